@@ -1,0 +1,112 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { parseCookies, type Handler, type SiteReply, type SiteRequest } from './http';
+import { seedState, type SiteState } from './state';
+import { registerRoutes } from './routes';
+
+export interface TestSite {
+  readonly url: string;
+  readonly port: number;
+  readonly server: Server;
+  readonly state: SiteState;
+  /** Every request the site has seen, oldest first (tests read headers and bodies from it). */
+  readonly requests: SiteRequest[];
+  route(method: string, path: string, handler: Handler): void;
+  close(): Promise<void>;
+}
+
+export interface TestSiteOptions {
+  port?: number;
+  host?: string;
+  /** Longest body the site reads; larger bodies answer 413. */
+  maxBodyBytes?: number;
+}
+
+export class SiteRouter {
+  private readonly exact = new Map<string, Handler>();
+  private readonly prefixes: { method: string; prefix: string; handler: Handler }[] = [];
+
+  /** A path ending in "*" matches every path that begins with the rest. */
+  route(method: string, path: string, handler: Handler): void {
+    if (path.endsWith('*')) this.prefixes.push({ method, prefix: path.slice(0, -1), handler });
+    else this.exact.set(`${method} ${path}`, handler);
+  }
+
+  find(method: string, path: string): Handler | undefined {
+    const hit = this.exact.get(`${method} ${path}`) ?? this.exact.get(`ANY ${path}`);
+    if (hit) return hit;
+    const p = this.prefixes
+      .filter((r) => (r.method === method || r.method === 'ANY') && path.startsWith(r.prefix))
+      .sort((a, b) => b.prefix.length - a.prefix.length)[0];
+    return p?.handler;
+  }
+}
+
+function writeReply(res: ServerResponse, reply: SiteReply): void {
+  if (res.headersSent || res.writableEnded) return;
+  res.statusCode = reply.status ?? 200;
+  for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
+  res.end(reply.body ?? '');
+}
+
+export async function startTestSite(options: TestSiteOptions = {}): Promise<TestSite> {
+  const state = seedState();
+  const router = new SiteRouter();
+  const requests: SiteRequest[] = [];
+  const maxBody = options.maxBodyBytes ?? 64 * 1024 * 1024;
+
+  const server = createServer(async (raw, res) => {
+    try {
+      const url = new URL(raw.url ?? '/', 'http://test-site.invalid');
+      const chunks: Buffer[] = [];
+      let size = 0;
+      for await (const chunk of raw) {
+        size += (chunk as Buffer).length;
+        if (size > maxBody) return writeReply(res, { status: 413, body: 'too large' });
+        chunks.push(chunk as Buffer);
+      }
+      const body = Buffer.concat(chunks);
+      const type = String(raw.headers['content-type'] ?? '');
+      const req: SiteRequest = {
+        method: raw.method ?? 'GET',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: raw.headers,
+        cookies: parseCookies(raw.headers.cookie),
+        body,
+        form: type.startsWith('application/x-www-form-urlencoded')
+          ? new URLSearchParams(body.toString('utf8'))
+          : new URLSearchParams(),
+        raw,
+      };
+      requests.push(req);
+      const handler = router.find(req.method, req.path);
+      if (!handler) return writeReply(res, { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' });
+      const reply = await handler(req, res);
+      if (reply) writeReply(res, reply);
+    } catch (e) {
+      writeReply(res, { status: 500, body: `test site error: ${(e as Error).message}` });
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const site: TestSite = {
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    port,
+    server,
+    state,
+    requests,
+    route: (m, p, h) => router.route(m, p, h),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+  registerRoutes(site);
+  return site;
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Plain TypeScript tests only; components and screens (*.test.tsx) run under jest-expo.
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'test-site/**/*.test.ts', 'e2e/**/*.test.ts', 'bench/**/*.test.ts'],
+    exclude: ['node_modules', 'dist', 'dist-*'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 30000,
+    pool: 'forks',
+  },
+});
