@@ -1,0 +1,32 @@
+/**
+ * Benchmarks report each figure as a ratio against a baseline measured in the same run, so the
+ * numbers mean the same on a slow or a busy machine.
+ */
+export interface BenchFigure {
+  /** What is measured, e.g. "parse + query 300 KB page". */
+  readonly name: string;
+  /** The unit of `value` and `baseline`, e.g. "ms/op". */
+  readonly unit: string;
+  readonly value: number;
+  readonly baseline: number;
+  /** What the baseline is, e.g. "htmlparser2 raw parse". */
+  readonly baselineName: string;
+}
+
+export interface Bench {
+  readonly title: string;
+  run(): Promise<BenchFigure[]>;
+}
+
+/** Median wall time in milliseconds of `fn` over `rounds` runs after `warmup` runs. */
+export async function medianMs(fn: () => unknown | Promise<unknown>, rounds = 30, warmup = 5): Promise<number> {
+  for (let i = 0; i < warmup; i++) await fn();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t0 = performance.now();
+    await fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
