@@ -1,4 +1,7 @@
 import type { TestSite } from '../server';
+import { registerCoreRoutes } from './core';
 
 /** Each feature's routes register here. */
-export function registerRoutes(_site: TestSite): void {}
+export function registerRoutes(site: TestSite): void {
+  registerCoreRoutes(site);
+}

@@ -1,0 +1,299 @@
+import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { SiteCookieJar } from '../storage/siteCookieJar';
+import { encodeFields, encodePairs, fieldText } from './formEncoding';
+import { httpFailureOf } from './httpFailureOf';
+import { answerText, isSignInPage, type SiteAnswer } from './siteAnswer';
+import { ApiException, SessionWallException } from './siteErrors';
+
+export const DEFAULT_FAILURE_TEXT = 'The server could not complete that action.';
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const MAX_TEXT_BYTES = 32 * 1024 * 1024;
+const MAX_BYTES = 256 * 1024 * 1024;
+const MAX_PAGE_REDIRECTS = 10;
+
+/** A callback that opens one of the site's dialogs; its success dialog is not a failure. */
+function namesFailureModal(callback: string): boolean {
+  return callback.includes('modal') && !callback.includes('#modal-success');
+}
+
+export interface ApiClientOptions {
+  /** The site base URL, scheme and host without a trailing "/". */
+  readonly baseUrl: string;
+  readonly cookieJar: SiteCookieJar;
+  readonly deviceId: () => Promise<string>;
+  /** Only the main UI's client sends the access token. */
+  readonly accessTokenReader?: () => Promise<string | null>;
+  /** Extra transport options (tests pass time-outs, Node passes agents). */
+  readonly transport?: Partial<Pick<AxiosRequestConfig, 'timeout' | 'adapter' | 'httpAgent' | 'httpsAgent'>>;
+}
+
+export interface RequestOptions {
+  readonly signal?: AbortSignal;
+}
+
+export interface DataPageOptions extends RequestOptions {
+  readonly offset?: number;
+  readonly cursor?: string | null;
+  readonly extra?: Readonly<Record<string, unknown>>;
+}
+
+export type LoadDataPage = (get: string, options?: DataPageOptions) => Promise<SiteAnswer>;
+
+/**
+ * The one way from the app to the site: form posts, JSON reads, page reads, byte reads and the
+ * site's paged lists, with the site's cookies and our device and token headers. It never retries.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly cookieJar: SiteCookieJar;
+  readonly transport: AxiosInstance;
+  readonly accessTokenReader: (() => Promise<string | null>) | undefined;
+  /** Set once by the session: run whenever an answer is the site's sign-in page. */
+  onSessionWall: (() => void) | undefined;
+  private readonly siteOrigin: string;
+  private readonly deviceId: () => Promise<string>;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.siteOrigin = new URL(this.baseUrl).origin;
+    this.cookieJar = options.cookieJar;
+    this.accessTokenReader = options.accessTokenReader;
+    this.deviceId = options.deviceId;
+    this.transport = axios.create({
+      baseURL: this.baseUrl,
+      timeout: 40_000,
+      headers: {
+        Accept: 'application/json, text/javascript, */*; q=0.01',
+        'X-Requested-With': 'XMLHttpRequest',
+      },
+      validateStatus: (status) => status > 0 && status < 500,
+      maxRedirects: 0,
+      responseType: 'text',
+      transformResponse: [(data) => data],
+      maxContentLength: MAX_TEXT_BYTES,
+      maxBodyLength: Infinity,
+      withCredentials: this.cookieJar.managedByPlatform,
+      ...options.transport,
+    });
+    // axios runs request interceptors last-added first: the auth headers are added here so that the
+    // cookie interceptor below runs before them.
+    this.transport.interceptors.request.use((config) => this.addAuthHeaders(config));
+    this.transport.interceptors.request.use((config) => this.addCookies(config));
+    this.transport.interceptors.response.use(
+      async (response) => {
+        await this.storeCookies(response);
+        return response;
+      },
+      async (error) => {
+        if (axios.isAxiosError(error) && error.response) await this.storeCookies(error.response);
+        throw error;
+      },
+    );
+  }
+
+  /** True when `url` (absolute, or a path of the site) is on the site's own origin. */
+  isSiteUrl(url: string): boolean {
+    try {
+      return new URL(url, this.baseUrl + '/').origin === this.siteOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  private requestUrl(config: AxiosRequestConfig): string {
+    return new URL(config.url ?? '', this.baseUrl + '/').toString();
+  }
+
+  private async addCookies<C extends AxiosRequestConfig>(config: C): Promise<C> {
+    if (this.cookieJar.managedByPlatform) return config;
+    const url = this.requestUrl(config);
+    // The site's cookies go to the site only, whatever host a link names.
+    if (!this.isSiteUrl(url)) return config;
+    try {
+      const header = await this.cookieJar.cookieHeaderFor(url);
+      if (header) config.headers = AxiosHeaders.from(config.headers as AxiosHeaders).set('Cookie', header);
+    } catch {
+      // a jar that cannot be read sends no cookies
+    }
+    return config;
+  }
+
+  private async storeCookies(response: AxiosResponse): Promise<void> {
+    if (this.cookieJar.managedByPlatform) return;
+    const url = this.requestUrl(response.config);
+    if (!this.isSiteUrl(url)) return;
+    const raw = response.headers?.['set-cookie'] as string[] | string | undefined;
+    const headers = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
+    try {
+      await this.cookieJar.storeFromResponse(url, headers);
+    } catch {
+      // a storage failure must not fail the request; the jar still holds the cookies in memory
+    }
+  }
+
+  /** Device id and access token headers, for the site's own origin only; never rejects. */
+  private async addAuthHeaders<C extends AxiosRequestConfig>(config: C): Promise<C> {
+    if (!this.isSiteUrl(this.requestUrl(config))) return config;
+    const headers = AxiosHeaders.from(config.headers as AxiosHeaders);
+    try {
+      headers.set('X-TL-Device', await this.deviceId());
+    } catch {
+      // left out
+    }
+    if (this.accessTokenReader) {
+      try {
+        const token = await this.accessTokenReader();
+        if (token) headers.set('x-auth-token', token);
+      } catch {
+        // left out
+      }
+    }
+    config.headers = headers;
+    return config;
+  }
+
+  private async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
+    try {
+      return await this.transport.request(config);
+    } catch (e) {
+      throw httpFailureOf(e);
+    }
+  }
+
+  /** The decoded body: JSON when the site marks it so and it parses, else the text. */
+  private decodedBody(response: AxiosResponse): unknown {
+    const data: unknown = response.data;
+    if (typeof data !== 'string') return data ?? '';
+    const type = String(response.headers?.['content-type'] ?? '').toLowerCase();
+    if (type.includes('json') && data.trim() !== '') {
+      try {
+        return JSON.parse(data) as unknown;
+      } catch {
+        return data;
+      }
+    }
+    return data;
+  }
+
+  private checkSessionWall(body: string): void {
+    if (isSignInPage(body)) this.onSessionWall?.();
+  }
+
+  private readAnswer(response: AxiosResponse, listAsData: boolean): SiteAnswer {
+    const body = this.decodedBody(response);
+    if (body !== null && typeof body === 'object') {
+      if (!Array.isArray(body)) return body as SiteAnswer;
+      return listAsData ? { data: body } : {};
+    }
+    if (typeof body === 'string' && body !== '') {
+      this.checkSessionWall(body);
+      return { raw: body };
+    }
+    return {};
+  }
+
+  async postForm(path: string, fields: Readonly<Record<string, unknown>>, options: RequestOptions = {}) {
+    const response = await this.send({
+      method: 'POST',
+      url: path,
+      data: encodeFields(fields),
+      headers: { 'Content-Type': FORM_TYPE },
+      signal: options.signal,
+    });
+    return this.readAnswer(response, false);
+  }
+
+  async postPairs(path: string, pairs: readonly (readonly [string, string])[], options: RequestOptions = {}) {
+    const response = await this.send({
+      method: 'POST',
+      url: path,
+      data: encodePairs(pairs),
+      headers: { 'Content-Type': FORM_TYPE },
+      signal: options.signal,
+    });
+    return this.readAnswer(response, false);
+  }
+
+  async postOrFail(path: string, fields: Readonly<Record<string, unknown>>, options: RequestOptions = {}) {
+    const answer = await this.postForm(path, fields, options);
+    if (answer.error === true) {
+      throw new ApiException('message' in answer && answer.message != null ? answerText(answer, 'message') : DEFAULT_FAILURE_TEXT);
+    }
+    if (namesFailureModal(answerText(answer, 'callback')) || 'raw' in answer) {
+      throw new ApiException(DEFAULT_FAILURE_TEXT);
+    }
+    return answer;
+  }
+
+  async getJson(path: string, query: Readonly<Record<string, unknown>> = {}, options: RequestOptions = {}) {
+    const params = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, fieldText(v)]));
+    const response = await this.send({ method: 'GET', url: path, params, signal: options.signal });
+    return this.readAnswer(response, true);
+  }
+
+  /** A site page as HTML, following redirects (each hop through the jar). */
+  async getPage(path: string, options: RequestOptions = {}): Promise<string> {
+    let url = path;
+    let response: AxiosResponse | undefined;
+    for (let hop = 0; hop <= MAX_PAGE_REDIRECTS; hop++) {
+      response = await this.send({
+        method: 'GET',
+        url,
+        headers: { 'X-Requested-With': null, Accept: 'text/html,application/xhtml+xml' },
+        signal: options.signal,
+      });
+      const location = response.headers?.location as string | undefined;
+      if (response.status < 300 || response.status >= 400 || !location) break;
+      if (hop === MAX_PAGE_REDIRECTS) throw new ApiException('The page redirected too many times.');
+      url = new URL(location, this.requestUrl(response.config)).toString();
+    }
+    const data: unknown = response!.data;
+    const body = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
+    if (isSignInPage(body)) {
+      this.onSessionWall?.();
+      throw new SessionWallException();
+    }
+    return body;
+  }
+
+  /** Raw bytes on status 200, else null; never fails. */
+  async getBytes(path: string, options: RequestOptions = {}): Promise<Uint8Array | null> {
+    try {
+      const response = await this.transport.request<ArrayBuffer>({
+        method: 'GET',
+        url: path,
+        responseType: 'arraybuffer',
+        transformResponse: [(data) => data],
+        maxContentLength: MAX_BYTES,
+        signal: options.signal,
+      });
+      if (response.status !== 200 || response.data == null) return null;
+      return new Uint8Array(response.data);
+    } catch {
+      return null;
+    }
+  }
+
+  /** One page of one of the site's paged lists. */
+  loadDataPage: LoadDataPage = (get, options = {}) => {
+    const fields: Record<string, unknown> = { get, offset: options.offset ?? 0 };
+    if (options.cursor) fields.cursor = options.cursor;
+    for (const [key, value] of Object.entries(options.extra ?? {})) {
+      if (value !== null && value !== undefined && fieldText(value) !== '') fields[key] = value;
+    }
+    return this.postForm('/includes/ajax/data/load.php', fields, options);
+  };
+
+  async hasSessionCookie(): Promise<boolean> {
+    try {
+      const cookies = await this.cookieJar.cookiesFor(this.baseUrl + '/');
+      return cookies.some((c) => c.name === 'c_user' && c.value !== '');
+    } catch {
+      return false;
+    }
+  }
+
+  isSignInPage(body: string): boolean {
+    return isSignInPage(body);
+  }
+}

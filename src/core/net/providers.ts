@@ -1,0 +1,35 @@
+import { secureStoreProvider } from '../../platform/providers';
+import { defaultSiteConfig, type SiteConfig } from '../config/siteConfig';
+import { createProvider } from '../scope/provider';
+import { AccessTokenStore } from '../storage/accessTokenStore';
+import { DeviceIdService } from '../storage/deviceId';
+import type { SiteCookieJar } from '../storage/siteCookieJar';
+import { ApiClient } from './apiClient';
+
+export const siteConfigProvider = createProvider<SiteConfig>('siteConfigProvider', () => defaultSiteConfig());
+
+/** Built once at start-up by buildCookieJar (it reads the encrypted store), then overridden. */
+export const cookieJarProvider = createProvider<SiteCookieJar>('cookieJarProvider', () => {
+  throw new Error('cookieJarProvider must be overridden in main()');
+});
+
+export const deviceIdServiceProvider = createProvider(
+  'deviceIdServiceProvider',
+  (scope) => new DeviceIdService(scope.read(secureStoreProvider)),
+);
+
+export const accessTokenStoreProvider = createProvider(
+  'accessTokenStoreProvider',
+  (scope) => new AccessTokenStore(scope.read(secureStoreProvider)),
+);
+
+export const apiClientProvider = createProvider('apiClientProvider', (scope) => {
+  const ids = scope.read(deviceIdServiceProvider);
+  const tokens = scope.read(accessTokenStoreProvider);
+  return new ApiClient({
+    baseUrl: scope.read(siteConfigProvider).siteBaseUrl,
+    cookieJar: scope.read(cookieJarProvider),
+    deviceId: () => ids.deviceId(),
+    accessTokenReader: () => tokens.readAccessToken(),
+  });
+});

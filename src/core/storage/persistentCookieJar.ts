@@ -1,0 +1,105 @@
+import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
+import type { CookieStorage } from './cookieStorage';
+import type { SiteCookie, SiteCookieJar } from './siteCookieJar';
+
+// One storage entry per cookie domain: {"v":1,"cookies":[<tough-cookie JSON>…]}.
+const FORMAT_VERSION = 1;
+
+interface StoredDomain {
+  v: number;
+  cookies: unknown[];
+}
+
+function parseStored(text: string): Cookie[] {
+  try {
+    const stored = JSON.parse(text) as StoredDomain;
+    if (!stored || stored.v !== FORMAT_VERSION || !Array.isArray(stored.cookies)) return [];
+    return stored.cookies.map((c) => Cookie.fromJSON(c)).filter((c): c is Cookie => c != null);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * A cookie jar that keeps every cookie, session cookies included, across restarts: tough-cookie in
+ * memory for the matching rules, written through to a `CookieStorage` per domain after each change.
+ */
+export class PersistentCookieJar implements SiteCookieJar {
+  readonly managedByPlatform = false;
+  private readonly jar = new CookieJar(new MemoryCookieStore(), { looseMode: true });
+  /** The text last written per jar key, so unchanged domains are not written again. */
+  private readonly written = new Map<string, string>();
+  private writes: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly storage: CookieStorage) {}
+
+  static async open(storage: CookieStorage): Promise<PersistentCookieJar> {
+    const jar = new PersistentCookieJar(storage);
+    const now = Date.now();
+    for (const [key, text] of await storage.readAll()) {
+      jar.written.set(key, text);
+      for (const cookie of parseStored(text)) {
+        const expires = cookie.expiryTime();
+        if (expires !== undefined && expires <= now) continue;
+        await jar.jar.store.putCookie(cookie);
+      }
+    }
+    return jar;
+  }
+
+  async cookieHeaderFor(url: string): Promise<string> {
+    return this.jar.getCookieString(url);
+  }
+
+  async cookiesFor(url: string): Promise<SiteCookie[]> {
+    const cookies = await this.jar.getCookies(url);
+    return cookies.map((c) => ({ name: c.key, value: c.value }));
+  }
+
+  async storeFromResponse(url: string, setCookieHeaders: readonly string[]): Promise<void> {
+    if (setCookieHeaders.length === 0) return;
+    for (const header of setCookieHeaders) {
+      try {
+        await this.jar.setCookie(header, url, { ignoreError: true });
+      } catch {
+        // A malformed Set-Cookie is skipped, as a browser would.
+      }
+    }
+    await this.persist();
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.writes;
+    const keys = [...this.written.keys()];
+    await this.jar.removeAllCookies();
+    this.written.clear();
+    const done = this.storage.clearCookieStore(keys);
+    this.writes = done.catch(() => undefined);
+    await done;
+  }
+
+  /** Writes the domains whose cookies changed, one write after another in call order. */
+  private persist(): Promise<void> {
+    const next = this.writes.then(async () => {
+      const byDomain = new Map<string, unknown[]>();
+      for (const cookie of await this.jar.store.getAllCookies()) {
+        const key = cookie.domain ?? '';
+        if (!byDomain.has(key)) byDomain.set(key, []);
+        byDomain.get(key)!.push(cookie.toJSON());
+      }
+      for (const [key, cookies] of byDomain) {
+        const text = JSON.stringify({ v: FORMAT_VERSION, cookies });
+        if (this.written.get(key) === text) continue;
+        await this.storage.write(key, text);
+        this.written.set(key, text);
+      }
+      for (const key of [...this.written.keys()]) {
+        if (byDomain.has(key)) continue;
+        await this.storage.delete(key);
+        this.written.delete(key);
+      }
+    });
+    this.writes = next.catch(() => undefined);
+    return next;
+  }
+}

@@ -1,0 +1,21 @@
+/**
+ * What the site client needs of a cookie jar. On the phone and in Node we keep the jar ourselves;
+ * in a browser the browser keeps the site's cookies and the client only sends credentials.
+ */
+export interface SiteCookie {
+  readonly name: string;
+  readonly value: string;
+}
+
+export interface SiteCookieJar {
+  /** True when the platform keeps the cookies itself (the browser): requests then carry credentials. */
+  readonly managedByPlatform: boolean;
+  /** The Cookie header value for a request to `url` ("" when none). */
+  cookieHeaderFor(url: string): Promise<string>;
+  /** Stores the Set-Cookie headers of a response from `url`. */
+  storeFromResponse(url: string, setCookieHeaders: readonly string[]): Promise<void>;
+  /** The cookies a request to `url` would carry. */
+  cookiesFor(url: string): Promise<SiteCookie[]>;
+  /** Forgets every cookie, in memory and in storage. */
+  deleteAll(): Promise<void>;
+}
