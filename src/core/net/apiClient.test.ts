@@ -75,6 +75,14 @@ describe('form posts and JSON reads', () => {
     expect(typeof answer.raw).toBe('string');
   });
 
+  it('fails clearly on a body larger than the client reads', async () => {
+    site.route('GET', '/t/huge', () => text('x'.repeat(64 * 1024)));
+    const { api } = await testClient(site.url, { transport: { maxContentLength: 16 * 1024 } });
+    const failure = await api.getJson('/t/huge').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(describeError(failure).kind).toBe('unknown');
+  });
+
   it('passes query parameters as texts', async () => {
     const { api } = await testClient(site.url);
     const answer = await api.getJson('/t/echo', { a: 1, b: null, c: 'x y' });

@@ -24,7 +24,7 @@ export interface ApiClientOptions {
   /** Only the main UI's client sends the access token. */
   readonly accessTokenReader?: () => Promise<string | null>;
   /** Extra transport options (tests pass time-outs, Node passes agents). */
-  readonly transport?: Partial<Pick<AxiosRequestConfig, 'timeout' | 'adapter' | 'httpAgent' | 'httpsAgent'>>;
+  readonly transport?: Partial<Pick<AxiosRequestConfig, 'timeout' | 'adapter' | 'httpAgent' | 'httpsAgent' | 'maxContentLength'>>;
 }
 
 export interface RequestOptions {

@@ -59,8 +59,11 @@ export class PersistentCookieJar implements SiteCookieJar {
   async storeFromResponse(url: string, setCookieHeaders: readonly string[]): Promise<void> {
     if (setCookieHeaders.length === 0) return;
     for (const header of setCookieHeaders) {
+      const cookie = Cookie.parse(header, { loose: true });
+      // A cookie with neither name nor value is dropped, as browsers do.
+      if (!cookie || (cookie.key === '' && cookie.value === '')) continue;
       try {
-        await this.jar.setCookie(header, url, { ignoreError: true });
+        await this.jar.setCookie(cookie, url, { ignoreError: true });
       } catch {
         // A malformed Set-Cookie is skipped, as a browser would.
       }

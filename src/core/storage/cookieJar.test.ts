@@ -1,0 +1,93 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeFileSystem } from '../../platform/files/nodeFileSystem';
+import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
+import { buildCookieJar, migrateFileCookies } from './cookieJarBuilder';
+import { SecureCookieStorage } from './cookieStorage';
+import { PersistentCookieJar } from './persistentCookieJar';
+
+const SITE = 'http://talvek.test/';
+let root: string;
+let files: NodeFileSystem;
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'tl-jar-'));
+  files = new NodeFileSystem(root);
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+const cookieKeys = (store: MemorySecureStore) => [...store.entries.keys()].filter((k) => k.startsWith('tl.cookiejar.v1.'));
+
+describe('PersistentCookieJar', () => {
+  it('keeps session cookies across a restart and drops expired ones', async () => {
+    const store = new MemorySecureStore();
+    const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
+    await jar.storeFromResponse(SITE, ['c_user=5; Path=/', 'old=1; Path=/; Max-Age=0', 'later=2; Path=/; Max-Age=3600']);
+    const again = await PersistentCookieJar.open(new SecureCookieStorage(store));
+    expect(await again.cookieHeaderFor(SITE)).toBe('c_user=5; later=2');
+  });
+
+  it('stores nothing until a cookie is set', async () => {
+    const store = new MemorySecureStore();
+    const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
+    await jar.storeFromResponse(SITE, []);
+    expect(cookieKeys(store)).toEqual([]);
+  });
+
+  it('removes every cookie entry on deleteAll, even ones it did not write', async () => {
+    const store = new MemorySecureStore();
+    store.entries.set('tl.cookiejar.v1.stray', 'x');
+    store.entries.set('tl.device_id.v1', 'keep');
+    const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
+    await jar.storeFromResponse(SITE, ['c_user=5; Path=/']);
+    await jar.deleteAll();
+    expect(cookieKeys(store)).toEqual([]);
+    expect(store.entries.get('tl.device_id.v1')).toBe('keep');
+    expect(await jar.cookieHeaderFor(SITE)).toBe('');
+  });
+
+  it('skips stored entries it cannot read', async () => {
+    const store = new MemorySecureStore();
+    store.entries.set('tl.cookiejar.v1.old', 'not json');
+    const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
+    expect(await jar.cookieHeaderFor(SITE)).toBe('');
+  });
+
+  it('ignores a malformed Set-Cookie', async () => {
+    const jar = await PersistentCookieJar.open(new SecureCookieStorage(new MemorySecureStore()));
+    await jar.storeFromResponse(SITE, ['=;;;', 'ok=1; Path=/']);
+    expect(await jar.cookieHeaderFor(SITE)).toBe('ok=1');
+  });
+});
+
+describe('buildCookieJar', () => {
+  it('creates nothing on a first start without an old folder', async () => {
+    const store = new MemorySecureStore();
+    const { persistent } = await buildCookieJar(store, files);
+    expect(persistent).toBe(true);
+    expect(await files.exists(join(files.supportDir, 'cookies'))).toBe(false);
+    expect(cookieKeys(store)).toEqual([]);
+  });
+
+  it('moves old cookie files, flattened, into the store and removes the folder', async () => {
+    const store = new MemorySecureStore();
+    await files.writeText(join(files.supportDir, 'cookies', 'index'), 'i');
+    await files.writeText(join(files.supportDir, 'cookies', 'ie0', 'talvek.test'), 'd');
+    await migrateFileCookies(files, new SecureCookieStorage(store));
+    expect(Object.fromEntries(store.entries)).toEqual({ 'tl.cookiejar.v1.index': 'i', 'tl.cookiejar.v1.talvek.test': 'd' });
+    expect(await files.exists(join(files.supportDir, 'cookies'))).toBe(false);
+  });
+
+  it('keeps cookies in memory only, and old files in place, when the store fails', async () => {
+    const store = new MemorySecureStore();
+    store.failWith = new Error('keystore broken');
+    await files.writeText(join(files.supportDir, 'cookies', 'index'), 'i');
+    const { jar, persistent } = await buildCookieJar(store, files);
+    expect(persistent).toBe(false);
+    await jar.storeFromResponse(SITE, ['c_user=5; Path=/']);
+    expect(await jar.cookieHeaderFor(SITE)).toBe('c_user=5');
+    const onDisk = await files.listRecursive(join(files.supportDir, 'cookies'));
+    expect(onDisk.map((e) => e.path.split('/').pop())).toEqual(['index']);
+  });
+});
