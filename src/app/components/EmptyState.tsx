@@ -1,0 +1,52 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ACCENT, viewColors } from './viewColors';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface EmptyStateProps {
+  icon: IconName;
+  customIcon?: ReactNode;
+  title: string;
+  message?: string;
+  onAction?: () => void;
+  actionLabel?: string;
+  compact?: boolean;
+}
+
+/** The centred empty or error block of lists and pages; a button only when there is an action. */
+export function EmptyState({ icon, customIcon, title, message, onAction, actionLabel = '', compact = false }: EmptyStateProps) {
+  const muted = viewColors.muted();
+  const text = (message ?? '').trim();
+  return (
+    <View style={[styles.column, { padding: compact ? 16 : 28 }]} testID="empty-state">
+      {customIcon ?? <MaterialIcons name={icon} size={compact ? 40 : 52} color={muted} testID="empty-state-icon" />}
+      <Text style={[styles.title, { color: viewColors.foreground() }]}>{title}</Text>
+      {text ? <Text style={[styles.message, { color: muted }]}>{message}</Text> : null}
+      {onAction ? (
+        <Pressable accessibilityRole="button" onPress={onAction} style={styles.button}>
+          <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+          <Text style={styles.buttonLabel}>{actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 12, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  message: { marginTop: 6, fontSize: 12.5, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: ACCENT,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  buttonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,95 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, PixelRatio, StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { decodeWidthFor, imageUrlOf, isNetworkUrl, localImageUri } from './media/imageSizing';
+import { NoImagePlaceholder } from './NoImagePlaceholder';
+import { viewColors } from './viewColors';
+
+export interface NetworkImageViewProps {
+  url?: string | null;
+  /** Absent or infinite sizes take the space offered. */
+  width?: number;
+  height?: number;
+  fit?: ImageContentFit;
+  borderRadius?: number;
+  /** A centred icon on a plain box instead of the no-image picture. */
+  placeholderIcon?: (props: { size: number; color: string }) => ReactNode;
+  iconColor?: string;
+  backgroundColor?: string;
+  iconSize?: number;
+  /** The decoded picture's size, once it is known. */
+  onImageSize?: (width: number, height: number) => void;
+  onImageError?: () => void;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+const dimension = (v: number | undefined): DimensionValue => (v !== undefined && Number.isFinite(v) ? v : '100%');
+
+/** The one image view for site, storage and local pictures: never a broken or empty frame. */
+export function NetworkImageView(props: NetworkImageViewProps) {
+  const { width, height, fit = 'cover', borderRadius, onImageSize, onImageError } = props;
+  const url = imageUrlOf(props.url);
+  const screen = useWindowDimensions();
+  const decodeWidth = decodeWidthFor(width, screen.width, PixelRatio.get());
+  const [state, setState] = useState<LoadState>('loading');
+  useEffect(() => setState('loading'), [url]);
+
+  const box = { width: dimension(width), height: dimension(height) };
+  let content: ReactNode;
+  if (!url || state === 'failed') {
+    content = <Placeholder {...props} box={box} />;
+  } else {
+    const network = isNetworkUrl(url);
+    content = (
+      <View style={box}>
+        <Image
+          testID="network-image"
+          source={{ uri: network ? url : localImageUri(url), width: decodeWidth }}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          transition={network ? 180 : 0}
+          onLoad={(e) => {
+            setState('loaded');
+            onImageSize?.(e.source.width, e.source.height);
+          }}
+          onError={() => {
+            setState('failed');
+            onImageError?.();
+          }}
+        />
+        {network && state === 'loading' ? <LoadingTile backgroundColor={props.backgroundColor} /> : null}
+      </View>
+    );
+  }
+  if (borderRadius === undefined) return content;
+  return <View style={{ borderRadius, overflow: 'hidden' }}>{content}</View>;
+}
+
+function Placeholder({
+  placeholderIcon,
+  backgroundColor,
+  iconColor,
+  iconSize = 24,
+  box,
+}: NetworkImageViewProps & { box: { width: DimensionValue; height: DimensionValue } }) {
+  if (!placeholderIcon) return <NoImagePlaceholder width={box.width} height={box.height} />;
+  return (
+    <View style={[styles.centred, box, { backgroundColor: backgroundColor ?? viewColors.surface() }]} testID="image-placeholder">
+      {placeholderIcon({ size: iconSize, color: iconColor ?? viewColors.muted() })}
+    </View>
+  );
+}
+
+function LoadingTile({ backgroundColor }: { backgroundColor?: string }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: backgroundColor ?? viewColors.surface() }]} testID="image-loading">
+      <ActivityIndicator size={18} color={viewColors.spinner()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { viewColors } from './viewColors';
+
+export interface PillButtonProps {
+  leading: ReactNode;
+  label: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+  color?: string;
+}
+
+/** The post action button: an icon with a count. */
+export function PillButton({ leading, label, onTap, onLongPress, color }: PillButtonProps) {
+  return (
+    <View style={styles.clip}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onTap}
+        onLongPress={onLongPress}
+        android_ripple={{ borderless: false }}
+        style={styles.pill}
+      >
+        {leading}
+        {label !== '' ? <Text style={[styles.label, { color: color ?? viewColors.soft() }]}>{label}</Text> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { borderRadius: 12, overflow: 'hidden', alignSelf: 'flex-start' },
+  pill: { height: 36, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: 8, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { isBlankImage } from './media/blankImage';
+import { blankImageByUrl } from './media/imageCaches';
+import { imageServices } from './media/imageServices';
+import { imageUrlOf } from './media/imageSizing';
+import { NetworkImageView } from './NetworkImageView';
+import { NoImagePlaceholder } from './NoImagePlaceholder';
+import { viewColors } from './viewColors';
+
+/**
+ * Looks up, or works out once per URL, whether the picture is blank. Failures are swallowed and
+ * nothing is cached, so the next view of that URL tries again.
+ */
+export async function checkBlankImage(url: string): Promise<boolean | null> {
+  const known = blankImageByUrl.get(url);
+  if (known !== undefined) return known;
+  try {
+    const services = imageServices();
+    const blank = await isBlankImage(await services.cachedBytes(url), services.decoder);
+    blankImageByUrl.set(url, blank);
+    return blank;
+  } catch {
+    return null;
+  }
+}
+
+/** A cover picture that gives way to the no-image picture when it is almost one flat colour. */
+export function SafeNetworkImage({ url }: { url?: string | null }) {
+  const trimmed = imageUrlOf(url);
+  const [blank, setBlank] = useState<{ url: string; value: boolean } | null>(null);
+
+  useEffect(() => {
+    if (!trimmed) return;
+    let shown = true;
+    checkBlankImage(trimmed).then((value) => {
+      if (shown && value !== null) setBlank({ url: trimmed, value });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [trimmed]);
+
+  if (!trimmed || (blank?.url === trimmed && blank.value)) return <NoImagePlaceholder />;
+  return <NetworkImageView url={trimmed} fit="cover" backgroundColor={viewColors.surface()} iconSize={40} />;
+}

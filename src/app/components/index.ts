@@ -1,0 +1,17 @@
+export { NetworkImageView, type NetworkImageViewProps } from './NetworkImageView';
+export { AutoAspectImage } from './AutoAspectImage';
+export { SafeNetworkImage, checkBlankImage } from './SafeNetworkImage';
+export { NoImagePlaceholder } from './NoImagePlaceholder';
+export { UserAvatar, type UserAvatarProps } from './UserAvatar';
+export { lookupAvatarUrl, hasAvatarSource } from './avatarUrl';
+export { SiteIcon, TablerIcon, SvgAssetIcon, VerifiedBadge } from './SiteIcon';
+export { AppLogo, LogoCircle } from './AppLogo';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { SkeletonBar, SkeletonList } from './Skeleton';
+export { PillButton, type PillButtonProps } from './PillButton';
+export { LotteryButton } from './LotteryButton';
+export { MediaPicker } from './media/MediaPicker';
+export { aspectRatioByUrl, blankImageByUrl, AppImageCacheManager } from './media/imageCaches';
+export { isBlankImage, uniformPixelShare } from './media/blankImage';
+export { preferredVideoHeight } from './media/preferredVideoHeight';
+export { configureImageServices, type ImageServices } from './media/imageServices';

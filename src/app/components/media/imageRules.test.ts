@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryImageDecoder } from '../../../platform/imageDecoder/imageDecoder';
+import { isBlankImage, uniformPixelShare } from './blankImage';
+import { autoAspectBox, avatarDecodeSize, decodeWidthFor, imageUrlOf, isNetworkUrl } from './imageSizing';
+import { preferredVideoHeight } from './preferredVideoHeight';
+
+/** A 16 by 16 RGBA picture of one colour with `odd` pixels (not the first) of another. */
+function picture(base: [number, number, number], odd = 0, other: [number, number, number] = [255, 255, 255]) {
+  const bytes = new Uint8Array(16 * 16 * 4);
+  for (let p = 0; p < 256; p++) {
+    const [r, g, b] = p > 0 && p <= odd ? other : base;
+    bytes.set([r, g, b, 255], p * 4);
+  }
+  return bytes;
+}
+
+describe('blank image test', () => {
+  it.each([
+    ['plain white', picture([255, 255, 255]), true],
+    ['plain black', picture([0, 0, 0]), true],
+    ['one odd pixel of 256 (99.6 %)', picture([0, 0, 0], 1), true],
+    ['two odd pixels of 256 (99.2 %)', picture([0, 0, 0], 2), false],
+    ['pixels 10 away in every channel', picture([100, 100, 100], 255, [110, 90, 110]), true],
+    ['pixels 11 away in one channel', picture([100, 100, 100], 255, [111, 100, 100]), false],
+  ])('%s', async (_label, rgba, blank) => {
+    const decoder = new MemoryImageDecoder();
+    const bytes = new Uint8Array([1, 2, 3]);
+    decoder.register(bytes, rgba);
+    expect(await isBlankImage(bytes, decoder)).toBe(blank);
+  });
+
+  it('counts a picture without pixels, or one that fails to decode, as not blank', async () => {
+    expect(await isBlankImage(new Uint8Array([9]), new MemoryImageDecoder())).toBe(false);
+    expect(await isBlankImage(new Uint8Array([9]), { decodeRgba: () => Promise.reject(new Error('bad')) })).toBe(false);
+  });
+
+  it('ignores alpha and a trailing partial pixel, and gives 0 below one pixel', () => {
+    expect(uniformPixelShare(new Uint8Array([5, 5, 5, 0, 5, 5, 5, 255, 9, 9]))).toBe(1);
+    expect(uniformPixelShare(new Uint8Array([1, 2, 3]))).toBe(0);
+  });
+});
+
+describe('image sizing', () => {
+  it('treats spaces as no image and tells network urls from file paths', () => {
+    expect(imageUrlOf('   ')).toBeNull();
+    expect(imageUrlOf(undefined)).toBeNull();
+    expect(imageUrlOf(' /data/a.jpg ')).toBe('/data/a.jpg');
+    expect([isNetworkUrl('https://x/a.jpg'), isNetworkUrl('http://x'), isNetworkUrl('photos/a.jpg')]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    [undefined, 400, 3, 1200],
+    [Infinity, 2000, 3, 4096],
+    [Number.NaN, 300, 2, 600],
+    [10, 400, 2, 64],
+    [120.4, 400, 2.5, 301],
+  ])('decodes a view of width %s on a %d-wide screen at ratio %d at %d pixels', (w, screen, ratio, expected) => {
+    expect(decodeWidthFor(w, screen, ratio)).toBe(expected);
+  });
+
+  it('decodes avatars at 48..512 pixels', () => {
+    expect([avatarDecodeSize(10, 2), avatarDecodeSize(20, 3), avatarDecodeSize(200, 3)]).toEqual([48, 120, 512]);
+  });
+
+  it.each([
+    [1000 / 3000, 0.8, 'contain'],
+    [4000 / 1000, 2.4, 'contain'],
+    [1200 / 900, 1200 / 900, 'cover'],
+  ])('shows a picture of ratio %d in a %d box with fit %s', (r, ratio, fit) => {
+    expect(autoAspectBox(r)).toEqual({ ratio, fit });
+  });
+});
+
+describe('preferredVideoHeight', () => {
+  it.each([
+    [['cellular'], 720],
+    [['wifi', 'cellular'], 1080],
+    [['ethernet'], 1080],
+    [[], 720],
+  ])('%j gives %d', async (kinds, height) => {
+    expect(await preferredVideoHeight(async () => kinds)).toBe(height);
+  });
+
+  it('gives 720 when the question fails', async () => {
+    expect(await preferredVideoHeight(() => Promise.reject(new Error('no')))).toBe(720);
+  });
+});

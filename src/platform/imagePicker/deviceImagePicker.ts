@@ -1,0 +1,24 @@
+import { launchImageLibraryAsync } from 'expo-image-picker';
+import type { ImagePicker, ImagePickerOptions, PickedImage } from './imagePicker';
+
+/** The phone's gallery through expo-image-picker (also serves the web build). */
+export class DeviceImagePicker implements ImagePicker {
+  async pickMultipleImages(options: ImagePickerOptions): Promise<PickedImage[]> {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      orderedSelection: true,
+      quality: options.quality / 100,
+      exif: options.fullMetadata,
+    });
+    if (result.canceled) return [];
+    return result.assets.map((a) => ({
+      uri: a.uri,
+      width: a.width,
+      height: a.height,
+      fileName: a.fileName ?? null,
+      mimeType: a.mimeType ?? null,
+      exif: a.exif ?? null,
+    }));
+  }
+}
