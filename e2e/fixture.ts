@@ -1,5 +1,5 @@
 import { startTestSite, type TestSite } from '../test-site/server';
-import { e2ePorts } from './ports';
+import { e2ePorts, portTakenError } from './ports';
 import { ensureWebBuild, WEB_BUILD_DIR } from './webBuild';
 import { startStaticServer, type StaticServer } from './webServer';
 
@@ -20,13 +20,15 @@ export interface E2eEnvironment {
 export async function startE2eEnvironment(): Promise<E2eEnvironment> {
   const ports = e2ePorts();
   await ensureWebBuild(ports.siteUrl, WEB_BUILD_DIR);
-  const site = await startTestSite({ port: ports.sitePort });
+  const site = await startTestSite({ port: ports.sitePort }).catch((e: unknown) => {
+    throw portTakenError(e, ports.sitePort, 'E2E_SITE_PORT');
+  });
   let app: StaticServer;
   try {
     app = await startStaticServer(WEB_BUILD_DIR, ports.appPort);
   } catch (e) {
     await site.close();
-    throw e;
+    throw portTakenError(e, ports.appPort, 'E2E_APP_PORT');
   }
   return {
     site,

@@ -28,3 +28,11 @@ export function e2ePorts(env: NodeJS.ProcessEnv = process.env): E2ePorts {
     appUrl: `http://localhost:${appPort}`,
   };
 }
+
+/** A clearer error when a fixed port is taken (another preview or e2e run on this machine). */
+export function portTakenError(e: unknown, port: number, variable: string): Error {
+  if ((e as NodeJS.ErrnoException)?.code === 'EADDRINUSE') {
+    return new Error(`port ${port} is in use; stop the other preview or e2e run, or set ${variable} to another port`);
+  }
+  return e instanceof Error ? e : new Error(String(e));
+}
