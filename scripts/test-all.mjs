@@ -15,6 +15,8 @@ const STEP_TIMEOUT_MS = 20 * 60 * 1000;
 const { e2ePorts } = await tsImport('../e2e/ports.ts', import.meta.url);
 const { buildEnv, buildWeb, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
 const env = { ...buildEnv(e2ePorts().siteUrl), CI: process.env.CI || '1' };
+// Runners colour their output when CI is set; a log file should stay plain text.
+if (!process.stdout.isTTY && !env.FORCE_COLOR) env.NO_COLOR = '1';
 
 let current = null;
 for (const signal of ['SIGINT', 'SIGTERM']) {
