@@ -1,0 +1,171 @@
+// `npm test`: type-check, lint, unit and component tests, both bundles, then the browser tests.
+// Every step runs even when an earlier one failed (except the browser tests without a web build),
+// and the last line is the sum over the runners' JSON reports: "N passed, N failed".
+import { spawn } from 'node:child_process';
+import { mkdir, readFile, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const reports = join(root, 'test-results');
+const STEP_TIMEOUT_MS = 20 * 60 * 1000;
+
+const { e2ePorts } = await tsImport('../e2e/ports.ts', import.meta.url);
+const { buildEnv, buildWeb, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
+const env = { ...buildEnv(e2ePorts().siteUrl), CI: process.env.CI || '1' };
+// Runners colour their output when CI is set; a log file should stay plain text.
+if (!process.stdout.isTTY && !env.FORCE_COLOR) env.NO_COLOR = '1';
+
+let current = null;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (current) killGroup(current, 'SIGTERM');
+    process.exit(130);
+  });
+}
+
+function killGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+/** Runs a command in its own process group (so a timeout ends its children too); resolves its exit code. */
+function run(cmd, args) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+    current = child;
+    const timer = setTimeout(() => {
+      console.error(`\n!! ${cmd} ${args.join(' ')} took over ${STEP_TIMEOUT_MS / 60000} min; stopping it`);
+      killGroup(child, 'SIGKILL');
+    }, STEP_TIMEOUT_MS);
+    child.on('error', (e) => {
+      console.error(`!! could not start ${cmd}: ${e.message}`);
+      clearTimeout(timer);
+      current = null;
+      done(127);
+    });
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      current = null;
+      done(code ?? (signal ? 128 : 1));
+    });
+  });
+}
+
+/**
+ * Passed and failed tests of a jest-format JSON report (vitest writes the same shape). A file that
+ * failed before any test ran counts as one failure.
+ */
+async function readReport(file) {
+  const report = JSON.parse(await readFile(file, 'utf8'));
+  let failed = report.numFailedTests ?? 0;
+  for (const suite of report.testResults ?? []) {
+    const ran = (suite.assertionResults ?? []).some((a) => a.status === 'failed');
+    if (suite.status === 'failed' && !ran) failed += 1;
+  }
+  return { passed: report.numPassedTests ?? 0, failed };
+}
+
+const results = [];
+
+function banner(title) {
+  console.log(`\n=== ${title} ${'='.repeat(Math.max(0, 72 - title.length))}`);
+}
+
+async function step(title, action) {
+  banner(title);
+  const t0 = Date.now();
+  const outcome = await action();
+  const seconds = ((Date.now() - t0) / 1000).toFixed(1);
+  results.push({ title, seconds, ...outcome });
+  return outcome;
+}
+
+// A build or check step: one failure when its command fails.
+const check = (title, cmd, args) =>
+  step(title, async () => {
+    const code = await run(cmd, args);
+    return { ok: code === 0, passed: 0, failed: code === 0 ? 0 : 1, note: code === 0 ? 'ok' : `exit ${code}` };
+  });
+
+// A test runner step: the counts from its JSON report; a failed run without failures in the
+// report (crash, unhandled error) still counts as one failure.
+const tests = (title, cmd, args, report) =>
+  step(title, async () => {
+    await rm(report, { force: true });
+    const code = await run(cmd, args);
+    let counts;
+    try {
+      counts = await readReport(report);
+    } catch {
+      return { ok: false, passed: 0, failed: 1, note: `exit ${code}, no report` };
+    }
+    const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
+    return { ok: code === 0 && failed === 0, passed: counts.passed, failed, note: `${counts.passed} passed, ${failed} failed` };
+  });
+
+await mkdir(reports, { recursive: true });
+
+await check('type-check: tsc --noEmit', bin('tsc'), ['--noEmit']);
+await check('lint: eslint .', bin('eslint'), ['.']);
+await tests(
+  'unit: vitest run',
+  bin('vitest'),
+  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, 'vitest.json')}`],
+  join(reports, 'vitest.json'),
+);
+await tests(
+  'components: jest',
+  bin('jest'),
+  ['--ci', '--json', `--outputFile=${join(reports, 'jest.json')}`],
+  join(reports, 'jest.json'),
+);
+const web = await step('web build: expo export --platform web', async () => {
+  try {
+    await buildWeb(e2ePorts().siteUrl, WEB_BUILD_DIR);
+    return { ok: true, passed: 0, failed: 0, note: 'ok' };
+  } catch (e) {
+    console.error(`!! ${e.message}`);
+    return { ok: false, passed: 0, failed: 1, note: 'failed' };
+  }
+});
+await check('android bundle: expo export --platform android', bin('expo'), [
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist-android',
+]);
+if (web.ok) {
+  await tests(
+    'e2e: vitest run --config vitest.e2e.config.mts',
+    bin('vitest'),
+    [
+      'run',
+      '--config',
+      'vitest.e2e.config.mts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${join(reports, 'e2e.json')}`,
+    ],
+    join(reports, 'e2e.json'),
+  );
+} else {
+  banner('e2e: skipped (no web build)');
+  results.push({ title: 'e2e', seconds: '0.0', ok: false, passed: 0, failed: 0, note: 'skipped: no web build' });
+}
+
+banner('summary');
+const width = Math.max(...results.map((r) => r.title.length));
+for (const r of results) {
+  console.log(`${r.ok ? 'ok  ' : 'FAIL'}  ${r.title.padEnd(width)}  ${r.seconds.padStart(6)} s  ${r.note}`);
+}
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(results.every((r) => r.ok) ? 0 : 1);
