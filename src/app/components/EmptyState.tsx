@@ -21,7 +21,11 @@ export function EmptyState({ icon, customIcon, title, message, onAction, actionL
   const text = (message ?? '').trim();
   return (
     <View style={[styles.column, { padding: compact ? 16 : 28 }]} testID="empty-state">
-      {customIcon ?? <MaterialIcons name={icon} size={compact ? 40 : 52} color={muted} testID="empty-state-icon" />}
+      {customIcon ?? (
+        <View style={{ height: compact ? 40 : 52 }} testID="empty-state-icon">
+          <MaterialIcons name={icon} size={compact ? 40 : 52} color={muted} />
+        </View>
+      )}
       <Text style={[styles.title, { color: viewColors.foreground() }]}>{title}</Text>
       {text ? <Text style={[styles.message, { color: muted }]}>{message}</Text> : null}
       {onAction ? (

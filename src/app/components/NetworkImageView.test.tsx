@@ -1,0 +1,98 @@
+import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AutoAspectImage } from './AutoAspectImage';
+import { aspectRatioByUrl, blankImageByUrl } from './media/imageCaches';
+import { configureImageServices } from './media/imageServices';
+import { MemoryImageDecoder } from '../../platform/imageDecoder/imageDecoder';
+import { NetworkImageView } from './NetworkImageView';
+import { SafeNetworkImage } from './SafeNetworkImage';
+
+const icon = ({ size, color }: { size: number; color: string }) => (
+  <View testID="placeholder-icon" style={{ width: size, height: size, backgroundColor: color }} />
+);
+
+describe('NetworkImageView', () => {
+  it('shows the loading tile until the picture loads, then only the picture', () => {
+    render(<NetworkImageView url=" https://site.test/a.jpg " width={100} height={80} />);
+    const image = screen.getByTestId('network-image');
+    expect(image.props.source.uri).toBe('https://site.test/a.jpg');
+    expect(image.props.transition).toBe(180);
+    expect(screen.getByTestId('image-loading')).toBeTruthy();
+    fireEvent(image, 'load', { source: { width: 400, height: 300 } });
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+  });
+
+  it('falls back to the no-image picture, or to the given icon, when loading fails', () => {
+    const { rerender } = render(<NetworkImageView url="https://site.test/broken.jpg" width={50} height={50} />);
+    fireEvent(screen.getByTestId('network-image'), 'error', {});
+    expect(screen.getByTestId('no-image')).toBeTruthy();
+
+    rerender(<NetworkImageView url="https://site.test/other.jpg" width={50} height={50} placeholderIcon={icon} iconSize={24} />);
+    fireEvent(screen.getByTestId('network-image'), 'error', {});
+    expect(screen.getByTestId('placeholder-icon').props.style).toMatchObject({ width: 24, backgroundColor: '#0B0F1499' });
+  });
+
+  it('treats a blank url as no image and a path as a local file without a loading tile', () => {
+    const { rerender } = render(<NetworkImageView url="   " />);
+    expect(screen.getByTestId('no-image')).toBeTruthy();
+    rerender(<NetworkImageView url="/data/photo.jpg" width={10} />);
+    expect(screen.getByTestId('network-image').props.source).toEqual({ uri: 'file:///data/photo.jpg', width: 64 });
+    expect(screen.queryByTestId('image-loading')).toBeNull();
+  });
+});
+
+describe('AutoAspectImage', () => {
+  const boxRatio = () => {
+    const style = screen.getByTestId('auto-aspect-image').props.style;
+    return Object.assign({}, ...[style].flat(3).filter(Boolean)).aspectRatio;
+  };
+
+  it('starts at 4:3, takes the picture\'s shape once decoded and remembers it for the next view', () => {
+    const url = 'https://site.test/tall.jpg';
+    const { unmount } = render(<AutoAspectImage url={url} />);
+    expect(boxRatio()).toBeCloseTo(4 / 3);
+    fireEvent(screen.getByTestId('network-image'), 'load', { source: { width: 1000, height: 3000 } });
+    expect(boxRatio()).toBe(0.8);
+    expect(screen.getByTestId('network-image').props.contentFit).toBe('contain');
+    unmount();
+
+    render(<AutoAspectImage url={url} />);
+    expect(aspectRatioByUrl.get(url)).toBeCloseTo(1 / 3);
+    expect(boxRatio()).toBe(0.8);
+  });
+});
+
+describe('SafeNetworkImage', () => {
+  const decoder = new MemoryImageDecoder();
+  const flat = new Uint8Array(16 * 16 * 4).fill(255);
+  const busy = flat.map((v, i) => (i % 8 === 0 ? 0 : v));
+  beforeAll(() => {
+    decoder.register(new Uint8Array([1]), flat);
+    decoder.register(new Uint8Array([2]), busy);
+    configureImageServices({
+      decoder,
+      cachedBytes: async (url) => {
+        if (url.endsWith('flat.jpg')) return new Uint8Array([1]);
+        if (url.endsWith('busy.jpg')) return new Uint8Array([2]);
+        throw new Error('offline');
+      },
+    });
+  });
+
+  it('replaces a blank picture with the no-image picture and caches the verdict', async () => {
+    render(<SafeNetworkImage url="https://site.test/flat.jpg" />);
+    expect(screen.getByTestId('network-image')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('no-image')).toBeTruthy());
+    expect(blankImageByUrl.get('https://site.test/flat.jpg')).toBe(true);
+  });
+
+  it('keeps a real picture, and a picture whose download failed, without caching the failure', async () => {
+    render(<SafeNetworkImage url="https://site.test/busy.jpg" />);
+    await waitFor(() => expect(blankImageByUrl.get('https://site.test/busy.jpg')).toBe(false));
+    expect(screen.getByTestId('network-image')).toBeTruthy();
+
+    render(<SafeNetworkImage url="https://site.test/offline.jpg" />);
+    await act(async () => {});
+    expect(blankImageByUrl.has('https://site.test/offline.jpg')).toBe(false);
+  });
+});

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { userAvatarRegistry } from './seams';
+import { UserAvatar } from './UserAvatar';
+
+const imageUri = () => screen.getByTestId('user-avatar-image').props.source.uri;
+
+describe('UserAvatar', () => {
+  it('follows the registry for its member and ignores other members', () => {
+    render(<UserAvatar userId={42} imageUrl="https://site.test/old.jpg" radius={20} />);
+    expect(imageUri()).toBe('https://site.test/old.jpg');
+
+    act(() => userAvatarRegistry.rememberUserAvatar(42, 'https://site.test/new.jpg', 'carol'));
+    expect(imageUri()).toBe('https://site.test/new.jpg');
+
+    act(() => userAvatarRegistry.rememberUserAvatar(7, 'https://site.test/someone.jpg'));
+    expect(imageUri()).toBe('https://site.test/new.jpg');
+  });
+
+  it('finds a member by the lower-cased user name', () => {
+    act(() => userAvatarRegistry.rememberUserAvatar(0, 'https://site.test/dora.jpg', 'Dora'));
+    render(<UserAvatar username=" DORA " radius={16} />);
+    expect(imageUri()).toBe('https://site.test/dora.jpg');
+  });
+
+  it('without an id or name shows imageUrl and never listens', () => {
+    const spy = jest.spyOn(userAvatarRegistry, 'addListener');
+    render(<UserAvatar userId={0} username="" imageUrl="https://site.test/plain.jpg" radius={10} />);
+    expect(imageUri()).toBe('https://site.test/plain.jpg');
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+
+  it('shows the logo tile while loading, after a failure and without a picture', () => {
+    const { rerender } = render(<UserAvatar imageUrl="https://site.test/a.jpg" radius={20} />);
+    expect(screen.getByTestId('avatar-logo-tile')).toBeTruthy();
+    const image = screen.getByTestId('user-avatar-image');
+    expect(image.props.source).toMatchObject({ width: 80, height: 80 });
+    fireEvent(image, 'load', {});
+    expect(screen.queryByTestId('avatar-logo-tile')).toBeNull();
+    fireEvent(screen.getByTestId('user-avatar-image'), 'error', {});
+    expect(screen.getByTestId('avatar-logo-tile')).toBeTruthy();
+
+    rerender(<UserAvatar imageUrl="  " radius={20} />);
+    expect(screen.queryByTestId('user-avatar-image')).toBeNull();
+    expect(screen.getByTestId('avatar-logo-tile')).toBeTruthy();
+  });
+});
