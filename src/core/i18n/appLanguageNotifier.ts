@@ -3,7 +3,12 @@ import { preferencesProvider } from '../../platform/providers';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { apiClientProvider } from '../net/providers';
 import { createProvider } from '../scope/provider';
-import { APP_LANGUAGE_PREFERENCE, appLanguageCode, applyAppLanguage, setAppLanguageCode } from './appLanguage';
+import {
+  APP_LANGUAGE_PREFERENCE,
+  appLanguageCode,
+  applyAppLanguage,
+  setAppLanguageCode,
+} from './appLanguage';
 import { requestSiteLanguage, type SiteLanguageClient } from './siteLanguage';
 
 /** What the language switch needs of the main menu's state. */

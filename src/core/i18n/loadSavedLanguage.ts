@@ -1,5 +1,10 @@
 import type { Preferences } from '../../platform/preferences/preferences';
-import { APP_LANGUAGE_PREFERENCE, DEFAULT_APP_LANGUAGE, applyAppLanguage, setAppLanguageCode } from './appLanguage';
+import {
+  APP_LANGUAGE_PREFERENCE,
+  DEFAULT_APP_LANGUAGE,
+  applyAppLanguage,
+  setAppLanguageCode,
+} from './appLanguage';
 
 /**
  * Start-up: the saved app language, or "en_us" when none is saved or the store cannot be read.

@@ -20,10 +20,13 @@ describe('translate', () => {
     expect(translate('home')).toBe(expected);
   });
 
-  it.each(['foo_bar', 'toString', '__proto__', 'hasOwnProperty'])('gives an unknown key %j back as it is', (key) => {
-    setLanguageForTest('ur_pk');
-    expect(translate(key as TranslationKey)).toBe(key);
-  });
+  it.each(['foo_bar', 'toString', '__proto__', 'hasOwnProperty'])(
+    'gives an unknown key %j back as it is',
+    (key) => {
+      setLanguageForTest('ur_pk');
+      expect(translate(key as TranslationKey)).toBe(key);
+    },
+  );
 
   it('places a parameter where each language puts it', () => {
     expect(translate('scheduled_for', { date: 'May 3' })).toBe('Scheduled for May 3');

@@ -12,7 +12,9 @@ describe('the translation table', () => {
   it('has an English text for every key any language uses', () => {
     const keys = new Set(TABLE_LANGUAGES.flatMap((lang) => Object.keys(stringsByLanguage[lang])));
     const english: Readonly<Record<string, unknown>> = stringsByLanguage.en;
-    const lacking = [...keys].filter((key) => typeof english[key] !== 'string' || !String(english[key]).trim());
+    const lacking = [...keys].filter(
+      (key) => typeof english[key] !== 'string' || !String(english[key]).trim(),
+    );
     expect(lacking).toEqual([]);
   });
 
