@@ -2,12 +2,14 @@ import { html, json } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf, renewJwt } from '../session';
+import { rememberSiteLanguage } from '../siteLanguage';
 
 /** The home page (the sign-in page without a session) and the realtime JWT renewal. */
 export function registerCoreRoutes(site: TestSite): void {
   site.route('GET', '/', (req) => {
     const member = memberOf(site.state, req);
     if (!member) return html(signInPage());
+    rememberSiteLanguage(site.state, req, member);
     return html(`<!doctype html><html><head><title>Talvek</title></head>
 <body data-user-id="${member.id}"><div class="main-header"><a class="user-menu" href="/${member.username}">${member.name}</a></div>
 <div class="newsfeed"></div></body></html>`);

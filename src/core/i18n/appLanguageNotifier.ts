@@ -1,0 +1,90 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { preferencesProvider } from '../../platform/providers';
+import type { Preferences } from '../../platform/preferences/preferences';
+import { apiClientProvider } from '../net/providers';
+import { createProvider } from '../scope/provider';
+import {
+  APP_LANGUAGE_PREFERENCE,
+  appLanguageCode,
+  applyAppLanguage,
+  setAppLanguageCode,
+} from './appLanguage';
+import { requestSiteLanguage, type SiteLanguageClient } from './siteLanguage';
+
+/** What the language switch needs of the main menu's state. */
+export interface LanguageMenu {
+  /** Folds the menu's list of languages. */
+  collapseLanguages(): void;
+  /** False once the menu has been closed. */
+  isShown(): boolean;
+}
+
+/** A language the member picked from the site's menu (the menu's link carries more). */
+export interface LanguageChoice {
+  readonly code: string;
+}
+
+export interface AppLanguageDeps {
+  readonly preferences: Preferences;
+  /** Read only when the site is asked to switch, so the client is built on first use. */
+  readonly site: () => SiteLanguageClient;
+}
+
+/**
+ * The state holder of the app language code. The root view and the main menu watch `store`, so
+ * a change rebuilds every screen in the new language and direction.
+ */
+export class AppLanguageNotifier {
+  readonly store: StoreApi<string>;
+
+  constructor(
+    private readonly deps: AppLanguageDeps,
+    initialCode: string = appLanguageCode(),
+  ) {
+    this.store = createStore<string>(() => initialCode);
+  }
+
+  get code(): string {
+    return this.store.getState();
+  }
+
+  /** Makes `code` the app language and saves it; an empty code changes nothing. Never fails. */
+  async setAppLanguage(code: string): Promise<void> {
+    if (!code) return;
+    setAppLanguageCode(code);
+    applyAppLanguage();
+    this.store.setState(code, true);
+    try {
+      await this.deps.preferences.setString(APP_LANGUAGE_PREFERENCE, code);
+    } catch {
+      // The language holds for this run; the next start reads the former one.
+    }
+  }
+
+  /**
+   * The main menu's language switch: the site first (so pages reloaded after the rebuild come in
+   * the new language), then the app. Picking the current language only folds the list.
+   */
+  async changeSiteLanguage(menu: LanguageMenu, choice: LanguageChoice, currentCode: string): Promise<void> {
+    if (choice.code === currentCode) {
+      menu.collapseLanguages();
+      return;
+    }
+    try {
+      await requestSiteLanguage(this.deps.site(), choice.code);
+    } catch {
+      // No site client to ask: the app language still changes.
+    }
+    await this.setAppLanguage(choice.code);
+    if (menu.isShown()) menu.collapseLanguages();
+  }
+}
+
+export const appLanguageProvider = createProvider(
+  'appLanguageProvider',
+  (scope) =>
+    new AppLanguageNotifier({
+      preferences: scope.read(preferencesProvider),
+      site: () => scope.read(apiClientProvider),
+    }),
+);

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setLanguageForTest } from '../testing/languageForTest';
+import type { TranslationKey } from './strings.en';
+import { fillPlaceholders, translate } from './translate';
+
+afterEach(() => setLanguageForTest('en_us'));
+
+describe('translate', () => {
+  it.each([
+    ['en_us', 'Home'],
+    ['ur_pk', 'ہوم'],
+    ['ur', 'ہوم'],
+    ['ar_sa', 'الرئيسية'],
+    ['fr_fr', 'Home'],
+    ['', 'Home'],
+    ['constructor_x', 'Home'],
+    ['__proto__', 'Home'],
+  ])('reads "home" in the app language %j', (code, expected) => {
+    setLanguageForTest(code);
+    expect(translate('home')).toBe(expected);
+  });
+
+  it.each(['foo_bar', 'toString', '__proto__', 'hasOwnProperty'])(
+    'gives an unknown key %j back as it is',
+    (key) => {
+      setLanguageForTest('ur_pk');
+      expect(translate(key as TranslationKey)).toBe(key);
+    },
+  );
+
+  it('places a parameter where each language puts it', () => {
+    expect(translate('scheduled_for', { date: 'May 3' })).toBe('Scheduled for May 3');
+    setLanguageForTest('ur_pk');
+    expect(translate('scheduled_for', { date: 'May 3' })).toBe('May 3 کے لیے شیڈول ہے');
+    setLanguageForTest('ar_sa');
+    expect(translate('up_to_off', { pct: 40 })).toBe('خصم يصل إلى 40%');
+  });
+
+  it('leaves placeholders without a parameter as written', () => {
+    expect(translate('post_on_wall')).toBe("Post on {name}'s wall");
+    expect(translate('post_on_wall', { kind: 'video' })).toBe("Post on {name}'s wall");
+  });
+});
+
+describe('fillPlaceholders', () => {
+  it('inserts values literally, in one pass', () => {
+    expect(fillPlaceholders('{name} and {name} ({count})', { name: '{count}', count: 2 })).toBe(
+      '{count} and {count} (2)',
+    );
+    // Replacement patterns of String.replace must not leak into member-provided values.
+    expect(fillPlaceholders("Post on {name}'s wall", { name: "$& $' $1" })).toBe("Post on $& $' $1's wall");
+  });
+
+  it('ignores inherited names and stray braces', () => {
+    expect(fillPlaceholders('{toString} {} {a{b}} {b}', { b: 'B' })).toBe('{toString} {} {aB} B');
+  });
+});

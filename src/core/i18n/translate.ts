@@ -1,0 +1,29 @@
+import { primaryLanguageCode } from './appLanguage';
+import type { TranslationKey } from './strings.en';
+import { isTableLanguage, isTranslationKey, stringsByLanguage } from './translationTable';
+
+export type TranslationParams = Readonly<Record<string, string | number>>;
+
+const PLACEHOLDER = /\{([^{}]+)\}/g;
+
+/**
+ * The display text of an app label in the app language: English when the language is not in
+ * the table, the key itself when the key is unknown. Each "{name}" with a parameter of that
+ * name becomes its value; placeholders without one stay as written.
+ */
+export function translate(key: TranslationKey, params?: TranslationParams): string {
+  if (!isTranslationKey(key)) return key;
+  const primary = primaryLanguageCode();
+  const text = stringsByLanguage[isTableLanguage(primary) ? primary : 'en'][key];
+  return params ? fillPlaceholders(text, params) : text;
+}
+
+/**
+ * One pass over the text, so a value that itself looks like "{count}" is shown as it is and
+ * never filled in again.
+ */
+export function fillPlaceholders(text: string, params: TranslationParams): string {
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.hasOwn(params, name) ? String(params[name]) : whole,
+  );
+}

@@ -1,0 +1,22 @@
+import { ar } from './strings.ar';
+import { en, type LanguageStrings, type TranslationKey } from './strings.en';
+import { ur } from './strings.ur';
+
+export type TableLanguage = 'en' | 'ur' | 'ar';
+
+export const TABLE_LANGUAGES: readonly TableLanguage[] = ['en', 'ur', 'ar'];
+
+/** Every language of the table with its texts; English is the fallback of the others. */
+export const stringsByLanguage: Readonly<Record<TableLanguage, LanguageStrings>> = { en, ur, ar };
+
+export const translationKeys = Object.keys(en) as readonly TranslationKey[];
+
+const keySet: ReadonlySet<string> = new Set(translationKeys);
+
+export function isTranslationKey(key: string): key is TranslationKey {
+  return keySet.has(key);
+}
+
+export function isTableLanguage(code: string): code is TableLanguage {
+  return code === 'en' || code === 'ur' || code === 'ar';
+}

@@ -1,0 +1,7 @@
+import { applyAppLanguage, setAppLanguageCode } from '../i18n/appLanguage';
+
+/** Tests: switches the process-wide language without a notifier or preferences. */
+export function setLanguageForTest(code: string): void {
+  setAppLanguageCode(code);
+  applyAppLanguage();
+}
