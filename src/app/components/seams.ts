@@ -3,6 +3,7 @@
  * floating messages, the avatar registry and navigation. Views import them from here only, so
  * each is switched to the real service in this one file when it lands.
  */
+import { createContext, useContext } from 'react';
 import { Appearance } from 'react-native';
 
 // ---- theme -------------------------------------------------------------------------------
@@ -29,35 +30,8 @@ export function colorForTheme(dark: number, light: number): string {
   return cssColor(isLightTheme() ? light : dark);
 }
 
-// ---- translations ------------------------------------------------------------------------
-const ENGLISH: Readonly<Record<string, string>> = {
-  tagline: 'Watch. Share. Connect.',
-  username_or_email_field: 'Username or email',
-  password: 'Password',
-  log_in: 'Log in',
-  dont_have_account: "Don't have an account?",
-  sign_up: 'Sign Up',
-  create_account: 'Create Account',
-  first_name: 'First Name',
-  last_name: 'Last Name',
-  username: 'Username',
-  email: 'Email',
-  gender: 'Gender',
-  male: 'Male',
-  female: 'Female',
-  other: 'Other',
-  date_of_birth: 'Date of birth',
-  month: 'Month',
-  day: 'Day',
-  year: 'Year',
-  agree_privacy: 'I agree to the privacy policy',
-  newsletter: 'Send me the newsletter',
-  already_have_account: 'Already have an account?',
-};
-
-export function translate(key: string): string {
-  return ENGLISH[key] ?? key;
-}
+// ---- translations (landed) ---------------------------------------------------------------
+export { translate } from '../../core/i18n';
 
 // ---- floating messages -------------------------------------------------------------------
 export type SnackKind = 'info' | 'error' | 'success';
@@ -118,3 +92,29 @@ class AvatarRegistryStandIn implements UserAvatarRegistry {
 }
 
 export const userAvatarRegistry = new AvatarRegistryStandIn();
+
+// ---- navigation --------------------------------------------------------------------------
+/** What the sign-in screens ask of the router. */
+export interface AppNavigator {
+  /** Opens a route above the current one. */
+  push(path: string): void;
+  /** Replaces the whole location. */
+  go(path: string): void;
+  back(): void;
+  canGoBack(): boolean;
+  location(): string;
+}
+
+const nowhere: AppNavigator = {
+  push: () => {},
+  go: () => {},
+  back: () => {},
+  canGoBack: () => false,
+  location: () => '/',
+};
+
+export const AppNavigatorContext = createContext<AppNavigator>(nowhere);
+
+export function useAppNavigator(): AppNavigator {
+  return useContext(AppNavigatorContext);
+}

@@ -5,6 +5,8 @@
  * real service in this one file when it lands.
  */
 import type { StoreApi } from 'zustand/vanilla';
+import { appLanguageCode } from '../i18n/appLanguage';
+import { requestSiteLanguage } from '../i18n/siteLanguage';
 import { SessionWallException } from '../net/siteErrors';
 import type { ApiClient } from '../net/apiClient';
 import { copySession, type SessionState } from './sessionState';
@@ -62,7 +64,10 @@ export function identityStandIn(api: ApiClient): IdentityOperations {
     readStoredUser: async () => null,
     storeLoginAsName: async () => {},
     clearStoredUser: async () => {},
-    syncSiteLanguage: async () => {},
+    async syncSiteLanguage() {
+      const code = appLanguageCode();
+      if (code && code !== 'en_us') await requestSiteLanguage(api, code);
+    },
   };
 }
 

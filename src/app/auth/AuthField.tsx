@@ -1,0 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native-paper';
+import { authColors } from './authColors';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * The look every field of the sign-in screens shares: a floating label and a leading icon in the
+ * secondary colour, on the fill colour, with a rounded outline that draws no line.
+ */
+export function authFieldDecoration(label: string, icon: IconName): Partial<TextInputProps> {
+  const secondary = authColors.secondary();
+  return {
+    label,
+    mode: 'outlined',
+    left: <TextInput.Icon icon={() => <MaterialIcons name={icon} size={22} color={secondary} />} />,
+    outlineColor: 'transparent',
+    activeOutlineColor: 'transparent',
+    outlineStyle: { borderRadius: 14, borderWidth: 0 },
+    style: { backgroundColor: authColors.fill() },
+    textColor: authColors.text(),
+    placeholderTextColor: secondary,
+    theme: { colors: { onSurfaceVariant: secondary, primary: secondary, background: authColors.fill() } },
+  };
+}
+
+export interface AuthTextFieldProps extends Omit<TextInputProps, 'label' | 'left'> {
+  label: string;
+  icon: IconName;
+}
+
+export function AuthTextField({ label, icon, ...rest }: AuthTextFieldProps) {
+  return <TextInput {...authFieldDecoration(label, icon)} dense={false} {...rest} />;
+}
+
+/** A password field with the eye button that shows or hides what was typed. */
+export function PasswordField({
+  obscured,
+  onToggleObscured,
+  ...rest
+}: AuthTextFieldProps & { obscured: boolean; onToggleObscured: () => void }) {
+  return (
+    <AuthTextField
+      {...rest}
+      secureTextEntry={obscured}
+      autoCapitalize="none"
+      autoCorrect={false}
+      right={
+        <TextInput.Icon
+          testID={`${rest.testID ?? 'password'}-eye`}
+          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+          onPress={onToggleObscured}
+          icon={() => <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={22} color={authColors.secondary()} />}
+        />
+      }
+    />
+  );
+}
+
+export interface DropdownOption<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+/** A drop-down in the same dress as the text fields; the list opens in a small sheet. */
+export function AuthDropdown<T extends string | number>({
+  label,
+  value,
+  options,
+  onChange,
+  testID,
+  flex = 1,
+}: {
+  label: string;
+  value: T;
+  options: readonly DropdownOption<T>[];
+  onChange: (value: T) => void;
+  testID?: string;
+  flex?: number;
+}) {
+  const [open, setOpen] = useState(false);
+  const secondary = authColors.secondary();
+  const shown = options.find((o) => o.value === value)?.label ?? String(value);
+  return (
+    <View style={{ flex }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        onPress={() => setOpen(true)}
+        style={[styles.dropdown, { backgroundColor: authColors.fill() }]}
+      >
+        <View style={styles.dropdownText}>
+          <Text style={[styles.dropdownLabel, { color: secondary }]} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={[styles.dropdownValue, { color: authColors.text() }]} numberOfLines={1}>
+            {shown}
+          </Text>
+        </View>
+        <MaterialIcons name="expand-more" size={22} color={secondary} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
+          <View style={[styles.sheet, { backgroundColor: authColors.fill() }]}>
+            <FlatList
+              data={options}
+              keyExtractor={(o) => String(o.value)}
+              initialScrollIndex={Math.max(0, options.findIndex((o) => o.value === value))}
+              getItemLayout={(_, index) => ({ length: 44, offset: 44 * index, index })}
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={testID ? `${testID}-option-${item.value}` : undefined}
+                  style={styles.option}
+                  onPress={() => {
+                    onChange(item.value);
+                    setOpen(false);
+                  }}
+                >
+                  <Text style={{ color: authColors.text(), fontWeight: item.value === value ? '700' : '400' }}>{item.label}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropdown: { minHeight: 56, borderRadius: 14, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  dropdownText: { flex: 1 },
+  dropdownLabel: { fontSize: 12 },
+  dropdownValue: { fontSize: 16, marginTop: 2 },
+  backdrop: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', padding: 32 },
+  sheet: { maxHeight: 360, borderRadius: 16, paddingVertical: 8, alignSelf: 'center', width: '100%', maxWidth: 360 },
+  option: { height: 44, justifyContent: 'center', paddingHorizontal: 20 },
+});

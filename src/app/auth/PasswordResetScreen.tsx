@@ -1,0 +1,184 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { PasswordResetNotifier } from '../../core/auth/passwordReset';
+import { apiClientProvider } from '../../core/net/providers';
+import { useProvided } from '../../core/scope/ScopeContext';
+import { showErrorSnack, showSnack, useAppNavigator } from '../components/seams';
+import { ACCENT, authColors } from './authColors';
+import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
+import { AuthTextField, PasswordField } from './AuthField';
+import { LinkButton, MainButton } from './MainButton';
+import { useSignInController } from './signInController';
+import { useMounted } from './useMounted';
+
+/**
+ * "/reset": e-mail, the mailed code, then the new password. Each visit has its own reset flow,
+ * so opening the screen again always starts at the e-mail step.
+ */
+export function PasswordResetScreen() {
+  const api = useProvided(apiClientProvider);
+  const session = useSignInController();
+  const navigator = useAppNavigator();
+  const [reset] = useState(() => new PasswordResetNotifier(api));
+  const state = useStore(reset.store);
+  const mounted = useMounted();
+
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscureNew, setObscureNew] = useState(true);
+  const [obscureConfirm, setObscureConfirm] = useState(true);
+
+  /** Runs one request of the flow, then shows its outcome while the screen is still shown. */
+  const run = async (request: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    await request();
+    if (!mounted.current) return;
+    setBusy(false);
+    const { error, info } = reset.state;
+    if (error) showErrorSnack(error);
+    else if (info) showSnack(info, { kind: 'info' });
+  };
+
+  const onEmail = () => {
+    const trimmed = email.trim();
+    if (trimmed) void run(() => reset.requestPasswordReset(trimmed));
+  };
+  const onCode = () => {
+    const trimmed = code.trim();
+    if (trimmed) void run(() => reset.confirmResetCode(trimmed));
+  };
+  const onResend = () => void run(() => reset.requestPasswordReset(reset.state.email, true));
+  const onPassword = async () => {
+    if (busy || newPassword === '') return;
+    setBusy(true);
+    const done = await reset.setNewPassword(newPassword, confirm);
+    if (done !== null) {
+      await session.finishPasswordReset(done);
+      if (mounted.current) navigator.go('/login');
+      return;
+    }
+    if (!mounted.current) return;
+    setBusy(false);
+    if (reset.state.error) showErrorSnack(reset.state.error);
+  };
+  const onBack = () => {
+    if (busy) return;
+    if (state.step === 'password') reset.backToCode();
+    else if (state.step === 'code') reset.backToEmail();
+    else navigator.back();
+  };
+
+  const secondary = authColors.secondary();
+  const heading = (text: string, body: string) => (
+    <>
+      <Text style={[styles.heading, { color: authColors.text() }]}>{text}</Text>
+      <Gap size={8} />
+      <Text style={[styles.body, { color: secondary }]}>{body}</Text>
+      <Gap size={24} />
+    </>
+  );
+
+  return (
+    <AuthPage
+      testID="reset-screen"
+      padding={styles.padding}
+      header={<AuthTopBar title="Reset Password" onBack={onBack} backDisabled={busy} />}
+    >
+      {state.step === 'email' ? (
+        <View testID="reset-step-email">
+          {heading('Forgot your password?', 'Enter the email address associated with your account and we will send you a reset code.')}
+          <AuthTextField
+            testID="reset-email"
+            label="Email"
+            icon="mail-outline"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="done"
+            onSubmitEditing={onEmail}
+          />
+          <Gap size={22} />
+          <MainButton testID="reset-continue" label="Continue" busy={busy} onPress={onEmail} />
+        </View>
+      ) : null}
+      {state.step === 'code' ? (
+        <View testID="reset-step-code">
+          {heading(
+            'Verification Code',
+            `We sent a reset code to ${state.email}. Enter it below to continue — the code expires in 30 minutes.`,
+          )}
+          <AuthTextField
+            testID="reset-code"
+            label="Reset code"
+            icon="vpn-key"
+            value={code}
+            onChangeText={setCode}
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            returnKeyType="done"
+            onSubmitEditing={onCode}
+          />
+          <Gap size={22} />
+          <MainButton testID="reset-continue" label="Continue" busy={busy} onPress={onCode} />
+          <Gap size={8} />
+          <View style={styles.links}>
+            <LinkButton testID="reset-resend" label="Resend code" color={ACCENT} disabled={busy} onPress={onResend} />
+            <LinkButton testID="reset-other-email" label="Use a different email" color={secondary} disabled={busy} onPress={() => reset.backToEmail()} />
+          </View>
+        </View>
+      ) : null}
+      {state.step === 'password' ? (
+        <View testID="reset-step-password">
+          {heading(
+            'Change Your Password',
+            'Your new password must be 6–64 characters and include an uppercase letter, a lowercase letter, a number and a special character.',
+          )}
+          <PasswordField
+            testID="reset-new-password"
+            label="New Password"
+            icon="lock-outline"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            obscured={obscureNew}
+            onToggleObscured={() => setObscureNew((o) => !o)}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="next"
+          />
+          <Gap size={14} />
+          <PasswordField
+            testID="reset-confirm-password"
+            label="Confirm Password"
+            icon="lock-outline"
+            value={confirm}
+            onChangeText={setConfirm}
+            obscured={obscureConfirm}
+            onToggleObscured={() => setObscureConfirm((o) => !o)}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="done"
+            onSubmitEditing={onPassword}
+          />
+          <Gap size={22} />
+          <MainButton testID="reset-continue" label="Continue" busy={busy} onPress={onPassword} />
+        </View>
+      ) : null}
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  padding: { paddingLeft: 28, paddingTop: 24, paddingRight: 28, paddingBottom: 32 },
+  heading: { fontWeight: '800', fontSize: 24 },
+  body: { fontSize: 14.5, lineHeight: 20.3 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});

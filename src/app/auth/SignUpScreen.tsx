@@ -1,0 +1,162 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppLogo } from '../components/AppLogo';
+import { showSnack, showSuccessSnack, translate, useAppNavigator } from '../components/seams';
+import { ACCENT, authColors } from './authColors';
+import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
+import { AuthDropdown, AuthTextField, PasswordField } from './AuthField';
+import { LinkButton, MainButton } from './MainButton';
+import { useSignInController } from './signInController';
+import { birthYears, MONTH_NAMES, SIGN_UP_SUCCESS, signUpFormError } from './signUpForm';
+import { SocialSignInButtons } from './SocialSignInButtons';
+import { useMounted } from './useMounted';
+
+const DAYS = Array.from({ length: 31 }, (_, i) => ({ value: i + 1, label: String(i + 1) }));
+const MONTHS = MONTH_NAMES.map((label, i) => ({ value: i + 1, label }));
+
+/** "/signup": the new account's form; the router leaves the screen once the session has the member. */
+export function SignUpScreen() {
+  const controller = useSignInController();
+  const navigator = useAppNavigator();
+  const mounted = useMounted();
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [username, setUsername] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [gender, setGender] = useState(1);
+  const [birthMonth, setBirthMonth] = useState(1);
+  const [birthDay, setBirthDay] = useState(1);
+  const [birthYear, setBirthYear] = useState(2000);
+  const [privacyAccepted, setPrivacyAccepted] = useState(false);
+  const [newsletter, setNewsletter] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  // A second tap can arrive before the busy state has rendered; the ref closes that window.
+  const sending = useRef(false);
+
+  const validateSignUp = async () => {
+    if (busy || sending.current) return;
+    const problem = signUpFormError({ firstName, lastName, username, email, password, privacyAccepted });
+    if (problem) {
+      showSnack(problem, { kind: 'info' });
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    const ok = await controller.signUp({
+      firstName: firstName.trim(),
+      lastName: lastName.trim(),
+      username: username.trim(),
+      email: email.trim(),
+      password,
+      gender,
+      birthMonth,
+      birthDay,
+      birthYear,
+      newsletter,
+    });
+    sending.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (ok) showSuccessSnack(SIGN_UP_SUCCESS, 8000);
+    else showSnack(controller.store.getState().error ?? 'Sign up failed', { kind: 'error' });
+  };
+
+  const goToSignIn = () => (navigator.canGoBack() ? navigator.back() : navigator.go('/login'));
+  const secondary = authColors.secondary();
+  const years = birthYears().map((y) => ({ value: y, label: String(y) }));
+
+  return (
+    <AuthPage
+      testID="sign-up-screen"
+      padding={styles.padding}
+      header={<AuthTopBar title={translate('create_account')} onBack={() => navigator.back()} />}
+    >
+      <View style={styles.centre}>
+        <AppLogo size={64} cornerRadius={18} />
+      </View>
+      <Gap size={18} />
+      <AuthTextField testID="sign-up-first-name" label={translate('first_name')} icon="person-outline" value={firstName} onChangeText={setFirstName} autoComplete="given-name" returnKeyType="next" />
+      <Gap size={14} />
+      <AuthTextField testID="sign-up-last-name" label={translate('last_name')} icon="person-outline" value={lastName} onChangeText={setLastName} autoComplete="family-name" returnKeyType="next" />
+      <Gap size={14} />
+      <AuthTextField testID="sign-up-username" label={translate('username')} icon="alternate-email" value={username} onChangeText={setUsername} autoCapitalize="none" autoCorrect={false} autoComplete="username-new" returnKeyType="next" />
+      <Gap size={14} />
+      <AuthTextField testID="sign-up-email" label={translate('email')} icon="mail-outline" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" autoComplete="email" returnKeyType="next" />
+      <Gap size={14} />
+      <PasswordField
+        testID="sign-up-password"
+        label={translate('password')}
+        icon="lock-outline"
+        value={password}
+        onChangeText={setPassword}
+        obscured={obscurePassword}
+        onToggleObscured={() => setObscurePassword((o) => !o)}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <Gap size={14} />
+      <AuthDropdown
+        testID="sign-up-gender"
+        label={translate('gender')}
+        value={gender}
+        onChange={setGender}
+        options={[
+          { value: 1, label: translate('male') },
+          { value: 2, label: translate('female') },
+          { value: 3, label: translate('other') },
+        ]}
+      />
+      <Gap size={14} />
+      <Text style={[styles.label, { color: secondary }]}>{translate('date_of_birth')}</Text>
+      <Gap size={6} />
+      <View style={styles.dateRow}>
+        <AuthDropdown testID="sign-up-month" label={translate('month')} value={birthMonth} onChange={setBirthMonth} options={MONTHS} flex={2} />
+        <AuthDropdown testID="sign-up-day" label={translate('day')} value={birthDay} onChange={setBirthDay} options={DAYS} />
+        <AuthDropdown testID="sign-up-year" label={translate('year')} value={birthYear} onChange={setBirthYear} options={years} />
+      </View>
+      <Gap size={8} />
+      <CheckRow testID="sign-up-privacy" label={translate('agree_privacy')} checked={privacyAccepted} onChange={setPrivacyAccepted} />
+      <CheckRow testID="sign-up-newsletter" label={translate('newsletter')} checked={newsletter} onChange={setNewsletter} />
+      <Gap size={12} />
+      <MainButton testID="sign-up-submit" label={translate('sign_up')} busy={busy} onPress={validateSignUp} />
+      <Gap size={18} />
+      <View style={styles.row}>
+        <Text style={[styles.small, { color: secondary }]}>{translate('already_have_account')}</Text>
+        <LinkButton testID="go-sign-in" label={translate('log_in')} color={ACCENT} weight="700" onPress={goToSignIn} />
+      </View>
+      <Gap size={14} />
+      <SocialSignInButtons />
+    </AuthPage>
+  );
+}
+
+function CheckRow({ label, checked, onChange, testID }: { label: string; checked: boolean; onChange: (v: boolean) => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      onPress={() => onChange(!checked)}
+      style={styles.check}
+    >
+      <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={ACCENT} />
+      <Text style={[styles.checkLabel, { color: authColors.text() }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  padding: { paddingLeft: 24, paddingTop: 8, paddingRight: 24, paddingBottom: 32 },
+  centre: { alignItems: 'center' },
+  label: { fontSize: 12.5 },
+  dateRow: { flexDirection: 'row', gap: 8 },
+  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  checkLabel: { fontSize: 13.5, marginLeft: 8, flexShrink: 1 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
+  small: { fontSize: 13.5 },
+});

@@ -1,0 +1,6 @@
+export { SignInScreen } from './SignInScreen';
+export { SignUpScreen } from './SignUpScreen';
+export { PasswordResetScreen } from './PasswordResetScreen';
+export { SocialSignInButtons, SocialProviderButton } from './SocialSignInButtons';
+export { authFieldDecoration } from './AuthField';
+export { signInControllerProvider, useSignInController, type SignInController } from './signInController';
