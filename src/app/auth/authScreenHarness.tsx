@@ -1,0 +1,79 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { registerAuthRoutes } from '../../../test-site/routes/auth';
+import { startTestSite, type TestSite } from '../../../test-site/server';
+import { apiClientProvider } from '../../core/net/providers';
+import { ProviderScope } from '../../core/scope/provider';
+import { ScopeProvider } from '../../core/scope/ScopeContext';
+import { signInKit } from '../../core/testing/signInKit';
+import { AppNavigatorContext, onSnack, type AppNavigator, type SnackMessage } from '../components/seams';
+import { signInControllerProvider } from './signInController';
+
+/** The test site, a session over a real client of it, a recording router and the snacks shown. */
+export interface AuthHarness {
+  readonly site: TestSite;
+  readonly kit: Awaited<ReturnType<typeof signInKit>>;
+  readonly snacks: SnackMessage[];
+  readonly routes: string[];
+  show(ui: ReactElement): ReturnType<typeof render>;
+  requestsTo(path: string): number;
+  /** Lets the screen's requests and what follows them finish, inside act. */
+  settle(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startAuthHarness(options: { googleEnabled?: boolean; googleTokens?: (string | null)[] } = {}): Promise<AuthHarness> {
+  const site = await startTestSite();
+  registerAuthRoutes(site);
+  const kit = await signInKit(site.url, { ...options, transport: { adapter: 'http' } });
+  let inFlight = 0;
+  const done = <T,>(v: T) => {
+    inFlight--;
+    return v;
+  };
+  kit.api.transport.interceptors.request.use((config) => {
+    inFlight++;
+    return config;
+  });
+  kit.api.transport.interceptors.response.use(done, (e) => Promise.reject(done(e)));
+  const snacks: SnackMessage[] = [];
+  const stopSnacks = onSnack((s) => snacks.push(s));
+  const routes: string[] = [];
+  let location = '/login';
+  const navigator: AppNavigator = {
+    push: (p) => routes.push(`push ${p}`),
+    go: (p) => {
+      location = p;
+      routes.push(`go ${p}`);
+    },
+    back: () => routes.push('back'),
+    canGoBack: () => false,
+    location: () => location,
+  };
+  const scope = new ProviderScope([signInControllerProvider.overrideWithValue(kit), apiClientProvider.overrideWithValue(kit.api)]);
+  return {
+    site,
+    kit,
+    snacks,
+    routes,
+    show: (ui) =>
+      render(
+        <ScopeProvider scope={scope}>
+          <AppNavigatorContext.Provider value={navigator}>{ui}</AppNavigatorContext.Provider>
+        </ScopeProvider>,
+      ),
+    requestsTo: (path) => site.requests.filter((r) => r.path === path).length,
+    settle: () =>
+      act(async () => {
+        // Quiet for three ticks in a row: no request running and the flow's own steps done.
+        for (let quiet = 0, waited = 0; quiet < 3 && waited < 5000; waited += 10) {
+          await new Promise((r) => setTimeout(r, 10));
+          quiet = inFlight === 0 ? quiet + 1 : 0;
+        }
+      }),
+    close: async () => {
+      stopSnacks();
+      await site.close();
+    },
+  };
+}
