@@ -108,6 +108,7 @@ export function AuthDropdown<T extends string | number>({
             <FlatList
               data={options}
               keyExtractor={(o) => String(o.value)}
+              initialNumToRender={options.length}
               initialScrollIndex={Math.max(0, options.findIndex((o) => o.value === value))}
               getItemLayout={(_, index) => ({ length: 44, offset: 44 * index, index })}
               renderItem={({ item }) => (
