@@ -22,7 +22,12 @@ interface AuthData {
 export function authData(state: SiteState): AuthData {
   let data = state.extra.get('auth') as AuthData | undefined;
   if (!data) {
-    data = { pendingTwoFactor: new Set(), resetCodes: new Map(), confirmedResets: new Set(), resetSecret: randomBytes(12).toString('hex') };
+    data = {
+      pendingTwoFactor: new Set(),
+      resetCodes: new Map(),
+      confirmedResets: new Set(),
+      resetSecret: randomBytes(12).toString('hex'),
+    };
     state.extra.set('auth', data);
   }
   return data;
@@ -43,9 +48,16 @@ export function registerAuthRoutes(site: TestSite): void {
 
   site.route('POST', '/includes/ajax/core/signin.php', (req) => {
     const member = find(state, req.form.get('username_email') ?? '');
-    if (!member) return json({ error: true, message: 'The email or username you entered does not belong to any account' });
+    if (!member)
+      return json({
+        error: true,
+        message: 'The email or username you entered does not belong to any account',
+      });
     if (member.password !== (req.form.get('password') ?? '')) {
-      return json({ error: true, message: 'Please re-enter your password. The password you entered is incorrect' });
+      return json({
+        error: true,
+        message: 'Please re-enter your password. The password you entered is incorrect',
+      });
     }
     if (member.twoFactorCode) {
       authData(state).pendingTwoFactor.add(member.id);
@@ -69,7 +81,8 @@ export function registerAuthRoutes(site: TestSite): void {
   // Test tokens read "google:<e-mail>"; "google:expired" plays an expired token.
   site.route('POST', '/includes/ajax/core/google_signin.php', (req) => {
     const token = req.form.get('id_token') ?? '';
-    if (token === 'google:expired') return json({ error: true, error_code: 'token_expired', message: 'Token expired' });
+    if (token === 'google:expired')
+      return json({ error: true, error_code: 'token_expired', message: 'Token expired' });
     const member = token.startsWith('google:') ? find(state, token.slice(7)) : undefined;
     if (!member) return json({ error: true, error_code: 'invalid_token', message: 'Invalid Google token' });
     if (member.twoFactorCode) {
@@ -84,10 +97,15 @@ export function registerAuthRoutes(site: TestSite): void {
     const username = f('username');
     const email = f('email');
     const password = req.form.get('password') ?? '';
-    if (!f('first_name') || !f('last_name')) return json({ error: true, message: 'You must fill in all of the required fields' });
-    if (!/^[A-Za-z0-9_.]{3,}$/.test(username)) return json({ error: true, message: 'Please enter a valid username (a-z0-9_.)' });
+    if (!f('first_name') || !f('last_name'))
+      return json({ error: true, message: 'You must fill in all of the required fields' });
+    if (!/^[A-Za-z0-9_.]{3,}$/.test(username))
+      return json({ error: true, message: 'Please enter a valid username (a-z0-9_.)' });
     if (state.members.some((m) => m.username.toLowerCase() === username.toLowerCase())) {
-      return json({ error: true, message: `Sorry, it looks like ${username} belongs to an existing account` });
+      return json({
+        error: true,
+        message: `Sorry, it looks like ${username} belongs to an existing account`,
+      });
     }
     if (state.members.some((m) => m.email.toLowerCase() === email.toLowerCase())) {
       return json({ error: true, message: `Sorry, it looks like ${email} belongs to an existing account` });
@@ -95,7 +113,8 @@ export function registerAuthRoutes(site: TestSite): void {
     if (password.length < 6 || password !== (req.form.get('password_check') ?? '')) {
       return json({ error: true, message: 'Your password must be at least 6 characters long' });
     }
-    if (req.form.get('privacy_agree') !== 'on') return json({ error: true, message: 'You must read and agree to our privacy policy' });
+    if (req.form.get('privacy_agree') !== 'on')
+      return json({ error: true, message: 'You must read and agree to our privacy policy' });
     const member: Member = {
       id: state.nextMemberId++,
       username,
@@ -114,20 +133,26 @@ export function registerAuthRoutes(site: TestSite): void {
   site.route('POST', '/includes/ajax/core/forget_password.php', (req) => {
     if (memberOf(state, req)) return json(RELOAD);
     const data = authData(state);
-    if ((req.form.get('secret') ?? '') !== data.resetSecret) return json({ error: true, message: 'Your session has expired, please refresh the page' });
+    if ((req.form.get('secret') ?? '') !== data.resetSecret)
+      return json({ error: true, message: 'Your session has expired, please refresh the page' });
     const email = (req.form.get('email') ?? '').trim().toLowerCase();
     const member = state.members.find((m) => m.email.toLowerCase() === email);
-    if (!member) return json({ error: true, message: 'Sorry, it looks like this email does not belong to any account' });
+    if (!member)
+      return json({ error: true, message: 'Sorry, it looks like this email does not belong to any account' });
     data.resetCodes.set(email, String(randomInt(100000, 1000000)));
     data.confirmedResets.delete(email);
-    return json({ callback: "$('#forget-password-confirm').find('input[name=\"email\"]').val(email); modal('#forget-password-confirm');" });
+    return json({
+      callback:
+        "$('#forget-password-confirm').find('input[name=\"email\"]').val(email); modal('#forget-password-confirm');",
+    });
   });
 
   site.route('POST', '/includes/ajax/core/forget_password_confirm.php', (req) => {
     const data = authData(state);
     const email = (req.form.get('email') ?? '').trim().toLowerCase();
     const code = data.resetCodes.get(email);
-    if (!code || code !== (req.form.get('reset_key') ?? '').trim()) return json({ error: true, message: 'Invalid code, please try again' });
+    if (!code || code !== (req.form.get('reset_key') ?? '').trim())
+      return json({ error: true, message: 'Invalid code, please try again' });
     data.confirmedResets.add(email);
     return json({ callback: "modal('#forget-password-reset');" });
   });
@@ -141,14 +166,21 @@ export function registerAuthRoutes(site: TestSite): void {
       return json({ error: true, message: 'Invalid code, please try again' });
     }
     const password = req.form.get('password') ?? '';
-    if (password !== (req.form.get('confirm') ?? '')) return json({ error: true, message: 'Your passwords do not match' });
+    if (password !== (req.form.get('confirm') ?? ''))
+      return json({ error: true, message: 'Your passwords do not match' });
     if (!/^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[^A-Za-z0-9]).{6,64}$/.test(password)) {
-      return json({ error: true, message: 'Your password must be 6-64 characters with upper and lower case letters, a number and a special character' });
+      return json({
+        error: true,
+        message:
+          'Your password must be 6-64 characters with upper and lower case letters, a number and a special character',
+      });
     }
     member.password = password;
     data.resetCodes.delete(email);
     data.confirmedResets.delete(email);
-    return json({ callback: "modal('#modal-success', {title: 'Success', message: 'Your password has been changed'});" });
+    return json({
+      callback: "modal('#modal-success', {title: 'Success', message: 'Your password has been changed'});",
+    });
   });
 
   site.route('GET', '/signout', (req) => redirect('/', 302, { 'Set-Cookie': endSession(state, req) }));

@@ -52,7 +52,13 @@ export function PasswordField({
           testID={`${rest.testID ?? 'password'}-eye`}
           accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
           onPress={onToggleObscured}
-          icon={() => <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={22} color={authColors.secondary()} />}
+          icon={() => (
+            <MaterialIcons
+              name={obscured ? 'visibility-off' : 'visibility'}
+              size={22}
+              color={authColors.secondary()}
+            />
+          )}
         />
       }
     />
@@ -109,7 +115,10 @@ export function AuthDropdown<T extends string | number>({
               data={options}
               keyExtractor={(o) => String(o.value)}
               initialNumToRender={options.length}
-              initialScrollIndex={Math.max(0, options.findIndex((o) => o.value === value))}
+              initialScrollIndex={Math.max(
+                0,
+                options.findIndex((o) => o.value === value),
+              )}
               getItemLayout={(_, index) => ({ length: 44, offset: 44 * index, index })}
               renderItem={({ item }) => (
                 <Pressable
@@ -120,7 +129,11 @@ export function AuthDropdown<T extends string | number>({
                     setOpen(false);
                   }}
                 >
-                  <Text style={{ color: authColors.text(), fontWeight: item.value === value ? '700' : '400' }}>{item.label}</Text>
+                  <Text
+                    style={{ color: authColors.text(), fontWeight: item.value === value ? '700' : '400' }}
+                  >
+                    {item.label}
+                  </Text>
                 </Pressable>
               )}
             />
@@ -132,11 +145,24 @@ export function AuthDropdown<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  dropdown: { minHeight: 56, borderRadius: 14, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  dropdown: {
+    minHeight: 56,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
   dropdownText: { flex: 1 },
   dropdownLabel: { fontSize: 12 },
   dropdownValue: { fontSize: 16, marginTop: 2 },
   backdrop: { flex: 1, backgroundColor: '#00000066', justifyContent: 'center', padding: 32 },
-  sheet: { maxHeight: 360, borderRadius: 16, paddingVertical: 8, alignSelf: 'center', width: '100%', maxWidth: 360 },
+  sheet: {
+    maxHeight: 360,
+    borderRadius: 16,
+    paddingVertical: 8,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 360,
+  },
   option: { height: 44, justifyContent: 'center', paddingHorizontal: 20 },
 });

@@ -29,7 +29,15 @@ export function AuthPage({
 }
 
 /** A top bar with a back arrow and a title. */
-export function AuthTopBar({ title, onBack, backDisabled = false }: { title: string; onBack: () => void; backDisabled?: boolean }) {
+export function AuthTopBar({
+  title,
+  onBack,
+  backDisabled = false,
+}: {
+  title: string;
+  onBack: () => void;
+  backDisabled?: boolean;
+}) {
   const color = authColors.text();
   return (
     <View style={[styles.bar, { backgroundColor: authColors.page() }]}>
@@ -42,7 +50,12 @@ export function AuthTopBar({ title, onBack, backDisabled = false }: { title: str
         hitSlop={8}
         style={styles.barButton}
       >
-        <MaterialIcons name="arrow-back" size={24} color={color} style={{ opacity: backDisabled ? 0.4 : 1 }} />
+        <MaterialIcons
+          name="arrow-back"
+          size={24}
+          color={color}
+          style={{ opacity: backDisabled ? 0.4 : 1 }}
+        />
       </Pressable>
       <Text style={[styles.barTitle, { color }]} accessibilityRole="header">
         {title}

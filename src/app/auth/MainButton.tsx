@@ -2,7 +2,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { ACCENT } from './authColors';
 
 /** The full-width filled button of the sign-in screens; while busy it shows a ring and ignores taps. */
-export function MainButton({ label, busy, onPress, testID }: { label: string; busy: boolean; onPress: () => void; testID?: string }) {
+export function MainButton({
+  label,
+  busy,
+  onPress,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -13,7 +23,11 @@ export function MainButton({ label, busy, onPress, testID }: { label: string; bu
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && { opacity: 0.85 }]}
     >
-      {busy ? <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size={20} color="#FFFFFF" /> : <Text style={styles.label}>{label}</Text>}
+      {busy ? (
+        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} size={20} color="#FFFFFF" />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
     </Pressable>
   );
 }
@@ -35,14 +49,28 @@ export function LinkButton({
   testID?: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" disabled={disabled} onPress={onPress} style={styles.link} hitSlop={6}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.link}
+      hitSlop={6}
+    >
       <Text style={{ color, fontWeight: weight, fontSize: 14, opacity: disabled ? 0.5 : 1 }}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: ACCENT, borderRadius: 14, paddingVertical: 16, alignItems: 'center', justifyContent: 'center', minHeight: 52 },
+  button: {
+    backgroundColor: ACCENT,
+    borderRadius: 14,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+  },
   label: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
   link: { paddingVertical: 8, paddingHorizontal: 8 },
 });

@@ -27,7 +27,7 @@ describe('PasswordResetScreen', () => {
     expect(h.site.requests).toHaveLength(0);
   });
 
-  it('keeps the code step with the site\'s message for a wrong code; resend and a different e-mail', async () => {
+  it("keeps the code step with the site's message for a wrong code; resend and a different e-mail", async () => {
     h.show(<PasswordResetScreen />);
     type('reset-email', ' alice@example.test ');
     await press('reset-continue');
@@ -40,13 +40,16 @@ describe('PasswordResetScreen', () => {
     expect(screen.getByTestId('reset-step-code')).toBeTruthy();
 
     await press('reset-resend');
-    expect(h.snacks.at(-1)).toMatchObject({ kind: 'info', message: 'A new reset code was sent to alice@example.test.' });
+    expect(h.snacks.at(-1)).toMatchObject({
+      kind: 'info',
+      message: 'A new reset code was sent to alice@example.test.',
+    });
 
     await press('reset-other-email');
     expect(screen.getByTestId('reset-email').props.value).toBe(' alice@example.test ');
   });
 
-  it('changes the password, ends the local session with the site\'s confirmation and returns to sign-in', async () => {
+  it("changes the password, ends the local session with the site's confirmation and returns to sign-in", async () => {
     h.show(<PasswordResetScreen />);
     type('reset-email', 'alice@example.test');
     await press('reset-continue');
@@ -64,7 +67,11 @@ describe('PasswordResetScreen', () => {
     type('reset-confirm-password', 'Fresh-pass-1!');
     await press('reset-continue');
     expect(h.routes).toEqual(['go /login']);
-    expect(h.kit.store.getState()).toMatchObject({ user: null, loaded: true, notice: 'Your password has been changed' });
+    expect(h.kit.store.getState()).toMatchObject({
+      user: null,
+      loaded: true,
+      notice: 'Your password has been changed',
+    });
     expect(h.site.state.members[0]!.password).toBe('Fresh-pass-1!');
   });
 

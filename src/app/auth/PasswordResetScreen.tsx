@@ -91,7 +91,10 @@ export function PasswordResetScreen() {
     >
       {state.step === 'email' ? (
         <View testID="reset-step-email">
-          {heading('Forgot your password?', 'Enter the email address associated with your account and we will send you a reset code.')}
+          {heading(
+            'Forgot your password?',
+            'Enter the email address associated with your account and we will send you a reset code.',
+          )}
           <AuthTextField
             testID="reset-email"
             label="Email"
@@ -131,8 +134,20 @@ export function PasswordResetScreen() {
           <MainButton testID="reset-continue" label="Continue" busy={busy} onPress={onCode} />
           <Gap size={8} />
           <View style={styles.links}>
-            <LinkButton testID="reset-resend" label="Resend code" color={ACCENT} disabled={busy} onPress={onResend} />
-            <LinkButton testID="reset-other-email" label="Use a different email" color={secondary} disabled={busy} onPress={() => reset.backToEmail()} />
+            <LinkButton
+              testID="reset-resend"
+              label="Resend code"
+              color={ACCENT}
+              disabled={busy}
+              onPress={onResend}
+            />
+            <LinkButton
+              testID="reset-other-email"
+              label="Use a different email"
+              color={secondary}
+              disabled={busy}
+              onPress={() => reset.backToEmail()}
+            />
           </View>
         </View>
       ) : null}

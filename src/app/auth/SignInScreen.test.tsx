@@ -46,10 +46,16 @@ describe('SignInScreen', () => {
     expect(h.routes).toEqual([]);
   });
 
-  it('shows the site\'s message for a wrong password and keeps the form', async () => {
+  it("shows the site's message for a wrong password and keeps the form", async () => {
     h.show(<SignInScreen />);
     await signInAs('alice', 'wrong');
-    expect(h.snacks).toEqual([{ kind: 'error', message: 'Please re-enter your password. The password you entered is incorrect', durationMs: undefined }]);
+    expect(h.snacks).toEqual([
+      {
+        kind: 'error',
+        message: 'Please re-enter your password. The password you entered is incorrect',
+        durationMs: undefined,
+      },
+    ]);
     expect(screen.getByTestId('sign-in-identifier').props.value).toBe('alice');
     expect(h.kit.store.getState().user).toBeNull();
   });
@@ -57,7 +63,9 @@ describe('SignInScreen', () => {
   it('asks for the two-factor code, keeps the step through a wrong code, and goes back to an empty form', async () => {
     h.show(<SignInScreen />);
     await signInAs('bob@example.test', 'bob-pass-1');
-    expect(screen.getByText('Enter the code from your Google Authenticator app to finish signing in.')).toBeTruthy();
+    expect(
+      screen.getByText('Enter the code from your Google Authenticator app to finish signing in.'),
+    ).toBeTruthy();
     expect(screen.getByTestId('two-factor-code').props.value).toBe('');
     expect(h.snacks).toEqual([]);
 
@@ -99,7 +107,11 @@ describe('SignInScreen', () => {
   });
 
   it('shows the session-ended notice in its box, and the next attempt clears it', async () => {
-    act(() => h.kit.store.setState(copySession(h.kit.store.getState(), { notice: SESSION_ENDED_NOTICE, loaded: true })));
+    act(() =>
+      h.kit.store.setState(
+        copySession(h.kit.store.getState(), { notice: SESSION_ENDED_NOTICE, loaded: true }),
+      ),
+    );
     h.show(<SignInScreen />);
     expect(screen.getByText(SESSION_ENDED_NOTICE)).toBeTruthy();
     await signInAs('alice', 'wrong');
@@ -112,7 +124,10 @@ describe('SignInScreen', () => {
     press('go-sign-up');
     fireEvent.press(screen.getByLabelText('Continue with Facebook'));
     expect(h.routes).toEqual(['push /reset', 'push /signup']);
-    expect(h.snacks[0]).toMatchObject({ kind: 'info', message: 'Facebook sign-in is coming soon — use your email for now' });
+    expect(h.snacks[0]).toMatchObject({
+      kind: 'info',
+      message: 'Facebook sign-in is coming soon — use your email for now',
+    });
   });
 
   it('toggles the password between dots and text', () => {

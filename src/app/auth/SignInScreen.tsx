@@ -70,7 +70,10 @@ export function SignInScreen() {
       <Gap size={32} />
       {notice ? (
         <>
-          <View testID="sign-in-notice" style={[styles.notice, { backgroundColor: authColors.fill(), borderColor: authColors.line() }]}>
+          <View
+            testID="sign-in-notice"
+            style={[styles.notice, { backgroundColor: authColors.fill(), borderColor: authColors.line() }]}
+          >
             <MaterialIcons name="info-outline" size={18} color={secondary} />
             <Text style={[styles.noticeText, { color: authColors.text() }]}>{notice}</Text>
           </View>
@@ -119,16 +122,32 @@ export function SignInScreen() {
             onSubmitEditing={onSignInPressed}
           />
           <View style={styles.forgot}>
-            <LinkButton testID="forgot-password" label="Forgot password?" color={ACCENT} onPress={() => navigator.push('/reset')} />
+            <LinkButton
+              testID="forgot-password"
+              label="Forgot password?"
+              color={ACCENT}
+              onPress={() => navigator.push('/reset')}
+            />
           </View>
           <Gap size={10} />
-          <MainButton testID="sign-in-submit" label={translate('log_in')} busy={busy} onPress={onSignInPressed} />
+          <MainButton
+            testID="sign-in-submit"
+            label={translate('log_in')}
+            busy={busy}
+            onPress={onSignInPressed}
+          />
         </View>
       )}
       <Gap size={18} />
       <View style={styles.row}>
         <Text style={[styles.small, { color: secondary }]}>{translate('dont_have_account')}</Text>
-        <LinkButton testID="go-sign-up" label={translate('sign_up')} color={ACCENT} weight="700" onPress={() => navigator.push('/signup')} />
+        <LinkButton
+          testID="go-sign-up"
+          label={translate('sign_up')}
+          color={ACCENT}
+          weight="700"
+          onPress={() => navigator.push('/signup')}
+        />
       </View>
       <Gap size={14} />
       <SocialSignInButtons />

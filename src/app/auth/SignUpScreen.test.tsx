@@ -13,7 +13,10 @@ beforeEach(async () => {
 afterEach(() => h.close());
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const fill = (form: Partial<Record<'first' | 'last' | 'username' | 'email' | 'password', string>>, privacy = true) => {
+const fill = (
+  form: Partial<Record<'first' | 'last' | 'username' | 'email' | 'password', string>>,
+  privacy = true,
+) => {
   type('sign-up-first-name', form.first ?? 'Carol');
   type('sign-up-last-name', form.last ?? 'Example');
   type('sign-up-username', form.username ?? 'carol');
@@ -29,7 +32,13 @@ const submit = async () => {
 describe('SignUpScreen', () => {
   it('opens as a fresh form: male, 1 January 2000, both boxes off, password hidden', () => {
     h.show(<SignUpScreen />);
-    for (const id of ['sign-up-first-name', 'sign-up-last-name', 'sign-up-username', 'sign-up-email', 'sign-up-password']) {
+    for (const id of [
+      'sign-up-first-name',
+      'sign-up-last-name',
+      'sign-up-username',
+      'sign-up-email',
+      'sign-up-password',
+    ]) {
       expect(screen.getByTestId(id).props.value).toBe('');
     }
     expect(screen.getByTestId('sign-up-password').props.secureTextEntry).toBe(true);
@@ -38,7 +47,9 @@ describe('SignUpScreen', () => {
     expect(screen.getByLabelText('Day: 1')).toBeTruthy();
     expect(screen.getByLabelText('Year: 2000')).toBeTruthy();
     expect(screen.getByTestId('sign-up-privacy').props.accessibilityState).toMatchObject({ checked: false });
-    expect(screen.getByTestId('sign-up-newsletter').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('sign-up-newsletter').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     expect(screen.queryByTestId('sign-up-submit-busy')).toBeNull();
   });
 
@@ -62,11 +73,13 @@ describe('SignUpScreen', () => {
     expect(h.requestsTo(SIGN_UP)).toBe(0);
   });
 
-  it('shows the site\'s message for a taken user name and keeps the form', async () => {
+  it("shows the site's message for a taken user name and keeps the form", async () => {
     h.show(<SignUpScreen />);
     fill({ username: 'bob', last: 'B' });
     await submit();
-    expect(h.snacks.map((s) => [s.kind, s.message])).toEqual([['error', 'Sorry, it looks like bob belongs to an existing account']]);
+    expect(h.snacks.map((s) => [s.kind, s.message])).toEqual([
+      ['error', 'Sorry, it looks like bob belongs to an existing account'],
+    ]);
     expect(screen.getByTestId('sign-up-username').props.value).toBe('bob');
   });
 
@@ -82,12 +95,12 @@ describe('SignUpScreen', () => {
     await h.settle();
     expect(h.requestsTo(SIGN_UP)).toBe(1);
     const sent = h.site.requests.find((r) => r.path === SIGN_UP)!.form;
-    expect([sent.get('password'), sent.get('birth_day'), sent.get('birth_month'), sent.has('newsletter_agree')]).toEqual([
-      '      ',
-      '31',
-      '2',
-      false,
-    ]);
+    expect([
+      sent.get('password'),
+      sent.get('birth_day'),
+      sent.get('birth_month'),
+      sent.has('newsletter_agree'),
+    ]).toEqual(['      ', '31', '2', false]);
     expect(h.kit.store.getState().user).toMatchObject({ username: 'carol' });
     expect(h.snacks).toEqual([{ kind: 'success', message: SIGN_UP_SUCCESS, durationMs: 8000 }]);
   });

@@ -79,13 +79,49 @@ export function SignUpScreen() {
         <AppLogo size={64} cornerRadius={18} />
       </View>
       <Gap size={18} />
-      <AuthTextField testID="sign-up-first-name" label={translate('first_name')} icon="person-outline" value={firstName} onChangeText={setFirstName} autoComplete="given-name" returnKeyType="next" />
+      <AuthTextField
+        testID="sign-up-first-name"
+        label={translate('first_name')}
+        icon="person-outline"
+        value={firstName}
+        onChangeText={setFirstName}
+        autoComplete="given-name"
+        returnKeyType="next"
+      />
       <Gap size={14} />
-      <AuthTextField testID="sign-up-last-name" label={translate('last_name')} icon="person-outline" value={lastName} onChangeText={setLastName} autoComplete="family-name" returnKeyType="next" />
+      <AuthTextField
+        testID="sign-up-last-name"
+        label={translate('last_name')}
+        icon="person-outline"
+        value={lastName}
+        onChangeText={setLastName}
+        autoComplete="family-name"
+        returnKeyType="next"
+      />
       <Gap size={14} />
-      <AuthTextField testID="sign-up-username" label={translate('username')} icon="alternate-email" value={username} onChangeText={setUsername} autoCapitalize="none" autoCorrect={false} autoComplete="username-new" returnKeyType="next" />
+      <AuthTextField
+        testID="sign-up-username"
+        label={translate('username')}
+        icon="alternate-email"
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username-new"
+        returnKeyType="next"
+      />
       <Gap size={14} />
-      <AuthTextField testID="sign-up-email" label={translate('email')} icon="mail-outline" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" autoComplete="email" returnKeyType="next" />
+      <AuthTextField
+        testID="sign-up-email"
+        label={translate('email')}
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+      />
       <Gap size={14} />
       <PasswordField
         testID="sign-up-password"
@@ -114,19 +150,54 @@ export function SignUpScreen() {
       <Text style={[styles.label, { color: secondary }]}>{translate('date_of_birth')}</Text>
       <Gap size={6} />
       <View style={styles.dateRow}>
-        <AuthDropdown testID="sign-up-month" label={translate('month')} value={birthMonth} onChange={setBirthMonth} options={MONTHS} flex={2} />
-        <AuthDropdown testID="sign-up-day" label={translate('day')} value={birthDay} onChange={setBirthDay} options={DAYS} />
-        <AuthDropdown testID="sign-up-year" label={translate('year')} value={birthYear} onChange={setBirthYear} options={years} />
+        <AuthDropdown
+          testID="sign-up-month"
+          label={translate('month')}
+          value={birthMonth}
+          onChange={setBirthMonth}
+          options={MONTHS}
+          flex={2}
+        />
+        <AuthDropdown
+          testID="sign-up-day"
+          label={translate('day')}
+          value={birthDay}
+          onChange={setBirthDay}
+          options={DAYS}
+        />
+        <AuthDropdown
+          testID="sign-up-year"
+          label={translate('year')}
+          value={birthYear}
+          onChange={setBirthYear}
+          options={years}
+        />
       </View>
       <Gap size={8} />
-      <CheckRow testID="sign-up-privacy" label={translate('agree_privacy')} checked={privacyAccepted} onChange={setPrivacyAccepted} />
-      <CheckRow testID="sign-up-newsletter" label={translate('newsletter')} checked={newsletter} onChange={setNewsletter} />
+      <CheckRow
+        testID="sign-up-privacy"
+        label={translate('agree_privacy')}
+        checked={privacyAccepted}
+        onChange={setPrivacyAccepted}
+      />
+      <CheckRow
+        testID="sign-up-newsletter"
+        label={translate('newsletter')}
+        checked={newsletter}
+        onChange={setNewsletter}
+      />
       <Gap size={12} />
       <MainButton testID="sign-up-submit" label={translate('sign_up')} busy={busy} onPress={validateSignUp} />
       <Gap size={18} />
       <View style={styles.row}>
         <Text style={[styles.small, { color: secondary }]}>{translate('already_have_account')}</Text>
-        <LinkButton testID="go-sign-in" label={translate('log_in')} color={ACCENT} weight="700" onPress={goToSignIn} />
+        <LinkButton
+          testID="go-sign-in"
+          label={translate('log_in')}
+          color={ACCENT}
+          weight="700"
+          onPress={goToSignIn}
+        />
       </View>
       <Gap size={14} />
       <SocialSignInButtons />
@@ -134,7 +205,17 @@ export function SignUpScreen() {
   );
 }
 
-function CheckRow({ label, checked, onChange, testID }: { label: string; checked: boolean; onChange: (v: boolean) => void; testID: string }) {
+function CheckRow({
+  label,
+  checked,
+  onChange,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -148,7 +229,6 @@ function CheckRow({ label, checked, onChange, testID }: { label: string; checked
     </Pressable>
   );
 }
-
 
 const styles = StyleSheet.create({
   padding: { paddingLeft: 24, paddingTop: 8, paddingRight: 24, paddingBottom: 32 },

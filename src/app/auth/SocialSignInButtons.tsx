@@ -8,7 +8,15 @@ import { useSignInController } from './signInController';
 import { useMounted } from './useMounted';
 
 /** One tile of the social row. */
-export function SocialProviderButton({ provider, onPressed, icon }: { provider: string; onPressed: (() => void) | null; icon: ReactNode }) {
+export function SocialProviderButton({
+  provider,
+  onPressed,
+  icon,
+}: {
+  provider: string;
+  onPressed: (() => void) | null;
+  icon: ReactNode;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +66,13 @@ export function SocialSignInButtons() {
             <SocialProviderButton
               provider="Google"
               onPressed={busy ? null : onGooglePressed}
-              icon={busy ? <ActivityIndicator testID="google-busy" size={22} color={authColors.text()} /> : <GoogleMarkPainter size={24} />}
+              icon={
+                busy ? (
+                  <ActivityIndicator testID="google-busy" size={22} color={authColors.text()} />
+                ) : (
+                  <GoogleMarkPainter size={24} />
+                )
+              }
             />
             <View style={{ width: 14 }} />
           </>
@@ -78,5 +92,12 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: 1 },
   divider: { fontSize: 12, marginHorizontal: 12 },
   tiles: { marginTop: 16, flexDirection: 'row', justifyContent: 'center' },
-  tile: { width: 58, height: 52, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: 58,
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

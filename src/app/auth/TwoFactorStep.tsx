@@ -6,7 +6,8 @@ import { LinkButton, MainButton } from './MainButton';
 /** The prompt of the two-factor step, by where the site says the code comes from. */
 export function twoFactorPrompt(method: string): string {
   const m = method.trim();
-  if (m === 'Google Authenticator app') return 'Enter the code from your Google Authenticator app to finish signing in.';
+  if (m === 'Google Authenticator app')
+    return 'Enter the code from your Google Authenticator app to finish signing in.';
   if (m) return `Enter the code sent via ${m} to finish signing in.`;
   return 'Enter the verification code to finish signing in.';
 }
@@ -47,7 +48,13 @@ export function TwoFactorStep({
       <View style={{ height: 18 }} />
       <MainButton testID="two-factor-continue" label="Continue" busy={busy} onPress={onSubmit} />
       <View style={styles.back}>
-        <LinkButton testID="two-factor-back" label="Back" color={authColors.secondary()} disabled={busy} onPress={onBack} />
+        <LinkButton
+          testID="two-factor-back"
+          label="Back"
+          color={authColors.secondary()}
+          disabled={busy}
+          onPress={onBack}
+        />
       </View>
     </View>
   );

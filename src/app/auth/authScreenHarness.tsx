@@ -22,7 +22,9 @@ export interface AuthHarness {
   close(): Promise<void>;
 }
 
-export async function startAuthHarness(options: { googleEnabled?: boolean; googleTokens?: (string | null)[] } = {}): Promise<AuthHarness> {
+export async function startAuthHarness(
+  options: { googleEnabled?: boolean; googleTokens?: (string | null)[] } = {},
+): Promise<AuthHarness> {
   const site = await startTestSite();
   registerAuthRoutes(site);
   const kit = await signInKit(site.url, { ...options, transport: { adapter: 'http' } });
@@ -50,7 +52,10 @@ export async function startAuthHarness(options: { googleEnabled?: boolean; googl
     canGoBack: () => false,
     location: () => location,
   };
-  const scope = new ProviderScope([signInControllerProvider.overrideWithValue(kit), apiClientProvider.overrideWithValue(kit.api)]);
+  const scope = new ProviderScope([
+    signInControllerProvider.overrideWithValue(kit),
+    apiClientProvider.overrideWithValue(kit.api),
+  ]);
   return {
     site,
     kit,

@@ -20,29 +20,32 @@ export interface SignInController extends SignInOperations {
 /** The Google server client id of this build; empty turns Google sign-in off. */
 export const googleServerClientId = (process.env.EXPO_PUBLIC_TL_GOOGLE_SERVER_CLIENT_ID ?? '').trim();
 
-export const signInControllerProvider = createProvider<SignInController>('signInControllerProvider', (scope) => {
-  const session = scope.read(sessionProvider);
-  const api = scope.read(apiClientProvider);
-  const identity = identityStandIn(api);
-  const onIdentityChanged = () => {};
-  const googleSignInEnabled = googleServerClientId !== '';
-  return {
-    store: session.store,
-    googleSignInEnabled,
-    ...createSignInOperations({
+export const signInControllerProvider = createProvider<SignInController>(
+  'signInControllerProvider',
+  (scope) => {
+    const session = scope.read(sessionProvider);
+    const api = scope.read(apiClientProvider);
+    const identity = identityStandIn(api);
+    const onIdentityChanged = () => {};
+    const googleSignInEnabled = googleServerClientId !== '';
+    return {
       store: session.store,
-      api,
-      identity,
-      tokens: scope.read(accessTokenStoreProvider),
-      google: googleStandIn,
       googleSignInEnabled,
-      flags: { sessionEnded: false },
-      osVersion: String(Platform.Version),
-      onIdentityChanged,
-    }),
-    ...sessionEndingsStandIn(session.store, api, identity, onIdentityChanged),
-  };
-});
+      ...createSignInOperations({
+        store: session.store,
+        api,
+        identity,
+        tokens: scope.read(accessTokenStoreProvider),
+        google: googleStandIn,
+        googleSignInEnabled,
+        flags: { sessionEnded: false },
+        osVersion: String(Platform.Version),
+        onIdentityChanged,
+      }),
+      ...sessionEndingsStandIn(session.store, api, identity, onIdentityChanged),
+    };
+  },
+);
 
 export function useSignInController(): SignInController {
   return useProvided(signInControllerProvider);

@@ -7,7 +7,8 @@ export function signUpFormError(form: {
   password: string;
   privacyAccepted: boolean;
 }): string | null {
-  if (form.firstName.trim().length < 3 || form.lastName.trim() === '') return 'Enter your first and last name';
+  if (form.firstName.trim().length < 3 || form.lastName.trim() === '')
+    return 'Enter your first and last name';
   if (form.username.trim().length < 3) return 'Username must be at least 3 characters';
   if (!form.email.includes('@')) return 'Enter a valid email';
   // The password is taken as typed: spaces count.

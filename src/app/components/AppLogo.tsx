@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { viewColors } from './viewColors';
+import APP_LOGO_ASSET from '../../../assets/branding/icon-512.png';
 
-export const APP_LOGO_ASSET = require('../../../assets/branding/icon-512.png');
+export { APP_LOGO_ASSET };
 
 /** The app logo; when its picture cannot be loaded, the same square is drawn: gradient and "T". */
 export function AppLogo({ size, cornerRadius }: { size: number; cornerRadius: number }) {
@@ -37,7 +38,10 @@ export function AppLogo({ size, cornerRadius }: { size: number; cornerRadius: nu
 export function LogoCircle({ size, color }: { size: number; color?: string }) {
   return (
     <View
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: color ?? viewColors.surface() }]}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color ?? viewColors.surface() },
+      ]}
       testID="logo-circle"
     >
       <View style={{ opacity: 0.6 }}>

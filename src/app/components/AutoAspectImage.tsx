@@ -22,7 +22,10 @@ export function AutoAspectImage({ url, borderRadius }: { url?: string | null; bo
   const own = measured?.url === trimmed ? measured.ratio : undefined;
   const { ratio, fit } = autoAspectBox(own ?? aspectRatioByUrl.get(trimmed) ?? DEFAULT_ASPECT);
   return (
-    <View style={[{ aspectRatio: ratio, backgroundColor: viewColors.surface() }, clip]} testID="auto-aspect-image">
+    <View
+      style={[{ aspectRatio: ratio, backgroundColor: viewColors.surface() }, clip]}
+      testID="auto-aspect-image"
+    >
       <NetworkImageView
         url={trimmed}
         width={Infinity}

@@ -16,7 +16,15 @@ export interface EmptyStateProps {
 }
 
 /** The centred empty or error block of lists and pages; a button only when there is an action. */
-export function EmptyState({ icon, customIcon, title, message, onAction, actionLabel = '', compact = false }: EmptyStateProps) {
+export function EmptyState({
+  icon,
+  customIcon,
+  title,
+  message,
+  onAction,
+  actionLabel = '',
+  compact = false,
+}: EmptyStateProps) {
   const muted = viewColors.muted();
   const text = (message ?? '').trim();
   return (

@@ -23,20 +23,36 @@ describe('NetworkImageView', () => {
   });
 
   it('falls back to the no-image picture, or to the given icon, when loading fails', () => {
-    const { rerender } = render(<NetworkImageView url="https://site.test/broken.jpg" width={50} height={50} />);
+    const { rerender } = render(
+      <NetworkImageView url="https://site.test/broken.jpg" width={50} height={50} />,
+    );
     fireEvent(screen.getByTestId('network-image'), 'error', {});
     expect(screen.getByTestId('no-image')).toBeTruthy();
 
-    rerender(<NetworkImageView url="https://site.test/other.jpg" width={50} height={50} placeholderIcon={icon} iconSize={24} />);
+    rerender(
+      <NetworkImageView
+        url="https://site.test/other.jpg"
+        width={50}
+        height={50}
+        placeholderIcon={icon}
+        iconSize={24}
+      />,
+    );
     fireEvent(screen.getByTestId('network-image'), 'error', {});
-    expect(screen.getByTestId('placeholder-icon').props.style).toMatchObject({ width: 24, backgroundColor: '#0B0F1499' });
+    expect(screen.getByTestId('placeholder-icon').props.style).toMatchObject({
+      width: 24,
+      backgroundColor: '#0B0F1499',
+    });
   });
 
   it('treats a blank url as no image and a path as a local file without a loading tile', () => {
     const { rerender } = render(<NetworkImageView url="   " />);
     expect(screen.getByTestId('no-image')).toBeTruthy();
     rerender(<NetworkImageView url="/data/photo.jpg" width={10} />);
-    expect(screen.getByTestId('network-image').props.source).toEqual({ uri: 'file:///data/photo.jpg', width: 64 });
+    expect(screen.getByTestId('network-image').props.source).toEqual({
+      uri: 'file:///data/photo.jpg',
+      width: 64,
+    });
     expect(screen.queryByTestId('image-loading')).toBeNull();
   });
 });
@@ -47,7 +63,7 @@ describe('AutoAspectImage', () => {
     return Object.assign({}, ...[style].flat(3).filter(Boolean)).aspectRatio;
   };
 
-  it('starts at 4:3, takes the picture\'s shape once decoded and remembers it for the next view', () => {
+  it("starts at 4:3, takes the picture's shape once decoded and remembers it for the next view", () => {
     const url = 'https://site.test/tall.jpg';
     const { unmount } = render(<AutoAspectImage url={url} />);
     expect(boxRatio()).toBeCloseTo(4 / 3);

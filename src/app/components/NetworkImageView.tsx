@@ -1,6 +1,13 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, PixelRatio, StyleSheet, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import {
+  ActivityIndicator,
+  PixelRatio,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
 import { decodeWidthFor, imageUrlOf, isNetworkUrl, localImageUri } from './media/imageSizing';
 import { NoImagePlaceholder } from './NoImagePlaceholder';
 import { viewColors } from './viewColors';
@@ -24,7 +31,8 @@ export interface NetworkImageViewProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-const dimension = (v: number | undefined): DimensionValue => (v !== undefined && Number.isFinite(v) ? v : '100%');
+const dimension = (v: number | undefined): DimensionValue =>
+  v !== undefined && Number.isFinite(v) ? v : '100%';
 
 /** The one image view for site, storage and local pictures: never a broken or empty frame. */
 export function NetworkImageView(props: NetworkImageViewProps) {
@@ -76,7 +84,10 @@ function Placeholder({
 }: NetworkImageViewProps & { box: { width: DimensionValue; height: DimensionValue } }) {
   if (!placeholderIcon) return <NoImagePlaceholder width={box.width} height={box.height} />;
   return (
-    <View style={[styles.centred, box, { backgroundColor: backgroundColor ?? viewColors.surface() }]} testID="image-placeholder">
+    <View
+      style={[styles.centred, box, { backgroundColor: backgroundColor ?? viewColors.surface() }]}
+      testID="image-placeholder"
+    >
       {placeholderIcon({ size: iconSize, color: iconColor ?? viewColors.muted() })}
     </View>
   );
@@ -84,7 +95,14 @@ function Placeholder({
 
 function LoadingTile({ backgroundColor }: { backgroundColor?: string }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.centred, { backgroundColor: backgroundColor ?? viewColors.surface() }]} testID="image-loading">
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        styles.centred,
+        { backgroundColor: backgroundColor ?? viewColors.surface() },
+      ]}
+      testID="image-loading"
+    >
       <ActivityIndicator size={18} color={viewColors.spinner()} />
     </View>
   );

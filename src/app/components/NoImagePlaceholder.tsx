@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
+import NO_IMAGE_ASSET from '../../../assets/branding/no_image.png';
 
-export const NO_IMAGE_ASSET = require('../../../assets/branding/no_image.png');
+export { NO_IMAGE_ASSET };
 
 /** The no-image picture on white, in both themes; absent sizes take the space offered. */
 export function NoImagePlaceholder({ width, height }: { width?: DimensionValue; height?: DimensionValue }) {

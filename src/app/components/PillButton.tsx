@@ -22,7 +22,9 @@ export function PillButton({ leading, label, onTap, onLongPress, color }: PillBu
         style={styles.pill}
       >
         {leading}
-        {label !== '' ? <Text style={[styles.label, { color: color ?? viewColors.soft() }]}>{label}</Text> : null}
+        {label !== '' ? (
+          <Text style={[styles.label, { color: color ?? viewColors.soft() }]}>{label}</Text>
+        ) : null}
       </Pressable>
     </View>
   );

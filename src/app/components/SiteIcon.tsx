@@ -11,11 +11,30 @@ interface IconProps {
   size: number;
 }
 
-function AssetPicture({ asset, kind, size, tint }: { asset: string; kind: 'svg' | 'png'; size: number; tint?: string }) {
+function AssetPicture({
+  asset,
+  kind,
+  size,
+  tint,
+}: {
+  asset: string;
+  kind: 'svg' | 'png';
+  size: number;
+  tint?: string;
+}) {
   if (kind === 'png') {
     const source = PNG_ASSETS[asset];
-    if (source === undefined) return <View style={{ width: size, height: size }} testID={`missing:${asset}`} />;
-    return <Image testID={asset} source={source} style={{ width: size, height: size }} contentFit="contain" tintColor={tint ?? null} />;
+    if (source === undefined)
+      return <View style={{ width: size, height: size }} testID={`missing:${asset}`} />;
+    return (
+      <Image
+        testID={asset}
+        source={source}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+        tintColor={tint ?? null}
+      />
+    );
   }
   const xml = SVG_ASSETS[asset];
   // An icon the app does not ship keeps its space, so rows do not shift.
@@ -26,7 +45,14 @@ function AssetPicture({ asset, kind, size, tint }: { asset: string; kind: 'svg' 
 /** An icon addressed by the site's icon name. */
 export function SiteIcon({ name, color, size }: IconProps) {
   const source = resolveSiteIcon(name, isLightTheme());
-  return <AssetPicture asset={source.asset} kind={source.kind} size={size} tint={source.tinted ? color : undefined} />;
+  return (
+    <AssetPicture
+      asset={source.asset}
+      kind={source.kind}
+      size={size}
+      tint={source.tinted ? color : undefined}
+    />
+  );
 }
 
 /** An icon of the site's "tabler-" set. */

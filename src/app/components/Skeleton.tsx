@@ -2,8 +2,21 @@ import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native'
 import { viewColors } from './viewColors';
 
 /** One grey loading shape. */
-export function SkeletonBar({ height, width, radius }: { height: number; width: DimensionValue; radius: number }) {
-  return <View style={{ height, width, borderRadius: radius, backgroundColor: viewColors.surface() }} testID="skeleton-bar" />;
+export function SkeletonBar({
+  height,
+  width,
+  radius,
+}: {
+  height: number;
+  width: DimensionValue;
+  radius: number;
+}) {
+  return (
+    <View
+      style={{ height, width, borderRadius: radius, backgroundColor: viewColors.surface() }}
+      testID="skeleton-bar"
+    />
+  );
 }
 
 /** A loading list of avatar-and-text rows. */

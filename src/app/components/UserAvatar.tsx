@@ -33,7 +33,8 @@ export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarPro
     let active = true;
     const onRegistryChange = () => {
       // Redraw only when this member's picture actually changed.
-      if (active && lookupAvatarUrl(userAvatarRegistry, fallback, userId, username) !== shownRef.current) redraw();
+      if (active && lookupAvatarUrl(userAvatarRegistry, fallback, userId, username) !== shownRef.current)
+        redraw();
     };
     userAvatarRegistry.addListener(onRegistryChange);
     return () => {
@@ -52,7 +53,9 @@ export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarPro
         <Image
           testID="user-avatar-image"
           source={{ uri: shown, width: decode, height: decode }}
-          style={loadedUrl === shown ? { width: size, height: size } : [StyleSheet.absoluteFill, { opacity: 0 }]}
+          style={
+            loadedUrl === shown ? { width: size, height: size } : [StyleSheet.absoluteFill, { opacity: 0 }]
+          }
           contentFit="cover"
           cachePolicy="memory-disk"
           onLoad={() => setLoadedUrl(shown)}
@@ -68,7 +71,10 @@ export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarPro
 /** The square the avatar shows while loading, after a failure and without a picture. */
 function LogoTile({ radius }: { radius: number }) {
   return (
-    <View style={[styles.tile, { width: 2 * radius, height: 2 * radius, backgroundColor: viewColors.surface() }]} testID="avatar-logo-tile">
+    <View
+      style={[styles.tile, { width: 2 * radius, height: 2 * radius, backgroundColor: viewColors.surface() }]}
+      testID="avatar-logo-tile"
+    >
       <View style={{ opacity: 0.55 }}>
         <AppLogo size={1.05 * radius} cornerRadius={0.3 * radius} />
       </View>

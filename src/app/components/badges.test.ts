@@ -43,9 +43,15 @@ describe('lookupAvatarUrl', () => {
     [7, ' Carol ', 'https://s/carol.jpg'],
     [7, 'dan', 'fallback'],
     [0, '', 'fallback'],
-  ])('id %d, name %j gives %s', (id, name, url) => expect(lookupAvatarUrl(registry, 'fallback', id, name)).toBe(url));
+  ])('id %d, name %j gives %s', (id, name, url) =>
+    expect(lookupAvatarUrl(registry, 'fallback', id, name)).toBe(url),
+  );
 
   it('listens only with an id of 1 or more or a non-blank name', () => {
-    expect([hasAvatarSource(0, '  '), hasAvatarSource(1, ''), hasAvatarSource(undefined, 'x')]).toEqual([false, true, true]);
+    expect([hasAvatarSource(0, '  '), hasAvatarSource(1, ''), hasAvatarSource(undefined, 'x')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 });

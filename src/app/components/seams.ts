@@ -54,7 +54,8 @@ export function showSnack(message: string, options: { kind?: SnackKind; duration
 }
 export const showErrorSnack = (message: string) => showSnack(message, { kind: 'error' });
 export const showInfoSnack = (message: string) => showSnack(message, { kind: 'info' });
-export const showSuccessSnack = (message: string, durationMs?: number) => showSnack(message, { kind: 'success', durationMs });
+export const showSuccessSnack = (message: string, durationMs?: number) =>
+  showSnack(message, { kind: 'success', durationMs });
 
 // ---- avatar registry ---------------------------------------------------------------------
 export interface UserAvatarRegistry {

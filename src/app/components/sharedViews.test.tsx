@@ -39,7 +39,10 @@ describe('badges and icons', () => {
 
   it('keeps the space of an icon the app does not ship', () => {
     render(<SiteIcon name="no_such_icon" color="#000" size={22} />);
-    expect(screen.getByTestId('missing:assets/icons/no_such_icon.svg').props.style).toEqual({ width: 22, height: 22 });
+    expect(screen.getByTestId('missing:assets/icons/no_such_icon.svg').props.style).toEqual({
+      width: 22,
+      height: 22,
+    });
   });
 });
 
@@ -55,11 +58,22 @@ describe('AppLogo', () => {
 describe('EmptyState', () => {
   it('shows the button only with an action, and the message only when it has text', () => {
     const onAction = jest.fn();
-    const { rerender } = render(<EmptyState icon="inbox" title="Nothing here" message="  " actionLabel="Retry" />);
+    const { rerender } = render(
+      <EmptyState icon="inbox" title="Nothing here" message="  " actionLabel="Retry" />,
+    );
     expect(screen.queryByText('Retry')).toBeNull();
     expect(screen.getByTestId('empty-state-icon').props.style).toEqual({ height: 52 });
 
-    rerender(<EmptyState icon="inbox" title="Nothing here" message="Pull to refresh" onAction={onAction} actionLabel="Retry" compact />);
+    rerender(
+      <EmptyState
+        icon="inbox"
+        title="Nothing here"
+        message="Pull to refresh"
+        onAction={onAction}
+        actionLabel="Retry"
+        compact
+      />,
+    );
     expect(screen.getByText('Pull to refresh')).toBeTruthy();
     expect(screen.getByTestId('empty-state-icon').props.style).toEqual({ height: 40 });
     fireEvent.press(screen.getByText('Retry'));
@@ -77,7 +91,9 @@ describe('SkeletonList and PillButton', () => {
   it('hides an empty label and runs tap and long press', () => {
     const onTap = jest.fn();
     const onLongPress = jest.fn();
-    const { rerender } = render(<PillButton leading={null} label="12" onTap={onTap} onLongPress={onLongPress} />);
+    const { rerender } = render(
+      <PillButton leading={null} label="12" onTap={onTap} onLongPress={onLongPress} />,
+    );
     fireEvent.press(screen.getByText('12'));
     fireEvent(screen.getByRole('button'), 'longPress');
     expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([1, 1]);

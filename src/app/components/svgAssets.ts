@@ -1,3 +1,8 @@
+import giftPng from '../../../assets/icons/gift.png';
+import giftCyanPng from '../../../assets/icons/gift_cyan.png';
+import lotteryPng from '../../../assets/icons/lottery.png';
+import sharePng from '../../../assets/icons/share.png';
+
 /**
  * The app's SVG pictures by asset path. They are kept as text so react-native-svg can draw them
  * on every platform without a bundler transform; tinted icons draw in `currentColor`.
@@ -10,7 +15,9 @@ const tinted = (body: string) =>
 
 const store = tinted('<path d="M3 21h18M4 21V10M20 21V10M3 10l2-6h14l2 6z"/><path d="M9 21v-6h6v6"/>');
 const basket = tinted('<path d="M4 9h16l-1.5 10h-13z"/><path d="M8 9l4-5 4 5"/>');
-const cart = tinted('<circle cx="9" cy="20" r="1.5"/><circle cx="17" cy="20" r="1.5"/><path d="M3 4h2l2.5 11h11l2-8H6.2"/>');
+const cart = tinted(
+  '<circle cx="9" cy="20" r="1.5"/><circle cx="17" cy="20" r="1.5"/><path d="M3 4h2l2.5 11h11l2-8H6.2"/>',
+);
 
 export const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/badges/verified_badge.svg': badge('#0091D9'),
@@ -27,19 +34,29 @@ export const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/icons/shop_basket_light.svg': basket,
   'assets/icons/checkout_cart.svg': cart,
   'assets/icons/checkout_cart_light.svg': cart,
-  'assets/icons/tabler-coins.svg': tinted('<ellipse cx="9" cy="7" rx="6" ry="3"/><path d="M3 7v4c0 1.7 2.7 3 6 3s6-1.3 6-3V7"/><path d="M9 14v3c0 1.7 2.7 3 6 3s6-1.3 6-3v-4c0-1.7-2.7-3-6-3"/>'),
-  'assets/icons/tabler-home.svg': tinted('<path d="M5 12H3l9-9 9 9h-2M5 12v7a2 2 0 002 2h10a2 2 0 002-2v-7"/><path d="M9 21v-6h6v6"/>'),
+  'assets/icons/tabler-coins.svg': tinted(
+    '<ellipse cx="9" cy="7" rx="6" ry="3"/><path d="M3 7v4c0 1.7 2.7 3 6 3s6-1.3 6-3V7"/><path d="M9 14v3c0 1.7 2.7 3 6 3s6-1.3 6-3v-4c0-1.7-2.7-3-6-3"/>',
+  ),
+  'assets/icons/tabler-home.svg': tinted(
+    '<path d="M5 12H3l9-9 9 9h-2M5 12v7a2 2 0 002 2h10a2 2 0 002-2v-7"/><path d="M9 21v-6h6v6"/>',
+  ),
   'assets/icons/tabler-search.svg': tinted('<circle cx="10" cy="10" r="7"/><path d="M21 21l-6-6"/>'),
-  'assets/icons/tabler-bell.svg': tinted('<path d="M10 5a2 2 0 014 0 7 7 0 014 6v3l2 3H4l2-3v-3a7 7 0 014-6"/><path d="M9 17v1a3 3 0 006 0v-1"/>'),
+  'assets/icons/tabler-bell.svg': tinted(
+    '<path d="M10 5a2 2 0 014 0 7 7 0 014 6v3l2 3H4l2-3v-3a7 7 0 014-6"/><path d="M9 17v1a3 3 0 006 0v-1"/>',
+  ),
   'assets/icons/tabler-message.svg': tinted('<path d="M4 20l1.3-3.9A8 8 0 1112 20a8 8 0 01-3.9-1z"/>'),
-  'assets/icons/tabler-user.svg': tinted('<circle cx="12" cy="7" r="4"/><path d="M6 21v-2a4 4 0 014-4h4a4 4 0 014 4v2"/>'),
-  'assets/icons/tabler-settings.svg': tinted('<circle cx="12" cy="12" r="3"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"/>'),
+  'assets/icons/tabler-user.svg': tinted(
+    '<circle cx="12" cy="7" r="4"/><path d="M6 21v-2a4 4 0 014-4h4a4 4 0 014 4v2"/>',
+  ),
+  'assets/icons/tabler-settings.svg': tinted(
+    '<circle cx="12" cy="12" r="3"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"/>',
+  ),
   'assets/icons/tabler-plus.svg': tinted('<path d="M12 5v14M5 12h14"/>'),
 };
 
 export const PNG_ASSETS: Readonly<Record<string, number>> = {
-  'assets/icons/share.png': require('../../../assets/icons/share.png'),
-  'assets/icons/lottery.png': require('../../../assets/icons/lottery.png'),
-  'assets/icons/gift.png': require('../../../assets/icons/gift.png'),
-  'assets/icons/gift_cyan.png': require('../../../assets/icons/gift_cyan.png'),
+  'assets/icons/share.png': sharePng,
+  'assets/icons/lottery.png': lotteryPng,
+  'assets/icons/gift.png': giftPng,
+  'assets/icons/gift_cyan.png': giftCyanPng,
 };

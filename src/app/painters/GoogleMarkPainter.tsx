@@ -7,7 +7,14 @@ export const GoogleMarkPainter = memo(function GoogleMarkPainter({ size = 24 }: 
   return (
     <Svg width={size} height={size} testID="google-mark">
       {googleMarkArcs(size, size).map((arc) => (
-        <Path key={arc.color} d={arc.d} stroke={arc.color} strokeWidth={GOOGLE_MARK_STROKE} strokeLinecap="butt" fill="none" />
+        <Path
+          key={arc.color}
+          d={arc.d}
+          stroke={arc.color}
+          strokeWidth={GOOGLE_MARK_STROKE}
+          strokeLinecap="butt"
+          fill="none"
+        />
       ))}
     </Svg>
   );

@@ -28,7 +28,15 @@ export const LocationPinPainter = memo(function LocationPinPainter({
           <Stop offset="1" stopColor="#00395E" stopOpacity={0.2} />
         </LinearGradient>
         {/* Centred at (-0.24, -0.32) of the head's square, radius 0.85 of its side (21.2). */}
-        <RadialGradient id="pinHead" cx="29.456" cy="20.108" r="18.02" fx="29.456" fy="20.108" gradientUnits="userSpaceOnUse">
+        <RadialGradient
+          id="pinHead"
+          cx="29.456"
+          cy="20.108"
+          r="18.02"
+          fx="29.456"
+          fy="20.108"
+          gradientUnits="userSpaceOnUse"
+        >
           <Stop offset="0" stopColor="#FFFFFF" />
           <Stop offset="0.7" stopColor="#EFF9FF" />
           <Stop offset="1" stopColor="#CDEFFF" />

@@ -12,7 +12,15 @@ export interface WaveformPainterProps {
   height: number;
 }
 
-function WaveformDrawing({ samples, progress, playedColor, unplayedColor, knobColor, width, height }: WaveformPainterProps) {
+function WaveformDrawing({
+  samples,
+  progress,
+  playedColor,
+  unplayedColor,
+  knobColor,
+  width,
+  height,
+}: WaveformPainterProps) {
   const { bars, knobX } = waveformLayout(samples, progress, width, height, knobColor !== undefined);
   return (
     <Svg width={width} height={height} testID="waveform">

@@ -19,7 +19,11 @@ export type StrokeMark =
 export function editorStrokeMarks(strokes: readonly DrawingStroke[], w: number, h: number): StrokeMark[] {
   return strokes
     .filter((s) => s.points.length > 0)
-    .map((s) => ({ kind: 'path', color: s.color, d: polylinePath(s.points.map((p) => ({ x: p.x * w, y: p.y * h }))) }));
+    .map((s) => ({
+      kind: 'path',
+      color: s.color,
+      d: polylinePath(s.points.map((p) => ({ x: p.x * w, y: p.y * h }))),
+    }));
 }
 
 export function storyStrokeMarks(strokes: readonly StoryDrawingStroke[]): StrokeMark[] {

@@ -58,7 +58,7 @@ describe('google mark', () => {
     expect(arcs[0]!.d).toContain('A9.8 9.8 0 0 1');
   });
 
-  it('runs arcs clockwise from 3 o\'clock', () => {
+  it("runs arcs clockwise from 3 o'clock", () => {
     expect(arcPath(0, 0, 10, 0, Math.PI / 2)).toBe('M10 0A10 10 0 0 1 0 10');
   });
 });
@@ -69,7 +69,13 @@ describe('drawing strokes', () => {
     const marks = editorStrokeMarks(
       [
         { color: red, points: [] },
-        { color: red, points: [{ x: 0.5, y: 0.5 }, { x: 1, y: 0 }] },
+        {
+          color: red,
+          points: [
+            { x: 0.5, y: 0.5 },
+            { x: 1, y: 0 },
+          ],
+        },
       ],
       200,
       100,
@@ -78,8 +84,12 @@ describe('drawing strokes', () => {
   });
 
   it('leaves a lone editor point as a bare move but draws a story point as a dot', () => {
-    expect(editorStrokeMarks([{ color: red, points: [{ x: 0.1, y: 0.1 }] }], 100, 100)[0]).toMatchObject({ d: 'M10 10' });
-    expect(storyStrokeMarks([{ color: red, points: [{ x: 3, y: 4 }] }])).toEqual([{ kind: 'dot', color: red, x: 3, y: 4 }]);
+    expect(editorStrokeMarks([{ color: red, points: [{ x: 0.1, y: 0.1 }] }], 100, 100)[0]).toMatchObject({
+      d: 'M10 10',
+    });
+    expect(storyStrokeMarks([{ color: red, points: [{ x: 3, y: 4 }] }])).toEqual([
+      { kind: 'dot', color: red, x: 3, y: 4 },
+    ]);
   });
 });
 

@@ -45,6 +45,11 @@ export function waveformLayout(
     bars.push({ x, y: (h - v * h) / 2, height: v * h, played: progress * w >= x + BAR_RADIUS });
   }
   // In an area narrower than two knob radii the range is empty; the knob then sits at its middle.
-  const knobX = withKnob && progress > 0 ? (w < 2 * KNOB_RADIUS ? w / 2 : clamp(progress * w, KNOB_RADIUS, w - KNOB_RADIUS)) : null;
+  const knobX =
+    withKnob && progress > 0
+      ? w < 2 * KNOB_RADIUS
+        ? w / 2
+        : clamp(progress * w, KNOB_RADIUS, w - KNOB_RADIUS)
+      : null;
   return { bars, knobX };
 }

@@ -17,7 +17,7 @@ const notifier = async () => new PasswordResetNotifier((await testClient(site.ur
 const mailedCode = (email: string) => authData(site.state).resetCodes.get(email)!;
 
 describe('password reset', () => {
-  it('walks the three steps and hands back the site\'s confirmation', async () => {
+  it("walks the three steps and hands back the site's confirmation", async () => {
     const reset = await notifier();
     expect(await reset.requestPasswordReset('alice@example.test')).toBe(true);
     expect(reset.state).toEqual({ step: 'code', email: 'alice@example.test', error: null, info: null });
@@ -29,7 +29,7 @@ describe('password reset', () => {
     expect(site.state.members.find((m) => m.id === 1)!.password).toBe('New-pass-1!');
   });
 
-  it('keeps the code step with the site\'s message for a wrong code', async () => {
+  it("keeps the code step with the site's message for a wrong code", async () => {
     const reset = await notifier();
     await reset.requestPasswordReset('bob@example.test');
     expect(await reset.confirmResetCode('000000')).toBe(false);
@@ -61,16 +61,22 @@ describe('password reset', () => {
   });
 
   it('tells a signed-in device to sign out first', async () => {
-    site.route('POST', '/includes/ajax/core/forget_password.php', () => json({ callback: 'window.location.reload();' }));
+    site.route('POST', '/includes/ajax/core/forget_password.php', () =>
+      json({ callback: 'window.location.reload();' }),
+    );
     const reset = await notifier();
     expect(await reset.requestPasswordReset('alice@example.test')).toBe(false);
     expect(reset.state.error).toBe(SIGNED_IN_ON_DEVICE);
   });
 
   it('gives the default confirmation when the site sends none', async () => {
-    site.route('POST', '/includes/ajax/core/forget_password_reset.php', () => json({ callback: "modal('#modal-success')" }));
+    site.route('POST', '/includes/ajax/core/forget_password_reset.php', () =>
+      json({ callback: "modal('#modal-success')" }),
+    );
     const reset = await notifier();
-    expect(await reset.setNewPassword('a', 'a')).toBe('Your password has been changed — sign in with your new password.');
+    expect(await reset.setNewPassword('a', 'a')).toBe(
+      'Your password has been changed — sign in with your new password.',
+    );
   });
 });
 
@@ -90,5 +96,7 @@ describe('reset answers', () => {
     [{ callback: "modal('#next-step')" }, null],
     [{ callback: 'window.location.reload()' }, SIGNED_IN_ON_DEVICE],
     [{}, 'Unexpected response from the server — please try again in a moment.'],
-  ])('%j gives %j', (answer, text) => expect(resetStepReplyError(answer, 'Fallback', '#next-step')).toBe(text));
+  ])('%j gives %j', (answer, text) =>
+    expect(resetStepReplyError(answer, 'Fallback', '#next-step')).toBe(text),
+  );
 });

@@ -3,7 +3,12 @@ import type { ApiClient } from '../net/apiClient';
 import { userMessageForError } from '../net/friendlyError';
 import { extractServerMessage } from '../net/serverMessage';
 import { answerText } from '../net/siteAnswer';
-import { readResetSecret, resetStepReplyError, SIGNED_IN_ON_DEVICE, UNEXPECTED_RESPONSE } from './resetReplies';
+import {
+  readResetSecret,
+  resetStepReplyError,
+  SIGNED_IN_ON_DEVICE,
+  UNEXPECTED_RESPONSE,
+} from './resetReplies';
 
 export type PasswordResetStep = 'email' | 'code' | 'password';
 
@@ -15,7 +20,12 @@ export interface PasswordResetState {
   readonly info: string | null;
 }
 
-export const initialPasswordResetState: PasswordResetState = { step: 'email', email: '', error: null, info: null };
+export const initialPasswordResetState: PasswordResetState = {
+  step: 'email',
+  email: '',
+  error: null,
+  info: null,
+};
 
 /** The copy rule: the step carries over unless given, the e-mail always, error and info never. */
 export function copyPasswordReset(
@@ -32,7 +42,9 @@ const CHANGED_FALLBACK = 'Could not change your password';
  * of the screen; the accepted code is kept only until the new password has been sent.
  */
 export class PasswordResetNotifier {
-  readonly store: StoreApi<PasswordResetState> = createStore<PasswordResetState>(() => initialPasswordResetState);
+  readonly store: StoreApi<PasswordResetState> = createStore<PasswordResetState>(
+    () => initialPasswordResetState,
+  );
   private resetKey = '';
 
   constructor(private readonly api: ApiClient) {}
@@ -65,7 +77,10 @@ export class PasswordResetNotifier {
         this.copy({ error });
         return false;
       }
-      this.store.setState({ step: 'code', email, error: null, info: resend ? `A new reset code was sent to ${email}.` : null }, true);
+      this.store.setState(
+        { step: 'code', email, error: null, info: resend ? `A new reset code was sent to ${email}.` : null },
+        true,
+      );
       return true;
     } catch (e) {
       this.copy({ error: userMessageForError(e) });
@@ -111,7 +126,10 @@ export class PasswordResetNotifier {
       else if (callback.includes('#modal-error')) error = extractServerMessage(answer, CHANGED_FALLBACK);
       else if (callback.includes('#modal-success')) {
         this.resetKey = '';
-        return extractServerMessage(answer, 'Your password has been changed — sign in with your new password.');
+        return extractServerMessage(
+          answer,
+          'Your password has been changed — sign in with your new password.',
+        );
       } else if (callback.includes('window.location.reload')) error = SIGNED_IN_ON_DEVICE;
       else error = UNEXPECTED_RESPONSE;
       this.copy({ error });

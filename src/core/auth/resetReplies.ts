@@ -2,12 +2,14 @@ import { extractServerMessage } from '../net/serverMessage';
 import { answerText, type SiteAnswer } from '../net/siteAnswer';
 
 export const UNEXPECTED_RESPONSE = 'Unexpected response from the server — please try again in a moment.';
-export const SIGNED_IN_ON_DEVICE = 'You are signed in on this device. Sign out first, or change your password from Settings.';
+export const SIGNED_IN_ON_DEVICE =
+  'You are signed in on this device. Sign out first, or change your password from Settings.';
 
 /** The hidden "secret" of the site's reset form, in either attribute order; null when absent or blank. */
 export function readResetSecret(html: string): string | null {
   const match =
-    /name=["']secret["']\s+value=["']([^"']+)["']/.exec(html) ?? /value=["']([^"']+)["']\s+name=["']secret["']/.exec(html);
+    /name=["']secret["']\s+value=["']([^"']+)["']/.exec(html) ??
+    /value=["']([^"']+)["']\s+name=["']secret["']/.exec(html);
   const secret = match?.[1]?.trim() ?? '';
   return secret === '' ? null : secret;
 }

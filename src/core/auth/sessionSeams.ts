@@ -43,13 +43,21 @@ export function identityStandIn(api: ApiClient): IdentityOperations {
     try {
       page = await api.getPage('/');
     } catch (e) {
-      return { outcome: e instanceof SessionWallException ? 'wall' : 'transient', user: null, loginAsName: null };
+      return {
+        outcome: e instanceof SessionWallException ? 'wall' : 'transient',
+        user: null,
+        loginAsName: null,
+      };
     }
     if (api.isSignInPage(page)) return { outcome: 'wall', user: null, loginAsName: null };
     const id = Number(/data-user-id="(\d+)"/.exec(page)?.[1] ?? 0);
     const link = /class="user-menu" href="\/([A-Za-z0-9_.]+)">([^<]*)</.exec(page);
     if (!link) return { outcome: 'transient', user: null, loginAsName: null };
-    return { outcome: 'ok', user: userSummary({ id, username: link[1], name: link[2] || link[1] }), loginAsName: null };
+    return {
+      outcome: 'ok',
+      user: userSummary({ id, username: link[1], name: link[2] || link[1] }),
+      loginAsName: null,
+    };
   };
   return {
     async identifyUserWithRetry(attempts) {

@@ -4,7 +4,12 @@ import { registerAuthRoutes } from '../../../test-site/routes/auth';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { signInKit } from '../testing/signInKit';
 import { googleSignInErrorText } from './googleSignInErrors';
-import { NO_SESSION_STARTED, SESSION_ENDED_NOTICE, twoFactorOfCallback, UNEXPECTED_RESPONSE } from './signInFlows';
+import {
+  NO_SESSION_STARTED,
+  SESSION_ENDED_NOTICE,
+  twoFactorOfCallback,
+  UNEXPECTED_RESPONSE,
+} from './signInFlows';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -23,7 +28,11 @@ describe('signIn', () => {
   it('signs alice in with her e-mail and reads her into the session', async () => {
     const kit = await signInKit(site.url);
     expect(await kit.signIn('alice@example.test', 'alice-pass-1')).toBe(true);
-    expect(kit.store.getState()).toMatchObject({ user: { id: 1, username: 'alice' }, error: null, twoFactor: null });
+    expect(kit.store.getState()).toMatchObject({
+      user: { id: 1, username: 'alice' },
+      error: null,
+      twoFactor: null,
+    });
     expect(Object.fromEntries(lastForm('/includes/ajax/core/signin.php')!)).toEqual({
       username_email: 'alice@example.test',
       password: 'alice-pass-1',
@@ -32,23 +41,36 @@ describe('signIn', () => {
     expect(kit.identityChanges()).toBe(1);
   });
 
-  it('keeps the site\'s message for a wrong password and holds no trace of the password', async () => {
+  it("keeps the site's message for a wrong password and holds no trace of the password", async () => {
     const kit = await signInKit(site.url);
     expect(await kit.signIn('alice', 'not-her-password')).toBe(false);
-    expect(kit.store.getState().error).toBe('Please re-enter your password. The password you entered is incorrect');
+    expect(kit.store.getState().error).toBe(
+      'Please re-enter your password. The password you entered is incorrect',
+    );
     expect(JSON.stringify(kit.store.getState())).not.toContain('not-her-password');
   });
 
   it('turns a two-factor answer into a challenge, keeps it through a wrong code and completes with the right one', async () => {
     const kit = await signInKit(site.url);
     expect(await kit.signIn('bob', 'bob-pass-1')).toBe(false);
-    expect(kit.store.getState().twoFactor).toEqual({ userId: 2, method: 'Google Authenticator app', remember: true });
+    expect(kit.store.getState().twoFactor).toEqual({
+      userId: 2,
+      method: 'Google Authenticator app',
+      remember: true,
+    });
 
     expect(await kit.submitTwoFactorCode('000000')).toBe(false);
-    expect(kit.store.getState()).toMatchObject({ error: 'Invalid code, please try again', twoFactor: { userId: 2 } });
+    expect(kit.store.getState()).toMatchObject({
+      error: 'Invalid code, please try again',
+      twoFactor: { userId: 2 },
+    });
 
     expect(await kit.submitTwoFactorCode('123456')).toBe(true);
-    expect(kit.store.getState()).toMatchObject({ user: { id: 2, username: 'bob' }, twoFactor: null, error: null });
+    expect(kit.store.getState()).toMatchObject({
+      user: { id: 2, username: 'bob' },
+      twoFactor: null,
+      error: null,
+    });
     expect(Object.fromEntries(lastForm('/includes/ajax/core/two_factor_authentication.php')!)).toEqual({
       two_factor_key: '123456',
       user_id: '2',
@@ -58,9 +80,21 @@ describe('signIn', () => {
   });
 
   it.each([
-    ['a non-JSON body, even with cookies set', () => text('<html>ok</html>', 200, 'text/html'), UNEXPECTED_RESPONSE],
-    ['a modal error in the callback', () => json({ callback: "modal('#modal-error', {title: 'Error', message: 'Blocked'})" }), 'Blocked'],
-    ['a two-factor answer without a member id and no session', () => json({ callback: "modal('#two-factor-authentication')" }), NO_SESSION_STARTED],
+    [
+      'a non-JSON body, even with cookies set',
+      () => text('<html>ok</html>', 200, 'text/html'),
+      UNEXPECTED_RESPONSE,
+    ],
+    [
+      'a modal error in the callback',
+      () => json({ callback: "modal('#modal-error', {title: 'Error', message: 'Blocked'})" }),
+      'Blocked',
+    ],
+    [
+      'a two-factor answer without a member id and no session',
+      () => json({ callback: "modal('#two-factor-authentication')" }),
+      NO_SESSION_STARTED,
+    ],
     ['an error without a message', () => json({ error: true }), 'Sign in failed'],
   ])('reports %s', async (_label, reply, error) => {
     site.route('POST', '/includes/ajax/core/signin.php', reply);
@@ -72,7 +106,9 @@ describe('signIn', () => {
   it('returns to the password form when a code is accepted without a session', async () => {
     const kit = await signInKit(site.url);
     await kit.signIn('bob', 'bob-pass-1');
-    site.route('POST', '/includes/ajax/core/two_factor_authentication.php', () => json({ callback: 'window.location.reload();' }));
+    site.route('POST', '/includes/ajax/core/two_factor_authentication.php', () =>
+      json({ callback: 'window.location.reload();' }),
+    );
     expect(await kit.submitTwoFactorCode('123456')).toBe(false);
     expect(kit.store.getState()).toMatchObject({ error: NO_SESSION_STARTED, twoFactor: null });
   });
@@ -115,7 +151,10 @@ describe('Google sign-in', () => {
   });
 
   it('signs in, stores the access token, and ends silently when the member cancels', async () => {
-    const kit = await signInKit(site.url, { googleEnabled: true, googleTokens: ['google:alice@example.test', null] });
+    const kit = await signInKit(site.url, {
+      googleEnabled: true,
+      googleTokens: ['google:alice@example.test', null],
+    });
     expect(await kit.signInWithGoogle()).toBe(true);
     expect(await kit.tokens.readAccessToken()).toBeTruthy();
     expect(lastForm('/includes/ajax/core/google_signin.php')?.get('device_os_version')).toBe('14');
@@ -124,12 +163,18 @@ describe('Google sign-in', () => {
   });
 
   it('retries an expired token once and then gives the expiry text', async () => {
-    const kit = await signInKit(site.url, { googleEnabled: true, googleTokens: ['google:expired', 'google:expired'] });
+    const kit = await signInKit(site.url, {
+      googleEnabled: true,
+      googleTokens: ['google:expired', 'google:expired'],
+    });
     expect(await kit.signInWithGoogle()).toBe(false);
     expect(kit.google.asked).toBe(2);
     expect(kit.store.getState().error).toBe('The Google sign-in expired — please try again.');
 
-    const again = await signInKit(site.url, { googleEnabled: true, googleTokens: ['google:expired', 'google:alice'] });
+    const again = await signInKit(site.url, {
+      googleEnabled: true,
+      googleTokens: ['google:expired', 'google:alice'],
+    });
     expect(await again.signInWithGoogle()).toBe(true);
   });
 
@@ -169,7 +214,7 @@ describe('signUp', () => {
     newsletter: false,
   };
 
-  it('refuses a taken user name with the site\'s message', async () => {
+  it("refuses a taken user name with the site's message", async () => {
     const kit = await signInKit(site.url);
     expect(await kit.signUp({ ...form, username: 'alice' })).toBe(false);
     expect(kit.store.getState().error).toBe('Sorry, it looks like alice belongs to an existing account');
@@ -189,13 +234,17 @@ describe('signUp', () => {
   it('re-arms the session checks after a session end, as a sign-in does', async () => {
     const kit = await signInKit(site.url);
     kit.flags.sessionEnded = true;
-    expect(await kit.signUp({ ...form, username: 'carol3', email: 'carol3@example.test', newsletter: true })).toBe(true);
+    expect(
+      await kit.signUp({ ...form, username: 'carol3', email: 'carol3@example.test', newsletter: true }),
+    ).toBe(true);
     expect(kit.flags.sessionEnded).toBe(false);
     expect(lastForm('/includes/ajax/core/signup.php')?.get('newsletter_agree')).toBe('on');
   });
 
-  it('without a session shows the site\'s message or the retry text', async () => {
-    site.route('POST', '/includes/ajax/core/signup.php', () => json({ callback: 'window.location.reload();' }));
+  it("without a session shows the site's message or the retry text", async () => {
+    site.route('POST', '/includes/ajax/core/signup.php', () =>
+      json({ callback: 'window.location.reload();' }),
+    );
     const kit = await signInKit(site.url);
     expect(await kit.signUp(form)).toBe(false);
     expect(kit.store.getState().error).toBe('Sign up failed — try again');

@@ -113,7 +113,8 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
         return fail({ twoFactor: { userId: challenge.userId, method: challenge.method, remember: true } });
       }
       if (isRaw(answer)) return fail({ error: UNEXPECTED_RESPONSE });
-      if (callback.includes('#modal-error')) return fail({ error: extractServerMessage(answer, 'Sign in failed') });
+      if (callback.includes('#modal-error'))
+        return fail({ error: extractServerMessage(answer, 'Sign in failed') });
       if (await api.hasSessionCookie()) return await completeSignIn();
       return fail({ error: NO_SESSION_STARTED });
     } catch (e) {
@@ -130,7 +131,10 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
       if (challenge.remember) fields.remember = 'true';
       const answer = await api.postForm('/includes/ajax/core/two_factor_authentication.php', fields);
       if (answer.error === true) {
-        return fail({ twoFactor: challenge, error: answerText(answer, 'message') || 'Invalid code, please try again' });
+        return fail({
+          twoFactor: challenge,
+          error: answerText(answer, 'message') || 'Invalid code, please try again',
+        });
       }
       if (isRaw(answer)) return fail({ twoFactor: challenge, error: UNEXPECTED_RESPONSE });
       if (await api.hasSessionCookie()) return await completeSignIn();
@@ -172,7 +176,8 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
           const fresh = await deps.google.readGoogleIdToken().catch(() => null);
           if (fresh) return await postGoogleIdToken(fresh, true);
         }
-        const message = answer.message === undefined || answer.message === null ? null : answerText(answer, 'message');
+        const message =
+          answer.message === undefined || answer.message === null ? null : answerText(answer, 'message');
         return fail({ error: googleSignInErrorText(code, message) });
       }
       if (isRaw(answer)) return fail({ error: UNEXPECTED_RESPONSE });
@@ -206,7 +211,8 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
       if (form.newsletter) fields.newsletter_agree = 'on';
       const answer = await api.postForm('/includes/ajax/core/signup.php', fields);
       if (answer.error === true) return fail({ error: answerText(answer, 'message') || 'Sign up failed' });
-      if (!(await api.hasSessionCookie())) return fail({ error: answerText(answer, 'message') || 'Sign up failed — try again' });
+      if (!(await api.hasSessionCookie()))
+        return fail({ error: answerText(answer, 'message') || 'Sign up failed — try again' });
       // A new account is a new session: after a session end the checks must watch it again,
       // exactly as after a sign-in, or a later wall would never sign this member out.
       deps.flags.sessionEnded = false;

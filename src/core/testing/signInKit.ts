@@ -7,7 +7,11 @@ import { testClient } from './testClient';
 /** A session store with the sign-in flows over a real client of the given site, for tests. */
 export async function signInKit(
   siteUrl: string,
-  options: { googleTokens?: (string | null)[]; googleEnabled?: boolean; transport?: ApiClientOptions['transport'] } = {},
+  options: {
+    googleTokens?: (string | null)[];
+    googleEnabled?: boolean;
+    transport?: ApiClientOptions['transport'];
+  } = {},
 ) {
   const client = await testClient(siteUrl, { transport: options.transport });
   const store = createSessionStore();

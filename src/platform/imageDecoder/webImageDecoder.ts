@@ -4,7 +4,10 @@ import type { ImageDecoder } from './imageDecoder';
 export class WebImageDecoder implements ImageDecoder {
   async decodeRgba(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array | null> {
     if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return null;
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { resizeWidth: width, resizeHeight: height });
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
+      resizeWidth: width,
+      resizeHeight: height,
+    });
     try {
       const context = new OffscreenCanvas(width, height).getContext('2d');
       if (!context) return null;

@@ -31,7 +31,9 @@ describe('blank image test', () => {
 
   it('counts a picture without pixels, or one that fails to decode, as not blank', async () => {
     expect(await isBlankImage(new Uint8Array([9]), new MemoryImageDecoder())).toBe(false);
-    expect(await isBlankImage(new Uint8Array([9]), { decodeRgba: () => Promise.reject(new Error('bad')) })).toBe(false);
+    expect(
+      await isBlankImage(new Uint8Array([9]), { decodeRgba: () => Promise.reject(new Error('bad')) }),
+    ).toBe(false);
   });
 
   it('ignores alpha and a trailing partial pixel, and gives 0 below one pixel', () => {
@@ -45,7 +47,9 @@ describe('image sizing', () => {
     expect(imageUrlOf('   ')).toBeNull();
     expect(imageUrlOf(undefined)).toBeNull();
     expect(imageUrlOf(' /data/a.jpg ')).toBe('/data/a.jpg');
-    expect([isNetworkUrl('https://x/a.jpg'), isNetworkUrl('http://x'), isNetworkUrl('photos/a.jpg')]).toEqual([true, true, false]);
+    expect([isNetworkUrl('https://x/a.jpg'), isNetworkUrl('http://x'), isNetworkUrl('photos/a.jpg')]).toEqual(
+      [true, true, false],
+    );
   });
 
   it.each([
@@ -54,12 +58,17 @@ describe('image sizing', () => {
     [Number.NaN, 300, 2, 600],
     [10, 400, 2, 64],
     [120.4, 400, 2.5, 301],
-  ])('decodes a view of width %s on a %d-wide screen at ratio %d at %d pixels', (w, screen, ratio, expected) => {
-    expect(decodeWidthFor(w, screen, ratio)).toBe(expected);
-  });
+  ])(
+    'decodes a view of width %s on a %d-wide screen at ratio %d at %d pixels',
+    (w, screen, ratio, expected) => {
+      expect(decodeWidthFor(w, screen, ratio)).toBe(expected);
+    },
+  );
 
   it('decodes avatars at 48..512 pixels', () => {
-    expect([avatarDecodeSize(10, 2), avatarDecodeSize(20, 3), avatarDecodeSize(200, 3)]).toEqual([48, 120, 512]);
+    expect([avatarDecodeSize(10, 2), avatarDecodeSize(20, 3), avatarDecodeSize(200, 3)]).toEqual([
+      48, 120, 512,
+    ]);
   });
 
   it.each([
