@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './browser';
+import { startE2eEnvironment, type E2eEnvironment } from './fixture';
+import { screenshot } from './shot';
+
+// Preferences of the web build live in localStorage as typed JSON values.
+const prefValue = (text: string) => JSON.stringify({ t: 's', v: text });
+
+async function openApp(browser: Browser, url: string, prefs: Record<string, string> = {}): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, prefValue(v)])));
+  await page.goto(url);
+  return page;
+}
+
+async function signInAsBob(page: Page): Promise<void> {
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('sign-in-identifier').fill('bob@example.test');
+  await page.getByTestId('sign-in-password').fill('bob-pass-1');
+  await page.getByTestId('sign-in-submit').click();
+  await page.getByTestId('two-factor-step').waitFor({ timeout: 10000 });
+}
+
+describe('signing in', () => {
+  let env: E2eEnvironment;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    env = await startE2eEnvironment();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await env?.close();
+  });
+
+  it('signs a two-factor member in with e-mail and password, lands on "/", signs out back to "/login"', async () => {
+    const page = await openApp(browser, `${env.appUrl}/login`);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    await signInAsBob(page);
+    await page.getByTestId('two-factor-code').fill('123456');
+    await page.getByTestId('two-factor-continue').click();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+    expect(await page.getByTestId('sign-in-screen').count()).toBe(0);
+
+    // The shell offers signing out from the main menu.
+    await page.getByTestId('sign-out').click({ timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
+    await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['light', { rv_theme_mode: 'light' }],
+    ['dark', { rv_theme_mode: 'dark' }],
+    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }],
+  ])('shows sign-in, two-factor and reset in %s', async (name, prefs) => {
+    const page = await openApp(browser, `${env.appUrl}/login`, prefs);
+    await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+    if (name === 'arabic') expect(await page.locator('[dir="rtl"]').count()).toBeGreaterThan(0);
+    await screenshot(page, `sign-in-${name}`);
+
+    await signInAsBob(page);
+    await screenshot(page, `two-factor-${name}`);
+    await page.getByTestId('two-factor-back').click();
+
+    await page.getByTestId('forgot-password').click();
+    await page.getByTestId('reset-step-email').waitFor({ timeout: 15000 });
+    expect(new URL(page.url()).pathname).toBe('/reset');
+    await screenshot(page, `reset-${name}`);
+    await page.close();
+  });
+});
