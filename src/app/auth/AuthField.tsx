@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type Ref } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 import { authColors } from './authColors';
@@ -26,13 +26,19 @@ export function authFieldDecoration(label: string, icon: IconName): Partial<Text
   };
 }
 
-export interface AuthTextFieldProps extends Omit<TextInputProps, 'label' | 'left'> {
-  label: string;
-  icon: IconName;
+/** What a screen needs of a field: moving the keyboard to it. */
+export interface FieldHandle {
+  focus(): void;
 }
 
-export function AuthTextField({ label, icon, ...rest }: AuthTextFieldProps) {
-  return <TextInput {...authFieldDecoration(label, icon)} dense={false} {...rest} />;
+export interface AuthTextFieldProps extends Omit<TextInputProps, 'label' | 'left' | 'ref'> {
+  label: string;
+  icon: IconName;
+  fieldRef?: Ref<FieldHandle>;
+}
+
+export function AuthTextField({ label, icon, fieldRef, ...rest }: AuthTextFieldProps) {
+  return <TextInput ref={fieldRef as never} {...authFieldDecoration(label, icon)} dense={false} {...rest} />;
 }
 
 /** A password field with the eye button that shows or hides what was typed. */

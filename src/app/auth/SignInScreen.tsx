@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppLogo } from '../components/AppLogo';
 import { showErrorSnack, translate, useAppNavigator } from '../components/seams';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, Gap } from './AuthLayout';
-import { AuthTextField, PasswordField } from './AuthField';
+import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';
 import { useSignInController } from './signInController';
 import { SocialSignInButtons } from './SocialSignInButtons';
@@ -29,6 +29,7 @@ export function SignInScreen() {
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
+  const passwordField = useRef<FieldHandle>(null);
 
   // Once the site asks for the code the password has done its work: it is not kept any longer.
   useEffect(() => {
@@ -106,9 +107,12 @@ export function SignInScreen() {
             autoComplete="username"
             textContentType="username"
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
           <Gap size={14} />
           <PasswordField
+            fieldRef={passwordField}
             testID="sign-in-password"
             label={translate('password')}
             icon="lock-outline"

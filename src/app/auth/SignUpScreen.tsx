@@ -5,7 +5,7 @@ import { AppLogo } from '../components/AppLogo';
 import { showSnack, showSuccessSnack, translate, useAppNavigator } from '../components/seams';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
-import { AuthDropdown, AuthTextField, PasswordField } from './AuthField';
+import { AuthDropdown, AuthTextField, PasswordField, type FieldHandle } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';
 import { useSignInController } from './signInController';
 import { birthYears, MONTH_NAMES, SIGN_UP_SUCCESS, signUpFormError } from './signUpForm';
@@ -36,6 +36,15 @@ export function SignUpScreen() {
   const [obscurePassword, setObscurePassword] = useState(true);
   // A second tap can arrive before the busy state has rendered; the ref closes that window.
   const sending = useRef(false);
+  const lastNameField = useRef<FieldHandle>(null);
+  const usernameField = useRef<FieldHandle>(null);
+  const emailField = useRef<FieldHandle>(null);
+  const passwordField = useRef<FieldHandle>(null);
+  const next = (field: { current: FieldHandle | null }) => ({
+    returnKeyType: 'next' as const,
+    submitBehavior: 'submit' as const,
+    onSubmitEditing: () => field.current?.focus(),
+  });
 
   const validateSignUp = async () => {
     if (busy || sending.current) return;
@@ -85,45 +94,49 @@ export function SignUpScreen() {
         icon="person-outline"
         value={firstName}
         onChangeText={setFirstName}
+        {...next(lastNameField)}
         autoComplete="given-name"
-        returnKeyType="next"
       />
       <Gap size={14} />
       <AuthTextField
+        fieldRef={lastNameField}
         testID="sign-up-last-name"
         label={translate('last_name')}
         icon="person-outline"
         value={lastName}
         onChangeText={setLastName}
+        {...next(usernameField)}
         autoComplete="family-name"
-        returnKeyType="next"
       />
       <Gap size={14} />
       <AuthTextField
+        fieldRef={usernameField}
         testID="sign-up-username"
         label={translate('username')}
         icon="alternate-email"
         value={username}
         onChangeText={setUsername}
+        {...next(emailField)}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username-new"
-        returnKeyType="next"
       />
       <Gap size={14} />
       <AuthTextField
+        fieldRef={emailField}
         testID="sign-up-email"
         label={translate('email')}
         icon="mail-outline"
         value={email}
         onChangeText={setEmail}
+        {...next(passwordField)}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
-        returnKeyType="next"
       />
       <Gap size={14} />
       <PasswordField
+        fieldRef={passwordField}
         testID="sign-up-password"
         label={translate('password')}
         icon="lock-outline"
