@@ -241,7 +241,10 @@ export class SessionController {
   }
 
   googleSignInHelperOf(): GoogleSignInHelper {
-    this.googleHelper ??= new GoogleSignInHelper(this.options.googleSignIn(), this.options.googleServerClientId);
+    this.googleHelper ??= new GoogleSignInHelper(
+      this.options.googleSignIn(),
+      this.options.googleServerClientId,
+    );
     return this.googleHelper;
   }
 

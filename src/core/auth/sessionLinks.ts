@@ -35,9 +35,15 @@ export const identityChangedListenersProvider = createProvider(
 );
 
 /** The app language code the site is told about ("en_us" sends nothing). */
-export const appLanguageCodeProvider = createProvider<() => string>('appLanguageCodeProvider', () => () => 'en_us');
+export const appLanguageCodeProvider = createProvider<() => string>(
+  'appLanguageCodeProvider',
+  () => () => 'en_us',
+);
 
 /** The people feature's profile reader; start-up provides it (core does not import features). */
-export const profileIdentityReaderProvider = createProvider<ProfileIdentityReader>('profileIdentityReaderProvider', () => {
-  throw new Error('profileIdentityReaderProvider must be overridden in main() with peopleIdentityReader');
-});
+export const profileIdentityReaderProvider = createProvider<ProfileIdentityReader>(
+  'profileIdentityReaderProvider',
+  () => {
+    throw new Error('profileIdentityReaderProvider must be overridden in main() with peopleIdentityReader');
+  },
+);

@@ -105,7 +105,10 @@ function badgeTitle(nameElement: Element): string {
  * The member a profile page is about, or null for an empty page or one that is no profile.
  * Never throws on odd markup; records the avatar it reads in the registry.
  */
-export function parseProfileHeader(html: string, registry: UserAvatarRegistry = userAvatarRegistry()): UserSummary | null {
+export function parseProfileHeader(
+  html: string,
+  registry: UserAvatarRegistry = userAvatarRegistry(),
+): UserSummary | null {
   if (html.trim() === '') return null;
   const doc = parseHtml(html);
   const id = readProfileUserId(doc, html);
@@ -116,7 +119,8 @@ export function parseProfileHeader(html: string, registry: UserAvatarRegistry = 
   const username = readProfileHandle(doc);
   const nameElement = selectFirst(doc, 'h1#profile-name') ?? selectFirst(doc, '#profile-name');
   const verified = nameElement
-    ? selectFirst(nameElement, '.verified-badge') !== null || selectFirst(nameElement, '[class*="verified"]') !== null
+    ? selectFirst(nameElement, '.verified-badge') !== null ||
+      selectFirst(nameElement, '[class*="verified"]') !== null
     : selectFirst(doc, '.profile-avatar-wrapper + * svg') !== null;
   const user = userSummary({
     id,

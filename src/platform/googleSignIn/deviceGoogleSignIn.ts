@@ -1,4 +1,9 @@
-import { GoogleSignin, isCancelledResponse, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+import {
+  GoogleSignin,
+  isCancelledResponse,
+  isErrorWithCode,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
 import type { GoogleAccountChoice, GoogleSignIn } from './googleSignIn';
 
 /** The phone's Google sign-in (Play services). The server client id makes Google issue ID tokens for the site. */

@@ -1,7 +1,6 @@
 /** What the app needs of the platform's Google sign-in. */
 export type GoogleAccountChoice =
-  | { readonly kind: 'chosen'; readonly idToken: string | null }
-  | { readonly kind: 'cancelled' };
+  { readonly kind: 'chosen'; readonly idToken: string | null } | { readonly kind: 'cancelled' };
 
 export interface GoogleSignIn {
   /** Sets the facility up for the site's server client id; may be called again after a failure. */
