@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, text } from '../../../test-site/http';
 import { memberHeader } from '../../../test-site/pages/memberHeader';
 import { signInPage } from '../../../test-site/pages/signInPage';
@@ -6,6 +6,7 @@ import type { TestSite } from '../../../test-site/server';
 import { UserAvatarRegistry } from '../../features/people/avatarRegistry';
 import { parseProfileHeader } from '../../features/people/profileHeaderParser';
 import { signedInClient, testSites } from '../testing/sessionTesting';
+import type { ApiClient } from '../net/apiClient';
 import { testClient } from '../testing/testClient';
 import {
   identifyUser,
@@ -138,6 +139,32 @@ describe('identifyUserWithRetry', () => {
     expect(result.outcome).toBe('transient');
     expect(waits).toEqual([350, 700]);
     expect(quiet.requests.map((r) => r.path)).toEqual(['/', '/', '/']);
+  });
+
+  it('waits on the clock by default: 350 ms after the first try, 700 ms after the second', async () => {
+    vi.useFakeTimers();
+    try {
+      let reads = 0;
+      const api = {
+        getPage: async () => {
+          reads++;
+          return '<html><body>nobody here</body></html>';
+        },
+        isSignInPage: () => false,
+      } as unknown as ApiClient;
+      const done = identifyUserWithRetry({ api, profiles: readerWith(new UserAvatarRegistry()) });
+      await vi.advanceTimersByTimeAsync(349);
+      expect(reads).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reads).toBe(2);
+      await vi.advanceTimersByTimeAsync(699);
+      expect(reads).toBe(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reads).toBe(3);
+      expect((await done).outcome).toBe('transient');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stops at the first answer that is not transient', async () => {

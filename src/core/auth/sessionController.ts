@@ -80,7 +80,11 @@ export class SessionController {
     return this.store.getState();
   }
 
-  /** Every change of the session goes through the copy rule; sign-in flows use this too. */
+  // The sign-in flows (password, two-factor, Google) belong on this class: they write the state
+  // through setState, clear sessionEnded when a sign-in completes, identify the member with
+  // identifyUserWithRetry(2) and run runIdentityChanged.
+
+  /** Every change of the session goes through the copy rule. */
   private setState(changes: SessionChanges): void {
     this.store.setState(copySession(this.state, changes), true);
   }
