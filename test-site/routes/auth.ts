@@ -1,8 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { html, json, redirect, type SiteReply } from '../http';
+import { html, json, type SiteReply } from '../http';
 import { resetPage } from '../pages/resetPage';
 import type { TestSite } from '../server';
-import { endSession, memberOf, startSession } from '../session';
+import { memberOf, startSession } from '../session';
 import type { Member, SiteState } from '../state';
 
 /**
@@ -182,6 +182,4 @@ export function registerAuthRoutes(site: TestSite): void {
       callback: "modal('#modal-success', {title: 'Success', message: 'Your password has been changed'});",
     });
   });
-
-  site.route('GET', '/signout', (req) => redirect('/', 302, { 'Set-Cookie': endSession(state, req) }));
 }

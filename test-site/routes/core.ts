@@ -1,4 +1,5 @@
 import { html, json } from '../http';
+import { memberHeader } from '../pages/memberHeader';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf, renewJwt } from '../session';
@@ -11,7 +12,7 @@ export function registerCoreRoutes(site: TestSite): void {
     if (!member) return html(signInPage());
     rememberSiteLanguage(site.state, req, member);
     return html(`<!doctype html><html><head><title>Talvek</title></head>
-<body data-user-id="${member.id}"><div class="main-header"><a class="user-menu" href="/${member.username}">${member.name}</a></div>
+<body data-user-id="${member.id}">${memberHeader(member)}
 <div class="newsfeed"></div></body></html>`);
   });
 

@@ -1,7 +1,7 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { copySession } from '../../core/auth/sessionState';
-import { SESSION_ENDED_NOTICE } from '../../core/auth/signInFlows';
+import { SESSION_ENDED_NOTICE } from '../../core/auth/sessionController';
 import { startAuthHarness, type AuthHarness } from './authScreenHarness';
 import { SignInScreen } from './SignInScreen';
 
@@ -146,7 +146,7 @@ describe('SocialSignInButtons with Google configured', () => {
     h.show(<SignInScreen />);
     fireEvent.press(screen.getByLabelText('Continue with Google'));
     await h.settle();
-    expect(h.kit.google.asked).toBe(1);
+    expect(h.kit.googleAsked()).toBe(1);
     expect(screen.queryByTestId('google-busy')).toBeNull();
     expect(h.snacks).toEqual([]);
     fireEvent.press(screen.getByLabelText('Continue with Google'));

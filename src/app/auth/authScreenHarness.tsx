@@ -2,12 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { registerAuthRoutes } from '../../../test-site/routes/auth';
 import { startTestSite, type TestSite } from '../../../test-site/server';
+import { sessionProvider } from '../../core/auth/sessionProvider';
 import { apiClientProvider } from '../../core/net/providers';
 import { ProviderScope } from '../../core/scope/provider';
 import { ScopeProvider } from '../../core/scope/ScopeContext';
 import { signInKit } from '../../core/testing/signInKit';
 import { AppNavigatorContext, onSnack, type AppNavigator, type SnackMessage } from '../components/seams';
-import { signInControllerProvider } from './signInController';
 
 /** The test site, a session over a real client of it, a recording router and the snacks shown. */
 export interface AuthHarness {
@@ -33,11 +33,11 @@ export async function startAuthHarness(
     inFlight--;
     return v;
   };
-  kit.api.transport.interceptors.request.use((config) => {
+  kit.client.api.transport.interceptors.request.use((config) => {
     inFlight++;
     return config;
   });
-  kit.api.transport.interceptors.response.use(done, (e) => Promise.reject(done(e)));
+  kit.client.api.transport.interceptors.response.use(done, (e) => Promise.reject(done(e)));
   const snacks: SnackMessage[] = [];
   const stopSnacks = onSnack((s) => snacks.push(s));
   const routes: string[] = [];
@@ -53,8 +53,8 @@ export async function startAuthHarness(
     location: () => location,
   };
   const scope = new ProviderScope([
-    signInControllerProvider.overrideWithValue(kit),
-    apiClientProvider.overrideWithValue(kit.api),
+    sessionProvider.overrideWithValue(kit.controller),
+    apiClientProvider.overrideWithValue(kit.client.api),
   ]);
   return {
     site,

@@ -3,4 +3,4 @@ export { SignUpScreen } from './SignUpScreen';
 export { PasswordResetScreen } from './PasswordResetScreen';
 export { SocialSignInButtons, SocialProviderButton } from './SocialSignInButtons';
 export { authFieldDecoration } from './AuthField';
-export { signInControllerProvider, useSignInController, type SignInController } from './signInController';
+export { useSignInController, type SignInController } from './signInController';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { userAvatarRegistry } from './seams';
+import { userAvatarRegistry } from '../../features/people';
 import { UserAvatar } from './UserAvatar';
 
 const imageUri = () => screen.getByTestId('user-avatar-image').props.source.uri;
@@ -9,21 +9,21 @@ describe('UserAvatar', () => {
     render(<UserAvatar userId={42} imageUrl="https://site.test/old.jpg" radius={20} />);
     expect(imageUri()).toBe('https://site.test/old.jpg');
 
-    act(() => userAvatarRegistry.rememberUserAvatar(42, 'https://site.test/new.jpg', 'carol'));
+    act(() => userAvatarRegistry().rememberUserAvatar(42, 'https://site.test/new.jpg', 'carol'));
     expect(imageUri()).toBe('https://site.test/new.jpg');
 
-    act(() => userAvatarRegistry.rememberUserAvatar(7, 'https://site.test/someone.jpg'));
+    act(() => userAvatarRegistry().rememberUserAvatar(7, 'https://site.test/someone.jpg'));
     expect(imageUri()).toBe('https://site.test/new.jpg');
   });
 
   it('finds a member by the lower-cased user name', () => {
-    act(() => userAvatarRegistry.rememberUserAvatar(0, 'https://site.test/dora.jpg', 'Dora'));
+    act(() => userAvatarRegistry().rememberUserAvatar(0, 'https://site.test/dora.jpg', 'Dora'));
     render(<UserAvatar username=" DORA " radius={16} />);
     expect(imageUri()).toBe('https://site.test/dora.jpg');
   });
 
   it('without an id or name shows imageUrl and never listens', () => {
-    const spy = jest.spyOn(userAvatarRegistry, 'addListener');
+    const spy = jest.spyOn(userAvatarRegistry(), 'addListener');
     render(<UserAvatar userId={0} username="" imageUrl="https://site.test/plain.jpg" radius={10} />);
     expect(imageUri()).toBe('https://site.test/plain.jpg');
     expect(spy).not.toHaveBeenCalled();

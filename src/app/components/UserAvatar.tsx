@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { AppLogo } from './AppLogo';
-import { hasAvatarSource, lookupAvatarUrl } from './avatarUrl';
+import { userAvatarRegistry } from '../../features/people';
+import { hasAvatarSource } from './avatarUrl';
 import { avatarDecodeSize } from './media/imageSizing';
-import { userAvatarRegistry } from './seams';
 import { viewColors } from './viewColors';
 
 export interface UserAvatarProps {
@@ -20,7 +20,8 @@ export interface UserAvatarProps {
  */
 export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarProps) {
   const fallback = (imageUrl ?? '').trim();
-  const shown = lookupAvatarUrl(userAvatarRegistry, fallback, userId, username);
+  const registry = userAvatarRegistry();
+  const shown = registry.lookupAvatarUrl(fallback, userId, username?.trim());
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -33,15 +34,15 @@ export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarPro
     let active = true;
     const onRegistryChange = () => {
       // Redraw only when this member's picture actually changed.
-      if (active && lookupAvatarUrl(userAvatarRegistry, fallback, userId, username) !== shownRef.current)
+      if (active && registry.lookupAvatarUrl(fallback, userId, username?.trim()) !== shownRef.current)
         redraw();
     };
-    userAvatarRegistry.addListener(onRegistryChange);
+    registry.addListener(onRegistryChange);
     return () => {
       active = false;
-      userAvatarRegistry.removeListener(onRegistryChange);
+      registry.removeListener(onRegistryChange);
     };
-  }, [listens, fallback, userId, username]);
+  }, [registry, listens, fallback, userId, username]);
 
   const size = 2 * radius;
   const decode = avatarDecodeSize(radius, PixelRatio.get());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasAvatarSource, lookupAvatarUrl } from './avatarUrl';
+import { hasAvatarSource } from './avatarUrl';
 import { resolveSiteIcon, tablerIconName, verifiedBadgeAsset } from './badges';
 
 describe('verified badge', () => {
@@ -31,23 +31,8 @@ describe('site icons', () => {
   });
 });
 
-describe('lookupAvatarUrl', () => {
-  const registry = {
-    avatarForUserId: (id: number) => (id === 42 ? 'https://s/42.jpg' : null),
-    avatarForUsername: (name: string) => (name.toLowerCase() === 'carol' ? 'https://s/carol.jpg' : null),
-    addListener: () => {},
-    removeListener: () => {},
-  };
-  it.each([
-    [42, 'Carol', 'https://s/42.jpg'],
-    [7, ' Carol ', 'https://s/carol.jpg'],
-    [7, 'dan', 'fallback'],
-    [0, '', 'fallback'],
-  ])('id %d, name %j gives %s', (id, name, url) =>
-    expect(lookupAvatarUrl(registry, 'fallback', id, name)).toBe(url),
-  );
-
-  it('listens only with an id of 1 or more or a non-blank name', () => {
+describe('hasAvatarSource', () => {
+  it('needs an id of 1 or more or a non-blank name', () => {
     expect([hasAvatarSource(0, '  '), hasAvatarSource(1, ''), hasAvatarSource(undefined, 'x')]).toEqual([
       false,
       true,

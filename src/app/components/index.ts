@@ -3,7 +3,7 @@ export { AutoAspectImage } from './AutoAspectImage';
 export { SafeNetworkImage, checkBlankImage } from './SafeNetworkImage';
 export { NoImagePlaceholder } from './NoImagePlaceholder';
 export { UserAvatar, type UserAvatarProps } from './UserAvatar';
-export { lookupAvatarUrl, hasAvatarSource } from './avatarUrl';
+export { hasAvatarSource } from './avatarUrl';
 export { SiteIcon, TablerIcon, SvgAssetIcon, VerifiedBadge } from './SiteIcon';
 export { AppLogo, LogoCircle } from './AppLogo';
 export { EmptyState, type EmptyStateProps } from './EmptyState';

@@ -57,43 +57,6 @@ export const showInfoSnack = (message: string) => showSnack(message, { kind: 'in
 export const showSuccessSnack = (message: string, durationMs?: number) =>
   showSnack(message, { kind: 'success', durationMs });
 
-// ---- avatar registry ---------------------------------------------------------------------
-export interface UserAvatarRegistry {
-  avatarForUserId(id: number): string | null;
-  avatarForUsername(username: string): string | null;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
-
-class AvatarRegistryStandIn implements UserAvatarRegistry {
-  private readonly byId = new Map<number, string>();
-  private readonly byName = new Map<string, string>();
-  private readonly listeners = new Set<() => void>();
-
-  avatarForUserId(id: number) {
-    return id > 0 ? (this.byId.get(id) ?? null) : null;
-  }
-  avatarForUsername(username: string) {
-    return this.byName.get(username.trim().toLowerCase()) ?? null;
-  }
-  addListener(listener: () => void) {
-    this.listeners.add(listener);
-  }
-  removeListener(listener: () => void) {
-    this.listeners.delete(listener);
-  }
-  /** Test and feed hook until the real registry arrives. */
-  rememberUserAvatar(id: number, url: string, username = ''): void {
-    if (!url.trim()) return;
-    if (id > 0) this.byId.set(id, url);
-    const name = username.trim().toLowerCase();
-    if (name) this.byName.set(name, url);
-    for (const l of this.listeners) l();
-  }
-}
-
-export const userAvatarRegistry = new AvatarRegistryStandIn();
-
 // ---- navigation --------------------------------------------------------------------------
 /** What the sign-in screens ask of the router. */
 export interface AppNavigator {

@@ -1,19 +1,36 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { googleSignInProvider } from '../../platform/googleSignIn/googleSignInProvider';
+import { preferencesProvider } from '../../platform/providers';
+import { accessTokenStoreProvider, apiClientProvider } from '../net/providers';
 import { createProvider } from '../scope/provider';
+import { SessionController } from './sessionController';
+import {
+  appLanguageCodeProvider,
+  deviceOsVersionProvider,
+  googleServerClientIdProvider,
+  identityChangedListenersProvider,
+  profileIdentityReaderProvider,
+} from './sessionLinks';
 import { initialSessionState, type SessionState } from './sessionState';
 
-/**
- * The one state holder of the session. Screens and the router watch `store`; the operations
- * (restore, sign-in, sign-out, session check) live on the controller.
- */
-export interface SessionController {
-  readonly store: StoreApi<SessionState>;
-}
+export { SessionController };
 
 export function createSessionStore(): StoreApi<SessionState> {
   return createStore<SessionState>(() => initialSessionState);
 }
 
-export const sessionProvider = createProvider<SessionController>('sessionProvider', () => ({
-  store: createSessionStore(),
-}));
+/** The one session controller of the app; made on first read, restoring at once, never disposed. */
+export const sessionProvider = createProvider<SessionController>('sessionProvider', (scope) => {
+  const identityListeners = scope.read(identityChangedListenersProvider);
+  return new SessionController({
+    api: scope.read(apiClientProvider),
+    tokens: scope.read(accessTokenStoreProvider),
+    preferences: scope.read(preferencesProvider),
+    profiles: scope.read(profileIdentityReaderProvider),
+    googleSignIn: () => scope.read(googleSignInProvider),
+    googleServerClientId: scope.read(googleServerClientIdProvider),
+    appLanguageCode: scope.read(appLanguageCodeProvider),
+    onIdentityChanged: () => identityListeners.notify(),
+    deviceOsVersion: scope.read(deviceOsVersionProvider),
+  });
+});

@@ -4,12 +4,8 @@ import { registerAuthRoutes } from '../../../test-site/routes/auth';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { signInKit } from '../testing/signInKit';
 import { googleSignInErrorText } from './googleSignInErrors';
-import {
-  NO_SESSION_STARTED,
-  SESSION_ENDED_NOTICE,
-  twoFactorOfCallback,
-  UNEXPECTED_RESPONSE,
-} from './signInFlows';
+import { SESSION_ENDED_NOTICE } from './sessionController';
+import { NO_SESSION_STARTED, twoFactorOfCallback, UNEXPECTED_RESPONSE } from './signInFlows';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -22,12 +18,18 @@ beforeEach(() => {
   site.requests.length = 0;
 });
 
+/** The site forgets every session; the controller's check then finds the sign-in page. */
+async function endSessionsOnSite(kit: Awaited<ReturnType<typeof signInKit>>) {
+  site.state.sessions.clear();
+  await kit.controller.verifySession();
+}
+
 const lastForm = (path: string) => [...site.requests].reverse().find((r) => r.path === path)?.form;
 
 describe('signIn', () => {
   it('signs alice in with her e-mail and reads her into the session', async () => {
     const kit = await signInKit(site.url);
-    expect(await kit.signIn('alice@example.test', 'alice-pass-1')).toBe(true);
+    expect(await kit.controller.signIn('alice@example.test', 'alice-pass-1')).toBe(true);
     expect(kit.store.getState()).toMatchObject({
       user: { id: 1, username: 'alice' },
       error: null,
@@ -38,12 +40,12 @@ describe('signIn', () => {
       password: 'alice-pass-1',
       remember: 'on',
     });
-    expect(kit.identityChanges()).toBe(1);
+    expect(kit.identityChanges).toBe(1);
   });
 
   it("keeps the site's message for a wrong password and holds no trace of the password", async () => {
     const kit = await signInKit(site.url);
-    expect(await kit.signIn('alice', 'not-her-password')).toBe(false);
+    expect(await kit.controller.signIn('alice', 'not-her-password')).toBe(false);
     expect(kit.store.getState().error).toBe(
       'Please re-enter your password. The password you entered is incorrect',
     );
@@ -52,20 +54,20 @@ describe('signIn', () => {
 
   it('turns a two-factor answer into a challenge, keeps it through a wrong code and completes with the right one', async () => {
     const kit = await signInKit(site.url);
-    expect(await kit.signIn('bob', 'bob-pass-1')).toBe(false);
+    expect(await kit.controller.signIn('bob', 'bob-pass-1')).toBe(false);
     expect(kit.store.getState().twoFactor).toEqual({
       userId: 2,
       method: 'Google Authenticator app',
       remember: true,
     });
 
-    expect(await kit.submitTwoFactorCode('000000')).toBe(false);
+    expect(await kit.controller.submitTwoFactorCode('000000')).toBe(false);
     expect(kit.store.getState()).toMatchObject({
       error: 'Invalid code, please try again',
       twoFactor: { userId: 2 },
     });
 
-    expect(await kit.submitTwoFactorCode('123456')).toBe(true);
+    expect(await kit.controller.submitTwoFactorCode('123456')).toBe(true);
     expect(kit.store.getState()).toMatchObject({
       user: { id: 2, username: 'bob' },
       twoFactor: null,
@@ -99,27 +101,30 @@ describe('signIn', () => {
   ])('reports %s', async (_label, reply, error) => {
     site.route('POST', '/includes/ajax/core/signin.php', reply);
     const kit = await signInKit(site.url);
-    expect(await kit.signIn('alice', 'x')).toBe(false);
+    expect(await kit.controller.signIn('alice', 'x')).toBe(false);
     expect(kit.store.getState()).toMatchObject({ error, twoFactor: null, user: null });
   });
 
   it('returns to the password form when a code is accepted without a session', async () => {
     const kit = await signInKit(site.url);
-    await kit.signIn('bob', 'bob-pass-1');
+    await kit.controller.signIn('bob', 'bob-pass-1');
     site.route('POST', '/includes/ajax/core/two_factor_authentication.php', () =>
       json({ callback: 'window.location.reload();' }),
     );
-    expect(await kit.submitTwoFactorCode('123456')).toBe(false);
+    expect(await kit.controller.submitTwoFactorCode('123456')).toBe(false);
     expect(kit.store.getState()).toMatchObject({ error: NO_SESSION_STARTED, twoFactor: null });
   });
 
-  it('clears the session-ended notice and re-arms the session checks', async () => {
+  it('clears the session-ended notice and watches the new session again', async () => {
     const kit = await signInKit(site.url);
-    kit.store.setState({ ...kit.store.getState(), notice: SESSION_ENDED_NOTICE, loaded: true });
-    kit.flags.sessionEnded = true;
-    expect(await kit.signIn('alice', 'alice-pass-1')).toBe(true);
+    await kit.controller.signIn('alice', 'alice-pass-1');
+    await endSessionsOnSite(kit);
+    expect(kit.store.getState().notice).toBe(SESSION_ENDED_NOTICE);
+
+    expect(await kit.controller.signIn('alice', 'alice-pass-1')).toBe(true);
     expect(kit.store.getState().notice).toBeNull();
-    expect(kit.flags.sessionEnded).toBe(false);
+    await endSessionsOnSite(kit);
+    expect(kit.store.getState()).toMatchObject({ user: null, notice: SESSION_ENDED_NOTICE });
   });
 
   it('reports a site out of reach with the friendly text', async () => {
@@ -127,7 +132,7 @@ describe('signIn', () => {
     const url = closed.url;
     await closed.close();
     const kit = await signInKit(url);
-    expect(await kit.signIn('alice', 'alice-pass-1')).toBe(false);
+    expect(await kit.controller.signIn('alice', 'alice-pass-1')).toBe(false);
     expect(kit.store.getState().error).toMatch(/internet|connect|reach/i);
     expect(JSON.stringify(kit.store.getState())).not.toContain('alice-pass-1');
   });
@@ -145,8 +150,8 @@ describe('two-factor callback reading', () => {
 describe('Google sign-in', () => {
   it('does nothing while Google sign-in is not configured', async () => {
     const kit = await signInKit(site.url, { googleTokens: ['google:alice@example.test'] });
-    expect(await kit.signInWithGoogle()).toBe(false);
-    expect(kit.google.asked).toBe(0);
+    expect(await kit.controller.signInWithGoogle()).toBe(false);
+    expect(kit.googleAsked()).toBe(0);
     expect(site.requests).toHaveLength(0);
   });
 
@@ -155,10 +160,10 @@ describe('Google sign-in', () => {
       googleEnabled: true,
       googleTokens: ['google:alice@example.test', null],
     });
-    expect(await kit.signInWithGoogle()).toBe(true);
-    expect(await kit.tokens.readAccessToken()).toBeTruthy();
+    expect(await kit.controller.signInWithGoogle()).toBe(true);
+    expect(await kit.client.tokens.readAccessToken()).toBeTruthy();
     expect(lastForm('/includes/ajax/core/google_signin.php')?.get('device_os_version')).toBe('14');
-    expect(await kit.signInWithGoogle()).toBe(false);
+    expect(await kit.controller.signInWithGoogle()).toBe(false);
     expect(kit.store.getState().error).toBeNull();
   });
 
@@ -167,26 +172,26 @@ describe('Google sign-in', () => {
       googleEnabled: true,
       googleTokens: ['google:expired', 'google:expired'],
     });
-    expect(await kit.signInWithGoogle()).toBe(false);
-    expect(kit.google.asked).toBe(2);
+    expect(await kit.controller.signInWithGoogle()).toBe(false);
+    expect(kit.googleAsked()).toBe(2);
     expect(kit.store.getState().error).toBe('The Google sign-in expired — please try again.');
 
     const again = await signInKit(site.url, {
       googleEnabled: true,
       googleTokens: ['google:expired', 'google:alice'],
     });
-    expect(await again.signInWithGoogle()).toBe(true);
+    expect(await again.controller.signInWithGoogle()).toBe(true);
   });
 
   it('gives a two-factor step for a two-factor member, and "Sign in failed" for member id 0', async () => {
     const kit = await signInKit(site.url, { googleEnabled: true, googleTokens: ['google:bob'] });
-    expect(await kit.signInWithGoogle()).toBe(false);
+    expect(await kit.controller.signInWithGoogle()).toBe(false);
     expect(kit.store.getState().twoFactor).toMatchObject({ userId: 2 });
-    expect(await kit.submitTwoFactorCode('123456')).toBe(true);
+    expect(await kit.controller.submitTwoFactorCode('123456')).toBe(true);
 
     site.route('POST', '/includes/ajax/core/google_signin.php', () => json({ '2FA': true, user_id: 0 }));
     const zero = await signInKit(site.url, { googleEnabled: true, googleTokens: ['google:bob'] });
-    expect(await zero.signInWithGoogle()).toBe(false);
+    expect(await zero.controller.signInWithGoogle()).toBe(false);
     expect(zero.store.getState()).toMatchObject({ error: 'Sign in failed', twoFactor: null });
   });
 
@@ -216,13 +221,15 @@ describe('signUp', () => {
 
   it("refuses a taken user name with the site's message", async () => {
     const kit = await signInKit(site.url);
-    expect(await kit.signUp({ ...form, username: 'alice' })).toBe(false);
+    expect(await kit.controller.signUp({ ...form, username: 'alice' })).toBe(false);
     expect(kit.store.getState().error).toBe('Sorry, it looks like alice belongs to an existing account');
   });
 
   it('signs the new member in, sending the form as the site expects', async () => {
     const kit = await signInKit(site.url);
-    expect(await kit.signUp({ ...form, username: 'carol2', email: 'carol2@example.test' })).toBe(true);
+    expect(await kit.controller.signUp({ ...form, username: 'carol2', email: 'carol2@example.test' })).toBe(
+      true,
+    );
     expect(kit.store.getState().user).toMatchObject({ username: 'carol2' });
     const sent = lastForm('/includes/ajax/core/signup.php')!;
     expect(sent.get('password_check')).toBe('carol-pass-1');
@@ -231,14 +238,23 @@ describe('signUp', () => {
     expect(sent.has('newsletter_agree')).toBe(false);
   });
 
-  it('re-arms the session checks after a session end, as a sign-in does', async () => {
+  it("watches the new account's session after an earlier session ended, as a sign-in does", async () => {
     const kit = await signInKit(site.url);
-    kit.flags.sessionEnded = true;
+    await kit.controller.signIn('alice', 'alice-pass-1');
+    await endSessionsOnSite(kit);
     expect(
-      await kit.signUp({ ...form, username: 'carol3', email: 'carol3@example.test', newsletter: true }),
+      await kit.controller.signUp({
+        ...form,
+        username: 'carol3',
+        email: 'carol3@example.test',
+        newsletter: true,
+      }),
     ).toBe(true);
-    expect(kit.flags.sessionEnded).toBe(false);
     expect(lastForm('/includes/ajax/core/signup.php')?.get('newsletter_agree')).toBe('on');
+
+    // Without the re-arm the check would stay switched off and the member would never be signed out.
+    await endSessionsOnSite(kit);
+    expect(kit.store.getState()).toMatchObject({ user: null, notice: SESSION_ENDED_NOTICE });
   });
 
   it("without a session shows the site's message or the retry text", async () => {
@@ -246,7 +262,7 @@ describe('signUp', () => {
       json({ callback: 'window.location.reload();' }),
     );
     const kit = await signInKit(site.url);
-    expect(await kit.signUp(form)).toBe(false);
+    expect(await kit.controller.signUp(form)).toBe(false);
     expect(kit.store.getState().error).toBe('Sign up failed — try again');
   });
 });

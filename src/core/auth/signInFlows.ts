@@ -4,23 +4,33 @@ import { userMessageForError } from '../net/friendlyError';
 import { extractServerMessage } from '../net/serverMessage';
 import { answerText, type SiteAnswer } from '../net/siteAnswer';
 import { googleSignInErrorText } from './googleSignInErrors';
-import type { GoogleIdTokenSource, IdentityOperations, SessionFlags } from './sessionSeams';
+import type { IdentityResult } from './memberIdentity';
+import { SESSION_ENDED_NOTICE } from './sessionTexts';
 import { copySession, type SessionChanges, type SessionState } from './sessionState';
 import type { UserSummary } from './userSummary';
 
 export const UNEXPECTED_RESPONSE = 'Unexpected response from the server — please try again in a moment.';
 export const NO_SESSION_STARTED = 'The server did not start a session for this sign-in — please try again.';
-export const SESSION_ENDED_NOTICE =
-  'Your session has ended — the server stopped accepting it, so you were signed out. Please sign in again.';
+
+/** The controller's reading of the member and its stored copy, which every sign-in ends with. */
+export interface SignInIdentity {
+  identifyUserWithRetry(attempts: number): Promise<IdentityResult>;
+  storeSignedInUser(user: UserSummary): Promise<void>;
+  readStoredUser(): Promise<UserSummary | null>;
+  storeLoginAsName(name: string | null): Promise<void>;
+  syncSiteLanguage(): Promise<void>;
+}
 
 export interface SignInDeps {
   readonly store: StoreApi<SessionState>;
   readonly api: ApiClient;
-  readonly identity: IdentityOperations;
+  readonly identity: SignInIdentity;
   readonly tokens: { storeAccessToken(token: string): Promise<void> };
-  readonly google: GoogleIdTokenSource;
-  readonly googleSignInEnabled: boolean;
-  readonly flags: SessionFlags;
+  /** Google's account choice: an ID token, or null when the member cancelled. */
+  readGoogleIdToken(): Promise<string | null>;
+  googleSignInEnabled(): boolean;
+  /** A new session is watched again: the controller forgets that an earlier one was rejected. */
+  rearmSessionChecks(): void;
   /** The platform's operating-system version text, sent with a Google sign-in. */
   readonly osVersion: string;
   onIdentityChanged(): void;
@@ -92,7 +102,7 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
   }
 
   async function completeSignIn(): Promise<boolean> {
-    deps.flags.sessionEnded = false;
+    deps.rearmSessionChecks();
     const { found, wall } = await adoptIdentity(true);
     if (wall) return fail({ notice: SESSION_ENDED_NOTICE });
     return found;
@@ -145,11 +155,11 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
   }
 
   async function signInWithGoogle(): Promise<boolean> {
-    if (!deps.googleSignInEnabled) return false;
+    if (!deps.googleSignInEnabled()) return false;
     change();
     let token: string | null;
     try {
-      token = await deps.google.readGoogleIdToken();
+      token = await deps.readGoogleIdToken();
     } catch (e) {
       return fail({ error: userMessageForError(e) });
     }
@@ -173,7 +183,7 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
       if (answer.error === true) {
         const code = answerText(answer, 'error_code');
         if (code === 'token_expired' && !retried) {
-          const fresh = await deps.google.readGoogleIdToken().catch(() => null);
+          const fresh = await deps.readGoogleIdToken().catch(() => null);
           if (fresh) return await postGoogleIdToken(fresh, true);
         }
         const message =
@@ -215,7 +225,7 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
         return fail({ error: answerText(answer, 'message') || 'Sign up failed — try again' });
       // A new account is a new session: after a session end the checks must watch it again,
       // exactly as after a sign-in, or a later wall would never sign this member out.
-      deps.flags.sessionEnded = false;
+      deps.rearmSessionChecks();
       return (await adoptIdentity(false)).found;
     } catch (e) {
       return fail({ error: userMessageForError(e) });

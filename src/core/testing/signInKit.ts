@@ -1,10 +1,11 @@
 import type { ApiClientOptions } from '../net/apiClient';
-import { createSessionStore } from '../auth/sessionProvider';
-import { identityStandIn, sessionEndingsStandIn, type GoogleIdTokenSource } from '../auth/sessionSeams';
-import { createSignInOperations } from '../auth/signInFlows';
+import { controllerFor } from './sessionTesting';
 import { testClient } from './testClient';
 
-/** A session store with the sign-in flows over a real client of the given site, for tests. */
+/**
+ * A session controller over a real client of the given site, for the sign-in tests. Google hands
+ * out the given ID tokens in turn (null: the member cancels) when `googleEnabled` is set.
+ */
 export async function signInKit(
   siteUrl: string,
   options: {
@@ -14,42 +15,19 @@ export async function signInKit(
   } = {},
 ) {
   const client = await testClient(siteUrl, { transport: options.transport });
-  const store = createSessionStore();
-  const flags = { sessionEnded: false };
-  const identity = identityStandIn(client.api);
-  const googleTokens = [...(options.googleTokens ?? [])];
-  const google: GoogleIdTokenSource & { asked: number } = {
-    asked: 0,
-    async readGoogleIdToken() {
-      this.asked++;
-      return googleTokens.shift() ?? null;
+  const kit = controllerFor(client, {
+    overrides: {
+      googleServerClientId: options.googleEnabled ? 'test-client.apps.example' : '',
+      deviceOsVersion: '14',
     },
-    async signOutOfGoogle() {},
-  };
-  let identityChanges = 0;
-  const onIdentityChanged = () => {
-    identityChanges++;
-  };
-  const ops = createSignInOperations({
-    store,
-    api: client.api,
-    identity,
-    tokens: client.tokens,
-    google,
-    googleSignInEnabled: options.googleEnabled ?? false,
-    flags,
-    osVersion: '14',
-    onIdentityChanged,
   });
-  const endings = sessionEndingsStandIn(store, client.api, identity, onIdentityChanged);
-  return {
-    ...client,
-    ...ops,
-    ...endings,
-    store,
-    flags,
-    google,
-    googleSignInEnabled: options.googleEnabled ?? false,
-    identityChanges: () => identityChanges,
-  };
+  for (const token of options.googleTokens ?? []) {
+    kit.google.choices.push(token === null ? { kind: 'cancelled' } : { kind: 'chosen', idToken: token });
+  }
+  await kit.controller.restoring;
+  return Object.assign(kit, {
+    store: kit.controller.store,
+    /** How often Google's account choice was opened. */
+    googleAsked: () => kit.google.calls.filter((c) => c === 'chooseAccount').length,
+  });
 }

@@ -1,0 +1,348 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Preferences } from '../../platform/preferences/preferences';
+import type { GoogleSignIn } from '../../platform/googleSignIn/googleSignIn';
+import type { ApiClient } from '../net/apiClient';
+import { SessionWallException } from '../net/siteErrors';
+import type { AccessTokenStore } from '../storage/accessTokenStore';
+import { GoogleSignInHelper } from './googleSignInHelper';
+import {
+  identifyUser,
+  identifyUserWithRetry,
+  syncSiteLanguage,
+  type IdentityResult,
+  type IdentitySources,
+  type ProfileIdentityReader,
+  type Sleep,
+} from './memberIdentity';
+import { copySession, initialSessionState, type SessionChanges, type SessionState } from './sessionState';
+import { StoredSessionCopy } from './storedSessionCopy';
+import type { UserSummary } from './userSummary';
+
+import { SESSION_ENDED_NOTICE } from './sessionTexts';
+import { createSignInOperations, type SignInOperations, type SignUpForm } from './signInFlows';
+
+export { SESSION_ENDED_NOTICE };
+
+export interface SessionControllerOptions {
+  readonly api: ApiClient;
+  readonly tokens: AccessTokenStore;
+  readonly preferences: Preferences;
+  readonly profiles: ProfileIdentityReader;
+  /** Read on first use only: most runs never touch Google. */
+  readonly googleSignIn: () => GoogleSignIn;
+  readonly googleServerClientId: string;
+  readonly appLanguageCode: () => string;
+  /** Run whenever the signed-in identity changes (per-member site data must be read again). */
+  readonly onIdentityChanged: () => void;
+  /** The waits between identify tries; tests pass a recording one. */
+  readonly wait?: Sleep;
+  /** The operating system's version as the platform reports it, sent with a Google sign-in. */
+  readonly deviceOsVersion?: string;
+}
+
+/**
+ * The one state holder of the session. `store` holds the `SessionState` that the router and the
+ * screens watch; the operations below are the only writers. The site's cookies (and, after a Google
+ * sign-in, the access token) are the real session: this restores who it belongs to at start-up,
+ * falls back to the stored copy when the site is out of reach, and ends the session only when the
+ * site answers "/" with its sign-in page twice in a row.
+ */
+export class SessionController {
+  readonly store: StoreApi<SessionState> = createStore<SessionState>(() => initialSessionState);
+  readonly client: ApiClient;
+  /** The start-up restore, started by the constructor; it never rejects. */
+  readonly restoring: Promise<void>;
+
+  private readonly tokens: AccessTokenStore;
+  private readonly storedCopy: StoredSessionCopy;
+  private readonly sources: IdentitySources;
+  private googleHelper: GoogleSignInHelper | null = null;
+  private signingOut = false;
+  /** Set when the site rejected the session; cleared only by a completed sign-in. */
+  private sessionEnded = false;
+  private sessionCheck: Promise<void> | null = null;
+  private refreshing = false;
+  /** Counts identity changes, so that a read that was running across one is not applied. */
+  private identityEpoch = 0;
+  private alive = true;
+  private readonly signInFlows: SignInOperations;
+
+  constructor(private readonly options: SessionControllerOptions) {
+    this.client = options.api;
+    this.tokens = options.tokens;
+    this.storedCopy = new StoredSessionCopy({
+      preferences: options.preferences,
+      cookieJar: options.api.cookieJar,
+      siteBaseUrl: options.api.baseUrl,
+      tokens: options.tokens,
+    });
+    this.sources = { api: options.api, profiles: options.profiles };
+    this.client.onSessionWall = this.onSessionWall;
+    this.signInFlows = createSignInOperations({
+      store: this.store,
+      api: options.api,
+      identity: this,
+      tokens: options.tokens,
+      readGoogleIdToken: () => this.googleSignInHelperOf().readGoogleIdToken(),
+      googleSignInEnabled: () => this.googleSignInEnabled,
+      rearmSessionChecks: () => {
+        this.sessionEnded = false;
+      },
+      osVersion: options.deviceOsVersion ?? '',
+      onIdentityChanged: () => this.runIdentityChanged(),
+    });
+    this.restoring = this.restoreSession();
+  }
+
+  get state(): SessionState {
+    return this.store.getState();
+  }
+
+  // Sign-in and sign-up: failures become the state's `error` (or the two-factor step); each
+  // gives true when the member is signed in at the end.
+
+  signIn(identifier: string, password: string): Promise<boolean> {
+    return this.signInFlows.signIn(identifier, password);
+  }
+
+  submitTwoFactorCode(code: string): Promise<boolean> {
+    return this.signInFlows.submitTwoFactorCode(code);
+  }
+
+  completeSignIn(): Promise<boolean> {
+    return this.signInFlows.completeSignIn();
+  }
+
+  signInWithGoogle(): Promise<boolean> {
+    return this.signInFlows.signInWithGoogle();
+  }
+
+  postGoogleIdToken(idToken: string, retried: boolean): Promise<boolean> {
+    return this.signInFlows.postGoogleIdToken(idToken, retried);
+  }
+
+  signUp(form: SignUpForm): Promise<boolean> {
+    return this.signInFlows.signUp(form);
+  }
+
+  /** Every change of the session goes through the copy rule. */
+  private setState(changes: SessionChanges): void {
+    this.store.setState(copySession(this.state, changes), true);
+  }
+
+  private runIdentityChanged(): void {
+    this.identityEpoch++;
+    try {
+      this.options.onIdentityChanged();
+    } catch {
+      // the listeners' own failure must not stop a sign-out or a session end
+    }
+  }
+
+  // Any request anywhere may meet the sign-in page: it only starts (or joins) the shared check.
+  private readonly onSessionWall = (): void => {
+    void this.verifySession().catch(() => undefined);
+  };
+
+  private async hasSiteSession(): Promise<boolean> {
+    return (await this.client.hasSessionCookie()) || (await this.tokens.readAccessToken()) !== null;
+  }
+
+  /** Stops the controller from touching the state once its owner is gone. */
+  dispose(): void {
+    this.alive = false;
+    if (this.client.onSessionWall === this.onSessionWall) this.client.onSessionWall = undefined;
+  }
+
+  async restoreSession(): Promise<void> {
+    try {
+      if (!(await this.hasSiteSession())) {
+        this.setState({ loaded: true });
+        return;
+      }
+      const result = await this.identifyUserWithRetry(3);
+      const storedLoginAs = await this.readLoginAsName();
+      if (result.outcome === 'ok' && result.user) {
+        await this.storeSignedInUser(result.user);
+        await this.storeLoginAsName(result.loginAsName);
+        await this.syncSiteLanguage();
+        this.setState({
+          user: result.user,
+          loaded: true,
+          loginAsName: result.loginAsName,
+          clearLoginAsName: result.loginAsName === null,
+        });
+        return;
+      }
+      if (result.outcome === 'wall') {
+        await this.verifySession();
+        if (this.state.loaded) return;
+      }
+      const stored = await this.readStoredUser();
+      this.setState({
+        user: stored,
+        loaded: true,
+        stale: stored !== null,
+        loginAsName: storedLoginAs,
+        clearLoginAsName: storedLoginAs === null,
+      });
+    } catch {
+      if (this.alive && !this.state.loaded) this.setState({ loaded: true });
+    }
+  }
+
+  /** Re-reads the member when the app comes back to the front; replaces only a stale or absent one. */
+  async refreshSignedInUser(): Promise<void> {
+    if (this.refreshing || this.signingOut) return;
+    // taken before the first await, so that a second call in the same moment returns at once
+    this.refreshing = true;
+    try {
+      if (!(await this.hasSiteSession())) return;
+      const epoch = this.identityEpoch;
+      const result = await this.identifyUser();
+      if (result.outcome === 'ok' && result.user) {
+        const unchanged = epoch === this.identityEpoch && !this.signingOut;
+        if (unchanged && (this.state.user === null || this.state.stale)) {
+          await this.storeSignedInUser(result.user);
+          this.setState({ user: result.user });
+        }
+      } else if (result.outcome === 'wall') {
+        await this.verifySession();
+      }
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  /** Starts the session check, or joins the running one; one read of "/" however many callers. */
+  verifySession(): Promise<void> {
+    if (this.signingOut) return Promise.resolve();
+    if (this.sessionCheck) return this.sessionCheck;
+    if (this.sessionEnded) return Promise.resolve();
+    let settle!: { resolve: () => void; reject: (e: unknown) => void };
+    const check = new Promise<void>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    this.sessionCheck = check;
+    this.runSessionCheck().then(settle.resolve, settle.reject);
+    return check;
+  }
+
+  /** Reads "/" once more and ends the session only when that is the sign-in page too. */
+  async runSessionCheck(): Promise<void> {
+    try {
+      if (this.state.user === null && !(await this.hasSiteSession())) return;
+      if (this.sessionEnded) return;
+      let onSignInPage: boolean;
+      try {
+        onSignInPage = this.client.isSignInPage(await this.client.getPage('/'));
+      } catch (e) {
+        // a network failure never signs the member out
+        if (!(e instanceof SessionWallException)) return;
+        onSignInPage = true;
+      }
+      if (!onSignInPage) return;
+      this.sessionEnded = true;
+      await this.clearSiteCookies();
+      await this.clearStoredUser();
+      this.runIdentityChanged();
+      this.setState({ clearUser: true, loaded: true, notice: SESSION_ENDED_NOTICE });
+    } finally {
+      this.sessionCheck = null;
+    }
+  }
+
+  /** Ends the session on the site and here; everything local is cleared even when the site is out of reach. */
+  async signOut(): Promise<void> {
+    this.signingOut = true;
+    try {
+      try {
+        await this.client.getPage('/signout');
+      } catch {
+        // signed out locally all the same
+      }
+      await this.clearSiteCookies();
+      await this.clearStoredUser();
+      const google = this.googleSignInHelperOf();
+      if (google.googleSignInEnabled) await google.signOutOfGoogle();
+      this.runIdentityChanged();
+      this.setState({ clearUser: true, clearLoginAsName: true });
+    } finally {
+      this.signingOut = false;
+    }
+  }
+
+  /** "Back" from the two-factor step: drops the error, notice, step and stale mark. */
+  resetSignInStep(): void {
+    this.setState({});
+  }
+
+  /** The end of a password reset: the old session is gone, the sign-in screen shows `notice`. */
+  async finishPasswordReset(notice: string): Promise<void> {
+    await this.clearSiteCookies();
+    await this.clearStoredUser();
+    this.runIdentityChanged();
+    this.setState({ clearUser: true, loaded: true, notice });
+  }
+
+  googleSignInHelperOf(): GoogleSignInHelper {
+    this.googleHelper ??= new GoogleSignInHelper(
+      this.options.googleSignIn(),
+      this.options.googleServerClientId,
+    );
+    return this.googleHelper;
+  }
+
+  get googleSignInEnabled(): boolean {
+    return this.googleSignInHelperOf().googleSignInEnabled;
+  }
+
+  /** Forgets every cookie of the site, in memory and in the encrypted store; never throws. */
+  async clearSiteCookies(): Promise<void> {
+    try {
+      await this.client.cookieJar.deleteAll();
+    } catch {
+      // a jar whose storage fails has still forgotten its cookies in memory
+    }
+  }
+
+  // Reading the member from the site and the stored copy.
+
+  identifyUser(): Promise<IdentityResult> {
+    return identifyUser(this.sources);
+  }
+
+  identifyUserWithRetry(attempts = 3): Promise<IdentityResult> {
+    return identifyUserWithRetry(this.sources, { attempts, wait: this.options.wait });
+  }
+
+  syncSiteLanguage(): Promise<void> {
+    let code: string;
+    try {
+      code = this.options.appLanguageCode();
+    } catch {
+      return Promise.resolve();
+    }
+    return syncSiteLanguage(this.client, code);
+  }
+
+  storeSignedInUser(user: UserSummary): Promise<void> {
+    return this.storedCopy.storeSignedInUser(user);
+  }
+
+  readStoredUser(): Promise<UserSummary | null> {
+    return this.storedCopy.readStoredUser();
+  }
+
+  clearStoredUser(): Promise<void> {
+    return this.storedCopy.clearStoredUser();
+  }
+
+  storeLoginAsName(name: string | null): Promise<void> {
+    return this.storedCopy.storeLoginAsName(name);
+  }
+
+  readLoginAsName(): Promise<string | null> {
+    return this.storedCopy.readLoginAsName();
+  }
+}

@@ -1,0 +1,74 @@
+import { startTestSite, type TestSite } from '../../../test-site/server';
+import { startSession } from '../../../test-site/session';
+import { peopleIdentityReader } from '../../features/people/peopleIdentityReader';
+import { MemoryGoogleSignIn } from '../../platform/googleSignIn/memoryGoogleSignIn';
+import { memoryPreferences, type TypedPreferences } from '../../platform/preferences/preferences';
+import { SessionController, type SessionControllerOptions } from '../auth/sessionController';
+import { testClient, type TestClient } from './testClient';
+
+/** A test client holding the seeded member's site session cookies. */
+export async function signedInClient(site: TestSite, username: string): Promise<TestClient> {
+  const client = await testClient(site.url);
+  const member = site.state.members.find((m) => m.username === username);
+  if (!member) throw new Error(`no member ${username}`);
+  await client.jar.storeFromResponse(site.url + '/', startSession(site.state, member));
+  return client;
+}
+
+export interface ControllerKit {
+  readonly controller: SessionController;
+  readonly client: TestClient;
+  readonly preferences: TypedPreferences;
+  readonly google: MemoryGoogleSignIn;
+  /** Every wait the identify retries asked for, in ms. */
+  readonly waits: number[];
+  identityChanges: number;
+}
+
+/** A session controller over a real client, in-memory preferences and a scripted Google sign-in. */
+export function controllerFor(
+  client: TestClient,
+  options: { preferences?: TypedPreferences; overrides?: Partial<SessionControllerOptions> } = {},
+): ControllerKit {
+  const preferences = options.preferences ?? memoryPreferences();
+  const google = new MemoryGoogleSignIn();
+  const waits: number[] = [];
+  const kit: { -readonly [K in keyof ControllerKit]: ControllerKit[K] } = {
+    client,
+    preferences,
+    google,
+    waits,
+    identityChanges: 0,
+    controller: undefined as unknown as SessionController,
+  };
+  kit.controller = new SessionController({
+    api: client.api,
+    tokens: client.tokens,
+    preferences,
+    profiles: peopleIdentityReader,
+    googleSignIn: () => google,
+    googleServerClientId: '',
+    appLanguageCode: () => 'en_us',
+    onIdentityChanged: () => {
+      kit.identityChanges++;
+    },
+    wait: async (ms) => {
+      waits.push(ms);
+    },
+    ...options.overrides,
+  });
+  return kit;
+}
+
+/** Test sites that a test file starts as it needs them, all closed by `closeAll` in afterAll. */
+export function testSites() {
+  const started: TestSite[] = [];
+  return {
+    async start(): Promise<TestSite> {
+      const site = await startTestSite();
+      started.push(site);
+      return site;
+    },
+    closeAll: () => Promise.all(started.splice(0).map((s) => s.close())),
+  };
+}
