@@ -63,7 +63,10 @@ describe('signing in', () => {
   ])('shows sign-in, two-factor and reset in %s', async (name, prefs) => {
     const page = await openApp(browser, `${env.appUrl}/login`, prefs);
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
-    if (name === 'arabic') expect(await page.locator('[dir="rtl"]').count()).toBeGreaterThan(0);
+    if (name === 'arabic') {
+      const direction = await page.getByTestId('sign-in-screen').evaluate((el) => getComputedStyle(el).direction);
+      expect(direction).toBe('rtl');
+    }
     await screenshot(page, `sign-in-${name}`);
 
     await signInAsBob(page);
