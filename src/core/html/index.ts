@@ -1,6 +1,7 @@
 export type { HtmlDocument, HtmlElement, HtmlNode, HtmlParent } from './htmlTypes';
 export { parseHtml, parseFragment, documentHtmlElement, documentBody } from './htmlDocument';
-export { selectFirst, selectAll, forEachDescendantElement } from './htmlQuery';
+export { selectFirst, selectAll } from './htmlQuery';
+export { forEachDescendantElement } from './htmlWalk';
 export {
   isElement,
   textOf,

@@ -1,6 +1,7 @@
 import { compile, type Options } from 'css-select';
 import { isTraversal, parse, type Selector } from 'css-what';
 import { isDocument, isTag, type AnyNode, type Element } from 'domhandler';
+import { isAnyLink, isChecked, isDisabled, isEnabled } from './formState';
 
 /** A compiled selector: true for the elements it matches. */
 export type ElementMatcher = (element: Element) => boolean;
@@ -27,7 +28,21 @@ function baseOptions(quirksMode: boolean): Options<AnyNode, Element> {
     cacheResults: false,
     // In quirks mode browsers match class and id names without regard to letter case.
     quirksMode,
-    pseudos: { root: isRoot },
+    // css-select lets its own aliases win over pseudo functions, but not over alias texts: so
+    // each name is an alias of a function under a name of our own.
+    pseudos: {
+      root: isRoot,
+      checked: ':tl-checked',
+      disabled: ':tl-disabled',
+      enabled: ':tl-enabled',
+      'any-link': ':tl-any-link',
+      // Every link counts as unvisited, as in a browser's queries.
+      link: ':tl-any-link',
+      'tl-checked': isChecked,
+      'tl-disabled': isDisabled,
+      'tl-enabled': isEnabled,
+      'tl-any-link': isAnyLink,
+    },
   };
 }
 
