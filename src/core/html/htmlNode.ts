@@ -56,24 +56,23 @@ export function attributeOf(element: HtmlNode | null | undefined, name: string):
   return attributeOrNull(element, name) ?? '';
 }
 
-/** The node and its subtree as HTML; '' for null. */
-export function outerHtmlOf(node: HtmlNode | null | undefined): string {
+function serialize(node: HtmlNode | null | undefined, render: typeof getInnerHTML): string {
   if (node == null) return '';
   try {
-    return getOuterHTML(node, SERIALIZE);
+    return render(node, SERIALIZE);
   } catch {
     return '';
   }
 }
 
+/** The node and its subtree as HTML; '' for null. */
+export function outerHtmlOf(node: HtmlNode | null | undefined): string {
+  return serialize(node, getOuterHTML);
+}
+
 /** The node's children as HTML; '' for null. */
 export function innerHtmlOf(node: HtmlNode | null | undefined): string {
-  if (node == null) return '';
-  try {
-    return getInnerHTML(node, SERIALIZE);
-  } catch {
-    return '';
-  }
+  return serialize(node, getInnerHTML);
 }
 
 /** The parent when it is an element; null at the top of a document or fragment. */
