@@ -1,3 +1,4 @@
+import { appLanguageCode } from '../i18n/appLanguage';
 import { defaultGoogleServerClientId } from '../config/googleConfig';
 import { createProvider } from '../scope/provider';
 import type { ProfileIdentityReader } from './memberIdentity';
@@ -35,10 +36,7 @@ export const identityChangedListenersProvider = createProvider(
 );
 
 /** The app language code the site is told about ("en_us" sends nothing). */
-export const appLanguageCodeProvider = createProvider<() => string>(
-  'appLanguageCodeProvider',
-  () => () => 'en_us',
-);
+export const appLanguageCodeProvider = createProvider<() => string>('appLanguageCodeProvider', () => appLanguageCode);
 
 /** The people feature's profile reader; start-up provides it (core does not import features). */
 export const profileIdentityReaderProvider = createProvider<ProfileIdentityReader>(

@@ -1,14 +1,14 @@
 import {
-  attrOf,
+  attributeOrNull,
   badgeRoleOf,
-  parentElement,
+  parentElementOf,
   parseHtml,
   selectAll,
   selectFirst,
   textOf,
-  type Document,
-  type Element,
-} from '../../core/auth/identityParser';
+  type HtmlDocument,
+  type HtmlElement,
+} from '../../core/html';
 import { userSummary, type UserSummary } from '../../core/auth/userSummary';
 import { userAvatarRegistry, type UserAvatarRegistry } from './avatarRegistry';
 
@@ -26,18 +26,18 @@ function positiveInt(value: string | null): number {
 }
 
 /** The header element and its ancestors, at most 8, never main, body or html. */
-function headerLevels(doc: Document, stopAtPageRoots: boolean): Element[] {
-  const levels: Element[] = [];
+function headerLevels(doc: HtmlDocument, stopAtPageRoots: boolean): HtmlElement[] {
+  const levels: HtmlElement[] = [];
   let at = selectFirst(doc, '#profile-name') ?? selectFirst(doc, '.profile-avatar-wrapper');
   while (at && levels.length < MAX_HEADER_LEVELS) {
     if (stopAtPageRoots && ['main', 'body', 'html'].includes(at.name)) break;
     levels.push(at);
-    at = parentElement(at);
+    at = parentElementOf(at);
   }
   return levels;
 }
 
-function handleIn(candidate: Element): string | null {
+function handleIn(candidate: HtmlElement): string | null {
   for (const selector of ['span.break-all', 'span']) {
     for (const span of selectAll(candidate, selector)) {
       const match = HANDLE.exec(textOf(span).trim());
@@ -48,7 +48,7 @@ function handleIn(candidate: Element): string | null {
 }
 
 /** The profile's user name without its at sign, or "". */
-export function readProfileHandle(doc: Document): string {
+export function readProfileHandle(doc: HtmlDocument): string {
   const section = selectFirst(doc, 'section[aria-labelledby="profile-name"]');
   const candidates = section ? [section, ...headerLevels(doc, true)] : headerLevels(doc, true);
   for (const candidate of candidates) {
@@ -59,10 +59,10 @@ export function readProfileHandle(doc: Document): string {
 }
 
 /** The member id the profile page is about, or 0. */
-export function readProfileUserId(doc: Document, rawHtml: string): number {
+export function readProfileUserId(doc: HtmlDocument, rawHtml: string): number {
   for (const level of headerLevels(doc, false)) {
     for (const button of selectAll(level, ACTION_BUTTONS)) {
-      const id = positiveInt(attrOf(button, 'data-uid'));
+      const id = positiveInt(attributeOrNull(button, 'data-uid'));
       if (id > 0) return id;
     }
   }
@@ -70,21 +70,21 @@ export function readProfileUserId(doc: Document, rawHtml: string): number {
   if (mutual) return positiveInt(mutual[1]!);
   const scope = selectFirst(doc, 'main') ?? selectFirst(doc, 'body');
   const tagged = scope ? selectFirst(scope, '[data-uid]') : null;
-  if (tagged) return positiveInt(attrOf(tagged, 'data-uid'));
+  if (tagged) return positiveInt(attributeOrNull(tagged, 'data-uid'));
   const from = rawHtml.indexOf('profile-avatar-wrapper');
   const found = /data-uid="(\d+)"/.exec(from < 0 ? rawHtml : rawHtml.slice(from));
   return found ? positiveInt(found[1]!) : 0;
 }
 
-function classText(element: Element): string {
-  return (attrOf(element, 'class') ?? '').split(/\s+/).filter(Boolean).join(' ');
+function classText(element: HtmlElement): string {
+  return (attributeOrNull(element, 'class') ?? '').split(/\s+/).filter(Boolean).join(' ');
 }
 
-function proBadgeLabel(nameElement: Element): string {
+function proBadgeLabel(nameElement: HtmlElement): string {
   let label = '';
   for (const element of selectAll(nameElement, '*')) {
     if (label !== '') break;
-    const title = (attrOf(element, 'title') ?? '').trim();
+    const title = (attributeOrNull(element, 'title') ?? '').trim();
     const classes = classText(element);
     if (classes.includes('pro-badge') || classes.includes('badge-pro')) {
       label = textOf(element).trim() || title || 'Pro';
@@ -95,10 +95,10 @@ function proBadgeLabel(nameElement: Element): string {
   return label;
 }
 
-function badgeTitle(nameElement: Element): string {
+function badgeTitle(nameElement: HtmlElement): string {
   const img = selectFirst(nameElement, 'img');
   if (!img) return '';
-  return (attrOf(img, 'title') ?? attrOf(img, 'alt') ?? '').trim();
+  return (attributeOrNull(img, 'title') ?? attributeOrNull(img, 'alt') ?? '').trim();
 }
 
 /**
@@ -114,8 +114,8 @@ export function parseProfileHeader(
   const id = readProfileUserId(doc, html);
   if (id === 0) return null;
   const avatar = selectFirst(doc, '.profile-avatar-wrapper img');
-  const name = (avatar ? attrOf(avatar, 'alt') : null)?.trim() ?? '';
-  const avatarUrl = (avatar ? attrOf(avatar, 'src') : null) ?? '';
+  const name = (avatar ? attributeOrNull(avatar, 'alt') : null)?.trim() ?? '';
+  const avatarUrl = (avatar ? attributeOrNull(avatar, 'src') : null) ?? '';
   const username = readProfileHandle(doc);
   const nameElement = selectFirst(doc, 'h1#profile-name') ?? selectFirst(doc, '#profile-name');
   const verified = nameElement

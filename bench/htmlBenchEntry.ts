@@ -1,0 +1,3 @@
+// What the HTML benchmark bundles: our reading of a feed page and the baseline parser.
+export { readFeed } from './feedReader';
+export { parseDocument } from 'htmlparser2';

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { documentBody, documentHtmlElement, parseFragment, parseHtml } from './htmlDocument';
+import { outerHtmlOf, textOf } from './htmlNode';
+import { selectAll, selectFirst } from './htmlQuery';
+
+describe('parseHtml', () => {
+  it('builds the tree a browser builds', () => {
+    const doc = parseHtml('<title>t</title><table><tr><td>1<p>a<b>b<p>c</table>');
+    expect(outerHtmlOf(documentHtmlElement(doc))).toBe(
+      '<html><head><title>t</title></head><body><table><tbody><tr><td>1<p>a<b>b</b></p><p><b>c</b></p></td></tr></tbody></table></body></html>',
+    );
+  });
+
+  it('moves stray content out of a table (foster parenting)', () => {
+    const doc = parseHtml('<table><div id="x">lost</div><tr><td>1</td></tr></table>');
+    expect(selectFirst(doc, 'body > div#x + table > tbody > tr > td')).not.toBeNull();
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['null', null],
+    ['binary garbage', String.fromCharCode(...Array.from({ length: 4096 }, (_, i) => (i * 7919) % 65536))],
+    ['NUL and lone surrogates', '\u0000<p\u0000>\ud800x\udfff</p>'],
+    ['unclosed tags', '<div><p><span class="a"><a href="/x">link<table><tr><td><select><option>'],
+    ['a broken doctype and comments', '<!DOCTYPE><!--><!-- a -- --!><html x=1 x=2><body a="b'],
+    ['only end tags', '</div></p></body></html></table>'],
+  ])('gives html, head and body for %s', (_name, input) => {
+    const doc = parseHtml(input as string | null);
+    expect(documentHtmlElement(doc)).not.toBeNull();
+    expect(selectAll(doc, 'html > head, html > body')).toHaveLength(2);
+    expect(documentBody(doc)).not.toBeNull();
+  });
+
+  it('copes with very deep nesting', () => {
+    const depth = 50_000;
+    const doc = parseHtml('<div>'.repeat(depth) + '<span class="leaf">x</span>');
+    expect(selectAll(doc, 'div')).toHaveLength(depth);
+    expect(selectFirst(doc, 'div > span.leaf')).not.toBeNull();
+    expect(textOf(documentBody(doc))).toBe('x');
+  });
+});
+
+describe('parseFragment', () => {
+  it('reads markup as a body would hold it, without html or body', () => {
+    const fragment = parseFragment('<div class="post" data-id="1">a</div><div class="post" data-id="2">b</div>');
+    expect(selectAll(fragment, '.post').map((p) => p.attribs['data-id'])).toEqual(['1', '2']);
+    expect(documentHtmlElement(fragment)).toBeNull();
+    expect(documentBody(fragment)).toBeNull();
+  });
+
+  it('keeps rows and cells that come without their table', () => {
+    const rows = parseFragment('<tr class="order" data-id="1"><td>x</td></tr><tr class="order" data-id="2"><td>y</td></tr>');
+    expect(selectAll(rows, 'tr.order > td').map((td) => textOf(td))).toEqual(['x', 'y']);
+    expect(outerHtmlOf(parseFragment('<html><body><p>x'))).toBe('<p>x</p>');
+  });
+
+  it.each([[''], [null], ['<<<>>>\u0000'], ['<div'.repeat(1000)]])('never throws on %j', (input) => {
+    expect(() => selectAll(parseFragment(input), '*')).not.toThrow();
+  });
+});
+
+describe('documentBody and documentHtmlElement', () => {
+  it('give null for no document', () => {
+    expect(documentHtmlElement(null)).toBeNull();
+    expect(documentBody(undefined)).toBeNull();
+  });
+
+  it('find the body of a page', () => {
+    const doc = parseHtml('<p>x</p>');
+    expect(documentBody(doc)?.name).toBe('body');
+    expect(documentHtmlElement(doc)?.name).toBe('html');
+  });
+});

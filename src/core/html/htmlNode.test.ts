@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import { parseFragment, parseHtml } from './htmlDocument';
+import {
+  attributeOf,
+  attributeOrNull,
+  childElementsOf,
+  closestLink,
+  innerHtmlOf,
+  outerHtmlOf,
+  ownTextOf,
+  parentElementOf,
+  textOf,
+} from './htmlNode';
+import { selectFirst } from './htmlQuery';
+
+describe('textOf and ownTextOf', () => {
+  const name = selectFirst(
+    parseFragment('<a class="name" href="/u/jane">Jane <!-- x -->Doe<span class="badge">Verified Student</span><template>hidden</template></a>'),
+    'a',
+  );
+
+  it('give the text content without comments or template contents', () => {
+    expect(textOf(name)).toBe('Jane DoeVerified Student');
+    expect(ownTextOf(name)).toBe('Jane Doe');
+  });
+
+  it('decode character references as a browser does and give the empty text for no node', () => {
+    // &not is one of the legacy references that need no semicolon.
+    expect(textOf(parseFragment('a&amp;b&nbsp;c&#x1F600;&bogus; &notit;'))).toBe('a&b\u00a0c\u{1F600}&bogus; \u00acit;');
+    expect(textOf(null)).toBe('');
+    expect(ownTextOf(undefined)).toBe('');
+  });
+});
+
+describe('attributeOf and attributeOrNull', () => {
+  const el = selectFirst(parseFragment('<img SRC="/a.jpg" alt="" data-id="7"><svg viewBox="0 0 1 1"></svg>'), 'img');
+
+  it.each([
+    ['src', '/a.jpg', '/a.jpg'],
+    ['SRC', '/a.jpg', '/a.jpg'],
+    ['alt', '', ''],
+    ['data-id', '7', '7'],
+    ['title', '', null],
+    ['constructor', '', null],
+    ['__proto__', '', null],
+  ])('%s gives %j or %j', (attr, text, orNull) => {
+    expect(attributeOf(el, attr)).toBe(text);
+    expect(attributeOrNull(el, attr)).toBe(orNull);
+  });
+
+  it('read foreign attributes as written and give nothing for no element', () => {
+    const svg = selectFirst(parseFragment('<svg viewBox="0 0 1 1"></svg>'), 'svg');
+    expect(attributeOf(svg, 'viewBox')).toBe('0 0 1 1');
+    expect(attributeOrNull(null, 'src')).toBeNull();
+    expect(attributeOf(undefined, 'src')).toBe('');
+  });
+});
+
+describe('outerHtmlOf and innerHtmlOf', () => {
+  it('serialise as a browser does', () => {
+    const p = selectFirst(parseFragment('<p title=\'a "q" &amp; b\'>x &lt; y&nbsp;é<br></p>'), 'p');
+    expect(outerHtmlOf(p)).toBe('<p title="a &quot;q&quot; &amp; b">x &lt; y&nbsp;é<br></p>');
+    expect(innerHtmlOf(p)).toBe('x &lt; y&nbsp;é<br>');
+    expect(outerHtmlOf(null)).toBe('');
+    expect(innerHtmlOf(null)).toBe('');
+  });
+});
+
+describe('parentElementOf and childElementsOf', () => {
+  it('step between elements only', () => {
+    const doc = parseHtml('<ul><li>a</li> text <li>b</li></ul>');
+    const ul = selectFirst(doc, 'ul')!;
+    expect(childElementsOf(ul).map((li) => textOf(li))).toEqual(['a', 'b']);
+    expect(parentElementOf(ul)?.name).toBe('body');
+    expect(parentElementOf(selectFirst(doc, 'html'))).toBeNull();
+    expect(childElementsOf(null)).toEqual([]);
+  });
+});
+
+describe('closestLink', () => {
+  // A link with `depth` elements between it and the innermost <i>.
+  function nestedBelowLink(depth: number, href = '/x') {
+    const doc = parseFragment(`<a href="${href}">${'<span>'.repeat(depth)}<i>t</i></a>`);
+    return selectFirst(doc, 'i');
+  }
+
+  it.each([
+    [0, true],
+    // The link is the sixth element looked at.
+    [4, true],
+    [5, false],
+    [6, false],
+  ])('finds a link with %d elements between: %s', (depth, found) => {
+    expect(closestLink(nestedBelowLink(depth))?.name ?? null).toBe(found ? 'a' : null);
+  });
+
+  it('takes the element itself when it is a link', () => {
+    const a = selectFirst(parseFragment('<a href="/p/1">x</a>'), 'a');
+    expect(closestLink(a)).toBe(a);
+  });
+
+  it.each([
+    ['an empty href', '<a href="">'],
+    ['no href', '<a name="x">'],
+  ])('climbs past a link with %s', (_name, inner) => {
+    // SVG's <a> may sit inside an HTML link, where the parser would close a nested HTML <a>.
+    const doc = parseFragment(`<a href="/outer"><svg>${inner}<text>t</text></a></svg></a>`);
+    expect(closestLink(selectFirst(doc, 'text'))?.attribs['href']).toBe('/outer');
+  });
+
+  it('gives none for no element and stops at the top of the tree', () => {
+    expect(closestLink(null)).toBeNull();
+    expect(closestLink(selectFirst(parseFragment('<i>x</i>'), 'i'))).toBeNull();
+  });
+});

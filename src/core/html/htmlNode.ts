@@ -1,0 +1,103 @@
+import { getInnerHTML, getOuterHTML } from 'domutils';
+import { hasChildren, isTag, isText, type AnyNode, type Element } from 'domhandler';
+import type { HtmlElement, HtmlNode } from './htmlTypes';
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// Serialise as a browser's outerHTML does: characters as they are, with &, <, > and U+00A0
+// escaped in text and &, " and U+00A0 in attribute values.
+const SERIALIZE = { encodeEntities: 'utf8' } as const;
+
+export function isElement(node: HtmlNode | null | undefined): node is HtmlElement {
+  return node != null && isTag(node);
+}
+
+/**
+ * All the text under `node`, as a browser's textContent: comments left out, and nothing from the
+ * contents of a <template>. Null gives ''.
+ */
+export function textOf(node: HtmlNode | null | undefined): string {
+  if (node == null) return '';
+  if (isText(node)) return node.data;
+  if (!hasChildren(node) || (isTag(node) && node.name === 'template')) return '';
+  let text = '';
+  const stack: AnyNode[] = [...node.children].reverse();
+  while (stack.length > 0) {
+    const current = stack.pop()!;
+    if (isText(current)) {
+      text += current.data;
+    } else if (isTag(current) && current.name !== 'template') {
+      for (let i = current.children.length - 1; i >= 0; i--) stack.push(current.children[i]!);
+    }
+  }
+  return text;
+}
+
+/** The text of the element's own text children, not of its child elements (a name link without its badge). */
+export function ownTextOf(node: HtmlNode | null | undefined): string {
+  if (node == null || !hasChildren(node)) return '';
+  let text = '';
+  for (const child of node.children) if (isText(child)) text += child.data;
+  return text;
+}
+
+/** The attribute's value, or null when the element lacks it (or there is no element). */
+export function attributeOrNull(element: HtmlNode | null | undefined, name: string): string | null {
+  if (!isElement(element)) return null;
+  const attribs = element.attribs;
+  // HTML attribute names are stored in lower case; foreign ones (viewBox) as written.
+  if (hasOwn.call(attribs, name)) return attribs[name] ?? null;
+  const lower = name.toLowerCase();
+  return hasOwn.call(attribs, lower) ? (attribs[lower] ?? null) : null;
+}
+
+/** The attribute's value, '' when it is absent. */
+export function attributeOf(element: HtmlNode | null | undefined, name: string): string {
+  return attributeOrNull(element, name) ?? '';
+}
+
+function serialize(node: HtmlNode | null | undefined, render: typeof getInnerHTML): string {
+  if (node == null) return '';
+  try {
+    return render(node, SERIALIZE);
+  } catch {
+    return '';
+  }
+}
+
+/** The node and its subtree as HTML; '' for null. */
+export function outerHtmlOf(node: HtmlNode | null | undefined): string {
+  return serialize(node, getOuterHTML);
+}
+
+/** The node's children as HTML; '' for null. */
+export function innerHtmlOf(node: HtmlNode | null | undefined): string {
+  return serialize(node, getInnerHTML);
+}
+
+/** The parent when it is an element; null at the top of a document or fragment. */
+export function parentElementOf(node: HtmlNode | null | undefined): HtmlElement | null {
+  const parent = node?.parent ?? null;
+  return parent != null && isTag(parent) ? parent : null;
+}
+
+/** The element children of `node`, in order. */
+export function childElementsOf(node: HtmlNode | null | undefined): HtmlElement[] {
+  if (node == null || !hasChildren(node)) return [];
+  return node.children.filter((child): child is Element => isTag(child));
+}
+
+const LINK_SEARCH_LIMIT = 6;
+
+/**
+ * The link that holds `element`: the element itself or one of its nearest ancestors (six
+ * elements looked at in all) that is an <a> with a non-empty href.
+ */
+export function closestLink(element: HtmlNode | null | undefined): HtmlElement | null {
+  let current: HtmlElement | null = isElement(element) ? element : null;
+  for (let looked = 0; current != null && looked < LINK_SEARCH_LIMIT; looked++) {
+    if (current.name === 'a' && attributeOf(current, 'href') !== '') return current;
+    current = parentElementOf(current);
+  }
+  return null;
+}

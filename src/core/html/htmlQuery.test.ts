@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { parseFragment, parseHtml } from './htmlDocument';
+import { attributeOf } from './htmlNode';
+import { selectAll, selectFirst } from './htmlQuery';
+
+const FEED = `<!DOCTYPE html><html><body>
+<div id="feed">
+  <article class="post" data-id="11"><div class="post-body"><p class="text">one</p></div>
+    <div class="comments"><article class="comment" data-id="c1"><p class="text">c-one</p></article></div>
+  </article>
+  <article class="post pinned" data-id="12"><p class="text">two</p></article>
+  <template><article class="post" data-id="99"></article></template>
+</div></body></html>`;
+
+const ids = (elements: { attribs: Record<string, string> }[]) => elements.map((e) => e.attribs['data-id'] ?? '');
+
+describe('selectAll and selectFirst', () => {
+  const doc = parseHtml(FEED);
+
+  it('give matches in document order, never inside <template>', () => {
+    expect(ids(selectAll(doc, '[data-id]'))).toEqual(['11', 'c1', '12']);
+    expect(ids(selectAll(doc, '.comment, .post'))).toEqual(['11', 'c1', '12']);
+    expect(attributeOf(selectFirst(doc, '.post:not(.pinned)'), 'data-id')).toBe('11');
+  });
+
+  it('match the start node\'s descendants only, with the selector read against the whole tree', () => {
+    const post = selectFirst(doc, '.post')!;
+    expect(selectAll(post, '.post')).toHaveLength(0);
+    // The ancestor part of a selector may be the start node or above it, as in querySelectorAll.
+    expect(selectAll(post, 'article p.text')).toHaveLength(2);
+    expect(selectAll(post, '#feed .comment')).toHaveLength(1);
+    expect(selectAll(post, ':scope > .post-body > .text')).toHaveLength(1);
+    expect(selectAll(post, ':scope > .text')).toHaveLength(0);
+  });
+
+  it.each(['', '   ', 'div,', ',div', '> p', 'p >', 'a[', '##', ':no-such-pseudo', ':not()', 'p::before', '*|p'])(
+    'give none for the invalid selector %j',
+    (selector) => {
+      expect(selectAll(doc, selector)).toEqual([]);
+      expect(selectFirst(doc, selector)).toBeNull();
+    },
+  );
+
+  it('give none for no start node or a text node', () => {
+    expect(selectAll(null, 'p')).toEqual([]);
+    expect(selectFirst(undefined, 'p')).toBeNull();
+    const text = selectFirst(doc, 'p.text')!.children[0]!;
+    expect(selectAll(text, '*')).toEqual([]);
+  });
+
+  it('take :root as the page\'s html element only', () => {
+    expect(selectAll(doc, ':root').map((e) => e.name)).toEqual(['html']);
+    expect(selectAll(parseFragment('<div></div><p></p>'), ':root')).toEqual([]);
+  });
+
+  it('match class names without letter case only in quirks mode', () => {
+    const markup = '<div class="Post"></div>';
+    expect(selectAll(parseHtml(markup), '.post')).toHaveLength(1);
+    expect(selectAll(parseHtml('<!DOCTYPE html>' + markup), '.post')).toHaveLength(0);
+    expect(selectAll(parseHtml('<!DOCTYPE html>' + markup), '.Post')).toHaveLength(1);
+  });
+
+  it('give the same answers for a cached selector on another tree', () => {
+    const other = parseFragment('<article class="post" data-id="5"></article>');
+    expect(ids(selectAll(other, 'article.post'))).toEqual(['5']);
+    expect(ids(selectAll(doc, 'article.post'))).toEqual(['11', '12']);
+    expect(ids(selectAll(other, 'article.post'))).toEqual(['5']);
+  });
+
+  it('see a changed tree on the next query', () => {
+    const tree = parseFragment('<div class="a"><span class="b"></span></div>');
+    expect(selectAll(tree, '*:not(.x) .b')).toHaveLength(1);
+    selectFirst(tree, 'div')!.attribs['class'] = 'x';
+    expect(selectAll(tree, '*:not(.x) .b')).toHaveLength(0);
+  });
+});

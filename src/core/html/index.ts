@@ -1,0 +1,20 @@
+export type { HtmlDocument, HtmlElement, HtmlNode, HtmlParent } from './htmlTypes';
+export { parseHtml, parseFragment, documentHtmlElement, documentBody } from './htmlDocument';
+export { selectFirst, selectAll } from './htmlQuery';
+export { forEachDescendantElement } from './htmlWalk';
+export {
+  isElement,
+  textOf,
+  ownTextOf,
+  attributeOf,
+  attributeOrNull,
+  outerHtmlOf,
+  innerHtmlOf,
+  parentElementOf,
+  childElementsOf,
+  closestLink,
+} from './htmlNode';
+export { collapseWhitespace, collapseWhitespaceOrNull, trimWhitespace } from './htmlText';
+export { cleanDisplayName } from './displayName';
+export { parseCompactCount } from './compactCount';
+export { hasVerifiedBadge, badgeRoleOf, type BadgeRole } from './badges';
