@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { PasswordResetNotifier } from '../../core/auth/passwordReset';
 import { apiClientProvider } from '../../core/net/providers';
 import { useProvided } from '../../core/scope/ScopeContext';
-import { showErrorSnack, showSnack, useAppNavigator } from '../components/seams';
+import { useAppNavigator, useSnacks } from '../components/seams';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField } from './AuthField';
@@ -20,6 +20,7 @@ export function PasswordResetScreen() {
   const api = useProvided(apiClientProvider);
   const session = useSignInController();
   const navigator = useAppNavigator();
+  const snacks = useSnacks();
   const [reset] = useState(() => new PasswordResetNotifier(api));
   const state = useStore(reset.store);
   const mounted = useMounted();
@@ -40,8 +41,8 @@ export function PasswordResetScreen() {
     if (!mounted.current) return;
     setBusy(false);
     const { error, info } = reset.state;
-    if (error) showErrorSnack(error);
-    else if (info) showSnack(info, { kind: 'info' });
+    if (error) snacks.showErrorSnack(error);
+    else if (info) snacks.showSnack(info, 'info');
   };
 
   const onEmail = () => {
@@ -64,7 +65,7 @@ export function PasswordResetScreen() {
     }
     if (!mounted.current) return;
     setBusy(false);
-    if (reset.state.error) showErrorSnack(reset.state.error);
+    if (reset.state.error) snacks.showErrorSnack(reset.state.error);
   };
   const onBack = () => {
     if (busy) return;

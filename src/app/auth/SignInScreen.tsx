@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppLogo } from '../components/AppLogo';
-import { showErrorSnack, translate, useAppNavigator } from '../components/seams';
+import { translate, useAppNavigator, useSnacks } from '../components/seams';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';
@@ -20,6 +20,7 @@ import { useMounted } from './useMounted';
 export function SignInScreen() {
   const controller = useSignInController();
   const navigator = useAppNavigator();
+  const snacks = useSnacks();
   const notice = useStore(controller.store, (s) => s.notice);
   const twoFactor = useStore(controller.store, (s) => s.twoFactor);
   const mounted = useMounted();
@@ -45,7 +46,7 @@ export function SignInScreen() {
     setBusy(false);
     if (ok) return;
     const state = controller.store.getState();
-    if (!state.twoFactor && !state.notice) showErrorSnack(state.error ?? 'Login failed');
+    if (!state.twoFactor && !state.notice) snacks.showErrorSnack(state.error ?? 'Login failed');
   };
 
   const onCodeSubmitted = async () => {
@@ -55,7 +56,7 @@ export function SignInScreen() {
     const ok = await controller.submitTwoFactorCode(trimmed);
     if (!mounted.current) return;
     setBusy(false);
-    if (!ok) showErrorSnack(controller.store.getState().error ?? 'Invalid code');
+    if (!ok) snacks.showErrorSnack(controller.store.getState().error ?? 'Invalid code');
   };
 
   const secondary = authColors.secondary();

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppLogo } from '../components/AppLogo';
-import { showSnack, showSuccessSnack, translate, useAppNavigator } from '../components/seams';
+import { translate, useAppNavigator, useSnacks } from '../components/seams';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthDropdown, AuthTextField, PasswordField, type FieldHandle } from './AuthField';
@@ -19,6 +19,7 @@ const MONTHS = MONTH_NAMES.map((label, i) => ({ value: i + 1, label }));
 export function SignUpScreen() {
   const controller = useSignInController();
   const navigator = useAppNavigator();
+  const snacks = useSnacks();
   const mounted = useMounted();
 
   const [firstName, setFirstName] = useState('');
@@ -50,7 +51,7 @@ export function SignUpScreen() {
     if (busy || sending.current) return;
     const problem = signUpFormError({ firstName, lastName, username, email, password, privacyAccepted });
     if (problem) {
-      showSnack(problem, { kind: 'info' });
+      snacks.showSnack(problem, 'info');
       return;
     }
     sending.current = true;
@@ -70,8 +71,8 @@ export function SignUpScreen() {
     sending.current = false;
     if (!mounted.current) return;
     setBusy(false);
-    if (ok) showSuccessSnack(SIGN_UP_SUCCESS, 8000);
-    else showSnack(controller.store.getState().error ?? 'Sign up failed', { kind: 'error' });
+    if (ok) snacks.showSuccessSnack(SIGN_UP_SUCCESS, { durationMs: 8000 });
+    else snacks.showSnack(controller.store.getState().error ?? 'Sign up failed', 'error');
   };
 
   const goToSignIn = () => (navigator.canGoBack() ? navigator.back() : navigator.go('/login'));

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { showErrorSnack, showInfoSnack, useAppNavigator } from '../components/seams';
+import { useAppNavigator, useSnacks } from '../components/seams';
 import { GoogleMarkPainter } from '../painters';
 import { authColors } from './authColors';
 import { useSignInController } from './signInController';
@@ -34,6 +34,7 @@ export function SocialProviderButton({
 export function SocialSignInButtons() {
   const controller = useSignInController();
   const navigator = useAppNavigator();
+  const snacks = useSnacks();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
 
@@ -46,7 +47,7 @@ export function SocialSignInButtons() {
     if (ok) return;
     const state = controller.store.getState();
     if (!state.twoFactor) {
-      if (state.error) showErrorSnack(state.error);
+      if (state.error) snacks.showErrorSnack(state.error);
     } else if (!navigator.location().startsWith('/login')) {
       navigator.go('/login');
     }
@@ -79,7 +80,7 @@ export function SocialSignInButtons() {
         ) : null}
         <SocialProviderButton
           provider="Facebook"
-          onPressed={() => showInfoSnack('Facebook sign-in is coming soon — use your email for now')}
+          onPressed={() => snacks.showInfoSnack('Facebook sign-in is coming soon — use your email for now')}
           icon={<MaterialCommunityIcons name="facebook" size={26} color="#1877F2" />}
         />
       </View>

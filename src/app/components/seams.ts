@@ -43,19 +43,33 @@ export interface SnackMessage {
 type SnackListener = (snack: SnackMessage) => void;
 const snackListeners = new Set<SnackListener>();
 
+/** Tests: every message shown. */
 export function onSnack(listener: SnackListener): () => void {
   snackListeners.add(listener);
   return () => snackListeners.delete(listener);
 }
 
-export function showSnack(message: string, options: { kind?: SnackKind; durationMs?: number } = {}): void {
-  const snack: SnackMessage = { message, kind: options.kind ?? 'info', durationMs: options.durationMs };
-  for (const listener of snackListeners) listener(snack);
+/** The floating message bar of the screen. */
+export interface Snacks {
+  showSnack(message: string, kind: SnackKind, options?: { durationMs?: number }): void;
+  showErrorSnack(message: string): void;
+  showInfoSnack(message: string): void;
+  showSuccessSnack(message: string, options?: { durationMs?: number }): void;
 }
-export const showErrorSnack = (message: string) => showSnack(message, { kind: 'error' });
-export const showInfoSnack = (message: string) => showSnack(message, { kind: 'info' });
-export const showSuccessSnack = (message: string, durationMs?: number) =>
-  showSnack(message, { kind: 'success', durationMs });
+
+const busSnacks: Snacks = {
+  showSnack(message, kind, options = {}) {
+    const snack: SnackMessage = { message, kind, durationMs: options.durationMs };
+    for (const listener of snackListeners) listener(snack);
+  },
+  showErrorSnack: (message) => busSnacks.showSnack(message, 'error'),
+  showInfoSnack: (message) => busSnacks.showSnack(message, 'info'),
+  showSuccessSnack: (message, options) => busSnacks.showSnack(message, 'success', options),
+};
+
+export function useSnacks(): Snacks {
+  return busSnacks;
+}
 
 // ---- navigation --------------------------------------------------------------------------
 /** What the sign-in screens ask of the router. */
