@@ -23,7 +23,7 @@ export interface AuthHarness {
 }
 
 export async function startAuthHarness(
-  options: { googleEnabled?: boolean; googleTokens?: (string | null)[] } = {},
+  options: { googleEnabled?: boolean; googleTokens?: (string | null)[]; location?: string } = {},
 ): Promise<AuthHarness> {
   const site = await startTestSite();
   registerAuthRoutes(site);
@@ -41,7 +41,7 @@ export async function startAuthHarness(
   const snacks: SnackMessage[] = [];
   const stopSnacks = onSnack((s) => snacks.push(s));
   const routes: string[] = [];
-  let location = '/login';
+  let location = options.location ?? '/login';
   const navigator: AppNavigator = {
     push: (p) => routes.push(`push ${p}`),
     go: (p) => {
