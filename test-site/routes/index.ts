@@ -1,7 +1,9 @@
 import type { TestSite } from '../server';
 import { registerCoreRoutes } from './core';
+import { registerMediaRoutes } from './media';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
   registerCoreRoutes(site);
+  registerMediaRoutes(site);
 }
