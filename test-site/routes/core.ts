@@ -2,6 +2,7 @@ import { html, json } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf, renewJwt } from '../session';
+import { uploadPageScript } from './upload';
 
 /** The home page (the sign-in page without a session) and the realtime JWT renewal. */
 export function registerCoreRoutes(site: TestSite): void {
@@ -10,7 +11,7 @@ export function registerCoreRoutes(site: TestSite): void {
     if (!member) return html(signInPage());
     return html(`<!doctype html><html><head><title>Talvek</title></head>
 <body data-user-id="${member.id}"><div class="main-header"><a class="user-menu" href="/${member.username}">${member.name}</a></div>
-<div class="newsfeed"></div></body></html>`);
+<div class="newsfeed"></div>${uploadPageScript(site.state, member)}</body></html>`);
   });
 
   site.route('GET', '/includes/ajax/core/jwt.php', (req) => {
