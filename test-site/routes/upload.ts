@@ -67,7 +67,7 @@ function parseMultipart(req: SiteRequest): Promise<ReceivedChunk> {
   return new Promise((resolve, reject) => {
     const fields: [string, string][] = [];
     let file: { fileName: string; contentType: string; parts: Buffer[] } | undefined;
-    const parser = busboy({ headers: req.headers, preservePath: true });
+    const parser = busboy({ headers: req.headers, preservePath: true, defParamCharset: 'utf8' });
     parser.on('field', (name, value) => fields.push([name, value]));
     parser.on('file', (name, stream, info) => {
       fields.push([name, '<file>']);
