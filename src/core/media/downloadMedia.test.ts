@@ -58,4 +58,3 @@ describe('downloadMedia', () => {
     expect(sharing.shared).toEqual([]);
   });
 });
-});
