@@ -16,12 +16,18 @@ function failureOf(e: unknown, watchdog: TransferWatchdog): unknown {
   return new HttpFailure('connectionError', (e as Error)?.message ?? String(e), null, code !== '', e);
 }
 
-function open(url: URL, options: RequestOptions, signal: AbortSignal): ClientRequest {
+function open(url: URL, options: RequestOptions, watchdog: TransferWatchdog): ClientRequest {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new HttpFailure('unknown', `Unsupported address scheme ${url.protocol}`);
   }
   const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-  return send(url, { ...options, signal });
+  const req = send(url, { ...options, signal: watchdog.signal });
+  // Once connected, waiting for the answer counts against the idle limit, not the connect one.
+  req.once('socket', (socket) => {
+    if (socket.connecting) socket.once('connect', () => watchdog.touch());
+    else watchdog.touch();
+  });
+  return req;
 }
 
 function answerOf(req: ClientRequest): Promise<IncomingMessage> {
@@ -38,7 +44,7 @@ export class NodeFileTransfer implements FileTransfer {
     try {
       let target = new URL(url);
       for (let hop = 0; ; hop++) {
-        const req = open(target, { method: 'GET', headers: { ...options.headers } }, watchdog.signal);
+        const req = open(target, { method: 'GET', headers: { ...options.headers } }, watchdog);
         req.end();
         const res = await answerOf(req);
         watchdog.touch();
@@ -76,7 +82,7 @@ export class NodeFileTransfer implements FileTransfer {
       const total = (await fs.stat(fromPath)).size;
       let target = new URL(url);
       for (let hop = 0; ; hop++) {
-        const req = open(target, { method: options.method, headers: { ...options.headers } }, watchdog.signal);
+        const req = open(target, { method: options.method, headers: { ...options.headers } }, watchdog);
         const answer = answerOf(req);
         answer.catch(() => undefined);
         let sent = 0;
