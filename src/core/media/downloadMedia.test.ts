@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { putMediaFile } from '../../../test-site/routes/media';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { MemoryFileSharing } from '../../platform/sharing/fileSharing';
-import { tempFileSystem } from '../testing/tempFolder';
+import { tempFileSystem } from '../../platform/files/nodeTempFolder';
 import { testClient } from '../testing/testClient';
 import { downloadFileName, downloadMedia, type SnackKind } from './downloadMedia';
 

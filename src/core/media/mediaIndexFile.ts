@@ -14,7 +14,7 @@ function isInside(directory: string, path: string): boolean {
  * The entries of "index.json" whose files are still there. A file that cannot be read or decoded
  * whole gives the entries read before the fault; it never fails the caller.
  */
-export async function loadMediaIndex(fs: FileSystem, directory: string, now: EpochMicros): Promise<MediaStoreEntry[]> {
+export async function readMediaIndex(fs: FileSystem, directory: string, now: EpochMicros): Promise<MediaStoreEntry[]> {
   const entries: MediaStoreEntry[] = [];
   try {
     const indexPath = joinPath(directory, INDEX_NAME);
@@ -36,7 +36,7 @@ export async function loadMediaIndex(fs: FileSystem, directory: string, now: Epo
  * Rewrites "index.json" whole. It is written beside the index first and then renamed over it, so
  * a crash mid-write leaves the former index intact.
  */
-export async function saveMediaIndex(fs: FileSystem, directory: string, entries: readonly MediaStoreEntry[]): Promise<void> {
+export async function writeMediaIndex(fs: FileSystem, directory: string, entries: readonly MediaStoreEntry[]): Promise<void> {
   const indexPath = joinPath(directory, INDEX_NAME);
   const temporary = `${indexPath}.tmp`;
   await fs.writeText(temporary, JSON.stringify(entries.map(mediaEntryToJson)));

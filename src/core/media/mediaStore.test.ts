@@ -5,7 +5,7 @@ import { putMediaFile } from '../../../test-site/routes/media';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { NodeFileTransfer } from '../../platform/transfer/nodeFileTransfer';
 import type { NodeFileSystem } from '../../platform/files/nodeFileSystem';
-import { tempFileSystem } from '../testing/tempFolder';
+import { tempFileSystem } from '../../platform/files/nodeTempFolder';
 import { MEDIA_BUDGET_BYTES, MediaStore } from './mediaStore';
 
 let site: TestSite;

@@ -4,7 +4,7 @@ import type { FileTransfer } from '../../platform/transfer/fileTransfer';
 import { deleteFileQuietly } from '../storage/deleteFileQuietly';
 import { microsClock, type EpochMicros } from '../time/localDateTime';
 import { mediaFileName, videoTitleFromUrl } from './mediaFileName';
-import { loadMediaIndex, saveMediaIndex } from './mediaIndexFile';
+import { readMediaIndex, writeMediaIndex } from './mediaIndexFile';
 import type { MediaStoreEntry } from './mediaStoreEntry';
 
 export const MEDIA_BUDGET_BYTES = 1_572_864_000;
@@ -60,7 +60,7 @@ export class MediaStore {
     this.opening ??= (async () => {
       const directory = joinPath(this.fs.supportDir, 'media');
       await this.fs.mkdirs(directory);
-      for (const entry of await loadMediaIndex(this.fs, directory, this.now())) this.entries.set(entry.url, entry);
+      await this.loadMediaStoreIndex(directory);
       await this.removeUnlistedFiles(directory);
       this.directoryPath = directory;
     })().catch((e: unknown) => {
@@ -68,6 +68,11 @@ export class MediaStore {
       throw e;
     });
     return this.opening;
+  }
+
+  /** Fills `entries` from "index.json": entries whose files are there, up to the first fault. */
+  private async loadMediaStoreIndex(directory: string): Promise<void> {
+    for (const entry of await readMediaIndex(this.fs, directory, this.now())) this.entries.set(entry.url, entry);
   }
 
   /**
@@ -174,7 +179,7 @@ export class MediaStore {
 
   /** Writes the whole index; saves run one after another so the last one holds the latest map. */
   saveMediaStoreIndex(): Promise<void> {
-    const next = this.saving.then(() => saveMediaIndex(this.fs, this.directory, [...this.entries.values()]));
+    const next = this.saving.then(() => writeMediaIndex(this.fs, this.directory, [...this.entries.values()]));
     this.saving = next.catch(() => undefined);
     return next;
   }

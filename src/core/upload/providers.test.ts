@@ -12,7 +12,7 @@ import { cookieJarProvider, siteConfigProvider } from '../net/providers';
 import { ProviderScope } from '../scope/provider';
 import { SecureCookieStorage } from '../storage/cookieStorage';
 import { PersistentCookieJar } from '../storage/persistentCookieJar';
-import { tempFileSystem } from '../testing/tempFolder';
+import { tempFileSystem } from '../../platform/files/nodeTempFolder';
 import { mediaUploaderProvider, siteSessionInfoProvider } from './providers';
 
 let site: TestSite;

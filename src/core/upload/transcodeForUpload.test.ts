@@ -5,8 +5,8 @@ import { DeviceFfmpegRunner } from '../../platform/ffmpeg/deviceFfmpegRunner';
 import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpegRunner';
 import { NodeFfmpegRunner } from '../../platform/ffmpeg/nodeFfmpegRunner';
 import { probeDurationMs } from '../../platform/ffmpeg/probeDuration';
-import { generateClip, videoCodec, videoSize } from '../testing/generatedClip';
-import { tempFileSystem } from '../testing/tempFolder';
+import { generateClip, videoCodec, videoSize } from '../../platform/ffmpeg/nodeTestClips';
+import { tempFileSystem } from '../../platform/files/nodeTempFolder';
 import { transcodeForUpload } from './transcodeForUpload';
 
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
