@@ -66,13 +66,18 @@ async function writeSlowly(res: ServerResponse, body: Buffer, pauseMs: number, c
 export function registerMediaRoutes(site: TestSite): void {
   site.route('GET', '/media-redirect/*', (req) => ({
     status: 302,
-    headers: { Location: `/media/${req.path.slice('/media-redirect/'.length)}${req.query.size ? `?${req.query}` : ''}` },
+    headers: {
+      Location: `/media/${req.path.slice('/media-redirect/'.length)}${req.query.size ? `?${req.query}` : ''}`,
+    },
   }));
 
   site.route('GET', '/media/*', (req: SiteRequest, res: ServerResponse): SiteReply | void => {
     const file = mediaFiles(site.state).get(req.path);
     if (!file) return { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' };
-    const headers: Record<string, string> = { 'Content-Type': contentTypeOf(req.path), 'Accept-Ranges': 'bytes' };
+    const headers: Record<string, string> = {
+      'Content-Type': contentTypeOf(req.path),
+      'Accept-Ranges': 'bytes',
+    };
     let status = 200;
     let body = file;
     const rangeHeader = req.headers.range;

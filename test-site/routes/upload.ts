@@ -38,13 +38,24 @@ export interface UploadState {
 export function uploadState(state: SiteState): UploadState {
   let s = state.extra.get('uploads') as UploadState | undefined;
   if (!s) {
-    s = { secrets: new Map(), chunks: [], files: new Map(), direct: new Map(), refuseEverySecret: false, putAnswer: 200 };
+    s = {
+      secrets: new Map(),
+      chunks: [],
+      files: new Map(),
+      direct: new Map(),
+      refuseEverySecret: false,
+      putAnswer: 200,
+    };
     state.extra.set('uploads', s);
   }
   return s;
 }
 
-const alphanumeric = (n: number) => randomBytes(n * 2).toString('base64').replace(/[^A-Za-z0-9]/g, '').slice(0, n);
+const alphanumeric = (n: number) =>
+  randomBytes(n * 2)
+    .toString('base64')
+    .replace(/[^A-Za-z0-9]/g, '')
+    .slice(0, n);
 
 export function uploadSecretOf(state: SiteState, memberId: number): string {
   const secrets = uploadState(state).secrets;
@@ -77,7 +88,12 @@ function parseMultipart(req: SiteRequest): Promise<ReceivedChunk> {
     });
     parser.on('error', reject);
     parser.on('close', () =>
-      resolve({ fields, fileName: file?.fileName ?? '', contentType: file?.contentType ?? '', bytes: Buffer.concat(file?.parts ?? []) }),
+      resolve({
+        fields,
+        fileName: file?.fileName ?? '',
+        contentType: file?.contentType ?? '',
+        bytes: Buffer.concat(file?.parts ?? []),
+      }),
     );
     parser.end(req.body);
   });
@@ -154,10 +170,17 @@ export function registerUploadRoutes(site: TestSite): void {
     const member = refusal(req, req.form.get('secret') ?? undefined);
     if (!('id' in member)) return member;
     const upload = uploads().direct.get(req.form.get('token') ?? '');
-    if (!upload || !upload.bytes || upload.memberId !== member.id || upload.fileName !== req.form.get('file_name')) {
+    if (
+      !upload ||
+      !upload.bytes ||
+      upload.memberId !== member.id ||
+      upload.fileName !== req.form.get('file_name')
+    ) {
       return json({ error: true, message: 'That upload was not found' });
     }
     uploads().files.set(upload.fileName, upload.bytes);
-    return req.form.get('multiple') === 'true' ? json({ files: [upload.fileName] }) : json({ file: upload.fileName });
+    return req.form.get('multiple') === 'true'
+      ? json({ files: [upload.fileName] })
+      : json({ file: upload.fileName });
   });
 }

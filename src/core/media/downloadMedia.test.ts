@@ -37,7 +37,13 @@ describe('downloadMedia', () => {
     const { api } = await testClient(site.url);
     const sharing = new MemoryFileSharing();
     const snacks: [SnackKind, string][] = [];
-    await downloadMedia({ api, fileSystem: folder.fs, sharing }, (kind, text) => snacks.push([kind, text]), url, name, fallback);
+    await downloadMedia(
+      { api, fileSystem: folder.fs, sharing },
+      (kind, text) => snacks.push([kind, text]),
+      url,
+      name,
+      fallback,
+    );
     return { sharing, snacks };
   }
 
@@ -54,7 +60,10 @@ describe('downloadMedia', () => {
     ['an empty file', () => putMediaFile(site.state, 'empty.jpg', new Uint8Array(0))],
   ])('shows "Download failed" for %s and shares nothing', async (_, pathOf) => {
     const { sharing, snacks } = await run(`${site.url}${pathOf()}`, 'x.jpg', '');
-    expect(snacks).toEqual([['info', 'Preparing your download…'], ['error', 'Download failed']]);
+    expect(snacks).toEqual([
+      ['info', 'Preparing your download…'],
+      ['error', 'Download failed'],
+    ]);
     expect(sharing.shared).toEqual([]);
   });
 });

@@ -24,7 +24,10 @@ const FALLBACK_NAME = 'talvek-media';
 export function downloadFileName(name: string, fallbackUrl: string): string {
   let chosen = name.trim();
   if (chosen === '') {
-    const parts = fallbackUrl.split('?')[0]!.split('/').filter((p) => p !== '');
+    const parts = fallbackUrl
+      .split('?')[0]!
+      .split('/')
+      .filter((p) => p !== '');
     chosen = parts[parts.length - 1] ?? FALLBACK_NAME;
   }
   const clean = chosen.replace(/[^A-Za-z0-9._-]/g, '_');
@@ -32,7 +35,13 @@ export function downloadFileName(name: string, fallbackUrl: string): string {
 }
 
 /** The "save" action of media viewers: fetches the file and hands it to the share sheet. Never fails. */
-export async function downloadMedia(deps: DownloadMediaDeps, showSnack: ShowSnack, url: string, name: string, fallbackUrl: string): Promise<void> {
+export async function downloadMedia(
+  deps: DownloadMediaDeps,
+  showSnack: ShowSnack,
+  url: string,
+  name: string,
+  fallbackUrl: string,
+): Promise<void> {
   showSnack('info', 'Preparing your download…');
   try {
     const bytes = await deps.api.getBytes(url !== '' ? url : fallbackUrl);

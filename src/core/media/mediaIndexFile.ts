@@ -7,14 +7,24 @@ const INDEX_NAME = 'index.json';
 /** A stored path must name a file directly inside the media folder (an index is outside input). */
 function isInside(directory: string, path: string): boolean {
   const name = baseName(path);
-  return joinPath(directory, name) === path && name !== '.' && name !== '..' && name !== INDEX_NAME && !name.startsWith(`${INDEX_NAME}.`);
+  return (
+    joinPath(directory, name) === path &&
+    name !== '.' &&
+    name !== '..' &&
+    name !== INDEX_NAME &&
+    !name.startsWith(`${INDEX_NAME}.`)
+  );
 }
 
 /**
  * The entries of "index.json" whose files are still there. A file that cannot be read or decoded
  * whole gives the entries read before the fault; it never fails the caller.
  */
-export async function readMediaIndex(fs: FileSystem, directory: string, now: EpochMicros): Promise<MediaStoreEntry[]> {
+export async function readMediaIndex(
+  fs: FileSystem,
+  directory: string,
+  now: EpochMicros,
+): Promise<MediaStoreEntry[]> {
   const entries: MediaStoreEntry[] = [];
   try {
     const indexPath = joinPath(directory, INDEX_NAME);
@@ -36,7 +46,11 @@ export async function readMediaIndex(fs: FileSystem, directory: string, now: Epo
  * Rewrites "index.json" whole. It is written beside the index first and then renamed over it, so
  * a crash mid-write leaves the former index intact.
  */
-export async function writeMediaIndex(fs: FileSystem, directory: string, entries: readonly MediaStoreEntry[]): Promise<void> {
+export async function writeMediaIndex(
+  fs: FileSystem,
+  directory: string,
+  entries: readonly MediaStoreEntry[],
+): Promise<void> {
   const indexPath = joinPath(directory, INDEX_NAME);
   const temporary = `${indexPath}.tmp`;
   await fs.writeText(temporary, JSON.stringify(entries.map(mediaEntryToJson)));

@@ -22,7 +22,8 @@ beforeEach(async () => {
 });
 afterEach(() => folder.remove());
 
-const bytesOf = (size: number, seed = 1) => Uint8Array.from({ length: size }, (_, i) => (i * 31 + seed) & 0xff);
+const bytesOf = (size: number, seed = 1) =>
+  Uint8Array.from({ length: size }, (_, i) => (i * 31 + seed) & 0xff);
 const serve = (name: string, bytes: Uint8Array) => site.url + putMediaFile(site.state, name, bytes);
 const mediaRequests = () => site.requests.filter((r) => r.path.startsWith('/media/'));
 const mediaDir = () => join(folder.fs.supportDir, 'media');
@@ -33,7 +34,10 @@ function openStore(options: { budgetBytes?: number; fs?: NodeFileSystem } = {}) 
 
 async function writeIndex(entries: unknown) {
   await mkdir(mediaDir(), { recursive: true });
-  await writeFile(join(mediaDir(), 'index.json'), typeof entries === 'string' ? entries : JSON.stringify(entries));
+  await writeFile(
+    join(mediaDir(), 'index.json'),
+    typeof entries === 'string' ? entries : JSON.stringify(entries),
+  );
 }
 
 describe('MediaStore downloads', () => {
@@ -56,7 +60,11 @@ describe('MediaStore downloads', () => {
   it('starts one download for concurrent callers of one URL and gives both the same file', async () => {
     const url = serve('shared.mp4', bytesOf(200_000)) + '?slow=2';
     const store = openStore();
-    const [a, b, c] = await Promise.all([store.getCachedMedia(url), store.getCachedMedia(url), store.getCachedMedia(url)]);
+    const [a, b, c] = await Promise.all([
+      store.getCachedMedia(url),
+      store.getCachedMedia(url),
+      store.getCachedMedia(url),
+    ]);
     expect(a).not.toBeNull();
     expect(b).toBe(a);
     expect(c).toBe(a);
@@ -81,7 +89,9 @@ describe('MediaStore downloads', () => {
     putMediaFile(site.state, 'moved.mp4', bytesOf(50_000));
     const store = openStore();
     const progress: number[] = [];
-    const path = await store.getCachedMedia(`${site.url}/media-redirect/moved.mp4?nolength=1`, { onProgress: (f) => progress.push(f) });
+    const path = await store.getCachedMedia(`${site.url}/media-redirect/moved.mp4?nolength=1`, {
+      onProgress: (f) => progress.push(f),
+    });
     expect((await readFile(path!)).length).toBe(50_000);
     expect(progress).toEqual([1]);
   });
@@ -132,14 +142,35 @@ describe('MediaStore index', () => {
     await writeFile(b, 'bb');
     await writeIndex([
       { url: 'k-b', path: b, bytes: 2.9, savedAt: '2024-05-01T10:20:30.123456' },
-      { url: 'k-a', path: a, bytes: 4, title: 'A', savedAt: '2024-05-01T10:20:30.000', lastAccess: 'not a date' },
+      {
+        url: 'k-a',
+        path: a,
+        bytes: 4,
+        title: 'A',
+        savedAt: '2024-05-01T10:20:30.000',
+        lastAccess: 'not a date',
+      },
     ]);
     const store = openStore();
     await store.openMediaStore();
     await store.saveMediaStoreIndex();
     expect(JSON.parse(await readFile(join(mediaDir(), 'index.json'), 'utf8'))).toEqual([
-      { url: 'k-b', path: b, bytes: 2, title: '', savedAt: '2024-05-01T10:20:30.123456', lastAccess: '2024-05-01T10:20:30.123456' },
-      { url: 'k-a', path: a, bytes: 4, title: 'A', savedAt: '2024-05-01T10:20:30.000', lastAccess: '2024-05-01T10:20:30.000' },
+      {
+        url: 'k-b',
+        path: b,
+        bytes: 2,
+        title: '',
+        savedAt: '2024-05-01T10:20:30.123456',
+        lastAccess: '2024-05-01T10:20:30.123456',
+      },
+      {
+        url: 'k-a',
+        path: a,
+        bytes: 4,
+        title: 'A',
+        savedAt: '2024-05-01T10:20:30.000',
+        lastAccess: '2024-05-01T10:20:30.000',
+      },
     ]);
   });
 
@@ -149,10 +180,19 @@ describe('MediaStore index', () => {
     ['a broken third element', 'broken', ['k0', 'k1']],
   ])('opens with %s without failing and removes the files no entry names', async (_, index, kept) => {
     await mkdir(mediaDir(), { recursive: true });
-    const entries = [0, 1, 2, 3].map((i) => ({ url: `k${i}`, path: join(mediaDir(), `f${i}.mp4`), bytes: 1, title: '', savedAt: '2024-01-01T00:00:00.000', lastAccess: '2024-01-01T00:00:00.000' }));
+    const entries = [0, 1, 2, 3].map((i) => ({
+      url: `k${i}`,
+      path: join(mediaDir(), `f${i}.mp4`),
+      bytes: 1,
+      title: '',
+      savedAt: '2024-01-01T00:00:00.000',
+      lastAccess: '2024-01-01T00:00:00.000',
+    }));
     for (const e of entries) await writeFile(e.path, 'x');
     await writeFile(join(mediaDir(), 'stale.mp4.part'), 'partial');
-    await writeIndex(index === 'broken' ? [entries[0], entries[1], { url: 7, path: entries[2]!.path }, entries[3]] : index);
+    await writeIndex(
+      index === 'broken' ? [entries[0], entries[1], { url: 7, path: entries[2]!.path }, entries[3]] : index,
+    );
     const store = openStore();
     await store.openMediaStore();
     expect([...store.entries.keys()]).toEqual(kept);
@@ -194,7 +234,9 @@ describe('MediaStore index', () => {
 describe('MediaStore budget', () => {
   it('evicts nothing at the budget and the least recently used file at one byte more', async () => {
     const store = openStore({ budgetBytes: 300 });
-    const [a, b, c] = await Promise.all(['a', 'b', 'c'].map((n) => store.getCachedMedia(serve(`${n}.mp4`, bytesOf(100)))));
+    const [a, b, c] = await Promise.all(
+      ['a', 'b', 'c'].map((n) => store.getCachedMedia(serve(`${n}.mp4`, bytesOf(100)))),
+    );
     // "a" was handed out again, so "b" is now the least recently used
     await store.getCachedMedia(serve('a.mp4', bytesOf(100)));
     expect(store.mediaStoreTotalBytes()).toBe(300);
@@ -212,7 +254,12 @@ describe('MediaStore budget', () => {
     await writeFile(old, 'o');
     await writeFile(recent, 'r');
     await writeIndex([
-      { url: 'recent', path: recent, bytes: MEDIA_BUDGET_BYTES - 1_000_000, lastAccess: '2024-02-01T00:00:00.000' },
+      {
+        url: 'recent',
+        path: recent,
+        bytes: MEDIA_BUDGET_BYTES - 1_000_000,
+        lastAccess: '2024-02-01T00:00:00.000',
+      },
       { url: 'old', path: old, bytes: 999_999, lastAccess: '2024-01-01T00:00:00.000' },
     ]);
     const store = openStore();

@@ -72,7 +72,8 @@ export class MediaStore {
 
   /** Fills `entries` from "index.json": entries whose files are there, up to the first fault. */
   private async loadMediaStoreIndex(directory: string): Promise<void> {
-    for (const entry of await readMediaIndex(this.fs, directory, this.now())) this.entries.set(entry.url, entry);
+    for (const entry of await readMediaIndex(this.fs, directory, this.now()))
+      this.entries.set(entry.url, entry);
   }
 
   /**
@@ -89,7 +90,8 @@ export class MediaStore {
     } catch {
       return;
     }
-    for (const file of files) if (file.isFile && !listed.has(file.path)) await deleteFileQuietly(this.fs, file.path);
+    for (const file of files)
+      if (file.isFile && !listed.has(file.path)) await deleteFileQuietly(this.fs, file.path);
   }
 
   mediaCachePath(key: string): string {
@@ -115,7 +117,10 @@ export class MediaStore {
   }
 
   /** The stored file for a URL, downloading it first when needed; callers of one URL share one download. */
-  async getCachedMedia(url: string, options: { title?: string; onProgress?: ProgressListener } = {}): Promise<string | null> {
+  async getCachedMedia(
+    url: string,
+    options: { title?: string; onProgress?: ProgressListener } = {},
+  ): Promise<string | null> {
     if (url.trim() === '') return null;
     await this.openMediaStore();
     const stored = await this.findCachedMediaFile(url);
@@ -130,7 +135,11 @@ export class MediaStore {
   }
 
   /** Only through `getCachedMedia`: two direct calls for one URL would share a ".part" file. */
-  private async downloadToMediaStore(url: string, onProgress: ProgressListener | undefined, title: string): Promise<string | null> {
+  private async downloadToMediaStore(
+    url: string,
+    onProgress: ProgressListener | undefined,
+    title: string,
+  ): Promise<string | null> {
     const stored = await this.findCachedMediaFile(url);
     if (stored) return stored;
     const target = this.mediaCachePath(url);

@@ -34,11 +34,15 @@ function dateOf(value: unknown): EpochMicros | null {
 
 /** Reads one element of "index.json"; throws `MediaIndexError` when it is no valid entry. */
 export function parseMediaStoreEntry(value: unknown, now: EpochMicros): MediaStoreEntry {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new MediaIndexError('not an object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new MediaIndexError('not an object');
   const o = value as Record<string, unknown>;
-  if (typeof o.url !== 'string' || typeof o.path !== 'string') throw new MediaIndexError('url and path must be texts');
-  if (o.bytes !== undefined && o.bytes !== null && typeof o.bytes !== 'number') throw new MediaIndexError('bytes must be a number');
-  if (o.title !== undefined && o.title !== null && typeof o.title !== 'string') throw new MediaIndexError('title must be a text');
+  if (typeof o.url !== 'string' || typeof o.path !== 'string')
+    throw new MediaIndexError('url and path must be texts');
+  if (o.bytes !== undefined && o.bytes !== null && typeof o.bytes !== 'number')
+    throw new MediaIndexError('bytes must be a number');
+  if (o.title !== undefined && o.title !== null && typeof o.title !== 'string')
+    throw new MediaIndexError('title must be a text');
   const savedAt = dateOf(o.savedAt) ?? now;
   return {
     url: o.url,

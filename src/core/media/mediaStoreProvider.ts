@@ -6,5 +6,9 @@ import { MediaStore } from './mediaStore';
 /** The process's one media store; start-up awaits `openMediaStore` before the first screen. */
 export const mediaStoreProvider = createProvider(
   'mediaStoreProvider',
-  (scope) => new MediaStore({ fileSystem: scope.read(fileSystemProvider), transfer: scope.read(fileTransferProvider) }),
+  (scope) =>
+    new MediaStore({
+      fileSystem: scope.read(fileSystemProvider),
+      transfer: scope.read(fileTransferProvider),
+    }),
 );

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { formatLocalDateTime, microsClock, parseDateTime } from './localDateTime';
 
 describe('local date-times', () => {
-  it.each(['2024-05-01T10:20:30.123456', '2024-05-01T10:20:30.123', '1999-12-31T23:59:59.999001', '2024-02-29T00:00:00.000'])(
-    'round-trips %s',
-    (text) => {
-      expect(formatLocalDateTime(parseDateTime(text)!)).toBe(text);
-    },
-  );
+  it.each([
+    '2024-05-01T10:20:30.123456',
+    '2024-05-01T10:20:30.123',
+    '1999-12-31T23:59:59.999001',
+    '2024-02-29T00:00:00.000',
+  ])('round-trips %s', (text) => {
+    expect(formatLocalDateTime(parseDateTime(text)!)).toBe(text);
+  });
 
   it('reads local time without a zone and UTC or offsets with one', () => {
     const local = new Date(2024, 4, 1, 10, 20, 30, 123).getTime();

@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { json } from '../../../test-site/http';
 import { rotateUploadSecret, uploadState } from '../../../test-site/routes/upload';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
 import { DeviceFfmpegRunner } from '../../platform/ffmpeg/deviceFfmpegRunner';
+import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpegRunner';
 import { NodeFfmpegRunner } from '../../platform/ffmpeg/nodeFfmpegRunner';
 import { NodeFileTransfer } from '../../platform/transfer/nodeFileTransfer';
 import type { TransferTimeouts } from '../../platform/transfer/fileTransfer';
@@ -40,7 +41,14 @@ beforeEach(() => {
 const MEDIA_BASE = 'https://media.example.test/uploads';
 
 /** An uploader for a member signed in on `on` (alice unless told). */
-async function signedInUploader(on: TestSite = site, options: { directTimeouts?: TransferTimeouts; sleep?: (ms: number) => Promise<void> } = {}) {
+async function signedInUploader(
+  on: TestSite = site,
+  options: {
+    directTimeouts?: TransferTimeouts;
+    sleep?: (ms: number) => Promise<void>;
+    ffmpeg?: FfmpegRunner;
+  } = {},
+) {
   const { api, jar } = await testClient(on.url);
   await jar.storeFromResponse(`${on.url}/`, startSession(on.state, on.state.members[0]!));
   const sessionInfo = new SiteSessionInfo(() => api);
@@ -65,14 +73,18 @@ async function fileOf(name: string, size: number): Promise<{ path: string; bytes
 
 const requestsTo = (path: string, on: TestSite = site) => on.requests.filter((r) => r.path === path);
 const isMonotonicToOne = (values: number[]) =>
-  values.length > 0 && values.at(-1) === 1 && values.every((v, i) => v >= 0 && v <= 1 && (i === 0 || v > values[i - 1]!));
+  values.length > 0 &&
+  values.at(-1) === 1 &&
+  values.every((v, i) => v >= 0 && v <= 1 && (i === 0 || v > values[i - 1]!));
 
 describe('chunked uploads', () => {
   it('sends a 5 MB photo in three chunks with the fields in order, reassembled byte for byte', async () => {
     const { uploader } = await signedInUploader();
     const { path, bytes } = await fileOf('holiday photo.jpg', 5_000_000);
     const progress: number[] = [];
-    const result = await uploader.uploadMedia(path, 'chat', 'photos', { onProgress: (f) => progress.push(f) });
+    const result = await uploader.uploadMedia(path, 'chat', 'photos', {
+      onProgress: (f) => progress.push(f),
+    });
 
     const chunks = uploadState(site.state).chunks;
     expect(chunks).toHaveLength(3);
@@ -82,14 +94,27 @@ describe('chunked uploads', () => {
     expect(guid).toMatch(/^[0-9a-f]{1,5}$/);
     chunks.forEach((chunk, j) => {
       expect(chunk.fields).toEqual([
-        ['secret', secret], ['type', 'photos'], ['handle', 'chat'], ['multiple', 'false'], ['item_upload', 'true'],
-        ['name', 'holiday photo.jpg'], ['guid', guid], ['chunkIndex', String(j)], ['totalChunks', '3'],
-        ['fileIndex', '0'], ['totalFiles', '1'], ['file', '<file>'],
+        ['secret', secret],
+        ['type', 'photos'],
+        ['handle', 'chat'],
+        ['multiple', 'false'],
+        ['item_upload', 'true'],
+        ['name', 'holiday photo.jpg'],
+        ['guid', guid],
+        ['chunkIndex', String(j)],
+        ['totalChunks', '3'],
+        ['fileIndex', '0'],
+        ['totalFiles', '1'],
+        ['file', '<file>'],
       ]);
       expect(chunk.fileName).toBe('holiday photo.jpg');
       expect(chunk.contentType).toBe('image/jpeg');
     });
-    expect(chunks.map((c) => c.bytes.length)).toEqual([CHUNK_BYTES, CHUNK_BYTES, 5_000_000 - 2 * CHUNK_BYTES]);
+    expect(chunks.map((c) => c.bytes.length)).toEqual([
+      CHUNK_BYTES,
+      CHUNK_BYTES,
+      5_000_000 - 2 * CHUNK_BYTES,
+    ]);
     expect(result.url).toBe(`${MEDIA_BASE}/${result.source}`);
     expect(uploadState(site.state).files.get(result.source)!.equals(bytes)).toBe(true);
     expect(isMonotonicToOne(progress)).toBe(true);
@@ -126,7 +151,10 @@ describe('direct uploads', () => {
     const { uploader } = await signedInUploader();
     const { path, bytes } = await fileOf('clip.mp4', 3_000_000);
     const progress: number[] = [];
-    const result = await uploader.uploadMedia(path, 'chat', 'video', { skipTranscode: true, onProgress: (f) => progress.push(f) });
+    const result = await uploader.uploadMedia(path, 'chat', 'video', {
+      skipTranscode: true,
+      onProgress: (f) => progress.push(f),
+    });
 
     const granted = requestsTo('/includes/ajax/data/upload-url.php')[0]!;
     expect([...granted.form.keys()]).toEqual(['secret', 'type', 'handle', 'name']);
@@ -138,7 +166,15 @@ describe('direct uploads', () => {
     expect(put.headers.cookie).toBeUndefined();
     expect(put.headers['x-tl-device']).toBeUndefined();
     const register = requestsTo('/includes/ajax/data/register-direct.php')[0]!;
-    expect([...register.form.keys()]).toEqual(['secret', 'type', 'handle', 'name', 'file_name', 'token', 'multiple']);
+    expect([...register.form.keys()]).toEqual([
+      'secret',
+      'type',
+      'handle',
+      'name',
+      'file_name',
+      'token',
+      'multiple',
+    ]);
     expect(uploadState(site.state).files.get(result.source)!.equals(bytes)).toBe(true);
     expect(result.source).toMatch(/^video\/\w+_clip\.mp4$/);
     expect(isMonotonicToOne(progress)).toBe(true);
@@ -149,7 +185,10 @@ describe('direct uploads', () => {
     const { path } = await fileOf('big.mov', 8_000_000);
     uploadState(site.state).putAnswer = 'hang';
     const cancel = new AbortController();
-    const upload = uploader.uploadMedia(path, 'publisher', 'file', { cancelToken: cancel.signal, onProgress: () => cancel.abort() });
+    const upload = uploader.uploadMedia(path, 'publisher', 'file', {
+      cancelToken: cancel.signal,
+      onProgress: () => cancel.abort(),
+    });
     await expect(upload).rejects.toMatchObject({ kind: 'cancel' });
     expect(requestsTo('/includes/ajax/data/register-direct.php')).toHaveLength(0);
   });
@@ -158,7 +197,9 @@ describe('direct uploads', () => {
     ['refused with 403', 403 as const, 'badResponse'],
     ['never answered', 'hang' as const, 'sendTimeout'],
   ])('fails when the PUT is %s', async (_, answer, kind) => {
-    const { uploader } = await signedInUploader(site, { directTimeouts: { connectTimeoutMs: 2000, idleTimeoutMs: 300 } });
+    const { uploader } = await signedInUploader(site, {
+      directTimeouts: { connectTimeoutMs: 2000, idleTimeoutMs: 300 },
+    });
     const { path } = await fileOf('song.mp3', 10_000);
     uploadState(site.state).putAnswer = answer;
     const failure = await uploader.uploadMedia(path, 'publisher', 'audio').catch((e: unknown) => e);
@@ -214,7 +255,11 @@ describe('uploads on a site whose home page lacks a usable secret', () => {
   let bare: TestSite;
   beforeAll(async () => {
     bare = await startTestSite();
-    bare.route('GET', '/', () => ({ status: 200, headers: { 'Content-Type': 'text/html' }, body: "<script>var secret = 'abcdefghijklmno'; var user_id = 9;</script>" }));
+    bare.route('GET', '/', () => ({
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+      body: "<script>var secret = 'abcdefghijklmno'; var user_id = 9;</script>",
+    }));
   });
   afterAll(() => bare.close());
 
@@ -222,7 +267,9 @@ describe('uploads on a site whose home page lacks a usable secret', () => {
     const { uploader } = await signedInUploader(bare);
     const { path } = await fileOf('x.jpg', 10);
     for (let i = 0; i < 2; i++) {
-      await expect(uploader.uploadMedia(path, 'chat', 'photos')).rejects.toThrow(new UploadException('Not signed in — missing upload secret.'));
+      await expect(uploader.uploadMedia(path, 'chat', 'photos')).rejects.toThrow(
+        new UploadException('Not signed in — missing upload secret.'),
+      );
     }
     expect(requestsTo('/', bare)).toHaveLength(2);
     expect(requestsTo('/includes/ajax/data/upload.php', bare)).toHaveLength(0);
@@ -250,15 +297,7 @@ describe('voice notes', () => {
 
 describe('videos are transcoded before they go', () => {
   it('uploads the H.264 file and deletes it afterwards', async () => {
-    const { api, sessionInfo } = await signedInUploader();
-    const uploader = new MediaUploader({
-      api: () => api,
-      siteConfig: () => ({ siteBaseUrl: site.url, mediaBaseUrl: MEDIA_BASE }),
-      sessionInfo,
-      fileSystem: folder.fs,
-      transfer: new NodeFileTransfer(),
-      ffmpeg: new NodeFfmpegRunner(),
-    });
+    const { uploader } = await signedInUploader(site, { ffmpeg: new NodeFfmpegRunner() });
     const clip = join(folder.fs.documentsDir, 'raw.avi');
     await generateClip(clip, { width: 320, height: 240, seconds: 1, audio: true });
     const result = await uploader.uploadMedia(clip, 'publisher', 'reel');

@@ -64,7 +64,8 @@ export function uploadGuid(name: string): string {
 }
 
 function decodedAnswer(data: unknown): SiteAnswer {
-  if (typeof data !== 'string') return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as SiteAnswer) : {};
+  if (typeof data !== 'string')
+    return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as SiteAnswer) : {};
   try {
     const value: unknown = JSON.parse(data);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as SiteAnswer) : {};
@@ -73,13 +74,19 @@ function decodedAnswer(data: unknown): SiteAnswer {
   }
 }
 
-const isInvalidSecret = (e: unknown) => e instanceof UploadException && e.message.toLowerCase().includes('invalid secret');
+const isInvalidSecret = (e: unknown) =>
+  e instanceof UploadException && e.message.toLowerCase().includes('invalid secret');
 
 /** Every file the member sends to the site: chunked posts or a direct upload, after an optional transcode. */
 export class MediaUploader {
   constructor(private readonly deps: MediaUploaderDeps) {}
 
-  async uploadMedia(file: string, handle: string, kind: string, options: UploadMediaOptions = {}): Promise<UploadResult> {
+  async uploadMedia(
+    file: string,
+    handle: string,
+    kind: string,
+    options: UploadMediaOptions = {},
+  ): Promise<UploadResult> {
     const secret = await this.deps.sessionInfo.readUploadSecret();
     if (!secret) throw new UploadException('Not signed in — missing upload secret.');
     let upload = file;
@@ -115,7 +122,10 @@ export class MediaUploader {
   }
 
   /** One repeat with a freshly read secret after the site calls the secret invalid. */
-  private async withSecretRenewal(secret: string, send: (secret: string) => Promise<UploadResult>): Promise<UploadResult> {
+  private async withSecretRenewal(
+    secret: string,
+    send: (secret: string) => Promise<UploadResult>,
+  ): Promise<UploadResult> {
     try {
       return await send(secret);
     } catch (first) {
@@ -126,8 +136,12 @@ export class MediaUploader {
     }
   }
 
-  private async withVoiceNoteRetries(attempt: () => Promise<UploadResult>, cancelToken?: AbortSignal): Promise<UploadResult> {
-    const sleep = this.deps.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  private async withVoiceNoteRetries(
+    attempt: () => Promise<UploadResult>,
+    cancelToken?: AbortSignal,
+  ): Promise<UploadResult> {
+    const sleep =
+      this.deps.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
     for (let n = 1; ; n++) {
       try {
         return await attempt();
@@ -139,7 +153,11 @@ export class MediaUploader {
     }
   }
 
-  transcodeForUpload(file: string, reel: boolean, options: { onProgress?: (fraction: number) => void } = {}): Promise<string> {
+  transcodeForUpload(
+    file: string,
+    reel: boolean,
+    options: { onProgress?: (fraction: number) => void } = {},
+  ): Promise<string> {
     return transcodeForUpload(this.deps, file, reel, options);
   }
 
@@ -181,7 +199,9 @@ export class MediaUploader {
           signal: r.cancelToken,
           onUploadProgress: (e) => {
             // the body's own share of what went out, without the form's text around it
-            const sent = Math.floor((Math.min(e.loaded, body.bytes.length) * bytes.length) / body.bytes.length);
+            const sent = Math.floor(
+              (Math.min(e.loaded, body.bytes.length) * bytes.length) / body.bytes.length,
+            );
             r.onProgress(fractionOf(start + sent, size));
           },
         });
@@ -204,11 +224,13 @@ export class MediaUploader {
       { secret: r.secret, type: r.kind, handle: r.handle, name: r.name },
       { signal },
     );
-    const text = (key: string) => (granted[key] === null || granted[key] === undefined ? '' : String(granted[key]));
+    const text = (key: string) =>
+      granted[key] === null || granted[key] === undefined ? '' : String(granted[key]);
     const uploadUrl = text('upload_url');
     const fileName = text('file_name');
     const token = text('token');
-    if (!uploadUrl || !fileName || !token) throw new UploadException(refusalMessage(granted, 'Could not get an upload URL.'));
+    if (!uploadUrl || !fileName || !token)
+      throw new UploadException(refusalMessage(granted, 'Could not get an upload URL.'));
 
     const size = (await this.deps.fileSystem.stat(r.file))?.size ?? 0;
     const put = await this.deps.transfer.upload(uploadUrl, r.file, {
@@ -219,14 +241,28 @@ export class MediaUploader {
       ...(this.deps.directTimeouts ?? DIRECT_TIMEOUTS),
       onProgress: (sent, total) => r.onProgress(fractionOf(sent, total)),
     });
-    if (put.status >= 400) throw new HttpFailure('badResponse', `The upload server answered with status ${put.status}`, put.status);
+    if (put.status >= 400)
+      throw new HttpFailure(
+        'badResponse',
+        `The upload server answered with status ${put.status}`,
+        put.status,
+      );
 
     const registered = await api.postForm(
       '/includes/ajax/data/register-direct.php',
-      { secret: r.secret, type: r.kind, handle: r.handle, name: r.name, file_name: fileName, token, multiple: r.multiple ? 'true' : 'false' },
+      {
+        secret: r.secret,
+        type: r.kind,
+        handle: r.handle,
+        name: r.name,
+        file_name: fileName,
+        token,
+        multiple: r.multiple ? 'true' : 'false',
+      },
       { signal },
     );
-    if (registered.error === true) throw new UploadException(refusalMessage(registered, 'Upload registration failed.'));
+    if (registered.error === true)
+      throw new UploadException(refusalMessage(registered, 'Upload registration failed.'));
     r.onProgress(1.0);
     return parseUploadAnswer(registered, this.deps.siteConfig().mediaBaseUrl);
   }

@@ -25,7 +25,11 @@ function randomBoundary(): string {
 }
 
 /** A "multipart/form-data" body of text fields in their order, then one file part. */
-export function multipartBody(fields: readonly (readonly [string, string])[], file: MultipartFile, boundary = randomBoundary()): MultipartBody {
+export function multipartBody(
+  fields: readonly (readonly [string, string])[],
+  file: MultipartFile,
+  boundary = randomBoundary(),
+): MultipartBody {
   let head = '';
   for (const [name, value] of fields) {
     head += `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`;

@@ -33,7 +33,10 @@ it('builds the uploader over the scope, sharing the session info that the sessio
   const scope = new ProviderScope([
     secureStoreProvider.overrideWithValue(store),
     cookieJarProvider.overrideWithValue(jar),
-    siteConfigProvider.overrideWithValue({ siteBaseUrl: site.url, mediaBaseUrl: `${site.url}/content/uploads` }),
+    siteConfigProvider.overrideWithValue({
+      siteBaseUrl: site.url,
+      mediaBaseUrl: `${site.url}/content/uploads`,
+    }),
     fileSystemProvider.overrideWithValue(folder.fs),
     fileTransferProvider.overrideWithValue(new NodeFileTransfer()),
     ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),

@@ -38,7 +38,10 @@ describe('transcodeForUpload with real FFmpeg', () => {
       available: true,
       probe: (path) => ffmpeg.probe(path),
       run: async (args, options) => {
-        const result = await ffmpeg.run(args, { ...options, onLog: (line) => (lines.push(line), options?.onLog?.(line)) });
+        const result = await ffmpeg.run(args, {
+          ...options,
+          onLog: (line) => (lines.push(line), options?.onLog?.(line)),
+        });
         running = false;
         return result;
       },
@@ -76,15 +79,36 @@ describe('transcodeForUpload with real FFmpeg', () => {
 
   it('keeps the input when the result is not smaller, and leaves no output behind', async () => {
     const clip = input('tiny.mp4');
-    await generateClip(clip, { width: 64, height: 48, seconds: 1, codec: ['-c:v', 'libx264', '-crf', '51', '-preset', 'veryslow'] });
+    await generateClip(clip, {
+      width: 64,
+      height: 48,
+      seconds: 1,
+      codec: ['-c:v', 'libx264', '-crf', '51', '-preset', 'veryslow'],
+    });
     expect(await transcodeForUpload(deps(), clip, false)).toBe(clip);
     expect(await leftovers()).toEqual([]);
   });
 
   it.each([
-    ['a file that is no video', async () => { const p = input('notes.mp4'); await writeFile(p, 'just text'); return p; }, ffmpeg],
+    [
+      'a file that is no video',
+      async () => {
+        const p = input('notes.mp4');
+        await writeFile(p, 'just text');
+        return p;
+      },
+      ffmpeg,
+    ],
     ['a missing file', async () => input('missing.mp4'), ffmpeg],
-    ['a device without FFmpeg', async () => { const p = input('any.avi'); await generateClip(p, { width: 32, height: 32, seconds: 0.2 }); return p; }, new DeviceFfmpegRunner()],
+    [
+      'a device without FFmpeg',
+      async () => {
+        const p = input('any.avi');
+        await generateClip(p, { width: 32, height: 32, seconds: 0.2 });
+        return p;
+      },
+      new DeviceFfmpegRunner(),
+    ],
   ])('gives the input back for %s', async (_, make, runner) => {
     const path = await make();
     expect(await transcodeForUpload({ fileSystem: folder.fs, ffmpeg: runner }, path, false)).toBe(path);

@@ -7,7 +7,8 @@ import { deleteFileQuietly } from '../storage/deleteFileQuietly';
 // Even dimensions and square pixels; a reel is also brought down to at most 1080 pixels high.
 const VIDEO_FILTER = 'scale=trunc(iw/2)*2:trunc(ih/2)*2,setsar=1';
 const REEL_FILTER =
-  "scale='min(iw,trunc(iw*1080/(ih*2))*2)':'min(ih,1080)':force_original_aspect_ratio=decrease," + VIDEO_FILTER;
+  "scale='min(iw,trunc(iw*1080/(ih*2))*2)':'min(ih,1080)':force_original_aspect_ratio=decrease," +
+  VIDEO_FILTER;
 
 export interface TranscodeDeps {
   readonly fileSystem: FileSystem;
@@ -23,9 +24,28 @@ function uniqueStamp(): number {
 
 export function transcodeArguments(input: string, output: string, reel: boolean): string[] {
   return [
-    '-y', '-i', input, '-vf', reel ? REEL_FILTER : VIDEO_FILTER,
-    '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '26', '-profile:v', 'high', '-pix_fmt', 'yuv420p',
-    '-movflags', '+faststart', '-c:a', 'aac', '-b:a', '128k', output,
+    '-y',
+    '-i',
+    input,
+    '-vf',
+    reel ? REEL_FILTER : VIDEO_FILTER,
+    '-c:v',
+    'libx264',
+    '-preset',
+    'veryfast',
+    '-crf',
+    '26',
+    '-profile:v',
+    'high',
+    '-pix_fmt',
+    'yuv420p',
+    '-movflags',
+    '+faststart',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '128k',
+    output,
   ];
 }
 

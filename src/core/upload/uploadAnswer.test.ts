@@ -12,7 +12,12 @@ describe('parseUploadAnswer', () => {
     expect(parseUploadAnswer(answer, 'https://m.test')).toEqual({ source, url: `https://m.test/${source}` });
   });
 
-  it.each([[{}], [{ file: { name: 'x' } }], [{ file: 5 }], [{ files: [null] }], [{ file: '' }]])('refuses %j', (answer) => {
-    expect(() => parseUploadAnswer(answer, 'https://m.test')).toThrow(new UploadException('Upload did not return a file source.'));
-  });
+  it.each([[{}], [{ file: { name: 'x' } }], [{ file: 5 }], [{ files: [null] }], [{ file: '' }]])(
+    'refuses %j',
+    (answer) => {
+      expect(() => parseUploadAnswer(answer, 'https://m.test')).toThrow(
+        new UploadException('Upload did not return a file source.'),
+      );
+    },
+  );
 });

@@ -19,7 +19,8 @@ export function parseUploadAnswer(answer: SiteAnswer, mediaBaseUrl: string): Upl
   const value: unknown = Array.isArray(files) && files.length > 0 ? files[0] : answer.file;
   let source = '';
   if (typeof value === 'string') source = value;
-  else if (value !== null && typeof value === 'object' && !Array.isArray(value)) source = textOf((value as SiteAnswer).source);
+  else if (value !== null && typeof value === 'object' && !Array.isArray(value))
+    source = textOf((value as SiteAnswer).source);
   if (source === '') throw new UploadException('Upload did not return a file source.');
   return { source, url: `${mediaBaseUrl}/${source}` };
 }

@@ -18,7 +18,12 @@ export interface FfmpegRunResult {
 /** The parts of ffprobe's JSON answer that callers read. */
 export interface MediaInformation {
   readonly format?: { readonly duration?: string | number };
-  readonly streams?: readonly { readonly codec_type?: string; readonly duration?: string | number; readonly width?: number; readonly height?: number }[];
+  readonly streams?: readonly {
+    readonly codec_type?: string;
+    readonly duration?: string | number;
+    readonly width?: number;
+    readonly height?: number;
+  }[];
 }
 
 export class FfmpegUnavailableError extends Error {

@@ -48,7 +48,8 @@ export class NodeFfmpegRunner implements FfmpegRunner {
       child.once('error', reject);
       child.once('close', (code) => {
         lines.flush();
-        if (options.signal?.aborted) return reject(options.signal.reason ?? new Error('FFmpeg run cancelled'));
+        if (options.signal?.aborted)
+          return reject(options.signal.reason ?? new Error('FFmpeg run cancelled'));
         resolve({ ok: code === 0, exitCode: code, logTail: tail.join('\n') });
       });
     });

@@ -1,16 +1,16 @@
 import { DownloadTask, File, UploadTask, UploadType } from 'expo-file-system';
 import { HttpFailure } from '../../core/net/siteErrors';
-import type { DownloadOptions, DownloadResult, FileTransfer, UploadAnswer, UploadOptions } from './fileTransfer';
-import { TransferWatchdog } from './transferWatchdog';
+import type {
+  DownloadOptions,
+  DownloadResult,
+  FileTransfer,
+  UploadAnswer,
+  UploadOptions,
+} from './fileTransfer';
+import { watched } from './transferWatchdog';
 
 function uriOf(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
-}
-
-function failureOf(e: unknown, watchdog: TransferWatchdog): unknown {
-  if (watchdog.reason) return watchdog.reason;
-  if (e instanceof HttpFailure) return e;
-  return new HttpFailure('connectionError', (e as Error)?.message ?? String(e), null, true, e);
 }
 
 /**
@@ -20,8 +20,7 @@ function failureOf(e: unknown, watchdog: TransferWatchdog): unknown {
  */
 export class DeviceFileTransfer implements FileTransfer {
   async download(url: string, toPath: string, options: DownloadOptions): Promise<DownloadResult> {
-    const watchdog = new TransferWatchdog(options, 'receiveTimeout', options.signal);
-    try {
+    return watched(options, 'receiveTimeout', async (watchdog) => {
       const task = new DownloadTask(url, new File(uriOf(toPath)), {
         headers: { ...options.headers },
         signal: watchdog.signal,
@@ -33,16 +32,11 @@ export class DeviceFileTransfer implements FileTransfer {
       const file = await task.downloadAsync();
       if (!file) throw new HttpFailure('cancel', 'The download was stopped');
       return { status: 200 };
-    } catch (e) {
-      throw failureOf(e, watchdog);
-    } finally {
-      watchdog.dispose();
-    }
+    });
   }
 
   async upload(url: string, fromPath: string, options: UploadOptions): Promise<UploadAnswer> {
-    const watchdog = new TransferWatchdog(options, 'sendTimeout', options.signal);
-    try {
+    return watched(options, 'sendTimeout', async (watchdog) => {
       const task = new UploadTask(new File(uriOf(fromPath)), url, {
         httpMethod: options.method,
         uploadType: UploadType.BINARY_CONTENT,
@@ -55,10 +49,6 @@ export class DeviceFileTransfer implements FileTransfer {
       });
       const answer = await task.uploadAsync();
       return { status: answer.status, body: answer.body };
-    } catch (e) {
-      throw failureOf(e, watchdog);
-    } finally {
-      watchdog.dispose();
-    }
+    });
   }
 }

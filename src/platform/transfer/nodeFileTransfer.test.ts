@@ -22,7 +22,11 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e as HttpFailure);
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: unknown) => e as HttpFailure,
+  );
 
 describe('NodeFileTransfer', () => {
   it('streams a download into its file with progress against the announced size', async () => {
@@ -30,7 +34,9 @@ describe('NodeFileTransfer', () => {
     const url = site.url + putMediaFile(site.state, 'p.bin', bytes);
     const seen: [number, number][] = [];
     const to = join(dir, 'p.bin');
-    expect(await transfer.download(url, to, { ...limits, onProgress: (r, t) => seen.push([r, t]) })).toEqual({ status: 200 });
+    expect(await transfer.download(url, to, { ...limits, onProgress: (r, t) => seen.push([r, t]) })).toEqual({
+      status: 200,
+    });
     expect((await readFile(to)).equals(bytes)).toBe(true);
     expect(seen.at(-1)).toEqual([100_000, 100_000]);
   });
@@ -46,7 +52,12 @@ describe('NodeFileTransfer', () => {
     ['a body that stalls', '/media/stall.bin?slow=1000'],
   ])('gives up on %s after the idle limit', async (_, path) => {
     putMediaFile(site.state, 'stall.bin', Buffer.alloc(64 * 1024));
-    const failure = await failureOf(transfer.download(site.url + path, join(dir, 'stall.bin'), { connectTimeoutMs: 2000, idleTimeoutMs: 200 }));
+    const failure = await failureOf(
+      transfer.download(site.url + path, join(dir, 'stall.bin'), {
+        connectTimeoutMs: 2000,
+        idleTimeoutMs: 200,
+      }),
+    );
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(failure).toMatchObject({ kind: 'receiveTimeout' });
   });
@@ -63,12 +74,20 @@ describe('NodeFileTransfer', () => {
   });
 
   it('refuses addresses that are not HTTP', async () => {
-    expect(await failureOf(transfer.download('file:///etc/passwd', join(dir, 'x'), limits))).toMatchObject({ kind: 'unknown' });
+    expect(await failureOf(transfer.download('file:///etc/passwd', join(dir, 'x'), limits))).toMatchObject({
+      kind: 'unknown',
+    });
   });
 
   it('gives a redirect answer of an upload back as it is when not following redirects', async () => {
     const from = join(dir, 'up.bin');
     await writeFile(from, 'abc');
-    expect(await transfer.upload(`${site.url}/t/moved`, from, { ...limits, method: 'PUT', followRedirects: false })).toMatchObject({ status: 307 });
+    expect(
+      await transfer.upload(`${site.url}/t/moved`, from, {
+        ...limits,
+        method: 'PUT',
+        followRedirects: false,
+      }),
+    ).toMatchObject({ status: 307 });
   });
 });

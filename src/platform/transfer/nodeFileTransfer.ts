@@ -1,20 +1,24 @@
 import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
-import { request as httpRequest, type IncomingMessage, type ClientRequest, type RequestOptions } from 'node:http';
+import {
+  request as httpRequest,
+  type IncomingMessage,
+  type ClientRequest,
+  type RequestOptions,
+} from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { pipeline } from 'node:stream/promises';
 import { HttpFailure } from '../../core/net/siteErrors';
-import type { DownloadOptions, DownloadResult, FileTransfer, UploadAnswer, UploadOptions } from './fileTransfer';
-import { TransferWatchdog } from './transferWatchdog';
+import type {
+  DownloadOptions,
+  DownloadResult,
+  FileTransfer,
+  UploadAnswer,
+  UploadOptions,
+} from './fileTransfer';
+import { watched, type TransferWatchdog } from './transferWatchdog';
 
 const MAX_REDIRECTS = 5;
 const MAX_ANSWER_BYTES = 1024 * 1024;
-
-function failureOf(e: unknown, watchdog: TransferWatchdog): unknown {
-  if (watchdog.reason) return watchdog.reason;
-  if (e instanceof HttpFailure) return e;
-  const code = String((e as { code?: unknown })?.code ?? '');
-  return new HttpFailure('connectionError', (e as Error)?.message ?? String(e), null, code !== '', e);
-}
 
 function open(url: URL, options: RequestOptions, watchdog: TransferWatchdog): ClientRequest {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
@@ -40,8 +44,7 @@ function answerOf(req: ClientRequest): Promise<IncomingMessage> {
 /** Files over HTTP with Node's own client: tests and tools. */
 export class NodeFileTransfer implements FileTransfer {
   async download(url: string, toPath: string, options: DownloadOptions): Promise<DownloadResult> {
-    const watchdog = new TransferWatchdog(options, 'receiveTimeout', options.signal);
-    try {
+    return watched(options, 'receiveTimeout', async (watchdog) => {
       let target = new URL(url);
       for (let hop = 0; ; hop++) {
         const req = open(target, { method: 'GET', headers: { ...options.headers } }, watchdog);
@@ -69,16 +72,11 @@ export class NodeFileTransfer implements FileTransfer {
         await pipeline(res, createWriteStream(toPath), { signal: watchdog.signal });
         return { status };
       }
-    } catch (e) {
-      throw failureOf(e, watchdog);
-    } finally {
-      watchdog.dispose();
-    }
+    });
   }
 
   async upload(url: string, fromPath: string, options: UploadOptions): Promise<UploadAnswer> {
-    const watchdog = new TransferWatchdog(options, 'sendTimeout', options.signal);
-    try {
+    return watched(options, 'sendTimeout', async (watchdog) => {
       const total = (await fs.stat(fromPath)).size;
       let target = new URL(url);
       for (let hop = 0; ; hop++) {
@@ -96,7 +94,13 @@ export class NodeFileTransfer implements FileTransfer {
         const res = await answer;
         watchdog.touch();
         const status = res.statusCode ?? 0;
-        if (options.followRedirects && status >= 300 && status < 400 && res.headers.location && hop < MAX_REDIRECTS) {
+        if (
+          options.followRedirects &&
+          status >= 300 &&
+          status < 400 &&
+          res.headers.location &&
+          hop < MAX_REDIRECTS
+        ) {
           res.resume();
           target = new URL(res.headers.location, target);
           continue;
@@ -110,10 +114,6 @@ export class NodeFileTransfer implements FileTransfer {
         }
         return { status, body: Buffer.concat(chunks).toString('utf8') };
       }
-    } catch (e) {
-      throw failureOf(e, watchdog);
-    } finally {
-      watchdog.dispose();
-    }
+    });
   }
 }

@@ -32,6 +32,13 @@ export class TransferWatchdog {
     return this.failure;
   }
 
+  /** The failure to report for what the transfer threw: the watchdog's own reason first. */
+  failureFor(e: unknown): unknown {
+    if (this.failure) return this.failure;
+    if (e instanceof HttpFailure) return e;
+    return new HttpFailure('connectionError', (e as Error)?.message ?? String(e), null, true, e);
+  }
+
   /** Bytes moved or an answer arrived. */
   touch(): void {
     if (this.failure) return;
@@ -59,5 +66,21 @@ export class TransferWatchdog {
     this.failure = failure;
     this.dispose();
     this.controller.abort(failure);
+  }
+}
+
+/** Runs one transfer under a watchdog, reporting its failures through it. */
+export async function watched<T>(
+  options: TransferTimeouts & { readonly signal?: AbortSignal },
+  idleKind: 'sendTimeout' | 'receiveTimeout',
+  transfer: (watchdog: TransferWatchdog) => Promise<T>,
+): Promise<T> {
+  const watchdog = new TransferWatchdog(options, idleKind, options.signal);
+  try {
+    return await transfer(watchdog);
+  } catch (e) {
+    throw watchdog.failureFor(e);
+  } finally {
+    watchdog.dispose();
   }
 }
