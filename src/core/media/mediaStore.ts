@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { joinPath, type FileSystem } from '../../platform/files/fileSystem';
+import { baseName, joinPath, type FileSystem } from '../../platform/files/fileSystem';
 import type { FileTransfer } from '../../platform/transfer/fileTransfer';
 import { deleteFileQuietly } from '../storage/deleteFileQuietly';
 import { microsClock, type EpochMicros } from '../time/localDateTime';
@@ -82,16 +82,18 @@ export class MediaStore {
    * budget and could never be found again: they go.
    */
   private async removeUnlistedFiles(directory: string): Promise<void> {
-    const listed = new Set([...this.entries.values()].map((e) => e.path));
-    listed.add(joinPath(directory, 'index.json'));
+    // compared by name: entries were checked at load to lie directly in this folder
+    const listed = new Set([...this.entries.values()].map((e) => baseName(e.path)));
+    listed.add('index.json');
     let files;
     try {
       files = await this.fs.list(directory);
     } catch {
       return;
     }
-    for (const file of files)
-      if (file.isFile && !listed.has(file.path)) await deleteFileQuietly(this.fs, file.path);
+    for (const file of files) {
+      if (file.isFile && !listed.has(baseName(file.path))) await deleteFileQuietly(this.fs, file.path);
+    }
   }
 
   mediaCachePath(key: string): string {
