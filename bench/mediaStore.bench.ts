@@ -19,7 +19,7 @@ const bench: Bench = {
     try {
       const dir = join(folder.fs.supportDir, 'media');
       await mkdir(dir, { recursive: true });
-      const index = [];
+      const index: Record<string, unknown>[] = [];
       for (let i = 0; i < ENTRIES; i++) {
         const path = join(dir, `f${i}.mp4`);
         await writeFile(path, 'x');
