@@ -234,9 +234,9 @@ describe('MediaStore index', () => {
 describe('MediaStore budget', () => {
   it('evicts nothing at the budget and the least recently used file at one byte more', async () => {
     const store = openStore({ budgetBytes: 300 });
-    const [a, b, c] = await Promise.all(
-      ['a', 'b', 'c'].map((n) => store.getCachedMedia(serve(`${n}.mp4`, bytesOf(100)))),
-    );
+    const stored: (string | null)[] = [];
+    for (const n of ['a', 'b', 'c']) stored.push(await store.getCachedMedia(serve(`${n}.mp4`, bytesOf(100))));
+    const [a, b, c] = stored;
     // "a" was handed out again, so "b" is now the least recently used
     await store.getCachedMedia(serve('a.mp4', bytesOf(100)));
     expect(store.mediaStoreTotalBytes()).toBe(300);
