@@ -8,7 +8,7 @@ export interface ClipOptions {
   readonly height: number;
   readonly seconds: number;
   readonly rate?: number;
-  /** Extra output options (codec and quality); the default is a large MPEG-4 Part 2 file. */
+  /** Extra output options (codec and quality); the default is a large file from FFmpeg's mpeg4 encoder. */
   readonly codec?: readonly string[];
   readonly audio?: boolean;
 }
@@ -36,36 +36,21 @@ export async function generateClip(path: string, o: ClipOptions): Promise<void> 
   await run('ffmpeg', args);
 }
 
-/** Width and height of the first video stream, read with ffprobe. */
+/** The first video stream's size and codec, read with ffprobe. */
+async function firstVideoStream(
+  path: string,
+): Promise<{ width: number; height: number; codec_name: string }> {
+  const args = ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height,codec_name'];
+  const { stdout } = await run('ffprobe', [...args, '-of', 'json', '-i', path]);
+  return (JSON.parse(stdout) as { streams: { width: number; height: number; codec_name: string }[] })
+    .streams[0]!;
+}
+
 export async function videoSize(path: string): Promise<{ width: number; height: number }> {
-  const { stdout } = await run('ffprobe', [
-    '-v',
-    'error',
-    '-select_streams',
-    'v:0',
-    '-show_entries',
-    'stream=width,height,codec_name',
-    '-of',
-    'json',
-    '-i',
-    path,
-  ]);
-  const stream = (JSON.parse(stdout) as { streams: { width: number; height: number }[] }).streams[0]!;
-  return { width: stream.width, height: stream.height };
+  const { width, height } = await firstVideoStream(path);
+  return { width, height };
 }
 
 export async function videoCodec(path: string): Promise<string> {
-  const { stdout } = await run('ffprobe', [
-    '-v',
-    'error',
-    '-select_streams',
-    'v:0',
-    '-show_entries',
-    'stream=codec_name',
-    '-of',
-    'csv=p=0',
-    '-i',
-    path,
-  ]);
-  return stdout.trim();
+  return (await firstVideoStream(path)).codec_name;
 }
