@@ -1,9 +1,13 @@
 import type { TestSite } from '../server';
 import { registerCoreRoutes } from './core';
 import { registerSessionRoutes } from './session';
+import { registerMediaRoutes } from './media';
+import { registerUploadRoutes } from './upload';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
   registerCoreRoutes(site);
   registerSessionRoutes(site);
+  registerMediaRoutes(site);
+  registerUploadRoutes(site);
 }
