@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TestSite } from '../../../test-site/server';
 import { peopleIdentityReader } from '../../features/people';
 import { memoryPreferences } from '../../platform/preferences/preferences';
@@ -6,6 +6,7 @@ import { preferencesProvider, secureStoreProvider } from '../../platform/provide
 import { cookieJarProvider, siteConfigProvider } from '../net/providers';
 import { ProviderScope } from '../scope/provider';
 import { signedInClient, testSites } from '../testing/sessionTesting';
+import { siteSessionInfoProvider } from '../upload/providers';
 import { sessionProvider } from './sessionProvider';
 import { identityChangedListenersProvider, profileIdentityReaderProvider } from './sessionLinks';
 
@@ -31,12 +32,14 @@ describe('sessionProvider', () => {
     ]);
     let resets = 0;
     scope.read(identityChangedListenersProvider).add(() => resets++);
+    const forgetUploadSecret = vi.spyOn(scope.read(siteSessionInfoProvider), 'resetSessionInfo');
     const controller = scope.read(sessionProvider);
     await controller.restoring;
     expect(controller.state.user).toMatchObject({ id: 2, username: 'bob' });
     expect(controller.googleSignInEnabled).toBe(false);
     await controller.signOut();
     expect(resets).toBe(1);
+    expect(forgetUploadSecret).toHaveBeenCalledTimes(1);
     expect(controller.state.user).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { googleSignInProvider } from '../../platform/googleSignIn/googleSignInPr
 import { preferencesProvider } from '../../platform/providers';
 import { accessTokenStoreProvider, apiClientProvider } from '../net/providers';
 import { createProvider } from '../scope/provider';
+import { siteSessionInfoProvider } from '../upload/providers';
 import { SessionController } from './sessionController';
 import {
   appLanguageCodeProvider,
@@ -30,7 +31,11 @@ export const sessionProvider = createProvider<SessionController>('sessionProvide
     googleSignIn: () => scope.read(googleSignInProvider),
     googleServerClientId: scope.read(googleServerClientIdProvider),
     appLanguageCode: scope.read(appLanguageCodeProvider),
-    onIdentityChanged: () => identityListeners.notify(),
+    onIdentityChanged: () => {
+      // The member id and page upload secret belong to the old identity: read them again.
+      scope.read(siteSessionInfoProvider).resetSessionInfo();
+      identityListeners.notify();
+    },
     deviceOsVersion: scope.read(deviceOsVersionProvider),
   });
 });

@@ -49,6 +49,15 @@ export class DeviceFileSystem implements FileSystem {
   async readBytes(path: string) {
     return new File(uriOf(path)).bytes();
   }
+  async readRange(path: string, offset: number, length: number) {
+    const handle = new File(uriOf(path)).open();
+    try {
+      handle.offset = offset;
+      return handle.readBytes(length);
+    } finally {
+      handle.close();
+    }
+  }
   async writeBytes(path: string, bytes: Uint8Array) {
     this.ensureParent(path);
     new File(uriOf(path)).write(bytes);

@@ -53,6 +53,16 @@ export class NodeFileSystem implements FileSystem {
   async readBytes(path: string) {
     return new Uint8Array(await fs.readFile(path));
   }
+  async readRange(path: string, offset: number, length: number) {
+    const handle = await fs.open(path, 'r');
+    try {
+      const buffer = new Uint8Array(length);
+      const { bytesRead } = await handle.read(buffer, 0, length, offset);
+      return bytesRead === length ? buffer : buffer.slice(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+  }
   async writeBytes(path: string, bytes: Uint8Array) {
     await fs.mkdir(dirname(path), { recursive: true });
     await fs.writeFile(path, bytes);

@@ -1,0 +1,26 @@
+import { ffmpegRunnerProvider } from '../../platform/ffmpeg/ffmpegRunnerProvider';
+import { fileSystemProvider } from '../../platform/providers';
+import { fileTransferProvider } from '../../platform/transfer/fileTransferProvider';
+import { apiClientProvider, siteConfigProvider } from '../net/providers';
+import { createProvider } from '../scope/provider';
+import { MediaUploader } from './mediaUploader';
+import { SiteSessionInfo } from './siteSessionInfo';
+
+/** One per scope; the session calls its `resetSessionInfo` whenever the signed-in identity changes. */
+export const siteSessionInfoProvider = createProvider(
+  'siteSessionInfoProvider',
+  (scope) => new SiteSessionInfo(() => scope.read(apiClientProvider)),
+);
+
+export const mediaUploaderProvider = createProvider(
+  'mediaUploaderProvider',
+  (scope) =>
+    new MediaUploader({
+      api: () => scope.read(apiClientProvider),
+      siteConfig: () => scope.read(siteConfigProvider),
+      sessionInfo: scope.read(siteSessionInfoProvider),
+      fileSystem: scope.read(fileSystemProvider),
+      transfer: scope.read(fileTransferProvider),
+      ffmpeg: scope.read(ffmpegRunnerProvider),
+    }),
+);

@@ -1,0 +1,98 @@
+import type { ServerResponse } from 'node:http';
+import type { SiteReply, SiteRequest } from '../http';
+import type { TestSite } from '../server';
+import type { SiteState } from '../state';
+
+const SLOW_PIECE_BYTES = 16 * 1024;
+
+/** The media files the site serves under "/media/", by path. */
+export function mediaFiles(state: SiteState): Map<string, Buffer> {
+  let files = state.extra.get('media.files') as Map<string, Buffer> | undefined;
+  if (!files) {
+    files = new Map();
+    state.extra.set('media.files', files);
+  }
+  return files;
+}
+
+/** Puts a file on the media server; gives its path. */
+export function putMediaFile(state: SiteState, name: string, bytes: Uint8Array): string {
+  const path = `/media/${name}`;
+  mediaFiles(state).set(path, Buffer.from(bytes));
+  return path;
+}
+
+function contentTypeOf(path: string): string {
+  if (path.endsWith('.mp4')) return 'video/mp4';
+  if (path.endsWith('.jpg') || path.endsWith('.jpeg')) return 'image/jpeg';
+  if (path.endsWith('.m3u8')) return 'application/vnd.apple.mpegurl';
+  return 'application/octet-stream';
+}
+
+/** "bytes=a-b", "bytes=a-" or "bytes=-n" against a size; null when it cannot be met. */
+function rangeOf(header: string, size: number): { start: number; end: number } | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(size - 1, Number(m[2]));
+  }
+  return start <= end && start < size ? { start, end } : null;
+}
+
+async function writeSlowly(res: ServerResponse, body: Buffer, pauseMs: number, cutAfter: number | null) {
+  for (let at = 0; at < body.length; at += SLOW_PIECE_BYTES) {
+    if (res.destroyed) return;
+    if (cutAfter !== null && at >= cutAfter) {
+      res.destroy();
+      return;
+    }
+    res.write(body.subarray(at, at + SLOW_PIECE_BYTES));
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+  }
+  res.end();
+}
+
+/**
+ * Serves "/media/…" with byte ranges. Query switches for tests: "slow" = pause in ms between
+ * 16 KiB pieces; "cut" = drop the connection after that many bytes; "nolength" = no
+ * Content-Length. "/media-redirect/…" answers 302 to the same file.
+ */
+export function registerMediaRoutes(site: TestSite): void {
+  site.route('GET', '/media-redirect/*', (req) => ({
+    status: 302,
+    headers: {
+      Location: `/media/${req.path.slice('/media-redirect/'.length)}${req.query.size ? `?${req.query}` : ''}`,
+    },
+  }));
+
+  site.route('GET', '/media/*', (req: SiteRequest, res: ServerResponse): SiteReply | void => {
+    const file = mediaFiles(site.state).get(req.path);
+    if (!file) return { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' };
+    const headers: Record<string, string> = {
+      'Content-Type': contentTypeOf(req.path),
+      'Accept-Ranges': 'bytes',
+    };
+    let status = 200;
+    let body = file;
+    const rangeHeader = req.headers.range;
+    if (typeof rangeHeader === 'string') {
+      const range = rangeOf(rangeHeader, file.length);
+      if (!range) return { status: 416, headers: { 'Content-Range': `bytes */${file.length}` }, body: '' };
+      status = 206;
+      body = file.subarray(range.start, range.end + 1);
+      headers['Content-Range'] = `bytes ${range.start}-${range.end}/${file.length}`;
+    }
+    if (!req.query.has('nolength')) headers['Content-Length'] = String(body.length);
+    const slow = Number(req.query.get('slow') ?? 0);
+    const cut = req.query.has('cut') ? Number(req.query.get('cut')) : null;
+    if (!slow && cut === null && !req.query.has('nolength')) return { status, headers, body };
+    res.writeHead(status, headers);
+    void writeSlowly(res, body, slow || 1, cut);
+  });
+}
