@@ -19,7 +19,7 @@ export const IMAGE_CACHE_MAX_BYTES = 536_870_912;
  * start-up goes on, so a broken side facility never keeps the member out of the app.
  */
 export async function main(platform: StartupPlatform): Promise<ProviderScope> {
-  const step = async <T>(name: string, run: () => T | Promise<T>, fallback: () => T): Promise<T> => {
+  const step = async <T>(name: string, run: () => T | Promise<T>, fallback: () => T | Promise<T>): Promise<T> => {
     try {
       return await run();
     } catch (e) {

@@ -31,7 +31,7 @@ export const Palette = {
 
 export type PaletteRole = keyof typeof Palette;
 
-export const paletteColor = (role: PaletteRole): string => colorForTheme(...Palette[role]);
+export const paletteColor = (role: PaletteRole): string => colorForTheme(Palette[role][0], Palette[role][1]);
 
 /** The surface of feed cards, sections and chips. */
 export const cardSurfaceColor = (): string => argbColor(isLightTheme() ? 0xffffffff : 0xff16181c);
