@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { parseCookies, type Handler, type SiteReply, type SiteRequest } from './http';
 import { seedState, type SiteState } from './state';
 import { registerRoutes } from './routes';
+import { applyCors } from './cors';
 
 export interface TestSite {
   readonly url: string;
@@ -57,6 +58,7 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
 
   const server = createServer(async (raw, res) => {
     try {
+      if (applyCors(raw, res)) return;
       const url = new URL(raw.url ?? '/', 'http://test-site.invalid');
       const chunks: Buffer[] = [];
       let size = 0;

@@ -140,3 +140,17 @@ describe('links from content', () => {
     expect(r.current.match.state.fromApp).toBe(false);
   });
 });
+
+describe('launchLocationFor', () => {
+  it.each([
+    [null, '/'],
+    ['', '/'],
+    ['/u/alice', '/u/alice'],
+    ['talvek://posts/12?x=1', '/posts/12?x=1'],
+    ['talvek:///messages', '/messages'],
+    [`${SITE}/jane`, '/u/jane'],
+  ])('%s opens %s', async (url, location) => {
+    const { launchLocationFor } = await import('./launchLocation');
+    expect(launchLocationFor(url)).toBe(location);
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * The one place where jest replaces the phone's native modules. Component tests reach the app's
+ * own services through the provider scope with in-memory fakes; these mocks only keep the
+ * libraries' native halves from being called.
+ */
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The encrypted store as a plain map, shared by the async and sync calls like the real module.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    isAvailableAsync: async () => true,
+    getItemAsync: async (key: string) => entries.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      entries.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      entries.delete(key);
+    },
+    getItem: (key: string) => entries.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      entries.set(key, value);
+    },
+    canUseBiometricAuthentication: () => false,
+    __entries: entries,
+  };
+});
+
+// expo-image renders through a native view; a plain View keeps its props visible to queries.
+jest.mock('expo-image', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Image = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ...props, ref }),
+  );
+  Image.displayName = 'ExpoImage';
+  Object.assign(Image, {
+    prefetch: async () => true,
+    clearMemoryCache: async () => true,
+    clearDiskCache: async () => true,
+    getCachePathAsync: async () => null,
+  });
+  return { Image, ImageBackground: Image, useImage: () => null };
+});
