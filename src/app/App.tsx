@@ -21,20 +21,23 @@ function startOnce(): Promise<ProviderScope> {
   return running;
 }
 
-/** The app's root component: the start screen until start-up has run, then the root application. */
-export default function App() {
+/**
+ * The app's root component: the start screen until start-up has run, then the root application.
+ * Component tests pass their own start (a scope of in-memory fakes).
+ */
+export default function App({ start = startOnce }: { start?: () => Promise<ProviderScope> }) {
   const [scope, setScope] = useState<ProviderScope | null>(null);
 
   useEffect(() => {
     let shown = true;
-    startOnce().then(
+    start().then(
       (root) => shown && setScope(root),
       (e: unknown) => console.error('Start-up failed', e),
     );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [start]);
 
   return (
     <SafeAreaProvider>
