@@ -56,6 +56,17 @@ describe('RootApp', () => {
     expect(router.currentLocation).toBe('/m/groups/hikers/about');
   });
 
+  it("opens the member's own profile once the user name is known", async () => {
+    const t = testScope({ permissions: granted() });
+    t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
+    renderApp(t);
+    const router = t.scope.read(appRouterProvider);
+    await act(async () => router.push('/profile'));
+    expect(await screen.findByTestId('my-profile-waiting')).toBeTruthy();
+    await act(async () => t.setSession({ user: userSummary({ id: 1, username: 'alice' }) }));
+    expect(await screen.findByText('/u/alice')).toBeTruthy();
+  });
+
   it('sends a member with missing permissions to the permissions screen on first start', async () => {
     const t = testScope();
     renderApp(t);

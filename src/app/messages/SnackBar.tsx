@@ -1,15 +1,41 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { argbColor, colorForTheme } from '../theme/colors';
 import { isLightTheme } from '../theme/themeMode';
-import { SnackHost, snackLook } from './snackModel';
+import { SnackHost, snackLook, type TlMessageKind } from './snackModel';
 
 const SnackHostContext = createContext<SnackHost | null>(null);
 
 /** The message host of the screen frame around the caller, or null outside any frame. */
 export const useSnackHost = (): SnackHost | null => useContext(SnackHostContext);
+
+/**
+ * A screen's own short forms. The IfMounted ones are for after an awaited request: they do nothing
+ * once the member has left the screen; the others are for use while the screen is shown.
+ */
+export function useScreenSnack() {
+  const host = useSnackHost();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const show = (text: string, kind: TlMessageKind) => host?.show(text, kind);
+    const ifMounted = (text: string, kind: TlMessageKind) => mounted.current && show(text, kind);
+    return {
+      showScreenSnack: (text: string, kind: TlMessageKind = 'error') => show(text, kind),
+      showScreenSuccessSnack: (text: string, kind: TlMessageKind = 'success') => show(text, kind),
+      showScreenErrorSnackIfMounted: (text: string) => void ifMounted(text, 'error'),
+      showScreenSnackIfMounted: (text: string, kind: TlMessageKind = 'error') => void ifMounted(text, kind),
+      showScreenSuccessSnackIfMounted: (text: string, kind: TlMessageKind = 'success') => void ifMounted(text, kind),
+    };
+  }, [host]);
+}
 
 /** Gives its subtree a message host and draws the host's bar above it. */
 export function SnackHostView({ children }: { children: ReactNode }) {
