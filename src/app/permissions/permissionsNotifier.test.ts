@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPermissions } from '../../platform/permissions/memoryPermissions';
-import { MemoryKeyValue, TypedPreferences, memoryPreferences } from '../../platform/preferences/preferences';
+import { failingPreferences } from '../../platform/preferences/failingPreferences';
+import { memoryPreferences } from '../../platform/preferences/preferences';
 import { missingPermissions, readPermissionStatuses } from './permissionEntries';
 import { PERMISSION_PRIMING_KEY, PermissionsNotifier } from './permissionsNotifier';
-
-const brokenPreferences = () => {
-  const raw = new MemoryKeyValue();
-  const fail = async (): Promise<never> => {
-    throw new Error('store unavailable');
-  };
-  raw.get = fail;
-  raw.set = fail;
-  return new TypedPreferences(raw);
-};
 
 describe('permission statuses', () => {
   it('counts a failing query as denied and an unread one not at all', async () => {
@@ -46,7 +37,7 @@ describe('PermissionsNotifier', () => {
   });
 
   it('a store that fails counts as not done, and a failed write keeps the flag for the run', async () => {
-    const gate = new PermissionsNotifier(brokenPreferences(), new MemoryPermissions());
+    const gate = new PermissionsNotifier(failingPreferences(), new MemoryPermissions());
     await gate.reloadPermissionState();
     expect(gate.state.primingDone).toBe(false);
     await gate.finishPermissionPriming();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValue, TypedPreferences, memoryPreferences } from '../../platform/preferences/preferences';
+import { failingPreferences } from '../../platform/preferences/failingPreferences';
+import { memoryPreferences } from '../../platform/preferences/preferences';
 import { argbColor, cardSurfaceColor, colorForTheme } from './colors';
 import {
   THEME_MODE_KEY,
@@ -16,16 +17,6 @@ afterEach(() => {
   setCurrentThemeMode('light');
   setPlatformBrightnessReader(() => 'light');
 });
-
-const failingPreferences = () => {
-  const raw = new MemoryKeyValue();
-  const fail = async (): Promise<never> => {
-    throw new Error('store unavailable');
-  };
-  raw.get = fail;
-  raw.set = fail;
-  return new TypedPreferences(raw);
-};
 
 describe('theme mode', () => {
   it.each([
