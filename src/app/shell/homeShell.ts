@@ -42,6 +42,7 @@ export class HomeShell {
 
   initHomeShell(): void {
     const { services, router, session } = this.deps;
+    this.shown = true;
     this.cleanups.push(this.deps.lifecycle.subscribe((s) => this.onAppLifecycleChanged(s)));
     this.cleanups.push(services.addNotificationTapListener((text) => text === 'tl_open_call' && this.openCallScreenIfNeeded()));
     setGlobalRouter(router);
