@@ -48,7 +48,7 @@ export function buildScreen(match: RouteMatch): BuiltScreen {
   const { route, state } = match;
   if (!route.screen) return { ok: false, reason: `${route.pattern} only redirects` };
   try {
-    return { ok: true, screen: route.screen, props: route.passes?.(state) ?? {} };
+    return { ok: true, screen: route.chooseScreen?.(state) ?? route.screen, props: route.passes?.(state) ?? {} };
   } catch (e) {
     if (e instanceof InvalidRouteValue) return { ok: false, reason: e.message };
     throw e;

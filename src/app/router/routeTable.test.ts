@@ -71,7 +71,7 @@ const CASES: readonly Case[] = [
   ['/saved', 59, 'SavedPostsScreen', { title: 'Saved', listKey: 'saved', emptyTitle: 'Nothing saved yet', emptyMessage: 'Posts you save will appear here.' }],
   ['/offline', 60, 'OfflineLibraryScreen', null],
   ['/offline/player', 61, 'OfflineItemView', { item: { id: 3 } }, { extra: { id: 3 } }],
-  ['/offline/blog', 62, 'OfflineBlogView', { item: null }],
+  ['/offline/blog', 62, 'OfflineBlogView', { item: { id: 4 } }, { extra: { id: 4 } }],
   ['/blogs', 63, 'BlogListScreen', { listPath: '/blogs' }],
   ['/blogs/category/2/food', 64, 'BlogListScreen', { listPath: '/blogs/category/2/food' }],
   ['/blogs/12/my-trip', 65, 'BlogArticleScreen', { articlePath: '/blogs/12/my-trip', article: null }],
@@ -194,6 +194,11 @@ describe('matching and conversions', () => {
     ['/live/watch/abc', { post: { id: 0, viewerCount: -1 } }],
   ])('%s falls back as the row says', (location, values) => {
     expect(buildScreen(matchRoute(location))).toMatchObject({ ok: true, props: values });
+  });
+
+  it('opens the offline library when an offline route comes without its item', () => {
+    expect(buildScreen(matchRoute('/offline/player'))).toEqual({ ok: true, screen: 'OfflineLibraryScreen', props: {} });
+    expect(buildScreen(matchRoute('/offline/blog', { extra: 'x' }))).toEqual({ ok: true, screen: 'OfflineLibraryScreen', props: {} });
   });
 
   it('takes a reel to start at only when the extra is a whole number', () => {

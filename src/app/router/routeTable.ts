@@ -58,7 +58,14 @@ const shopPage = (pagePath: string | ((s: RouteState) => string), flash = false)
 });
 const community = (kind: string): Passes => (s) => ({ kind, slug: textOr(p(s, 'slug'), '') });
 const sitePage: Passes = (s) => ({ pagePath: `/${textOr(p(s, 'path'), '')}`, title: '' });
-const offlineItem: Passes = (s) => ({ item: extraOf('offlineItem', s.extra) });
+// Without the item to show, the offline routes open the library instead.
+const offlineRow = (pattern: string, screen: string): Row => ({
+  ...plain(pattern, screen, BLOGS, (s) => {
+    const item = extraOf('offlineItem', s.extra);
+    return item ? { item } : {};
+  }),
+  chooseScreen: (s) => (extraOf('offlineItem', s.extra) ? screen : 'OfflineLibraryScreen'),
+});
 
 const ROWS: readonly Row[] = [
   plain('/login', 'SignInScreen', SESSION),
@@ -145,8 +152,8 @@ const ROWS: readonly Row[] = [
     emptyMessage: 'Posts you save will appear here.',
   })),
   plain('/offline', 'OfflineLibraryScreen', BLOGS),
-  plain('/offline/player', 'OfflineItemView', BLOGS, offlineItem),
-  plain('/offline/blog', 'OfflineBlogView', BLOGS, offlineItem),
+  offlineRow('/offline/player', 'OfflineItemView'),
+  offlineRow('/offline/blog', 'OfflineBlogView'),
   plain('/blogs', 'BlogListScreen', BLOGS, () => ({ listPath: '/blogs' })),
   plain('/blogs/category/:cid/:name', 'BlogListScreen', BLOGS, (s) => ({
     listPath: `/blogs/category/${p(s, 'cid')}/${p(s, 'name')}`,

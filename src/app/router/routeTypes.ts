@@ -30,5 +30,7 @@ export interface RouteDef {
   /** The subsystem that builds the screen, as the project names its areas. */
   readonly owner: string;
   readonly passes?: (state: RouteState) => ScreenProps;
+  /** For a route whose screen depends on what the caller attached. */
+  readonly chooseScreen?: (state: RouteState) => string;
   readonly redirect?: string;
 }
