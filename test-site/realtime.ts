@@ -19,10 +19,20 @@ export interface ClientEventRecord {
  * query value names a session is welcomed and joins its member's room; any other gets
  * "event_server_error" with "Invalid Client JWT" and stays open, as the site does.
  */
+export interface RealtimeRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: IncomingMessage['headers'];
+  readonly cookies: Record<string, string>;
+  readonly at: number;
+  /** Cut off because the server was stopped. */
+  readonly refused: boolean;
+}
+
 export interface RealtimeSite {
   readonly io: Server;
   /** Every request to the realtime path (its headers and cookies), oldest first. */
-  readonly requests: { method: string; url: string; headers: IncomingMessage['headers']; cookies: Record<string, string> }[];
+  readonly requests: RealtimeRequest[];
   /** Pongs received from clients, all sessions together. */
   readonly pongs: number;
   /** Every client event received, oldest first. */
@@ -31,8 +41,8 @@ export interface RealtimeSite {
   ackAnswer: AckAnswer;
   /** When false, accepted connections get no welcome (the client's welcome wait runs out). */
   welcome: boolean;
-  /** Refuses every JWT, valid or not. */
-  refuseAll: boolean;
+  /** Refuses the next n connections' JWTs, valid or not (Infinity: all). */
+  refuseNext: number;
   /** Emits to every welcomed connection of the member, or of everyone when memberId is null. */
   emit(memberId: number | null, event: string, data?: unknown): void;
   /** Welcomed connections now open, per member id. */
@@ -79,11 +89,18 @@ export function attachRealtime(site: TestSite): RealtimeSite {
   site.server.removeAllListeners('request');
   site.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     if (isRealtimePath(req)) {
+      realtime.requests.push({
+        method: req.method ?? 'GET',
+        url: req.url ?? '',
+        headers: req.headers,
+        cookies: parseCookies(req.headers.cookie),
+        at: Date.now(),
+        refused: stopped,
+      });
       if (stopped) {
         req.socket.destroy();
         return;
       }
-      realtime.requests.push({ method: req.method ?? 'GET', url: req.url ?? '', headers: req.headers, cookies: parseCookies(req.headers.cookie) });
       openSockets.add(req.socket);
       req.socket.once('close', () => openSockets.delete(req.socket));
     }
@@ -109,7 +126,7 @@ export function attachRealtime(site: TestSite): RealtimeSite {
     received: [],
     ackAnswer: (event) => ({ ok: true, event }),
     welcome: true,
-    refuseAll: false,
+    refuseNext: 0,
     emit(memberId, event, data = {}) {
       if (memberId === null) io.to('welcomed').emit(event, data);
       else io.to(`member:${memberId}`).emit(event, data);
@@ -142,7 +159,9 @@ export function attachRealtime(site: TestSite): RealtimeSite {
   io.on('connection', (socket) => {
     const jwt = String(socket.handshake.query.jwt ?? '');
     const memberId = jwt ? site.state.sessions.get(jwt) : undefined;
-    if (memberId === undefined || realtime.refuseAll) {
+    const refused = realtime.refuseNext > 0;
+    if (refused) realtime.refuseNext--;
+    if (memberId === undefined || refused) {
       socket.emit('event_server_error', { message: 'Invalid Client JWT' });
     } else {
       memberOfSocket.set(socket, memberId);

@@ -253,7 +253,7 @@ describe('RealtimeConnection', () => {
         }
         return server.get(url, options);
       },
-      post: (url, body, options) => server.post(url, body, options),
+      post: (url, body) => server.post(url, body),
     };
     open(slowFirst);
     await connection.connectRealtime();
