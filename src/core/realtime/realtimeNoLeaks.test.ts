@@ -1,18 +1,9 @@
 import { expect, it } from 'vitest';
 import { realtimeOf } from '../../../test-site/realtime';
 import { startTestSite } from '../../../test-site/server';
-import { signedInClient, waitUntil } from '../testing/realtimeTesting';
+import { liveHandles, signedInClient, waitUntil } from '../testing/realtimeTesting';
 import { RealtimeConnection } from './realtimeConnection';
 import { siteRealtimeLinks } from './siteRealtimeLinks';
-
-/** Timers and sockets that would keep the process alive, by kind. */
-function liveHandles(): Record<string, number> {
-  const counts: Record<string, number> = {};
-  for (const kind of process.getActiveResourcesInfo()) {
-    if (kind === 'Timeout' || kind.startsWith('TCP')) counts[kind] = (counts[kind] ?? 0) + 1;
-  }
-  return counts;
-}
 
 it('leaves no timer or socket behind once the connection is disposed and the site closed', async () => {
   const before = liveHandles();
@@ -33,5 +24,5 @@ it('leaves no timer or socket behind once the connection is disposed and the sit
   expect(await unanswered).toBeNull();
   connection.disposeRealtime();
   await site.close();
-  await waitUntil(() => JSON.stringify(liveHandles()) === JSON.stringify(before), 3000, 'handles to be released');
+  await waitUntil(() => liveHandles() === before, 3000, 'handles to be released');
 });

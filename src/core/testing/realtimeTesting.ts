@@ -27,3 +27,12 @@ export async function waitUntil(check: () => boolean, timeoutMs = 3000, what = '
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/** Timers and sockets that would keep the process alive, counted by kind. */
+export function liveHandles(): string {
+  const counts: Record<string, number> = {};
+  for (const kind of process.getActiveResourcesInfo()) {
+    if (kind === 'Timeout' || kind.startsWith('TCP')) counts[kind] = (counts[kind] ?? 0) + 1;
+  }
+  return JSON.stringify(Object.entries(counts).sort());
+}
