@@ -101,8 +101,12 @@ export function attachRealtime(site: TestSite): RealtimeSite {
         req.socket.destroy();
         return;
       }
-      openSockets.add(req.socket);
-      req.socket.once('close', () => openSockets.delete(req.socket));
+      const socket = req.socket;
+      if (!openSockets.has(socket)) {
+        // One listener per connection: keep-alive connections carry many polls.
+        openSockets.add(socket);
+        socket.once('close', () => openSockets.delete(socket));
+      }
     }
     for (const listener of listeners) listener.call(site.server, req, res);
   });
