@@ -271,6 +271,22 @@ describe('EngineIoClient against bad answers', () => {
     }
   });
 
+  it('ends a session whose polls the server never answers, after its heartbeat runs out', async () => {
+    const server = await scriptedServer((req) =>
+      req.method === 'POST' ? OK : req.url!.includes('sid=') ? 'hang' : { status: 200, body: '0{"sid":"S","pingInterval":60,"pingTimeout":60}' },
+    );
+    try {
+      const seen = scriptedClient(server);
+      expect(await seen.client.engineIoConnect()).toBe(true);
+      const ack = seen.client.emitEngineIoWithAck('event_client_send_message', {});
+      await waitUntil(() => seen.closes === 1, 2000, 'the silent session to end');
+      expect(await ack).toBeNull();
+      expect(seen.client.polling).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('gives up on a server that never answers, within its time limits', async () => {
     const server = await scriptedServer(() => 'hang');
     try {

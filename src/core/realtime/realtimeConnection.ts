@@ -79,7 +79,7 @@ export class RealtimeConnection {
   /** Opens a socket unless one is open with the JWT the jar holds now. */
   async connectRealtime(): Promise<void> {
     if (this.disposed) return;
-    const jwt = await this.links.readJwt();
+    const jwt = await this.links.readJwt().catch(() => null);
     if (this.disposed) return;
     if (this.socket) {
       if (jwt === this.usedJwt) return;
@@ -162,7 +162,7 @@ export class RealtimeConnection {
     this.refreshing = true;
     try {
       const remembered = this.usedJwt;
-      const fresh = await this.links.renewJwt();
+      const fresh = await this.links.renewJwt().catch(() => null);
       this.disconnectRealtime();
       if (this.disposed) return;
       const firstRenewal = this.renewalsSinceWelcome === 0;
