@@ -134,12 +134,16 @@ export class BackgroundRealtimeService implements NotificationPollState {
     }
   }
 
-  /** True while a member is signed in; a changed session also replaces the socket. */
+  /**
+   * True while a member is signed in. A socket of a member who signed out, or one opened without
+   * a session before a sign-in, is replaced at once; a pending reconnect reads the session itself.
+   */
   private async stillSignedIn(): Promise<boolean> {
     await this.prepareBackgroundClient();
     if (this.stopped) return false;
-    void this.connection.connectRealtime();
-    return this.client !== null;
+    const signedIn = this.client !== null;
+    if (this.connection.socket && signedIn !== (this.connection.usedJwt !== null)) void this.connection.connectRealtime();
+    return signedIn;
   }
 
   /** The service's repeat event. */
