@@ -1,3 +1,4 @@
+import { attachRealtime } from '../realtime';
 import type { TestSite } from '../server';
 import { registerCoreRoutes } from './core';
 import { registerSessionRoutes } from './session';
@@ -10,4 +11,5 @@ export function registerRoutes(site: TestSite): void {
   registerSessionRoutes(site);
   registerMediaRoutes(site);
   registerUploadRoutes(site);
+  attachRealtime(site);
 }
