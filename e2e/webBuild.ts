@@ -24,7 +24,9 @@ export async function builtForSite(outDir: string = WEB_BUILD_DIR): Promise<stri
 /** Builds the web bundle against `siteUrl` into `outDir`, Metro's output going to our stdout. */
 export async function buildWeb(siteUrl: string, outDir: string = WEB_BUILD_DIR): Promise<void> {
   const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    // --clear: Metro's transform cache is shared across checkouts and may hold another build's
+    // inlined site address.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: REPO_ROOT,
       env: buildEnv(siteUrl),
       stdio: ['ignore', 'inherit', 'inherit'],

@@ -47,3 +47,17 @@ jest.mock('expo-image', () => {
   });
   return { Image, ImageBackground: Image, useImage: () => null };
 });
+
+// Google sign-in's native half; the app reaches it only through its own GoogleSignIn interface.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(async () => ({ type: 'cancelled', data: null })),
+    signOut: jest.fn(async () => null),
+  },
+  isCancelledResponse: (r: { type?: string }) => r?.type === 'cancelled',
+  isErrorWithCode: () => false,
+  isSuccessResponse: (r: { type?: string }) => r?.type === 'success',
+  statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS' },
+}));

@@ -1,17 +1,51 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ProviderScope } from '../core/scope/provider';
+import { ScopeProvider } from '../core/scope/ScopeContext';
+import { RootApp } from './RootApp';
+import { StartScreen } from './screens/StartScreen';
+import { createAppPlatform } from './startup/appPlatform';
+import { main } from './startup/main';
 
-// The first screen until start-up and the route table arrive.
-export default function App() {
-  return (
-    <View style={styles.container} testID="first-screen">
-      <Text style={styles.title}>Talvek</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
+let running: Promise<ProviderScope> | null = null;
+
+/** Start-up runs once per process; its last step hands the root scope to the root component. */
+function startOnce(): Promise<ProviderScope> {
+  running ??= new Promise<ProviderScope>((runApp, fail) => {
+    createAppPlatform(runApp)
+      .then((platform) => main(platform))
+      .catch(fail);
+  });
+  return running;
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '700' },
-});
+/**
+ * The app's root component: the start screen until start-up has run, then the root application.
+ * Component tests pass their own start (a scope of in-memory fakes).
+ */
+export default function App({ start = startOnce }: { start?: () => Promise<ProviderScope> }) {
+  const [scope, setScope] = useState<ProviderScope | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    start().then(
+      (root) => shown && setScope(root),
+      (e: unknown) => console.error('Start-up failed', e),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [start]);
+
+  return (
+    <SafeAreaProvider>
+      {scope ? (
+        <ScopeProvider scope={scope}>
+          <RootApp />
+        </ScopeProvider>
+      ) : (
+        <StartScreen />
+      )}
+    </SafeAreaProvider>
+  );
+}

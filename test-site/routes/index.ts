@@ -1,3 +1,4 @@
+import { attachRealtime } from '../realtime';
 import type { TestSite } from '../server';
 import { registerAuthRoutes } from './auth';
 import { registerCoreRoutes } from './core';
@@ -12,4 +13,5 @@ export function registerRoutes(site: TestSite): void {
   registerAuthRoutes(site);
   registerMediaRoutes(site);
   registerUploadRoutes(site);
+  attachRealtime(site);
 }

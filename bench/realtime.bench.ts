@@ -1,0 +1,139 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { Socket as OfficialSocket } from 'engine.io-client';
+import { EngineIoClient } from '../src/core/realtime/engineIoClient';
+import { siteEngineIoTransport } from '../src/core/realtime/engineIoTransport';
+import { readUserJwtCookie } from '../src/core/realtime/jwtCookie';
+import { testClient } from '../src/core/testing/testClient';
+import type { Bench, BenchFigure } from './harness';
+
+const EVENTS = 10_000;
+const BATCH = 100;
+const EVERY_MS = 5;
+const ROUNDS = 3;
+const ROUND_LIMIT_MS = 15_000;
+
+const wallClockMs = () => performance.timeOrigin + performance.now();
+
+interface Receiver {
+  /** Resolves once the namespace is open and the member welcomed. */
+  ready: Promise<void>;
+  onBenchEvent(listener: (data: { seq: number; sentAt: number }) => void): void;
+  close(): void;
+}
+
+function ourReceiver(url: string, api: Parameters<typeof siteEngineIoTransport>[0], jwt: string): Receiver {
+  const client = new EngineIoClient({ baseUrl: url, extraQuery: { jwt }, transport: siteEngineIoTransport(api) });
+  let listener: (data: { seq: number; sentAt: number }) => void = () => undefined;
+  const ready = new Promise<void>((resolve) => {
+    client.onEvent = (name, data) => {
+      if (name === 'event_server_welcome') resolve();
+      else listener(data as { seq: number; sentAt: number });
+    };
+  });
+  void client.engineIoConnect();
+  return { ready, onBenchEvent: (l) => (listener = l), close: () => client.closeEngineIo() };
+}
+
+/** The official engine.io client, reading the socket.io packets on top as a socket.io client does. */
+function officialReceiver(url: string, jwt: string): Receiver {
+  const socket = new OfficialSocket(url, { transports: ['polling'], path: '/socket.io/', query: { jwt } });
+  let listener: (data: { seq: number; sentAt: number }) => void = () => undefined;
+  const ready = new Promise<void>((resolve) => {
+    socket.on('open', () => socket.send('0'));
+    socket.on('message', (message) => {
+      const text = String(message);
+      if (!text.startsWith('2')) return;
+      const [name, data] = JSON.parse(text.slice(1)) as [string, { seq: number; sentAt: number }];
+      if (name === 'event_server_welcome') resolve();
+      else listener(data);
+    });
+  });
+  return { ready, onBenchEvent: (l) => (listener = l), close: () => socket.close() };
+}
+
+interface RoundResult {
+  cpuUsPerEvent: number;
+  medianLatencyMs: number;
+  p95LatencyMs: number;
+}
+
+async function round(receiver: Receiver, burst: () => Promise<unknown>): Promise<RoundResult> {
+  await receiver.ready;
+  const latencies: number[] = [];
+  let done!: () => void;
+  const all = new Promise<void>((resolve) => (done = resolve));
+  receiver.onBenchEvent((data) => {
+    latencies.push(wallClockMs() - data.sentAt);
+    if (latencies.length === EVENTS) done();
+  });
+  const cpuBefore = process.cpuUsage();
+  await burst();
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([all, new Promise((_, reject) => (limit = setTimeout(() => reject(new Error(`only ${latencies.length} events arrived`)), ROUND_LIMIT_MS)))]);
+  clearTimeout(limit);
+  const cpu = process.cpuUsage(cpuBefore);
+  receiver.close();
+  latencies.sort((a, b) => a - b);
+  return {
+    cpuUsPerEvent: (cpu.user + cpu.system) / EVENTS,
+    medianLatencyMs: latencies[Math.floor(EVENTS / 2)]!,
+    p95LatencyMs: latencies[Math.floor(EVENTS * 0.95)]!,
+  };
+}
+
+function startServer(): Promise<{ child: ChildProcess; url: string }> {
+  const child = fork(join(__dirname, 'realtimeBenchServer.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'pipe', 'inherit', 'ipc'] });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.stdout!.once('data', (chunk: Buffer) => resolve({ child, url: (JSON.parse(String(chunk)) as { url: string }).url }));
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+const bench: Bench = {
+  title: `realtime: ${EVENTS} server events over long polling, our client vs engine.io-client`,
+  async run(): Promise<BenchFigure[]> {
+    const { child, url } = await startServer();
+    try {
+      const { api, jar } = await testClient(url, { withToken: false });
+      await api.postForm('/t/bench/session', {});
+      const jwt = (await readUserJwtCookie(jar, url))!;
+      const burst = () => api.postForm('/t/bench/burst', { n: EVENTS, batch: BATCH, every: EVERY_MS });
+      // The official client asks for no HTTP compression; ours takes what the platform offers
+      // (gzip, as the phone's HTTP stack does too). A second run of ours without it compares like
+      // with like.
+      const plain = await testClient(url, { withToken: false });
+      plain.api.transport.defaults.headers.common['Accept-Encoding'] = 'identity';
+      await plain.jar.storeFromResponse(url + '/', [`c_user=1; Path=/`, `user_jwt=${jwt}; Path=/`]);
+      const ours: RoundResult[] = [];
+      const oursPlain: RoundResult[] = [];
+      const official: RoundResult[] = [];
+      // Alternate the clients so that none profits from a warmer machine.
+      for (let i = 0; i < ROUNDS; i++) {
+        ours.push(await round(ourReceiver(url, api, jwt), burst));
+        oursPlain.push(await round(ourReceiver(url, plain.api, jwt), burst));
+        official.push(await round(officialReceiver(url, jwt), burst));
+      }
+      const figure = (name: string, unit: string, results: RoundResult[], pick: (r: RoundResult) => number): BenchFigure => ({
+        name,
+        unit,
+        value: median(results.map(pick)),
+        baseline: median(official.map(pick)),
+        baselineName: 'engine.io-client (polling, no compression) on the same server, same run',
+      });
+      return [
+        figure('client CPU time per delivered event', 'µs/event', ours, (r) => r.cpuUsPerEvent),
+        figure('delivery latency per event, median', 'ms', ours, (r) => r.medianLatencyMs),
+        figure('delivery latency per event, 95th percentile', 'ms', ours, (r) => r.p95LatencyMs),
+        figure('client CPU time per delivered event, without compression', 'µs/event', oursPlain, (r) => r.cpuUsPerEvent),
+        figure('delivery latency per event, median, without compression', 'ms', oursPlain, (r) => r.medianLatencyMs),
+      ];
+    } finally {
+      child.disconnect();
+    }
+  },
+};
+
+export default bench;

@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { userSummary } from '../core/auth/userSummary';
+import { ScopeProvider } from '../core/scope/ScopeContext';
+import { MemoryPermissions } from '../platform/permissions/memoryPermissions';
+import { appRouterProvider } from './router/appRouterProvider';
+import { RootApp } from './RootApp';
+import { testScope } from './testing/testScope';
+
+const granted = () =>
+  new MemoryPermissions({
+    notifications: 'granted',
+    camera: 'granted',
+    microphone: 'granted',
+    photos: 'granted',
+    videos: 'granted',
+    locationWhenInUse: 'granted',
+  });
+
+function renderApp(t: ReturnType<typeof testScope>) {
+  return render(
+    <ScopeProvider scope={t.scope}>
+      <RootApp />
+    </ScopeProvider>,
+  );
+}
+
+describe('RootApp', () => {
+  it('waits for the session, then follows it', async () => {
+    const t = testScope({ launchUrl: '/posts/12', permissions: granted() });
+    renderApp(t);
+    expect(screen.getByTestId('first-screen')).toHaveTextContent(/Talvek/);
+    expect(screen.queryByTestId('unbuilt-screen')).toBeNull();
+
+    await act(async () => t.setSession({ loaded: true }));
+    expect(await screen.findByTestId('unbuilt-location')).toHaveTextContent('/login');
+    expect(t.shown.at(-1)).toBe('/login');
+
+    await act(async () => t.setSession({ user: userSummary({ id: 1, username: 'alice' }) }));
+    expect(await screen.findByText('/')).toBeTruthy();
+    expect(screen.getByText(/HomePage/)).toBeTruthy();
+  });
+
+  it('offers the site page of a route still to be built, and a plain message for a broken link', async () => {
+    const t = testScope({ permissions: granted() });
+    t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
+    renderApp(t);
+    const router = t.scope.read(appRouterProvider);
+    await act(async () => router.push('/m/groups/hikers/about'));
+    expect(await screen.findByText('/m/groups/hikers/about')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('open-on-site').at(-1)!);
+    expect(t.urlLauncher.opened).toEqual(['http://localhost:8790/groups/hikers/about']);
+
+    await act(async () => router.push('/posts/abc'));
+    expect(await screen.findByTestId('route-failure')).toHaveTextContent(/not a valid post id/);
+    await act(async () => fireEvent.press(screen.getByText('Back')));
+    expect(router.currentLocation).toBe('/m/groups/hikers/about');
+  });
+
+  it("opens the member's own profile once the user name is known", async () => {
+    const t = testScope({ permissions: granted() });
+    t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
+    renderApp(t);
+    const router = t.scope.read(appRouterProvider);
+    await act(async () => router.push('/profile'));
+    expect(await screen.findByTestId('my-profile-waiting')).toBeTruthy();
+    await act(async () => t.setSession({ user: userSummary({ id: 1, username: 'alice' }) }));
+    expect(await screen.findByText('/u/alice')).toBeTruthy();
+  });
+
+  it('sends a member with missing permissions to the permissions screen on first start', async () => {
+    const t = testScope();
+    renderApp(t);
+    await act(async () => t.setSession({ loaded: true, user: userSummary({ id: 1 }) }));
+    expect(await screen.findByTestId('permissions-screen')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('permissions-not-now')));
+    const router = t.scope.read(appRouterProvider);
+    expect(router.currentLocation).toBe('/');
+    expect(await t.preferences.getBool('tl_perm_priming_completed_v1')).toBe(true);
+  });
+});

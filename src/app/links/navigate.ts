@@ -1,0 +1,32 @@
+import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
+import type { AppRouter } from '../router/appRouter';
+import { resolveNotificationTarget } from './notificationTarget';
+import { linkDestination } from './siteLinks';
+
+/** Pushes an app route above the current screen. */
+export function pushRoute(router: AppRouter, route: string, extra?: unknown): void {
+  router.push(route, { extra, fromApp: true });
+}
+
+/** Replaces the current screen with an app route (no new entry on the back stack). */
+export function replaceRoute(router: AppRouter, route: string, extra?: unknown): void {
+  router.replace(route, { extra, fromApp: true });
+}
+
+export interface SiteLinkContext {
+  readonly router: AppRouter;
+  readonly siteBaseUrl: string;
+  readonly launcher: UrlLauncher;
+}
+
+/** Opens a link from site content: an app route for the site's own pages, else outside the app. */
+export async function openSiteLink(context: SiteLinkContext, link: string): Promise<void> {
+  const destination = linkDestination(link, context.siteBaseUrl);
+  if (destination.kind === 'route') context.router.push(destination.route, { fromApp: false });
+  else if (destination.kind === 'external') await context.launcher.openExternal(destination.url).catch(() => undefined);
+}
+
+/** Opens what a tapped notification points at; its values are outside input, like a link's. */
+export function openNotificationTarget(router: AppRouter, url: string | null | undefined, type?: string): void {
+  router.push(resolveNotificationTarget(url, type).route, { fromApp: false });
+}

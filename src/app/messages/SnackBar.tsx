@@ -1,0 +1,95 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { argbColor, colorForTheme } from '../theme/colors';
+import { isLightTheme } from '../theme/themeMode';
+import { SnackHost, snackLook, type TlMessageKind } from './snackModel';
+
+const SnackHostContext = createContext<SnackHost | null>(null);
+
+/** The message host of the screen frame around the caller, or null outside any frame. */
+export const useSnackHost = (): SnackHost | null => useContext(SnackHostContext);
+
+/**
+ * A screen's own short forms. The IfMounted ones are for after an awaited request: they do nothing
+ * once the member has left the screen; the others are for use while the screen is shown.
+ */
+export function useScreenSnack() {
+  const host = useSnackHost();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const show = (text: string, kind: TlMessageKind) => host?.show(text, kind);
+    const ifMounted = (text: string, kind: TlMessageKind) => mounted.current && show(text, kind);
+    return {
+      showScreenSnack: (text: string, kind: TlMessageKind = 'error') => show(text, kind),
+      showScreenSuccessSnack: (text: string, kind: TlMessageKind = 'success') => show(text, kind),
+      showScreenErrorSnackIfMounted: (text: string) => void ifMounted(text, 'error'),
+      showScreenSnackIfMounted: (text: string, kind: TlMessageKind = 'error') => void ifMounted(text, kind),
+      showScreenSuccessSnackIfMounted: (text: string, kind: TlMessageKind = 'success') => void ifMounted(text, kind),
+    };
+  }, [host]);
+}
+
+/** Gives its subtree a message host and draws the host's bar above it. */
+export function SnackHostView({ children }: { children: ReactNode }) {
+  const host = useMemo(() => new SnackHost(), []);
+  return (
+    <SnackHostContext.Provider value={host}>
+      <View style={styles.fill}>
+        {children}
+        <SnackBar host={host} />
+      </View>
+    </SnackHostContext.Provider>
+  );
+}
+
+function SnackBar({ host }: { host: SnackHost }) {
+  const message = useStore(host.store);
+  if (!message) return null;
+  const look = snackLook(message.kind, isLightTheme());
+  const textColor = colorForTheme(0xff000000, 0xffffffff);
+  return (
+    <View style={[styles.bar, { backgroundColor: colorForTheme(0xffffffff, 0xff0b0f14) }]} testID="snack-bar" accessibilityLiveRegion="polite">
+      <View style={[styles.circle, { backgroundColor: argbColor(look.accent) }]}>
+        <MaterialCommunityIcons name={look.icon as 'information'} size={16} color="#FFFFFF" />
+      </View>
+      <Text style={[styles.text, { color: textColor }]}>{message.text}</Text>
+      {message.action && (
+        <Pressable onPress={() => host.runAction()} accessibilityRole="button" style={styles.action}>
+          <Text style={[styles.actionText, { color: argbColor(look.action) }]}>{message.action.label}</Text>
+        </Pressable>
+      )}
+      <Pressable onPress={() => host.dismiss()} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+        <MaterialCommunityIcons name="close" size={20} color={colorForTheme(0x8c000000, 0x8cffffff)} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 14,
+    overflow: 'hidden',
+    elevation: 6,
+  },
+  circle: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, marginLeft: 10, fontSize: 14, fontWeight: '500' },
+  action: { paddingHorizontal: 8 },
+  actionText: { fontSize: 14, fontWeight: '600' },
+});

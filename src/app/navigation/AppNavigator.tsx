@@ -1,0 +1,56 @@
+import { NavigationContainer, createNavigationContainerRef, type NavigationState, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { useStore } from 'zustand';
+import type { AppRouter, RouterEntry } from '../router/appRouter';
+import { RoutePage } from './RoutePage';
+import { RouterContext, useAppRouter } from './RouterContext';
+
+type StackParams = { page: undefined };
+const Stack = createNativeStackNavigator<StackParams>();
+
+const navigationState = (stack: readonly RouterEntry[]) => ({
+  index: stack.length - 1,
+  routes: stack.map((e) => ({ key: e.key, name: 'page' as const })),
+});
+
+function StackPage({ route }: NativeStackScreenProps<StackParams, 'page'>) {
+  const router = useAppRouter();
+  const stack = useStore(router.store, (s) => s.stack);
+  const index = stack.findIndex((e) => e.key === route.key);
+  if (index < 0) return null; // leaving: the router has already dropped it
+  return <RoutePage entry={stack[index]!} isFirst={index === 0} />;
+}
+
+/**
+ * The native stack shows the router's pages: the router decides (go replaces the stack, push adds
+ * on top), the stack animates and handles back gestures, which the router then follows.
+ */
+export function AppNavigator({ router, theme, onLocation }: { router: AppRouter; theme: Theme; onLocation?: (location: string) => void }) {
+  const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
+  const stack = useStore(router.store, (s) => s.stack);
+  const initialState = useMemo(() => navigationState(router.stack), [router]);
+
+  useEffect(() => {
+    onLocation?.(stack[stack.length - 1]!.location);
+    if (!navigation.isReady()) return;
+    const shown = navigation.getRootState()?.routes.map((r) => r.key) ?? [];
+    const wanted = stack.map((e) => e.key);
+    if (shown.length === wanted.length && shown.every((k, i) => k === wanted[i])) return;
+    navigation.reset(navigationState(stack));
+  }, [stack, navigation, onLocation]);
+
+  const follow = (state: NavigationState | undefined) => {
+    if (state) router.retainKeys(state.routes.map((r) => r.key));
+  };
+
+  return (
+    <RouterContext.Provider value={router}>
+      <NavigationContainer ref={navigation} theme={theme} initialState={initialState} onStateChange={follow}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="page" component={StackPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { SnackHostView } from '../messages/SnackBar';
+import type { RouterEntry } from '../router/appRouter';
+import { RouteFailureScreen } from '../screens/RouteFailureScreen';
+import { screenFor } from '../screens/screenRegistry';
+import { UnbuiltScreen } from '../screens/UnbuiltScreen';
+
+/** One page of the stack: the route's screen, its message host, and (when framed) the section frame. */
+export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boolean }) {
+  const { route } = entry.match;
+  let body;
+  if (!entry.screen.ok) {
+    body = <RouteFailureScreen reason={entry.screen.reason} />;
+  } else {
+    const Screen = screenFor(entry.screen.screen);
+    body = Screen ? (
+      <Screen entry={entry} props={entry.screen.props} />
+    ) : (
+      <UnbuiltScreen screen={entry.screen.screen} owner={route.owner} location={entry.location} />
+    );
+  }
+  // The section frame (top bar and bottom navigation) comes with the shared frame; until then a
+  // framed screen fills the page like the others.
+  return (
+    <View style={styles.fill} testID={isFirst ? 'first-screen' : `page-${route.index}`}>
+      <SnackHostView>{body}</SnackHostView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,20 @@
+import { useProvided } from '../../core/scope/ScopeContext';
+import { devicePermissionsProvider } from '../../platform/permissions/devicePermissionsProvider';
+import { useAppRouter } from '../navigation/RouterContext';
+import { PermissionsScreen } from './PermissionsScreen';
+import { permissionsProvider } from './permissionsProvider';
+
+/** "/permissions": opening marks the reminder shown, finishing stores the first-run flag. */
+export function PermissionsRoute() {
+  const gate = useProvided(permissionsProvider);
+  const device = useProvided(devicePermissionsProvider);
+  const router = useAppRouter();
+  return (
+    <PermissionsScreen
+      device={device}
+      onOpened={() => gate.markReminderShown()}
+      onFinished={() => gate.finishPermissionPriming()}
+      leave={() => router.go('/')}
+    />
+  );
+}

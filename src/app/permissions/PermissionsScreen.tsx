@@ -1,0 +1,163 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { countsAsGranted, type DevicePermissions, type PermissionStatus } from '../../platform/permissions/permissions';
+import { argbColor, colorForTheme, Palette, paletteColor } from '../theme/colors';
+import { missingPermissions, PERMISSION_ENTRIES, readPermissionStatuses, type PermissionEntry, type PermissionStatuses } from './permissionEntries';
+
+export interface PermissionsScreenProps {
+  readonly device: DevicePermissions;
+  readonly onOpened: () => void;
+  readonly onFinished: () => Promise<void> | void;
+  /** Where the member goes after finishing ("/"). */
+  readonly leave: () => void;
+}
+
+/** Asks one permission at a time, in table order, skipping the granted and the blocked ones. */
+export async function requestMissing(device: DevicePermissions, statuses: PermissionStatuses): Promise<void> {
+  for (const entry of PERMISSION_ENTRIES) {
+    const status = statuses.get(entry.permission);
+    if (status === undefined || countsAsGranted(status) || status === 'permanentlyDenied') continue;
+    try {
+      await device.request(entry.permission);
+    } catch {
+      return;
+    }
+  }
+}
+
+export function PermissionsScreen({ device, onOpened, onFinished, leave }: PermissionsScreenProps) {
+  const [statuses, setStatuses] = useState<PermissionStatuses>(new Map());
+  const [loading, setLoading] = useState(true);
+  const [asking, setAsking] = useState(false);
+  const shown = useRef(true);
+  const askingNow = useRef(false);
+
+  const reload = useCallback(async () => {
+    const next = await readPermissionStatuses(device);
+    if (!shown.current) return next;
+    setStatuses(next);
+    setLoading(false);
+    return next;
+  }, [device]);
+
+  const finish = useCallback(() => {
+    if (!shown.current) return;
+    void Promise.resolve(onFinished()).catch(() => undefined);
+    leave();
+  }, [onFinished, leave]);
+
+  useEffect(() => {
+    shown.current = true;
+    onOpened();
+    void reload();
+    return () => {
+      shown.current = false;
+    };
+    // Opening runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const requestAll = async () => {
+    if (askingNow.current) return;
+    askingNow.current = true;
+    setAsking(true);
+    await requestMissing(device, statuses);
+    const next = await reload();
+    askingNow.current = false;
+    if (!shown.current) return;
+    setAsking(false);
+    if (missingPermissions(next).length === 0) finish();
+  };
+
+  const missing = missingPermissions(statuses);
+  const anyBlocked = [...statuses.values()].some((s) => s === 'permanentlyDenied');
+  const canAsk = !loading && !asking && missing.length > 0;
+  const text = paletteColor('text');
+  const openSettings = () => void device.openAppSettings().catch(() => undefined);
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: paletteColor('page') }]} testID="permissions-screen">
+      <Text style={[styles.title, { color: text }]} accessibilityRole="header">
+        Permissions required
+      </Text>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={[styles.intro, { color: paletteColor('text80') }]}>
+          These permissions are required for Talvek to work properly — calls, messages and notifications need them. Please turn them on.
+          Nothing is shared without your action: each permission is only used for the feature it names.
+        </Text>
+        <View style={{ height: 16 }} />
+        {PERMISSION_ENTRIES.map((entry) => (
+          <PermissionRow key={entry.permission} entry={entry} status={statuses.get(entry.permission)} onSettings={openSettings} />
+        ))}
+      </ScrollView>
+      <View style={[styles.panel, { borderTopColor: paletteColor('divider') }]}>
+        <Pressable
+          style={[styles.main, !canAsk && styles.disabled]}
+          disabled={!canAsk}
+          onPress={() => void requestAll()}
+          accessibilityRole="button"
+          testID="permissions-request"
+        >
+          <Text style={styles.mainText}>{asking ? 'Asking…' : missing.length > 0 ? 'Turn on permissions' : 'All set'}</Text>
+        </Pressable>
+        {anyBlocked && (
+          <Pressable onPress={openSettings} accessibilityRole="button" style={styles.textButton}>
+            <Text style={[styles.textButtonLabel, { color: argbColor(0xff0091d9) }]}>Some permissions are blocked — open Settings</Text>
+          </Pressable>
+        )}
+        <Pressable onPress={finish} disabled={asking} accessibilityRole="button" style={styles.textButton} testID="permissions-not-now">
+          <Text style={[styles.textButtonLabel, { color: paletteColor('text60') }]}>Not now</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function PermissionRow({ entry, status, onSettings }: { entry: PermissionEntry; status: PermissionStatus | undefined; onSettings: () => void }) {
+  const text = paletteColor('text');
+  return (
+    <View style={styles.row}>
+      <View style={[styles.disc, { backgroundColor: paletteColor('surface') }]}>
+        <MaterialCommunityIcons name={entry.icon as 'camera-outline'} size={21} color={text} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={[styles.rowTitle, { color: text }]}>{entry.title}</Text>
+        <Text style={[styles.reason, { color: paletteColor('text60') }]}>{entry.reason}</Text>
+      </View>
+      {status !== undefined && countsAsGranted(status) ? (
+        <MaterialCommunityIcons name="check-circle" size={21} color="#00A86B" />
+      ) : status === 'permanentlyDenied' ? (
+        <Pressable onPress={onSettings} style={styles.settings} accessibilityRole="button">
+          <Text style={{ color: argbColor(0xff0091d9) }}>Settings</Text>
+        </Pressable>
+      ) : (
+        <View style={[styles.chip, { backgroundColor: colorForTheme(Palette.raised[0], Palette.raised[1]) }]}>
+          <Text style={[styles.chipText, { color: paletteColor('text80') }]}>Needed</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '700', paddingHorizontal: 16, paddingVertical: 14 },
+  list: { paddingLeft: 20, paddingTop: 8, paddingRight: 20, paddingBottom: 16 },
+  intro: { fontSize: 14, lineHeight: 14 * 1.45 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
+  disc: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, marginLeft: 13, marginRight: 10 },
+  rowTitle: { fontSize: 15, fontWeight: '600' },
+  reason: { fontSize: 13, lineHeight: 13 * 1.35, marginTop: 2 },
+  settings: { minHeight: 32, paddingHorizontal: 8, justifyContent: 'center' },
+  chip: { borderRadius: 20, paddingHorizontal: 9, paddingVertical: 4 },
+  chipText: { fontSize: 11.5, fontWeight: '600' },
+  panel: { paddingLeft: 20, paddingTop: 12, paddingRight: 20, paddingBottom: 16, borderTopWidth: 1 },
+  main: { backgroundColor: '#0091D9', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  disabled: { opacity: 0.5 },
+  mainText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  textButton: { paddingVertical: 10, alignItems: 'center' },
+  textButtonLabel: { fontSize: 14 },
+});

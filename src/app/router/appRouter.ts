@@ -1,0 +1,123 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { appRedirect, type RedirectInputs } from './appRedirect';
+import { pathOf } from './location';
+import { buildScreen, matchRoute, type BuiltScreen, type NavigationInput, type RouteMatch } from './matchRoute';
+
+export const MAX_REDIRECTS = 5;
+
+/** One page of the stack: where it is and what it shows. */
+export interface RouterEntry {
+  readonly key: string;
+  /** The location after redirects. */
+  readonly location: string;
+  readonly match: RouteMatch;
+  readonly screen: BuiltScreen;
+}
+
+export interface RouterState {
+  /** Bottom first; the last entry is the page shown. */
+  readonly stack: readonly RouterEntry[];
+}
+
+export interface AppRouterOptions {
+  readonly redirectInputs: () => RedirectInputs;
+  readonly initialLocation?: string;
+  /** The launch link comes from outside the app unless it is the plain start. */
+  readonly initialInput?: NavigationInput;
+  /** The app's redirect unless a test gives another. */
+  readonly redirect?: (inputs: RedirectInputs, location: string) => string | null;
+}
+
+/**
+ * The app's path router: one ordered route table, a redirect that runs on every navigation and on
+ * refresh, "go" that replaces the stack and "push" that adds a page on top. The navigator shows
+ * `store`; code outside the screens navigates through the global reference.
+ */
+export class AppRouter {
+  readonly store: StoreApi<RouterState>;
+  private nextKey = 1;
+
+  constructor(private readonly options: AppRouterOptions) {
+    const first = this.resolve(options.initialLocation ?? '/', options.initialInput ?? {});
+    this.store = createStore<RouterState>(() => ({ stack: [first] }));
+  }
+
+  get stack(): readonly RouterEntry[] {
+    return this.store.getState().stack;
+  }
+
+  get current(): RouterEntry {
+    return this.stack[this.stack.length - 1]!;
+  }
+
+  /** The location of the page shown, query included. */
+  get currentLocation(): string {
+    return this.current.location;
+  }
+
+  get currentPath(): string {
+    return pathOf(this.current.location);
+  }
+
+  go(location: string, input: NavigationInput = {}): void {
+    this.setStack([this.resolve(location, input)]);
+  }
+
+  push(location: string, input: NavigationInput = {}): void {
+    this.setStack([...this.stack, this.resolve(location, input)]);
+  }
+
+  /** Replaces the page shown, without a new entry on the back stack. */
+  replace(location: string, input: NavigationInput = {}): void {
+    this.setStack([...this.stack.slice(0, -1), this.resolve(location, input)]);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pop(): boolean {
+    if (!this.canPop()) return false;
+    this.setStack(this.stack.slice(0, -1));
+    return true;
+  }
+
+  /** Keeps the pages the navigator still shows (after a back gesture), in stack order. */
+  retainKeys(keys: readonly string[]): void {
+    const kept = this.stack.filter((e) => keys.includes(e.key));
+    if (kept.length > 0 && kept.length !== this.stack.length) this.setStack(kept);
+  }
+
+  /** Runs the redirect again for the page shown; a new target replaces the stack. */
+  refresh(): void {
+    const current = this.current;
+    const input = { extra: current.match.state.extra, fromApp: current.match.state.fromApp };
+    const target = this.resolve(current.location, input);
+    if (target.location !== current.location || target.screen.ok !== current.screen.ok) this.setStack([target]);
+  }
+
+  private setStack(stack: RouterEntry[]): void {
+    this.store.setState({ stack });
+  }
+
+  private resolve(location: string, input: NavigationInput): RouterEntry {
+    let at = location;
+    for (let redirects = 0; ; redirects++) {
+      const match = matchRoute(at, input);
+      const redirect = this.options.redirect ?? appRedirect;
+      const target = redirect(this.options.redirectInputs(), at) ?? match.route.redirect ?? null;
+      if (target === null || target === at) {
+        return { key: `page-${this.nextKey++}`, location: at, match, screen: buildScreen(match) };
+      }
+      if (redirects >= MAX_REDIRECTS) {
+        return {
+          key: `page-${this.nextKey++}`,
+          location: at,
+          match,
+          screen: { ok: false, reason: `Too many redirects from ${location}` },
+        };
+      }
+      at = target;
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { InvalidRouteValue } from './conversions';
+import { parseLocation } from './location';
+import { compilePattern, matchPattern, splitPath, type PathPattern } from './pattern';
+import { ROUTE_TABLE } from './routeTable';
+import type { RouteDef, RouteState, ScreenProps } from './routeTypes';
+
+export interface RouteMatch {
+  readonly route: RouteDef;
+  readonly state: RouteState;
+}
+
+export interface NavigationInput {
+  readonly extra?: unknown;
+  /** False for links from site content, notifications and links that opened the app. */
+  readonly fromApp?: boolean;
+}
+
+interface CompiledRoute {
+  readonly route: RouteDef;
+  readonly pattern: PathPattern;
+}
+
+// Built once: matching walks the compiled table in order on every navigation.
+const COMPILED: readonly CompiledRoute[] = ROUTE_TABLE.map((route) => ({ route, pattern: compilePattern(route.pattern) }));
+
+/** The first route whose pattern matches the whole path; the catch-alls make this total. */
+export function matchRoute(location: string, input: NavigationInput = {}): RouteMatch {
+  const { path, query } = parseLocation(location);
+  const parts = splitPath(path);
+  for (const { route, pattern } of COMPILED) {
+    const params = matchPattern(pattern, parts);
+    if (params) {
+      return {
+        route,
+        state: { location, path, params, query, extra: input.extra ?? null, fromApp: input.fromApp ?? true },
+      };
+    }
+  }
+  throw new Error(`no route for ${location}`); // unreachable: "/:path(.*)" takes every path
+}
+
+export type BuiltScreen =
+  | { readonly ok: true; readonly screen: string; readonly props: ScreenProps }
+  | { readonly ok: false; readonly reason: string };
+
+/** The screen and its values for a matched route; a path value that must be a number and is not gives a reason. */
+export function buildScreen(match: RouteMatch): BuiltScreen {
+  const { route, state } = match;
+  if (!route.screen) return { ok: false, reason: `${route.pattern} only redirects` };
+  try {
+    return { ok: true, screen: route.chooseScreen?.(state) ?? route.screen, props: route.passes?.(state) ?? {} };
+  } catch (e) {
+    if (e instanceof InvalidRouteValue) return { ok: false, reason: e.message };
+    throw e;
+  }
+}

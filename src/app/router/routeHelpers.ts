@@ -1,0 +1,20 @@
+import { intOr0 } from './conversions';
+
+/** The title of a settings page from its path words: "password-and-security" gives "Password And Security". */
+export function settingsTitle(view: string | undefined, sub: string | undefined): string {
+  const word = (sub ?? view ?? 'Settings').replace(/[-_]/g, ' ').trim();
+  if (word === '') return 'Settings';
+  return word
+    .split(' ')
+    .filter((p) => p !== '')
+    .map((p) => p.charAt(0).toUpperCase() + p.slice(1))
+    .join(' ');
+}
+
+/** "4, 0,x,7" gives [4, 7]: each part read as a whole number, those below 1 dropped. */
+export function chatRecipients(text: string | undefined): number[] {
+  return (text ?? '')
+    .split(',')
+    .map((p) => intOr0(p.trim()))
+    .filter((id) => id >= 1);
+}

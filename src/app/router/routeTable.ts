@@ -1,0 +1,244 @@
+import { intOr0, intOrNone, strictInt, textOr } from './conversions';
+import { extraOf, livePostPlaceholder } from './routeExtras';
+import { chatRecipients, settingsTitle } from './routeHelpers';
+import type { Framing, RouteDef, RouteState, ScreenProps } from './routeTypes';
+
+// The areas of the app that build the screens below.
+const SESSION = 'Site client and session';
+const SHELL = 'App shell';
+const FEED = 'Feed and posts';
+const COMPOSER = 'Post composer';
+const PEOPLE = 'People, profiles and communities';
+const MESSENGER = 'Messenger';
+const CALLS = 'Calls, push and background service';
+const LIVE = 'Live streaming';
+const REELS = 'Reels and video';
+const STORIES = 'Stories';
+const STUDIO = 'Media studio';
+const SHOP = 'Shop and market';
+const WALLET = 'Wallet and payments';
+const ADS = 'Monetization and ads';
+const LOTTERY = 'Lottery';
+const BLOGS = 'Blogs, Learn and offline library';
+const SETTINGS = 'Settings and notifications';
+const SUPPORT = 'Support and moderation';
+
+type Passes = (s: RouteState) => ScreenProps;
+type Row = Omit<RouteDef, 'index'>;
+
+const row = (pattern: string, screen: string, framed: Framing, owner: string, passes?: Passes): Row => ({
+  pattern,
+  screen,
+  framed,
+  owner,
+  passes,
+});
+const plain = (pattern: string, screen: string, owner: string, passes?: Passes) => row(pattern, screen, 'unframed', owner, passes);
+const framed = (pattern: string, screen: string, owner: string, passes?: Passes) => row(pattern, screen, 'framed', owner, passes);
+
+const q = (s: RouteState, key: string): string | undefined => s.query.get(key);
+const p = (s: RouteState, key: string): string | undefined => s.params[key];
+
+const settingsView: Passes = (s) => {
+  const view = p(s, 'view')!;
+  const sub = p(s, 'sub');
+  return { path: sub === undefined ? `/settings/${view}` : `/settings/${view}/${sub}`, title: settingsTitle(view, sub) };
+};
+const webList = (title: string, path: string, grid: boolean, icon: string, openExternally: boolean): Passes => () => ({
+  title,
+  path,
+  grid,
+  icon,
+  openExternally,
+});
+const siteForm = (path: string, title: string): Passes => () => ({ formPath: path, title });
+const shopPage = (pagePath: string | ((s: RouteState) => string), flash = false): Passes => (s) => ({
+  pagePath: typeof pagePath === 'string' ? pagePath : pagePath(s),
+  flash,
+});
+const community = (kind: string): Passes => (s) => ({ kind, slug: textOr(p(s, 'slug'), '') });
+const sitePage: Passes = (s) => ({ pagePath: `/${textOr(p(s, 'path'), '')}`, title: '' });
+// Without the item to show, the offline routes open the library instead.
+const offlineRow = (pattern: string, screen: string): Row => ({
+  ...plain(pattern, screen, BLOGS, (s) => {
+    const item = extraOf('offlineItem', s.extra);
+    return item ? { item } : {};
+  }),
+  chooseScreen: (s) => (extraOf('offlineItem', s.extra) ? screen : 'OfflineLibraryScreen'),
+});
+
+const ROWS: readonly Row[] = [
+  plain('/login', 'SignInScreen', SESSION),
+  plain('/signup', 'SignUpScreen', SESSION),
+  plain('/permissions', 'PermissionsScreen', SHELL),
+  row('/', 'HomePage', 'ownFrame', FEED),
+  plain('/reels', 'ReelsScreen', REELS, (s) => ({ startReelId: Number.isInteger(s.extra) ? s.extra : null })),
+  plain('/search', 'SearchScreen', PEOPLE, () => ({ flag: false })),
+  plain('/settings', 'SettingsScreen', SETTINGS),
+  plain('/learn', 'LearnHomeScreen', BLOGS),
+  framed('/learn/books', 'LearnBooksScreen', BLOGS),
+  plain('/settings/account', 'SettingsViewScreen', SETTINGS, () => ({ path: '/settings', title: 'Account Settings' })),
+  plain('/settings/coins', 'CoinsScreen', WALLET),
+  plain('/lottery', 'LotteryHomeScreen', LOTTERY),
+  plain('/lottery/my', 'MyLotteryScreen', LOTTERY),
+  plain('/lottery/terms', 'LotteryTermsScreen', LOTTERY),
+  plain('/lottery/draw/:id', 'DrawScreen', LOTTERY, (s) => ({ drawId: intOr0(p(s, 'id')) })),
+  plain('/settings/blocking', 'BlockedUsersScreen', SETTINGS),
+  plain('/settings/security/sessions', 'SessionsScreen', SETTINGS),
+  plain('/settings/monetization/payments', 'PayoutsScreen', WALLET),
+  plain('/settings/security', 'SecurityScreen', SETTINGS),
+  plain('/settings/security/two-factor', 'TwoFactorScreen', SETTINGS),
+  plain('/settings/verification', 'VerificationScreen', SETTINGS),
+  plain('/settings/accounts', 'AccountsScreen', SETTINGS),
+  plain('/settings/linked', 'LinkedAccountsScreen', SETTINGS),
+  plain('/settings/monetization/coupons', 'CouponsScreen', ADS),
+  plain('/settings/monetization/earnings', 'EarningsScreen', ADS),
+  plain('/settings/addresses', 'AddressesScreen', SHOP),
+  plain('/settings/delete', 'DeleteAccountScreen', SETTINGS),
+  plain('/settings/help', 'HelpCenterScreen', SUPPORT),
+  plain('/settings/help/support', 'SupportChatScreen', SUPPORT),
+  plain('/settings/help/article/:id', 'HelpArticleScreen', SUPPORT, (s) => ({
+    articleId: intOr0(p(s, 'id')),
+    title: textOr(q(s, 'title'), ''),
+  })),
+  plain('/support', 'SupportTicketsScreen', SUPPORT),
+  plain('/support/new', 'NewSupportTicketScreen', SUPPORT),
+  plain('/support/tickets/:id', 'SupportTicketScreen', SUPPORT, (s) => ({ ticketId: intOr0(p(s, 'id')) })),
+  { pattern: '/settings/market', framed: 'unframed', owner: SHELL, redirect: '/shop' },
+  plain('/reset', 'PasswordResetScreen', SESSION),
+  plain('/monetization', 'CreatorCenterScreen', ADS),
+  plain('/settings/profile/edit', 'ProfileEditScreen', PEOPLE),
+  plain('/settings/:view/:sub', 'SettingsViewScreen', SETTINGS, settingsView),
+  plain('/settings/:view', 'SettingsViewScreen', SETTINGS, settingsView),
+  framed('/notifications', 'NotificationsScreen', SETTINGS),
+  framed('/messages', 'MessagesScreen', MESSENGER),
+  plain('/messages/new', 'NewMessageScreen', MESSENGER),
+  plain('/messages/new-group', 'NewGroupChatScreen', MESSENGER),
+  plain('/messages/thread', 'ChatThreadScreen', MESSENGER, (s) => ({
+    conversationId: intOrNone(q(s, 'conversation_id')),
+    userId: intOrNone(q(s, 'user_id')),
+    name: textOr(q(s, 'name'), ''),
+    avatar: textOr(q(s, 'avatar'), ''),
+    recipientIds: chatRecipients(q(s, 'recipients')),
+    groupName: textOr(q(s, 'gname'), ''),
+  })),
+  framed('/comments/:id', 'CommentsScreen', FEED, (s) => ({
+    postId: strictInt('post id', p(s, 'id')),
+    post: extraOf('postRecord', s.extra),
+  })),
+  plain('/posts/:id', 'PostScreen', FEED, (s) => ({
+    postId: strictInt('post id', p(s, 'id')),
+    post: extraOf('postRecord', s.extra),
+  })),
+  framed('/u/:username', 'ProfileScreen', PEOPLE, (s) => ({ username: p(s, 'username') })),
+  framed('/people', 'PeopleScreen', PEOPLE, () => ({ listKey: 'new_people' })),
+  framed('/people/friend_requests', 'PeopleScreen', PEOPLE, () => ({ listKey: 'friend_requests' })),
+  framed('/people/friend_requests_sent', 'PeopleScreen', PEOPLE, () => ({ listKey: 'friend_requests_sent' })),
+  framed('/people/friends', 'PeopleScreen', PEOPLE, () => ({ listKey: 'friends' })),
+  framed('/friends', 'FriendsScreen', PEOPLE),
+  framed('/pages', 'WebListScreen', SHELL, webList('Pages', '/pages', true, 'flag-outline', false)),
+  framed('/groups', 'WebListScreen', SHELL, webList('Groups', '/groups', true, 'account-group-outline', false)),
+  framed('/events', 'WebListScreen', SHELL, webList('Events', '/events', false, 'calendar-outline', false)),
+  framed('/games', 'WebListScreen', SHELL, webList('Games', '/games', true, 'gamepad-variant-outline', true)),
+  framed('/live-history', 'WebListScreen', SHELL, webList('Live History', '/live-history', false, 'television-play', false)),
+  plain('/watch', 'WatchScreen', REELS),
+  plain('/saved', 'SavedPostsScreen', FEED, () => ({
+    title: 'Saved',
+    icon: 'bookmark-outline',
+    headerIcon: 'bookmark',
+    headerIconSize: 52,
+    listKey: 'saved',
+    emptyTitle: 'Nothing saved yet',
+    emptyMessage: 'Posts you save will appear here.',
+  })),
+  plain('/offline', 'OfflineLibraryScreen', BLOGS),
+  offlineRow('/offline/player', 'OfflineItemView'),
+  offlineRow('/offline/blog', 'OfflineBlogView'),
+  plain('/blogs', 'BlogListScreen', BLOGS, () => ({ listPath: '/blogs' })),
+  plain('/blogs/category/:cid/:name', 'BlogListScreen', BLOGS, (s) => ({
+    listPath: `/blogs/category/${p(s, 'cid')}/${p(s, 'name')}`,
+  })),
+  plain('/blogs/:id/:slug', 'BlogArticleScreen', BLOGS, (s) => ({
+    articlePath: `/blogs/${p(s, 'id')}/${p(s, 'slug')}`,
+    article: extraOf('blogPost', s.extra),
+  })),
+  plain('/blogs/new', 'BlogEditorScreen', BLOGS),
+  plain('/pages/create', 'SiteFormScreen', SHELL, siteForm('/pages/create', 'Create Page')),
+  plain('/groups/create', 'SiteFormScreen', SHELL, siteForm('/groups/create', 'Create Group')),
+  plain('/events/create', 'SiteFormScreen', SHELL, siteForm('/events/create', 'Create Event')),
+  plain('/funding/create', 'FundingScreen', WALLET),
+  plain('/funding', 'FundingScreen', WALLET),
+  plain('/ads/new', 'SiteFormScreen', SHELL, siteForm('/ads/new', 'Create Ad')),
+  plain('/ads/promote', 'PromoteScreen', ADS),
+  plain('/ads', 'AdsManagerScreen', ADS),
+  plain('/ads/details/:id', 'AdCampaignScreen', ADS, (s) => ({ campaignId: intOr0(p(s, 'id')) })),
+  plain('/ads/edit/:id', 'SiteFormScreen', SHELL, (s) => ({ formPath: `/ads/edit/${textOr(p(s, 'id'), '')}`, title: 'Edit Campaign' })),
+  plain('/pages/:slug', 'CommunityPageScreen', PEOPLE, community('pages')),
+  plain('/groups/:slug', 'CommunityPageScreen', PEOPLE, community('groups')),
+  plain('/events/:slug', 'CommunityPageScreen', PEOPLE, community('events')),
+  plain('/blogs/:slug', 'BlogArticleScreen', BLOGS, (s) => ({
+    articlePath: `/blogs/${p(s, 'slug')}`,
+    article: extraOf('blogPost', s.extra),
+  })),
+  framed('/shop', 'ShopBrowseScreen', SHOP, shopPage('/shop')),
+  framed('/shop/search', 'ShopBrowseScreen', SHOP, shopPage((s) => `/shop/search/${encodeURIComponent(textOr(q(s, 'query'), ''))}`)),
+  framed('/shop/search/:query', 'ShopBrowseScreen', SHOP, shopPage((s) => `/shop/search/${p(s, 'query')}`)),
+  framed('/shop/category/:id/:slug', 'ShopBrowseScreen', SHOP, shopPage((s) => `/shop/category/${p(s, 'id')}/${p(s, 'slug')}`)),
+  framed('/shop/create', 'ProductCreateScreen', SHOP),
+  framed('/shop/manage', 'ShopBrowseScreen', SHOP, shopPage('/shop/manage')),
+  framed('/shop/dashboard', 'ShopManagerScreen', SHOP),
+  framed('/shop/assistant', 'ShopAssistantScreen', SHOP),
+  framed('/shop/flash', 'ShopBrowseScreen', SHOP, shopPage('/shop', true)),
+  framed('/shop/verify', 'SellerVerificationScreen', SHOP),
+  framed('/shop/cart', 'CartScreen', SHOP),
+  framed('/shop/orders', 'OrdersScreen', SHOP, (s) => ({ sales: false, query: q(s, 'query') ?? null })),
+  framed('/shop/sales', 'OrdersScreen', SHOP, (s) => ({ sales: true, query: q(s, 'query') ?? null })),
+  framed('/u/:username/:tab', 'ProfileTabScreen', PEOPLE, (s) => ({
+    username: textOr(p(s, 'username'), ''),
+    tab: textOr(p(s, 'tab'), ''),
+  })),
+  // A local file path is taken only when the app itself opens the studio.
+  plain('/studio', 'StudioScreen', STUDIO, (s) => ({
+    filePath: s.fromApp ? (q(s, 'path') ?? null) : null,
+    kind: textOr(q(s, 'kind'), 'video'),
+  })),
+  plain('/create', 'CreateHubScreen', COMPOSER),
+  framed('/profile', 'MyProfilePage', SHELL),
+  plain('/stories/create', 'StoryCreatorScreen', STORIES),
+  plain('/stories/:userId', 'StoryViewerScreen', STORIES, (s) => ({
+    userId: strictInt('user id', p(s, 'userId')),
+    highlightId: intOrNone(q(s, 'highlight')),
+  })),
+  // The peer's name is shown as the caller's; only the app's own call flow may set it.
+  plain('/call', 'CallScreen', CALLS, (s) => ({ peerName: s.fromApp ? textOr(q(s, 'name'), '') : '' })),
+  plain('/ads/dashboard', 'AdsDashboardScreen', ADS),
+  framed('/live', 'LiveStreamsScreen', LIVE),
+  plain('/live/create', 'GoLiveScreen', LIVE),
+  plain('/live/watch/:postId', 'WatchLiveScreen', LIVE, (s) => ({
+    post: extraOf('livePostRecord', s.extra) ?? livePostPlaceholder(intOr0(p(s, 'postId'))),
+  })),
+  plain('/admincp', 'AdminPanelScreen', SUPPORT, () => ({ basePath: '/admincp' })),
+  plain('/modcp', 'AdminPanelScreen', SUPPORT, () => ({ basePath: '/modcp' })),
+  plain('/panel/users', 'PanelUsersScreen', SUPPORT, (s) => ({
+    base: textOr(q(s, 'base'), '/admincp'),
+    path: textOr(q(s, 'path'), '/admincp/users'),
+    title: textOr(q(s, 'title'), 'Users'),
+  })),
+  plain('/panel/edit', 'PanelUserEditScreen', SUPPORT, (s) => ({
+    base: textOr(q(s, 'base'), '/admincp'),
+    id: intOr0(q(s, 'id')),
+    name: textOr(q(s, 'name'), ''),
+    username: textOr(q(s, 'username'), ''),
+  })),
+  plain('/panel/form', 'SiteFormScreen', SHELL, (s) => ({
+    formPath: textOr(q(s, 'path'), ''),
+    title: textOr(q(s, 'title'), 'Edit'),
+    preferredAction: q(s, 'prefer') ?? null,
+  })),
+  plain('/panel/web', 'PanelWebScreen', SUPPORT, (s) => ({ url: textOr(q(s, 'url'), ''), title: textOr(q(s, 'title'), '') })),
+  framed('/m/:path(.*)', 'SitePageScreen', SHELL, sitePage),
+  framed('/:path(.*)', 'SitePageScreen', SHELL, sitePage),
+];
+
+/** Every route of the app in matching order: the first whose pattern matches the whole path wins. */
+export const ROUTE_TABLE: readonly RouteDef[] = ROWS.map((r, i) => Object.freeze({ ...r, index: i + 1 }));

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { paletteColor } from '../theme/colors';
+
+/** A page with a title and a short body, for the shell's own notices. */
+export function PlainScreen({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: paletteColor('page') }]} testID={testID}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={[styles.title, { color: paletteColor('text') }]} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.gap} />
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export const plainStyles = StyleSheet.create({
+  text: { fontSize: 15, lineHeight: 22 },
+  button: { marginTop: 20, alignSelf: 'flex-start', backgroundColor: '#0091D9', borderRadius: 12, paddingVertical: 12, paddingHorizontal: 18 },
+  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 24 },
+  title: { fontSize: 22, fontWeight: '700' },
+  gap: { height: 12 },
+});

@@ -1,0 +1,21 @@
+import { Pressable, Text } from 'react-native';
+import { useAppRouter } from '../navigation/RouterContext';
+import { paletteColor } from '../theme/colors';
+import { PlainScreen, plainStyles } from './PlainScreen';
+
+/** A link the app cannot open (an id that is not a number, a redirect that never settles). */
+export function RouteFailureScreen({ reason }: { reason: string }) {
+  const router = useAppRouter();
+  return (
+    <PlainScreen title="This link cannot be opened" testID="route-failure">
+      <Text style={[plainStyles.text, { color: paletteColor('text80') }]}>{reason}</Text>
+      <Pressable
+        style={plainStyles.button}
+        accessibilityRole="button"
+        onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
+      >
+        <Text style={plainStyles.buttonText}>{router.canPop() ? 'Back' : 'Home'}</Text>
+      </Pressable>
+    </PlainScreen>
+  );
+}

@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+/** Shown while start-up runs and until the session has been restored. */
+export function StartScreen() {
+  return (
+    <View style={styles.page} testID="first-screen">
+      <Text style={styles.title}>Talvek</Text>
+      <ActivityIndicator color="#0091D9" style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  title: { fontSize: 28, fontWeight: '700' },
+  spinner: { marginTop: 16 },
+});

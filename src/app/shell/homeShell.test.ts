@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+import { copySession, initialSessionState, type SessionState } from '../../core/auth/sessionState';
+import { userSummary } from '../../core/auth/userSummary';
+import { MemoryAppLifecycle } from '../../platform/lifecycle/appLifecycle';
+import { memoryPreferences } from '../../platform/preferences/preferences';
+import { globalRouter } from '../navigation/globalRouter';
+import { initialPermissionsState } from '../permissions/permissionGate';
+import { AppRouter } from '../router/appRouter';
+import { idleCall, type CallState } from './callState';
+import { GIFT_WARM_UP_DELAY_MS, HomeShell } from './homeShell';
+import { NotificationRouting, PENDING_NOTIFICATION_URL } from './notificationRouting';
+import type { ShellServices } from './shellServices';
+
+const alice = userSummary({ id: 1, username: 'alice' });
+const bob = userSummary({ id: 2, username: 'bob' });
+const MIN = 60_000;
+
+function recordingServices() {
+  const calls: string[] = [];
+  const tapListeners: ((t: string) => void)[] = [];
+  const rec = (name: string) => async (...args: unknown[]) => {
+    calls.push(args.length ? `${name}(${args.map(String).join(',')})` : name);
+  };
+  const services: ShellServices = {
+    addNotificationTapListener: (l) => {
+      tapListeners.push(l);
+      return () => tapListeners.splice(tapListeners.indexOf(l), 1);
+    },
+    openLaunchNotification: rec('launchNotification'),
+    markNotificationRouterReady: rec('routerReady'),
+    consumePendingNotification: rec('consumePending'),
+    scheduleUpdateCheck: (force) => void rec('updateCheck')(force),
+    attachCallRealtime: () => void rec('attachCall')(),
+    startOfflineDownloader: () => void rec('startOffline')(),
+    runOfflineDownloadCycle: () => void rec('offlineCycle')(),
+    ensureConnectedService: rec('service'),
+    initPushServices: rec('initPush'),
+    bindPushToUser: rec('bindPush'),
+    refreshSignedInUser: rec('refreshUser'),
+    syncNotificationsUnread: rec('syncUnread'),
+    refreshGiftCatalog: rec('gifts'),
+    endIncomingCallUi: rec('endCallUi'),
+  };
+  return { services, calls, tapListeners };
+}
+
+function setUp(user: SessionState['user'] = null) {
+  const session = createStore<SessionState>(() => ({ ...initialSessionState, loaded: true, user }));
+  const calls = createStore<CallState>(() => idleCall);
+  const router = new AppRouter({
+    redirectInputs: () => ({ session: session.getState(), permissions: { ...initialPermissionsState, loaded: true } }),
+  });
+  const lifecycle = new MemoryAppLifecycle();
+  const timers: (() => void)[] = [];
+  let now = 1_000_000;
+  const rec = recordingServices();
+  const shell = new HomeShell({
+    router,
+    session,
+    calls,
+    services: rec.services,
+    lifecycle,
+    now: () => now,
+    setTimer: (run, ms) => {
+      expect(ms).toBe(GIFT_WARM_UP_DELAY_MS);
+      timers.push(run);
+      return run;
+    },
+    clearTimer: () => {},
+  });
+  return { shell, session, callStore: calls, router, lifecycle, timers, ...rec, advance: (ms: number) => (now += ms) };
+}
+
+const microtasks = () => new Promise((r) => setTimeout(r, 0));
+
+describe('HomeShell start', () => {
+  it('signed out: only the steps that need no member', async () => {
+    const { shell, calls, router } = setUp();
+    shell.initHomeShell();
+    await microtasks();
+    expect(calls).toEqual(['launchNotification', 'attachCall', 'startOffline']);
+    expect(globalRouter()).toBe(router);
+    shell.dispose();
+  });
+
+  it('signed in: every service, push bound to the member', async () => {
+    const { shell, calls, timers } = setUp(alice);
+    shell.initHomeShell();
+    await microtasks();
+    expect(calls).toEqual([
+      'launchNotification',
+      'routerReady',
+      'updateCheck(false)',
+      'service',
+      'initPush',
+      'bindPush(1)',
+      'routerReady',
+      'attachCall',
+      'startOffline',
+    ]);
+    timers.forEach((t) => t());
+    await microtasks();
+    expect(calls.at(-1)).toBe('gifts');
+    shell.dispose();
+  });
+
+  it('signing in starts the services; signing out only unbinds push', async () => {
+    const { shell, session, calls } = setUp();
+    shell.initHomeShell();
+    await microtasks();
+    calls.length = 0;
+    session.setState(copySession(session.getState(), { user: alice }));
+    await microtasks();
+    expect(calls).toEqual(['bindPush(1)', 'service', 'offlineCycle', 'initPush', 'routerReady', 'updateCheck(false)']);
+    calls.length = 0;
+    session.setState(copySession(session.getState(), { user: bob }));
+    expect(calls[0]).toBe('bindPush(2)');
+    calls.length = 0;
+    session.setState(copySession(session.getState(), { clearUser: true }));
+    await microtasks();
+    expect(calls).toEqual(['bindPush(null)']);
+    shell.dispose();
+  });
+
+  it('schedules the gift warm-up once per shell and skips it once the shell is gone', async () => {
+    const { shell, session, timers, calls } = setUp(alice);
+    shell.initHomeShell();
+    session.setState(copySession(session.getState(), { user: alice }));
+    expect(timers).toHaveLength(1);
+    shell.dispose();
+    timers[0]!();
+    await microtasks();
+    expect(calls).not.toContain('gifts');
+  });
+});
+
+describe('HomeShell lifecycle', () => {
+  it('on resume refreshes and opens pending targets; an update check only after 30 minutes away', async () => {
+    const { shell, lifecycle, calls, advance } = setUp(alice);
+    shell.initHomeShell();
+    await microtasks();
+    calls.length = 0;
+    lifecycle.emit('paused');
+    advance(10 * MIN);
+    lifecycle.emit('hidden');
+    advance(21 * MIN);
+    lifecycle.emit('resumed');
+    await microtasks();
+    expect(calls).toEqual(['refreshUser', 'syncUnread', 'consumePending', 'updateCheck(true)']);
+    calls.length = 0;
+    lifecycle.emit('paused');
+    advance(10 * MIN);
+    lifecycle.emit('resumed');
+    await microtasks();
+    expect(calls).not.toContain('updateCheck(true)');
+    expect(shell.pausedAt).toBeNull();
+    shell.dispose();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe('HomeShell calls', () => {
+  it('pushes the call screen once when a call starts ringing', () => {
+    const { shell, callStore, router, calls } = setUp(alice);
+    shell.initHomeShell();
+    callStore.setState({ status: 'ringing', video: true, peerName: 'Ann Lee', callId: 'c1' });
+    expect(router.currentLocation).toBe('/call?video=true&name=Ann%20Lee');
+    expect(router.current.screen).toMatchObject({ ok: true, props: { peerName: 'Ann Lee' } });
+    callStore.setState({ ...callStore.getState(), status: 'connecting' });
+    expect(router.stack).toHaveLength(2);
+    expect(calls.filter((c) => c.startsWith('endCallUi'))).toEqual(['endCallUi(c1)', 'endCallUi(c1)']);
+    shell.dispose();
+  });
+
+  it('"tl_open_call" opens the call screen only while a call is live and not shown', () => {
+    const { shell, callStore, router, tapListeners } = setUp(alice);
+    shell.initHomeShell();
+    tapListeners[0]!('tl_open_call');
+    expect(router.stack).toHaveLength(1);
+    callStore.setState({ status: 'active', video: false, peerName: 'Bo', callId: 'c2' });
+    tapListeners[0]!('something else');
+    expect(router.stack).toHaveLength(1);
+    tapListeners[0]!('tl_open_call');
+    expect(router.currentLocation).toBe('/call?video=false&name=Bo');
+    tapListeners[0]!('tl_open_call');
+    expect(router.stack).toHaveLength(2);
+    shell.dispose();
+    expect(tapListeners).toHaveLength(0);
+  });
+});
+
+describe('NotificationRouting', () => {
+  it('keeps a target until the router is ready and opens it once', async () => {
+    const { router } = setUp(alice);
+    new HomeShell({ router, session: createStore(() => initialSessionState), calls: createStore(() => idleCall), services: recordingServices().services, lifecycle: new MemoryAppLifecycle() }).initHomeShell();
+    const prefs = memoryPreferences();
+    const routing = new NotificationRouting(prefs);
+    await routing.openNotificationUrl('/messages/5');
+    expect(router.stack).toHaveLength(1);
+    expect(await prefs.getString(PENDING_NOTIFICATION_URL)).toBe('/messages/5');
+    await routing.markNotificationRouterReady();
+    expect(router.stack.map((e) => e.location)).toEqual(['/', '/messages/thread?conversation_id=5']);
+    expect(await prefs.getString(PENDING_NOTIFICATION_URL)).toBeNull();
+    // A tap recorded by the background handler opens on the next resume.
+    await prefs.setString(PENDING_NOTIFICATION_URL, '/posts/9');
+    await routing.consumePendingNotification();
+    expect(router.currentLocation).toBe('/posts/9');
+    expect(router.current.match.state.fromApp).toBe(false);
+  });
+});

@@ -1,0 +1,124 @@
+import type { StoreApi } from 'zustand/vanilla';
+import type { SessionState } from '../../core/auth/sessionState';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/appLifecycle';
+import { setGlobalRouter } from '../navigation/globalRouter';
+import type { AppRouter } from '../router/appRouter';
+import { callLocation, isCallUnderWay, type CallState } from './callState';
+import type { ShellServices } from './shellServices';
+
+/** Back in front after more than this in the background: look for an update again. */
+export const UPDATE_RECHECK_AFTER_MS = 30 * 60 * 1000;
+export const GIFT_WARM_UP_DELAY_MS = 3000;
+
+export interface HomeShellDeps {
+  readonly router: AppRouter;
+  readonly session: StoreApi<SessionState>;
+  readonly calls: StoreApi<CallState>;
+  readonly services: ShellServices;
+  readonly lifecycle: AppLifecycle;
+  readonly now?: () => number;
+  readonly setTimer?: (run: () => void, ms: number) => unknown;
+  readonly clearTimer?: (timer: unknown) => void;
+}
+
+const memberId = (s: SessionState | null): number | null => s?.user?.id ?? null;
+const ringingOrConnecting = (s: CallState | null) => s?.status === 'ringing' || s?.status === 'connecting';
+
+/**
+ * The long-lived layer between the root view and every page: it starts the app-wide services
+ * when the first page shows and on every sign-in, reacts to the app leaving and returning, and
+ * opens the call screen when a call rings. Nothing here waits for a service.
+ */
+export class HomeShell {
+  pausedAt: number | null = null;
+  giftRefreshScheduled = false;
+  private shown = true;
+  private readonly cleanups: (() => void)[] = [];
+  private readonly now: () => number;
+
+  constructor(private readonly deps: HomeShellDeps) {
+    this.now = deps.now ?? Date.now;
+  }
+
+  initHomeShell(): void {
+    const { services, router, session } = this.deps;
+    this.shown = true;
+    this.cleanups.push(this.deps.lifecycle.subscribe((s) => this.onAppLifecycleChanged(s)));
+    this.cleanups.push(services.addNotificationTapListener((text) => text === 'tl_open_call' && this.openCallScreenIfNeeded()));
+    setGlobalRouter(router);
+    void services.openLaunchNotification();
+    const state = session.getState();
+    if (state.user) void services.markNotificationRouterReady();
+    if (state.user) services.scheduleUpdateCheck(false);
+    queueMicrotask(() => this.shown && services.attachCallRealtime());
+    queueMicrotask(() => this.shown && services.startOfflineDownloader());
+    this.cleanups.push(session.subscribe((next, prev) => this.onSessionChanged(prev, next)));
+    this.cleanups.push(this.deps.calls.subscribe((next, prev) => this.onCallChanged(prev, next)));
+    if (!state.user) return;
+    void services.ensureConnectedService();
+    this.scheduleGiftCatalogRefresh();
+    void services.initPushServices();
+    void services.bindPushToUser(state.user.id);
+    void services.markNotificationRouterReady();
+  }
+
+  private onSessionChanged(prev: SessionState, next: SessionState): void {
+    const { services } = this.deps;
+    if (memberId(prev) !== memberId(next)) void services.bindPushToUser(memberId(next));
+    if (!next.user) return;
+    void services.ensureConnectedService();
+    this.scheduleGiftCatalogRefresh();
+    services.runOfflineDownloadCycle();
+    void services.initPushServices();
+    void services.markNotificationRouterReady();
+    services.scheduleUpdateCheck(false);
+  }
+
+  onAppLifecycleChanged(state: AppLifecycleState): void {
+    const { services } = this.deps;
+    if (state === 'resumed') {
+      void services.refreshSignedInUser();
+      void services.syncNotificationsUnread();
+      void services.consumePendingNotification();
+      if (this.pausedAt !== null) {
+        const away = this.now() - this.pausedAt;
+        this.pausedAt = null;
+        if (away > UPDATE_RECHECK_AFTER_MS) services.scheduleUpdateCheck(true);
+      }
+    } else if ((state === 'paused' || state === 'hidden') && this.pausedAt === null) {
+      this.pausedAt = this.now();
+    }
+  }
+
+  scheduleGiftCatalogRefresh(): void {
+    if (this.giftRefreshScheduled) return;
+    this.giftRefreshScheduled = true;
+    const setTimer = this.deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
+    const timer = setTimer(() => {
+      if (this.shown) void this.deps.services.refreshGiftCatalog();
+    }, GIFT_WARM_UP_DELAY_MS);
+    this.cleanups.push(() => (this.deps.clearTimer ?? ((t) => clearTimeout(t as ReturnType<typeof setTimeout>)))(timer));
+  }
+
+  openCallScreenIfNeeded(): void {
+    const call = this.deps.calls.getState();
+    const { router } = this.deps;
+    if (router.currentPath === '/call' || !isCallUnderWay(call)) return;
+    router.push(callLocation(call));
+  }
+
+  private onCallChanged(prev: CallState | null, next: CallState): void {
+    if (!this.shown) return;
+    if (next.callId !== null && next.status !== prev?.status && next.status !== 'idle') {
+      void this.deps.services.endIncomingCallUi(next.callId);
+    }
+    if (ringingOrConnecting(next) && !ringingOrConnecting(prev) && this.deps.router.currentPath !== '/call') {
+      this.deps.router.push(callLocation(next));
+    }
+  }
+
+  dispose(): void {
+    this.shown = false;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
+}

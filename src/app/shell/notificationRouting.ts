@@ -1,0 +1,70 @@
+import type { Preferences } from '../../platform/preferences/preferences';
+import { openNotificationTarget } from '../links/navigate';
+import { globalRouter } from '../navigation/globalRouter';
+
+export const PENDING_NOTIFICATION_URL = 'tl_pending_notif_url';
+export const PENDING_NOTIFICATION_ACTION = 'tl_pending_notif_action';
+
+/**
+ * Opens tapped notifications through the global router once the shell says it is ready; until
+ * then the target waits in memory and in preferences (where a tap in the background left it).
+ */
+export class NotificationRouting {
+  private ready = false;
+  private held: { url: string; action: string | null } | null = null;
+
+  constructor(private readonly preferences: Preferences) {}
+
+  async openNotificationUrl(url: string, action: string | null = null): Promise<void> {
+    const router = globalRouter();
+    if (this.ready && router) {
+      openNotificationTarget(router, url, action ?? undefined);
+      return;
+    }
+    this.held = { url, action };
+    try {
+      await this.preferences.setString(PENDING_NOTIFICATION_URL, url);
+      if (action) await this.preferences.setString(PENDING_NOTIFICATION_ACTION, action);
+    } catch {
+      // the target still waits in memory
+    }
+  }
+
+  async markNotificationRouterReady(): Promise<void> {
+    this.ready = true;
+    const held = this.held;
+    this.held = null;
+    if (held) {
+      // The stored copy of the same target must not open it a second time.
+      await this.forgetStored(held.url);
+      await this.openNotificationUrl(held.url, held.action);
+    }
+    await this.consumePendingNotification();
+  }
+
+  private async forgetStored(url: string): Promise<void> {
+    try {
+      if ((await this.preferences.getString(PENDING_NOTIFICATION_URL)) !== url) return;
+      await this.preferences.remove(PENDING_NOTIFICATION_URL);
+      await this.preferences.remove(PENDING_NOTIFICATION_ACTION);
+    } catch {
+      // nothing stored to forget
+    }
+  }
+
+  async consumePendingNotification(): Promise<void> {
+    const router = globalRouter();
+    if (!this.ready || !router) return;
+    try {
+      const url = await this.preferences.getString(PENDING_NOTIFICATION_URL);
+      if (!url) return;
+      const action = await this.preferences.getString(PENDING_NOTIFICATION_ACTION);
+      await this.preferences.remove(PENDING_NOTIFICATION_URL);
+      await this.preferences.remove(PENDING_NOTIFICATION_ACTION);
+      if (this.held?.url === url) this.held = null;
+      openNotificationTarget(router, url, action ?? undefined);
+    } catch {
+      // a later resume tries again
+    }
+  }
+}

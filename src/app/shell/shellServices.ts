@@ -1,0 +1,62 @@
+import { sessionProvider, type SessionController } from '../../core/auth/sessionProvider';
+import { createProvider } from '../../core/scope/provider';
+import { preferencesProvider } from '../../platform/providers';
+import { NotificationRouting } from './notificationRouting';
+
+/**
+ * The app-wide services the home shell starts and re-starts. Each must be safe to start again.
+ * The shell's own parts (notification routing) are real here; the others belong to features
+ * that are not in yet (calls, push, the foreground service, offline downloads, gifts, the update
+ * check, the notification list) and do nothing until those features provide them.
+ */
+export interface ShellServices {
+  addNotificationTapListener(listener: (text: string) => void): () => void;
+  openLaunchNotification(): Promise<void>;
+  markNotificationRouterReady(): Promise<void>;
+  consumePendingNotification(): Promise<void>;
+  scheduleUpdateCheck(force: boolean): void;
+  attachCallRealtime(): void;
+  startOfflineDownloader(): void;
+  runOfflineDownloadCycle(): void;
+  ensureConnectedService(): Promise<void>;
+  initPushServices(): Promise<void>;
+  bindPushToUser(memberId: number | null): Promise<void>;
+  refreshSignedInUser(): Promise<void>;
+  syncNotificationsUnread(): Promise<void>;
+  refreshGiftCatalog(): Promise<void>;
+  endIncomingCallUi(callId: string): Promise<void>;
+}
+
+const nothing = async () => {};
+
+/** The controller's refresh once the session feature provides it. */
+type RefreshingController = SessionController & { refreshSignedInUser?: () => Promise<void> };
+
+export function defaultShellServices(routing: NotificationRouting, session: RefreshingController): ShellServices {
+  return {
+    addNotificationTapListener: () => () => {},
+    openLaunchNotification: nothing,
+    markNotificationRouterReady: () => routing.markNotificationRouterReady(),
+    consumePendingNotification: () => routing.consumePendingNotification(),
+    scheduleUpdateCheck: () => {},
+    attachCallRealtime: () => {},
+    startOfflineDownloader: () => {},
+    runOfflineDownloadCycle: () => {},
+    ensureConnectedService: nothing,
+    initPushServices: nothing,
+    bindPushToUser: nothing,
+    refreshSignedInUser: () => session.refreshSignedInUser(),
+    syncNotificationsUnread: nothing,
+    refreshGiftCatalog: nothing,
+    endIncomingCallUi: nothing,
+  };
+}
+
+export const notificationRoutingProvider = createProvider(
+  'notificationRoutingProvider',
+  (scope) => new NotificationRouting(scope.read(preferencesProvider)),
+);
+
+export const shellServicesProvider = createProvider<ShellServices>('shellServicesProvider', (scope) =>
+  defaultShellServices(scope.read(notificationRoutingProvider), scope.read(sessionProvider)),
+);

@@ -1,0 +1,45 @@
+import type { ProviderScope } from '../../core/scope/provider';
+import { MediaStore } from '../../core/media/mediaStore';
+import { mediaStoreProvider } from '../../core/media/mediaStoreProvider';
+import { buildCookieJar } from '../../core/storage/cookieJarBuilder';
+import { DeviceFfmpegRunner } from '../../platform/ffmpeg/deviceFfmpegRunner';
+import { ffmpegRunnerProvider } from '../../platform/ffmpeg/ffmpegRunnerProvider';
+import { DeviceGoogleSignIn } from '../../platform/googleSignIn/deviceGoogleSignIn';
+import { googleSignInProvider } from '../../platform/googleSignIn/googleSignInProvider';
+import { DeviceFileSharing } from '../../platform/sharing/deviceFileSharing';
+import { fileSharingProvider } from '../../platform/sharing/fileSharingProvider';
+import { DeviceFileTransfer } from '../../platform/transfer/deviceFileTransfer';
+import { fileTransferProvider } from '../../platform/transfer/fileTransferProvider';
+import { DeviceFileSystem } from '../../platform/files/deviceFileSystem';
+import { deviceLaunchLink } from '../../platform/launch/deviceLaunchLink';
+import { devicePermissions } from '../../platform/permissions/devicePermissions';
+import { DeviceSecureStore } from '../../platform/secureStore/deviceSecureStore';
+import { platformOverrides } from './platformOverrides';
+import { sharedPlatform } from './sharedPlatform';
+import type { StartupPlatform } from './startupPlatform';
+import { openOfflineLibrary } from './offlineLibraryFolder';
+
+/** The phone's implementations (the web build has its own in appPlatform.web.ts). */
+export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
+  const shared = sharedPlatform(runApp);
+  const secureStore = new DeviceSecureStore();
+  const fileSystem = new DeviceFileSystem();
+  const transfer = new DeviceFileTransfer();
+  const mediaStore = new MediaStore({ fileSystem, transfer });
+  const launchUrl = await deviceLaunchLink.initialUrl().catch(() => null);
+  return {
+    ...shared,
+    fileSystem,
+    buildCookieJar: async () => (await buildCookieJar(secureStore, fileSystem)).jar,
+    openMediaStore: () => mediaStore.openMediaStore(),
+    openOfflineLibrary,
+    overrides: (preferences) => [
+      ...platformOverrides({ ...shared, preferences, secureStore, fileSystem, permissions: devicePermissions, launchLink: deviceLaunchLink, launchUrl }),
+      mediaStoreProvider.overrideWithValue(mediaStore),
+      fileTransferProvider.overrideWithValue(transfer),
+      ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
+      fileSharingProvider.overrideWithValue(new DeviceFileSharing()),
+      googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
+    ],
+  };
+}

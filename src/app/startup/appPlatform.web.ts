@@ -1,0 +1,32 @@
+import type { ProviderScope } from '../../core/scope/provider';
+import { BrowserCookieJar } from '../../core/storage/browserCookieJar';
+import { webFileSystem } from '../../platform/files/webFileSystem';
+import { webLaunchLink } from '../../platform/launch/webLaunchLink';
+import { webPermissions } from '../../platform/permissions/webPermissions';
+import { WebSecureStore } from '../../platform/secureStore/webSecureStore';
+import { platformOverrides } from './platformOverrides';
+import { sharedPlatform } from './sharedPlatform';
+import type { StartupPlatform } from './startupPlatform';
+
+/** The web build: the browser keeps the cookies, and there are no files to open. */
+export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
+  const shared = sharedPlatform(runApp);
+  const launchUrl = await webLaunchLink.initialUrl();
+  return {
+    ...shared,
+    fileSystem: webFileSystem,
+    buildCookieJar: async () => new BrowserCookieJar(),
+    openMediaStore: async () => {},
+    openOfflineLibrary: async () => {},
+    overrides: (preferences) =>
+      platformOverrides({
+        ...shared,
+        preferences,
+        secureStore: new WebSecureStore(),
+        fileSystem: webFileSystem,
+        permissions: webPermissions,
+        launchLink: webLaunchLink,
+        launchUrl,
+      }),
+  };
+}

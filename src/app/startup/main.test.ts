@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cookieJarProvider } from '../../core/net/providers';
+import type { ProviderScope } from '../../core/scope/provider';
+import { MemoryCookieStorage } from '../../core/storage/cookieStorage';
+import { PersistentCookieJar } from '../../core/storage/persistentCookieJar';
+import type { FileSystem } from '../../platform/files/fileSystem';
+import { UnavailableForegroundService } from '../../platform/foregroundService/foregroundService';
+import { RecordedImageCache } from '../../platform/imageCache/imageCacheLimits';
+import { memoryPreferences } from '../../platform/preferences/preferences';
+import { preferencesProvider } from '../../platform/providers';
+import { SilentSoundEffectPlayer } from '../../platform/sound/soundEffects';
+import { appLanguageCode } from '../../core/i18n';
+import { setLanguageForTest } from '../../core/testing/languageForTest';
+import { currentThemeMode, setCurrentThemeMode } from '../theme/themeMode';
+import { resetForegroundServiceOptionsForTests } from './foregroundServiceOptions';
+import { giftAudioProvider } from './giftSound';
+import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_IMAGES, main } from './main';
+import type { StartupPlatform } from './startupPlatform';
+
+afterEach(() => {
+  resetForegroundServiceOptionsForTests();
+  setCurrentThemeMode('light');
+  setLanguageForTest('en_us');
+});
+
+/** A platform that logs when each step starts and ends; `fail` makes the named steps throw. */
+function recordingPlatform(fail: ReadonlySet<string> = new Set()) {
+  const log: string[] = [];
+  const prefs = memoryPreferences();
+  const images = new RecordedImageCache();
+  const service = new UnavailableForegroundService();
+  let ran: ProviderScope | null = null;
+  const failures: string[] = [];
+  const slow = async (name: string) => {
+    log.push(`${name}:start`);
+    await new Promise((r) => setTimeout(r, 5));
+    if (fail.has(name)) throw new Error(`${name} broke`);
+    log.push(`${name}:end`);
+  };
+  const platform: StartupPlatform = {
+    ensureUiBinding: () => {
+      log.push('binding');
+      if (fail.has('binding')) throw new Error('binding broke');
+    },
+    backgroundPush: { registerBackgroundHandler: () => slow('push') },
+    systemBars: {
+      enableEdgeToEdge: () => {
+        log.push('edge');
+        if (fail.has('edge')) throw new Error('edge broke');
+      },
+    },
+    fileSystem: { supportDir: '/support' } as FileSystem,
+    buildCookieJar: async () => {
+      await slow('jar');
+      return PersistentCookieJar.open(new MemoryCookieStorage());
+    },
+    openMediaStore: () => slow('media'),
+    openOfflineLibrary: () => slow('offline'),
+    imageCache: {
+      setLimits: (limits) => {
+        log.push('images');
+        images.setLimits(limits);
+      },
+      limits: () => images.limits(),
+    },
+    openPreferences: async () => {
+      await slow('prefs');
+      await prefs.setString('rv_theme_mode', 'dark');
+      await prefs.setString('tl_app_language', 'ur_pk');
+      return prefs;
+    },
+    createAudioPlayer: () => {
+      log.push('audio');
+      return new SilentSoundEffectPlayer();
+    },
+    foregroundService: {
+      setOptions: (o) => {
+        log.push(`service:${currentThemeMode()}:${appLanguageCode()}`);
+        if (fail.has('service')) throw new Error('service broke');
+        service.setOptions(o);
+      },
+    },
+    overrides: (p) => [preferencesProvider.overrideWithValue(p)],
+    runApp: (scope) => {
+      log.push('run');
+      ran = scope;
+    },
+    reportFailure: (step) => failures.push(step),
+  };
+  return { platform, log, images, service, failures, ran: () => ran };
+}
+
+describe('main', () => {
+  it('runs the thirteen steps in order, awaiting all but the push handler and the service options', async () => {
+    const { platform, log, images, service, ran } = recordingPlatform();
+    const scope = await main(platform);
+    const order = log.filter((l) => l !== 'push:end');
+    expect(order).toEqual([
+      'binding',
+      'push:start',
+      'edge',
+      'jar:start',
+      'jar:end',
+      'media:start',
+      'media:end',
+      'offline:start',
+      'offline:end',
+      'images',
+      'prefs:start',
+      'prefs:end',
+      'audio',
+      'service:dark:ur_pk',
+      'run',
+    ]);
+    expect(log.indexOf('push:end')).toBeGreaterThan(log.indexOf('push:start') + 1);
+    expect(images.limits()).toEqual({ maxImages: IMAGE_CACHE_MAX_IMAGES, maxBytes: IMAGE_CACHE_MAX_BYTES });
+    expect(service.options).toMatchObject({ channelId: 'rv_service', channelName: 'Talvek' });
+    expect(ran()).toBe(scope);
+    expect(scope.read(cookieJarProvider)).toBeInstanceOf(PersistentCookieJar);
+    expect(scope.read(giftAudioProvider)).toMatchObject({ playing: false, muted: false });
+    expect(currentThemeMode()).toBe('dark');
+    expect(appLanguageCode()).toBe('ur_pk');
+  });
+
+  it('goes on when a side step fails, and still runs the app', async () => {
+    const { platform, log, failures } = recordingPlatform(new Set(['push', 'edge', 'media', 'offline', 'service', 'jar', 'prefs']));
+    const scope = await main(platform);
+    expect(log.at(-1)).toBe('run');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(failures.sort()).toEqual(
+      ['cookie jar', 'edge to edge', 'foreground service options', 'media store', 'offline library', 'preferences', 'push background handler'].sort(),
+    );
+    // The run keeps its cookies and settings in memory.
+    expect(scope.read(cookieJarProvider)).toBeInstanceOf(PersistentCookieJar);
+    expect(currentThemeMode()).toBe('light');
+  });
+
+  it('sets the service options once per process', async () => {
+    const first = recordingPlatform();
+    await main(first.platform);
+    const second = recordingPlatform();
+    await main(second.platform);
+    expect(second.log.some((l) => l.startsWith('service'))).toBe(false);
+  });
+
+  it('the gift player and the jar cannot be read without the start-up overrides', async () => {
+    const { ProviderScope } = await import('../../core/scope/provider');
+    const bare = new ProviderScope();
+    expect(() => bare.read(giftAudioProvider)).toThrow('giftAudioProvider must be overridden in main');
+    expect(() => bare.read(cookieJarProvider)).toThrow('cookieJarProvider must be overridden in main()');
+  });
+});

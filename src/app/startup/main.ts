@@ -1,0 +1,76 @@
+import { cookieJarProvider } from '../../core/net/providers';
+import { ProviderScope } from '../../core/scope/provider';
+import { MemoryCookieStorage } from '../../core/storage/cookieStorage';
+import { PersistentCookieJar } from '../../core/storage/persistentCookieJar';
+import type { SiteCookieJar } from '../../core/storage/siteCookieJar';
+import { memoryPreferences, type Preferences } from '../../platform/preferences/preferences';
+import { profileIdentityReaderProvider } from '../../core/auth/sessionLinks';
+import { loadSavedLanguage } from '../../core/i18n';
+import { peopleIdentityReader } from '../../features/people';
+import { loadSavedThemeMode } from '../theme/themeMode';
+import { initForegroundServiceOptions } from './foregroundServiceOptions';
+import { createGiftSoundPlayer, giftAudioProvider, type GiftSoundPlayer } from './giftSound';
+import type { StartupPlatform } from './startupPlatform';
+
+export const IMAGE_CACHE_MAX_IMAGES = 2000;
+export const IMAGE_CACHE_MAX_BYTES = 536_870_912;
+
+/**
+ * The entry point: long-lived services in a fixed order, then the root application. Every step
+ * is awaited except the push handler and the service options. A step that fails is reported and
+ * start-up goes on, so a broken side facility never keeps the member out of the app.
+ */
+export async function main(platform: StartupPlatform): Promise<ProviderScope> {
+  const step = async <T>(name: string, run: () => T | Promise<T>, fallback: () => T | Promise<T>): Promise<T> => {
+    try {
+      return await run();
+    } catch (e) {
+      platform.reportFailure(name, e);
+      return fallback();
+    }
+  };
+  const unawaited = (name: string, run: () => unknown) => {
+    try {
+      Promise.resolve(run()).catch((e: unknown) => platform.reportFailure(name, e));
+    } catch (e) {
+      platform.reportFailure(name, e);
+    }
+  };
+
+  await step('ui binding', () => platform.ensureUiBinding(), () => undefined);
+  unawaited('push background handler', () => platform.backgroundPush.registerBackgroundHandler());
+  await step('edge to edge', () => platform.systemBars.enableEdgeToEdge(), () => undefined);
+  const jar: SiteCookieJar = await step('cookie jar', () => platform.buildCookieJar(), () => memoryJar());
+  await step('media store', () => platform.openMediaStore(platform.fileSystem), () => undefined);
+  await step('offline library', () => platform.openOfflineLibrary(platform.fileSystem), () => undefined);
+  await step(
+    'image cache',
+    () => platform.imageCache.setLimits({ maxImages: IMAGE_CACHE_MAX_IMAGES, maxBytes: IMAGE_CACHE_MAX_BYTES }),
+    () => undefined,
+  );
+  // Without a working store the run keeps its settings in memory.
+  const preferences: Preferences = await step('preferences', () => platform.openPreferences(), () => memoryPreferences());
+  const gifts: GiftSoundPlayer | null = await step(
+    'gift sound player',
+    () => createGiftSoundPlayer(platform.createAudioPlayer()),
+    () => null,
+  );
+  await loadSavedThemeMode(preferences);
+  await loadSavedLanguage(preferences);
+  unawaited('foreground service options', () => initForegroundServiceOptions(platform.foregroundService));
+
+  const scope = new ProviderScope([
+    ...platform.overrides(preferences),
+    cookieJarProvider.overrideWithValue(jar),
+    // The session reads members' profile pages through the people feature's reader.
+    profileIdentityReaderProvider.overrideWithValue(peopleIdentityReader),
+    ...(gifts ? [giftAudioProvider.overrideWithValue(gifts)] : []),
+  ]);
+  platform.runApp(scope);
+  return scope;
+}
+
+/** Cookies of this run only: the member stays signed in until the app ends. */
+function memoryJar(): Promise<SiteCookieJar> {
+  return PersistentCookieJar.open(new MemoryCookieStorage());
+}

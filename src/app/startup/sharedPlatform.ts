@@ -1,0 +1,32 @@
+import { Appearance } from 'react-native';
+import type { ProviderScope } from '../../core/scope/provider';
+import { UnavailableForegroundService } from '../../platform/foregroundService/foregroundService';
+import { RecordedImageCache } from '../../platform/imageCache/imageCacheLimits';
+import { deviceAppLifecycle } from '../../platform/lifecycle/deviceAppLifecycle';
+import { devicePreferences } from '../../platform/preferences/devicePreferences';
+import { noBackgroundPush } from '../../platform/push/backgroundPush';
+import { SilentSoundEffectPlayer } from '../../platform/sound/soundEffects';
+import { builtInEdgeToEdge } from '../../platform/systemBars/systemBars';
+import { deviceUrlLauncher } from '../../platform/urlLauncher/deviceUrlLauncher';
+import { setPlatformBrightnessReader } from '../theme/themeMode';
+import type { StartupPlatform } from './startupPlatform';
+
+/**
+ * What the phone and the web build share. Push, the foreground service and sound effects have no
+ * library in the build yet: pushes are not delivered, no service runs, gift sounds stay silent.
+ */
+export function sharedPlatform(runApp: (scope: ProviderScope) => void) {
+  return {
+    ensureUiBinding: () => setPlatformBrightnessReader(() => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light')),
+    backgroundPush: noBackgroundPush,
+    systemBars: builtInEdgeToEdge,
+    imageCache: new RecordedImageCache(),
+    openPreferences: async () => devicePreferences(),
+    createAudioPlayer: () => new SilentSoundEffectPlayer(),
+    foregroundService: new UnavailableForegroundService(),
+    runApp,
+    reportFailure: (step: string, error: unknown) => console.warn(`Start-up step "${step}" failed`, error),
+    lifecycle: deviceAppLifecycle,
+    urlLauncher: deviceUrlLauncher,
+  } satisfies Partial<StartupPlatform> & Record<string, unknown>;
+}

@@ -1,0 +1,42 @@
+import { sessionProvider } from '../../core/auth/sessionProvider';
+import { copySession, type SessionChanges } from '../../core/auth/sessionState';
+import { cookieJarProvider } from '../../core/net/providers';
+import { ProviderScope, type ProviderOverride } from '../../core/scope/provider';
+import { handDrivenSession } from '../../core/testing/handDrivenSession';
+import { BrowserCookieJar } from '../../core/storage/browserCookieJar';
+import { webFileSystem } from '../../platform/files/webFileSystem';
+import type { LaunchLink } from '../../platform/launch/launchLink';
+import { MemoryAppLifecycle } from '../../platform/lifecycle/appLifecycle';
+import { MemoryPermissions } from '../../platform/permissions/memoryPermissions';
+import { memoryPreferences } from '../../platform/preferences/preferences';
+import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
+import { MemoryUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
+import { platformOverrides } from '../startup/platformOverrides';
+
+/** The root scope of the app over in-memory fakes, as component tests use it. */
+export function testScope(options: { launchUrl?: string | null; permissions?: MemoryPermissions; overrides?: ProviderOverride[] } = {}) {
+  const preferences = memoryPreferences();
+  const permissions = options.permissions ?? new MemoryPermissions();
+  const urlLauncher = new MemoryUrlLauncher();
+  const lifecycle = new MemoryAppLifecycle();
+  const shown: string[] = [];
+  const launchLink: LaunchLink = { initialUrl: async () => null, showLocation: (l) => shown.push(l) };
+  const scope = new ProviderScope([
+    ...platformOverrides({
+      preferences,
+      secureStore: new MemorySecureStore(),
+      fileSystem: webFileSystem,
+      permissions,
+      urlLauncher,
+      lifecycle,
+      launchLink,
+      launchUrl: options.launchUrl ?? null,
+    }),
+    cookieJarProvider.overrideWithValue(new BrowserCookieJar()),
+    handDrivenSession(),
+    ...(options.overrides ?? []),
+  ]);
+  const session = scope.read(sessionProvider).store;
+  const setSession = (changes: SessionChanges) => session.setState(copySession(session.getState(), changes));
+  return { scope, preferences, permissions, urlLauncher, lifecycle, shown, session, setSession };
+}

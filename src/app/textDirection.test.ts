@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryPreferences } from '../platform/preferences/preferences';
+import { APP_LANGUAGE_PREFERENCE, appLanguageCode, fontFallbackList, loadSavedLanguage } from '../core/i18n';
+import { setLanguageForTest } from '../core/testing/languageForTest';
+import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
+
+afterEach(() => setLanguageForTest('en_us'));
+
+describe('language and direction', () => {
+  it.each([
+    ['en_us', false],
+    ['ur_pk', true],
+    ['ar_sa', true],
+    ['ur', true],
+    ['ar', true],
+    ['fr_fr', false],
+  ])('%s right to left: %s', (code, rtl) => {
+    setLanguageForTest(code);
+    expect(isRightToLeftLanguage()).toBe(rtl);
+  });
+
+  it('loads the saved language, English when none is saved', async () => {
+    const prefs = memoryPreferences();
+    await loadSavedLanguage(prefs);
+    expect(appLanguageCode()).toBe('en_us');
+    await prefs.setString(APP_LANGUAGE_PREFERENCE, 'ar_sa');
+    await loadSavedLanguage(prefs);
+    expect(appLanguageCode()).toBe('ar_sa');
+    expect(fontFallbackList()).toEqual(['Amiri', 'Jameel Noori Nastaleeq']);
+  });
+
+  it('keys the rebuilt subtree by theme, brightness and language', () => {
+    expect(rootRebuildKey('system', 'dark', 'en_us')).toBe('system|dark|en_us');
+    expect(rootRebuildKey('light', 'dark', 'en_us')).toBe('light|dark|en_us');
+    expect(rootRebuildKey('light', null, 'en_us')).toBe('light|light|en_us');
+  });
+});

@@ -1,0 +1,8 @@
+import { appLanguageCode, isRightToLeftLanguageCode } from '../core/i18n';
+
+/** True when the app language runs right to left (Urdu, Arabic). */
+export const isRightToLeftLanguage = (): boolean => isRightToLeftLanguageCode(appLanguageCode());
+
+/** The key of the subtree that is rebuilt whole when the theme, the platform brightness or the language changes. */
+export const rootRebuildKey = (mode: string, brightness: string | null | undefined, language: string): string =>
+  `${mode}|${brightness ?? 'light'}|${language}`;

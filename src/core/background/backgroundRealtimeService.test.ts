@@ -1,0 +1,189 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { json } from '../../../test-site/http';
+import { realtimeOf, type RealtimeSite } from '../../../test-site/realtime';
+import { startTestSite, type TestSite } from '../../../test-site/server';
+import { NodeFileSystem } from '../../platform/files/nodeFileSystem';
+import { MemoryForegroundService } from '../../platform/foregroundService/memoryForegroundService';
+import { MemoryLocalNotifications } from '../../platform/notifications/memoryLocalNotifications';
+import { memoryPreferences, type TypedPreferences } from '../../platform/preferences/preferences';
+import { signInJar, waitUntil } from '../testing/realtimeTesting';
+import { testClient, type TestClient } from '../testing/testClient';
+import { CALL_NOTIFICATION_ID } from './backgroundNotifications';
+import { backgroundTaskEntry, type BackgroundTaskHandler } from './backgroundTaskEntry';
+import type { BackgroundNotificationItem } from './notificationsPoll';
+
+let site: TestSite;
+let realtime: RealtimeSite;
+let root: string;
+/** The notification list the site answers, and a gate that holds its answer back. */
+let listItems: BackgroundNotificationItem[];
+let listGate: Promise<void>;
+let liveAnswer: Record<string, unknown>;
+
+beforeAll(async () => {
+  site = await startTestSite();
+  realtime = realtimeOf(site);
+  site.route('POST', '/includes/ajax/data/load.php', async () => {
+    await listGate;
+    return json({ data: JSON.stringify(listItems) });
+  });
+  site.route('POST', '/includes/ajax/chat/live.php', () => json(liveAnswer, 200, { 'Set-Cookie': 'chat_seen=1; Path=/' }));
+  root = mkdtempSync(join(tmpdir(), 'tl-bg-'));
+});
+afterAll(async () => {
+  await site.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+let main: TestClient;
+let notifications: MemoryLocalNotifications;
+let preferences: TypedPreferences;
+let service: MemoryForegroundService;
+let handler: BackgroundTaskHandler;
+
+beforeEach(async () => {
+  listItems = [];
+  listGate = Promise.resolve();
+  liveAnswer = { has_call: false };
+  site.requests.length = 0;
+  realtime.requests.length = 0;
+  main = await testClient(site.url, { withToken: false });
+  notifications = new MemoryLocalNotifications();
+  preferences = memoryPreferences();
+  service = new MemoryForegroundService();
+  backgroundTaskEntry(service, {
+    siteBaseUrl: site.url,
+    secureStore: main.store,
+    files: new NodeFileSystem(root),
+    preferences,
+    notifications,
+    readNotificationList: (html) => (html ? (JSON.parse(html) as BackgroundNotificationItem[]) : []),
+    timings: { reconnectFirstMs: 40, reconnectLongestMs: 160 },
+  });
+  handler = service.handler as BackgroundTaskHandler;
+});
+afterEach(async () => {
+  await service.destroy();
+});
+
+const worker = () => handler.service!;
+const requestsTo = (path: string) => site.requests.filter((r) => r.path === path).length;
+
+async function startSignedIn() {
+  await signInJar(site, main.jar);
+  await service.start();
+  await waitUntil(() => worker().welcomed && worker().notificationsPrimed, 3000, 'welcome and first poll');
+}
+
+describe('the background worker', () => {
+  it('sets up its notifications and turns messages and calls into them once primed', async () => {
+    await startSignedIn();
+    expect([...notifications.channels.keys()]).toEqual(['rv_messages', 'rv_calls']);
+    expect(notifications.channels.get('rv_calls')!.importance).toBe('max');
+
+    realtime.emit(1, 'event_server_message_received', { conversation_id: '5', name: 'Bob', last_message: '<p>Hello</p>\n  there' });
+    await waitUntil(() => notifications.history.length === 1);
+    expect(notifications.history[0]).toMatchObject({ id: 5, channelId: 'rv_messages', title: 'Bob', body: 'Hello there', payload: '/messages/5', color: '#0091D9', silent: false });
+
+    realtime.emit(1, 'event_server_page_message_received', { conversation: { conversation_id: 5, title: 'Page' }, last_message: 'Hello there' });
+    realtime.emit(1, 'event_server_call_received', { caller_name: 'Bob', is_video_call: 1 });
+    await waitUntil(() => notifications.showing.has(CALL_NOTIFICATION_ID));
+    expect(notifications.history).toHaveLength(2);
+    expect(notifications.showing.get(CALL_NOTIFICATION_ID)).toMatchObject({ title: 'Bob', body: 'Video call · tap to answer', payload: '/messages', fullScreen: true });
+
+    realtime.emit(1, 'event_server_call_canceled', {});
+    await waitUntil(() => !notifications.showing.has(CALL_NOTIFICATION_ID));
+    await notifications.tap(5, true);
+    expect(await preferences.getString('tl_pending_notif_url')).toBe('/messages/5');
+  });
+
+  it('records messages before its first notification poll without notifying', async () => {
+    let release!: () => void;
+    listGate = new Promise((r) => (release = r));
+    await signInJar(site, main.jar);
+    await service.start();
+    await waitUntil(() => worker().welcomed);
+    realtime.emit(1, 'event_server_message_received', { conversation_id: 3, last_message: 'early' });
+    await waitUntil(() => worker().lastMessageText.get(3) === 'early');
+    release();
+    await waitUntil(() => worker().notificationsPrimed);
+    expect(notifications.history).toEqual([]);
+    realtime.emit(1, 'event_server_message_received', { conversation_id: 3, last_message: 'later' });
+    await waitUntil(() => notifications.history.length === 1);
+    expect(notifications.history[0]).toMatchObject({ id: 3, title: 'New message', body: 'later' });
+  });
+
+  it('polls the notification list: the first poll only records, later ones show what is new', async () => {
+    const item = (id: number, unread = true) => ({ id, unread, title: `T${id}`, text: `text ${id}`, url: `/posts/${id}` });
+    listItems = [item(1), item(2), item(3, false)];
+    await startSignedIn();
+    listItems = [item(1), item(2), item(3), item(4)];
+    await service.repeat();
+    expect(notifications.history.map((n) => n.id)).toEqual([3, 4]);
+    expect(notifications.history[1]).toMatchObject({ title: 'T4', body: 'text 4', payload: '/posts/4', channelId: 'rv_messages' });
+    await service.repeat();
+    expect(notifications.history).toHaveLength(2);
+  });
+
+  it('asks for a missed call after a reconnect, not after its first welcome', async () => {
+    liveAnswer = { has_call: true, call: { name: 'Eve', type: 'video' } };
+    await startSignedIn();
+    expect(requestsTo('/includes/ajax/chat/live.php')).toBe(0);
+    realtime.emit(1, 'event_server_error', { message: 'Invalid session' });
+    realtime.disconnectAll();
+    await waitUntil(() => notifications.showing.has(CALL_NOTIFICATION_ID), 3000, 'the polled call');
+    expect(requestsTo('/includes/ajax/chat/live.php')).toBe(1);
+    expect(site.requests.find((r) => r.path === '/includes/ajax/chat/live.php')!.body.toString()).toBe(
+      'chat_enabled=1&chat_boxes_opened_client=%7B%7D&opened_thread=%7B%7D',
+    );
+    expect(notifications.showing.get(CALL_NOTIFICATION_ID)).toMatchObject({ title: 'Eve', body: 'Video call · tap to answer' });
+    expect(requestsTo('/includes/ajax/core/jwt.php')).toBe(0);
+  });
+
+  it('started signed out, it keeps no client and retries with an empty JWT until a sign-in appears', async () => {
+    await service.start();
+    expect(worker().client).toBeNull();
+    await waitUntil(() => realtime.requests.filter((r) => !r.url.includes('sid=')).length >= 3, 3000, 'retries');
+    expect(realtime.requests.find((r) => !r.url.includes('sid='))!.url).toMatch(/jwt=&/);
+    expect(requestsTo('/includes/ajax/core/jwt.php') + requestsTo('/includes/ajax/chat/live.php') + requestsTo('/includes/ajax/data/load.php')).toBe(0);
+    await signInJar(site, main.jar);
+    await waitUntil(() => worker().welcomed, 3000, 'welcome after the sign-in');
+    expect(worker().client).not.toBeNull();
+    expect(realtime.connections(1)).toBe(1);
+  });
+
+  it('falls silent at sign-out and never writes the signed-out session back to the store', async () => {
+    await startSignedIn();
+    const jwt = (await main.jar.cookiesFor(site.url + '/')).find((c) => c.name === 'user_jwt')!.value;
+    // The main UI signs out: the site ends the session and the shared store loses its cookies.
+    site.state.sessions.delete(jwt);
+    await main.jar.deleteAll();
+    // A response that sets a cookie reaches the worker before it noticed.
+    await worker().checkIncomingCallByPoll();
+    const stored = [...main.store.entries.values()].join('\n');
+    expect(stored).toContain('chat_seen');
+    expect(stored).not.toMatch(/c_user|user_jwt/);
+
+    realtime.emit(1, 'event_server_message_received', { conversation_id: 8, last_message: 'for nobody' });
+    await waitUntil(() => realtime.connections(1) === 0, 3000, 'the member connection to close');
+    await service.repeat();
+    expect(notifications.history).toEqual([]);
+    expect(worker().client).toBeNull();
+  });
+
+  it('routes the service events: a press opens the call screen, destroy ends the connection', async () => {
+    await startSignedIn();
+    await service.pressNotification();
+    expect(service.sentToMain).toEqual(['tl_open_call']);
+    expect(service.broughtForward).toBe(1);
+    const connection = worker().connection;
+    await service.destroy();
+    expect(handler.service).toBeNull();
+    expect(connection.socket).toBeNull();
+    await waitUntil(() => realtime.connections(1) === 0);
+    await service.repeat();
+  });
+});

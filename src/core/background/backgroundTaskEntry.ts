@@ -1,0 +1,44 @@
+import type { ForegroundServiceWorker, ForegroundTaskHandler } from '../../platform/foregroundService/foregroundService';
+import { BackgroundRealtimeService, type BackgroundWorkerDeps } from './backgroundRealtimeService';
+
+export const OPEN_CALL_MESSAGE = 'tl_open_call';
+
+export interface BackgroundTaskHandler extends ForegroundTaskHandler {
+  readonly service: BackgroundRealtimeService | null;
+}
+
+/** The worker's task handler: one realtime service from the start event to the destroy event. */
+export function createBackgroundTaskHandler(worker: ForegroundServiceWorker, deps: BackgroundWorkerDeps): BackgroundTaskHandler {
+  let service: BackgroundRealtimeService | null = null;
+  return {
+    get service() {
+      return service;
+    },
+    async onStart() {
+      // A second start without a destroy must not leave two connections running.
+      service?.stopBackgroundRealtime();
+      service = new BackgroundRealtimeService(deps);
+      await service.startBackgroundRealtime();
+    },
+    async onRepeat() {
+      await service?.onRepeat();
+    },
+    async onDestroy() {
+      service?.stopBackgroundRealtime();
+      service = null;
+    },
+    async onNotificationPressed() {
+      try {
+        worker.sendToMain(OPEN_CALL_MESSAGE);
+      } catch {
+        // the main UI is not listening: bringing it forward still opens it
+      }
+      await worker.bringAppForward().catch(() => undefined);
+    },
+  };
+}
+
+/** The entry point the foreground service starts on its worker. */
+export function backgroundTaskEntry(worker: ForegroundServiceWorker, deps: BackgroundWorkerDeps): void {
+  worker.setTaskHandler(createBackgroundTaskHandler(worker, deps));
+}

@@ -1,0 +1,6 @@
+export * from './backgroundEventReaders';
+export * from './backgroundNotifications';
+export * from './backgroundRealtimeService';
+export * from './backgroundTaskEntry';
+export * from './notificationsPoll';
+export * from './rereadingCookieJar';

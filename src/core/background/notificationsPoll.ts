@@ -1,0 +1,51 @@
+import type { ApiClient } from '../net/apiClient';
+import { fieldText } from '../net/formEncoding';
+import type { LocalNotifications } from '../../platform/notifications/localNotifications';
+import { MESSAGES_CHANNEL } from './backgroundNotifications';
+
+/** One entry of the site's notification list, as far as the worker shows it. */
+export interface BackgroundNotificationItem {
+  readonly id: number;
+  readonly unread: boolean;
+  readonly title: string;
+  readonly text: string;
+  readonly url: string;
+}
+
+/** Reads the list's HTML fragment; never throws on odd markup. */
+export type NotificationListReader = (html: string) => readonly BackgroundNotificationItem[];
+
+export interface NotificationPollState {
+  readonly client: ApiClient | null;
+  readonly notifications: LocalNotifications | null;
+  readonly readNotificationList: NotificationListReader;
+  notificationPollRunning: boolean;
+  notificationsPrimed: boolean;
+  readonly seenNotificationIds: Set<number>;
+}
+
+/**
+ * One poll of the site's notification list. The first poll of a worker only records the unread
+ * ids, so what was unread before the worker started never notifies; later polls show new ones.
+ */
+export async function pollNotificationsInBackground(service: NotificationPollState): Promise<void> {
+  const client = service.client;
+  if (!client || service.notificationPollRunning) return;
+  service.notificationPollRunning = true;
+  try {
+    const answer = await client.loadDataPage('notifications');
+    for (const item of service.readNotificationList(fieldText(answer.data))) {
+      if (!item.unread || service.seenNotificationIds.has(item.id)) continue;
+      service.seenNotificationIds.add(item.id);
+      if (!service.notificationsPrimed || !service.notifications) continue;
+      await service.notifications
+        .show({ id: item.id, channelId: MESSAGES_CHANNEL.id, title: item.title, body: item.text, payload: item.url })
+        .catch(() => undefined);
+    }
+  } catch {
+    // the next repeat event tries again
+  } finally {
+    service.notificationPollRunning = false;
+    service.notificationsPrimed = true;
+  }
+}

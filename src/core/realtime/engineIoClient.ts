@@ -1,0 +1,289 @@
+import { encodePairs } from '../net/formEncoding';
+import {
+  decodeHandshake,
+  decodeServerPacket,
+  encodeEvent,
+  splitPayload,
+  type JsonMap,
+} from './engineIoPackets';
+import type { EngineIoTransport } from './engineIoTransport';
+
+/** Time limits of the realtime requests (axios has one limit per request: each gets the sum). */
+export interface EngineIoLimits {
+  readonly connectMs: number;
+  readonly receiveMs: number;
+  readonly sendMs: number;
+  /** How long an event sent with an acknowledgement waits for the answer. */
+  readonly ackMs: number;
+  /** Pause after a failed poll before the next one. */
+  readonly pollRetryMs: number;
+}
+
+export const ENGINE_IO_LIMITS: EngineIoLimits = {
+  connectMs: 10_000,
+  receiveMs: 40_000,
+  sendMs: 15_000,
+  ackMs: 12_000,
+  pollRetryMs: 600,
+};
+
+export interface EngineIoClientOptions {
+  /** The site base URL; a trailing "/" is dropped. */
+  readonly baseUrl: string;
+  /** Query values added to every URL (the owner passes "jwt"). */
+  readonly extraQuery?: Readonly<Record<string, string>>;
+  readonly transport: EngineIoTransport;
+  readonly limits?: Partial<EngineIoLimits>;
+}
+
+interface PendingAck {
+  readonly resolve: (value: JsonMap | null) => void;
+}
+
+/**
+ * A minimal engine.io (protocol 4) client over HTTP long polling, with socket.io events and
+ * acknowledgements on the default namespace. It never upgrades and never pings by itself; its
+ * owner reacts to the four callbacks and decides about reconnecting. One client is one connection.
+ */
+export class EngineIoClient {
+  readonly baseUrl: string;
+  readonly extraQuery: Readonly<Record<string, string>>;
+  readonly transport: EngineIoTransport;
+  sid: string | null = null;
+  connected = false;
+  closed = false;
+  polling = false;
+  ackCounter = 0;
+  readonly pendingAcks = new Map<number, PendingAck>();
+
+  onOpen: (() => void) | null = null;
+  onError: ((error: unknown) => void) | null = null;
+  onClose: (() => void) | null = null;
+  onEvent: ((name: string, data: JsonMap) => void) | null = null;
+
+  private readonly limits: EngineIoLimits;
+  /** Cancels every request in flight when the client closes or the session is lost. */
+  private readonly inFlight = new AbortController();
+  private silenceLimitMs: number | null = null;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryPause: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
+
+  constructor(options: EngineIoClientOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.extraQuery = { ...(options.extraQuery ?? {}) };
+    this.transport = options.transport;
+    this.limits = { ...ENGINE_IO_LIMITS, ...options.limits };
+  }
+
+  engineIoUrl({ withSid = true }: { withSid?: boolean } = {}): string {
+    const query = new Map<string, string>([
+      ['EIO', '4'],
+      ['transport', 'polling'],
+    ]);
+    for (const [key, value] of Object.entries(this.extraQuery)) query.set(key, value);
+    if (withSid && this.sid !== null) query.set('sid', this.sid);
+    query.set('t', Date.now().toString(36));
+    return `${this.baseUrl}/socket.io/?${encodePairs([...query])}`;
+  }
+
+  private get pollOptions() {
+    return { timeoutMs: this.limits.connectMs + this.limits.receiveMs, signal: this.inFlight.signal };
+  }
+
+  private sendOptions(signal = this.inFlight.signal) {
+    return { timeoutMs: this.limits.connectMs + this.limits.sendMs, signal };
+  }
+
+  /** Handshake and namespace connect; true when connected. Failures reach `onError` only. */
+  async engineIoConnect(): Promise<boolean> {
+    if (this.closed) return false;
+    try {
+      const response = await this.transport.get(this.engineIoUrl({ withSid: false }), this.pollOptions);
+      const handshake = response.status === 200 ? decodeHandshake(response.body) : null;
+      if (!handshake) return this.handshakeFailed(`handshake ${response.status}`);
+      this.sid = handshake.sid;
+      if (!this.sid) return this.handshakeFailed('handshake without sid');
+      this.silenceLimitMs = handshake.silenceLimitMs;
+      await this.sendEngineIoPacket('40');
+      if (this.closed) return false;
+      this.connected = true;
+      this.heardFromServer();
+      void this.engineIoPollLoop();
+      return true;
+    } catch (error) {
+      return this.handshakeFailed(error);
+    }
+  }
+
+  private handshakeFailed(error: unknown): false {
+    if (!this.closed) this.onError?.(error);
+    return false;
+  }
+
+  /** Posts one packet; fails when the request fails or the server did not take it. */
+  async sendEngineIoPacket(packet: string, signal?: AbortSignal): Promise<void> {
+    const response = await this.transport.post(this.engineIoUrl(), packet, this.sendOptions(signal));
+    if (response.status !== 200) throw new Error(`packet refused with ${response.status}`);
+  }
+
+  private async engineIoPollLoop(): Promise<void> {
+    if (this.polling) return;
+    while (!this.closed && this.connected && !this.polling) {
+      this.polling = true;
+      let status: number;
+      let body: string;
+      try {
+        ({ status, body } = await this.transport.get(this.engineIoUrl(), this.pollOptions));
+      } catch {
+        this.polling = false;
+        if (this.closed || !this.connected) return;
+        await this.pauseBeforeRetry();
+        continue;
+      }
+      if (this.closed || !this.connected) {
+        this.polling = false;
+        return;
+      }
+      if (status !== 200) {
+        this.polling = false;
+        this.endedByServer();
+        return;
+      }
+      this.heardFromServer();
+      for (const packet of splitPayload(body)) {
+        // A close inside a batch ends it: what follows belongs to no session of ours.
+        if (this.closed || !this.connected) break;
+        this.handleEngineIoPacket(packet);
+      }
+      this.polling = false;
+    }
+  }
+
+  private pauseBeforeRetry(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.retryPause = null;
+        resolve();
+      }, this.limits.pollRetryMs);
+      this.retryPause = { timer, resolve };
+    });
+  }
+
+  private cancelRetryPause(): void {
+    if (!this.retryPause) return;
+    clearTimeout(this.retryPause.timer);
+    this.retryPause.resolve();
+    this.retryPause = null;
+  }
+
+  /**
+   * The server pings at least every pingInterval; when nothing at all arrives for pingInterval +
+   * pingTimeout, the session is gone (the server stopped, the network dropped), as any engine.io
+   * client concludes, and the owner is told the connection closed.
+   */
+  private heardFromServer(): void {
+    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
+    if (this.silenceLimitMs === null || this.closed || !this.connected) return;
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = null;
+      this.endedByServer();
+    }, this.silenceLimitMs);
+  }
+
+  handleEngineIoPacket(packet: string): void {
+    const decoded = decodeServerPacket(packet);
+    switch (decoded.kind) {
+      case 'ping':
+        this.sendEngineIoPacket('3').catch(() => undefined);
+        return;
+      case 'namespaceOpen':
+        this.onOpen?.();
+        return;
+      case 'namespaceClose':
+      case 'namespaceError':
+      case 'sessionClose':
+        this.endedByServer();
+        return;
+      case 'event':
+        this.onEvent?.(decoded.name, decoded.data);
+        return;
+      case 'ack': {
+        const pending = this.pendingAcks.get(decoded.id);
+        this.pendingAcks.delete(decoded.id);
+        pending?.resolve(decoded.value);
+        return;
+      }
+      case 'ignored':
+        return;
+    }
+  }
+
+  private completePendingAcks(): void {
+    const pending = [...this.pendingAcks.values()];
+    this.pendingAcks.clear();
+    for (const ack of pending) ack.resolve(null);
+  }
+
+  private stopTimers(): void {
+    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    this.silenceTimer = null;
+    this.cancelRetryPause();
+  }
+
+  /** The server ended the connection (or it was lost): once, and only while connected. */
+  private endedByServer(): void {
+    if (!this.connected) return;
+    this.connected = false;
+    this.completePendingAcks();
+    this.stopTimers();
+    this.inFlight.abort();
+    this.onClose?.();
+  }
+
+  /** Fire and forget; dropped unless connected. */
+  sendEngineIoEvent(name: string, data: JsonMap): void {
+    if (!this.connected || this.closed) return;
+    this.sendEngineIoPacket(encodeEvent(name, data)).catch(() => undefined);
+  }
+
+  /** The acknowledgement's map, or null when not connected, on a send failure, a close or a time-out. */
+  async emitEngineIoWithAck(name: string, data: JsonMap): Promise<JsonMap | null> {
+    if (!this.connected || this.closed) return null;
+    const id = ++this.ackCounter;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answer = new Promise<JsonMap | null>((resolve) => {
+      this.pendingAcks.set(id, { resolve });
+      timer = setTimeout(() => {
+        this.pendingAcks.delete(id);
+        resolve(null);
+      }, this.limits.ackMs);
+    });
+    try {
+      await this.sendEngineIoPacket(encodeEvent(name, data, id));
+    } catch {
+      this.pendingAcks.get(id)?.resolve(null);
+      this.pendingAcks.delete(id);
+    }
+    try {
+      return await answer;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Ends the connection for good; `onClose` is not called. */
+  closeEngineIo(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const wasConnected = this.connected;
+    this.connected = false;
+    this.completePendingAcks();
+    this.stopTimers();
+    if (wasConnected) {
+      // Its own signal: cancelling the requests in flight must not cancel the goodbye.
+      this.sendEngineIoPacket('41', new AbortController().signal).catch(() => undefined);
+    }
+    this.inFlight.abort();
+  }
+}

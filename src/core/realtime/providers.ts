@@ -1,0 +1,14 @@
+import { apiClientProvider, cookieJarProvider } from '../net/providers';
+import { createProvider } from '../scope/provider';
+import { RealtimeConnection } from './realtimeConnection';
+import { siteRealtimeLinks } from './siteRealtimeLinks';
+
+/**
+ * The main UI's one realtime connection. It lives as long as its scope (the app's root scope),
+ * so every feature that listens outlives nothing it depends on; whoever ends the scope runs
+ * `disposeRealtime`.
+ */
+export const realtimeConnectionProvider = createProvider(
+  'realtimeConnectionProvider',
+  (scope) => new RealtimeConnection(siteRealtimeLinks(scope.read(apiClientProvider), scope.read(cookieJarProvider))),
+);

@@ -1,0 +1,118 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { realtimeOf, type RealtimeSite } from '../../../test-site/realtime';
+import { startTestSite, type TestSite } from '../../../test-site/server';
+import { secureStoreProvider } from '../../platform/providers';
+import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
+import { ApiClient } from '../net/apiClient';
+import { apiClientProvider, cookieJarProvider, siteConfigProvider } from '../net/providers';
+import { ProviderScope } from '../scope/provider';
+import { signedInClient, waitUntil } from '../testing/realtimeTesting';
+import { readUserJwtCookie } from './jwtCookie';
+import { realtimeConnectionProvider } from './providers';
+import { RealtimeConnection, type RealtimeTimings } from './realtimeConnection';
+import type { RealtimeEvent } from './realtimeEvent';
+import { siteRealtimeLinks } from './siteRealtimeLinks';
+
+let site: TestSite;
+let realtime: RealtimeSite;
+const open: RealtimeConnection[] = [];
+
+beforeAll(async () => {
+  site = await startTestSite();
+  realtime = realtimeOf(site);
+});
+afterAll(() => site.close());
+afterEach(() => {
+  for (const c of open.splice(0)) c.disposeRealtime();
+  realtime.start();
+  realtime.heartbeat(25_000, 20_000);
+  realtime.refuseNext = 0;
+  realtime.requests.length = 0;
+  realtime.received.length = 0;
+});
+
+async function connected(timings?: Partial<RealtimeTimings>) {
+  const client = await signedInClient(site);
+  const connection = new RealtimeConnection(siteRealtimeLinks(client.api, client.jar), { timings });
+  open.push(connection);
+  const events: RealtimeEvent[] = [];
+  connection.events.listen((e) => events.push(e));
+  return { ...client, connection, events };
+}
+
+describe('RealtimeConnection against the site event server', () => {
+  it('is welcomed with the jar\'s "user_jwt" and carries events and acknowledgements both ways', async () => {
+    const { connection, events, jwt } = await connected();
+    expect(await connection.ensureRealtimeConnected()).toBe(true);
+    expect(realtime.requests[0]!.url).toContain(`jwt=${encodeURIComponent(jwt)}`);
+    realtime.emit(1, 'event_server_message_received', { conversation_id: 5, last_message: 'hi' });
+    await waitUntil(() => events.length === 2);
+    expect(events[1]).toEqual({ name: 'event_server_message_received', data: { conversation_id: 5, last_message: 'hi' } });
+    connection.emitEvent('event_client_seen', { conversation_id: 5 });
+    const ack = await connection.emitWithAck('event_client_send_message', { conversation_id: 5, message: 'yo' });
+    expect(ack).toEqual({ ok: true, event: 'event_client_send_message' });
+    expect(realtime.received.map((r) => r.event)).toEqual(['event_client_seen', 'event_client_send_message']);
+  });
+
+  it('renews a refused JWT through the site and is welcomed with the new cookie', async () => {
+    realtime.refuseNext = 1;
+    const { connection, jar, events } = await connected();
+    const before = await readUserJwtCookie(jar, site.url);
+    await connection.connectRealtime();
+    await waitUntil(() => connection.welcomed, 3000, 'welcome after renewal');
+    const after = await readUserJwtCookie(jar, site.url);
+    expect(after).not.toBe(before);
+    expect(site.requests.filter((r) => r.path === '/includes/ajax/core/jwt.php')).toHaveLength(1);
+    expect(connection.usedJwt).toBe(after);
+    expect(events.map((e) => e.name)).toEqual(['event_server_welcome']);
+  });
+
+  it('survives a server stop and start: reconnects at the 1, 2, 4, 4 pace, delivers nothing while down', async () => {
+    const unit = 100;
+    realtime.heartbeat(80, 80);
+    const { connection } = await connected({ reconnectFirstMs: unit, reconnectLongestMs: 4 * unit });
+    expect(await connection.ensureRealtimeConnected()).toBe(true);
+    let lostAt = 0;
+    connection.connectedStates.listen((s) => (lostAt ||= s ? 0 : Date.now()));
+    realtime.received.length = 0;
+    realtime.requests.length = 0;
+    realtime.stop();
+    await waitUntil(() => !connection.welcomed, 2000, 'the loss to be noticed');
+    expect(await connection.emitWithAck('event_client_send_message', { message: 'lost' })).toBeNull();
+    const handshakes = () => realtime.requests.filter((r) => !r.url.includes('sid='));
+    await waitUntil(() => handshakes().length >= 4, 4000, 'four refused handshakes');
+    realtime.start();
+    await waitUntil(() => connection.welcomed, 3000, 'welcome after restart');
+    const times = [lostAt, ...handshakes().map((r) => r.at)];
+    const paces = times.slice(1).map((t, i) => Math.round((t - times[i]!) / unit));
+    expect(paces.slice(0, 4)).toEqual([1, 2, 4, 4]);
+    expect(handshakes().slice(0, -1).every((r) => r.refused)).toBe(true);
+    expect(realtime.received).toEqual([]);
+    expect(await connection.emitWithAck('event_client_send_message', { message: 'again' })).toEqual({ ok: true, event: 'event_client_send_message' });
+  });
+
+  it('reconnects after the server ends the session', async () => {
+    const { connection } = await connected({ reconnectFirstMs: 50 });
+    expect(await connection.ensureRealtimeConnected()).toBe(true);
+    const states: boolean[] = [];
+    connection.connectedStates.listen((s) => states.push(s));
+    realtime.disconnectAll();
+    await waitUntil(() => states.length === 2, 3000, 'welcome after the server closed');
+    expect(states).toEqual([false, true]);
+    expect(realtime.connections(1)).toBe(1);
+  });
+
+  it('is the one connection of a scope, built from its client and jar', async () => {
+    const { jar } = await signedInClient(site);
+    const scope = new ProviderScope([
+      secureStoreProvider.overrideWithValue(new MemorySecureStore()),
+      cookieJarProvider.overrideWithValue(jar),
+      siteConfigProvider.overrideWithValue({ siteBaseUrl: site.url, mediaBaseUrl: site.url }),
+    ]);
+    const connection = scope.read(realtimeConnectionProvider);
+    open.push(connection);
+    expect(scope.read(realtimeConnectionProvider)).toBe(connection);
+    expect(scope.read(apiClientProvider)).toBeInstanceOf(ApiClient);
+    expect(await connection.ensureRealtimeConnected()).toBe(true);
+  });
+});

@@ -1,0 +1,16 @@
+import type { ApiClient } from '../net/apiClient';
+import { fetchJwt } from '../net/fetchJwt';
+import type { SiteCookieJar } from '../storage/siteCookieJar';
+import { siteEngineIoTransport } from './engineIoTransport';
+import { readUserJwtCookie } from './jwtCookie';
+import type { RealtimeLinks } from './realtimeConnection';
+
+/** The main UI's links: its jar's "user_jwt", renewal and polls through its site client. */
+export function siteRealtimeLinks(api: ApiClient, jar: SiteCookieJar): RealtimeLinks {
+  return {
+    siteBaseUrl: api.baseUrl,
+    readJwt: () => readUserJwtCookie(jar, api.baseUrl),
+    renewJwt: () => fetchJwt(api),
+    transport: () => siteEngineIoTransport(api),
+  };
+}

@@ -1,0 +1,21 @@
+import type { ForegroundServiceWorker } from './foregroundService';
+
+export const FOREGROUND_SERVICE_UNAVAILABLE = 'The foreground service is not available on this build.';
+
+/**
+ * This build has no foreground-service plug-in: the worker cannot be started, and says so rather
+ * than pretending to run.
+ */
+export class DeviceForegroundService implements ForegroundServiceWorker {
+  readonly available = false;
+
+  setTaskHandler(): void {
+    throw new Error(FOREGROUND_SERVICE_UNAVAILABLE);
+  }
+  sendToMain(): void {
+    throw new Error(FOREGROUND_SERVICE_UNAVAILABLE);
+  }
+  async bringAppForward(): Promise<void> {
+    throw new Error(FOREGROUND_SERVICE_UNAVAILABLE);
+  }
+}
