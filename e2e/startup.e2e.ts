@@ -38,7 +38,7 @@ describe('start-up and redirect', () => {
   it('without a session, any page goes to /login', async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const { page, errors } = await open(context, '/posts/12');
-    expect(await shownLocation(page)).toBe('/login');
+    await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20000 });
     await page.waitForURL(`${env.appUrl}/login`, { timeout: 5000 });
     expect(await page.getByTestId('first-screen').isVisible()).toBe(true);
     expect((await stat(await screenshot(page, 'startup-signed-out'))).size).toBeGreaterThan(0);

@@ -32,7 +32,8 @@ describe('RootApp', () => {
     expect(screen.queryByTestId('unbuilt-screen')).toBeNull();
 
     await act(async () => t.setSession({ loaded: true }));
-    expect(await screen.findByTestId('unbuilt-location')).toHaveTextContent('/login');
+    // "/login" is the sign-in screen itself.
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
     expect(t.shown.at(-1)).toBe('/login');
 
     await act(async () => t.setSession({ user: userSummary({ id: 1, username: 'alice' }) }));

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { PasswordResetNotifier } from '../../core/auth/passwordReset';
 import { apiClientProvider } from '../../core/net/providers';
 import { useProvided } from '../../core/scope/ScopeContext';
-import { useAppNavigator, useSnacks } from '../components/seams';
+import { useAppNavigator, useSnacks } from '../components/shellLinks';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField } from './AuthField';
@@ -71,7 +71,7 @@ export function PasswordResetScreen() {
     if (busy) return;
     if (state.step === 'password') reset.backToCode();
     else if (state.step === 'code') reset.backToEmail();
-    else navigator.back();
+    else if (!navigator.back()) navigator.go('/login');
   };
 
   const secondary = authColors.secondary();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppLogo } from '../components/AppLogo';
-import { translate, useAppNavigator, useSnacks } from '../components/seams';
+import { translate, useAppNavigator, useSnacks } from '../components/shellLinks';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppLogo } from '../components/AppLogo';
-import { translate, useAppNavigator, useSnacks } from '../components/seams';
+import { translate, useAppNavigator, useSnacks } from '../components/shellLinks';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthDropdown, AuthTextField, PasswordField, type FieldHandle } from './AuthField';
@@ -83,7 +83,14 @@ export function SignUpScreen() {
     <AuthPage
       testID="sign-up-screen"
       padding={styles.padding}
-      header={<AuthTopBar title={translate('create_account')} onBack={() => navigator.back()} />}
+      header={
+        <AuthTopBar
+          title={translate('create_account')}
+          onBack={() => {
+            if (!navigator.back()) navigator.go('/login');
+          }}
+        />
+      }
     >
       <View style={styles.centre}>
         <AppLogo size={64} cornerRadius={18} />

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigator, useSnacks } from '../components/seams';
+import { useAppNavigator, useSnacks } from '../components/shellLinks';
 import { GoogleMarkPainter } from '../painters';
 import { authColors } from './authColors';
 import { useSignInController } from './signInController';

@@ -1,4 +1,4 @@
-import { colorForTheme } from '../components/seams';
+import { colorForTheme } from '../components/shellLinks';
 
 /** The colour pairs the sign-in, reset and sign-up screens share. */
 export const authColors = {

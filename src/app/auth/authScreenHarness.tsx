@@ -7,13 +7,22 @@ import { apiClientProvider } from '../../core/net/providers';
 import { ProviderScope } from '../../core/scope/provider';
 import { ScopeProvider } from '../../core/scope/ScopeContext';
 import { signInKit } from '../../core/testing/signInKit';
-import { AppNavigatorContext, onSnack, type AppNavigator, type SnackMessage } from '../components/seams';
+import { SnackHostView } from '../messages/SnackBar';
+import { SnackHost, type TlMessageKind } from '../messages/snackModel';
+import { RouterContext } from '../navigation/RouterContext';
+import type { AppRouter } from '../router/appRouter';
+
+export interface ShownSnack {
+  readonly kind: TlMessageKind;
+  readonly message: string;
+  readonly durationMs?: number;
+}
 
 /** The test site, a session over a real client of it, a recording router and the snacks shown. */
 export interface AuthHarness {
   readonly site: TestSite;
   readonly kit: Awaited<ReturnType<typeof signInKit>>;
-  readonly snacks: SnackMessage[];
+  readonly snacks: ShownSnack[];
   readonly routes: string[];
   show(ui: ReactElement): ReturnType<typeof render>;
   requestsTo(path: string): number;
@@ -38,20 +47,28 @@ export async function startAuthHarness(
     return config;
   });
   kit.client.api.transport.interceptors.response.use(done, (e) => Promise.reject(done(e)));
-  const snacks: SnackMessage[] = [];
-  const stopSnacks = onSnack((s) => snacks.push(s));
+  const snacks: ShownSnack[] = [];
+  const shown = jest.spyOn(SnackHost.prototype, 'show').mockImplementation((message, kind, options) => {
+    snacks.push({ kind, message, durationMs: options?.durationMs });
+  });
   const routes: string[] = [];
   let location = options.location ?? '/login';
-  const navigator: AppNavigator = {
-    push: (p) => routes.push(`push ${p}`),
-    go: (p) => {
+  // The router as the screens use it: every move is recorded, nothing is shown.
+  const router = {
+    push: (p: string) => routes.push(`push ${p}`),
+    go: (p: string) => {
       location = p;
       routes.push(`go ${p}`);
     },
-    back: () => routes.push('back'),
-    canGoBack: () => false,
-    location: () => location,
-  };
+    pop: () => {
+      routes.push('back');
+      return true;
+    },
+    canPop: () => false,
+    get currentLocation() {
+      return location;
+    },
+  } as unknown as AppRouter;
   const scope = new ProviderScope([
     sessionProvider.overrideWithValue(kit.controller),
     apiClientProvider.overrideWithValue(kit.client.api),
@@ -64,7 +81,9 @@ export async function startAuthHarness(
     show: (ui) =>
       render(
         <ScopeProvider scope={scope}>
-          <AppNavigatorContext.Provider value={navigator}>{ui}</AppNavigatorContext.Provider>
+          <RouterContext.Provider value={router}>
+            <SnackHostView>{ui}</SnackHostView>
+          </RouterContext.Provider>
         </ScopeProvider>,
       ),
     requestsTo: (path) => site.requests.filter((r) => r.path === path).length,
@@ -77,7 +96,7 @@ export async function startAuthHarness(
         }
       }),
     close: async () => {
-      stopSnacks();
+      shown.mockRestore();
       await site.close();
     },
   };

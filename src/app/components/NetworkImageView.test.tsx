@@ -41,7 +41,7 @@ describe('NetworkImageView', () => {
     fireEvent(screen.getByTestId('network-image'), 'error', {});
     expect(screen.getByTestId('placeholder-icon').props.style).toMatchObject({
       width: 24,
-      backgroundColor: '#0B0F1499',
+      backgroundColor: 'rgba(11, 15, 20, 0.6)',
     });
   });
 

@@ -3,7 +3,7 @@ import { AppLogo } from './AppLogo';
 import { EmptyState } from './EmptyState';
 import { LotteryButton } from './LotteryButton';
 import { PillButton } from './PillButton';
-import { setCurrentThemeMode } from './seams';
+import { setCurrentThemeMode } from './shellLinks';
 import { SiteIcon, TablerIcon, VerifiedBadge } from './SiteIcon';
 import { SkeletonList } from './Skeleton';
 
@@ -34,7 +34,7 @@ describe('badges and icons', () => {
     render(<SiteIcon name="gift_cyan" color="#FF0000" size={18} />);
     expect(screen.getByTestId('assets/icons/gift_cyan.png').props.tintColor).toBeNull();
     render(<LotteryButton />);
-    expect(screen.getByTestId('assets/icons/lottery.png').props.tintColor).toBe('#0B0F14FF');
+    expect(screen.getByTestId('assets/icons/lottery.png').props.tintColor).toBe('rgb(11, 15, 20)');
   });
 
   it('keeps the space of an icon the app does not ship', () => {

@@ -1,4 +1,4 @@
-import { colorForTheme } from './seams';
+import { colorForTheme } from './shellLinks';
 
 /** The colour roles of the shared views, each a dark / light pair resolved at render time. */
 export const viewColors = {

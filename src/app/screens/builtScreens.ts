@@ -1,3 +1,4 @@
+import '../auth/authScreens';
 import { PermissionsRoute } from '../permissions/PermissionsRoute';
 import { MyProfilePage } from './MyProfilePage';
 import { registerScreen } from './screenRegistry';

@@ -1,0 +1,63 @@
+/**
+ * What the shared views and the sign-in screens take from the app shell: theme colours,
+ * translations, the screen's floating message bar and the router, in the small shapes they use.
+ */
+import { useMemo } from 'react';
+import { useSnackHost } from '../messages/SnackBar';
+import { showSnack as showOnHost, type SnackOptions, type TlMessageKind } from '../messages/snackModel';
+import { useAppRouter } from '../navigation/RouterContext';
+
+export { colorForTheme } from '../theme/colors';
+export { isLightTheme, setCurrentThemeMode, type TlThemeMode } from '../theme/themeMode';
+export { translate } from '../../core/i18n';
+
+// ---- floating messages -------------------------------------------------------------------
+export type SnackKind = TlMessageKind;
+
+/** The floating message bar of the screen. */
+export interface Snacks {
+  showSnack(message: string, kind: SnackKind, options?: SnackOptions): void;
+  showErrorSnack(message: string): void;
+  showInfoSnack(message: string): void;
+  showSuccessSnack(message: string, options?: SnackOptions): void;
+}
+
+export function useSnacks(): Snacks {
+  const host = useSnackHost();
+  return useMemo(
+    () => ({
+      showSnack: (message, kind, options) => showOnHost(host, message, kind, options),
+      showErrorSnack: (message) => showOnHost(host, message, 'error'),
+      showInfoSnack: (message) => showOnHost(host, message, 'info'),
+      showSuccessSnack: (message, options) => showOnHost(host, message, 'success', options),
+    }),
+    [host],
+  );
+}
+
+// ---- navigation --------------------------------------------------------------------------
+/** What the sign-in screens ask of the router. */
+export interface AppNavigator {
+  /** Opens a route above the current one. */
+  push(path: string): void;
+  /** Replaces the whole location. */
+  go(path: string): void;
+  /** Back to where the member came from; false when there is nothing to go back to. */
+  back(): boolean;
+  canGoBack(): boolean;
+  location(): string;
+}
+
+export function useAppNavigator(): AppNavigator {
+  const router = useAppRouter();
+  return useMemo(
+    () => ({
+      push: (path) => router.push(path),
+      go: (path) => router.go(path),
+      back: () => router.pop(),
+      canGoBack: () => router.canPop(),
+      location: () => router.currentLocation,
+    }),
+    [router],
+  );
+}
