@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+import { deviceOsVersionProvider } from '../../core/auth/sessionLinks';
 import type { ProviderScope } from '../../core/scope/provider';
 import { MediaStore } from '../../core/media/mediaStore';
 import { mediaStoreProvider } from '../../core/media/mediaStoreProvider';
@@ -40,6 +42,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       fileSharingProvider.overrideWithValue(new DeviceFileSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
+      // Sent with a Google sign-in as the site asks.
+      deviceOsVersionProvider.overrideWithValue(String(Platform.Version)),
     ],
   };
 }
