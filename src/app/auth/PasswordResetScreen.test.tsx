@@ -1,7 +1,7 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fireEvent, screen } from '@testing-library/react-native';
 import { authData } from '../../../test-site/routes/auth';
-import { startAuthHarness, type AuthHarness } from './authScreenHarness';
+import { startAuthHarness, type AuthHarness } from '../testing/authScreenHarness';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
 let h: AuthHarness;
