@@ -40,7 +40,7 @@ describe('signing in', () => {
     await env?.close();
   });
 
-  it('signs a two-factor member in with e-mail and password and lands on "/"', async () => {
+  it('signs a two-factor member in with e-mail and password, lands on "/", signs out and is back on "/login"', async () => {
     const page = await openApp(browser, `${env.appUrl}/login`);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -51,12 +51,15 @@ describe('signing in', () => {
     await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
     await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15000 });
     expect(env.site.state.sessions.size).toBe(1);
+
+    // The home page is not built yet; its placeholder offers the sign-out.
+    await page.getByTestId('sign-out').click();
+    await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+    await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
+    expect(env.site.state.sessions.size).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
-
-  // The main menu, where the member signs out, is not in the app yet.
-  it.todo('signs out from the main menu and is back on "/login"');
 
   it.each([
     ['light', { rv_theme_mode: 'light' }],

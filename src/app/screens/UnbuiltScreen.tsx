@@ -1,4 +1,7 @@
 import { Pressable, Text } from 'react-native';
+import { useStore } from 'zustand';
+import { sessionProvider } from '../../core/auth/sessionProvider';
+import { translate } from '../../core/i18n';
 import { siteConfigProvider } from '../../core/net/providers';
 import { useProvided } from '../../core/scope/ScopeContext';
 import { urlLauncherProvider } from '../../platform/shellProviders';
@@ -15,6 +18,8 @@ export function siteAddressFor(siteBaseUrl: string, location: string): string {
 export function UnbuiltScreen({ screen, owner, location }: { screen: string; owner: string; location: string }) {
   const site = useProvided(siteConfigProvider);
   const launcher = useProvided(urlLauncherProvider);
+  const session = useProvided(sessionProvider);
+  const signedIn = useStore(session.store, (s) => s.user !== null);
   const address = siteAddressFor(site.siteBaseUrl, location);
   return (
     <PlainScreen title="Not in the app yet" testID="unbuilt-screen">
@@ -32,6 +37,17 @@ export function UnbuiltScreen({ screen, owner, location }: { screen: string; own
       >
         <Text style={plainStyles.buttonText}>Open on the site</Text>
       </Pressable>
+      {signedIn ? (
+        // Until the main menu is built, this is where a signed-in member can leave.
+        <Pressable
+          style={[plainStyles.button, { backgroundColor: paletteColor('raised2') }]}
+          accessibilityRole="button"
+          testID="sign-out"
+          onPress={() => void session.signOut()}
+        >
+          <Text style={[plainStyles.buttonText, { color: paletteColor('text') }]}>{translate('sign_out')}</Text>
+        </Pressable>
+      ) : null}
     </PlainScreen>
   );
 }
