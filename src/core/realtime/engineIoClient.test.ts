@@ -300,7 +300,7 @@ describe('EngineIoClient against bad answers', () => {
 });
 
 // In-memory polling for the timers: every request is answered from queues the test fills.
-function queuedTransport(handshake = '0{"sid":"S","pingInterval":1000,"pingTimeout":500}') {
+function queuedTransport(handshake = '0{"sid":"S","pingInterval":1000,"pingTimeout":500}', eventPostMs = 0) {
   const polls: ((r: { status: number; body: string }) => void)[] = [];
   const posts: string[] = [];
   let pollFailures = 0;
@@ -318,7 +318,9 @@ function queuedTransport(handshake = '0{"sid":"S","pingInterval":1000,"pingTimeo
     },
     post: (_, body) => {
       posts.push(body);
-      return Promise.resolve({ status: 200, body: 'ok' });
+      const ok = { status: 200, body: 'ok' };
+      if (eventPostMs === 0 || !body.startsWith('42')) return Promise.resolve(ok);
+      return new Promise((resolve) => setTimeout(() => resolve(ok), eventPostMs));
     },
   };
   return {
@@ -348,6 +350,21 @@ describe('EngineIoClient timers', () => {
     q.answer('431[{"late":true}]\u001e42["after",{}]');
     await vi.advanceTimersByTimeAsync(0);
     expect(seen.events.map((e) => e.name)).toEqual(['after']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts the 12 s wait once the site took the event, so a slow send keeps its answer', async () => {
+    vi.useFakeTimers();
+    const q = queuedTransport('0{"sid":"S"}', 5_000);
+    const seen = observe(new EngineIoClient({ baseUrl: 'http://site.test', transport: q.transport }));
+    await seen.client.engineIoConnect();
+    let settled: JsonMap | null | undefined;
+    void seen.client.emitEngineIoWithAck('event_client_send_message', {}).then((v) => (settled = v));
+    await vi.advanceTimersByTimeAsync(5_000 + 11_000);
+    q.answer('431[{"message_id":7}]');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual({ message_id: 7 });
+    seen.client.closeEngineIo();
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -251,20 +251,21 @@ export class EngineIoClient {
   async emitEngineIoWithAck(name: string, data: JsonMap): Promise<JsonMap | null> {
     if (!this.connected || this.closed) return null;
     const id = ++this.ackCounter;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const answer = new Promise<JsonMap | null>((resolve) => {
-      this.pendingAcks.set(id, { resolve });
-      timer = setTimeout(() => {
-        this.pendingAcks.delete(id);
-        resolve(null);
-      }, this.limits.ackMs);
-    });
+    let settle: (value: JsonMap | null) => void = () => undefined;
+    const answer = new Promise<JsonMap | null>((resolve) => (settle = resolve));
+    this.pendingAcks.set(id, { resolve: settle });
     try {
       await this.sendEngineIoPacket(encodeEvent(name, data, id));
     } catch {
-      this.pendingAcks.get(id)?.resolve(null);
       this.pendingAcks.delete(id);
+      settle(null);
+      return answer;
     }
+    // The wait starts once the site took the event: a slow send must not use up the answer's time.
+    const timer = setTimeout(() => {
+      this.pendingAcks.delete(id);
+      settle(null);
+    }, this.limits.ackMs);
     try {
       return await answer;
     } finally {
