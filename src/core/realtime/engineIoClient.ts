@@ -38,6 +38,8 @@ export interface EngineIoClientOptions {
 
 interface PendingAck {
   readonly resolve: (value: JsonMap | null) => void;
+  /** The answer's time limit, from the moment the site took the event. */
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
 /**
@@ -208,21 +210,25 @@ export class EngineIoClient {
       case 'event':
         this.onEvent?.(decoded.name, decoded.data);
         return;
-      case 'ack': {
-        const pending = this.pendingAcks.get(decoded.id);
-        this.pendingAcks.delete(decoded.id);
-        pending?.resolve(decoded.value);
+      case 'ack':
+        this.settleAck(decoded.id, decoded.value);
         return;
-      }
       case 'ignored':
         return;
     }
   }
 
+  /** Completes the acknowledgement once: later answers for the id find nothing. */
+  private settleAck(id: number, value: JsonMap | null): void {
+    const pending = this.pendingAcks.get(id);
+    if (!pending) return;
+    this.pendingAcks.delete(id);
+    if (pending.timer) clearTimeout(pending.timer);
+    pending.resolve(value);
+  }
+
   private completePendingAcks(): void {
-    const pending = [...this.pendingAcks.values()];
-    this.pendingAcks.clear();
-    for (const ack of pending) ack.resolve(null);
+    for (const id of [...this.pendingAcks.keys()]) this.settleAck(id, null);
   }
 
   private stopTimers(): void {
@@ -251,26 +257,18 @@ export class EngineIoClient {
   async emitEngineIoWithAck(name: string, data: JsonMap): Promise<JsonMap | null> {
     if (!this.connected || this.closed) return null;
     const id = ++this.ackCounter;
-    let settle: (value: JsonMap | null) => void = () => undefined;
-    const answer = new Promise<JsonMap | null>((resolve) => (settle = resolve));
-    this.pendingAcks.set(id, { resolve: settle });
+    let resolve!: (value: JsonMap | null) => void;
+    const answer = new Promise<JsonMap | null>((r) => (resolve = r));
+    const pending: PendingAck = { resolve, timer: null };
+    this.pendingAcks.set(id, pending);
     try {
       await this.sendEngineIoPacket(encodeEvent(name, data, id));
+      // The wait starts once the site took the event: a slow send must not use up the answer's time.
+      if (this.pendingAcks.get(id) === pending) pending.timer = setTimeout(() => this.settleAck(id, null), this.limits.ackMs);
     } catch {
-      this.pendingAcks.delete(id);
-      settle(null);
-      return answer;
+      this.settleAck(id, null);
     }
-    // The wait starts once the site took the event: a slow send must not use up the answer's time.
-    const timer = setTimeout(() => {
-      this.pendingAcks.delete(id);
-      settle(null);
-    }, this.limits.ackMs);
-    try {
-      return await answer;
-    } finally {
-      clearTimeout(timer);
-    }
+    return answer;
   }
 
   /** Ends the connection for good; `onClose` is not called. */

@@ -268,6 +268,27 @@ describe('RealtimeConnection', () => {
     expect(attempts).toHaveLength(2);
   });
 
+  it('a welcome ends a reconnect left pending by an earlier socket, so the welcomed one is not torn down', async () => {
+    server.validJwts.add('J2');
+    server.down = true;
+    open();
+    await connection.connectRealtime();
+    await tick();
+    server.down = false;
+    cookieJwt = 'J2';
+    await connection.connectRealtime();
+    await tick();
+    const welcomedSocket = connection.socket;
+    expect(connection.welcomed).toBe(true);
+    let answer: unknown = 'waiting';
+    void connection.emitWithAck('event_client_send_message', {}).then((a) => (answer = a));
+    await tick(4_000);
+    expect(connection.socket).toBe(welcomedSocket);
+    expect(states).toEqual([true]);
+    expect(answer).toBe('waiting');
+    expect(attempts).toHaveLength(2);
+  });
+
   it('after disposal holds no timer, closes its streams and ignores the server', async () => {
     open();
     await connection.connectRealtime();

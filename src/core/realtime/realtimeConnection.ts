@@ -132,6 +132,8 @@ export class RealtimeConnection {
   private handleEvent(name: string, data: JsonMap): void {
     if (name === EVENT_SERVER_WELCOME) {
       this.clearWelcomeTimer();
+      // A reconnect still pending was asked for by an earlier socket; it would only tear this one down.
+      this.clearReconnectTimer();
       this.reconnectAttempt = 0;
       this.renewalsSinceWelcome = 0;
       this.setWelcomed(true);
@@ -216,13 +218,17 @@ export class RealtimeConnection {
   }
 
   disposeRealtime(): void {
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
+    this.clearReconnectTimer();
     this.clearWelcomeTimer();
     this.disconnectRealtime();
     this.disposed = true;
     this.events.close();
     this.connectedStates.close();
+  }
+
+  private clearReconnectTimer(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
   }
 
   private clearWelcomeTimer(): void {
