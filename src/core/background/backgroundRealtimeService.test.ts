@@ -128,6 +128,20 @@ describe('the background worker', () => {
     expect(notifications.history).toHaveLength(2);
   });
 
+  it('shows nothing from a poll that was still running when the service was destroyed', async () => {
+    await startSignedIn();
+    let release: () => void = () => undefined;
+    listGate = new Promise((resolve) => (release = resolve));
+    listItems = [{ id: 9, unread: true, title: 'T9', text: 'late', url: '/posts/9' }];
+    const loads = requestsTo('/includes/ajax/data/load.php');
+    const repeat = service.repeat();
+    await waitUntil(() => requestsTo('/includes/ajax/data/load.php') > loads, 3000, 'the poll to reach the site');
+    await service.destroy();
+    release();
+    await repeat;
+    expect(notifications.history).toEqual([]);
+  });
+
   it('asks for a missed call after a reconnect, not after its first welcome', async () => {
     liveAnswer = { has_call: true, call: { name: 'Eve', type: 'video' } };
     await startSignedIn();

@@ -92,8 +92,9 @@ export class BackgroundRealtimeService implements NotificationPollState {
     this.connection.events.listen((event) => void this.handleBackgroundEvent(event));
   }
 
+  /** None once the service stopped: a poll or an event still on its way shows nothing. */
   get notifications(): LocalNotifications | null {
-    return this.deps.notifications;
+    return this.stopped ? null : this.deps.notifications;
   }
 
   get welcomed(): boolean {
@@ -125,7 +126,7 @@ export class BackgroundRealtimeService implements NotificationPollState {
           transport: this.deps.clientTransport,
         });
       }
-      const signedIn = await this.siteClient.hasSessionCookie();
+      const signedIn = !this.stopped && (await this.siteClient.hasSessionCookie()) && !this.stopped;
       this.client = signedIn ? this.siteClient : null;
       this.cookieJar = signedIn ? this.siteClient.cookieJar : null;
     } catch {
