@@ -181,6 +181,18 @@ describe('RealtimeConnection', () => {
     expect(connection.socket).toBeNull();
   });
 
+  it('a socket closed before its welcome leaves no welcome wait behind to renew the JWT', async () => {
+    server.welcome = false;
+    open();
+    await connection.connectRealtime();
+    await tick(7_000);
+    server.down = true;
+    server.disconnectAll();
+    await tick(3_000);
+    expect(renewCalls).toBe(0);
+    expect(gaps()).toEqual([8_000, 2_000]);
+  });
+
   it('publishes "Invalid session" only after the welcome', async () => {
     server.welcome = false;
     open();

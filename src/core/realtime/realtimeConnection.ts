@@ -106,6 +106,8 @@ export class RealtimeConnection {
       };
       socket.onClose = () => {
         if (!current()) return;
+        // No welcome can come on a closed socket: its wait must not renew the JWT.
+        this.clearWelcomeTimer();
         this.setWelcomed(false);
         this.scheduleReconnect();
       };
