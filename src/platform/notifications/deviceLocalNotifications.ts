@@ -27,10 +27,13 @@ function iconName(icon: string): string {
 /** Local notifications on the phone, through notifee. */
 export class DeviceLocalNotifications implements LocalNotifications {
   private icon = 'ic_notification';
+  private stopForegroundEvents: (() => void) | null = null;
 
   async initialize(setup: LocalNotificationsSetup): Promise<boolean | null> {
     this.icon = iconName(setup.icon);
-    notifee.onForegroundEvent((event) => {
+    // Every start of the service initialises again: one tap listener, the latest.
+    this.stopForegroundEvents?.();
+    this.stopForegroundEvents = notifee.onForegroundEvent((event) => {
       if (event.type === EventType.PRESS) void setup.onTap(payloadOf(event));
     });
     notifee.onBackgroundEvent(async (event) => {
