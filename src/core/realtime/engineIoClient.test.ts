@@ -368,6 +368,22 @@ describe('EngineIoClient timers', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('never fails its caller on a data map without a JSON form', async () => {
+    vi.useFakeTimers();
+    const q = queuedTransport('0{"sid":"S"}');
+    const seen = observe(new EngineIoClient({ baseUrl: 'http://site.test', transport: q.transport }));
+    await seen.client.engineIoConnect();
+    const cyclic: JsonMap = {};
+    cyclic.self = cyclic;
+    expect(() => seen.client.sendEngineIoEvent('event_client_typing', cyclic)).not.toThrow();
+    expect(await seen.client.emitEngineIoWithAck('event_client_send_message', { n: 1n })).toBeNull();
+    seen.client.sendEngineIoEvent('event_client_seen', {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(q.posts).toEqual(['40', '42["event_client_seen",{}]']);
+    seen.client.closeEngineIo();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('pauses 600 ms after a failed poll and ends the session after the server stays silent', async () => {
     vi.useFakeTimers();
     const q = queuedTransport();

@@ -250,7 +250,13 @@ export class EngineIoClient {
   /** Fire and forget; dropped unless connected. */
   sendEngineIoEvent(name: string, data: JsonMap): void {
     if (!this.connected || this.closed) return;
-    this.sendEngineIoPacket(encodeEvent(name, data)).catch(() => undefined);
+    let packet: string;
+    try {
+      packet = encodeEvent(name, data);
+    } catch {
+      return; // a map without a JSON form (a cycle, a bigint) is dropped like any failed send
+    }
+    this.sendEngineIoPacket(packet).catch(() => undefined);
   }
 
   /** The acknowledgement's map, or null when not connected, on a send failure, a close or a time-out. */
