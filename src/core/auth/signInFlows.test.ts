@@ -230,7 +230,9 @@ describe('signUp', () => {
     expect(await kit.controller.signUp({ ...form, username: 'carol2', email: 'carol2@example.test' })).toBe(
       true,
     );
-    expect(kit.store.getState().user).toMatchObject({ username: 'carol2' });
+    const carol = site.state.members.find((m) => m.username === 'carol2')!;
+    // the new member's profile page names their id, as for any member
+    expect(kit.store.getState().user).toMatchObject({ username: 'carol2', id: carol.id });
     const sent = lastForm('/includes/ajax/core/signup.php')!;
     expect(sent.get('password_check')).toBe('carol-pass-1');
     expect([sent.get('birth_month'), sent.get('birth_day'), sent.get('gender')]).toEqual(['2', '31', '2']);
