@@ -2,7 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { json, text } from '../../../test-site/http';
 import { registerAuthRoutes } from '../../../test-site/routes/auth';
 import { startTestSite, type TestSite } from '../../../test-site/server';
+import { controllerFor, sessionDiesAtProfile, slowPreferences } from '../testing/sessionTesting';
 import { signInKit } from '../testing/signInKit';
+import { testClient } from '../testing/testClient';
 import { googleSignInErrorText } from './googleSignInErrors';
 import { SESSION_ENDED_NOTICE } from './sessionController';
 import { NO_SESSION_STARTED, twoFactorOfCallback, UNEXPECTED_RESPONSE } from './signInFlows';
@@ -125,6 +127,21 @@ describe('signIn', () => {
     expect(kit.store.getState().notice).toBeNull();
     await endSessionsOnSite(kit);
     expect(kit.store.getState()).toMatchObject({ user: null, notice: SESSION_ENDED_NOTICE });
+  });
+
+  it('does not sign in a member whose new session the site drops while it is read', async () => {
+    const own = await startTestSite();
+    try {
+      sessionDiesAtProfile(own, 'alice');
+      const kit = controllerFor(await testClient(own.url), { preferences: slowPreferences() });
+      await kit.controller.restoring;
+      expect(await kit.controller.signIn('alice', 'alice-pass-1')).toBe(false);
+      await kit.controller.verifySession();
+      expect(kit.controller.state).toMatchObject({ user: null, notice: SESSION_ENDED_NOTICE });
+      expect(await kit.controller.readStoredUser()).toBeNull();
+    } finally {
+      await own.close();
+    }
   });
 
   it('reports a site out of reach with the friendly text', async () => {
