@@ -4,14 +4,16 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { endSession, memberOf } from '../session';
 
-/** Sign-out and the seeded members' profile pages. */
+/** Sign-out and every member's profile page, members who signed up later included. */
 export function registerSessionRoutes(site: TestSite): void {
   site.route('GET', '/signout', (req) => redirect('/', 302, { 'Set-Cookie': endSession(site.state, req) }));
 
-  for (const member of site.state.members) {
-    site.route('GET', `/${member.username}`, (req) => {
-      const viewer = memberOf(site.state, req);
-      return html(viewer ? profilePage(member, viewer) : signInPage());
-    });
-  }
+  // The shortest prefix: every more specific route wins, and a path that names no member stays a 404.
+  site.route('GET', '/*', (req) => {
+    const username = req.path.slice(1);
+    const member = site.state.members.find((m) => m.username === username);
+    if (!member) return html('<h1>Not found</h1>', 404);
+    const viewer = memberOf(site.state, req);
+    return html(viewer ? profilePage(member, viewer) : signInPage());
+  });
 }

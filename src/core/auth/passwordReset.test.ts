@@ -21,11 +21,21 @@ describe('password reset', () => {
     const reset = await notifier();
     expect(await reset.requestPasswordReset('alice@example.test')).toBe(true);
     expect(reset.state).toEqual({ step: 'code', email: 'alice@example.test', error: null, info: null });
+    const asked = [...site.requests].reverse().find((r) => r.path === '/includes/ajax/core/forget_password.php');
+    expect([...asked!.form]).toEqual([
+      ['email', 'alice@example.test'],
+      ['secret', authData(site.state).resetSecret],
+      ['g-recaptcha-response', ''],
+      ['cf-turnstile-response', ''],
+      ['h-captcha-response', ''],
+    ]);
 
     expect(await reset.confirmResetCode(mailedCode('alice@example.test'))).toBe(true);
     expect(reset.state.step).toBe('password');
 
     expect(await reset.setNewPassword('New-pass-1!', 'New-pass-1!')).toBe('Your password has been changed');
+    const changed = site.requests.at(-1)!;
+    expect([...changed.form.keys()]).toEqual(['email', 'reset_key', 'password', 'confirm']);
     expect(site.state.members.find((m) => m.id === 1)!.password).toBe('New-pass-1!');
   });
 

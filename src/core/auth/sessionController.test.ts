@@ -5,7 +5,13 @@ import { signInPage } from '../../../test-site/pages/signInPage';
 import type { TestSite } from '../../../test-site/server';
 import { memoryPreferences } from '../../platform/preferences/preferences';
 import { ACCESS_TOKEN_KEY } from '../storage/accessTokenStore';
-import { controllerFor, signedInClient, testSites } from '../testing/sessionTesting';
+import {
+  controllerFor,
+  sessionDiesAtProfile,
+  signedInClient,
+  slowPreferences,
+  testSites,
+} from '../testing/sessionTesting';
 import { testClient } from '../testing/testClient';
 import { SESSION_ENDED_NOTICE } from './sessionController';
 import { initialSessionState } from './sessionState';
@@ -138,6 +144,15 @@ describe('restoring the session at start-up', () => {
       notice: null,
     });
     expect(await client.api.hasSessionCookie()).toBe(true);
+  });
+
+  it('does not restore a member whose session a check ended during the restore', async () => {
+    const { site, client } = await siteWithAlice();
+    sessionDiesAtProfile(site, 'alice');
+    const kit = controllerFor(client, { preferences: slowPreferences() });
+    await kit.controller.restoring;
+    expect(kit.controller.state).toMatchObject({ user: null, loaded: true, notice: SESSION_ENDED_NOTICE });
+    expect(await kit.controller.readStoredUser()).toBeNull();
   });
 
   it('ends loaded even when the stores throw', async () => {

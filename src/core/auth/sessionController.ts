@@ -88,6 +88,7 @@ export class SessionController {
       rearmSessionChecks: () => {
         this.sessionEnded = false;
       },
+      sessionHasEnded: () => this.sessionEnded,
       osVersion: options.deviceOsVersion ?? '',
       onIdentityChanged: () => this.runIdentityChanged(),
     });
@@ -163,9 +164,15 @@ export class SessionController {
       const result = await this.identifyUserWithRetry(3);
       const storedLoginAs = await this.readLoginAsName();
       if (result.outcome === 'ok' && result.user) {
+        if (await this.endedMeanwhile()) return;
         await this.storeSignedInUser(result.user);
         await this.storeLoginAsName(result.loginAsName);
         await this.syncSiteLanguage();
+        if (await this.endedMeanwhile()) {
+          // the copy was written after the check had cleared it
+          await this.clearStoredUser();
+          return;
+        }
         this.setState({
           user: result.user,
           loaded: true,
@@ -179,6 +186,7 @@ export class SessionController {
         if (this.state.loaded) return;
       }
       const stored = await this.readStoredUser();
+      if (await this.endedMeanwhile()) return;
       this.setState({
         user: stored,
         loaded: true,
@@ -189,6 +197,17 @@ export class SessionController {
     } catch {
       if (this.alive && !this.state.loaded) this.setState({ loaded: true });
     }
+  }
+
+  /**
+   * A read of the member that met the sign-in page on the way (the profile page, say) has started
+   * the session check; when that check ends the session, its signed-out state must stand. Waits for
+   * the check to finish and tells whether it ended the session.
+   */
+  private async endedMeanwhile(): Promise<boolean> {
+    if (!this.sessionEnded) return false;
+    await this.verifySession();
+    return true;
   }
 
   /** Re-reads the member when the app comes back to the front; replaces only a stale or absent one. */

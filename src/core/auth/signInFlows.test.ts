@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { json, text } from '../../../test-site/http';
+import { html, json, text } from '../../../test-site/http';
+import { signInPage } from '../../../test-site/pages/signInPage';
 import { registerAuthRoutes } from '../../../test-site/routes/auth';
 import { startTestSite, type TestSite } from '../../../test-site/server';
+import { controllerFor, sessionDiesAtProfile, slowPreferences } from '../testing/sessionTesting';
 import { signInKit } from '../testing/signInKit';
+import { testClient } from '../testing/testClient';
+import { memoryPreferences } from '../../platform/preferences/preferences';
+import { userSummary } from './userSummary';
 import { googleSignInErrorText } from './googleSignInErrors';
 import { SESSION_ENDED_NOTICE } from './sessionController';
 import { NO_SESSION_STARTED, twoFactorOfCallback, UNEXPECTED_RESPONSE } from './signInFlows';
@@ -127,6 +132,64 @@ describe('signIn', () => {
     expect(kit.store.getState()).toMatchObject({ user: null, notice: SESSION_ENDED_NOTICE });
   });
 
+  it('does not sign in a member whose new session the site drops while it is read', async () => {
+    const own = await startTestSite();
+    try {
+      sessionDiesAtProfile(own, 'alice');
+      const kit = controllerFor(await testClient(own.url), { preferences: slowPreferences() });
+      await kit.controller.restoring;
+      expect(await kit.controller.signIn('alice', 'alice-pass-1')).toBe(false);
+      await kit.controller.verifySession();
+      expect(kit.controller.state).toMatchObject({ user: null, notice: SESSION_ENDED_NOTICE });
+      expect(await kit.controller.readStoredUser()).toBeNull();
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('reads the member twice with one wait of 350 ms; a sign-in falls back to the stored copy, a sign-up does not', async () => {
+    const own = await startTestSite();
+    try {
+      own.route('GET', '/', () => html('<html><body>busy</body></html>'));
+      const preferences = memoryPreferences();
+      const alice = userSummary({ id: 1, username: 'alice', name: 'Alice (stored)' });
+      const kit = controllerFor(await testClient(own.url), { preferences });
+      await kit.controller.restoring;
+      await kit.controller.storeSignedInUser(alice);
+
+      expect(await kit.controller.signIn('alice', 'alice-pass-1')).toBe(true);
+      const homeReads = () => own.requests.filter((r) => r.method === 'GET' && r.path === '/').length;
+      expect(homeReads()).toBe(2);
+      expect(kit.waits).toEqual([350]);
+      expect(kit.controller.state).toMatchObject({ user: alice, stale: false, error: null });
+
+      await kit.controller.signOut();
+      await kit.controller.storeSignedInUser(alice);
+      const signUp = {
+        ...{ firstName: 'Dana', lastName: 'Example', username: 'dana', email: 'dana@example.test' },
+        ...{ password: 'dana-pass-1', gender: 1, birthMonth: 1, birthDay: 1, birthYear: 2000, newsletter: false },
+      };
+      expect(await kit.controller.signUp(signUp)).toBe(false);
+      expect(kit.controller.state).toMatchObject({ user: null, error: null });
+      expect(kit.waits).toEqual([350, 350]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('gives the session-ended notice when the site answers the new session with its sign-in page', async () => {
+    const own = await startTestSite();
+    try {
+      own.route('GET', '/', () => html(signInPage()));
+      const kit = controllerFor(await testClient(own.url));
+      await kit.controller.restoring;
+      expect(await kit.controller.signIn('alice', 'alice-pass-1')).toBe(false);
+      expect(kit.controller.state).toMatchObject({ user: null, error: null, notice: SESSION_ENDED_NOTICE });
+    } finally {
+      await own.close();
+    }
+  });
+
   it('reports a site out of reach with the friendly text', async () => {
     const closed = await startTestSite();
     const url = closed.url;
@@ -230,7 +293,9 @@ describe('signUp', () => {
     expect(await kit.controller.signUp({ ...form, username: 'carol2', email: 'carol2@example.test' })).toBe(
       true,
     );
-    expect(kit.store.getState().user).toMatchObject({ username: 'carol2' });
+    const carol = site.state.members.find((m) => m.username === 'carol2')!;
+    // the new member's profile page names their id, as for any member
+    expect(kit.store.getState().user).toMatchObject({ username: 'carol2', id: carol.id });
     const sent = lastForm('/includes/ajax/core/signup.php')!;
     expect(sent.get('password_check')).toBe('carol-pass-1');
     expect([sent.get('birth_month'), sent.get('birth_day'), sent.get('gender')]).toEqual(['2', '31', '2']);

@@ -16,6 +16,7 @@ export const NO_SESSION_STARTED = 'The server did not start a session for this s
 export interface SignInIdentity {
   identifyUserWithRetry(attempts: number): Promise<IdentityResult>;
   storeSignedInUser(user: UserSummary): Promise<void>;
+  clearStoredUser(): Promise<void>;
   readStoredUser(): Promise<UserSummary | null>;
   storeLoginAsName(name: string | null): Promise<void>;
   syncSiteLanguage(): Promise<void>;
@@ -31,6 +32,8 @@ export interface SignInDeps {
   googleSignInEnabled(): boolean;
   /** A new session is watched again: the controller forgets that an earlier one was rejected. */
   rearmSessionChecks(): void;
+  /** A session check has found the site rejecting the session since the last re-arm. */
+  sessionHasEnded(): boolean;
   /** The platform's operating-system version text, sent with a Google sign-in. */
   readonly osVersion: string;
   onIdentityChanged(): void;
@@ -85,9 +88,13 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
    * stops at the sign-in page and falls back to the stored copy; a sign-up does neither.
    */
   async function adoptIdentity(afterSignIn: boolean): Promise<{ found: boolean; wall: boolean }> {
+    const ended = { found: false, wall: true };
     await identity.syncSiteLanguage();
     const result = await identity.identifyUserWithRetry(2);
-    if (afterSignIn && result.outcome === 'wall') return { found: false, wall: true };
+    if (afterSignIn && result.outcome === 'wall') return ended;
+    // A read that met the sign-in page (the profile page, say) started the session check; once it
+    // has ended the new session, its signed-out state and notice stand.
+    if (deps.sessionHasEnded()) return ended;
     let member: UserSummary | null = null;
     if (result.user) {
       member = result.user;
@@ -95,6 +102,11 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
       await identity.storeLoginAsName(result.loginAsName);
     } else if (afterSignIn) {
       member = await identity.readStoredUser();
+    }
+    if (deps.sessionHasEnded()) {
+      // the copy may have been written after the check had cleared it
+      if (result.user) await identity.clearStoredUser();
+      return ended;
     }
     change({ user: member, loginAsName: result.loginAsName, clearLoginAsName: result.loginAsName === null });
     deps.onIdentityChanged();

@@ -2,7 +2,13 @@ import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
 import { peopleIdentityReader } from '../../features/people/peopleIdentityReader';
 import { MemoryGoogleSignIn } from '../../platform/googleSignIn/memoryGoogleSignIn';
-import { memoryPreferences, type TypedPreferences } from '../../platform/preferences/preferences';
+import { html } from '../../../test-site/http';
+import { signInPage } from '../../../test-site/pages/signInPage';
+import {
+  MemoryKeyValue,
+  memoryPreferences,
+  TypedPreferences,
+} from '../../platform/preferences/preferences';
 import { SessionController, type SessionControllerOptions } from '../auth/sessionController';
 import { testClient, type TestClient } from './testClient';
 
@@ -71,4 +77,24 @@ export function testSites() {
     },
     closeAll: () => Promise.all(started.splice(0).map((s) => s.close())),
   };
+}
+
+/** Preferences whose writes take a while, as a phone's storage may. */
+export function slowPreferences(ms = 40): TypedPreferences {
+  return new TypedPreferences(
+    new (class extends MemoryKeyValue {
+      override async set(key: string, value: string) {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        await super.set(key, value);
+      }
+    })(),
+  );
+}
+
+/** The site drops every session while the member's profile page is read, which then is the sign-in page. */
+export function sessionDiesAtProfile(site: TestSite, username: string): void {
+  site.route('GET', `/${username}`, () => {
+    site.state.sessions.clear();
+    return html(signInPage());
+  });
 }
