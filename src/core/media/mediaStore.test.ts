@@ -277,9 +277,10 @@ describe('MediaStore budget', () => {
     const store = openStore({ budgetBytes: 100 });
     const small = await store.getCachedMedia(serve('small.mp4', bytesOf(50)));
     const big = await store.getCachedMedia(serve('big.mp4', bytesOf(150)));
-    expect(big).not.toBeNull();
+    // no path to a file that is already gone
+    expect(big).toBeNull();
     expect(store.entries.size).toBe(0);
     expect(await folder.fs.exists(small!)).toBe(false);
-    expect(await folder.fs.exists(big!)).toBe(false);
+    expect((await readdir(mediaDir())).filter((n) => n !== 'index.json')).toEqual([]);
   });
 });
