@@ -146,6 +146,19 @@ describe('chunked uploads', () => {
   });
 });
 
+describe('a file that is not there', () => {
+  it.each([
+    ['chunked', 'chat', 'photos'],
+    ['direct', 'chat', 'file'],
+  ])('fails the %s upload and sends nothing', async (_, handle, kind) => {
+    const { uploader } = await signedInUploader();
+    const missing = join(folder.fs.documentsDir, `gone-${kind}.bin`);
+    await expect(uploader.uploadMedia(missing, handle, kind)).rejects.toThrow();
+    expect(requestsTo('/includes/ajax/data/upload.php')).toHaveLength(0);
+    expect(requestsTo('/includes/ajax/data/upload-url.php')).toHaveLength(0);
+  });
+});
+
 describe('direct uploads', () => {
   it('PUTs the bytes of a video to the handed-out URL and registers them', async () => {
     const { uploader } = await signedInUploader();
