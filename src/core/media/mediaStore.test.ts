@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { putMediaFile } from '../../../test-site/routes/media';
 import { startTestSite, type TestSite } from '../../../test-site/server';
+import { baseName } from '../../platform/files/fileSystem';
 import { NodeFileTransfer } from '../../platform/transfer/nodeFileTransfer';
 import type { NodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { tempFileSystem } from '../../platform/files/nodeTempFolder';
@@ -228,6 +229,20 @@ describe('MediaStore index', () => {
     await second.openMediaStore();
     expect([...second.entries.keys()]).toEqual([url]);
     expect(await readdir(mediaDir())).not.toContain('index.json.tmp');
+  });
+
+  it('takes a finished new index that a crash left beside a removed former one', async () => {
+    const url = serve('moved-in.mp4', bytesOf(10));
+    const first = openStore();
+    const path = await first.getCachedMedia(url);
+    const index = join(mediaDir(), 'index.json');
+    await writeFile(`${index}.tmp`, await readFile(index));
+    await folder.fs.delete(index);
+    const second = openStore();
+    await second.openMediaStore();
+    expect([...second.entries.keys()]).toEqual([url]);
+    expect(await folder.fs.exists(path!)).toBe(true);
+    expect((await readdir(mediaDir())).sort()).toEqual([baseName(path!), 'index.json'].sort());
   });
 });
 
