@@ -253,6 +253,24 @@ describe('the page upload secret', () => {
     expect(requestsTo('/')).toHaveLength(2);
   });
 
+  it('gives the fresh secret to each of two renewals that run at the same time', async () => {
+    const { sessionInfo } = await signedInUploader();
+    await sessionInfo.readUploadSecret();
+    const fresh = rotateUploadSecret(site.state, 1);
+    expect(await Promise.all([sessionInfo.reloadUploadSecret(), sessionInfo.reloadUploadSecret()])).toEqual([
+      fresh,
+      fresh,
+    ]);
+  });
+
+  it('drops a page read that was under way when the member changed', async () => {
+    const { sessionInfo } = await signedInUploader();
+    const reading = sessionInfo.readUploadSecret();
+    sessionInfo.resetSessionInfo();
+    expect(await reading).toBeNull();
+    expect(sessionInfo.uploadSecret).toBeNull();
+  });
+
   it('is forgotten on reset and read again on the next use', async () => {
     const { sessionInfo } = await signedInUploader();
     await sessionInfo.readUploadSecret();
