@@ -246,6 +246,31 @@ describe('MediaStore index', () => {
   });
 });
 
+describe('MediaStore files added by their owner', () => {
+  it('records a file placed at its cache path, and a re-added key keeps its place in the index', async () => {
+    const store = openStore();
+    await store.openMediaStore();
+    for (const [key, text] of [
+      ['file:///clips/edit_1.mov', 'first'],
+      ['file:///clips/edit_2.mov', 'second'],
+      ['file:///clips/edit_1.mov', 'first, edited again'],
+    ] as const) {
+      await writeFile(store.mediaCachePath(key), text);
+      await store.addStoredFile(key, 'Edited clip');
+    }
+    const index = JSON.parse(await readFile(join(mediaDir(), 'index.json'), 'utf8')) as {
+      url: string;
+      bytes: number;
+      title: string;
+    }[];
+    expect(index.map((e) => [e.url, e.bytes, e.title])).toEqual([
+      ['file:///clips/edit_1.mov', 'first, edited again'.length, 'Edited clip'],
+      ['file:///clips/edit_2.mov', 'second'.length, 'Edited clip'],
+    ]);
+    expect(store.changeCounter.getState().value).toBe(3);
+  });
+});
+
 describe('MediaStore budget', () => {
   it('evicts nothing at the budget and the least recently used file at one byte more', async () => {
     const store = openStore({ budgetBytes: 300 });

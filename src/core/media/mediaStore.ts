@@ -182,7 +182,6 @@ export class MediaStore {
     const bytes = (await this.fs.stat(path))?.size ?? 0;
     const now = this.now();
     const entry: MediaStoreEntry = { url: key, path, bytes, title, savedAt: now, lastAccess: now };
-    this.entries.delete(key);
     this.entries.set(key, entry);
     await this.saveMediaStoreIndex();
     await this.evictMediaStore();
