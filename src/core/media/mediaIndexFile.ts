@@ -28,7 +28,13 @@ export async function readMediaIndex(
   const entries: MediaStoreEntry[] = [];
   try {
     const indexPath = joinPath(directory, INDEX_NAME);
-    if (!(await fs.exists(indexPath))) return entries;
+    if (!(await fs.exists(indexPath))) {
+      // Where a rename cannot replace a file in one step, a crash can fall between removing the
+      // former index and moving the finished new one in: that new one is the index.
+      const temporary = `${indexPath}.tmp`;
+      if (!(await fs.exists(temporary))) return entries;
+      await fs.rename(temporary, indexPath);
+    }
     const decoded: unknown = JSON.parse(await fs.readText(indexPath));
     if (!Array.isArray(decoded)) return entries;
     for (const element of decoded) {

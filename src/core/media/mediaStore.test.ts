@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { putMediaFile } from '../../../test-site/routes/media';
 import { startTestSite, type TestSite } from '../../../test-site/server';
+import { baseName } from '../../platform/files/fileSystem';
 import { NodeFileTransfer } from '../../platform/transfer/nodeFileTransfer';
 import type { NodeFileSystem } from '../../platform/files/nodeFileSystem';
 import { tempFileSystem } from '../../platform/files/nodeTempFolder';
@@ -229,6 +230,45 @@ describe('MediaStore index', () => {
     expect([...second.entries.keys()]).toEqual([url]);
     expect(await readdir(mediaDir())).not.toContain('index.json.tmp');
   });
+
+  it('takes a finished new index that a crash left beside a removed former one', async () => {
+    const url = serve('moved-in.mp4', bytesOf(10));
+    const first = openStore();
+    const path = await first.getCachedMedia(url);
+    const index = join(mediaDir(), 'index.json');
+    await writeFile(`${index}.tmp`, await readFile(index));
+    await folder.fs.delete(index);
+    const second = openStore();
+    await second.openMediaStore();
+    expect([...second.entries.keys()]).toEqual([url]);
+    expect(await folder.fs.exists(path!)).toBe(true);
+    expect((await readdir(mediaDir())).sort()).toEqual([baseName(path!), 'index.json'].sort());
+  });
+});
+
+describe('MediaStore files added by their owner', () => {
+  it('records a file placed at its cache path, and a re-added key keeps its place in the index', async () => {
+    const store = openStore();
+    await store.openMediaStore();
+    for (const [key, text] of [
+      ['file:///clips/edit_1.mov', 'first'],
+      ['file:///clips/edit_2.mov', 'second'],
+      ['file:///clips/edit_1.mov', 'first, edited again'],
+    ] as const) {
+      await writeFile(store.mediaCachePath(key), text);
+      await store.addStoredFile(key, 'Edited clip');
+    }
+    const index = JSON.parse(await readFile(join(mediaDir(), 'index.json'), 'utf8')) as {
+      url: string;
+      bytes: number;
+      title: string;
+    }[];
+    expect(index.map((e) => [e.url, e.bytes, e.title])).toEqual([
+      ['file:///clips/edit_1.mov', 'first, edited again'.length, 'Edited clip'],
+      ['file:///clips/edit_2.mov', 'second'.length, 'Edited clip'],
+    ]);
+    expect(store.changeCounter.getState().value).toBe(3);
+  });
 });
 
 describe('MediaStore budget', () => {
@@ -277,9 +317,10 @@ describe('MediaStore budget', () => {
     const store = openStore({ budgetBytes: 100 });
     const small = await store.getCachedMedia(serve('small.mp4', bytesOf(50)));
     const big = await store.getCachedMedia(serve('big.mp4', bytesOf(150)));
-    expect(big).not.toBeNull();
+    // no path to a file that is already gone
+    expect(big).toBeNull();
     expect(store.entries.size).toBe(0);
     expect(await folder.fs.exists(small!)).toBe(false);
-    expect(await folder.fs.exists(big!)).toBe(false);
+    expect((await readdir(mediaDir())).filter((n) => n !== 'index.json')).toEqual([]);
   });
 });

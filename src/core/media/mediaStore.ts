@@ -164,7 +164,9 @@ export class MediaStore {
       await this.fs.rename(part, target);
       await this.addStoredFile(url, title || videoTitleFromUrl(url));
       onProgress?.(1.0);
-      return target;
+      // A file larger than the whole budget is evicted again at once: the caller gets nothing
+      // rather than a path with no file behind it (and can stream the URL instead).
+      return this.entries.has(url) ? target : null;
     } catch {
       await deleteFileQuietly(this.fs, part);
       return null;
@@ -180,7 +182,6 @@ export class MediaStore {
     const bytes = (await this.fs.stat(path))?.size ?? 0;
     const now = this.now();
     const entry: MediaStoreEntry = { url: key, path, bytes, title, savedAt: now, lastAccess: now };
-    this.entries.delete(key);
     this.entries.set(key, entry);
     await this.saveMediaStoreIndex();
     await this.evictMediaStore();

@@ -146,6 +146,19 @@ describe('chunked uploads', () => {
   });
 });
 
+describe('a file that is not there', () => {
+  it.each([
+    ['chunked', 'chat', 'photos'],
+    ['direct', 'chat', 'file'],
+  ])('fails the %s upload and sends nothing', async (_, handle, kind) => {
+    const { uploader } = await signedInUploader();
+    const missing = join(folder.fs.documentsDir, `gone-${kind}.bin`);
+    await expect(uploader.uploadMedia(missing, handle, kind)).rejects.toThrow();
+    expect(requestsTo('/includes/ajax/data/upload.php')).toHaveLength(0);
+    expect(requestsTo('/includes/ajax/data/upload-url.php')).toHaveLength(0);
+  });
+});
+
 describe('direct uploads', () => {
   it('PUTs the bytes of a video to the handed-out URL and registers them', async () => {
     const { uploader } = await signedInUploader();
@@ -238,6 +251,24 @@ describe('the page upload secret', () => {
     expect((failure as UploadException).message).toBe('Invalid secret, please reload the page');
     expect(requestsTo('/includes/ajax/data/upload.php')).toHaveLength(posts);
     expect(requestsTo('/')).toHaveLength(2);
+  });
+
+  it('gives the fresh secret to each of two renewals that run at the same time', async () => {
+    const { sessionInfo } = await signedInUploader();
+    await sessionInfo.readUploadSecret();
+    const fresh = rotateUploadSecret(site.state, 1);
+    expect(await Promise.all([sessionInfo.reloadUploadSecret(), sessionInfo.reloadUploadSecret()])).toEqual([
+      fresh,
+      fresh,
+    ]);
+  });
+
+  it('drops a page read that was under way when the member changed', async () => {
+    const { sessionInfo } = await signedInUploader();
+    const reading = sessionInfo.readUploadSecret();
+    sessionInfo.resetSessionInfo();
+    expect(await reading).toBeNull();
+    expect(sessionInfo.uploadSecret).toBeNull();
   });
 
   it('is forgotten on reset and read again on the next use', async () => {

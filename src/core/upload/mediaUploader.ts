@@ -74,6 +74,13 @@ function decodedAnswer(data: unknown): SiteAnswer {
   }
 }
 
+/** The length of the file to send; a missing file fails rather than going as an empty upload. */
+async function uploadSizeOf(fs: FileSystem, file: string): Promise<number> {
+  const stat = await fs.stat(file);
+  if (!stat?.isFile) throw new Error('The file to upload is no longer there');
+  return stat.size;
+}
+
 const isInvalidSecret = (e: unknown) =>
   e instanceof UploadException && e.message.toLowerCase().includes('invalid secret');
 
@@ -164,7 +171,7 @@ export class MediaUploader {
   /** The file in 2 MiB multipart posts to the site, one after the other. */
   async uploadChunked(r: UploadRequest): Promise<UploadResult> {
     const fs = this.deps.fileSystem;
-    const size = (await fs.stat(r.file))?.size ?? 0;
+    const size = await uploadSizeOf(fs, r.file);
     const count = Math.max(1, Math.ceil(size / CHUNK_BYTES));
     const guid = uploadGuid(r.name);
     const contentType = mimeTypeForName(r.name);
@@ -219,6 +226,7 @@ export class MediaUploader {
   async uploadDirect(r: UploadRequest): Promise<UploadResult> {
     const api = this.deps.api();
     const signal = r.cancelToken;
+    const size = await uploadSizeOf(this.deps.fileSystem, r.file);
     const granted = await api.postForm(
       '/includes/ajax/data/upload-url.php',
       { secret: r.secret, type: r.kind, handle: r.handle, name: r.name },
@@ -232,7 +240,6 @@ export class MediaUploader {
     if (!uploadUrl || !fileName || !token)
       throw new UploadException(refusalMessage(granted, 'Could not get an upload URL.'));
 
-    const size = (await this.deps.fileSystem.stat(r.file))?.size ?? 0;
     const put = await this.deps.transfer.upload(uploadUrl, r.file, {
       method: 'PUT',
       headers: { 'content-length': String(size), 'content-type': mimeTypeForName(r.name) },

@@ -57,13 +57,22 @@ export class SiteSessionInfo {
     return this.memberId;
   }
 
+  /**
+   * Reads the page again for the same member. It does not count as a change of member, so two
+   * uploads renewing at once both keep what their page reads find.
+   */
   async reloadUploadSecret(): Promise<string | null> {
-    this.resetSessionInfo();
+    this.forget();
     return this.readUploadSecret();
   }
 
+  /** The signed-in identity changed: what was read, or is being read, belongs to the former member. */
   resetSessionInfo(): void {
     this.generation++;
+    this.forget();
+  }
+
+  private forget(): void {
     this.secret = null;
     this.memberId = null;
   }
