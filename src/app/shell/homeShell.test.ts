@@ -133,6 +133,18 @@ describe('HomeShell start', () => {
     await microtasks();
     expect(calls).not.toContain('gifts');
   });
+
+  it('started again after being disposed, schedules the gift warm-up again', async () => {
+    const { shell, timers, calls } = setUp(alice);
+    shell.initHomeShell();
+    shell.dispose();
+    shell.initHomeShell();
+    expect(timers).toHaveLength(2);
+    timers[1]!();
+    await microtasks();
+    expect(calls.filter((c) => c === 'gifts')).toEqual(['gifts']);
+    shell.dispose();
+  });
 });
 
 describe('HomeShell lifecycle', () => {
