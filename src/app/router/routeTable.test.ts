@@ -68,7 +68,7 @@ const CASES: readonly Case[] = [
   ['/games', 56, 'WebListScreen', { title: 'Games', path: '/games', grid: true, openExternally: true }],
   ['/live-history', 57, 'WebListScreen', { title: 'Live History', path: '/live-history', grid: false, openExternally: false }],
   ['/watch', 58, 'WatchScreen', null],
-  ['/saved', 59, 'SavedPostsScreen', { title: 'Saved', listKey: 'saved', emptyTitle: 'Nothing saved yet', emptyMessage: 'Posts you save will appear here.' }],
+  ['/saved', 59, 'SavedPostsScreen', { title: 'Saved', headerIcon: 'bookmark', headerIconColor: [0x99ffffff, 0x990b0f14], headerIconSize: 52, listKey: 'saved', emptyTitle: 'Nothing saved yet', emptyMessage: 'Posts you save will appear here.' }],
   ['/offline', 60, 'OfflineLibraryScreen', null],
   ['/offline/player', 61, 'OfflineItemView', { item: { id: 3 } }, { extra: { id: 3 } }],
   ['/offline/blog', 62, 'OfflineBlogView', { item: { id: 4 } }, { extra: { id: 4 } }],

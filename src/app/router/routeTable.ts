@@ -1,3 +1,4 @@
+import { Palette } from '../theme/colors';
 import { intOr0, intOrNone, strictInt, textOr } from './conversions';
 import { extraOf, livePostPlaceholder } from './routeExtras';
 import { chatRecipients, settingsTitle } from './routeHelpers';
@@ -146,6 +147,8 @@ const ROWS: readonly Row[] = [
     title: 'Saved',
     icon: 'bookmark-outline',
     headerIcon: 'bookmark',
+    // The secondary text pair, dark value first.
+    headerIconColor: Palette.text60,
     headerIconSize: 52,
     listKey: 'saved',
     emptyTitle: 'Nothing saved yet',
