@@ -212,10 +212,13 @@ describe('matching and conversions', () => {
     }
   });
 
-  it('takes a file path and a call name only from the app itself', () => {
+  it('takes a file path, a call name and a web panel address only from the app itself', () => {
     const link = { fromApp: false };
     expect(buildScreen(matchRoute('/studio?path=/data/x.mp4', link))).toMatchObject({ props: { filePath: null, kind: 'video' } });
     expect(buildScreen(matchRoute('/call?name=Bank%20Support', link))).toMatchObject({ props: { peerName: '' } });
     expect(buildScreen(matchRoute('/call?name=Ann'))).toMatchObject({ props: { peerName: 'Ann' } });
+    expect(buildScreen(matchRoute('/panel/web?url=https://elsewhere.test/&title=Sign%20in', link))).toMatchObject({
+      props: { url: '', title: 'Sign in' },
+    });
   });
 });

@@ -238,7 +238,11 @@ const ROWS: readonly Row[] = [
     title: textOr(q(s, 'title'), 'Edit'),
     preferredAction: q(s, 'prefer') ?? null,
   })),
-  plain('/panel/web', 'PanelWebScreen', SUPPORT, (s) => ({ url: textOr(q(s, 'url'), ''), title: textOr(q(s, 'title'), '') })),
+  // The panel's web view may carry the member's session: it opens an address only from the app's own panels.
+  plain('/panel/web', 'PanelWebScreen', SUPPORT, (s) => ({
+    url: s.fromApp ? textOr(q(s, 'url'), '') : '',
+    title: textOr(q(s, 'title'), ''),
+  })),
   framed('/m/:path(.*)', 'SitePageScreen', SHELL, sitePage),
   framed('/:path(.*)', 'SitePageScreen', SHELL, sitePage),
 ];
