@@ -33,5 +33,6 @@ describe('language and direction', () => {
     expect(rootRebuildKey('system', 'dark', 'en_us')).toBe('system|dark|en_us');
     expect(rootRebuildKey('light', 'dark', 'en_us')).toBe('light|dark|en_us');
     expect(rootRebuildKey('light', null, 'en_us')).toBe('light|light|en_us');
+    expect(rootRebuildKey('system', 'unspecified', 'en_us')).toBe('system|light|en_us');
   });
 });

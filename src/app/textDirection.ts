@@ -5,4 +5,5 @@ export const isRightToLeftLanguage = (): boolean => isRightToLeftLanguageCode(ap
 
 /** The key of the subtree that is rebuilt whole when the theme, the platform brightness or the language changes. */
 export const rootRebuildKey = (mode: string, brightness: string | null | undefined, language: string): string =>
-  `${mode}|${brightness ?? 'light'}|${language}`;
+  // The view tree may report no scheme ("unspecified", null): that counts as light.
+  `${mode}|${brightness === 'dark' ? 'dark' : 'light'}|${language}`;

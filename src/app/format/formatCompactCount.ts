@@ -4,11 +4,12 @@ const UNITS: readonly [number, string][] = [
   [1_000, 'K'],
 ];
 
-/** One digit after the point, a tie going away from zero (1,250 gives 1.3, 1,000 gives 1.0). */
-function oneDecimal(value: number): string {
-  const scaled = Math.round(Math.abs(value) * 10);
-  return (Math.sign(value) < 0 ? '-' : '') + `${Math.floor(scaled / 10)}.${scaled % 10}`;
-}
+/**
+ * One digit after the point, rounding the quotient's exact double value: a true tie (1.25) goes
+ * away from zero, while 1.15, stored just below, gives 1.1. Scaling by ten first would round the
+ * scaled product instead and lift such values a tenth.
+ */
+const oneDecimal = (value: number): string => value.toFixed(1);
 
 /** A count in a few characters: 999, 1.0K, 1000.0K (the unit never moves up), 1.5M, 2.0B. */
 export function formatCompactCount(count: number | bigint): string {

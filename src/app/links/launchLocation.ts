@@ -1,3 +1,4 @@
+import { matchRoute } from '../router/matchRoute';
 import { routeForSiteUrl } from './routeForSiteUrl';
 import { parseSiteUri } from './siteUri';
 
@@ -13,5 +14,11 @@ export function launchLocationFor(url: string | null, appScheme = 'talvek'): str
     const path = `/${uri.authority}${uri.path}`.replace(/\/{2,}/g, '/');
     return uri.query !== null ? `${path}?${uri.query}` : path;
   }
+  // A site address that names one of the app's own routes ("/reset", "/login", "/create") opens
+  // it as the platform handed it; the rest go through the site-link rules (a bare name is a member).
+  const path = uri.path === '' ? '/' : uri.path;
+  const asHanded = uri.query !== null ? `${path}?${uri.query}` : path;
+  // Only the generic site-page routes end in a pattern that takes the rest of the path.
+  if (!matchRoute(asHanded).route.pattern.endsWith('(.*)')) return asHanded;
   return routeForSiteUrl(url);
 }

@@ -149,6 +149,13 @@ describe('launchLocationFor', () => {
     ['talvek://posts/12?x=1', '/posts/12?x=1'],
     ['talvek:///messages', '/messages'],
     [`${SITE}/jane`, '/u/jane'],
+    [`${SITE}/help/faq`, '/m/help/faq'],
+    // Routes of the app that the site-link rules would take for user names.
+    [`${SITE}/reset?code=7`, '/reset?code=7'],
+    [`${SITE}/login`, '/login'],
+    [`${SITE}/friends`, '/friends'],
+    [`${SITE}/posts/12?ref=x`, '/posts/12?ref=x'],
+    [SITE, '/'],
   ])('%s opens %s', async (url, location) => {
     const { launchLocationFor } = await import('./launchLocation');
     expect(launchLocationFor(url)).toBe(location);

@@ -68,7 +68,7 @@ const CASES: readonly Case[] = [
   ['/games', 56, 'WebListScreen', { title: 'Games', path: '/games', grid: true, openExternally: true }],
   ['/live-history', 57, 'WebListScreen', { title: 'Live History', path: '/live-history', grid: false, openExternally: false }],
   ['/watch', 58, 'WatchScreen', null],
-  ['/saved', 59, 'SavedPostsScreen', { title: 'Saved', listKey: 'saved', emptyTitle: 'Nothing saved yet', emptyMessage: 'Posts you save will appear here.' }],
+  ['/saved', 59, 'SavedPostsScreen', { title: 'Saved', headerIcon: 'bookmark', headerIconColor: [0x99ffffff, 0x990b0f14], headerIconSize: 52, listKey: 'saved', emptyTitle: 'Nothing saved yet', emptyMessage: 'Posts you save will appear here.' }],
   ['/offline', 60, 'OfflineLibraryScreen', null],
   ['/offline/player', 61, 'OfflineItemView', { item: { id: 3 } }, { extra: { id: 3 } }],
   ['/offline/blog', 62, 'OfflineBlogView', { item: { id: 4 } }, { extra: { id: 4 } }],
@@ -212,10 +212,13 @@ describe('matching and conversions', () => {
     }
   });
 
-  it('takes a file path and a call name only from the app itself', () => {
+  it('takes a file path, a call name and a web panel address only from the app itself', () => {
     const link = { fromApp: false };
     expect(buildScreen(matchRoute('/studio?path=/data/x.mp4', link))).toMatchObject({ props: { filePath: null, kind: 'video' } });
     expect(buildScreen(matchRoute('/call?name=Bank%20Support', link))).toMatchObject({ props: { peerName: '' } });
     expect(buildScreen(matchRoute('/call?name=Ann'))).toMatchObject({ props: { peerName: 'Ann' } });
+    expect(buildScreen(matchRoute('/panel/web?url=https://elsewhere.test/&title=Sign%20in', link))).toMatchObject({
+      props: { url: '', title: 'Sign in' },
+    });
   });
 });

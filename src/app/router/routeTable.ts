@@ -1,3 +1,4 @@
+import { Palette } from '../theme/colors';
 import { intOr0, intOrNone, strictInt, textOr } from './conversions';
 import { extraOf, livePostPlaceholder } from './routeExtras';
 import { chatRecipients, settingsTitle } from './routeHelpers';
@@ -146,6 +147,8 @@ const ROWS: readonly Row[] = [
     title: 'Saved',
     icon: 'bookmark-outline',
     headerIcon: 'bookmark',
+    // The secondary text pair, dark value first.
+    headerIconColor: Palette.text60,
     headerIconSize: 52,
     listKey: 'saved',
     emptyTitle: 'Nothing saved yet',
@@ -235,7 +238,11 @@ const ROWS: readonly Row[] = [
     title: textOr(q(s, 'title'), 'Edit'),
     preferredAction: q(s, 'prefer') ?? null,
   })),
-  plain('/panel/web', 'PanelWebScreen', SUPPORT, (s) => ({ url: textOr(q(s, 'url'), ''), title: textOr(q(s, 'title'), '') })),
+  // The panel's web view may carry the member's session: it opens an address only from the app's own panels.
+  plain('/panel/web', 'PanelWebScreen', SUPPORT, (s) => ({
+    url: s.fromApp ? textOr(q(s, 'url'), '') : '',
+    title: textOr(q(s, 'title'), ''),
+  })),
   framed('/m/:path(.*)', 'SitePageScreen', SHELL, sitePage),
   framed('/:path(.*)', 'SitePageScreen', SHELL, sitePage),
 ];

@@ -133,6 +133,18 @@ describe('HomeShell start', () => {
     await microtasks();
     expect(calls).not.toContain('gifts');
   });
+
+  it('started again after being disposed, schedules the gift warm-up again', async () => {
+    const { shell, timers, calls } = setUp(alice);
+    shell.initHomeShell();
+    shell.dispose();
+    shell.initHomeShell();
+    expect(timers).toHaveLength(2);
+    timers[1]!();
+    await microtasks();
+    expect(calls.filter((c) => c === 'gifts')).toEqual(['gifts']);
+    shell.dispose();
+  });
 });
 
 describe('HomeShell lifecycle', () => {
@@ -207,5 +219,25 @@ describe('NotificationRouting', () => {
     await routing.consumePendingNotification();
     expect(router.currentLocation).toBe('/posts/9');
     expect(router.current.match.state.fromApp).toBe(false);
+  });
+
+  it('opens a stored target once when the router is marked ready twice at once', async () => {
+    const { router } = setUp(alice);
+    new HomeShell({ router, session: createStore(() => initialSessionState), calls: createStore(() => idleCall), services: recordingServices().services, lifecycle: new MemoryAppLifecycle() }).initHomeShell();
+    const prefs = memoryPreferences();
+    await prefs.setString(PENDING_NOTIFICATION_URL, '/posts/9');
+    const routing = new NotificationRouting(prefs);
+    // The shell's start marks it ready twice without waiting, and a resume may come in between.
+    await Promise.all([routing.markNotificationRouterReady(), routing.markNotificationRouterReady(), routing.consumePendingNotification()]);
+    expect(router.stack.map((e) => e.location)).toEqual(['/', '/posts/9']);
+  });
+
+  it('opens a held target once when the router is marked ready twice at once', async () => {
+    const { router } = setUp(alice);
+    new HomeShell({ router, session: createStore(() => initialSessionState), calls: createStore(() => idleCall), services: recordingServices().services, lifecycle: new MemoryAppLifecycle() }).initHomeShell();
+    const routing = new NotificationRouting(memoryPreferences());
+    await routing.openNotificationUrl('/messages/5');
+    await Promise.all([routing.markNotificationRouterReady(), routing.markNotificationRouterReady()]);
+    expect(router.stack.map((e) => e.location)).toEqual(['/', '/messages/thread?conversation_id=5']);
   });
 });

@@ -120,5 +120,7 @@ export class HomeShell {
   dispose(): void {
     this.shown = false;
     for (const cleanup of this.cleanups.splice(0)) cleanup();
+    // The warm-up timer went with the cleanups; a start after this schedules it anew.
+    this.giftRefreshScheduled = false;
   }
 }

@@ -12,6 +12,15 @@ export const PENDING_NOTIFICATION_ACTION = 'tl_pending_notif_action';
 export class NotificationRouting {
   private ready = false;
   private held: { url: string; action: string | null } | null = null;
+  // The shell marks the router ready twice at start and resumes may overlap: reads and removals of
+  // the stored target run one after another, so a target is never taken (and opened) twice.
+  private queue: Promise<void> = Promise.resolve();
+
+  private serial(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work, work);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
 
   constructor(private readonly preferences: Preferences) {}
 
@@ -36,7 +45,7 @@ export class NotificationRouting {
     this.held = null;
     if (held) {
       // The stored copy of the same target must not open it a second time.
-      await this.forgetStored(held.url);
+      await this.serial(() => this.forgetStored(held.url));
       await this.openNotificationUrl(held.url, held.action);
     }
     await this.consumePendingNotification();
@@ -52,7 +61,11 @@ export class NotificationRouting {
     }
   }
 
-  async consumePendingNotification(): Promise<void> {
+  consumePendingNotification(): Promise<void> {
+    return this.serial(() => this.consumeOnce());
+  }
+
+  private async consumeOnce(): Promise<void> {
     const router = globalRouter();
     if (!this.ready || !router) return;
     try {
