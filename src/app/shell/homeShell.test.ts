@@ -170,6 +170,30 @@ describe('HomeShell lifecycle', () => {
     shell.dispose();
     expect(lifecycle.listenerCount).toBe(0);
   });
+
+  it('keeps going when a service it started fails', async () => {
+    const { shell, lifecycle, services, calls } = setUp(alice);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      services.refreshSignedInUser = async () => {
+        throw new Error('site unreachable');
+      };
+      services.ensureConnectedService = async () => {
+        throw new Error('no service');
+      };
+      shell.initHomeShell();
+      lifecycle.emit('resumed');
+      await microtasks();
+      await microtasks();
+      expect(unhandled).toEqual([]);
+      expect(calls).toContain('syncUnread');
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      shell.dispose();
+    }
+  });
 });
 
 describe('HomeShell calls', () => {

@@ -6,6 +6,11 @@ import type { AppRouter } from '../router/appRouter';
 import { callLocation, isCallUnderWay, type CallState } from './callState';
 import type { ShellServices } from './shellServices';
 
+/** The shell's app-wide services are side tasks: a failure of one never reaches the shell. */
+function sideTask(task: Promise<unknown> | void): void {
+  Promise.resolve(task).catch(() => undefined);
+}
+
 /** Back in front after more than this in the background: look for an update again. */
 export const UPDATE_RECHECK_AFTER_MS = 30 * 60 * 1000;
 export const GIFT_WARM_UP_DELAY_MS = 3000;
@@ -46,40 +51,40 @@ export class HomeShell {
     this.cleanups.push(this.deps.lifecycle.subscribe((s) => this.onAppLifecycleChanged(s)));
     this.cleanups.push(services.addNotificationTapListener((text) => text === 'tl_open_call' && this.openCallScreenIfNeeded()));
     setGlobalRouter(router);
-    void services.openLaunchNotification();
+    sideTask(services.openLaunchNotification());
     const state = session.getState();
-    if (state.user) void services.markNotificationRouterReady();
+    if (state.user) sideTask(services.markNotificationRouterReady());
     if (state.user) services.scheduleUpdateCheck(false);
     queueMicrotask(() => this.shown && services.attachCallRealtime());
     queueMicrotask(() => this.shown && services.startOfflineDownloader());
     this.cleanups.push(session.subscribe((next, prev) => this.onSessionChanged(prev, next)));
     this.cleanups.push(this.deps.calls.subscribe((next, prev) => this.onCallChanged(prev, next)));
     if (!state.user) return;
-    void services.ensureConnectedService();
+    sideTask(services.ensureConnectedService());
     this.scheduleGiftCatalogRefresh();
-    void services.initPushServices();
-    void services.bindPushToUser(state.user.id);
-    void services.markNotificationRouterReady();
+    sideTask(services.initPushServices());
+    sideTask(services.bindPushToUser(state.user.id));
+    sideTask(services.markNotificationRouterReady());
   }
 
   private onSessionChanged(prev: SessionState, next: SessionState): void {
     const { services } = this.deps;
-    if (memberId(prev) !== memberId(next)) void services.bindPushToUser(memberId(next));
+    if (memberId(prev) !== memberId(next)) sideTask(services.bindPushToUser(memberId(next)));
     if (!next.user) return;
-    void services.ensureConnectedService();
+    sideTask(services.ensureConnectedService());
     this.scheduleGiftCatalogRefresh();
     services.runOfflineDownloadCycle();
-    void services.initPushServices();
-    void services.markNotificationRouterReady();
+    sideTask(services.initPushServices());
+    sideTask(services.markNotificationRouterReady());
     services.scheduleUpdateCheck(false);
   }
 
   onAppLifecycleChanged(state: AppLifecycleState): void {
     const { services } = this.deps;
     if (state === 'resumed') {
-      void services.refreshSignedInUser();
-      void services.syncNotificationsUnread();
-      void services.consumePendingNotification();
+      sideTask(services.refreshSignedInUser());
+      sideTask(services.syncNotificationsUnread());
+      sideTask(services.consumePendingNotification());
       if (this.pausedAt !== null) {
         const away = this.now() - this.pausedAt;
         this.pausedAt = null;
@@ -95,7 +100,7 @@ export class HomeShell {
     this.giftRefreshScheduled = true;
     const setTimer = this.deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
     const timer = setTimer(() => {
-      if (this.shown) void this.deps.services.refreshGiftCatalog();
+      if (this.shown) sideTask(this.deps.services.refreshGiftCatalog());
     }, GIFT_WARM_UP_DELAY_MS);
     this.cleanups.push(() => (this.deps.clearTimer ?? ((t) => clearTimeout(t as ReturnType<typeof setTimeout>)))(timer));
   }
@@ -110,7 +115,7 @@ export class HomeShell {
   private onCallChanged(prev: CallState | null, next: CallState): void {
     if (!this.shown) return;
     if (next.callId !== null && next.status !== prev?.status && next.status !== 'idle') {
-      void this.deps.services.endIncomingCallUi(next.callId);
+      sideTask(this.deps.services.endIncomingCallUi(next.callId));
     }
     if (ringingOrConnecting(next) && !ringingOrConnecting(prev) && this.deps.router.currentPath !== '/call') {
       this.deps.router.push(callLocation(next));
