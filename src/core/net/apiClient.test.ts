@@ -24,6 +24,7 @@ beforeAll(async () => {
   site.route('ANY', '/t/redirect', () => ({ status: 302, headers: { Location: '/t/landing', 'Set-Cookie': 'hop=1; Path=/' } }));
   site.route('ANY', '/t/landing', (req) => html(`<p>landed ${req.cookies.hop ?? ''}</p>`));
   site.route('ANY', '/t/loop', () => ({ status: 302, headers: { Location: '/t/loop' } }));
+  site.route('ANY', '/t/bad-location', () => ({ status: 302, headers: { Location: 'http://[bad' } }));
   site.route('ANY', '/t/204', () => ({ status: 204 }));
   site.route('ANY', '/t/304', () => ({ status: 304 }));
   site.route('ANY', '/t/bytes', () => ({ status: 200, headers: { 'Content-Type': 'image/png' }, body: Buffer.from([137, 80, 78, 71]) }));
@@ -190,6 +191,13 @@ describe('redirects', () => {
   it('are followed by page reads, with cookies of every hop kept', async () => {
     const { api } = await testClient(site.url);
     expect(await api.getPage('/t/redirect')).toContain('landed 1');
+  });
+
+  it('to an address that is no URL end in a transport failure, not a raw parser text', async () => {
+    const { api } = await testClient(site.url);
+    const failure = await api.getPage('/t/bad-location').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'badResponse', status: 302 });
+    expect(describeError(failure).kind).toBe('unknown');
   });
 
   it('end in a clear failure when they loop', async () => {

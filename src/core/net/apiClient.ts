@@ -3,7 +3,7 @@ import type { SiteCookieJar } from '../storage/siteCookieJar';
 import { encodeFields, encodePairs, fieldText } from './formEncoding';
 import { httpFailureOf } from './httpFailureOf';
 import { answerText, isSignInPage, type SiteAnswer } from './siteAnswer';
-import { ApiException, SessionWallException } from './siteErrors';
+import { ApiException, HttpFailure, SessionWallException } from './siteErrors';
 
 export const DEFAULT_FAILURE_TEXT = 'The server could not complete that action.';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -245,7 +245,7 @@ export class ApiClient {
       const location = response.headers?.location as string | undefined;
       if (response.status < 300 || response.status >= 400 || !location) break;
       if (hop === MAX_PAGE_REDIRECTS) throw new ApiException('The page redirected too many times.');
-      url = new URL(location, this.requestUrl(response.config)).toString();
+      url = this.redirectTarget(location, response);
     }
     const data: unknown = response!.data;
     const body = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
@@ -254,6 +254,15 @@ export class ApiClient {
       throw new SessionWallException();
     }
     return body;
+  }
+
+  /** Where a redirect points; a Location that is no URL fails like a broken answer, as in a browser. */
+  private redirectTarget(location: string, response: AxiosResponse): string {
+    try {
+      return new URL(location, this.requestUrl(response.config)).toString();
+    } catch (e) {
+      throw new HttpFailure('badResponse', 'The server redirected to an invalid address', response.status, false, e);
+    }
   }
 
   /** Raw bytes on status 200, else null; never fails. */
