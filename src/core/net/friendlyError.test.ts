@@ -22,6 +22,7 @@ describe('describeError', () => {
     ['a bad certificate over a TLS failure', new HttpFailure('badCertificate', 'c', null, true), 'noInternet'],
     ['an unknown transport failure over a socket failure', new HttpFailure('unknown', 'c', null, false, socketError), 'noInternet'],
     ['a bare socket failure', socketError, 'noInternet'],
+    ['a socket failure that another library wraps', new TypeError('fetch failed', { cause: socketError }), 'noInternet'],
     ['a plain failure with a message', new Error('Saving failed.'), 'message', 'Saving failed.'],
     ['the "Exception: " text form', 'Exception:  Saving failed. ', 'message', 'Saving failed.'],
     ['network words win over later rules', 'SocketException: Failed host lookup (status code of 404)', 'noInternet'],
