@@ -65,6 +65,14 @@ describe('httpFailureOf', () => {
     expect(httpFailureOf(error)).toMatchObject({ kind });
   });
 
+  it.each<[string, AxiosError]>([
+    ['a certificate the handshake refused', new AxiosError('self signed', 'DEPTH_ZERO_SELF_SIGNED_CERT')],
+    ['an expired certificate', new AxiosError('expired', 'CERT_HAS_EXPIRED')],
+    ['a handshake that broke off', new AxiosError('wrong version', 'ERR_SSL_WRONG_VERSION_NUMBER')],
+  ])('reads %s as no internet', (_label, error) => {
+    expect(describeError(httpFailureOf(error)).kind).toBe('noInternet');
+  });
+
   it('leaves other values alone', () => {
     const e = new ApiException('x');
     expect(httpFailureOf(e)).toBe(e);
