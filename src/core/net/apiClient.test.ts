@@ -113,6 +113,13 @@ describe('form posts and JSON reads', () => {
     expect(describeError(failure).kind).toBe('noInternet');
   });
 
+  it.each(['http://exa mple.com/x', 'http://[bad/x'])('turns the address %j, which is no URL, into a transport failure', async (url) => {
+    const { api } = await testClient(site.url);
+    const failure = await api.getJson(url).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(describeError(failure).kind).toBe('unknown');
+  });
+
   it('turns a cancelled request into an unknown failure', async () => {
     const { api } = await testClient(site.url);
     const abort = new AbortController();
@@ -248,6 +255,17 @@ describe('headers', () => {
     store.failWith = new Error('keystore locked');
     await expect(api.getJson('/t/echo')).resolves.toHaveProperty('headers');
     expect(lastRequest().headers['x-tl-device']).toBeUndefined();
+  });
+
+  it('judges the host by the address the transport really fetches', async () => {
+    const { api } = await testClient(site.url);
+    // Not absolute to the transport, so it is a path of the site, though a URL parser alone
+    // would read it as another scheme.
+    await api.postForm('/t/set-cookie', {});
+    await api.getJson('javascript:void(0)');
+    expect(lastRequest().path).toBe('/javascript:void(0)');
+    expect(lastRequest().headers['x-tl-device']).toBeDefined();
+    expect(lastRequest().cookies).toHaveProperty('c_user', '7');
   });
 
   it('sends neither headers nor cookies to another host', async () => {
