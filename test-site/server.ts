@@ -64,9 +64,11 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
       let size = 0;
       for await (const chunk of raw) {
         size += (chunk as Buffer).length;
-        if (size > maxBody) return writeReply(res, { status: 413, body: 'too large' });
-        chunks.push(chunk as Buffer);
+        if (size <= maxBody) chunks.push(chunk as Buffer);
       }
+      // The whole body is read first: answering mid-upload and dropping the rest resets the
+      // connection, and the client then sees a reset instead of the 413.
+      if (size > maxBody) return writeReply(res, { status: 413, headers: { Connection: 'close' }, body: 'too large' });
       const body = Buffer.concat(chunks);
       const type = String(raw.headers['content-type'] ?? '');
       const req: SiteRequest = {
@@ -87,7 +89,10 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
       const reply = await handler(req, res);
       if (reply) writeReply(res, reply);
     } catch (e) {
-      writeReply(res, { status: 500, body: `test site error: ${(e as Error).message}` });
+      // A handler that fails after it began its answer cannot send a 500: cut the connection so
+      // the client sees the failure instead of waiting for the rest.
+      if (res.headersSent) res.destroy();
+      else writeReply(res, { status: 500, body: `test site error: ${(e as Error).message}` });
     }
   });
 

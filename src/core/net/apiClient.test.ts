@@ -24,6 +24,7 @@ beforeAll(async () => {
   site.route('ANY', '/t/redirect', () => ({ status: 302, headers: { Location: '/t/landing', 'Set-Cookie': 'hop=1; Path=/' } }));
   site.route('ANY', '/t/landing', (req) => html(`<p>landed ${req.cookies.hop ?? ''}</p>`));
   site.route('ANY', '/t/loop', () => ({ status: 302, headers: { Location: '/t/loop' } }));
+  site.route('ANY', '/t/bad-location', () => ({ status: 302, headers: { Location: 'http://[bad' } }));
   site.route('ANY', '/t/204', () => ({ status: 204 }));
   site.route('ANY', '/t/304', () => ({ status: 304 }));
   site.route('ANY', '/t/bytes', () => ({ status: 200, headers: { 'Content-Type': 'image/png' }, body: Buffer.from([137, 80, 78, 71]) }));
@@ -112,6 +113,13 @@ describe('form posts and JSON reads', () => {
     expect(describeError(failure).kind).toBe('noInternet');
   });
 
+  it.each(['http://exa mple.com/x', 'http://[bad/x'])('turns the address %j, which is no URL, into a transport failure', async (url) => {
+    const { api } = await testClient(site.url);
+    const failure = await api.getJson(url).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(describeError(failure).kind).toBe('unknown');
+  });
+
   it('turns a cancelled request into an unknown failure', async () => {
     const { api } = await testClient(site.url);
     const abort = new AbortController();
@@ -192,6 +200,13 @@ describe('redirects', () => {
     expect(await api.getPage('/t/redirect')).toContain('landed 1');
   });
 
+  it('to an address that is no URL end in a transport failure, not a raw parser text', async () => {
+    const { api } = await testClient(site.url);
+    const failure = await api.getPage('/t/bad-location').catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'badResponse', status: 302 });
+    expect(describeError(failure).kind).toBe('unknown');
+  });
+
   it('end in a clear failure when they loop', async () => {
     const { api } = await testClient(site.url);
     await expect(api.getPage('/t/loop')).rejects.toBeInstanceOf(ApiException);
@@ -240,6 +255,17 @@ describe('headers', () => {
     store.failWith = new Error('keystore locked');
     await expect(api.getJson('/t/echo')).resolves.toHaveProperty('headers');
     expect(lastRequest().headers['x-tl-device']).toBeUndefined();
+  });
+
+  it('judges the host by the address the transport really fetches', async () => {
+    const { api } = await testClient(site.url);
+    // Not absolute to the transport, so it is a path of the site, though a URL parser alone
+    // would read it as another scheme.
+    await api.postForm('/t/set-cookie', {});
+    await api.getJson('javascript:void(0)');
+    expect(lastRequest().path).toBe('/javascript:void(0)');
+    expect(lastRequest().headers['x-tl-device']).toBeDefined();
+    expect(lastRequest().cookies).toHaveProperty('c_user', '7');
   });
 
   it('sends neither headers nor cookies to another host', async () => {

@@ -3,7 +3,7 @@ import type { SiteCookieJar } from '../storage/siteCookieJar';
 import { encodeFields, encodePairs, fieldText } from './formEncoding';
 import { httpFailureOf } from './httpFailureOf';
 import { answerText, isSignInPage, type SiteAnswer } from './siteAnswer';
-import { ApiException, SessionWallException } from './siteErrors';
+import { ApiException, HttpFailure, SessionWallException } from './siteErrors';
 
 export const DEFAULT_FAILURE_TEXT = 'The server could not complete that action.';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
@@ -100,15 +100,25 @@ export class ApiClient {
     }
   }
 
-  private requestUrl(config: AxiosRequestConfig): string {
-    return new URL(config.url ?? '', this.baseUrl + '/').toString();
+  /** The URL the transport fetches for `config`, built as axios builds it; null when it is no URL. */
+  private requestUrl(config: AxiosRequestConfig): string | null {
+    try {
+      return new URL(this.transport.getUri(config)).toString();
+    } catch {
+      return null;
+    }
+  }
+
+  private isSiteRequest(config: AxiosRequestConfig): string | null {
+    const url = this.requestUrl(config);
+    return url !== null && this.isSiteUrl(url) ? url : null;
   }
 
   private async addCookies<C extends AxiosRequestConfig>(config: C): Promise<C> {
     if (this.cookieJar.managedByPlatform) return config;
-    const url = this.requestUrl(config);
     // The site's cookies go to the site only, whatever host a link names.
-    if (!this.isSiteUrl(url)) return config;
+    const url = this.isSiteRequest(config);
+    if (url === null) return config;
     try {
       const header = await this.cookieJar.cookieHeaderFor(url);
       if (header) config.headers = AxiosHeaders.from(config.headers as AxiosHeaders).set('Cookie', header);
@@ -120,8 +130,8 @@ export class ApiClient {
 
   private async storeCookies(response: AxiosResponse): Promise<void> {
     if (this.cookieJar.managedByPlatform) return;
-    const url = this.requestUrl(response.config);
-    if (!this.isSiteUrl(url)) return;
+    const url = this.isSiteRequest(response.config);
+    if (url === null) return;
     const raw = response.headers?.['set-cookie'] as string[] | string | undefined;
     const headers = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
     try {
@@ -133,7 +143,7 @@ export class ApiClient {
 
   /** Device id and access token headers, for the site's own origin only; never rejects. */
   private async addAuthHeaders<C extends AxiosRequestConfig>(config: C): Promise<C> {
-    if (!this.isSiteUrl(this.requestUrl(config))) return config;
+    if (this.isSiteRequest(config) === null) return config;
     const headers = AxiosHeaders.from(config.headers as AxiosHeaders);
     try {
       headers.set('X-TL-Device', await this.deviceId());
@@ -156,7 +166,10 @@ export class ApiClient {
     try {
       return await this.transport.request(config);
     } catch (e) {
-      throw httpFailureOf(e);
+      const failure = httpFailureOf(e);
+      // Whatever else the transport throws (an address that is no URL) is still a transport
+      // failure, never a platform text for the member.
+      throw failure instanceof HttpFailure ? failure : new HttpFailure('unknown', String(e), null, false, e);
     }
   }
 
@@ -245,7 +258,7 @@ export class ApiClient {
       const location = response.headers?.location as string | undefined;
       if (response.status < 300 || response.status >= 400 || !location) break;
       if (hop === MAX_PAGE_REDIRECTS) throw new ApiException('The page redirected too many times.');
-      url = new URL(location, this.requestUrl(response.config)).toString();
+      url = this.redirectTarget(location, response);
     }
     const data: unknown = response!.data;
     const body = typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data);
@@ -254,6 +267,15 @@ export class ApiClient {
       throw new SessionWallException();
     }
     return body;
+  }
+
+  /** Where a redirect points; a Location that is no URL fails like a broken answer, as in a browser. */
+  private redirectTarget(location: string, response: AxiosResponse): string {
+    try {
+      return new URL(location, this.requestUrl(response.config) ?? undefined).toString();
+    } catch (e) {
+      throw new HttpFailure('badResponse', 'The server redirected to an invalid address', response.status, false, e);
+    }
   }
 
   /** Raw bytes on status 200, else null; never fails. */

@@ -22,6 +22,7 @@ describe('describeError', () => {
     ['a bad certificate over a TLS failure', new HttpFailure('badCertificate', 'c', null, true), 'noInternet'],
     ['an unknown transport failure over a socket failure', new HttpFailure('unknown', 'c', null, false, socketError), 'noInternet'],
     ['a bare socket failure', socketError, 'noInternet'],
+    ['a socket failure that another library wraps', new TypeError('fetch failed', { cause: socketError }), 'noInternet'],
     ['a plain failure with a message', new Error('Saving failed.'), 'message', 'Saving failed.'],
     ['the "Exception: " text form', 'Exception:  Saving failed. ', 'message', 'Saving failed.'],
     ['network words win over later rules', 'SocketException: Failed host lookup (status code of 404)', 'noInternet'],
@@ -62,6 +63,14 @@ describe('httpFailureOf', () => {
     [new AxiosError('weird', 'ESOMETHING'), 'unknown'],
   ])('maps %s', (error, kind) => {
     expect(httpFailureOf(error)).toMatchObject({ kind });
+  });
+
+  it.each<[string, AxiosError]>([
+    ['a certificate the handshake refused', new AxiosError('self signed', 'DEPTH_ZERO_SELF_SIGNED_CERT')],
+    ['an expired certificate', new AxiosError('expired', 'CERT_HAS_EXPIRED')],
+    ['a handshake that broke off', new AxiosError('wrong version', 'ERR_SSL_WRONG_VERSION_NUMBER')],
+  ])('reads %s as no internet', (_label, error) => {
+    expect(describeError(httpFailureOf(error)).kind).toBe('noInternet');
   });
 
   it('leaves other values alone', () => {

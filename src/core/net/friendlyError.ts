@@ -22,9 +22,15 @@ const friendly = (kind: Exclude<FriendlyErrorKind, 'message'>): FriendlyError =>
 // Socket-level failures of the platform, whichever library wraps them.
 const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE', 'ENETDOWN']);
 
+/** A socket failure, itself or as the cause that a wrapping library kept (fetch's "fetch failed"). */
 function isSocketFailure(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && SOCKET_CODES.has(code);
+  let current = e;
+  for (let depth = 0; depth < 4 && current != null && typeof current === 'object'; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string' && SOCKET_CODES.has(code)) return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
 }
 
 /** The text form of any thrown value, as the member-facing rules read it. */

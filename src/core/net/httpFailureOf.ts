@@ -18,6 +18,11 @@ function isCertificateCode(code: string): boolean {
   return /^(CERT_|ERR_TLS_|DEPTH_ZERO_SELF_SIGNED_CERT$|SELF_SIGNED_CERT_IN_CHAIN$|UNABLE_TO_)/.test(code);
 }
 
+/** A TLS handshake that broke off (protocol or cipher trouble), not a certificate verdict. */
+function isTlsCode(code: string): boolean {
+  return /^(ERR_SSL_|EPROTO$)/.test(code);
+}
+
 /** Turns whatever the HTTP library threw into our transport failure; other values pass through. */
 export function httpFailureOf(e: unknown): unknown {
   if (e instanceof HttpFailure || !(e instanceof AxiosError)) return e;
@@ -36,8 +41,10 @@ export function httpFailureOf(e: unknown): unknown {
   if (CONNECTION_CODES.has(code) || CONNECTION_CODES.has(causeCode)) {
     return new HttpFailure('connectionError', e.message, null, true, e);
   }
+  // Both fail the TLS handshake, which the member meets as a network that does not get through
+  // (a captive portal, an intercepting proxy).
   if (isCertificateCode(code) || isCertificateCode(causeCode)) {
-    return new HttpFailure('badCertificate', e.message, null, false, e);
+    return new HttpFailure('badCertificate', e.message, null, true, e);
   }
-  return new HttpFailure('unknown', e.message, null, false, e);
+  return new HttpFailure('unknown', e.message, null, isTlsCode(code) || isTlsCode(causeCode), e);
 }

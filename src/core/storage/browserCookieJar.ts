@@ -1,5 +1,14 @@
 import type { SiteCookie, SiteCookieJar } from './siteCookieJar';
 
+/** A cookie value as set; one with a broken escape is kept as it stands rather than failing. */
+function decodedValue(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 /**
  * The web build's jar: the browser keeps the site's cookies and sends them with credentials.
  * Only cookies that scripts may read are visible here (document.cookie).
@@ -19,7 +28,7 @@ export class BrowserCookieJar implements SiteCookieJar {
       .filter((part) => part.includes('='))
       .map((part) => {
         const i = part.indexOf('=');
-        return { name: part.slice(0, i), value: decodeURIComponent(part.slice(i + 1)) };
+        return { name: part.slice(0, i), value: decodedValue(part.slice(i + 1)) };
       });
   }
   async deleteAll(): Promise<void> {

@@ -9,13 +9,28 @@ function storeKey(key: string): string {
   return key.replace(/[^A-Za-z0-9.-]/g, (c) => `_x${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
+/** The stored key list; an unreadable one starts afresh rather than making every write fail. */
+function parseIndex(text: string | null): Set<string> {
+  try {
+    const keys: unknown = text ? JSON.parse(text) : [];
+    return new Set(Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
 export class DeviceSecureStore implements SecureStore {
   private index: Promise<Set<string>> | null = null;
 
   private loadIndex(): Promise<Set<string>> {
-    this.index ??= SecureStoreModule.getItemAsync(INDEX_KEY).then(
-      (text) => new Set<string>(text ? (JSON.parse(text) as string[]) : []),
-    );
+    if (!this.index) {
+      const loading = SecureStoreModule.getItemAsync(INDEX_KEY).then(parseIndex);
+      // A failed read is tried again on the next call instead of failing the store for good.
+      loading.catch(() => {
+        if (this.index === loading) this.index = null;
+      });
+      this.index = loading;
+    }
     return this.index;
   }
   private async saveIndex(keys: Set<string>): Promise<void> {

@@ -1,0 +1,49 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestSite, type TestSite } from './server';
+
+let site: TestSite;
+beforeAll(async () => {
+  site = await startTestSite({ maxBodyBytes: 1024 });
+  site.route('GET', '/t/fails-midway', (_req, res) => {
+    res.writeHead(200);
+    res.write('partial');
+    throw new Error('handler broke');
+  });
+  site.route('GET', '/t/fails', () => {
+    throw new Error('handler broke');
+  });
+});
+afterAll(() => site.close());
+
+/** The status, or the error code, of one request whose body is sent in two parts. */
+function send(method: string, path: string, body: Buffer[] = []): Promise<string> {
+  return new Promise((resolve) => {
+    const req = request(site.url + path, { method }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(String(res.statusCode)));
+      res.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'error'));
+    });
+    req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'error'));
+    const [first, ...rest] = body;
+    if (first) req.write(first);
+    setTimeout(() => req.end(Buffer.concat(rest)), 10);
+  });
+}
+
+describe('the test site', () => {
+  it('answers an oversized body with 413, every time', async () => {
+    const results = [];
+    for (let i = 0; i < 8; i++) results.push(await send('POST', '/t/any', [Buffer.alloc(64 * 1024), Buffer.alloc(512 * 1024)]));
+    expect(results).toEqual(Array(8).fill('413'));
+  });
+
+  it('answers a failing handler with 500, and cuts an answer it had begun', async () => {
+    expect(await send('GET', '/t/fails')).toBe('500');
+    expect(await send('GET', '/t/fails-midway')).toBe('ECONNRESET');
+  });
+
+  it('answers unknown paths with 404', async () => {
+    expect(await send('GET', '/no/such/page')).toBe('404');
+  });
+});
