@@ -16,7 +16,7 @@ it('leaves no timer or socket behind once the service is destroyed and the site 
   const before = liveHandles();
   const root = mkdtempSync(join(tmpdir(), 'tl-bgl-'));
   const site = await startTestSite();
-  realtimeOf(site).heartbeat(50, 50);
+  realtimeOf(site).heartbeat(300, 300);
   const main = await testClient(site.url, { withToken: false });
   await signInJar(site, main.jar);
   const service = new MemoryForegroundService();

@@ -98,10 +98,10 @@ describe('EngineIoClient against the site event server', () => {
   });
 
   it('answers server pings so the session outlives several heartbeats', async () => {
-    realtime.heartbeat(60, 100);
+    realtime.heartbeat(150, 300);
     const seen = await siteClient('valid');
     await seen.client.engineIoConnect();
-    await new Promise((r) => setTimeout(r, 500));
+    await new Promise((r) => setTimeout(r, 1000));
     expect(seen.closes).toBe(0);
     expect(realtime.connections(1)).toBe(1);
     expect(realtime.pongs).toBeGreaterThan(2);
@@ -142,7 +142,7 @@ describe('EngineIoClient against the site event server', () => {
   });
 
   it('notices a server that stopped: the heartbeat runs out and the owner hears a close', async () => {
-    realtime.heartbeat(80, 80);
+    realtime.heartbeat(150, 150);
     const seen = await siteClient('valid');
     await seen.client.engineIoConnect();
     await waitUntil(() => realtime.connections(1) === 1);

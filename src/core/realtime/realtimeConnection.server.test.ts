@@ -69,7 +69,7 @@ describe('RealtimeConnection against the site event server', () => {
 
   it('survives a server stop and start: reconnects at the 1, 2, 4, 4 pace, delivers nothing while down', async () => {
     const unit = 100;
-    realtime.heartbeat(80, 80);
+    realtime.heartbeat(150, 150);
     const { connection } = await connected({ reconnectFirstMs: unit, reconnectLongestMs: 4 * unit });
     expect(await connection.ensureRealtimeConnected()).toBe(true);
     let lostAt = 0;

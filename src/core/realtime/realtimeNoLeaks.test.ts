@@ -9,7 +9,8 @@ it('leaves no timer or socket behind once the connection is disposed and the sit
   const before = liveHandles();
   const site = await startTestSite();
   const realtime = realtimeOf(site);
-  realtime.heartbeat(50, 50);
+  // Short enough that the server lets go quickly, long enough for a loaded machine.
+  realtime.heartbeat(300, 300);
   const { api, jar } = await signedInClient(site);
   const connection = new RealtimeConnection(siteRealtimeLinks(api, jar), { timings: { reconnectFirstMs: 20 } });
   expect(await connection.ensureRealtimeConnected()).toBe(true);
