@@ -103,7 +103,7 @@ function LoadingTile({ backgroundColor }: { backgroundColor?: string }) {
       ]}
       testID="image-loading"
     >
-      <ActivityIndicator size={18} color={viewColors.spinner()} />
+      <ActivityIndicator testID="image-loading-spinner" size={18} color={viewColors.spinner()} />
     </View>
   );
 }
