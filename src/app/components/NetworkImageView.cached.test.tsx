@@ -7,11 +7,20 @@ jest.mock('expo-image', () => {
   const { useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    Image: (props: { testID?: string; source: { uri: string }; onLoad?: (e: unknown) => void }) => {
-      useLayoutEffect(() => {
-        props.onLoad?.({ source: { width: 40, height: 30 } });
-      }, [props.source.uri]);
-      return <View testID={props.testID} />;
+    Image: ({
+      testID,
+      source,
+      onLoad,
+    }: {
+      testID?: string;
+      source: { uri: string };
+      onLoad?: (e: unknown) => void;
+    }) => {
+      const uri = source.uri;
+      // Once per picture, as the real view reports each source's load once.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      useLayoutEffect(() => onLoad?.({ source: { width: 40, height: 30, uri } }), [uri]);
+      return <View testID={testID} />;
     },
   };
 });
