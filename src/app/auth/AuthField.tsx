@@ -2,7 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type Ref } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
+import { appLanguageCode, isRightToLeftLanguageCode } from '../../core/i18n/appLanguage';
 import { authColors } from './authColors';
+
+/**
+ * The fields' widget lays out its icons by the platform's own direction, which the app does not
+ * switch; an Urdu or Arabic screen puts them on the reading side itself.
+ */
+const rightToLeft = () => isRightToLeftLanguageCode(appLanguageCode());
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -12,10 +19,13 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
  */
 export function authFieldDecoration(label: string, icon: IconName): Partial<TextInputProps> {
   const secondary = authColors.secondary();
+  const rtl = rightToLeft();
+  const leading = <TextInput.Icon icon={() => <MaterialIcons name={icon} size={22} color={secondary} />} />;
   return {
     label,
     mode: 'outlined',
-    left: <TextInput.Icon icon={() => <MaterialIcons name={icon} size={22} color={secondary} />} />,
+    ...(rtl ? { right: leading } : { left: leading }),
+    contentStyle: { textAlign: rtl ? 'right' : 'left' },
     outlineColor: 'transparent',
     activeOutlineColor: 'transparent',
     outlineStyle: { borderRadius: 14, borderWidth: 0 },
@@ -31,7 +41,7 @@ export interface FieldHandle {
   focus(): void;
 }
 
-export interface AuthTextFieldProps extends Omit<TextInputProps, 'label' | 'left' | 'ref'> {
+export interface AuthTextFieldProps extends Omit<TextInputProps, 'label' | 'ref'> {
   label: string;
   icon: IconName;
   fieldRef?: Ref<FieldHandle>;
@@ -47,26 +57,27 @@ export function PasswordField({
   onToggleObscured,
   ...rest
 }: AuthTextFieldProps & { obscured: boolean; onToggleObscured: () => void }) {
+  const eye = (
+    <TextInput.Icon
+      testID={`${rest.testID ?? 'password'}-eye`}
+      accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+      onPress={onToggleObscured}
+      icon={() => (
+        <MaterialIcons
+          name={obscured ? 'visibility-off' : 'visibility'}
+          size={22}
+          color={authColors.secondary()}
+        />
+      )}
+    />
+  );
   return (
     <AuthTextField
       {...rest}
       secureTextEntry={obscured}
       autoCapitalize="none"
       autoCorrect={false}
-      right={
-        <TextInput.Icon
-          testID={`${rest.testID ?? 'password'}-eye`}
-          accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
-          onPress={onToggleObscured}
-          icon={() => (
-            <MaterialIcons
-              name={obscured ? 'visibility-off' : 'visibility'}
-              size={22}
-              color={authColors.secondary()}
-            />
-          )}
-        />
-      }
+      {...(rightToLeft() ? { left: eye } : { right: eye })}
     />
   );
 }

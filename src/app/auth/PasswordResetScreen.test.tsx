@@ -1,5 +1,6 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import { authData } from '../../../test-site/routes/auth';
 import { startAuthHarness, type AuthHarness } from '../testing/authScreenHarness';
 import { PasswordResetScreen } from './PasswordResetScreen';
@@ -59,7 +60,15 @@ describe('PasswordResetScreen', () => {
     expect(screen.getByTestId('reset-new-password').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('reset-confirm-password').props.secureTextEntry).toBe(true);
 
+    // The keyboard's "next" on the new password moves on to the confirmation, sending nothing.
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const sent = h.site.requests.length;
     type('reset-new-password', 'Fresh-pass-1!');
+    fireEvent(screen.getByTestId('reset-new-password'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(h.site.requests).toHaveLength(sent);
+    focus.mockRestore();
+
     type('reset-confirm-password', 'Other-pass-1!');
     await press('reset-continue');
     expect(h.snacks.at(-1)?.message).toBe('Your passwords do not match');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { PasswordResetNotifier } from '../../core/auth/passwordReset';
@@ -7,7 +7,7 @@ import { useProvided } from '../../core/scope/ScopeContext';
 import { useAppNavigator, useSnacks } from '../components/shellLinks';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
-import { AuthTextField, PasswordField } from './AuthField';
+import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';
 import { useSignInController } from './signInController';
 import { useMounted } from './useMounted';
@@ -32,6 +32,7 @@ export function PasswordResetScreen() {
   const [busy, setBusy] = useState(false);
   const [obscureNew, setObscureNew] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
+  const confirmField = useRef<FieldHandle>(null);
 
   /** Runs one request of the flow, then shows its outcome while the screen is still shown. */
   const run = async (request: () => Promise<unknown>) => {
@@ -169,9 +170,12 @@ export function PasswordResetScreen() {
             autoComplete="new-password"
             textContentType="newPassword"
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => confirmField.current?.focus()}
           />
           <Gap size={14} />
           <PasswordField
+            fieldRef={confirmField}
             testID="reset-confirm-password"
             label="Confirm Password"
             icon="lock-outline"

@@ -18,6 +18,8 @@ describe('NetworkImageView', () => {
     expect(image.props.source.uri).toBe('https://site.test/a.jpg');
     expect(image.props.transition).toBe(180);
     expect(screen.getByTestId('image-loading')).toBeTruthy();
+    // The spinner is the muted colour with its alpha set to 0.5 (0x80), over the surface.
+    expect(screen.getByTestId('image-loading-spinner').props.color).toBe('rgba(11, 15, 20, 0.502)');
     fireEvent(image, 'load', { source: { width: 400, height: 300 } });
     expect(screen.queryByTestId('image-loading')).toBeNull();
   });

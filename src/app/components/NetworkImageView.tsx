@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   PixelRatio,
@@ -40,8 +40,10 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   const url = imageUrlOf(props.url);
   const screen = useWindowDimensions();
   const decodeWidth = decodeWidthFor(width, screen.width, PixelRatio.get());
-  const [state, setState] = useState<LoadState>('loading');
-  useEffect(() => setState('loading'), [url]);
+  // The load state belongs to one url: a new url starts loading at once, and a picture that
+  // reports its load straight away (a memory-cache hit) is never reset to loading afterwards.
+  const [load, setLoad] = useState<{ url: string | null; state: LoadState }>({ url, state: 'loading' });
+  const state: LoadState = load.url === url ? load.state : 'loading';
 
   const box = { width: dimension(width), height: dimension(height) };
   let content: ReactNode;
@@ -59,11 +61,11 @@ export function NetworkImageView(props: NetworkImageViewProps) {
           cachePolicy="memory-disk"
           transition={network ? 180 : 0}
           onLoad={(e) => {
-            setState('loaded');
+            setLoad({ url, state: 'loaded' });
             onImageSize?.(e.source.width, e.source.height);
           }}
           onError={() => {
-            setState('failed');
+            setLoad({ url, state: 'failed' });
             onImageError?.();
           }}
         />
@@ -103,7 +105,7 @@ function LoadingTile({ backgroundColor }: { backgroundColor?: string }) {
       ]}
       testID="image-loading"
     >
-      <ActivityIndicator size={18} color={viewColors.spinner()} />
+      <ActivityIndicator testID="image-loading-spinner" size={18} color={viewColors.spinner()} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { userAvatarRegistry } from '../../features/people';
 import { UserAvatar } from './UserAvatar';
 
@@ -14,6 +15,21 @@ describe('UserAvatar', () => {
 
     act(() => userAvatarRegistry().rememberUserAvatar(7, 'https://site.test/someone.jpg'));
     expect(imageUri()).toBe('https://site.test/new.jpg');
+  });
+
+  it('takes an avatar the registry learnt after the view drew but before it listened', () => {
+    // A sibling that reads a page while it renders, as list items do, teaches the registry late.
+    function LearnsLate() {
+      useState(() => userAvatarRegistry().rememberUserAvatar(51, 'https://site.test/late.jpg'));
+      return null;
+    }
+    render(
+      <>
+        <UserAvatar userId={51} imageUrl="https://site.test/early.jpg" radius={20} />
+        <LearnsLate />
+      </>,
+    );
+    expect(imageUri()).toBe('https://site.test/late.jpg');
   });
 
   it('finds a member by the lower-cased user name', () => {

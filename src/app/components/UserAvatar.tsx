@@ -38,6 +38,8 @@ export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarPro
         redraw();
     };
     registry.addListener(onRegistryChange);
+    // An avatar learnt between this view's render and its subscription would otherwise be missed.
+    onRegistryChange();
     return () => {
       active = false;
       registry.removeListener(onRegistryChange);

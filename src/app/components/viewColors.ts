@@ -4,8 +4,8 @@ import { colorForTheme } from './shellLinks';
 export const viewColors = {
   surface: () => colorForTheme(0xff1e2126, 0xffe8ebef),
   muted: () => colorForTheme(0x99ffffff, 0x990b0f14),
-  /** The muted colour at half opacity: the image spinner. */
-  spinner: () => colorForTheme(0x4dffffff, 0x4d0b0f14),
+  /** The muted colour with its opacity set to 0.5 (not scaled by it): the image spinner. */
+  spinner: () => colorForTheme(0x80ffffff, 0x800b0f14),
   foreground: () => colorForTheme(0xffffffff, 0xff0b0f14),
   soft: () => colorForTheme(0xccffffff, 0xcc0b0f14),
 };

@@ -28,6 +28,16 @@ describe('translate', () => {
     },
   );
 
+  // Counts of views read "ویوز" in Urdu apps; "ملاحظات" would mean remarks.
+  it.each([
+    ['ur_pk', 'views', 'ویوز'],
+    ['ur_pk', 'support_center', 'سپورٹ سینٹر'],
+    ['ar_sa', 'views', 'المشاهدات'],
+  ] as const)('reads %s %j as the interface word', (code, key, expected) => {
+    setLanguageForTest(code);
+    expect(translate(key)).toBe(expected);
+  });
+
   it('places a parameter where each language puts it', () => {
     expect(translate('scheduled_for', { date: 'May 3' })).toBe('Scheduled for May 3');
     setLanguageForTest('ur_pk');

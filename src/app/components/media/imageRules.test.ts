@@ -29,6 +29,17 @@ describe('blank image test', () => {
     expect(await isBlankImage(bytes, decoder)).toBe(blank);
   });
 
+  it('decodes the picture at 16 by 16 for the test', async () => {
+    const asked: [number, number][] = [];
+    await isBlankImage(new Uint8Array([7]), {
+      decodeRgba: async (_bytes, w, h) => {
+        asked.push([w, h]);
+        return picture([0, 0, 0]);
+      },
+    });
+    expect(asked).toEqual([[16, 16]]);
+  });
+
   it('counts a picture without pixels, or one that fails to decode, as not blank', async () => {
     expect(await isBlankImage(new Uint8Array([9]), new MemoryImageDecoder())).toBe(false);
     expect(

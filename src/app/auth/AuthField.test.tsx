@@ -1,0 +1,34 @@
+import { render } from '@testing-library/react-native';
+import { TextInput } from 'react-native-paper';
+import { setLanguageForTest } from '../../core/testing/languageForTest';
+import { authFieldDecoration, PasswordField } from './AuthField';
+
+afterEach(() => setLanguageForTest('en_us'));
+
+describe('the sign-in fields by reading direction', () => {
+  it.each([
+    ['en_us', 'left', 'right'],
+    ['ar_sa', 'right', 'left'],
+    ['ur_pk', 'right', 'left'],
+  ] as const)('in %s put the field icon on the %s and the eye on the %s', (code, iconSide, eyeSide) => {
+    setLanguageForTest(code);
+    const decoration = authFieldDecoration('Password', 'lock-outline');
+    expect(decoration[iconSide]).toBeTruthy();
+    expect(decoration[eyeSide]).toBeUndefined();
+
+    const { UNSAFE_getByType } = render(
+      <PasswordField
+        testID="pw"
+        label="Password"
+        icon="lock-outline"
+        value=""
+        onChangeText={() => {}}
+        obscured
+        onToggleObscured={() => {}}
+      />,
+    );
+    const field = UNSAFE_getByType(TextInput).props;
+    expect(field[eyeSide].props.testID).toBe('pw-eye');
+    expect(field[iconSide].props.testID).not.toBe('pw-eye');
+  });
+});
