@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..');
@@ -38,8 +38,28 @@ export async function buildWeb(siteUrl: string, outDir: string = WEB_BUILD_DIR):
   await writeFile(join(outDir, MARKER), `${siteUrl}\n`);
 }
 
-/** Builds the web bundle unless `outDir` already holds one built against `siteUrl`. */
+/** The newest modification time of the app's sources (what the bundle is built from). */
+async function newestSourceMs(): Promise<number> {
+  let newest = 0;
+  const visit = async (path: string): Promise<void> => {
+    const info = await stat(path).catch(() => null);
+    if (!info) return;
+    if (info.isDirectory()) {
+      for (const name of await readdir(path)) await visit(join(path, name));
+    } else newest = Math.max(newest, info.mtimeMs);
+  };
+  for (const entry of ['src', 'assets', 'index.ts', 'app.json', 'package.json']) await visit(join(REPO_ROOT, entry));
+  return newest;
+}
+
+/**
+ * Builds the web bundle unless `outDir` already holds one built against `siteUrl` from the
+ * sources as they are now.
+ */
 export async function ensureWebBuild(siteUrl: string, outDir: string = WEB_BUILD_DIR): Promise<void> {
-  if ((await builtForSite(outDir)) === siteUrl) return;
+  if ((await builtForSite(outDir)) === siteUrl) {
+    const builtAt = (await stat(join(outDir, MARKER))).mtimeMs;
+    if ((await newestSourceMs()) <= builtAt) return;
+  }
   await buildWeb(siteUrl, outDir);
 }
