@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AutoAspectImage } from './AutoAspectImage';
 import { aspectRatioByUrl, blankImageByUrl } from './media/imageCaches';
 import { configureImageServices } from './media/imageServices';
+import { DeviceImageDecoder } from '../../platform/imageDecoder/deviceImageDecoder';
 import { MemoryImageDecoder } from '../../platform/imageDecoder/imageDecoder';
 import { NetworkImageView } from './NetworkImageView';
 import { SafeNetworkImage } from './SafeNetworkImage';
@@ -112,5 +113,20 @@ describe('SafeNetworkImage', () => {
     render(<SafeNetworkImage url="https://site.test/offline.jpg" />);
     await act(async () => {});
     expect(blankImageByUrl.has('https://site.test/offline.jpg')).toBe(false);
+  });
+
+  it('reads no file where the platform cannot decode pixels', async () => {
+    const read: string[] = [];
+    configureImageServices({
+      decoder: new DeviceImageDecoder(),
+      cachedBytes: async (url) => {
+        read.push(url);
+        return new Uint8Array([1]);
+      },
+    });
+    render(<SafeNetworkImage url="https://site.test/phone.jpg" />);
+    await waitFor(() => expect(blankImageByUrl.get('https://site.test/phone.jpg')).toBe(false));
+    expect(read).toEqual([]);
+    expect(screen.getByTestId('network-image')).toBeTruthy();
   });
 });

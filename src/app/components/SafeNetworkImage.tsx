@@ -16,7 +16,8 @@ export async function checkBlankImage(url: string): Promise<boolean | null> {
   if (known !== undefined) return known;
   try {
     const services = imageServices();
-    const blank = await isBlankImage(await services.cachedBytes(url), services.decoder);
+    // Without pixels no picture can be judged blank: skip reading the file at all.
+    const blank = services.decoder.decodes && (await isBlankImage(await services.cachedBytes(url), services.decoder));
     blankImageByUrl.set(url, blank);
     return blank;
   } catch {

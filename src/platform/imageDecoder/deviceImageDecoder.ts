@@ -6,6 +6,7 @@ import type { ImageDecoder } from './imageDecoder';
  * stays shown, which is the safe side of the blank test.
  */
 export class DeviceImageDecoder implements ImageDecoder {
+  readonly decodes = false;
   async decodeRgba(): Promise<Uint8Array | null> {
     return null;
   }

@@ -2,6 +2,7 @@ import type { ImageDecoder } from './imageDecoder';
 
 /** The web build's decoder: the browser scales the picture on a canvas and hands back its pixels. */
 export class WebImageDecoder implements ImageDecoder {
+  readonly decodes = true;
   async decodeRgba(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array | null> {
     if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return null;
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {

@@ -32,6 +32,7 @@ describe('blank image test', () => {
   it('decodes the picture at 16 by 16 for the test', async () => {
     const asked: [number, number][] = [];
     await isBlankImage(new Uint8Array([7]), {
+      decodes: true,
       decodeRgba: async (_bytes, w, h) => {
         asked.push([w, h]);
         return picture([0, 0, 0]);
@@ -43,7 +44,10 @@ describe('blank image test', () => {
   it('counts a picture without pixels, or one that fails to decode, as not blank', async () => {
     expect(await isBlankImage(new Uint8Array([9]), new MemoryImageDecoder())).toBe(false);
     expect(
-      await isBlankImage(new Uint8Array([9]), { decodeRgba: () => Promise.reject(new Error('bad')) }),
+      await isBlankImage(new Uint8Array([9]), {
+        decodes: true,
+        decodeRgba: () => Promise.reject(new Error('bad')),
+      }),
     ).toBe(false);
   });
 
