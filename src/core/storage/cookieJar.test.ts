@@ -28,6 +28,22 @@ describe('PersistentCookieJar', () => {
     expect(await again.cookieHeaderFor(SITE)).toBe('c_user=5; later=2');
   });
 
+  it('keeps each cookie in its own entry and writes only what changed', async () => {
+    const store = new MemorySecureStore();
+    const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
+    await jar.storeFromResponse(SITE, ['c_user=5; Path=/', 'user_jwt=j1; Path=/']);
+    expect(cookieKeys(store).sort()).toEqual(['tl.cookiejar.v1.talvek.test|/|c_user', 'tl.cookiejar.v1.talvek.test|/|user_jwt']);
+    const writes: string[] = [];
+    const write = store.write.bind(store);
+    store.write = (key, value) => {
+      writes.push(key);
+      return write(key, value);
+    };
+    await jar.cookieHeaderFor(SITE);
+    await jar.storeFromResponse(SITE, ['user_jwt=j2; Path=/']);
+    expect(writes).toEqual(['tl.cookiejar.v1.talvek.test|/|user_jwt']);
+  });
+
   it('stores nothing until a cookie is set', async () => {
     const store = new MemorySecureStore();
     const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));

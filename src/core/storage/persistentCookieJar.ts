@@ -2,7 +2,8 @@ import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
 import type { CookieStorage } from './cookieStorage';
 import type { SiteCookie, SiteCookieJar } from './siteCookieJar';
 
-// One storage entry per cookie domain: {"v":1,"cookies":[<tough-cookie JSON>…]}.
+// One storage entry per cookie, keyed "<domain>|<path>|<name>": {"v":1,"cookies":[<tough-cookie JSON>]}.
+// Small entries stay within what the phone's encrypted store holds comfortably per value.
 const FORMAT_VERSION = 1;
 
 interface StoredDomain {
@@ -22,12 +23,12 @@ function parseStored(text: string): Cookie[] {
 
 /**
  * A cookie jar that keeps every cookie, session cookies included, across restarts: tough-cookie in
- * memory for the matching rules, written through to a `CookieStorage` per domain after each change.
+ * memory for the matching rules, written through to a `CookieStorage` per cookie after each change.
  */
 export class PersistentCookieJar implements SiteCookieJar {
   readonly managedByPlatform = false;
   private readonly jar = new CookieJar(new MemoryCookieStore(), { looseMode: true });
-  /** The text last written per jar key, so unchanged domains are not written again. */
+  /** The text last written per jar key, so unchanged cookies are not written again. */
   private readonly written = new Map<string, string>();
   private writes: Promise<void> = Promise.resolve();
 
@@ -81,23 +82,23 @@ export class PersistentCookieJar implements SiteCookieJar {
     await done;
   }
 
-  /** Writes the domains whose cookies changed, one write after another in call order. */
+  /** Writes the cookies that changed and deletes the ones that went, one write after another. */
   private persist(): Promise<void> {
     const next = this.writes.then(async () => {
-      const byDomain = new Map<string, unknown[]>();
+      const byKey = new Map<string, unknown[]>();
       for (const cookie of await this.jar.store.getAllCookies()) {
-        const key = cookie.domain ?? '';
-        if (!byDomain.has(key)) byDomain.set(key, []);
-        byDomain.get(key)!.push(cookie.toJSON());
+        // The access time changes on every read; leaving it out keeps unchanged cookies unwritten.
+        const { lastAccessed: _lastAccessed, ...stored } = cookie.toJSON() as Record<string, unknown>;
+        byKey.set(`${cookie.domain ?? ''}|${cookie.path ?? '/'}|${cookie.key}`, [stored]);
       }
-      for (const [key, cookies] of byDomain) {
+      for (const [key, cookies] of byKey) {
         const text = JSON.stringify({ v: FORMAT_VERSION, cookies });
         if (this.written.get(key) === text) continue;
         await this.storage.write(key, text);
         this.written.set(key, text);
       }
       for (const key of [...this.written.keys()]) {
-        if (byDomain.has(key)) continue;
+        if (byKey.has(key)) continue;
         await this.storage.delete(key);
         this.written.delete(key);
       }
