@@ -8,14 +8,17 @@ export interface PillButtonProps {
   onTap: () => void;
   onLongPress?: () => void;
   color?: string;
+  /** What a screen reader says; needed when the label is empty (an icon alone). */
+  accessibilityLabel?: string;
 }
 
 /** The post action button: an icon with a count. */
-export function PillButton({ leading, label, onTap, onLongPress, color }: PillButtonProps) {
+export function PillButton({ leading, label, onTap, onLongPress, color, accessibilityLabel }: PillButtonProps) {
   return (
     <View style={styles.clip}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? (label || undefined)}
         onPress={onTap}
         onLongPress={onLongPress}
         android_ripple={{ borderless: false }}
