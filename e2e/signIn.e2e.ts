@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './browser';
-import { startE2eEnvironment, type E2eEnvironment } from './fixture';
+import { describe, expect, it } from 'vitest';
+import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
 // Preferences of the web build live in localStorage as typed JSON values.
@@ -28,20 +27,10 @@ async function signInAsBob(page: Page): Promise<void> {
 }
 
 describe('signing in', () => {
-  let env: E2eEnvironment;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    env = await startE2eEnvironment();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await env?.close();
-  });
+  const suite = useE2eSuite();
 
   it('signs a two-factor member in with e-mail and password, lands on "/", signs out and is back on "/login"', async () => {
-    const page = await openApp(browser, `${env.appUrl}/login`);
+    const page = await openApp(suite.browser, `${suite.env.appUrl}/login`);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
@@ -50,13 +39,13 @@ describe('signing in', () => {
     await page.getByTestId('two-factor-continue').click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
     await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15000 });
-    expect(env.site.state.sessions.size).toBe(1);
+    expect(suite.env.site.state.sessions.size).toBe(1);
 
     // The home page is not built yet; its placeholder offers the sign-out.
     await page.getByTestId('sign-out').click();
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
-    expect(env.site.state.sessions.size).toBe(0);
+    expect(suite.env.site.state.sessions.size).toBe(0);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -66,7 +55,7 @@ describe('signing in', () => {
     ['dark', { rv_theme_mode: 'dark' }],
     ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }],
   ])('shows sign-in, two-factor and reset in %s', async (name, prefs) => {
-    const page = await openApp(browser, `${env.appUrl}/login`, prefs);
+    const page = await openApp(suite.browser, `${suite.env.appUrl}/login`, prefs);
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
     if (name === 'arabic') {
       const direction = await page

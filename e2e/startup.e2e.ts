@@ -1,31 +1,20 @@
 import { stat } from 'node:fs/promises';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { startSession } from '../test-site/session';
-import { launchChromium } from './browser';
-import { startE2eEnvironment, type E2eEnvironment } from './fixture';
+import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
 // Start-up in the browser: the app restores the session from the site and the router sends the
 // member where the session allows.
 describe('start-up and redirect', () => {
-  let env: E2eEnvironment;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    env = await startE2eEnvironment();
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await env?.close();
-  });
+  const suite = useE2eSuite();
 
   async function open(context: BrowserContext, path: string): Promise<{ page: Page; errors: string[] }> {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(env.appUrl + path);
+    await page.goto(suite.env.appUrl + path);
     return { page, errors };
   }
 
@@ -36,10 +25,10 @@ describe('start-up and redirect', () => {
   };
 
   it('without a session, any page goes to /login', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
     const { page, errors } = await open(context, '/posts/12');
     await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20000 });
-    await page.waitForURL(`${env.appUrl}/login`, { timeout: 5000 });
+    await page.waitForURL(`${suite.env.appUrl}/login`, { timeout: 5000 });
     expect(await page.getByTestId('first-screen').isVisible()).toBe(true);
     expect((await stat(await screenshot(page, 'startup-signed-out'))).size).toBeGreaterThan(0);
     expect(errors).toEqual([]);
@@ -47,17 +36,17 @@ describe('start-up and redirect', () => {
   });
 
   it('with a session of a site member, /login goes to /', async () => {
-    const alice = env.site.state.members.find((m) => m.username === 'alice')!;
-    const cookies = startSession(env.site.state, alice).map((header) => {
+    const alice = suite.env.site.state.members.find((m) => m.username === 'alice')!;
+    const cookies = startSession(suite.env.site.state, alice).map((header) => {
       const [pair] = header.split(';');
       const [name, value] = pair!.split('=');
       return { name: name!, value: value!, domain: 'localhost', path: '/', sameSite: 'Lax' as const };
     });
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addCookies(cookies);
     const { page, errors } = await open(context, '/login');
     expect(await shownLocation(page)).toBe('/');
-    await page.waitForURL(`${env.appUrl}/`, { timeout: 5000 });
+    await page.waitForURL(`${suite.env.appUrl}/`, { timeout: 5000 });
     expect(await page.getByText('HomePage', { exact: false }).isVisible()).toBe(true);
     expect((await stat(await screenshot(page, 'startup-signed-in'))).size).toBeGreaterThan(0);
     expect(errors).toEqual([]);
