@@ -14,7 +14,20 @@ function seededRandom(seed: number): () => number {
   };
 }
 
-const FIRST = ['Alice', 'Bob', 'Carol', 'Dan', 'Erin', 'Frank', 'Grace', 'Heidi', 'Ivan', 'Judy', 'Mallory', 'Oscar'];
+const FIRST = [
+  'Alice',
+  'Bob',
+  'Carol',
+  'Dan',
+  'Erin',
+  'Frank',
+  'Grace',
+  'Heidi',
+  'Ivan',
+  'Judy',
+  'Mallory',
+  'Oscar',
+];
 const LAST = ['Example', 'Martin', 'Bernard', 'Dubois', 'Moreau', 'Laurent', 'Simon', 'Michel'];
 const ROLES = ['teacher', 'student', 'staff', 'Teacher', 'admin'];
 const WORDS =
@@ -50,7 +63,8 @@ export function buildFeedPage(targetBytes = 300 * 1024): string {
     const a = author(id);
     const photos = Array.from(
       { length: Math.floor(random() * 4) },
-      (_, k) => `<a href="/content/photos/${id}_${k}.jpg"><img src="/content/photos/${id}_${k}_thumb.jpg" alt=""></a>`,
+      (_, k) =>
+        `<a href="/content/photos/${id}_${k}.jpg"><img src="/content/photos/${id}_${k}_thumb.jpg" alt=""></a>`,
     ).join('');
     const comments = Array.from({ length: Math.floor(random() * 5) }, (_, k) => {
       const c = author(id * 10 + k);

@@ -20,7 +20,9 @@ describe('the benchmark feed page and its reader', () => {
     expect(new Set(allAuthors.map((a) => a.role))).toEqual(new Set(['', 'teacher', 'student', 'staff']));
     expect(allAuthors.some((a) => a.verified)).toBe(true);
     const counts = new Set(posts.flatMap((p) => [p.reactions, p.comments, p.shares]));
-    expect([...counts].sort((a, b) => a - b)).toEqual([0, 87, 999, 1204, 1200, 2500, 12345, 14000, 3000000].sort((a, b) => a - b));
+    expect([...counts].sort((a, b) => a - b)).toEqual(
+      [0, 87, 999, 1204, 1200, 2500, 12345, 14000, 3000000].sort((a, b) => a - b),
+    );
     expect(posts.every((p) => p.time.startsWith('2026-12-') && p.text.includes(' & '))).toBe(true);
     expect(posts.some((p) => p.photos.length > 0 && p.commentList.length > 0)).toBe(true);
   });

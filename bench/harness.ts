@@ -19,7 +19,11 @@ export interface Bench {
 }
 
 /** Median wall time in milliseconds of `fn` over `rounds` runs after `warmup` runs. */
-export async function medianMs(fn: () => unknown | Promise<unknown>, rounds = 30, warmup = 5): Promise<number> {
+export async function medianMs(
+  fn: () => unknown | Promise<unknown>,
+  rounds = 30,
+  warmup = 5,
+): Promise<number> {
   for (let i = 0; i < warmup; i++) await fn();
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {

@@ -23,7 +23,11 @@ interface Receiver {
 }
 
 function ourReceiver(url: string, api: Parameters<typeof siteEngineIoTransport>[0], jwt: string): Receiver {
-  const client = new EngineIoClient({ baseUrl: url, extraQuery: { jwt }, transport: siteEngineIoTransport(api) });
+  const client = new EngineIoClient({
+    baseUrl: url,
+    extraQuery: { jwt },
+    transport: siteEngineIoTransport(api),
+  });
   let listener: (data: { seq: number; sentAt: number }) => void = () => undefined;
   const ready = new Promise<void>((resolve) => {
     client.onEvent = (name, data) => {
@@ -70,7 +74,16 @@ async function round(receiver: Receiver, burst: () => Promise<unknown>): Promise
   const cpuBefore = process.cpuUsage();
   await burst();
   let limit: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([all, new Promise((_, reject) => (limit = setTimeout(() => reject(new Error(`only ${latencies.length} events arrived`)), ROUND_LIMIT_MS)))]);
+  await Promise.race([
+    all,
+    new Promise(
+      (_, reject) =>
+        (limit = setTimeout(
+          () => reject(new Error(`only ${latencies.length} events arrived`)),
+          ROUND_LIMIT_MS,
+        )),
+    ),
+  ]);
   clearTimeout(limit);
   const cpu = process.cpuUsage(cpuBefore);
   receiver.close();
@@ -83,10 +96,15 @@ async function round(receiver: Receiver, burst: () => Promise<unknown>): Promise
 }
 
 function startServer(): Promise<{ child: ChildProcess; url: string }> {
-  const child = fork(join(__dirname, 'realtimeBenchServer.ts'), [], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'pipe', 'inherit', 'ipc'] });
+  const child = fork(join(__dirname, 'realtimeBenchServer.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+  });
   return new Promise((resolve, reject) => {
     child.once('error', reject);
-    child.stdout!.once('data', (chunk: Buffer) => resolve({ child, url: (JSON.parse(String(chunk)) as { url: string }).url }));
+    child.stdout!.once('data', (chunk: Buffer) =>
+      resolve({ child, url: (JSON.parse(String(chunk)) as { url: string }).url }),
+    );
   });
 }
 
@@ -116,7 +134,12 @@ const bench: Bench = {
         oursPlain.push(await round(ourReceiver(url, plain.api, jwt), burst));
         official.push(await round(officialReceiver(url, jwt), burst));
       }
-      const figure = (name: string, unit: string, results: RoundResult[], pick: (r: RoundResult) => number): BenchFigure => ({
+      const figure = (
+        name: string,
+        unit: string,
+        results: RoundResult[],
+        pick: (r: RoundResult) => number,
+      ): BenchFigure => ({
         name,
         unit,
         value: median(results.map(pick)),
@@ -127,8 +150,18 @@ const bench: Bench = {
         figure('client CPU time per delivered event', 'µs/event', ours, (r) => r.cpuUsPerEvent),
         figure('delivery latency per event, median', 'ms', ours, (r) => r.medianLatencyMs),
         figure('delivery latency per event, 95th percentile', 'ms', ours, (r) => r.p95LatencyMs),
-        figure('client CPU time per delivered event, without compression', 'µs/event', oursPlain, (r) => r.cpuUsPerEvent),
-        figure('delivery latency per event, median, without compression', 'ms', oursPlain, (r) => r.medianLatencyMs),
+        figure(
+          'client CPU time per delivered event, without compression',
+          'µs/event',
+          oursPlain,
+          (r) => r.cpuUsPerEvent,
+        ),
+        figure(
+          'delivery latency per event, median, without compression',
+          'ms',
+          oursPlain,
+          (r) => r.medianLatencyMs,
+        ),
       ];
     } finally {
       child.disconnect();

@@ -9,7 +9,9 @@ const wallClockMs = () => performance.timeOrigin + performance.now();
 
 startTestSite().then((site) => {
   const realtime = realtimeOf(site);
-  site.route('POST', '/t/bench/session', () => json({ ok: true }, 200, { 'Set-Cookie': startSession(site.state, site.state.members[0]!) }));
+  site.route('POST', '/t/bench/session', () =>
+    json({ ok: true }, 200, { 'Set-Cookie': startSession(site.state, site.state.members[0]!) }),
+  );
   // Emits n events to member 1, `batch` at a time every `everyMs`, each stamped with its send time.
   site.route('POST', '/t/bench/burst', (req) => {
     const n = Number(req.form.get('n'));
@@ -18,7 +20,12 @@ startTestSite().then((site) => {
     let seq = 0;
     const tick = () => {
       for (let i = 0; i < batch && seq < n; i++, seq++) {
-        realtime.emit(1, 'event_server_message_received', { seq, sentAt: wallClockMs(), conversation_id: 7, last_message: 'benchmark message' });
+        realtime.emit(1, 'event_server_message_received', {
+          seq,
+          sentAt: wallClockMs(),
+          conversation_id: 7,
+          last_message: 'benchmark message',
+        });
       }
       if (seq < n) setTimeout(tick, everyMs);
     };

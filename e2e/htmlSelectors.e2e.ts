@@ -128,9 +128,11 @@ function ourAnswer(html: string): Answer {
   };
   const selected: Answer['selected'] = {};
   for (const s of [...SELECTORS, ...EMPTY]) selected[s] = indexes(selectAll(doc, s));
-  for (const s of INVALID) selected[s] = selectAll(doc, s).length === 0 ? 'invalid' : indexes(selectAll(doc, s));
+  for (const s of INVALID)
+    selected[s] = selectAll(doc, s).length === 0 ? 'invalid' : indexes(selectAll(doc, s));
   const scoped: Answer['scoped'] = {};
-  for (const [scope, s] of SCOPED) scoped[`${scope} | ${s}`] = selectAll(doc, scope).map((el) => indexes(selectAll(el, s)));
+  for (const [scope, s] of SCOPED)
+    scoped[`${scope} | ${s}`] = selectAll(doc, scope).map((el) => indexes(selectAll(el, s)));
   const mode = (doc as { 'x-mode'?: string })['x-mode'];
   return {
     elements: all.map((element) => `${depth(element)} ${element.name}`),
@@ -162,7 +164,9 @@ async function browserAnswer(page: Page, name: string): Promise<Answer> {
       }
       const scoped: Record<string, number[][]> = {};
       for (const [scope, s] of scopedPairs) {
-        scoped[`${scope} | ${s}`] = Array.from(document.querySelectorAll(scope), (el) => indexes(el.querySelectorAll(s)));
+        scoped[`${scope} | ${s}`] = Array.from(document.querySelectorAll(scope), (el) =>
+          indexes(el.querySelectorAll(s)),
+        );
       }
       return {
         elements: all.map((element) => `${depth(element)} ${element.localName}`),

@@ -14,7 +14,8 @@ export interface E2ePorts {
 function portFrom(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name} must be a port number, got "${value}"`);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`${name} must be a port number, got "${value}"`);
   return port;
 }
 
@@ -32,7 +33,9 @@ export function e2ePorts(env: NodeJS.ProcessEnv = process.env): E2ePorts {
 /** A clearer error when a fixed port is taken (another preview or e2e run on this machine). */
 export function portTakenError(e: unknown, port: number, variable: string): Error {
   if ((e as NodeJS.ErrnoException)?.code === 'EADDRINUSE') {
-    return new Error(`port ${port} is in use; stop the other preview or e2e run, or set ${variable} to another port`);
+    return new Error(
+      `port ${port} is in use; stop the other preview or e2e run, or set ${variable} to another port`,
+    );
   }
   return e instanceof Error ? e : new Error(String(e));
 }

@@ -12,7 +12,9 @@ describe('web build to test site', () => {
 
   beforeAll(async () => {
     env = await startE2eEnvironment();
-    env.site.route('POST', '/e2e/cookie', () => json({ error: false }, 200, { 'Set-Cookie': setCookie('e2e_s', 'v1', { httpOnly: true }) }));
+    env.site.route('POST', '/e2e/cookie', () =>
+      json({ error: false }, 200, { 'Set-Cookie': setCookie('e2e_s', 'v1', { httpOnly: true }) }),
+    );
     env.site.route('POST', '/e2e/echo', (req) =>
       json({ cookie: req.cookies.e2e_s ?? null, device: req.headers['x-tl-device'] ?? null }),
     );

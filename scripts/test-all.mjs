@@ -37,7 +37,12 @@ function killGroup(child, signal) {
 /** Runs a command in its own process group (so a timeout ends its children too); resolves its exit code. */
 function run(cmd, args) {
   return new Promise((done) => {
-    const child = spawn(cmd, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+    const child = spawn(cmd, args, {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
+    });
     current = child;
     const timer = setTimeout(() => {
       console.error(`\n!! ${cmd} ${args.join(' ')} took over ${STEP_TIMEOUT_MS / 60000} min; stopping it`);
@@ -90,7 +95,12 @@ async function step(title, action) {
 const check = (title, cmd, args) =>
   step(title, async () => {
     const code = await run(cmd, args);
-    return { ok: code === 0, passed: 0, failed: code === 0 ? 0 : 1, note: code === 0 ? 'ok' : `exit ${code}` };
+    return {
+      ok: code === 0,
+      passed: 0,
+      failed: code === 0 ? 0 : 1,
+      note: code === 0 ? 'ok' : `exit ${code}`,
+    };
   });
 
 // A test runner step: the counts from its JSON report; a failed run without failures in the
@@ -106,7 +116,12 @@ const tests = (title, cmd, args, report) =>
       return { ok: false, passed: 0, failed: 1, note: `exit ${code}, no report` };
     }
     const failed = code !== 0 && counts.failed === 0 ? 1 : counts.failed;
-    return { ok: code === 0 && failed === 0, passed: counts.passed, failed, note: `${counts.passed} passed, ${failed} failed` };
+    return {
+      ok: code === 0 && failed === 0,
+      passed: counts.passed,
+      failed,
+      note: `${counts.passed} passed, ${failed} failed`,
+    };
   });
 
 await mkdir(reports, { recursive: true });
@@ -157,7 +172,14 @@ if (web.ok) {
   );
 } else {
   banner('e2e: skipped (no web build)');
-  results.push({ title: 'e2e', seconds: '0.0', ok: false, passed: 0, failed: 0, note: 'skipped: no web build' });
+  results.push({
+    title: 'e2e',
+    seconds: '0.0',
+    ok: false,
+    passed: 0,
+    failed: 0,
+    note: 'skipped: no web build',
+  });
 }
 
 banner('summary');

@@ -37,14 +37,22 @@ export function parseCookies(header: string | undefined): Record<string, string>
   return out;
 }
 
-export function setCookie(name: string, value: string, opts: { maxAge?: number; httpOnly?: boolean } = {}): string {
+export function setCookie(
+  name: string,
+  value: string,
+  opts: { maxAge?: number; httpOnly?: boolean } = {},
+): string {
   let c = `${name}=${encodeURIComponent(value)}; Path=/`;
   if (opts.maxAge !== undefined) c += `; Max-Age=${opts.maxAge}`;
   if (opts.httpOnly) c += '; HttpOnly';
   return c;
 }
 
-export function json(value: unknown, status = 200, headers: Record<string, string | string[]> = {}): SiteReply {
+export function json(
+  value: unknown,
+  status = 200,
+  headers: Record<string, string | string[]> = {},
+): SiteReply {
   return {
     status,
     headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
@@ -60,10 +68,17 @@ export function text(body: string, status = 200, contentType = 'text/plain; char
   return { status, headers: { 'Content-Type': contentType }, body };
 }
 
-export function redirect(location: string, status = 302, headers: Record<string, string | string[]> = {}): SiteReply {
+export function redirect(
+  location: string,
+  status = 302,
+  headers: Record<string, string | string[]> = {},
+): SiteReply {
   return { status, headers: { Location: location, ...headers }, body: '' };
 }
 
 export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }

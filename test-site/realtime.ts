@@ -85,7 +85,10 @@ export function attachRealtime(site: TestSite): RealtimeSite {
 
   // Wrap the request listeners that socket.io installed, so that a stopped server refuses the
   // realtime path (the rest of the site keeps answering).
-  const listeners = site.server.listeners('request') as ((req: IncomingMessage, res: ServerResponse) => void)[];
+  const listeners = site.server.listeners('request') as ((
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) => void)[];
   site.server.removeAllListeners('request');
   site.server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     if (isRealtimePath(req)) {
@@ -114,11 +117,14 @@ export function attachRealtime(site: TestSite): RealtimeSite {
   site.server.once('close', () => void io.close());
 
   let pongs = 0;
-  io.engine.on('connection', (session: { on(event: 'packet', fn: (packet: { type: string }) => void): void }) => {
-    session.on('packet', (packet) => {
-      if (packet.type === 'pong') pongs++;
-    });
-  });
+  io.engine.on(
+    'connection',
+    (session: { on(event: 'packet', fn: (packet: { type: string }) => void): void }) => {
+      session.on('packet', (packet) => {
+        if (packet.type === 'pong') pongs++;
+      });
+    },
+  );
 
   const memberOfSocket = new WeakMap<Socket, number>();
   const realtime: RealtimeSite = {
@@ -173,7 +179,8 @@ export function attachRealtime(site: TestSite): RealtimeSite {
       if (realtime.welcome) socket.emit('event_server_welcome', { user_id: memberId });
     }
     socket.onAny((event: string, ...args: unknown[]) => {
-      const ack = typeof args[args.length - 1] === 'function' ? (args.pop() as (answer: unknown) => void) : null;
+      const ack =
+        typeof args[args.length - 1] === 'function' ? (args.pop() as (answer: unknown) => void) : null;
       const id = memberOfSocket.get(socket) ?? null;
       realtime.received.push({ event, data: args[0], memberId: id, withAck: ack !== null });
       if (!ack || id === null) return;

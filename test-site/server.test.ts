@@ -34,7 +34,8 @@ function send(method: string, path: string, body: Buffer[] = []): Promise<string
 describe('the test site', () => {
   it('answers an oversized body with 413, every time', async () => {
     const results = [];
-    for (let i = 0; i < 8; i++) results.push(await send('POST', '/t/any', [Buffer.alloc(64 * 1024), Buffer.alloc(512 * 1024)]));
+    for (let i = 0; i < 8; i++)
+      results.push(await send('POST', '/t/any', [Buffer.alloc(64 * 1024), Buffer.alloc(512 * 1024)]));
     expect(results).toEqual(Array(8).fill('413'));
   });
 

@@ -68,7 +68,8 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
       }
       // The whole body is read first: answering mid-upload and dropping the rest resets the
       // connection, and the client then sees a reset instead of the 413.
-      if (size > maxBody) return writeReply(res, { status: 413, headers: { Connection: 'close' }, body: 'too large' });
+      if (size > maxBody)
+        return writeReply(res, { status: 413, headers: { Connection: 'close' }, body: 'too large' });
       const body = Buffer.concat(chunks);
       const type = String(raw.headers['content-type'] ?? '');
       const req: SiteRequest = {
@@ -85,7 +86,12 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
       };
       requests.push(req);
       const handler = router.find(req.method, req.path);
-      if (!handler) return writeReply(res, { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' });
+      if (!handler)
+        return writeReply(res, {
+          status: 404,
+          headers: { 'Content-Type': 'text/html' },
+          body: '<h1>Not found</h1>',
+        });
       const reply = await handler(req, res);
       if (reply) writeReply(res, reply);
     } catch (e) {

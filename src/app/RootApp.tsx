@@ -33,7 +33,10 @@ export function RootApp() {
 
   return (
     <PaperProvider theme={theme.paper}>
-      <View key={rootRebuildKey(mode, brightness, language)} style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <View
+        key={rootRebuildKey(mode, brightness, language)}
+        style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
+      >
         <StatusBar style={isLightTheme() ? 'dark' : 'light'} />
         {/* The router decides nothing before the session has been restored. */}
         {loaded ? (

@@ -4,6 +4,10 @@ import { appLanguageCode, isRightToLeftLanguageCode } from '../core/i18n';
 export const isRightToLeftLanguage = (): boolean => isRightToLeftLanguageCode(appLanguageCode());
 
 /** The key of the subtree that is rebuilt whole when the theme, the platform brightness or the language changes. */
-export const rootRebuildKey = (mode: string, brightness: string | null | undefined, language: string): string =>
+export const rootRebuildKey = (
+  mode: string,
+  brightness: string | null | undefined,
+  language: string,
+): string =>
   // The view tree may report no scheme ("unspecified", null): that counts as light.
   `${mode}|${brightness === 'dark' ? 'dark' : 'light'}|${language}`;

@@ -8,6 +8,12 @@ function mustOverride(name: string): never {
   throw new Error(`${name} must be overridden in main()`);
 }
 
-export const urlLauncherProvider = createProvider<UrlLauncher>('urlLauncherProvider', () => mustOverride('urlLauncherProvider'));
-export const appLifecycleProvider = createProvider<AppLifecycle>('appLifecycleProvider', () => mustOverride('appLifecycleProvider'));
-export const launchLinkProvider = createProvider<LaunchLink>('launchLinkProvider', () => mustOverride('launchLinkProvider'));
+export const urlLauncherProvider = createProvider<UrlLauncher>('urlLauncherProvider', () =>
+  mustOverride('urlLauncherProvider'),
+);
+export const appLifecycleProvider = createProvider<AppLifecycle>('appLifecycleProvider', () =>
+  mustOverride('appLifecycleProvider'),
+);
+export const launchLinkProvider = createProvider<LaunchLink>('launchLinkProvider', () =>
+  mustOverride('launchLinkProvider'),
+);

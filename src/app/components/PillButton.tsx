@@ -13,7 +13,14 @@ export interface PillButtonProps {
 }
 
 /** The post action button: an icon with a count. */
-export function PillButton({ leading, label, onTap, onLongPress, color, accessibilityLabel }: PillButtonProps) {
+export function PillButton({
+  leading,
+  label,
+  onTap,
+  onLongPress,
+  color,
+  accessibilityLabel,
+}: PillButtonProps) {
   return (
     <View style={styles.clip}>
       <Pressable

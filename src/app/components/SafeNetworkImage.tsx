@@ -17,7 +17,8 @@ export async function checkBlankImage(url: string): Promise<boolean | null> {
   try {
     const services = imageServices();
     // Without pixels no picture can be judged blank: skip reading the file at all.
-    const blank = services.decoder.decodes && (await isBlankImage(await services.cachedBytes(url), services.decoder));
+    const blank =
+      services.decoder.decodes && (await isBlankImage(await services.cachedBytes(url), services.decoder));
     blankImageByUrl.set(url, blank);
     return blank;
   } catch {

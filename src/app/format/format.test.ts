@@ -11,7 +11,11 @@ const MIN = 60 * S;
 const H = 60 * MIN;
 const D = 24 * H;
 /** The site's own form: UTC without a zone, a blank between date and time. */
-const siteTimeAgo = (ms: number) => new Date(NOW - ms).toISOString().replace('T', ' ').replace(/\.\d+Z$/, '');
+const siteTimeAgo = (ms: number) =>
+  new Date(NOW - ms)
+    .toISOString()
+    .replace('T', ' ')
+    .replace(/\.\d+Z$/, '');
 
 describe('formatTimeAgo', () => {
   it.each([

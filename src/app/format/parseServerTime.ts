@@ -25,6 +25,7 @@ export function parseServerTime(text: string | null | undefined): number | null 
   const date = new Date(base);
   date.setUTCFullYear(Number(y), month - 1, day);
   if (date.getUTCDate() !== day) return null; // 31 April and the like
-  const offsetMinutes = zone === 'z' || zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm));
+  const offsetMinutes =
+    zone === 'z' || zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm));
   return date.getTime() - offsetMinutes * 60_000;
 }

@@ -54,15 +54,27 @@ describe('resolveNotificationTarget', () => {
     ['/posts/7#comment_99', 'like', t('Comment', '/comments/7', 'post')],
     ['/p/7/extra?notify_id=comment_5', undefined, t('Comment', '/comments/7', 'post')],
     ['/messages/55', undefined, t('Message', '/messages/thread?conversation_id=55', 'message')],
-    ['/messages/thread?user_id=3&name=Ann Lee', undefined, t('Message', '/messages/thread?user_id=3&name=Ann%20Lee', 'message')],
-    ['/messages/thread?user_id=3%26gname%3Dx', undefined, t('Message', '/messages/thread?user_id=3%26gname%3Dx', 'message')],
+    [
+      '/messages/thread?user_id=3&name=Ann Lee',
+      undefined,
+      t('Message', '/messages/thread?user_id=3&name=Ann%20Lee', 'message'),
+    ],
+    [
+      '/messages/thread?user_id=3%26gname%3Dx',
+      undefined,
+      t('Message', '/messages/thread?user_id=3%26gname%3Dx', 'message'),
+    ],
     ['/messages/thread', undefined, t('Message', '/messages/thread', 'message')],
     ['/chat/x', undefined, t('Message', '/messages', 'message')],
     ['/admincp/users', undefined, t('Admin Panel', '/admincp', 'page')],
     ['/modcp', undefined, t('Moderator Panel', '/modcp', 'page')],
     ['/support/tickets/4', undefined, t('Support', '/m/support/tickets/4', 'page')],
     ['/settings/coins/buy', undefined, t('Coins', '/settings/coins', 'settings')],
-    ['/settings/monetization/payments', undefined, t('Payments', '/settings/monetization/payments', 'settings')],
+    [
+      '/settings/monetization/payments',
+      undefined,
+      t('Payments', '/settings/monetization/payments', 'settings'),
+    ],
     ['/settings/monetization/other', undefined, t('Earnings', '/settings/monetization/earnings', 'settings')],
     ['/settings/market/x', undefined, t('Shop Manager', '/shop/dashboard', 'module')],
     ['/settings/security', undefined, t('Sessions', '/settings/security/sessions', 'settings')],
@@ -89,10 +101,29 @@ describe('resolveNotificationTarget', () => {
   });
 
   it('reads gifts with and without a count', () => {
-    expect(resolveNotificationTarget('/jane?gift=5&n=3')).toEqual({ label: 'Gift', route: '/u/jane', kind: 'gift', giftId: 5, giftCount: 3 });
-    expect(resolveNotificationTarget('/a/b?gift=5&n=x')).toEqual({ label: 'Gift', route: '/', kind: 'gift', giftId: 5 });
-    expect(resolveNotificationTarget('/u/jane?gift=5')).toEqual({ label: 'Profile', route: '/u/jane', kind: 'profile' });
-    expect(resolveNotificationTarget('/jane?gift=0')).toEqual({ label: 'Profile', route: '/u/jane', kind: 'profile' });
+    expect(resolveNotificationTarget('/jane?gift=5&n=3')).toEqual({
+      label: 'Gift',
+      route: '/u/jane',
+      kind: 'gift',
+      giftId: 5,
+      giftCount: 3,
+    });
+    expect(resolveNotificationTarget('/a/b?gift=5&n=x')).toEqual({
+      label: 'Gift',
+      route: '/',
+      kind: 'gift',
+      giftId: 5,
+    });
+    expect(resolveNotificationTarget('/u/jane?gift=5')).toEqual({
+      label: 'Profile',
+      route: '/u/jane',
+      kind: 'profile',
+    });
+    expect(resolveNotificationTarget('/jane?gift=0')).toEqual({
+      label: 'Profile',
+      route: '/u/jane',
+      kind: 'profile',
+    });
   });
 });
 
@@ -103,7 +134,10 @@ describe('links from content', () => {
     ['https://WWW.talvek.test/jane', { kind: 'route', route: '/u/jane' }],
     ['//talvek.test/jane', { kind: 'route', route: '/u/jane' }],
     ['https://elsewhere.test/posts/3', { kind: 'external', url: 'https://elsewhere.test/posts/3' }],
-    ['https://talvek.test.evil.test/posts/3', { kind: 'external', url: 'https://talvek.test.evil.test/posts/3' }],
+    [
+      'https://talvek.test.evil.test/posts/3',
+      { kind: 'external', url: 'https://talvek.test.evil.test/posts/3' },
+    ],
     ['https://talvek.test@evil.test/x', { kind: 'external', url: 'https://talvek.test@evil.test/x' }],
     ['//elsewhere.test/x', { kind: 'external', url: 'https://elsewhere.test/x' }],
     ['mailto:ann@example.test', { kind: 'external', url: 'mailto:ann@example.test' }],

@@ -23,10 +23,15 @@ export interface SiteLinkContext {
 export async function openSiteLink(context: SiteLinkContext, link: string): Promise<void> {
   const destination = linkDestination(link, context.siteBaseUrl);
   if (destination.kind === 'route') context.router.push(destination.route, { fromApp: false });
-  else if (destination.kind === 'external') await context.launcher.openExternal(destination.url).catch(() => undefined);
+  else if (destination.kind === 'external')
+    await context.launcher.openExternal(destination.url).catch(() => undefined);
 }
 
 /** Opens what a tapped notification points at; its values are outside input, like a link's. */
-export function openNotificationTarget(router: AppRouter, url: string | null | undefined, type?: string): void {
+export function openNotificationTarget(
+  router: AppRouter,
+  url: string | null | undefined,
+  type?: string,
+): void {
   router.push(resolveNotificationTarget(url, type).route, { fromApp: false });
 }

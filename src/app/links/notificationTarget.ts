@@ -28,22 +28,93 @@ export interface NotificationTarget {
   readonly giftCount?: number;
 }
 
-const T = (label: string, route: string, kind: NotificationKind): NotificationTarget => ({ label, route, kind });
+const T = (label: string, route: string, kind: NotificationKind): NotificationTarget => ({
+  label,
+  route,
+  kind,
+});
 
 const SECTION_LABELS: Readonly<Record<string, string>> = {
-  groups: 'Group', pages: 'Page', events: 'Event', shop: 'Shop', products: 'Product', blogs: 'Blog',
-  games: 'Game', live: 'Live', watch: 'Video', people: 'People', saved: 'Saved', jobs: 'Job',
-  forums: 'Forum', movies: 'Movie', funding: 'Funding', offers: 'Offer', courses: 'Course',
+  groups: 'Group',
+  pages: 'Page',
+  events: 'Event',
+  shop: 'Shop',
+  products: 'Product',
+  blogs: 'Blog',
+  games: 'Game',
+  live: 'Live',
+  watch: 'Video',
+  people: 'People',
+  saved: 'Saved',
+  jobs: 'Job',
+  forums: 'Forum',
+  movies: 'Movie',
+  funding: 'Funding',
+  offers: 'Offer',
+  courses: 'Course',
 };
-const NATIVE_SECTIONS = new Set(['groups', 'pages', 'events', 'blogs', 'games', 'watch', 'saved', 'shop', 'people', 'live']);
+const NATIVE_SECTIONS = new Set([
+  'groups',
+  'pages',
+  'events',
+  'blogs',
+  'games',
+  'watch',
+  'saved',
+  'shop',
+  'people',
+  'live',
+]);
 const PATH_SECTIONS = new Set(['groups', 'pages', 'events', 'blogs']);
 const RESERVED_WORDS = new Set([
-  'wallet', 'settings', 'shop', 'market', 'live', 'messages', 'notifications', 'support', 'groups', 'events',
-  'pages', 'stories', 'reels', 'watch', 'people', 'search', 'saved', 'photos', 'videos', 'blogs', 'forum',
-  'forums', 'admincp', 'modcp', 'dating', 'jobs', 'courses', 'offers', 'funding', 'memories', 'marketplace',
-  'products', 'games', 'movies', 'profile', 'feed', 'home', 'lottery',
+  'wallet',
+  'settings',
+  'shop',
+  'market',
+  'live',
+  'messages',
+  'notifications',
+  'support',
+  'groups',
+  'events',
+  'pages',
+  'stories',
+  'reels',
+  'watch',
+  'people',
+  'search',
+  'saved',
+  'photos',
+  'videos',
+  'blogs',
+  'forum',
+  'forums',
+  'admincp',
+  'modcp',
+  'dating',
+  'jobs',
+  'courses',
+  'offers',
+  'funding',
+  'memories',
+  'marketplace',
+  'products',
+  'games',
+  'movies',
+  'profile',
+  'feed',
+  'home',
+  'lottery',
 ]);
-const COMMENT_TYPES = new Set(['comment', 'post_comment', 'reply', 'mention', 'comment_reaction', 'comment_like', 'react_comment']);
+const COMMENT_TYPES = new Set([
+  'comment',
+  'post_comment',
+  'reply',
+  'mention',
+  'comment_reaction',
+  'comment_like',
+  'react_comment',
+]);
 
 const POST_PATH = /^\/(?:posts|post|p)\/(\d+)/;
 const SINGLE_SEGMENT = /^\/([A-Za-z0-9_.-]+)$/;
@@ -52,7 +123,12 @@ const SINGLE_SEGMENT = /^\/([A-Za-z0-9_.-]+)$/;
 const under = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
 const wholeNumber = (text: string | undefined) => parseDecimalInt(text);
 
-function postTarget(id: string, type: string | undefined, query: ReadonlyMap<string, string>, fragment: string): NotificationTarget {
+function postTarget(
+  id: string,
+  type: string | undefined,
+  query: ReadonlyMap<string, string>,
+  fragment: string,
+): NotificationTarget {
   if (type === 'live_stream') return T('Live', `/live/watch/${id}`, 'module');
   if ((query.get('notify_id') ?? '').startsWith('comment_') || fragment.startsWith('comment_')) {
     return T('Comment', `/comments/${id}`, 'post');
@@ -114,9 +190,12 @@ export function resolveNotificationTarget(url: string | null | undefined, type?:
     return T(path === '/shop/sales' ? 'Sale' : 'Order', route, 'module');
   }
   if (under(path, '/settings/coins')) return T('Coins', '/settings/coins', 'settings');
-  if (path === '/settings/monetization/payments') return T('Payments', '/settings/monetization/payments', 'settings');
-  if (path === '/settings/monetization/earnings') return T('Earnings', '/settings/monetization/earnings', 'settings');
-  if (under(path, '/settings/monetization')) return T('Earnings', '/settings/monetization/earnings', 'settings');
+  if (path === '/settings/monetization/payments')
+    return T('Payments', '/settings/monetization/payments', 'settings');
+  if (path === '/settings/monetization/earnings')
+    return T('Earnings', '/settings/monetization/earnings', 'settings');
+  if (under(path, '/settings/monetization'))
+    return T('Earnings', '/settings/monetization/earnings', 'settings');
   if (under(path, '/settings/market')) return T('Shop Manager', '/shop/dashboard', 'module');
   if (under(path, '/settings/verification')) return T('Verification', '/settings/verification', 'settings');
   if (path === '/settings/security' || under(path, '/settings/security/sessions')) {
@@ -124,7 +203,8 @@ export function resolveNotificationTarget(url: string | null | undefined, type?:
   }
   if (under(path, '/wallet')) return T('Payments', '/settings/monetization/payments', 'settings');
   if (path === '/static/app-update') return T('App Update', '/m/static/app-update', 'page');
-  if (path === '/lottery' || path === '/lottery/my' || path === '/lottery/terms') return T('Lottery', path, 'lottery');
+  if (path === '/lottery' || path === '/lottery/my' || path === '/lottery/terms')
+    return T('Lottery', path, 'lottery');
   const draw = /^\/lottery\/draw\/(\d+)$/.exec(path);
   if (draw) return T('Lottery', `/lottery/draw/${draw[1]}`, 'lottery');
   const post = POST_PATH.exec(path);

@@ -12,7 +12,14 @@ function Shows({ onHost }: { onHost?: (h: ReturnType<typeof useSnackHost>) => vo
       <Pressable onPress={() => showSnack(host, 'first', 'error')}>
         <Text>one</Text>
       </Pressable>
-      <Pressable onPress={() => showSnack(host, 'second', 'info', { actionLabel: 'Undo', onAction: () => showSnack(host, 'undone', 'success') })}>
+      <Pressable
+        onPress={() =>
+          showSnack(host, 'second', 'info', {
+            actionLabel: 'Undo',
+            onAction: () => showSnack(host, 'undone', 'success'),
+          })
+        }
+      >
         <Text>two</Text>
       </Pressable>
       <Pressable onPress={() => showScreenSnackIfMounted('later')}>

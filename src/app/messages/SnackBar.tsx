@@ -32,7 +32,8 @@ export function useScreenSnack() {
       showScreenSuccessSnack: (text: string, kind: TlMessageKind = 'success') => show(text, kind),
       showScreenErrorSnackIfMounted: (text: string) => void ifMounted(text, 'error'),
       showScreenSnackIfMounted: (text: string, kind: TlMessageKind = 'error') => void ifMounted(text, kind),
-      showScreenSuccessSnackIfMounted: (text: string, kind: TlMessageKind = 'success') => void ifMounted(text, kind),
+      showScreenSuccessSnackIfMounted: (text: string, kind: TlMessageKind = 'success') =>
+        void ifMounted(text, kind),
     };
   }, [host]);
 }
@@ -56,7 +57,11 @@ function SnackBar({ host }: { host: SnackHost }) {
   const look = snackLook(message.kind, isLightTheme());
   const textColor = colorForTheme(0xff000000, 0xffffffff);
   return (
-    <View style={[styles.bar, { backgroundColor: colorForTheme(0xffffffff, 0xff0b0f14) }]} testID="snack-bar" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.bar, { backgroundColor: colorForTheme(0xffffffff, 0xff0b0f14) }]}
+      testID="snack-bar"
+      accessibilityLiveRegion="polite"
+    >
       <View style={[styles.circle, { backgroundColor: argbColor(look.accent) }]}>
         <MaterialCommunityIcons name={look.icon as 'information'} size={16} color="#FFFFFF" />
       </View>
@@ -66,7 +71,12 @@ function SnackBar({ host }: { host: SnackHost }) {
           <Text style={[styles.actionText, { color: argbColor(look.action) }]}>{message.action.label}</Text>
         </Pressable>
       )}
-      <Pressable onPress={() => host.dismiss()} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+      <Pressable
+        onPress={() => host.dismiss()}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+      >
         <MaterialCommunityIcons name="close" size={20} color={colorForTheme(0x8c000000, 0x8cffffff)} />
       </Pressable>
     </View>

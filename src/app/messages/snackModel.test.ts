@@ -59,7 +59,10 @@ describe('SnackHost', () => {
     const clock = fakeTimers();
     const host = new SnackHost(clock.timers);
     let ran = 0;
-    host.show('Camera permission is needed to join the stage', 'info', { actionLabel: 'Settings', onAction: () => ran++ });
+    host.show('Camera permission is needed to join the stage', 'info', {
+      actionLabel: 'Settings',
+      onAction: () => ran++,
+    });
     clock.advance(60_000);
     expect(host.store.getState()?.action?.label).toBe('Settings');
     host.runAction();

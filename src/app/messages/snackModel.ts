@@ -20,7 +20,12 @@ export function snackLook(kind: TlMessageKind, light: boolean): SnackLook {
     case 'error':
       return { accent: 0xffff383c, action: 0xffff383c, icon: 'alert-circle', durationMs: 5000 };
     case 'info':
-      return { accent: 0xff0091d9, action: light ? 0xff00b2ff : 0xff0091d9, icon: 'information', durationMs: 4000 };
+      return {
+        accent: 0xff0091d9,
+        action: light ? 0xff00b2ff : 0xff0091d9,
+        icon: 'information',
+        durationMs: 4000,
+      };
   }
 }
 
@@ -41,7 +46,10 @@ export interface SnackMessage {
 }
 
 type Timers = { set: (run: () => void, ms: number) => unknown; clear: (t: unknown) => void };
-const realTimers: Timers = { set: (run, ms) => setTimeout(run, ms), clear: (t) => clearTimeout(t as ReturnType<typeof setTimeout>) };
+const realTimers: Timers = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+};
 
 /**
  * The message host of a screen frame: one bar at a time. A new message replaces whatever is
@@ -56,7 +64,8 @@ export class SnackHost {
 
   show(text: string, kind: TlMessageKind, options: SnackOptions = {}): void {
     this.dismiss();
-    const action = options.actionLabel && options.onAction ? { label: options.actionLabel, run: options.onAction } : null;
+    const action =
+      options.actionLabel && options.onAction ? { label: options.actionLabel, run: options.onAction } : null;
     const durationMs = action ? null : (options.durationMs ?? snackLook(kind, false).durationMs);
     const message: SnackMessage = { id: this.nextId++, text, kind, action, durationMs };
     this.store.setState(message, true);
@@ -81,11 +90,18 @@ export class SnackHost {
 }
 
 /** Shows a message on the screen's host; a screen without a host shows nothing. */
-export function showSnack(host: SnackHost | null | undefined, text: string, kind: TlMessageKind, options?: SnackOptions): void {
+export function showSnack(
+  host: SnackHost | null | undefined,
+  text: string,
+  kind: TlMessageKind,
+  options?: SnackOptions,
+): void {
   host?.show(text, kind, options);
 }
 
-export const showErrorSnack = (host: SnackHost | null | undefined, text: string) => showSnack(host, text, 'error');
-export const showInfoSnack = (host: SnackHost | null | undefined, text: string) => showSnack(host, text, 'info');
+export const showErrorSnack = (host: SnackHost | null | undefined, text: string) =>
+  showSnack(host, text, 'error');
+export const showInfoSnack = (host: SnackHost | null | undefined, text: string) =>
+  showSnack(host, text, 'info');
 export const showSuccessSnack = (host: SnackHost | null | undefined, text: string, options?: SnackOptions) =>
   showSnack(host, text, 'success', options);

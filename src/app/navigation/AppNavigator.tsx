@@ -1,4 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef, type NavigationState, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
@@ -26,7 +31,15 @@ function StackPage({ route }: NativeStackScreenProps<StackParams, 'page'>) {
  * The native stack shows the router's pages: the router decides (go replaces the stack, push adds
  * on top), the stack animates and handles back gestures, which the router then follows.
  */
-export function AppNavigator({ router, theme, onLocation }: { router: AppRouter; theme: Theme; onLocation?: (location: string) => void }) {
+export function AppNavigator({
+  router,
+  theme,
+  onLocation,
+}: {
+  router: AppRouter;
+  theme: Theme;
+  onLocation?: (location: string) => void;
+}) {
   const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const stack = useStore(router.store, (s) => s.stack);
   const initialState = useMemo(() => navigationState(router.stack), [router]);

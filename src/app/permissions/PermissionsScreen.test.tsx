@@ -29,7 +29,11 @@ describe('PermissionsScreen', () => {
   });
 
   it('asks one at a time, skipping granted and blocked ones, and runs one loop for two quick presses', async () => {
-    const device = new MemoryPermissions({ notifications: 'granted', camera: 'permanentlyDenied', microphone: 'denied' });
+    const device = new MemoryPermissions({
+      notifications: 'granted',
+      camera: 'permanentlyDenied',
+      microphone: 'denied',
+    });
     const calls = renderScreen(device);
     await screen.findByText('Turn on permissions');
     await act(async () => {

@@ -2,9 +2,19 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { countsAsGranted, type DevicePermissions, type PermissionStatus } from '../../platform/permissions/permissions';
+import {
+  countsAsGranted,
+  type DevicePermissions,
+  type PermissionStatus,
+} from '../../platform/permissions/permissions';
 import { argbColor, colorForTheme, Palette, paletteColor } from '../theme/colors';
-import { missingPermissions, PERMISSION_ENTRIES, readPermissionStatuses, type PermissionEntry, type PermissionStatuses } from './permissionEntries';
+import {
+  missingPermissions,
+  PERMISSION_ENTRIES,
+  readPermissionStatuses,
+  type PermissionEntry,
+  type PermissionStatuses,
+} from './permissionEntries';
 
 export interface PermissionsScreenProps {
   readonly device: DevicePermissions;
@@ -78,18 +88,27 @@ export function PermissionsScreen({ device, onOpened, onFinished, leave }: Permi
   const openSettings = () => void device.openAppSettings().catch(() => undefined);
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: paletteColor('page') }]} testID="permissions-screen">
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: paletteColor('page') }]}
+      testID="permissions-screen"
+    >
       <Text style={[styles.title, { color: text }]} accessibilityRole="header">
         Permissions required
       </Text>
       <ScrollView contentContainerStyle={styles.list}>
         <Text style={[styles.intro, { color: paletteColor('text80') }]}>
-          These permissions are required for Talvek to work properly — calls, messages and notifications need them. Please turn them on.
-          Nothing is shared without your action: each permission is only used for the feature it names.
+          These permissions are required for Talvek to work properly — calls, messages and notifications need
+          them. Please turn them on. Nothing is shared without your action: each permission is only used for
+          the feature it names.
         </Text>
         <View style={{ height: 16 }} />
         {PERMISSION_ENTRIES.map((entry) => (
-          <PermissionRow key={entry.permission} entry={entry} status={statuses.get(entry.permission)} onSettings={openSettings} />
+          <PermissionRow
+            key={entry.permission}
+            entry={entry}
+            status={statuses.get(entry.permission)}
+            onSettings={openSettings}
+          />
         ))}
       </ScrollView>
       <View style={[styles.panel, { borderTopColor: paletteColor('divider') }]}>
@@ -100,14 +119,24 @@ export function PermissionsScreen({ device, onOpened, onFinished, leave }: Permi
           accessibilityRole="button"
           testID="permissions-request"
         >
-          <Text style={styles.mainText}>{asking ? 'Asking…' : missing.length > 0 ? 'Turn on permissions' : 'All set'}</Text>
+          <Text style={styles.mainText}>
+            {asking ? 'Asking…' : missing.length > 0 ? 'Turn on permissions' : 'All set'}
+          </Text>
         </Pressable>
         {anyBlocked && (
           <Pressable onPress={openSettings} accessibilityRole="button" style={styles.textButton}>
-            <Text style={[styles.textButtonLabel, { color: argbColor(0xff0091d9) }]}>Some permissions are blocked — open Settings</Text>
+            <Text style={[styles.textButtonLabel, { color: argbColor(0xff0091d9) }]}>
+              Some permissions are blocked — open Settings
+            </Text>
           </Pressable>
         )}
-        <Pressable onPress={finish} disabled={asking} accessibilityRole="button" style={styles.textButton} testID="permissions-not-now">
+        <Pressable
+          onPress={finish}
+          disabled={asking}
+          accessibilityRole="button"
+          style={styles.textButton}
+          testID="permissions-not-now"
+        >
           <Text style={[styles.textButtonLabel, { color: paletteColor('text60') }]}>Not now</Text>
         </Pressable>
       </View>
@@ -115,7 +144,15 @@ export function PermissionsScreen({ device, onOpened, onFinished, leave }: Permi
   );
 }
 
-function PermissionRow({ entry, status, onSettings }: { entry: PermissionEntry; status: PermissionStatus | undefined; onSettings: () => void }) {
+function PermissionRow({
+  entry,
+  status,
+  onSettings,
+}: {
+  entry: PermissionEntry;
+  status: PermissionStatus | undefined;
+  onSettings: () => void;
+}) {
   const text = paletteColor('text');
   return (
     <View style={styles.row}>

@@ -1,4 +1,10 @@
-import { APP_PERMISSIONS, countsAsGranted, type AppPermission, type DevicePermissions, type PermissionStatus } from '../../platform/permissions/permissions';
+import {
+  APP_PERMISSIONS,
+  countsAsGranted,
+  type AppPermission,
+  type DevicePermissions,
+  type PermissionStatus,
+} from '../../platform/permissions/permissions';
 
 export interface PermissionEntry {
   readonly permission: AppPermission;
@@ -9,12 +15,42 @@ export interface PermissionEntry {
 }
 
 export const PERMISSION_ENTRIES: readonly PermissionEntry[] = [
-  { permission: 'notifications', icon: 'bell-outline', title: 'Notifications', reason: 'Get message and call alerts instantly, even when the app is closed.' },
-  { permission: 'camera', icon: 'camera-outline', title: 'Camera', reason: 'Take photos and videos, join video calls and go live.' },
-  { permission: 'microphone', icon: 'microphone-outline', title: 'Microphone', reason: 'Send voice notes and talk on audio and video calls.' },
-  { permission: 'photos', icon: 'image-multiple-outline', title: 'Photos', reason: 'Share photos from your gallery in chats, posts and stories.' },
-  { permission: 'videos', icon: 'filmstrip-box-multiple', title: 'Videos', reason: 'Share videos from your gallery in chats, posts and reels.' },
-  { permission: 'locationWhenInUse', icon: 'map-marker-outline', title: 'Location', reason: 'Share your location in chats when you choose to send it.' },
+  {
+    permission: 'notifications',
+    icon: 'bell-outline',
+    title: 'Notifications',
+    reason: 'Get message and call alerts instantly, even when the app is closed.',
+  },
+  {
+    permission: 'camera',
+    icon: 'camera-outline',
+    title: 'Camera',
+    reason: 'Take photos and videos, join video calls and go live.',
+  },
+  {
+    permission: 'microphone',
+    icon: 'microphone-outline',
+    title: 'Microphone',
+    reason: 'Send voice notes and talk on audio and video calls.',
+  },
+  {
+    permission: 'photos',
+    icon: 'image-multiple-outline',
+    title: 'Photos',
+    reason: 'Share photos from your gallery in chats, posts and stories.',
+  },
+  {
+    permission: 'videos',
+    icon: 'filmstrip-box-multiple',
+    title: 'Videos',
+    reason: 'Share videos from your gallery in chats, posts and reels.',
+  },
+  {
+    permission: 'locationWhenInUse',
+    icon: 'map-marker-outline',
+    title: 'Location',
+    reason: 'Share your location in chats when you choose to send it.',
+  },
 ];
 
 export type PermissionStatuses = ReadonlyMap<AppPermission, PermissionStatus>;

@@ -7,11 +7,21 @@ import { PERMISSION_PRIMING_KEY, PermissionsNotifier } from './permissionsNotifi
 
 describe('permission statuses', () => {
   it('counts a failing query as denied and an unread one not at all', async () => {
-    const device = new MemoryPermissions({ notifications: 'granted', camera: 'limited', microphone: 'permanentlyDenied', photos: 'other' });
+    const device = new MemoryPermissions({
+      notifications: 'granted',
+      camera: 'limited',
+      microphone: 'permanentlyDenied',
+      photos: 'other',
+    });
     device.failing.add('videos');
     const statuses = await readPermissionStatuses(device);
     expect(statuses.get('videos')).toBe('denied');
-    expect(missingPermissions(statuses).map((e) => e.title)).toEqual(['Microphone', 'Photos', 'Videos', 'Location']);
+    expect(missingPermissions(statuses).map((e) => e.title)).toEqual([
+      'Microphone',
+      'Photos',
+      'Videos',
+      'Location',
+    ]);
     expect(missingPermissions(new Map([['camera', 'denied']])).map((e) => e.permission)).toEqual(['camera']);
   });
 });

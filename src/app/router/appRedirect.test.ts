@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { initialSessionState, type SessionState } from '../../core/auth/sessionState';
 import { userSummary } from '../../core/auth/userSummary';
-import { initialPermissionsState, permissionPromptDecision, type PermissionsState } from '../permissions/permissionGate';
+import {
+  initialPermissionsState,
+  permissionPromptDecision,
+  type PermissionsState,
+} from '../permissions/permissionGate';
 import { appRedirect } from './appRedirect';
 
 const member = userSummary({ id: 1, name: 'Alice', username: 'alice' });
@@ -9,7 +13,11 @@ const notLoaded: SessionState = initialSessionState;
 const signedOut: SessionState = { ...initialSessionState, loaded: true };
 const signedIn: SessionState = { ...initialSessionState, loaded: true, user: member };
 
-const gate = (changes: Partial<PermissionsState>): PermissionsState => ({ ...initialPermissionsState, loaded: true, ...changes });
+const gate = (changes: Partial<PermissionsState>): PermissionsState => ({
+  ...initialPermissionsState,
+  loaded: true,
+  ...changes,
+});
 const allGranted = gate({ primingDone: true, missingCount: 0 });
 const firstInstall = gate({ primingDone: false, missingCount: 2 });
 const reminder = gate({ primingDone: true, missingCount: 1, reminderShown: false });

@@ -1,5 +1,9 @@
 import type { SessionState } from '../../core/auth/sessionState';
-import { permissionPromptDecision, PermGateDecision, type PermissionsState } from '../permissions/permissionGate';
+import {
+  permissionPromptDecision,
+  PermGateDecision,
+  type PermissionsState,
+} from '../permissions/permissionGate';
 import { pathOf } from './location';
 
 export interface RedirectInputs {
@@ -20,6 +24,7 @@ export function appRedirect({ session, permissions }: RedirectInputs, location: 
   if (path === '/login' || path === '/signup') return '/';
   if (path === '/call') return null;
   if (path === '/permissions') return permissions.primingDone && permissions.missingCount === 0 ? '/' : null;
-  if (permissions.loaded && permissionPromptDecision(permissions) !== PermGateDecision.none) return '/permissions';
+  if (permissions.loaded && permissionPromptDecision(permissions) !== PermGateDecision.none)
+    return '/permissions';
   return null;
 }

@@ -1,7 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { appRedirect, type RedirectInputs } from './appRedirect';
 import { pathOf } from './location';
-import { buildScreen, matchRoute, type BuiltScreen, type NavigationInput, type RouteMatch } from './matchRoute';
+import {
+  buildScreen,
+  matchRoute,
+  type BuiltScreen,
+  type NavigationInput,
+  type RouteMatch,
+} from './matchRoute';
 
 export const MAX_REDIRECTS = 5;
 
@@ -93,7 +99,8 @@ export class AppRouter {
     const current = this.current;
     const input = { extra: current.match.state.extra, fromApp: current.match.state.fromApp };
     const target = this.resolve(current.location, input);
-    if (target.location !== current.location || target.screen.ok !== current.screen.ok) this.setStack([target]);
+    if (target.location !== current.location || target.screen.ok !== current.screen.ok)
+      this.setStack([target]);
   }
 
   private setStack(stack: RouterEntry[]): void {

@@ -48,4 +48,7 @@ export function buildAppRouter(scope: ProviderScope): BuiltRouter {
   };
 }
 
-export const appRouterProvider = createProvider<AppRouter>('appRouterProvider', (scope) => buildAppRouter(scope).router);
+export const appRouterProvider = createProvider<AppRouter>(
+  'appRouterProvider',
+  (scope) => buildAppRouter(scope).router,
+);

@@ -21,7 +21,10 @@ interface CompiledRoute {
 }
 
 // Built once: matching walks the compiled table in order on every navigation.
-const COMPILED: readonly CompiledRoute[] = ROUTE_TABLE.map((route) => ({ route, pattern: compilePattern(route.pattern) }));
+const COMPILED: readonly CompiledRoute[] = ROUTE_TABLE.map((route) => ({
+  route,
+  pattern: compilePattern(route.pattern),
+}));
 
 /** The first route whose pattern matches the whole path; the catch-alls make this total. */
 export function matchRoute(location: string, input: NavigationInput = {}): RouteMatch {
@@ -48,7 +51,11 @@ export function buildScreen(match: RouteMatch): BuiltScreen {
   const { route, state } = match;
   if (!route.screen) return { ok: false, reason: `${route.pattern} only redirects` };
   try {
-    return { ok: true, screen: route.chooseScreen?.(state) ?? route.screen, props: route.passes?.(state) ?? {} };
+    return {
+      ok: true,
+      screen: route.chooseScreen?.(state) ?? route.screen,
+      props: route.passes?.(state) ?? {},
+    };
   } catch (e) {
     if (e instanceof InvalidRouteValue) return { ok: false, reason: e.message };
     throw e;

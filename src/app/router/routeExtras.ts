@@ -8,7 +8,10 @@ export type ExtraKind = 'postRecord' | 'blogPost' | 'offlineItem' | 'livePostRec
 type ExtraCheck = (value: unknown) => boolean;
 
 const isRecordWithId: ExtraCheck = (value) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && Number.isInteger((value as { id?: unknown }).id);
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  Number.isInteger((value as { id?: unknown }).id);
 
 const checks = new Map<ExtraKind, ExtraCheck>();
 
@@ -27,4 +30,8 @@ export interface LivePostPlaceholder {
   readonly placeholder: true;
 }
 
-export const livePostPlaceholder = (id: number): LivePostPlaceholder => ({ id, viewerCount: -1, placeholder: true });
+export const livePostPlaceholder = (id: number): LivePostPlaceholder => ({
+  id,
+  viewerCount: -1,
+  placeholder: true,
+});

@@ -35,14 +35,24 @@ const CASES: readonly Case[] = [
   ['/settings/delete', 27, 'DeleteAccountScreen', null],
   ['/settings/help', 28, 'HelpCenterScreen', null],
   ['/settings/help/support', 29, 'SupportChatScreen', null],
-  ['/settings/help/article/4?title=Getting%20started', 30, 'HelpArticleScreen', { articleId: 4, title: 'Getting started' }],
+  [
+    '/settings/help/article/4?title=Getting%20started',
+    30,
+    'HelpArticleScreen',
+    { articleId: 4, title: 'Getting started' },
+  ],
   ['/support', 31, 'SupportTicketsScreen', null],
   ['/support/new', 32, 'NewSupportTicketScreen', null],
   ['/support/tickets/8', 33, 'SupportTicketScreen', { ticketId: 8 }],
   ['/reset', 35, 'PasswordResetScreen', null],
   ['/monetization', 36, 'CreatorCenterScreen', null],
   ['/settings/profile/edit', 37, 'ProfileEditScreen', null],
-  ['/settings/notifications_email/push-alerts', 38, 'SettingsViewScreen', { path: '/settings/notifications_email/push-alerts', title: 'Push Alerts' }],
+  [
+    '/settings/notifications_email/push-alerts',
+    38,
+    'SettingsViewScreen',
+    { path: '/settings/notifications_email/push-alerts', title: 'Push Alerts' },
+  ],
   ['/settings/privacy', 39, 'SettingsViewScreen', { path: '/settings/privacy', title: 'Privacy' }],
   ['/notifications', 40, 'NotificationsScreen', null],
   ['/messages', 41, 'MessagesScreen', null],
@@ -52,9 +62,22 @@ const CASES: readonly Case[] = [
     '/messages/thread?user_id=3&name=Ann+Lee&avatar=a.png&recipients=4,%200,x,7&gname=Team',
     44,
     'ChatThreadScreen',
-    { conversationId: null, userId: 3, name: 'Ann Lee', avatar: 'a.png', recipientIds: [4, 7], groupName: 'Team' },
+    {
+      conversationId: null,
+      userId: 3,
+      name: 'Ann Lee',
+      avatar: 'a.png',
+      recipientIds: [4, 7],
+      groupName: 'Team',
+    },
   ],
-  ['/comments/5', 45, 'CommentsScreen', { postId: 5, post: { id: 5, text: 'hi' } }, { extra: { id: 5, text: 'hi' } }],
+  [
+    '/comments/5',
+    45,
+    'CommentsScreen',
+    { postId: 5, post: { id: 5, text: 'hi' } },
+    { extra: { id: 5, text: 'hi' } },
+  ],
   ['/posts/5', 46, 'PostScreen', { postId: 5, post: null }, { extra: 'not a post' }],
   ['/u/jane.doe', 47, 'ProfileScreen', { username: 'jane.doe' }],
   ['/people', 48, 'PeopleScreen', { listKey: 'new_people' }],
@@ -66,9 +89,27 @@ const CASES: readonly Case[] = [
   ['/groups', 54, 'WebListScreen', { title: 'Groups', path: '/groups', grid: true, openExternally: false }],
   ['/events', 55, 'WebListScreen', { title: 'Events', path: '/events', grid: false, openExternally: false }],
   ['/games', 56, 'WebListScreen', { title: 'Games', path: '/games', grid: true, openExternally: true }],
-  ['/live-history', 57, 'WebListScreen', { title: 'Live History', path: '/live-history', grid: false, openExternally: false }],
+  [
+    '/live-history',
+    57,
+    'WebListScreen',
+    { title: 'Live History', path: '/live-history', grid: false, openExternally: false },
+  ],
   ['/watch', 58, 'WatchScreen', null],
-  ['/saved', 59, 'SavedPostsScreen', { title: 'Saved', headerIcon: 'bookmark', headerIconColor: [0x99ffffff, 0x990b0f14], headerIconSize: 52, listKey: 'saved', emptyTitle: 'Nothing saved yet', emptyMessage: 'Posts you save will appear here.' }],
+  [
+    '/saved',
+    59,
+    'SavedPostsScreen',
+    {
+      title: 'Saved',
+      headerIcon: 'bookmark',
+      headerIconColor: [0x99ffffff, 0x990b0f14],
+      headerIconSize: 52,
+      listKey: 'saved',
+      emptyTitle: 'Nothing saved yet',
+      emptyMessage: 'Posts you save will appear here.',
+    },
+  ],
   ['/offline', 60, 'OfflineLibraryScreen', null],
   ['/offline/player', 61, 'OfflineItemView', { item: { id: 3 } }, { extra: { id: 3 } }],
   ['/offline/blog', 62, 'OfflineBlogView', { item: { id: 4 } }, { extra: { id: 4 } }],
@@ -89,9 +130,20 @@ const CASES: readonly Case[] = [
   ['/pages/talvek', 77, 'CommunityPageScreen', { kind: 'pages', slug: 'talvek' }],
   ['/groups/hikers', 78, 'CommunityPageScreen', { kind: 'groups', slug: 'hikers' }],
   ['/events/meetup', 79, 'CommunityPageScreen', { kind: 'events', slug: 'meetup' }],
-  ['/blogs/hello-world', 80, 'BlogArticleScreen', { articlePath: '/blogs/hello-world', article: { id: 1 } }, { extra: { id: 1 } }],
+  [
+    '/blogs/hello-world',
+    80,
+    'BlogArticleScreen',
+    { articlePath: '/blogs/hello-world', article: { id: 1 } },
+    { extra: { id: 1 } },
+  ],
   ['/shop', 81, 'ShopBrowseScreen', { pagePath: '/shop', flash: false }],
-  ['/shop/search?query=red%20shoes', 82, 'ShopBrowseScreen', { pagePath: '/shop/search/red%20shoes', flash: false }],
+  [
+    '/shop/search?query=red%20shoes',
+    82,
+    'ShopBrowseScreen',
+    { pagePath: '/shop/search/red%20shoes', flash: false },
+  ],
   ['/shop/search/red', 83, 'ShopBrowseScreen', { pagePath: '/shop/search/red', flash: false }],
   ['/shop/category/4/shoes', 84, 'ShopBrowseScreen', { pagePath: '/shop/category/4/shoes', flash: false }],
   ['/shop/create', 85, 'ProductCreateScreen', null],
@@ -104,7 +156,12 @@ const CASES: readonly Case[] = [
   ['/shop/orders?query=A-12', 92, 'OrdersScreen', { sales: false, query: 'A-12' }],
   ['/shop/sales', 93, 'OrdersScreen', { sales: true, query: null }],
   ['/u/jane/photos', 94, 'ProfileTabScreen', { username: 'jane', tab: 'photos' }],
-  ['/studio?path=/data/clip.mp4&kind=photo', 95, 'StudioScreen', { filePath: '/data/clip.mp4', kind: 'photo' }],
+  [
+    '/studio?path=/data/clip.mp4&kind=photo',
+    95,
+    'StudioScreen',
+    { filePath: '/data/clip.mp4', kind: 'photo' },
+  ],
   ['/create', 96, 'CreateHubScreen', null],
   ['/profile', 97, 'MyProfilePage', null],
   ['/stories/create', 98, 'StoryCreatorScreen', null],
@@ -117,14 +174,27 @@ const CASES: readonly Case[] = [
   ['/admincp', 105, 'AdminPanelScreen', { basePath: '/admincp' }],
   ['/modcp', 106, 'AdminPanelScreen', { basePath: '/modcp' }],
   ['/panel/users', 107, 'PanelUsersScreen', { base: '/admincp', path: '/admincp/users', title: 'Users' }],
-  ['/panel/edit?base=/modcp&id=7&name=Ann', 108, 'PanelUserEditScreen', { base: '/modcp', id: 7, name: 'Ann', username: '' }],
-  ['/panel/form?path=/admincp/x', 109, 'SiteFormScreen', { formPath: '/admincp/x', title: 'Edit', preferredAction: null }],
+  [
+    '/panel/edit?base=/modcp&id=7&name=Ann',
+    108,
+    'PanelUserEditScreen',
+    { base: '/modcp', id: 7, name: 'Ann', username: '' },
+  ],
+  [
+    '/panel/form?path=/admincp/x',
+    109,
+    'SiteFormScreen',
+    { formPath: '/admincp/x', title: 'Edit', preferredAction: null },
+  ],
   ['/panel/web?url=https://site.test/a', 110, 'PanelWebScreen', { url: 'https://site.test/a', title: '' }],
   ['/m/groups/foo/bar', 111, 'SitePageScreen', { pagePath: '/groups/foo/bar', title: '' }],
   ['/some/other/page', 112, 'SitePageScreen', { pagePath: '/some/other/page', title: '' }],
 ];
 
-const FRAMED = [9, 40, 41, 45, 47, 48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 81, 82, 83, 84, 85, 86, 87, 88, 89, 90, 91, 92, 93, 94, 97, 102, 111, 112];
+const FRAMED = [
+  9, 40, 41, 45, 47, 48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 81, 82, 83, 84, 85, 86, 87, 88, 89, 90, 91, 92,
+  93, 94, 97, 102, 111, 112,
+];
 
 describe('route table', () => {
   it('holds 112 routes, the two catch-alls last', () => {
@@ -144,14 +214,17 @@ describe('route table', () => {
     expect(matchRoute('/settings/market').route.index).toBe(34);
   });
 
-  it.each(CASES.map((c) => [...c] as const))('%s opens row %i (%s)', (location, index, screen, values, input) => {
-    const match = matchRoute(location, input);
-    expect(match.route.index).toBe(index);
-    const built = buildScreen(match);
-    expect(built).toMatchObject({ ok: true, screen });
-    if (built.ok) expect(built.props).toMatchObject(values ?? {});
-    if (built.ok && values === null) expect(built.props).toEqual({});
-  });
+  it.each(CASES.map((c) => [...c] as const))(
+    '%s opens row %i (%s)',
+    (location, index, screen, values, input) => {
+      const match = matchRoute(location, input);
+      expect(match.route.index).toBe(index);
+      const built = buildScreen(match);
+      expect(built).toMatchObject({ ok: true, screen });
+      if (built.ok) expect(built.props).toMatchObject(values ?? {});
+      if (built.ok && values === null) expect(built.props).toEqual({});
+    },
+  );
 });
 
 describe('matching and conversions', () => {
@@ -197,12 +270,22 @@ describe('matching and conversions', () => {
   });
 
   it('opens the offline library when an offline route comes without its item', () => {
-    expect(buildScreen(matchRoute('/offline/player'))).toEqual({ ok: true, screen: 'OfflineLibraryScreen', props: {} });
-    expect(buildScreen(matchRoute('/offline/blog', { extra: 'x' }))).toEqual({ ok: true, screen: 'OfflineLibraryScreen', props: {} });
+    expect(buildScreen(matchRoute('/offline/player'))).toEqual({
+      ok: true,
+      screen: 'OfflineLibraryScreen',
+      props: {},
+    });
+    expect(buildScreen(matchRoute('/offline/blog', { extra: 'x' }))).toEqual({
+      ok: true,
+      screen: 'OfflineLibraryScreen',
+      props: {},
+    });
   });
 
   it('takes a reel to start at only when the extra is a whole number', () => {
-    expect(buildScreen(matchRoute('/reels', { extra: 'nine' }))).toMatchObject({ props: { startReelId: null } });
+    expect(buildScreen(matchRoute('/reels', { extra: 'nine' }))).toMatchObject({
+      props: { startReelId: null },
+    });
     expect(buildScreen(matchRoute('/reels', { extra: 2.5 }))).toMatchObject({ props: { startReelId: null } });
   });
 
@@ -214,10 +297,16 @@ describe('matching and conversions', () => {
 
   it('takes a file path, a call name and a web panel address only from the app itself', () => {
     const link = { fromApp: false };
-    expect(buildScreen(matchRoute('/studio?path=/data/x.mp4', link))).toMatchObject({ props: { filePath: null, kind: 'video' } });
-    expect(buildScreen(matchRoute('/call?name=Bank%20Support', link))).toMatchObject({ props: { peerName: '' } });
+    expect(buildScreen(matchRoute('/studio?path=/data/x.mp4', link))).toMatchObject({
+      props: { filePath: null, kind: 'video' },
+    });
+    expect(buildScreen(matchRoute('/call?name=Bank%20Support', link))).toMatchObject({
+      props: { peerName: '' },
+    });
     expect(buildScreen(matchRoute('/call?name=Ann'))).toMatchObject({ props: { peerName: 'Ann' } });
-    expect(buildScreen(matchRoute('/panel/web?url=https://elsewhere.test/&title=Sign%20in', link))).toMatchObject({
+    expect(
+      buildScreen(matchRoute('/panel/web?url=https://elsewhere.test/&title=Sign%20in', link)),
+    ).toMatchObject({
       props: { url: '', title: 'Sign in' },
     });
   });

@@ -34,8 +34,10 @@ const row = (pattern: string, screen: string, framed: Framing, owner: string, pa
   owner,
   passes,
 });
-const plain = (pattern: string, screen: string, owner: string, passes?: Passes) => row(pattern, screen, 'unframed', owner, passes);
-const framed = (pattern: string, screen: string, owner: string, passes?: Passes) => row(pattern, screen, 'framed', owner, passes);
+const plain = (pattern: string, screen: string, owner: string, passes?: Passes) =>
+  row(pattern, screen, 'unframed', owner, passes);
+const framed = (pattern: string, screen: string, owner: string, passes?: Passes) =>
+  row(pattern, screen, 'framed', owner, passes);
 
 const q = (s: RouteState, key: string): string | undefined => s.query.get(key);
 const p = (s: RouteState, key: string): string | undefined => s.params[key];
@@ -43,21 +45,32 @@ const p = (s: RouteState, key: string): string | undefined => s.params[key];
 const settingsView: Passes = (s) => {
   const view = p(s, 'view')!;
   const sub = p(s, 'sub');
-  return { path: sub === undefined ? `/settings/${view}` : `/settings/${view}/${sub}`, title: settingsTitle(view, sub) };
+  return {
+    path: sub === undefined ? `/settings/${view}` : `/settings/${view}/${sub}`,
+    title: settingsTitle(view, sub),
+  };
 };
-const webList = (title: string, path: string, grid: boolean, icon: string, openExternally: boolean): Passes => () => ({
-  title,
-  path,
-  grid,
-  icon,
-  openExternally,
-});
-const siteForm = (path: string, title: string): Passes => () => ({ formPath: path, title });
-const shopPage = (pagePath: string | ((s: RouteState) => string), flash = false): Passes => (s) => ({
-  pagePath: typeof pagePath === 'string' ? pagePath : pagePath(s),
-  flash,
-});
-const community = (kind: string): Passes => (s) => ({ kind, slug: textOr(p(s, 'slug'), '') });
+const webList =
+  (title: string, path: string, grid: boolean, icon: string, openExternally: boolean): Passes =>
+  () => ({
+    title,
+    path,
+    grid,
+    icon,
+    openExternally,
+  });
+const siteForm =
+  (path: string, title: string): Passes =>
+  () => ({ formPath: path, title });
+const shopPage =
+  (pagePath: string | ((s: RouteState) => string), flash = false): Passes =>
+  (s) => ({
+    pagePath: typeof pagePath === 'string' ? pagePath : pagePath(s),
+    flash,
+  });
+const community =
+  (kind: string): Passes =>
+  (s) => ({ kind, slug: textOr(p(s, 'slug'), '') });
 const sitePage: Passes = (s) => ({ pagePath: `/${textOr(p(s, 'path'), '')}`, title: '' });
 // Without the item to show, the offline routes open the library instead.
 const offlineRow = (pattern: string, screen: string): Row => ({
@@ -78,7 +91,10 @@ const ROWS: readonly Row[] = [
   plain('/settings', 'SettingsScreen', SETTINGS),
   plain('/learn', 'LearnHomeScreen', BLOGS),
   framed('/learn/books', 'LearnBooksScreen', BLOGS),
-  plain('/settings/account', 'SettingsViewScreen', SETTINGS, () => ({ path: '/settings', title: 'Account Settings' })),
+  plain('/settings/account', 'SettingsViewScreen', SETTINGS, () => ({
+    path: '/settings',
+    title: 'Account Settings',
+  })),
   plain('/settings/coins', 'CoinsScreen', WALLET),
   plain('/lottery', 'LotteryHomeScreen', LOTTERY),
   plain('/lottery/my', 'MyLotteryScreen', LOTTERY),
@@ -138,10 +154,20 @@ const ROWS: readonly Row[] = [
   framed('/people/friends', 'PeopleScreen', PEOPLE, () => ({ listKey: 'friends' })),
   framed('/friends', 'FriendsScreen', PEOPLE),
   framed('/pages', 'WebListScreen', SHELL, webList('Pages', '/pages', true, 'flag-outline', false)),
-  framed('/groups', 'WebListScreen', SHELL, webList('Groups', '/groups', true, 'account-group-outline', false)),
+  framed(
+    '/groups',
+    'WebListScreen',
+    SHELL,
+    webList('Groups', '/groups', true, 'account-group-outline', false),
+  ),
   framed('/events', 'WebListScreen', SHELL, webList('Events', '/events', false, 'calendar-outline', false)),
   framed('/games', 'WebListScreen', SHELL, webList('Games', '/games', true, 'gamepad-variant-outline', true)),
-  framed('/live-history', 'WebListScreen', SHELL, webList('Live History', '/live-history', false, 'television-play', false)),
+  framed(
+    '/live-history',
+    'WebListScreen',
+    SHELL,
+    webList('Live History', '/live-history', false, 'television-play', false),
+  ),
   plain('/watch', 'WatchScreen', REELS),
   plain('/saved', 'SavedPostsScreen', FEED, () => ({
     title: 'Saved',
@@ -175,7 +201,10 @@ const ROWS: readonly Row[] = [
   plain('/ads/promote', 'PromoteScreen', ADS),
   plain('/ads', 'AdsManagerScreen', ADS),
   plain('/ads/details/:id', 'AdCampaignScreen', ADS, (s) => ({ campaignId: intOr0(p(s, 'id')) })),
-  plain('/ads/edit/:id', 'SiteFormScreen', SHELL, (s) => ({ formPath: `/ads/edit/${textOr(p(s, 'id'), '')}`, title: 'Edit Campaign' })),
+  plain('/ads/edit/:id', 'SiteFormScreen', SHELL, (s) => ({
+    formPath: `/ads/edit/${textOr(p(s, 'id'), '')}`,
+    title: 'Edit Campaign',
+  })),
   plain('/pages/:slug', 'CommunityPageScreen', PEOPLE, community('pages')),
   plain('/groups/:slug', 'CommunityPageScreen', PEOPLE, community('groups')),
   plain('/events/:slug', 'CommunityPageScreen', PEOPLE, community('events')),
@@ -184,9 +213,24 @@ const ROWS: readonly Row[] = [
     article: extraOf('blogPost', s.extra),
   })),
   framed('/shop', 'ShopBrowseScreen', SHOP, shopPage('/shop')),
-  framed('/shop/search', 'ShopBrowseScreen', SHOP, shopPage((s) => `/shop/search/${encodeURIComponent(textOr(q(s, 'query'), ''))}`)),
-  framed('/shop/search/:query', 'ShopBrowseScreen', SHOP, shopPage((s) => `/shop/search/${p(s, 'query')}`)),
-  framed('/shop/category/:id/:slug', 'ShopBrowseScreen', SHOP, shopPage((s) => `/shop/category/${p(s, 'id')}/${p(s, 'slug')}`)),
+  framed(
+    '/shop/search',
+    'ShopBrowseScreen',
+    SHOP,
+    shopPage((s) => `/shop/search/${encodeURIComponent(textOr(q(s, 'query'), ''))}`),
+  ),
+  framed(
+    '/shop/search/:query',
+    'ShopBrowseScreen',
+    SHOP,
+    shopPage((s) => `/shop/search/${p(s, 'query')}`),
+  ),
+  framed(
+    '/shop/category/:id/:slug',
+    'ShopBrowseScreen',
+    SHOP,
+    shopPage((s) => `/shop/category/${p(s, 'id')}/${p(s, 'slug')}`),
+  ),
   framed('/shop/create', 'ProductCreateScreen', SHOP),
   framed('/shop/manage', 'ShopBrowseScreen', SHOP, shopPage('/shop/manage')),
   framed('/shop/dashboard', 'ShopManagerScreen', SHOP),

@@ -18,7 +18,13 @@ export function MyProfilePage({ entry }: RouteScreenProps) {
   }
   const Profile = screenFor('ProfileScreen');
   if (Profile) return <Profile entry={entry} props={{ username }} />;
-  return <UnbuiltScreen screen="ProfileScreen" owner="People, profiles and communities" location={`/u/${username}`} />;
+  return (
+    <UnbuiltScreen
+      screen="ProfileScreen"
+      owner="People, profiles and communities"
+      location={`/u/${username}`}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

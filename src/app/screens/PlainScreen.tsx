@@ -4,7 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { paletteColor } from '../theme/colors';
 
 /** A page with a title and a short body, for the shell's own notices. */
-export function PlainScreen({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
+export function PlainScreen({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: paletteColor('page') }]} testID={testID}>
       <ScrollView contentContainerStyle={styles.body}>
@@ -20,7 +28,14 @@ export function PlainScreen({ title, children, testID }: { title: string; childr
 
 export const plainStyles = StyleSheet.create({
   text: { fontSize: 15, lineHeight: 22 },
-  button: { marginTop: 20, alignSelf: 'flex-start', backgroundColor: '#0091D9', borderRadius: 12, paddingVertical: 12, paddingHorizontal: 18 },
+  button: {
+    marginTop: 20,
+    alignSelf: 'flex-start',
+    backgroundColor: '#0091D9',
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+  },
   buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });
 

@@ -10,12 +10,23 @@ import { PlainScreen, plainStyles } from './PlainScreen';
 
 /** The site address of an app location (the generic site page drops its "/m"). */
 export function siteAddressFor(siteBaseUrl: string, location: string): string {
-  const onSite = location === '/m' || location.startsWith('/m/') || location.startsWith('/m?') ? location.slice(2) || '/' : location;
+  const onSite =
+    location === '/m' || location.startsWith('/m/') || location.startsWith('/m?')
+      ? location.slice(2) || '/'
+      : location;
   return siteBaseUrl + (onSite.startsWith('/') ? onSite : `/${onSite}`);
 }
 
 /** What a route shows while the screen it names is still to be built. */
-export function UnbuiltScreen({ screen, owner, location }: { screen: string; owner: string; location: string }) {
+export function UnbuiltScreen({
+  screen,
+  owner,
+  location,
+}: {
+  screen: string;
+  owner: string;
+  location: string;
+}) {
   const site = useProvided(siteConfigProvider);
   const launcher = useProvided(urlLauncherProvider);
   const session = useProvided(sessionProvider);
@@ -24,7 +35,8 @@ export function UnbuiltScreen({ screen, owner, location }: { screen: string; own
   return (
     <PlainScreen title="Not in the app yet" testID="unbuilt-screen">
       <Text style={[plainStyles.text, { color: paletteColor('text80') }]}>
-        This part of Talvek ({screen}, {owner}) is not built into the app yet. You can open the same page on the site.
+        This part of Talvek ({screen}, {owner}) is not built into the app yet. You can open the same page on
+        the site.
       </Text>
       <Text style={[plainStyles.text, { color: paletteColor('text60') }]} testID="unbuilt-location">
         {location}
@@ -45,7 +57,9 @@ export function UnbuiltScreen({ screen, owner, location }: { screen: string; own
           testID="sign-out"
           onPress={() => void session.signOut()}
         >
-          <Text style={[plainStyles.buttonText, { color: paletteColor('text') }]}>{translate('sign_out')}</Text>
+          <Text style={[plainStyles.buttonText, { color: paletteColor('text') }]}>
+            {translate('sign_out')}
+          </Text>
         </Pressable>
       ) : null}
     </PlainScreen>

@@ -17,7 +17,10 @@ export function HomeShellView({ router, children }: { router: AppRouter; childre
   const calls = useProvided(callStateProvider);
   const services = useProvided(shellServicesProvider);
   const lifecycle = useProvided(appLifecycleProvider);
-  const shell = useMemo(() => new HomeShell({ router, session, calls, services, lifecycle }), [router, session, calls, services, lifecycle]);
+  const shell = useMemo(
+    () => new HomeShell({ router, session, calls, services, lifecycle }),
+    [router, session, calls, services, lifecycle],
+  );
 
   useEffect(() => {
     shell.initHomeShell();
@@ -29,7 +32,9 @@ export function HomeShellView({ router, children }: { router: AppRouter; childre
   return (
     <View style={styles.fill}>
       {children}
-      {isCallUnderWay(call) && path !== '/call' && <OngoingCallBar call={call} onPress={() => shell.openCallScreenIfNeeded()} />}
+      {isCallUnderWay(call) && path !== '/call' && (
+        <OngoingCallBar call={call} onPress={() => shell.openCallScreenIfNeeded()} />
+      )}
     </View>
   );
 }
@@ -37,7 +42,12 @@ export function HomeShellView({ router, children }: { router: AppRouter; childre
 function OngoingCallBar({ call, onPress }: { call: CallState; onPress: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <Pressable style={[styles.bar, { top: insets.top + 8 }]} onPress={onPress} accessibilityRole="button" testID="ongoing-call">
+    <Pressable
+      style={[styles.bar, { top: insets.top + 8 }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="ongoing-call"
+    >
       <View style={styles.disc}>
         <MaterialCommunityIcons name={call.video ? 'video' : 'phone'} size={18} color="#FFFFFF" />
       </View>
@@ -67,7 +77,14 @@ const styles = StyleSheet.create({
     padding: 10,
     elevation: 4,
   },
-  disc: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#0091D9', alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#0091D9',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   texts: { flex: 1, marginHorizontal: 10 },
   name: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   status: { color: '#B9D2DE', fontSize: 12 },

@@ -16,7 +16,10 @@ export const idleCall: CallState = { status: 'idle', video: false, peerName: '',
 export const isCallUnderWay = (s: CallState): boolean =>
   s.status === 'calling' || s.status === 'ringing' || s.status === 'connecting' || s.status === 'active';
 
-export const callStateProvider = createProvider<StoreApi<CallState>>('callStateProvider', () => createStore<CallState>(() => idleCall));
+export const callStateProvider = createProvider<StoreApi<CallState>>('callStateProvider', () =>
+  createStore<CallState>(() => idleCall),
+);
 
 /** The call screen's location: video flag and the peer's name, encoded. */
-export const callLocation = (s: CallState): string => `/call?video=${s.video ? 'true' : 'false'}&name=${encodeURIComponent(s.peerName)}`;
+export const callLocation = (s: CallState): string =>
+  `/call?video=${s.video ? 'true' : 'false'}&name=${encodeURIComponent(s.peerName)}`;

@@ -19,9 +19,11 @@ const MIN = 60_000;
 function recordingServices() {
   const calls: string[] = [];
   const tapListeners: ((t: string) => void)[] = [];
-  const rec = (name: string) => async (...args: unknown[]) => {
-    calls.push(args.length ? `${name}(${args.map(String).join(',')})` : name);
-  };
+  const rec =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push(args.length ? `${name}(${args.map(String).join(',')})` : name);
+    };
   const services: ShellServices = {
     addNotificationTapListener: (l) => {
       tapListeners.push(l);
@@ -49,7 +51,10 @@ function setUp(user: SessionState['user'] = null) {
   const session = createStore<SessionState>(() => ({ ...initialSessionState, loaded: true, user }));
   const calls = createStore<CallState>(() => idleCall);
   const router = new AppRouter({
-    redirectInputs: () => ({ session: session.getState(), permissions: { ...initialPermissionsState, loaded: true } }),
+    redirectInputs: () => ({
+      session: session.getState(),
+      permissions: { ...initialPermissionsState, loaded: true },
+    }),
   });
   const lifecycle = new MemoryAppLifecycle();
   const timers: (() => void)[] = [];
@@ -69,7 +74,16 @@ function setUp(user: SessionState['user'] = null) {
     },
     clearTimer: () => {},
   });
-  return { shell, session, callStore: calls, router, lifecycle, timers, ...rec, advance: (ms: number) => (now += ms) };
+  return {
+    shell,
+    session,
+    callStore: calls,
+    router,
+    lifecycle,
+    timers,
+    ...rec,
+    advance: (ms: number) => (now += ms),
+  };
 }
 
 const microtasks = () => new Promise((r) => setTimeout(r, 0));
@@ -112,7 +126,14 @@ describe('HomeShell start', () => {
     calls.length = 0;
     session.setState(copySession(session.getState(), { user: alice }));
     await microtasks();
-    expect(calls).toEqual(['bindPush(1)', 'service', 'offlineCycle', 'initPush', 'routerReady', 'updateCheck(false)']);
+    expect(calls).toEqual([
+      'bindPush(1)',
+      'service',
+      'offlineCycle',
+      'initPush',
+      'routerReady',
+      'updateCheck(false)',
+    ]);
     calls.length = 0;
     session.setState(copySession(session.getState(), { user: bob }));
     expect(calls[0]).toBe('bindPush(2)');
@@ -229,7 +250,13 @@ describe('HomeShell calls', () => {
 describe('NotificationRouting', () => {
   it('keeps a target until the router is ready and opens it once', async () => {
     const { router } = setUp(alice);
-    new HomeShell({ router, session: createStore(() => initialSessionState), calls: createStore(() => idleCall), services: recordingServices().services, lifecycle: new MemoryAppLifecycle() }).initHomeShell();
+    new HomeShell({
+      router,
+      session: createStore(() => initialSessionState),
+      calls: createStore(() => idleCall),
+      services: recordingServices().services,
+      lifecycle: new MemoryAppLifecycle(),
+    }).initHomeShell();
     const prefs = memoryPreferences();
     const routing = new NotificationRouting(prefs);
     await routing.openNotificationUrl('/messages/5');
@@ -247,18 +274,34 @@ describe('NotificationRouting', () => {
 
   it('opens a stored target once when the router is marked ready twice at once', async () => {
     const { router } = setUp(alice);
-    new HomeShell({ router, session: createStore(() => initialSessionState), calls: createStore(() => idleCall), services: recordingServices().services, lifecycle: new MemoryAppLifecycle() }).initHomeShell();
+    new HomeShell({
+      router,
+      session: createStore(() => initialSessionState),
+      calls: createStore(() => idleCall),
+      services: recordingServices().services,
+      lifecycle: new MemoryAppLifecycle(),
+    }).initHomeShell();
     const prefs = memoryPreferences();
     await prefs.setString(PENDING_NOTIFICATION_URL, '/posts/9');
     const routing = new NotificationRouting(prefs);
     // The shell's start marks it ready twice without waiting, and a resume may come in between.
-    await Promise.all([routing.markNotificationRouterReady(), routing.markNotificationRouterReady(), routing.consumePendingNotification()]);
+    await Promise.all([
+      routing.markNotificationRouterReady(),
+      routing.markNotificationRouterReady(),
+      routing.consumePendingNotification(),
+    ]);
     expect(router.stack.map((e) => e.location)).toEqual(['/', '/posts/9']);
   });
 
   it('opens a held target once when the router is marked ready twice at once', async () => {
     const { router } = setUp(alice);
-    new HomeShell({ router, session: createStore(() => initialSessionState), calls: createStore(() => idleCall), services: recordingServices().services, lifecycle: new MemoryAppLifecycle() }).initHomeShell();
+    new HomeShell({
+      router,
+      session: createStore(() => initialSessionState),
+      calls: createStore(() => idleCall),
+      services: recordingServices().services,
+      lifecycle: new MemoryAppLifecycle(),
+    }).initHomeShell();
     const routing = new NotificationRouting(memoryPreferences());
     await routing.openNotificationUrl('/messages/5');
     await Promise.all([routing.markNotificationRouterReady(), routing.markNotificationRouterReady()]);

@@ -49,7 +49,9 @@ export class HomeShell {
     const { services, router, session } = this.deps;
     this.shown = true;
     this.cleanups.push(this.deps.lifecycle.subscribe((s) => this.onAppLifecycleChanged(s)));
-    this.cleanups.push(services.addNotificationTapListener((text) => text === 'tl_open_call' && this.openCallScreenIfNeeded()));
+    this.cleanups.push(
+      services.addNotificationTapListener((text) => text === 'tl_open_call' && this.openCallScreenIfNeeded()),
+    );
     setGlobalRouter(router);
     sideTask(services.openLaunchNotification());
     const state = session.getState();
@@ -102,7 +104,9 @@ export class HomeShell {
     const timer = setTimer(() => {
       if (this.shown) sideTask(this.deps.services.refreshGiftCatalog());
     }, GIFT_WARM_UP_DELAY_MS);
-    this.cleanups.push(() => (this.deps.clearTimer ?? ((t) => clearTimeout(t as ReturnType<typeof setTimeout>)))(timer));
+    this.cleanups.push(() =>
+      (this.deps.clearTimer ?? ((t) => clearTimeout(t as ReturnType<typeof setTimeout>)))(timer),
+    );
   }
 
   openCallScreenIfNeeded(): void {

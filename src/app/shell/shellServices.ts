@@ -32,7 +32,10 @@ const nothing = async () => {};
 /** The controller's refresh once the session feature provides it. */
 type RefreshingController = SessionController & { refreshSignedInUser?: () => Promise<void> };
 
-export function defaultShellServices(routing: NotificationRouting, session: RefreshingController): ShellServices {
+export function defaultShellServices(
+  routing: NotificationRouting,
+  session: RefreshingController,
+): ShellServices {
   return {
     addNotificationTapListener: () => () => {},
     openLaunchNotification: nothing,

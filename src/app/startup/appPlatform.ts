@@ -36,7 +36,15 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     openMediaStore: () => mediaStore.openMediaStore(),
     openOfflineLibrary,
     overrides: (preferences) => [
-      ...platformOverrides({ ...shared, preferences, secureStore, fileSystem, permissions: devicePermissions, launchLink: deviceLaunchLink, launchUrl }),
+      ...platformOverrides({
+        ...shared,
+        preferences,
+        secureStore,
+        fileSystem,
+        permissions: devicePermissions,
+        launchLink: deviceLaunchLink,
+        launchUrl,
+      }),
       mediaStoreProvider.overrideWithValue(mediaStore),
       fileTransferProvider.overrideWithValue(transfer),
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),

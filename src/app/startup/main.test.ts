@@ -123,12 +123,22 @@ describe('main', () => {
   });
 
   it('goes on when a side step fails, and still runs the app', async () => {
-    const { platform, log, failures } = recordingPlatform(new Set(['push', 'edge', 'media', 'offline', 'service', 'jar', 'prefs']));
+    const { platform, log, failures } = recordingPlatform(
+      new Set(['push', 'edge', 'media', 'offline', 'service', 'jar', 'prefs']),
+    );
     const scope = await main(platform);
     expect(log.at(-1)).toBe('run');
     await new Promise((r) => setTimeout(r, 20));
     expect(failures.sort()).toEqual(
-      ['cookie jar', 'edge to edge', 'foreground service options', 'media store', 'offline library', 'preferences', 'push background handler'].sort(),
+      [
+        'cookie jar',
+        'edge to edge',
+        'foreground service options',
+        'media store',
+        'offline library',
+        'preferences',
+        'push background handler',
+      ].sort(),
     );
     // The run keeps its cookies and settings in memory.
     expect(scope.read(cookieJarProvider)).toBeInstanceOf(PersistentCookieJar);

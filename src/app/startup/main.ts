@@ -21,7 +21,11 @@ export const IMAGE_CACHE_MAX_BYTES = 536_870_912;
  * start-up goes on, so a broken side facility never keeps the member out of the app.
  */
 export async function main(platform: StartupPlatform): Promise<ProviderScope> {
-  const step = async <T>(name: string, run: () => T | Promise<T>, fallback: () => T | Promise<T>): Promise<T> => {
+  const step = async <T>(
+    name: string,
+    run: () => T | Promise<T>,
+    fallback: () => T | Promise<T>,
+  ): Promise<T> => {
     try {
       return await run();
     } catch (e) {
@@ -37,19 +41,44 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     }
   };
 
-  await step('ui binding', () => platform.ensureUiBinding(), () => undefined);
+  await step(
+    'ui binding',
+    () => platform.ensureUiBinding(),
+    () => undefined,
+  );
   unawaited('push background handler', () => platform.backgroundPush.registerBackgroundHandler());
-  await step('edge to edge', () => platform.systemBars.enableEdgeToEdge(), () => undefined);
-  const jar: SiteCookieJar = await step('cookie jar', () => platform.buildCookieJar(), () => memoryJar());
-  await step('media store', () => platform.openMediaStore(platform.fileSystem), () => undefined);
-  await step('offline library', () => platform.openOfflineLibrary(platform.fileSystem), () => undefined);
+  await step(
+    'edge to edge',
+    () => platform.systemBars.enableEdgeToEdge(),
+    () => undefined,
+  );
+  const jar: SiteCookieJar = await step(
+    'cookie jar',
+    () => platform.buildCookieJar(),
+    () => memoryJar(),
+  );
+  await step(
+    'media store',
+    () => platform.openMediaStore(platform.fileSystem),
+    () => undefined,
+  );
+  await step(
+    'offline library',
+    () => platform.openOfflineLibrary(platform.fileSystem),
+    () => undefined,
+  );
   await step(
     'image cache',
-    () => platform.imageCache.setLimits({ maxImages: IMAGE_CACHE_MAX_IMAGES, maxBytes: IMAGE_CACHE_MAX_BYTES }),
+    () =>
+      platform.imageCache.setLimits({ maxImages: IMAGE_CACHE_MAX_IMAGES, maxBytes: IMAGE_CACHE_MAX_BYTES }),
     () => undefined,
   );
   // Without a working store the run keeps its settings in memory.
-  const preferences: Preferences = await step('preferences', () => platform.openPreferences(), () => memoryPreferences());
+  const preferences: Preferences = await step(
+    'preferences',
+    () => platform.openPreferences(),
+    () => memoryPreferences(),
+  );
   const gifts: GiftSoundPlayer | null = await step(
     'gift sound player',
     () => createGiftSoundPlayer(platform.createAudioPlayer()),

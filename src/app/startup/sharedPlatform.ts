@@ -17,7 +17,8 @@ import type { StartupPlatform } from './startupPlatform';
  */
 export function sharedPlatform(runApp: (scope: ProviderScope) => void) {
   return {
-    ensureUiBinding: () => setPlatformBrightnessReader(() => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light')),
+    ensureUiBinding: () =>
+      setPlatformBrightnessReader(() => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light')),
     backgroundPush: noBackgroundPush,
     systemBars: builtInEdgeToEdge,
     imageCache: new RecordedImageCache(),

@@ -14,7 +14,13 @@ import { MemoryUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
 import { platformOverrides } from '../startup/platformOverrides';
 
 /** The root scope of the app over in-memory fakes, as component tests use it. */
-export function testScope(options: { launchUrl?: string | null; permissions?: MemoryPermissions; overrides?: ProviderOverride[] } = {}) {
+export function testScope(
+  options: {
+    launchUrl?: string | null;
+    permissions?: MemoryPermissions;
+    overrides?: ProviderOverride[];
+  } = {},
+) {
   const preferences = memoryPreferences();
   const permissions = options.permissions ?? new MemoryPermissions();
   const urlLauncher = new MemoryUrlLauncher();

@@ -1,4 +1,8 @@
-import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DarkTheme as NavDark,
+  DefaultTheme as NavLight,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { Brightness } from './themeMode';
 
@@ -33,7 +37,14 @@ export function buildAppTheme(brightness: Brightness): AppTheme {
     },
     navigation: {
       ...nav,
-      colors: { ...nav.colors, primary: '#0091D9', background: c.page, card: c.page, text: c.text, border: c.divider },
+      colors: {
+        ...nav.colors,
+        primary: '#0091D9',
+        background: c.page,
+        card: c.page,
+        text: c.text,
+        border: c.divider,
+      },
     },
   };
 }

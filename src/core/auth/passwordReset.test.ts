@@ -21,7 +21,9 @@ describe('password reset', () => {
     const reset = await notifier();
     expect(await reset.requestPasswordReset('alice@example.test')).toBe(true);
     expect(reset.state).toEqual({ step: 'code', email: 'alice@example.test', error: null, info: null });
-    const asked = [...site.requests].reverse().find((r) => r.path === '/includes/ajax/core/forget_password.php');
+    const asked = [...site.requests]
+      .reverse()
+      .find((r) => r.path === '/includes/ajax/core/forget_password.php');
     expect([...asked!.form]).toEqual([
       ['email', 'alice@example.test'],
       ['secret', authData(site.state).resetSecret],

@@ -36,7 +36,10 @@ export const identityChangedListenersProvider = createProvider(
 );
 
 /** The app language code the site is told about ("en_us" sends nothing). */
-export const appLanguageCodeProvider = createProvider<() => string>('appLanguageCodeProvider', () => appLanguageCode);
+export const appLanguageCodeProvider = createProvider<() => string>(
+  'appLanguageCodeProvider',
+  () => appLanguageCode,
+);
 
 /** The people feature's profile reader; start-up provides it (core does not import features). */
 export const profileIdentityReaderProvider = createProvider<ProfileIdentityReader>(

@@ -54,7 +54,11 @@ export function copySession(state: SessionState, changes: SessionChanges = {}): 
     notice: changes.notice ?? null,
     stale: changes.stale ?? false,
     twoFactor: changes.twoFactor ?? null,
-    loginAsName: changes.clearLoginAsName ? null : changes.loginAsName === undefined ? state.loginAsName : changes.loginAsName,
+    loginAsName: changes.clearLoginAsName
+      ? null
+      : changes.loginAsName === undefined
+        ? state.loginAsName
+        : changes.loginAsName,
   };
 }
 

@@ -167,7 +167,14 @@ describe('signIn', () => {
       await kit.controller.storeSignedInUser(alice);
       const signUp = {
         ...{ firstName: 'Dana', lastName: 'Example', username: 'dana', email: 'dana@example.test' },
-        ...{ password: 'dana-pass-1', gender: 1, birthMonth: 1, birthDay: 1, birthYear: 2000, newsletter: false },
+        ...{
+          password: 'dana-pass-1',
+          gender: 1,
+          birthMonth: 1,
+          birthDay: 1,
+          birthYear: 2000,
+          newsletter: false,
+        },
       };
       expect(await kit.controller.signUp(signUp)).toBe(false);
       expect(kit.controller.state).toMatchObject({ user: null, error: null });

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cleanMessagePreview, conversationIdOf, incomingCallOf, messageSenderTitle } from './backgroundEventReaders';
+import {
+  cleanMessagePreview,
+  conversationIdOf,
+  incomingCallOf,
+  messageSenderTitle,
+} from './backgroundEventReaders';
 
 describe('reading background events', () => {
   it.each([
@@ -35,9 +40,18 @@ describe('reading background events', () => {
   });
 
   it.each([
-    [{ caller_name: 'Ann', is_video: true }, { caller: 'Ann', video: true }],
-    [{ name: 'Bob', type: 'video' }, { caller: 'Bob', video: true }],
-    [{ caller_name: '', name: 'Bob' }, { caller: '', video: false }],
+    [
+      { caller_name: 'Ann', is_video: true },
+      { caller: 'Ann', video: true },
+    ],
+    [
+      { name: 'Bob', type: 'video' },
+      { caller: 'Bob', video: true },
+    ],
+    [
+      { caller_name: '', name: 'Bob' },
+      { caller: '', video: false },
+    ],
     [{}, { caller: 'Someone', video: false }],
     [{ is_video_call: '1' }, { caller: 'Someone', video: true }],
     [{ is_video_call: 1 }, { caller: 'Someone', video: true }],

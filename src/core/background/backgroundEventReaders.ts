@@ -35,7 +35,14 @@ const PREVIEW_LENGTH = 140;
 
 /** A message text as a one-line preview: tags and runs of white space become one blank. */
 export function cleanMessagePreview(text: string): string {
-  return [...text.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim()].slice(0, PREVIEW_LENGTH).join('');
+  return [
+    ...text
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  ]
+    .slice(0, PREVIEW_LENGTH)
+    .join('');
 }
 
 export interface IncomingCall {
@@ -49,7 +56,11 @@ function isVideoFlag(value: unknown): boolean {
 }
 
 export function incomingCallOf(call: Data): IncomingCall {
-  const caller = present(call.caller_name) ? fieldText(call.caller_name) : present(call.name) ? fieldText(call.name) : 'Someone';
+  const caller = present(call.caller_name)
+    ? fieldText(call.caller_name)
+    : present(call.name)
+      ? fieldText(call.name)
+      : 'Someone';
   const video = call.is_video === true || call.type === 'video' || isVideoFlag(call.is_video_call);
   return { caller, video };
 }

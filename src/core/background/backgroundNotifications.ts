@@ -1,5 +1,9 @@
 import { joinPath, type FileSystem } from '../../platform/files/fileSystem';
-import type { LocalNotifications, NotificationChannel, NotificationTapHandler } from '../../platform/notifications/localNotifications';
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationTapHandler,
+} from '../../platform/notifications/localNotifications';
 import type { Preferences } from '../../platform/preferences/preferences';
 
 export const CALL_NOTIFICATION_ID = 8801;
@@ -7,7 +11,13 @@ export const PENDING_NOTIFICATION_URL_KEY = 'tl_pending_notif_url';
 const LIVE_MARKER_FILE = 'rv_in_live';
 const LIVE_RECENT_MS = 14_400_000;
 
-const CHANNEL_DEFAULTS = { sound: true, vibration: true, badge: true, lights: false, bypassDnd: false } as const;
+const CHANNEL_DEFAULTS = {
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: false,
+  bypassDnd: false,
+} as const;
 
 export const MESSAGES_CHANNEL: NotificationChannel = {
   id: 'rv_messages',
@@ -34,7 +44,10 @@ export function initLocalNotifications(
 }
 
 /** A tapped notification's target, kept for the main UI to open when it comes to the front. */
-export async function tlBackgroundNotificationTap(preferences: Preferences, payload: string | null | undefined): Promise<void> {
+export async function tlBackgroundNotificationTap(
+  preferences: Preferences,
+  payload: string | null | undefined,
+): Promise<void> {
   if (typeof payload !== 'string' || payload === '') return;
   try {
     await preferences.setString(PENDING_NOTIFICATION_URL_KEY, payload);
@@ -54,7 +67,11 @@ export async function isInLiveRecently(files: FileSystem, now = Date.now()): Pro
   }
 }
 
-export async function showIncomingCallNotification(notifications: LocalNotifications, caller: string, video: boolean): Promise<void> {
+export async function showIncomingCallNotification(
+  notifications: LocalNotifications,
+  caller: string,
+  video: boolean,
+): Promise<void> {
   try {
     await notifications.show({
       id: CALL_NOTIFICATION_ID,

@@ -30,7 +30,9 @@ beforeAll(async () => {
     await listGate;
     return json({ data: JSON.stringify(listItems) });
   });
-  site.route('POST', '/includes/ajax/chat/live.php', () => json(liveAnswer, 200, { 'Set-Cookie': 'chat_seen=1; Path=/' }));
+  site.route('POST', '/includes/ajax/chat/live.php', () =>
+    json(liveAnswer, 200, { 'Set-Cookie': 'chat_seen=1; Path=/' }),
+  );
   root = mkdtempSync(join(tmpdir(), 'tl-bg-'));
 });
 afterAll(async () => {
@@ -84,15 +86,35 @@ describe('the background worker', () => {
     expect([...notifications.channels.keys()]).toEqual(['rv_messages', 'rv_calls']);
     expect(notifications.channels.get('rv_calls')!.importance).toBe('max');
 
-    realtime.emit(1, 'event_server_message_received', { conversation_id: '5', name: 'Bob', last_message: '<p>Hello</p>\n  there' });
+    realtime.emit(1, 'event_server_message_received', {
+      conversation_id: '5',
+      name: 'Bob',
+      last_message: '<p>Hello</p>\n  there',
+    });
     await waitUntil(() => notifications.history.length === 1);
-    expect(notifications.history[0]).toMatchObject({ id: 5, channelId: 'rv_messages', title: 'Bob', body: 'Hello there', payload: '/messages/5', color: '#0091D9', silent: false });
+    expect(notifications.history[0]).toMatchObject({
+      id: 5,
+      channelId: 'rv_messages',
+      title: 'Bob',
+      body: 'Hello there',
+      payload: '/messages/5',
+      color: '#0091D9',
+      silent: false,
+    });
 
-    realtime.emit(1, 'event_server_page_message_received', { conversation: { conversation_id: 5, title: 'Page' }, last_message: 'Hello there' });
+    realtime.emit(1, 'event_server_page_message_received', {
+      conversation: { conversation_id: 5, title: 'Page' },
+      last_message: 'Hello there',
+    });
     realtime.emit(1, 'event_server_call_received', { caller_name: 'Bob', is_video_call: 1 });
     await waitUntil(() => notifications.showing.has(CALL_NOTIFICATION_ID));
     expect(notifications.history).toHaveLength(2);
-    expect(notifications.showing.get(CALL_NOTIFICATION_ID)).toMatchObject({ title: 'Bob', body: 'Video call · tap to answer', payload: '/messages', fullScreen: true });
+    expect(notifications.showing.get(CALL_NOTIFICATION_ID)).toMatchObject({
+      title: 'Bob',
+      body: 'Video call · tap to answer',
+      payload: '/messages',
+      fullScreen: true,
+    });
 
     realtime.emit(1, 'event_server_call_canceled', {});
     await waitUntil(() => !notifications.showing.has(CALL_NOTIFICATION_ID));
@@ -117,13 +139,24 @@ describe('the background worker', () => {
   });
 
   it('polls the notification list: the first poll only records, later ones show what is new', async () => {
-    const item = (id: number, unread = true) => ({ id, unread, title: `T${id}`, text: `text ${id}`, url: `/posts/${id}` });
+    const item = (id: number, unread = true) => ({
+      id,
+      unread,
+      title: `T${id}`,
+      text: `text ${id}`,
+      url: `/posts/${id}`,
+    });
     listItems = [item(1), item(2), item(3, false)];
     await startSignedIn();
     listItems = [item(1), item(2), item(3), item(4)];
     await service.repeat();
     expect(notifications.history.map((n) => n.id)).toEqual([3, 4]);
-    expect(notifications.history[1]).toMatchObject({ title: 'T4', body: 'text 4', payload: '/posts/4', channelId: 'rv_messages' });
+    expect(notifications.history[1]).toMatchObject({
+      title: 'T4',
+      body: 'text 4',
+      payload: '/posts/4',
+      channelId: 'rv_messages',
+    });
     await service.repeat();
     expect(notifications.history).toHaveLength(2);
   });
@@ -135,7 +168,11 @@ describe('the background worker', () => {
     listItems = [{ id: 9, unread: true, title: 'T9', text: 'late', url: '/posts/9' }];
     const loads = requestsTo('/includes/ajax/data/load.php');
     const repeat = service.repeat();
-    await waitUntil(() => requestsTo('/includes/ajax/data/load.php') > loads, 3000, 'the poll to reach the site');
+    await waitUntil(
+      () => requestsTo('/includes/ajax/data/load.php') > loads,
+      3000,
+      'the poll to reach the site',
+    );
     await service.destroy();
     release();
     await repeat;
@@ -153,16 +190,27 @@ describe('the background worker', () => {
     expect(site.requests.find((r) => r.path === '/includes/ajax/chat/live.php')!.body.toString()).toBe(
       'chat_enabled=1&chat_boxes_opened_client=%7B%7D&opened_thread=%7B%7D',
     );
-    expect(notifications.showing.get(CALL_NOTIFICATION_ID)).toMatchObject({ title: 'Eve', body: 'Video call · tap to answer' });
+    expect(notifications.showing.get(CALL_NOTIFICATION_ID)).toMatchObject({
+      title: 'Eve',
+      body: 'Video call · tap to answer',
+    });
     expect(requestsTo('/includes/ajax/core/jwt.php')).toBe(0);
   });
 
   it('started signed out, it keeps no client and retries with an empty JWT until a sign-in appears', async () => {
     await service.start();
     expect(worker().client).toBeNull();
-    await waitUntil(() => realtime.requests.filter((r) => !r.url.includes('sid=')).length >= 3, 3000, 'retries');
+    await waitUntil(
+      () => realtime.requests.filter((r) => !r.url.includes('sid=')).length >= 3,
+      3000,
+      'retries',
+    );
     expect(realtime.requests.find((r) => !r.url.includes('sid='))!.url).toMatch(/jwt=&/);
-    expect(requestsTo('/includes/ajax/core/jwt.php') + requestsTo('/includes/ajax/chat/live.php') + requestsTo('/includes/ajax/data/load.php')).toBe(0);
+    expect(
+      requestsTo('/includes/ajax/core/jwt.php') +
+        requestsTo('/includes/ajax/chat/live.php') +
+        requestsTo('/includes/ajax/data/load.php'),
+    ).toBe(0);
     await signInJar(site, main.jar);
     await waitUntil(() => worker().welcomed, 3000, 'welcome after the sign-in');
     expect(worker().client).not.toBeNull();

@@ -6,7 +6,11 @@ import type { SecureStore } from '../../platform/secureStore/secureStore';
 import { ApiClient, type ApiClientOptions } from '../net/apiClient';
 import { fetchJwt } from '../net/fetchJwt';
 import { fieldText } from '../net/formEncoding';
-import { axiosEngineIoTransport, siteEngineIoTransport, type EngineIoTransport } from '../realtime/engineIoTransport';
+import {
+  axiosEngineIoTransport,
+  siteEngineIoTransport,
+  type EngineIoTransport,
+} from '../realtime/engineIoTransport';
 import { readUserJwtCookie } from '../realtime/jwtCookie';
 import { RealtimeConnection, type RealtimeTimings } from '../realtime/realtimeConnection';
 import { EVENT_SERVER_WELCOME, type RealtimeEvent } from '../realtime/realtimeEvent';
@@ -23,8 +27,17 @@ import {
   showMessageNotification,
   tlBackgroundNotificationTap,
 } from './backgroundNotifications';
-import { cleanMessagePreview, conversationIdOf, incomingCallOf, messageSenderTitle } from './backgroundEventReaders';
-import { pollNotificationsInBackground, type NotificationListReader, type NotificationPollState } from './notificationsPoll';
+import {
+  cleanMessagePreview,
+  conversationIdOf,
+  incomingCallOf,
+  messageSenderTitle,
+} from './backgroundEventReaders';
+import {
+  pollNotificationsInBackground,
+  type NotificationListReader,
+  type NotificationPollState,
+} from './notificationsPoll';
 import { RereadingCookieJar } from './rereadingCookieJar';
 
 export interface BackgroundWorkerDeps {
@@ -45,7 +58,11 @@ export interface BackgroundWorkerDeps {
 export const BACKGROUND_PING_MS = 25_000;
 
 const MESSAGE_EVENTS = new Set(['event_server_message_received', 'event_server_page_message_received']);
-const CALL_OVER_EVENTS = new Set(['event_server_call_ended', 'event_server_call_canceled', 'event_server_call_declined']);
+const CALL_OVER_EVENTS = new Set([
+  'event_server_call_ended',
+  'event_server_call_canceled',
+  'event_server_call_declined',
+]);
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -106,7 +123,8 @@ export class BackgroundRealtimeService implements NotificationPollState {
     if (notifications) {
       const onTap = (payload: string | null) => tlBackgroundNotificationTap(this.deps.preferences, payload);
       await initLocalNotifications(notifications, onTap, { onBackgroundTap: onTap }).catch(() => null);
-      for (const channel of [MESSAGES_CHANNEL, CALLS_CHANNEL]) await notifications.createChannel(channel).catch(() => undefined);
+      for (const channel of [MESSAGES_CHANNEL, CALLS_CHANNEL])
+        await notifications.createChannel(channel).catch(() => undefined);
     }
     await this.prepareBackgroundClient();
     await this.connection.connectRealtime();
@@ -121,7 +139,9 @@ export class BackgroundRealtimeService implements NotificationPollState {
         const ids = new DeviceIdService(this.deps.secureStore);
         this.siteClient = new ApiClient({
           baseUrl: this.deps.siteBaseUrl,
-          cookieJar: persistent ? new RereadingCookieJar(new SecureCookieStorage(this.deps.secureStore)) : jar,
+          cookieJar: persistent
+            ? new RereadingCookieJar(new SecureCookieStorage(this.deps.secureStore))
+            : jar,
           deviceId: () => ids.deviceId(),
           transport: this.deps.clientTransport,
         });
@@ -143,7 +163,8 @@ export class BackgroundRealtimeService implements NotificationPollState {
     await this.prepareBackgroundClient();
     if (this.stopped) return false;
     const signedIn = this.client !== null;
-    if (this.connection.socket && signedIn !== (this.connection.usedJwt !== null)) void this.connection.connectRealtime();
+    if (this.connection.socket && signedIn !== (this.connection.usedJwt !== null))
+      void this.connection.connectRealtime();
     return signedIn;
   }
 

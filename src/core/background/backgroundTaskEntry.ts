@@ -1,4 +1,7 @@
-import type { ForegroundServiceWorker, ForegroundTaskHandler } from '../../platform/foregroundService/foregroundService';
+import type {
+  ForegroundServiceWorker,
+  ForegroundTaskHandler,
+} from '../../platform/foregroundService/foregroundService';
 import { BackgroundRealtimeService, type BackgroundWorkerDeps } from './backgroundRealtimeService';
 
 export const OPEN_CALL_MESSAGE = 'tl_open_call';
@@ -8,7 +11,10 @@ export interface BackgroundTaskHandler extends ForegroundTaskHandler {
 }
 
 /** The worker's task handler: one realtime service from the start event to the destroy event. */
-export function createBackgroundTaskHandler(worker: ForegroundServiceWorker, deps: BackgroundWorkerDeps): BackgroundTaskHandler {
+export function createBackgroundTaskHandler(
+  worker: ForegroundServiceWorker,
+  deps: BackgroundWorkerDeps,
+): BackgroundTaskHandler {
   let service: BackgroundRealtimeService | null = null;
   return {
     get service() {

@@ -52,7 +52,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the background worker\'s timers', () => {
+describe("the background worker's timers", () => {
   it('pings every 25 s while welcomed', async () => {
     const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
     await jar.storeFromResponse(SITE + '/', ['c_user=1; Path=/', 'user_jwt=J1; Path=/']);

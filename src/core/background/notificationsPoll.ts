@@ -39,7 +39,13 @@ export async function pollNotificationsInBackground(service: NotificationPollSta
       service.seenNotificationIds.add(item.id);
       if (!service.notificationsPrimed || !service.notifications) continue;
       await service.notifications
-        .show({ id: item.id, channelId: MESSAGES_CHANNEL.id, title: item.title, body: item.text, payload: item.url })
+        .show({
+          id: item.id,
+          channelId: MESSAGES_CHANNEL.id,
+          title: item.title,
+          body: item.text,
+          payload: item.url,
+        })
         .catch(() => undefined);
     }
   } catch {

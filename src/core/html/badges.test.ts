@@ -24,7 +24,10 @@ describe('badgeRoleOf', () => {
 
   it('gives the empty text for no element and looks only below the element', () => {
     expect(badgeRoleOf(null)).toBe('');
-    const badge = selectFirst(parseFragment('<span class="verified-badge" data-badge-role="staff"></span>'), 'span');
+    const badge = selectFirst(
+      parseFragment('<span class="verified-badge" data-badge-role="staff"></span>'),
+      'span',
+    );
     expect(badgeRoleOf(badge)).toBe('');
   });
 });

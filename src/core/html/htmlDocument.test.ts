@@ -42,14 +42,18 @@ describe('parseHtml', () => {
 
 describe('parseFragment', () => {
   it('reads markup as a body would hold it, without html or body', () => {
-    const fragment = parseFragment('<div class="post" data-id="1">a</div><div class="post" data-id="2">b</div>');
+    const fragment = parseFragment(
+      '<div class="post" data-id="1">a</div><div class="post" data-id="2">b</div>',
+    );
     expect(selectAll(fragment, '.post').map((p) => p.attribs['data-id'])).toEqual(['1', '2']);
     expect(documentHtmlElement(fragment)).toBeNull();
     expect(documentBody(fragment)).toBeNull();
   });
 
   it('keeps rows and cells that come without their table', () => {
-    const rows = parseFragment('<tr class="order" data-id="1"><td>x</td></tr><tr class="order" data-id="2"><td>y</td></tr>');
+    const rows = parseFragment(
+      '<tr class="order" data-id="1"><td>x</td></tr><tr class="order" data-id="2"><td>y</td></tr>',
+    );
     expect(selectAll(rows, 'tr.order > td').map((td) => textOf(td))).toEqual(['x', 'y']);
     expect(outerHtmlOf(parseFragment('<html><body><p>x'))).toBe('<p>x</p>');
   });

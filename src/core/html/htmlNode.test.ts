@@ -15,7 +15,9 @@ import { selectFirst } from './htmlQuery';
 
 describe('textOf and ownTextOf', () => {
   const name = selectFirst(
-    parseFragment('<a class="name" href="/u/jane">Jane <!-- x -->Doe<span class="badge">Verified Student</span><template>hidden</template></a>'),
+    parseFragment(
+      '<a class="name" href="/u/jane">Jane <!-- x -->Doe<span class="badge">Verified Student</span><template>hidden</template></a>',
+    ),
     'a',
   );
 
@@ -26,14 +28,19 @@ describe('textOf and ownTextOf', () => {
 
   it('decode character references as a browser does and give the empty text for no node', () => {
     // &not is one of the legacy references that need no semicolon.
-    expect(textOf(parseFragment('a&amp;b&nbsp;c&#x1F600;&bogus; &notit;'))).toBe('a&b\u00a0c\u{1F600}&bogus; \u00acit;');
+    expect(textOf(parseFragment('a&amp;b&nbsp;c&#x1F600;&bogus; &notit;'))).toBe(
+      'a&b\u00a0c\u{1F600}&bogus; \u00acit;',
+    );
     expect(textOf(null)).toBe('');
     expect(ownTextOf(undefined)).toBe('');
   });
 });
 
 describe('attributeOf and attributeOrNull', () => {
-  const el = selectFirst(parseFragment('<img SRC="/a.jpg" alt="" data-id="7"><svg viewBox="0 0 1 1"></svg>'), 'img');
+  const el = selectFirst(
+    parseFragment('<img SRC="/a.jpg" alt="" data-id="7"><svg viewBox="0 0 1 1"></svg>'),
+    'img',
+  );
 
   it.each([
     ['src', '/a.jpg', '/a.jpg'],

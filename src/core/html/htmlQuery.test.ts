@@ -12,7 +12,8 @@ const FEED = `<!DOCTYPE html><html><body>
   <template><article class="post" data-id="99"></article></template>
 </div></body></html>`;
 
-const ids = (elements: { attribs: Record<string, string> }[]) => elements.map((e) => e.attribs['data-id'] ?? '');
+const ids = (elements: { attribs: Record<string, string> }[]) =>
+  elements.map((e) => e.attribs['data-id'] ?? '');
 
 describe('selectAll and selectFirst', () => {
   const doc = parseHtml(FEED);
@@ -23,7 +24,7 @@ describe('selectAll and selectFirst', () => {
     expect(attributeOf(selectFirst(doc, '.post:not(.pinned)'), 'data-id')).toBe('11');
   });
 
-  it('match the start node\'s descendants only, with the selector read against the whole tree', () => {
+  it("match the start node's descendants only, with the selector read against the whole tree", () => {
     const post = selectFirst(doc, '.post')!;
     expect(selectAll(post, '.post')).toHaveLength(0);
     // The ancestor part of a selector may be the start node or above it, as in querySelectorAll.
@@ -33,13 +34,23 @@ describe('selectAll and selectFirst', () => {
     expect(selectAll(post, ':scope > .text')).toHaveLength(0);
   });
 
-  it.each(['', '   ', 'div,', ',div', '> p', 'p >', 'a[', '##', ':no-such-pseudo', ':not()', 'p::before', '*|p'])(
-    'give none for the invalid selector %j',
-    (selector) => {
-      expect(selectAll(doc, selector)).toEqual([]);
-      expect(selectFirst(doc, selector)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    'div,',
+    ',div',
+    '> p',
+    'p >',
+    'a[',
+    '##',
+    ':no-such-pseudo',
+    ':not()',
+    'p::before',
+    '*|p',
+  ])('give none for the invalid selector %j', (selector) => {
+    expect(selectAll(doc, selector)).toEqual([]);
+    expect(selectFirst(doc, selector)).toBeNull();
+  });
 
   it('give none for no start node or a text node', () => {
     expect(selectAll(null, 'p')).toEqual([]);
@@ -48,7 +59,7 @@ describe('selectAll and selectFirst', () => {
     expect(selectAll(text, '*')).toEqual([]);
   });
 
-  it('take :root as the page\'s html element only', () => {
+  it("take :root as the page's html element only", () => {
     expect(selectAll(doc, ':root').map((e) => e.name)).toEqual(['html']);
     expect(selectAll(parseFragment('<div></div><p></p>'), ':root')).toEqual([]);
   });

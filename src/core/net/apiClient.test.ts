@@ -9,7 +9,9 @@ import { describeError } from './friendlyError';
 let site: TestSite;
 beforeAll(async () => {
   site = await startTestSite();
-  site.route('POST', '/t/echo', (req) => json({ body: req.body.toString('utf8'), type: req.headers['content-type'] }));
+  site.route('POST', '/t/echo', (req) =>
+    json({ body: req.body.toString('utf8'), type: req.headers['content-type'] }),
+  );
   site.route('GET', '/t/echo', (req) =>
     json({ query: Object.fromEntries(req.query), headers: req.headers, url: req.raw.url }),
   );
@@ -20,15 +22,28 @@ beforeAll(async () => {
   site.route('ANY', '/t/404', () => json({ error: true, message: 'No such post' }, 404));
   site.route('ANY', '/t/502', () => text('bad gateway', 502));
   site.route('ANY', '/t/bad-json', () => text('{"error": tru', 200, 'application/json'));
-  site.route('ANY', '/t/binary', () => ({ status: 200, headers: { 'Content-Type': 'application/octet-stream' }, body: Buffer.from([0, 255, 1, 254, 0x1e]) }));
-  site.route('ANY', '/t/redirect', () => ({ status: 302, headers: { Location: '/t/landing', 'Set-Cookie': 'hop=1; Path=/' } }));
+  site.route('ANY', '/t/binary', () => ({
+    status: 200,
+    headers: { 'Content-Type': 'application/octet-stream' },
+    body: Buffer.from([0, 255, 1, 254, 0x1e]),
+  }));
+  site.route('ANY', '/t/redirect', () => ({
+    status: 302,
+    headers: { Location: '/t/landing', 'Set-Cookie': 'hop=1; Path=/' },
+  }));
   site.route('ANY', '/t/landing', (req) => html(`<p>landed ${req.cookies.hop ?? ''}</p>`));
   site.route('ANY', '/t/loop', () => ({ status: 302, headers: { Location: '/t/loop' } }));
   site.route('ANY', '/t/bad-location', () => ({ status: 302, headers: { Location: 'http://[bad' } }));
   site.route('ANY', '/t/204', () => ({ status: 204 }));
   site.route('ANY', '/t/304', () => ({ status: 304 }));
-  site.route('ANY', '/t/bytes', () => ({ status: 200, headers: { 'Content-Type': 'image/png' }, body: Buffer.from([137, 80, 78, 71]) }));
-  site.route('ANY', '/t/set-cookie', () => json({ ok: true }, 200, { 'Set-Cookie': ['c_user=7; Path=/', 'sess=abc; Path=/; HttpOnly'] }));
+  site.route('ANY', '/t/bytes', () => ({
+    status: 200,
+    headers: { 'Content-Type': 'image/png' },
+    body: Buffer.from([137, 80, 78, 71]),
+  }));
+  site.route('ANY', '/t/set-cookie', () =>
+    json({ ok: true }, 200, { 'Set-Cookie': ['c_user=7; Path=/', 'sess=abc; Path=/; HttpOnly'] }),
+  );
   site.route('ANY', '/t/never', () => new Promise(() => undefined));
   site.route('ANY', '/t/answer', (req) => json(JSON.parse(req.form.get('answer') ?? '{}')));
 });
@@ -43,7 +58,10 @@ describe('form posts and JSON reads', () => {
   it('sends fields in order with absent values as empty texts', async () => {
     const { api } = await testClient(site.url);
     const answer = await api.postForm('/t/echo', { do: 'react_post', id: 5, reaction: undefined, ok: true });
-    expect(answer).toEqual({ body: 'do=react_post&id=5&reaction=&ok=true', type: 'application/x-www-form-urlencoded' });
+    expect(answer).toEqual({
+      body: 'do=react_post&id=5&reaction=&ok=true',
+      type: 'application/x-www-form-urlencoded',
+    });
   });
 
   it('encodes pairs with repeated keys', async () => {
@@ -113,12 +131,15 @@ describe('form posts and JSON reads', () => {
     expect(describeError(failure).kind).toBe('noInternet');
   });
 
-  it.each(['http://exa mple.com/x', 'http://[bad/x'])('turns the address %j, which is no URL, into a transport failure', async (url) => {
-    const { api } = await testClient(site.url);
-    const failure = await api.getJson(url).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect(describeError(failure).kind).toBe('unknown');
-  });
+  it.each(['http://exa mple.com/x', 'http://[bad/x'])(
+    'turns the address %j, which is no URL, into a transport failure',
+    async (url) => {
+      const { api } = await testClient(site.url);
+      const failure = await api.getJson(url).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(describeError(failure).kind).toBe('unknown');
+    },
+  );
 
   it('turns a cancelled request into an unknown failure', async () => {
     const { api } = await testClient(site.url);
@@ -139,7 +160,9 @@ describe('postOrFail', () => {
     [{ callback: 'show_modal()' }, 'The server could not complete that action.'],
   ])('fails on %j', async (answer, message) => {
     const { api } = await testClient(site.url);
-    const failure = await api.postOrFail('/t/answer', { answer: JSON.stringify(answer) }).catch((e: unknown) => e);
+    const failure = await api
+      .postOrFail('/t/answer', { answer: JSON.stringify(answer) })
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).message).toBe(message);
   });
@@ -154,7 +177,9 @@ describe('postOrFail', () => {
 
   it('fails on a non-JSON answer', async () => {
     const { api } = await testClient(site.url);
-    await expect(api.postOrFail('/t/binary', {})).rejects.toThrow('The server could not complete that action.');
+    await expect(api.postOrFail('/t/binary', {})).rejects.toThrow(
+      'The server could not complete that action.',
+    );
   });
 });
 
@@ -304,10 +329,15 @@ describe('paged lists', () => {
   it.each([
     [['notifications', {}], 'get=notifications&offset=0'],
     [['newsfeed', { offset: 20, cursor: '' }], 'get=newsfeed&offset=20'],
-    [['newsfeed', { cursor: 'c9', extra: { filter: 'all', country: '', x: null, get: 'x2' } }], 'get=x2&offset=0&cursor=c9&filter=all'],
+    [
+      ['newsfeed', { cursor: 'c9', extra: { filter: 'all', country: '', x: null, get: 'x2' } }],
+      'get=x2&offset=0&cursor=c9&filter=all',
+    ],
   ] as const)('loadDataPage(%j) posts %s', async ([get, options], body) => {
     const { api } = await testClient(site.url);
-    site.route('POST', '/includes/ajax/data/load.php', (req) => json({ data: '', sent: req.body.toString() }));
+    site.route('POST', '/includes/ajax/data/load.php', (req) =>
+      json({ data: '', sent: req.body.toString() }),
+    );
     expect((await api.loadDataPage(get, options)).sent).toBe(body);
   });
 });
@@ -318,7 +348,9 @@ describe('cookies', () => {
     expect(await first.api.hasSessionCookie()).toBe(false);
     await first.api.postForm('/t/set-cookie', {});
     expect(await first.api.hasSessionCookie()).toBe(true);
-    expect(Object.keys(Object.fromEntries(first.store.entries)).filter((k) => k.startsWith('tl.cookiejar.v1.'))).not.toEqual([]);
+    expect(
+      Object.keys(Object.fromEntries(first.store.entries)).filter((k) => k.startsWith('tl.cookiejar.v1.')),
+    ).not.toEqual([]);
 
     const second = await testClient(site.url, { store: first.store });
     expect(await second.api.hasSessionCookie()).toBe(true);

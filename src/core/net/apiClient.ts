@@ -24,7 +24,9 @@ export interface ApiClientOptions {
   /** Only the main UI's client sends the access token. */
   readonly accessTokenReader?: () => Promise<string | null>;
   /** Extra transport options (tests pass time-outs, Node passes agents). */
-  readonly transport?: Partial<Pick<AxiosRequestConfig, 'timeout' | 'adapter' | 'httpAgent' | 'httpsAgent' | 'maxContentLength'>>;
+  readonly transport?: Partial<
+    Pick<AxiosRequestConfig, 'timeout' | 'adapter' | 'httpAgent' | 'httpsAgent' | 'maxContentLength'>
+  >;
 }
 
 export interface RequestOptions {
@@ -230,7 +232,9 @@ export class ApiClient {
   async postOrFail(path: string, fields: Readonly<Record<string, unknown>>, options: RequestOptions = {}) {
     const answer = await this.postForm(path, fields, options);
     if (answer.error === true) {
-      throw new ApiException('message' in answer && answer.message != null ? answerText(answer, 'message') : DEFAULT_FAILURE_TEXT);
+      throw new ApiException(
+        'message' in answer && answer.message != null ? answerText(answer, 'message') : DEFAULT_FAILURE_TEXT,
+      );
     }
     if (namesFailureModal(answerText(answer, 'callback')) || 'raw' in answer) {
       throw new ApiException(DEFAULT_FAILURE_TEXT);
@@ -274,7 +278,13 @@ export class ApiClient {
     try {
       return new URL(location, this.requestUrl(response.config) ?? undefined).toString();
     } catch (e) {
-      throw new HttpFailure('badResponse', 'The server redirected to an invalid address', response.status, false, e);
+      throw new HttpFailure(
+        'badResponse',
+        'The server redirected to an invalid address',
+        response.status,
+        false,
+        e,
+      );
     }
   }
 

@@ -19,13 +19,29 @@ describe('describeError', () => {
     ['a 503', new HttpFailure('badResponse', 's', 503), 'server'],
     ['a connection error', new HttpFailure('connectionError', 'c'), 'noInternet'],
     ['a cancellation', new HttpFailure('cancel', 'c'), 'unknown'],
-    ['a bad certificate over a TLS failure', new HttpFailure('badCertificate', 'c', null, true), 'noInternet'],
-    ['an unknown transport failure over a socket failure', new HttpFailure('unknown', 'c', null, false, socketError), 'noInternet'],
+    [
+      'a bad certificate over a TLS failure',
+      new HttpFailure('badCertificate', 'c', null, true),
+      'noInternet',
+    ],
+    [
+      'an unknown transport failure over a socket failure',
+      new HttpFailure('unknown', 'c', null, false, socketError),
+      'noInternet',
+    ],
     ['a bare socket failure', socketError, 'noInternet'],
-    ['a socket failure that another library wraps', new TypeError('fetch failed', { cause: socketError }), 'noInternet'],
+    [
+      'a socket failure that another library wraps',
+      new TypeError('fetch failed', { cause: socketError }),
+      'noInternet',
+    ],
     ['a plain failure with a message', new Error('Saving failed.'), 'message', 'Saving failed.'],
     ['the "Exception: " text form', 'Exception:  Saving failed. ', 'message', 'Saving failed.'],
-    ['network words win over later rules', 'SocketException: Failed host lookup (status code of 404)', 'noInternet'],
+    [
+      'network words win over later rules',
+      'SocketException: Failed host lookup (status code of 404)',
+      'noInternet',
+    ],
     ['time-out words', 'DioException [receiveTimeout]', 'timeout'],
     ['a 503 text in any case', 'Exception: Status Code Of 503', 'server'],
     ['a 404 text', 'request failed with status code of 404', 'notFound'],
@@ -42,14 +58,20 @@ describe('describeError', () => {
   });
 
   it('gives every fixed kind its own text', () => {
-    expect(userMessageForError(new SessionWallException())).toBe('Your session has ended. Please sign in again.');
+    expect(userMessageForError(new SessionWallException())).toBe(
+      'Your session has ended. Please sign in again.',
+    );
     expect(userMessageForError(new HttpFailure('badResponse', '', 500))).toBe(
       'Something went wrong on our side. Please try again later.',
     );
   });
 
   it('never fails, even on a value whose text form throws', () => {
-    const hostile = { toString: () => { throw new Error('no'); } };
+    const hostile = {
+      toString: () => {
+        throw new Error('no');
+      },
+    };
     expect(describeError(hostile).kind).toBe('unknown');
   });
 });

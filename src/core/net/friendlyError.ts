@@ -1,7 +1,8 @@
 import { HttpFailure } from './siteErrors';
 import { ApiException, SessionWallException } from './siteErrors';
 
-export type FriendlyErrorKind = 'message' | 'sessionEnded' | 'timeout' | 'notFound' | 'unknown' | 'server' | 'noInternet';
+export type FriendlyErrorKind =
+  'message' | 'sessionEnded' | 'timeout' | 'notFound' | 'unknown' | 'server' | 'noInternet';
 
 export interface FriendlyError {
   readonly kind: FriendlyErrorKind;
@@ -17,10 +18,22 @@ export const FRIENDLY_TEXTS: Readonly<Record<Exclude<FriendlyErrorKind, 'message
   noInternet: 'No internet connection. Please check your connection and try again.',
 };
 
-const friendly = (kind: Exclude<FriendlyErrorKind, 'message'>): FriendlyError => ({ kind, message: FRIENDLY_TEXTS[kind] });
+const friendly = (kind: Exclude<FriendlyErrorKind, 'message'>): FriendlyError => ({
+  kind,
+  message: FRIENDLY_TEXTS[kind],
+});
 
 // Socket-level failures of the platform, whichever library wraps them.
-const SOCKET_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE', 'ENETDOWN']);
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'ENETDOWN',
+]);
 
 /** A socket failure, itself or as the cause that a wrapping library kept (fetch's "fetch failed"). */
 function isSocketFailure(e: unknown): boolean {
@@ -76,13 +89,31 @@ export function describeError(e: unknown): FriendlyError {
     if (text.startsWith('Exception: ')) text = text.slice(11).trim();
     const lower = text.toLowerCase();
     const has = (...words: string[]) => words.some((w) => lower.includes(w));
-    if (has('failed host lookup', 'connection refused', 'network is unreachable', 'socketexception', 'connectionerror')) {
+    if (
+      has(
+        'failed host lookup',
+        'connection refused',
+        'network is unreachable',
+        'socketexception',
+        'connectionerror',
+      )
+    ) {
       return friendly('noInternet');
     }
     if (has('connectiontimeout', 'receivetimeout', 'sendtimeout')) return friendly('timeout');
     if (has('status code of 404')) return friendly('notFound');
     if (has('status code of 5')) return friendly('server');
-    if (has('axioserror', 'httpfailure', 'handshakeexception', 'os error', 'errno', 'xmlhttprequest', 'clientexception')) {
+    if (
+      has(
+        'axioserror',
+        'httpfailure',
+        'handshakeexception',
+        'os error',
+        'errno',
+        'xmlhttprequest',
+        'clientexception',
+      )
+    ) {
       return friendly('unknown');
     }
     if (text === '' || text.length > 200) return friendly('unknown');

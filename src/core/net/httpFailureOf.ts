@@ -28,14 +28,22 @@ export function httpFailureOf(e: unknown): unknown {
   if (e instanceof HttpFailure || !(e instanceof AxiosError)) return e;
   const code = e.code ?? '';
   const causeCode = String((e.cause as { code?: unknown } | undefined)?.code ?? '');
-  if (code === AxiosError.ERR_CANCELED) return new HttpFailure('cancel', 'The request was cancelled', null, false, e);
+  if (code === AxiosError.ERR_CANCELED)
+    return new HttpFailure('cancel', 'The request was cancelled', null, false, e);
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
     // A time-out before any byte came back from connect() is a connect time-out.
-    const kind = causeCode === 'ETIMEDOUT' && e.request?.socket?.connecting ? 'connectTimeout' : 'receiveTimeout';
+    const kind =
+      causeCode === 'ETIMEDOUT' && e.request?.socket?.connecting ? 'connectTimeout' : 'receiveTimeout';
     return new HttpFailure(kind, e.message, null, false, e);
   }
   if (e.response) {
-    return new HttpFailure('badResponse', `The server answered with status ${e.response.status}`, e.response.status, false, e);
+    return new HttpFailure(
+      'badResponse',
+      `The server answered with status ${e.response.status}`,
+      e.response.status,
+      false,
+      e,
+    );
   }
   if (code === AxiosError.ERR_BAD_RESPONSE) return new HttpFailure('badResponse', e.message, 0, false, e);
   if (CONNECTION_CODES.has(code) || CONNECTION_CODES.has(causeCode)) {

@@ -17,7 +17,10 @@ describe('site client providers', () => {
     const scope = new ProviderScope([
       secureStoreProvider.overrideWithValue(new MemorySecureStore()),
       cookieJarProvider.overrideWithValue(jar),
-      siteConfigProvider.overrideWithValue({ siteBaseUrl: 'http://site.test/', mediaBaseUrl: 'http://site.test/uploads' }),
+      siteConfigProvider.overrideWithValue({
+        siteBaseUrl: 'http://site.test/',
+        mediaBaseUrl: 'http://site.test/uploads',
+      }),
     ]);
     const api = scope.read(apiClientProvider);
     expect(api).toBe(scope.read(apiClientProvider));

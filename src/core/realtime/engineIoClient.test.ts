@@ -46,7 +46,14 @@ function observe(client: EngineIoClient): Observed {
 async function siteClient(jwt: string | null, limits?: Partial<EngineIoLimits>): Promise<Observed> {
   const { api, jwt: valid } = await signedInClient(site);
   const extraQuery = { jwt: jwt === null ? '' : jwt === 'valid' ? valid : jwt };
-  return observe(new EngineIoClient({ baseUrl: site.url + '/', extraQuery, transport: siteEngineIoTransport(api), limits }));
+  return observe(
+    new EngineIoClient({
+      baseUrl: site.url + '/',
+      extraQuery,
+      transport: siteEngineIoTransport(api),
+      limits,
+    }),
+  );
 }
 
 const named = (seen: Observed, name: string) => seen.events.filter((e) => e.name === name);
@@ -58,7 +65,9 @@ describe('EngineIoClient against the site event server', () => {
       extraQuery: { jwt: 'a b+c', EIO: '3' },
       transport: axiosEngineIoTransport(axios.create()),
     });
-    expect(client.engineIoUrl()).toMatch(/^https:\/\/talvek\.example\/socket\.io\/\?EIO=3&transport=polling&jwt=a\+b%2Bc&t=[0-9a-z]+$/);
+    expect(client.engineIoUrl()).toMatch(
+      /^https:\/\/talvek\.example\/socket\.io\/\?EIO=3&transport=polling&jwt=a\+b%2Bc&t=[0-9a-z]+$/,
+    );
     client.sid = 'S1';
     expect(client.engineIoUrl()).toMatch(/&jwt=a\+b%2Bc&sid=S1&t=/);
     expect(client.engineIoUrl({ withSid: false })).not.toContain('sid=');
@@ -94,7 +103,12 @@ describe('EngineIoClient against the site event server', () => {
 
     seen.client.sendEngineIoEvent('event_client_typing', { conversation_id: 4, is_typing: true });
     await waitUntil(() => realtime.received.length === 1);
-    expect(realtime.received[0]).toEqual({ event: 'event_client_typing', data: { conversation_id: 4, is_typing: true }, memberId: 1, withAck: false });
+    expect(realtime.received[0]).toEqual({
+      event: 'event_client_typing',
+      data: { conversation_id: 4, is_typing: true },
+      memberId: 1,
+      withAck: false,
+    });
   });
 
   it('answers server pings so the session outlives several heartbeats', async () => {
@@ -108,7 +122,8 @@ describe('EngineIoClient against the site event server', () => {
   });
 
   it('gets acknowledgements with growing ids, and none when the site does not answer', async () => {
-    realtime.ackAnswer = (event, data) => (event === 'silent' ? undefined : event === 'flag' ? 'true' : { echo: data });
+    realtime.ackAnswer = (event, data) =>
+      event === 'silent' ? undefined : event === 'flag' ? 'true' : { echo: data };
     const seen = await siteClient('valid', { ackMs: 200 });
     await seen.client.engineIoConnect();
     await waitUntil(() => realtime.connections(1) === 1);
@@ -164,7 +179,11 @@ interface Scripted {
   posts: string[];
   close(): Promise<void>;
 }
-type Script = (req: IncomingMessage, body: string, pollNumber: number) => { status: number; body: string } | 'hang';
+type Script = (
+  req: IncomingMessage,
+  body: string,
+  pollNumber: number,
+) => { status: number; body: string } | 'hang';
 
 async function scriptedServer(script: Script): Promise<Scripted> {
   const posts: string[] = [];
@@ -195,7 +214,14 @@ const HANDSHAKE = { status: 200, body: '0{"sid":"S","pingInterval":25000,"pingTi
 const OK = { status: 200, body: 'ok' };
 
 function scriptedClient(server: Scripted, limits?: Partial<EngineIoLimits>): Observed {
-  return observe(new EngineIoClient({ baseUrl: server.url, extraQuery: { jwt: '' }, transport: axiosEngineIoTransport(axios.create()), limits }));
+  return observe(
+    new EngineIoClient({
+      baseUrl: server.url,
+      extraQuery: { jwt: '' },
+      transport: axiosEngineIoTransport(axios.create()),
+      limits,
+    }),
+  );
 }
 
 describe('EngineIoClient against bad answers', () => {
@@ -218,10 +244,20 @@ describe('EngineIoClient against bad answers', () => {
 
   it('reports a handshake body that is no JSON object, and a refused namespace post', async () => {
     const server = await scriptedServer((req) =>
-      req.method === 'GET' ? (req.url!.includes('jwt=x') ? { status: 200, body: '0{"sid":' } : HANDSHAKE) : { status: 400, body: '' },
+      req.method === 'GET'
+        ? req.url!.includes('jwt=x')
+          ? { status: 200, body: '0{"sid":' }
+          : HANDSHAKE
+        : { status: 400, body: '' },
     );
     try {
-      const broken = observe(new EngineIoClient({ baseUrl: server.url, extraQuery: { jwt: 'x' }, transport: axiosEngineIoTransport(axios.create()) }));
+      const broken = observe(
+        new EngineIoClient({
+          baseUrl: server.url,
+          extraQuery: { jwt: 'x' },
+          transport: axiosEngineIoTransport(axios.create()),
+        }),
+      );
       expect(await broken.client.engineIoConnect()).toBe(false);
       expect(broken.errors[0]).toBeInstanceOf(SyntaxError);
       const refused = scriptedClient(server);
@@ -236,7 +272,11 @@ describe('EngineIoClient against bad answers', () => {
     const server = await scriptedServer((req, _, poll) => {
       if (req.method === 'POST') return OK;
       if (poll === 0) return HANDSHAKE;
-      if (poll === 1) return { status: 200, body: '40{"sid":"n"}\u001e\u0000\u00ffjunk\u001e42["half",{"a\u001e6\u001e2\u001e42["good",{"n":1}]\u001e433[{"x":1}]' };
+      if (poll === 1)
+        return {
+          status: 200,
+          body: '40{"sid":"n"}\u001e\u0000\u00ffjunk\u001e42["half",{"a\u001e6\u001e2\u001e42["good",{"n":1}]\u001e433[{"x":1}]',
+        };
       return 'hang';
     });
     try {
@@ -258,7 +298,11 @@ describe('EngineIoClient against bad answers', () => {
   it('ends the connection on an unknown sid (400) and on a 500 poll answer', async () => {
     for (const status of [400, 500]) {
       const server = await scriptedServer((req, _, poll) =>
-        req.method === 'POST' ? OK : poll === 0 ? HANDSHAKE : { status, body: '{"code":1,"message":"Session ID unknown"}' },
+        req.method === 'POST'
+          ? OK
+          : poll === 0
+            ? HANDSHAKE
+            : { status, body: '{"code":1,"message":"Session ID unknown"}' },
       );
       try {
         const seen = scriptedClient(server);
@@ -273,7 +317,11 @@ describe('EngineIoClient against bad answers', () => {
 
   it('ends a session whose polls the server never answers, after its heartbeat runs out', async () => {
     const server = await scriptedServer((req) =>
-      req.method === 'POST' ? OK : req.url!.includes('sid=') ? 'hang' : { status: 200, body: '0{"sid":"S","pingInterval":60,"pingTimeout":60}' },
+      req.method === 'POST'
+        ? OK
+        : req.url!.includes('sid=')
+          ? 'hang'
+          : { status: 200, body: '0{"sid":"S","pingInterval":60,"pingTimeout":60}' },
     );
     try {
       const seen = scriptedClient(server);

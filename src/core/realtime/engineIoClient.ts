@@ -270,7 +270,8 @@ export class EngineIoClient {
     try {
       await this.sendEngineIoPacket(encodeEvent(name, data, id));
       // The wait starts once the site took the event: a slow send must not use up the answer's time.
-      if (this.pendingAcks.get(id) === pending) pending.timer = setTimeout(() => this.settleAck(id, null), this.limits.ackMs);
+      if (this.pendingAcks.get(id) === pending)
+        pending.timer = setTimeout(() => this.settleAck(id, null), this.limits.ackMs);
     } catch {
       this.settleAck(id, null);
     }

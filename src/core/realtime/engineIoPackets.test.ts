@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeHandshake, decodeServerPacket, encodeEvent, payloadToMap, splitPayload } from './engineIoPackets';
+import {
+  decodeHandshake,
+  decodeServerPacket,
+  encodeEvent,
+  payloadToMap,
+  splitPayload,
+} from './engineIoPackets';
 
 describe('engine.io packets', () => {
   it('splits a batch at record separators and drops empty parts', () => {
@@ -14,7 +20,10 @@ describe('engine.io packets', () => {
     ['40', { kind: 'namespaceOpen' }],
     ['40{"sid":"x"}', { kind: 'namespaceOpen' }],
     ['44{"message":"not authorized"}', { kind: 'namespaceError' }],
-    ['42["event_server_welcome",{"user_id":1}]', { kind: 'event', name: 'event_server_welcome', data: { user_id: 1 } }],
+    [
+      '42["event_server_welcome",{"user_id":1}]',
+      { kind: 'event', name: 'event_server_welcome', data: { user_id: 1 } },
+    ],
     ['4217["asks",{"a":1}]', { kind: 'event', name: 'asks', data: { a: 1 } }],
     ['42["n",5]', { kind: 'event', name: 'n', data: {} }],
     ['42["n"]', { kind: 'event', name: 'n', data: {} }],
@@ -30,12 +39,24 @@ describe('engine.io packets', () => {
     expect(decodeServerPacket(packet)).toEqual(expected);
   });
 
-  it.each(['6', '5', '3', '4', 'b4AQID', '451-["bin",{"_placeholder":true,"num":0}]', '42/chat,["x",{}]', '42["half', '42[]', '42{}', '43["no id"]', '0{"sid":"late"}', 'garbage', '\u0000\u00ff'])(
-    '%j is ignored',
-    (packet) => {
-      expect(decodeServerPacket(packet)).toEqual({ kind: 'ignored' });
-    },
-  );
+  it.each([
+    '6',
+    '5',
+    '3',
+    '4',
+    'b4AQID',
+    '451-["bin",{"_placeholder":true,"num":0}]',
+    '42/chat,["x",{}]',
+    '42["half',
+    '42[]',
+    '42{}',
+    '43["no id"]',
+    '0{"sid":"late"}',
+    'garbage',
+    '\u0000\u00ff',
+  ])('%j is ignored', (packet) => {
+    expect(decodeServerPacket(packet)).toEqual({ kind: 'ignored' });
+  });
 
   it('maps payloads as the features read them', () => {
     expect(payloadToMap({ a: 1 })).toEqual({ a: 1 });
@@ -46,7 +67,10 @@ describe('engine.io packets', () => {
   });
 
   it('reads the handshake and its heartbeat', () => {
-    expect(decodeHandshake('0{"sid":"abc","pingInterval":25000,"pingTimeout":20000}')).toEqual({ sid: 'abc', silenceLimitMs: 45000 });
+    expect(decodeHandshake('0{"sid":"abc","pingInterval":25000,"pingTimeout":20000}')).toEqual({
+      sid: 'abc',
+      silenceLimitMs: 45000,
+    });
     expect(decodeHandshake('0{"upgrades":[]}')).toEqual({ sid: null, silenceLimitMs: null });
     expect(decodeHandshake('40')).toBeNull();
     expect(() => decodeHandshake('0[1]')).toThrow();

@@ -77,7 +77,8 @@ function decodeAck(rest: string): ServerPacket {
   if (!Number.isSafeInteger(id)) return IGNORED;
   const decoded = decodeJson(rest.slice(digits.length));
   if (!decoded.ok) return { kind: 'ack', id, value: null };
-  const value = Array.isArray(decoded.value) && decoded.value.length > 0 ? payloadToMap(decoded.value[0]) : null;
+  const value =
+    Array.isArray(decoded.value) && decoded.value.length > 0 ? payloadToMap(decoded.value[0]) : null;
   return { kind: 'ack', id, value };
 }
 

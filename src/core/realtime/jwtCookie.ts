@@ -3,7 +3,10 @@ import type { SiteCookieJar } from '../storage/siteCookieJar';
 import type { JsonMap } from './engineIoPackets';
 
 /** The site's "user_jwt" cookie as the jar would send it to the site; null when there is none. */
-export async function readUserJwtCookie(jar: SiteCookieJar | null | undefined, siteBaseUrl: string): Promise<string | null> {
+export async function readUserJwtCookie(
+  jar: SiteCookieJar | null | undefined,
+  siteBaseUrl: string,
+): Promise<string | null> {
   if (!jar) return null;
   try {
     const cookies = await jar.cookiesFor(siteBaseUrl.replace(/\/+$/, '') + '/');

@@ -10,5 +10,6 @@ import { siteRealtimeLinks } from './siteRealtimeLinks';
  */
 export const realtimeConnectionProvider = createProvider(
   'realtimeConnectionProvider',
-  (scope) => new RealtimeConnection(siteRealtimeLinks(scope.read(apiClientProvider), scope.read(cookieJarProvider))),
+  (scope) =>
+    new RealtimeConnection(siteRealtimeLinks(scope.read(apiClientProvider), scope.read(cookieJarProvider))),
 );

@@ -47,9 +47,15 @@ describe('RealtimeConnection against the site event server', () => {
     expect(realtime.requests[0]!.url).toContain(`jwt=${encodeURIComponent(jwt)}`);
     realtime.emit(1, 'event_server_message_received', { conversation_id: 5, last_message: 'hi' });
     await waitUntil(() => events.length === 2);
-    expect(events[1]).toEqual({ name: 'event_server_message_received', data: { conversation_id: 5, last_message: 'hi' } });
+    expect(events[1]).toEqual({
+      name: 'event_server_message_received',
+      data: { conversation_id: 5, last_message: 'hi' },
+    });
     connection.emitEvent('event_client_seen', { conversation_id: 5 });
-    const ack = await connection.emitWithAck('event_client_send_message', { conversation_id: 5, message: 'yo' });
+    const ack = await connection.emitWithAck('event_client_send_message', {
+      conversation_id: 5,
+      message: 'yo',
+    });
     expect(ack).toEqual({ ok: true, event: 'event_client_send_message' });
     expect(realtime.received.map((r) => r.event)).toEqual(['event_client_seen', 'event_client_send_message']);
   });
@@ -86,9 +92,16 @@ describe('RealtimeConnection against the site event server', () => {
     const times = [lostAt, ...handshakes().map((r) => r.at)];
     const paces = times.slice(1).map((t, i) => Math.round((t - times[i]!) / unit));
     expect(paces.slice(0, 4)).toEqual([1, 2, 4, 4]);
-    expect(handshakes().slice(0, -1).every((r) => r.refused)).toBe(true);
+    expect(
+      handshakes()
+        .slice(0, -1)
+        .every((r) => r.refused),
+    ).toBe(true);
     expect(realtime.received).toEqual([]);
-    expect(await connection.emitWithAck('event_client_send_message', { message: 'again' })).toEqual({ ok: true, event: 'event_client_send_message' });
+    expect(await connection.emitWithAck('event_client_send_message', { message: 'again' })).toEqual({
+      ok: true,
+      event: 'event_client_send_message',
+    });
   });
 
   it('reconnects after the server ends the session', async () => {

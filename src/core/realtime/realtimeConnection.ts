@@ -3,7 +3,12 @@ import { EngineIoClient, type EngineIoLimits } from './engineIoClient';
 import type { JsonMap } from './engineIoPackets';
 import type { EngineIoTransport } from './engineIoTransport';
 import { isJwtRejection } from './jwtCookie';
-import { EVENT_CLIENT_PING, EVENT_SERVER_ERROR, EVENT_SERVER_WELCOME, type RealtimeEvent } from './realtimeEvent';
+import {
+  EVENT_CLIENT_PING,
+  EVENT_SERVER_ERROR,
+  EVENT_SERVER_WELCOME,
+  type RealtimeEvent,
+} from './realtimeEvent';
 
 export interface RealtimeTimings {
   /** From the namespace confirmation; no welcome by then renews the JWT. */
@@ -140,7 +145,10 @@ export class RealtimeConnection {
       this.renewalsSinceWelcome = 0;
       this.setWelcomed(true);
       this.clearPingTimer();
-      this.pingTimer = setInterval(() => this.socket?.sendEngineIoEvent(EVENT_CLIENT_PING, {}), this.timings.pingIntervalMs);
+      this.pingTimer = setInterval(
+        () => this.socket?.sendEngineIoEvent(EVENT_CLIENT_PING, {}),
+        this.timings.pingIntervalMs,
+      );
     } else if (name === EVENT_SERVER_ERROR && !this.welcomed && isJwtRejection(data)) {
       void this.refreshRealtimeJwt();
       return;
@@ -181,7 +189,10 @@ export class RealtimeConnection {
   scheduleReconnect(): void {
     if (this.reconnectTimer || this.disposed) return;
     const { reconnectFirstMs, reconnectLongestMs } = this.timings;
-    const delay = Math.min(Math.max(reconnectFirstMs * 2 ** this.reconnectAttempt, reconnectFirstMs), reconnectLongestMs);
+    const delay = Math.min(
+      Math.max(reconnectFirstMs * 2 ** this.reconnectAttempt, reconnectFirstMs),
+      reconnectLongestMs,
+    );
     this.reconnectAttempt = Math.min(this.reconnectAttempt + 1, MAX_RECONNECT_ATTEMPT);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;

@@ -12,7 +12,9 @@ it('leaves no timer or socket behind once the connection is disposed and the sit
   // Short enough that the server lets go quickly, long enough for a loaded machine.
   realtime.heartbeat(300, 300);
   const { api, jar } = await signedInClient(site);
-  const connection = new RealtimeConnection(siteRealtimeLinks(api, jar), { timings: { reconnectFirstMs: 20 } });
+  const connection = new RealtimeConnection(siteRealtimeLinks(api, jar), {
+    timings: { reconnectFirstMs: 20 },
+  });
   expect(await connection.ensureRealtimeConnected()).toBe(true);
   expect(await connection.emitWithAck('event_client_send_message', {})).not.toBeNull();
   // An acknowledgement still waiting when the server goes: its 12 s timer must not outlive it.

@@ -17,13 +17,18 @@ beforeEach(async () => {
 });
 afterEach(() => rm(root, { recursive: true, force: true }));
 
-const cookieKeys = (store: MemorySecureStore) => [...store.entries.keys()].filter((k) => k.startsWith('tl.cookiejar.v1.'));
+const cookieKeys = (store: MemorySecureStore) =>
+  [...store.entries.keys()].filter((k) => k.startsWith('tl.cookiejar.v1.'));
 
 describe('PersistentCookieJar', () => {
   it('keeps session cookies across a restart and drops expired ones', async () => {
     const store = new MemorySecureStore();
     const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
-    await jar.storeFromResponse(SITE, ['c_user=5; Path=/', 'old=1; Path=/; Max-Age=0', 'later=2; Path=/; Max-Age=3600']);
+    await jar.storeFromResponse(SITE, [
+      'c_user=5; Path=/',
+      'old=1; Path=/; Max-Age=0',
+      'later=2; Path=/; Max-Age=3600',
+    ]);
     const again = await PersistentCookieJar.open(new SecureCookieStorage(store));
     expect(await again.cookieHeaderFor(SITE)).toBe('c_user=5; later=2');
   });
@@ -32,7 +37,10 @@ describe('PersistentCookieJar', () => {
     const store = new MemorySecureStore();
     const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
     await jar.storeFromResponse(SITE, ['c_user=5; Path=/', 'user_jwt=j1; Path=/']);
-    expect(cookieKeys(store).sort()).toEqual(['tl.cookiejar.v1.talvek.test|/|c_user', 'tl.cookiejar.v1.talvek.test|/|user_jwt']);
+    expect(cookieKeys(store).sort()).toEqual([
+      'tl.cookiejar.v1.talvek.test|/|c_user',
+      'tl.cookiejar.v1.talvek.test|/|user_jwt',
+    ]);
     const writes: string[] = [];
     const write = store.write.bind(store);
     store.write = (key, value) => {
@@ -91,7 +99,10 @@ describe('buildCookieJar', () => {
     await files.writeText(join(files.supportDir, 'cookies', 'index'), 'i');
     await files.writeText(join(files.supportDir, 'cookies', 'ie0', 'talvek.test'), 'd');
     await migrateFileCookies(files, new SecureCookieStorage(store));
-    expect(Object.fromEntries(store.entries)).toEqual({ 'tl.cookiejar.v1.index': 'i', 'tl.cookiejar.v1.talvek.test': 'd' });
+    expect(Object.fromEntries(store.entries)).toEqual({
+      'tl.cookiejar.v1.index': 'i',
+      'tl.cookiejar.v1.talvek.test': 'd',
+    });
     expect(await files.exists(join(files.supportDir, 'cookies'))).toBe(false);
   });
 

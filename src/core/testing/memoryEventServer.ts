@@ -52,7 +52,8 @@ export class MemoryEventServer implements EngineIoTransport {
     }
     const session = this.sessions.get(sid);
     if (!session?.open) return { status: 400, body: '{"code":1,"message":"Session ID unknown"}' };
-    if (session.queue.length > 0) return { status: 200, body: session.queue.splice(0).join(RECORD_SEPARATOR) };
+    if (session.queue.length > 0)
+      return { status: 200, body: session.queue.splice(0).join(RECORD_SEPARATOR) };
     return new Promise((resolve, reject) => {
       session.waiting = resolve;
       signal.addEventListener('abort', () => {
@@ -70,13 +71,15 @@ export class MemoryEventServer implements EngineIoTransport {
       this.received.push(packet);
       if (packet === '40') {
         this.push(session, '40{"sid":"n"}');
-        if (!this.validJwts.has(session.jwt)) this.push(session, '42["event_server_error",{"message":"Invalid Client JWT"}]');
+        if (!this.validJwts.has(session.jwt))
+          this.push(session, '42["event_server_error",{"message":"Invalid Client JWT"}]');
         else if (this.welcome) this.push(session, '42["event_server_welcome",{"user_id":1}]');
       } else if (packet === '41') {
         session.open = false;
       } else {
         const ack = /^42(\d+)\["([^"]+)"/.exec(packet);
-        if (ack && this.ackAnswers.has(ack[2]!)) this.push(session, `43${ack[1]}${JSON.stringify([this.ackAnswers.get(ack[2]!)])}`);
+        if (ack && this.ackAnswers.has(ack[2]!))
+          this.push(session, `43${ack[1]}${JSON.stringify([this.ackAnswers.get(ack[2]!)])}`);
       }
     }
     return { status: 200, body: 'ok' };
@@ -84,7 +87,8 @@ export class MemoryEventServer implements EngineIoTransport {
 
   /** A server event to every open session. */
   emit(name: string, data: unknown = {}): void {
-    for (const session of this.sessions.values()) if (session.open) this.push(session, `42${JSON.stringify([name, data])}`);
+    for (const session of this.sessions.values())
+      if (session.open) this.push(session, `42${JSON.stringify([name, data])}`);
   }
 
   /** The server ends every session ("41"). */

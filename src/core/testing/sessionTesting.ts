@@ -4,11 +4,7 @@ import { peopleIdentityReader } from '../../features/people/peopleIdentityReader
 import { MemoryGoogleSignIn } from '../../platform/googleSignIn/memoryGoogleSignIn';
 import { html } from '../../../test-site/http';
 import { signInPage } from '../../../test-site/pages/signInPage';
-import {
-  MemoryKeyValue,
-  memoryPreferences,
-  TypedPreferences,
-} from '../../platform/preferences/preferences';
+import { MemoryKeyValue, memoryPreferences, TypedPreferences } from '../../platform/preferences/preferences';
 import { SessionController, type SessionControllerOptions } from '../auth/sessionController';
 import { testClient, type TestClient } from './testClient';
 

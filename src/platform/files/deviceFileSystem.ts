@@ -27,9 +27,7 @@ export class DeviceFileSystem implements FileSystem {
     return { size: file.size ?? 0, modifiedMs: file.modificationTime ?? 0, isFile: true };
   }
   async list(path: string): Promise<FileEntry[]> {
-    return new Directory(uriOf(path))
-      .list()
-      .map((e) => ({ path: pathOf(e.uri), isFile: e instanceof File }));
+    return new Directory(uriOf(path)).list().map((e) => ({ path: pathOf(e.uri), isFile: e instanceof File }));
   }
   async listRecursive(path: string): Promise<FileEntry[]> {
     const out: FileEntry[] = [];

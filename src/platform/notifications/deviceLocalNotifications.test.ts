@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
-type Listener = (event: { type: number; detail: { notification?: { data?: Record<string, unknown> } } }) => void;
+type Listener = (event: {
+  type: number;
+  detail: { notification?: { data?: Record<string, unknown> } };
+}) => void;
 const foreground = vi.hoisted(() => new Set<Listener>());
 
 vi.mock('@notifee/react-native', () => ({
@@ -31,7 +34,8 @@ describe('DeviceLocalNotifications', () => {
       });
     }
     expect(foreground.size).toBe(1);
-    for (const listener of foreground) listener({ type: 1, detail: { notification: { data: { payload: '/messages/5' } } } });
+    for (const listener of foreground)
+      listener({ type: 1, detail: { notification: { data: { payload: '/messages/5' } } } });
     expect(taps).toEqual(['second:/messages/5']);
   });
 });

@@ -6,7 +6,13 @@ import notifee, {
   type Event,
   type Notification,
 } from '@notifee/react-native';
-import type { LocalNotification, LocalNotifications, LocalNotificationsSetup, NotificationChannel, NotificationImportance } from './localNotifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationsSetup,
+  NotificationChannel,
+  NotificationImportance,
+} from './localNotifications';
 
 const IMPORTANCE: Record<NotificationImportance, AndroidImportance> = {
   default: AndroidImportance.DEFAULT,
@@ -67,7 +73,12 @@ export class DeviceLocalNotifications implements LocalNotifications {
         smallIcon: this.icon,
         color: n.color,
         importance: n.importance ? IMPORTANCE[n.importance] : undefined,
-        category: n.category === 'call' ? AndroidCategory.CALL : n.category === 'message' ? AndroidCategory.MESSAGE : undefined,
+        category:
+          n.category === 'call'
+            ? AndroidCategory.CALL
+            : n.category === 'message'
+              ? AndroidCategory.MESSAGE
+              : undefined,
         pressAction: { id: 'default', launchActivity: 'default' },
         fullScreenAction: n.fullScreen ? { id: 'default', launchActivity: 'default' } : undefined,
         style: n.bigText ? { type: AndroidStyle.BIGTEXT, text: n.bigText } : undefined,

@@ -1,4 +1,9 @@
-import type { LocalNotification, LocalNotifications, LocalNotificationsSetup, NotificationChannel } from './localNotifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  LocalNotificationsSetup,
+  NotificationChannel,
+} from './localNotifications';
 
 /** Local notifications in memory for tests: what is shown, and taps on demand. */
 export class MemoryLocalNotifications implements LocalNotifications {

@@ -22,7 +22,10 @@ const openSettings = async () => {};
 
 describe('Android permissions', () => {
   it('on Android 12 counts notifications as granted and reads the gallery through storage', async () => {
-    const { api, asked } = phone({ 'android.permission.READ_EXTERNAL_STORAGE': 'granted', 'android.permission.CAMERA': 'granted' });
+    const { api, asked } = phone({
+      'android.permission.READ_EXTERNAL_STORAGE': 'granted',
+      'android.permission.CAMERA': 'granted',
+    });
     const device = androidPermissions(api, 32, openSettings);
     expect(await device.status('notifications')).toBe('granted');
     expect(await device.status('photos')).toBe('granted');
@@ -38,7 +41,11 @@ describe('Android permissions', () => {
     await device.request('notifications');
     await device.request('photos');
     await device.request('videos');
-    expect(asked).toEqual(['android.permission.POST_NOTIFICATIONS', 'android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO']);
+    expect(asked).toEqual([
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+    ]);
   });
 
   it('remembers a "never ask again" answer for later checks of the run', async () => {

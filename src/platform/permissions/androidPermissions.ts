@@ -36,7 +36,11 @@ export function androidPermissionFor(permission: AppPermission, apiLevel: number
   }
 }
 
-export function androidPermissions(api: AndroidPermissionApi, apiLevel: number, openSettings: () => Promise<void>): DevicePermissions {
+export function androidPermissions(
+  api: AndroidPermissionApi,
+  apiLevel: number,
+  openSettings: () => Promise<void>,
+): DevicePermissions {
   // Android reports "never ask again" only as the answer to a request; remember it for the run,
   // since a later check can only say "not granted".
   const blocked = new Set<string>();

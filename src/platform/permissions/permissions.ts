@@ -1,11 +1,19 @@
 /** The six runtime permissions the app asks for at first start, in the order it asks. */
-export const APP_PERMISSIONS = ['notifications', 'camera', 'microphone', 'photos', 'videos', 'locationWhenInUse'] as const;
+export const APP_PERMISSIONS = [
+  'notifications',
+  'camera',
+  'microphone',
+  'photos',
+  'videos',
+  'locationWhenInUse',
+] as const;
 export type AppPermission = (typeof APP_PERMISSIONS)[number];
 
 /** The system's answer for one permission; any state beyond these is reported as `other`. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'other';
 
-export const countsAsGranted = (status: PermissionStatus): boolean => status === 'granted' || status === 'limited';
+export const countsAsGranted = (status: PermissionStatus): boolean =>
+  status === 'granted' || status === 'limited';
 
 export interface DevicePermissions {
   status(permission: AppPermission): Promise<PermissionStatus>;
