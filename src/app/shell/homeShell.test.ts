@@ -247,16 +247,21 @@ describe('HomeShell calls', () => {
   });
 });
 
+/** A started shell over `router`, so notification routing finds it as the app's router. */
+function startShellOver(router: AppRouter): void {
+  new HomeShell({
+    router,
+    session: createStore(() => initialSessionState),
+    calls: createStore(() => idleCall),
+    services: recordingServices().services,
+    lifecycle: new MemoryAppLifecycle(),
+  }).initHomeShell();
+}
+
 describe('NotificationRouting', () => {
   it('keeps a target until the router is ready and opens it once', async () => {
     const { router } = setUp(alice);
-    new HomeShell({
-      router,
-      session: createStore(() => initialSessionState),
-      calls: createStore(() => idleCall),
-      services: recordingServices().services,
-      lifecycle: new MemoryAppLifecycle(),
-    }).initHomeShell();
+    startShellOver(router);
     const prefs = memoryPreferences();
     const routing = new NotificationRouting(prefs);
     await routing.openNotificationUrl('/messages/5');
@@ -274,13 +279,7 @@ describe('NotificationRouting', () => {
 
   it('opens a stored target once when the router is marked ready twice at once', async () => {
     const { router } = setUp(alice);
-    new HomeShell({
-      router,
-      session: createStore(() => initialSessionState),
-      calls: createStore(() => idleCall),
-      services: recordingServices().services,
-      lifecycle: new MemoryAppLifecycle(),
-    }).initHomeShell();
+    startShellOver(router);
     const prefs = memoryPreferences();
     await prefs.setString(PENDING_NOTIFICATION_URL, '/posts/9');
     const routing = new NotificationRouting(prefs);
@@ -295,13 +294,7 @@ describe('NotificationRouting', () => {
 
   it('opens a held target once when the router is marked ready twice at once', async () => {
     const { router } = setUp(alice);
-    new HomeShell({
-      router,
-      session: createStore(() => initialSessionState),
-      calls: createStore(() => idleCall),
-      services: recordingServices().services,
-      lifecycle: new MemoryAppLifecycle(),
-    }).initHomeShell();
+    startShellOver(router);
     const routing = new NotificationRouting(memoryPreferences());
     await routing.openNotificationUrl('/messages/5');
     await Promise.all([routing.markNotificationRouterReady(), routing.markNotificationRouterReady()]);

@@ -1,5 +1,5 @@
-import { HttpFailure } from './siteErrors';
-import { ApiException, SessionWallException } from './siteErrors';
+import { SOCKET_FAILURE_CODES } from './httpFailureOf';
+import { ApiException, HttpFailure, SessionWallException } from './siteErrors';
 
 export type FriendlyErrorKind =
   'message' | 'sessionEnded' | 'timeout' | 'notFound' | 'unknown' | 'server' | 'noInternet';
@@ -23,24 +23,12 @@ const friendly = (kind: Exclude<FriendlyErrorKind, 'message'>): FriendlyError =>
   message: FRIENDLY_TEXTS[kind],
 });
 
-// Socket-level failures of the platform, whichever library wraps them.
-const SOCKET_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-  'ENETDOWN',
-]);
-
 /** A socket failure, itself or as the cause that a wrapping library kept (fetch's "fetch failed"). */
 function isSocketFailure(e: unknown): boolean {
   let current = e;
   for (let depth = 0; depth < 4 && current != null && typeof current === 'object'; depth++) {
     const code = (current as { code?: unknown }).code;
-    if (typeof code === 'string' && SOCKET_CODES.has(code)) return true;
+    if (typeof code === 'string' && SOCKET_FAILURE_CODES.has(code)) return true;
     current = (current as { cause?: unknown }).cause;
   }
   return false;

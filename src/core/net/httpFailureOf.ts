@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 import { HttpFailure } from './siteErrors';
 
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
+/** Socket-level failure codes of the platform, whichever library wraps them. */
+export const SOCKET_FAILURE_CODES: ReadonlySet<string> = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -11,8 +11,9 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
   'EPIPE',
   'ENETDOWN',
-  'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
+
+const CONNECTION_CODES = new Set([...SOCKET_FAILURE_CODES, 'ERR_NETWORK', 'ERR_SOCKET_CONNECTION_TIMEOUT']);
 
 function isCertificateCode(code: string): boolean {
   return /^(CERT_|ERR_TLS_|DEPTH_ZERO_SELF_SIGNED_CERT$|SELF_SIGNED_CERT_IN_CHAIN$|UNABLE_TO_)/.test(code);
