@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ProviderScope } from '../core/scope/provider';
+import type { ProviderScope } from '@/core/scope/provider';
 import App from './App';
 
 describe('App', () => {

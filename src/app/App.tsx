@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ProviderScope } from '../core/scope/provider';
-import { ScopeProvider } from '../core/scope/ScopeContext';
+import type { ProviderScope } from '@/core/scope/provider';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { RootApp } from './RootApp';
 import { StartScreen } from './screens/StartScreen';
 import { createAppPlatform } from './startup/appPlatform';

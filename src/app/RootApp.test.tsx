@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { userSummary } from '../core/auth/userSummary';
-import { ScopeProvider } from '../core/scope/ScopeContext';
-import { MemoryPermissions } from '../platform/permissions/memoryPermissions';
+import { userSummary } from '@/core/auth/userSummary';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { appRouterProvider } from './router/appRouterProvider';
 import { RootApp } from './RootApp';
 import { testScope } from './testing/testScope';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryPreferences } from '../platform/preferences/preferences';
-import { APP_LANGUAGE_PREFERENCE, appLanguageCode, fontFallbackList, loadSavedLanguage } from '../core/i18n';
-import { setLanguageForTest } from '../core/testing/languageForTest';
+import { memoryPreferences } from '@/platform/preferences/preferences';
+import { APP_LANGUAGE_PREFERENCE, appLanguageCode, fontFallbackList, loadSavedLanguage } from '@/core/i18n';
+import { setLanguageForTest } from '@/core/testing/languageForTest';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
 
 afterEach(() => setLanguageForTest('en_us'));

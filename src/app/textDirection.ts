@@ -1,4 +1,4 @@
-import { appLanguageCode, isRightToLeftLanguageCode } from '../core/i18n';
+import { appLanguageCode, isRightToLeftLanguageCode } from '@/core/i18n';
 
 /** True when the app language runs right to left (Urdu, Arabic). */
 export const isRightToLeftLanguage = (): boolean => isRightToLeftLanguageCode(appLanguageCode());

@@ -1,4 +1,4 @@
-import { createProvider } from '../core/scope/provider';
+import { createProvider } from '@/core/scope/provider';
 import type { FileSystem } from './files/fileSystem';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStore } from './secureStore/secureStore';

@@ -1,4 +1,4 @@
-import { createProvider } from '../core/scope/provider';
+import { createProvider } from '@/core/scope/provider';
 import type { LaunchLink } from './launch/launchLink';
 import type { AppLifecycle } from './lifecycle/appLifecycle';
 import type { UrlLauncher } from './urlLauncher/urlLauncher';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { TextInput } from 'react-native-paper';
-import { setLanguageForTest } from '../../core/testing/languageForTest';
+import { setLanguageForTest } from '@/core/testing/languageForTest';
 import { authFieldDecoration, PasswordField } from './AuthField';
 
 afterEach(() => setLanguageForTest('en_us'));

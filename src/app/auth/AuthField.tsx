@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState, type ComponentProps, type Ref } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
-import { appLanguageCode, isRightToLeftLanguageCode } from '../../core/i18n/appLanguage';
+import { appLanguageCode, isRightToLeftLanguageCode } from '@/core/i18n/appLanguage';
 import { authColors } from './authColors';
 
 /**

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { isRightToLeftLanguageCode, appLanguageCode } from '../../core/i18n/appLanguage';
+import { isRightToLeftLanguageCode, appLanguageCode } from '@/core/i18n/appLanguage';
 import { authColors } from './authColors';
 
 /** The page of the sign-in screens: a scrolling column on the safe area, centred and at most 420 wide. */

@@ -2,7 +2,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { authData } from '../../../test-site/routes/auth';
-import { startAuthHarness, type AuthHarness } from '../testing/authScreenHarness';
+import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
 let h: AuthHarness;

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
-import { PasswordResetNotifier } from '../../core/auth/passwordReset';
-import { apiClientProvider } from '../../core/net/providers';
-import { useProvided } from '../../core/scope/ScopeContext';
-import { useAppNavigator, useSnacks } from '../components/shellLinks';
+import { PasswordResetNotifier } from '@/core/auth/passwordReset';
+import { apiClientProvider } from '@/core/net/providers';
+import { useProvided } from '@/core/scope/ScopeContext';
+import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';

@@ -1,8 +1,8 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { copySession } from '../../core/auth/sessionState';
-import { SESSION_ENDED_NOTICE } from '../../core/auth/sessionController';
-import { startAuthHarness, type AuthHarness } from '../testing/authScreenHarness';
+import { copySession } from '@/core/auth/sessionState';
+import { SESSION_ENDED_NOTICE } from '@/core/auth/sessionController';
+import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
 import { SignInScreen } from './SignInScreen';
 
 const SIGN_IN = '/includes/ajax/core/signin.php';

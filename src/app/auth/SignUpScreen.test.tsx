@@ -1,6 +1,6 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fireEvent, screen } from '@testing-library/react-native';
-import { startAuthHarness, type AuthHarness } from '../testing/authScreenHarness';
+import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
 import { birthYears, SIGN_UP_SUCCESS } from './signUpForm';
 import { SignUpScreen } from './SignUpScreen';
 

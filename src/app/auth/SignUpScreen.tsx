@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppLogo } from '../components/AppLogo';
-import { translate, useAppNavigator, useSnacks } from '../components/shellLinks';
+import { AppLogo } from '@/app/components/AppLogo';
+import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthDropdown, AuthTextField, PasswordField, type FieldHandle } from './AuthField';

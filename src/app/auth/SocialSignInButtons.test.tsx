@@ -1,7 +1,7 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { GoogleAccountChoice } from '../../platform/googleSignIn/googleSignIn';
-import { startAuthHarness, type AuthHarness } from '../testing/authScreenHarness';
+import type { GoogleAccountChoice } from '@/platform/googleSignIn/googleSignIn';
+import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
 import { SignUpScreen } from './SignUpScreen';
 
 let h: AuthHarness;

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigator, useSnacks } from '../components/shellLinks';
-import { GoogleMarkPainter } from '../painters';
+import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { GoogleMarkPainter } from '@/app/painters';
 import { authColors } from './authColors';
 import { useSignInController } from './signInController';
 import { useMounted } from './useMounted';

@@ -1,4 +1,4 @@
-import { colorForTheme } from '../components/shellLinks';
+import { colorForTheme } from '@/app/components/shellLinks';
 
 /** The colour pairs the sign-in, reset and sign-up screens share. */
 export const authColors = {

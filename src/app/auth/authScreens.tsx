@@ -1,4 +1,4 @@
-import { registerScreen } from '../screens/screenRegistry';
+import { registerScreen } from '@/app/screens/screenRegistry';
 import { PasswordResetScreen } from './PasswordResetScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AutoAspectImage } from './AutoAspectImage';
 import { aspectRatioByUrl, blankImageByUrl } from './media/imageCaches';
 import { configureImageServices } from './media/imageServices';
-import { DeviceImageDecoder } from '../../platform/imageDecoder/deviceImageDecoder';
-import { MemoryImageDecoder } from '../../platform/imageDecoder/imageDecoder';
+import { DeviceImageDecoder } from '@/platform/imageDecoder/deviceImageDecoder';
+import { MemoryImageDecoder } from '@/platform/imageDecoder/imageDecoder';
 import { NetworkImageView } from './NetworkImageView';
 import { SafeNetworkImage } from './SafeNetworkImage';
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { AppLogo } from './AppLogo';
-import { userAvatarRegistry } from '../../features/people';
+import { userAvatarRegistry } from '@/features/people';
 import { hasAvatarSource } from './avatarUrl';
 import { avatarDecodeSize } from './media/imageSizing';
 import { viewColors } from './viewColors';

@@ -3,13 +3,13 @@
  * translations, the screen's floating message bar and the router, in the small shapes they use.
  */
 import { useMemo } from 'react';
-import { useSnackHost } from '../messages/SnackBar';
-import { showSnack as showOnHost, type SnackOptions, type TlMessageKind } from '../messages/snackModel';
-import { useAppRouter } from '../navigation/RouterContext';
+import { useSnackHost } from '@/app/messages/SnackBar';
+import { showSnack as showOnHost, type SnackOptions, type TlMessageKind } from '@/app/messages/snackModel';
+import { useAppRouter } from '@/app/navigation/RouterContext';
 
-export { colorForTheme } from '../theme/colors';
-export { isLightTheme, setCurrentThemeMode, type TlThemeMode } from '../theme/themeMode';
-export { translate } from '../../core/i18n';
+export { colorForTheme } from '@/app/theme/colors';
+export { isLightTheme, setCurrentThemeMode, type TlThemeMode } from '@/app/theme/themeMode';
+export { translate } from '@/core/i18n';
 
 // ---- floating messages -------------------------------------------------------------------
 export type SnackKind = TlMessageKind;

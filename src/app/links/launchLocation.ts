@@ -1,4 +1,4 @@
-import { matchRoute } from '../router/matchRoute';
+import { matchRoute } from '@/app/router/matchRoute';
 import { routeForSiteUrl } from './routeForSiteUrl';
 import { parseSiteUri } from './siteUri';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { initialSessionState } from '../../core/auth/sessionState';
-import { userSummary } from '../../core/auth/userSummary';
-import { MemoryUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
-import { initialPermissionsState } from '../permissions/permissionGate';
-import { AppRouter } from '../router/appRouter';
+import { initialSessionState } from '@/core/auth/sessionState';
+import { userSummary } from '@/core/auth/userSummary';
+import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
+import { initialPermissionsState } from '@/app/permissions/permissionGate';
+import { AppRouter } from '@/app/router/appRouter';
 import { openNotificationTarget, openSiteLink } from './navigate';
 import { resolveNotificationTarget } from './notificationTarget';
 import { routeForSiteUrl } from './routeForSiteUrl';

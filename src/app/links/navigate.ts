@@ -1,5 +1,5 @@
-import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
-import type { AppRouter } from '../router/appRouter';
+import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
+import type { AppRouter } from '@/app/router/appRouter';
 import { resolveNotificationTarget } from './notificationTarget';
 import { linkDestination } from './siteLinks';
 

@@ -1,5 +1,5 @@
-import { parseDecimalInt } from '../router/conversions';
-import { parseQuery } from '../router/location';
+import { parseDecimalInt } from '@/app/router/conversions';
+import { parseQuery } from '@/app/router/location';
 import { parseSiteUri } from './siteUri';
 
 export const NotificationKind = {

@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
-import { argbColor, colorForTheme } from '../theme/colors';
-import { isLightTheme } from '../theme/themeMode';
+import { argbColor, colorForTheme } from '@/app/theme/colors';
+import { isLightTheme } from '@/app/theme/themeMode';
 import { SnackHost, snackLook, type TlMessageKind } from './snackModel';
 
 const SnackHostContext = createContext<SnackHost | null>(null);

@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
-import type { AppRouter, RouterEntry } from '../router/appRouter';
+import type { AppRouter, RouterEntry } from '@/app/router/appRouter';
 import { RoutePage } from './RoutePage';
 import { RouterContext, useAppRouter } from './RouterContext';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { SnackHostView } from '../messages/SnackBar';
-import type { RouterEntry } from '../router/appRouter';
-import { RouteFailureScreen } from '../screens/RouteFailureScreen';
-import { screenFor } from '../screens/screenRegistry';
-import { UnbuiltScreen } from '../screens/UnbuiltScreen';
+import { SnackHostView } from '@/app/messages/SnackBar';
+import type { RouterEntry } from '@/app/router/appRouter';
+import { RouteFailureScreen } from '@/app/screens/RouteFailureScreen';
+import { screenFor } from '@/app/screens/screenRegistry';
+import { UnbuiltScreen } from '@/app/screens/UnbuiltScreen';
 
 /** One page of the stack: the route's screen, its message host, and (when framed) the section frame. */
 export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boolean }) {

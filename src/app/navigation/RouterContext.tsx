@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppRouter } from '../router/appRouter';
+import type { AppRouter } from '@/app/router/appRouter';
 
 export const RouterContext = createContext<AppRouter | null>(null);
 

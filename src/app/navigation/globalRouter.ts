@@ -1,4 +1,4 @@
-import type { AppRouter } from '../router/appRouter';
+import type { AppRouter } from '@/app/router/appRouter';
 
 // One process-wide slot: notification taps and calls navigate through it outside any screen.
 let current: AppRouter | null = null;

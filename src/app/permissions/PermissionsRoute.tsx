@@ -1,6 +1,6 @@
-import { useProvided } from '../../core/scope/ScopeContext';
-import { devicePermissionsProvider } from '../../platform/permissions/devicePermissionsProvider';
-import { useAppRouter } from '../navigation/RouterContext';
+import { useProvided } from '@/core/scope/ScopeContext';
+import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
+import { useAppRouter } from '@/app/navigation/RouterContext';
 import { PermissionsScreen } from './PermissionsScreen';
 import { permissionsProvider } from './permissionsProvider';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MemoryPermissions } from '../../platform/permissions/memoryPermissions';
+import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { PermissionsScreen } from './PermissionsScreen';
 
 function renderScreen(device: MemoryPermissions) {

@@ -6,8 +6,8 @@ import {
   countsAsGranted,
   type DevicePermissions,
   type PermissionStatus,
-} from '../../platform/permissions/permissions';
-import { argbColor, colorForTheme, Palette, paletteColor } from '../theme/colors';
+} from '@/platform/permissions/permissions';
+import { argbColor, colorForTheme, Palette, paletteColor } from '@/app/theme/colors';
 import {
   missingPermissions,
   PERMISSION_ENTRIES,

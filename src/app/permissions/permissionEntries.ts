@@ -4,7 +4,7 @@ import {
   type AppPermission,
   type DevicePermissions,
   type PermissionStatus,
-} from '../../platform/permissions/permissions';
+} from '@/platform/permissions/permissions';
 
 export interface PermissionEntry {
   readonly permission: AppPermission;

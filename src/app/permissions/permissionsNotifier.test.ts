@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPermissions } from '../../platform/permissions/memoryPermissions';
-import { failingPreferences } from '../../platform/preferences/failingPreferences';
-import { memoryPreferences } from '../../platform/preferences/preferences';
+import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import { failingPreferences } from '@/platform/preferences/failingPreferences';
+import { memoryPreferences } from '@/platform/preferences/preferences';
 import { missingPermissions, readPermissionStatuses } from './permissionEntries';
 import { PERMISSION_PRIMING_KEY, PermissionsNotifier } from './permissionsNotifier';
 

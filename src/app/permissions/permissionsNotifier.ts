@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { DevicePermissions } from '../../platform/permissions/permissions';
-import type { Preferences } from '../../platform/preferences/preferences';
+import type { DevicePermissions } from '@/platform/permissions/permissions';
+import type { Preferences } from '@/platform/preferences/preferences';
 import { missingPermissions, readPermissionStatuses } from './permissionEntries';
 import { initialPermissionsState, type PermissionsState } from './permissionGate';
 

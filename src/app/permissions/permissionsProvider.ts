@@ -1,6 +1,6 @@
-import { createProvider } from '../../core/scope/provider';
-import { preferencesProvider } from '../../platform/providers';
-import { devicePermissionsProvider } from '../../platform/permissions/devicePermissionsProvider';
+import { createProvider } from '@/core/scope/provider';
+import { preferencesProvider } from '@/platform/providers';
+import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
 import { PermissionsNotifier } from './permissionsNotifier';
 
 /** The one permission gate; its first count starts as soon as it is created. */

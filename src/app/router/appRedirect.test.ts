@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { initialSessionState, type SessionState } from '../../core/auth/sessionState';
-import { userSummary } from '../../core/auth/userSummary';
+import { initialSessionState, type SessionState } from '@/core/auth/sessionState';
+import { userSummary } from '@/core/auth/userSummary';
 import {
   initialPermissionsState,
   permissionPromptDecision,
   type PermissionsState,
-} from '../permissions/permissionGate';
+} from '@/app/permissions/permissionGate';
 import { appRedirect } from './appRedirect';
 
 const member = userSummary({ id: 1, name: 'Alice', username: 'alice' });

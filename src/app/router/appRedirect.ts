@@ -1,9 +1,9 @@
-import type { SessionState } from '../../core/auth/sessionState';
+import type { SessionState } from '@/core/auth/sessionState';
 import {
   permissionPromptDecision,
   PermGateDecision,
   type PermissionsState,
-} from '../permissions/permissionGate';
+} from '@/app/permissions/permissionGate';
 import { pathOf } from './location';
 
 export interface RedirectInputs {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { sessionProvider } from '../../core/auth/sessionProvider';
-import { handDrivenSession } from '../../core/testing/handDrivenSession';
-import { copySession, initialSessionState, type SessionState } from '../../core/auth/sessionState';
-import { userSummary } from '../../core/auth/userSummary';
-import { ProviderScope } from '../../core/scope/provider';
-import { MemoryPermissions } from '../../platform/permissions/memoryPermissions';
-import { devicePermissionsProvider } from '../../platform/permissions/devicePermissionsProvider';
-import { memoryPreferences } from '../../platform/preferences/preferences';
-import { preferencesProvider } from '../../platform/providers';
-import { initialPermissionsState } from '../permissions/permissionGate';
-import { permissionsProvider } from '../permissions/permissionsProvider';
+import { sessionProvider } from '@/core/auth/sessionProvider';
+import { handDrivenSession } from '@/core/testing/handDrivenSession';
+import { copySession, initialSessionState, type SessionState } from '@/core/auth/sessionState';
+import { userSummary } from '@/core/auth/userSummary';
+import { ProviderScope } from '@/core/scope/provider';
+import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
+import { memoryPreferences } from '@/platform/preferences/preferences';
+import { preferencesProvider } from '@/platform/providers';
+import { initialPermissionsState } from '@/app/permissions/permissionGate';
+import { permissionsProvider } from '@/app/permissions/permissionsProvider';
 import { AppRouter } from './appRouter';
 import { buildAppRouter, launchLocationProvider } from './appRouterProvider';
 

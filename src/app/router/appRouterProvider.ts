@@ -1,6 +1,6 @@
-import { sessionProvider } from '../../core/auth/sessionProvider';
-import { createProvider, type ProviderScope } from '../../core/scope/provider';
-import { permissionsProvider } from '../permissions/permissionsProvider';
+import { sessionProvider } from '@/core/auth/sessionProvider';
+import { createProvider, type ProviderScope } from '@/core/scope/provider';
+import { permissionsProvider } from '@/app/permissions/permissionsProvider';
 import { AppRouter } from './appRouter';
 import type { NavigationInput } from './matchRoute';
 

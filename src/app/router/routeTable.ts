@@ -1,4 +1,4 @@
-import { Palette } from '../theme/colors';
+import { Palette } from '@/app/theme/colors';
 import { intOr0, intOrNone, strictInt, textOr } from './conversions';
 import { extraOf, livePostPlaceholder } from './routeExtras';
 import { chatRecipients, settingsTitle } from './routeHelpers';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { sessionProvider } from '../../core/auth/sessionProvider';
-import { useProvided } from '../../core/scope/ScopeContext';
-import { paletteColor } from '../theme/colors';
+import { sessionProvider } from '@/core/auth/sessionProvider';
+import { useProvided } from '@/core/scope/ScopeContext';
+import { paletteColor } from '@/app/theme/colors';
 import { screenFor, type RouteScreenProps } from './screenRegistry';
 import { UnbuiltScreen } from './UnbuiltScreen';
 

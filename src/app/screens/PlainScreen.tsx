@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { paletteColor } from '../theme/colors';
+import { paletteColor } from '@/app/theme/colors';
 
 /** A page with a title and a short body, for the shell's own notices. */
 export function PlainScreen({

@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
-import { useAppRouter } from '../navigation/RouterContext';
-import { paletteColor } from '../theme/colors';
+import { useAppRouter } from '@/app/navigation/RouterContext';
+import { paletteColor } from '@/app/theme/colors';
 import { PlainScreen, plainStyles } from './PlainScreen';
 
 /** A link the app cannot open (an id that is not a number, a redirect that never settles). */

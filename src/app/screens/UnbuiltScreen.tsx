@@ -1,11 +1,11 @@
 import { Pressable, Text } from 'react-native';
 import { useStore } from 'zustand';
-import { sessionProvider } from '../../core/auth/sessionProvider';
-import { translate } from '../../core/i18n';
-import { siteConfigProvider } from '../../core/net/providers';
-import { useProvided } from '../../core/scope/ScopeContext';
-import { urlLauncherProvider } from '../../platform/shellProviders';
-import { paletteColor } from '../theme/colors';
+import { sessionProvider } from '@/core/auth/sessionProvider';
+import { translate } from '@/core/i18n';
+import { siteConfigProvider } from '@/core/net/providers';
+import { useProvided } from '@/core/scope/ScopeContext';
+import { urlLauncherProvider } from '@/platform/shellProviders';
+import { paletteColor } from '@/app/theme/colors';
 import { PlainScreen, plainStyles } from './PlainScreen';
 
 /** The site address of an app location (the generic site page drops its "/m"). */

@@ -1,5 +1,5 @@
-import '../auth/authScreens';
-import { PermissionsRoute } from '../permissions/PermissionsRoute';
+import '@/app/auth/authScreens';
+import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 import { MyProfilePage } from './MyProfilePage';
 import { registerScreen } from './screenRegistry';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import type { RouterEntry } from '../router/appRouter';
-import type { ScreenProps } from '../router/routeTypes';
+import type { RouterEntry } from '@/app/router/appRouter';
+import type { ScreenProps } from '@/app/router/routeTypes';
 
 export interface RouteScreenProps {
   readonly entry: RouterEntry;

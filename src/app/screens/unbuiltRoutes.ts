@@ -1,4 +1,4 @@
-import { ROUTE_TABLE } from '../router/routeTable';
+import { ROUTE_TABLE } from '@/app/router/routeTable';
 import { BUILT_SCREENS } from './builtScreenNames';
 
 /**

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { createProvider } from '../../core/scope/provider';
+import { createProvider } from '@/core/scope/provider';
 
 export type CallStatus = 'idle' | 'calling' | 'ringing' | 'connecting' | 'active' | 'ended' | 'failed';
 

@@ -1,8 +1,8 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { SessionState } from '../../core/auth/sessionState';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/appLifecycle';
-import { setGlobalRouter } from '../navigation/globalRouter';
-import type { AppRouter } from '../router/appRouter';
+import type { SessionState } from '@/core/auth/sessionState';
+import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
+import { setGlobalRouter } from '@/app/navigation/globalRouter';
+import type { AppRouter } from '@/app/router/appRouter';
 import { callLocation, isCallUnderWay, type CallState } from './callState';
 import type { ShellServices } from './shellServices';
 

@@ -1,6 +1,6 @@
-import type { Preferences } from '../../platform/preferences/preferences';
-import { openNotificationTarget } from '../links/navigate';
-import { globalRouter } from '../navigation/globalRouter';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { openNotificationTarget } from '@/app/links/navigate';
+import { globalRouter } from '@/app/navigation/globalRouter';
 
 export const PENDING_NOTIFICATION_URL = 'tl_pending_notif_url';
 export const PENDING_NOTIFICATION_ACTION = 'tl_pending_notif_action';

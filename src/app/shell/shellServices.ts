@@ -1,6 +1,6 @@
-import { sessionProvider, type SessionController } from '../../core/auth/sessionProvider';
-import { createProvider } from '../../core/scope/provider';
-import { preferencesProvider } from '../../platform/providers';
+import { sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
+import { createProvider } from '@/core/scope/provider';
+import { preferencesProvider } from '@/platform/providers';
 import { NotificationRouting } from './notificationRouting';
 
 /**

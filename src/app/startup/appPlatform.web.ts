@@ -1,9 +1,9 @@
-import type { ProviderScope } from '../../core/scope/provider';
-import { BrowserCookieJar } from '../../core/storage/browserCookieJar';
-import { webFileSystem } from '../../platform/files/webFileSystem';
-import { webLaunchLink } from '../../platform/launch/webLaunchLink';
-import { webPermissions } from '../../platform/permissions/webPermissions';
-import { WebSecureStore } from '../../platform/secureStore/webSecureStore';
+import type { ProviderScope } from '@/core/scope/provider';
+import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
+import { webFileSystem } from '@/platform/files/webFileSystem';
+import { webLaunchLink } from '@/platform/launch/webLaunchLink';
+import { webPermissions } from '@/platform/permissions/webPermissions';
+import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
 import { platformOverrides } from './platformOverrides';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';

@@ -1,4 +1,4 @@
-import type { ForegroundService } from '../../platform/foregroundService/foregroundService';
+import type { ForegroundService } from '@/platform/foregroundService/foregroundService';
 
 let optionsSet = false;
 

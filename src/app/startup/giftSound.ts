@@ -1,5 +1,5 @@
-import { createProvider } from '../../core/scope/provider';
-import type { SoundEffectPlayer } from '../../platform/sound/soundEffects';
+import { createProvider } from '@/core/scope/provider';
+import type { SoundEffectPlayer } from '@/platform/sound/soundEffects';
 
 /** The gift sound-effect service: one player for the whole run. */
 export class GiftSoundPlayer {

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cookieJarProvider } from '../../core/net/providers';
-import type { ProviderScope } from '../../core/scope/provider';
-import { MemoryCookieStorage } from '../../core/storage/cookieStorage';
-import { PersistentCookieJar } from '../../core/storage/persistentCookieJar';
-import type { FileSystem } from '../../platform/files/fileSystem';
-import { UnavailableForegroundService } from '../../platform/foregroundService/foregroundService';
-import { RecordedImageCache } from '../../platform/imageCache/imageCacheLimits';
-import { memoryPreferences } from '../../platform/preferences/preferences';
-import { preferencesProvider } from '../../platform/providers';
-import { SilentSoundEffectPlayer } from '../../platform/sound/soundEffects';
-import { appLanguageCode } from '../../core/i18n';
-import { setLanguageForTest } from '../../core/testing/languageForTest';
-import { currentThemeMode, setCurrentThemeMode } from '../theme/themeMode';
+import { cookieJarProvider } from '@/core/net/providers';
+import type { ProviderScope } from '@/core/scope/provider';
+import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
+import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
+import type { FileSystem } from '@/platform/files/fileSystem';
+import { UnavailableForegroundService } from '@/platform/foregroundService/foregroundService';
+import { RecordedImageCache } from '@/platform/imageCache/imageCacheLimits';
+import { memoryPreferences } from '@/platform/preferences/preferences';
+import { preferencesProvider } from '@/platform/providers';
+import { SilentSoundEffectPlayer } from '@/platform/sound/soundEffects';
+import { appLanguageCode } from '@/core/i18n';
+import { setLanguageForTest } from '@/core/testing/languageForTest';
+import { currentThemeMode, setCurrentThemeMode } from '@/app/theme/themeMode';
 import { resetForegroundServiceOptionsForTests } from './foregroundServiceOptions';
 import { giftAudioProvider } from './giftSound';
 import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_IMAGES, main } from './main';
@@ -154,7 +154,7 @@ describe('main', () => {
   });
 
   it('the gift player and the jar cannot be read without the start-up overrides', async () => {
-    const { ProviderScope } = await import('../../core/scope/provider');
+    const { ProviderScope } = await import('@/core/scope/provider');
     const bare = new ProviderScope();
     expect(() => bare.read(giftAudioProvider)).toThrow('giftAudioProvider must be overridden in main');
     expect(() => bare.read(cookieJarProvider)).toThrow('cookieJarProvider must be overridden in main()');

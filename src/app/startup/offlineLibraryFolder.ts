@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../platform/files/fileSystem';
+import type { FileSystem } from '@/platform/files/fileSystem';
 
 /**
  * Start-up opens the offline library here. Until the offline library itself is built, opening it

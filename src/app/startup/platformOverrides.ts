@@ -1,16 +1,16 @@
-import type { ProviderOverride } from '../../core/scope/provider';
-import type { DevicePermissions } from '../../platform/permissions/permissions';
-import { devicePermissionsProvider } from '../../platform/permissions/devicePermissionsProvider';
-import type { Preferences } from '../../platform/preferences/preferences';
-import type { FileSystem } from '../../platform/files/fileSystem';
-import type { SecureStore } from '../../platform/secureStore/secureStore';
-import { fileSystemProvider, preferencesProvider, secureStoreProvider } from '../../platform/providers';
-import type { LaunchLink } from '../../platform/launch/launchLink';
-import type { AppLifecycle } from '../../platform/lifecycle/appLifecycle';
-import { appLifecycleProvider, launchLinkProvider, urlLauncherProvider } from '../../platform/shellProviders';
-import type { UrlLauncher } from '../../platform/urlLauncher/urlLauncher';
-import { launchLocationFor } from '../links/launchLocation';
-import { launchLocationProvider } from '../router/appRouterProvider';
+import type { ProviderOverride } from '@/core/scope/provider';
+import type { DevicePermissions } from '@/platform/permissions/permissions';
+import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
+import type { Preferences } from '@/platform/preferences/preferences';
+import type { FileSystem } from '@/platform/files/fileSystem';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
+import { fileSystemProvider, preferencesProvider, secureStoreProvider } from '@/platform/providers';
+import type { LaunchLink } from '@/platform/launch/launchLink';
+import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { appLifecycleProvider, launchLinkProvider, urlLauncherProvider } from '@/platform/shellProviders';
+import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
+import { launchLocationFor } from '@/app/links/launchLocation';
+import { launchLocationProvider } from '@/app/router/appRouterProvider';
 
 export interface PlatformServices {
   readonly preferences: Preferences;

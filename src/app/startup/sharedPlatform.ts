@@ -1,14 +1,14 @@
 import { Appearance } from 'react-native';
-import type { ProviderScope } from '../../core/scope/provider';
-import { UnavailableForegroundService } from '../../platform/foregroundService/foregroundService';
-import { RecordedImageCache } from '../../platform/imageCache/imageCacheLimits';
-import { deviceAppLifecycle } from '../../platform/lifecycle/deviceAppLifecycle';
-import { devicePreferences } from '../../platform/preferences/devicePreferences';
-import { noBackgroundPush } from '../../platform/push/backgroundPush';
-import { SilentSoundEffectPlayer } from '../../platform/sound/soundEffects';
-import { builtInEdgeToEdge } from '../../platform/systemBars/systemBars';
-import { deviceUrlLauncher } from '../../platform/urlLauncher/deviceUrlLauncher';
-import { setPlatformBrightnessReader } from '../theme/themeMode';
+import type { ProviderScope } from '@/core/scope/provider';
+import { UnavailableForegroundService } from '@/platform/foregroundService/foregroundService';
+import { RecordedImageCache } from '@/platform/imageCache/imageCacheLimits';
+import { deviceAppLifecycle } from '@/platform/lifecycle/deviceAppLifecycle';
+import { devicePreferences } from '@/platform/preferences/devicePreferences';
+import { noBackgroundPush } from '@/platform/push/backgroundPush';
+import { SilentSoundEffectPlayer } from '@/platform/sound/soundEffects';
+import { builtInEdgeToEdge } from '@/platform/systemBars/systemBars';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
+import { setPlatformBrightnessReader } from '@/app/theme/themeMode';
 import type { StartupPlatform } from './startupPlatform';
 
 /**

@@ -1,12 +1,12 @@
-import type { ProviderOverride, ProviderScope } from '../../core/scope/provider';
-import type { SiteCookieJar } from '../../core/storage/siteCookieJar';
-import type { FileSystem } from '../../platform/files/fileSystem';
-import type { ForegroundService } from '../../platform/foregroundService/foregroundService';
-import type { ImageCache } from '../../platform/imageCache/imageCacheLimits';
-import type { Preferences } from '../../platform/preferences/preferences';
-import type { BackgroundPush } from '../../platform/push/backgroundPush';
-import type { SoundEffectPlayer } from '../../platform/sound/soundEffects';
-import type { SystemBars } from '../../platform/systemBars/systemBars';
+import type { ProviderOverride, ProviderScope } from '@/core/scope/provider';
+import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
+import type { FileSystem } from '@/platform/files/fileSystem';
+import type { ForegroundService } from '@/platform/foregroundService/foregroundService';
+import type { ImageCache } from '@/platform/imageCache/imageCacheLimits';
+import type { Preferences } from '@/platform/preferences/preferences';
+import type { BackgroundPush } from '@/platform/push/backgroundPush';
+import type { SoundEffectPlayer } from '@/platform/sound/soundEffects';
+import type { SystemBars } from '@/platform/systemBars/systemBars';
 
 /** What start-up needs of the platform: the device's, the web build's, or a test's. */
 export interface StartupPlatform {

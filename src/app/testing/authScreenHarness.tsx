@@ -2,15 +2,15 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { registerAuthRoutes } from '../../../test-site/routes/auth';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { sessionProvider } from '../../core/auth/sessionProvider';
-import { apiClientProvider } from '../../core/net/providers';
-import { ProviderScope } from '../../core/scope/provider';
-import { ScopeProvider } from '../../core/scope/ScopeContext';
-import { signInKit } from '../../core/testing/signInKit';
-import { SnackHostView } from '../messages/SnackBar';
-import { SnackHost, type TlMessageKind } from '../messages/snackModel';
-import { RouterContext } from '../navigation/RouterContext';
-import type { AppRouter } from '../router/appRouter';
+import { sessionProvider } from '@/core/auth/sessionProvider';
+import { apiClientProvider } from '@/core/net/providers';
+import { ProviderScope } from '@/core/scope/provider';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { signInKit } from '@/core/testing/signInKit';
+import { SnackHostView } from '@/app/messages/SnackBar';
+import { SnackHost, type TlMessageKind } from '@/app/messages/snackModel';
+import { RouterContext } from '@/app/navigation/RouterContext';
+import type { AppRouter } from '@/app/router/appRouter';
 
 export interface ShownSnack {
   readonly kind: TlMessageKind;

@@ -1,17 +1,17 @@
-import { sessionProvider } from '../../core/auth/sessionProvider';
-import { copySession, type SessionChanges } from '../../core/auth/sessionState';
-import { cookieJarProvider } from '../../core/net/providers';
-import { ProviderScope, type ProviderOverride } from '../../core/scope/provider';
-import { handDrivenSession } from '../../core/testing/handDrivenSession';
-import { BrowserCookieJar } from '../../core/storage/browserCookieJar';
-import { webFileSystem } from '../../platform/files/webFileSystem';
-import type { LaunchLink } from '../../platform/launch/launchLink';
-import { MemoryAppLifecycle } from '../../platform/lifecycle/appLifecycle';
-import { MemoryPermissions } from '../../platform/permissions/memoryPermissions';
-import { memoryPreferences } from '../../platform/preferences/preferences';
-import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
-import { MemoryUrlLauncher } from '../../platform/urlLauncher/urlLauncher';
-import { platformOverrides } from '../startup/platformOverrides';
+import { sessionProvider } from '@/core/auth/sessionProvider';
+import { copySession, type SessionChanges } from '@/core/auth/sessionState';
+import { cookieJarProvider } from '@/core/net/providers';
+import { ProviderScope, type ProviderOverride } from '@/core/scope/provider';
+import { handDrivenSession } from '@/core/testing/handDrivenSession';
+import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
+import { webFileSystem } from '@/platform/files/webFileSystem';
+import type { LaunchLink } from '@/platform/launch/launchLink';
+import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import { memoryPreferences } from '@/platform/preferences/preferences';
+import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
+import { platformOverrides } from '@/app/startup/platformOverrides';
 
 /** The root scope of the app over in-memory fakes, as component tests use it. */
 export function testScope(

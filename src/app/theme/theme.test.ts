@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { failingPreferences } from '../../platform/preferences/failingPreferences';
-import { memoryPreferences } from '../../platform/preferences/preferences';
+import { failingPreferences } from '@/platform/preferences/failingPreferences';
+import { memoryPreferences } from '@/platform/preferences/preferences';
 import { argbColor, cardSurfaceColor, colorForTheme } from './colors';
 import {
   THEME_MODE_KEY,

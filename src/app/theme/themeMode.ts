@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { Preferences } from '../../platform/preferences/preferences';
+import type { Preferences } from '@/platform/preferences/preferences';
 
 export const TlThemeMode = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type TlThemeMode = (typeof TlThemeMode)[keyof typeof TlThemeMode];

@@ -1,5 +1,5 @@
-import { createProvider } from '../../core/scope/provider';
-import { preferencesProvider } from '../../platform/providers';
+import { createProvider } from '@/core/scope/provider';
+import { preferencesProvider } from '@/platform/providers';
 import { ThemeModeNotifier } from './themeMode';
 
 export const themeModeProvider = createProvider(

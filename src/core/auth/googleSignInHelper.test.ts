@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryGoogleSignIn } from '../../platform/googleSignIn/memoryGoogleSignIn';
-import { UnavailableGoogleSignIn } from '../../platform/googleSignIn/unavailableGoogleSignIn';
+import { MemoryGoogleSignIn } from '@/platform/googleSignIn/memoryGoogleSignIn';
+import { UnavailableGoogleSignIn } from '@/platform/googleSignIn/unavailableGoogleSignIn';
 import { GoogleSignInHelper } from './googleSignInHelper';
 
 describe('GoogleSignInHelper', () => {

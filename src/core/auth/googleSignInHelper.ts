@@ -1,5 +1,5 @@
-import type { GoogleSignIn } from '../../platform/googleSignIn/googleSignIn';
-import { googleSignInEnabledFor } from '../config/googleConfig';
+import type { GoogleSignIn } from '@/platform/googleSignIn/googleSignIn';
+import { googleSignInEnabledFor } from '@/core/config/googleConfig';
 
 /** The session's use of the platform's Google sign-in: set up once, ID tokens, sign-out. */
 export class GoogleSignInHelper {

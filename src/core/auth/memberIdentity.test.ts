@@ -3,11 +3,11 @@ import { html, text } from '../../../test-site/http';
 import { memberHeader } from '../../../test-site/pages/memberHeader';
 import { signInPage } from '../../../test-site/pages/signInPage';
 import type { TestSite } from '../../../test-site/server';
-import { UserAvatarRegistry } from '../../features/people/avatarRegistry';
-import { parseProfileHeader } from '../../features/people/profileHeaderParser';
-import { signedInClient, testSites } from '../testing/sessionTesting';
-import type { ApiClient } from '../net/apiClient';
-import { testClient } from '../testing/testClient';
+import { UserAvatarRegistry } from '@/features/people/avatarRegistry';
+import { parseProfileHeader } from '@/features/people/profileHeaderParser';
+import { signedInClient, testSites } from '@/core/testing/sessionTesting';
+import type { ApiClient } from '@/core/net/apiClient';
+import { testClient } from '@/core/testing/testClient';
 import {
   identifyUser,
   identifyUserWithRetry,

@@ -1,5 +1,5 @@
-import type { ApiClient } from '../net/apiClient';
-import { SessionWallException } from '../net/siteErrors';
+import type { ApiClient } from '@/core/net/apiClient';
+import { SessionWallException } from '@/core/net/siteErrors';
 import { userSummary, type UserSummary } from './userSummary';
 
 /** What reading the member from the site gave: a member, the sign-in page, or nothing usable yet. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { html, json } from '../../../test-site/http';
 import { authData, registerAuthRoutes } from '../../../test-site/routes/auth';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { testClient } from '../testing/testClient';
+import { testClient } from '@/core/testing/testClient';
 import { PasswordResetNotifier } from './passwordReset';
 import { readResetSecret, resetStepReplyError, SIGNED_IN_ON_DEVICE } from './resetReplies';
 

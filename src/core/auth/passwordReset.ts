@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { ApiClient } from '../net/apiClient';
-import { userMessageForError } from '../net/friendlyError';
-import { extractServerMessage } from '../net/serverMessage';
-import { answerText } from '../net/siteAnswer';
+import type { ApiClient } from '@/core/net/apiClient';
+import { userMessageForError } from '@/core/net/friendlyError';
+import { extractServerMessage } from '@/core/net/serverMessage';
+import { answerText } from '@/core/net/siteAnswer';
 import {
   readResetSecret,
   resetStepReplyError,

@@ -1,5 +1,5 @@
-import { extractServerMessage } from '../net/serverMessage';
-import { answerText, type SiteAnswer } from '../net/siteAnswer';
+import { extractServerMessage } from '@/core/net/serverMessage';
+import { answerText, type SiteAnswer } from '@/core/net/siteAnswer';
 
 export const UNEXPECTED_RESPONSE = 'Unexpected response from the server — please try again in a moment.';
 export const SIGNED_IN_ON_DEVICE =

@@ -3,16 +3,16 @@ import { html, json, text } from '../../../test-site/http';
 import { memberHeader } from '../../../test-site/pages/memberHeader';
 import { signInPage } from '../../../test-site/pages/signInPage';
 import type { TestSite } from '../../../test-site/server';
-import { memoryPreferences } from '../../platform/preferences/preferences';
-import { ACCESS_TOKEN_KEY } from '../storage/accessTokenStore';
+import { memoryPreferences } from '@/platform/preferences/preferences';
+import { ACCESS_TOKEN_KEY } from '@/core/storage/accessTokenStore';
 import {
   controllerFor,
   sessionDiesAtProfile,
   signedInClient,
   slowPreferences,
   testSites,
-} from '../testing/sessionTesting';
-import { testClient } from '../testing/testClient';
+} from '@/core/testing/sessionTesting';
+import { testClient } from '@/core/testing/testClient';
 import { SESSION_ENDED_NOTICE } from './sessionController';
 import { initialSessionState } from './sessionState';
 import { STORED_USER_KEYS } from './storedSessionCopy';

@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { Preferences } from '../../platform/preferences/preferences';
-import type { GoogleSignIn } from '../../platform/googleSignIn/googleSignIn';
-import type { ApiClient } from '../net/apiClient';
-import { SessionWallException } from '../net/siteErrors';
-import type { AccessTokenStore } from '../storage/accessTokenStore';
+import type { Preferences } from '@/platform/preferences/preferences';
+import type { GoogleSignIn } from '@/platform/googleSignIn/googleSignIn';
+import type { ApiClient } from '@/core/net/apiClient';
+import { SessionWallException } from '@/core/net/siteErrors';
+import type { AccessTokenStore } from '@/core/storage/accessTokenStore';
 import { GoogleSignInHelper } from './googleSignInHelper';
 import {
   identifyUser,

@@ -1,6 +1,6 @@
-import { appLanguageCode } from '../i18n/appLanguage';
-import { defaultGoogleServerClientId } from '../config/googleConfig';
-import { createProvider } from '../scope/provider';
+import { appLanguageCode } from '@/core/i18n/appLanguage';
+import { defaultGoogleServerClientId } from '@/core/config/googleConfig';
+import { createProvider } from '@/core/scope/provider';
 import type { ProfileIdentityReader } from './memberIdentity';
 
 // What the session takes from services outside it. Start-up (and tests) override these.

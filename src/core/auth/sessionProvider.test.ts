@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TestSite } from '../../../test-site/server';
-import { peopleIdentityReader } from '../../features/people';
-import { memoryPreferences } from '../../platform/preferences/preferences';
-import { preferencesProvider, secureStoreProvider } from '../../platform/providers';
-import { cookieJarProvider, siteConfigProvider } from '../net/providers';
-import { ProviderScope } from '../scope/provider';
-import { signedInClient, testSites } from '../testing/sessionTesting';
-import { siteSessionInfoProvider } from '../upload/providers';
+import { peopleIdentityReader } from '@/features/people';
+import { memoryPreferences } from '@/platform/preferences/preferences';
+import { preferencesProvider, secureStoreProvider } from '@/platform/providers';
+import { cookieJarProvider, siteConfigProvider } from '@/core/net/providers';
+import { ProviderScope } from '@/core/scope/provider';
+import { signedInClient, testSites } from '@/core/testing/sessionTesting';
+import { siteSessionInfoProvider } from '@/core/upload/providers';
 import { sessionProvider } from './sessionProvider';
 import { identityChangedListenersProvider, profileIdentityReaderProvider } from './sessionLinks';
 

@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { googleSignInProvider } from '../../platform/googleSignIn/googleSignInProvider';
-import { preferencesProvider } from '../../platform/providers';
-import { accessTokenStoreProvider, apiClientProvider } from '../net/providers';
-import { createProvider } from '../scope/provider';
-import { siteSessionInfoProvider } from '../upload/providers';
+import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvider';
+import { preferencesProvider } from '@/platform/providers';
+import { accessTokenStoreProvider, apiClientProvider } from '@/core/net/providers';
+import { createProvider } from '@/core/scope/provider';
+import { siteSessionInfoProvider } from '@/core/upload/providers';
 import { SessionController } from './sessionController';
 import {
   appLanguageCodeProvider,

@@ -1,8 +1,8 @@
 import type { StoreApi } from 'zustand/vanilla';
-import type { ApiClient } from '../net/apiClient';
-import { userMessageForError } from '../net/friendlyError';
-import { extractServerMessage } from '../net/serverMessage';
-import { answerText, type SiteAnswer } from '../net/siteAnswer';
+import type { ApiClient } from '@/core/net/apiClient';
+import { userMessageForError } from '@/core/net/friendlyError';
+import { extractServerMessage } from '@/core/net/serverMessage';
+import { answerText, type SiteAnswer } from '@/core/net/siteAnswer';
 import { googleSignInErrorText } from './googleSignInErrors';
 import type { IdentityResult } from './memberIdentity';
 import { SESSION_ENDED_NOTICE } from './sessionTexts';

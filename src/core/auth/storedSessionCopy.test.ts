@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { memoryPreferences, TypedPreferences, MemoryKeyValue } from '../../platform/preferences/preferences';
-import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
-import { AccessTokenStore, ACCESS_TOKEN_KEY } from '../storage/accessTokenStore';
-import { SecureCookieStorage } from '../storage/cookieStorage';
-import { PersistentCookieJar } from '../storage/persistentCookieJar';
+import { memoryPreferences, TypedPreferences, MemoryKeyValue } from '@/platform/preferences/preferences';
+import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import { AccessTokenStore, ACCESS_TOKEN_KEY } from '@/core/storage/accessTokenStore';
+import { SecureCookieStorage } from '@/core/storage/cookieStorage';
+import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import { LOGIN_AS_NAME_KEY, StoredSessionCopy } from './storedSessionCopy';
 import { userSummary } from './userSummary';
 

@@ -1,6 +1,6 @@
-import type { Preferences } from '../../platform/preferences/preferences';
-import type { AccessTokenStore } from '../storage/accessTokenStore';
-import type { SiteCookieJar } from '../storage/siteCookieJar';
+import type { Preferences } from '@/platform/preferences/preferences';
+import type { AccessTokenStore } from '@/core/storage/accessTokenStore';
+import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { userSummary, type UserSummary } from './userSummary';
 
 export const STORED_USER_KEYS = {

@@ -1,4 +1,4 @@
-import { fieldText } from '../net/formEncoding';
+import { fieldText } from '@/core/net/formEncoding';
 
 type Data = Readonly<Record<string, unknown>>;
 

@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { realtimeOf } from '../../../test-site/realtime';
 import { startTestSite } from '../../../test-site/server';
-import { NodeFileSystem } from '../../platform/files/nodeFileSystem';
-import { MemoryForegroundService } from '../../platform/foregroundService/memoryForegroundService';
-import { MemoryLocalNotifications } from '../../platform/notifications/memoryLocalNotifications';
-import { memoryPreferences } from '../../platform/preferences/preferences';
-import { liveHandles, signInJar, waitUntil } from '../testing/realtimeTesting';
-import { testClient } from '../testing/testClient';
+import { NodeFileSystem } from '@/platform/files/nodeFileSystem';
+import { MemoryForegroundService } from '@/platform/foregroundService/memoryForegroundService';
+import { MemoryLocalNotifications } from '@/platform/notifications/memoryLocalNotifications';
+import { memoryPreferences } from '@/platform/preferences/preferences';
+import { liveHandles, signInJar, waitUntil } from '@/core/testing/realtimeTesting';
+import { testClient } from '@/core/testing/testClient';
 import { backgroundTaskEntry, type BackgroundTaskHandler } from './backgroundTaskEntry';
 
 it('leaves no timer or socket behind once the service is destroyed and the site closed', async () => {

@@ -1,10 +1,10 @@
-import { joinPath, type FileSystem } from '../../platform/files/fileSystem';
+import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import type {
   LocalNotifications,
   NotificationChannel,
   NotificationTapHandler,
-} from '../../platform/notifications/localNotifications';
-import type { Preferences } from '../../platform/preferences/preferences';
+} from '@/platform/notifications/localNotifications';
+import type { Preferences } from '@/platform/preferences/preferences';
 
 export const CALL_NOTIFICATION_ID = 8801;
 export const PENDING_NOTIFICATION_URL_KEY = 'tl_pending_notif_url';

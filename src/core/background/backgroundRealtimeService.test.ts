@@ -5,12 +5,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { json } from '../../../test-site/http';
 import { realtimeOf, type RealtimeSite } from '../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { NodeFileSystem } from '../../platform/files/nodeFileSystem';
-import { MemoryForegroundService } from '../../platform/foregroundService/memoryForegroundService';
-import { MemoryLocalNotifications } from '../../platform/notifications/memoryLocalNotifications';
-import { memoryPreferences, type TypedPreferences } from '../../platform/preferences/preferences';
-import { signInJar, waitUntil } from '../testing/realtimeTesting';
-import { testClient, type TestClient } from '../testing/testClient';
+import { NodeFileSystem } from '@/platform/files/nodeFileSystem';
+import { MemoryForegroundService } from '@/platform/foregroundService/memoryForegroundService';
+import { MemoryLocalNotifications } from '@/platform/notifications/memoryLocalNotifications';
+import { memoryPreferences, type TypedPreferences } from '@/platform/preferences/preferences';
+import { signInJar, waitUntil } from '@/core/testing/realtimeTesting';
+import { testClient, type TestClient } from '@/core/testing/testClient';
 import { CALL_NOTIFICATION_ID } from './backgroundNotifications';
 import { backgroundTaskEntry, type BackgroundTaskHandler } from './backgroundTaskEntry';
 import type { BackgroundNotificationItem } from './notificationsPoll';

@@ -1,23 +1,23 @@
 import axios from 'axios';
-import type { FileSystem } from '../../platform/files/fileSystem';
-import type { LocalNotifications } from '../../platform/notifications/localNotifications';
-import type { Preferences } from '../../platform/preferences/preferences';
-import type { SecureStore } from '../../platform/secureStore/secureStore';
-import { ApiClient, type ApiClientOptions } from '../net/apiClient';
-import { fetchJwt } from '../net/fetchJwt';
-import { fieldText } from '../net/formEncoding';
+import type { FileSystem } from '@/platform/files/fileSystem';
+import type { LocalNotifications } from '@/platform/notifications/localNotifications';
+import type { Preferences } from '@/platform/preferences/preferences';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
+import { ApiClient, type ApiClientOptions } from '@/core/net/apiClient';
+import { fetchJwt } from '@/core/net/fetchJwt';
+import { fieldText } from '@/core/net/formEncoding';
 import {
   axiosEngineIoTransport,
   siteEngineIoTransport,
   type EngineIoTransport,
-} from '../realtime/engineIoTransport';
-import { readUserJwtCookie } from '../realtime/jwtCookie';
-import { RealtimeConnection, type RealtimeTimings } from '../realtime/realtimeConnection';
-import { EVENT_SERVER_WELCOME, type RealtimeEvent } from '../realtime/realtimeEvent';
-import { buildCookieJar } from '../storage/cookieJarBuilder';
-import { SecureCookieStorage } from '../storage/cookieStorage';
-import { DeviceIdService } from '../storage/deviceId';
-import type { SiteCookieJar } from '../storage/siteCookieJar';
+} from '@/core/realtime/engineIoTransport';
+import { readUserJwtCookie } from '@/core/realtime/jwtCookie';
+import { RealtimeConnection, type RealtimeTimings } from '@/core/realtime/realtimeConnection';
+import { EVENT_SERVER_WELCOME, type RealtimeEvent } from '@/core/realtime/realtimeEvent';
+import { buildCookieJar } from '@/core/storage/cookieJarBuilder';
+import { SecureCookieStorage } from '@/core/storage/cookieStorage';
+import { DeviceIdService } from '@/core/storage/deviceId';
+import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import {
   CALLS_CHANNEL,
   MESSAGES_CHANNEL,

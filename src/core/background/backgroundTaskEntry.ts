@@ -1,7 +1,7 @@
 import type {
   ForegroundServiceWorker,
   ForegroundTaskHandler,
-} from '../../platform/foregroundService/foregroundService';
+} from '@/platform/foregroundService/foregroundService';
 import { BackgroundRealtimeService, type BackgroundWorkerDeps } from './backgroundRealtimeService';
 
 export const OPEN_CALL_MESSAGE = 'tl_open_call';

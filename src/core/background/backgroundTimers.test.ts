@@ -2,13 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeFileSystem } from '../../platform/files/nodeFileSystem';
-import { MemoryLocalNotifications } from '../../platform/notifications/memoryLocalNotifications';
-import { memoryPreferences } from '../../platform/preferences/preferences';
-import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
-import { SecureCookieStorage } from '../storage/cookieStorage';
-import { PersistentCookieJar } from '../storage/persistentCookieJar';
-import { MemoryEventServer } from '../testing/memoryEventServer';
+import { NodeFileSystem } from '@/platform/files/nodeFileSystem';
+import { MemoryLocalNotifications } from '@/platform/notifications/memoryLocalNotifications';
+import { memoryPreferences } from '@/platform/preferences/preferences';
+import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import { SecureCookieStorage } from '@/core/storage/cookieStorage';
+import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
+import { MemoryEventServer } from '@/core/testing/memoryEventServer';
 import { BackgroundRealtimeService } from './backgroundRealtimeService';
 
 // Nothing listens on the discard port: the worker's site requests fail at once.

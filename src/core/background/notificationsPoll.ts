@@ -1,6 +1,6 @@
-import type { ApiClient } from '../net/apiClient';
-import { fieldText } from '../net/formEncoding';
-import type { LocalNotifications } from '../../platform/notifications/localNotifications';
+import type { ApiClient } from '@/core/net/apiClient';
+import { fieldText } from '@/core/net/formEncoding';
+import type { LocalNotifications } from '@/platform/notifications/localNotifications';
 import { MESSAGES_CHANNEL } from './backgroundNotifications';
 
 /** One entry of the site's notification list, as far as the worker shows it. */

@@ -1,6 +1,6 @@
-import type { CookieStorage } from '../storage/cookieStorage';
-import { PersistentCookieJar } from '../storage/persistentCookieJar';
-import type { SiteCookie, SiteCookieJar } from '../storage/siteCookieJar';
+import type { CookieStorage } from '@/core/storage/cookieStorage';
+import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
+import type { SiteCookie, SiteCookieJar } from '@/core/storage/siteCookieJar';
 
 /**
  * A worker's jar over the encrypted store that the main UI writes too: every read and every

@@ -6,7 +6,7 @@ import {
   primaryCodeOf,
   primaryLanguageCode,
 } from './appLanguage';
-import { setLanguageForTest } from '../testing/languageForTest';
+import { setLanguageForTest } from '@/core/testing/languageForTest';
 
 afterEach(() => setLanguageForTest('en_us'));
 

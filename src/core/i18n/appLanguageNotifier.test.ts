@@ -3,12 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
 import { siteLanguageOf } from '../../../test-site/siteLanguage';
-import { memoryPreferences, type Preferences } from '../../platform/preferences/preferences';
-import { preferencesProvider } from '../../platform/providers';
-import { apiClientProvider } from '../net/providers';
-import { ProviderScope } from '../scope/provider';
-import { setLanguageForTest } from '../testing/languageForTest';
-import { testClient } from '../testing/testClient';
+import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
+import { preferencesProvider } from '@/platform/providers';
+import { apiClientProvider } from '@/core/net/providers';
+import { ProviderScope } from '@/core/scope/provider';
+import { setLanguageForTest } from '@/core/testing/languageForTest';
+import { testClient } from '@/core/testing/testClient';
 import { appLanguageCode, fontFallbackList } from './appLanguage';
 import { AppLanguageNotifier, appLanguageProvider, type LanguageMenu } from './appLanguageNotifier';
 import type { SiteLanguageClient } from './siteLanguage';

@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { preferencesProvider } from '../../platform/providers';
-import type { Preferences } from '../../platform/preferences/preferences';
-import { apiClientProvider } from '../net/providers';
-import { createProvider } from '../scope/provider';
+import { preferencesProvider } from '@/platform/providers';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { apiClientProvider } from '@/core/net/providers';
+import { createProvider } from '@/core/scope/provider';
 import {
   APP_LANGUAGE_PREFERENCE,
   appLanguageCode,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, type TypedPreferences } from '../../platform/preferences/preferences';
-import { setLanguageForTest } from '../testing/languageForTest';
+import { memoryPreferences, type TypedPreferences } from '@/platform/preferences/preferences';
+import { setLanguageForTest } from '@/core/testing/languageForTest';
 import { appLanguageCode, fontFallbackList, primaryLanguageCode } from './appLanguage';
 import { loadSavedLanguage } from './loadSavedLanguage';
 

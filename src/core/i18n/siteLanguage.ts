@@ -1,4 +1,4 @@
-import type { ApiClient } from '../net/apiClient';
+import type { ApiClient } from '@/core/net/apiClient';
 
 export type SiteLanguageClient = Pick<ApiClient, 'getPage'>;
 

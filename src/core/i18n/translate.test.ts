@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguageForTest } from '../testing/languageForTest';
+import { setLanguageForTest } from '@/core/testing/languageForTest';
 import type { TranslationKey } from './strings.en';
 import { fillPlaceholders, translate } from './translate';
 

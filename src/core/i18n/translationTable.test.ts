@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setLanguageForTest } from '../testing/languageForTest';
+import { setLanguageForTest } from '@/core/testing/languageForTest';
 import { translate } from './translate';
 import { TABLE_LANGUAGES, stringsByLanguage, translationKeys } from './translationTable';
 

@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { putMediaFile } from '../../../test-site/routes/media';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { MemoryFileSharing } from '../../platform/sharing/fileSharing';
-import { tempFileSystem } from '../../platform/files/nodeTempFolder';
-import { testClient } from '../testing/testClient';
+import { MemoryFileSharing } from '@/platform/sharing/fileSharing';
+import { tempFileSystem } from '@/platform/files/nodeTempFolder';
+import { testClient } from '@/core/testing/testClient';
 import { downloadFileName, downloadMedia, type SnackKind } from './downloadMedia';
 
 let site: TestSite;

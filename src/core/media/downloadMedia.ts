@@ -1,7 +1,7 @@
-import { joinPath, type FileSystem } from '../../platform/files/fileSystem';
-import type { FileSharing } from '../../platform/sharing/fileSharing';
-import type { ApiClient } from '../net/apiClient';
-import { mimeTypeForName } from '../upload/mimeTypeForName';
+import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
+import type { FileSharing } from '@/platform/sharing/fileSharing';
+import type { ApiClient } from '@/core/net/apiClient';
+import { mimeTypeForName } from '@/core/upload/mimeTypeForName';
 
 export type SnackKind = 'info' | 'error';
 

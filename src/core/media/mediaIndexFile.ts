@@ -1,5 +1,5 @@
-import { baseName, joinPath, type FileSystem } from '../../platform/files/fileSystem';
-import type { EpochMicros } from '../time/localDateTime';
+import { baseName, joinPath, type FileSystem } from '@/platform/files/fileSystem';
+import type { EpochMicros } from '@/core/time/localDateTime';
 import { mediaEntryToJson, parseMediaStoreEntry, type MediaStoreEntry } from './mediaStoreEntry';
 
 const INDEX_NAME = 'index.json';

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { putMediaFile } from '../../../test-site/routes/media';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { baseName } from '../../platform/files/fileSystem';
-import { NodeFileTransfer } from '../../platform/transfer/nodeFileTransfer';
-import type { NodeFileSystem } from '../../platform/files/nodeFileSystem';
-import { tempFileSystem } from '../../platform/files/nodeTempFolder';
+import { baseName } from '@/platform/files/fileSystem';
+import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
+import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
+import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MEDIA_BUDGET_BYTES, MediaStore } from './mediaStore';
 
 let site: TestSite;

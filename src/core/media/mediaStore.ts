@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { baseName, joinPath, type FileSystem } from '../../platform/files/fileSystem';
-import type { FileTransfer } from '../../platform/transfer/fileTransfer';
-import { deleteFileQuietly } from '../storage/deleteFileQuietly';
-import { microsClock, type EpochMicros } from '../time/localDateTime';
+import { baseName, joinPath, type FileSystem } from '@/platform/files/fileSystem';
+import type { FileTransfer } from '@/platform/transfer/fileTransfer';
+import { deleteFileQuietly } from '@/core/storage/deleteFileQuietly';
+import { microsClock, type EpochMicros } from '@/core/time/localDateTime';
 import { mediaFileName, videoTitleFromUrl } from './mediaFileName';
 import { readMediaIndex, writeMediaIndex } from './mediaIndexFile';
 import type { MediaStoreEntry } from './mediaStoreEntry';

@@ -1,4 +1,4 @@
-import { formatLocalDateTime, parseDateTime, type EpochMicros } from '../time/localDateTime';
+import { formatLocalDateTime, parseDateTime, type EpochMicros } from '@/core/time/localDateTime';
 
 /** One stored file of the media store. */
 export interface MediaStoreEntry {

@@ -1,6 +1,6 @@
-import { fileSystemProvider } from '../../platform/providers';
-import { fileTransferProvider } from '../../platform/transfer/fileTransferProvider';
-import { createProvider } from '../scope/provider';
+import { fileSystemProvider } from '@/platform/providers';
+import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
+import { createProvider } from '@/core/scope/provider';
 import { MediaStore } from './mediaStore';
 
 /** The process's one media store; start-up awaits `openMediaStore` before the first screen. */

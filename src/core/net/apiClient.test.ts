@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { html, json, text } from '../../../test-site/http';
 import { signInPage } from '../../../test-site/pages/signInPage';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { testClient } from '../testing/testClient';
+import { testClient } from '@/core/testing/testClient';
 import { ApiException, HttpFailure, SessionWallException } from './siteErrors';
 import { describeError } from './friendlyError';
 

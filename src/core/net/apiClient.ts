@@ -1,5 +1,5 @@
 import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import type { SiteCookieJar } from '../storage/siteCookieJar';
+import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { encodeFields, encodePairs, fieldText } from './formEncoding';
 import { httpFailureOf } from './httpFailureOf';
 import { answerText, isSignInPage, type SiteAnswer } from './siteAnswer';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
-import { secureStoreProvider } from '../../platform/providers';
-import { ProviderScope } from '../scope/provider';
-import { MemoryCookieStorage } from '../storage/cookieStorage';
-import { PersistentCookieJar } from '../storage/persistentCookieJar';
+import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import { secureStoreProvider } from '@/platform/providers';
+import { ProviderScope } from '@/core/scope/provider';
+import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
+import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import { apiClientProvider, cookieJarProvider, siteConfigProvider } from './providers';
 
 describe('site client providers', () => {

@@ -1,9 +1,9 @@
-import { secureStoreProvider } from '../../platform/providers';
-import { defaultSiteConfig, type SiteConfig } from '../config/siteConfig';
-import { createProvider } from '../scope/provider';
-import { AccessTokenStore } from '../storage/accessTokenStore';
-import { DeviceIdService } from '../storage/deviceId';
-import type { SiteCookieJar } from '../storage/siteCookieJar';
+import { secureStoreProvider } from '@/platform/providers';
+import { defaultSiteConfig, type SiteConfig } from '@/core/config/siteConfig';
+import { createProvider } from '@/core/scope/provider';
+import { AccessTokenStore } from '@/core/storage/accessTokenStore';
+import { DeviceIdService } from '@/core/storage/deviceId';
+import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { ApiClient } from './apiClient';
 
 export const siteConfigProvider = createProvider<SiteConfig>('siteConfigProvider', () => defaultSiteConfig());

@@ -4,7 +4,7 @@ import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { realtimeOf, type RealtimeSite } from '../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { signedInClient, waitUntil } from '../testing/realtimeTesting';
+import { signedInClient, waitUntil } from '@/core/testing/realtimeTesting';
 import { EngineIoClient, type EngineIoLimits } from './engineIoClient';
 import type { JsonMap } from './engineIoPackets';
 import { axiosEngineIoTransport, siteEngineIoTransport, type EngineIoTransport } from './engineIoTransport';

@@ -1,4 +1,4 @@
-import { encodePairs } from '../net/formEncoding';
+import { encodePairs } from '@/core/net/formEncoding';
 import {
   decodeHandshake,
   decodeServerPacket,

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiClient } from '../net/apiClient';
+import type { ApiClient } from '@/core/net/apiClient';
 
 export interface EngineIoResponse {
   readonly status: number;

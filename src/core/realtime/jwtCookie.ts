@@ -1,5 +1,5 @@
-import { fieldText } from '../net/formEncoding';
-import type { SiteCookieJar } from '../storage/siteCookieJar';
+import { fieldText } from '@/core/net/formEncoding';
+import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import type { JsonMap } from './engineIoPackets';
 
 /** The site's "user_jwt" cookie as the jar would send it to the site; null when there is none. */

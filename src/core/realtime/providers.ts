@@ -1,5 +1,5 @@
-import { apiClientProvider, cookieJarProvider } from '../net/providers';
-import { createProvider } from '../scope/provider';
+import { apiClientProvider, cookieJarProvider } from '@/core/net/providers';
+import { createProvider } from '@/core/scope/provider';
 import { RealtimeConnection } from './realtimeConnection';
 import { siteRealtimeLinks } from './siteRealtimeLinks';
 

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { realtimeOf, type RealtimeSite } from '../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { secureStoreProvider } from '../../platform/providers';
-import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
-import { ApiClient } from '../net/apiClient';
-import { apiClientProvider, cookieJarProvider, siteConfigProvider } from '../net/providers';
-import { ProviderScope } from '../scope/provider';
-import { signedInClient, waitUntil } from '../testing/realtimeTesting';
+import { secureStoreProvider } from '@/platform/providers';
+import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import { ApiClient } from '@/core/net/apiClient';
+import { apiClientProvider, cookieJarProvider, siteConfigProvider } from '@/core/net/providers';
+import { ProviderScope } from '@/core/scope/provider';
+import { signedInClient, waitUntil } from '@/core/testing/realtimeTesting';
 import { readUserJwtCookie } from './jwtCookie';
 import { realtimeConnectionProvider } from './providers';
 import { RealtimeConnection, type RealtimeTimings } from './realtimeConnection';

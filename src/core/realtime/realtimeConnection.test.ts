@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryEventServer } from '../testing/memoryEventServer';
+import { MemoryEventServer } from '@/core/testing/memoryEventServer';
 import type { EngineIoTransport } from './engineIoTransport';
 import { RealtimeConnection, type RealtimeLinks } from './realtimeConnection';
 import type { RealtimeEvent } from './realtimeEvent';

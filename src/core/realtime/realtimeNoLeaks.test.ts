@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { realtimeOf } from '../../../test-site/realtime';
 import { startTestSite } from '../../../test-site/server';
-import { liveHandles, signedInClient, waitUntil } from '../testing/realtimeTesting';
+import { liveHandles, signedInClient, waitUntil } from '@/core/testing/realtimeTesting';
 import { RealtimeConnection } from './realtimeConnection';
 import { siteRealtimeLinks } from './siteRealtimeLinks';
 

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../net/apiClient';
-import { fetchJwt } from '../net/fetchJwt';
-import type { SiteCookieJar } from '../storage/siteCookieJar';
+import type { ApiClient } from '@/core/net/apiClient';
+import { fetchJwt } from '@/core/net/fetchJwt';
+import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { siteEngineIoTransport } from './engineIoTransport';
 import { readUserJwtCookie } from './jwtCookie';
 import type { RealtimeLinks } from './realtimeConnection';

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../platform/secureStore/secureStore';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
 
 export const ACCESS_TOKEN_KEY = 'tl.auth_jwt.v1';
 

@@ -1,6 +1,6 @@
-import type { FileSystem } from '../../platform/files/fileSystem';
-import { baseName, joinPath } from '../../platform/files/fileSystem';
-import type { SecureStore } from '../../platform/secureStore/secureStore';
+import type { FileSystem } from '@/platform/files/fileSystem';
+import { baseName, joinPath } from '@/platform/files/fileSystem';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { MemoryCookieStorage, SecureCookieStorage, type CookieStorage } from './cookieStorage';
 import { PersistentCookieJar } from './persistentCookieJar';
 

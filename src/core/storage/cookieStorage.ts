@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../platform/secureStore/secureStore';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
 
 export const COOKIE_KEY_PREFIX = 'tl.cookiejar.v1.';
 

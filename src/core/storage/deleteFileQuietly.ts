@@ -1,4 +1,4 @@
-import type { FileSystem } from '../../platform/files/fileSystem';
+import type { FileSystem } from '@/platform/files/fileSystem';
 
 /** Deletes a file when one is there; folders are left alone and no failure reaches the caller. */
 export async function deleteFileQuietly(fs: FileSystem, path: string): Promise<void> {

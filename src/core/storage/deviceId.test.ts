@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
+import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { AccessTokenStore } from './accessTokenStore';
 import { DEVICE_ID_KEY, DeviceIdService, newDeviceId } from './deviceId';
 

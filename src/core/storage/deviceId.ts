@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../platform/secureStore/secureStore';
+import type { SecureStore } from '@/platform/secureStore/secureStore';
 
 export const DEVICE_ID_KEY = 'tl.device_id.v1';
 

@@ -1,5 +1,5 @@
-import { createSessionStore, sessionProvider, type SessionController } from '../auth/sessionProvider';
-import type { ProviderOverride } from '../scope/provider';
+import { createSessionStore, sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
+import type { ProviderOverride } from '@/core/scope/provider';
 
 /**
  * A session whose state a test sets by hand: no restore, no site. For tests of what watches the

@@ -1,4 +1,4 @@
-import { applyAppLanguage, setAppLanguageCode } from '../i18n/appLanguage';
+import { applyAppLanguage, setAppLanguageCode } from '@/core/i18n/appLanguage';
 
 /** Tests: switches the process-wide language without a notifier or preferences. */
 export function setLanguageForTest(code: string): void {

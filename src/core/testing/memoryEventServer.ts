@@ -1,5 +1,5 @@
-import { RECORD_SEPARATOR } from '../realtime/engineIoPackets';
-import type { EngineIoResponse, EngineIoTransport } from '../realtime/engineIoTransport';
+import { RECORD_SEPARATOR } from '@/core/realtime/engineIoPackets';
+import type { EngineIoResponse, EngineIoTransport } from '@/core/realtime/engineIoTransport';
 
 interface Session {
   readonly jwt: string;

@@ -1,6 +1,6 @@
 import { startSession } from '../../../test-site/session';
 import type { TestSite } from '../../../test-site/server';
-import type { SiteCookieJar } from '../storage/siteCookieJar';
+import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { testClient, type TestClient } from './testClient';
 
 /** Puts a fresh session of the member with `memberId` into the jar, as a sign-in would. */

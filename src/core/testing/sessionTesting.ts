@@ -1,11 +1,11 @@
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
-import { peopleIdentityReader } from '../../features/people/peopleIdentityReader';
-import { MemoryGoogleSignIn } from '../../platform/googleSignIn/memoryGoogleSignIn';
+import { peopleIdentityReader } from '@/features/people/peopleIdentityReader';
+import { MemoryGoogleSignIn } from '@/platform/googleSignIn/memoryGoogleSignIn';
 import { html } from '../../../test-site/http';
 import { signInPage } from '../../../test-site/pages/signInPage';
-import { MemoryKeyValue, memoryPreferences, TypedPreferences } from '../../platform/preferences/preferences';
-import { SessionController, type SessionControllerOptions } from '../auth/sessionController';
+import { MemoryKeyValue, memoryPreferences, TypedPreferences } from '@/platform/preferences/preferences';
+import { SessionController, type SessionControllerOptions } from '@/core/auth/sessionController';
 import { testClient, type TestClient } from './testClient';
 
 /** A test client holding the seeded member's site session cookies. */

@@ -1,4 +1,4 @@
-import type { ApiClientOptions } from '../net/apiClient';
+import type { ApiClientOptions } from '@/core/net/apiClient';
 import { controllerFor } from './sessionTesting';
 import { testClient } from './testClient';
 

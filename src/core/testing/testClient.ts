@@ -1,9 +1,9 @@
-import { MemorySecureStore } from '../../platform/secureStore/memorySecureStore';
-import { ApiClient, type ApiClientOptions } from '../net/apiClient';
-import { AccessTokenStore } from '../storage/accessTokenStore';
-import { SecureCookieStorage } from '../storage/cookieStorage';
-import { DeviceIdService } from '../storage/deviceId';
-import { PersistentCookieJar } from '../storage/persistentCookieJar';
+import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import { ApiClient, type ApiClientOptions } from '@/core/net/apiClient';
+import { AccessTokenStore } from '@/core/storage/accessTokenStore';
+import { SecureCookieStorage } from '@/core/storage/cookieStorage';
+import { DeviceIdService } from '@/core/storage/deviceId';
+import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 
 export interface TestClient {
   readonly api: ApiClient;

@@ -1,8 +1,8 @@
-import { ffmpegRunnerProvider } from '../../platform/ffmpeg/ffmpegRunnerProvider';
-import { fileSystemProvider } from '../../platform/providers';
-import { fileTransferProvider } from '../../platform/transfer/fileTransferProvider';
-import { apiClientProvider, siteConfigProvider } from '../net/providers';
-import { createProvider } from '../scope/provider';
+import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
+import { fileSystemProvider } from '@/platform/providers';
+import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
+import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
+import { createProvider } from '@/core/scope/provider';
 import { MediaUploader } from './mediaUploader';
 import { SiteSessionInfo } from './siteSessionInfo';
 

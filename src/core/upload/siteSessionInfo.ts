@@ -1,4 +1,4 @@
-import type { ApiClient } from '../net/apiClient';
+import type { ApiClient } from '@/core/net/apiClient';
 
 const SECRET = /secret\s*=\s*["']([A-Za-z0-9]{16,})["']/;
 const USER_ID = /\buser_id\s*[:=]\s*["']?(\d+)/;

@@ -1,12 +1,12 @@
 import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeviceFfmpegRunner } from '../../platform/ffmpeg/deviceFfmpegRunner';
-import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpegRunner';
-import { NodeFfmpegRunner } from '../../platform/ffmpeg/nodeFfmpegRunner';
-import { probeDurationMs } from '../../platform/ffmpeg/probeDuration';
-import { generateClip, videoCodec, videoSize } from '../../platform/ffmpeg/nodeTestClips';
-import { tempFileSystem } from '../../platform/files/nodeTempFolder';
+import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
+import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
+import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
+import { generateClip, videoCodec, videoSize } from '@/platform/ffmpeg/nodeTestClips';
+import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { transcodeForUpload } from './transcodeForUpload';
 
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;

@@ -1,8 +1,8 @@
-import { joinPath, type FileSystem } from '../../platform/files/fileSystem';
-import { ExportProgress } from '../../platform/ffmpeg/exportProgress';
-import type { FfmpegRunner } from '../../platform/ffmpeg/ffmpegRunner';
-import { probeDurationMs } from '../../platform/ffmpeg/probeDuration';
-import { deleteFileQuietly } from '../storage/deleteFileQuietly';
+import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
+import { ExportProgress } from '@/platform/ffmpeg/exportProgress';
+import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
+import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
+import { deleteFileQuietly } from '@/core/storage/deleteFileQuietly';
 
 // Even dimensions and square pixels; a reel is also brought down to at most 1080 pixels high.
 const VIDEO_FILTER = 'scale=trunc(iw/2)*2:trunc(ih/2)*2,setsar=1';

@@ -1,4 +1,4 @@
-import type { SiteAnswer } from '../net/siteAnswer';
+import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { UploadException } from './uploadException';
 
 export interface UploadResult {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { userSummary } from '../../core/auth/userSummary';
+import { userSummary } from '@/core/auth/userSummary';
 import { UserAvatarRegistry } from './avatarRegistry';
 
 function registryWithCount() {

@@ -1,4 +1,4 @@
-import type { UserSummary } from '../../core/auth/userSummary';
+import type { UserSummary } from '@/core/auth/userSummary';
 
 type Listener = () => void;
 

@@ -1,4 +1,4 @@
-import type { ProfileIdentityReader } from '../../core/auth/memberIdentity';
+import type { ProfileIdentityReader } from '@/core/auth/memberIdentity';
 import { userAvatarRegistry } from './avatarRegistry';
 import { parseProfileHeader } from './profileHeaderParser';
 

@@ -8,8 +8,8 @@ import {
   textOf,
   type HtmlDocument,
   type HtmlElement,
-} from '../../core/html';
-import { userSummary, type UserSummary } from '../../core/auth/userSummary';
+} from '@/core/html';
+import { userSummary, type UserSummary } from '@/core/auth/userSummary';
 import { userAvatarRegistry, type UserAvatarRegistry } from './avatarRegistry';
 
 const HANDLE = /^@([A-Za-z0-9_.]+)$/;

@@ -1,4 +1,4 @@
-import { createProvider } from '../../core/scope/provider';
+import { createProvider } from '@/core/scope/provider';
 import type { FfmpegRunner } from './ffmpegRunner';
 
 /** Start-up overrides this with the device runner; tests and tools with the Node one. */

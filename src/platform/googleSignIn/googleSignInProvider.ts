@@ -1,4 +1,4 @@
-import { createProvider } from '../../core/scope/provider';
+import { createProvider } from '@/core/scope/provider';
 import type { GoogleSignIn } from './googleSignIn';
 import { UnavailableGoogleSignIn } from './unavailableGoogleSignIn';
 

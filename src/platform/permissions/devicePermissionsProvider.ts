@@ -1,4 +1,4 @@
-import { createProvider } from '../../core/scope/provider';
+import { createProvider } from '@/core/scope/provider';
 import type { DevicePermissions } from './permissions';
 
 export const devicePermissionsProvider = createProvider<DevicePermissions>(

@@ -1,4 +1,4 @@
-import { createProvider } from '../../core/scope/provider';
+import { createProvider } from '@/core/scope/provider';
 import type { FileSharing } from './fileSharing';
 
 export const fileSharingProvider = createProvider<FileSharing>('fileSharingProvider', () => {

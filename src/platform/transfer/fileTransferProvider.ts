@@ -1,4 +1,4 @@
-import { createProvider } from '../../core/scope/provider';
+import { createProvider } from '@/core/scope/provider';
 import type { FileTransfer } from './fileTransfer';
 
 /** Start-up overrides this with the device implementation; tests with the Node one. */

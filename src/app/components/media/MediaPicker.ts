@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage } from '../../../platform/imagePicker/imagePicker';
+import type { ImagePicker, PickedImage } from '@/platform/imagePicker/imagePicker';
 
 /** The gallery picker for several photos; failures of the platform picker reach the caller. */
 export class MediaPicker {

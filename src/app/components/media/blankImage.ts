@@ -1,4 +1,4 @@
-import type { ImageDecoder } from '../../../platform/imageDecoder/imageDecoder';
+import type { ImageDecoder } from '@/platform/imageDecoder/imageDecoder';
 
 /** The blank test decodes this small: enough to see one flat colour, cheap for every card. */
 export const BLANK_TEST_SIZE = 16;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryImageDecoder } from '../../../platform/imageDecoder/imageDecoder';
+import { MemoryImageDecoder } from '@/platform/imageDecoder/imageDecoder';
 import { isBlankImage, uniformPixelShare } from './blankImage';
 import { autoAspectBox, avatarDecodeSize, decodeWidthFor, imageUrlOf, isNetworkUrl } from './imageSizing';
 import { preferredVideoHeight } from './preferredVideoHeight';

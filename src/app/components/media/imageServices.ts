@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
-import { DeviceImageDecoder } from '../../../platform/imageDecoder/deviceImageDecoder';
-import type { ImageDecoder } from '../../../platform/imageDecoder/imageDecoder';
-import { WebImageDecoder } from '../../../platform/imageDecoder/webImageDecoder';
+import { DeviceImageDecoder } from '@/platform/imageDecoder/deviceImageDecoder';
+import type { ImageDecoder } from '@/platform/imageDecoder/imageDecoder';
+import { WebImageDecoder } from '@/platform/imageDecoder/webImageDecoder';
 
 /** What the blank test needs: a picture's bytes out of the app image cache, and a decoder. */
 export interface ImageServices {
