@@ -20,32 +20,6 @@ export class SessionWallException extends Error {
   }
 }
 
-export type HttpFailureKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'connectionError'
-  | 'badCertificate'
-  | 'cancel'
-  | 'unknown';
-
-/**
- * A failure of the transport, whatever HTTP library sits below: the kind, the status of a bad
- * response (5xx) and whether a socket or TLS failure lies underneath.
- */
-export class HttpFailure extends Error {
-  override readonly name = 'HttpFailure';
-  constructor(
-    readonly kind: HttpFailureKind,
-    message: string,
-    readonly status: number | null = null,
-    readonly socketOrTlsCause = false,
-    readonly cause?: unknown,
-  ) {
-    super(message);
-  }
-  override toString(): string {
-    return `HttpFailure [${this.kind}]: ${this.message}`;
-  }
-}
+// The transport's failure lives in the platform layer, which both the site client and the file
+// transfers import; it is re-exported here for the site client's callers.
+export { HttpFailure, type HttpFailureKind } from '@/platform/httpFailure';

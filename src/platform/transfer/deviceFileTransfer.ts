@@ -1,5 +1,5 @@
 import { DownloadTask, File, UploadTask, UploadType } from 'expo-file-system';
-import { HttpFailure } from '@/core/net/siteErrors';
+import { HttpFailure } from '@/platform/httpFailure';
 import type {
   DownloadOptions,
   DownloadResult,

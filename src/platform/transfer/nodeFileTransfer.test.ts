@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { putMediaFile } from '../../../test-site/routes/media';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { HttpFailure } from '@/core/net/siteErrors';
+import { HttpFailure } from '@/platform/httpFailure';
 import { NodeFileTransfer } from './nodeFileTransfer';
 
 let site: TestSite;

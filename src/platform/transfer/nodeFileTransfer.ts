@@ -7,7 +7,7 @@ import {
 } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { pipeline } from 'node:stream/promises';
-import { HttpFailure } from '@/core/net/siteErrors';
+import { HttpFailure } from '@/platform/httpFailure';
 import type {
   DownloadOptions,
   DownloadResult,

@@ -1,4 +1,4 @@
-import { HttpFailure } from '@/core/net/siteErrors';
+import { HttpFailure } from '@/platform/httpFailure';
 import type { TransferTimeouts } from './fileTransfer';
 
 /**

@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
-import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
 import { DeviceImageDecoder } from '@/platform/imageDecoder/deviceImageDecoder';
 import type { ImageDecoder } from '@/platform/imageDecoder/imageDecoder';
+import type { ImageBytes } from '@/platform/imageCache/imageBytes';
 import { WebImageDecoder } from '@/platform/imageDecoder/webImageDecoder';
+import { DeviceImageBytes } from '@/platform/imageCache/deviceImageBytes';
+import { WebImageBytes } from '@/platform/imageCache/webImageBytes';
 
 /** What the blank test needs: a picture's bytes out of the app image cache, and a decoder. */
 export interface ImageServices {
@@ -12,24 +13,14 @@ export interface ImageServices {
   cachedBytes(url: string): Promise<Uint8Array>;
 }
 
-async function nativeCachedBytes(url: string): Promise<Uint8Array> {
-  // Going through the image cache means the blank test and the views share one downloaded file.
-  if (!(await Image.prefetch(url, 'disk'))) throw new Error('image download failed');
-  const path = await Image.getCachePathAsync(url);
-  if (!path) throw new Error('image not in the cache');
-  return new File(path.startsWith('file://') ? path : `file://${path}`).bytes();
-}
-
-async function webCachedBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`image download failed (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
+function withDecoder(decoder: ImageDecoder, bytes: ImageBytes): ImageServices {
+  return { decoder, cachedBytes: (url) => bytes.cachedBytes(url) };
 }
 
 let services: ImageServices =
   Platform.OS === 'web'
-    ? { decoder: new WebImageDecoder(), cachedBytes: webCachedBytes }
-    : { decoder: new DeviceImageDecoder(), cachedBytes: nativeCachedBytes };
+    ? withDecoder(new WebImageDecoder(), new WebImageBytes())
+    : withDecoder(new DeviceImageDecoder(), new DeviceImageBytes());
 
 export function imageServices(): ImageServices {
   return services;
