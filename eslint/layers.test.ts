@@ -1,0 +1,96 @@
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { layerConfig } from './layers.mjs';
+
+// A small tree with each layer, two features and the real node_modules, linted with the same
+// layer block that eslint.config.mjs uses over src/.
+const tree: Record<string, string> = {
+  'tsconfig.json': JSON.stringify({ compilerOptions: { paths: { '@/*': ['./src/*'] } } }),
+  'src/core/net/client.ts': 'export const client = 1;',
+  'src/core/scope/provider.ts': 'export const createProvider = 1;',
+  'src/app/router/table.ts': 'export const table = 1;',
+  'src/app/components/Card.ts': 'export const Card = 1;',
+  'src/features/feed/index.ts': "export { feedList } from './feedList';",
+  'src/features/feed/feedList.ts': 'export const feedList = 1;',
+  'src/features/people/index.ts': "export { profile } from './profile';",
+  'src/features/people/profile.ts': 'export const profile = 1;',
+  'src/platform/files/fileSystem.ts': 'export const files = 1;',
+};
+
+let root: string;
+let eslint: ESLint;
+
+beforeAll(async () => {
+  root = await mkdtemp(path.join(tmpdir(), 'layers-'));
+  for (const [file, text] of Object.entries(tree)) {
+    await mkdir(path.dirname(path.join(root, file)), { recursive: true });
+    await writeFile(path.join(root, file), text);
+  }
+  await symlink(path.resolve('node_modules'), path.join(root, 'node_modules'), 'dir');
+  eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } }, layerConfig(root)],
+  });
+});
+
+afterAll(() => rm(root, { recursive: true, force: true }));
+
+async function layerErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  expect(result.messages.filter((m) => m.fatal)).toEqual([]);
+  return result.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message);
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['src/core/net/x.ts', "import { table } from '@/app/router/table';", 'core sits below'],
+    ['src/core/net/x.ts', "import { feedList } from '@/features/feed';", 'core sits below'],
+    ['src/core/net/x.ts', "import { table } from '../../app/router/table';", 'core sits below'],
+    ['src/core/net/x.ts', "export { feedList } from '@/features/feed/feedList';", 'core sits below'],
+    ['src/core/net/x.ts', "export const later = () => import('@/features/feed');", 'core sits below'],
+    [
+      'src/app/components/X.ts',
+      "import { feedList } from '@/features/feed';",
+      'shared views import no feature',
+    ],
+    ['src/features/people/x.ts', "import { feedList } from '@/features/feed/feedList';", 'only through'],
+    ['src/features/people/x.ts', "import { feedList } from '../feed/feedList';", 'only through'],
+    ['src/app/router/x.ts', "import { feedList } from '@/features/feed/feedList';", 'only through'],
+    ['src/platform/files/x.ts', "import { client } from '@/core/net/client';", 'provider mechanism'],
+    ['src/platform/files/x.ts', "import { table } from '@/app/router/table';", 'lowest layer'],
+    ['src/core/net/x.ts', "import { File } from 'expo-file-system';", 'device libraries'],
+    ['src/features/feed/x.ts', "import notifee from '@notifee/react-native';", 'device libraries'],
+    [
+      'src/app/router/x.ts',
+      "import AsyncStorage from '@react-native-async-storage/async-storage';",
+      'device libraries',
+    ],
+  ])('%s: %s breaks a layer', async (file, source, reason) => {
+    const errors = await layerErrors(file, source);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(reason);
+  });
+
+  it.each([
+    ['src/core/net/x.ts', "import { files } from '@/platform/files/fileSystem';"],
+    ['src/core/net/x.ts', "import { createProvider } from '@/core/scope/provider';"],
+    ['src/app/components/X.ts', "import { client } from '@/core/net/client';"],
+    ['src/app/router/x.ts', "import { feedList } from '@/features/feed';"],
+    ['src/features/people/x.ts', "import { feedList } from '@/features/feed';"],
+    ['src/features/people/x.ts', "import { feedList } from '@/features/feed/index';"],
+    ['src/features/people/x.ts', "import { profile } from './profile';"],
+    ['src/features/people/x.ts', "import { Card } from '@/app/components/Card';"],
+    ['src/platform/files/x.ts', "import { createProvider } from '@/core/scope/provider';"],
+    ['src/platform/files/x.ts', "import { File } from 'expo-file-system';"],
+    ['src/app/components/X.ts', "import { Image } from 'expo-image';"],
+    ['src/features/feed/x.ts', "import { Svg } from 'react-native-svg';"],
+    ['src/features/feed/x.ts', "import { View } from 'react-native';"],
+  ])('%s: %s keeps to the layers', async (file, source) => {
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
