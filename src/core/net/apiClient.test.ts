@@ -108,6 +108,13 @@ describe('form posts and JSON reads', () => {
     expect(answer.query).toEqual({ a: '1', b: '', c: 'x y' });
   });
 
+  it('sends a query value cut mid-character, the lone half as U+FFFD', async () => {
+    const { api } = await testClient(site.url);
+    const cut = 'hi 😀'.slice(0, -1);
+    const answer = await api.getJson('/t/echo?page=2', { q: cut, low: '\udc00x', pair: '😀&=' });
+    expect(answer.query).toEqual({ page: '2', q: 'hi \ufffd', low: '\ufffdx', pair: '😀&=' });
+  });
+
   it('turns 5xx into a bad-response failure', async () => {
     const { api } = await testClient(site.url);
     const failure = await api.postForm('/t/502', {}).catch((e: unknown) => e);

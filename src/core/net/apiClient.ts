@@ -243,8 +243,11 @@ export class ApiClient {
   }
 
   async getJson(path: string, query: Readonly<Record<string, unknown>> = {}, options: RequestOptions = {}) {
-    const params = Object.fromEntries(Object.entries(query).map(([k, v]) => [k, fieldText(v)]));
-    const response = await this.send({ method: 'GET', url: path, params, signal: options.signal });
+    // Our own encoder rather than axios `params`: a value cut mid-character (a lone surrogate)
+    // would make encodeURIComponent throw before the request is sent.
+    const search = encodeFields(query);
+    const url = search ? `${path}${path.includes('?') ? '&' : '?'}${search}` : path;
+    const response = await this.send({ method: 'GET', url, signal: options.signal });
     return this.readAnswer(response, true);
   }
 
