@@ -1,3 +1,4 @@
+import { failureLogProvider } from '@/core/diagnostics';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cookieJarProvider } from '@/core/net/providers';
 import type { ProviderScope } from '@/core/scope/provider';
@@ -140,6 +141,13 @@ describe('main', () => {
         'push background handler',
       ].sort(),
     );
+    // The scope's failure log holds the same steps, for a fault report from the field.
+    expect(
+      scope
+        .read(failureLogProvider)
+        .entries()
+        .map((e) => e.where),
+    ).toEqual(expect.arrayContaining(['start-up: cookie jar', 'start-up: foreground service options']));
     // The run keeps its cookies and settings in memory.
     expect(scope.read(cookieJarProvider)).toBeInstanceOf(PersistentCookieJar);
     expect(currentThemeMode()).toBe('light');

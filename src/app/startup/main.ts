@@ -1,3 +1,4 @@
+import { FailureLog, failureLogProvider } from '@/core/diagnostics';
 import { cookieJarProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
 import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
@@ -21,6 +22,11 @@ export const IMAGE_CACHE_MAX_BYTES = 536_870_912;
  * start-up goes on, so a broken side facility never keeps the member out of the app.
  */
 export async function main(platform: StartupPlatform): Promise<ProviderScope> {
+  const failures = new FailureLog();
+  const reportFailure = (name: string, e: unknown) => {
+    failures.report(`start-up: ${name}`, e);
+    platform.reportFailure(name, e);
+  };
   const step = async <T>(
     name: string,
     run: () => T | Promise<T>,
@@ -29,15 +35,15 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     try {
       return await run();
     } catch (e) {
-      platform.reportFailure(name, e);
+      reportFailure(name, e);
       return fallback();
     }
   };
   const unawaited = (name: string, run: () => unknown) => {
     try {
-      Promise.resolve(run()).catch((e: unknown) => platform.reportFailure(name, e));
+      Promise.resolve(run()).catch((e: unknown) => reportFailure(name, e));
     } catch (e) {
-      platform.reportFailure(name, e);
+      reportFailure(name, e);
     }
   };
 
@@ -91,6 +97,7 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
   const scope = new ProviderScope([
     ...platform.overrides(preferences),
     cookieJarProvider.overrideWithValue(jar),
+    failureLogProvider.overrideWithValue(failures),
     // The session reads members' profile pages through the people feature's reader.
     profileIdentityReaderProvider.overrideWithValue(peopleIdentityReader),
     ...(gifts ? [giftAudioProvider.overrideWithValue(gifts)] : []),

@@ -1,4 +1,5 @@
 import { Appearance } from 'react-native';
+import { failureLine, scrubbedEntry } from '@/core/diagnostics';
 import type { ProviderScope } from '@/core/scope/provider';
 import { UnavailableForegroundService } from '@/platform/foregroundService/foregroundService';
 import { RecordedImageCache } from '@/platform/imageCache/imageCacheLimits';
@@ -26,7 +27,9 @@ export function sharedPlatform(runApp: (scope: ProviderScope) => void) {
     createAudioPlayer: () => new SilentSoundEffectPlayer(),
     foregroundService: new UnavailableForegroundService(),
     runApp,
-    reportFailure: (step: string, error: unknown) => console.warn(`Start-up step "${step}" failed`, error),
+    // Only the scrubbed line: a raw error may carry a URL with a token or a cookie header.
+    reportFailure: (step: string, error: unknown) =>
+      console.warn(failureLine(scrubbedEntry(`start-up step "${step}"`, error))),
     lifecycle: deviceAppLifecycle,
     urlLauncher: deviceUrlLauncher,
   } satisfies Partial<StartupPlatform> & Record<string, unknown>;
