@@ -1,3 +1,4 @@
+import type { ReportFailure } from '@/core/diagnostics/failureLog';
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import type {
   LocalNotifications,
@@ -47,12 +48,14 @@ export function initLocalNotifications(
 export async function tlBackgroundNotificationTap(
   preferences: Preferences,
   payload: string | null | undefined,
+  reportFailure: ReportFailure,
 ): Promise<void> {
   if (typeof payload !== 'string' || payload === '') return;
   try {
     await preferences.setString(PENDING_NOTIFICATION_URL_KEY, payload);
-  } catch {
+  } catch (e) {
     // the tap then only brings the app forward
+    reportFailure('background: keep tapped notification', e);
   }
 }
 
@@ -71,6 +74,7 @@ export async function showIncomingCallNotification(
   notifications: LocalNotifications,
   caller: string,
   video: boolean,
+  reportFailure: ReportFailure,
 ): Promise<void> {
   try {
     await notifications.show({
@@ -83,8 +87,9 @@ export async function showIncomingCallNotification(
       category: 'call',
       fullScreen: true,
     });
-  } catch {
+  } catch (e) {
     // a notification that cannot be shown is lost; the call still rings in the app
+    reportFailure('background: call notification', e);
   }
 }
 
@@ -94,6 +99,7 @@ export async function showMessageNotification(
   conversationId: number,
   title: string,
   preview: string,
+  reportFailure: ReportFailure,
 ): Promise<void> {
   try {
     await notifications.show({
@@ -108,8 +114,9 @@ export async function showMessageNotification(
       color: '#0091D9',
       silent: await isInLiveRecently(files),
     });
-  } catch {
-    // ignored, as every notification failure is
+  } catch (e) {
+    // a notification that cannot be shown is lost; the message is still in the app
+    reportFailure('background: message notification', e);
   }
 }
 

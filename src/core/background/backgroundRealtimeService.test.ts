@@ -11,6 +11,7 @@ import { MemoryLocalNotifications } from '@/platform/notifications/memoryLocalNo
 import { memoryPreferences, type TypedPreferences } from '@/platform/preferences/preferences';
 import { signInJar, waitUntil } from '@/core/testing/realtimeTesting';
 import { testClient, type TestClient } from '@/core/testing/testClient';
+import { FailureLog } from '@/core/diagnostics/failureLog';
 import { CALL_NOTIFICATION_ID } from './backgroundNotifications';
 import { backgroundTaskEntry, type BackgroundTaskHandler } from './backgroundTaskEntry';
 import type { BackgroundNotificationItem } from './notificationsPoll';
@@ -45,6 +46,7 @@ let notifications: MemoryLocalNotifications;
 let preferences: TypedPreferences;
 let service: MemoryForegroundService;
 let handler: BackgroundTaskHandler;
+let failures: FailureLog;
 
 beforeEach(async () => {
   listItems = [];
@@ -56,7 +58,9 @@ beforeEach(async () => {
   notifications = new MemoryLocalNotifications();
   preferences = memoryPreferences();
   service = new MemoryForegroundService();
+  failures = new FailureLog();
   backgroundTaskEntry(service, {
+    reportFailure: failures.report,
     siteBaseUrl: site.url,
     secureStore: main.store,
     files: new NodeFileSystem(root),
@@ -120,6 +124,21 @@ describe('the background worker', () => {
     await waitUntil(() => !notifications.showing.has(CALL_NOTIFICATION_ID));
     await notifications.tap(5, true);
     expect(await preferences.getString('tl_pending_notif_url')).toBe('/messages/5');
+  });
+
+  it('reports a notification it could not show, and shows the next one', async () => {
+    await startSignedIn();
+    notifications.failWith = new Error('notifications are blocked');
+    realtime.emit(1, 'event_server_message_received', { conversation_id: 6, last_message: 'lost' });
+    await waitUntil(() => failures.entries().length === 1);
+    expect(failures.entries()[0]).toMatchObject({
+      where: 'background: message notification',
+      message: 'notifications are blocked',
+    });
+    notifications.failWith = null;
+    realtime.emit(1, 'event_server_message_received', { conversation_id: 6, last_message: 'shown' });
+    await waitUntil(() => notifications.history.length === 1);
+    expect(notifications.history[0]).toMatchObject({ id: 6, body: 'shown' });
   });
 
   it('records messages before its first notification poll without notifying', async () => {

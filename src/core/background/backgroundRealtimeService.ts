@@ -3,6 +3,7 @@ import type { FileSystem } from '@/platform/files/fileSystem';
 import type { LocalNotifications } from '@/platform/notifications/localNotifications';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
+import { FailureLog, type ReportFailure } from '@/core/diagnostics/failureLog';
 import { ApiClient, type ApiClientOptions } from '@/core/net/apiClient';
 import { fetchJwt } from '@/core/net/fetchJwt';
 import { fieldText } from '@/core/net/formEncoding';
@@ -53,6 +54,8 @@ export interface BackgroundWorkerDeps {
   readonly timings?: Partial<RealtimeTimings>;
   /** The event server's transport; by default the worker's site client carries the polls. */
   readonly eventTransport?: EngineIoTransport;
+  /** Where the worker's non-fatal failures go; by default a failure log of the service's own. */
+  readonly reportFailure?: ReportFailure;
 }
 
 export const BACKGROUND_PING_MS = 25_000;
@@ -89,9 +92,11 @@ export class BackgroundRealtimeService implements NotificationPollState {
   /** Built once; it carries the polls whether or not a member is signed in. */
   private siteClient: ApiClient | null = null;
   private stopped = false;
+  readonly reportFailure: ReportFailure;
 
   constructor(private readonly deps: BackgroundWorkerDeps) {
     this.readNotificationList = deps.readNotificationList ?? (() => []);
+    this.reportFailure = deps.reportFailure ?? new FailureLog().report;
     this.connection = new RealtimeConnection(
       {
         siteBaseUrl: deps.siteBaseUrl,
@@ -121,10 +126,15 @@ export class BackgroundRealtimeService implements NotificationPollState {
   async startBackgroundRealtime(): Promise<void> {
     const notifications = this.notifications;
     if (notifications) {
-      const onTap = (payload: string | null) => tlBackgroundNotificationTap(this.deps.preferences, payload);
-      await initLocalNotifications(notifications, onTap, { onBackgroundTap: onTap }).catch(() => null);
+      const onTap = (payload: string | null) =>
+        tlBackgroundNotificationTap(this.deps.preferences, payload, this.reportFailure);
+      await initLocalNotifications(notifications, onTap, { onBackgroundTap: onTap }).catch((e: unknown) =>
+        this.reportFailure('background: notifications init', e),
+      );
       for (const channel of [MESSAGES_CHANNEL, CALLS_CHANNEL])
-        await notifications.createChannel(channel).catch(() => undefined);
+        await notifications
+          .createChannel(channel)
+          .catch((e: unknown) => this.reportFailure(`background: channel ${channel.id}`, e));
     }
     await this.prepareBackgroundClient();
     await this.connection.connectRealtime();
@@ -198,14 +208,14 @@ export class BackgroundRealtimeService implements NotificationPollState {
     this.lastMessageText.set(id, preview);
     const notifications = this.notifications;
     if (!this.notificationsPrimed || !notifications || !(await this.stillSignedIn())) return;
-    await showMessageNotification(notifications, this.deps.files, id, title, preview);
+    await showMessageNotification(notifications, this.deps.files, id, title, preview, this.reportFailure);
   }
 
   private async handleIncomingCall(call: Readonly<Record<string, unknown>>): Promise<void> {
     const notifications = this.notifications;
     if (!notifications || !(await this.stillSignedIn())) return;
     const { caller, video } = incomingCallOf(call);
-    await showIncomingCallNotification(notifications, caller, video);
+    await showIncomingCallNotification(notifications, caller, video, this.reportFailure);
   }
 
   /** After a reconnect: a call may have rung while the socket was down. */
@@ -219,8 +229,9 @@ export class BackgroundRealtimeService implements NotificationPollState {
         opened_thread: '{}',
       });
       if (answer.has_call === true && isMap(answer.call)) await this.handleIncomingCall(answer.call);
-    } catch {
+    } catch (e) {
       // the next reconnect asks again
+      this.reportFailure('background: call poll', e);
     }
   }
 

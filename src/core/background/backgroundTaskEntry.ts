@@ -2,6 +2,7 @@ import type {
   ForegroundServiceWorker,
   ForegroundTaskHandler,
 } from '@/platform/foregroundService/foregroundService';
+import { FailureLog } from '@/core/diagnostics/failureLog';
 import { BackgroundRealtimeService, type BackgroundWorkerDeps } from './backgroundRealtimeService';
 
 export const OPEN_CALL_MESSAGE = 'tl_open_call';
@@ -16,6 +17,8 @@ export function createBackgroundTaskHandler(
   deps: BackgroundWorkerDeps,
 ): BackgroundTaskHandler {
   let service: BackgroundRealtimeService | null = null;
+  // One log for the worker's run, across the services it starts.
+  const reportFailure = deps.reportFailure ?? new FailureLog().report;
   return {
     get service() {
       return service;
@@ -23,7 +26,7 @@ export function createBackgroundTaskHandler(
     async onStart() {
       // A second start without a destroy must not leave two connections running.
       service?.stopBackgroundRealtime();
-      service = new BackgroundRealtimeService(deps);
+      service = new BackgroundRealtimeService({ ...deps, reportFailure });
       await service.startBackgroundRealtime();
     },
     async onRepeat() {
@@ -39,7 +42,7 @@ export function createBackgroundTaskHandler(
       } catch {
         // the main UI is not listening: bringing it forward still opens it
       }
-      await worker.bringAppForward().catch(() => undefined);
+      await worker.bringAppForward().catch((e: unknown) => reportFailure('background: bring app forward', e));
     },
   };
 }

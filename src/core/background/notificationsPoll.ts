@@ -1,3 +1,4 @@
+import type { ReportFailure } from '@/core/diagnostics/failureLog';
 import type { ApiClient } from '@/core/net/apiClient';
 import { fieldText } from '@/core/net/formEncoding';
 import type { LocalNotifications } from '@/platform/notifications/localNotifications';
@@ -22,6 +23,7 @@ export interface NotificationPollState {
   notificationPollRunning: boolean;
   notificationsPrimed: boolean;
   readonly seenNotificationIds: Set<number>;
+  readonly reportFailure: ReportFailure;
 }
 
 /**
@@ -46,10 +48,11 @@ export async function pollNotificationsInBackground(service: NotificationPollSta
           body: item.text,
           payload: item.url,
         })
-        .catch(() => undefined);
+        .catch((e: unknown) => service.reportFailure('background: show notification', e));
     }
-  } catch {
+  } catch (e) {
     // the next repeat event tries again
+    service.reportFailure('background: notification poll', e);
   } finally {
     service.notificationPollRunning = false;
     service.notificationsPrimed = true;
