@@ -1,3 +1,4 @@
+import type { ReportFailure } from '@/core/diagnostics/failureLog';
 import type { SiteConfig } from '@/core/config/siteConfig';
 import type { ApiClient } from '@/core/net/apiClient';
 import { httpFailureOf } from '@/core/net/httpFailureOf';
@@ -49,6 +50,8 @@ export interface MediaUploaderDeps {
   readonly ffmpeg: FfmpegRunner;
   readonly directTimeouts?: TransferTimeouts;
   readonly sleep?: (ms: number) => Promise<void>;
+  /** Where an upload's fallbacks (a transcode that failed) are reported. */
+  readonly reportFailure?: ReportFailure;
 }
 
 /** A fraction 0 to 1 from done ÷ total: 0 while either is below 1. */

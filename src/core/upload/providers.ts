@@ -3,6 +3,7 @@ import { fileSystemProvider } from '@/platform/providers';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { createProvider } from '@/core/scope/provider';
+import { failureLogProvider } from '@/core/diagnostics/providers';
 import { MediaUploader } from './mediaUploader';
 import { SiteSessionInfo } from './siteSessionInfo';
 
@@ -22,5 +23,6 @@ export const mediaUploaderProvider = createProvider(
       fileSystem: scope.read(fileSystemProvider),
       transfer: scope.read(fileTransferProvider),
       ffmpeg: scope.read(ffmpegRunnerProvider),
+      reportFailure: scope.read(failureLogProvider).report,
     }),
 );

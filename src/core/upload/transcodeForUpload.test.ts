@@ -8,6 +8,7 @@ import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
 import { generateClip, videoCodec, videoSize } from '@/platform/ffmpeg/nodeTestClips';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { transcodeForUpload } from './transcodeForUpload';
+import { FailureLog } from '@/core/diagnostics/failureLog';
 
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
 const ffmpeg = new NodeFfmpegRunner();
@@ -113,5 +114,20 @@ describe('transcodeForUpload with real FFmpeg', () => {
     const path = await make();
     expect(await transcodeForUpload({ fileSystem: folder.fs, ffmpeg: runner }, path, false)).toBe(path);
     expect(await leftovers()).toEqual([]);
+  });
+
+  it('reports a run that failed, and nothing where the device has no FFmpeg', async () => {
+    const failures = new FailureLog();
+    const text = input('words.mp4');
+    await writeFile(text, 'just text');
+    await transcodeForUpload({ fileSystem: folder.fs, ffmpeg, reportFailure: failures.report }, text, false);
+    await transcodeForUpload(
+      { fileSystem: folder.fs, ffmpeg: new DeviceFfmpegRunner(), reportFailure: failures.report },
+      text,
+      false,
+    );
+    expect(failures.entries()).toHaveLength(1);
+    expect(failures.entries()[0]).toMatchObject({ where: 'upload: transcode' });
+    expect(failures.entries()[0]!.message).toMatch(/^FFmpeg exited with [1-9]/);
   });
 });

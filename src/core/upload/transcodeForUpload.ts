@@ -1,3 +1,4 @@
+import type { ReportFailure } from '@/core/diagnostics/failureLog';
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import { ExportProgress } from '@/platform/ffmpeg/exportProgress';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
@@ -13,6 +14,8 @@ const REEL_FILTER =
 export interface TranscodeDeps {
   readonly fileSystem: FileSystem;
   readonly ffmpeg: FfmpegRunner;
+  /** Where a transcode that fell back to the original file is reported. */
+  readonly reportFailure?: ReportFailure;
 }
 
 let lastStamp = 0;
@@ -91,6 +94,13 @@ export async function transcodeForUpload(
     });
     const made = await fs.stat(out);
     if (!result.ok || !made?.isFile || made.size <= 0) {
+      if (!result.ok) {
+        const lastLine = result.logTail.split('\n').at(-1) ?? '';
+        deps.reportFailure?.(
+          'upload: transcode',
+          new Error(`FFmpeg exited with ${result.exitCode}: ${lastLine}`),
+        );
+      }
       await deleteFileQuietly(fs, out);
       return file;
     }
@@ -100,7 +110,9 @@ export async function transcodeForUpload(
       return file;
     }
     return out;
-  } catch {
+  } catch (e) {
+    // The upload goes on with the original file; only a cancel is no fault.
+    if (!options.signal?.aborted) deps.reportFailure?.('upload: transcode', e);
     if (out) await deleteFileQuietly(fs, out);
     return file;
   }
