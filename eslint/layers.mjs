@@ -19,11 +19,16 @@ const deviceLibraries = [
 const uiLibraries = [
   'expo-image',
   'expo-status-bar',
+  // Fonts are loaded once by the root view (`useFonts`); there is nothing of the device to wrap.
+  'expo-font',
   'react-native-web',
   'react-native-paper',
   'react-native-safe-area-context',
   'react-native-screens',
   'react-native-svg',
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-qrcode-svg',
 ];
 // Absolute globs: a package may resolve outside the tree (a linked or hoisted node_modules).
 const inNodeModules = (name) => `/**/node_modules/${name}/**`;

@@ -88,6 +88,7 @@ describe('layer rules', () => {
     ['src/platform/files/x.ts', "import { createProvider } from '@/core/scope/provider';"],
     ['src/platform/files/x.ts', "import { File } from 'expo-file-system';"],
     ['src/app/components/X.ts', "import { Image } from 'expo-image';"],
+    ['src/app/App.ts', "import { useFonts } from 'expo-font';"],
     ['src/features/feed/x.ts', "import { Svg } from 'react-native-svg';"],
     ['src/features/feed/x.ts', "import { View } from 'react-native';"],
   ])('%s: %s keeps to the layers', async (file, source) => {
