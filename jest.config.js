@@ -6,6 +6,7 @@ const transformed = [
   '@react-native',
   '@react-native-community',
   '@react-native-async-storage',
+  '@notifee',
   'expo',
   '@expo',
   '@expo-google-fonts',
