@@ -3,7 +3,7 @@ import { html, text } from '../../../test-site/http';
 import { memberHeader } from '../../../test-site/pages/memberHeader';
 import { signInPage } from '../../../test-site/pages/signInPage';
 import type { TestSite } from '../../../test-site/server';
-import { UserAvatarRegistry } from '@/features/people/avatarRegistry';
+import { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import { parseProfileHeader } from '@/features/people/profileHeaderParser';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import type { ApiClient } from '@/core/net/apiClient';
