@@ -6,7 +6,7 @@ import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
 import { loadSavedLanguage } from '@/core/i18n';
-import { peopleIdentityReader } from '@/features/people';
+import { peopleIdentityReader } from '@/features/people/peopleIdentityReader';
 import { loadSavedThemeMode } from '@/app/theme/themeMode';
 import { initForegroundServiceOptions } from './foregroundServiceOptions';
 import { createGiftSoundPlayer, giftAudioProvider, type GiftSoundPlayer } from './giftSound';
