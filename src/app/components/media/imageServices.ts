@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { File } from 'expo-file-system';
 import { Platform } from 'react-native';
+import { createProvider } from '@/core/scope/provider';
 import { DeviceImageDecoder } from '@/platform/imageDecoder/deviceImageDecoder';
 import type { ImageDecoder } from '@/platform/imageDecoder/imageDecoder';
 import { WebImageDecoder } from '@/platform/imageDecoder/webImageDecoder';
@@ -26,16 +27,9 @@ async function webCachedBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-let services: ImageServices =
+/** The platform's image services; tests override them with a decoder and bytes of their own. */
+export const imageServicesProvider = createProvider<ImageServices>('imageServicesProvider', () =>
   Platform.OS === 'web'
     ? { decoder: new WebImageDecoder(), cachedBytes: webCachedBytes }
-    : { decoder: new DeviceImageDecoder(), cachedBytes: nativeCachedBytes };
-
-export function imageServices(): ImageServices {
-  return services;
-}
-
-/** Start-up and tests pick the implementations. */
-export function configureImageServices(next: ImageServices): void {
-  services = next;
-}
+    : { decoder: new DeviceImageDecoder(), cachedBytes: nativeCachedBytes },
+);
