@@ -39,6 +39,15 @@ describe('member scopes', () => {
     expect(() => a.memberScope('id:3')).toThrow('made from the root scope');
   });
 
+  it('builds a member holder the root scope overrides in each member scope, never in the root', () => {
+    let made = 0;
+    const own = memberProvider('own', () => 'real');
+    const root = new ProviderScope([own.overrideWith(() => `fake ${++made}`)]);
+    expect(() => root.read(own)).toThrow("own holds a member's data");
+    expect(root.memberScope('id:1').read(own)).toBe('fake 1');
+    expect(root.memberScope('id:2').read(own)).toBe('fake 2');
+  });
+
   it('follows the session: a scope per member, dropped at sign-out and at an account switch', () => {
     const { set, scopes, changes } = app();
     expect(scopes.scope()).toBeNull();

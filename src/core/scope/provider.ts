@@ -72,22 +72,25 @@ export class ProviderScope {
   read<T>(provider: Provider<T>): T {
     const key = provider as Provider<unknown>;
     if (this.values.has(key)) return this.values.get(key) as T;
-    if (!this.overrides.has(key)) {
-      if (provider.memberScoped && this.member === null) {
-        throw new Error(`${provider.name} holds a member's data: read it inside a member scope`);
-      }
-      if (!provider.memberScoped && this.parent) return this.parent.read(provider);
+    if (provider.memberScoped && this.member === null) {
+      throw new Error(`${provider.name} holds a member's data: read it inside a member scope`);
     }
+    if (!provider.memberScoped && this.parent && !this.overrides.has(key)) return this.parent.read(provider);
     if (this.building.has(key)) throw new Error(`${provider.name} depends on itself`);
     this.building.add(key);
     try {
-      const create = this.overrides.get(key) ?? provider.create;
+      const create = this.overrideFor(key) ?? provider.create;
       const value = create(this) as T;
       this.values.set(key, value);
       return value;
     } finally {
       this.building.delete(key);
     }
+  }
+
+  /** The scope's own override, else the one its parent was given (a test's fake member holder, say). */
+  private overrideFor(key: Provider<unknown>): ((scope: ProviderScope) => unknown) | undefined {
+    return this.overrides.get(key) ?? this.parent?.overrideFor(key);
   }
 
   /** True once the provider's value has been built (or overridden and read) in this scope. */
