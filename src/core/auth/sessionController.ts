@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { SessionWallException } from '@/core/net/siteErrors';
 import type { AccessTokenStore } from '@/core/storage/accessTokenStore';
 import { GoogleSignInHelper } from './googleSignInHelper';
-import type { IdentityResult, ProfileIdentityReader, Sleep } from './memberIdentity';
+import type { ProfileIdentityReader, Sleep } from './memberIdentity';
 import { SessionIdentity } from './sessionIdentity';
 import { SessionMachine } from './sessionMachine';
 import type { SessionChanges, SessionState } from './sessionState';
@@ -130,16 +130,16 @@ export class SessionController {
         this.setState({ loaded: true });
         return;
       }
-      const result = await this.identifyUserWithRetry(3);
-      const storedLoginAs = await this.readLoginAsName();
+      const result = await this.identity.identifyUserWithRetry(3);
+      const storedLoginAs = await this.identity.readLoginAsName();
       if (result.outcome === 'ok' && result.user) {
         if (await this.endedMeanwhile()) return;
-        await this.storeSignedInUser(result.user);
-        await this.storeLoginAsName(result.loginAsName);
-        await this.syncSiteLanguage();
+        await this.identity.storeSignedInUser(result.user);
+        await this.identity.storeLoginAsName(result.loginAsName);
+        await this.identity.syncSiteLanguage();
         if (await this.endedMeanwhile()) {
           // the copy was written after the check had cleared it
-          await this.clearStoredUser();
+          await this.identity.clearStoredUser();
           return;
         }
         this.setState({
@@ -154,7 +154,7 @@ export class SessionController {
         await this.verifySession();
         if (this.state.loaded) return;
       }
-      const stored = await this.readStoredUser();
+      const stored = await this.identity.readStoredUser();
       if (await this.endedMeanwhile()) return;
       this.setState({
         user: stored,
@@ -186,10 +186,10 @@ export class SessionController {
     try {
       if (!(await this.hasSiteSession())) return;
       const epoch = this.machine.epoch();
-      const result = await this.identifyUser();
+      const result = await this.identity.identifyUser();
       if (result.outcome === 'ok' && result.user) {
         if (this.machine.stillCurrent(epoch) && (this.state.user === null || this.state.stale)) {
-          await this.storeSignedInUser(result.user);
+          await this.identity.storeSignedInUser(result.user);
           this.setState({ user: result.user });
         }
       } else if (result.outcome === 'wall') {
@@ -230,7 +230,7 @@ export class SessionController {
       if (!onSignInPage) return;
       this.machine.markEnded();
       await this.clearSiteCookies();
-      await this.clearStoredUser();
+      await this.identity.clearStoredUser();
       this.machine.identityChanged();
       this.setState({ clearUser: true, loaded: true, notice: SESSION_ENDED_NOTICE });
     } finally {
@@ -247,7 +247,7 @@ export class SessionController {
         // signed out locally all the same
       }
       await this.clearSiteCookies();
-      await this.clearStoredUser();
+      await this.identity.clearStoredUser();
       const google = this.googleSignInHelperOf();
       if (google.googleSignInEnabled) await google.signOutOfGoogle();
       this.machine.identityChanged();
@@ -263,7 +263,7 @@ export class SessionController {
   /** The end of a password reset: the old session is gone, the sign-in screen shows `notice`. */
   async finishPasswordReset(notice: string): Promise<void> {
     await this.clearSiteCookies();
-    await this.clearStoredUser();
+    await this.identity.clearStoredUser();
     this.machine.identityChanged();
     this.setState({ clearUser: true, loaded: true, notice });
   }
@@ -289,19 +289,7 @@ export class SessionController {
     }
   }
 
-  // Reading the member from the site and the stored copy.
-
-  identifyUser(): Promise<IdentityResult> {
-    return this.identity.identifyUser();
-  }
-
-  identifyUserWithRetry(attempts = 3): Promise<IdentityResult> {
-    return this.identity.identifyUserWithRetry(attempts);
-  }
-
-  syncSiteLanguage(): Promise<void> {
-    return this.identity.syncSiteLanguage();
-  }
+  // The stored copy of the member, kept by the session's identity.
 
   storeSignedInUser(user: UserSummary): Promise<void> {
     return this.identity.storeSignedInUser(user);
@@ -309,14 +297,6 @@ export class SessionController {
 
   readStoredUser(): Promise<UserSummary | null> {
     return this.identity.readStoredUser();
-  }
-
-  clearStoredUser(): Promise<void> {
-    return this.identity.clearStoredUser();
-  }
-
-  storeLoginAsName(name: string | null): Promise<void> {
-    return this.identity.storeLoginAsName(name);
   }
 
   readLoginAsName(): Promise<string | null> {
