@@ -28,20 +28,10 @@ export default tseslint.config(
   },
   layerConfig(root),
   {
-    // Temporary: the session tests and their kit read profiles through the people feature. The
-    // member-scope work moves that reader out of src/features/people; then delete this block.
-    files: [
-      'src/core/testing/sessionTesting.ts',
-      'src/core/auth/memberIdentity.test.ts',
-      'src/core/auth/sessionProvider.test.ts',
-    ],
+    // The session's tests and their kit run the session with the people feature's real profile
+    // reader, as the app wires it; product code in core never does.
+    files: ['src/core/testing/**', 'src/core/**/*.test.ts'],
     rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, ['core']) },
-  },
-  {
-    // Temporary, as above: UserAvatar reads the avatar registry in src/features/people until the
-    // member-scope work moves it; then delete this block.
-    files: ['src/app/components/UserAvatar.tsx', 'src/app/components/UserAvatar.test.tsx'],
-    rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, ['components']) },
   },
   {
     // jest.mock factories are hoisted above imports, so they must load modules with require().

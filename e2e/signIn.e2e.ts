@@ -1,22 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { openApp } from './appPage';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
-
-// Preferences of the web build live in localStorage as typed JSON values.
-const prefValue = (text: string) => JSON.stringify({ t: 's', v: text });
-
-async function openApp(browser: Browser, url: string, prefs: Record<string, string> = {}): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    },
-    Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, prefValue(v)])),
-  );
-  await page.goto(url);
-  return page;
-}
 
 async function signInAsBob(page: Page): Promise<void> {
   await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });

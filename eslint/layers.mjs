@@ -47,7 +47,9 @@ export function layerZones(root) {
   const features = entries(root, 'src/features')
     .filter((e) => e.isDirectory())
     .map((e) => e.name);
-  const featureIndexes = features.map((f) => `./${f}/index.ts`);
+  // A feature's public entries: index.ts (what runs without a view: records, services, stores, hooks)
+  // and screens.ts (its screens and views, for the route table and other features' views).
+  const featureIndexes = features.flatMap((f) => [`./${f}/index.ts`, `./${f}/screens.ts`]);
   const appOutsideComponents = entries(root, 'src/app')
     .map((e) => e.name)
     .filter((name) => name !== 'components')
@@ -67,7 +69,7 @@ export function layerZones(root) {
       target: `./src/features/${feature}`,
       from: './src/features',
       except: [`./${feature}`, ...featureIndexes],
-      message: "a feature reaches another feature only through that feature's index.ts.",
+      message: "a feature reaches another feature only through that feature's index.ts or screens.ts.",
     })),
     app:
       appOutsideComponents.length === 0
@@ -77,7 +79,7 @@ export function layerZones(root) {
               target: appOutsideComponents,
               from: './src/features',
               except: featureIndexes,
-              message: "app reaches a feature only through that feature's index.ts.",
+              message: "app reaches a feature only through that feature's index.ts or screens.ts.",
             },
           ],
     platform: [

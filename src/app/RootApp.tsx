@@ -3,6 +3,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
+import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageProvider } from '@/core/i18n';
@@ -19,7 +20,8 @@ import { themeModeProvider } from './theme/themeModeProvider';
 /**
  * The root view. A change of theme mode, platform brightness or language replaces the whole
  * subtree (its key), so every screen reads its colours, texts and direction anew; the page stack
- * lives in the router and survives the rebuild.
+ * lives in the router and survives the rebuild. Below it, the signed-in member's scope holds their
+ * data; it is made anew for each member, so nothing of one member survives a sign-out.
  */
 export function RootApp() {
   const mode = useStore(useProvided(themeModeProvider).store);
@@ -40,9 +42,11 @@ export function RootApp() {
         <StatusBar style={isLightTheme() ? 'dark' : 'light'} />
         {/* The router decides nothing before the session has been restored. */}
         {loaded ? (
-          <HomeShellView router={router}>
-            <AppNavigator router={router} theme={theme.navigation} onLocation={launchLink.showLocation} />
-          </HomeShellView>
+          <MemberScopeProvider>
+            <HomeShellView router={router}>
+              <AppNavigator router={router} theme={theme.navigation} onLocation={launchLink.showLocation} />
+            </HomeShellView>
+          </MemberScopeProvider>
         ) : (
           <StartScreen />
         )}

@@ -1,8 +1,11 @@
 import { View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { ProviderScope } from '@/core/scope/provider';
 import { AutoAspectImage } from './AutoAspectImage';
 import { aspectRatioByUrl, blankImageByUrl } from './media/imageCaches';
-import { configureImageServices } from './media/imageServices';
+import { imageServicesProvider, type ImageServices } from './media/imageServices';
 import { DeviceImageDecoder } from '@/platform/imageDecoder/deviceImageDecoder';
 import { MemoryImageDecoder } from '@/platform/imageDecoder/imageDecoder';
 import { NetworkImageView } from './NetworkImageView';
@@ -85,46 +88,54 @@ describe('SafeNetworkImage', () => {
   const decoder = new MemoryImageDecoder();
   const flat = new Uint8Array(16 * 16 * 4).fill(255);
   const busy = flat.map((v, i) => (i % 8 === 0 ? 0 : v));
+  let services: ImageServices;
+  // The app's root scope, with these image services in place of the platform's.
+  const renderInApp = (view: ReactElement) =>
+    render(
+      <ScopeProvider scope={new ProviderScope([imageServicesProvider.overrideWithValue(services)])}>
+        {view}
+      </ScopeProvider>,
+    );
   beforeAll(() => {
     decoder.register(new Uint8Array([1]), flat);
     decoder.register(new Uint8Array([2]), busy);
-    configureImageServices({
+    services = {
       decoder,
       cachedBytes: async (url) => {
         if (url.endsWith('flat.jpg')) return new Uint8Array([1]);
         if (url.endsWith('busy.jpg')) return new Uint8Array([2]);
         throw new Error('offline');
       },
-    });
+    };
   });
 
   it('replaces a blank picture with the no-image picture and caches the verdict', async () => {
-    render(<SafeNetworkImage url="https://site.test/flat.jpg" />);
+    renderInApp(<SafeNetworkImage url="https://site.test/flat.jpg" />);
     expect(screen.getByTestId('network-image')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('no-image')).toBeTruthy());
     expect(blankImageByUrl.get('https://site.test/flat.jpg')).toBe(true);
   });
 
   it('keeps a real picture, and a picture whose download failed, without caching the failure', async () => {
-    render(<SafeNetworkImage url="https://site.test/busy.jpg" />);
+    renderInApp(<SafeNetworkImage url="https://site.test/busy.jpg" />);
     await waitFor(() => expect(blankImageByUrl.get('https://site.test/busy.jpg')).toBe(false));
     expect(screen.getByTestId('network-image')).toBeTruthy();
 
-    render(<SafeNetworkImage url="https://site.test/offline.jpg" />);
+    renderInApp(<SafeNetworkImage url="https://site.test/offline.jpg" />);
     await act(async () => {});
     expect(blankImageByUrl.has('https://site.test/offline.jpg')).toBe(false);
   });
 
   it('reads no file where the platform cannot decode pixels', async () => {
     const read: string[] = [];
-    configureImageServices({
+    services = {
       decoder: new DeviceImageDecoder(),
       cachedBytes: async (url) => {
         read.push(url);
         return new Uint8Array([1]);
       },
-    });
-    render(<SafeNetworkImage url="https://site.test/phone.jpg" />);
+    };
+    renderInApp(<SafeNetworkImage url="https://site.test/phone.jpg" />);
     await waitFor(() => expect(blankImageByUrl.get('https://site.test/phone.jpg')).toBe(false));
     expect(read).toEqual([]);
     expect(screen.getByTestId('network-image')).toBeTruthy();

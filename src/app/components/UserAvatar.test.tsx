@@ -1,9 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { userAvatarRegistry } from '@/features/people';
+import { act, fireEvent, render as renderAlone, screen } from '@testing-library/react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import type { UserAvatarRegistry } from '@/core/member/avatarRegistry';
+import { avatarRegistryProvider, signedInMemberProvider } from '@/core/member/memberScope';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { ProviderScope } from '@/core/scope/provider';
 import { UserAvatar } from './UserAvatar';
 
 const imageUri = () => screen.getByTestId('user-avatar-image').props.source.uri;
+
+// Each test views avatars as a freshly signed-in member, with that member's own registry.
+let memberScope: ProviderScope;
+const userAvatarRegistry = (): UserAvatarRegistry => memberScope.read(avatarRegistryProvider);
+beforeEach(() => {
+  memberScope = new ProviderScope().memberScope('id:1', [
+    signedInMemberProvider.overrideWithValue({ key: 'id:1', id: 1, username: 'alice' }),
+  ]);
+});
+const InMemberScope = ({ children }: { children: ReactNode }) => (
+  <ScopeProvider scope={memberScope}>{children}</ScopeProvider>
+);
+const render = (view: ReactElement) => renderAlone(view, { wrapper: InMemberScope });
 
 describe('UserAvatar', () => {
   it('follows the registry for its member and ignores other members', () => {
@@ -59,5 +75,11 @@ describe('UserAvatar', () => {
     rerender(<UserAvatar imageUrl="  " radius={20} />);
     expect(screen.queryByTestId('user-avatar-image')).toBeNull();
     expect(screen.getByTestId('avatar-logo-tile')).toBeTruthy();
+  });
+
+  it('outside a member scope shows imageUrl and keeps no registry', () => {
+    renderAlone(<UserAvatar userId={42} imageUrl="https://site.test/plain.jpg" radius={10} />);
+    act(() => userAvatarRegistry().rememberUserAvatar(42, 'https://site.test/new.jpg'));
+    expect(imageUri()).toBe('https://site.test/plain.jpg');
   });
 });

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { AppLogo } from './AppLogo';
-import { userAvatarRegistry } from '@/features/people';
+import { avatarRegistryProvider } from '@/core/member/memberScope';
+import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { hasAvatarSource } from './avatarUrl';
 import { avatarDecodeSize } from './media/imageSizing';
 import { viewColors } from './viewColors';
@@ -20,8 +21,9 @@ export interface UserAvatarProps {
  */
 export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarProps) {
   const fallback = (imageUrl ?? '').trim();
-  const registry = userAvatarRegistry();
-  const shown = registry.lookupAvatarUrl(fallback, userId, username?.trim());
+  // Outside a member scope (nobody signed in) there is no registry and the view shows imageUrl.
+  const registry = useMemberProvided(avatarRegistryProvider);
+  const shown = registry?.lookupAvatarUrl(fallback, userId, username?.trim()) ?? fallback;
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -30,7 +32,7 @@ export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarPro
 
   const listens = hasAvatarSource(userId, username);
   useEffect(() => {
-    if (!listens) return;
+    if (!listens || !registry) return;
     let active = true;
     const onRegistryChange = () => {
       // Redraw only when this member's picture actually changed.

@@ -14,4 +14,4 @@ export { MediaPicker } from './media/MediaPicker';
 export { aspectRatioByUrl, blankImageByUrl, AppImageCacheManager } from './media/imageCaches';
 export { isBlankImage, uniformPixelShare } from './media/blankImage';
 export { preferredVideoHeight } from './media/preferredVideoHeight';
-export { configureImageServices, type ImageServices } from './media/imageServices';
+export { imageServicesProvider, type ImageServices } from './media/imageServices';

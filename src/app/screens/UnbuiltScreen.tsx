@@ -2,10 +2,12 @@ import { Pressable, Text } from 'react-native';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { translate } from '@/core/i18n';
+import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { urlLauncherProvider } from '@/platform/shellProviders';
 import { paletteColor } from '@/app/theme/colors';
+import { OwnProfileLine } from '@/features/people/screens';
 import { PlainScreen, plainStyles } from './PlainScreen';
 
 /** The site address of an app location (the generic site page drops its "/m"). */
@@ -31,6 +33,7 @@ export function UnbuiltScreen({
   const launcher = useProvided(urlLauncherProvider);
   const session = useProvided(sessionProvider);
   const signedIn = useStore(session.store, (s) => s.user !== null);
+  const member = useMemberScope();
   const address = siteAddressFor(site.siteBaseUrl, location);
   return (
     <PlainScreen title="Not in the app yet" testID="unbuilt-screen">
@@ -49,6 +52,7 @@ export function UnbuiltScreen({
       >
         <Text style={plainStyles.buttonText}>Open on the site</Text>
       </Pressable>
+      {member ? <OwnProfileLine /> : null}
       {signedIn ? (
         // Until the main menu is built, this is where a signed-in member can leave.
         <Pressable

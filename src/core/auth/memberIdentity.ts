@@ -19,7 +19,8 @@ const TRANSIENT: IdentityResult = { outcome: 'transient', user: null, loginAsNam
 /** The people feature's reading of a profile page, handed to the session at start-up. */
 export interface ProfileIdentityReader {
   parseProfileHeader(html: string): UserSummary | null;
-  rememberAuthorAvatar(user: UserSummary): void;
+  /** Where a reader keeps avatars (a member's registry), the member found is remembered there. */
+  rememberAuthorAvatar?(user: UserSummary): void;
 }
 
 export interface IdentitySources {
@@ -81,7 +82,7 @@ export async function identifyUser(sources: IdentitySources): Promise<IdentityRe
     learnRole: facts.learnRole,
   });
   try {
-    sources.profiles.rememberAuthorAvatar(user);
+    sources.profiles.rememberAuthorAvatar?.(user);
   } catch {
     // the registry only feeds avatar views
   }

@@ -1,21 +1,14 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { GoogleSignIn } from '@/platform/googleSignIn/googleSignIn';
 import type { ApiClient } from '@/core/net/apiClient';
 import { SessionWallException } from '@/core/net/siteErrors';
 import type { AccessTokenStore } from '@/core/storage/accessTokenStore';
 import { GoogleSignInHelper } from './googleSignInHelper';
-import {
-  identifyUser,
-  identifyUserWithRetry,
-  syncSiteLanguage,
-  type IdentityResult,
-  type IdentitySources,
-  type ProfileIdentityReader,
-  type Sleep,
-} from './memberIdentity';
-import { copySession, initialSessionState, type SessionChanges, type SessionState } from './sessionState';
-import { StoredSessionCopy } from './storedSessionCopy';
+import type { ProfileIdentityReader, Sleep } from './memberIdentity';
+import { SessionIdentity } from './sessionIdentity';
+import { SessionMachine } from './sessionMachine';
+import type { SessionChanges, SessionState } from './sessionState';
 import type { UserSummary } from './userSummary';
 
 import { SESSION_ENDED_NOTICE } from './sessionTexts';
@@ -41,58 +34,44 @@ export interface SessionControllerOptions {
 }
 
 /**
- * The one state holder of the session. `store` holds the `SessionState` that the router and the
- * screens watch; the operations below are the only writers. The site's cookies (and, after a Google
- * sign-in, the access token) are the real session: this restores who it belongs to at start-up,
- * falls back to the stored copy when the site is out of reach, and ends the session only when the
- * site answers "/" with its sign-in page twice in a row.
+ * The session's operations. Its `SessionMachine` holds the `SessionState` that the router and the
+ * screens watch, and the flags that order the operations; `SessionIdentity` reads the member. The
+ * site's cookies (and, after a Google sign-in, the access token) are the real session: this
+ * restores who it belongs to at start-up, falls back to the stored copy when the site is out of
+ * reach, and ends the session only when the site answers "/" with its sign-in page twice in a row.
  */
 export class SessionController {
-  readonly store: StoreApi<SessionState> = createStore<SessionState>(() => initialSessionState);
   readonly client: ApiClient;
   /** The start-up restore, started by the constructor; it never rejects. */
   readonly restoring: Promise<void>;
 
+  private readonly machine: SessionMachine;
+  private readonly identity: SessionIdentity;
   private readonly tokens: AccessTokenStore;
-  private readonly storedCopy: StoredSessionCopy;
-  private readonly sources: IdentitySources;
   private googleHelper: GoogleSignInHelper | null = null;
-  private signingOut = false;
-  /** Set when the site rejected the session; cleared only by a completed sign-in. */
-  private sessionEnded = false;
   private sessionCheck: Promise<void> | null = null;
-  private refreshing = false;
-  /** Counts identity changes, so that a read that was running across one is not applied. */
-  private identityEpoch = 0;
-  private alive = true;
   private readonly signInFlows: SignInOperations;
 
   constructor(private readonly options: SessionControllerOptions) {
     this.client = options.api;
     this.tokens = options.tokens;
-    this.storedCopy = new StoredSessionCopy({
-      preferences: options.preferences,
-      cookieJar: options.api.cookieJar,
-      siteBaseUrl: options.api.baseUrl,
-      tokens: options.tokens,
-    });
-    this.sources = { api: options.api, profiles: options.profiles };
+    this.machine = new SessionMachine(() => options.onIdentityChanged());
+    this.identity = new SessionIdentity(options);
     this.client.onSessionWall = this.onSessionWall;
     this.signInFlows = createSignInOperations({
-      store: this.store,
+      machine: this.machine,
       api: options.api,
-      identity: this,
+      identity: this.identity,
       tokens: options.tokens,
       readGoogleIdToken: () => this.googleSignInHelperOf().readGoogleIdToken(),
       googleSignInEnabled: () => this.googleSignInEnabled,
-      rearmSessionChecks: () => {
-        this.sessionEnded = false;
-      },
-      sessionHasEnded: () => this.sessionEnded,
       osVersion: options.deviceOsVersion ?? '',
-      onIdentityChanged: () => this.runIdentityChanged(),
     });
     this.restoring = this.restoreSession();
+  }
+
+  get store(): StoreApi<SessionState> {
+    return this.machine.store;
   }
 
   get state(): SessionState {
@@ -126,18 +105,8 @@ export class SessionController {
     return this.signInFlows.signUp(form);
   }
 
-  /** Every change of the session goes through the copy rule. */
   private setState(changes: SessionChanges): void {
-    this.store.setState(copySession(this.state, changes), true);
-  }
-
-  private runIdentityChanged(): void {
-    this.identityEpoch++;
-    try {
-      this.options.onIdentityChanged();
-    } catch {
-      // the listeners' own failure must not stop a sign-out or a session end
-    }
+    this.machine.change(changes);
   }
 
   // Any request anywhere may meet the sign-in page: it only starts (or joins) the shared check.
@@ -151,7 +120,7 @@ export class SessionController {
 
   /** Stops the controller from touching the state once its owner is gone. */
   dispose(): void {
-    this.alive = false;
+    this.machine.dispose();
     if (this.client.onSessionWall === this.onSessionWall) this.client.onSessionWall = undefined;
   }
 
@@ -161,16 +130,16 @@ export class SessionController {
         this.setState({ loaded: true });
         return;
       }
-      const result = await this.identifyUserWithRetry(3);
-      const storedLoginAs = await this.readLoginAsName();
+      const result = await this.identity.identifyUserWithRetry(3);
+      const storedLoginAs = await this.identity.readLoginAsName();
       if (result.outcome === 'ok' && result.user) {
         if (await this.endedMeanwhile()) return;
-        await this.storeSignedInUser(result.user);
-        await this.storeLoginAsName(result.loginAsName);
-        await this.syncSiteLanguage();
+        await this.identity.storeSignedInUser(result.user);
+        await this.identity.storeLoginAsName(result.loginAsName);
+        await this.identity.syncSiteLanguage();
         if (await this.endedMeanwhile()) {
           // the copy was written after the check had cleared it
-          await this.clearStoredUser();
+          await this.identity.clearStoredUser();
           return;
         }
         this.setState({
@@ -185,7 +154,7 @@ export class SessionController {
         await this.verifySession();
         if (this.state.loaded) return;
       }
-      const stored = await this.readStoredUser();
+      const stored = await this.identity.readStoredUser();
       if (await this.endedMeanwhile()) return;
       this.setState({
         user: stored,
@@ -195,7 +164,7 @@ export class SessionController {
         clearLoginAsName: storedLoginAs === null,
       });
     } catch {
-      if (this.alive && !this.state.loaded) this.setState({ loaded: true });
+      if (this.machine.isAlive && !this.state.loaded) this.setState({ loaded: true });
     }
   }
 
@@ -205,39 +174,37 @@ export class SessionController {
    * the check to finish and tells whether it ended the session.
    */
   private async endedMeanwhile(): Promise<boolean> {
-    if (!this.sessionEnded) return false;
+    if (!this.machine.hasEnded) return false;
     await this.verifySession();
     return true;
   }
 
   /** Re-reads the member when the app comes back to the front; replaces only a stale or absent one. */
   async refreshSignedInUser(): Promise<void> {
-    if (this.refreshing || this.signingOut) return;
-    // taken before the first await, so that a second call in the same moment returns at once
-    this.refreshing = true;
+    // claimed before the first await, so that a second call in the same moment returns at once
+    if (!this.machine.beginRefresh()) return;
     try {
       if (!(await this.hasSiteSession())) return;
-      const epoch = this.identityEpoch;
-      const result = await this.identifyUser();
+      const epoch = this.machine.epoch();
+      const result = await this.identity.identifyUser();
       if (result.outcome === 'ok' && result.user) {
-        const unchanged = epoch === this.identityEpoch && !this.signingOut;
-        if (unchanged && (this.state.user === null || this.state.stale)) {
-          await this.storeSignedInUser(result.user);
+        if (this.machine.stillCurrent(epoch) && (this.state.user === null || this.state.stale)) {
+          await this.identity.storeSignedInUser(result.user);
           this.setState({ user: result.user });
         }
       } else if (result.outcome === 'wall') {
         await this.verifySession();
       }
     } finally {
-      this.refreshing = false;
+      this.machine.endRefresh();
     }
   }
 
   /** Starts the session check, or joins the running one; one read of "/" however many callers. */
   verifySession(): Promise<void> {
-    if (this.signingOut) return Promise.resolve();
+    if (this.machine.isSigningOut) return Promise.resolve();
     if (this.sessionCheck) return this.sessionCheck;
-    if (this.sessionEnded) return Promise.resolve();
+    if (this.machine.hasEnded) return Promise.resolve();
     let settle!: { resolve: () => void; reject: (e: unknown) => void };
     const check = new Promise<void>((resolve, reject) => {
       settle = { resolve, reject };
@@ -251,7 +218,7 @@ export class SessionController {
   async runSessionCheck(): Promise<void> {
     try {
       if (this.state.user === null && !(await this.hasSiteSession())) return;
-      if (this.sessionEnded) return;
+      if (this.machine.hasEnded) return;
       let onSignInPage: boolean;
       try {
         onSignInPage = this.client.isSignInPage(await this.client.getPage('/'));
@@ -261,10 +228,10 @@ export class SessionController {
         onSignInPage = true;
       }
       if (!onSignInPage) return;
-      this.sessionEnded = true;
+      this.machine.markEnded();
       await this.clearSiteCookies();
-      await this.clearStoredUser();
-      this.runIdentityChanged();
+      await this.identity.clearStoredUser();
+      this.machine.identityChanged();
       this.setState({ clearUser: true, loaded: true, notice: SESSION_ENDED_NOTICE });
     } finally {
       this.sessionCheck = null;
@@ -273,22 +240,19 @@ export class SessionController {
 
   /** Ends the session on the site and here; everything local is cleared even when the site is out of reach. */
   async signOut(): Promise<void> {
-    this.signingOut = true;
-    try {
+    await this.machine.signingOutWhile(async () => {
       try {
         await this.client.getPage('/signout');
       } catch {
         // signed out locally all the same
       }
       await this.clearSiteCookies();
-      await this.clearStoredUser();
+      await this.identity.clearStoredUser();
       const google = this.googleSignInHelperOf();
       if (google.googleSignInEnabled) await google.signOutOfGoogle();
-      this.runIdentityChanged();
+      this.machine.identityChanged();
       this.setState({ clearUser: true, clearLoginAsName: true });
-    } finally {
-      this.signingOut = false;
-    }
+    });
   }
 
   /** "Back" from the two-factor step: drops the error, notice, step and stale mark. */
@@ -299,8 +263,8 @@ export class SessionController {
   /** The end of a password reset: the old session is gone, the sign-in screen shows `notice`. */
   async finishPasswordReset(notice: string): Promise<void> {
     await this.clearSiteCookies();
-    await this.clearStoredUser();
-    this.runIdentityChanged();
+    await this.identity.clearStoredUser();
+    this.machine.identityChanged();
     this.setState({ clearUser: true, loaded: true, notice });
   }
 
@@ -325,43 +289,17 @@ export class SessionController {
     }
   }
 
-  // Reading the member from the site and the stored copy.
-
-  identifyUser(): Promise<IdentityResult> {
-    return identifyUser(this.sources);
-  }
-
-  identifyUserWithRetry(attempts = 3): Promise<IdentityResult> {
-    return identifyUserWithRetry(this.sources, { attempts, wait: this.options.wait });
-  }
-
-  syncSiteLanguage(): Promise<void> {
-    let code: string;
-    try {
-      code = this.options.appLanguageCode();
-    } catch {
-      return Promise.resolve();
-    }
-    return syncSiteLanguage(this.client, code);
-  }
+  // The stored copy of the member, kept by the session's identity.
 
   storeSignedInUser(user: UserSummary): Promise<void> {
-    return this.storedCopy.storeSignedInUser(user);
+    return this.identity.storeSignedInUser(user);
   }
 
   readStoredUser(): Promise<UserSummary | null> {
-    return this.storedCopy.readStoredUser();
-  }
-
-  clearStoredUser(): Promise<void> {
-    return this.storedCopy.clearStoredUser();
-  }
-
-  storeLoginAsName(name: string | null): Promise<void> {
-    return this.storedCopy.storeLoginAsName(name);
+    return this.identity.readStoredUser();
   }
 
   readLoginAsName(): Promise<string | null> {
-    return this.storedCopy.readLoginAsName();
+    return this.identity.readLoginAsName();
   }
 }

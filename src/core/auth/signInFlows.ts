@@ -1,18 +1,18 @@
-import type { StoreApi } from 'zustand/vanilla';
 import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { extractServerMessage } from '@/core/net/serverMessage';
 import { answerText, type SiteAnswer } from '@/core/net/siteAnswer';
 import { googleSignInErrorText } from './googleSignInErrors';
 import type { IdentityResult } from './memberIdentity';
+import type { SessionMachine } from './sessionMachine';
 import { SESSION_ENDED_NOTICE } from './sessionTexts';
-import { copySession, type SessionChanges, type SessionState } from './sessionState';
+import type { SessionChanges } from './sessionState';
 import type { UserSummary } from './userSummary';
 
 export const UNEXPECTED_RESPONSE = 'Unexpected response from the server — please try again in a moment.';
 export const NO_SESSION_STARTED = 'The server did not start a session for this sign-in — please try again.';
 
-/** The controller's reading of the member and its stored copy, which every sign-in ends with. */
+/** The session's reading of the member and its stored copy, which every sign-in ends with. */
 export interface SignInIdentity {
   identifyUserWithRetry(attempts: number): Promise<IdentityResult>;
   storeSignedInUser(user: UserSummary): Promise<void>;
@@ -23,20 +23,16 @@ export interface SignInIdentity {
 }
 
 export interface SignInDeps {
-  readonly store: StoreApi<SessionState>;
+  /** The session's state and flags; the flows change the state only through it. */
+  readonly machine: SessionMachine;
   readonly api: ApiClient;
   readonly identity: SignInIdentity;
   readonly tokens: { storeAccessToken(token: string): Promise<void> };
   /** Google's account choice: an ID token, or null when the member cancelled. */
   readGoogleIdToken(): Promise<string | null>;
   googleSignInEnabled(): boolean;
-  /** A new session is watched again: the controller forgets that an earlier one was rejected. */
-  rearmSessionChecks(): void;
-  /** A session check has found the site rejecting the session since the last re-arm. */
-  sessionHasEnded(): boolean;
   /** The platform's operating-system version text, sent with a Google sign-in. */
   readonly osVersion: string;
-  onIdentityChanged(): void;
 }
 
 export interface SignInOperations {
@@ -76,8 +72,8 @@ export function twoFactorOfCallback(callback: string): { userId: number; method:
  * the state's text and never throw; the password and the code live only in the request.
  */
 export function createSignInOperations(deps: SignInDeps): SignInOperations {
-  const { store, api, identity } = deps;
-  const change = (changes: SessionChanges = {}) => store.setState(copySession(store.getState(), changes));
+  const { machine, api, identity } = deps;
+  const change = (changes: SessionChanges = {}) => machine.change(changes);
   const fail = (changes: SessionChanges): false => {
     change(changes);
     return false;
@@ -94,7 +90,7 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
     if (afterSignIn && result.outcome === 'wall') return ended;
     // A read that met the sign-in page (the profile page, say) started the session check; once it
     // has ended the new session, its signed-out state and notice stand.
-    if (deps.sessionHasEnded()) return ended;
+    if (machine.hasEnded) return ended;
     let member: UserSummary | null = null;
     if (result.user) {
       member = result.user;
@@ -103,18 +99,18 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
     } else if (afterSignIn) {
       member = await identity.readStoredUser();
     }
-    if (deps.sessionHasEnded()) {
+    if (machine.hasEnded) {
       // the copy may have been written after the check had cleared it
       if (result.user) await identity.clearStoredUser();
       return ended;
     }
     change({ user: member, loginAsName: result.loginAsName, clearLoginAsName: result.loginAsName === null });
-    deps.onIdentityChanged();
+    machine.identityChanged();
     return { found: member !== null, wall: false };
   }
 
   async function completeSignIn(): Promise<boolean> {
-    deps.rearmSessionChecks();
+    machine.rearm();
     const { found, wall } = await adoptIdentity(true);
     if (wall) return fail({ notice: SESSION_ENDED_NOTICE });
     return found;
@@ -145,7 +141,7 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
   }
 
   async function submitTwoFactorCode(code: string): Promise<boolean> {
-    const challenge = store.getState().twoFactor;
+    const challenge = machine.state.twoFactor;
     if (!challenge) return false;
     change({ twoFactor: challenge });
     try {
@@ -237,7 +233,7 @@ export function createSignInOperations(deps: SignInDeps): SignInOperations {
         return fail({ error: answerText(answer, 'message') || 'Sign up failed — try again' });
       // A new account is a new session: after a session end the checks must watch it again,
       // exactly as after a sign-in, or a later wall would never sign this member out.
-      deps.rearmSessionChecks();
+      machine.rearm();
       return (await adoptIdentity(false)).found;
     } catch (e) {
       return fail({ error: userMessageForError(e) });

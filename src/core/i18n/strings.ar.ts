@@ -149,6 +149,7 @@ export const ar: LanguageStrings = {
   sign_in: 'تسجيل الدخول',
   edit_profile: 'تعديل الملف الشخصي',
   sign_out: 'تسجيل الخروج',
+  signed_in_as: 'تم تسجيل الدخول باسم {name}',
   sign_up: 'التسجيل',
   sponsored: 'مُموَّل',
   story: 'قصة',

@@ -150,6 +150,7 @@ export const en = {
   sign_in: 'Sign In',
   edit_profile: 'Edit Profile',
   sign_out: 'Sign Out',
+  signed_in_as: 'Signed in as {name}',
   sign_up: 'Sign Up',
   sponsored: 'Sponsored',
   story: 'Story',

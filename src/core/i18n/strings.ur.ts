@@ -149,6 +149,7 @@ export const ur: LanguageStrings = {
   sign_in: 'سائن ان کریں',
   edit_profile: 'پروفائل میں ترمیم کریں',
   sign_out: 'سائن آؤٹ کریں',
+  signed_in_as: 'بطور {name} سائن اِن',
   sign_up: 'سائن اپ کریں',
   sponsored: 'سپانسر شدہ',
   story: 'اسٹوری',

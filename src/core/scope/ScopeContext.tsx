@@ -7,6 +7,11 @@ export function ScopeProvider({ scope, children }: { scope: ProviderScope; child
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
+/** The nearest scope, or null outside every scope (views that also render on their own). */
+export function useScopeOrNull(): ProviderScope | null {
+  return useContext(ScopeContext);
+}
+
 export function useScope(): ProviderScope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('useScope must be used inside <ScopeProvider>');

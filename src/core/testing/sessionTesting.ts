@@ -1,11 +1,15 @@
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
-import { peopleIdentityReader } from '@/features/people/peopleIdentityReader';
+import { peopleIdentityReader } from '@/features/people';
 import { MemoryGoogleSignIn } from '@/platform/googleSignIn/memoryGoogleSignIn';
 import { html } from '../../../test-site/http';
 import { signInPage } from '../../../test-site/pages/signInPage';
 import { MemoryKeyValue, memoryPreferences, TypedPreferences } from '@/platform/preferences/preferences';
 import { SessionController, type SessionControllerOptions } from '@/core/auth/sessionController';
+import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
+import { cookieJarProvider, siteConfigProvider } from '@/core/net/providers';
+import type { ProviderOverride } from '@/core/scope/provider';
+import { preferencesProvider, secureStoreProvider } from '@/platform/providers';
 import { testClient, type TestClient } from './testClient';
 
 /** A test client holding the seeded member's site session cookies. */
@@ -93,4 +97,21 @@ export function sessionDiesAtProfile(site: TestSite, username: string): void {
     site.state.sessions.clear();
     return html(signInPage());
   });
+}
+
+/** What the app's root scope needs to run over a real client of the test site. */
+export function siteScopeOverrides(
+  siteUrl: string,
+  client: Pick<TestClient, 'jar' | 'store'>,
+): ProviderOverride[] {
+  return [
+    siteConfigProvider.overrideWithValue({
+      siteBaseUrl: siteUrl,
+      mediaBaseUrl: `${siteUrl}/content/uploads`,
+    }),
+    cookieJarProvider.overrideWithValue(client.jar),
+    secureStoreProvider.overrideWithValue(client.store),
+    preferencesProvider.overrideWithValue(memoryPreferences()),
+    profileIdentityReaderProvider.overrideWithValue(peopleIdentityReader),
+  ];
 }

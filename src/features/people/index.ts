@@ -1,3 +1,3 @@
-export { UserAvatarRegistry, userAvatarRegistry } from './avatarRegistry';
 export { parseProfileHeader, readProfileHandle, readProfileUserId } from './profileHeaderParser';
 export { peopleIdentityReader } from './peopleIdentityReader';
+export { ownProfileQuery, readOwnProfile, useOwnProfileQuery } from './ownProfileQuery';

@@ -1,9 +1,11 @@
 import type { ProfileIdentityReader } from '@/core/auth/memberIdentity';
-import { userAvatarRegistry } from './avatarRegistry';
 import { parseProfileHeader } from './profileHeaderParser';
 
-/** What the session's identity check reads through this feature: the profile header and the registry. */
+/**
+ * What the session's identity check reads through this feature: the profile header. The session
+ * belongs to the app, not to a member, so it keeps no avatars; the member scope made for the
+ * member it finds takes their own avatar from the session.
+ */
 export const peopleIdentityReader: ProfileIdentityReader = {
-  parseProfileHeader: (html) => parseProfileHeader(html, userAvatarRegistry()),
-  rememberAuthorAvatar: (user) => userAvatarRegistry().rememberAuthorAvatar(user),
+  parseProfileHeader: (html) => parseProfileHeader(html),
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { profilePage } from '../../../test-site/pages/profilePage';
 import { seedState } from '../../../test-site/state';
-import { UserAvatarRegistry } from './avatarRegistry';
+import { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import { parseProfileHeader } from './profileHeaderParser';
 
 const page = (body: string) => `<!doctype html><html><head></head><body>${body}</body></html>`;

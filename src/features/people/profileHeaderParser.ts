@@ -10,7 +10,7 @@ import {
   type HtmlElement,
 } from '@/core/html';
 import { userSummary, type UserSummary } from '@/core/auth/userSummary';
-import { userAvatarRegistry, type UserAvatarRegistry } from './avatarRegistry';
+import type { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 
 const HANDLE = /^@([A-Za-z0-9_.]+)$/;
 const ACTION_BUTTONS =
@@ -103,12 +103,9 @@ function badgeTitle(nameElement: HtmlElement): string {
 
 /**
  * The member a profile page is about, or null for an empty page or one that is no profile.
- * Never throws on odd markup; records the avatar it reads in the registry.
+ * Never throws on odd markup; records the avatar it reads in the member's registry when given one.
  */
-export function parseProfileHeader(
-  html: string,
-  registry: UserAvatarRegistry = userAvatarRegistry(),
-): UserSummary | null {
+export function parseProfileHeader(html: string, registry?: UserAvatarRegistry): UserSummary | null {
   if (html.trim() === '') return null;
   const doc = parseHtml(html);
   const id = readProfileUserId(doc, html);
@@ -132,6 +129,6 @@ export function parseProfileHeader(
     proBadge: nameElement ? proBadgeLabel(nameElement) : '',
     titleBadge: nameElement ? badgeTitle(nameElement) : '',
   });
-  registry.rememberUserAvatar(user.id, user.avatarUrl, user.username);
+  registry?.rememberUserAvatar(user.id, user.avatarUrl, user.username);
   return user;
 }

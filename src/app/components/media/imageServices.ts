@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { createProvider } from '@/core/scope/provider';
 import { DeviceImageDecoder } from '@/platform/imageDecoder/deviceImageDecoder';
 import type { ImageDecoder } from '@/platform/imageDecoder/imageDecoder';
 import type { ImageBytes } from '@/platform/imageCache/imageBytes';
@@ -17,16 +18,9 @@ function withDecoder(decoder: ImageDecoder, bytes: ImageBytes): ImageServices {
   return { decoder, cachedBytes: (url) => bytes.cachedBytes(url) };
 }
 
-let services: ImageServices =
+/** The platform's image services; tests override them with a decoder and bytes of their own. */
+export const imageServicesProvider = createProvider<ImageServices>('imageServicesProvider', () =>
   Platform.OS === 'web'
     ? withDecoder(new WebImageDecoder(), new WebImageBytes())
-    : withDecoder(new DeviceImageDecoder(), new DeviceImageBytes());
-
-export function imageServices(): ImageServices {
-  return services;
-}
-
-/** Start-up and tests pick the implementations. */
-export function configureImageServices(next: ImageServices): void {
-  services = next;
-}
+    : withDecoder(new DeviceImageDecoder(), new DeviceImageBytes()),
+);

@@ -106,11 +106,3 @@ export class UserAvatarRegistry {
     return key === '' ? undefined : this.avatarByUserName.get(key);
   }
 }
-
-let shared: UserAvatarRegistry | undefined;
-
-/** The app's one registry, made on first use and kept until the process ends. */
-export function userAvatarRegistry(): UserAvatarRegistry {
-  shared ??= new UserAvatarRegistry();
-  return shared;
-}

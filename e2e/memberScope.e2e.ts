@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from './appPage';
+import { useE2eSuite } from './suite';
+import { screenshot } from './shot';
+
+async function signIn(page: Page, identifier: string, password: string, code?: string): Promise<void> {
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('sign-in-identifier').fill(identifier);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+  if (code) {
+    await page.getByTestId('two-factor-step').waitFor({ timeout: 10000 });
+    await page.getByTestId('two-factor-code').fill(code);
+    await page.getByTestId('two-factor-continue').click();
+  }
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+const ownName = (page: Page) => page.getByTestId('own-profile-name');
+
+describe("the signed-in member's own name", () => {
+  const suite = useE2eSuite();
+
+  it('shows the member who is signed in, and nothing of the one before after a sign-out', async () => {
+    const page = await openApp(suite.browser, `${suite.env.appUrl}/login`);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    await signIn(page, 'alice@example.test', 'alice-pass-1');
+    await ownName(page).waitFor({ timeout: 15000 });
+    expect(await ownName(page).textContent()).toBe('Signed in as Alice Example');
+
+    await page.getByTestId('sign-out').click();
+    await signIn(page, 'bob@example.test', 'bob-pass-1', '123456');
+    await ownName(page).waitFor({ timeout: 15000 });
+    expect(await ownName(page).textContent()).toBe('Signed in as Bob Example');
+    expect(await page.locator('body').innerText()).not.toMatch(/alice/i);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['light', { rv_theme_mode: 'light' }, 'Signed in as Alice Example'],
+    ['dark', { rv_theme_mode: 'dark' }, 'Signed in as Alice Example'],
+    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }, 'تم تسجيل الدخول باسم Alice Example'],
+  ])('reads in %s', async (name, prefs, shown) => {
+    const page = await openApp(suite.browser, `${suite.env.appUrl}/login`, prefs);
+    await signIn(page, 'alice', 'alice-pass-1');
+    await ownName(page).waitFor({ timeout: 15000 });
+    expect(await ownName(page).textContent()).toBe(shown);
+    await screenshot(page, `own-profile-${name}`);
+    await page.getByTestId('sign-out').click();
+    await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+    await page.close();
+  });
+});

@@ -1,0 +1,1 @@
+export { OwnProfileLine } from './OwnProfileLine';
