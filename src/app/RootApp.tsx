@@ -14,7 +14,6 @@ import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
 import { buildAppTheme } from './theme/appTheme';
-import { isLightTheme } from './theme/themeMode';
 import { themeModeProvider } from './theme/themeModeProvider';
 
 /**
@@ -24,14 +23,17 @@ import { themeModeProvider } from './theme/themeModeProvider';
  * data; it is made anew for each member, so nothing of one member survives a sign-out.
  */
 export function RootApp() {
-  const mode = useStore(useProvided(themeModeProvider).store);
+  const themeMode = useProvided(themeModeProvider);
+  const mode = useStore(themeMode.store);
   const language = useStore(useProvided(appLanguageProvider).store);
   const loaded = useStore(useProvided(sessionProvider).store, (s) => s.loaded);
   const router = useProvided(appRouterProvider);
   const launchLink = useProvided(launchLinkProvider);
   const brightness = useColorScheme();
-  const theme = buildAppTheme(isLightTheme() ? 'light' : 'dark');
-  const rtl = isRightToLeftLanguage();
+  // The platform's own reading decides, as for every colour; the view tree's only keys the rebuild.
+  const light = themeMode.isLight(mode);
+  const theme = buildAppTheme(light ? 'light' : 'dark');
+  const rtl = isRightToLeftLanguage(language);
 
   return (
     <PaperProvider theme={theme.paper}>
@@ -39,7 +41,7 @@ export function RootApp() {
         key={rootRebuildKey(mode, brightness, language)}
         style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
       >
-        <StatusBar style={isLightTheme() ? 'dark' : 'light'} />
+        <StatusBar style={light ? 'dark' : 'light'} />
         {/* The router decides nothing before the session has been restored. */}
         {loaded ? (
           <MemberScopeProvider>

@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '@/platform/preferences/preferences';
-import { APP_LANGUAGE_PREFERENCE, appLanguageCode, fontFallbackList, loadSavedLanguage } from '@/core/i18n';
-import { setLanguageForTest } from '@/core/testing/languageForTest';
+import { APP_LANGUAGE_PREFERENCE, appLanguageOf, loadSavedLanguage } from '@/core/i18n';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
-
-afterEach(() => setLanguageForTest('en_us'));
 
 describe('language and direction', () => {
   it.each([
@@ -15,18 +12,16 @@ describe('language and direction', () => {
     ['ar', true],
     ['fr_fr', false],
   ])('%s right to left: %s', (code, rtl) => {
-    setLanguageForTest(code);
-    expect(isRightToLeftLanguage()).toBe(rtl);
+    expect(isRightToLeftLanguage(code)).toBe(rtl);
   });
 
   it('loads the saved language, English when none is saved', async () => {
     const prefs = memoryPreferences();
-    await loadSavedLanguage(prefs);
-    expect(appLanguageCode()).toBe('en_us');
+    expect(await loadSavedLanguage(prefs)).toBe('en_us');
     await prefs.setString(APP_LANGUAGE_PREFERENCE, 'ar_sa');
-    await loadSavedLanguage(prefs);
-    expect(appLanguageCode()).toBe('ar_sa');
-    expect(fontFallbackList()).toEqual(['Amiri', 'Jameel Noori Nastaleeq']);
+    const saved = await loadSavedLanguage(prefs);
+    expect(saved).toBe('ar_sa');
+    expect(appLanguageOf(saved).fontFallback).toEqual(['Amiri', 'Jameel Noori Nastaleeq']);
   });
 
   it('keys the rebuilt subtree by theme, brightness and language', () => {

@@ -1,7 +1,7 @@
-import { appLanguageCode, isRightToLeftLanguageCode } from '@/core/i18n';
+import { isRightToLeftLanguageCode } from '@/core/i18n';
 
-/** True when the app language runs right to left (Urdu, Arabic). */
-export const isRightToLeftLanguage = (): boolean => isRightToLeftLanguageCode(appLanguageCode());
+/** True when the app language `code` runs right to left (Urdu, Arabic). */
+export const isRightToLeftLanguage = (code: string): boolean => isRightToLeftLanguageCode(code);
 
 /** The key of the subtree that is rebuilt whole when the theme, the platform brightness or the language changes. */
 export const rootRebuildKey = (

@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react-native';
 import { TextInput } from 'react-native-paper';
-import { setLanguageForTest } from '@/core/testing/languageForTest';
+import { appLanguageOf } from '@/core/i18n';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { appearanceScope } from '@/app/testing/appearanceScope';
 import { authFieldDecoration, PasswordField } from './AuthField';
-
-afterEach(() => setLanguageForTest('en_us'));
+import { authColorSet } from './authColors';
 
 describe('the sign-in fields by reading direction', () => {
   it.each([
@@ -11,21 +12,23 @@ describe('the sign-in fields by reading direction', () => {
     ['ar_sa', 'right', 'left'],
     ['ur_pk', 'right', 'left'],
   ] as const)('in %s put the field icon on the %s and the eye on the %s', (code, iconSide, eyeSide) => {
-    setLanguageForTest(code);
-    const decoration = authFieldDecoration('Password', 'lock-outline');
+    const look = { colors: authColorSet.light, rightToLeft: appLanguageOf(code).rightToLeft };
+    const decoration = authFieldDecoration('Password', 'lock-outline', look);
     expect(decoration[iconSide]).toBeTruthy();
     expect(decoration[eyeSide]).toBeUndefined();
 
     const { UNSAFE_getByType } = render(
-      <PasswordField
-        testID="pw"
-        label="Password"
-        icon="lock-outline"
-        value=""
-        onChangeText={() => {}}
-        obscured
-        onToggleObscured={() => {}}
-      />,
+      <ScopeProvider scope={appearanceScope({ language: code }).scope}>
+        <PasswordField
+          testID="pw"
+          label="Password"
+          icon="lock-outline"
+          value=""
+          onChangeText={() => {}}
+          obscured
+          onToggleObscured={() => {}}
+        />
+      </ScopeProvider>,
     );
     const field = UNSAFE_getByType(TextInput).props;
     expect(field[eyeSide].props.testID).toBe('pw-eye');

@@ -1,15 +1,25 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type Ref } from 'react';
+import { useMemo, useState, type ComponentProps, type Ref } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
-import { appLanguageCode, isRightToLeftLanguageCode } from '@/core/i18n/appLanguage';
-import { authColors } from './authColors';
+import { useAppLanguage } from '@/core/i18n';
+import { useAuthColors, type AuthColors } from './authColors';
 
-/**
- * The fields' widget lays out its icons by the platform's own direction, which the app does not
- * switch; an Urdu or Arabic screen puts them on the reading side itself.
- */
-const rightToLeft = () => isRightToLeftLanguageCode(appLanguageCode());
+/** What a field's look depends on: the theme's colours and the app language's direction. */
+export interface AuthFieldLook {
+  readonly colors: AuthColors;
+  /**
+   * The fields' widget lays out its icons by the platform's own direction, which the app does not
+   * switch; an Urdu or Arabic screen puts them on the reading side itself.
+   */
+  readonly rightToLeft: boolean;
+}
+
+export function useAuthFieldLook(): AuthFieldLook {
+  const colors = useAuthColors();
+  const { rightToLeft } = useAppLanguage();
+  return useMemo(() => ({ colors, rightToLeft }), [colors, rightToLeft]);
+}
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -17,9 +27,12 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
  * The look every field of the sign-in screens shares: a floating label and a leading icon in the
  * secondary colour, on the fill colour, with a rounded outline that draws no line.
  */
-export function authFieldDecoration(label: string, icon: IconName): Partial<TextInputProps> {
-  const secondary = authColors.secondary();
-  const rtl = rightToLeft();
+export function authFieldDecoration(
+  label: string,
+  icon: IconName,
+  { colors, rightToLeft: rtl }: AuthFieldLook,
+): Partial<TextInputProps> {
+  const secondary = colors.secondary;
   const leading = <TextInput.Icon icon={() => <MaterialIcons name={icon} size={22} color={secondary} />} />;
   return {
     label,
@@ -29,10 +42,10 @@ export function authFieldDecoration(label: string, icon: IconName): Partial<Text
     outlineColor: 'transparent',
     activeOutlineColor: 'transparent',
     outlineStyle: { borderRadius: 14, borderWidth: 0 },
-    style: { backgroundColor: authColors.fill() },
-    textColor: authColors.text(),
+    style: { backgroundColor: colors.fill },
+    textColor: colors.text,
     placeholderTextColor: secondary,
-    theme: { colors: { onSurfaceVariant: secondary, primary: secondary, background: authColors.fill() } },
+    theme: { colors: { onSurfaceVariant: secondary, primary: secondary, background: colors.fill } },
   };
 }
 
@@ -48,7 +61,10 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'label' | 'ref'
 }
 
 export function AuthTextField({ label, icon, fieldRef, ...rest }: AuthTextFieldProps) {
-  return <TextInput ref={fieldRef as never} {...authFieldDecoration(label, icon)} dense={false} {...rest} />;
+  const look = useAuthFieldLook();
+  return (
+    <TextInput ref={fieldRef as never} {...authFieldDecoration(label, icon, look)} dense={false} {...rest} />
+  );
 }
 
 /** A password field with the eye button that shows or hides what was typed. */
@@ -57,17 +73,14 @@ export function PasswordField({
   onToggleObscured,
   ...rest
 }: AuthTextFieldProps & { obscured: boolean; onToggleObscured: () => void }) {
+  const { colors, rightToLeft } = useAuthFieldLook();
   const eye = (
     <TextInput.Icon
       testID={`${rest.testID ?? 'password'}-eye`}
       accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
       onPress={onToggleObscured}
       icon={() => (
-        <MaterialIcons
-          name={obscured ? 'visibility-off' : 'visibility'}
-          size={22}
-          color={authColors.secondary()}
-        />
+        <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={22} color={colors.secondary} />
       )}
     />
   );
@@ -77,7 +90,7 @@ export function PasswordField({
       secureTextEntry={obscured}
       autoCapitalize="none"
       autoCorrect={false}
-      {...(rightToLeft() ? { left: eye } : { right: eye })}
+      {...(rightToLeft ? { left: eye } : { right: eye })}
     />
   );
 }
@@ -104,7 +117,8 @@ export function AuthDropdown<T extends string | number>({
   flex?: number;
 }) {
   const [open, setOpen] = useState(false);
-  const secondary = authColors.secondary();
+  const authColors = useAuthColors();
+  const secondary = authColors.secondary;
   const shown = options.find((o) => o.value === value)?.label ?? String(value);
   return (
     <View style={{ flex }}>
@@ -113,13 +127,13 @@ export function AuthDropdown<T extends string | number>({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
         onPress={() => setOpen(true)}
-        style={[styles.dropdown, { backgroundColor: authColors.fill() }]}
+        style={[styles.dropdown, { backgroundColor: authColors.fill }]}
       >
         <View style={styles.dropdownText}>
           <Text style={[styles.dropdownLabel, { color: secondary }]} numberOfLines={1}>
             {label}
           </Text>
-          <Text style={[styles.dropdownValue, { color: authColors.text() }]} numberOfLines={1}>
+          <Text style={[styles.dropdownValue, { color: authColors.text }]} numberOfLines={1}>
             {shown}
           </Text>
         </View>
@@ -127,7 +141,7 @@ export function AuthDropdown<T extends string | number>({
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
-          <View style={[styles.sheet, { backgroundColor: authColors.fill() }]}>
+          <View style={[styles.sheet, { backgroundColor: authColors.fill }]}>
             <FlatList
               data={options}
               keyExtractor={(o) => String(o.value)}
@@ -146,9 +160,7 @@ export function AuthDropdown<T extends string | number>({
                     setOpen(false);
                   }}
                 >
-                  <Text
-                    style={{ color: authColors.text(), fontWeight: item.value === value ? '700' : '400' }}
-                  >
+                  <Text style={{ color: authColors.text, fontWeight: item.value === value ? '700' : '400' }}>
                     {item.label}
                   </Text>
                 </Pressable>

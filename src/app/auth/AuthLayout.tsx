@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { isRightToLeftLanguageCode, appLanguageCode } from '@/core/i18n/appLanguage';
-import { authColors } from './authColors';
+import { useAppLanguage } from '@/core/i18n';
+import { useAuthColors } from './authColors';
 
 /** The page of the sign-in screens: a scrolling column on the safe area, centred and at most 420 wide. */
 export function AuthPage({
@@ -17,9 +17,10 @@ export function AuthPage({
   padding: ViewStyle;
   testID?: string;
 }) {
-  const direction = isRightToLeftLanguageCode(appLanguageCode()) ? 'rtl' : 'ltr';
+  const authColors = useAuthColors();
+  const direction = useAppLanguage().rightToLeft ? 'rtl' : 'ltr';
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: authColors.page(), direction }]} testID={testID}>
+    <SafeAreaView style={[styles.page, { backgroundColor: authColors.page, direction }]} testID={testID}>
       {header}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.column, padding]}>{children}</View>
@@ -38,9 +39,10 @@ export function AuthTopBar({
   onBack: () => void;
   backDisabled?: boolean;
 }) {
-  const color = authColors.text();
+  const authColors = useAuthColors();
+  const color = authColors.text;
   return (
-    <View style={[styles.bar, { backgroundColor: authColors.page() }]}>
+    <View style={[styles.bar, { backgroundColor: authColors.page }]}>
       <Pressable
         testID="top-bar-back"
         accessibilityRole="button"

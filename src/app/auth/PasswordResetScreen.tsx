@@ -5,7 +5,7 @@ import { PasswordResetNotifier } from '@/core/auth/passwordReset';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
-import { ACCENT, authColors } from './authColors';
+import { ACCENT, useAuthColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';
@@ -17,6 +17,7 @@ import { useMounted } from './useMounted';
  * so opening the screen again always starts at the e-mail step.
  */
 export function PasswordResetScreen() {
+  const authColors = useAuthColors();
   const api = useProvided(apiClientProvider);
   const session = useSignInController();
   const navigator = useAppNavigator();
@@ -75,10 +76,10 @@ export function PasswordResetScreen() {
     else if (!navigator.back()) navigator.go('/login');
   };
 
-  const secondary = authColors.secondary();
+  const secondary = authColors.secondary;
   const heading = (text: string, body: string) => (
     <>
-      <Text style={[styles.heading, { color: authColors.text() }]}>{text}</Text>
+      <Text style={[styles.heading, { color: authColors.text }]}>{text}</Text>
       <Gap size={8} />
       <Text style={[styles.body, { color: secondary }]}>{body}</Text>
       <Gap size={24} />

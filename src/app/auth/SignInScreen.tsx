@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppLogo } from '@/app/components/AppLogo';
-import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
-import { ACCENT, authColors } from './authColors';
+import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { useTranslate } from '@/core/i18n';
+import { ACCENT, useAuthColors } from './authColors';
 import { AuthPage, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';
@@ -18,6 +19,8 @@ import { useMounted } from './useMounted';
  * one. It never navigates after success: the router leaves "/login" once the session has a member.
  */
 export function SignInScreen() {
+  const translate = useTranslate();
+  const authColors = useAuthColors();
   const controller = useSignInController();
   const navigator = useAppNavigator();
   const snacks = useSnacks();
@@ -59,14 +62,14 @@ export function SignInScreen() {
     if (!ok) snacks.showErrorSnack(controller.store.getState().error ?? 'Invalid code');
   };
 
-  const secondary = authColors.secondary();
+  const secondary = authColors.secondary;
   return (
     <AuthPage testID="sign-in-screen" padding={styles.padding}>
       <View style={styles.centre}>
         <AppLogo size={84} cornerRadius={22} />
       </View>
       <Gap size={18} />
-      <Text style={[styles.product, { color: authColors.text() }]}>Talvek</Text>
+      <Text style={[styles.product, { color: authColors.text }]}>Talvek</Text>
       <Gap size={6} />
       <Text style={[styles.tagline, { color: secondary }]}>{translate('tagline')}</Text>
       <Gap size={32} />
@@ -74,10 +77,10 @@ export function SignInScreen() {
         <>
           <View
             testID="sign-in-notice"
-            style={[styles.notice, { backgroundColor: authColors.fill(), borderColor: authColors.line() }]}
+            style={[styles.notice, { backgroundColor: authColors.fill, borderColor: authColors.line }]}
           >
             <MaterialIcons name="info-outline" size={18} color={secondary} />
-            <Text style={[styles.noticeText, { color: authColors.text() }]}>{notice}</Text>
+            <Text style={[styles.noticeText, { color: authColors.text }]}>{notice}</Text>
           </View>
           <Gap size={18} />
         </>

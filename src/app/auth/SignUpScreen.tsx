@@ -2,8 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppLogo } from '@/app/components/AppLogo';
-import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
-import { ACCENT, authColors } from './authColors';
+import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { useTranslate } from '@/core/i18n';
+import { ACCENT, useAuthColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthDropdown, AuthTextField, PasswordField, type FieldHandle } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';
@@ -17,6 +18,8 @@ const MONTHS = MONTH_NAMES.map((label, i) => ({ value: i + 1, label }));
 
 /** "/signup": the new account's form; the router leaves the screen once the session has the member. */
 export function SignUpScreen() {
+  const translate = useTranslate();
+  const authColors = useAuthColors();
   const controller = useSignInController();
   const navigator = useAppNavigator();
   const snacks = useSnacks();
@@ -76,7 +79,7 @@ export function SignUpScreen() {
   };
 
   const goToSignIn = () => (navigator.canGoBack() ? navigator.back() : navigator.go('/login'));
-  const secondary = authColors.secondary();
+  const secondary = authColors.secondary;
   const years = birthYears().map((y) => ({ value: y, label: String(y) }));
 
   return (
@@ -237,6 +240,7 @@ function CheckRow({
   onChange: (v: boolean) => void;
   testID: string;
 }) {
+  const authColors = useAuthColors();
   return (
     <Pressable
       testID={testID}
@@ -246,7 +250,7 @@ function CheckRow({
       style={styles.check}
     >
       <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={ACCENT} />
-      <Text style={[styles.checkLabel, { color: authColors.text() }]}>{label}</Text>
+      <Text style={[styles.checkLabel, { color: authColors.text }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
 import { GoogleMarkPainter } from '@/app/painters';
-import { authColors } from './authColors';
+import { useAuthColors } from './authColors';
 import { useSignInController } from './signInController';
 import { useMounted } from './useMounted';
 
@@ -17,13 +17,14 @@ export function SocialProviderButton({
   onPressed: (() => void) | null;
   icon: ReactNode;
 }) {
+  const authColors = useAuthColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Continue with ${provider}`}
       disabled={onPressed === null}
       onPress={onPressed ?? undefined}
-      style={[styles.tile, { backgroundColor: authColors.fill(), borderColor: authColors.line() }]}
+      style={[styles.tile, { backgroundColor: authColors.fill, borderColor: authColors.line }]}
     >
       {icon}
     </Pressable>
@@ -32,6 +33,7 @@ export function SocialProviderButton({
 
 /** "or continue with" and the provider tiles, under the sign-in and sign-up forms. */
 export function SocialSignInButtons() {
+  const authColors = useAuthColors();
   const controller = useSignInController();
   const navigator = useAppNavigator();
   const snacks = useSnacks();
@@ -53,12 +55,12 @@ export function SocialSignInButtons() {
     }
   };
 
-  const line = <View style={[styles.line, { backgroundColor: authColors.line() }]} />;
+  const line = <View style={[styles.line, { backgroundColor: authColors.line }]} />;
   return (
     <View testID="social-sign-in">
       <View style={styles.dividerRow}>
         {line}
-        <Text style={[styles.divider, { color: authColors.secondaryStrong() }]}>or continue with</Text>
+        <Text style={[styles.divider, { color: authColors.secondaryStrong }]}>or continue with</Text>
         {line}
       </View>
       <View style={styles.tiles}>
@@ -69,7 +71,7 @@ export function SocialSignInButtons() {
               onPressed={busy ? null : onGooglePressed}
               icon={
                 busy ? (
-                  <ActivityIndicator testID="google-busy" size={22} color={authColors.text()} />
+                  <ActivityIndicator testID="google-busy" size={22} color={authColors.text} />
                 ) : (
                   <GoogleMarkPainter size={24} />
                 )

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { authColors } from './authColors';
+import { useAuthColors } from './authColors';
 import { AuthTextField } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';
 
@@ -27,9 +27,10 @@ export function TwoFactorStep({
   onSubmit: () => void;
   onBack: () => void;
 }) {
+  const authColors = useAuthColors();
   return (
     <View testID="two-factor-step">
-      <Text style={[styles.prompt, { color: authColors.secondary() }]}>{twoFactorPrompt(method)}</Text>
+      <Text style={[styles.prompt, { color: authColors.secondary }]}>{twoFactorPrompt(method)}</Text>
       <View style={{ height: 16 }} />
       <AuthTextField
         testID="two-factor-code"
@@ -51,7 +52,7 @@ export function TwoFactorStep({
         <LinkButton
           testID="two-factor-back"
           label="Back"
-          color={authColors.secondary()}
+          color={authColors.secondary}
           disabled={busy}
           onPress={onBack}
         />

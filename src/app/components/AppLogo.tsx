@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { viewColors } from './viewColors';
+import { useViewColors } from './viewColors';
 import APP_LOGO_ASSET from '../../../assets/branding/icon-512.png';
 
 export { APP_LOGO_ASSET };
@@ -36,11 +36,12 @@ export function AppLogo({ size, cornerRadius }: { size: number; cornerRadius: nu
 
 /** The logo on a round plate. */
 export function LogoCircle({ size, color }: { size: number; color?: string }) {
+  const viewColors = useViewColors();
   return (
     <View
       style={[
         styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor: color ?? viewColors.surface() },
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: color ?? viewColors.surface },
       ]}
       testID="logo-circle"
     >

@@ -3,10 +3,11 @@ import { View } from 'react-native';
 import { aspectRatioByUrl } from './media/imageCaches';
 import { autoAspectBox, DEFAULT_ASPECT, imageUrlOf } from './media/imageSizing';
 import { NetworkImageView } from './NetworkImageView';
-import { viewColors } from './viewColors';
+import { useViewColors } from './viewColors';
 
 /** A photo that takes the shape of its picture, within 0.8..2.4, learnt once per URL. */
 export function AutoAspectImage({ url, borderRadius }: { url?: string | null; borderRadius?: number }) {
+  const viewColors = useViewColors();
   const trimmed = imageUrlOf(url);
   // The ratio this view measured, tagged with its URL so that a new source starts from the cache.
   const [measured, setMeasured] = useState<{ url: string; ratio: number } | null>(null);
@@ -23,7 +24,7 @@ export function AutoAspectImage({ url, borderRadius }: { url?: string | null; bo
   const { ratio, fit } = autoAspectBox(own ?? aspectRatioByUrl.get(trimmed) ?? DEFAULT_ASPECT);
   return (
     <View
-      style={[{ aspectRatio: ratio, backgroundColor: viewColors.surface() }, clip]}
+      style={[{ aspectRatio: ratio, backgroundColor: viewColors.surface }, clip]}
       testID="auto-aspect-image"
     >
       <NetworkImageView

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ACCENT, viewColors } from './viewColors';
+import { ACCENT, useViewColors } from './viewColors';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,7 +25,8 @@ export function EmptyState({
   actionLabel = '',
   compact = false,
 }: EmptyStateProps) {
-  const muted = viewColors.muted();
+  const viewColors = useViewColors();
+  const muted = viewColors.muted;
   const text = (message ?? '').trim();
   return (
     <View style={[styles.column, { padding: compact ? 16 : 28 }]} testID="empty-state">
@@ -34,7 +35,7 @@ export function EmptyState({
           <MaterialIcons name={icon} size={compact ? 40 : 52} color={muted} />
         </View>
       )}
-      <Text style={[styles.title, { color: viewColors.foreground() }]}>{title}</Text>
+      <Text style={[styles.title, { color: viewColors.foreground }]}>{title}</Text>
       {text ? <Text style={[styles.message, { color: muted }]}>{message}</Text> : null}
       {onAction ? (
         <Pressable accessibilityRole="button" onPress={onAction} style={styles.button}>

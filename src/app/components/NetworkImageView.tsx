@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { decodeWidthFor, imageUrlOf, isNetworkUrl, localImageUri } from './media/imageSizing';
 import { NoImagePlaceholder } from './NoImagePlaceholder';
-import { viewColors } from './viewColors';
+import { useViewColors } from './viewColors';
 
 export interface NetworkImageViewProps {
   url?: string | null;
@@ -84,28 +84,30 @@ function Placeholder({
   iconSize = 24,
   box,
 }: NetworkImageViewProps & { box: { width: DimensionValue; height: DimensionValue } }) {
+  const viewColors = useViewColors();
   if (!placeholderIcon) return <NoImagePlaceholder width={box.width} height={box.height} />;
   return (
     <View
-      style={[styles.centred, box, { backgroundColor: backgroundColor ?? viewColors.surface() }]}
+      style={[styles.centred, box, { backgroundColor: backgroundColor ?? viewColors.surface }]}
       testID="image-placeholder"
     >
-      {placeholderIcon({ size: iconSize, color: iconColor ?? viewColors.muted() })}
+      {placeholderIcon({ size: iconSize, color: iconColor ?? viewColors.muted })}
     </View>
   );
 }
 
 function LoadingTile({ backgroundColor }: { backgroundColor?: string }) {
+  const viewColors = useViewColors();
   return (
     <View
       style={[
         StyleSheet.absoluteFill,
         styles.centred,
-        { backgroundColor: backgroundColor ?? viewColors.surface() },
+        { backgroundColor: backgroundColor ?? viewColors.surface },
       ]}
       testID="image-loading"
     >
-      <ActivityIndicator testID="image-loading-spinner" size={18} color={viewColors.spinner()} />
+      <ActivityIndicator testID="image-loading-spinner" size={18} color={viewColors.spinner} />
     </View>
   );
 }

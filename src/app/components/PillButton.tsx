@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { viewColors } from './viewColors';
+import { useViewColors } from './viewColors';
 
 export interface PillButtonProps {
   leading: ReactNode;
@@ -21,6 +21,7 @@ export function PillButton({
   color,
   accessibilityLabel,
 }: PillButtonProps) {
+  const viewColors = useViewColors();
   return (
     <View style={styles.clip}>
       <Pressable
@@ -33,7 +34,7 @@ export function PillButton({
       >
         {leading}
         {label !== '' ? (
-          <Text style={[styles.label, { color: color ?? viewColors.soft() }]}>{label}</Text>
+          <Text style={[styles.label, { color: color ?? viewColors.soft }]}>{label}</Text>
         ) : null}
       </Pressable>
     </View>

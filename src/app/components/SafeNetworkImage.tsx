@@ -6,7 +6,7 @@ import { imageServicesProvider, type ImageServices } from './media/imageServices
 import { imageUrlOf } from './media/imageSizing';
 import { NetworkImageView } from './NetworkImageView';
 import { NoImagePlaceholder } from './NoImagePlaceholder';
-import { viewColors } from './viewColors';
+import { useViewColors } from './viewColors';
 
 /**
  * Looks up, or works out once per URL, whether the picture is blank. Failures are swallowed and
@@ -28,6 +28,7 @@ export async function checkBlankImage(url: string, services: ImageServices): Pro
 
 /** A cover picture that gives way to the no-image picture when it is almost one flat colour. */
 export function SafeNetworkImage({ url }: { url?: string | null }) {
+  const viewColors = useViewColors();
   const trimmed = imageUrlOf(url);
   const [blank, setBlank] = useState<{ url: string; value: boolean } | null>(null);
   const services = useProvided(imageServicesProvider);
@@ -44,5 +45,5 @@ export function SafeNetworkImage({ url }: { url?: string | null }) {
   }, [trimmed, services]);
 
   if (!trimmed || (blank?.url === trimmed && blank.value)) return <NoImagePlaceholder />;
-  return <NetworkImageView url={trimmed} fit="cover" backgroundColor={viewColors.surface()} iconSize={40} />;
+  return <NetworkImageView url={trimmed} fit="cover" backgroundColor={viewColors.surface} iconSize={40} />;
 }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { resolveSiteIcon, tablerIconName, verifiedBadgeAsset } from './badges';
-import { isLightTheme } from './shellLinks';
+import { useIsLightTheme } from '@/app/theme/themeHooks';
 import { PNG_ASSETS, SVG_ASSETS } from './svgAssets';
 
 interface IconProps {
@@ -44,7 +44,7 @@ function AssetPicture({
 
 /** An icon addressed by the site's icon name. */
 export function SiteIcon({ name, color, size }: IconProps) {
-  const source = resolveSiteIcon(name, isLightTheme());
+  const source = resolveSiteIcon(name, useIsLightTheme());
   return (
     <AssetPicture
       asset={source.asset}

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View, type DimensionValue } from 'react-native';
-import { viewColors } from './viewColors';
+import { useViewColors } from './viewColors';
 
 /** One grey loading shape. */
 export function SkeletonBar({
@@ -11,9 +11,10 @@ export function SkeletonBar({
   width: DimensionValue;
   radius: number;
 }) {
+  const viewColors = useViewColors();
   return (
     <View
-      style={{ height, width, borderRadius: radius, backgroundColor: viewColors.surface() }}
+      style={{ height, width, borderRadius: radius, backgroundColor: viewColors.surface }}
       testID="skeleton-bar"
     />
   );

@@ -6,7 +6,7 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { hasAvatarSource } from './avatarUrl';
 import { avatarDecodeSize } from './media/imageSizing';
-import { viewColors } from './viewColors';
+import { useViewColors } from './viewColors';
 
 export interface UserAvatarProps {
   imageUrl?: string | null;
@@ -75,9 +75,10 @@ export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarPro
 
 /** The square the avatar shows while loading, after a failure and without a picture. */
 function LogoTile({ radius }: { radius: number }) {
+  const viewColors = useViewColors();
   return (
     <View
-      style={[styles.tile, { width: 2 * radius, height: 2 * radius, backgroundColor: viewColors.surface() }]}
+      style={[styles.tile, { width: 2 * radius, height: 2 * radius, backgroundColor: viewColors.surface }]}
       testID="avatar-logo-tile"
     >
       <View style={{ opacity: 0.55 }}>

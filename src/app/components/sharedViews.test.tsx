@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { appearanceScope } from '@/app/testing/appearanceScope';
 import { AppLogo } from './AppLogo';
 import { EmptyState } from './EmptyState';
 import { LotteryButton } from './LotteryButton';
 import { PillButton } from './PillButton';
-import { setCurrentThemeMode } from './shellLinks';
 import { SiteIcon, TablerIcon, VerifiedBadge } from './SiteIcon';
 import { SkeletonList } from './Skeleton';
 
@@ -18,14 +19,25 @@ describe('badges and icons', () => {
     expect(screen.getByTestId(asset).props.width).toBe(17.5);
   });
 
-  it('picks the light variant of store icons in the light theme only', () => {
-    setCurrentThemeMode('light');
-    const { rerender } = render(<SiteIcon name="shop_basket" color="#123456" size={20} />);
+  it('picks the light variant of store icons in the light theme only, and follows a change of mode', async () => {
+    const { scope, themeMode } = appearanceScope();
+    render(
+      <ScopeProvider scope={scope}>
+        <SiteIcon name="shop_basket" color="#123456" size={20} />
+      </ScopeProvider>,
+    );
     expect(screen.getByTestId('assets/icons/shop_basket_light.svg')).toBeTruthy();
-    setCurrentThemeMode('dark');
-    rerender(<SiteIcon name="shop_basket" color="#123456" size={21} />);
+    await act(() => themeMode.setThemeMode('dark'));
     expect(screen.getByTestId('assets/icons/shop_basket.svg')).toBeTruthy();
-    setCurrentThemeMode('light');
+  });
+
+  it('draws the dark pair of a shared view in a dark scope', () => {
+    render(
+      <ScopeProvider scope={appearanceScope({ themeMode: 'dark' }).scope}>
+        <LotteryButton />
+      </ScopeProvider>,
+    );
+    expect(screen.getByTestId('assets/icons/lottery.png').props.tintColor).toBe('rgb(255, 255, 255)');
   });
 
   it('tints the tinted pictures only', () => {

@@ -1,15 +1,12 @@
 /**
- * What the shared views and the sign-in screens take from the app shell: theme colours,
- * translations, the screen's floating message bar and the router, in the small shapes they use.
+ * What the shared views and the sign-in screens take from the app shell: the screen's floating
+ * message bar and the router, in the small shapes they use. Colours and texts come through the
+ * theme's and the language's hooks (`useThemeColors`, `useTranslate`).
  */
 import { useMemo } from 'react';
 import { useSnackHost } from '@/app/messages/SnackBar';
 import { showSnack as showOnHost, type SnackOptions, type TlMessageKind } from '@/app/messages/snackModel';
 import { useAppRouter } from '@/app/navigation/RouterContext';
-
-export { colorForTheme } from '@/app/theme/colors';
-export { isLightTheme, setCurrentThemeMode, type TlThemeMode } from '@/app/theme/themeMode';
-export { translate } from '@/core/i18n';
 
 // ---- floating messages -------------------------------------------------------------------
 export type SnackKind = TlMessageKind;

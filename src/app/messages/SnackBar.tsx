@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode }
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { argbColor, colorForTheme } from '@/app/theme/colors';
-import { isLightTheme } from '@/app/theme/themeMode';
+import { useIsLightTheme } from '@/app/theme/themeHooks';
 import { SnackHost, snackLook, type TlMessageKind } from './snackModel';
 
 const SnackHostContext = createContext<SnackHost | null>(null);
@@ -53,12 +53,13 @@ export function SnackHostView({ children }: { children: ReactNode }) {
 
 function SnackBar({ host }: { host: SnackHost }) {
   const message = useStore(host.store);
+  const light = useIsLightTheme();
   if (!message) return null;
-  const look = snackLook(message.kind, isLightTheme());
-  const textColor = colorForTheme(0xff000000, 0xffffffff);
+  const look = snackLook(message.kind, light);
+  const textColor = colorForTheme(0xff000000, 0xffffffff, light);
   return (
     <View
-      style={[styles.bar, { backgroundColor: colorForTheme(0xffffffff, 0xff0b0f14) }]}
+      style={[styles.bar, { backgroundColor: colorForTheme(0xffffffff, 0xff0b0f14, light) }]}
       testID="snack-bar"
       accessibilityLiveRegion="polite"
     >
@@ -77,7 +78,7 @@ function SnackBar({ host }: { host: SnackHost }) {
         accessibilityLabel="Close"
         hitSlop={8}
       >
-        <MaterialCommunityIcons name="close" size={20} color={colorForTheme(0x8c000000, 0x8cffffff)} />
+        <MaterialCommunityIcons name="close" size={20} color={colorForTheme(0x8c000000, 0x8cffffff, light)} />
       </Pressable>
     </View>
   );

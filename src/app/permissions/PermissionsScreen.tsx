@@ -7,7 +7,8 @@ import {
   type DevicePermissions,
   type PermissionStatus,
 } from '@/platform/permissions/permissions';
-import { argbColor, colorForTheme, Palette, paletteColor } from '@/app/theme/colors';
+import { argbColor } from '@/app/theme/colors';
+import { useThemeColors } from '@/app/theme/themeHooks';
 import {
   missingPermissions,
   PERMISSION_ENTRIES,
@@ -38,6 +39,7 @@ export async function requestMissing(device: DevicePermissions, statuses: Permis
 }
 
 export function PermissionsScreen({ device, onOpened, onFinished, leave }: PermissionsScreenProps) {
+  const colors = useThemeColors();
   const [statuses, setStatuses] = useState<PermissionStatuses>(new Map());
   const [loading, setLoading] = useState(true);
   const [asking, setAsking] = useState(false);
@@ -84,19 +86,16 @@ export function PermissionsScreen({ device, onOpened, onFinished, leave }: Permi
   const missing = missingPermissions(statuses);
   const anyBlocked = [...statuses.values()].some((s) => s === 'permanentlyDenied');
   const canAsk = !loading && !asking && missing.length > 0;
-  const text = paletteColor('text');
+  const text = colors.text;
   const openSettings = () => void device.openAppSettings().catch(() => undefined);
 
   return (
-    <SafeAreaView
-      style={[styles.page, { backgroundColor: paletteColor('page') }]}
-      testID="permissions-screen"
-    >
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID="permissions-screen">
       <Text style={[styles.title, { color: text }]} accessibilityRole="header">
         Permissions required
       </Text>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text style={[styles.intro, { color: paletteColor('text80') }]}>
+        <Text style={[styles.intro, { color: colors.text80 }]}>
           These permissions are required for Talvek to work properly — calls, messages and notifications need
           them. Please turn them on. Nothing is shared without your action: each permission is only used for
           the feature it names.
@@ -111,7 +110,7 @@ export function PermissionsScreen({ device, onOpened, onFinished, leave }: Permi
           />
         ))}
       </ScrollView>
-      <View style={[styles.panel, { borderTopColor: paletteColor('divider') }]}>
+      <View style={[styles.panel, { borderTopColor: colors.divider }]}>
         <Pressable
           style={[styles.main, !canAsk && styles.disabled]}
           disabled={!canAsk}
@@ -137,7 +136,7 @@ export function PermissionsScreen({ device, onOpened, onFinished, leave }: Permi
           style={styles.textButton}
           testID="permissions-not-now"
         >
-          <Text style={[styles.textButtonLabel, { color: paletteColor('text60') }]}>Not now</Text>
+          <Text style={[styles.textButtonLabel, { color: colors.text60 }]}>Not now</Text>
         </Pressable>
       </View>
     </SafeAreaView>
@@ -153,15 +152,16 @@ function PermissionRow({
   status: PermissionStatus | undefined;
   onSettings: () => void;
 }) {
-  const text = paletteColor('text');
+  const colors = useThemeColors();
+  const text = colors.text;
   return (
     <View style={styles.row}>
-      <View style={[styles.disc, { backgroundColor: paletteColor('surface') }]}>
+      <View style={[styles.disc, { backgroundColor: colors.surface }]}>
         <MaterialCommunityIcons name={entry.icon as 'camera-outline'} size={21} color={text} />
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, { color: text }]}>{entry.title}</Text>
-        <Text style={[styles.reason, { color: paletteColor('text60') }]}>{entry.reason}</Text>
+        <Text style={[styles.reason, { color: colors.text60 }]}>{entry.reason}</Text>
       </View>
       {status !== undefined && countsAsGranted(status) ? (
         <MaterialCommunityIcons name="check-circle" size={21} color="#00A86B" />
@@ -170,8 +170,8 @@ function PermissionRow({
           <Text style={{ color: argbColor(0xff0091d9) }}>Settings</Text>
         </Pressable>
       ) : (
-        <View style={[styles.chip, { backgroundColor: colorForTheme(Palette.raised[0], Palette.raised[1]) }]}>
-          <Text style={[styles.chipText, { color: paletteColor('text80') }]}>Needed</Text>
+        <View style={[styles.chip, { backgroundColor: colors.raised }]}>
+          <Text style={[styles.chipText, { color: colors.text80 }]}>Needed</Text>
         </View>
       )}
     </View>

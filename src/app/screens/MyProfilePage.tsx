@@ -2,16 +2,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { paletteColor } from '@/app/theme/colors';
+import { useThemeColors } from '@/app/theme/themeHooks';
 import { screenFor, type RouteScreenProps } from './screenRegistry';
 import { UnbuiltScreen } from './UnbuiltScreen';
 
 /** "/profile": the signed-in member's own profile, once the session knows their user name. */
 export function MyProfilePage({ entry }: RouteScreenProps) {
+  const colors = useThemeColors();
   const username = useStore(useProvided(sessionProvider).store, (s) => s.user?.username ?? '');
   if (username === '') {
     return (
-      <View style={[styles.centre, { backgroundColor: paletteColor('page') }]} testID="my-profile-waiting">
+      <View style={[styles.centre, { backgroundColor: colors.page }]} testID="my-profile-waiting">
         <ActivityIndicator color="#0091D9" />
       </View>
     );

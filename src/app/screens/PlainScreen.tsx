@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { paletteColor } from '@/app/theme/colors';
+import { useThemeColors } from '@/app/theme/themeHooks';
 
 /** A page with a title and a short body, for the shell's own notices. */
 export function PlainScreen({
@@ -13,10 +13,11 @@ export function PlainScreen({
   children: ReactNode;
   testID?: string;
 }) {
+  const colors = useThemeColors();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: paletteColor('page') }]} testID={testID}>
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID={testID}>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[styles.title, { color: paletteColor('text') }]} accessibilityRole="header">
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.gap} />

@@ -1,14 +1,15 @@
 import { Pressable, Text } from 'react-native';
 import { useAppRouter } from '@/app/navigation/RouterContext';
-import { paletteColor } from '@/app/theme/colors';
+import { useThemeColors } from '@/app/theme/themeHooks';
 import { PlainScreen, plainStyles } from './PlainScreen';
 
 /** A link the app cannot open (an id that is not a number, a redirect that never settles). */
 export function RouteFailureScreen({ reason }: { reason: string }) {
+  const colors = useThemeColors();
   const router = useAppRouter();
   return (
     <PlainScreen title="This link cannot be opened" testID="route-failure">
-      <Text style={[plainStyles.text, { color: paletteColor('text80') }]}>{reason}</Text>
+      <Text style={[plainStyles.text, { color: colors.text80 }]}>{reason}</Text>
       <Pressable
         style={plainStyles.button}
         accessibilityRole="button"

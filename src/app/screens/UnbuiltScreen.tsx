@@ -1,12 +1,12 @@
 import { Pressable, Text } from 'react-native';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
-import { translate } from '@/core/i18n';
+import { useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { urlLauncherProvider } from '@/platform/shellProviders';
-import { paletteColor } from '@/app/theme/colors';
+import { useThemeColors } from '@/app/theme/themeHooks';
 import { OwnProfileLine } from '@/features/people/screens';
 import { PlainScreen, plainStyles } from './PlainScreen';
 
@@ -29,6 +29,8 @@ export function UnbuiltScreen({
   owner: string;
   location: string;
 }) {
+  const colors = useThemeColors();
+  const translate = useTranslate();
   const site = useProvided(siteConfigProvider);
   const launcher = useProvided(urlLauncherProvider);
   const session = useProvided(sessionProvider);
@@ -37,11 +39,11 @@ export function UnbuiltScreen({
   const address = siteAddressFor(site.siteBaseUrl, location);
   return (
     <PlainScreen title="Not in the app yet" testID="unbuilt-screen">
-      <Text style={[plainStyles.text, { color: paletteColor('text80') }]}>
+      <Text style={[plainStyles.text, { color: colors.text80 }]}>
         This part of Talvek ({screen}, {owner}) is not built into the app yet. You can open the same page on
         the site.
       </Text>
-      <Text style={[plainStyles.text, { color: paletteColor('text60') }]} testID="unbuilt-location">
+      <Text style={[plainStyles.text, { color: colors.text60 }]} testID="unbuilt-location">
         {location}
       </Text>
       <Pressable
@@ -56,14 +58,12 @@ export function UnbuiltScreen({
       {signedIn ? (
         // Until the main menu is built, this is where a signed-in member can leave.
         <Pressable
-          style={[plainStyles.button, { backgroundColor: paletteColor('raised2') }]}
+          style={[plainStyles.button, { backgroundColor: colors.raised2 }]}
           accessibilityRole="button"
           testID="sign-out"
           onPress={() => void session.signOut()}
         >
-          <Text style={[plainStyles.buttonText, { color: paletteColor('text') }]}>
-            {translate('sign_out')}
-          </Text>
+          <Text style={[plainStyles.buttonText, { color: colors.text }]}>{translate('sign_out')}</Text>
         </Pressable>
       ) : null}
     </PlainScreen>

@@ -1,5 +1,5 @@
 import { failureLogProvider } from '@/core/diagnostics';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cookieJarProvider } from '@/core/net/providers';
 import type { ProviderScope } from '@/core/scope/provider';
 import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
@@ -10,9 +10,8 @@ import { RecordedImageCache } from '@/platform/imageCache/imageCacheLimits';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { preferencesProvider } from '@/platform/providers';
 import { SilentSoundEffectPlayer } from '@/platform/sound/soundEffects';
-import { appLanguageCode } from '@/core/i18n';
-import { setLanguageForTest } from '@/core/testing/languageForTest';
-import { currentThemeMode, setCurrentThemeMode } from '@/app/theme/themeMode';
+import { appLanguageProvider } from '@/core/i18n';
+import { themeModeProvider } from '@/app/theme/themeModeProvider';
 import { resetForegroundServiceOptionsForTests } from './foregroundServiceOptions';
 import { giftAudioProvider } from './giftSound';
 import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_IMAGES, main } from './main';
@@ -20,8 +19,6 @@ import type { StartupPlatform } from './startupPlatform';
 
 afterEach(() => {
   resetForegroundServiceOptionsForTests();
-  setCurrentThemeMode('light');
-  setLanguageForTest('en_us');
 });
 
 /** A platform that logs when each step starts and ends; `fail` makes the named steps throw. */
@@ -38,7 +35,14 @@ function recordingPlatform(fail: ReadonlySet<string> = new Set()) {
     if (fail.has(name)) throw new Error(`${name} broke`);
     log.push(`${name}:end`);
   };
+  // The saved theme and language are read before the service options are set.
+  const getString = prefs.getString.bind(prefs);
+  vi.spyOn(prefs, 'getString').mockImplementation((key) => {
+    log.push(`read:${key}`);
+    return getString(key);
+  });
   const platform: StartupPlatform = {
+    platformBrightness: () => 'dark',
     ensureUiBinding: () => {
       log.push('binding');
       if (fail.has('binding')) throw new Error('binding broke');
@@ -76,7 +80,7 @@ function recordingPlatform(fail: ReadonlySet<string> = new Set()) {
     },
     foregroundService: {
       setOptions: (o) => {
-        log.push(`service:${currentThemeMode()}:${appLanguageCode()}`);
+        log.push('service');
         if (fail.has('service')) throw new Error('service broke');
         service.setOptions(o);
       },
@@ -110,7 +114,9 @@ describe('main', () => {
       'prefs:start',
       'prefs:end',
       'audio',
-      'service:dark:ur_pk',
+      'read:rv_theme_mode',
+      'read:tl_app_language',
+      'service',
       'run',
     ]);
     expect(log.indexOf('push:end')).toBeGreaterThan(log.indexOf('push:start') + 1);
@@ -119,8 +125,13 @@ describe('main', () => {
     expect(ran()).toBe(scope);
     expect(scope.read(cookieJarProvider)).toBeInstanceOf(PersistentCookieJar);
     expect(scope.read(giftAudioProvider)).toMatchObject({ playing: false, muted: false });
-    expect(currentThemeMode()).toBe('dark');
-    expect(appLanguageCode()).toBe('ur_pk');
+    // The root scope's holders start from the saved choices; `system` would follow the platform.
+    const themeMode = scope.read(themeModeProvider);
+    expect([themeMode.mode, themeMode.platformBrightness(), scope.read(appLanguageProvider).code]).toEqual([
+      'dark',
+      'dark',
+      'ur_pk',
+    ]);
   });
 
   it('goes on when a side step fails, and still runs the app', async () => {
@@ -150,7 +161,10 @@ describe('main', () => {
     ).toEqual(expect.arrayContaining(['start-up: cookie jar', 'start-up: foreground service options']));
     // The run keeps its cookies and settings in memory.
     expect(scope.read(cookieJarProvider)).toBeInstanceOf(PersistentCookieJar);
-    expect(currentThemeMode()).toBe('light');
+    expect([scope.read(themeModeProvider).mode, scope.read(appLanguageProvider).code]).toEqual([
+      'light',
+      'en_us',
+    ]);
   });
 
   it('sets the service options once per process', async () => {

@@ -6,9 +6,10 @@ import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
-import { loadSavedLanguage } from '@/core/i18n';
+import { loadSavedLanguage, savedAppLanguageProvider } from '@/core/i18n';
 import { peopleIdentityReader } from '@/features/people';
 import { loadSavedThemeMode } from '@/app/theme/themeMode';
+import { platformBrightnessProvider, savedThemeModeProvider } from '@/app/theme/themeModeProvider';
 import { initForegroundServiceOptions } from './foregroundServiceOptions';
 import { createGiftSoundPlayer, giftAudioProvider, type GiftSoundPlayer } from './giftSound';
 import type { StartupPlatform } from './startupPlatform';
@@ -90,14 +91,18 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     () => createGiftSoundPlayer(platform.createAudioPlayer()),
     () => null,
   );
-  await loadSavedThemeMode(preferences);
-  await loadSavedLanguage(preferences);
+  // The root scope's theme and language holders start from what was saved.
+  const themeMode = await loadSavedThemeMode(preferences);
+  const language = await loadSavedLanguage(preferences);
   unawaited('foreground service options', () => initForegroundServiceOptions(platform.foregroundService));
 
   const scope = new ProviderScope([
     ...platform.overrides(preferences),
     cookieJarProvider.overrideWithValue(jar),
     failureLogProvider.overrideWithValue(failures),
+    savedThemeModeProvider.overrideWithValue(themeMode),
+    platformBrightnessProvider.overrideWithValue(() => platform.platformBrightness()),
+    savedAppLanguageProvider.overrideWithValue(language),
     // The session reads members' profile pages through the people feature's reader.
     profileIdentityReaderProvider.overrideWithValue(peopleIdentityReader),
     ...(gifts ? [giftAudioProvider.overrideWithValue(gifts)] : []),

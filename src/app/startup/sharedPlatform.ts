@@ -9,7 +9,7 @@ import { noBackgroundPush } from '@/platform/push/backgroundPush';
 import { SilentSoundEffectPlayer } from '@/platform/sound/soundEffects';
 import { builtInEdgeToEdge } from '@/platform/systemBars/systemBars';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
-import { setPlatformBrightnessReader } from '@/app/theme/themeMode';
+import type { Brightness } from '@/app/theme/themeMode';
 import type { StartupPlatform } from './startupPlatform';
 
 /**
@@ -18,8 +18,9 @@ import type { StartupPlatform } from './startupPlatform';
  */
 export function sharedPlatform(runApp: (scope: ProviderScope) => void) {
   return {
-    ensureUiBinding: () =>
-      setPlatformBrightnessReader(() => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light')),
+    // The view toolkit binds itself before the entry point runs; nothing is left to bind here.
+    ensureUiBinding: () => undefined,
+    platformBrightness: (): Brightness => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light'),
     backgroundPush: noBackgroundPush,
     systemBars: builtInEdgeToEdge,
     imageCache: new RecordedImageCache(),

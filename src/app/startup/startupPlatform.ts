@@ -7,10 +7,13 @@ import type { Preferences } from '@/platform/preferences/preferences';
 import type { BackgroundPush } from '@/platform/push/backgroundPush';
 import type { SoundEffectPlayer } from '@/platform/sound/soundEffects';
 import type { SystemBars } from '@/platform/systemBars/systemBars';
+import type { Brightness } from '@/app/theme/themeMode';
 
 /** What start-up needs of the platform: the device's, the web build's, or a test's. */
 export interface StartupPlatform {
   ensureUiBinding(): void;
+  /** The platform's own brightness (not the view tree's), which the `system` theme mode follows. */
+  platformBrightness(): Brightness;
   readonly backgroundPush: BackgroundPush;
   readonly systemBars: SystemBars;
   readonly fileSystem: FileSystem;

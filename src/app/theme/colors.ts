@@ -1,5 +1,3 @@
-import { isLightTheme } from './themeMode';
-
 /** A 32-bit ARGB value as a colour text the view toolkit reads. */
 export function argbColor(argb: number): string {
   const v = argb >>> 0;
@@ -10,9 +8,12 @@ export function argbColor(argb: number): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
 }
 
+/** A colour as two ARGB values, the dark theme's first. */
+export type ColorPair = readonly [dark: number, light: number];
+
 /** The dark value in the dark theme, the light value in the light one. */
-export function colorForTheme(dark: number, light: number): string {
-  return argbColor(isLightTheme() ? light : dark);
+export function colorForTheme(dark: number, light: number, isLight: boolean): string {
+  return argbColor(isLight ? light : dark);
 }
 
 /** The common pairs, dark value first. */
@@ -27,11 +28,35 @@ export const Palette = {
   raised2: [0xff262a31, 0xffeff1f4],
   divider: [0xff2f3336, 0xffdde1e6],
   accent: [0xff0a6ea8, 0xff0091d9],
-} as const satisfies Record<string, readonly [number, number]>;
+  /** The surface of feed cards, sections and chips. */
+  cardSurface: [0xff16181c, 0xffffffff],
+} as const satisfies Record<string, ColorPair>;
 
 export type PaletteRole = keyof typeof Palette;
 
-export const paletteColor = (role: PaletteRole): string => colorForTheme(Palette[role][0], Palette[role][1]);
+/** Named pairs resolved for one theme. */
+export type ThemeColors<P extends Record<string, ColorPair>> = { readonly [K in keyof P]: string };
+
+/** A set of named pairs resolved once for each theme, so a view only picks one of two objects. */
+export interface ColorSet<P extends Record<string, ColorPair>> {
+  readonly light: ThemeColors<P>;
+  readonly dark: ThemeColors<P>;
+}
+
+export function colorSet<P extends Record<string, ColorPair>>(pairs: P): ColorSet<P> {
+  const resolve = (isLight: boolean) =>
+    Object.freeze(
+      Object.fromEntries(
+        Object.entries(pairs).map(([name, [dark, light]]) => [name, colorForTheme(dark, light, isLight)]),
+      ),
+    ) as ThemeColors<P>;
+  return Object.freeze({ light: resolve(true), dark: resolve(false) });
+}
+
+export const paletteColors = colorSet(Palette);
+
+export const paletteColor = (role: PaletteRole, isLight: boolean): string =>
+  paletteColors[isLight ? 'light' : 'dark'][role];
 
 /** The surface of feed cards, sections and chips. */
-export const cardSurfaceColor = (): string => argbColor(isLightTheme() ? 0xffffffff : 0xff16181c);
+export const cardSurfaceColor = (isLight: boolean): string => paletteColor('cardSurface', isLight);

@@ -8,58 +8,54 @@ export const THEME_MODE_KEY = 'rv_theme_mode';
 
 export type Brightness = 'light' | 'dark';
 
-// The process-wide choice: colours resolve against it at build time, not through the holder.
-let currentMode: TlThemeMode = TlThemeMode.light;
-let readPlatformBrightness: () => Brightness = () => 'light';
-
-export const currentThemeMode = (): TlThemeMode => currentMode;
-
-export function setCurrentThemeMode(mode: TlThemeMode): void {
-  currentMode = mode;
-}
-
-/** Start-up gives the platform's own reading (not the view tree's) for the `system` mode. */
-export function setPlatformBrightnessReader(read: () => Brightness): void {
-  readPlatformBrightness = read;
-}
-
-export const platformBrightness = (): Brightness => readPlatformBrightness();
-
-export function isLightTheme(): boolean {
-  if (currentMode === TlThemeMode.system) return readPlatformBrightness() === 'light';
-  return currentMode === TlThemeMode.light;
+/** Light for `light`, dark for `dark`; `system` follows the platform's brightness. */
+export function isLightThemeIn(mode: TlThemeMode, platformBrightness: Brightness): boolean {
+  if (mode === TlThemeMode.system) return platformBrightness === 'light';
+  return mode === TlThemeMode.light;
 }
 
 const isThemeMode = (text: string | null): text is TlThemeMode =>
   text === TlThemeMode.system || text === TlThemeMode.light || text === TlThemeMode.dark;
 
 /** The saved choice, exactly by name; nothing stored, another spelling or a failing store give light. */
-export async function loadSavedThemeMode(preferences: Preferences): Promise<void> {
-  let mode: TlThemeMode = TlThemeMode.light;
+export async function loadSavedThemeMode(preferences: Preferences): Promise<TlThemeMode> {
   try {
     const saved = await preferences.getString(THEME_MODE_KEY);
-    if (isThemeMode(saved)) mode = saved;
+    if (isThemeMode(saved)) return saved;
   } catch {
     // light
   }
-  setCurrentThemeMode(mode);
+  return TlThemeMode.light;
 }
 
-/** The holder the root view and the main menu watch; it starts at the process-wide mode. */
+/**
+ * The member's theme choice, app-wide in the root scope. The root view and the main menu watch
+ * `store`; views read the resolved brightness through `useIsLightTheme()` and the colour hooks.
+ */
 export class ThemeModeNotifier {
   readonly store: StoreApi<TlThemeMode>;
 
-  constructor(private readonly preferences: Preferences) {
-    this.store = createStore<TlThemeMode>(() => currentMode);
+  /**
+   * `platformBrightness` is the platform's own reading (not the view tree's), asked whenever the
+   * mode is `system`.
+   */
+  constructor(
+    private readonly preferences: Pick<Preferences, 'setString'>,
+    initialMode: TlThemeMode = TlThemeMode.light,
+    readonly platformBrightness: () => Brightness = () => 'light',
+  ) {
+    this.store = createStore<TlThemeMode>(() => initialMode);
   }
 
   get mode(): TlThemeMode {
     return this.store.getState();
   }
 
+  isLight(mode: TlThemeMode = this.mode): boolean {
+    return isLightThemeIn(mode, mode === TlThemeMode.system ? this.platformBrightness() : 'light');
+  }
+
   async setThemeMode(mode: TlThemeMode): Promise<void> {
-    // The process-wide value first, so every colour of the rebuild already sees the new mode.
-    setCurrentThemeMode(mode);
     this.store.setState(mode, true);
     try {
       await this.preferences.setString(THEME_MODE_KEY, mode);

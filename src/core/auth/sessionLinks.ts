@@ -1,4 +1,4 @@
-import { appLanguageCode } from '@/core/i18n/appLanguage';
+import { appLanguageProvider } from '@/core/i18n/appLanguageNotifier';
 import { defaultGoogleServerClientId } from '@/core/config/googleConfig';
 import { createProvider } from '@/core/scope/provider';
 import type { ProfileIdentityReader } from './memberIdentity';
@@ -38,7 +38,8 @@ export const identityChangedListenersProvider = createProvider(
 /** The app language code the site is told about ("en_us" sends nothing). */
 export const appLanguageCodeProvider = createProvider<() => string>(
   'appLanguageCodeProvider',
-  () => appLanguageCode,
+  // Read when the site is told, so the holder (and the preferences it saves to) are built then.
+  (scope) => () => scope.read(appLanguageProvider).code,
 );
 
 /** The people feature's profile reader; start-up provides it (core does not import features). */

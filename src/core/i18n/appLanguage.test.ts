@@ -1,21 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  appLanguageCode,
-  fontFallbackList,
-  isRightToLeftLanguageCode,
-  primaryCodeOf,
-  primaryLanguageCode,
-} from './appLanguage';
-import { setLanguageForTest } from '@/core/testing/languageForTest';
-
-afterEach(() => setLanguageForTest('en_us'));
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_APP_LANGUAGE, appLanguageOf, isRightToLeftLanguageCode, primaryCodeOf } from './appLanguage';
 
 describe('app language', () => {
   it('starts in English with the Nastaleeq fallback', () => {
-    expect([appLanguageCode(), primaryLanguageCode(), fontFallbackList()]).toEqual([
+    const { code, primary, fontFallback, rightToLeft } = appLanguageOf(DEFAULT_APP_LANGUAGE);
+    expect([code, primary, fontFallback, rightToLeft]).toEqual([
       'en_us',
       'en',
       ['Jameel Noori Nastaleeq'],
+      false,
     ]);
   });
 
@@ -27,10 +20,10 @@ describe('app language', () => {
     ['fr_fr', 'fr', ['Jameel Noori Nastaleeq'], false],
     ['arabic', 'arabic', ['Jameel Noori Nastaleeq'], false],
   ])('%s gives primary %s, fonts %j, right to left %s', (code, primary, fonts, rtl) => {
-    setLanguageForTest(code);
-    expect(primaryLanguageCode()).toBe(primary);
-    expect(fontFallbackList()).toEqual(fonts);
-    expect(isRightToLeftLanguageCode(appLanguageCode())).toBe(rtl);
+    const language = appLanguageOf(code);
+    expect(language.primary).toBe(primary);
+    expect(language.fontFallback).toEqual(fonts);
+    expect([language.rightToLeft, isRightToLeftLanguageCode(code)]).toEqual([rtl, rtl]);
   });
 
   it.each([

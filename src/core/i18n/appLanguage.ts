@@ -1,7 +1,8 @@
 /**
- * The process-wide app language: a code in the site's form ("en_us", "ur_pk", "ar_sa"), its
- * primary code (the translation table's column) and the font fallback list every text style
- * gets so that Urdu and Arabic render in a font with their script.
+ * The app language: a code in the site's form ("en_us", "ur_pk", "ar_sa"), its primary code (the
+ * translation table's column) and the font fallback list every text style gets so that Urdu and
+ * Arabic render in a font with their script. The current code lives in `AppLanguageNotifier` in
+ * the root scope; these are the pure rules that derive the rest from it.
  */
 
 export const DEFAULT_APP_LANGUAGE = 'en_us';
@@ -11,9 +12,13 @@ const NASTALEEQ_FONTS: readonly string[] = Object.freeze(['Jameel Noori Nastalee
 const ARABIC_FONTS: readonly string[] = Object.freeze(['Amiri', 'Jameel Noori Nastaleeq']);
 const RIGHT_TO_LEFT = new Set(['ur', 'ar']);
 
-let languageCode = DEFAULT_APP_LANGUAGE;
-let primaryCode = primaryCodeOf(DEFAULT_APP_LANGUAGE);
-let fontFallback = NASTALEEQ_FONTS;
+/** A language code with what follows from it. */
+export interface AppLanguage {
+  readonly code: string;
+  readonly primary: string;
+  readonly fontFallback: readonly string[];
+  readonly rightToLeft: boolean;
+}
 
 /** The part of a code before its first "_", or the whole code when it has none. */
 export function primaryCodeOf(code: string): string {
@@ -30,24 +35,12 @@ export function fontFallbackFor(primary: string): readonly string[] {
   return primary === 'ar' ? ARABIC_FONTS : NASTALEEQ_FONTS;
 }
 
-export function appLanguageCode(): string {
-  return languageCode;
-}
-
-export function primaryLanguageCode(): string {
-  return primaryCode;
-}
-
-export function fontFallbackList(): readonly string[] {
-  return fontFallback;
-}
-
-/** Sets the code only; `applyAppLanguage` derives the rest. */
-export function setAppLanguageCode(code: string): void {
-  languageCode = code;
-}
-
-export function applyAppLanguage(): void {
-  primaryCode = primaryCodeOf(languageCode);
-  fontFallback = fontFallbackFor(primaryCode);
+export function appLanguageOf(code: string): AppLanguage {
+  const primary = primaryCodeOf(code);
+  return Object.freeze({
+    code,
+    primary,
+    fontFallback: fontFallbackFor(primary),
+    rightToLeft: RIGHT_TO_LEFT.has(primary),
+  });
 }

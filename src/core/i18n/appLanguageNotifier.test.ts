@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
 import { siteLanguageOf } from '../../../test-site/siteLanguage';
@@ -7,10 +7,13 @@ import { memoryPreferences, type Preferences } from '@/platform/preferences/pref
 import { preferencesProvider } from '@/platform/providers';
 import { apiClientProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
-import { setLanguageForTest } from '@/core/testing/languageForTest';
 import { testClient } from '@/core/testing/testClient';
-import { appLanguageCode, fontFallbackList } from './appLanguage';
-import { AppLanguageNotifier, appLanguageProvider, type LanguageMenu } from './appLanguageNotifier';
+import {
+  AppLanguageNotifier,
+  appLanguageProvider,
+  savedAppLanguageProvider,
+  type LanguageMenu,
+} from './appLanguageNotifier';
 import type { SiteLanguageClient } from './siteLanguage';
 import { translate } from './translate';
 
@@ -22,7 +25,6 @@ afterAll(() => site.close());
 beforeEach(() => {
   site.requests.length = 0;
 });
-afterEach(() => setLanguageForTest('en_us'));
 
 const alice = () => site.state.members.find((m) => m.username === 'alice')!;
 
@@ -51,7 +53,7 @@ function notifierWith(preferences: Preferences, api: SiteLanguageClient) {
 }
 
 describe('setAppLanguage', () => {
-  it('switches the process, the state and the saved preference', async () => {
+  it('switches the state, what follows from it and the saved preference', async () => {
     const prefs = memoryPreferences();
     const notifier = notifierWith(prefs, (await testClient(site.url)).api);
     const seen: string[] = [];
@@ -60,9 +62,9 @@ describe('setAppLanguage', () => {
     await notifier.setAppLanguage('ar_sa');
 
     expect(seen).toEqual(['ar_sa']);
-    expect([notifier.code, appLanguageCode()]).toEqual(['ar_sa', 'ar_sa']);
-    expect(fontFallbackList()).toEqual(['Amiri', 'Jameel Noori Nastaleeq']);
-    expect(translate('cancel')).toBe('إلغاء');
+    expect(notifier.code).toBe('ar_sa');
+    expect(notifier.language.fontFallback).toEqual(['Amiri', 'Jameel Noori Nastaleeq']);
+    expect(translate(notifier.code, 'cancel')).toBe('إلغاء');
     expect(await prefs.getString('tl_app_language')).toBe('ar_sa');
   });
 
@@ -70,7 +72,7 @@ describe('setAppLanguage', () => {
     const prefs = memoryPreferences();
     const notifier = notifierWith(prefs, (await testClient(site.url)).api);
     await notifier.setAppLanguage('');
-    expect([notifier.code, appLanguageCode(), await prefs.keys()]).toEqual(['en_us', 'en_us', []]);
+    expect([notifier.code, await prefs.keys()]).toEqual(['en_us', []]);
   });
 
   it('keeps the new language when the preference cannot be written', async () => {
@@ -78,7 +80,7 @@ describe('setAppLanguage', () => {
     vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('disk full'));
     const notifier = notifierWith(prefs, (await testClient(site.url)).api);
     await expect(notifier.setAppLanguage('ur_pk')).resolves.toBeUndefined();
-    expect([notifier.code, translate('home')]).toEqual(['ur_pk', 'ہوم']);
+    expect([notifier.code, translate(notifier.code, 'home')]).toEqual(['ur_pk', 'ہوم']);
   });
 });
 
@@ -115,8 +117,9 @@ describe('changeSiteLanguage', () => {
       m.shown = false;
       return getPage(path);
     });
-    await notifierWith(memoryPreferences(), api).changeSiteLanguage(m.view, { code: 'ar_sa' }, 'en_us');
-    expect([m.collapses, appLanguageCode(), siteLanguageOf(site.state, alice().id)]).toEqual([
+    const notifier = notifierWith(memoryPreferences(), api);
+    await notifier.changeSiteLanguage(m.view, { code: 'ar_sa' }, 'en_us');
+    expect([m.collapses, notifier.code, siteLanguageOf(site.state, alice().id)]).toEqual([
       0,
       'ar_sa',
       'ar_sa',
@@ -161,13 +164,13 @@ describe('changeSiteLanguage', () => {
 });
 
 describe('appLanguageProvider', () => {
-  it('starts from the current code and builds the site client only for a switch', async () => {
-    setLanguageForTest('ur_pk');
+  it('starts from the saved code and builds the site client only for a switch', async () => {
     const { api } = await signedInClient();
     const build = vi.fn(() => api);
     const scope = new ProviderScope([
       preferencesProvider.overrideWithValue(memoryPreferences()),
       apiClientProvider.overrideWith(build),
+      savedAppLanguageProvider.overrideWithValue('ur_pk'),
     ]);
     const notifier = scope.read(appLanguageProvider);
     expect(notifier.code).toBe('ur_pk');
@@ -175,5 +178,15 @@ describe('appLanguageProvider', () => {
     expect(build).not.toHaveBeenCalled();
     await notifier.changeSiteLanguage(menu().view, { code: 'en_us' }, 'ar_sa');
     expect([build.mock.calls.length, site.requests.map((r) => r.raw.url)]).toEqual([1, ['/?lang=en_us']]);
+  });
+
+  it('starts in English in a scope without a saved code, and each scope has its own', async () => {
+    const scopeOf = () => new ProviderScope([preferencesProvider.overrideWithValue(memoryPreferences())]);
+    const first = scopeOf();
+    await first.read(appLanguageProvider).setAppLanguage('ar_sa');
+    expect([first.read(appLanguageProvider).code, scopeOf().read(appLanguageProvider).code]).toEqual([
+      'ar_sa',
+      'en_us',
+    ]);
   });
 });

@@ -5,9 +5,9 @@ import { apiClientProvider } from '@/core/net/providers';
 import { createProvider } from '@/core/scope/provider';
 import {
   APP_LANGUAGE_PREFERENCE,
-  appLanguageCode,
-  applyAppLanguage,
-  setAppLanguageCode,
+  DEFAULT_APP_LANGUAGE,
+  appLanguageOf,
+  type AppLanguage,
 } from './appLanguage';
 import { requestSiteLanguage, type SiteLanguageClient } from './siteLanguage';
 
@@ -25,21 +25,22 @@ export interface LanguageChoice {
 }
 
 export interface AppLanguageDeps {
-  readonly preferences: Preferences;
+  readonly preferences: Pick<Preferences, 'setString'>;
   /** Read only when the site is asked to switch, so the client is built on first use. */
   readonly site: () => SiteLanguageClient;
 }
 
 /**
- * The state holder of the app language code. The root view and the main menu watch `store`, so
- * a change rebuilds every screen in the new language and direction.
+ * The state holder of the app language code, app-wide in the root scope. The root view and the
+ * main menu watch `store`, so a change rebuilds every screen in the new language and direction;
+ * views read it through `useAppLanguage()` / `useTranslate()`.
  */
 export class AppLanguageNotifier {
   readonly store: StoreApi<string>;
 
   constructor(
     private readonly deps: AppLanguageDeps,
-    initialCode: string = appLanguageCode(),
+    initialCode: string = DEFAULT_APP_LANGUAGE,
   ) {
     this.store = createStore<string>(() => initialCode);
   }
@@ -48,11 +49,13 @@ export class AppLanguageNotifier {
     return this.store.getState();
   }
 
+  get language(): AppLanguage {
+    return appLanguageOf(this.code);
+  }
+
   /** Makes `code` the app language and saves it; an empty code changes nothing. Never fails. */
   async setAppLanguage(code: string): Promise<void> {
     if (!code) return;
-    setAppLanguageCode(code);
-    applyAppLanguage();
     this.store.setState(code, true);
     try {
       await this.deps.preferences.setString(APP_LANGUAGE_PREFERENCE, code);
@@ -80,11 +83,21 @@ export class AppLanguageNotifier {
   }
 }
 
+/** The code the language holder starts from; start-up gives the saved one. */
+export const savedAppLanguageProvider = createProvider<string>(
+  'savedAppLanguageProvider',
+  () => DEFAULT_APP_LANGUAGE,
+);
+
 export const appLanguageProvider = createProvider(
   'appLanguageProvider',
   (scope) =>
-    new AppLanguageNotifier({
-      preferences: scope.read(preferencesProvider),
-      site: () => scope.read(apiClientProvider),
-    }),
+    new AppLanguageNotifier(
+      {
+        // Read only to save a choice, so views in a scope without a store still show their texts.
+        preferences: { setString: (key, value) => scope.read(preferencesProvider).setString(key, value) },
+        site: () => scope.read(apiClientProvider),
+      },
+      scope.read(savedAppLanguageProvider),
+    ),
 );

@@ -1,17 +1,17 @@
 export {
   APP_LANGUAGE_PREFERENCE,
   DEFAULT_APP_LANGUAGE,
-  appLanguageCode,
-  applyAppLanguage,
+  appLanguageOf,
   fontFallbackFor,
-  fontFallbackList,
   isRightToLeftLanguageCode,
   primaryCodeOf,
-  primaryLanguageCode,
+  type AppLanguage,
 } from './appLanguage';
+export { useAppLanguage, useAppLanguageCode, useTranslate } from './appLanguageHooks';
 export {
   AppLanguageNotifier,
   appLanguageProvider,
+  savedAppLanguageProvider,
   type AppLanguageDeps,
   type LanguageChoice,
   type LanguageMenu,
@@ -19,5 +19,11 @@ export {
 export { loadSavedLanguage } from './loadSavedLanguage';
 export { requestSiteLanguage, siteLanguagePath, type SiteLanguageClient } from './siteLanguage';
 export type { LanguageStrings, TranslationKey } from './strings.en';
-export { fillPlaceholders, translate, type TranslationParams } from './translate';
+export {
+  fillPlaceholders,
+  translate,
+  translatorFor,
+  type Translate,
+  type TranslationParams,
+} from './translate';
 export { isTranslationKey, stringsByLanguage, translationKeys, type TableLanguage } from './translationTable';

@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryPreferences, type TypedPreferences } from '@/platform/preferences/preferences';
-import { setLanguageForTest } from '@/core/testing/languageForTest';
-import { appLanguageCode, fontFallbackList, primaryLanguageCode } from './appLanguage';
+import { appLanguageOf } from './appLanguage';
 import { loadSavedLanguage } from './loadSavedLanguage';
-
-afterEach(() => setLanguageForTest('en_us'));
 
 describe('loadSavedLanguage', () => {
   it.each<[string, (prefs: TypedPreferences) => Promise<unknown>, string]>([
@@ -18,18 +15,19 @@ describe('loadSavedLanguage', () => {
       'en_us',
     ],
   ])('with %s starts in %s', async (_, arrange, expected) => {
-    setLanguageForTest('ur_pk');
     const prefs = memoryPreferences();
     await arrange(prefs);
-    await loadSavedLanguage(prefs);
-    expect(appLanguageCode()).toBe(expected);
-    expect(primaryLanguageCode()).toBe(expected.slice(0, 2));
+    const code = await loadSavedLanguage(prefs);
+    expect(code).toBe(expected);
+    expect(appLanguageOf(code).primary).toBe(expected.slice(0, 2));
   });
 
   it('derives the fonts of the saved language', async () => {
     const prefs = memoryPreferences();
     await prefs.setString('tl_app_language', 'ar_eg');
-    await loadSavedLanguage(prefs);
-    expect(fontFallbackList()).toEqual(['Amiri', 'Jameel Noori Nastaleeq']);
+    expect(appLanguageOf(await loadSavedLanguage(prefs)).fontFallback).toEqual([
+      'Amiri',
+      'Jameel Noori Nastaleeq',
+    ]);
   });
 });

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setLanguageForTest } from '@/core/testing/languageForTest';
+import { describe, expect, it } from 'vitest';
 import type { TranslationKey } from './strings.en';
-import { fillPlaceholders, translate } from './translate';
-
-afterEach(() => setLanguageForTest('en_us'));
+import { fillPlaceholders, translate, translatorFor } from './translate';
 
 describe('translate', () => {
   it.each([
@@ -16,15 +13,13 @@ describe('translate', () => {
     ['constructor_x', 'Home'],
     ['__proto__', 'Home'],
   ])('reads "home" in the app language %j', (code, expected) => {
-    setLanguageForTest(code);
-    expect(translate('home')).toBe(expected);
+    expect([translate(code, 'home'), translatorFor(code)('home')]).toEqual([expected, expected]);
   });
 
   it.each(['foo_bar', 'toString', '__proto__', 'hasOwnProperty'])(
     'gives an unknown key %j back as it is',
     (key) => {
-      setLanguageForTest('ur_pk');
-      expect(translate(key as TranslationKey)).toBe(key);
+      expect(translate('ur_pk', key as TranslationKey)).toBe(key);
     },
   );
 
@@ -34,21 +29,18 @@ describe('translate', () => {
     ['ur_pk', 'support_center', 'سپورٹ سینٹر'],
     ['ar_sa', 'views', 'المشاهدات'],
   ] as const)('reads %s %j as the interface word', (code, key, expected) => {
-    setLanguageForTest(code);
-    expect(translate(key)).toBe(expected);
+    expect(translate(code, key)).toBe(expected);
   });
 
   it('places a parameter where each language puts it', () => {
-    expect(translate('scheduled_for', { date: 'May 3' })).toBe('Scheduled for May 3');
-    setLanguageForTest('ur_pk');
-    expect(translate('scheduled_for', { date: 'May 3' })).toBe('May 3 کے لیے شیڈول ہے');
-    setLanguageForTest('ar_sa');
-    expect(translate('up_to_off', { pct: 40 })).toBe('خصم يصل إلى 40%');
+    expect(translate('en_us', 'scheduled_for', { date: 'May 3' })).toBe('Scheduled for May 3');
+    expect(translate('ur_pk', 'scheduled_for', { date: 'May 3' })).toBe('May 3 کے لیے شیڈول ہے');
+    expect(translatorFor('ar_sa')('up_to_off', { pct: 40 })).toBe('خصم يصل إلى 40%');
   });
 
   it('leaves placeholders without a parameter as written', () => {
-    expect(translate('post_on_wall')).toBe("Post on {name}'s wall");
-    expect(translate('post_on_wall', { kind: 'video' })).toBe("Post on {name}'s wall");
+    expect(translate('en_us', 'post_on_wall')).toBe("Post on {name}'s wall");
+    expect(translate('en_us', 'post_on_wall', { kind: 'video' })).toBe("Post on {name}'s wall");
   });
 });
 

@@ -1,4 +1,4 @@
-import { primaryLanguageCode } from './appLanguage';
+import { primaryCodeOf } from './appLanguage';
 import type { TranslationKey } from './strings.en';
 import { isTableLanguage, isTranslationKey, stringsByLanguage } from './translationTable';
 
@@ -6,17 +6,26 @@ export type TranslationParams = Readonly<Record<string, string | number>>;
 
 const PLACEHOLDER = /\{([^{}]+)\}/g;
 
+/** The display text of a label in one language; views get it from `useTranslate()`. */
+export type Translate = (key: TranslationKey, params?: TranslationParams) => string;
+
 /**
- * The display text of an app label in the app language: English when the language is not in
- * the table, the key itself when the key is unknown. Each "{name}" with a parameter of that
- * name becomes its value; placeholders without one stay as written.
+ * The display text of an app label in the language `code` (a full or primary code): English
+ * when the language is not in the table, the key itself when the key is unknown. Each "{name}"
+ * with a parameter of that name becomes its value; placeholders without one stay as written.
  */
-export function translate(key: TranslationKey, params?: TranslationParams): string {
+export function translate(code: string, key: TranslationKey, params?: TranslationParams): string {
   if (!isTranslationKey(key)) return key;
-  const primary = primaryLanguageCode();
+  const primary = primaryCodeOf(code);
   const text = stringsByLanguage[isTableLanguage(primary) ? primary : 'en'][key];
   return params ? fillPlaceholders(text, params) : text;
 }
+
+/** `translate` bound to one language, for code that shows many labels in it. */
+export const translatorFor =
+  (code: string): Translate =>
+  (key, params) =>
+    translate(code, key, params);
 
 /**
  * One pass over the text, so a value that itself looks like "{count}" is shown as it is and

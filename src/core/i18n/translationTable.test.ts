@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { setLanguageForTest } from '@/core/testing/languageForTest';
 import { translate } from './translate';
 import { TABLE_LANGUAGES, stringsByLanguage, translationKeys } from './translationTable';
 
@@ -19,17 +18,12 @@ describe('the translation table', () => {
   });
 
   it.each(TABLE_LANGUAGES)('resolves every key in %s from its own column', (lang) => {
-    setLanguageForTest(`${lang}_xx`);
-    try {
-      const strings: Readonly<Record<string, string>> = stringsByLanguage[lang];
-      expect(Object.keys(strings)).toEqual(translationKeys);
-      for (const key of translationKeys) {
-        const text = translate(key);
-        expect(text, key).toBe(strings[key]);
-        expect(text.trim(), key).not.toBe('');
-      }
-    } finally {
-      setLanguageForTest('en_us');
+    const strings: Readonly<Record<string, string>> = stringsByLanguage[lang];
+    expect(Object.keys(strings)).toEqual(translationKeys);
+    for (const key of translationKeys) {
+      const text = translate(`${lang}_xx`, key);
+      expect(text, key).toBe(strings[key]);
+      expect(text.trim(), key).not.toBe('');
     }
   });
 
