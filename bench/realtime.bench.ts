@@ -10,7 +10,7 @@ import type { Bench, BenchFigure } from './harness';
 const EVENTS = 10_000;
 const BATCH = 100;
 const EVERY_MS = 5;
-const ROUNDS = 5;
+const ROUNDS = 7;
 const WARM_UP_ROUNDS = 2;
 const ROUND_LIMIT_MS = 15_000;
 
