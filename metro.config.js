@@ -1,7 +1,10 @@
-// Expo's Metro defaults, with what the app's hashing library needs.
+// Expo's Metro defaults, with what the app's bundled fonts and hashing library need.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The Urdu face and "TikTok Sans" packages ship WOFF2 (for the web build) and no TrueType files.
+config.resolver.assetExts.push('woff2');
 
 // @noble/hashes names its WebCrypto shim both in its "exports" and in its "browser" field; Metro
 // applied the second to the first's subpath and warned that "./crypto.js" is not exported. Its

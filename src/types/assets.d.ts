@@ -3,3 +3,9 @@ declare module '*.png' {
   const asset: number;
   export default asset;
 }
+
+// Bundled fonts of the web build, likewise.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

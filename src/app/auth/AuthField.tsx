@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type Ref } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 import { appLanguageCode, isRightToLeftLanguageCode } from '@/core/i18n/appLanguage';
 import { authColors } from './authColors';

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
 import { AppLogo } from '@/app/components/AppLogo';
 import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
