@@ -21,7 +21,13 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function authFieldDecoration(label: string, icon: IconName): Partial<TextInputProps> {
   const secondary = authColors.secondary();
   const rtl = rightToLeft();
-  const leading = <TextInput.Icon icon={() => <MaterialIcons name={icon} size={22} color={secondary} />} />;
+  // A tap on the icon moves the keyboard to its field, so it is a button named like the field.
+  const leading = (
+    <TextInput.Icon
+      accessibilityLabel={label}
+      icon={() => <MaterialIcons name={icon} size={22} color={secondary} />}
+    />
+  );
   return {
     label,
     mode: 'outlined',

@@ -40,7 +40,12 @@ export function SignInScreen() {
 
   const onSignInPressed = async () => {
     const id = identifier.trim();
-    if (busy || id === '' || password === '') return;
+    if (busy) return;
+    // Nothing goes to the site without both; the member is told what is missing.
+    if (id === '' || password === '') {
+      snacks.showErrorSnack(translate('sign_in_fields_required'));
+      return;
+    }
     setBusy(true);
     const ok = await controller.signIn(id, password);
     if (!mounted.current) return;
@@ -130,7 +135,7 @@ export function SignInScreen() {
           <View style={styles.forgot}>
             <LinkButton
               testID="forgot-password"
-              label="Forgot password?"
+              label={translate('forgot_password_link')}
               color={ACCENT}
               onPress={() => navigator.push('/reset')}
             />
