@@ -6,11 +6,15 @@ import { mkdir, readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { ensurePrerequisites } from './prerequisites.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const reports = join(root, 'test-results');
 const STEP_TIMEOUT_MS = 20 * 60 * 1000;
+
+// Chromium, FFmpeg and the fonts first: without them tests would fail for the machine's sake.
+if (!ensurePrerequisites()) process.exit(1);
 
 const { e2ePorts } = await tsImport('../e2e/ports.ts', import.meta.url);
 const { buildEnv, buildWeb, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
