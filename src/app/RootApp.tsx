@@ -29,9 +29,8 @@ export function RootApp() {
   const router = useProvided(appRouterProvider);
   const launchLink = useProvided(launchLinkProvider);
   const brightness = useColorScheme();
-  const theme = buildAppTheme(isLightTheme() ? 'light' : 'dark', textFontFamily(fontFallbackList()));
   const rtl = isRightToLeftLanguage();
-
+  const theme = buildAppTheme(isLightTheme() ? 'light' : 'dark', textFontFamily(fontFallbackList(), rtl));
   return (
     <PaperProvider theme={theme.paper}>
       <View

@@ -1,5 +1,5 @@
 import { Text, type TextProps } from 'react-native';
-import { fontFallbackList } from '@/core/i18n/appLanguage';
+import { appLanguageCode, fontFallbackList, isRightToLeftLanguageCode } from '@/core/i18n/appLanguage';
 import { textFontFamily } from '@/app/theme/appFonts';
 
 /**
@@ -8,6 +8,6 @@ import { textFontFamily } from '@/app/theme/appFonts';
  * root rebuilds its subtree when the language changes, so reading the list at render is enough.
  */
 export function AppText({ style, ...props }: TextProps) {
-  const fontFamily = textFontFamily(fontFallbackList());
+  const fontFamily = textFontFamily(fontFallbackList(), isRightToLeftLanguageCode(appLanguageCode()));
   return <Text {...props} style={fontFamily ? [{ fontFamily }, style] : style} />;
 }

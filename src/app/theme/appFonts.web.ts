@@ -17,7 +17,10 @@ export const APP_FONTS: FontFiles = {
   ...ICON_FONTS,
 };
 
-/** A CSS family list: "TikTok Sans" first, then the language's fallback list, then the system's. */
+/**
+ * A CSS family list: "TikTok Sans" first, then the language's fallback list, then the system's;
+ * the browser takes each letter from the first face that has it, whatever the direction.
+ */
 export function textFontFamily(fallback: readonly string[]): string | undefined {
   return ['TikTok Sans', ...fallback].map((family) => JSON.stringify(family)).join(', ') + ', sans-serif';
 }
