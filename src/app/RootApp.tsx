@@ -6,13 +6,14 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { launchLinkProvider } from '@/platform/shellProviders';
-import { appLanguageProvider } from '@/core/i18n';
+import { appLanguageProvider, fontFallbackList } from '@/core/i18n';
 import { AppNavigator } from './navigation/AppNavigator';
 import { appRouterProvider } from './router/appRouterProvider';
 import './screens/builtScreens';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
+import { textFontFamily } from './theme/appFonts';
 import { buildAppTheme } from './theme/appTheme';
 import { isLightTheme } from './theme/themeMode';
 import { themeModeProvider } from './theme/themeModeProvider';
@@ -30,9 +31,8 @@ export function RootApp() {
   const router = useProvided(appRouterProvider);
   const launchLink = useProvided(launchLinkProvider);
   const brightness = useColorScheme();
-  const theme = buildAppTheme(isLightTheme() ? 'light' : 'dark');
   const rtl = isRightToLeftLanguage();
-
+  const theme = buildAppTheme(isLightTheme() ? 'light' : 'dark', textFontFamily(fontFallbackList(), rtl));
   return (
     <PaperProvider theme={theme.paper}>
       <View

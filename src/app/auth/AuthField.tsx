@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type Ref } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 import { appLanguageCode, isRightToLeftLanguageCode } from '@/core/i18n/appLanguage';
 import { authColors } from './authColors';
@@ -20,7 +21,13 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function authFieldDecoration(label: string, icon: IconName): Partial<TextInputProps> {
   const secondary = authColors.secondary();
   const rtl = rightToLeft();
-  const leading = <TextInput.Icon icon={() => <MaterialIcons name={icon} size={22} color={secondary} />} />;
+  // A tap on the icon moves the keyboard to its field, so it is a button named like the field.
+  const leading = (
+    <TextInput.Icon
+      accessibilityLabel={label}
+      icon={() => <MaterialIcons name={icon} size={22} color={secondary} />}
+    />
+  );
   return {
     label,
     mode: 'outlined',

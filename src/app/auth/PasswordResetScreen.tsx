@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
 import { PasswordResetNotifier } from '@/core/auth/passwordReset';
 import { apiClientProvider } from '@/core/net/providers';

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
 import { AppLogo } from '@/app/components/AppLogo';
 import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
@@ -39,7 +40,12 @@ export function SignInScreen() {
 
   const onSignInPressed = async () => {
     const id = identifier.trim();
-    if (busy || id === '' || password === '') return;
+    if (busy) return;
+    // Nothing goes to the site without both; the member is told what is missing.
+    if (id === '' || password === '') {
+      snacks.showErrorSnack(translate('sign_in_fields_required'));
+      return;
+    }
     setBusy(true);
     const ok = await controller.signIn(id, password);
     if (!mounted.current) return;
@@ -129,7 +135,7 @@ export function SignInScreen() {
           <View style={styles.forgot}>
             <LinkButton
               testID="forgot-password"
-              label="Forgot password?"
+              label={translate('forgot_password_link')}
               color={ACCENT}
               onPress={() => navigator.push('/reset')}
             />

@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { AppLogo } from '@/app/components/AppLogo';
 import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
 import { ACCENT, authColors } from './authColors';

@@ -1,7 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
+import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
 import { GoogleMarkPainter } from '@/app/painters';
 import { authColors } from './authColors';
 import { useSignInController } from './signInController';
@@ -58,7 +59,9 @@ export function SocialSignInButtons() {
     <View testID="social-sign-in">
       <View style={styles.dividerRow}>
         {line}
-        <Text style={[styles.divider, { color: authColors.secondaryStrong() }]}>or continue with</Text>
+        <Text style={[styles.divider, { color: authColors.secondaryStrong() }]}>
+          {translate('or_continue_with')}
+        </Text>
         {line}
       </View>
       <View style={styles.tiles}>

@@ -1,4 +1,5 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useAppRouter } from '@/app/navigation/RouterContext';
 import { paletteColor } from '@/app/theme/colors';
 import { PlainScreen, plainStyles } from './PlainScreen';
