@@ -8,7 +8,6 @@ import { launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageProvider } from '@/core/i18n';
 import { AppNavigator } from './navigation/AppNavigator';
 import { appRouterProvider } from './router/appRouterProvider';
-import './screens/builtScreens';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
