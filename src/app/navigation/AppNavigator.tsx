@@ -5,7 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import type { AppRouter, RouterEntry } from '@/app/router/appRouter';
 import { RoutePage } from './RoutePage';
@@ -19,12 +19,16 @@ const navigationState = (stack: readonly RouterEntry[]) => ({
   routes: stack.map((e) => ({ key: e.key, name: 'page' as const })),
 });
 
+// A page renders again only when its own entry or its place at the bottom changes: the router
+// keeps the entries of the pages it does not touch, so a push or pop leaves the others alone.
+const Page = memo(RoutePage);
+
 function StackPage({ route }: NativeStackScreenProps<StackParams, 'page'>) {
   const router = useAppRouter();
-  const stack = useStore(router.store, (s) => s.stack);
-  const index = stack.findIndex((e) => e.key === route.key);
-  if (index < 0) return null; // leaving: the router has already dropped it
-  return <RoutePage entry={stack[index]!} isFirst={index === 0} />;
+  const entry = useStore(router.store, (s) => s.stack.find((e) => e.key === route.key));
+  const isFirst = useStore(router.store, (s) => s.stack[0]?.key === route.key);
+  if (!entry) return null; // leaving: the router has already dropped it
+  return <Page entry={entry} isFirst={isFirst} />;
 }
 
 /**
