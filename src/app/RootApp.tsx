@@ -7,7 +7,6 @@ import { useProvided } from '@/core/scope/ScopeContext';
 import { launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageProvider } from '@/core/i18n';
 import { AppNavigator } from './navigation/AppNavigator';
-import { appRouterProvider } from './router/appRouterProvider';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
@@ -24,7 +23,6 @@ export function RootApp() {
   const mode = useStore(useProvided(themeModeProvider).store);
   const language = useStore(useProvided(appLanguageProvider).store);
   const loaded = useStore(useProvided(sessionProvider).store, (s) => s.loaded);
-  const router = useProvided(appRouterProvider);
   const launchLink = useProvided(launchLinkProvider);
   const brightness = useColorScheme();
   const theme = buildAppTheme(isLightTheme() ? 'light' : 'dark');
@@ -39,8 +37,8 @@ export function RootApp() {
         <StatusBar style={isLightTheme() ? 'dark' : 'light'} />
         {/* The router decides nothing before the session has been restored. */}
         {loaded ? (
-          <HomeShellView router={router}>
-            <AppNavigator router={router} theme={theme.navigation} onLocation={launchLink.showLocation} />
+          <HomeShellView>
+            <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
           </HomeShellView>
         ) : (
           <StartScreen />

@@ -2,8 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
+import { translate } from '@/core/i18n';
 import { AppLogo } from '@/app/components/AppLogo';
-import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';
@@ -19,7 +21,7 @@ import { useMounted } from './useMounted';
  */
 export function SignInScreen() {
   const controller = useSignInController();
-  const navigator = useAppNavigator();
+  const router = useAppRouter();
   const snacks = useSnacks();
   const notice = useStore(controller.store, (s) => s.notice);
   const twoFactor = useStore(controller.store, (s) => s.twoFactor);
@@ -131,7 +133,7 @@ export function SignInScreen() {
               testID="forgot-password"
               label="Forgot password?"
               color={ACCENT}
-              onPress={() => navigator.push('/reset')}
+              onPress={() => router.push('/reset')}
             />
           </View>
           <Gap size={10} />
@@ -151,7 +153,7 @@ export function SignInScreen() {
           label={translate('sign_up')}
           color={ACCENT}
           weight="700"
-          onPress={() => navigator.push('/signup')}
+          onPress={() => router.push('/signup')}
         />
       </View>
       <Gap size={14} />

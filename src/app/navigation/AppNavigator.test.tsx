@@ -2,8 +2,11 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { initialSessionState } from '@/core/auth/sessionState';
 import { userSummary } from '@/core/auth/userSummary';
+import { ProviderScope } from '@/core/scope/provider';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { initialPermissionsState } from '@/app/permissions/permissionGate';
 import { AppRouter } from '@/app/router/appRouter';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { AppNavigator } from './AppNavigator';
 
@@ -28,7 +31,12 @@ function setUp() {
     redirectInputs: () => ({ session: signedIn, permissions: granted }),
     initialLocation: '/search',
   });
-  render(<AppNavigator router={router} theme={DefaultTheme} />);
+  const scope = new ProviderScope([appRouterProvider.overrideWithValue(router)]);
+  render(
+    <ScopeProvider scope={scope}>
+      <AppNavigator theme={DefaultTheme} />
+    </ScopeProvider>,
+  );
   const counts = () => Object.fromEntries(router.stack.map((e) => [e.location, mockRenders.get(e.key)]));
   return { router, counts };
 }

@@ -7,9 +7,9 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
-import type { AppRouter, RouterEntry } from '@/app/router/appRouter';
+import type { RouterEntry } from '@/app/router/appRouter';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { RoutePage } from './RoutePage';
-import { RouterContext, useAppRouter } from './RouterContext';
 
 type StackParams = { page: undefined };
 const Stack = createNativeStackNavigator<StackParams>();
@@ -36,14 +36,13 @@ function StackPage({ route }: NativeStackScreenProps<StackParams, 'page'>) {
  * on top), the stack animates and handles back gestures, which the router then follows.
  */
 export function AppNavigator({
-  router,
   theme,
   onLocation,
 }: {
-  router: AppRouter;
   theme: Theme;
   onLocation?: (location: string) => void;
 }) {
+  const router = useAppRouter();
   const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const stack = useStore(router.store, (s) => s.stack);
   const initialState = useMemo(() => navigationState(router.stack), [router]);
@@ -62,12 +61,10 @@ export function AppNavigator({
   };
 
   return (
-    <RouterContext.Provider value={router}>
-      <NavigationContainer ref={navigation} theme={theme} initialState={initialState} onStateChange={follow}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="page" component={StackPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RouterContext.Provider>
+    <NavigationContainer ref={navigation} theme={theme} initialState={initialState} onStateChange={follow}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="page" component={StackPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

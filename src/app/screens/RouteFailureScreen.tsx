@@ -1,5 +1,5 @@
 import { Pressable, Text } from 'react-native';
-import { useAppRouter } from '@/app/navigation/RouterContext';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { paletteColor } from '@/app/theme/colors';
 import { PlainScreen, plainStyles } from './PlainScreen';
 
