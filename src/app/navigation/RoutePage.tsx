@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SnackHostView } from '@/app/messages/SnackBar';
 import type { RouterEntry } from '@/app/router/appRouter';
+import { takesAnyPath } from '@/app/router/matchRoute';
 import { RouteFailureScreen } from '@/app/screens/RouteFailureScreen';
 import { screenComponent } from '@/app/screens/screenComponents';
 import { UnbuiltScreen } from '@/app/screens/UnbuiltScreen';
@@ -17,7 +18,7 @@ export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boo
     body = Screen ? (
       <Screen entry={entry} props={entry.screen.props as never} />
     ) : (
-      <UnbuiltScreen screen={entry.screen.screen} owner={route.owner} location={entry.location} />
+      <UnbuiltScreen location={entry.location} notFound={takesAnyPath(route)} />
     );
   }
   // The section frame (top bar and bottom navigation) comes with the shared frame; until then a

@@ -26,6 +26,9 @@ const COMPILED: readonly CompiledRoute[] = ROUTE_TABLE.map((route) => ({
   pattern: compilePattern(route.pattern),
 }));
 
+/** The catch-alls: they take any site path that no route of its own takes. */
+export const takesAnyPath = (route: RouteDef): boolean => route.pattern.endsWith('(.*)');
+
 /** The first route whose pattern matches the whole path; the catch-alls make this total. */
 export function matchRoute(location: string, input: NavigationInput = {}): RouteMatch {
   const { path, query } = parseLocation(location);

@@ -18,13 +18,7 @@ export function MyProfilePage({ entry }: RouteScreenProps<'MyProfilePage'>) {
   }
   const Profile = screenComponent('ProfileScreen');
   if (Profile) return <Profile entry={entry} props={{ username }} />;
-  return (
-    <UnbuiltScreen
-      screen="ProfileScreen"
-      owner="People, profiles and communities"
-      location={`/u/${username}`}
-    />
-  );
+  return <UnbuiltScreen location={`/u/${username}`} />;
 }
 
 const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

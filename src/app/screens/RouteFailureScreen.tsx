@@ -1,4 +1,5 @@
 import { Pressable, Text } from 'react-native';
+import { translate } from '@/core/i18n';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { paletteColor } from '@/app/theme/colors';
 import { PlainScreen, plainStyles } from './PlainScreen';
@@ -7,14 +8,14 @@ import { PlainScreen, plainStyles } from './PlainScreen';
 export function RouteFailureScreen({ reason }: { reason: string }) {
   const router = useAppRouter();
   return (
-    <PlainScreen title="This link cannot be opened" testID="route-failure">
+    <PlainScreen title={translate('link_cannot_open')} testID="route-failure">
       <Text style={[plainStyles.text, { color: paletteColor('text80') }]}>{reason}</Text>
       <Pressable
         style={plainStyles.button}
         accessibilityRole="button"
         onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
       >
-        <Text style={plainStyles.buttonText}>{router.canPop() ? 'Back' : 'Home'}</Text>
+        <Text style={plainStyles.buttonText}>{translate(router.canPop() ? 'go_back' : 'home')}</Text>
       </Pressable>
     </PlainScreen>
   );
