@@ -65,4 +65,17 @@ describe('AppNavigator', () => {
     expect(mockRenders.get(first)).toBe(1);
     expect(router.stack[0]!.key).not.toBe(first);
   });
+
+  it('shows a page whose row chooses its screen and a link that cannot be opened', async () => {
+    const { router, counts } = setUp();
+    await act(async () => router.push('/offline/player'));
+    await act(async () => router.push('/posts/abc'));
+    expect(router.stack.map((e) => e.screen)).toMatchObject([
+      { screen: 'SearchScreen' },
+      { screen: 'OfflineLibraryScreen' },
+      { ok: false },
+    ]);
+    expect(counts()).toMatchObject({ '/search': 1, '/offline/player': 1 });
+    expect(await screen.findByTestId('route-failure')).toBeTruthy();
+  });
 });

@@ -8,22 +8,33 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { memo, useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import type { RouterEntry } from '@/app/router/appRouter';
+import { ROUTE_TABLE, type ScreenName } from '@/app/router/routeTable';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { RoutePage } from './RoutePage';
 
-type StackParams = { page: undefined };
+// React Navigation knows each page by the screen it shows, or as a link that could not be opened.
+const FAILED_LINK = 'RouteFailure';
+type StackRouteName = ScreenName | typeof FAILED_LINK;
+type StackParams = { [N in StackRouteName]: undefined };
 const Stack = createNativeStackNavigator<StackParams>();
+const STACK_ROUTE_NAMES: readonly StackRouteName[] = [
+  ...new Set(ROUTE_TABLE.flatMap((r) => (r.screen ? [r.screen] : []))),
+  FAILED_LINK,
+];
+
+const stackRouteName = (entry: RouterEntry): StackRouteName =>
+  entry.screen.ok ? entry.screen.screen : FAILED_LINK;
 
 const navigationState = (stack: readonly RouterEntry[]) => ({
   index: stack.length - 1,
-  routes: stack.map((e) => ({ key: e.key, name: 'page' as const })),
+  routes: stack.map((e) => ({ key: e.key, name: stackRouteName(e) })),
 });
 
 // A page renders again only when its own entry or its place at the bottom changes: the router
 // keeps the entries of the pages it does not touch, so a push or pop leaves the others alone.
 const Page = memo(RoutePage);
 
-function StackPage({ route }: NativeStackScreenProps<StackParams, 'page'>) {
+function StackPage({ route }: NativeStackScreenProps<StackParams>) {
   const router = useAppRouter();
   const entry = useStore(router.store, (s) => s.stack.find((e) => e.key === route.key));
   const isFirst = useStore(router.store, (s) => s.stack[0]?.key === route.key);
@@ -63,7 +74,9 @@ export function AppNavigator({
   return (
     <NavigationContainer ref={navigation} theme={theme} initialState={initialState} onStateChange={follow}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="page" component={StackPage} />
+        {STACK_ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={StackPage} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );
