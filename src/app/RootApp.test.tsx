@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { userSummary } from '@/core/auth/userSummary';
+import { siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { appRouterProvider } from './router/appRouterProvider';
 import { RootApp } from './RootApp';
@@ -39,7 +40,9 @@ describe('RootApp', () => {
     expect(await screen.findByText('/m/groups/hikers/about')).toBeTruthy();
     expect(screen.getByTestId('page-not-found')).toHaveTextContent(/Page not found/);
     fireEvent.press(screen.getAllByTestId('open-on-site').at(-1)!);
-    expect(t.urlLauncher.opened).toEqual(['http://localhost:8790/groups/hikers/about']);
+    const site = t.scope.read(siteConfigProvider).siteBaseUrl;
+    expect(t.urlLauncher.opened).toEqual([`${site}/groups/hikers/about`]);
+    expect(site).toMatch(/^http:\/\/localhost:\d+$/);
 
     await act(async () => router.push('/posts/abc'));
     expect(await screen.findByTestId('route-failure')).toHaveTextContent(/not a valid post id/);
