@@ -8,8 +8,6 @@ import { useProvided } from '@/core/scope/ScopeContext';
 import { launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageProvider, fontFallbackList } from '@/core/i18n';
 import { AppNavigator } from './navigation/AppNavigator';
-import { appRouterProvider } from './router/appRouterProvider';
-import './screens/builtScreens';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
@@ -28,7 +26,6 @@ export function RootApp() {
   const mode = useStore(useProvided(themeModeProvider).store);
   const language = useStore(useProvided(appLanguageProvider).store);
   const loaded = useStore(useProvided(sessionProvider).store, (s) => s.loaded);
-  const router = useProvided(appRouterProvider);
   const launchLink = useProvided(launchLinkProvider);
   const brightness = useColorScheme();
   const rtl = isRightToLeftLanguage();
@@ -43,8 +40,8 @@ export function RootApp() {
         {/* The router decides nothing before the session has been restored. */}
         {loaded ? (
           <MemberScopeProvider>
-            <HomeShellView router={router}>
-              <AppNavigator router={router} theme={theme.navigation} onLocation={launchLink.showLocation} />
+            <HomeShellView>
+              <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
             </HomeShellView>
           </MemberScopeProvider>
         ) : (

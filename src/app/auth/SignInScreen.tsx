@@ -3,8 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
+import { translate } from '@/core/i18n';
 import { AppLogo } from '@/app/components/AppLogo';
-import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';
@@ -20,7 +22,7 @@ import { useMounted } from './useMounted';
  */
 export function SignInScreen() {
   const controller = useSignInController();
-  const navigator = useAppNavigator();
+  const router = useAppRouter();
   const snacks = useSnacks();
   const notice = useStore(controller.store, (s) => s.notice);
   const twoFactor = useStore(controller.store, (s) => s.twoFactor);
@@ -137,7 +139,7 @@ export function SignInScreen() {
               testID="forgot-password"
               label={translate('forgot_password_link')}
               color={ACCENT}
-              onPress={() => navigator.push('/reset')}
+              onPress={() => router.push('/reset')}
             />
           </View>
           <Gap size={10} />
@@ -157,7 +159,7 @@ export function SignInScreen() {
           label={translate('sign_up')}
           color={ACCENT}
           weight="700"
-          onPress={() => navigator.push('/signup')}
+          onPress={() => router.push('/signup')}
         />
       </View>
       <Gap size={14} />

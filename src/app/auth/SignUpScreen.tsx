@@ -2,8 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
+import { translate } from '@/core/i18n';
 import { AppLogo } from '@/app/components/AppLogo';
-import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { ACCENT, authColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthDropdown, AuthTextField, PasswordField, type FieldHandle } from './AuthField';
@@ -19,7 +21,7 @@ const MONTHS = MONTH_NAMES.map((label, i) => ({ value: i + 1, label }));
 /** "/signup": the new account's form; the router leaves the screen once the session has the member. */
 export function SignUpScreen() {
   const controller = useSignInController();
-  const navigator = useAppNavigator();
+  const router = useAppRouter();
   const snacks = useSnacks();
   const mounted = useMounted();
 
@@ -76,7 +78,7 @@ export function SignUpScreen() {
     else snacks.showSnack(controller.store.getState().error ?? 'Sign up failed', 'error');
   };
 
-  const goToSignIn = () => (navigator.canGoBack() ? navigator.back() : navigator.go('/login'));
+  const goToSignIn = () => (router.canPop() ? router.pop() : router.go('/login'));
   const secondary = authColors.secondary();
   const years = birthYears().map((y) => ({ value: y, label: String(y) }));
 
@@ -88,7 +90,7 @@ export function SignUpScreen() {
         <AuthTopBar
           title={translate('create_account')}
           onBack={() => {
-            if (!navigator.back()) navigator.go('/login');
+            if (!router.pop()) router.go('/login');
           }}
         />
       }

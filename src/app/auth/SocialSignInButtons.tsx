@@ -2,7 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
-import { translate, useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { translate } from '@/core/i18n';
+import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { GoogleMarkPainter } from '@/app/painters';
 import { authColors } from './authColors';
 import { useSignInController } from './signInController';
@@ -34,7 +36,7 @@ export function SocialProviderButton({
 /** "or continue with" and the provider tiles, under the sign-in and sign-up forms. */
 export function SocialSignInButtons() {
   const controller = useSignInController();
-  const navigator = useAppNavigator();
+  const router = useAppRouter();
   const snacks = useSnacks();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
@@ -49,8 +51,8 @@ export function SocialSignInButtons() {
     const state = controller.store.getState();
     if (!state.twoFactor) {
       if (state.error) snacks.showErrorSnack(state.error);
-    } else if (!navigator.location().startsWith('/login')) {
-      navigator.go('/login');
+    } else if (!router.currentLocation.startsWith('/login')) {
+      router.go('/login');
     }
   };
 

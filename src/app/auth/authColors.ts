@@ -1,4 +1,4 @@
-import { colorForTheme } from '@/app/components/shellLinks';
+import { colorForTheme } from '@/app/theme/colors';
 
 /** The colour pairs the sign-in, reset and sign-up screens share. */
 export const authColors = {

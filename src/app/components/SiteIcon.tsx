@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { resolveSiteIcon, tablerIconName, verifiedBadgeAsset } from './badges';
-import { isLightTheme } from './shellLinks';
+import { isLightTheme } from '@/app/theme/themeMode';
 import { PNG_ASSETS, SVG_ASSETS } from './svgAssets';
 
 interface IconProps {

@@ -3,7 +3,7 @@ import { AppLogo } from './AppLogo';
 import { EmptyState } from './EmptyState';
 import { LotteryButton } from './LotteryButton';
 import { PillButton } from './PillButton';
-import { setCurrentThemeMode } from './shellLinks';
+import { setCurrentThemeMode } from '@/app/theme/themeMode';
 import { SiteIcon, TablerIcon, VerifiedBadge } from './SiteIcon';
 import { SkeletonList } from './Skeleton';
 

@@ -1,4 +1,4 @@
-import { colorForTheme } from './shellLinks';
+import { colorForTheme } from '@/app/theme/colors';
 
 /** The colour roles of the shared views, each a dark / light pair resolved at render time. */
 export const viewColors = {

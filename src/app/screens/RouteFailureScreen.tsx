@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
-import { useAppRouter } from '@/app/navigation/RouterContext';
+import { translate } from '@/core/i18n';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { paletteColor } from '@/app/theme/colors';
 import { PlainScreen, plainStyles } from './PlainScreen';
 
@@ -8,14 +9,14 @@ import { PlainScreen, plainStyles } from './PlainScreen';
 export function RouteFailureScreen({ reason }: { reason: string }) {
   const router = useAppRouter();
   return (
-    <PlainScreen title="This link cannot be opened" testID="route-failure">
+    <PlainScreen title={translate('link_cannot_open')} testID="route-failure">
       <Text style={[plainStyles.text, { color: paletteColor('text80') }]}>{reason}</Text>
       <Pressable
         style={plainStyles.button}
         accessibilityRole="button"
         onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
       >
-        <Text style={plainStyles.buttonText}>{router.canPop() ? 'Back' : 'Home'}</Text>
+        <Text style={plainStyles.buttonText}>{translate(router.canPop() ? 'go_back' : 'home')}</Text>
       </Pressable>
     </PlainScreen>
   );

@@ -9,8 +9,8 @@ import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { signInKit } from '@/core/testing/signInKit';
 import { SnackHostView } from '@/app/messages/SnackBar';
 import { SnackHost, type TlMessageKind } from '@/app/messages/snackModel';
-import { RouterContext } from '@/app/navigation/RouterContext';
 import type { AppRouter } from '@/app/router/appRouter';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
 
 export interface ShownSnack {
   readonly kind: TlMessageKind;
@@ -72,6 +72,7 @@ export async function startAuthHarness(
   const scope = new ProviderScope([
     sessionProvider.overrideWithValue(kit.controller),
     apiClientProvider.overrideWithValue(kit.client.api),
+    appRouterProvider.overrideWithValue(router),
   ]);
   return {
     site,
@@ -81,9 +82,7 @@ export async function startAuthHarness(
     show: (ui) =>
       render(
         <ScopeProvider scope={scope}>
-          <RouterContext.Provider value={router}>
-            <SnackHostView>{ui}</SnackHostView>
-          </RouterContext.Provider>
+          <SnackHostView>{ui}</SnackHostView>
         </ScopeProvider>,
       ),
     requestsTo: (path) => site.requests.filter((r) => r.path === path).length,

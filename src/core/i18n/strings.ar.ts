@@ -240,4 +240,12 @@ export const ar: LanguageStrings = {
   web_only_feature: 'تُفتح هذه الميزة على الموقع حاليًا',
   what_doing: 'ماذا تفعل؟',
   where_are_you: 'أين أنت؟',
+  // The placeholder of pages the app does not have yet, and links it cannot open.
+  go_back: 'رجوع',
+  link_cannot_open: 'لا يمكن فتح هذا الرابط',
+  not_in_app_yet: 'غير متوفر في التطبيق بعد',
+  not_in_app_yet_body: 'هذه الصفحة غير متوفرة في التطبيق بعد. يمكنك فتح الصفحة نفسها على الموقع.',
+  open_on_site: 'افتحها على الموقع',
+  page_not_found: 'الصفحة غير موجودة',
+  page_not_found_body: 'لا توجد في التطبيق صفحة بهذا العنوان. يمكنك تجربته على الموقع.',
 };

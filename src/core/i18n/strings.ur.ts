@@ -240,4 +240,12 @@ export const ur: LanguageStrings = {
   web_only_feature: 'فی الحال یہ ویب سائٹ پر کھلتا ہے',
   what_doing: 'آپ کیا کر رہے ہیں؟',
   where_are_you: 'آپ کہاں ہیں؟',
+  // The placeholder of pages the app does not have yet, and links it cannot open.
+  go_back: 'واپس',
+  link_cannot_open: 'یہ لنک نہیں کھولا جا سکتا',
+  not_in_app_yet: 'ابھی ایپ میں دستیاب نہیں',
+  not_in_app_yet_body: 'یہ صفحہ ابھی ایپ میں دستیاب نہیں۔ آپ یہی صفحہ سائٹ پر کھول سکتے ہیں۔',
+  open_on_site: 'سائٹ پر کھولیں',
+  page_not_found: 'صفحہ نہیں ملا',
+  page_not_found_body: 'ایپ میں اس پتے پر کوئی صفحہ نہیں ہے۔ آپ اسے سائٹ پر آزما سکتے ہیں۔',
 };
