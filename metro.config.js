@@ -1,5 +1,7 @@
 // Expo's Metro defaults, with what the app's bundled fonts and hashing library need.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
@@ -16,5 +18,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const mainFields = context.mainFields.filter((field) => field !== 'browser');
   return next({ ...context, mainFields }, moduleName, platform);
 };
+
+// Each checkout keeps its own transform cache: the site's address is inlined at build time, and a
+// cache shared with another checkout building at once could hand back its address.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 
 module.exports = config;
