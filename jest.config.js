@@ -32,14 +32,21 @@ const transformed = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cache of this clone's own: the default one in the system's temporary folder is shared by
+  // every checkout on the machine, so whether a run starts cold depended on what ran before it.
+  cacheDirectory: '<rootDir>/.jest-cache',
   testMatch: ['**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist', '/\\.expo/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/\\.expo/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist', '/\\.expo/', '/\\.jest-cache/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/\\.expo/', '<rootDir>/\\.jest-cache/'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${transformed.join('|')})(/|-|$))`,
     '/node_modules/react-native-reanimated/plugin/',
+    // React's generated renderer builds are plain CommonJS (700 KB each): transforming them cost
+    // seconds inside the first render of every test file while the cache was cold.
+    '/node_modules/react-native/Libraries/Renderer/implementations/',
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/loadFonts.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

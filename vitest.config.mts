@@ -11,6 +11,7 @@ export default defineConfig({
       'test-site/**/*.test.ts',
       'e2e/**/*.test.ts',
       'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     exclude: ['node_modules', 'dist', 'dist-*'],
     environment: 'node',

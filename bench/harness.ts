@@ -34,3 +34,29 @@ export async function medianMs(
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
 }
+
+/**
+ * Median wall times in milliseconds of `fn` and of `baseline`, run in turns so that a machine
+ * growing busier or quieter during the measurement weighs on both alike.
+ */
+export async function pairedMedianMs(
+  fn: () => unknown | Promise<unknown>,
+  baseline: () => unknown | Promise<unknown>,
+  rounds = 30,
+  warmup = 5,
+): Promise<{ value: number; baseline: number }> {
+  for (let i = 0; i < warmup; i++) {
+    await fn();
+    await baseline();
+  }
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < rounds; i++) {
+    for (const [side, run] of [fn, baseline].entries()) {
+      const t0 = performance.now();
+      await run();
+      times[side]!.push(performance.now() - t0);
+    }
+  }
+  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  return { value: median(times[0]), baseline: median(times[1]) };
+}

@@ -1,11 +1,11 @@
-import { stat, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { putMediaFile } from '../test-site/routes/media';
 import { startTestSite } from '../test-site/server';
 import { MediaStore } from '../src/core/media/mediaStore';
 import { tempFileSystem } from '../src/platform/files/nodeTempFolder';
 import { NodeFileTransfer } from '../src/platform/transfer/nodeFileTransfer';
-import { medianMs, type Bench, type BenchFigure } from './harness';
+import { medianMs, pairedMedianMs, type Bench, type BenchFigure } from './harness';
 
 const ENTRIES = 5000;
 const DOWNLOAD_BYTES = 256 * 1024 * 1024;
@@ -42,8 +42,26 @@ const bench: Bench = {
         200,
       );
       const oneStat = await medianMs(() => stat(join(dir, `f${i++ % ENTRIES}.mp4`)), 2000, 200);
-      const save = await medianMs(() => store.saveMediaStoreIndex(), 20, 3);
-      const rawWrite = await medianMs(() => writeFile(join(dir, 'raw.json'), JSON.stringify(index)), 20, 3);
+      // Each save follows a change of one entry, as after a hand-out. The baseline writes the
+      // same index: the objects of the "index.json" a save wrote, read back.
+      const urls = [...store.entries.keys()];
+      let changed = 0;
+      const saveAfterChange = () => {
+        const url = urls[changed++ % urls.length]!;
+        store.entries.set(url, {
+          ...store.entries.get(url)!,
+          lastAccess: store.entries.get(url)!.lastAccess + 1,
+        });
+        return store.saveMediaStoreIndex();
+      };
+      await store.saveMediaStoreIndex();
+      const saved: unknown = JSON.parse(await readFile(join(dir, 'index.json'), 'utf8'));
+      const { value: save, baseline: rawWrite } = await pairedMedianMs(
+        saveAfterChange,
+        () => writeFile(join(dir, 'raw.json'), JSON.stringify(saved)),
+        40,
+        5,
+      );
 
       const url = site.url + putMediaFile(site.state, 'big.mp4', new Uint8Array(DOWNLOAD_BYTES));
       const before = process.memoryUsage().rss;
@@ -61,11 +79,11 @@ const bench: Bench = {
           baselineName: 'one fs.stat',
         },
         {
-          name: `save the index (${ENTRIES} entries)`,
+          name: `save the index after one change (${ENTRIES} entries)`,
           unit: 'ms/op',
           value: save,
           baseline: rawWrite,
-          baselineName: 'JSON.stringify + writeFile',
+          baselineName: 'JSON.stringify + writeFile of the same index',
         },
         {
           name: 'peak memory growth while downloading 256 MiB',

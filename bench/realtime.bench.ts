@@ -10,7 +10,8 @@ import type { Bench, BenchFigure } from './harness';
 const EVENTS = 10_000;
 const BATCH = 100;
 const EVERY_MS = 5;
-const ROUNDS = 3;
+const ROUNDS = 7;
+const WARM_UP_ROUNDS = 2;
 const ROUND_LIMIT_MS = 15_000;
 
 const wallClockMs = () => performance.timeOrigin + performance.now();
@@ -19,14 +20,24 @@ interface Receiver {
   /** Resolves once the namespace is open and the member welcomed. */
   ready: Promise<void>;
   onBenchEvent(listener: (data: { seq: number; sentAt: number }) => void): void;
+  /** Polls sent so far. */
+  polls(): number;
   close(): void;
 }
 
 function ourReceiver(url: string, api: Parameters<typeof siteEngineIoTransport>[0], jwt: string): Receiver {
+  const transport = siteEngineIoTransport(api);
+  let polls = 0;
   const client = new EngineIoClient({
     baseUrl: url,
     extraQuery: { jwt },
-    transport: siteEngineIoTransport(api),
+    transport: {
+      get: (pollUrl, options) => {
+        polls++;
+        return transport.get(pollUrl, options);
+      },
+      post: (postUrl, body, options) => transport.post(postUrl, body, options),
+    },
   });
   let listener: (data: { seq: number; sentAt: number }) => void = () => undefined;
   const ready = new Promise<void>((resolve) => {
@@ -36,15 +47,27 @@ function ourReceiver(url: string, api: Parameters<typeof siteEngineIoTransport>[
     };
   });
   void client.engineIoConnect();
-  return { ready, onBenchEvent: (l) => (listener = l), close: () => client.closeEngineIo() };
+  return {
+    ready,
+    onBenchEvent: (l) => (listener = l),
+    polls: () => polls,
+    close: () => client.closeEngineIo(),
+  };
 }
 
 /** The official engine.io client, reading the socket.io packets on top as a socket.io client does. */
 function officialReceiver(url: string, jwt: string): Receiver {
   const socket = new OfficialSocket(url, { transports: ['polling'], path: '/socket.io/', query: { jwt } });
   let listener: (data: { seq: number; sentAt: number }) => void = () => undefined;
+  let polls = 0;
   const ready = new Promise<void>((resolve) => {
-    socket.on('open', () => socket.send('0'));
+    socket.on('open', () => {
+      (socket.transport as unknown as { on(event: 'poll', listener: () => void): void }).on(
+        'poll',
+        () => polls++,
+      );
+      socket.send('0');
+    });
     socket.on('message', (message) => {
       const text = String(message);
       if (!text.startsWith('2')) return;
@@ -53,13 +76,14 @@ function officialReceiver(url: string, jwt: string): Receiver {
       else listener(data);
     });
   });
-  return { ready, onBenchEvent: (l) => (listener = l), close: () => socket.close() };
+  return { ready, onBenchEvent: (l) => (listener = l), polls: () => polls, close: () => socket.close() };
 }
 
 interface RoundResult {
   cpuUsPerEvent: number;
   medianLatencyMs: number;
   p95LatencyMs: number;
+  pollsPer100Events: number;
 }
 
 async function round(receiver: Receiver, burst: () => Promise<unknown>): Promise<RoundResult> {
@@ -71,6 +95,7 @@ async function round(receiver: Receiver, burst: () => Promise<unknown>): Promise
     latencies.push(wallClockMs() - data.sentAt);
     if (latencies.length === EVENTS) done();
   });
+  const pollsBefore = receiver.polls();
   const cpuBefore = process.cpuUsage();
   await burst();
   let limit: ReturnType<typeof setTimeout> | undefined;
@@ -92,6 +117,7 @@ async function round(receiver: Receiver, burst: () => Promise<unknown>): Promise
     cpuUsPerEvent: (cpu.user + cpu.system) / EVENTS,
     medianLatencyMs: latencies[Math.floor(EVENTS / 2)]!,
     p95LatencyMs: latencies[Math.floor(EVENTS * 0.95)]!,
+    pollsPer100Events: ((receiver.polls() - pollsBefore) * 100) / EVENTS,
   };
 }
 
@@ -120,48 +146,53 @@ const bench: Bench = {
       const jwt = (await readUserJwtCookie(jar, url))!;
       const burst = () => api.postForm('/t/bench/burst', { n: EVENTS, batch: BATCH, every: EVERY_MS });
       // The official client asks for no HTTP compression; ours takes what the platform offers
-      // (gzip, as the phone's HTTP stack does too). A second run of ours without it compares like
-      // with like.
+      // (gzip, as the phone's HTTP stack does too, though there it is undone in native code, not
+      // on the JavaScript thread). So ours is compared with it without compression, like with
+      // like, and the cost of gzip in Node is shown against that run.
       const plain = await testClient(url, { withToken: false });
       plain.api.transport.defaults.headers.common['Accept-Encoding'] = 'identity';
       await plain.jar.storeFromResponse(url + '/', [`c_user=1; Path=/`, `user_jwt=${jwt}; Path=/`]);
+      const gzip: RoundResult[] = [];
       const ours: RoundResult[] = [];
-      const oursPlain: RoundResult[] = [];
       const official: RoundResult[] = [];
-      // Alternate the clients so that none profits from a warmer machine.
-      for (let i = 0; i < ROUNDS; i++) {
-        ours.push(await round(ourReceiver(url, api, jwt), burst));
-        oursPlain.push(await round(ourReceiver(url, plain.api, jwt), burst));
-        official.push(await round(officialReceiver(url, jwt), burst));
-      }
+      const receivers = [
+        [() => ourReceiver(url, api, jwt), gzip],
+        [() => ourReceiver(url, plain.api, jwt), ours],
+        [() => officialReceiver(url, jwt), official],
+      ] as const;
+      // Rounds not counted first: each client's code is compiled while it runs. Then the
+      // clients take turns, so that none profits from a warmer or quieter machine.
+      for (let i = 0; i < WARM_UP_ROUNDS; i++)
+        for (const [receiver] of receivers) await round(receiver(), burst);
+      for (let i = 0; i < ROUNDS; i++)
+        for (const [receiver, results] of receivers) results.push(await round(receiver(), burst));
       const figure = (
         name: string,
         unit: string,
         results: RoundResult[],
         pick: (r: RoundResult) => number,
+        baseline: { name: string; results: RoundResult[] } = {
+          name: 'engine.io-client (polling, no compression) on the same server, same run',
+          results: official,
+        },
       ): BenchFigure => ({
         name,
         unit,
         value: median(results.map(pick)),
-        baseline: median(official.map(pick)),
-        baselineName: 'engine.io-client (polling, no compression) on the same server, same run',
+        baseline: median(baseline.results.map(pick)),
+        baselineName: baseline.name,
       });
+      const cpu = (r: RoundResult) => r.cpuUsPerEvent;
       return [
-        figure('client CPU time per delivered event', 'µs/event', ours, (r) => r.cpuUsPerEvent),
+        figure('client CPU time per delivered event', 'µs/event', ours, cpu),
         figure('delivery latency per event, median', 'ms', ours, (r) => r.medianLatencyMs),
         figure('delivery latency per event, 95th percentile', 'ms', ours, (r) => r.p95LatencyMs),
-        figure(
-          'client CPU time per delivered event, without compression',
-          'µs/event',
-          oursPlain,
-          (r) => r.cpuUsPerEvent,
-        ),
-        figure(
-          'delivery latency per event, median, without compression',
-          'ms',
-          oursPlain,
-          (r) => r.medianLatencyMs,
-        ),
+        figure('polls per 100 events', 'polls', ours, (r) => r.pollsPer100Events),
+        figure('client CPU time per delivered event, answers in gzip', 'µs/event', gzip, cpu, {
+          name: 'ours without compression, same run',
+          results: ours,
+        }),
+        figure('delivery latency per event, median, answers in gzip', 'ms', gzip, (r) => r.medianLatencyMs),
       ];
     } finally {
       child.disconnect();

@@ -40,15 +40,31 @@ describe('signing in', () => {
     ['light', { rv_theme_mode: 'light' }],
     ['dark', { rv_theme_mode: 'dark' }],
     ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }],
+    ['urdu', { rv_theme_mode: 'light', tl_app_language: 'ur_pk' }],
   ])('shows sign-in, two-factor and reset in %s', async (name, prefs) => {
     const page = await openApp(suite.browser, `${suite.env.appUrl}/login`, prefs);
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
-    if (name === 'arabic') {
+    if (name === 'arabic' || name === 'urdu') {
       const direction = await page
         .getByTestId('sign-in-screen')
         .evaluate((el) => getComputedStyle(el).direction);
       expect(direction).toBe('rtl');
     }
+    if (name === 'urdu') {
+      // The Urdu face is bundled and loaded, so "ہ" and "۔" do not fall to a font without them.
+      const tagline = page.getByText('دیکھیں۔ شیئر کریں۔ جڑیں۔');
+      expect(await tagline.evaluate((el) => getComputedStyle(el).fontFamily)).toContain(
+        'Jameel Noori Nastaleeq',
+      );
+      const urdu = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].find((face) => face.family.replace(/"/g, '') === 'Jameel Noori Nastaleeq')
+          ?.status;
+      });
+      expect(urdu).toBe('loaded');
+    }
+    // Every button of the form has a name a screen reader can say.
+    expect(await page.getByTestId('sign-in-screen').ariaSnapshot()).not.toMatch(/button ""/);
     await screenshot(page, `sign-in-${name}`);
 
     await signInAsBob(page);

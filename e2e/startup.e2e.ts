@@ -1,7 +1,7 @@
 import { stat } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { startSession } from '../test-site/session';
+import { memberCookies } from './member';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
@@ -36,18 +36,12 @@ describe('start-up and redirect', () => {
   });
 
   it('with a session of a site member, /login goes to /', async () => {
-    const alice = suite.env.site.state.members.find((m) => m.username === 'alice')!;
-    const cookies = startSession(suite.env.site.state, alice).map((header) => {
-      const [pair] = header.split(';');
-      const [name, value] = pair!.split('=');
-      return { name: name!, value: value!, domain: 'localhost', path: '/', sameSite: 'Lax' as const };
-    });
     const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addCookies(cookies);
+    await context.addCookies(memberCookies(suite.env, 'alice'));
     const { page, errors } = await open(context, '/login');
     expect(await shownLocation(page)).toBe('/');
     await page.waitForURL(`${suite.env.appUrl}/`, { timeout: 5000 });
-    expect(await page.getByText('HomePage', { exact: false }).isVisible()).toBe(true);
+    expect(await page.getByText('Not in the app yet', { exact: true }).isVisible()).toBe(true);
     expect((await stat(await screenshot(page, 'startup-signed-in'))).size).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -48,7 +48,7 @@ async function newestSourceMs(): Promise<number> {
       for (const name of await readdir(path)) await visit(join(path, name));
     } else newest = Math.max(newest, info.mtimeMs);
   };
-  for (const entry of ['src', 'assets', 'index.ts', 'app.json', 'package.json'])
+  for (const entry of ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'metro.config.js'])
     await visit(join(REPO_ROOT, entry));
   return newest;
 }

@@ -64,3 +64,25 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   isSuccessResponse: (r: { type?: string }) => r?.type === 'success',
   statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS' },
 }));
+
+// React Native and Paper load each view on first use. With a cold transform cache that put a few
+// hundred modules' transform inside the first test of every file, over its time limit; loading
+// the views the app's screens are made of here moves that cost into the file's set-up.
+{
+  const native = require('react-native');
+  const paper = require('react-native-paper');
+  void [
+    native.View,
+    native.Text,
+    native.Pressable,
+    native.ScrollView,
+    native.TextInput,
+    native.ActivityIndicator,
+    native.FlatList,
+    native.Modal,
+    native.Image,
+    native.Animated,
+    paper.PaperProvider,
+    paper.TextInput,
+  ];
+}

@@ -1,15 +1,19 @@
 // `npm run preview`: the web build against the local test site, both served on loopback until
 // Ctrl-C. The ports are fixed because the build has the site's address inlined.
 import { tsImport } from 'tsx/esm/api';
+import { ensurePrerequisites } from './prerequisites.mjs';
+
+if (!ensurePrerequisites()) process.exit(1);
 
 const { e2ePorts, portTakenError } = await tsImport('../e2e/ports.ts', import.meta.url);
-const { buildWeb, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
+const { ensureWebBuild, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
 const { startStaticServer } = await tsImport('../e2e/webServer.ts', import.meta.url);
 const { startTestSite } = await tsImport('../test-site/server.ts', import.meta.url);
 
 const ports = e2ePorts();
-console.log(`Building the web app against ${ports.siteUrl} ...`);
-await buildWeb(ports.siteUrl, WEB_BUILD_DIR);
+// Reused when dist-web was built against this site from the sources as they are now.
+console.log(`Web app against ${ports.siteUrl}: dist-web, built only when out of date ...`);
+await ensureWebBuild(ports.siteUrl, WEB_BUILD_DIR);
 
 let site;
 let app;

@@ -6,15 +6,22 @@ import { mkdir, readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { ensurePrerequisites } from './prerequisites.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const reports = join(root, 'test-results');
 const STEP_TIMEOUT_MS = 20 * 60 * 1000;
 
+// Chromium, FFmpeg and the fonts first: without them tests would fail for the machine's sake.
+if (!ensurePrerequisites()) process.exit(1);
+
 const { e2ePorts } = await tsImport('../e2e/ports.ts', import.meta.url);
 const { buildEnv, buildWeb, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
-const env = { ...buildEnv(e2ePorts().siteUrl), CI: process.env.CI || '1' };
+// The site's address is inlined only into the bundles: jest inlines EXPO_PUBLIC_ variables too,
+// and the component tests expect the app's default address whatever the browser tests' ports.
+const env = { ...process.env, CI: process.env.CI || '1', EXPO_NO_TELEMETRY: '1' };
+delete env.EXPO_PUBLIC_TL_SITE_URL;
 // Runners colour their output when CI is set; a log file should stay plain text.
 if (!process.stdout.isTTY && !env.FORCE_COLOR) env.NO_COLOR = '1';
 
@@ -35,11 +42,11 @@ function killGroup(child, signal) {
 }
 
 /** Runs a command in its own process group (so a timeout ends its children too); resolves its exit code. */
-function run(cmd, args) {
+function run(cmd, args, stepEnv = env) {
   return new Promise((done) => {
     const child = spawn(cmd, args, {
       cwd: root,
-      env,
+      env: stepEnv,
       stdio: ['ignore', 'inherit', 'inherit'],
       detached: true,
     });
@@ -92,9 +99,9 @@ async function step(title, action) {
 }
 
 // A build or check step: one failure when its command fails.
-const check = (title, cmd, args) =>
+const check = (title, cmd, args, stepEnv = env) =>
   step(title, async () => {
-    const code = await run(cmd, args);
+    const code = await run(cmd, args, stepEnv);
     return {
       ok: code === 0,
       passed: 0,
@@ -149,13 +156,12 @@ const web = await step('web build: expo export --platform web', async () => {
     return { ok: false, passed: 0, failed: 1, note: 'failed' };
   }
 });
-await check('android bundle: expo export --platform android', bin('expo'), [
-  'export',
-  '--platform',
-  'android',
-  '--output-dir',
-  'dist-android',
-]);
+await check(
+  'android bundle: expo export --platform android',
+  bin('expo'),
+  ['export', '--platform', 'android', '--output-dir', 'dist-android'],
+  buildEnv(e2ePorts().siteUrl, env),
+);
 if (web.ok) {
   await tests(
     'e2e: vitest run --config vitest.e2e.config.mts',

@@ -1,20 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { userSummary } from '@/core/auth/userSummary';
+import { siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
-import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { appRouterProvider } from './router/appRouterProvider';
 import { RootApp } from './RootApp';
-import { testScope } from './testing/testScope';
-
-const granted = () =>
-  new MemoryPermissions({
-    notifications: 'granted',
-    camera: 'granted',
-    microphone: 'granted',
-    photos: 'granted',
-    videos: 'granted',
-    locationWhenInUse: 'granted',
-  });
+import { grantedPermissions, testScope } from './testing/testScope';
 
 function renderApp(t: ReturnType<typeof testScope>) {
   return render(
@@ -26,7 +16,7 @@ function renderApp(t: ReturnType<typeof testScope>) {
 
 describe('RootApp', () => {
   it('waits for the session, then follows it', async () => {
-    const t = testScope({ launchUrl: '/posts/12', permissions: granted() });
+    const t = testScope({ launchUrl: '/posts/12', permissions: grantedPermissions() });
     renderApp(t);
     expect(screen.getByTestId('first-screen')).toHaveTextContent(/Talvek/);
     expect(screen.queryByTestId('unbuilt-screen')).toBeNull();
@@ -38,18 +28,21 @@ describe('RootApp', () => {
 
     await act(async () => t.setSession({ user: userSummary({ id: 1, username: 'alice' }) }));
     expect(await screen.findByText('/')).toBeTruthy();
-    expect(screen.getByText(/HomePage/)).toBeTruthy();
+    expect(screen.getByTestId('unbuilt-screen')).toHaveTextContent(/Not in the app yet/);
   });
 
   it('offers the site page of a route still to be built, and a plain message for a broken link', async () => {
-    const t = testScope({ permissions: granted() });
+    const t = testScope({ permissions: grantedPermissions() });
     t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
     renderApp(t);
     const router = t.scope.read(appRouterProvider);
     await act(async () => router.push('/m/groups/hikers/about'));
     expect(await screen.findByText('/m/groups/hikers/about')).toBeTruthy();
+    expect(screen.getByTestId('page-not-found')).toHaveTextContent(/Page not found/);
     fireEvent.press(screen.getAllByTestId('open-on-site').at(-1)!);
-    expect(t.urlLauncher.opened).toEqual(['http://localhost:8790/groups/hikers/about']);
+    const site = t.scope.read(siteConfigProvider).siteBaseUrl;
+    expect(t.urlLauncher.opened).toEqual([`${site}/groups/hikers/about`]);
+    expect(site).toMatch(/^http:\/\/localhost:\d+$/);
 
     await act(async () => router.push('/posts/abc'));
     expect(await screen.findByTestId('route-failure')).toHaveTextContent(/not a valid post id/);
@@ -58,7 +51,7 @@ describe('RootApp', () => {
   });
 
   it("opens the member's own profile once the user name is known", async () => {
-    const t = testScope({ permissions: granted() });
+    const t = testScope({ permissions: grantedPermissions() });
     t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
     renderApp(t);
     const router = t.scope.read(appRouterProvider);

@@ -6,13 +6,12 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { launchLinkProvider } from '@/platform/shellProviders';
-import { appLanguageProvider } from '@/core/i18n';
+import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
 import { AppNavigator } from './navigation/AppNavigator';
-import { appRouterProvider } from './router/appRouterProvider';
-import './screens/builtScreens';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
+import { textFontFamily } from './theme/appFonts';
 import { buildAppTheme } from './theme/appTheme';
 import { themeModeProvider } from './theme/themeModeProvider';
 
@@ -27,14 +26,15 @@ export function RootApp() {
   const mode = useStore(themeMode.store);
   const language = useStore(useProvided(appLanguageProvider).store);
   const loaded = useStore(useProvided(sessionProvider).store, (s) => s.loaded);
-  const router = useProvided(appRouterProvider);
   const launchLink = useProvided(launchLinkProvider);
   const brightness = useColorScheme();
   // The platform's own reading decides, as for every colour; the view tree's only keys the rebuild.
   const light = themeMode.isLight(mode);
-  const theme = buildAppTheme(light ? 'light' : 'dark');
   const rtl = isRightToLeftLanguage(language);
-
+  const theme = buildAppTheme(
+    light ? 'light' : 'dark',
+    textFontFamily(appLanguageOf(language).fontFallback, rtl),
+  );
   return (
     <PaperProvider theme={theme.paper}>
       <View
@@ -45,8 +45,8 @@ export function RootApp() {
         {/* The router decides nothing before the session has been restored. */}
         {loaded ? (
           <MemberScopeProvider>
-            <HomeShellView router={router}>
-              <AppNavigator router={router} theme={theme.navigation} onLocation={launchLink.showLocation} />
+            <HomeShellView>
+              <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
             </HomeShellView>
           </MemberScopeProvider>
         ) : (

@@ -3,3 +3,14 @@ declare module '*.png' {
   const asset: number;
   export default asset;
 }
+
+// Bundled fonts of the web build, likewise.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
+
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

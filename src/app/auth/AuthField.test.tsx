@@ -33,5 +33,7 @@ describe('the sign-in fields by reading direction', () => {
     const field = UNSAFE_getByType(TextInput).props;
     expect(field[eyeSide].props.testID).toBe('pw-eye');
     expect(field[iconSide].props.testID).not.toBe('pw-eye');
+    // The field's icon focuses the field: a button named like it.
+    expect(field[iconSide].props.accessibilityLabel).toBe('Password');
   });
 });

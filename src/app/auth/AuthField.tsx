@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ComponentProps, type Ref } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 import { useAppLanguage } from '@/core/i18n';
 import { useAuthColors, type AuthColors } from './authColors';
@@ -33,7 +34,13 @@ export function authFieldDecoration(
   { colors, rightToLeft: rtl }: AuthFieldLook,
 ): Partial<TextInputProps> {
   const secondary = colors.secondary;
-  const leading = <TextInput.Icon icon={() => <MaterialIcons name={icon} size={22} color={secondary} />} />;
+  // A tap on the icon moves the keyboard to its field, so it is a button named like the field.
+  const leading = (
+    <TextInput.Icon
+      accessibilityLabel={label}
+      icon={() => <MaterialIcons name={icon} size={22} color={secondary} />}
+    />
+  );
   return {
     label,
     mode: 'outlined',

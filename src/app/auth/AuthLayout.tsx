@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLanguage } from '@/core/i18n';
 import { useAuthColors } from './authColors';

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { ACCENT } from './authColors';
 
 /** The full-width filled button of the sign-in screens; while busy it shows a ring and ignores taps. */

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
 import { PasswordResetNotifier } from '@/core/auth/passwordReset';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { ACCENT, useAuthColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';
@@ -20,7 +22,7 @@ export function PasswordResetScreen() {
   const authColors = useAuthColors();
   const api = useProvided(apiClientProvider);
   const session = useSignInController();
-  const navigator = useAppNavigator();
+  const router = useAppRouter();
   const snacks = useSnacks();
   const [reset] = useState(() => new PasswordResetNotifier(api));
   const state = useStore(reset.store);
@@ -62,7 +64,7 @@ export function PasswordResetScreen() {
     const done = await reset.setNewPassword(newPassword, confirm);
     if (done !== null) {
       await session.finishPasswordReset(done);
-      if (mounted.current) navigator.go('/login');
+      if (mounted.current) router.go('/login');
       return;
     }
     if (!mounted.current) return;
@@ -73,7 +75,7 @@ export function PasswordResetScreen() {
     if (busy) return;
     if (state.step === 'password') reset.backToCode();
     else if (state.step === 'code') reset.backToEmail();
-    else if (!navigator.back()) navigator.go('/login');
+    else if (!router.pop()) router.go('/login');
   };
 
   const secondary = authColors.secondary;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { copySession } from '@/core/auth/sessionState';
 import { SESSION_ENDED_NOTICE } from '@/core/auth/sessionController';
 import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
+import { appLanguageProvider } from '@/core/i18n';
 import { SignInScreen } from './SignInScreen';
 
 const SIGN_IN = '/includes/ajax/core/signin.php';
@@ -95,8 +96,9 @@ describe('SignInScreen', () => {
     expect(h.snacks).toEqual([]);
   });
 
-  it('sends nothing while a field is empty', () => {
+  it('sends nothing while a field is empty, and says what is missing', () => {
     h.show(<SignInScreen />);
+    press('sign-in-submit');
     type('sign-in-identifier', '   ');
     type('sign-in-password', 'x');
     press('sign-in-submit');
@@ -104,7 +106,34 @@ describe('SignInScreen', () => {
     type('sign-in-password', '');
     press('sign-in-submit');
     expect(h.requestsTo(SIGN_IN)).toBe(0);
+    const missing = {
+      kind: 'error',
+      message: 'Enter your username or email and your password',
+      durationMs: undefined,
+    };
+    expect(h.snacks).toEqual([missing, missing, missing]);
   });
+
+  it.each([
+    ['en_us', 'Forgot password?', 'or continue with', 'Enter your username or email and your password'],
+    [
+      'ur_pk',
+      'پاس ورڈ بھول گئے؟',
+      'یا اس کے ذریعے جاری رکھیں',
+      'اپنا صارف نام یا ای میل اور پاس ورڈ درج کریں',
+    ],
+    ['ar_sa', 'نسيت كلمة المرور؟', 'أو تابع باستخدام', 'أدخل اسم المستخدم أو البريد الإلكتروني وكلمة المرور'],
+  ])(
+    'in %s shows its own texts for the reset link, the divider and an empty form',
+    async (code, forgot, divider, missing) => {
+      await h.scope.read(appLanguageProvider).setAppLanguage(code);
+      h.show(<SignInScreen />);
+      expect(screen.getByText(forgot)).toBeTruthy();
+      expect(screen.getByText(divider)).toBeTruthy();
+      press('sign-in-submit');
+      expect(h.snacks.map((s) => s.message)).toEqual([missing]);
+    },
+  );
 
   it('shows the session-ended notice in its box, and the next attempt clears it', async () => {
     act(() =>

@@ -1,10 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
-import { AppLogo } from '@/app/components/AppLogo';
-import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
 import { useTranslate } from '@/core/i18n';
+import { AppLogo } from '@/app/components/AppLogo';
+import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { ACCENT, useAuthColors } from './authColors';
 import { AuthPage, Gap } from './AuthLayout';
 import { AuthTextField, PasswordField, type FieldHandle } from './AuthField';
@@ -22,7 +24,7 @@ export function SignInScreen() {
   const translate = useTranslate();
   const authColors = useAuthColors();
   const controller = useSignInController();
-  const navigator = useAppNavigator();
+  const router = useAppRouter();
   const snacks = useSnacks();
   const notice = useStore(controller.store, (s) => s.notice);
   const twoFactor = useStore(controller.store, (s) => s.twoFactor);
@@ -42,7 +44,12 @@ export function SignInScreen() {
 
   const onSignInPressed = async () => {
     const id = identifier.trim();
-    if (busy || id === '' || password === '') return;
+    if (busy) return;
+    // Nothing goes to the site without both; the member is told what is missing.
+    if (id === '' || password === '') {
+      snacks.showErrorSnack(translate('sign_in_fields_required'));
+      return;
+    }
     setBusy(true);
     const ok = await controller.signIn(id, password);
     if (!mounted.current) return;
@@ -132,9 +139,9 @@ export function SignInScreen() {
           <View style={styles.forgot}>
             <LinkButton
               testID="forgot-password"
-              label="Forgot password?"
+              label={translate('forgot_password_link')}
               color={ACCENT}
-              onPress={() => navigator.push('/reset')}
+              onPress={() => router.push('/reset')}
             />
           </View>
           <Gap size={10} />
@@ -154,7 +161,7 @@ export function SignInScreen() {
           label={translate('sign_up')}
           color={ACCENT}
           weight="700"
-          onPress={() => navigator.push('/signup')}
+          onPress={() => router.push('/signup')}
         />
       </View>
       <Gap size={14} />

@@ -1,9 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppLogo } from '@/app/components/AppLogo';
-import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useTranslate } from '@/core/i18n';
+import { AppLogo } from '@/app/components/AppLogo';
+import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { ACCENT, useAuthColors } from './authColors';
 import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthDropdown, AuthTextField, PasswordField, type FieldHandle } from './AuthField';
@@ -21,7 +23,7 @@ export function SignUpScreen() {
   const translate = useTranslate();
   const authColors = useAuthColors();
   const controller = useSignInController();
-  const navigator = useAppNavigator();
+  const router = useAppRouter();
   const snacks = useSnacks();
   const mounted = useMounted();
 
@@ -78,7 +80,7 @@ export function SignUpScreen() {
     else snacks.showSnack(controller.store.getState().error ?? 'Sign up failed', 'error');
   };
 
-  const goToSignIn = () => (navigator.canGoBack() ? navigator.back() : navigator.go('/login'));
+  const goToSignIn = () => (router.canPop() ? router.pop() : router.go('/login'));
   const secondary = authColors.secondary;
   const years = birthYears().map((y) => ({ value: y, label: String(y) }));
 
@@ -90,7 +92,7 @@ export function SignUpScreen() {
         <AuthTopBar
           title={translate('create_account')}
           onBack={() => {
-            if (!navigator.back()) navigator.go('/login');
+            if (!router.pop()) router.go('/login');
           }}
         />
       }

@@ -1,7 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigator, useSnacks } from '@/app/components/shellLinks';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
+import { useTranslate } from '@/core/i18n';
+import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { GoogleMarkPainter } from '@/app/painters';
 import { useAuthColors } from './authColors';
 import { useSignInController } from './signInController';
@@ -33,9 +36,10 @@ export function SocialProviderButton({
 
 /** "or continue with" and the provider tiles, under the sign-in and sign-up forms. */
 export function SocialSignInButtons() {
+  const translate = useTranslate();
   const authColors = useAuthColors();
   const controller = useSignInController();
-  const navigator = useAppNavigator();
+  const router = useAppRouter();
   const snacks = useSnacks();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
@@ -50,8 +54,8 @@ export function SocialSignInButtons() {
     const state = controller.store.getState();
     if (!state.twoFactor) {
       if (state.error) snacks.showErrorSnack(state.error);
-    } else if (!navigator.location().startsWith('/login')) {
-      navigator.go('/login');
+    } else if (!router.currentLocation.startsWith('/login')) {
+      router.go('/login');
     }
   };
 
@@ -60,7 +64,9 @@ export function SocialSignInButtons() {
     <View testID="social-sign-in">
       <View style={styles.dividerRow}>
         {line}
-        <Text style={[styles.divider, { color: authColors.secondaryStrong }]}>or continue with</Text>
+        <Text style={[styles.divider, { color: authColors.secondaryStrong }]}>
+          {translate('or_continue_with')}
+        </Text>
         {line}
       </View>
       <View style={styles.tiles}>

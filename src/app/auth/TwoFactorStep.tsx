@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useAuthColors } from './authColors';
 import { AuthTextField } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';

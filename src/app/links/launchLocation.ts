@@ -1,4 +1,4 @@
-import { matchRoute } from '@/app/router/matchRoute';
+import { matchRoute, takesAnyPath } from '@/app/router/matchRoute';
 import { routeForSiteUrl } from './routeForSiteUrl';
 import { parseSiteUri } from './siteUri';
 
@@ -18,7 +18,6 @@ export function launchLocationFor(url: string | null, appScheme = 'talvek'): str
   // it as the platform handed it; the rest go through the site-link rules (a bare name is a member).
   const path = uri.path === '' ? '/' : uri.path;
   const asHanded = uri.query !== null ? `${path}?${uri.query}` : path;
-  // Only the generic site-page routes end in a pattern that takes the rest of the path.
-  if (!matchRoute(asHanded).route.pattern.endsWith('(.*)')) return asHanded;
+  if (!takesAnyPath(matchRoute(asHanded).route)) return asHanded;
   return routeForSiteUrl(url);
 }

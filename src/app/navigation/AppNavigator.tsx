@@ -5,26 +5,41 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
-import type { AppRouter, RouterEntry } from '@/app/router/appRouter';
+import type { RouterEntry } from '@/app/router/appRouter';
+import { ROUTE_TABLE, type ScreenName } from '@/app/router/routeTable';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { RoutePage } from './RoutePage';
-import { RouterContext, useAppRouter } from './RouterContext';
 
-type StackParams = { page: undefined };
+// React Navigation knows each page by the screen it shows, or as a link that could not be opened.
+const FAILED_LINK = 'RouteFailure';
+type StackRouteName = ScreenName | typeof FAILED_LINK;
+type StackParams = { [N in StackRouteName]: undefined };
 const Stack = createNativeStackNavigator<StackParams>();
+const STACK_ROUTE_NAMES: readonly StackRouteName[] = [
+  ...new Set(ROUTE_TABLE.flatMap((r) => (r.screen ? [r.screen] : []))),
+  FAILED_LINK,
+];
+
+const stackRouteName = (entry: RouterEntry): StackRouteName =>
+  entry.screen.ok ? entry.screen.screen : FAILED_LINK;
 
 const navigationState = (stack: readonly RouterEntry[]) => ({
   index: stack.length - 1,
-  routes: stack.map((e) => ({ key: e.key, name: 'page' as const })),
+  routes: stack.map((e) => ({ key: e.key, name: stackRouteName(e) })),
 });
 
-function StackPage({ route }: NativeStackScreenProps<StackParams, 'page'>) {
+// A page renders again only when its own entry or its place at the bottom changes: the router
+// keeps the entries of the pages it does not touch, so a push or pop leaves the others alone.
+const Page = memo(RoutePage);
+
+function StackPage({ route }: NativeStackScreenProps<StackParams>) {
   const router = useAppRouter();
-  const stack = useStore(router.store, (s) => s.stack);
-  const index = stack.findIndex((e) => e.key === route.key);
-  if (index < 0) return null; // leaving: the router has already dropped it
-  return <RoutePage entry={stack[index]!} isFirst={index === 0} />;
+  const entry = useStore(router.store, (s) => s.stack.find((e) => e.key === route.key));
+  const isFirst = useStore(router.store, (s) => s.stack[0]?.key === route.key);
+  if (!entry) return null; // leaving: the router has already dropped it
+  return <Page entry={entry} isFirst={isFirst} />;
 }
 
 /**
@@ -32,14 +47,13 @@ function StackPage({ route }: NativeStackScreenProps<StackParams, 'page'>) {
  * on top), the stack animates and handles back gestures, which the router then follows.
  */
 export function AppNavigator({
-  router,
   theme,
   onLocation,
 }: {
-  router: AppRouter;
   theme: Theme;
   onLocation?: (location: string) => void;
 }) {
+  const router = useAppRouter();
   const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const stack = useStore(router.store, (s) => s.stack);
   const initialState = useMemo(() => navigationState(router.stack), [router]);
@@ -58,12 +72,12 @@ export function AppNavigator({
   };
 
   return (
-    <RouterContext.Provider value={router}>
-      <NavigationContainer ref={navigation} theme={theme} initialState={initialState} onStateChange={follow}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="page" component={StackPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RouterContext.Provider>
+    <NavigationContainer ref={navigation} theme={theme} initialState={initialState} onStateChange={follow}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {STACK_ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={StackPage} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { SnackHostView } from '@/app/messages/SnackBar';
 import type { RouterEntry } from '@/app/router/appRouter';
+import { takesAnyPath } from '@/app/router/matchRoute';
 import { RouteFailureScreen } from '@/app/screens/RouteFailureScreen';
-import { screenFor } from '@/app/screens/screenRegistry';
+import { screenComponent } from '@/app/screens/screenComponents';
 import { UnbuiltScreen } from '@/app/screens/UnbuiltScreen';
 
 /** One page of the stack: the route's screen, its message host, and (when framed) the section frame. */
@@ -12,11 +13,12 @@ export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boo
   if (!entry.screen.ok) {
     body = <RouteFailureScreen reason={entry.screen.reason} />;
   } else {
-    const Screen = screenFor(entry.screen.screen);
+    // The row that built these props names this screen, so they are the screen's own.
+    const Screen = screenComponent(entry.screen.screen);
     body = Screen ? (
-      <Screen entry={entry} props={entry.screen.props} />
+      <Screen entry={entry} props={entry.screen.props as never} />
     ) : (
-      <UnbuiltScreen screen={entry.screen.screen} owner={route.owner} location={entry.location} />
+      <UnbuiltScreen location={entry.location} notFound={takesAnyPath(route)} />
     );
   }
   // The section frame (top bar and bottom navigation) comes with the shared frame; until then a

@@ -1,6 +1,6 @@
 import { useProvided } from '@/core/scope/ScopeContext';
 import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
-import { useAppRouter } from '@/app/navigation/RouterContext';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { PermissionsScreen } from './PermissionsScreen';
 import { permissionsProvider } from './permissionsProvider';
 

@@ -37,7 +37,8 @@ export interface AppRouterOptions {
 /**
  * The app's path router: one ordered route table, a redirect that runs on every navigation and on
  * refresh, "go" that replaces the stack and "push" that adds a page on top. The navigator shows
- * `store`; code outside the screens navigates through the global reference.
+ * `store`. There is one per root scope (`appRouterProvider`): components reach it through
+ * `useAppRouter`, code outside React reads it from the scope.
  */
 export class AppRouter {
   readonly store: StoreApi<RouterState>;

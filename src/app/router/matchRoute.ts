@@ -1,11 +1,11 @@
 import { InvalidRouteValue } from './conversions';
 import { parseLocation } from './location';
 import { compilePattern, matchPattern, splitPath, type PathPattern } from './pattern';
-import { ROUTE_TABLE } from './routeTable';
-import type { RouteDef, RouteState, ScreenProps } from './routeTypes';
+import { ROUTE_TABLE, type ScreenName } from './routeTable';
+import type { RouteDef, RouteState } from './routeTypes';
 
 export interface RouteMatch {
-  readonly route: RouteDef;
+  readonly route: RouteDef<ScreenName>;
   readonly state: RouteState;
 }
 
@@ -16,7 +16,7 @@ export interface NavigationInput {
 }
 
 interface CompiledRoute {
-  readonly route: RouteDef;
+  readonly route: RouteDef<ScreenName>;
   readonly pattern: PathPattern;
 }
 
@@ -25,6 +25,9 @@ const COMPILED: readonly CompiledRoute[] = ROUTE_TABLE.map((route) => ({
   route,
   pattern: compilePattern(route.pattern),
 }));
+
+/** The catch-alls: they take any site path that no route of its own takes. */
+export const takesAnyPath = (route: RouteDef): boolean => route.pattern.endsWith('(.*)');
 
 /** The first route whose pattern matches the whole path; the catch-alls make this total. */
 export function matchRoute(location: string, input: NavigationInput = {}): RouteMatch {
@@ -42,8 +45,9 @@ export function matchRoute(location: string, input: NavigationInput = {}): Route
   throw new Error(`no route for ${location}`); // unreachable: "/:path(.*)" takes every path
 }
 
+/** The screen a route opens and what its row passes it; the screen's own type gives the shape. */
 export type BuiltScreen =
-  | { readonly ok: true; readonly screen: string; readonly props: ScreenProps }
+  | { readonly ok: true; readonly screen: ScreenName; readonly props: unknown }
   | { readonly ok: false; readonly reason: string };
 
 /** The screen and its values for a matched route; a path value that must be a number and is not gives a reason. */

@@ -1,66 +1,137 @@
 import { describe, expect, it } from 'vitest';
+import { pathOf } from './location';
 import { buildScreen, matchRoute, type NavigationInput } from './matchRoute';
-import { ROUTE_TABLE } from './routeTable';
+import { compilePattern, matchPattern, splitPath } from './pattern';
+import { ROUTE_TABLE, type ScreenName } from './routeTable';
 
-// [location, position, screen, values passed (null: nothing)], one case per row of the table.
-type Case = readonly [string, number, string, Record<string, unknown> | null, NavigationInput?];
+// [path, screen, values passed (null: nothing), navigation input]: routes whose pattern is the path.
+type FixedCase = readonly [string, ScreenName, Record<string, unknown> | null, NavigationInput?];
+const FIXED_ROUTES: readonly FixedCase[] = [
+  ['/login', 'SignInScreen', null],
+  ['/signup', 'SignUpScreen', null],
+  ['/permissions', 'PermissionsScreen', null],
+  ['/', 'HomePage', null],
+  ['/reels', 'ReelsScreen', { startReelId: 9 }, { extra: 9 }],
+  ['/search', 'SearchScreen', { flag: false }],
+  ['/settings', 'SettingsScreen', null],
+  ['/learn', 'LearnHomeScreen', null],
+  ['/learn/books', 'LearnBooksScreen', null],
+  ['/settings/account', 'SettingsViewScreen', { path: '/settings', title: 'Account Settings' }],
+  ['/settings/coins', 'CoinsScreen', null],
+  ['/lottery', 'LotteryHomeScreen', null],
+  ['/lottery/my', 'MyLotteryScreen', null],
+  ['/lottery/terms', 'LotteryTermsScreen', null],
+  ['/settings/blocking', 'BlockedUsersScreen', null],
+  ['/settings/security/sessions', 'SessionsScreen', null],
+  ['/settings/monetization/payments', 'PayoutsScreen', null],
+  ['/settings/security', 'SecurityScreen', null],
+  ['/settings/security/two-factor', 'TwoFactorScreen', null],
+  ['/settings/verification', 'VerificationScreen', null],
+  ['/settings/accounts', 'AccountsScreen', null],
+  ['/settings/linked', 'LinkedAccountsScreen', null],
+  ['/settings/monetization/coupons', 'CouponsScreen', null],
+  ['/settings/monetization/earnings', 'EarningsScreen', null],
+  ['/settings/addresses', 'AddressesScreen', null],
+  ['/settings/delete', 'DeleteAccountScreen', null],
+  ['/settings/help', 'HelpCenterScreen', null],
+  ['/settings/help/support', 'SupportChatScreen', null],
+  ['/support', 'SupportTicketsScreen', null],
+  ['/support/new', 'NewSupportTicketScreen', null],
+  ['/reset', 'PasswordResetScreen', null],
+  ['/monetization', 'CreatorCenterScreen', null],
+  ['/settings/profile/edit', 'ProfileEditScreen', null],
+  ['/notifications', 'NotificationsScreen', null],
+  ['/messages', 'MessagesScreen', null],
+  ['/messages/new', 'NewMessageScreen', null],
+  ['/messages/new-group', 'NewGroupChatScreen', null],
+  ['/people', 'PeopleScreen', { listKey: 'new_people' }],
+  ['/people/friend_requests', 'PeopleScreen', { listKey: 'friend_requests' }],
+  ['/people/friend_requests_sent', 'PeopleScreen', { listKey: 'friend_requests_sent' }],
+  ['/people/friends', 'PeopleScreen', { listKey: 'friends' }],
+  ['/friends', 'FriendsScreen', null],
+  ['/pages', 'WebListScreen', { title: 'Pages', path: '/pages', grid: true, openExternally: false }],
+  ['/groups', 'WebListScreen', { title: 'Groups', path: '/groups', grid: true, openExternally: false }],
+  ['/events', 'WebListScreen', { title: 'Events', path: '/events', grid: false, openExternally: false }],
+  ['/games', 'WebListScreen', { title: 'Games', path: '/games', grid: true, openExternally: true }],
+  [
+    '/live-history',
+    'WebListScreen',
+    { title: 'Live History', path: '/live-history', grid: false, openExternally: false },
+  ],
+  ['/watch', 'WatchScreen', null],
+  [
+    '/saved',
+    'SavedPostsScreen',
+    {
+      title: 'Saved',
+      headerIcon: 'bookmark',
+      headerIconColor: [0x99ffffff, 0x990b0f14],
+      headerIconSize: 52,
+      listKey: 'saved',
+      emptyTitle: 'Nothing saved yet',
+      emptyMessage: 'Posts you save will appear here.',
+    },
+  ],
+  ['/offline', 'OfflineLibraryScreen', null],
+  ['/offline/player', 'OfflineItemView', { item: { id: 3 } }, { extra: { id: 3 } }],
+  ['/offline/blog', 'OfflineBlogView', { item: { id: 4 } }, { extra: { id: 4 } }],
+  ['/blogs', 'BlogListScreen', { listPath: '/blogs' }],
+  ['/blogs/new', 'BlogEditorScreen', null],
+  ['/pages/create', 'SiteFormScreen', { formPath: '/pages/create', title: 'Create Page' }],
+  ['/groups/create', 'SiteFormScreen', { formPath: '/groups/create', title: 'Create Group' }],
+  ['/events/create', 'SiteFormScreen', { formPath: '/events/create', title: 'Create Event' }],
+  ['/funding/create', 'FundingScreen', null],
+  ['/funding', 'FundingScreen', null],
+  ['/ads/new', 'SiteFormScreen', { formPath: '/ads/new', title: 'Create Ad' }],
+  ['/ads/promote', 'PromoteScreen', null],
+  ['/ads', 'AdsManagerScreen', null],
+  ['/shop', 'ShopBrowseScreen', { pagePath: '/shop', flash: false }],
+  ['/shop/create', 'ProductCreateScreen', null],
+  ['/shop/manage', 'ShopBrowseScreen', { pagePath: '/shop/manage', flash: false }],
+  ['/shop/dashboard', 'ShopManagerScreen', null],
+  ['/shop/assistant', 'ShopAssistantScreen', null],
+  ['/shop/flash', 'ShopBrowseScreen', { pagePath: '/shop', flash: true }],
+  ['/shop/verify', 'SellerVerificationScreen', null],
+  ['/shop/cart', 'CartScreen', null],
+  ['/shop/sales', 'OrdersScreen', { sales: true, query: null }],
+  ['/create', 'CreateHubScreen', null],
+  ['/profile', 'MyProfilePage', null],
+  ['/stories/create', 'StoryCreatorScreen', null],
+  ['/ads/dashboard', 'AdsDashboardScreen', null],
+  ['/live', 'LiveStreamsScreen', null],
+  ['/live/create', 'GoLiveScreen', null],
+  ['/admincp', 'AdminPanelScreen', { basePath: '/admincp' }],
+  ['/modcp', 'AdminPanelScreen', { basePath: '/modcp' }],
+  ['/panel/users', 'PanelUsersScreen', { base: '/admincp', path: '/admincp/users', title: 'Users' }],
+];
 
-const CASES: readonly Case[] = [
-  ['/login', 1, 'SignInScreen', null],
-  ['/signup', 2, 'SignUpScreen', null],
-  ['/permissions', 3, 'PermissionsScreen', null],
-  ['/', 4, 'HomePage', null],
-  ['/reels', 5, 'ReelsScreen', { startReelId: 9 }, { extra: 9 }],
-  ['/search', 6, 'SearchScreen', { flag: false }],
-  ['/settings', 7, 'SettingsScreen', null],
-  ['/learn', 8, 'LearnHomeScreen', null],
-  ['/learn/books', 9, 'LearnBooksScreen', null],
-  ['/settings/account', 10, 'SettingsViewScreen', { path: '/settings', title: 'Account Settings' }],
-  ['/settings/coins', 11, 'CoinsScreen', null],
-  ['/lottery', 12, 'LotteryHomeScreen', null],
-  ['/lottery/my', 13, 'MyLotteryScreen', null],
-  ['/lottery/terms', 14, 'LotteryTermsScreen', null],
-  ['/lottery/draw/17', 15, 'DrawScreen', { drawId: 17 }],
-  ['/settings/blocking', 16, 'BlockedUsersScreen', null],
-  ['/settings/security/sessions', 17, 'SessionsScreen', null],
-  ['/settings/monetization/payments', 18, 'PayoutsScreen', null],
-  ['/settings/security', 19, 'SecurityScreen', null],
-  ['/settings/security/two-factor', 20, 'TwoFactorScreen', null],
-  ['/settings/verification', 21, 'VerificationScreen', null],
-  ['/settings/accounts', 22, 'AccountsScreen', null],
-  ['/settings/linked', 23, 'LinkedAccountsScreen', null],
-  ['/settings/monetization/coupons', 24, 'CouponsScreen', null],
-  ['/settings/monetization/earnings', 25, 'EarningsScreen', null],
-  ['/settings/addresses', 26, 'AddressesScreen', null],
-  ['/settings/delete', 27, 'DeleteAccountScreen', null],
-  ['/settings/help', 28, 'HelpCenterScreen', null],
-  ['/settings/help/support', 29, 'SupportChatScreen', null],
+// [location, the pattern it reaches, screen, values passed, navigation input]: locations with path
+// or query values.
+type Case = readonly [string, string, ScreenName, Record<string, unknown> | null, NavigationInput?];
+const ROUTES_WITH_VALUES: readonly Case[] = [
+  ['/lottery/draw/17', '/lottery/draw/:id', 'DrawScreen', { drawId: 17 }],
   [
     '/settings/help/article/4?title=Getting%20started',
-    30,
+    '/settings/help/article/:id',
     'HelpArticleScreen',
     { articleId: 4, title: 'Getting started' },
   ],
-  ['/support', 31, 'SupportTicketsScreen', null],
-  ['/support/new', 32, 'NewSupportTicketScreen', null],
-  ['/support/tickets/8', 33, 'SupportTicketScreen', { ticketId: 8 }],
-  ['/reset', 35, 'PasswordResetScreen', null],
-  ['/monetization', 36, 'CreatorCenterScreen', null],
-  ['/settings/profile/edit', 37, 'ProfileEditScreen', null],
+  ['/support/tickets/8', '/support/tickets/:id', 'SupportTicketScreen', { ticketId: 8 }],
   [
     '/settings/notifications_email/push-alerts',
-    38,
+    '/settings/:view/:sub',
     'SettingsViewScreen',
     { path: '/settings/notifications_email/push-alerts', title: 'Push Alerts' },
   ],
-  ['/settings/privacy', 39, 'SettingsViewScreen', { path: '/settings/privacy', title: 'Privacy' }],
-  ['/notifications', 40, 'NotificationsScreen', null],
-  ['/messages', 41, 'MessagesScreen', null],
-  ['/messages/new', 42, 'NewMessageScreen', null],
-  ['/messages/new-group', 43, 'NewGroupChatScreen', null],
+  [
+    '/settings/privacy',
+    '/settings/:view',
+    'SettingsViewScreen',
+    { path: '/settings/privacy', title: 'Privacy' },
+  ],
   [
     '/messages/thread?user_id=3&name=Ann+Lee&avatar=a.png&recipients=4,%200,x,7&gname=Team',
-    44,
+    '/messages/thread',
     'ChatThreadScreen',
     {
       conversationId: null,
@@ -73,181 +144,221 @@ const CASES: readonly Case[] = [
   ],
   [
     '/comments/5',
-    45,
+    '/comments/:id',
     'CommentsScreen',
     { postId: 5, post: { id: 5, text: 'hi' } },
     { extra: { id: 5, text: 'hi' } },
   ],
-  ['/posts/5', 46, 'PostScreen', { postId: 5, post: null }, { extra: 'not a post' }],
-  ['/u/jane.doe', 47, 'ProfileScreen', { username: 'jane.doe' }],
-  ['/people', 48, 'PeopleScreen', { listKey: 'new_people' }],
-  ['/people/friend_requests', 49, 'PeopleScreen', { listKey: 'friend_requests' }],
-  ['/people/friend_requests_sent', 50, 'PeopleScreen', { listKey: 'friend_requests_sent' }],
-  ['/people/friends', 51, 'PeopleScreen', { listKey: 'friends' }],
-  ['/friends', 52, 'FriendsScreen', null],
-  ['/pages', 53, 'WebListScreen', { title: 'Pages', path: '/pages', grid: true, openExternally: false }],
-  ['/groups', 54, 'WebListScreen', { title: 'Groups', path: '/groups', grid: true, openExternally: false }],
-  ['/events', 55, 'WebListScreen', { title: 'Events', path: '/events', grid: false, openExternally: false }],
-  ['/games', 56, 'WebListScreen', { title: 'Games', path: '/games', grid: true, openExternally: true }],
+  ['/posts/5', '/posts/:id', 'PostScreen', { postId: 5, post: null }, { extra: 'not a post' }],
+  ['/u/jane.doe', '/u/:username', 'ProfileScreen', { username: 'jane.doe' }],
   [
-    '/live-history',
-    57,
-    'WebListScreen',
-    { title: 'Live History', path: '/live-history', grid: false, openExternally: false },
+    '/blogs/category/2/food',
+    '/blogs/category/:cid/:name',
+    'BlogListScreen',
+    { listPath: '/blogs/category/2/food' },
   ],
-  ['/watch', 58, 'WatchScreen', null],
   [
-    '/saved',
-    59,
-    'SavedPostsScreen',
-    {
-      title: 'Saved',
-      headerIcon: 'bookmark',
-      headerIconColor: [0x99ffffff, 0x990b0f14],
-      headerIconSize: 52,
-      listKey: 'saved',
-      emptyTitle: 'Nothing saved yet',
-      emptyMessage: 'Posts you save will appear here.',
-    },
+    '/blogs/12/my-trip',
+    '/blogs/:id/:slug',
+    'BlogArticleScreen',
+    { articlePath: '/blogs/12/my-trip', article: null },
   ],
-  ['/offline', 60, 'OfflineLibraryScreen', null],
-  ['/offline/player', 61, 'OfflineItemView', { item: { id: 3 } }, { extra: { id: 3 } }],
-  ['/offline/blog', 62, 'OfflineBlogView', { item: { id: 4 } }, { extra: { id: 4 } }],
-  ['/blogs', 63, 'BlogListScreen', { listPath: '/blogs' }],
-  ['/blogs/category/2/food', 64, 'BlogListScreen', { listPath: '/blogs/category/2/food' }],
-  ['/blogs/12/my-trip', 65, 'BlogArticleScreen', { articlePath: '/blogs/12/my-trip', article: null }],
-  ['/blogs/new', 66, 'BlogEditorScreen', null],
-  ['/pages/create', 67, 'SiteFormScreen', { formPath: '/pages/create', title: 'Create Page' }],
-  ['/groups/create', 68, 'SiteFormScreen', { formPath: '/groups/create', title: 'Create Group' }],
-  ['/events/create', 69, 'SiteFormScreen', { formPath: '/events/create', title: 'Create Event' }],
-  ['/funding/create', 70, 'FundingScreen', null],
-  ['/funding', 71, 'FundingScreen', null],
-  ['/ads/new', 72, 'SiteFormScreen', { formPath: '/ads/new', title: 'Create Ad' }],
-  ['/ads/promote', 73, 'PromoteScreen', null],
-  ['/ads', 74, 'AdsManagerScreen', null],
-  ['/ads/details/x9', 75, 'AdCampaignScreen', { campaignId: 0 }],
-  ['/ads/edit/31', 76, 'SiteFormScreen', { formPath: '/ads/edit/31', title: 'Edit Campaign' }],
-  ['/pages/talvek', 77, 'CommunityPageScreen', { kind: 'pages', slug: 'talvek' }],
-  ['/groups/hikers', 78, 'CommunityPageScreen', { kind: 'groups', slug: 'hikers' }],
-  ['/events/meetup', 79, 'CommunityPageScreen', { kind: 'events', slug: 'meetup' }],
+  ['/ads/details/x9', '/ads/details/:id', 'AdCampaignScreen', { campaignId: 0 }],
+  ['/ads/edit/31', '/ads/edit/:id', 'SiteFormScreen', { formPath: '/ads/edit/31', title: 'Edit Campaign' }],
+  ['/pages/talvek', '/pages/:slug', 'CommunityPageScreen', { kind: 'pages', slug: 'talvek' }],
+  ['/groups/hikers', '/groups/:slug', 'CommunityPageScreen', { kind: 'groups', slug: 'hikers' }],
+  ['/events/meetup', '/events/:slug', 'CommunityPageScreen', { kind: 'events', slug: 'meetup' }],
   [
     '/blogs/hello-world',
-    80,
+    '/blogs/:slug',
     'BlogArticleScreen',
     { articlePath: '/blogs/hello-world', article: { id: 1 } },
     { extra: { id: 1 } },
   ],
-  ['/shop', 81, 'ShopBrowseScreen', { pagePath: '/shop', flash: false }],
   [
     '/shop/search?query=red%20shoes',
-    82,
+    '/shop/search',
     'ShopBrowseScreen',
     { pagePath: '/shop/search/red%20shoes', flash: false },
   ],
-  ['/shop/search/red', 83, 'ShopBrowseScreen', { pagePath: '/shop/search/red', flash: false }],
-  ['/shop/category/4/shoes', 84, 'ShopBrowseScreen', { pagePath: '/shop/category/4/shoes', flash: false }],
-  ['/shop/create', 85, 'ProductCreateScreen', null],
-  ['/shop/manage', 86, 'ShopBrowseScreen', { pagePath: '/shop/manage', flash: false }],
-  ['/shop/dashboard', 87, 'ShopManagerScreen', null],
-  ['/shop/assistant', 88, 'ShopAssistantScreen', null],
-  ['/shop/flash', 89, 'ShopBrowseScreen', { pagePath: '/shop', flash: true }],
-  ['/shop/verify', 90, 'SellerVerificationScreen', null],
-  ['/shop/cart', 91, 'CartScreen', null],
-  ['/shop/orders?query=A-12', 92, 'OrdersScreen', { sales: false, query: 'A-12' }],
-  ['/shop/sales', 93, 'OrdersScreen', { sales: true, query: null }],
-  ['/u/jane/photos', 94, 'ProfileTabScreen', { username: 'jane', tab: 'photos' }],
+  [
+    '/shop/search/red',
+    '/shop/search/:query',
+    'ShopBrowseScreen',
+    { pagePath: '/shop/search/red', flash: false },
+  ],
+  [
+    '/shop/category/4/shoes',
+    '/shop/category/:id/:slug',
+    'ShopBrowseScreen',
+    { pagePath: '/shop/category/4/shoes', flash: false },
+  ],
+  ['/shop/orders?query=A-12', '/shop/orders', 'OrdersScreen', { sales: false, query: 'A-12' }],
+  ['/u/jane/photos', '/u/:username/:tab', 'ProfileTabScreen', { username: 'jane', tab: 'photos' }],
   [
     '/studio?path=/data/clip.mp4&kind=photo',
-    95,
+    '/studio',
     'StudioScreen',
     { filePath: '/data/clip.mp4', kind: 'photo' },
   ],
-  ['/create', 96, 'CreateHubScreen', null],
-  ['/profile', 97, 'MyProfilePage', null],
-  ['/stories/create', 98, 'StoryCreatorScreen', null],
-  ['/stories/21?highlight=3', 99, 'StoryViewerScreen', { userId: 21, highlightId: 3 }],
-  ['/call?video=true&name=Ann%20Lee', 100, 'CallScreen', { peerName: 'Ann Lee' }],
-  ['/ads/dashboard', 101, 'AdsDashboardScreen', null],
-  ['/live', 102, 'LiveStreamsScreen', null],
-  ['/live/create', 103, 'GoLiveScreen', null],
-  ['/live/watch/55', 104, 'WatchLiveScreen', { post: { id: 55, viewerCount: -1, placeholder: true } }],
-  ['/admincp', 105, 'AdminPanelScreen', { basePath: '/admincp' }],
-  ['/modcp', 106, 'AdminPanelScreen', { basePath: '/modcp' }],
-  ['/panel/users', 107, 'PanelUsersScreen', { base: '/admincp', path: '/admincp/users', title: 'Users' }],
+  ['/stories/21?highlight=3', '/stories/:userId', 'StoryViewerScreen', { userId: 21, highlightId: 3 }],
+  ['/call?video=true&name=Ann%20Lee', '/call', 'CallScreen', { peerName: 'Ann Lee' }],
+  [
+    '/live/watch/55',
+    '/live/watch/:postId',
+    'WatchLiveScreen',
+    { post: { id: 55, viewerCount: -1, placeholder: true } },
+  ],
   [
     '/panel/edit?base=/modcp&id=7&name=Ann',
-    108,
+    '/panel/edit',
     'PanelUserEditScreen',
     { base: '/modcp', id: 7, name: 'Ann', username: '' },
   ],
   [
     '/panel/form?path=/admincp/x',
-    109,
+    '/panel/form',
     'SiteFormScreen',
     { formPath: '/admincp/x', title: 'Edit', preferredAction: null },
   ],
-  ['/panel/web?url=https://site.test/a', 110, 'PanelWebScreen', { url: 'https://site.test/a', title: '' }],
-  ['/m/groups/foo/bar', 111, 'SitePageScreen', { pagePath: '/groups/foo/bar', title: '' }],
-  ['/some/other/page', 112, 'SitePageScreen', { pagePath: '/some/other/page', title: '' }],
+  [
+    '/panel/web?url=https://site.test/a',
+    '/panel/web',
+    'PanelWebScreen',
+    { url: 'https://site.test/a', title: '' },
+  ],
+  ['/m/groups/foo/bar', '/m/:path(.*)', 'SitePageScreen', { pagePath: '/groups/foo/bar', title: '' }],
+  ['/some/other/page', '/:path(.*)', 'SitePageScreen', { pagePath: '/some/other/page', title: '' }],
 ];
 
+// Shown inside the section frame; the home page lays the frame out itself.
 const FRAMED = [
-  9, 40, 41, 45, 47, 48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 81, 82, 83, 84, 85, 86, 87, 88, 89, 90, 91, 92,
-  93, 94, 97, 102, 111, 112,
+  '/learn/books',
+  '/notifications',
+  '/messages',
+  '/comments/:id',
+  '/u/:username',
+  '/people',
+  '/people/friend_requests',
+  '/people/friend_requests_sent',
+  '/people/friends',
+  '/friends',
+  '/pages',
+  '/groups',
+  '/events',
+  '/games',
+  '/live-history',
+  '/shop',
+  '/shop/search',
+  '/shop/search/:query',
+  '/shop/category/:id/:slug',
+  '/shop/create',
+  '/shop/manage',
+  '/shop/dashboard',
+  '/shop/assistant',
+  '/shop/flash',
+  '/shop/verify',
+  '/shop/cart',
+  '/shop/orders',
+  '/shop/sales',
+  '/u/:username/:tab',
+  '/profile',
+  '/live',
+  '/m/:path(.*)',
+  '/:path(.*)',
 ];
+
+function expectOpens(
+  location: string,
+  pattern: string,
+  screen: ScreenName,
+  values: Record<string, unknown> | null,
+  input?: NavigationInput,
+) {
+  const match = matchRoute(location, input);
+  expect(match.route.pattern).toBe(pattern);
+  const built = buildScreen(match);
+  expect(built).toMatchObject({ ok: true, screen });
+  if (built.ok) expect(built.props).toEqual(values === null ? {} : expect.objectContaining(values));
+}
+
+const positionOf = (pattern: string) => ROUTE_TABLE.findIndex((r) => r.pattern === pattern);
 
 describe('route table', () => {
-  it('holds 112 routes, the two catch-alls last', () => {
-    expect(ROUTE_TABLE).toHaveLength(112);
-    expect(ROUTE_TABLE.slice(-2).map((r) => r.pattern)).toEqual(['/m/:path(.*)', '/:path(.*)']);
-    expect(new Set(ROUTE_TABLE.map((r) => r.pattern)).size).toBe(112);
+  it.each(FIXED_ROUTES.map((c) => [...c] as const))('%s opens %s', (path, screen, values, input) =>
+    expectOpens(path, path, screen, values, input),
+  );
+
+  it.each(ROUTES_WITH_VALUES.map((c) => [...c] as const))(
+    '%s reaches %s and opens %s',
+    (location, pattern, screen, values, input) => expectOpens(location, pattern, screen, values, input),
+  );
+
+  it('reaches every route: none is hidden behind an earlier one', () => {
+    const reached = new Set([
+      ...FIXED_ROUTES.map((c) => c[0]),
+      ...ROUTES_WITH_VALUES.map((c) => c[1]),
+      matchRoute('/settings/market').route.pattern,
+    ]);
+    expect(ROUTE_TABLE.map((r) => r.pattern).filter((p) => !reached.has(p))).toEqual([]);
+  });
+
+  it('names each pattern once and ends with the two catch-alls', () => {
+    const patterns = ROUTE_TABLE.map((r) => r.pattern);
+    expect(new Set(patterns).size).toBe(patterns.length);
+    expect(patterns.slice(-2)).toEqual(['/m/:path(.*)', '/:path(.*)']);
+    expect(ROUTE_TABLE.map((r) => r.index)).toEqual(patterns.map((_, i) => i + 1));
   });
 
   it('frames exactly the section screens; the home page draws its own frame', () => {
-    expect(ROUTE_TABLE.filter((r) => r.framed === 'framed').map((r) => r.index)).toEqual(FRAMED);
+    expect(ROUTE_TABLE.filter((r) => r.framed === 'framed').map((r) => r.pattern)).toEqual(FRAMED);
     expect(ROUTE_TABLE.filter((r) => r.framed === 'ownFrame').map((r) => r.pattern)).toEqual(['/']);
   });
 
-  it('reaches every route: no pattern is hidden behind an earlier one', () => {
-    const covered = new Set(CASES.map((c) => c[1]));
-    for (const r of ROUTE_TABLE) if (r.index !== 34) expect(covered.has(r.index), r.pattern).toBe(true);
-    expect(matchRoute('/settings/market').route.index).toBe(34);
+  it('redirects "/settings/market" to the shop whatever its query', () => {
+    for (const location of ['/settings/market', '/settings/market?x=1'])
+      expect(matchRoute(location).route).toMatchObject({ pattern: '/settings/market', redirect: '/shop' });
+    expect(matchRoute('/settings/market').route.screen).toBeUndefined();
+    expect(buildScreen(matchRoute('/settings/market'))).toMatchObject({ ok: false });
   });
-
-  it.each(CASES.map((c) => [...c] as const))(
-    '%s opens row %i (%s)',
-    (location, index, screen, values, input) => {
-      const match = matchRoute(location, input);
-      expect(match.route.index).toBe(index);
-      const built = buildScreen(match);
-      expect(built).toMatchObject({ ok: true, screen });
-      if (built.ok) expect(built.props).toMatchObject(values ?? {});
-      if (built.ok && values === null) expect(built.props).toEqual({});
-    },
-  );
 });
 
-describe('matching and conversions', () => {
+describe('order where patterns overlap', () => {
   it.each([
-    ['/settings/profile/edit', 37],
-    ['/pages/create', 67],
-    ['/blogs/new', 66],
-    ['/stories/create', 98],
-    ['/settings/security/two-factor', 20],
-    ['/shop/search', 82],
-    ['/Posts/1', 112],
-    ['/settings/', 7],
-    ['/m', 112],
-    ['/m/', 112],
-  ])('first match wins: %s goes to row %i', (location, index) => {
-    expect(matchRoute(location).route.index).toBe(index);
+    ['/settings/profile/edit', '/settings/profile/edit', '/settings/:view/:sub'],
+    ['/settings/security/two-factor', '/settings/security/two-factor', '/settings/:view/:sub'],
+    ['/settings/help/support', '/settings/help/support', '/settings/:view/:sub'],
+    ['/settings/account', '/settings/account', '/settings/:view'],
+    ['/settings/market', '/settings/market', '/settings/:view'],
+    ['/pages/create', '/pages/create', '/pages/:slug'],
+    ['/groups/create', '/groups/create', '/groups/:slug'],
+    ['/events/create', '/events/create', '/events/:slug'],
+    ['/blogs/new', '/blogs/new', '/blogs/:slug'],
+    ['/settings/security/sessions', '/settings/security/sessions', '/settings/:view/:sub'],
+    ['/stories/create', '/stories/create', '/stories/:userId'],
+    ['/shop/search/red', '/shop/search/:query', '/:path(.*)'],
+    ['/u/jane/photos', '/u/:username/:tab', '/:path(.*)'],
+    ['/m/groups/foo', '/m/:path(.*)', '/:path(.*)'],
+  ])('%s goes to %s, listed before %s', (location, first, later) => {
+    // Both patterns take the path: only their order decides.
+    expect(matchPattern(compilePattern(later), splitPath(pathOf(location)))).not.toBeNull();
+    expect(positionOf(first)).toBeLessThan(positionOf(later));
+    expect(matchRoute(location).route.pattern).toBe(first);
   });
 
-  it('never looks at the query when matching', () => {
-    expect(matchRoute('/settings/market?x=1').route.redirect).toBe('/shop');
-    expect(matchRoute('/login?next=/posts/1').route.index).toBe(1);
+  it.each([
+    ['/Posts/1', '/:path(.*)'],
+    ['/settings/', '/settings'],
+    ['/m', '/:path(.*)'],
+    ['/m/', '/:path(.*)'],
+    ['/login?next=/posts/1', '/login'],
+    ['/settings/market?x=1', '/settings/market'],
+  ])('%s goes to %s: letter case counts, a trailing slash and the query do not', (location, pattern) => {
+    expect(matchRoute(location).route.pattern).toBe(pattern);
   });
+});
 
+describe('values and guards', () => {
   it('passes a catch-all path as written and decodes one-segment values', () => {
     expect(buildScreen(matchRoute('/a%2Fb/c'))).toMatchObject({ props: { pagePath: '/a%2Fb/c' } });
     expect(buildScreen(matchRoute('/u/j%C3%B6rg'))).toMatchObject({ props: { username: 'jörg' } });

@@ -2,7 +2,7 @@ import { Palette } from '@/app/theme/colors';
 import { intOr0, intOrNone, strictInt, textOr } from './conversions';
 import { extraOf, livePostPlaceholder } from './routeExtras';
 import { chatRecipients, settingsTitle } from './routeHelpers';
-import type { Framing, RouteDef, RouteState, ScreenProps } from './routeTypes';
+import type { Framing, NoProps, RouteDef, RouteRow, RouteState } from './routeTypes';
 
 // The areas of the app that build the screens below.
 const SESSION = 'Site client and session';
@@ -24,64 +24,76 @@ const BLOGS = 'Blogs, Learn and offline library';
 const SETTINGS = 'Settings and notifications';
 const SUPPORT = 'Support and moderation';
 
-type Passes = (s: RouteState) => ScreenProps;
-type Row = Omit<RouteDef, 'index'>;
+type Passes<P extends string, Props> = (state: RouteState<P>) => Props;
 
-const row = (pattern: string, screen: string, framed: Framing, owner: string, passes?: Passes): Row => ({
+function row<P extends string, S extends string, Props = NoProps>(
+  pattern: P,
+  screen: S,
+  framed: Framing,
+  owner: string,
+  passes?: Passes<P, Props>,
+): RouteRow<P, S, Props> {
+  return { pattern, screen, framed, owner, passes };
+}
+const rowsFramed =
+  (framing: Framing) =>
+  <P extends string, S extends string, Props = NoProps>(
+    pattern: P,
+    screen: S,
+    owner: string,
+    passes?: Passes<P, Props>,
+  ) =>
+    row(pattern, screen, framing, owner, passes);
+const plain = rowsFramed('unframed');
+const framed = rowsFramed('framed');
+const redirectRow = <P extends string>(pattern: P, target: string): RouteRow<P, never, never> => ({
   pattern,
-  screen,
-  framed,
-  owner,
-  passes,
+  framed: 'unframed',
+  owner: SHELL,
+  redirect: target,
 });
-const plain = (pattern: string, screen: string, owner: string, passes?: Passes) =>
-  row(pattern, screen, 'unframed', owner, passes);
-const framed = (pattern: string, screen: string, owner: string, passes?: Passes) =>
-  row(pattern, screen, 'framed', owner, passes);
 
-const q = (s: RouteState, key: string): string | undefined => s.query.get(key);
-const p = (s: RouteState, key: string): string | undefined => s.params[key];
+const q = (s: { readonly query: ReadonlyMap<string, string> }, key: string): string | undefined =>
+  s.query.get(key);
 
-const settingsView: Passes = (s) => {
-  const view = p(s, 'view')!;
-  const sub = p(s, 'sub');
+const settingsView = (s: { readonly params: { readonly view: string; readonly sub?: string } }) => {
+  const { view, sub } = s.params;
   return {
     path: sub === undefined ? `/settings/${view}` : `/settings/${view}/${sub}`,
     title: settingsTitle(view, sub),
   };
 };
 const webList =
-  (title: string, path: string, grid: boolean, icon: string, openExternally: boolean): Passes =>
-  () => ({
+  (title: string, path: string, grid: boolean, icon: string, openExternally: boolean) => () => ({
     title,
     path,
     grid,
     icon,
     openExternally,
   });
-const siteForm =
-  (path: string, title: string): Passes =>
-  () => ({ formPath: path, title });
-const shopPage =
-  (pagePath: string | ((s: RouteState) => string), flash = false): Passes =>
-  (s) => ({
-    pagePath: typeof pagePath === 'string' ? pagePath : pagePath(s),
-    flash,
-  });
-const community =
-  (kind: string): Passes =>
-  (s) => ({ kind, slug: textOr(p(s, 'slug'), '') });
-const sitePage: Passes = (s) => ({ pagePath: `/${textOr(p(s, 'path'), '')}`, title: '' });
+const siteForm = (path: string, title: string) => () => ({ formPath: path, title });
+const shopPage = (pagePath: string, flash = false) => ({ pagePath, flash });
+const community = (kind: string) => (s: { readonly params: { readonly slug: string } }) => ({
+  kind,
+  slug: textOr(s.params.slug, ''),
+});
+const sitePage = (s: { readonly params: { readonly path: string } }) => ({
+  pagePath: `/${textOr(s.params.path, '')}`,
+  title: '',
+});
 // Without the item to show, the offline routes open the library instead.
-const offlineRow = (pattern: string, screen: string): Row => ({
-  ...plain(pattern, screen, BLOGS, (s) => {
+const offlineRow = <P extends string, S extends string>(
+  pattern: P,
+  screen: S,
+): RouteRow<P, S | 'OfflineLibraryScreen', { readonly item?: unknown }> => ({
+  ...plain(pattern, screen, BLOGS, (s): { readonly item?: unknown } => {
     const item = extraOf('offlineItem', s.extra);
     return item ? { item } : {};
   }),
   chooseScreen: (s) => (extraOf('offlineItem', s.extra) ? screen : 'OfflineLibraryScreen'),
 });
 
-const ROWS: readonly Row[] = [
+const ROWS = [
   plain('/login', 'SignInScreen', SESSION),
   plain('/signup', 'SignUpScreen', SESSION),
   plain('/permissions', 'PermissionsScreen', SHELL),
@@ -99,7 +111,7 @@ const ROWS: readonly Row[] = [
   plain('/lottery', 'LotteryHomeScreen', LOTTERY),
   plain('/lottery/my', 'MyLotteryScreen', LOTTERY),
   plain('/lottery/terms', 'LotteryTermsScreen', LOTTERY),
-  plain('/lottery/draw/:id', 'DrawScreen', LOTTERY, (s) => ({ drawId: intOr0(p(s, 'id')) })),
+  plain('/lottery/draw/:id', 'DrawScreen', LOTTERY, (s) => ({ drawId: intOr0(s.params.id) })),
   plain('/settings/blocking', 'BlockedUsersScreen', SETTINGS),
   plain('/settings/security/sessions', 'SessionsScreen', SETTINGS),
   plain('/settings/monetization/payments', 'PayoutsScreen', WALLET),
@@ -115,13 +127,13 @@ const ROWS: readonly Row[] = [
   plain('/settings/help', 'HelpCenterScreen', SUPPORT),
   plain('/settings/help/support', 'SupportChatScreen', SUPPORT),
   plain('/settings/help/article/:id', 'HelpArticleScreen', SUPPORT, (s) => ({
-    articleId: intOr0(p(s, 'id')),
+    articleId: intOr0(s.params.id),
     title: textOr(q(s, 'title'), ''),
   })),
   plain('/support', 'SupportTicketsScreen', SUPPORT),
   plain('/support/new', 'NewSupportTicketScreen', SUPPORT),
-  plain('/support/tickets/:id', 'SupportTicketScreen', SUPPORT, (s) => ({ ticketId: intOr0(p(s, 'id')) })),
-  { pattern: '/settings/market', framed: 'unframed', owner: SHELL, redirect: '/shop' },
+  plain('/support/tickets/:id', 'SupportTicketScreen', SUPPORT, (s) => ({ ticketId: intOr0(s.params.id) })),
+  redirectRow('/settings/market', '/shop'),
   plain('/reset', 'PasswordResetScreen', SESSION),
   plain('/monetization', 'CreatorCenterScreen', ADS),
   plain('/settings/profile/edit', 'ProfileEditScreen', PEOPLE),
@@ -140,14 +152,14 @@ const ROWS: readonly Row[] = [
     groupName: textOr(q(s, 'gname'), ''),
   })),
   framed('/comments/:id', 'CommentsScreen', FEED, (s) => ({
-    postId: strictInt('post id', p(s, 'id')),
+    postId: strictInt('post id', s.params.id),
     post: extraOf('postRecord', s.extra),
   })),
   plain('/posts/:id', 'PostScreen', FEED, (s) => ({
-    postId: strictInt('post id', p(s, 'id')),
+    postId: strictInt('post id', s.params.id),
     post: extraOf('postRecord', s.extra),
   })),
-  framed('/u/:username', 'ProfileScreen', PEOPLE, (s) => ({ username: p(s, 'username') })),
+  framed('/u/:username', 'ProfileScreen', PEOPLE, (s) => ({ username: s.params.username })),
   framed('/people', 'PeopleScreen', PEOPLE, () => ({ listKey: 'new_people' })),
   framed('/people/friend_requests', 'PeopleScreen', PEOPLE, () => ({ listKey: 'friend_requests' })),
   framed('/people/friend_requests_sent', 'PeopleScreen', PEOPLE, () => ({ listKey: 'friend_requests_sent' })),
@@ -185,10 +197,10 @@ const ROWS: readonly Row[] = [
   offlineRow('/offline/blog', 'OfflineBlogView'),
   plain('/blogs', 'BlogListScreen', BLOGS, () => ({ listPath: '/blogs' })),
   plain('/blogs/category/:cid/:name', 'BlogListScreen', BLOGS, (s) => ({
-    listPath: `/blogs/category/${p(s, 'cid')}/${p(s, 'name')}`,
+    listPath: `/blogs/category/${s.params.cid}/${s.params.name}`,
   })),
   plain('/blogs/:id/:slug', 'BlogArticleScreen', BLOGS, (s) => ({
-    articlePath: `/blogs/${p(s, 'id')}/${p(s, 'slug')}`,
+    articlePath: `/blogs/${s.params.id}/${s.params.slug}`,
     article: extraOf('blogPost', s.extra),
   })),
   plain('/blogs/new', 'BlogEditorScreen', BLOGS),
@@ -200,49 +212,38 @@ const ROWS: readonly Row[] = [
   plain('/ads/new', 'SiteFormScreen', SHELL, siteForm('/ads/new', 'Create Ad')),
   plain('/ads/promote', 'PromoteScreen', ADS),
   plain('/ads', 'AdsManagerScreen', ADS),
-  plain('/ads/details/:id', 'AdCampaignScreen', ADS, (s) => ({ campaignId: intOr0(p(s, 'id')) })),
+  plain('/ads/details/:id', 'AdCampaignScreen', ADS, (s) => ({ campaignId: intOr0(s.params.id) })),
   plain('/ads/edit/:id', 'SiteFormScreen', SHELL, (s) => ({
-    formPath: `/ads/edit/${textOr(p(s, 'id'), '')}`,
+    formPath: `/ads/edit/${textOr(s.params.id, '')}`,
     title: 'Edit Campaign',
   })),
   plain('/pages/:slug', 'CommunityPageScreen', PEOPLE, community('pages')),
   plain('/groups/:slug', 'CommunityPageScreen', PEOPLE, community('groups')),
   plain('/events/:slug', 'CommunityPageScreen', PEOPLE, community('events')),
   plain('/blogs/:slug', 'BlogArticleScreen', BLOGS, (s) => ({
-    articlePath: `/blogs/${p(s, 'slug')}`,
+    articlePath: `/blogs/${s.params.slug}`,
     article: extraOf('blogPost', s.extra),
   })),
-  framed('/shop', 'ShopBrowseScreen', SHOP, shopPage('/shop')),
-  framed(
-    '/shop/search',
-    'ShopBrowseScreen',
-    SHOP,
-    shopPage((s) => `/shop/search/${encodeURIComponent(textOr(q(s, 'query'), ''))}`),
+  framed('/shop', 'ShopBrowseScreen', SHOP, () => shopPage('/shop')),
+  framed('/shop/search', 'ShopBrowseScreen', SHOP, (s) =>
+    shopPage(`/shop/search/${encodeURIComponent(textOr(q(s, 'query'), ''))}`),
   ),
-  framed(
-    '/shop/search/:query',
-    'ShopBrowseScreen',
-    SHOP,
-    shopPage((s) => `/shop/search/${p(s, 'query')}`),
-  ),
-  framed(
-    '/shop/category/:id/:slug',
-    'ShopBrowseScreen',
-    SHOP,
-    shopPage((s) => `/shop/category/${p(s, 'id')}/${p(s, 'slug')}`),
+  framed('/shop/search/:query', 'ShopBrowseScreen', SHOP, (s) => shopPage(`/shop/search/${s.params.query}`)),
+  framed('/shop/category/:id/:slug', 'ShopBrowseScreen', SHOP, (s) =>
+    shopPage(`/shop/category/${s.params.id}/${s.params.slug}`),
   ),
   framed('/shop/create', 'ProductCreateScreen', SHOP),
-  framed('/shop/manage', 'ShopBrowseScreen', SHOP, shopPage('/shop/manage')),
+  framed('/shop/manage', 'ShopBrowseScreen', SHOP, () => shopPage('/shop/manage')),
   framed('/shop/dashboard', 'ShopManagerScreen', SHOP),
   framed('/shop/assistant', 'ShopAssistantScreen', SHOP),
-  framed('/shop/flash', 'ShopBrowseScreen', SHOP, shopPage('/shop', true)),
+  framed('/shop/flash', 'ShopBrowseScreen', SHOP, () => shopPage('/shop', true)),
   framed('/shop/verify', 'SellerVerificationScreen', SHOP),
   framed('/shop/cart', 'CartScreen', SHOP),
   framed('/shop/orders', 'OrdersScreen', SHOP, (s) => ({ sales: false, query: q(s, 'query') ?? null })),
   framed('/shop/sales', 'OrdersScreen', SHOP, (s) => ({ sales: true, query: q(s, 'query') ?? null })),
   framed('/u/:username/:tab', 'ProfileTabScreen', PEOPLE, (s) => ({
-    username: textOr(p(s, 'username'), ''),
-    tab: textOr(p(s, 'tab'), ''),
+    username: textOr(s.params.username, ''),
+    tab: textOr(s.params.tab, ''),
   })),
   // A local file path is taken only when the app itself opens the studio.
   plain('/studio', 'StudioScreen', STUDIO, (s) => ({
@@ -253,7 +254,7 @@ const ROWS: readonly Row[] = [
   framed('/profile', 'MyProfilePage', SHELL),
   plain('/stories/create', 'StoryCreatorScreen', STORIES),
   plain('/stories/:userId', 'StoryViewerScreen', STORIES, (s) => ({
-    userId: strictInt('user id', p(s, 'userId')),
+    userId: strictInt('user id', s.params.userId),
     highlightId: intOrNone(q(s, 'highlight')),
   })),
   // The peer's name is shown as the caller's; only the app's own call flow may set it.
@@ -262,7 +263,7 @@ const ROWS: readonly Row[] = [
   framed('/live', 'LiveStreamsScreen', LIVE),
   plain('/live/create', 'GoLiveScreen', LIVE),
   plain('/live/watch/:postId', 'WatchLiveScreen', LIVE, (s) => ({
-    post: extraOf('livePostRecord', s.extra) ?? livePostPlaceholder(intOr0(p(s, 'postId'))),
+    post: extraOf('livePostRecord', s.extra) ?? livePostPlaceholder(intOr0(s.params.postId)),
   })),
   plain('/admincp', 'AdminPanelScreen', SUPPORT, () => ({ basePath: '/admincp' })),
   plain('/modcp', 'AdminPanelScreen', SUPPORT, () => ({ basePath: '/modcp' })),
@@ -291,5 +292,17 @@ const ROWS: readonly Row[] = [
   framed('/:path(.*)', 'SitePageScreen', SHELL, sitePage),
 ];
 
+type TableRow = (typeof ROWS)[number];
+type ScreensOf<R> = R extends RouteRow<infer _P, infer S, infer _Props> ? S : never;
+type PropsOf<R, S extends string> =
+  R extends RouteRow<infer _P, infer RS, infer Props> ? (S extends RS ? Props : never) : never;
+
+/** Every screen the table names. */
+export type ScreenName = ScreensOf<TableRow>;
+/** What the rows that open screen `S` pass it (the union when several rows open it). */
+export type ScreenPropsOf<S extends ScreenName> = PropsOf<TableRow, S>;
+
 /** Every route of the app in matching order: the first whose pattern matches the whole path wins. */
-export const ROUTE_TABLE: readonly RouteDef[] = ROWS.map((r, i) => Object.freeze({ ...r, index: i + 1 }));
+export const ROUTE_TABLE: readonly RouteDef<ScreenName>[] = ROWS.map((r, i) =>
+  Object.freeze({ ...r, index: i + 1 }),
+);

@@ -3,11 +3,11 @@ import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { useThemeColors } from '@/app/theme/themeHooks';
-import { screenFor, type RouteScreenProps } from './screenRegistry';
+import { screenComponent, type RouteScreenProps } from './screenComponents';
 import { UnbuiltScreen } from './UnbuiltScreen';
 
 /** "/profile": the signed-in member's own profile, once the session knows their user name. */
-export function MyProfilePage({ entry }: RouteScreenProps) {
+export function MyProfilePage({ entry }: RouteScreenProps<'MyProfilePage'>) {
   const colors = useThemeColors();
   const username = useStore(useProvided(sessionProvider).store, (s) => s.user?.username ?? '');
   if (username === '') {
@@ -17,15 +17,9 @@ export function MyProfilePage({ entry }: RouteScreenProps) {
       </View>
     );
   }
-  const Profile = screenFor('ProfileScreen');
+  const Profile = screenComponent('ProfileScreen');
   if (Profile) return <Profile entry={entry} props={{ username }} />;
-  return (
-    <UnbuiltScreen
-      screen="ProfileScreen"
-      owner="People, profiles and communities"
-      location={`/u/${username}`}
-    />
-  );
+  return <UnbuiltScreen location={`/u/${username}`} />;
 }
 
 const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useThemeColors } from '@/app/theme/themeHooks';
 

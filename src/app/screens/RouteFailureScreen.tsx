@@ -1,21 +1,24 @@
-import { Pressable, Text } from 'react-native';
-import { useAppRouter } from '@/app/navigation/RouterContext';
+import { Pressable } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
+import { useTranslate } from '@/core/i18n';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { PlainScreen, plainStyles } from './PlainScreen';
 
 /** A link the app cannot open (an id that is not a number, a redirect that never settles). */
 export function RouteFailureScreen({ reason }: { reason: string }) {
   const colors = useThemeColors();
+  const translate = useTranslate();
   const router = useAppRouter();
   return (
-    <PlainScreen title="This link cannot be opened" testID="route-failure">
+    <PlainScreen title={translate('link_cannot_open')} testID="route-failure">
       <Text style={[plainStyles.text, { color: colors.text80 }]}>{reason}</Text>
       <Pressable
         style={plainStyles.button}
         accessibilityRole="button"
         onPress={() => (router.canPop() ? router.pop() : router.go('/'))}
       >
-        <Text style={plainStyles.buttonText}>{router.canPop() ? 'Back' : 'Home'}</Text>
+        <Text style={plainStyles.buttonText}>{translate(router.canPop() ? 'go_back' : 'home')}</Text>
       </Pressable>
     </PlainScreen>
   );

@@ -1,4 +1,5 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useTranslate } from '@/core/i18n';
@@ -19,16 +20,12 @@ export function siteAddressFor(siteBaseUrl: string, location: string): string {
   return siteBaseUrl + (onSite.startsWith('/') ? onSite : `/${onSite}`);
 }
 
-/** What a route shows while the screen it names is still to be built. */
-export function UnbuiltScreen({
-  screen,
-  owner,
-  location,
-}: {
-  screen: string;
-  owner: string;
-  location: string;
-}) {
+/**
+ * What a route shows while the screen it names is still to be built: a page the app does not
+ * have yet, or (for an address no route of its own takes) a page not found. Either way the same
+ * address can be opened on the site.
+ */
+export function UnbuiltScreen({ location, notFound = false }: { location: string; notFound?: boolean }) {
   const colors = useThemeColors();
   const translate = useTranslate();
   const site = useProvided(siteConfigProvider);
@@ -38,12 +35,14 @@ export function UnbuiltScreen({
   const member = useMemberScope();
   const address = siteAddressFor(site.siteBaseUrl, location);
   return (
-    <PlainScreen title="Not in the app yet" testID="unbuilt-screen">
+    <PlainScreen
+      title={translate(notFound ? 'page_not_found' : 'not_in_app_yet')}
+      testID={notFound ? 'page-not-found' : 'unbuilt-screen'}
+    >
       <Text style={[plainStyles.text, { color: colors.text80 }]}>
-        This part of Talvek ({screen}, {owner}) is not built into the app yet. You can open the same page on
-        the site.
+        {translate(notFound ? 'page_not_found_body' : 'not_in_app_yet_body')}
       </Text>
-      <Text style={[plainStyles.text, { color: colors.text60 }]} testID="unbuilt-location">
+      <Text style={[plainStyles.text, styles.location, { color: colors.text60 }]} testID="unbuilt-location">
         {location}
       </Text>
       <Pressable
@@ -52,7 +51,7 @@ export function UnbuiltScreen({
         testID="open-on-site"
         onPress={() => void launcher.openExternal(address).catch(() => undefined)}
       >
-        <Text style={plainStyles.buttonText}>Open on the site</Text>
+        <Text style={plainStyles.buttonText}>{translate('open_on_site')}</Text>
       </Pressable>
       {member ? <OwnProfileLine /> : null}
       {signedIn ? (
@@ -69,3 +68,8 @@ export function UnbuiltScreen({
     </PlainScreen>
   );
 }
+
+// The address is written left to right in every language; it sits at the start edge of the page.
+const styles = StyleSheet.create({
+  location: { marginTop: 8, alignSelf: 'flex-start', writingDirection: 'ltr' },
+});

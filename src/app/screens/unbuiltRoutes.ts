@@ -1,22 +1,23 @@
-import { ROUTE_TABLE } from '@/app/router/routeTable';
-import { BUILT_SCREENS } from './builtScreenNames';
+import { ROUTE_TABLE, type ScreenName } from '@/app/router/routeTable';
+
+export const UNBUILT_ROUTES_COMMAND = 'UPDATE_ROUTE_DOC=1 npx jest src/app/screens/unbuiltRoutes';
 
 /**
  * docs/unbuilt-routes.md: the routes whose screen is still to be built, by the area that builds
- * it. `npx tsx src/app/screens/unbuiltRoutes.ts > docs/unbuilt-routes.md` writes it again; a test keeps
- * the file in step with the route table.
+ * it. Whether a screen is built is read from the screen components table, so the list follows
+ * the code; its test writes the file again when run with UPDATE_ROUTE_DOC=1.
  */
-export function unbuiltRoutesDoc(built: readonly string[] = BUILT_SCREENS): string {
-  const rows = ROUTE_TABLE.filter((r) => r.screen && !built.includes(r.screen));
+export function unbuiltRoutesDoc(isBuilt: (screen: ScreenName) => boolean): string {
+  const rows = ROUTE_TABLE.filter((r) => r.screen !== undefined && !isBuilt(r.screen));
   const byOwner = new Map<string, typeof rows>();
   for (const r of rows) byOwner.set(r.owner, [...(byOwner.get(r.owner) ?? []), r]);
   const lines = [
     '# Routes whose screen is not built yet',
     '',
-    'Each of these routes opens a plain screen that says the part is not in the app yet and offers to',
-    'open the same path on the site. An area that builds a screen registers it (`registerScreen` in',
-    '`src/app/screens/screenRegistry.ts`) and adds its name to `BUILT_SCREENS` (`src/app/screens/builtScreenNames.ts`), which drops the route from',
-    'this file (`npx tsx src/app/screens/unbuiltRoutes.ts > docs/unbuilt-routes.md`).',
+    'Each of these routes opens a plain screen that says the page is not in the app yet and offers to',
+    'open the same path on the site. An area that builds a screen adds its component to',
+    '`src/app/screens/screenComponents.ts` under the name its route row gives, which drops the route',
+    `from this file (\`${UNBUILT_ROUTES_COMMAND}\` writes it again).`,
     '',
   ];
   for (const [owner, list] of byOwner) {
@@ -26,5 +27,3 @@ export function unbuiltRoutesDoc(built: readonly string[] = BUILT_SCREENS): stri
   }
   return lines.join('\n');
 }
-
-if (process.argv[1]?.endsWith('unbuiltRoutes.ts')) process.stdout.write(unbuiltRoutesDoc());

@@ -1,18 +1,20 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { appLifecycleProvider } from '@/platform/shellProviders';
-import type { AppRouter } from '@/app/router/appRouter';
+import { useAppRouter } from '@/app/router/useAppRouter';
 import { callStateProvider, isCallUnderWay, type CallState } from './callState';
 import { HomeShell } from './homeShell';
 import { shellServicesProvider } from './shellServices';
 
 /** The shell around every page: its services start with it, and the ongoing-call bar lies above. */
-export function HomeShellView({ router, children }: { router: AppRouter; children: ReactNode }) {
+export function HomeShellView({ children }: { children: ReactNode }) {
+  const router = useAppRouter();
   const session = useProvided(sessionProvider).store;
   const calls = useProvided(callStateProvider);
   const services = useProvided(shellServicesProvider);

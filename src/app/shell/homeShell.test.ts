@@ -3,14 +3,16 @@ import { createStore } from 'zustand/vanilla';
 import { copySession, initialSessionState, type SessionState } from '@/core/auth/sessionState';
 import { userSummary } from '@/core/auth/userSummary';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { ProviderScope } from '@/core/scope/provider';
 import { memoryPreferences } from '@/platform/preferences/preferences';
-import { globalRouter } from '@/app/navigation/globalRouter';
+import { preferencesProvider } from '@/platform/providers';
 import { initialPermissionsState } from '@/app/permissions/permissionGate';
 import { AppRouter } from '@/app/router/appRouter';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { idleCall, type CallState } from './callState';
 import { GIFT_WARM_UP_DELAY_MS, HomeShell } from './homeShell';
 import { NotificationRouting, PENDING_NOTIFICATION_URL } from './notificationRouting';
-import type { ShellServices } from './shellServices';
+import { notificationRoutingProvider, type ShellServices } from './shellServices';
 
 const alice = userSummary({ id: 1, username: 'alice' });
 const bob = userSummary({ id: 2, username: 'bob' });
@@ -90,11 +92,10 @@ const microtasks = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HomeShell start', () => {
   it('signed out: only the steps that need no member', async () => {
-    const { shell, calls, router } = setUp();
+    const { shell, calls } = setUp();
     shell.initHomeShell();
     await microtasks();
     expect(calls).toEqual(['launchNotification', 'attachCall', 'startOffline']);
-    expect(globalRouter()).toBe(router);
     shell.dispose();
   });
 
@@ -247,23 +248,11 @@ describe('HomeShell calls', () => {
   });
 });
 
-/** A started shell over `router`, so notification routing finds it as the app's router. */
-function startShellOver(router: AppRouter): void {
-  new HomeShell({
-    router,
-    session: createStore(() => initialSessionState),
-    calls: createStore(() => idleCall),
-    services: recordingServices().services,
-    lifecycle: new MemoryAppLifecycle(),
-  }).initHomeShell();
-}
-
 describe('NotificationRouting', () => {
   it('keeps a target until the router is ready and opens it once', async () => {
     const { router } = setUp(alice);
-    startShellOver(router);
     const prefs = memoryPreferences();
-    const routing = new NotificationRouting(prefs);
+    const routing = new NotificationRouting(prefs, router);
     await routing.openNotificationUrl('/messages/5');
     expect(router.stack).toHaveLength(1);
     expect(await prefs.getString(PENDING_NOTIFICATION_URL)).toBe('/messages/5');
@@ -279,10 +268,9 @@ describe('NotificationRouting', () => {
 
   it('opens a stored target once when the router is marked ready twice at once', async () => {
     const { router } = setUp(alice);
-    startShellOver(router);
     const prefs = memoryPreferences();
     await prefs.setString(PENDING_NOTIFICATION_URL, '/posts/9');
-    const routing = new NotificationRouting(prefs);
+    const routing = new NotificationRouting(prefs, router);
     // The shell's start marks it ready twice without waiting, and a resume may come in between.
     await Promise.all([
       routing.markNotificationRouterReady(),
@@ -294,10 +282,21 @@ describe('NotificationRouting', () => {
 
   it('opens a held target once when the router is marked ready twice at once', async () => {
     const { router } = setUp(alice);
-    startShellOver(router);
-    const routing = new NotificationRouting(memoryPreferences());
+    const routing = new NotificationRouting(memoryPreferences(), router);
     await routing.openNotificationUrl('/messages/5');
     await Promise.all([routing.markNotificationRouterReady(), routing.markNotificationRouterReady()]);
     expect(router.stack.map((e) => e.location)).toEqual(['/', '/messages/thread?conversation_id=5']);
+  });
+
+  it("navigates the scope's own router, outside any screen", async () => {
+    const { router } = setUp(alice);
+    const scope = new ProviderScope([
+      preferencesProvider.overrideWithValue(memoryPreferences()),
+      appRouterProvider.overrideWithValue(router),
+    ]);
+    const routing = scope.read(notificationRoutingProvider);
+    await routing.markNotificationRouterReady();
+    await routing.openNotificationUrl('/posts/3');
+    expect(router.currentLocation).toBe('/posts/3');
   });
 });

@@ -1,7 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { SessionState } from '@/core/auth/sessionState';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
-import { setGlobalRouter } from '@/app/navigation/globalRouter';
 import type { AppRouter } from '@/app/router/appRouter';
 import { callLocation, isCallUnderWay, type CallState } from './callState';
 import type { ShellServices } from './shellServices';
@@ -46,13 +45,12 @@ export class HomeShell {
   }
 
   initHomeShell(): void {
-    const { services, router, session } = this.deps;
+    const { services, session } = this.deps;
     this.shown = true;
     this.cleanups.push(this.deps.lifecycle.subscribe((s) => this.onAppLifecycleChanged(s)));
     this.cleanups.push(
       services.addNotificationTapListener((text) => text === 'tl_open_call' && this.openCallScreenIfNeeded()),
     );
-    setGlobalRouter(router);
     sideTask(services.openLaunchNotification());
     const state = session.getState();
     if (state.user) sideTask(services.markNotificationRouterReady());

@@ -1,12 +1,12 @@
 import type { Preferences } from '@/platform/preferences/preferences';
 import { openNotificationTarget } from '@/app/links/navigate';
-import { globalRouter } from '@/app/navigation/globalRouter';
+import type { AppRouter } from '@/app/router/appRouter';
 
 export const PENDING_NOTIFICATION_URL = 'tl_pending_notif_url';
 export const PENDING_NOTIFICATION_ACTION = 'tl_pending_notif_action';
 
 /**
- * Opens tapped notifications through the global router once the shell says it is ready; until
+ * Opens tapped notifications through the app's router once the shell says it is ready; until
  * then the target waits in memory and in preferences (where a tap in the background left it).
  */
 export class NotificationRouting {
@@ -22,12 +22,14 @@ export class NotificationRouting {
     return run;
   }
 
-  constructor(private readonly preferences: Preferences) {}
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly router: AppRouter,
+  ) {}
 
   async openNotificationUrl(url: string, action: string | null = null): Promise<void> {
-    const router = globalRouter();
-    if (this.ready && router) {
-      openNotificationTarget(router, url, action ?? undefined);
+    if (this.ready) {
+      openNotificationTarget(this.router, url, action ?? undefined);
       return;
     }
     this.held = { url, action };
@@ -66,8 +68,7 @@ export class NotificationRouting {
   }
 
   private async consumeOnce(): Promise<void> {
-    const router = globalRouter();
-    if (!this.ready || !router) return;
+    if (!this.ready) return;
     try {
       const url = await this.preferences.getString(PENDING_NOTIFICATION_URL);
       if (!url) return;
@@ -75,7 +76,7 @@ export class NotificationRouting {
       await this.preferences.remove(PENDING_NOTIFICATION_URL);
       await this.preferences.remove(PENDING_NOTIFICATION_ACTION);
       if (this.held?.url === url) this.held = null;
-      openNotificationTarget(router, url, action ?? undefined);
+      openNotificationTarget(this.router, url, action ?? undefined);
     } catch {
       // a later resume tries again
     }

@@ -1,6 +1,7 @@
 import { sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
 import { createProvider } from '@/core/scope/provider';
 import { preferencesProvider } from '@/platform/providers';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { NotificationRouting } from './notificationRouting';
 
 /**
@@ -57,7 +58,7 @@ export function defaultShellServices(
 
 export const notificationRoutingProvider = createProvider(
   'notificationRoutingProvider',
-  (scope) => new NotificationRouting(scope.read(preferencesProvider)),
+  (scope) => new NotificationRouting(scope.read(preferencesProvider), scope.read(appRouterProvider)),
 );
 
 export const shellServicesProvider = createProvider<ShellServices>('shellServicesProvider', (scope) =>

@@ -9,8 +9,8 @@ import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { signInKit } from '@/core/testing/signInKit';
 import { SnackHostView } from '@/app/messages/SnackBar';
 import { SnackHost, type TlMessageKind } from '@/app/messages/snackModel';
-import { RouterContext } from '@/app/navigation/RouterContext';
 import type { AppRouter } from '@/app/router/appRouter';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
 
 export interface ShownSnack {
   readonly kind: TlMessageKind;
@@ -24,6 +24,8 @@ export interface AuthHarness {
   readonly kit: Awaited<ReturnType<typeof signInKit>>;
   readonly snacks: ShownSnack[];
   readonly routes: string[];
+  /** The root scope the screens are shown in (the app language is its holder's). */
+  readonly scope: ProviderScope;
   show(ui: ReactElement): ReturnType<typeof render>;
   requestsTo(path: string): number;
   /** Lets the screen's requests and what follows them finish, inside act. */
@@ -72,18 +74,18 @@ export async function startAuthHarness(
   const scope = new ProviderScope([
     sessionProvider.overrideWithValue(kit.controller),
     apiClientProvider.overrideWithValue(kit.client.api),
+    appRouterProvider.overrideWithValue(router),
   ]);
   return {
     site,
     kit,
     snacks,
     routes,
+    scope,
     show: (ui) =>
       render(
         <ScopeProvider scope={scope}>
-          <RouterContext.Provider value={router}>
-            <SnackHostView>{ui}</SnackHostView>
-          </RouterContext.Provider>
+          <SnackHostView>{ui}</SnackHostView>
         </ScopeProvider>,
       ),
     requestsTo: (path) => site.requests.filter((r) => r.path === path).length,

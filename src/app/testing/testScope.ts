@@ -13,6 +13,17 @@ import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { platformOverrides } from '@/app/startup/platformOverrides';
 
+/** A device on which the member has allowed everything the app asks for. */
+export const grantedPermissions = () =>
+  new MemoryPermissions({
+    notifications: 'granted',
+    camera: 'granted',
+    microphone: 'granted',
+    photos: 'granted',
+    videos: 'granted',
+    locationWhenInUse: 'granted',
+  });
+
 /** The root scope of the app over in-memory fakes, as component tests use it. */
 export function testScope(
   options: {

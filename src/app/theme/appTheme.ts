@@ -3,7 +3,7 @@ import {
   DefaultTheme as NavLight,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { Brightness } from './themeMode';
 
 const COLORS = {
@@ -16,14 +16,18 @@ export interface AppTheme {
   readonly navigation: NavigationTheme;
 }
 
-/** The material theme and the navigation theme of one brightness. */
-export function buildAppTheme(brightness: Brightness): AppTheme {
+/**
+ * The material theme and the navigation theme of one brightness; `fontFamily` (the app's text
+ * font with the language's fallback list) goes to every material text style when given.
+ */
+export function buildAppTheme(brightness: Brightness, fontFamily?: string): AppTheme {
   const c = COLORS[brightness];
   const base = brightness === 'light' ? MD3LightTheme : MD3DarkTheme;
   const nav = brightness === 'light' ? NavLight : NavDark;
   return {
     paper: {
       ...base,
+      ...(fontFamily ? { fonts: configureFonts({ config: { fontFamily } }) } : {}),
       colors: {
         ...base.colors,
         primary: '#0091D9',

@@ -43,6 +43,7 @@ export const en = {
   follow: 'Follow',
   following: 'Following',
   forgot_password: 'Forgot Password?',
+  forgot_password_link: 'Forgot password?',
   friends: 'Friends',
   funding: 'Funding',
   games: 'Games',
@@ -147,7 +148,9 @@ export const en = {
   checkout: 'Checkout',
   cart_empty: 'Your cart is empty',
   open_cart: 'Open cart',
+  or_continue_with: 'or continue with',
   sign_in: 'Sign In',
+  sign_in_fields_required: 'Enter your username or email and your password',
   edit_profile: 'Edit Profile',
   sign_out: 'Sign Out',
   signed_in_as: 'Signed in as {name}',
@@ -238,6 +241,14 @@ export const en = {
   web_only_feature: 'This opens on the website for now',
   what_doing: 'What are you doing?',
   where_are_you: 'Where are you?',
+  // The placeholder of pages the app does not have yet, and links it cannot open.
+  go_back: 'Back',
+  link_cannot_open: 'This link cannot be opened',
+  not_in_app_yet: 'Not in the app yet',
+  not_in_app_yet_body: 'This page is not in the app yet. You can open the same page on the site.',
+  open_on_site: 'Open on the site',
+  page_not_found: 'Page not found',
+  page_not_found_body: 'The app has no page at this address. You can try it on the site.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

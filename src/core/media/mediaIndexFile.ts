@@ -49,16 +49,46 @@ export async function readMediaIndex(
 }
 
 /**
+ * The text of "index.json", exactly as `JSON.stringify` writes the array of the entries' objects.
+ * Each entry's own text is kept while its (immutable) entry lives, so the save after a download
+ * or a hand-out formats the entries that changed, not all of them.
+ */
+export class MediaIndexText {
+  private texts = new WeakMap<MediaStoreEntry, string>();
+  private zoneOffset: number | null = null;
+
+  of(entries: Iterable<MediaStoreEntry>): string {
+    // The dates are written in local time: in another time zone every entry is written anew.
+    const zoneOffset = new Date().getTimezoneOffset();
+    if (zoneOffset !== this.zoneOffset) {
+      this.texts = new WeakMap();
+      this.zoneOffset = zoneOffset;
+    }
+    const parts: string[] = [];
+    for (const entry of entries) {
+      let text = this.texts.get(entry);
+      if (text === undefined) {
+        text = JSON.stringify(mediaEntryToJson(entry));
+        this.texts.set(entry, text);
+      }
+      parts.push(text);
+    }
+    return `[${parts.join(',')}]`;
+  }
+}
+
+/**
  * Rewrites "index.json" whole. It is written beside the index first and then renamed over it, so
  * a crash mid-write leaves the former index intact.
  */
 export async function writeMediaIndex(
   fs: FileSystem,
   directory: string,
-  entries: readonly MediaStoreEntry[],
+  entries: Iterable<MediaStoreEntry>,
+  text: MediaIndexText = new MediaIndexText(),
 ): Promise<void> {
   const indexPath = joinPath(directory, INDEX_NAME);
   const temporary = `${indexPath}.tmp`;
-  await fs.writeText(temporary, JSON.stringify(entries.map(mediaEntryToJson)));
+  await fs.writeText(temporary, text.of(entries));
   await fs.rename(temporary, indexPath);
 }

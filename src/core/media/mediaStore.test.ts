@@ -8,6 +8,7 @@ import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MEDIA_BUDGET_BYTES, MediaStore } from './mediaStore';
+import { mediaEntryToJson } from './mediaStoreEntry';
 
 let site: TestSite;
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
@@ -133,6 +134,39 @@ describe('MediaStore index', () => {
     expect([...second.entries.values()]).toEqual([...first.entries.values()]);
     expect(await second.getCachedMedia(url)).toBe(path);
     expect(mediaRequests()).toHaveLength(1);
+  });
+
+  it('writes every save as the whole map stands then: after hand-outs, re-adds and in another time zone', async () => {
+    const store = openStore();
+    await store.openMediaStore();
+    const keys = ['k-1', 'k-2', 'k-3'];
+    for (const key of keys) {
+      await writeFile(store.mediaCachePath(key), key);
+      await store.addStoredFile(key, key);
+    }
+    const written = async () => readFile(join(mediaDir(), 'index.json'), 'utf8');
+    const expected = () => JSON.stringify([...store.entries.values()].map(mediaEntryToJson));
+    const zone = process.env.TZ;
+    try {
+      const changes: [string, () => Promise<unknown>][] = [
+        ['a hand-out', () => store.getCachedMedia('k-2')],
+        ['a re-added key', () => store.addStoredFile('k-1', 'again')],
+        [
+          'another time zone',
+          async () => (process.env.TZ = zone === 'Asia/Tokyo' ? 'America/Lima' : 'Asia/Tokyo'),
+        ],
+      ];
+      for (const [change, make] of changes) {
+        const before = await written();
+        await make();
+        await store.saveMediaStoreIndex();
+        expect(await written(), change).toBe(expected());
+        expect(await written(), change).not.toBe(before);
+      }
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('keeps microseconds, absent fields and the order of the entries when it rewrites an index', async () => {

@@ -4,7 +4,7 @@ import type { FileTransfer } from '@/platform/transfer/fileTransfer';
 import { deleteFileQuietly } from '@/core/storage/deleteFileQuietly';
 import { microsClock, type EpochMicros } from '@/core/time/localDateTime';
 import { mediaFileName, videoTitleFromUrl } from './mediaFileName';
-import { readMediaIndex, writeMediaIndex } from './mediaIndexFile';
+import { MediaIndexText, readMediaIndex, writeMediaIndex } from './mediaIndexFile';
 import type { MediaStoreEntry } from './mediaStoreEntry';
 
 export const MEDIA_BUDGET_BYTES = 1_572_864_000;
@@ -34,6 +34,7 @@ export class MediaStore {
   private opening: Promise<void> | undefined;
   private readonly inFlight = new Map<string, Promise<string | null>>();
   private saving: Promise<void> = Promise.resolve();
+  private readonly indexText = new MediaIndexText();
   private readonly fs: FileSystem;
   private readonly transfer: FileTransfer;
   private readonly budget: number;
@@ -191,7 +192,9 @@ export class MediaStore {
 
   /** Writes the whole index; saves run one after another so the last one holds the latest map. */
   saveMediaStoreIndex(): Promise<void> {
-    const next = this.saving.then(() => writeMediaIndex(this.fs, this.directory, [...this.entries.values()]));
+    const next = this.saving.then(() =>
+      writeMediaIndex(this.fs, this.directory, [...this.entries.values()], this.indexText),
+    );
     this.saving = next.catch(() => undefined);
     return next;
   }

@@ -11,6 +11,20 @@ const MAX_TEXT_BYTES = 32 * 1024 * 1024;
 const MAX_BYTES = 256 * 1024 * 1024;
 const MAX_PAGE_REDIRECTS = 10;
 
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * `transport.getUri(config)` for a config the transport has already merged with its defaults:
+ * an absolute URL without query parameters is the URL itself, as axios builds it; anything else
+ * goes through axios.
+ */
+function requestUri(transport: AxiosInstance, config: AxiosRequestConfig): string {
+  const { url, params, allowAbsoluteUrls } = config;
+  if (typeof url === 'string' && params == null && allowAbsoluteUrls !== false && ABSOLUTE_URL.test(url))
+    return url;
+  return transport.getUri(config);
+}
+
 /** A callback that opens one of the site's dialogs; its success dialog is not a failure. */
 function namesFailureModal(callback: string): boolean {
   return callback.includes('modal') && !callback.includes('#modal-success');
@@ -54,6 +68,7 @@ export class ApiClient {
   onSessionWall: (() => void) | undefined;
   private readonly siteOrigin: string;
   private readonly deviceId: () => Promise<string>;
+  private readonly siteUrlOf = new WeakMap<AxiosRequestConfig, string | null>();
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -105,15 +120,29 @@ export class ApiClient {
   /** The URL the transport fetches for `config`, built as axios builds it; null when it is no URL. */
   private requestUrl(config: AxiosRequestConfig): string | null {
     try {
-      return new URL(this.transport.getUri(config)).toString();
+      return new URL(requestUri(this.transport, config)).toString();
     } catch {
       return null;
     }
   }
 
+  /**
+   * The request's URL when it goes to the site, else null. Both request interceptors and the
+   * response one ask this of the same config object: it is worked out once per request (polls
+   * make many requests, and axios merges the whole config again for each `getUri`).
+   */
   private isSiteRequest(config: AxiosRequestConfig): string | null {
-    const url = this.requestUrl(config);
-    return url !== null && this.isSiteUrl(url) ? url : null;
+    const known = this.siteUrlOf.get(config);
+    if (known !== undefined) return known;
+    let site: string | null = null;
+    try {
+      const url = new URL(requestUri(this.transport, config));
+      if (url.origin === this.siteOrigin) site = url.toString();
+    } catch {
+      // no URL: not the site's
+    }
+    this.siteUrlOf.set(config, site);
+    return site;
   }
 
   private async addCookies<C extends AxiosRequestConfig>(config: C): Promise<C> {

@@ -69,6 +69,8 @@ export class EngineIoClient {
   private silenceLimitMs: number | null = null;
   private silenceTimer: ReturnType<typeof setTimeout> | null = null;
   private retryPause: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
+  private urlParts: { readonly sid: string | null; readonly before: string; readonly after: string } | null =
+    null;
 
   constructor(options: EngineIoClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -78,14 +80,29 @@ export class EngineIoClient {
   }
 
   engineIoUrl({ withSid = true }: { withSid?: boolean } = {}): string {
+    const sid = withSid ? this.sid : null;
+    if (this.urlParts?.sid !== sid) this.urlParts = this.urlAround(sid);
+    return this.urlParts.before + Date.now().toString(36) + this.urlParts.after;
+  }
+
+  /** The URL's text before and after the time value: it changes with the sid only. */
+  private urlAround(sid: string | null): { sid: string | null; before: string; after: string } {
     const query = new Map<string, string>([
       ['EIO', '4'],
       ['transport', 'polling'],
     ]);
     for (const [key, value] of Object.entries(this.extraQuery)) query.set(key, value);
-    if (withSid && this.sid !== null) query.set('sid', this.sid);
-    query.set('t', Date.now().toString(36));
-    return `${this.baseUrl}/socket.io/?${encodePairs([...query])}`;
+    if (sid !== null) query.set('sid', sid);
+    query.set('t', '');
+    const pairs = [...query];
+    const at = pairs.findIndex(([key]) => key === 't');
+    const head = encodePairs(pairs.slice(0, at));
+    const tail = encodePairs(pairs.slice(at + 1));
+    return {
+      sid,
+      before: `${this.baseUrl}/socket.io/?${head}${head ? '&' : ''}t=`,
+      after: tail ? `&${tail}` : '',
+    };
   }
 
   private get pollOptions() {

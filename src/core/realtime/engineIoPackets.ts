@@ -48,37 +48,45 @@ export function payloadToMap(value: unknown): JsonMap | null {
   }
 }
 
-function leadingDigits(text: string): string {
-  const match = /^\d*/.exec(text);
-  return match ? match[0] : '';
+/** How many ASCII digits stand in `text` from `from` on. */
+function digitsFrom(text: string, from: number): number {
+  let end = from;
+  while (end < text.length) {
+    const c = text.charCodeAt(end);
+    if (c < 0x30 || c > 0x39) break;
+    end++;
+  }
+  return end - from;
 }
 
-function decodeJson(text: string): { ok: true; value: unknown } | { ok: false } {
+const NOT_JSON: unique symbol = Symbol('not JSON');
+
+function decodeJson(text: string): unknown {
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    return JSON.parse(text) as unknown;
   } catch {
-    return { ok: false };
+    return NOT_JSON;
   }
 }
 
-function decodeEvent(rest: string): ServerPacket {
-  // The server may ask us for an acknowledgement; we never answer one, so its id is skipped.
-  const decoded = decodeJson(rest.slice(leadingDigits(rest).length));
-  if (!decoded.ok || !Array.isArray(decoded.value) || decoded.value.length === 0) return IGNORED;
-  const [name, data] = decoded.value as unknown[];
-  const map = decoded.value.length >= 2 ? payloadToMap(data) : null;
+/** "42…" from `at`: the server may ask us for an acknowledgement; we never answer one, so its id is skipped. */
+function decodeEvent(packet: string, at: number): ServerPacket {
+  const decoded = decodeJson(packet.slice(at + digitsFrom(packet, at)));
+  if (!Array.isArray(decoded) || decoded.length === 0) return IGNORED;
+  const [name, data] = decoded as unknown[];
+  const map = decoded.length >= 2 ? payloadToMap(data) : null;
   return { kind: 'event', name: typeof name === 'string' ? name : JSON.stringify(name), data: map ?? {} };
 }
 
-function decodeAck(rest: string): ServerPacket {
-  const digits = leadingDigits(rest);
-  if (digits === '') return IGNORED;
-  const id = Number(digits);
+/** "43…" from `at`. */
+function decodeAck(packet: string, at: number): ServerPacket {
+  const digits = digitsFrom(packet, at);
+  if (digits === 0) return IGNORED;
+  const id = Number(packet.slice(at, at + digits));
   if (!Number.isSafeInteger(id)) return IGNORED;
-  const decoded = decodeJson(rest.slice(digits.length));
-  if (!decoded.ok) return { kind: 'ack', id, value: null };
-  const value =
-    Array.isArray(decoded.value) && decoded.value.length > 0 ? payloadToMap(decoded.value[0]) : null;
+  const decoded = decodeJson(packet.slice(at + digits));
+  if (decoded === NOT_JSON) return { kind: 'ack', id, value: null };
+  const value = Array.isArray(decoded) && decoded.length > 0 ? payloadToMap(decoded[0]) : null;
   return { kind: 'ack', id, value };
 }
 
@@ -91,8 +99,8 @@ export function decodeServerPacket(packet: string): ServerPacket {
   // namespaces ("42/chat,…" fails to decode) and anything unknown are of no use to us.
   if (packet.startsWith('40')) return { kind: 'namespaceOpen' };
   if (packet.startsWith('44')) return { kind: 'namespaceError' };
-  if (packet.startsWith('42')) return decodeEvent(packet.slice(2));
-  if (packet.startsWith('43')) return decodeAck(packet.slice(2));
+  if (packet.startsWith('42')) return decodeEvent(packet, 2);
+  if (packet.startsWith('43')) return decodeAck(packet, 2);
   return IGNORED;
 }
 

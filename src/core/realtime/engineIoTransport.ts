@@ -24,19 +24,24 @@ function asText(data: unknown): string {
   return String(data);
 }
 
+const anyStatus = () => true;
+const asIs = [(data: unknown) => data];
+
 /**
  * Polling over an axios instance. The site client's own instance is used so that polls carry the
  * site's cookies (a load balancer's affinity cookie keeps every poll of a session on one server)
  * and our device header, exactly as the app's other requests do; the per-request options below
- * replace its time limit, its status rule and its body decoding.
+ * replace its time limit, its status rule and its body encoding and decoding (packets are texts,
+ * sent and taken as they are).
  */
 export function axiosEngineIoTransport(http: AxiosInstance): EngineIoTransport {
   const common = (options: EngineIoRequestOptions) => ({
     timeout: options.timeoutMs,
     signal: options.signal,
-    validateStatus: () => true,
+    validateStatus: anyStatus,
     responseType: 'text' as const,
-    transformResponse: [(data: unknown) => data],
+    transformRequest: asIs,
+    transformResponse: asIs,
     maxRedirects: 0,
   });
   return {

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { buildCookieJar, migrateFileCookies } from './cookieJarBuilder';
@@ -76,6 +76,40 @@ describe('PersistentCookieJar', () => {
     store.entries.set('tl.cookiejar.v1.old', 'not json');
     const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
     expect(await jar.cookieHeaderFor(SITE)).toBe('');
+  });
+
+  it('answers every header from the jar as it is now, however often the same URL asks', async () => {
+    const jar = await PersistentCookieJar.open(new SecureCookieStorage(new MemorySecureStore()));
+    const poll = `${SITE}socket.io/?EIO=4&t=`;
+    const steps: [string[] | 'deleteAll', string, string][] = [
+      [[], 'a', ''],
+      [['c_user=5; Path=/'], 'b', 'c_user=5'],
+      [['deep=1; Path=/socket.io'], 'c', 'deep=1; c_user=5'],
+      [['c_user=6; Path=/'], 'd', 'deep=1; c_user=6'],
+      [['deep=; Path=/socket.io; Max-Age=0'], 'e', 'c_user=6'],
+      ['deleteAll', 'f', ''],
+    ];
+    for (const [change, t, header] of steps) {
+      if (change === 'deleteAll') await jar.deleteAll();
+      else await jar.storeFromResponse(SITE, change);
+      expect(await jar.cookieHeaderFor(poll + t)).toBe(header);
+      expect(await jar.cookieHeaderFor(poll + t + t)).toBe(header);
+      expect(await jar.cookieHeaderFor(SITE + 'elsewhere')).toBe(header.replace(/deep=1; /, ''));
+    }
+  });
+
+  it('leaves out a cookie once its time is up, though its header was asked for before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const jar = await PersistentCookieJar.open(new SecureCookieStorage(new MemorySecureStore()));
+      const ends = new Date(Date.now() + 60_000).toUTCString();
+      await jar.storeFromResponse(SITE, ['c_user=5; Path=/', `short=1; Path=/; Expires=${ends}`]);
+      expect(await jar.cookieHeaderFor(SITE)).toBe('c_user=5; short=1');
+      vi.setSystemTime(Date.now() + 61_000);
+      expect(await jar.cookieHeaderFor(SITE)).toBe('c_user=5');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ignores a malformed Set-Cookie', async () => {

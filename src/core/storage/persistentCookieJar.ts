@@ -1,10 +1,11 @@
-import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
+import { Cookie, CookieJar, MemoryCookieStore, cookieCompare } from 'tough-cookie';
 import type { CookieStorage } from './cookieStorage';
 import type { SiteCookie, SiteCookieJar } from './siteCookieJar';
 
 // One storage entry per cookie, keyed "<domain>|<path>|<name>": {"v":1,"cookies":[<tough-cookie JSON>]}.
 // Small entries stay within what the phone's encrypted store holds comfortably per value.
 const FORMAT_VERSION = 1;
+const MAX_CACHED_HEADERS = 64;
 
 interface StoredDomain {
   v: number;
@@ -31,6 +32,13 @@ export class PersistentCookieJar implements SiteCookieJar {
   /** The text last written per jar key, so unchanged cookies are not written again. */
   private readonly written = new Map<string, string>();
   private writes: Promise<void> = Promise.resolve();
+  /**
+   * Cookie headers already worked out, per URL without its query: every realtime poll asks for
+   * the same one, and matching the whole jar costs more than the rest of the request. Any change
+   * to the jar raises `generation` and empties it.
+   */
+  private readonly headers = new Map<string, { readonly header: string; readonly cookies: Cookie[] }>();
+  private generation = 0;
 
   private constructor(private readonly storage: CookieStorage) {}
 
@@ -49,7 +57,37 @@ export class PersistentCookieJar implements SiteCookieJar {
   }
 
   async cookieHeaderFor(url: string): Promise<string> {
-    return this.jar.getCookieString(url);
+    const key = url.replace(/[?#].*$/s, '');
+    const known = this.headers.get(key);
+    if (known && this.stillValid(known.cookies)) return known.header;
+    const generation = this.generation;
+    const cookies = (await this.jar.getCookies(url)).sort(cookieCompare);
+    const header = cookies.map((c) => c.cookieString()).join('; ');
+    if (generation === this.generation) {
+      if (this.headers.size >= MAX_CACHED_HEADERS) this.headers.clear();
+      this.headers.set(key, { header, cookies });
+    }
+    return header;
+  }
+
+  /**
+   * What tough-cookie's own read would do with the cookies a header was made of: none may have
+   * expired since, and each counts as read now (its Max-Age runs from its last read).
+   */
+  private stillValid(cookies: readonly Cookie[]): boolean {
+    const now = Date.now();
+    for (const cookie of cookies) {
+      const expires = cookie.expiryTime();
+      if (expires !== undefined && expires <= now) return false;
+    }
+    const read = new Date(now);
+    for (const cookie of cookies) cookie.lastAccessed = read;
+    return true;
+  }
+
+  private changed(): void {
+    this.generation++;
+    this.headers.clear();
   }
 
   async cookiesFor(url: string): Promise<SiteCookie[]> {
@@ -63,11 +101,13 @@ export class PersistentCookieJar implements SiteCookieJar {
       const cookie = Cookie.parse(header, { loose: true });
       // A cookie with neither name nor value is dropped, as browsers do.
       if (!cookie || (cookie.key === '' && cookie.value === '')) continue;
+      this.changed();
       try {
         await this.jar.setCookie(cookie, url, { ignoreError: true });
       } catch {
         // A malformed Set-Cookie is skipped, as a browser would.
       }
+      this.changed();
     }
     await this.persist();
   }
@@ -75,7 +115,9 @@ export class PersistentCookieJar implements SiteCookieJar {
   async deleteAll(): Promise<void> {
     await this.writes;
     const keys = [...this.written.keys()];
+    this.changed();
     await this.jar.removeAllCookies();
+    this.changed();
     this.written.clear();
     const done = this.storage.clearCookieStore(keys);
     this.writes = done.catch(() => undefined);

@@ -1,0 +1,24 @@
+import type { BrowserContext } from 'playwright-core';
+import { startSession } from '../test-site/session';
+import type { E2eEnvironment } from './fixture';
+
+/** The browser cookies of a fresh site session for the test site's member `username`. */
+export function memberCookies(env: E2eEnvironment, username: string) {
+  const member = env.site.state.members.find((m) => m.username === username);
+  if (!member) throw new Error(`the test site has no member ${username}`);
+  return startSession(env.site.state, member).map((header) => {
+    const [pair] = header.split(';');
+    const [name, value] = pair!.split('=');
+    return { name: name!, value: value!, domain: 'localhost', path: '/', sameSite: 'Lax' as const };
+  });
+}
+
+/** Saved preferences of the web build, which keeps them in localStorage as typed JSON values. */
+export async function seedPreferences(context: BrowserContext, prefs: Record<string, string>): Promise<void> {
+  const stored = Object.fromEntries(
+    Object.entries(prefs).map(([k, v]) => [k, JSON.stringify({ t: 's', v })]),
+  );
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, stored);
+}

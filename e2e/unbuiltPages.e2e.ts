@@ -1,0 +1,44 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { memberCookies, seedPreferences } from './member';
+import { useE2eSuite } from './suite';
+import { screenshot } from './shot';
+
+// The pages the app shows for a route whose screen is still to come and for an address it has
+// no route for, in each theme and in a right-to-left language.
+describe('pages the app does not have', () => {
+  const suite = useE2eSuite();
+
+  async function open(
+    path: string,
+    prefs: Record<string, string>,
+  ): Promise<{ page: Page; errors: string[] }> {
+    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addCookies(memberCookies(suite.env, 'alice'));
+    await seedPreferences(context, prefs);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(suite.env.appUrl + path);
+    return { page, errors };
+  }
+
+  it.each([
+    ['light', 'en_us', '/shop/cart', 'unbuilt-screen', 'Not in the app yet', 'Open on the site'],
+    ['dark', 'en_us', '/no/such/page', 'page-not-found', 'Page not found', 'Open on the site'],
+    ['light', 'ar_sa', '/shop/cart', 'unbuilt-screen', 'غير متوفر في التطبيق بعد', 'افتحها على الموقع'],
+    ['dark', 'ar_sa', '/no/such/page', 'page-not-found', 'الصفحة غير موجودة', 'افتحها على الموقع'],
+  ])('%s, %s, %s: %s', async (theme, language, path, testId, title, button) => {
+    const { page, errors } = await open(path, { rv_theme_mode: theme, tl_app_language: language });
+    const shown = page.getByTestId(testId);
+    await shown.waitFor({ state: 'visible', timeout: 20000 });
+    const text = (await shown.textContent()) ?? '';
+    expect(text).toContain(title);
+    expect(text).toContain(button);
+    expect(text).toContain(path);
+    expect(text).not.toMatch(/Screen|HomePage|App shell|Shop and market/);
+    await screenshot(page, `unbuilt-${testId}-${theme}-${language}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

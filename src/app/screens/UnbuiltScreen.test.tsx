@@ -1,0 +1,62 @@
+import { render, screen } from '@testing-library/react-native';
+import { DefaultTheme } from '@react-navigation/native';
+import { savedAppLanguageProvider, translate, type TranslationKey } from '@/core/i18n';
+import { userSummary } from '@/core/auth/userSummary';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { AppNavigator } from '@/app/navigation/AppNavigator';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { ROUTE_TABLE } from '@/app/router/routeTable';
+import { grantedPermissions, testScope } from '@/app/testing/testScope';
+
+// Nothing a member reads may name the code: screens, areas of the app, the shell.
+const INTERNAL_NAMES = [
+  ...new Set([
+    ...ROUTE_TABLE.flatMap((r) => (r.screen ? [r.screen] : [])),
+    ...ROUTE_TABLE.map((r) => r.owner),
+  ]),
+  'App shell',
+];
+
+async function showAt(location: string, testID: string, language = 'en_us') {
+  const t = testScope({
+    permissions: grantedPermissions(),
+    overrides: [savedAppLanguageProvider.overrideWithValue(language)],
+  });
+  t.setSession({ loaded: true, user: userSummary({ id: 1, username: 'alice' }) });
+  t.scope.read(appRouterProvider).go(location);
+  render(
+    <ScopeProvider scope={t.scope}>
+      <AppNavigator theme={DefaultTheme} />
+    </ScopeProvider>,
+  );
+  await screen.findByTestId(testID);
+  return screen.getByTestId(testID);
+}
+
+const texts = (lang: string, keys: readonly TranslationKey[]) => keys.map((key) => translate(lang, key));
+
+describe('the page of a route still to be built', () => {
+  it.each([
+    ['en_us', '/', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['ur_pk', '/shop/cart', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['ar_sa', '/posts/12', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['en_us', '/no/such/page', 'page-not-found', ['page_not_found', 'page_not_found_body']],
+    ['ur_pk', '/m/groups/hikers', 'page-not-found', ['page_not_found', 'page_not_found_body']],
+    ['ar_sa', '/whatever', 'page-not-found', ['page_not_found', 'page_not_found_body']],
+  ] as const)(
+    'in %s at %s shows %s in the language, with no internal name',
+    async (lang, location, id, keys) => {
+      const page = await showAt(location, id, lang);
+      for (const text of [...texts(lang, [...keys, 'open_on_site', 'sign_out']), location])
+        expect(page).toHaveTextContent(text, { exact: false });
+      if (lang !== 'en_us') expect(page).not.toHaveTextContent(/Not in the app|Page not found|Open on/);
+      for (const name of INTERNAL_NAMES) expect(page).not.toHaveTextContent(name, { exact: false });
+    },
+  );
+
+  it('says a link that cannot be opened in the language too', async () => {
+    const page = await showAt('/posts/abc', 'route-failure', 'ar_sa');
+    expect(page).toHaveTextContent(translate('ar_sa', 'link_cannot_open'), { exact: false });
+    expect(page).toHaveTextContent(translate('ar_sa', 'home'), { exact: false });
+  });
+});

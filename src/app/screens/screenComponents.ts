@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/app/auth';
+import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
+import type { RouterEntry } from '@/app/router/appRouter';
+import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
+import { MyProfilePage } from './MyProfilePage';
+
+/** What a route's screen is given: its page of the stack and what its row passes. */
+export interface RouteScreenProps<S extends ScreenName> {
+  readonly entry: RouterEntry;
+  readonly props: ScreenPropsOf<S>;
+}
+
+export type RouteScreen<S extends ScreenName> = ComponentType<RouteScreenProps<S>>;
+
+type ScreenComponents = { readonly [S in ScreenName]?: () => RouteScreen<S> };
+
+/**
+ * The components of the screens that are built, under the names the route rows give them. A
+ * name the table does not know, or a component that does not take what its rows pass, fails
+ * the type check; a screen missing here is a route still to be built. The entries are read
+ * lazily because some screens (the own-profile page) open another screen from this table.
+ */
+const SCREEN_COMPONENTS = {
+  SignInScreen: () => SignInScreen,
+  SignUpScreen: () => SignUpScreen,
+  PasswordResetScreen: () => PasswordResetScreen,
+  PermissionsScreen: () => PermissionsRoute,
+  MyProfilePage: () => MyProfilePage,
+} satisfies ScreenComponents;
+
+const components: ScreenComponents = SCREEN_COMPONENTS;
+
+/** The component of a built screen, or undefined while the screen is still to be built. */
+export function screenComponent<S extends ScreenName>(name: S): RouteScreen<S> | undefined {
+  const load = components[name] as (() => RouteScreen<S>) | undefined;
+  return load?.();
+}
+
+export const isBuiltScreen = (name: ScreenName): boolean => Object.hasOwn(components, name);

@@ -1,0 +1,27 @@
+import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
+import type { FontFiles } from '@/platform/fonts/fontLoader';
+import NotoNastaliqUrdu from '../../../assets/fonts/NotoNastaliqUrdu-Regular.ttf';
+import TikTokSans from '../../../assets/fonts/TikTokSans-Regular.ttf';
+import { ICON_FONTS } from './iconFonts';
+
+/**
+ * The fonts the phone bundles, each registered under the family name text styles use. Android
+ * reads TrueType only, so "TikTok Sans" and the Urdu face are the packages' WOFF files unpacked
+ * (scripts/woffToTtf.mjs). The Urdu family the app names ships nowhere as a package: Noto
+ * Nastaliq Urdu stands in for it under that name.
+ */
+export const APP_FONTS: FontFiles = {
+  'TikTok Sans': TikTokSans,
+  Amiri: Amiri_400Regular,
+  'Jameel Noori Nastaleeq': NotoNastaliqUrdu,
+  ...ICON_FONTS,
+};
+
+/**
+ * The family a text style names. A style on the phone names one family, not a list: the face of
+ * the language's own script (the first of its fallback list) for Urdu and Arabic, "TikTok Sans"
+ * for the others. Letters a face lacks fall back to the system's fonts.
+ */
+export function textFontFamily(fallback: readonly string[], rightToLeft: boolean): string | undefined {
+  return rightToLeft ? fallback[0] : 'TikTok Sans';
+}

@@ -1,0 +1,26 @@
+import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
+import NotoNastaliqUrdu from '@fontsource/noto-nastaliq-urdu/files/noto-nastaliq-urdu-arabic-400-normal.woff2';
+import TikTokSans from '@fontsource/tiktok-sans/files/tiktok-sans-latin-400-normal.woff2';
+import type { FontFiles } from '@/platform/fonts/fontLoader';
+import { ICON_FONTS } from './iconFonts';
+
+/**
+ * The fonts the web build bundles, each registered under the family name text styles use. The
+ * Urdu family the app names ships nowhere as a package: Noto Nastaliq Urdu's files stand in for it
+ * under that name. One `@font-face` per family, so only the regular weights are loaded; the
+ * browser draws bold from them.
+ */
+export const APP_FONTS: FontFiles = {
+  'TikTok Sans': TikTokSans,
+  Amiri: Amiri_400Regular,
+  'Jameel Noori Nastaleeq': NotoNastaliqUrdu,
+  ...ICON_FONTS,
+};
+
+/**
+ * A CSS family list: "TikTok Sans" first, then the language's fallback list, then the system's;
+ * the browser takes each letter from the first face that has it, whatever the direction.
+ */
+export function textFontFamily(fallback: readonly string[]): string | undefined {
+  return ['TikTok Sans', ...fallback].map((family) => JSON.stringify(family)).join(', ') + ', sans-serif';
+}
