@@ -21,14 +21,18 @@ export function textOf(node: HtmlNode | null | undefined): string {
   if (isText(node)) return node.data;
   if (!hasChildren(node) || (isTag(node) && node.name === 'template')) return '';
   let text = '';
-  const stack: AnyNode[] = [...node.children].reverse();
-  while (stack.length > 0) {
-    const current = stack.pop()!;
+  // Along the child and sibling links: no stack to build, and deep trees are fine.
+  let current: AnyNode | null = node.children[0] ?? null;
+  while (current !== null) {
     if (isText(current)) {
       text += current.data;
-    } else if (isTag(current) && current.name !== 'template') {
-      for (let i = current.children.length - 1; i >= 0; i--) stack.push(current.children[i]!);
+    } else if (isTag(current) && current.name !== 'template' && current.children.length > 0) {
+      current = current.children[0]!;
+      continue;
     }
+    while (current.next === null && current.parent !== node && current.parent !== null)
+      current = current.parent;
+    current = current.next;
   }
   return text;
 }

@@ -1,4 +1,11 @@
-import { Token, Tokenizer, TokenizerMode, type TokenHandler } from 'parse5';
+import {
+  InsertionMode,
+  Token,
+  Tokenizer,
+  TokenizerMode,
+  type TokenHandler,
+  type TokenizerOptions,
+} from 'parse5';
 
 // parse5's tokenizer runs its state machine once per character. Most of a page is plain tags
 // (`<a class="name" href="/jane">`, `</div>`) and runs of characters that leave the machine in the
@@ -106,6 +113,11 @@ interface PlainTag {
   readonly end: number;
 }
 
+function hasAttribute(attrs: Token.Attribute[], name: string): boolean {
+  for (const attr of attrs) if (attr.name === name) return true;
+  return false;
+}
+
 function skipBlanks(html: string, from: number): number {
   let i = from;
   while (isBlank(html.charCodeAt(i))) i++;
@@ -163,7 +175,7 @@ function readStartTag(html: string, from: number): PlainTag | null {
       separated = true;
     }
     // A repeated attribute is dropped; the first one stays.
-    if (!attrs.some((a) => a.name === attrName)) attrs.push({ name: attrName, value });
+    if (!hasAttribute(attrs, attrName)) attrs.push({ name: attrName, value });
   }
 }
 
@@ -175,7 +187,29 @@ function readEndTag(html: string, from: number): PlainTag | null {
   return { name: nameAt(html, from, i), attrs: [], selfClosing: false, end: i };
 }
 
+/** The tree builder this tokenizer feeds: parse5's parser, whose insertion mode it reads. */
+export type TreeBuilder = TokenHandler & { readonly insertionMode: InsertionMode };
+
+/**
+ * Insertion modes that treat blanks inside a text exactly as the letters around them: there a
+ * text token may run on over blanks instead of being cut at each one. Elsewhere (before the body,
+ * in a frameset, in a column group) a blank is handled apart and the cuts matter.
+ */
+const MIXED_TEXT_MODES: ReadonlySet<InsertionMode> = new Set([
+  InsertionMode.IN_BODY,
+  InsertionMode.IN_CELL,
+  InsertionMode.IN_CAPTION,
+  InsertionMode.IN_TEMPLATE,
+]);
+
 export class RunTokenizer extends Tokenizer {
+  constructor(
+    options: TokenizerOptions,
+    private readonly builder: TreeBuilder,
+  ) {
+    super(options, builder);
+  }
+
   protected override _callState(cp: number): void {
     super._callState(cp);
     const input = this.preprocessor;
@@ -212,7 +246,11 @@ export class RunTokenizer extends Tokenizer {
     if (this.currentToken !== null || text === null || this.runEnd !== from) return;
     let end = from;
     if (text.type === Token.TokenType.CHARACTER) {
-      while (isTextChar(html.charCodeAt(end))) end++;
+      if (MIXED_TEXT_MODES.has(this.builder.insertionMode)) {
+        while (isTextChar(html.charCodeAt(end)) || isBlank(html.charCodeAt(end))) end++;
+      } else {
+        while (isTextChar(html.charCodeAt(end))) end++;
+      }
     } else if (text.type === Token.TokenType.WHITESPACE_CHARACTER) {
       while (isBlank(html.charCodeAt(end))) end++;
     }
