@@ -2,8 +2,18 @@ import { compile, type Options } from 'css-select';
 import { isTraversal, parse, type Selector } from 'css-what';
 import { isDocument, isTag, type AnyNode, type Element } from 'domhandler';
 import * as domutils from 'domutils';
-import { isAnyLink, isChecked, isDisabled, isEnabled } from './formState';
+import { hasDirection } from './direction';
+import {
+  isAnyLink,
+  isChecked,
+  isDisabled,
+  isEnabled,
+  isPlaceholderShown,
+  isReadOnly,
+  isReadWrite,
+} from './formState';
 import { hasRelative, isEmpty, nthPseudos, parseNth, siblingPseudos, type RelativeTest } from './treePseudos';
+import { HTML_NAMESPACE } from './htmlTypes';
 
 /** A compiled selector: true for the elements it matches. */
 export type ElementMatcher = (element: Element) => boolean;
@@ -84,6 +94,12 @@ function baseOptions(quirksMode: boolean): Options<AnyNode, Element> {
       'tl-enabled': isEnabled,
       'tl-any-link': isAnyLink,
       empty: isEmpty,
+      'read-only': ':tl-read-only',
+      'read-write': ':tl-read-write',
+      'tl-read-only': isReadOnly,
+      'tl-read-write': isReadWrite,
+      'placeholder-shown': isPlaceholderShown,
+      dir: (element: Element, value?: string | null) => hasDirection(element, value ?? ''),
       ...siblingPseudos,
       'tl-nth-child': withData(nthPseudos['tl-nth-child']),
       'tl-nth-last-child': withData(nthPseudos['tl-nth-last-child']),
@@ -101,7 +117,24 @@ function isComplete(tokens: Selector[][]): boolean {
   return tokens.every((t) => t.length > 0 && !isTraversal(t[0]!) && !isTraversal(t[t.length - 1]!));
 }
 
-const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+// css-select's jQuery-style extras, which a browser rejects as invalid selectors.
+const NOT_IN_BROWSERS = new Set([
+  'contains',
+  'icontains',
+  'selected',
+  'checkbox',
+  'file',
+  'password',
+  'radio',
+  'reset',
+  'image',
+  'submit',
+  'parent',
+  'header',
+  'button',
+  'input',
+  'text',
+]);
 const NTH = new Set(['nth-child', 'nth-last-child', 'nth-of-type', 'nth-last-of-type']);
 const RELATIVE = new Set(['descendant', 'child', 'adjacent', 'sibling']);
 
@@ -119,6 +152,7 @@ function compileCompound(compound: Selector[], options: Options<AnyNode, Element
 function rewrite(tokens: Selector[][], options: Options<AnyNode, Element>): Selector[][] {
   const rewriteToken = (token: Selector): Selector => {
     if (token.type !== 'pseudo') return token;
+    if (NOT_IN_BROWSERS.has(token.name)) throw new Error(`:${token.name} is not a browser's`);
     if (NTH.has(token.name) && typeof token.data === 'string' && !/\bof\b/i.test(token.data)) {
       const nth = parseNth(token.data);
       if (!nth) throw new Error(`invalid :${token.name}(${token.data})`);

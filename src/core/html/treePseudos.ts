@@ -1,5 +1,6 @@
 import { isTag, type AnyNode, type Element } from 'domhandler';
 import type { ElementMatcher } from './selectorCache';
+import { HTML_NAMESPACE } from './htmlTypes';
 
 // Pseudo-classes that look at an element's siblings or subtree. css-select answers each one by
 // walking the siblings (or, for :has(+ p), every later sibling's subtree) again for every element,
@@ -14,17 +15,27 @@ interface Position {
   fromEndOfType: number;
 }
 
-const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
+const forgetters: (() => void)[] = [];
 
-// What the current query has learnt, made on first use: most queries need none of it.
-let positions: Map<Element, Position> | null = null;
-let laterSiblingMatches: Map<RelativeTest, Map<Element, boolean>> | null = null;
+/**
+ * A map for what one query learns about the tree, made on first use (most queries need none) and
+ * dropped when the next query starts.
+ */
+export function perQueryMap<K, V>(): () => Map<K, V> {
+  let map: Map<K, V> | null = null;
+  forgetters.push(() => {
+    map = null;
+  });
+  return () => (map ??= new Map());
+}
 
 /** Forgets what the last query learnt about the tree. */
 export function startQuery(): void {
-  positions = null;
-  laterSiblingMatches = null;
+  for (const forget of forgetters) forget();
 }
+
+const positions = perQueryMap<Element, Position>();
+const laterSiblingMatches = perQueryMap<RelativeTest, Map<Element, boolean>>();
 
 function elementChildren(parent: AnyNode | null, element: Element): Element[] {
   if (parent == null || !('children' in parent)) return [element];
@@ -32,8 +43,7 @@ function elementChildren(parent: AnyNode | null, element: Element): Element[] {
 }
 
 function positionOf(element: Element): Position {
-  positions ??= new Map();
-  const known = positions.get(element);
+  const known = positions().get(element);
   if (known) return known;
   const siblings = elementChildren(element.parent, element);
   const ofType = new Map<string, number>();
@@ -45,9 +55,9 @@ function positionOf(element: Element): Position {
   siblings.forEach((sibling, i) => {
     const position = found[i]!;
     position.fromEndOfType = ofType.get(sibling.name)! - position.indexOfType + 1;
-    positions!.set(sibling, position);
+    positions().set(sibling, position);
   });
-  return positions!.get(element)!;
+  return positions().get(element)!;
 }
 
 /** An+B as CSS writes it ("odd", "2n+1", "-n + 3", "4"); null when it is not one. */
@@ -128,9 +138,8 @@ function someDescendant(element: Element, matches: ElementMatcher): boolean {
 
 /** Whether an element after `element` among its siblings matches: worked out once per parent from the end. */
 function someLaterSibling(element: Element, test: RelativeTest): boolean {
-  laterSiblingMatches ??= new Map();
-  let answers = laterSiblingMatches.get(test);
-  if (!answers) laterSiblingMatches.set(test, (answers = new Map()));
+  let answers = laterSiblingMatches().get(test);
+  if (!answers) laterSiblingMatches().set(test, (answers = new Map()));
   const known = answers.get(element);
   if (known !== undefined) return known;
   const siblings = elementChildren(element.parent, element);
