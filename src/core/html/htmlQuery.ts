@@ -51,7 +51,17 @@ export function selectFirst(start: HtmlNode | null | undefined, selector: string
   return query(start, selector, 1)[0] ?? null;
 }
 
-/** Every descendant of `start` that matches `selector`, in document order; [] for none or an invalid selector. */
+/**
+ * Every descendant of `start` that matches `selector`, in document order; [] for none or an invalid selector.
+ *
+ * Answers are the ones Chromium's querySelectorAll gives for the same page (the e2e suite checks
+ * them), state pseudo-classes read as for a freshly loaded page: :checked, :disabled, :read-write,
+ * :placeholder-shown, :dir() and the rest. A selector the kit cannot answer as a browser would is
+ * refused, never answered differently: it gives [] (null from selectFirst) like an invalid one.
+ * That covers namespace prefixes (`*|p`), pseudo-elements, and the jQuery-style extras that
+ * css-select offers and browsers reject (:contains(), :text, :button, :header, ...). Interaction
+ * states (:hover, :focus, :visited) match nothing, as in a page nobody has touched.
+ */
 export function selectAll(start: HtmlNode | null | undefined, selector: string): HtmlElement[] {
   return query(start, selector, Infinity);
 }

@@ -7,13 +7,10 @@ import {
 
 type AttributeRecord = Record<string, string>;
 
-/**
- * An attribute map with no prototype, so that names such as "constructor" or "__proto__" are plain
- * attributes. Made by a constructor rather than Object.create(null), whose objects V8 keeps in its
- * slow dictionary form: reading and building those was a large part of parsing a page.
- */
-const AttributeMap = function AttributeMap(this: AttributeRecord) {} as unknown as new () => AttributeRecord;
-AttributeMap.prototype = Object.create(null) as object;
+// Attribute maps have no prototype, so that names such as "constructor" or "__proto__" are plain
+// attributes. (Instances of a class with a prototype-less prototype build faster, but reading a
+// missing attribute from them, which every selector does, is many times slower.)
+const attributeMap = () => Object.create(null) as AttributeRecord;
 
 type ElementWithNamespaces = Element & {
   'x-attribsNamespace'?: AttributeRecord;
@@ -28,15 +25,15 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
   ...domhandlerAdapter,
 
   createElement(tagName: string, namespaceURI: string, attrs: Token.Attribute[]): Element {
-    const attribs = new AttributeMap();
+    const attribs = attributeMap();
     let namespaces: AttributeRecord | undefined;
     let prefixes: AttributeRecord | undefined;
     for (let i = 0; i < attrs.length; i++) {
       const attr = attrs[i]!;
       attribs[attr.name] = attr.value;
       if (attr.namespace !== undefined) {
-        (namespaces ??= new AttributeMap())[attr.name] = attr.namespace;
-        (prefixes ??= new AttributeMap())[attr.name] = attr.prefix ?? '';
+        (namespaces ??= attributeMap())[attr.name] = attr.namespace;
+        (prefixes ??= attributeMap())[attr.name] = attr.prefix ?? '';
       }
     }
     const node: ElementWithNamespaces = new Element(tagName, attribs, []);
@@ -54,8 +51,8 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
       if (Object.prototype.hasOwnProperty.call(recipient.attribs, attr.name)) continue;
       recipient.attribs[attr.name] = attr.value;
       if (attr.namespace !== undefined) {
-        (recipient['x-attribsNamespace'] ??= new AttributeMap())[attr.name] = attr.namespace;
-        (recipient['x-attribsPrefix'] ??= new AttributeMap())[attr.name] = attr.prefix ?? '';
+        (recipient['x-attribsNamespace'] ??= attributeMap())[attr.name] = attr.namespace;
+        (recipient['x-attribsPrefix'] ??= attributeMap())[attr.name] = attr.prefix ?? '';
       }
     }
   },
