@@ -140,6 +140,12 @@ describe('the kit parser against parse5 on its own', () => {
     expect(dump(parseFragment(markup))).toEqual(dump(parse5Fragment(markup, stock)));
   });
 
+  it('builds the same tree for a page larger than the input parse5 keeps (it drops what it has read)', () => {
+    const page = generated(7, 3000).join('<p>&amp; \r\n</p>');
+    expect(page.length).toBeGreaterThan(4 * 65536);
+    expect(dump(parseHtml(page))).toEqual(dump(parse(page, stock)));
+  });
+
   it('builds the same trees for generated markup', () => {
     for (const markup of generated(20261226, 400)) {
       expect(dump(parseHtml(markup)), markup).toEqual(dump(parse(markup, stock)));

@@ -105,6 +105,45 @@ function nameAt(html: string, start: number, end: number): string {
   return ownSlice(html, start, end);
 }
 
+const STOP_CHARS = ['<', '&', '\0', '\r'] as const;
+type Stop = 0 | 1 | 2 | 3;
+const NEXT_TAG: Stop = 0;
+const NEXT_REFERENCE: Stop = 1;
+const NEXT_NUL: Stop = 2;
+const NEXT_CR: Stop = 3;
+
+/**
+ * Where the next "<", "&", NUL and carriage return are: found with indexOf, which is far faster
+ * than a loop over the characters, and kept until the input passes them, so that each is looked
+ * for once per occurrence. The parser drops parsed input now and then; a new string starts afresh.
+ */
+class Stops {
+  private html = '';
+  private readonly found = [-1, -1, -1, -1];
+
+  next(html: string, stop: Stop, from: number): number {
+    if (html !== this.html) {
+      this.html = html;
+      this.found.fill(-1);
+    }
+    let at = this.found[stop]!;
+    if (at < from) {
+      at = html.indexOf(STOP_CHARS[stop], from);
+      this.found[stop] = at = at < 0 ? html.length : at;
+    }
+    return at;
+  }
+
+  /** The first character at or after `from` that a quoted attribute value cannot simply take. */
+  valueStop(html: string, from: number): number {
+    return Math.min(
+      this.next(html, NEXT_REFERENCE, from),
+      this.next(html, NEXT_NUL, from),
+      this.next(html, NEXT_CR, from),
+    );
+  }
+}
+
 interface PlainTag {
   readonly name: string;
   readonly attrs: Token.Attribute[];
@@ -128,7 +167,7 @@ function skipBlanks(html: string, from: number): number {
  * The start tag whose name begins at `from` (just after "<"), when it is free of parse errors,
  * carriage returns, NUL and character references; null otherwise, and parse5 reads it instead.
  */
-function readStartTag(html: string, from: number): PlainTag | null {
+function readStartTag(html: string, from: number, stops: Stops): PlainTag | null {
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (!endsName(html.charCodeAt(i))) return null;
@@ -160,9 +199,8 @@ function readStartTag(html: string, from: number): PlainTag | null {
       const quote = html.charCodeAt(i);
       if (quote === QUOTE || quote === APOSTROPHE) {
         const valueStart = ++i;
-        for (c = html.charCodeAt(i); c !== quote; c = html.charCodeAt(++i)) {
-          if (c === AMPERSAND || c === NUL || c === CR || Number.isNaN(c)) return null;
-        }
+        i = html.indexOf(quote === QUOTE ? '"' : "'", valueStart);
+        if (i < 0 || stops.valueStop(html, valueStart) < i) return null;
         value = ownSlice(html, valueStart, i++);
         if (!endsName(html.charCodeAt(i))) return null;
       } else {
@@ -203,6 +241,8 @@ const MIXED_TEXT_MODES: ReadonlySet<InsertionMode> = new Set([
 ]);
 
 export class RunTokenizer extends Tokenizer {
+  private readonly stops = new Stops();
+
   constructor(
     options: TokenizerOptions,
     private readonly builder: TreeBuilder,
@@ -247,7 +287,9 @@ export class RunTokenizer extends Tokenizer {
     let end = from;
     if (text.type === Token.TokenType.CHARACTER) {
       if (MIXED_TEXT_MODES.has(this.builder.insertionMode)) {
-        while (isTextChar(html.charCodeAt(end)) || isBlank(html.charCodeAt(end))) end++;
+        // Up to the next tag, reference, NUL or carriage return: blanks are text like any other here.
+        const stops = this.stops;
+        end = Math.min(stops.next(html, NEXT_TAG, from), stops.valueStop(html, from));
       } else {
         while (isTextChar(html.charCodeAt(end))) end++;
       }
@@ -266,13 +308,8 @@ export class RunTokenizer extends Tokenizer {
       if (this.runStart !== this.runEnd) return;
       this.runStart = from;
     }
-    let end = from;
-    for (
-      let c = html.charCodeAt(end);
-      c !== quote && c !== AMPERSAND && c !== NUL && c !== CR && !Number.isNaN(c);
-    ) {
-      c = html.charCodeAt(++end);
-    }
+    const close = html.indexOf(quote === QUOTE ? '"' : "'", from);
+    const end = Math.min(close < 0 ? html.length : close, this.stops.valueStop(html, from));
     if (end === from) return;
     this.runEnd = end;
     this.skipTo(from, end);
@@ -283,7 +320,7 @@ export class RunTokenizer extends Tokenizer {
     const first = html.charCodeAt(from);
     let tag: PlainTag | null = null;
     if (isAsciiLetter(first)) {
-      tag = readStartTag(html, from);
+      tag = readStartTag(html, from, this.stops);
       if (tag) this._createStartTagToken();
     } else if (first === SOLIDUS && isAsciiLetter(html.charCodeAt(from + 1))) {
       tag = readEndTag(html, from + 1);
