@@ -54,11 +54,21 @@ const bench: Bench = {
       () => readFeed(page),
       () => parseDocument(page),
     );
+    const parse = await pairedMedianMs(
+      () => parseHtml(page),
+      () => parseDocument(page),
+    );
     const figures: BenchFigure[] = [
       {
         name: `parse + read every post of a ${kb} KB feed page`,
         unit: 'ms/op',
         ...read,
+        baselineName: 'htmlparser2 raw parse of the same page',
+      },
+      {
+        name: `parseHtml alone of the same page`,
+        unit: 'ms/op',
+        ...parse,
         baselineName: 'htmlparser2 raw parse of the same page',
       },
     ];
