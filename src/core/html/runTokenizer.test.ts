@@ -120,6 +120,16 @@ function generated(seed: number, count: number): string[] {
     '  ',
     '<A HREF=X>',
     '</A >',
+    '<colgroup>',
+    '<col>',
+    '<caption>',
+    '<frameset>',
+    '<head>',
+    '</body>',
+    '</html>',
+    'a b',
+    '<pre>',
+    '\na',
   ];
   let state = seed;
   const random = () => {
@@ -147,7 +157,7 @@ describe('the kit parser against parse5 on its own', () => {
   });
 
   it('builds the same trees for generated markup', () => {
-    for (const markup of generated(20261226, 400)) {
+    for (const markup of generated(20261226, 1000)) {
       expect(dump(parseHtml(markup)), markup).toEqual(dump(parse(markup, stock)));
       expect(dump(parseFragment(markup)), markup).toEqual(dump(parse5Fragment(markup, stock)));
     }
