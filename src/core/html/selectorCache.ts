@@ -194,7 +194,11 @@ function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | 
     const tag = compound.find((t) => t.type === 'tag')?.name.toLowerCase();
     const names = quirksMode
       ? []
-      : compound.filter((t) => t.type === 'attribute' && t.name === 'class' && t.action === 'element');
+      : compound.filter(
+          // [class~=x i] ignores letter case, which a plain includes() does not.
+          (t) =>
+            t.type === 'attribute' && t.name === 'class' && t.action === 'element' && t.ignoreCase !== true,
+        );
     const classes = names.map((t) => (t as { value: string }).value);
     if (tag === undefined && classes.length === 0) return null;
     tests.push((element) => {
