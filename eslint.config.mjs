@@ -13,6 +13,8 @@ export default tseslint.config(
       'dist',
       'dist-*',
       '.expo',
+      '.jest-cache',
+      '.metro-cache',
       'babel.config.js',
       'jest.config.js',
       'metro.config.js',

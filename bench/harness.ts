@@ -36,8 +36,8 @@ export async function medianMs(
 }
 
 /**
- * Median wall times in milliseconds of `fn` and of `baseline`, run in turns so that a machine
- * growing busier or quieter during the measurement weighs on both alike.
+ * Median wall times in milliseconds of `fn` and of `baseline`, measured in alternating rounds so
+ * that both see the same load on a busy machine (two medians taken one after the other do not).
  */
 export async function pairedMedianMs(
   fn: () => unknown | Promise<unknown>,
@@ -45,18 +45,17 @@ export async function pairedMedianMs(
   rounds = 30,
   warmup = 5,
 ): Promise<{ value: number; baseline: number }> {
-  for (let i = 0; i < warmup; i++) {
-    await fn();
-    await baseline();
-  }
+  const pair = [fn, baseline] as const;
+  for (let i = 0; i < warmup; i++) for (const f of pair) await f();
   const times: [number[], number[]] = [[], []];
   for (let i = 0; i < rounds; i++) {
-    for (const [side, run] of [fn, baseline].entries()) {
+    // Each round starts with the other one, so neither always runs in the other's wake.
+    for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
       const t0 = performance.now();
-      await run();
-      times[side]!.push(performance.now() - t0);
+      await pair[k]!();
+      times[k]!.push(performance.now() - t0);
     }
   }
-  const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  const median = (list: number[]) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
   return { value: median(times[0]), baseline: median(times[1]) };
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
-import { medianMs, type Bench } from './harness';
+import { pairedMedianMs, type Bench, type BenchFigure } from './harness';
 import { buildFeedPage } from './feedPage';
 
 type Entry = typeof import('./htmlBenchEntry');
@@ -33,23 +33,63 @@ async function loadBundled(): Promise<Entry> {
   }
 }
 
+// Queries whose plain answers walk an element's siblings (or their subtrees) for every element:
+// on a large page each must cost no more than parsing that page.
+const SIBLING_QUERIES = [
+  ':has(+ p)',
+  ':nth-last-of-type(2)',
+  ':nth-child(2n+1)',
+  'li:nth-last-child(3)',
+  ':only-of-type',
+];
+const LARGE_PAGE_BYTES = 1.8 * 1024 * 1024;
+
 const bench: Bench = {
   title: 'HTML reading helpers',
   async run() {
-    const { readFeed, parseDocument } = await loadBundled();
+    const { readFeed, parseDocument, parseHtml, selectAll } = await loadBundled();
     const page = buildFeedPage();
     const kb = Math.round(page.length / 1024);
-    const ours = await medianMs(() => readFeed(page));
-    const baseline = await medianMs(() => parseDocument(page));
-    return [
+    const read = await pairedMedianMs(
+      () => readFeed(page),
+      () => parseDocument(page),
+    );
+    const parse = await pairedMedianMs(
+      () => parseHtml(page),
+      () => parseDocument(page),
+    );
+    const figures: BenchFigure[] = [
       {
         name: `parse + read every post of a ${kb} KB feed page`,
         unit: 'ms/op',
-        value: ours,
-        baseline,
+        ...read,
+        baselineName: 'htmlparser2 raw parse of the same page',
+      },
+      {
+        name: `parseHtml alone of the same page`,
+        unit: 'ms/op',
+        ...parse,
         baselineName: 'htmlparser2 raw parse of the same page',
       },
     ];
+    const large = buildFeedPage(LARGE_PAGE_BYTES);
+    const mb = (large.length / 1024 / 1024).toFixed(1);
+    const doc = parseHtml(large);
+    for (const selector of SIBLING_QUERIES) {
+      const query = await pairedMedianMs(
+        () => selectAll(doc, selector),
+        () => parseHtml(large),
+        7,
+        2,
+      );
+      figures.push({
+        name: `selectAll(${JSON.stringify(selector)}) on a ${mb} MB feed page`,
+        unit: 'ms/op',
+        ...query,
+        baselineName: 'parseHtml of the same page',
+      });
+    }
+    return figures;
   },
 };
 

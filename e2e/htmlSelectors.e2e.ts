@@ -3,10 +3,27 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './browser';
-import { forEachDescendantElement, parseHtml, selectAll, type HtmlElement } from '../src/core/html';
+import {
+  documentBody,
+  documentHtmlElement,
+  forEachDescendantElement,
+  outerHtmlOf,
+  parseHtml,
+  selectAll,
+  textOf,
+  type HtmlElement,
+} from '../src/core/html';
 
 const FIXTURES = join(__dirname, '..', 'test-site', 'fixtures', 'html');
-const PAGES = ['feed.html', 'profile.html', 'table.html', 'form.html'];
+const PAGES = [
+  'feed.html',
+  'profile.html',
+  'table.html',
+  'form.html',
+  'compose.html',
+  'bidi.html',
+  'media.html',
+];
 // Never fetched from the network: the page route below answers it.
 const ORIGIN = 'http://127.0.0.1:9';
 
@@ -86,13 +103,99 @@ const SELECTORS = [
   'optgroup:disabled > option',
   'option:disabled',
   'optgroup:enabled',
+  // Emptiness, editing and placeholders.
+  ':empty',
+  'div:empty',
+  'textarea:empty',
+  'td:empty',
+  ':read-only',
+  ':read-write',
+  'input:read-only',
+  'textarea:read-write',
+  '[contenteditable] :read-write',
+  ':placeholder-shown',
+  'input:not(:placeholder-shown)',
+  // Direction.
+  ':dir(rtl)',
+  ':dir(ltr)',
+  ':dir(RTL)',
+  'p:dir(rtl)',
+  'bdi:dir(ltr)',
+  // SVG and MathML names, whatever their letter case.
+  'linearGradient',
+  'lineargradient',
+  'LINEARGRADIENT',
+  'foreignObject div',
+  'svg [viewBox]',
+  '[viewbox]',
+  '[gradientUnits]',
+  'clipPath circle',
+  'symbol path',
+  'use',
+  'stop:last-child',
+  'svg > *',
+  'math mi',
+  'annotation-xml p',
+  'desc p',
+  // Position among siblings, the root included.
+  ':nth-child(n)',
+  ':first-child',
+  ':only-child',
+  ':last-of-type',
+  'li:nth-last-of-type(2)',
+  'td:nth-of-type(2)',
+  ':nth-last-child(2n+1)',
+  ':has(+ p)',
+  ':has(~ tfoot)',
+  ':has(> td:empty)',
+  'ul:has(> li.video)',
+  'div:has(video)',
+  'li:has(+ li + li)',
+  'tbody > tr:nth-child(2n)',
+  'caption + colgroup col',
+  'video track',
+  'template',
+  'wbr',
+  '[hidden]',
+  '[data-empty=""]',
 ];
 
 // Selectors that must find nothing: browsers keep <noscript> as text and template contents apart.
-const EMPTY = ['noscript p', 'template article', 'template .skeleton'];
+const EMPTY = [
+  'noscript p',
+  'noscript link',
+  'template article',
+  'template .skeleton',
+  'template .attachment',
+  'template td',
+  'script .x',
+  '[xlink\\:href]',
+  '[href="#icon-like"]',
+];
 
 // Selectors a browser rejects; our queries give no elements for them.
-const INVALID = ['', 'div,', ',div', '> a', 'a >', 'a[', '##', ':not()', ':no-such-pseudo'];
+const INVALID = [
+  '',
+  'div,',
+  ',div',
+  '> a',
+  'a >',
+  'a[',
+  '##',
+  ':not()',
+  ':no-such-pseudo',
+  ':dir()',
+  ':nth-child(2 n)',
+  // Extras of jQuery-style selector engines.
+  ':contains(Post)',
+  'input:text',
+  ':button',
+  ':input',
+  ':header',
+  ':parent',
+  'option:selected',
+  ':checkbox',
+];
 
 // Scoped queries: the selector run from each element that `scope` finds, as element.querySelectorAll.
 const SCOPED: readonly (readonly [string, string])[] = [
@@ -106,10 +209,16 @@ const SCOPED: readonly (readonly [string, string])[] = [
 ];
 
 interface Answer {
+  outerHtml: string;
+  bodyText: string;
   elements: string[];
   selected: Record<string, number[] | 'invalid'>;
   scoped: Record<string, number[][]>;
   compatMode: string;
+}
+
+function mismatches(ours: Answer['selected'], theirs: Answer['selected']): string[] {
+  return Object.keys(theirs).filter((s) => JSON.stringify(ours[s]) !== JSON.stringify(theirs[s]));
 }
 
 /** Our answer in the same shape as the browser's: elements as indexes in document order. */
@@ -135,6 +244,8 @@ function ourAnswer(html: string): Answer {
     scoped[`${scope} | ${s}`] = selectAll(doc, scope).map((el) => indexes(selectAll(el, s)));
   const mode = (doc as { 'x-mode'?: string })['x-mode'];
   return {
+    outerHtml: outerHtmlOf(documentHtmlElement(doc)),
+    bodyText: textOf(documentBody(doc)),
     elements: all.map((element) => `${depth(element)} ${element.name}`),
     selected,
     scoped,
@@ -169,6 +280,8 @@ async function browserAnswer(page: Page, name: string): Promise<Answer> {
         );
       }
       return {
+        outerHtml: document.documentElement.outerHTML,
+        bodyText: document.body.textContent ?? '',
         elements: all.map((element) => `${depth(element)} ${element.localName}`),
         selected,
         scoped,
@@ -208,12 +321,16 @@ describe('HTML queries against Chromium', () => {
     await browser?.close();
   });
 
-  it.each(PAGES)('%s: same tree, same matches', async (name) => {
+  it.each(PAGES)('%s: same tree, same markup, same matches', async (name) => {
     const html = readFileSync(join(FIXTURES, name), 'utf8');
     const ours = ourAnswer(html);
     const theirs = await browserAnswer(page, name);
     expect(ours.compatMode).toBe(theirs.compatMode);
     expect(ours.elements).toEqual(theirs.elements);
+    expect(ours.outerHtml).toBe(theirs.outerHtml);
+    expect(ours.bodyText).toBe(theirs.bodyText);
+    // The selectors answered differently first, for a readable failure; then every answer.
+    expect(mismatches(ours.selected, theirs.selected)).toEqual([]);
     expect(ours.selected).toEqual(theirs.selected);
     expect(ours.scoped).toEqual(theirs.scoped);
   });

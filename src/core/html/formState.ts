@@ -1,5 +1,6 @@
 import { isTag, type AnyNode, type Element } from 'domhandler';
 import { forEachDescendantElement } from './htmlWalk';
+import { HTML_NAMESPACE } from './htmlTypes';
 
 // Browsers answer :checked, :disabled, :enabled and :any-link from the state of form controls
 // and links; css-select's stand-ins miss controls inside a disabled <fieldset>, the option a
@@ -126,4 +127,100 @@ export function isChecked(element: Element): boolean {
   const type = typeOf(element);
   if (type === 'checkbox') return true;
   return type === 'radio' && isCheckedRadio(element);
+}
+
+// Input types whose value a member can type into: `readonly` applies to them.
+const TYPED_INPUTS = new Set([
+  'text',
+  'search',
+  'url',
+  'tel',
+  'email',
+  'password',
+  'date',
+  'month',
+  'week',
+  'time',
+  'datetime-local',
+  'number',
+]);
+// Input types that show a placeholder.
+const PLACEHOLDER_INPUTS = new Set(['text', 'search', 'url', 'tel', 'email', 'password', 'number']);
+const INPUT_TYPES = new Set([
+  ...TYPED_INPUTS,
+  'hidden',
+  'checkbox',
+  'radio',
+  'file',
+  'submit',
+  'image',
+  'reset',
+  'button',
+  'color',
+  'range',
+]);
+
+/** The input's type as a browser takes it: an unknown or missing one is "text". */
+function inputType(input: Element): string {
+  const type = typeOf(input);
+  return INPUT_TYPES.has(type) ? type : 'text';
+}
+
+const CONTENT_EDITABLE = new Set(['', 'true', 'plaintext-only']);
+
+/** Whether `element` is editable through contenteditable on it or the nearest ancestor that sets it. */
+function isContentEditable(element: Element): boolean {
+  for (let at: Element | null = element; at; at = parentOf(at)) {
+    const value = at.attribs['contenteditable'];
+    if (value === undefined) continue;
+    const state = value.toLowerCase();
+    if (CONTENT_EDITABLE.has(state)) return true;
+    // Any other value than "false" is an invalid one, which leaves the inherited state.
+    if (state === 'false') return false;
+  }
+  return false;
+}
+
+/** :read-write: a text control one may type into, or editable content. SVG and MathML are neither. */
+export function isReadWrite(element: Element): boolean {
+  if (element.namespace !== HTML_NAMESPACE) return false;
+  if (element.name === 'input' && TYPED_INPUTS.has(inputType(element))) {
+    return !has(element, 'readonly') && !isDisabled(element);
+  }
+  if (element.name === 'textarea') return !has(element, 'readonly') && !isDisabled(element);
+  return isContentEditable(element);
+}
+
+export function isReadOnly(element: Element): boolean {
+  return element.namespace === HTML_NAMESPACE && !isReadWrite(element);
+}
+
+const LINE_BREAKS = /[\r\n]/g;
+const ASCII_BLANKS_AT_ENDS = /^[\t\n\f\r ]+|[\t\n\f\r ]+$/g;
+const FLOATING_POINT = /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The value a freshly loaded input holds: its value attribute, cleaned as its type cleans it. */
+function inputValue(input: Element, type: string): string {
+  const value = input.attribs['value'] ?? '';
+  switch (type) {
+    case 'url':
+      return value.replace(LINE_BREAKS, '').replace(ASCII_BLANKS_AT_ENDS, '');
+    case 'email': {
+      const parts = has(input, 'multiple') ? value.split(',') : [value];
+      return parts.map((part) => part.replace(LINE_BREAKS, '').replace(ASCII_BLANKS_AT_ENDS, '')).join(',');
+    }
+    case 'number':
+      return FLOATING_POINT.test(value) && Number.isFinite(Number(value)) ? value : '';
+    default:
+      return value.replace(LINE_BREAKS, '');
+  }
+}
+
+/** :placeholder-shown: a control with a placeholder attribute and no value to show instead. */
+export function isPlaceholderShown(element: Element): boolean {
+  if (!has(element, 'placeholder')) return false;
+  if (element.name === 'textarea') return element.children.every((child) => child.type !== 'text');
+  if (element.name !== 'input') return false;
+  const type = inputType(element);
+  return PLACEHOLDER_INPUTS.has(type) && inputValue(element, type) === '';
 }

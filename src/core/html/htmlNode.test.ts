@@ -71,6 +71,34 @@ describe('outerHtmlOf and innerHtmlOf', () => {
     expect(outerHtmlOf(null)).toBe('');
     expect(innerHtmlOf(null)).toBe('');
   });
+
+  // Chromium's outerHTML for the same markup.
+  it.each([
+    ['<input disabled a="" b>', '<input disabled="" a="" b="">'],
+    [
+      '<svg viewBox="0 0 1 1"><path d="M0"/><g></g><text>a&nbsp;&lt;</text></svg>',
+      '<svg viewBox="0 0 1 1"><path d="M0"></path><g></g><text>a&nbsp;&lt;</text></svg>',
+    ],
+    ['<math><mi/></math>', '<math><mi></mi></math>'],
+    [
+      '<noscript><p class="a">n &amp; <b>x</b></p></noscript>',
+      '<noscript><p class="a">n &amp; <b>x</b></p></noscript>',
+    ],
+    ['<template><p a="">t</p></template>', '<template><p a="">t</p></template>'],
+    ['<p title="a&quot;b&amp;c&lt;d&gt;">x&gt;<br/></p>', '<p title="a&quot;b&amp;c&lt;d&gt;">x&gt;<br></p>'],
+    [
+      '<svg><a xlink:href="#x" xml:lang="en"></a><style>a&lt;b</style></svg>',
+      '<svg><a xlink:href="#x" xml:lang="en"></a><style>a&lt;b</style></svg>',
+    ],
+    ['<script>if (a<b) x="&amp;"</script><!--c-->', '<script>if (a<b) x="&amp;"</script><!--c-->'],
+  ])('serialise %j as a browser does', (markup, expected) => {
+    expect(outerHtmlOf(parseFragment(markup))).toBe(expected);
+  });
+
+  it('give a template its contents as inner markup', () => {
+    const template = selectFirst(parseFragment('<template><b>x</b></template>'), 'template');
+    expect(innerHtmlOf(template)).toBe('<b>x</b>');
+  });
 });
 
 describe('parentElementOf and childElementsOf', () => {

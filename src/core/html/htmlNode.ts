@@ -1,12 +1,8 @@
-import { getInnerHTML, getOuterHTML } from 'domutils';
 import { hasChildren, isTag, isText, type AnyNode, type Element } from 'domhandler';
+import { serializeInner, serializeOuter } from './htmlSerialize';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
 
 const hasOwn = Object.prototype.hasOwnProperty;
-
-// Serialise as a browser's outerHTML does: characters as they are, with &, <, > and U+00A0
-// escaped in text and &, " and U+00A0 in attribute values.
-const SERIALIZE = { encodeEntities: 'utf8' } as const;
 
 export function isElement(node: HtmlNode | null | undefined): node is HtmlElement {
   return node != null && isTag(node);
@@ -21,14 +17,18 @@ export function textOf(node: HtmlNode | null | undefined): string {
   if (isText(node)) return node.data;
   if (!hasChildren(node) || (isTag(node) && node.name === 'template')) return '';
   let text = '';
-  const stack: AnyNode[] = [...node.children].reverse();
-  while (stack.length > 0) {
-    const current = stack.pop()!;
+  // Along the child and sibling links: no stack to build, and deep trees are fine.
+  let current: AnyNode | null = node.children[0] ?? null;
+  while (current !== null) {
     if (isText(current)) {
       text += current.data;
-    } else if (isTag(current) && current.name !== 'template') {
-      for (let i = current.children.length - 1; i >= 0; i--) stack.push(current.children[i]!);
+    } else if (isTag(current) && current.name !== 'template' && current.children.length > 0) {
+      current = current.children[0]!;
+      continue;
     }
+    while (current.next === null && current.parent !== node && current.parent !== null)
+      current = current.parent;
+    current = current.next;
   }
   return text;
 }
@@ -56,23 +56,23 @@ export function attributeOf(element: HtmlNode | null | undefined, name: string):
   return attributeOrNull(element, name) ?? '';
 }
 
-function serialize(node: HtmlNode | null | undefined, render: typeof getInnerHTML): string {
+function serialize(node: HtmlNode | null | undefined, render: (node: HtmlNode) => string): string {
   if (node == null) return '';
   try {
-    return render(node, SERIALIZE);
+    return render(node);
   } catch {
     return '';
   }
 }
 
-/** The node and its subtree as HTML; '' for null. */
+/** The node and its subtree as a browser's outerHTML gives it; '' for null. */
 export function outerHtmlOf(node: HtmlNode | null | undefined): string {
-  return serialize(node, getOuterHTML);
+  return serialize(node, serializeOuter);
 }
 
-/** The node's children as HTML; '' for null. */
+/** The node's children as a browser's innerHTML gives them; '' for null. */
 export function innerHtmlOf(node: HtmlNode | null | undefined): string {
-  return serialize(node, getInnerHTML);
+  return serialize(node, serializeInner);
 }
 
 /** The parent when it is an element; null at the top of a document or fragment. */

@@ -64,8 +64,11 @@ describe('selectAll and selectFirst', () => {
     expect(selectAll(parseFragment('<div></div><p></p>'), ':root')).toEqual([]);
   });
 
-  it('match class names without letter case only in quirks mode', () => {
+  it('match class names without letter case only in quirks mode or when the selector says so', () => {
     const markup = '<div class="Post"></div>';
+    expect(selectAll(parseHtml('<!DOCTYPE html>' + markup), '[class~=post i]')).toHaveLength(1);
+    expect(selectAll(parseHtml('<!DOCTYPE html>' + markup), 'div[class~=POST i]')).toHaveLength(1);
+    expect(selectAll(parseHtml('<!DOCTYPE html>' + markup), '[class~=post s]')).toHaveLength(0);
     expect(selectAll(parseHtml(markup), '.post')).toHaveLength(1);
     expect(selectAll(parseHtml('<!DOCTYPE html>' + markup), '.post')).toHaveLength(0);
     expect(selectAll(parseHtml('<!DOCTYPE html>' + markup), '.Post')).toHaveLength(1);

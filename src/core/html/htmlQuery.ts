@@ -1,41 +1,67 @@
-import { hasChildren, type Element } from 'domhandler';
-import { forEachDescendantElement } from './htmlWalk';
+import { hasChildren, isTag, type AnyNode, type Element } from 'domhandler';
 import { inQuirksMode, matcherFor, type ElementMatcher } from './selectorCache';
+import { startQuery } from './treePseudos';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
 
 function matcher(start: HtmlNode | null | undefined, selector: string): ElementMatcher | null {
   if (start == null || typeof selector !== 'string' || !hasChildren(start)) return null;
+  startQuery();
   return matcherFor(selector, inQuirksMode(start), start);
+}
+
+/**
+ * The element descendants of `start` that `matches` accepts, in document order, up to `limit`.
+ * Like a browser, it does not enter the contents of <template>. The walk follows the child and
+ * sibling links (no stack, no recursion, so deep trees are fine) and is written out here because
+ * queries are the kit's hottest loop.
+ */
+function collect(start: AnyNode, matches: ElementMatcher, limit: number): Element[] {
+  const found: Element[] = [];
+  if (!hasChildren(start) || (isTag(start) && start.name === 'template')) return found;
+  let node: AnyNode | null = start.children[0] ?? null;
+  while (node !== null) {
+    if (isTag(node)) {
+      if (matches(node)) {
+        found.push(node);
+        if (found.length >= limit) break;
+      }
+      if (node.children.length > 0 && node.name !== 'template') {
+        node = node.children[0]!;
+        continue;
+      }
+    }
+    while (node.next === null && node.parent !== start && node.parent !== null) node = node.parent;
+    node = node.next;
+  }
+  return found;
+}
+
+function query(start: HtmlNode | null | undefined, selector: string, limit: number): Element[] {
+  const matches = matcher(start, selector);
+  if (!matches) return [];
+  try {
+    return collect(start!, matches, limit);
+  } catch {
+    return [];
+  }
 }
 
 /** The first descendant of `start` (not `start` itself) that matches `selector`; null for none or an invalid selector. */
 export function selectFirst(start: HtmlNode | null | undefined, selector: string): HtmlElement | null {
-  const matches = matcher(start, selector);
-  if (!matches) return null;
-  let found: Element | null = null;
-  try {
-    forEachDescendantElement(start!, (element) => {
-      if (!matches(element)) return false;
-      found = element;
-      return true;
-    });
-  } catch {
-    return null;
-  }
-  return found;
+  return query(start, selector, 1)[0] ?? null;
 }
 
-/** Every descendant of `start` that matches `selector`, in document order; [] for none or an invalid selector. */
+/**
+ * Every descendant of `start` that matches `selector`, in document order; [] for none or an invalid selector.
+ *
+ * Answers are the ones Chromium's querySelectorAll gives for the same page (the e2e suite checks
+ * them), state pseudo-classes read as for a freshly loaded page: :checked, :disabled, :read-write,
+ * :placeholder-shown, :dir() and the rest. A selector the kit cannot answer as a browser would is
+ * refused, never answered differently: it gives [] (null from selectFirst) like an invalid one.
+ * That covers namespace prefixes (`*|p`), pseudo-elements, and the jQuery-style extras that
+ * css-select offers and browsers reject (:contains(), :text, :button, :header, ...). Interaction
+ * states (:hover, :focus, :visited) match nothing, as in a page nobody has touched.
+ */
 export function selectAll(start: HtmlNode | null | undefined, selector: string): HtmlElement[] {
-  const matches = matcher(start, selector);
-  if (!matches) return [];
-  const found: Element[] = [];
-  try {
-    forEachDescendantElement(start!, (element) => {
-      if (matches(element)) found.push(element);
-    });
-  } catch {
-    return [];
-  }
-  return found;
+  return query(start, selector, Infinity);
 }

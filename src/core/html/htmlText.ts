@@ -25,10 +25,15 @@ export function trimWhitespace(text: string): string {
   return trimEndWhere(start === 0 ? text : text.slice(start), isTrimmed);
 }
 
+// White space other than a lone blank: what collapsing changes inside a text.
+const NOT_A_LONE_BLANK = /[^\S ]| \s/;
+
 /** Every run of white space becomes one blank, then the ends are trimmed. */
 export function collapseWhitespace(text: string | null | undefined): string {
   if (!text) return '';
-  return trimWhitespace(text.replace(WHITESPACE_RUN, ' '));
+  // Most texts have single blanks only; testing is cheaper than replacing.
+  const collapsed = NOT_A_LONE_BLANK.test(text) ? text.replace(WHITESPACE_RUN, ' ') : text;
+  return trimWhitespace(collapsed);
 }
 
 /** `collapseWhitespace`, with null for null and for a text that is all white space. */

@@ -8,3 +8,6 @@ export type HtmlElement = Element;
 export type HtmlParent = ParentNode;
 /** Any node of the tree, text and comments included. */
 export type HtmlNode = AnyNode;
+
+/** The namespace of HTML elements; SVG and MathML elements have their own. */
+export const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';

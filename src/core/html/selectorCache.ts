@@ -1,7 +1,19 @@
 import { compile, type Options } from 'css-select';
 import { isTraversal, parse, type Selector } from 'css-what';
 import { isDocument, isTag, type AnyNode, type Element } from 'domhandler';
-import { isAnyLink, isChecked, isDisabled, isEnabled } from './formState';
+import * as domutils from 'domutils';
+import { hasDirection } from './direction';
+import {
+  isAnyLink,
+  isChecked,
+  isDisabled,
+  isEnabled,
+  isPlaceholderShown,
+  isReadOnly,
+  isReadWrite,
+} from './formState';
+import { hasRelative, isEmpty, nthPseudos, parseNth, siblingPseudos, type RelativeTest } from './treePseudos';
+import { HTML_NAMESPACE } from './htmlTypes';
 
 /** A compiled selector: true for the elements it matches. */
 export type ElementMatcher = (element: Element) => boolean;
@@ -17,8 +29,47 @@ function isRoot(element: Element): boolean {
   return isPageRoot(element.parent);
 }
 
+/** A pseudo-class of ours whose token carries compiled data, which css-select passes on untouched. */
+function withData<T>(test: (element: Element, data: T) => boolean) {
+  return test as unknown as (element: Element, value?: string | null) => boolean;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+type ForeignElement = Element & { 'x-attribsNamespace'?: Record<string, string> };
+
+// In an HTML page a browser matches type and attribute selectors without regard to letter case,
+// SVG and MathML elements included: "lineargradient" finds <linearGradient>, "[viewbox]" its
+// viewBox. css-select lower-cases the selector and compares it with names as written, so it is
+// given names in lower case. Namespaced attributes (xlink:href) match no plain [href], as in a browser.
+function nameOf(element: Element): string {
+  return element.namespace === HTML_NAMESPACE ? element.name : element.name.toLowerCase();
+}
+
+function attributeKey(element: ForeignElement, name: string): string | undefined {
+  const namespaces = element['x-attribsNamespace'];
+  if (hasOwn.call(element.attribs, name))
+    return namespaces && hasOwn.call(namespaces, name) ? undefined : name;
+  if (element.namespace === HTML_NAMESPACE) return undefined;
+  for (const key in element.attribs) {
+    if (key.toLowerCase() === name && !(namespaces && hasOwn.call(namespaces, key))) return key;
+  }
+  return undefined;
+}
+
+const selectorAdapter: Options<AnyNode, Element>['adapter'] = {
+  ...domutils,
+  isTag,
+  getName: nameOf,
+  getAttributeValue(element: Element, name: string) {
+    const key = attributeKey(element, name);
+    return key === undefined ? undefined : element.attribs[key];
+  },
+  hasAttrib: (element: Element, name: string) => attributeKey(element, name) !== undefined,
+};
+
 function baseOptions(quirksMode: boolean): Options<AnyNode, Element> {
   return {
+    adapter: selectorAdapter,
     // Browser semantics: a selector is matched against the whole tree and the query only keeps
     // descendants of its start node, so "div p" from a div also finds that div's paragraphs.
     // This also turns a leading combinator ("> a") into an invalid selector, as in a browser.
@@ -42,6 +93,19 @@ function baseOptions(quirksMode: boolean): Options<AnyNode, Element> {
       'tl-disabled': isDisabled,
       'tl-enabled': isEnabled,
       'tl-any-link': isAnyLink,
+      empty: isEmpty,
+      'read-only': ':tl-read-only',
+      'read-write': ':tl-read-write',
+      'tl-read-only': isReadOnly,
+      'tl-read-write': isReadWrite,
+      'placeholder-shown': isPlaceholderShown,
+      dir: (element: Element, value?: string | null) => hasDirection(element, value ?? ''),
+      ...siblingPseudos,
+      'tl-nth-child': withData(nthPseudos['tl-nth-child']),
+      'tl-nth-last-child': withData(nthPseudos['tl-nth-last-child']),
+      'tl-nth-of-type': withData(nthPseudos['tl-nth-of-type']),
+      'tl-nth-last-of-type': withData(nthPseudos['tl-nth-last-of-type']),
+      'tl-has': withData((element, data: { tests: RelativeTest[] }) => hasRelative(element, data.tests)),
     },
   };
 }
@@ -51,6 +115,106 @@ function baseOptions(quirksMode: boolean): Options<AnyNode, Element> {
 function isComplete(tokens: Selector[][]): boolean {
   if (tokens.length === 0) return false;
   return tokens.every((t) => t.length > 0 && !isTraversal(t[0]!) && !isTraversal(t[t.length - 1]!));
+}
+
+// css-select's jQuery-style extras, which a browser rejects as invalid selectors.
+const NOT_IN_BROWSERS = new Set([
+  'contains',
+  'icontains',
+  'selected',
+  'checkbox',
+  'file',
+  'password',
+  'radio',
+  'reset',
+  'image',
+  'submit',
+  'parent',
+  'header',
+  'button',
+  'input',
+  'text',
+]);
+const NTH = new Set(['nth-child', 'nth-last-child', 'nth-of-type', 'nth-last-of-type']);
+const RELATIVE = new Set(['descendant', 'child', 'adjacent', 'sibling']);
+
+/** A matcher for one compound (no combinator), as a list of one selector. */
+function compileCompound(compound: Selector[], options: Options<AnyNode, Element>): ElementMatcher {
+  return compile<AnyNode, Element>([compound], options) as ElementMatcher;
+}
+
+/**
+ * The tokens with the selectors css-select would answer slowly swapped for pseudo-classes of our
+ * own (css-select hands the swapped token's data to them): :nth-child(An+B) and its kin, and :has()
+ * of a combinator and one compound, answered from facts gathered once per query instead of walks
+ * over the siblings for every element.
+ */
+function rewrite(tokens: Selector[][], options: Options<AnyNode, Element>): Selector[][] {
+  const rewriteToken = (token: Selector): Selector => {
+    if (token.type !== 'pseudo') return token;
+    if (NOT_IN_BROWSERS.has(token.name)) throw new Error(`:${token.name} is not a browser's`);
+    if (NTH.has(token.name) && typeof token.data === 'string' && !/\bof\b/i.test(token.data)) {
+      const nth = parseNth(token.data);
+      if (!nth) throw new Error(`invalid :${token.name}(${token.data})`);
+      return { type: 'pseudo', name: `tl-${token.name}`, data: nth } as unknown as Selector;
+    }
+    if (!Array.isArray(token.data)) return token;
+    const inner = token.data.map((part) => part.map(rewriteToken));
+    if (token.name === 'has') {
+      const tests = inner.map((part) => relativeTest(part, options));
+      if (tests.every((t) => t !== null)) {
+        return { type: 'pseudo', name: 'tl-has', data: { tests } } as unknown as Selector;
+      }
+    }
+    return { ...token, data: inner };
+  };
+  return tokens.map((part) => part.map(rewriteToken));
+}
+
+/** `part` of :has() as a combinator and one compound, or null when it is longer. */
+function relativeTest(part: Selector[], options: Options<AnyNode, Element>): RelativeTest | null {
+  const [first, ...compound] = part;
+  if (!first || !RELATIVE.has(first.type) || compound.length === 0 || compound.some(isTraversal)) return null;
+  return {
+    combinator: first.type as RelativeTest['combinator'],
+    matches: compileCompound(compound, options),
+  };
+}
+
+/**
+ * A quick test that every element the selector matches passes: the tag, id and class its last
+ * compound names, so that a query over a whole page runs the full matcher on few elements.
+ */
+function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | null {
+  const tests: ElementMatcher[] = [];
+  for (const part of tokens) {
+    let i = part.length;
+    while (i > 0 && !isTraversal(part[i - 1]!)) i--;
+    const compound = part.slice(i);
+    const tag = compound.find((t) => t.type === 'tag')?.name.toLowerCase();
+    const names = quirksMode
+      ? []
+      : compound.filter(
+          // [class~=x i] ignores letter case, which a plain includes() does not.
+          (t) =>
+            t.type === 'attribute' && t.name === 'class' && t.action === 'element' && t.ignoreCase !== true,
+        );
+    const classes = names.map((t) => (t as { value: string }).value);
+    if (tag === undefined && classes.length === 0) return null;
+    tests.push((element) => {
+      if (tag !== undefined && element.name !== tag && nameOf(element) !== tag) return false;
+      if (classes.length === 0) return true;
+      const list = element.attribs['class'];
+      if (list === undefined) return false;
+      for (const name of classes) if (!list.includes(name)) return false;
+      return true;
+    });
+  }
+  if (tests.length === 1) return tests[0]!;
+  return (element) => {
+    for (const test of tests) if (test(element)) return true;
+    return false;
+  };
 }
 
 /** Compiles `selector`, or gives null when a browser would call it invalid (or css-select cannot run it). */
@@ -64,14 +228,18 @@ export function compileSelector(
     if (!isComplete(tokens)) return null;
     const options = baseOptions(quirksMode);
     if (scope) options.context = scope;
-    return compile<AnyNode, Element>(tokens, options) as ElementMatcher;
+    const rewritten = rewrite(tokens, options);
+    const full = compile<AnyNode, Element>(rewritten, options) as ElementMatcher;
+    const quick = quickTest(tokens, quirksMode);
+    return quick ? (element) => quick(element) && full(element) : full;
   } catch {
     return null;
   }
 }
 
 const MAX_CACHED = 512;
-const cache = new Map<string, ElementMatcher | null>();
+const standardsCache = new Map<string, ElementMatcher | null>();
+const quirksCache = new Map<string, ElementMatcher | null>();
 
 /**
  * The compiled form of `selector` for a query that starts at `start`. Page parsers run the same
@@ -79,15 +247,15 @@ const cache = new Map<string, ElementMatcher | null>();
  * A selector naming :scope depends on the start node and is compiled for each query.
  */
 export function matcherFor(selector: string, quirksMode: boolean, start: AnyNode): ElementMatcher | null {
+  const cache = quirksMode ? quirksCache : standardsCache;
+  const cached = cache.get(selector);
+  if (cached !== undefined) return cached;
   if (/:scope/i.test(selector)) {
     return compileSelector(selector, quirksMode, isTag(start) ? start : null);
   }
-  const key = (quirksMode ? 'q' : 's') + selector;
-  const cached = cache.get(key);
-  if (cached !== undefined) return cached;
   const matcher = compileSelector(selector, quirksMode, null);
   if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value!);
-  cache.set(key, matcher);
+  cache.set(selector, matcher);
   return matcher;
 }
 

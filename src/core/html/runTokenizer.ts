@@ -1,0 +1,338 @@
+import {
+  InsertionMode,
+  Token,
+  Tokenizer,
+  TokenizerMode,
+  type TokenHandler,
+  type TokenizerOptions,
+} from 'parse5';
+
+// parse5's tokenizer runs its state machine once per character. Most of a page is plain tags
+// (`<a class="name" href="/jane">`, `</div>`) and runs of characters that leave the machine in the
+// state it is in (words of text, attribute values). This tokenizer takes such a tag or run in one
+// step, building exactly the token the per-character steps would have built, and leaves every other
+// character, state and decision to parse5: character references, NUL, carriage returns, comments,
+// doctypes, script and raw text, and any tag with a parse error in it.
+//
+// It keeps no line and column count: the kit asks parse5 for neither source locations nor errors.
+
+type State = Tokenizer['state'];
+
+/** One of the tokenizer's inner states, read from parse5 itself rather than copied from its source. */
+function probeState(markup: string): State {
+  const ignore = () => {};
+  const handler: TokenHandler = {
+    onComment: ignore,
+    onDoctype: ignore,
+    onStartTag: ignore,
+    onEndTag: ignore,
+    onEof: ignore,
+    onCharacter: ignore,
+    onNullCharacter: ignore,
+    onWhitespaceCharacter: ignore,
+  };
+  const probe = new Tokenizer({}, handler);
+  // A chunk that is not the last one stops the machine at its end, in the state the markup leaves.
+  probe.write(markup, false);
+  return probe.state;
+}
+
+const DATA = TokenizerMode.DATA;
+const TAG_OPEN = probeState('<');
+const VALUE_DOUBLE_QUOTED = probeState('<a b="c');
+const VALUE_SINGLE_QUOTED = probeState("<a b='c");
+
+const NUL = 0x00;
+const TAB = 0x09;
+const LF = 0x0a;
+const FF = 0x0c;
+const CR = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const AMPERSAND = 0x26;
+const APOSTROPHE = 0x27;
+const SOLIDUS = 0x2f;
+const LESS_THAN = 0x3c;
+const EQUALS = 0x3d;
+const GREATER_THAN = 0x3e;
+const GRAVE = 0x60;
+
+const isBlank = (c: number) => c === SPACE || c === LF || c === TAB || c === FF;
+const isAsciiLetter = (c: number) => (c | 0x20) >= 0x61 && (c | 0x20) <= 0x7a;
+
+/** A character the data state adds to a non-blank character token as it is in the input. */
+function isTextChar(c: number): boolean {
+  return c !== LESS_THAN && c !== AMPERSAND && c !== NUL && c !== CR && !isBlank(c) && !Number.isNaN(c);
+}
+
+/** A character of a tag or attribute name that needs nothing but lower-casing: printable ASCII. */
+function isNameChar(c: number): boolean {
+  return c > SPACE && c < 0x7f && c !== SOLIDUS && c !== GREATER_THAN && c !== EQUALS;
+}
+
+/** Whether `c` ends an attribute name or tag name without a parse error. */
+const endsName = (c: number) => isBlank(c) || c === SOLIDUS || c === GREATER_THAN;
+
+/** Whether an unquoted attribute value may hold `c` without a parse error or a reference. */
+function isUnquotedChar(c: number): boolean {
+  return (
+    c > SPACE &&
+    c !== GREATER_THAN &&
+    c !== AMPERSAND &&
+    c !== QUOTE &&
+    c !== APOSTROPHE &&
+    c !== LESS_THAN &&
+    c !== EQUALS &&
+    c !== GRAVE
+  );
+}
+
+/**
+ * A string of its own for `html[start, end)`. V8 lets a slice of 13 or more characters share the
+ * input's buffer, which would keep the whole page alive for as long as any value cut from it is.
+ */
+function ownSlice(html: string, start: number, end: number): string {
+  const slice = html.slice(start, end);
+  return slice.length < 13 ? slice : ` ${slice}`.slice(1);
+}
+
+/** `html[start, end)` in ASCII lower case, for tag and attribute names. */
+function nameAt(html: string, start: number, end: number): string {
+  for (let i = start; i < end; i++) {
+    const c = html.charCodeAt(i);
+    if (c >= 0x41 && c <= 0x5a) return html.slice(start, end).toLowerCase();
+  }
+  return ownSlice(html, start, end);
+}
+
+const STOP_CHARS = ['<', '&', '\0', '\r'] as const;
+type Stop = 0 | 1 | 2 | 3;
+const NEXT_TAG: Stop = 0;
+const NEXT_REFERENCE: Stop = 1;
+const NEXT_NUL: Stop = 2;
+const NEXT_CR: Stop = 3;
+
+/**
+ * Where the next "<", "&", NUL and carriage return are: found with indexOf, which is far faster
+ * than a loop over the characters, and kept until the input passes them, so that each is looked
+ * for once per occurrence. The parser drops parsed input now and then; a new string starts afresh.
+ */
+class Stops {
+  private html = '';
+  private readonly found = [-1, -1, -1, -1];
+
+  next(html: string, stop: Stop, from: number): number {
+    if (html !== this.html) {
+      this.html = html;
+      this.found.fill(-1);
+    }
+    let at = this.found[stop]!;
+    if (at < from) {
+      at = html.indexOf(STOP_CHARS[stop], from);
+      this.found[stop] = at = at < 0 ? html.length : at;
+    }
+    return at;
+  }
+
+  /** The first character at or after `from` that a quoted attribute value cannot simply take. */
+  valueStop(html: string, from: number): number {
+    return Math.min(
+      this.next(html, NEXT_REFERENCE, from),
+      this.next(html, NEXT_NUL, from),
+      this.next(html, NEXT_CR, from),
+    );
+  }
+}
+
+interface PlainTag {
+  readonly name: string;
+  readonly attrs: Token.Attribute[];
+  readonly selfClosing: boolean;
+  /** The index of the closing ">". */
+  readonly end: number;
+}
+
+function hasAttribute(attrs: Token.Attribute[], name: string): boolean {
+  for (const attr of attrs) if (attr.name === name) return true;
+  return false;
+}
+
+function skipBlanks(html: string, from: number): number {
+  let i = from;
+  while (isBlank(html.charCodeAt(i))) i++;
+  return i;
+}
+
+/**
+ * The start tag whose name begins at `from` (just after "<"), when it is free of parse errors,
+ * carriage returns, NUL and character references; null otherwise, and parse5 reads it instead.
+ */
+function readStartTag(html: string, from: number, stops: Stops): PlainTag | null {
+  let i = from;
+  while (isNameChar(html.charCodeAt(i))) i++;
+  if (!endsName(html.charCodeAt(i))) return null;
+  const name = nameAt(html, from, i);
+  const attrs: Token.Attribute[] = [];
+  // Whether blanks (or, after a quoted value, its closing quote) set the next attribute apart.
+  let separated = true;
+  for (;;) {
+    const before = i;
+    i = skipBlanks(html, i);
+    let c = html.charCodeAt(i);
+    if (c === GREATER_THAN) return { name, attrs, selfClosing: false, end: i };
+    if (c === SOLIDUS) {
+      return html.charCodeAt(i + 1) === GREATER_THAN ? { name, attrs, selfClosing: true, end: i + 1 } : null;
+    }
+    if (!separated && i === before) return null;
+    const nameStart = i;
+    while (isNameChar(c) && c !== QUOTE && c !== APOSTROPHE && c !== LESS_THAN) c = html.charCodeAt(++i);
+    if (i === nameStart || !(endsName(c) || c === EQUALS)) return null;
+    const attrName = nameAt(html, nameStart, i);
+    const nameEnd = i;
+    let value = '';
+    i = skipBlanks(html, i);
+    if (html.charCodeAt(i) !== EQUALS) {
+      // No value: the blanks after the name set the next attribute apart.
+      separated = i > nameEnd;
+    } else {
+      i = skipBlanks(html, i + 1);
+      const quote = html.charCodeAt(i);
+      if (quote === QUOTE || quote === APOSTROPHE) {
+        const valueStart = ++i;
+        i = html.indexOf(quote === QUOTE ? '"' : "'", valueStart);
+        if (i < 0 || stops.valueStop(html, valueStart) < i) return null;
+        value = ownSlice(html, valueStart, i++);
+        if (!endsName(html.charCodeAt(i))) return null;
+      } else {
+        const valueStart = i;
+        while (isUnquotedChar(html.charCodeAt(i))) i++;
+        c = html.charCodeAt(i);
+        if (i === valueStart || !(isBlank(c) || c === GREATER_THAN)) return null;
+        value = ownSlice(html, valueStart, i);
+      }
+      separated = true;
+    }
+    // A repeated attribute is dropped; the first one stays.
+    if (!hasAttribute(attrs, attrName)) attrs.push({ name: attrName, value });
+  }
+}
+
+/** The end tag whose name begins at `from` (just after "</"), when it is a bare `</name>`. */
+function readEndTag(html: string, from: number): PlainTag | null {
+  let i = from;
+  while (isNameChar(html.charCodeAt(i))) i++;
+  if (html.charCodeAt(i) !== GREATER_THAN) return null;
+  return { name: nameAt(html, from, i), attrs: [], selfClosing: false, end: i };
+}
+
+/** The tree builder this tokenizer feeds: parse5's parser, whose insertion mode it reads. */
+export type TreeBuilder = TokenHandler & { readonly insertionMode: InsertionMode };
+
+/**
+ * Insertion modes that treat blanks inside a text exactly as the letters around them: there a
+ * text token may run on over blanks instead of being cut at each one. Elsewhere (before the body,
+ * in a frameset, in a column group) a blank is handled apart and the cuts matter.
+ */
+const MIXED_TEXT_MODES: ReadonlySet<InsertionMode> = new Set([
+  InsertionMode.IN_BODY,
+  InsertionMode.IN_CELL,
+  InsertionMode.IN_CAPTION,
+  InsertionMode.IN_TEMPLATE,
+]);
+
+export class RunTokenizer extends Tokenizer {
+  private readonly stops = new Stops();
+
+  constructor(
+    options: TokenizerOptions,
+    private readonly builder: TreeBuilder,
+  ) {
+    super(options, builder);
+  }
+
+  protected override _callState(cp: number): void {
+    super._callState(cp);
+    const input = this.preprocessor;
+    const html = input.html;
+    const at = input.pos;
+    // After a carriage return the preprocessor drops a line feed that follows, so it must see it.
+    if (html.charCodeAt(at) === CR || cp < 0) return;
+    switch (this.state) {
+      case DATA:
+        this.extendText(html, at + 1);
+        break;
+      case TAG_OPEN:
+        this.readTag(html, at + 1);
+        break;
+      case VALUE_DOUBLE_QUOTED:
+        this.extendValue(html, at + 1, QUOTE);
+        break;
+      case VALUE_SINGLE_QUOTED:
+        this.extendValue(html, at + 1, APOSTROPHE);
+        break;
+      default:
+    }
+  }
+
+  /** Moves the input to `end`, as `end - from` calls of the preprocessor's advance() would. */
+  private skipTo(from: number, end: number): void {
+    this.consumedAfterSnapshot += end - from;
+    this.preprocessor.pos = end - 1;
+  }
+
+  /** Extends the character token being built by the characters of its own kind that follow. */
+  private extendText(html: string, from: number): void {
+    const text = this.currentCharacterToken;
+    if (this.currentToken !== null || text === null || this.runEnd !== from) return;
+    let end = from;
+    if (text.type === Token.TokenType.CHARACTER) {
+      if (MIXED_TEXT_MODES.has(this.builder.insertionMode)) {
+        // Up to the next tag, reference, NUL or carriage return: blanks are text like any other here.
+        const stops = this.stops;
+        end = Math.min(stops.next(html, NEXT_TAG, from), stops.valueStop(html, from));
+      } else {
+        while (isTextChar(html.charCodeAt(end))) end++;
+      }
+    } else if (text.type === Token.TokenType.WHITESPACE_CHARACTER) {
+      while (isBlank(html.charCodeAt(end))) end++;
+    }
+    if (end === from) return;
+    this.runEnd = end;
+    this.skipTo(from, end);
+  }
+
+  /** Extends the quoted attribute value being built up to its closing quote or a reference. */
+  private extendValue(html: string, from: number, quote: number): void {
+    if (this.runEnd !== from) {
+      // Right after the opening quote no run is pending yet: one starts here.
+      if (this.runStart !== this.runEnd) return;
+      this.runStart = from;
+    }
+    const close = html.indexOf(quote === QUOTE ? '"' : "'", from);
+    const end = Math.min(close < 0 ? html.length : close, this.stops.valueStop(html, from));
+    if (end === from) return;
+    this.runEnd = end;
+    this.skipTo(from, end);
+  }
+
+  /** Reads a plain start or end tag after "<" in one step and hands it to the tree builder. */
+  private readTag(html: string, from: number): void {
+    const first = html.charCodeAt(from);
+    let tag: PlainTag | null = null;
+    if (isAsciiLetter(first)) {
+      tag = readStartTag(html, from, this.stops);
+      if (tag) this._createStartTagToken();
+    } else if (first === SOLIDUS && isAsciiLetter(html.charCodeAt(from + 1))) {
+      tag = readEndTag(html, from + 1);
+      if (tag) this._createEndTagToken();
+    }
+    if (!tag) return;
+    const token = this.currentToken as Token.TagToken;
+    token.tagName = tag.name;
+    token.attrs = tag.attrs;
+    token.selfClosing = tag.selfClosing;
+    this.skipTo(from, tag.end + 1);
+    this.state = DATA;
+    this.emitCurrentTagToken();
+  }
+}

@@ -1,0 +1,59 @@
+import { Element } from 'domhandler';
+import type { Token, TreeAdapter } from 'parse5';
+import {
+  adapter as domhandlerAdapter,
+  type Htmlparser2TreeAdapterMap,
+} from 'parse5-htmlparser2-tree-adapter';
+
+type AttributeRecord = Record<string, string>;
+
+// Attribute maps have no prototype, so that names such as "constructor" or "__proto__" are plain
+// attributes. (Instances of a class with a prototype-less prototype build faster, but reading a
+// missing attribute from them, which every selector does, is many times slower.)
+const attributeMap = () => Object.create(null) as AttributeRecord;
+
+type ElementWithNamespaces = Element & {
+  'x-attribsNamespace'?: AttributeRecord;
+  'x-attribsPrefix'?: AttributeRecord;
+};
+
+/**
+ * parse5's domhandler adapter, building elements more cheaply: the namespace and prefix maps of the
+ * attributes exist only on elements that have a namespaced attribute (xlink:href and the like).
+ */
+export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
+  ...domhandlerAdapter,
+
+  createElement(tagName: string, namespaceURI: string, attrs: Token.Attribute[]): Element {
+    const attribs = attributeMap();
+    let namespaces: AttributeRecord | undefined;
+    let prefixes: AttributeRecord | undefined;
+    for (let i = 0; i < attrs.length; i++) {
+      const attr = attrs[i]!;
+      attribs[attr.name] = attr.value;
+      if (attr.namespace !== undefined) {
+        (namespaces ??= attributeMap())[attr.name] = attr.namespace;
+        (prefixes ??= attributeMap())[attr.name] = attr.prefix ?? '';
+      }
+    }
+    const node: ElementWithNamespaces = new Element(tagName, attribs, []);
+    node.namespace = namespaceURI;
+    if (namespaces) {
+      node['x-attribsNamespace'] = namespaces;
+      node['x-attribsPrefix'] = prefixes;
+    }
+    return node;
+  },
+
+  // Attributes of a second <html> or <body> tag that the first one lacks.
+  adoptAttributes(recipient: ElementWithNamespaces, attrs: Token.Attribute[]): void {
+    for (const attr of attrs) {
+      if (Object.prototype.hasOwnProperty.call(recipient.attribs, attr.name)) continue;
+      recipient.attribs[attr.name] = attr.value;
+      if (attr.namespace !== undefined) {
+        (recipient['x-attribsNamespace'] ??= attributeMap())[attr.name] = attr.namespace;
+        (recipient['x-attribsPrefix'] ??= attributeMap())[attr.name] = attr.prefix ?? '';
+      }
+    }
+  },
+};
