@@ -6,6 +6,7 @@ import { siteLanguageOf } from '../../../test-site/siteLanguage';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { preferencesProvider } from '@/platform/providers';
 import { apiClientProvider } from '@/core/net/providers';
+import { appLanguageCodeProvider } from '@/core/auth/sessionLinks';
 import { ProviderScope } from '@/core/scope/provider';
 import { testClient } from '@/core/testing/testClient';
 import {
@@ -178,6 +179,15 @@ describe('appLanguageProvider', () => {
     expect(build).not.toHaveBeenCalled();
     await notifier.changeSiteLanguage(menu().view, { code: 'en_us' }, 'ar_sa');
     expect([build.mock.calls.length, site.requests.map((r) => r.raw.url)]).toEqual([1, ['/?lang=en_us']]);
+  });
+
+  it('is what the session tells the site, read when it tells it', async () => {
+    const scope = new ProviderScope([savedAppLanguageProvider.overrideWithValue('ur_pk')]);
+    const codeForSite = scope.read(appLanguageCodeProvider);
+    expect(codeForSite()).toBe('ur_pk');
+    // No preferences store in this scope: the switch still holds for the run.
+    await scope.read(appLanguageProvider).setAppLanguage('ar_sa');
+    expect(codeForSite()).toBe('ar_sa');
   });
 
   it('starts in English in a scope without a saved code, and each scope has its own', async () => {
