@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { appLanguageProvider, translate } from '@/core/i18n';
 import { userSummary } from '@/core/auth/userSummary';
 import { siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { appRouterProvider } from './router/appRouterProvider';
+import { themeModeProvider } from './theme/themeModeProvider';
 import { RootApp } from './RootApp';
 import { grantedPermissions, testScope } from './testing/testScope';
 
@@ -29,6 +32,26 @@ describe('RootApp', () => {
     await act(async () => t.setSession({ user: userSummary({ id: 1, username: 'alice' }) }));
     expect(await screen.findByText('/')).toBeTruthy();
     expect(screen.getByTestId('unbuilt-screen')).toHaveTextContent(/Not in the app yet/);
+  });
+
+  it('redraws the shown page in a new theme and a new language, in the right direction', async () => {
+    const t = testScope({ permissions: grantedPermissions() });
+    t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
+    renderApp(t);
+    const look = async () => {
+      const page = await screen.findByTestId('unbuilt-screen');
+      const title = screen.getByRole('header');
+      return [StyleSheet.flatten(page.props.style).backgroundColor, title.props.children];
+    };
+    expect(await look()).toEqual(['rgb(255, 255, 255)', 'Not in the app yet']);
+
+    await act(() => t.scope.read(themeModeProvider).setThemeMode('dark'));
+    expect(await look()).toEqual(['rgb(0, 0, 0)', 'Not in the app yet']);
+    expect(await t.preferences.getString('rv_theme_mode')).toBe('dark');
+
+    await act(() => t.scope.read(appLanguageProvider).setAppLanguage('ar_sa'));
+    expect(await look()).toEqual(['rgb(0, 0, 0)', translate('ar_sa', 'not_in_app_yet')]);
+    expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe('rtl');
   });
 
   it('offers the site page of a route still to be built, and a plain message for a broken link', async () => {

@@ -39,6 +39,7 @@ export function RootApp() {
     <PaperProvider theme={theme.paper}>
       <View
         key={rootRebuildKey(mode, brightness, language)}
+        testID="app-root"
         style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
       >
         <StatusBar style={light ? 'dark' : 'light'} />
