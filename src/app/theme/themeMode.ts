@@ -52,7 +52,7 @@ export class ThemeModeNotifier {
   }
 
   isLight(mode: TlThemeMode = this.mode): boolean {
-    return isLightThemeIn(mode, mode === TlThemeMode.system ? this.platformBrightness() : 'light');
+    return isLightThemeIn(mode, this.platformBrightness());
   }
 
   async setThemeMode(mode: TlThemeMode): Promise<void> {
