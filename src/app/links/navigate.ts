@@ -1,5 +1,6 @@
 import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import type { AppRouter } from '@/app/router/appRouter';
+import type { ReportFailure } from '@/core/diagnostics';
 import { resolveNotificationTarget } from './notificationTarget';
 import { linkDestination } from './siteLinks';
 
@@ -17,6 +18,8 @@ export interface SiteLinkContext {
   readonly router: AppRouter;
   readonly siteBaseUrl: string;
   readonly launcher: UrlLauncher;
+  /** Where a link the system could not open is noted; the member stays where they are. */
+  readonly reportFailure?: ReportFailure;
 }
 
 /** Opens a link from site content: an app route for the site's own pages, else outside the app. */
@@ -24,7 +27,9 @@ export async function openSiteLink(context: SiteLinkContext, link: string): Prom
   const destination = linkDestination(link, context.siteBaseUrl);
   if (destination.kind === 'route') context.router.push(destination.route, { fromApp: false });
   else if (destination.kind === 'external')
-    await context.launcher.openExternal(destination.url).catch(() => undefined);
+    await context.launcher
+      .openExternal(destination.url)
+      .catch((error: unknown) => context.reportFailure?.('links: open outside the app', error));
 }
 
 /** Opens what a tapped notification points at; its values are outside input, like a link's. */

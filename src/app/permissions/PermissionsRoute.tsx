@@ -1,3 +1,4 @@
+import { failureLogProvider } from '@/core/diagnostics';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
 import { useAppRouter } from '@/app/router/useAppRouter';
@@ -9,12 +10,14 @@ export function PermissionsRoute() {
   const gate = useProvided(permissionsProvider);
   const device = useProvided(devicePermissionsProvider);
   const router = useAppRouter();
+  const failures = useProvided(failureLogProvider);
   return (
     <PermissionsScreen
       device={device}
       onOpened={() => gate.markReminderShown()}
       onFinished={() => gate.finishPermissionPriming()}
       leave={() => router.go('/')}
+      reportFailure={failures.report}
     />
   );
 }

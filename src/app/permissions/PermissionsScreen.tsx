@@ -9,6 +9,7 @@ import {
   type PermissionStatus,
 } from '@/platform/permissions/permissions';
 import { argbColor } from '@/app/theme/colors';
+import type { ReportFailure } from '@/core/diagnostics';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import {
   missingPermissions,
@@ -24,6 +25,8 @@ export interface PermissionsScreenProps {
   readonly onFinished: () => Promise<void> | void;
   /** Where the member goes after finishing ("/"). */
   readonly leave: () => void;
+  /** Where a failed finish or settings opening is noted; the screen goes on either way. */
+  readonly reportFailure?: ReportFailure;
 }
 
 /** Asks one permission at a time, in table order, skipping the granted and the blocked ones. */
@@ -39,7 +42,13 @@ export async function requestMissing(device: DevicePermissions, statuses: Permis
   }
 }
 
-export function PermissionsScreen({ device, onOpened, onFinished, leave }: PermissionsScreenProps) {
+export function PermissionsScreen({
+  device,
+  onOpened,
+  onFinished,
+  leave,
+  reportFailure,
+}: PermissionsScreenProps) {
   const colors = useThemeColors();
   const [statuses, setStatuses] = useState<PermissionStatuses>(new Map());
   const [loading, setLoading] = useState(true);
@@ -57,9 +66,11 @@ export function PermissionsScreen({ device, onOpened, onFinished, leave }: Permi
 
   const finish = useCallback(() => {
     if (!shown.current) return;
-    void Promise.resolve(onFinished()).catch(() => undefined);
+    void Promise.resolve(onFinished()).catch((error: unknown) =>
+      reportFailure?.('permissions: finish', error),
+    );
     leave();
-  }, [onFinished, leave]);
+  }, [onFinished, leave, reportFailure]);
 
   useEffect(() => {
     shown.current = true;
@@ -88,7 +99,10 @@ export function PermissionsScreen({ device, onOpened, onFinished, leave }: Permi
   const anyBlocked = [...statuses.values()].some((s) => s === 'permanentlyDenied');
   const canAsk = !loading && !asking && missing.length > 0;
   const text = colors.text;
-  const openSettings = () => void device.openAppSettings().catch(() => undefined);
+  const openSettings = () =>
+    void device
+      .openAppSettings()
+      .catch((error: unknown) => reportFailure?.('permissions: open settings', error));
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID="permissions-screen">

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
+import { failureLogProvider } from '@/core/diagnostics';
 import { useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { siteConfigProvider } from '@/core/net/providers';
@@ -30,6 +31,7 @@ export function UnbuiltScreen({ location, notFound = false }: { location: string
   const translate = useTranslate();
   const site = useProvided(siteConfigProvider);
   const launcher = useProvided(urlLauncherProvider);
+  const failures = useProvided(failureLogProvider);
   const session = useProvided(sessionProvider);
   const signedIn = useStore(session.store, (s) => s.user !== null);
   const member = useMemberScope();
@@ -49,7 +51,11 @@ export function UnbuiltScreen({ location, notFound = false }: { location: string
         style={plainStyles.button}
         accessibilityRole="button"
         testID="open-on-site"
-        onPress={() => void launcher.openExternal(address).catch(() => undefined)}
+        onPress={() =>
+          void launcher
+            .openExternal(address)
+            .catch((error: unknown) => failures.report('open on the site', error))
+        }
       >
         <Text style={plainStyles.buttonText}>{translate('open_on_site')}</Text>
       </Pressable>

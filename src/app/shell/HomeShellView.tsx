@@ -5,6 +5,7 @@ import { AppText as Text } from '@/app/components/AppText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
+import { failureLogProvider } from '@/core/diagnostics';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { useAppRouter } from '@/app/router/useAppRouter';
@@ -19,9 +20,10 @@ export function HomeShellView({ children }: { children: ReactNode }) {
   const calls = useProvided(callStateProvider);
   const services = useProvided(shellServicesProvider);
   const lifecycle = useProvided(appLifecycleProvider);
+  const reportFailure = useProvided(failureLogProvider).report;
   const shell = useMemo(
-    () => new HomeShell({ router, session, calls, services, lifecycle }),
-    [router, session, calls, services, lifecycle],
+    () => new HomeShell({ router, session, calls, services, lifecycle, reportFailure }),
+    [router, session, calls, services, lifecycle, reportFailure],
   );
 
   useEffect(() => {

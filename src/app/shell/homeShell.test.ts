@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createStore } from 'zustand/vanilla';
 import { copySession, initialSessionState, type SessionState } from '@/core/auth/sessionState';
 import { userSummary } from '@/core/auth/userSummary';
+import { FailureLog } from '@/core/diagnostics';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { ProviderScope } from '@/core/scope/provider';
 import { memoryPreferences } from '@/platform/preferences/preferences';
@@ -62,12 +63,14 @@ function setUp(user: SessionState['user'] = null) {
   const timers: (() => void)[] = [];
   let now = 1_000_000;
   const rec = recordingServices();
+  const failures = new FailureLog();
   const shell = new HomeShell({
     router,
     session,
     calls,
     services: rec.services,
     lifecycle,
+    reportFailure: failures.report,
     now: () => now,
     setTimer: (run, ms) => {
       expect(ms).toBe(GIFT_WARM_UP_DELAY_MS);
@@ -79,6 +82,7 @@ function setUp(user: SessionState['user'] = null) {
   return {
     shell,
     session,
+    failures,
     callStore: calls,
     router,
     lifecycle,
@@ -194,7 +198,7 @@ describe('HomeShell lifecycle', () => {
   });
 
   it('keeps going when a service it started fails', async () => {
-    const { shell, lifecycle, services, calls } = setUp(alice);
+    const { shell, lifecycle, services, calls, failures } = setUp(alice);
     const unhandled: unknown[] = [];
     const onUnhandled = (e: unknown) => unhandled.push(e);
     process.on('unhandledRejection', onUnhandled);
@@ -211,6 +215,10 @@ describe('HomeShell lifecycle', () => {
       await microtasks();
       expect(unhandled).toEqual([]);
       expect(calls).toContain('syncUnread');
+      expect(failures.entries().map((e) => `${e.where}: ${e.message}`)).toEqual([
+        'shell: ensureConnectedService: no service',
+        'shell: refreshSignedInUser: site unreachable',
+      ]);
     } finally {
       process.off('unhandledRejection', onUnhandled);
       shell.dispose();

@@ -2,13 +2,9 @@ import type { StoreApi } from 'zustand/vanilla';
 import type { SessionState } from '@/core/auth/sessionState';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
 import type { AppRouter } from '@/app/router/appRouter';
+import type { ReportFailure } from '@/core/diagnostics';
 import { callLocation, isCallUnderWay, type CallState } from './callState';
 import type { ShellServices } from './shellServices';
-
-/** The shell's app-wide services are side tasks: a failure of one never reaches the shell. */
-function sideTask(task: Promise<unknown> | void): void {
-  Promise.resolve(task).catch(() => undefined);
-}
 
 /** Back in front after more than this in the background: look for an update again. */
 export const UPDATE_RECHECK_AFTER_MS = 30 * 60 * 1000;
@@ -20,6 +16,8 @@ export interface HomeShellDeps {
   readonly calls: StoreApi<CallState>;
   readonly services: ShellServices;
   readonly lifecycle: AppLifecycle;
+  /** Where a side task's failure goes; it never reaches the shell. */
+  readonly reportFailure?: ReportFailure;
   readonly now?: () => number;
   readonly setTimer?: (run: () => void, ms: number) => unknown;
   readonly clearTimer?: (timer: unknown) => void;
@@ -51,40 +49,46 @@ export class HomeShell {
     this.cleanups.push(
       services.addNotificationTapListener((text) => text === 'tl_open_call' && this.openCallScreenIfNeeded()),
     );
-    sideTask(services.openLaunchNotification());
+    this.sideTask('openLaunchNotification', services.openLaunchNotification());
     const state = session.getState();
-    if (state.user) sideTask(services.markNotificationRouterReady());
+    if (state.user) this.sideTask('markNotificationRouterReady', services.markNotificationRouterReady());
     if (state.user) services.scheduleUpdateCheck(false);
     queueMicrotask(() => this.shown && services.attachCallRealtime());
     queueMicrotask(() => this.shown && services.startOfflineDownloader());
     this.cleanups.push(session.subscribe((next, prev) => this.onSessionChanged(prev, next)));
     this.cleanups.push(this.deps.calls.subscribe((next, prev) => this.onCallChanged(prev, next)));
     if (!state.user) return;
-    sideTask(services.ensureConnectedService());
+    this.sideTask('ensureConnectedService', services.ensureConnectedService());
     this.scheduleGiftCatalogRefresh();
-    sideTask(services.initPushServices());
-    sideTask(services.bindPushToUser(state.user.id));
-    sideTask(services.markNotificationRouterReady());
+    this.sideTask('initPushServices', services.initPushServices());
+    this.sideTask('bindPushToUser', services.bindPushToUser(state.user.id));
+    this.sideTask('markNotificationRouterReady', services.markNotificationRouterReady());
+  }
+
+  /** The shell's app-wide services are side tasks: a failure of one is reported, never the shell's. */
+  private sideTask(name: string, task: Promise<unknown> | void): void {
+    Promise.resolve(task).catch((error: unknown) => this.deps.reportFailure?.(`shell: ${name}`, error));
   }
 
   private onSessionChanged(prev: SessionState, next: SessionState): void {
     const { services } = this.deps;
-    if (memberId(prev) !== memberId(next)) sideTask(services.bindPushToUser(memberId(next)));
+    if (memberId(prev) !== memberId(next))
+      this.sideTask('bindPushToUser', services.bindPushToUser(memberId(next)));
     if (!next.user) return;
-    sideTask(services.ensureConnectedService());
+    this.sideTask('ensureConnectedService', services.ensureConnectedService());
     this.scheduleGiftCatalogRefresh();
     services.runOfflineDownloadCycle();
-    sideTask(services.initPushServices());
-    sideTask(services.markNotificationRouterReady());
+    this.sideTask('initPushServices', services.initPushServices());
+    this.sideTask('markNotificationRouterReady', services.markNotificationRouterReady());
     services.scheduleUpdateCheck(false);
   }
 
   onAppLifecycleChanged(state: AppLifecycleState): void {
     const { services } = this.deps;
     if (state === 'resumed') {
-      sideTask(services.refreshSignedInUser());
-      sideTask(services.syncNotificationsUnread());
-      sideTask(services.consumePendingNotification());
+      this.sideTask('refreshSignedInUser', services.refreshSignedInUser());
+      this.sideTask('syncNotificationsUnread', services.syncNotificationsUnread());
+      this.sideTask('consumePendingNotification', services.consumePendingNotification());
       if (this.pausedAt !== null) {
         const away = this.now() - this.pausedAt;
         this.pausedAt = null;
@@ -100,7 +104,7 @@ export class HomeShell {
     this.giftRefreshScheduled = true;
     const setTimer = this.deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
     const timer = setTimer(() => {
-      if (this.shown) sideTask(this.deps.services.refreshGiftCatalog());
+      if (this.shown) this.sideTask('refreshGiftCatalog', this.deps.services.refreshGiftCatalog());
     }, GIFT_WARM_UP_DELAY_MS);
     this.cleanups.push(() =>
       (this.deps.clearTimer ?? ((t) => clearTimeout(t as ReturnType<typeof setTimeout>)))(timer),
@@ -117,7 +121,7 @@ export class HomeShell {
   private onCallChanged(prev: CallState | null, next: CallState): void {
     if (!this.shown) return;
     if (next.callId !== null && next.status !== prev?.status && next.status !== 'idle') {
-      sideTask(this.deps.services.endIncomingCallUi(next.callId));
+      this.sideTask('endIncomingCallUi', this.deps.services.endIncomingCallUi(next.callId));
     }
     if (ringingOrConnecting(next) && !ringingOrConnecting(prev) && this.deps.router.currentPath !== '/call') {
       this.deps.router.push(callLocation(next));

@@ -1,4 +1,5 @@
 import type { StoreApi } from 'zustand/vanilla';
+import type { ReportFailure } from '@/core/diagnostics';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { GoogleSignIn } from '@/platform/googleSignIn/googleSignIn';
 import type { ApiClient } from '@/core/net/apiClient';
@@ -31,6 +32,8 @@ export interface SessionControllerOptions {
   readonly wait?: Sleep;
   /** The operating system's version as the platform reports it, sent with a Google sign-in. */
   readonly deviceOsVersion?: string;
+  /** Where the session's failures that pass (a background check, a token not deleted) are noted. */
+  readonly reportFailure?: ReportFailure;
 }
 
 /**
@@ -111,7 +114,7 @@ export class SessionController {
 
   // Any request anywhere may meet the sign-in page: it only starts (or joins) the shared check.
   private readonly onSessionWall = (): void => {
-    void this.verifySession().catch(() => undefined);
+    void this.verifySession().catch((error: unknown) => this.options.reportFailure?.('session check', error));
   };
 
   private async hasSiteSession(): Promise<boolean> {

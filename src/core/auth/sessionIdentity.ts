@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/net/apiClient';
+import type { ReportFailure } from '@/core/diagnostics';
 import type { AccessTokenStore } from '@/core/storage/accessTokenStore';
 import type { Preferences } from '@/platform/preferences/preferences';
 import {
@@ -20,6 +21,7 @@ export interface SessionIdentityOptions {
   readonly profiles: ProfileIdentityReader;
   readonly appLanguageCode: () => string;
   readonly wait?: Sleep;
+  readonly reportFailure?: ReportFailure;
 }
 
 /**
@@ -36,6 +38,7 @@ export class SessionIdentity {
       cookieJar: options.api.cookieJar,
       siteBaseUrl: options.api.baseUrl,
       tokens: options.tokens,
+      reportFailure: options.reportFailure,
     });
     this.sources = { api: options.api, profiles: options.profiles };
   }

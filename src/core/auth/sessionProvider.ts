@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvider';
 import { preferencesProvider } from '@/platform/providers';
 import { accessTokenStoreProvider, apiClientProvider } from '@/core/net/providers';
+import { failureLogProvider } from '@/core/diagnostics';
 import { createProvider } from '@/core/scope/provider';
 import { siteSessionInfoProvider } from '@/core/upload/providers';
 import { SessionController } from './sessionController';
@@ -37,5 +38,6 @@ export const sessionProvider = createProvider<SessionController>('sessionProvide
       identityListeners.notify();
     },
     deviceOsVersion: scope.read(deviceOsVersionProvider),
+    reportFailure: scope.read(failureLogProvider).report,
   });
 });

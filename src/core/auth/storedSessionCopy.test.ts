@@ -6,6 +6,7 @@ import { SecureCookieStorage } from '@/core/storage/cookieStorage';
 import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import { LOGIN_AS_NAME_KEY, StoredSessionCopy } from './storedSessionCopy';
 import { userSummary } from './userSummary';
+import { FailureLog } from '@/core/diagnostics';
 
 const SITE = 'http://127.0.0.1:9';
 const carol = userSummary({
@@ -29,6 +30,29 @@ async function copyWith(cookie?: string, preferences = memoryPreferences()) {
 }
 
 describe('the stored member copy', () => {
+  it('clears the member even when the access token cannot be deleted, and notes why', async () => {
+    const preferences = memoryPreferences();
+    const secure = new MemorySecureStore();
+    const jar = await PersistentCookieJar.open(new SecureCookieStorage(secure));
+    const tokens = new AccessTokenStore(secure);
+    tokens.deleteAccessToken = () => Promise.reject(new Error('keystore locked'));
+    const failures = new FailureLog();
+    const copy = new StoredSessionCopy({
+      preferences,
+      cookieJar: jar,
+      siteBaseUrl: SITE,
+      tokens,
+      reportFailure: failures.report,
+    });
+    await copy.storeSignedInUser(carol);
+    await copy.clearStoredUser();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await preferences.keys()).toEqual([]);
+    expect(failures.entries().map((e) => `${e.where}: ${e.message}`)).toEqual([
+      'sign-out: access token not deleted: keystore locked',
+    ]);
+  });
+
   it('writes exactly the six member keys, without the badges, and reads the member back', async () => {
     const { copy, preferences } = await copyWith('12');
     await copy.storeSignedInUser(carol);

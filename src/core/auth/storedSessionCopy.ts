@@ -1,4 +1,5 @@
 import type { Preferences } from '@/platform/preferences/preferences';
+import type { ReportFailure } from '@/core/diagnostics';
 import type { AccessTokenStore } from '@/core/storage/accessTokenStore';
 import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { userSummary, type UserSummary } from './userSummary';
@@ -19,6 +20,7 @@ export interface StoredSessionCopyOptions {
   /** The site base URL, to read the cookies the site would get. */
   readonly siteBaseUrl: string;
   readonly tokens: AccessTokenStore;
+  readonly reportFailure?: ReportFailure;
 }
 
 /**
@@ -86,7 +88,9 @@ export class StoredSessionCopy {
     } catch {
       // the keys after a failed removal stay; the next sign-in overwrites them
     }
-    void this.options.tokens.deleteAccessToken().catch(() => undefined);
+    void this.options.tokens
+      .deleteAccessToken()
+      .catch((error: unknown) => this.options.reportFailure?.('sign-out: access token not deleted', error));
   }
 
   async storeLoginAsName(name: string | null): Promise<void> {
