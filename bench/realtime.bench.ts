@@ -10,6 +10,10 @@ import type { Bench, BenchFigure } from './harness';
 const EVENTS = 10_000;
 const BATCH = 100;
 const EVERY_MS = 5;
+// A chat's usual traffic: events one at a time, further apart than a poll takes, so that every
+// client answers each with a poll of its own.
+const STEADY_EVENTS = 300;
+const STEADY_EVERY_MS = 10;
 const ROUNDS = 7;
 const WARM_UP_ROUNDS = 2;
 const ROUND_LIMIT_MS = 15_000;
@@ -86,14 +90,18 @@ interface RoundResult {
   pollsPer100Events: number;
 }
 
-async function round(receiver: Receiver, burst: () => Promise<unknown>): Promise<RoundResult> {
+async function round(
+  receiver: Receiver,
+  burst: () => Promise<unknown>,
+  events = EVENTS,
+): Promise<RoundResult> {
   await receiver.ready;
   const latencies: number[] = [];
   let done!: () => void;
   const all = new Promise<void>((resolve) => (done = resolve));
   receiver.onBenchEvent((data) => {
     latencies.push(wallClockMs() - data.sentAt);
-    if (latencies.length === EVENTS) done();
+    if (latencies.length === events) done();
   });
   const pollsBefore = receiver.polls();
   const cpuBefore = process.cpuUsage();
@@ -114,10 +122,10 @@ async function round(receiver: Receiver, burst: () => Promise<unknown>): Promise
   receiver.close();
   latencies.sort((a, b) => a - b);
   return {
-    cpuUsPerEvent: (cpu.user + cpu.system) / EVENTS,
-    medianLatencyMs: latencies[Math.floor(EVENTS / 2)]!,
-    p95LatencyMs: latencies[Math.floor(EVENTS * 0.95)]!,
-    pollsPer100Events: ((receiver.polls() - pollsBefore) * 100) / EVENTS,
+    cpuUsPerEvent: (cpu.user + cpu.system) / events,
+    medianLatencyMs: latencies[Math.floor(events / 2)]!,
+    p95LatencyMs: latencies[Math.floor(events * 0.95)]!,
+    pollsPer100Events: ((receiver.polls() - pollsBefore) * 100) / events,
   };
 }
 
@@ -145,6 +153,8 @@ const bench: Bench = {
       await api.postForm('/t/bench/session', {});
       const jwt = (await readUserJwtCookie(jar, url))!;
       const burst = () => api.postForm('/t/bench/burst', { n: EVENTS, batch: BATCH, every: EVERY_MS });
+      const steady = () =>
+        api.postForm('/t/bench/burst', { n: STEADY_EVENTS, batch: 1, every: STEADY_EVERY_MS });
       // The official client asks for no HTTP compression; ours takes what the platform offers
       // (gzip, as the phone's HTTP stack does too, though there it is undone in native code, not
       // on the JavaScript thread). So ours is compared with it without compression, like with
@@ -166,6 +176,18 @@ const bench: Bench = {
         for (const [receiver] of receivers) await round(receiver(), burst);
       for (let i = 0; i < ROUNDS; i++)
         for (const [receiver, results] of receivers) results.push(await round(receiver(), burst));
+      // One event at a time: every client answers each with a poll of its own, so this compares
+      // the cost of a poll and its event, whatever a client's speed does to batching in a burst.
+      const oursSteady: RoundResult[] = [];
+      const officialSteady: RoundResult[] = [];
+      const steadyReceivers = [
+        [() => ourReceiver(url, plain.api, jwt), oursSteady],
+        [() => officialReceiver(url, jwt), officialSteady],
+      ] as const;
+      for (const [receiver] of steadyReceivers) await round(receiver(), steady, STEADY_EVENTS);
+      for (let i = 0; i < ROUNDS; i++)
+        for (const [receiver, results] of steadyReceivers)
+          results.push(await round(receiver(), steady, STEADY_EVENTS));
       const figure = (
         name: string,
         unit: string,
@@ -188,6 +210,20 @@ const bench: Bench = {
         figure('delivery latency per event, median', 'ms', ours, (r) => r.medianLatencyMs),
         figure('delivery latency per event, 95th percentile', 'ms', ours, (r) => r.p95LatencyMs),
         figure('polls per 100 events', 'polls', ours, (r) => r.pollsPer100Events),
+        figure('client CPU time per event, events one at a time', 'µs/event', oursSteady, cpu, {
+          name: 'engine.io-client (polling, no compression), events one at a time, same run',
+          results: officialSteady,
+        }),
+        figure(
+          'polls per 100 events, events one at a time',
+          'polls',
+          oursSteady,
+          (r) => r.pollsPer100Events,
+          {
+            name: 'engine.io-client, events one at a time, same run',
+            results: officialSteady,
+          },
+        ),
         figure('client CPU time per delivered event, answers in gzip', 'µs/event', gzip, cpu, {
           name: 'ours without compression, same run',
           results: ours,
