@@ -1,5 +1,5 @@
 import { Element } from 'domhandler';
-import type { Token, TreeAdapter } from 'parse5';
+import { html, type Token, type TreeAdapter } from 'parse5';
 import {
   adapter as domhandlerAdapter,
   type Htmlparser2TreeAdapterMap,
@@ -11,6 +11,18 @@ type AttributeRecord = Record<string, string>;
 // attributes. (Instances of a class with a prototype-less prototype build faster, but reading a
 // missing attribute from them, which every selector does, is many times slower.)
 const attributeMap = () => Object.create(null) as AttributeRecord;
+
+// One shared string for each tag name HTML knows. Queries compare element names with the names in
+// selectors; two such shared (internalized) strings that differ are told apart by identity alone,
+// without reading the characters, which on a page just parsed are mostly out of cache.
+const KNOWN_NAMES: ReadonlyMap<string, string> = new Map(
+  Object.values(html.TAG_NAMES).map((name) => [name, name]),
+);
+
+/** The shared string for a tag name HTML knows, else `name` itself. */
+export function sharedTagName(name: string): string {
+  return KNOWN_NAMES.get(name) ?? name;
+}
 
 type ElementWithNamespaces = Element & {
   'x-attribsNamespace'?: AttributeRecord;
@@ -36,7 +48,7 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
         (prefixes ??= attributeMap())[attr.name] = attr.prefix ?? '';
       }
     }
-    const node: ElementWithNamespaces = new Element(tagName, attribs, []);
+    const node: ElementWithNamespaces = new Element(sharedTagName(tagName), attribs, []);
     node.namespace = namespaceURI;
     if (namespaces) {
       node['x-attribsNamespace'] = namespaces;
