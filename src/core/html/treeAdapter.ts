@@ -1,4 +1,4 @@
-import { Element } from 'domhandler';
+import { Element, Text, isText, type AnyNode, type ParentNode } from 'domhandler';
 import { html, type Token, type TreeAdapter } from 'parse5';
 import {
   adapter as domhandlerAdapter,
@@ -55,6 +55,29 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
       node['x-attribsPrefix'] = prefixes;
     }
     return node;
+  },
+
+  // A first child gets a list of its own size: the first push onto an empty array reserves room
+  // for sixteen, and most elements of a page have one child or none. Less memory for the tree is
+  // less for every collection to copy while the page is young.
+  appendChild(parent: ParentNode, node: AnyNode): void {
+    const children = parent.children;
+    const last = children[children.length - 1];
+    if (last === undefined) {
+      parent.children = [node];
+    } else {
+      last.next = node;
+      node.prev = last;
+      children.push(node);
+    }
+    node.parent = parent;
+  },
+
+  // As parse5's adapter does, but through the appendChild above.
+  insertText(parent: ParentNode, text: string): void {
+    const last = parent.children[parent.children.length - 1];
+    if (last !== undefined && isText(last)) last.data += text;
+    else treeAdapter.appendChild(parent, new Text(text));
   },
 
   // Attributes of a second <html> or <body> tag that the first one lacks.
