@@ -17,7 +17,13 @@ const isSeparator = (char: string) => SEPARATOR.test(char);
 /** A member's or page's name as shown, without the badge labels and trailing separators. */
 export function cleanDisplayName(text: string | null | undefined): string {
   let name = collapseWhitespace(text);
-  for (const label of BADGE_LABELS) if (name.includes(label)) name = name.split(label).join(' ');
-  name = collapseWhitespace(name);
+  let labelled = false;
+  for (const label of BADGE_LABELS) {
+    if (!name.includes(label)) continue;
+    name = name.split(label).join(' ');
+    labelled = true;
+  }
+  // Most names carry no label, and a collapsed text stays as it is when collapsed again.
+  if (labelled) name = collapseWhitespace(name);
   return trimWhitespace(trimEndWhere(name, isSeparator));
 }

@@ -10,20 +10,20 @@ function matcher(start: HtmlNode | null | undefined, selector: string): ElementM
 }
 
 /**
- * The element descendants of `start` that `matches` accepts, in document order, up to `limit`.
+ * The element descendants of `start` that `matches` accepts, in document order: all of them into
+ * `found`, or, with no `found`, only the first, which is returned (a selectFirst makes no array).
  * Like a browser, it does not enter the contents of <template>. The walk follows the child and
  * sibling links (no stack, no recursion, so deep trees are fine) and is written out here because
  * queries are the kit's hottest loop.
  */
-function collect(start: AnyNode, matches: ElementMatcher, limit: number): Element[] {
-  const found: Element[] = [];
-  if (!hasChildren(start) || (isTag(start) && start.name === 'template')) return found;
+function collect(start: AnyNode, matches: ElementMatcher, found: Element[] | null): Element | null {
+  if (!hasChildren(start) || (isTag(start) && start.name === 'template')) return null;
   let node: AnyNode | null = start.children[0] ?? null;
   while (node !== null) {
     if (isTag(node)) {
       if (matches(node)) {
+        if (found === null) return node;
         found.push(node);
-        if (found.length >= limit) break;
       }
       if (node.children.length > 0 && node.name !== 'template') {
         node = node.children[0]!;
@@ -33,22 +33,18 @@ function collect(start: AnyNode, matches: ElementMatcher, limit: number): Elemen
     while (node.next === null && node.parent !== start && node.parent !== null) node = node.parent;
     node = node.next;
   }
-  return found;
-}
-
-function query(start: HtmlNode | null | undefined, selector: string, limit: number): Element[] {
-  const matches = matcher(start, selector);
-  if (!matches) return [];
-  try {
-    return collect(start!, matches, limit);
-  } catch {
-    return [];
-  }
+  return null;
 }
 
 /** The first descendant of `start` (not `start` itself) that matches `selector`; null for none or an invalid selector. */
 export function selectFirst(start: HtmlNode | null | undefined, selector: string): HtmlElement | null {
-  return query(start, selector, 1)[0] ?? null;
+  const matches = matcher(start, selector);
+  if (!matches) return null;
+  try {
+    return collect(start!, matches, null);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -63,5 +59,13 @@ export function selectFirst(start: HtmlNode | null | undefined, selector: string
  * states (:hover, :focus, :visited) match nothing, as in a page nobody has touched.
  */
 export function selectAll(start: HtmlNode | null | undefined, selector: string): HtmlElement[] {
-  return query(start, selector, Infinity);
+  const matches = matcher(start, selector);
+  if (!matches) return [];
+  const found: Element[] = [];
+  try {
+    collect(start!, matches, found);
+    return found;
+  } catch {
+    return [];
+  }
 }

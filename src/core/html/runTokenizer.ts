@@ -144,12 +144,33 @@ class Stops {
   }
 }
 
+/**
+ * What a plain tag read in one step gives. The tokenizer keeps one and the readers fill it in:
+ * a page has thousands of tags, and their fields are copied into parse5's token at once.
+ */
 interface PlainTag {
-  readonly name: string;
-  readonly attrs: Token.Attribute[];
-  readonly selfClosing: boolean;
+  name: string;
+  attrs: Token.Attribute[];
+  selfClosing: boolean;
   /** The index of the closing ">". */
-  readonly end: number;
+  end: number;
+}
+
+// An end tag's attributes: parse5's end-tag token keeps its own empty list.
+const NO_ATTRIBUTES: Token.Attribute[] = [];
+
+function filled(
+  tag: PlainTag,
+  name: string,
+  attrs: Token.Attribute[],
+  selfClosing: boolean,
+  end: number,
+): PlainTag {
+  tag.name = name;
+  tag.attrs = attrs;
+  tag.selfClosing = selfClosing;
+  tag.end = end;
+  return tag;
 }
 
 function hasAttribute(attrs: Token.Attribute[], name: string): boolean {
@@ -167,7 +188,7 @@ function skipBlanks(html: string, from: number): number {
  * The start tag whose name begins at `from` (just after "<"), when it is free of parse errors,
  * carriage returns, NUL and character references; null otherwise, and parse5 reads it instead.
  */
-function readStartTag(html: string, from: number, stops: Stops): PlainTag | null {
+function readStartTag(html: string, from: number, stops: Stops, tag: PlainTag): PlainTag | null {
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (!endsName(html.charCodeAt(i))) return null;
@@ -179,9 +200,9 @@ function readStartTag(html: string, from: number, stops: Stops): PlainTag | null
     const before = i;
     i = skipBlanks(html, i);
     let c = html.charCodeAt(i);
-    if (c === GREATER_THAN) return { name, attrs, selfClosing: false, end: i };
+    if (c === GREATER_THAN) return filled(tag, name, attrs, false, i);
     if (c === SOLIDUS) {
-      return html.charCodeAt(i + 1) === GREATER_THAN ? { name, attrs, selfClosing: true, end: i + 1 } : null;
+      return html.charCodeAt(i + 1) === GREATER_THAN ? filled(tag, name, attrs, true, i + 1) : null;
     }
     if (!separated && i === before) return null;
     const nameStart = i;
@@ -218,11 +239,11 @@ function readStartTag(html: string, from: number, stops: Stops): PlainTag | null
 }
 
 /** The end tag whose name begins at `from` (just after "</"), when it is a bare `</name>`. */
-function readEndTag(html: string, from: number): PlainTag | null {
+function readEndTag(html: string, from: number, tag: PlainTag): PlainTag | null {
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (html.charCodeAt(i) !== GREATER_THAN) return null;
-  return { name: nameAt(html, from, i), attrs: [], selfClosing: false, end: i };
+  return filled(tag, nameAt(html, from, i), NO_ATTRIBUTES, false, i);
 }
 
 /** The tree builder this tokenizer feeds: parse5's parser, whose insertion mode it reads. */
@@ -242,6 +263,7 @@ const MIXED_TEXT_MODES: ReadonlySet<InsertionMode> = new Set([
 
 export class RunTokenizer extends Tokenizer {
   private readonly stops = new Stops();
+  private readonly plainTag: PlainTag = { name: '', attrs: [], selfClosing: false, end: 0 };
 
   constructor(
     options: TokenizerOptions,
@@ -320,16 +342,16 @@ export class RunTokenizer extends Tokenizer {
     const first = html.charCodeAt(from);
     let tag: PlainTag | null = null;
     if (isAsciiLetter(first)) {
-      tag = readStartTag(html, from, this.stops);
+      tag = readStartTag(html, from, this.stops, this.plainTag);
       if (tag) this._createStartTagToken();
     } else if (first === SOLIDUS && isAsciiLetter(html.charCodeAt(from + 1))) {
-      tag = readEndTag(html, from + 1);
+      tag = readEndTag(html, from + 1, this.plainTag);
       if (tag) this._createEndTagToken();
     }
     if (!tag) return;
     const token = this.currentToken as Token.TagToken;
     token.tagName = tag.name;
-    token.attrs = tag.attrs;
+    if (tag.attrs !== NO_ATTRIBUTES) token.attrs = tag.attrs;
     token.selfClosing = tag.selfClosing;
     this.skipTo(from, tag.end + 1);
     this.state = DATA;

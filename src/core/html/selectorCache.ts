@@ -14,6 +14,7 @@ import {
 } from './formState';
 import { hasRelative, isEmpty, nthPseudos, parseNth, siblingPseudos, type RelativeTest } from './treePseudos';
 import { HTML_NAMESPACE } from './htmlTypes';
+import { sharedTagName } from './treeAdapter';
 
 /** A compiled selector: true for the elements it matches. */
 export type ElementMatcher = (element: Element) => boolean;
@@ -191,7 +192,8 @@ function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | 
     let i = part.length;
     while (i > 0 && !isTraversal(part[i - 1]!)) i--;
     const compound = part.slice(i);
-    const tag = compound.find((t) => t.type === 'tag')?.name.toLowerCase();
+    const named = compound.find((t) => t.type === 'tag')?.name.toLowerCase();
+    const tag = named === undefined ? undefined : sharedTagName(named);
     const names = quirksMode
       ? []
       : compound.filter(

@@ -1,5 +1,5 @@
-import { Element } from 'domhandler';
-import type { Token, TreeAdapter } from 'parse5';
+import { Element, Text, isText, type AnyNode, type ParentNode } from 'domhandler';
+import { html, type Token, type TreeAdapter } from 'parse5';
 import {
   adapter as domhandlerAdapter,
   type Htmlparser2TreeAdapterMap,
@@ -11,6 +11,18 @@ type AttributeRecord = Record<string, string>;
 // attributes. (Instances of a class with a prototype-less prototype build faster, but reading a
 // missing attribute from them, which every selector does, is many times slower.)
 const attributeMap = () => Object.create(null) as AttributeRecord;
+
+// One shared string for each tag name HTML knows. Queries compare element names with the names in
+// selectors; two such shared (internalized) strings that differ are told apart by identity alone,
+// without reading the characters, which on a page just parsed are mostly out of cache.
+const KNOWN_NAMES: ReadonlyMap<string, string> = new Map(
+  Object.values(html.TAG_NAMES).map((name) => [name, name]),
+);
+
+/** The shared string for a tag name HTML knows, else `name` itself. */
+export function sharedTagName(name: string): string {
+  return KNOWN_NAMES.get(name) ?? name;
+}
 
 type ElementWithNamespaces = Element & {
   'x-attribsNamespace'?: AttributeRecord;
@@ -36,13 +48,36 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
         (prefixes ??= attributeMap())[attr.name] = attr.prefix ?? '';
       }
     }
-    const node: ElementWithNamespaces = new Element(tagName, attribs, []);
+    const node: ElementWithNamespaces = new Element(sharedTagName(tagName), attribs, []);
     node.namespace = namespaceURI;
     if (namespaces) {
       node['x-attribsNamespace'] = namespaces;
       node['x-attribsPrefix'] = prefixes;
     }
     return node;
+  },
+
+  // A first child gets a list of its own size: the first push onto an empty array reserves room
+  // for sixteen, and most elements of a page have one child or none. Less memory for the tree is
+  // less for every collection to copy while the page is young.
+  appendChild(parent: ParentNode, node: AnyNode): void {
+    const children = parent.children;
+    const last = children[children.length - 1];
+    if (last === undefined) {
+      parent.children = [node];
+    } else {
+      last.next = node;
+      node.prev = last;
+      children.push(node);
+    }
+    node.parent = parent;
+  },
+
+  // As parse5's adapter does, but through the appendChild above.
+  insertText(parent: ParentNode, text: string): void {
+    const last = parent.children[parent.children.length - 1];
+    if (last !== undefined && isText(last)) last.data += text;
+    else treeAdapter.appendChild(parent, new Text(text));
   },
 
   // Attributes of a second <html> or <body> tag that the first one lacks.
