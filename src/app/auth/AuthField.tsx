@@ -3,7 +3,7 @@ import { useMemo, useState, type ComponentProps, type Ref } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { TextInput, type TextInputProps } from 'react-native-paper';
-import { useAppLanguage } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useAuthColors, type AuthColors } from './authColors';
 
 /** What a field's look depends on: the theme's colours and the app language's direction. */
@@ -81,10 +81,11 @@ export function PasswordField({
   ...rest
 }: AuthTextFieldProps & { obscured: boolean; onToggleObscured: () => void }) {
   const { colors, rightToLeft } = useAuthFieldLook();
+  const translate = useTranslate();
   const eye = (
     <TextInput.Icon
       testID={`${rest.testID ?? 'password'}-eye`}
-      accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+      accessibilityLabel={translate(obscured ? 'show_password' : 'hide_password')}
       onPress={onToggleObscured}
       icon={() => (
         <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={22} color={colors.secondary} />

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppLanguage } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useAuthColors } from './authColors';
 
 /** The page of the sign-in screens: a scrolling column on the safe area, centred and at most 420 wide. */
@@ -41,13 +41,14 @@ export function AuthTopBar({
   backDisabled?: boolean;
 }) {
   const authColors = useAuthColors();
+  const translate = useTranslate();
   const color = authColors.text;
   return (
     <View style={[styles.bar, { backgroundColor: authColors.page }]}>
       <Pressable
         testID="top-bar-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={translate('go_back')}
         disabled={backDisabled}
         onPress={onBack}
         hitSlop={8}
