@@ -1,9 +1,9 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native-paper';
 import { appLanguageOf } from '@/core/i18n';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { appearanceScope } from '@/app/testing/appearanceScope';
-import { authFieldDecoration, PasswordField } from './AuthField';
+import { AuthTextField, authFieldDecoration, PasswordField } from './AuthField';
 import { authColorSet } from './authColors';
 
 describe('the sign-in fields by reading direction', () => {
@@ -35,5 +35,29 @@ describe('the sign-in fields by reading direction', () => {
     expect(field[iconSide].props.testID).not.toBe('pw-eye');
     // The field's icon focuses the field: a button named like it.
     expect(field[iconSide].props.accessibilityLabel).toBe('Password');
+  });
+});
+
+describe('a right-to-left field', () => {
+  const field = (code: string, value: string) => (
+    <ScopeProvider scope={appearanceScope({ language: code }).scope}>
+      <AuthTextField testID="f" label="البريد" icon="mail-outline" value={value} onChangeText={() => {}} />
+    </ScopeProvider>
+  );
+
+  it('shows its label as the placeholder while empty, then as a caption, and keeps it as the name', () => {
+    const { rerender } = render(field('ar_sa', ''));
+    expect(screen.getByTestId('f').props.placeholder).toBe('البريد');
+    expect(screen.queryByText('البريد')).toBeNull();
+    expect(screen.getByTestId('f').props.accessibilityLabel).toBe('البريد');
+
+    rerender(field('ar_sa', 'a@b.test'));
+    expect(screen.getByTestId('f').props.placeholder).toBeUndefined();
+    expect(screen.getByText('البريد')).toBeTruthy();
+  });
+
+  it('in English keeps the floating label of the widget', () => {
+    render(field('en_us', ''));
+    expect(screen.UNSAFE_getByType(TextInput).props.label).toBe('البريد');
   });
 });

@@ -69,8 +69,51 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'label' | 'ref'
 
 export function AuthTextField({ label, icon, fieldRef, ...rest }: AuthTextFieldProps) {
   const look = useAuthFieldLook();
+  const [focused, setFocused] = useState(false);
+  if (!look.rightToLeft) {
+    return (
+      <TextInput
+        ref={fieldRef as never}
+        {...authFieldDecoration(label, icon, look)}
+        dense={false}
+        {...rest}
+      />
+    );
+  }
+  // The widget's floating label is placed for left-to-right only (it starts at the left edge and
+  // floats out of the field), so a right-to-left field shows its label as the placeholder and,
+  // once focused or filled, as a caption at the reading side next to the leading icon.
+  const raised = focused || (rest.value ?? '') !== '';
+  const { label: _unused, ...decoration } = authFieldDecoration(label, icon, look);
   return (
-    <TextInput ref={fieldRef as never} {...authFieldDecoration(label, icon, look)} dense={false} {...rest} />
+    <View>
+      <TextInput
+        ref={fieldRef as never}
+        {...decoration}
+        dense={false}
+        accessibilityLabel={label}
+        placeholder={raised ? undefined : label}
+        {...rest}
+        contentStyle={[decoration.contentStyle, raised && styles.belowCaption, rest.contentStyle]}
+        onFocus={(e) => {
+          setFocused(true);
+          rest.onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          rest.onBlur?.(e);
+        }}
+      />
+      {raised ? (
+        <Text
+          pointerEvents="none"
+          numberOfLines={1}
+          style={[styles.caption, { color: look.colors.secondary }]}
+        >
+          {label}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -182,6 +225,9 @@ export function AuthDropdown<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
+  // The caption starts where the typed text starts: after the leading icon on the right.
+  caption: { position: 'absolute', top: 5, right: 56, left: 56, fontSize: 12, textAlign: 'right' },
+  belowCaption: { paddingTop: 14 },
   dropdown: {
     minHeight: 56,
     borderRadius: 14,
