@@ -42,6 +42,7 @@ export function AuthTopBar({
 }) {
   const authColors = useAuthColors();
   const translate = useTranslate();
+  const { rightToLeft } = useAppLanguage();
   const color = authColors.text;
   return (
     <View style={[styles.bar, { backgroundColor: authColors.page }]}>
@@ -58,7 +59,8 @@ export function AuthTopBar({
           name="arrow-back"
           size={24}
           color={color}
-          style={{ opacity: backDisabled ? 0.4 : 1 }}
+          // Urdu and Arabic read from the right, so their way back points right.
+          style={[{ opacity: backDisabled ? 0.4 : 1 }, rightToLeft && styles.mirrored]}
         />
       </Pressable>
       <Text style={[styles.barTitle, { color }]} accessibilityRole="header">
@@ -76,5 +78,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 420 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { fontSize: 20, fontWeight: '600', marginLeft: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  barTitle: { fontSize: 20, fontWeight: '600', marginStart: 8 },
 });
