@@ -113,6 +113,7 @@ describe('signing in', () => {
     await page.getByTestId('reset-continue').click();
     await page.getByTestId('reset-step-password').waitFor({ timeout: 15000 });
     await page.getByTestId('reset-new-password').fill('Secret-1');
+    await page.waitForTimeout(300);
     await screenshot(page, `reset-password-${name}`);
     await page.close();
   });
@@ -127,6 +128,7 @@ describe('signing in', () => {
     await page.getByTestId('sign-up-screen').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('sign-up-screen').ariaSnapshot()).not.toMatch(/button ""/);
     await page.getByTestId('sign-up-first-name').fill('Alia');
+    await page.waitForTimeout(300); // the English label's float to the top is animated
     await screenshot(page, `sign-up-${name}`);
     await page.close();
   });

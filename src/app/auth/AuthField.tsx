@@ -226,8 +226,8 @@ export function AuthDropdown<T extends string | number>({
 
 const styles = StyleSheet.create({
   // The caption starts where the typed text starts: after the leading icon on the right.
-  caption: { position: 'absolute', top: 5, right: 56, left: 56, fontSize: 12, textAlign: 'right' },
-  belowCaption: { paddingTop: 14 },
+  caption: { position: 'absolute', top: 3, right: 56, left: 56, fontSize: 11, textAlign: 'right' },
+  belowCaption: { paddingTop: 22 },
   dropdown: {
     minHeight: 56,
     borderRadius: 14,
