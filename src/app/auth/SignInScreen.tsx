@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 11,
   },
-  noticeText: { flex: 1, marginLeft: 9, fontSize: 13, lineHeight: 17.55 },
+  noticeText: { flex: 1, marginStart: 9, fontSize: 13, lineHeight: 17.55 },
   forgot: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   small: { fontSize: 13.5 },
