@@ -262,8 +262,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   label: { fontSize: 12.5 },
   dateRow: { flexDirection: 'row', gap: 8 },
-  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  checkLabel: { fontSize: 13.5, marginStart: 8, flexShrink: 1 },
+  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 8 },
+  checkLabel: { fontSize: 13.5, flexShrink: 1 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   small: { fontSize: 13.5 },
 });
