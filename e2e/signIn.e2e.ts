@@ -84,12 +84,13 @@ describe('signing in', () => {
       // The label and then the typed text start at the right, next to the field's icon.
       const field = page.getByTestId('sign-in-identifier');
       const label = name === 'arabic' ? 'اسم المستخدم أو البريد الإلكتروني' : 'صارف نام یا ای میل';
-      expect(await field.getAttribute('placeholder')).toBe(label);
       expect(await field.evaluate((el) => getComputedStyle(el).textAlign)).toBe('right');
-      await field.fill('bob@example.test');
-      const [gap, width] = await labelGapFromRight(page, field, label);
-      expect(gap).toBeGreaterThanOrEqual(0);
-      expect(gap).toBeLessThan(width / 4);
+      for (const typed of ['', 'bob@example.test']) {
+        await field.fill(typed);
+        const [gap, width] = await labelGapFromRight(page, field, label);
+        expect(gap).toBeGreaterThanOrEqual(0);
+        expect(gap).toBeLessThan(width / 4);
+      }
       await field.fill('');
     }
 

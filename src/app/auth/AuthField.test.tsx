@@ -38,26 +38,32 @@ describe('the sign-in fields by reading direction', () => {
   });
 });
 
-describe('a right-to-left field', () => {
+describe("a field's label", () => {
   const field = (code: string, value: string) => (
     <ScopeProvider scope={appearanceScope({ language: code }).scope}>
       <AuthTextField testID="f" label="البريد" icon="mail-outline" value={value} onChangeText={() => {}} />
     </ScopeProvider>
   );
 
-  it('shows its label as the placeholder while empty, then as a caption, and keeps it as the name', () => {
-    const { rerender } = render(field('ar_sa', ''));
-    expect(screen.getByTestId('f').props.placeholder).toBe('البريد');
-    expect(screen.queryByText('البريد')).toBeNull();
-    expect(screen.getByTestId('f').props.accessibilityLabel).toBe('البريد');
+  it.each([
+    ['en_us', 'left'],
+    ['ar_sa', 'right'],
+  ] as const)(
+    'in %s sits in the text line while empty, then above it, at the %s, and names the field',
+    (code, side) => {
+      const { rerender } = render(field(code, ''));
+      expect(screen.getByTestId('f-label', { includeHiddenElements: true })).toHaveStyle({
+        fontSize: 16,
+        textAlign: side,
+      });
+      expect(screen.getByTestId('f').props.accessibilityLabel).toBe('البريد');
 
-    rerender(field('ar_sa', 'a@b.test'));
-    expect(screen.getByTestId('f').props.placeholder).toBeUndefined();
-    expect(screen.getByText('البريد')).toBeTruthy();
-  });
-
-  it('in English keeps the floating label of the widget', () => {
-    render(field('en_us', ''));
-    expect(screen.UNSAFE_getByType(TextInput).props.label).toBe('البريد');
-  });
+      rerender(field(code, 'a@b.test'));
+      expect(screen.getByTestId('f-label', { includeHiddenElements: true })).toHaveStyle({
+        fontSize: 11,
+        textAlign: side,
+      });
+      expect(screen.getByTestId('f').props.accessibilityLabel).toBe('البريد');
+    },
+  );
 });

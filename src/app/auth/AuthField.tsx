@@ -70,19 +70,10 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'label' | 'ref'
 export function AuthTextField({ label, icon, fieldRef, ...rest }: AuthTextFieldProps) {
   const look = useAuthFieldLook();
   const [focused, setFocused] = useState(false);
-  if (!look.rightToLeft) {
-    return (
-      <TextInput
-        ref={fieldRef as never}
-        {...authFieldDecoration(label, icon, look)}
-        dense={false}
-        {...rest}
-      />
-    );
-  }
-  // The widget's floating label is placed for left-to-right only (it starts at the left edge and
-  // floats out of the field), so a right-to-left field shows its label as the placeholder and,
-  // once focused or filled, as a caption at the reading side next to the leading icon.
+  // The widget's floating label floats out of a field without an outline and is laid out for
+  // left-to-right only, so the field draws its own: in the text line while the field is empty,
+  // and as a caption above the text once it is focused or filled, at the reading side next to
+  // the leading icon. The input keeps the label as its accessible name.
   const raised = focused || (rest.value ?? '') !== '';
   const { label: _unused, ...decoration } = authFieldDecoration(label, icon, look);
   return (
@@ -92,7 +83,6 @@ export function AuthTextField({ label, icon, fieldRef, ...rest }: AuthTextFieldP
         {...decoration}
         dense={false}
         accessibilityLabel={label}
-        placeholder={raised ? undefined : label}
         {...rest}
         contentStyle={[decoration.contentStyle, raised && styles.belowCaption, rest.contentStyle]}
         onFocus={(e) => {
@@ -104,15 +94,18 @@ export function AuthTextField({ label, icon, fieldRef, ...rest }: AuthTextFieldP
           rest.onBlur?.(e);
         }}
       />
-      {raised ? (
+      <View pointerEvents="none" aria-hidden style={raised ? styles.captionBox : styles.labelBox}>
         <Text
-          pointerEvents="none"
+          testID={rest.testID ? `${rest.testID}-label` : undefined}
           numberOfLines={1}
-          style={[styles.caption, { color: look.colors.secondary }]}
+          style={[
+            raised ? styles.caption : styles.label,
+            { color: look.colors.secondary, textAlign: look.rightToLeft ? 'right' : 'left' },
+          ]}
         >
           {label}
         </Text>
-      ) : null}
+      </View>
     </View>
   );
 }
@@ -225,8 +218,11 @@ export function AuthDropdown<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  // The caption starts where the typed text starts: after the leading icon on the right.
-  caption: { position: 'absolute', top: 3, right: 56, left: 56, fontSize: 11, textAlign: 'right' },
+  // The label starts where the typed text starts: after the leading icon.
+  labelBox: { position: 'absolute', top: 0, bottom: 0, right: 56, left: 56, justifyContent: 'center' },
+  label: { fontSize: 16 },
+  captionBox: { position: 'absolute', top: 3, right: 56, left: 56 },
+  caption: { fontSize: 11 },
   belowCaption: { paddingTop: 22 },
   dropdown: {
     minHeight: 56,
