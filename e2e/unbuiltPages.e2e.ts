@@ -41,4 +41,23 @@ describe('pages the app does not have', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each([
+    ['light', 'en_us', '"abc" is not a valid post id', 'Home'],
+    ['dark', 'ar_sa', '"abc" ليس معرّف منشور صالحًا', 'الرئيسية'],
+    ['light', 'ur_pk', '"abc" درست پوسٹ آئی ڈی نہیں ہے', 'ہوم'],
+  ])(
+    '%s, %s: a link with an id that is not a number says why in the language',
+    async (theme, language, why, home) => {
+      const { page, errors } = await open('/posts/abc', { rv_theme_mode: theme, tl_app_language: language });
+      const shown = page.getByTestId('route-failure');
+      await shown.waitFor({ state: 'visible', timeout: 20000 });
+      const text = (await shown.textContent()) ?? '';
+      expect(text).toContain(why);
+      expect(text).toContain(home);
+      await screenshot(page, `route-failure-${theme}-${language}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { useMemo, useState, type ComponentProps, type Ref } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { TextInput, type TextInputProps } from 'react-native-paper';
-import { useAppLanguage } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useAuthColors, type AuthColors } from './authColors';
 
 /** What a field's look depends on: the theme's colours and the app language's direction. */
@@ -69,8 +69,44 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'label' | 'ref'
 
 export function AuthTextField({ label, icon, fieldRef, ...rest }: AuthTextFieldProps) {
   const look = useAuthFieldLook();
+  const [focused, setFocused] = useState(false);
+  // The widget's floating label floats out of a field without an outline and is laid out for
+  // left-to-right only, so the field draws its own: in the text line while the field is empty,
+  // and as a caption above the text once it is focused or filled, at the reading side next to
+  // the leading icon. The input keeps the label as its accessible name.
+  const raised = focused || (rest.value ?? '') !== '';
+  const { label: _unused, ...decoration } = authFieldDecoration(label, icon, look);
   return (
-    <TextInput ref={fieldRef as never} {...authFieldDecoration(label, icon, look)} dense={false} {...rest} />
+    <View>
+      <TextInput
+        ref={fieldRef as never}
+        {...decoration}
+        dense={false}
+        accessibilityLabel={label}
+        {...rest}
+        contentStyle={[decoration.contentStyle, raised && styles.belowCaption, rest.contentStyle]}
+        onFocus={(e) => {
+          setFocused(true);
+          rest.onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          rest.onBlur?.(e);
+        }}
+      />
+      <View pointerEvents="none" aria-hidden style={raised ? styles.captionBox : styles.labelBox}>
+        <Text
+          testID={rest.testID ? `${rest.testID}-label` : undefined}
+          numberOfLines={1}
+          style={[
+            raised ? styles.caption : styles.label,
+            { color: look.colors.secondary, textAlign: look.rightToLeft ? 'right' : 'left' },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -81,10 +117,11 @@ export function PasswordField({
   ...rest
 }: AuthTextFieldProps & { obscured: boolean; onToggleObscured: () => void }) {
   const { colors, rightToLeft } = useAuthFieldLook();
+  const translate = useTranslate();
   const eye = (
     <TextInput.Icon
       testID={`${rest.testID ?? 'password'}-eye`}
-      accessibilityLabel={obscured ? 'Show password' : 'Hide password'}
+      accessibilityLabel={translate(obscured ? 'show_password' : 'hide_password')}
       onPress={onToggleObscured}
       icon={() => (
         <MaterialIcons name={obscured ? 'visibility-off' : 'visibility'} size={22} color={colors.secondary} />
@@ -181,6 +218,12 @@ export function AuthDropdown<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
+  // The label starts where the typed text starts: after the leading icon.
+  labelBox: { position: 'absolute', top: 0, bottom: 0, right: 56, left: 56, justifyContent: 'center' },
+  label: { fontSize: 16 },
+  captionBox: { position: 'absolute', top: 3, right: 56, left: 56 },
+  caption: { fontSize: 11 },
+  belowCaption: { paddingTop: 22 },
   dropdown: {
     minHeight: 56,
     borderRadius: 14,

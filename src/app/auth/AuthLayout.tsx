@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppLanguage } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useAuthColors } from './authColors';
 
 /** The page of the sign-in screens: a scrolling column on the safe area, centred and at most 420 wide. */
@@ -41,13 +41,15 @@ export function AuthTopBar({
   backDisabled?: boolean;
 }) {
   const authColors = useAuthColors();
+  const translate = useTranslate();
+  const { rightToLeft } = useAppLanguage();
   const color = authColors.text;
   return (
     <View style={[styles.bar, { backgroundColor: authColors.page }]}>
       <Pressable
         testID="top-bar-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={translate('go_back')}
         disabled={backDisabled}
         onPress={onBack}
         hitSlop={8}
@@ -57,7 +59,8 @@ export function AuthTopBar({
           name="arrow-back"
           size={24}
           color={color}
-          style={{ opacity: backDisabled ? 0.4 : 1 }}
+          // Urdu and Arabic read from the right, so their way back points right.
+          style={[{ opacity: backDisabled ? 0.4 : 1 }, rightToLeft && styles.mirrored]}
         />
       </Pressable>
       <Text style={[styles.barTitle, { color }]} accessibilityRole="header">
@@ -73,7 +76,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center' },
   column: { width: '100%', maxWidth: 420 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 8 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { fontSize: 20, fontWeight: '600', marginLeft: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  barTitle: { fontSize: 20, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
+import { useTranslate } from '@/core/i18n';
 import { PasswordResetNotifier } from '@/core/auth/passwordReset';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
@@ -19,6 +20,7 @@ import { useMounted } from './useMounted';
  * so opening the screen again always starts at the e-mail step.
  */
 export function PasswordResetScreen() {
+  const translate = useTranslate();
   const authColors = useAuthColors();
   const api = useProvided(apiClientProvider);
   const session = useSignInController();
@@ -92,17 +94,14 @@ export function PasswordResetScreen() {
     <AuthPage
       testID="reset-screen"
       padding={styles.padding}
-      header={<AuthTopBar title="Reset Password" onBack={onBack} backDisabled={busy} />}
+      header={<AuthTopBar title={translate('reset_password')} onBack={onBack} backDisabled={busy} />}
     >
       {state.step === 'email' ? (
         <View testID="reset-step-email">
-          {heading(
-            'Forgot your password?',
-            'Enter the email address associated with your account and we will send you a reset code.',
-          )}
+          {heading(translate('forgot_your_password'), translate('reset_email_body'))}
           <AuthTextField
             testID="reset-email"
-            label="Email"
+            label={translate('email')}
             icon="mail-outline"
             value={email}
             onChangeText={setEmail}
@@ -114,18 +113,15 @@ export function PasswordResetScreen() {
             onSubmitEditing={onEmail}
           />
           <Gap size={22} />
-          <MainButton testID="reset-continue" label="Continue" busy={busy} onPress={onEmail} />
+          <MainButton testID="reset-continue" label={translate('continue')} busy={busy} onPress={onEmail} />
         </View>
       ) : null}
       {state.step === 'code' ? (
         <View testID="reset-step-code">
-          {heading(
-            'Verification Code',
-            `We sent a reset code to ${state.email}. Enter it below to continue — the code expires in 30 minutes.`,
-          )}
+          {heading(translate('verification_code'), translate('reset_code_sent_body', { email: state.email }))}
           <AuthTextField
             testID="reset-code"
-            label="Reset code"
+            label={translate('reset_code')}
             icon="vpn-key"
             value={code}
             onChangeText={setCode}
@@ -136,19 +132,19 @@ export function PasswordResetScreen() {
             onSubmitEditing={onCode}
           />
           <Gap size={22} />
-          <MainButton testID="reset-continue" label="Continue" busy={busy} onPress={onCode} />
+          <MainButton testID="reset-continue" label={translate('continue')} busy={busy} onPress={onCode} />
           <Gap size={8} />
           <View style={styles.links}>
             <LinkButton
               testID="reset-resend"
-              label="Resend code"
+              label={translate('resend_code')}
               color={ACCENT}
               disabled={busy}
               onPress={onResend}
             />
             <LinkButton
               testID="reset-other-email"
-              label="Use a different email"
+              label={translate('use_different_email')}
               color={secondary}
               disabled={busy}
               onPress={() => reset.backToEmail()}
@@ -158,13 +154,10 @@ export function PasswordResetScreen() {
       ) : null}
       {state.step === 'password' ? (
         <View testID="reset-step-password">
-          {heading(
-            'Change Your Password',
-            'Your new password must be 6–64 characters and include an uppercase letter, a lowercase letter, a number and a special character.',
-          )}
+          {heading(translate('change_your_password'), translate('new_password_rules'))}
           <PasswordField
             testID="reset-new-password"
-            label="New Password"
+            label={translate('new_password')}
             icon="lock-outline"
             value={newPassword}
             onChangeText={setNewPassword}
@@ -180,7 +173,7 @@ export function PasswordResetScreen() {
           <PasswordField
             fieldRef={confirmField}
             testID="reset-confirm-password"
-            label="Confirm Password"
+            label={translate('confirm_password')}
             icon="lock-outline"
             value={confirm}
             onChangeText={setConfirm}
@@ -192,7 +185,12 @@ export function PasswordResetScreen() {
             onSubmitEditing={onPassword}
           />
           <Gap size={22} />
-          <MainButton testID="reset-continue" label="Continue" busy={busy} onPress={onPassword} />
+          <MainButton
+            testID="reset-continue"
+            label={translate('continue')}
+            busy={busy}
+            onPress={onPassword}
+          />
         </View>
       ) : null}
     </AuthPage>

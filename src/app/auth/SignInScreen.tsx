@@ -56,7 +56,7 @@ export function SignInScreen() {
     setBusy(false);
     if (ok) return;
     const state = controller.store.getState();
-    if (!state.twoFactor && !state.notice) snacks.showErrorSnack(state.error ?? 'Login failed');
+    if (!state.twoFactor && !state.notice) snacks.showErrorSnack(state.error ?? translate('login_failed'));
   };
 
   const onCodeSubmitted = async () => {
@@ -66,7 +66,7 @@ export function SignInScreen() {
     const ok = await controller.submitTwoFactorCode(trimmed);
     if (!mounted.current) return;
     setBusy(false);
-    if (!ok) snacks.showErrorSnack(controller.store.getState().error ?? 'Invalid code');
+    if (!ok) snacks.showErrorSnack(controller.store.getState().error ?? translate('invalid_code'));
   };
 
   const secondary = authColors.secondary;
@@ -182,8 +182,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 11,
+    gap: 9,
   },
-  noticeText: { flex: 1, marginLeft: 9, fontSize: 13, lineHeight: 17.55 },
+  noticeText: { flex: 1, fontSize: 13, lineHeight: 17.55 },
   forgot: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   small: { fontSize: 13.5 },

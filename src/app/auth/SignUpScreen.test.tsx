@@ -1,7 +1,8 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fireEvent, screen } from '@testing-library/react-native';
 import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
-import { birthYears, SIGN_UP_SUCCESS } from './signUpForm';
+import { stringsByLanguage } from '@/core/i18n';
+import { birthYears } from './signUpForm';
 import { SignUpScreen } from './SignUpScreen';
 
 const SIGN_UP = '/includes/ajax/core/signup.php';
@@ -102,6 +103,8 @@ describe('SignUpScreen', () => {
       sent.has('newsletter_agree'),
     ]).toEqual(['      ', '31', '2', false]);
     expect(h.kit.store.getState().user).toMatchObject({ username: 'carol' });
-    expect(h.snacks).toEqual([{ kind: 'success', message: SIGN_UP_SUCCESS, durationMs: 8000 }]);
+    expect(h.snacks).toEqual([
+      { kind: 'success', message: stringsByLanguage.en.sign_up_success, durationMs: 8000 },
+    ]);
   });
 });

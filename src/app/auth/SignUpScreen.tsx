@@ -11,12 +11,11 @@ import { AuthPage, AuthTopBar, Gap } from './AuthLayout';
 import { AuthDropdown, AuthTextField, PasswordField, type FieldHandle } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';
 import { useSignInController } from './signInController';
-import { birthYears, MONTH_NAMES, SIGN_UP_SUCCESS, signUpFormError } from './signUpForm';
+import { birthYears, MONTH_KEYS, signUpFormError } from './signUpForm';
 import { SocialSignInButtons } from './SocialSignInButtons';
 import { useMounted } from './useMounted';
 
 const DAYS = Array.from({ length: 31 }, (_, i) => ({ value: i + 1, label: String(i + 1) }));
-const MONTHS = MONTH_NAMES.map((label, i) => ({ value: i + 1, label }));
 
 /** "/signup": the new account's form; the router leaves the screen once the session has the member. */
 export function SignUpScreen() {
@@ -56,7 +55,7 @@ export function SignUpScreen() {
     if (busy || sending.current) return;
     const problem = signUpFormError({ firstName, lastName, username, email, password, privacyAccepted });
     if (problem) {
-      snacks.showSnack(problem, 'info');
+      snacks.showSnack(translate(problem), 'info');
       return;
     }
     sending.current = true;
@@ -76,12 +75,13 @@ export function SignUpScreen() {
     sending.current = false;
     if (!mounted.current) return;
     setBusy(false);
-    if (ok) snacks.showSuccessSnack(SIGN_UP_SUCCESS, { durationMs: 8000 });
-    else snacks.showSnack(controller.store.getState().error ?? 'Sign up failed', 'error');
+    if (ok) snacks.showSuccessSnack(translate('sign_up_success'), { durationMs: 8000 });
+    else snacks.showSnack(controller.store.getState().error ?? translate('sign_up_failed'), 'error');
   };
 
   const goToSignIn = () => (router.canPop() ? router.pop() : router.go('/login'));
   const secondary = authColors.secondary;
+  const months = MONTH_KEYS.map((key, i) => ({ value: i + 1, label: translate(key) }));
   const years = birthYears().map((y) => ({ value: y, label: String(y) }));
 
   return (
@@ -181,7 +181,7 @@ export function SignUpScreen() {
           label={translate('month')}
           value={birthMonth}
           onChange={setBirthMonth}
-          options={MONTHS}
+          options={months}
           flex={2}
         />
         <AuthDropdown
@@ -262,8 +262,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   label: { fontSize: 12.5 },
   dateRow: { flexDirection: 'row', gap: 8 },
-  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  checkLabel: { fontSize: 13.5, marginLeft: 8, flexShrink: 1 },
+  check: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 8 },
+  checkLabel: { fontSize: 13.5, flexShrink: 1 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   small: { fontSize: 13.5 },
 });

@@ -21,10 +21,11 @@ export function SocialProviderButton({
   icon: ReactNode;
 }) {
   const authColors = useAuthColors();
+  const translate = useTranslate();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Continue with ${provider}`}
+      accessibilityLabel={translate('continue_with', { provider })}
       disabled={onPressed === null}
       onPress={onPressed ?? undefined}
       style={[styles.tile, { backgroundColor: authColors.fill, borderColor: authColors.line }]}
@@ -88,7 +89,7 @@ export function SocialSignInButtons() {
         ) : null}
         <SocialProviderButton
           provider="Facebook"
-          onPressed={() => snacks.showInfoSnack('Facebook sign-in is coming soon — use your email for now')}
+          onPressed={() => snacks.showInfoSnack(translate('facebook_coming_soon'))}
           icon={<MaterialCommunityIcons name="facebook" size={26} color="#1877F2" />}
         />
       </View>

@@ -1,16 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
+import { useTranslate, type Translate } from '@/core/i18n';
 import { useAuthColors } from './authColors';
 import { AuthTextField } from './AuthField';
 import { LinkButton, MainButton } from './MainButton';
 
 /** The prompt of the two-factor step, by where the site says the code comes from. */
-export function twoFactorPrompt(method: string): string {
+export function twoFactorPrompt(method: string, translate: Translate): string {
   const m = method.trim();
-  if (m === 'Google Authenticator app')
-    return 'Enter the code from your Google Authenticator app to finish signing in.';
-  if (m) return `Enter the code sent via ${m} to finish signing in.`;
-  return 'Enter the verification code to finish signing in.';
+  if (m === 'Google Authenticator app') return translate('two_factor_prompt_app');
+  // The site names the method in its own language; it is shown as sent.
+  if (m) return translate('two_factor_prompt_via', { method: m });
+  return translate('two_factor_prompt');
 }
 
 export function TwoFactorStep({
@@ -29,13 +30,16 @@ export function TwoFactorStep({
   onBack: () => void;
 }) {
   const authColors = useAuthColors();
+  const translate = useTranslate();
   return (
     <View testID="two-factor-step">
-      <Text style={[styles.prompt, { color: authColors.secondary }]}>{twoFactorPrompt(method)}</Text>
+      <Text style={[styles.prompt, { color: authColors.secondary }]}>
+        {twoFactorPrompt(method, translate)}
+      </Text>
       <View style={{ height: 16 }} />
       <AuthTextField
         testID="two-factor-code"
-        label="Verification code"
+        label={translate('verification_code_field')}
         icon="pin"
         value={code}
         onChangeText={onCodeChange}
@@ -48,11 +52,11 @@ export function TwoFactorStep({
         contentStyle={styles.code}
       />
       <View style={{ height: 18 }} />
-      <MainButton testID="two-factor-continue" label="Continue" busy={busy} onPress={onSubmit} />
+      <MainButton testID="two-factor-continue" label={translate('continue')} busy={busy} onPress={onSubmit} />
       <View style={styles.back}>
         <LinkButton
           testID="two-factor-back"
-          label="Back"
+          label={translate('go_back')}
           color={authColors.secondary}
           disabled={busy}
           onPress={onBack}

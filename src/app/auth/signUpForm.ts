@@ -1,3 +1,5 @@
+import type { TranslationKey } from '@/core/i18n';
+
 /** The sign-up form's own checks, in the order the member meets them; null when all pass. */
 export function signUpFormError(form: {
   firstName: string;
@@ -6,14 +8,13 @@ export function signUpFormError(form: {
   email: string;
   password: string;
   privacyAccepted: boolean;
-}): string | null {
-  if (form.firstName.trim().length < 3 || form.lastName.trim() === '')
-    return 'Enter your first and last name';
-  if (form.username.trim().length < 3) return 'Username must be at least 3 characters';
-  if (!form.email.includes('@')) return 'Enter a valid email';
+}): TranslationKey | null {
+  if (form.firstName.trim().length < 3 || form.lastName.trim() === '') return 'enter_first_last_name';
+  if (form.username.trim().length < 3) return 'username_too_short';
+  if (!form.email.includes('@')) return 'enter_valid_email';
   // The password is taken as typed: spaces count.
-  if (form.password.length < 6) return 'Password must be at least 6 characters';
-  if (!form.privacyAccepted) return 'Please accept the privacy policy';
+  if (form.password.length < 6) return 'password_too_short';
+  if (!form.privacyAccepted) return 'accept_privacy_policy';
   return null;
 }
 
@@ -23,20 +24,18 @@ export function birthYears(now: Date = new Date()): number[] {
   return Array.from({ length: 101 }, (_, i) => year - i);
 }
 
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
-export const SIGN_UP_SUCCESS =
-  'Your account was created. To post, chat and follow people, confirm the email we just sent you — then everything unlocks.';
+/** The month names of the birth-date drop-down, January first. */
+export const MONTH_KEYS = [
+  'month_1',
+  'month_2',
+  'month_3',
+  'month_4',
+  'month_5',
+  'month_6',
+  'month_7',
+  'month_8',
+  'month_9',
+  'month_10',
+  'month_11',
+  'month_12',
+] as const satisfies readonly TranslationKey[];

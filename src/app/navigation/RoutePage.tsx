@@ -11,7 +11,7 @@ export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boo
   const { route } = entry.match;
   let body;
   if (!entry.screen.ok) {
-    body = <RouteFailureScreen reason={entry.screen.reason} />;
+    body = <RouteFailureScreen describe={entry.screen.describe} />;
   } else {
     // The row that built these props names this screen, so they are the screen's own.
     const Screen = screenComponent(entry.screen.screen);

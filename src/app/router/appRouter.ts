@@ -4,6 +4,7 @@ import { pathOf } from './location';
 import {
   buildScreen,
   matchRoute,
+  routeFailure,
   type BuiltScreen,
   type NavigationInput,
   type RouteMatch,
@@ -122,7 +123,7 @@ export class AppRouter {
           key: `page-${this.nextKey++}`,
           location: at,
           match,
-          screen: { ok: false, reason: `Too many redirects from ${location}` },
+          screen: routeFailure((t) => t('too_many_redirects', { location })),
         };
       }
       at = target;

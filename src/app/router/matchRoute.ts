@@ -1,3 +1,4 @@
+import { translatorFor, type Translate } from '@/core/i18n';
 import { InvalidRouteValue } from './conversions';
 import { parseLocation } from './location';
 import { compilePattern, matchPattern, splitPath, type PathPattern } from './pattern';
@@ -47,13 +48,26 @@ export function matchRoute(location: string, input: NavigationInput = {}): Route
 
 /** The screen a route opens and what its row passes it; the screen's own type gives the shape. */
 export type BuiltScreen =
-  | { readonly ok: true; readonly screen: ScreenName; readonly props: unknown }
-  | { readonly ok: false; readonly reason: string };
+  { readonly ok: true; readonly screen: ScreenName; readonly props: unknown } | RouteFailure;
+
+/**
+ * Why a link opens no screen: `reason` in English for logs and tests, `describe` in the
+ * member's language for the page that says so.
+ */
+export interface RouteFailure {
+  readonly ok: false;
+  readonly reason: string;
+  readonly describe: (t: Translate) => string;
+}
+
+export function routeFailure(describe: (t: Translate) => string): RouteFailure {
+  return { ok: false, reason: describe(translatorFor('en')), describe };
+}
 
 /** The screen and its values for a matched route; a path value that must be a number and is not gives a reason. */
 export function buildScreen(match: RouteMatch): BuiltScreen {
   const { route, state } = match;
-  if (!route.screen) return { ok: false, reason: `${route.pattern} only redirects` };
+  if (!route.screen) return routeFailure((t) => t('route_only_redirects', { pattern: route.pattern }));
   try {
     return {
       ok: true,
@@ -61,7 +75,7 @@ export function buildScreen(match: RouteMatch): BuiltScreen {
       props: route.passes?.(state) ?? {},
     };
   } catch (e) {
-    if (e instanceof InvalidRouteValue) return { ok: false, reason: e.message };
+    if (e instanceof InvalidRouteValue) return routeFailure((t) => e.describe(t));
     throw e;
   }
 }

@@ -152,11 +152,11 @@ const ROWS = [
     groupName: textOr(q(s, 'gname'), ''),
   })),
   framed('/comments/:id', 'CommentsScreen', FEED, (s) => ({
-    postId: strictInt('post id', s.params.id),
+    postId: strictInt('post_id', s.params.id),
     post: extraOf('postRecord', s.extra),
   })),
   plain('/posts/:id', 'PostScreen', FEED, (s) => ({
-    postId: strictInt('post id', s.params.id),
+    postId: strictInt('post_id', s.params.id),
     post: extraOf('postRecord', s.extra),
   })),
   framed('/u/:username', 'ProfileScreen', PEOPLE, (s) => ({ username: s.params.username })),
@@ -254,7 +254,7 @@ const ROWS = [
   framed('/profile', 'MyProfilePage', SHELL),
   plain('/stories/create', 'StoryCreatorScreen', STORIES),
   plain('/stories/:userId', 'StoryViewerScreen', STORIES, (s) => ({
-    userId: strictInt('user id', s.params.userId),
+    userId: strictInt('user_id', s.params.userId),
     highlightId: intOrNone(q(s, 'highlight')),
   })),
   // The peer's name is shown as the caller's; only the app's own call flow may set it.

@@ -1,18 +1,18 @@
 import { Pressable } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
-import { useTranslate } from '@/core/i18n';
+import { useTranslate, type Translate } from '@/core/i18n';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { PlainScreen, plainStyles } from './PlainScreen';
 
 /** A link the app cannot open (an id that is not a number, a redirect that never settles). */
-export function RouteFailureScreen({ reason }: { reason: string }) {
+export function RouteFailureScreen({ describe }: { describe: (t: Translate) => string }) {
   const colors = useThemeColors();
   const translate = useTranslate();
   const router = useAppRouter();
   return (
     <PlainScreen title={translate('link_cannot_open')} testID="route-failure">
-      <Text style={[plainStyles.text, { color: colors.text80 }]}>{reason}</Text>
+      <Text style={[plainStyles.text, { color: colors.text80 }]}>{describe(translate)}</Text>
       <Pressable
         style={plainStyles.button}
         accessibilityRole="button"
