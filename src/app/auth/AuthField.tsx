@@ -181,7 +181,7 @@ export function AuthDropdown<T extends string | number>({
             {shown}
           </Text>
         </View>
-        <MaterialIcons name="expand-more" size={22} color={secondary} />
+        <MaterialIcons name="expand-more" size={20} color={secondary} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)}>
@@ -229,7 +229,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
+    // Narrow enough that the year ("2026") fits beside its arrow in a third of the date row.
+    paddingHorizontal: 10,
   },
   dropdownText: { flex: 1 },
   dropdownLabel: { fontSize: 12 },
