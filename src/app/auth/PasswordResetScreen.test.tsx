@@ -2,7 +2,12 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { authData } from '../../../test-site/routes/auth';
-import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
+import {
+  pressAndSettle,
+  startAuthHarness,
+  typeInto,
+  type AuthHarness,
+} from '@/app/testing/authScreenHarness';
 import { PasswordResetScreen } from './PasswordResetScreen';
 
 let h: AuthHarness;
@@ -11,11 +16,8 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await h.settle();
-};
+const type = typeInto;
+const press = (id: string) => pressAndSettle(h, id);
 const mailedCode = () => authData(h.site.state).resetCodes.get('alice@example.test')!;
 
 describe('PasswordResetScreen', () => {

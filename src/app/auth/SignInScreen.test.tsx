@@ -2,7 +2,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { copySession } from '@/core/auth/sessionState';
 import { SESSION_ENDED_NOTICE } from '@/core/auth/sessionController';
-import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
+import { startAuthHarness, typeInto, type AuthHarness } from '@/app/testing/authScreenHarness';
 import { appLanguageProvider } from '@/core/i18n';
 import { SignInScreen } from './SignInScreen';
 
@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const type = typeInto;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const signInAs = async (identifier: string, password: string) => {
   type('sign-in-identifier', identifier);

@@ -1,6 +1,6 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fireEvent, screen } from '@testing-library/react-native';
-import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
+import { startAuthHarness, typeInto, type AuthHarness } from '@/app/testing/authScreenHarness';
 import { stringsByLanguage } from '@/core/i18n';
 import { birthYears } from './signUpForm';
 import { SignUpScreen } from './SignUpScreen';
@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const type = typeInto;
 const fill = (
   form: Partial<Record<'first' | 'last' | 'username' | 'email' | 'password', string>>,
   privacy = true,

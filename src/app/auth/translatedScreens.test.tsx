@@ -1,10 +1,15 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { authData } from '../../../test-site/routes/auth';
 import { appLanguageProvider, stringsByLanguage, translationKeys } from '@/core/i18n';
 import { buildScreen, matchRoute, type RouteFailure } from '@/app/router/matchRoute';
 import { RouteFailureScreen } from '@/app/screens/RouteFailureScreen';
-import { startAuthHarness, type AuthHarness } from '@/app/testing/authScreenHarness';
+import {
+  pressAndSettle,
+  startAuthHarness,
+  typeInto,
+  type AuthHarness,
+} from '@/app/testing/authScreenHarness';
 import { PasswordResetScreen } from './PasswordResetScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
@@ -15,11 +20,8 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await h.settle();
-};
+const type = typeInto;
+const press = (id: string) => pressAndSettle(h, id);
 
 /** Everything a member can read or hear on the screen: texts, accessible names and placeholders. */
 function shownTexts(): string[] {

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { registerAuthRoutes } from '../../../test-site/routes/auth';
 import { startTestSite, type TestSite } from '../../../test-site/server';
@@ -102,4 +102,13 @@ export async function startAuthHarness(
       await site.close();
     },
   };
+}
+
+/** Types into the field with that test id, as the member would. */
+export const typeInto = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+
+/** Presses the control with that test id and waits until the site has answered what it started. */
+export async function pressAndSettle(h: AuthHarness, id: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(id));
+  await h.settle();
 }
