@@ -1,4 +1,5 @@
 import {
+  html as parse5Html,
   InsertionMode,
   Token,
   Tokenizer,
@@ -341,18 +342,27 @@ export class RunTokenizer extends Tokenizer {
   private readTag(html: string, from: number): void {
     const first = html.charCodeAt(from);
     let tag: PlainTag | null = null;
+    let type: Token.TokenType.START_TAG | Token.TokenType.END_TAG = Token.TokenType.START_TAG;
     if (isAsciiLetter(first)) {
       tag = readStartTag(html, from, this.stops, this.plainTag);
-      if (tag) this._createStartTagToken();
     } else if (first === SOLIDUS && isAsciiLetter(html.charCodeAt(from + 1))) {
       tag = readEndTag(html, from + 1, this.plainTag);
-      if (tag) this._createEndTagToken();
+      type = Token.TokenType.END_TAG;
     }
     if (!tag) return;
-    const token = this.currentToken as Token.TagToken;
-    token.tagName = tag.name;
-    if (tag.attrs !== NO_ATTRIBUTES) token.attrs = tag.attrs;
-    token.selfClosing = tag.selfClosing;
+    // The token parse5's _createStartTagToken() or _createEndTagToken() would make, built with the
+    // attributes already read instead of an empty list to replace: one array less per tag. The
+    // tree builder never adds to an end tag's attributes, so all end tags share one empty list.
+    this._flushRun('');
+    this.currentToken = {
+      type,
+      tagName: tag.name,
+      tagID: parse5Html.TAG_ID.UNKNOWN,
+      selfClosing: tag.selfClosing,
+      ackSelfClosing: false,
+      attrs: tag.attrs,
+      location: this.getCurrentLocation(type === Token.TokenType.START_TAG ? 1 : 2),
+    };
     this.skipTo(from, tag.end + 1);
     this.state = DATA;
     this.emitCurrentTagToken();
