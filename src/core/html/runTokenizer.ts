@@ -1,4 +1,5 @@
 import {
+  html as parse5Html,
   InsertionMode,
   Token,
   Tokenizer,
@@ -96,6 +97,25 @@ function ownSlice(html: string, start: number, end: number): string {
   return slice.length < 13 ? slice : ` ${slice}`.slice(1);
 }
 
+// The tag names HTML knows, by length and first letter. A tag name found among them is handed on
+// as the one shared string instead of a fresh slice per tag: no string to make, and the tree
+// builder's and the tree's name lookups find its hash already computed.
+const KNOWN_TAG_NAMES = new Map<number, string[]>();
+for (const name of Object.values(parse5Html.TAG_NAMES)) {
+  const key = name.length * 128 + name.charCodeAt(0);
+  const list = KNOWN_TAG_NAMES.get(key);
+  if (list) list.push(name);
+  else KNOWN_TAG_NAMES.set(key, [name]);
+}
+
+/** The shared string for the known, lower-case tag name `html[start, end)`; undefined for any other. */
+function knownTagNameAt(html: string, start: number, end: number): string | undefined {
+  const candidates = KNOWN_TAG_NAMES.get((end - start) * 128 + html.charCodeAt(start));
+  if (candidates === undefined) return undefined;
+  for (const name of candidates) if (html.startsWith(name, start)) return name;
+  return undefined;
+}
+
 /** `html[start, end)` in ASCII lower case, for tag and attribute names. */
 function nameAt(html: string, start: number, end: number): string {
   for (let i = start; i < end; i++) {
@@ -103,6 +123,11 @@ function nameAt(html: string, start: number, end: number): string {
     if (c >= 0x41 && c <= 0x5a) return html.slice(start, end).toLowerCase();
   }
   return ownSlice(html, start, end);
+}
+
+/** `nameAt` for a tag name. */
+function tagNameAt(html: string, start: number, end: number): string {
+  return knownTagNameAt(html, start, end) ?? nameAt(html, start, end);
 }
 
 const STOP_CHARS = ['<', '&', '\0', '\r'] as const;
@@ -192,7 +217,7 @@ function readStartTag(html: string, from: number, stops: Stops, tag: PlainTag): 
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (!endsName(html.charCodeAt(i))) return null;
-  const name = nameAt(html, from, i);
+  const name = tagNameAt(html, from, i);
   const attrs: Token.Attribute[] = [];
   // Whether blanks (or, after a quoted value, its closing quote) set the next attribute apart.
   let separated = true;
@@ -243,7 +268,7 @@ function readEndTag(html: string, from: number, tag: PlainTag): PlainTag | null 
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (html.charCodeAt(i) !== GREATER_THAN) return null;
-  return filled(tag, nameAt(html, from, i), NO_ATTRIBUTES, false, i);
+  return filled(tag, tagNameAt(html, from, i), NO_ATTRIBUTES, false, i);
 }
 
 /** The tree builder this tokenizer feeds: parse5's parser, whose insertion mode it reads. */
@@ -341,18 +366,27 @@ export class RunTokenizer extends Tokenizer {
   private readTag(html: string, from: number): void {
     const first = html.charCodeAt(from);
     let tag: PlainTag | null = null;
+    let type: Token.TokenType.START_TAG | Token.TokenType.END_TAG = Token.TokenType.START_TAG;
     if (isAsciiLetter(first)) {
       tag = readStartTag(html, from, this.stops, this.plainTag);
-      if (tag) this._createStartTagToken();
     } else if (first === SOLIDUS && isAsciiLetter(html.charCodeAt(from + 1))) {
       tag = readEndTag(html, from + 1, this.plainTag);
-      if (tag) this._createEndTagToken();
+      type = Token.TokenType.END_TAG;
     }
     if (!tag) return;
-    const token = this.currentToken as Token.TagToken;
-    token.tagName = tag.name;
-    if (tag.attrs !== NO_ATTRIBUTES) token.attrs = tag.attrs;
-    token.selfClosing = tag.selfClosing;
+    // The token parse5's _createStartTagToken() or _createEndTagToken() would make, built with the
+    // attributes already read instead of an empty list to replace: one array less per tag. The
+    // tree builder never adds to an end tag's attributes, so all end tags share one empty list.
+    this._flushRun('');
+    this.currentToken = {
+      type,
+      tagName: tag.name,
+      tagID: parse5Html.TAG_ID.UNKNOWN,
+      selfClosing: tag.selfClosing,
+      ackSelfClosing: false,
+      attrs: tag.attrs,
+      location: this.getCurrentLocation(type === Token.TokenType.START_TAG ? 1 : 2),
+    };
     this.skipTo(from, tag.end + 1);
     this.state = DATA;
     this.emitCurrentTagToken();
