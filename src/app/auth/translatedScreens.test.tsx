@@ -64,6 +64,13 @@ function englishOnScreen(lang: 'ur' | 'ar'): string[] {
 
 const failure = (location: string) => buildScreen(matchRoute(location)) as RouteFailure;
 
+async function toResetCode() {
+  h.show(<PasswordResetScreen />);
+  type('reset-email', 'alice@example.test');
+  await press('reset-continue');
+  expect(screen.getByTestId('reset-step-code')).toBeTruthy();
+}
+
 const SCREENS: [string, () => Promise<void>][] = [
   [
     'sign-in, with an empty form sent',
@@ -84,21 +91,11 @@ const SCREENS: [string, () => Promise<void>][] = [
     },
   ],
   ['the reset e-mail step', async () => void h.show(<PasswordResetScreen />)],
-  [
-    'the reset code step',
-    async () => {
-      h.show(<PasswordResetScreen />);
-      type('reset-email', 'alice@example.test');
-      await press('reset-continue');
-      expect(screen.getByTestId('reset-step-code')).toBeTruthy();
-    },
-  ],
+  ['the reset code step', () => toResetCode()],
   [
     'the new-password step',
     async () => {
-      h.show(<PasswordResetScreen />);
-      type('reset-email', 'alice@example.test');
-      await press('reset-continue');
+      await toResetCode();
       type('reset-code', authData(h.site.state).resetCodes.get('alice@example.test')!);
       await press('reset-continue');
       expect(screen.getByTestId('reset-step-password')).toBeTruthy();
