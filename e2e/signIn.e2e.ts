@@ -78,7 +78,7 @@ describe('signing in', () => {
       expect(urdu).toBe('loaded');
     }
     // Every button of the form has a name a screen reader can say.
-    expect(await page.getByTestId('sign-in-screen').ariaSnapshot()).not.toMatch(/button ""/);
+    expect(await page.getByTestId('sign-in-screen').ariaSnapshot()).not.toMatch(/^\s*- button:?$/m);
     await screenshot(page, `sign-in-${name}`);
     if (name === 'arabic' || name === 'urdu') {
       // The label and then the typed text start at the right, next to the field's icon.
@@ -127,7 +127,7 @@ describe('signing in', () => {
   ])('shows sign-up in %s', async (name, prefs) => {
     const page = await openApp(suite.browser, `${suite.env.appUrl}/signup`, prefs);
     await page.getByTestId('sign-up-screen').waitFor({ timeout: 15000 });
-    expect(await page.getByTestId('sign-up-screen').ariaSnapshot()).not.toMatch(/button ""/);
+    expect(await page.getByTestId('sign-up-screen').ariaSnapshot()).not.toMatch(/^\s*- button:?$/m);
     await page.getByTestId('sign-up-first-name').fill('Alia');
     await page.waitForTimeout(300); // the English label's float to the top is animated
     await screenshot(page, `sign-up-${name}`);

@@ -5,6 +5,7 @@ import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
 import { argbColor, colorForTheme } from '@/app/theme/colors';
 import { useIsLightTheme } from '@/app/theme/themeHooks';
+import { useTranslate } from '@/core/i18n';
 import { SnackHost, snackLook, type TlMessageKind } from './snackModel';
 
 const SnackHostContext = createContext<SnackHost | null>(null);
@@ -55,6 +56,7 @@ export function SnackHostView({ children }: { children: ReactNode }) {
 function SnackBar({ host }: { host: SnackHost }) {
   const message = useStore(host.store);
   const light = useIsLightTheme();
+  const translate = useTranslate();
   if (!message) return null;
   const look = snackLook(message.kind, light);
   const textColor = colorForTheme(0xff000000, 0xffffffff, light);
@@ -76,7 +78,7 @@ function SnackBar({ host }: { host: SnackHost }) {
       <Pressable
         onPress={() => host.dismiss()}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={translate('close')}
         hitSlop={8}
       >
         <MaterialCommunityIcons name="close" size={20} color={colorForTheme(0x8c000000, 0x8cffffff, light)} />
