@@ -31,9 +31,9 @@ export default tseslint.config(
   layerConfig(root),
   {
     // The session's tests and their kit run the session with the people feature's real profile
-    // reader, as the app wires it; product code in core never does.
+    // reader, as the app wires it, through the feature's public entry; product code in core never does.
     files: ['src/core/testing/**', 'src/core/**/*.test.ts'],
-    rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, ['core']) },
+    rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, ['core'], ['coreTests']) },
   },
   {
     // jest.mock factories are hoisted above imports, so they must load modules with require().

@@ -60,6 +60,21 @@ export function layerZones(root) {
       from: ['./src/app', './src/features'],
       message: 'core sits below app and features and imports neither.',
     },
+    // Not in the default rule: the zones that replace `core` for core's tests and test kit, which
+    // may run core with a feature's public entries (the session with the real profile reader).
+    coreTests: [
+      {
+        target: './src/core',
+        from: './src/app',
+        message: 'core sits below app, in its tests too.',
+      },
+      {
+        target: './src/core',
+        from: './src/features',
+        except: featureIndexes,
+        message: "core's tests reach a feature only through its index.ts or screens.ts.",
+      },
+    ],
     components: {
       target: './src/app/components',
       from: './src/features',
@@ -105,13 +120,15 @@ export function layerZones(root) {
 }
 
 /**
- * The rule's options with every zone, less those named in `without` (for a marked exception).
+ * The rule's options with every default zone, less those named in `without` and plus those named
+ * in `adding` (for a marked exception).
  * @returns {import('eslint').Linter.RuleEntry}
  */
-export function layerRuleOptions(root, without = []) {
+export function layerRuleOptions(root, without = [], adding = []) {
   const zones = layerZones(root);
+  const optIn = ['coreTests'];
   const picked = Object.entries(zones)
-    .filter(([name]) => !without.includes(name))
+    .filter(([name]) => (optIn.includes(name) ? adding.includes(name) : !without.includes(name)))
     .flatMap(([, zone]) => zone);
   return ['error', { basePath: root, zones: picked }];
 }
