@@ -70,6 +70,22 @@ describe("the signed-in member's own profile through the member scope", () => {
     scopes.dispose();
   });
 
+  it('reads the profile under the name the session knows now, after a rename', async () => {
+    const root = await appScope();
+    const session = root.read(sessionProvider);
+    expect(await session.signIn('alice@example.test', 'alice-pass-1')).toBe(true);
+    const scope = root.read(memberScopesProvider).scope()!;
+    expect(scope.member).toBe('id:1');
+    const user = session.store.getState().user!;
+    session.store.setState({ user: { ...user, username: 'alice_new' } });
+    expect(root.read(memberScopesProvider).scope()).toBe(scope);
+    site.route('GET', '/alice_new', () => text('down', 500));
+    site.requests.length = 0;
+    await expect(scope.read(queryClientProvider).fetchQuery(ownProfileQuery(scope))).rejects.toThrow();
+    expect(site.requests.map((r) => r.path)).toContain('/alice_new');
+    root.read(memberScopesProvider).dispose();
+  });
+
   it("shows the site's failure for a profile page that does not answer, without retrying", async () => {
     const root = await appScope();
     expect(await root.read(sessionProvider).signIn('alice', 'alice-pass-1')).toBe(true);

@@ -1,4 +1,5 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { sessionProvider } from '@/core/auth/sessionProvider';
 import type { UserSummary } from '@/core/auth/userSummary';
 import type { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import { avatarRegistryProvider, memberQueryKey, signedInMemberProvider } from '@/core/member/memberScope';
@@ -23,9 +24,11 @@ export function ownProfileQuery(scope: ProviderScope) {
   const member = scope.read(signedInMemberProvider);
   const api = scope.read(apiClientProvider);
   const registry = scope.read(avatarRegistryProvider);
+  const session = scope.read(sessionProvider).store;
   return queryOptions({
     queryKey: memberQueryKey(member, 'ownProfile'),
-    queryFn: () => readOwnProfile(api, member.username, registry),
+    // The user name as the session knows it now: a member who renamed keeps their scope.
+    queryFn: () => readOwnProfile(api, session.getState().user?.username ?? member.username, registry),
   });
 }
 
