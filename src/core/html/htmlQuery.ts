@@ -1,11 +1,11 @@
 import { hasChildren, isTag, type AnyNode, type Element } from 'domhandler';
 import { inQuirksMode, matcherFor, type ElementMatcher } from './selectorCache';
-import { startQuery } from './treePseudos';
+import { forgetQueryFacts } from './treePseudos';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
 
 function matcher(start: HtmlNode | null | undefined, selector: string): ElementMatcher | null {
   if (start == null || typeof selector !== 'string' || !hasChildren(start)) return null;
-  startQuery();
+  forgetQueryFacts();
   return matcherFor(selector, inQuirksMode(start), start);
 }
 
@@ -44,6 +44,8 @@ export function selectFirst(start: HtmlNode | null | undefined, selector: string
     return collect(start!, matches, null);
   } catch {
     return null;
+  } finally {
+    forgetQueryFacts();
   }
 }
 
@@ -67,5 +69,7 @@ export function selectAll(start: HtmlNode | null | undefined, selector: string):
     return found;
   } catch {
     return [];
+  } finally {
+    forgetQueryFacts();
   }
 }

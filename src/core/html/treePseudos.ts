@@ -19,7 +19,7 @@ const forgetters: (() => void)[] = [];
 
 /**
  * A map for what one query learns about the tree, made on first use (most queries need none) and
- * dropped when the next query starts.
+ * dropped when the query ends, so no page's elements outlive the query that read them.
  */
 export function perQueryMap<K, V>(): () => Map<K, V> {
   let map: Map<K, V> | null = null;
@@ -29,8 +29,8 @@ export function perQueryMap<K, V>(): () => Map<K, V> {
   return () => (map ??= new Map());
 }
 
-/** Forgets what the last query learnt about the tree. */
-export function startQuery(): void {
+/** Forgets what a query learnt about the tree. */
+export function forgetQueryFacts(): void {
   for (const forget of forgetters) forget();
 }
 

@@ -11,7 +11,3 @@ export function loadFonts(files: FontFiles): Promise<void> {
   return Font.loadAsync({ ...files });
 }
 
-/** True once `family` was registered in this process. */
-export function isFontLoaded(family: string): boolean {
-  return Font.isLoaded(family);
-}
