@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import { stringsByLanguage, translate } from '@/core/i18n';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { appearanceScope } from '@/app/testing/appearanceScope';
 import { PermissionsScreen } from './PermissionsScreen';
 
 function renderScreen(device: MemoryPermissions) {
@@ -65,5 +68,18 @@ describe('PermissionsScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('permissions-request')));
     expect(device.requested).toEqual(['notifications', 'camera']);
     expect(screen.getByText('Turn on permissions')).toBeTruthy();
+  });
+
+  it.each(['ur_pk', 'ar_sa'])('shows no English text in %s', async (language) => {
+    const device = new MemoryPermissions({ camera: 'permanentlyDenied' });
+    render(
+      <ScopeProvider scope={appearanceScope({ language }).scope}>
+        <PermissionsScreen device={device} onOpened={() => {}} onFinished={() => {}} leave={() => {}} />
+      </ScopeProvider>,
+    );
+    await screen.findByTestId('permissions-request');
+    expect(screen.getByText(translate(language, 'permissions_required'))).toBeTruthy();
+    const english = Object.values(stringsByLanguage.en);
+    expect(english.filter((text) => screen.queryAllByText(text).length > 0)).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import {
 import { argbColor } from '@/app/theme/colors';
 import type { ReportFailure } from '@/core/diagnostics';
 import { useThemeColors } from '@/app/theme/themeHooks';
+import { useTranslate } from '@/core/i18n';
 import {
   missingPermissions,
   PERMISSION_ENTRIES,
@@ -50,6 +51,7 @@ export function PermissionsScreen({
   reportFailure,
 }: PermissionsScreenProps) {
   const colors = useThemeColors();
+  const translate = useTranslate();
   const [statuses, setStatuses] = useState<PermissionStatuses>(new Map());
   const [loading, setLoading] = useState(true);
   const [asking, setAsking] = useState(false);
@@ -107,14 +109,10 @@ export function PermissionsScreen({
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID="permissions-screen">
       <Text style={[styles.title, { color: text }]} accessibilityRole="header">
-        Permissions required
+        {translate('permissions_required')}
       </Text>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text style={[styles.intro, { color: colors.text80 }]}>
-          These permissions are required for Talvek to work properly — calls, messages and notifications need
-          them. Please turn them on. Nothing is shared without your action: each permission is only used for
-          the feature it names.
-        </Text>
+        <Text style={[styles.intro, { color: colors.text80 }]}>{translate('permissions_intro')}</Text>
         <View style={{ height: 16 }} />
         {PERMISSION_ENTRIES.map((entry) => (
           <PermissionRow
@@ -134,13 +132,19 @@ export function PermissionsScreen({
           testID="permissions-request"
         >
           <Text style={styles.mainText}>
-            {asking ? 'Asking…' : missing.length > 0 ? 'Turn on permissions' : 'All set'}
+            {translate(
+              asking
+                ? 'permissions_asking'
+                : missing.length > 0
+                  ? 'permissions_turn_on'
+                  : 'permissions_all_set',
+            )}
           </Text>
         </Pressable>
         {anyBlocked && (
           <Pressable onPress={openSettings} accessibilityRole="button" style={styles.textButton}>
             <Text style={[styles.textButtonLabel, { color: argbColor(0xff0091d9) }]}>
-              Some permissions are blocked — open Settings
+              {translate('permissions_blocked')}
             </Text>
           </Pressable>
         )}
@@ -151,7 +155,9 @@ export function PermissionsScreen({
           style={styles.textButton}
           testID="permissions-not-now"
         >
-          <Text style={[styles.textButtonLabel, { color: colors.text60 }]}>Not now</Text>
+          <Text style={[styles.textButtonLabel, { color: colors.text60 }]}>
+            {translate('permissions_not_now')}
+          </Text>
         </Pressable>
       </View>
     </SafeAreaView>
@@ -168,6 +174,7 @@ function PermissionRow({
   onSettings: () => void;
 }) {
   const colors = useThemeColors();
+  const translate = useTranslate();
   const text = colors.text;
   return (
     <View style={styles.row}>
@@ -175,18 +182,18 @@ function PermissionRow({
         <MaterialCommunityIcons name={entry.icon as 'camera-outline'} size={21} color={text} />
       </View>
       <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, { color: text }]}>{entry.title}</Text>
-        <Text style={[styles.reason, { color: colors.text60 }]}>{entry.reason}</Text>
+        <Text style={[styles.rowTitle, { color: text }]}>{translate(entry.title)}</Text>
+        <Text style={[styles.reason, { color: colors.text60 }]}>{translate(entry.reason)}</Text>
       </View>
       {status !== undefined && countsAsGranted(status) ? (
         <MaterialCommunityIcons name="check-circle" size={21} color="#00A86B" />
       ) : status === 'permanentlyDenied' ? (
         <Pressable onPress={onSettings} style={styles.settings} accessibilityRole="button">
-          <Text style={{ color: argbColor(0xff0091d9) }}>Settings</Text>
+          <Text style={{ color: argbColor(0xff0091d9) }}>{translate('settings')}</Text>
         </Pressable>
       ) : (
         <View style={[styles.chip, { backgroundColor: colors.raised }]}>
-          <Text style={[styles.chipText, { color: colors.text80 }]}>Needed</Text>
+          <Text style={[styles.chipText, { color: colors.text80 }]}>{translate('permission_needed')}</Text>
         </View>
       )}
     </View>

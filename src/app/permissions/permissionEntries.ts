@@ -5,51 +5,53 @@ import {
   type DevicePermissions,
   type PermissionStatus,
 } from '@/platform/permissions/permissions';
+import type { TranslationKey } from '@/core/i18n';
 
 export interface PermissionEntry {
   readonly permission: AppPermission;
   /** A MaterialCommunityIcons name. */
   readonly icon: string;
-  readonly title: string;
-  readonly reason: string;
+  /** Translation keys of the row's name and of why the app asks. */
+  readonly title: TranslationKey;
+  readonly reason: TranslationKey;
 }
 
 export const PERMISSION_ENTRIES: readonly PermissionEntry[] = [
   {
     permission: 'notifications',
     icon: 'bell-outline',
-    title: 'Notifications',
-    reason: 'Get message and call alerts instantly, even when the app is closed.',
+    title: 'permission_notifications',
+    reason: 'permission_notifications_reason',
   },
   {
     permission: 'camera',
     icon: 'camera-outline',
-    title: 'Camera',
-    reason: 'Take photos and videos, join video calls and go live.',
+    title: 'permission_camera',
+    reason: 'permission_camera_reason',
   },
   {
     permission: 'microphone',
     icon: 'microphone-outline',
-    title: 'Microphone',
-    reason: 'Send voice notes and talk on audio and video calls.',
+    title: 'permission_microphone',
+    reason: 'permission_microphone_reason',
   },
   {
     permission: 'photos',
     icon: 'image-multiple-outline',
-    title: 'Photos',
-    reason: 'Share photos from your gallery in chats, posts and stories.',
+    title: 'permission_photos',
+    reason: 'permission_photos_reason',
   },
   {
     permission: 'videos',
     icon: 'filmstrip-box-multiple',
-    title: 'Videos',
-    reason: 'Share videos from your gallery in chats, posts and reels.',
+    title: 'permission_videos',
+    reason: 'permission_videos_reason',
   },
   {
     permission: 'locationWhenInUse',
     icon: 'map-marker-outline',
-    title: 'Location',
-    reason: 'Share your location in chats when you choose to send it.',
+    title: 'permission_location',
+    reason: 'permission_location_reason',
   },
 ];
 

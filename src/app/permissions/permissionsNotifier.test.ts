@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { translate } from '@/core/i18n';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { failingPreferences } from '@/platform/preferences/failingPreferences';
 import { memoryPreferences } from '@/platform/preferences/preferences';
@@ -16,7 +17,7 @@ describe('permission statuses', () => {
     device.failing.add('videos');
     const statuses = await readPermissionStatuses(device);
     expect(statuses.get('videos')).toBe('denied');
-    expect(missingPermissions(statuses).map((e) => e.title)).toEqual([
+    expect(missingPermissions(statuses).map((e) => translate('en_us', e.title))).toEqual([
       'Microphone',
       'Photos',
       'Videos',

@@ -301,6 +301,27 @@ export const en = {
   user_id: 'user id',
   too_many_redirects: 'Too many redirects from {location}',
   route_only_redirects: '{pattern} only redirects',
+  permissions_required: 'Permissions required',
+  permissions_intro:
+    'These permissions are required for Talvek to work properly — calls, messages and notifications need them. Please turn them on. Nothing is shared without your action: each permission is only used for the feature it names.',
+  permissions_asking: 'Asking…',
+  permissions_turn_on: 'Turn on permissions',
+  permissions_all_set: 'All set',
+  permissions_blocked: 'Some permissions are blocked — open Settings',
+  permissions_not_now: 'Not now',
+  permission_needed: 'Needed',
+  permission_notifications: 'Notifications',
+  permission_notifications_reason: 'Get message and call alerts instantly, even when the app is closed.',
+  permission_camera: 'Camera',
+  permission_camera_reason: 'Take photos and videos, join video calls and go live.',
+  permission_microphone: 'Microphone',
+  permission_microphone_reason: 'Send voice notes and talk on audio and video calls.',
+  permission_photos: 'Photos',
+  permission_photos_reason: 'Share photos from your gallery in chats, posts and stories.',
+  permission_videos: 'Videos',
+  permission_videos_reason: 'Share videos from your gallery in chats, posts and reels.',
+  permission_location: 'Location',
+  permission_location_reason: 'Share your location in chats when you choose to send it.',
 } as const;
 
 export type TranslationKey = keyof typeof en;
