@@ -9,6 +9,8 @@ export interface Member {
   verified: boolean;
   /** A two-factor code the member must give after the password, when set. */
   twoFactorCode?: string;
+  /** Site administrators see the admin links and may log in as another member. */
+  admin?: boolean;
 }
 
 export interface SiteState {
@@ -42,9 +44,28 @@ export function seedState(): SiteState {
         verified: false,
         twoFactorCode: '123456',
       },
+      {
+        id: 3,
+        username: 'carol',
+        email: 'carol@example.test',
+        password: 'carol-pass-1',
+        name: 'Carol Admin',
+        avatarUrl: '/content/avatars/carol.jpg',
+        verified: true,
+        admin: true,
+      },
+      {
+        id: 4,
+        username: 'sara',
+        email: 'sara@example.test',
+        password: 'sara-pass-1',
+        name: 'سارة القحطاني',
+        avatarUrl: '/content/avatars/sara.jpg',
+        verified: false,
+      },
     ],
     sessions: new Map(),
-    nextMemberId: 3,
+    nextMemberId: 5,
     extra: new Map(),
   };
 }
