@@ -7,6 +7,7 @@ import { initialSessionState, type SessionState } from '@/core/auth/sessionState
 import { userSummary } from '@/core/auth/userSummary';
 import { FailureLog } from '@/core/diagnostics';
 import { DISMISSED_UPDATE_KEY, RELEASE_PATH } from './appUpdateService';
+import { AppUpdateDialogController } from './appUpdateDialogState';
 import { AppUpdateChecker, type UpdateCheckShell } from './updateCheck';
 import { UpdateDialogPresenter } from './updateDialogPresenter';
 
@@ -135,5 +136,17 @@ describe('the update check', () => {
     await checker.runUpdateCheckOnce(shell);
     await checker.runUpdateCheckOnce(shell);
     expect(shown).toEqual([105, 105]);
+  });
+
+  it('takes the member from the release answer through the dialog to the installer', async () => {
+    const { checker, presenter, shell, channel, service } = await checkerKit();
+    presenter.store.subscribe((s) => {
+      if (!s.request) return;
+      const dialog = new AppUpdateDialogController(s.request.release, service, { onClose: s.request.closed });
+      void dialog.startUpdateInstall();
+    });
+    await checker.runUpdateCheckOnce(shell);
+    expect(channel.installs).toEqual([expect.stringMatching(/\/tl_updates\/talvek-update\.apk$/)]);
+    expect(checker.checkedThisRun).toBe(true);
   });
 });
