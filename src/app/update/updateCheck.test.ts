@@ -6,7 +6,9 @@ import { appUpdateKit } from '@/app/testing/appUpdateKit';
 import { initialSessionState, type SessionState } from '@/core/auth/sessionState';
 import { userSummary } from '@/core/auth/userSummary';
 import { FailureLog } from '@/core/diagnostics';
-import { DISMISSED_UPDATE_KEY, RELEASE_PATH } from './appUpdateService';
+import { testClient } from '@/core/testing/testClient';
+import { MemoryAppUpdateChannel } from '@/platform/appUpdate/memoryAppUpdateChannel';
+import { DISMISSED_UPDATE_KEY, RELEASE_PATH, type AppUpdateServiceDeps } from './appUpdateService';
 import { AppUpdateDialogController } from './appUpdateDialogState';
 import { AppUpdateChecker, type UpdateCheckShell } from './updateCheck';
 import { UpdateDialogPresenter } from './updateDialogPresenter';
@@ -25,8 +27,10 @@ afterAll(() => site.close());
 
 const checks = () => site.requests.filter((r) => r.path === RELEASE_PATH).length;
 
-async function checkerKit(options: { signedIn?: boolean; hosted?: boolean } = {}) {
-  const kit = await appUpdateKit(site);
+async function checkerKit(
+  options: { signedIn?: boolean; hosted?: boolean; changes?: Partial<AppUpdateServiceDeps> } = {},
+) {
+  const kit = await appUpdateKit(site, { changes: options.changes });
   cleanups.push(kit.remove);
   const session = createStore<SessionState>(() => ({
     ...initialSessionState,
@@ -99,21 +103,17 @@ describe('the update check', () => {
   it.each([
     [
       'the host fails',
-      (kit: Awaited<ReturnType<typeof checkerKit>>) => {
-        kit.channel.versionCode = async () => {
+      async () => {
+        const channel = new MemoryAppUpdateChannel({ installed: 104 });
+        channel.versionCode = async () => {
           throw new Error('host gone');
         };
+        return { channel };
       },
     ],
-    [
-      'the site is unreachable',
-      async (kit: Awaited<ReturnType<typeof checkerKit>>) => {
-        kit.service.deps.api.transport.defaults.baseURL = 'http://127.0.0.1:1';
-      },
-    ],
-  ])('swallows a failure when %s, and runs again at the next trigger', async (_, breakIt) => {
-    const kit = await checkerKit();
-    await breakIt(kit);
+    ['the site is unreachable', async () => ({ api: (await testClient('http://127.0.0.1:1')).api })],
+  ])('swallows a failure when %s, and runs again at the next trigger', async (_, broken) => {
+    const kit = await checkerKit({ changes: await broken() });
     await kit.checker.runUpdateCheckOnce(kit.shell);
     expect(kit.checker.checkedThisRun).toBe(false);
     expect(kit.shell.checkRunning).toBe(false);
