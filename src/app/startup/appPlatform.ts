@@ -10,6 +10,8 @@ import { DeviceGoogleSignIn } from '@/platform/googleSignIn/deviceGoogleSignIn';
 import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
+import { DeviceAppUpdateChannel } from '@/platform/appUpdate/deviceAppUpdateChannel';
+import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { DeviceFileTransfer } from '@/platform/transfer/deviceFileTransfer';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
 import { DeviceFileSystem } from '@/platform/files/deviceFileSystem';
@@ -50,6 +52,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       fileSharingProvider.overrideWithValue(new DeviceFileSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
+      appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       // Sent with a Google sign-in as the site asks.
       deviceOsVersionProvider.overrideWithValue(String(Platform.Version)),
     ],

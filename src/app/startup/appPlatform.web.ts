@@ -1,4 +1,6 @@
 import type { ProviderScope } from '@/core/scope/provider';
+import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
+import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { webFileSystem } from '@/platform/files/webFileSystem';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
@@ -18,8 +20,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     buildCookieJar: async () => new BrowserCookieJar(),
     openMediaStore: async () => {},
     openOfflineLibrary: async () => {},
-    overrides: (preferences) =>
-      platformOverrides({
+    overrides: (preferences) => [
+      ...platformOverrides({
         ...shared,
         preferences,
         secureStore: new WebSecureStore(),
@@ -28,5 +30,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         launchLink: webLaunchLink,
         launchUrl,
       }),
+      appUpdateChannelProvider.overrideWithValue(new WebAppUpdateChannel()),
+    ],
   };
 }

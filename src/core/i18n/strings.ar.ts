@@ -294,6 +294,10 @@ export const ar: LanguageStrings = {
   month_12: 'ديسمبر',
   facebook_coming_soon: 'تسجيل الدخول عبر Facebook قادم قريبًا — استخدم بريدك الإلكتروني حاليًا',
   continue_with: 'المتابعة باستخدام {provider}',
+  app_update_dialog: 'تحديث التطبيق',
+  app_update_later: 'لاحقًا',
+  app_update_now: 'حدّث الآن',
+  app_update_progress: 'تقدم التنزيل',
   // Why a link cannot be opened.
   invalid_link_value: '"{value}" ليس {name} صالحًا',
   post_id: 'معرّف منشور',

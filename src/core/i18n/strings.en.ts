@@ -295,6 +295,11 @@ export const en = {
   month_12: 'December',
   facebook_coming_soon: 'Facebook sign-in is coming soon — use your email for now',
   continue_with: 'Continue with {provider}',
+  // Names of the update dialog and its controls, for when the site's texts are empty.
+  app_update_dialog: 'App update',
+  app_update_later: 'Later',
+  app_update_now: 'Update now',
+  app_update_progress: 'Download progress',
   // Why a link cannot be opened.
   invalid_link_value: '"{value}" is not a valid {name}',
   post_id: 'post id',

@@ -294,6 +294,10 @@ export const ur: LanguageStrings = {
   month_12: 'دسمبر',
   facebook_coming_soon: 'Facebook سے سائن اِن جلد آ رہا ہے — فی الحال اپنی ای میل استعمال کریں',
   continue_with: '{provider} کے ساتھ جاری رکھیں',
+  app_update_dialog: 'ایپ اپ ڈیٹ',
+  app_update_later: 'بعد میں',
+  app_update_now: 'ابھی اپ ڈیٹ کریں',
+  app_update_progress: 'ڈاؤن لوڈ کی پیش رفت',
   // Why a link cannot be opened.
   invalid_link_value: '"{value}" درست {name} نہیں ہے',
   post_id: 'پوسٹ آئی ڈی',
