@@ -4,6 +4,9 @@ import { webFileSystem } from '@/platform/files/webFileSystem';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
 import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
+import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/systemBars';
+import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
+import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { platformOverrides } from './platformOverrides';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
@@ -18,8 +21,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     buildCookieJar: async () => new BrowserCookieJar(),
     openMediaStore: async () => {},
     openOfflineLibrary: async () => {},
-    overrides: (preferences) =>
-      platformOverrides({
+    overrides: (preferences) => [
+      ...platformOverrides({
         ...shared,
         preferences,
         secureStore: new WebSecureStore(),
@@ -28,5 +31,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         launchLink: webLaunchLink,
         launchUrl,
       }),
+      systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
+      videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
+    ],
   };
 }
