@@ -1,11 +1,6 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoTrack } from 'expo-video';
-import {
-  initialVideoSnapshot,
-  type VideoPlayer,
-  type VideoPlayers,
-  type VideoSnapshot,
-  type VideoSource,
-} from './videoPlayer';
+import { type VideoPlayer, type VideoPlayers, type VideoSource } from './videoPlayer';
+import { VideoSnapshotHolder } from './videoSnapshotHolder';
 
 const seconds = (ms: number) => ms / 1000;
 const millis = (s: number) => (Number.isFinite(s) && s > 0 ? Math.round(s * 1000) : 0);
@@ -20,18 +15,18 @@ export class ExpoVideoPlayers implements VideoPlayers {
   }
 }
 
-export class ExpoVideoPlayer implements VideoPlayer {
-  private state: VideoSnapshot = initialVideoSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer {
   private readonly subscriptions: { remove(): void }[];
 
   constructor(readonly inner: ExpoPlayer) {
+    super();
     inner.timeUpdateEventInterval = 0.25;
     this.subscriptions = [
       inner.addListener('statusChange', ({ status }) => {
         // A ready video that buffers again stays ready: the page shows it, not a spinner.
         if (status === 'error') this.change({ status: 'failed', playing: false });
-        else if (status === 'readyToPlay') this.change({ status: 'ready', durationMs: millis(inner.duration) });
+        else if (status === 'readyToPlay')
+          this.change({ status: 'ready', durationMs: millis(inner.duration) });
       }),
       inner.addListener('playingChange', ({ isPlaying }) => this.change({ playing: isPlaying })),
       inner.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
@@ -57,15 +52,6 @@ export class ExpoVideoPlayer implements VideoPlayer {
     if (inner.status === 'error') this.change({ status: 'failed' });
   }
 
-  snapshot(): VideoSnapshot {
-    return this.state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   load(): Promise<void> {
     return new Promise((resolve, reject) => {
       const settle = () => {
@@ -73,7 +59,8 @@ export class ExpoVideoPlayer implements VideoPlayer {
         if (status === 'loading') return false;
         off();
         if (status === 'ready') resolve();
-        else reject(new Error(status === 'failed' ? 'The video cannot be played' : 'The player was disposed'));
+        else
+          reject(new Error(status === 'failed' ? 'The video cannot be played' : 'The player was disposed'));
         return true;
       };
       const off = this.subscribe(() => void settle());
@@ -125,15 +112,10 @@ export class ExpoVideoPlayer implements VideoPlayer {
     this.inner.pause();
     this.inner.release();
     this.change({ status: 'disposed', playing: false });
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   private live(): boolean {
     return this.state.status !== 'disposed';
-  }
-
-  private change(changes: Partial<VideoSnapshot>): void {
-    this.state = { ...this.state, ...changes };
-    for (const listener of [...this.listeners]) listener();
   }
 }

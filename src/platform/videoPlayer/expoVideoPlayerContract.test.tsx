@@ -23,7 +23,10 @@ jest.mock('expo-video', () => {
           const playable = mockUri.endsWith('/clip.mp4');
           if (playable) this.duration = 3;
           this.status = playable ? 'readyToPlay' : 'error';
-          this.emit('statusChange', playable ? { status: 'readyToPlay' } : { status: 'error', error: { message: 'no' } });
+          this.emit(
+            'statusChange',
+            playable ? { status: 'readyToPlay' } : { status: 'error', error: { message: 'no' } },
+          );
         }, 1);
       }, 1);
     }

@@ -1,10 +1,5 @@
-import {
-  initialVideoSnapshot,
-  type VideoPlayer,
-  type VideoPlayers,
-  type VideoSnapshot,
-  type VideoSource,
-} from './videoPlayer';
+import type { VideoPlayer, VideoPlayers, VideoSource } from './videoPlayer';
+import { VideoSnapshotHolder } from './videoSnapshotHolder';
 
 /** A video the memory players can play. */
 export interface MemoryVideo {
@@ -43,25 +38,16 @@ export class MemoryVideoPlayers implements VideoPlayers {
   }
 }
 
-export class MemoryVideoPlayer implements VideoPlayer {
+export class MemoryVideoPlayer extends VideoSnapshotHolder implements VideoPlayer {
   /** Every call that changed the player, in order: "play", "seek:1200", "dispose", ... */
   readonly calls: string[] = [];
-  private state: VideoSnapshot = initialVideoSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly source: VideoSource,
     private readonly video: MemoryVideo | null,
     private readonly schedule: (finish: () => void) => void,
-  ) {}
-
-  snapshot(): VideoSnapshot {
-    return this.state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super();
   }
 
   load(): Promise<void> {
@@ -109,7 +95,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
 
   dispose(): void {
     if (this.record('dispose')) this.change({ status: 'disposed', playing: false });
-    this.listeners.clear();
+    this.forgetListeners();
   }
 
   /** Plays on by `ms` as a real player would while playing. */
@@ -125,10 +111,5 @@ export class MemoryVideoPlayer implements VideoPlayer {
     if (this.state.status === 'disposed') return false;
     this.calls.push(call);
     return true;
-  }
-
-  private change(changes: Partial<VideoSnapshot>): void {
-    this.state = { ...this.state, ...changes };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,7 +1,6 @@
 /** Where a video comes from: a web address, or a file on the device. */
 export type VideoSource =
-  | { readonly kind: 'network'; readonly url: string }
-  | { readonly kind: 'file'; readonly path: string };
+  { readonly kind: 'network'; readonly url: string } | { readonly kind: 'file'; readonly path: string };
 
 export type VideoStatus = 'loading' | 'ready' | 'failed' | 'disposed';
 
