@@ -7,6 +7,7 @@ import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
+import { MediaViewsHost } from './components/media/MediaViewsHost';
 import { AppNavigator } from './navigation/AppNavigator';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
@@ -47,7 +48,9 @@ export function RootApp() {
         {loaded ? (
           <MemberScopeProvider>
             <HomeShellView>
-              <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
+              <MediaViewsHost>
+                <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
+              </MediaViewsHost>
             </HomeShellView>
           </MemberScopeProvider>
         ) : (
