@@ -27,10 +27,15 @@ export function ExpoVideoSurface({ player, fit }: VideoSurfaceProps) {
     <VideoView
       ref={view as never}
       player={player.inner}
-      style={StyleSheet.absoluteFill}
+      style={styles.fill}
       contentFit={fit}
       nativeControls={false}
       pointerEvents="none"
     />
   );
 }
+
+// A bare video element does not stretch between its offsets as a view does: it is sized outright.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -1,6 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { exposeMediaViews } from './exposeMediaViews';
 import { ImageViewerPage } from './ImageViewerPage';
 import { MediaViewer, type MediaViewerProps } from './MediaViewer';
 import { MediaColors } from './mediaColors';
@@ -55,6 +65,7 @@ export function MediaViewsHost({ children }: { children: ReactNode }) {
     }),
     [open],
   );
+  useEffect(() => exposeMediaViews(media), [media]);
 
   return (
     <MediaViewsContext.Provider value={media}>
