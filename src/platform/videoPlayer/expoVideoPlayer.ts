@@ -109,6 +109,8 @@ export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer 
   dispose(): void {
     if (!this.live()) return;
     for (const s of this.subscriptions) s.remove();
+    // The web player's time updates run on an interval of their own that release leaves running.
+    this.inner.timeUpdateEventInterval = 0;
     this.inner.pause();
     this.inner.release();
     this.change({ status: 'disposed', playing: false });

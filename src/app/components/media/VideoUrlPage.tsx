@@ -35,12 +35,15 @@ export function VideoUrlPage({ url, onClose }: { url: string; onClose: () => voi
       created = kit.players.open(videoSourceFor(url));
       setPlayer(created);
       const opened = created;
-      opened.load().then(() => {
-        if (!shown) return;
-        opened.setLooping(false);
-        setReady(true);
-        opened.play();
-      }, fail);
+      opened
+        .load()
+        .then(() => {
+          if (!shown) return;
+          opened.setLooping(false);
+          setReady(true);
+          opened.play();
+        })
+        .catch(fail);
     } catch {
       fail();
     }

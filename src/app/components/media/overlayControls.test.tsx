@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { IconLabelButton } from './IconLabelButton';
@@ -64,6 +65,8 @@ describe('overlay buttons', () => {
     );
     const [full, compact] = screen.UNSAFE_getAllByType(MaterialIcons);
     expect([full!.props.size, compact!.props.size]).toEqual([26, 20]);
+    const padding = (name: string) => StyleSheet.flatten(screen.getByLabelText(name).props.style).padding;
+    expect([padding('Pause'), padding('Speed, 1.5x')]).toEqual([10, 8]);
     expect(screen.getByText('1.5x')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Speed, 1.5x'));
     fireEvent.press(screen.getByLabelText('Pause'));
