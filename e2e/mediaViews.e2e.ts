@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MEDIA_VIEW_FILES, putMediaViewFiles } from '../test-site/mediaViewFiles';
-import { memberCookies, seedPreferences } from './member';
+import { openAsMember } from './member';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
@@ -16,15 +16,9 @@ describe('full-screen media views', () => {
   beforeAll(() => putMediaViewFiles(suite.env.site.state));
 
   async function open(prefs: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
-    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addCookies(memberCookies(suite.env, 'alice'));
-    await seedPreferences(context, prefs);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(suite.env.appUrl + '/');
-    await page.waitForFunction(() => 'talvekMediaViews' in window, null, { timeout: 20000 });
-    return { page, errors };
+    const opened = await openAsMember(suite.browser, suite.env, 'alice', '/', prefs);
+    await opened.page.waitForFunction(() => 'talvekMediaViews' in window, null, { timeout: 20000 });
+    return opened;
   }
 
   const show = (page: Page, opener: Opener, path: string) =>
