@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
@@ -7,6 +8,7 @@ import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
+import { MediaViewsHost } from './components/media/MediaViewsHost';
 import { AppNavigator } from './navigation/AppNavigator';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
@@ -35,26 +37,31 @@ export function RootApp() {
     light ? 'light' : 'dark',
     textFontFamily(appLanguageOf(language).fontFallback, rtl),
   );
+  // Gestures (sliders, pinch) need their root above every view that uses them.
   return (
-    <PaperProvider theme={theme.paper}>
-      <View
-        key={rootRebuildKey(mode, brightness, language)}
-        testID="app-root"
-        style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
-      >
-        <StatusBar style={light ? 'dark' : 'light'} />
-        {/* The router decides nothing before the session has been restored. */}
-        {loaded ? (
-          <MemberScopeProvider>
-            <HomeShellView>
-              <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
-            </HomeShellView>
-          </MemberScopeProvider>
-        ) : (
-          <StartScreen />
-        )}
-      </View>
-    </PaperProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <PaperProvider theme={theme.paper}>
+        <View
+          key={rootRebuildKey(mode, brightness, language)}
+          testID="app-root"
+          style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
+        >
+          <StatusBar style={light ? 'dark' : 'light'} />
+          {/* The router decides nothing before the session has been restored. */}
+          {loaded ? (
+            <MemberScopeProvider>
+              <HomeShellView>
+                <MediaViewsHost>
+                  <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
+                </MediaViewsHost>
+              </HomeShellView>
+            </MemberScopeProvider>
+          ) : (
+            <StartScreen />
+          )}
+        </View>
+      </PaperProvider>
+    </GestureHandlerRootView>
   );
 }
 

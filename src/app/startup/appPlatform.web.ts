@@ -6,6 +6,9 @@ import { webFileSystem } from '@/platform/files/webFileSystem';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
 import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
+import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/systemBars';
+import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
+import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { platformOverrides } from './platformOverrides';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
@@ -31,6 +34,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         launchUrl,
       }),
       appUpdateChannelProvider.overrideWithValue(new WebAppUpdateChannel()),
+      systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
+      videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
     ],
   };
 }
