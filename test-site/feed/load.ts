@@ -1,4 +1,4 @@
-import { html, json, type SiteRequest } from '../http';
+import { html, json, type SiteReply, type SiteRequest } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
@@ -21,14 +21,16 @@ export interface FeedLoadSwitches {
    * "/" after the list went cold.
    */
   readonly cold: Map<string, number>;
-  /** Extra answer time in ms for one list, so tests can overlap loads. */
-  readonly delayMs: Map<string, number>;
+  /** Lists that page by offset alone and send no cursor (a ranking that changes as it is read). */
+  readonly offsetOnly: Set<string>;
+  /** Answer times in ms of the next loads, one taken per load, so tests can overlap loads. */
+  readonly delaysMs: number[];
 }
 
 export function feedLoadSwitches(site: TestSite): FeedLoadSwitches {
   let switches = site.state.extra.get('feed.load') as FeedLoadSwitches | undefined;
   if (!switches) {
-    switches = { rawAnswer: false, failNext: 0, cold: new Map(), delayMs: new Map() };
+    switches = { rawAnswer: false, failNext: 0, cold: new Map(), offsetOnly: new Set(), delaysMs: [] };
     site.state.extra.set('feed.load', switches);
   }
   return switches;
@@ -47,16 +49,16 @@ function isCold(site: TestSite, list: string): boolean {
   return false;
 }
 
-/** The cursor names the list and where its next page starts; another list's cursor is ignored. */
-function cursorFor(list: string, next: number): string {
-  return Buffer.from(`${list}:${next}`).toString('base64url');
+/** Where the next page starts. Like the real site's, it does not say which list it came from. */
+function cursorFor(next: number): string {
+  return Buffer.from(`after:${next}`).toString('base64url');
 }
 
-function startOf(list: string, req: SiteRequest): number {
+function startOf(req: SiteRequest): number {
   const cursor = req.form.get('cursor');
   if (cursor) {
-    const [named, at] = Buffer.from(cursor, 'base64url').toString('utf8').split(':');
-    if (named === list && /^\d+$/.test(at ?? '')) return Number(at);
+    const at = /^after:(\d+)$/.exec(Buffer.from(cursor, 'base64url').toString('utf8'))?.[1];
+    if (at !== undefined) return Number(at);
   }
   const offset = Number(req.form.get('offset') ?? '0');
   return Number.isSafeInteger(offset) && offset > 0 ? offset * FEED_PAGE_SIZE : 0;
@@ -72,19 +74,32 @@ export function registerFeedLoadRoute(site: TestSite, lists: Readonly<Record<str
     if (!member) return html(signInPage());
     const switches = feedLoadSwitches(site);
     const list = req.form.get('get') ?? '';
-    const delay = switches.delayMs.get(list) ?? 0;
+    // the answer is what the list held when the request came, however long it then takes
+    const answer = answerFor(site, member, req, list, lists);
+    const delay = switches.delaysMs.shift() ?? 0;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    if (switches.failNext > 0) {
-      switches.failNext--;
-      return html('<h1>Internal Server Error</h1>', 500);
-    }
-    if (switches.rawAnswer) return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
-    const items = lists[list];
-    if (!items) return json({ error: true, message: 'Unknown list' });
-    const all = isCold(site, list) ? [] : items(site, member, req);
-    const start = startOf(list, req);
-    const page = all.slice(start, start + FEED_PAGE_SIZE);
-    if (page.length === 0) return json({ data: '' });
-    return json({ data: page.join('\n'), cursor: cursorFor(list, start + page.length) });
+    return answer;
   });
+}
+
+function answerFor(
+  site: TestSite,
+  member: Member,
+  req: SiteRequest,
+  list: string,
+  lists: Readonly<Record<string, FeedListItems>>,
+): SiteReply {
+  const switches = feedLoadSwitches(site);
+  if (switches.failNext > 0) {
+    switches.failNext--;
+    return html('<h1>Internal Server Error</h1>', 500);
+  }
+  if (switches.rawAnswer) return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
+  const items = lists[list];
+  if (!items) return json({ error: true, message: 'Unknown list' });
+  const all = isCold(site, list) ? [] : items(site, member, req);
+  const start = startOf(req);
+  const page = all.slice(start, start + FEED_PAGE_SIZE);
+  if (page.length === 0 || switches.offsetOnly.has(list)) return json({ data: page.join('\n') });
+  return json({ data: page.join('\n'), cursor: cursorFor(start + page.length) });
 }

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { feedLoadSwitches, registerFeedLoadRoute } from '../../../test-site/feed/load';
-import { videoListRows, type VideoRow } from '../../../test-site/feed/videoListRows';
+import { videoListRows } from '../../../test-site/feed/videoListRows';
 import { json } from '../../../test-site/http';
 import type { TestSite } from '../../../test-site/server';
 import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { HttpFailure } from '@/core/net/siteErrors';
 import { testSites } from '@/core/testing/sessionTesting';
 import { FEED_PAGE_PATH, FeedApi, feedApiProvider, feedPageParser } from './feedApi';
-import { feedAppScope, until } from './feedTesting';
+import { feedAppScope, until, videoRow } from './feedTesting';
 import { parsePostList } from './postHtmlParser';
 import { parseReelCards } from './reelCards';
 import { parseVideoListPage } from './videoListParser';
@@ -15,21 +15,10 @@ import { parseVideoListPage } from './videoListParser';
 const sites = testSites();
 afterAll(() => sites.closeAll());
 
-const video = (postId: number): VideoRow => ({
-  postId,
-  title: `Video ${postId}`,
-  videoUrl: `https://cdn.test/v/${postId}.mp4`,
-  poster: `https://cdn.test/p/${postId}.jpg`,
-  durationText: '1:05',
-  views: postId * 10,
-  author: { id: 5, name: 'Omar Saleh', username: 'omar', avatarUrl: 'https://cdn.test/a/omar.jpg' },
-  time: '2026-12-01 09:00:00',
-});
-
 /** A site whose watch lists hold 23 videos, and alice's member scope on it. */
 async function watchSite() {
   const site = await sites.start();
-  const rows = Array.from({ length: 23 }, (_, i) => videoListRows([video(i + 1)]));
+  const rows = Array.from({ length: 23 }, (_, i) => videoListRows([videoRow(i + 1)]));
   registerFeedLoadRoute(site, { watch: () => rows, watch_following: () => rows.slice(0, 3) });
   const app = await feedAppScope(site);
   const scope = await app.signIn('alice');

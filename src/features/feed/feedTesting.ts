@@ -1,3 +1,4 @@
+import type { VideoRow } from '../../../test-site/feed/videoListRows';
 import type { TestSite } from '../../../test-site/server';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { memberScopesProvider } from '@/core/member/memberScopes';
@@ -31,4 +32,19 @@ export async function until(check: () => boolean, ms = 5000): Promise<void> {
     if (Date.now() > end) throw new Error('waited too long');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
+}
+
+/** A watch-list row of a video by Omar, with whatever the test changes. */
+export function videoRow(postId: number, fields: Partial<VideoRow> = {}): VideoRow {
+  return {
+    postId,
+    title: `Video ${postId}`,
+    videoUrl: `https://cdn.test/v/${postId}.mp4`,
+    poster: `https://cdn.test/p/${postId}.jpg`,
+    durationText: '1:05',
+    views: postId * 10,
+    author: { id: 5, name: 'Omar Saleh', username: 'omar', avatarUrl: 'https://cdn.test/a/omar.jpg' },
+    time: '2026-12-01 09:00:00',
+    ...fields,
+  };
 }
