@@ -242,9 +242,14 @@ describe('feed lists and a change of member', () => {
     await alices.started;
     lists.watch = range(500, 510);
     switches.delaysMs.push(300);
+    const loadsBefore = loads().length + 1;
     const refreshing = alices.refreshFeed();
+    await until(() => loads().length === loadsBefore);
     await app.session.signOut();
     expect(scope.isDisposed).toBe(true);
+    // the sign-out told of the identity change before it dropped the scope: no restart followed
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads()).toHaveLength(loadsBefore);
     const carols = await app.signIn('carol');
     await refreshing;
     // alice's list went with her scope: the late answer did not land, and it asks for nothing more
