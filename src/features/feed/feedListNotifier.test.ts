@@ -1,12 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { feedLoadSwitches, registerFeedLoadRoute } from '../../../test-site/feed/load';
+import { feedLoadSwitches, makeFeedCold, registerFeedLoadRoute } from '../../../test-site/feed/load';
 import { videoListRows } from '../../../test-site/feed/videoListRows';
 import { FRIENDLY_TEXTS } from '@/core/net/friendlyError';
 import type { ProviderScope } from '@/core/scope/provider';
 import { testSites } from '@/core/testing/sessionTesting';
 import { FEED_PAGE_PATH, feedApiProvider } from './feedApi';
-import { FeedListNotifier } from './feedListNotifier';
-import { communityWatchFeedProvider, liveFeedLists, watchFeedProvider } from './feedLists';
+import { FeedListNotifier, refreshNewsfeedWithRetry } from './feedListNotifier';
+import { communityWatchFeedProvider, liveFeedLists, newsfeedProvider, watchFeedProvider } from './feedLists';
 import { FEED_SNAPSHOT_LIMIT, feedSnapshotKey, feedSnapshotsProvider } from './feedSnapshots';
 import { feedAppScope, until, videoRow } from './feedTesting';
 
@@ -15,14 +15,20 @@ afterAll(() => sites.closeAll());
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+/** A post as the site's lists render it. */
+function postArticle(id: number): string {
+  return `<article class="post" data-id="${id}"><div class="post-text">Post ${id}</div></article>`;
+}
+
 /**
  * A site whose "watch" list holds `watch` (changeable by the test) and whose "watch_following"
  * holds 100..112, for each member the same; alice is signed in.
  */
 async function listSite(watch = range(1, 23)) {
   const site = await sites.start();
-  const lists = { watch, following: range(100, 112) };
+  const lists = { watch, following: range(100, 112), newsfeed: range(1, 15) };
   registerFeedLoadRoute(site, {
+    newsfeed: () => lists.newsfeed.map(postArticle),
     watch: () => lists.watch.map((id) => videoListRows([videoRow(id)])),
     watch_following: () => lists.following.map((id) => videoListRows([videoRow(id)])),
   });
@@ -31,6 +37,10 @@ async function listSite(watch = range(1, 23)) {
   const loads = () => site.requests.filter((r) => r.path === FEED_PAGE_PATH);
   return { site, app, scope, lists, loads, switches: feedLoadSwitches(site) };
 }
+
+/** What the site's paged lists and pages say after a load, in order: "load" or the page path. */
+const siteReads = (site: { requests: readonly { method: string; path: string }[] }, from: number) =>
+  site.requests.slice(from).map((r) => (r.path === FEED_PAGE_PATH ? 'load' : `${r.method} ${r.path}`));
 
 const ids = (notifier: FeedListNotifier) => notifier.state.items.map((p) => p.id);
 
@@ -278,5 +288,71 @@ describe('feed lists and a change of member', () => {
     await list.started;
     expect(ids(list)).toEqual(range(70, 75));
     expect(list.state).toMatchObject({ page: 1, loading: false });
+  });
+});
+
+describe('revalidating a list shown from its snapshot', () => {
+  it('keeps the home feed when a refresh comes back empty, warms the session up and asks again', async () => {
+    const { site, scope, lists } = await listSite();
+    await scope.read(newsfeedProvider).started;
+    makeFeedCold(site, 'newsfeed');
+    lists.newsfeed = range(31, 45);
+    const from = site.requests.length;
+    const again = new FeedListNotifier(scope.read(feedApiProvider), 'newsfeed');
+    await again.started;
+    expect(siteReads(site, from)).toEqual(['load', 'GET /', 'load']);
+    expect(ids(again)).toEqual(range(31, 40));
+  });
+
+  it('puts the snapshot back twice when the home feed stays empty', async () => {
+    const { site, scope, lists } = await listSite();
+    await scope.read(newsfeedProvider).started;
+    lists.newsfeed = [];
+    const from = site.requests.length;
+    const again = new FeedListNotifier(scope.read(feedApiProvider), 'newsfeed');
+    await again.started;
+    expect(siteReads(site, from)).toEqual(['load', 'GET /', 'load']);
+    expect(ids(again)).toEqual(range(1, 10));
+    expect(again.state).toMatchObject({ loaded: true, loading: false, hasMore: false });
+    expect(scope.read(feedSnapshotsProvider).find(feedSnapshotKey(1, 'newsfeed'))?.items).toHaveLength(10);
+  });
+
+  it('keeps another feed too, without warming anything up', async () => {
+    const { site, scope } = await listSite();
+    await watchList(scope).started;
+    makeFeedCold(site, 'watch');
+    const from = site.requests.length;
+    const again = watchList(scope);
+    await again.started;
+    expect(siteReads(site, from)).toEqual(['load']);
+    expect(ids(again)).toEqual(range(1, 10));
+  });
+});
+
+describe('refreshNewsfeedWithRetry', () => {
+  it('warms the session up and asks once more when the home feed comes back empty', async () => {
+    const { site, scope } = await listSite();
+    const feed = scope.read(newsfeedProvider);
+    await feed.started;
+    makeFeedCold(site, 'newsfeed');
+    const from = site.requests.length;
+    await refreshNewsfeedWithRetry(feed);
+    expect(siteReads(site, from)).toEqual(['load', 'GET /', 'load']);
+    expect(ids(feed)).toEqual(range(1, 10));
+  });
+
+  it('asks only once when the refresh failed or brought posts', async () => {
+    const { site, scope, switches } = await listSite();
+    const feed = scope.read(newsfeedProvider);
+    await feed.started;
+    let from = site.requests.length;
+    await refreshNewsfeedWithRetry(feed);
+    expect(siteReads(site, from)).toEqual(['load']);
+    switches.failNext = 1;
+    from = site.requests.length;
+    await refreshNewsfeedWithRetry(feed);
+    expect(siteReads(site, from)).toEqual(['load']);
+    expect(feed.state.error).toBe(FRIENDLY_TEXTS.server);
+    expect(ids(feed)).toEqual(range(1, 10));
   });
 });
