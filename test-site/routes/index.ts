@@ -5,6 +5,7 @@ import { registerCoreRoutes } from './core';
 import { registerSessionRoutes } from './session';
 import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
+import { registerFeedPages } from '../feed/pages';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -13,5 +14,6 @@ export function registerRoutes(site: TestSite): void {
   registerAuthRoutes(site);
   registerMediaRoutes(site);
   registerUploadRoutes(site);
+  registerFeedPages(site);
   attachRealtime(site);
 }
