@@ -3,6 +3,7 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member } from '../state';
+import { feedLists } from './lists';
 
 /** Posts a list page holds. */
 export const FEED_PAGE_SIZE = 10;
@@ -102,4 +103,9 @@ function answerFor(
   const page = all.slice(start, start + FEED_PAGE_SIZE);
   if (page.length === 0 || switches.offsetOnly.has(list)) return json({ data: page.join('\n') });
   return json({ data: page.join('\n'), cursor: cursorFor(start + page.length) });
+}
+
+/** The site's own lists (test-site/feed/lists.ts). */
+export function registerFeedLoadRoutes(site: TestSite): void {
+  registerFeedLoadRoute(site, feedLists);
 }

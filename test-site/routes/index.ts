@@ -6,6 +6,7 @@ import { registerSessionRoutes } from './session';
 import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
 import { registerFeedPages } from '../feed/pages';
+import { registerFeedLoadRoutes } from '../feed/load';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -15,5 +16,6 @@ export function registerRoutes(site: TestSite): void {
   registerMediaRoutes(site);
   registerUploadRoutes(site);
   registerFeedPages(site);
+  registerFeedLoadRoutes(site);
   attachRealtime(site);
 }

@@ -1,5 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { findPost } from '../../../test-site/feed/data';
 import { feedLoadSwitches, makeFeedCold, registerFeedLoadRoute } from '../../../test-site/feed/load';
+import { feedView, renderPostArticle } from '../../../test-site/feed/templates';
 import { videoListRows } from '../../../test-site/feed/videoListRows';
 import { FRIENDLY_TEXTS } from '@/core/net/friendlyError';
 import type { ProviderScope } from '@/core/scope/provider';
@@ -15,20 +17,19 @@ afterAll(() => sites.closeAll());
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-/** A post as the site's lists render it. */
-function postArticle(id: number): string {
-  return `<article class="post" data-id="${id}"><div class="post-text">Post ${id}</div></article>`;
-}
-
 /**
- * A site whose "watch" list holds `watch` (changeable by the test) and whose "watch_following"
- * holds 100..112, for each member the same; alice is signed in.
+ * A site whose "watch" list holds the watch rows of `watch`, whose "watch_following" holds
+ * 100..112 and whose "newsfeed" holds seeded posts 1001..1015, each changeable by the test and
+ * the same for every member; alice is signed in.
  */
 async function listSite(watch = range(1, 23)) {
   const site = await sites.start();
-  const lists = { watch, following: range(100, 112), newsfeed: range(1, 15) };
+  const lists = { watch, following: range(100, 112), newsfeed: range(1001, 1015) };
   registerFeedLoadRoute(site, {
-    newsfeed: () => lists.newsfeed.map(postArticle),
+    newsfeed: (_, member) => {
+      const view = feedView(site.state, site.url, member.id);
+      return lists.newsfeed.map((id) => renderPostArticle(view, findPost(view.feed, id)!));
+    },
     watch: () => lists.watch.map((id) => videoListRows([videoRow(id)])),
     watch_following: () => lists.following.map((id) => videoListRows([videoRow(id)])),
   });
@@ -296,12 +297,12 @@ describe('revalidating a list shown from its snapshot', () => {
     const { site, scope, lists } = await listSite();
     await scope.read(newsfeedProvider).started;
     makeFeedCold(site, 'newsfeed');
-    lists.newsfeed = range(31, 45);
+    lists.newsfeed = range(1031, 1045);
     const from = site.requests.length;
     const again = new FeedListNotifier(scope.read(feedApiProvider), 'newsfeed');
     await again.started;
     expect(siteReads(site, from)).toEqual(['load', 'GET /', 'load']);
-    expect(ids(again)).toEqual(range(31, 40));
+    expect(ids(again)).toEqual(range(1031, 1040));
   });
 
   it('puts the snapshot back twice when the home feed stays empty', async () => {
@@ -312,7 +313,7 @@ describe('revalidating a list shown from its snapshot', () => {
     const again = new FeedListNotifier(scope.read(feedApiProvider), 'newsfeed');
     await again.started;
     expect(siteReads(site, from)).toEqual(['load', 'GET /', 'load']);
-    expect(ids(again)).toEqual(range(1, 10));
+    expect(ids(again)).toEqual(range(1001, 1010));
     expect(again.state).toMatchObject({ loaded: true, loading: false, hasMore: false });
     expect(scope.read(feedSnapshotsProvider).find(feedSnapshotKey(1, 'newsfeed'))?.items).toHaveLength(10);
   });
@@ -338,7 +339,7 @@ describe('refreshNewsfeedWithRetry', () => {
     const from = site.requests.length;
     await refreshNewsfeedWithRetry(feed);
     expect(siteReads(site, from)).toEqual(['load', 'GET /', 'load']);
-    expect(ids(feed)).toEqual(range(1, 10));
+    expect(ids(feed)).toEqual(range(1001, 1010));
   });
 
   it('asks only once when the refresh failed or brought posts', async () => {
@@ -353,6 +354,6 @@ describe('refreshNewsfeedWithRetry', () => {
     await refreshNewsfeedWithRetry(feed);
     expect(siteReads(site, from)).toEqual(['load']);
     expect(feed.state.error).toBe(FRIENDLY_TEXTS.server);
-    expect(ids(feed)).toEqual(range(1, 10));
+    expect(ids(feed)).toEqual(range(1001, 1010));
   });
 });
