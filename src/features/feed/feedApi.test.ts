@@ -7,7 +7,7 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { HttpFailure } from '@/core/net/siteErrors';
 import { testSites } from '@/core/testing/sessionTesting';
 import { FEED_PAGE_PATH, FeedApi, feedApiProvider, feedPageParser } from './feedApi';
-import { feedAppScope, until, videoRow } from './feedTesting';
+import { feedAppScope, until, videoRow } from './testing/feedTesting';
 import { parsePostList } from './postHtmlParser';
 import { parseReelCards } from './reelCards';
 import { parseVideoListPage } from './videoListParser';

@@ -10,7 +10,7 @@ import { FEED_PAGE_PATH, feedApiProvider } from './feedApi';
 import { FeedListNotifier, refreshNewsfeedWithRetry } from './feedListNotifier';
 import { communityWatchFeedProvider, liveFeedLists, newsfeedProvider, watchFeedProvider } from './feedLists';
 import { FEED_SNAPSHOT_LIMIT, feedSnapshotKey, feedSnapshotsProvider } from './feedSnapshots';
-import { feedAppScope, until, videoRow } from './feedTesting';
+import { feedAppScope, until, videoRow } from './testing/feedTesting';
 
 const sites = testSites();
 afterAll(() => sites.closeAll());

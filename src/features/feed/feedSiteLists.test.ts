@@ -5,7 +5,7 @@ import { testSites } from '@/core/testing/sessionTesting';
 import { parseCommentList, parseReplyList } from './commentHtmlParser';
 import { feedApiProvider, type FeedApi, type FeedPage } from './feedApi';
 import type { FeedParams } from './feedSnapshots';
-import { feedAppScope } from './feedTesting';
+import { feedAppScope } from './testing/feedTesting';
 import { isVideoPost } from './postRecord';
 
 const sites = testSites();

@@ -1,5 +1,5 @@
-import type { VideoRow } from '../../../test-site/feed/videoListRows';
-import type { TestSite } from '../../../test-site/server';
+import type { VideoRow } from '../../../../test-site/feed/videoListRows';
+import type { TestSite } from '../../../../test-site/server';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { ProviderScope } from '@/core/scope/provider';
