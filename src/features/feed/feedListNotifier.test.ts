@@ -318,6 +318,23 @@ describe('revalidating a list shown from its snapshot', () => {
     expect(scope.read(feedSnapshotsProvider).find(feedSnapshotKey(1, 'newsfeed'))?.items).toHaveLength(10);
   });
 
+  it('stops when a switch overtakes it, leaving the old feed out of the new one', async () => {
+    const { site, scope, switches } = await listSite();
+    await scope.read(newsfeedProvider).started;
+    makeFeedCold(site, 'newsfeed');
+    // the overtaken answer comes back while the switch's own load still runs
+    switches.delaysMs.push(100, 400);
+    const from = site.requests.length;
+    const again = new FeedListNotifier(scope.read(feedApiProvider), 'newsfeed');
+    await until(() => site.requests.length > from);
+    const switching = again.switchFeed({}, 'watch');
+    await again.started;
+    expect(again.state.items).toEqual([]);
+    await switching;
+    expect(ids(again)).toEqual(range(1, 10));
+    expect(siteReads(site, from)).toEqual(['load', 'load']);
+  });
+
   it('keeps another feed too, without warming anything up', async () => {
     const { site, scope } = await listSite();
     await watchList(scope).started;
