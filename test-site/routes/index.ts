@@ -6,6 +6,8 @@ import { registerCoreRoutes } from './core';
 import { registerSessionRoutes } from './session';
 import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
+import { registerFeedPages } from '../feed/pages';
+import { registerFeedLoadRoutes } from '../feed/load';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -15,5 +17,7 @@ export function registerRoutes(site: TestSite): void {
   registerMediaRoutes(site);
   registerUploadRoutes(site);
   registerAppReleaseRoutes(site);
+  registerFeedPages(site);
+  registerFeedLoadRoutes(site);
   attachRealtime(site);
 }
