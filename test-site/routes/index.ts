@@ -2,6 +2,7 @@ import { attachRealtime } from '../realtime';
 import type { TestSite } from '../server';
 import { registerAuthRoutes } from './auth';
 import { registerCoreRoutes } from './core';
+import { registerFeedActionRoutes } from '../feed/actions';
 import { registerSessionRoutes } from './session';
 import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
@@ -13,5 +14,6 @@ export function registerRoutes(site: TestSite): void {
   registerAuthRoutes(site);
   registerMediaRoutes(site);
   registerUploadRoutes(site);
+  registerFeedActionRoutes(site);
   attachRealtime(site);
 }
