@@ -12,6 +12,19 @@ export interface ReceivedReport {
   readonly reason: string;
 }
 
+/** What members did to one post. */
+export interface PostActivity {
+  /** Member id to the reaction kind. */
+  readonly reactions: Map<number, string>;
+  readonly savedBy: Set<number>;
+  readonly hiddenBy: Set<number>;
+  deleted: boolean;
+  /** The text as last edited, when it was. */
+  editedText: string | null;
+  /** Members who shared it to their timeline, in order. */
+  readonly reposts: number[];
+}
+
 /** What the action endpoints keep beside the posts, per site instance; tests read and steer it. */
 export interface FeedActionState {
   /** While set, every action answers with an HTML page where JSON is due. */
@@ -21,6 +34,12 @@ export interface FeedActionState {
   /** Every relationship action in order, as "do:id" per member. */
   readonly connects: { readonly memberId: number; readonly action: string; readonly id: number }[];
   readonly reports: ReceivedReport[];
+  /** Post id to what members did to it. */
+  readonly posts: Map<number, PostActivity>;
+  /** Comment id to each member's reaction. */
+  readonly commentReactions: Map<number, Map<number, string>>;
+  /** Comments the site no longer has. */
+  readonly deletedComments: Set<number>;
   /** Post id to the members who dislike it. */
   readonly dislikes: Map<number, Set<number>>;
   /** Post id to each member's stars. */
@@ -35,6 +54,9 @@ export function feedActionState(state: SiteState): FeedActionState {
       follows: new Map(),
       connects: [],
       reports: [],
+      posts: new Map(),
+      commentReactions: new Map(),
+      deletedComments: new Set(),
       dislikes: new Map(),
       ratings: new Map(),
     };
@@ -47,7 +69,9 @@ export function feedActionState(state: SiteState): FeedActionState {
 const RAW_PAGE = '<!doctype html><html><body><h1>Something went wrong</h1></body></html>';
 
 /** The site's answer to an action without a session: its sign-in dialog. */
-export const SIGN_IN_DIALOG = { callback: "modal('#modal-login')" };
+export const SIGN_IN_DIALOG = {
+  callback: "modal('#modal-login', {title: 'Sign in', message: 'Please sign in to continue'})",
+};
 
 export function refusal(message?: string): SiteReply {
   return json(message === undefined ? { error: true } : { error: true, message });
@@ -78,4 +102,21 @@ export function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
   let set = map.get(key);
   if (!set) map.set(key, (set = new Set()));
   return set;
+}
+
+export function activityOf(state: SiteState, postId: number): PostActivity {
+  const posts = feedActionState(state).posts;
+  let activity = posts.get(postId);
+  if (!activity) {
+    activity = {
+      reactions: new Map(),
+      savedBy: new Set(),
+      hiddenBy: new Set(),
+      deleted: false,
+      editedText: null,
+      reposts: [],
+    };
+    posts.set(postId, activity);
+  }
+  return activity;
 }
