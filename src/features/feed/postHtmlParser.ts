@@ -1,6 +1,42 @@
-import type { HtmlElement, HtmlNode } from '@/core/html';
+import type { Element } from 'domhandler';
+import {
+  attributeOrNull,
+  badgeRoleOf,
+  cleanDisplayName,
+  collapseWhitespace,
+  hasVerifiedBadge,
+  parentElementOf,
+  parseCompactCount,
+  parseHtml,
+  selectAll,
+  selectFirst,
+  textOf,
+  type HtmlElement,
+  type HtmlNode,
+} from '@/core/html';
+import type { UserSummary } from '@/core/auth/userSummary';
 import type { UserAvatarRegistry } from '@/core/member/avatarRegistry';
-import type { PostPoll, PostRecord } from './postRecord';
+import { ElementIndex, type Compound, type Scope, type Selector } from './elementIndex';
+import {
+  cssUrlValue,
+  elementText,
+  hasClass,
+  hasClassContaining,
+  lastPathSegment,
+  parseIntLoose,
+  strictWholeNumber,
+  textWithBreaks,
+  tryParseDouble,
+} from './htmlReading';
+import {
+  splitCaption,
+  type PollOption,
+  type PostPoll,
+  type PostRecord,
+  type SharedPostSnapshot,
+  type VideoSource,
+} from './postRecord';
+import { parseVideoMediaOverlay } from './videoOverlay';
 
 /** Where parsed authors' avatars go: the member scope's avatar registry. */
 export type AvatarSink = Pick<UserAvatarRegistry, 'rememberUserAvatar'>;
@@ -11,22 +47,590 @@ export interface PostCounts {
   readonly shares: number;
 }
 
-/** Every "article.post" of a page or fragment; authors' avatars go to the registry when given. */
-export function parsePostList(_html: string, _registry?: AvatarSink): PostRecord[] {
-  return [];
+const byClass = (cls: string, tag?: string): Compound => (tag === undefined ? { cls } : { cls, tag });
+const byTag = (tag: string): Compound => ({ tag });
+const inside = (ancestor: Compound, target: Compound): Selector => ({ ancestor, target });
+const dataUrl = (test: (url: string) => boolean, tag?: string): Compound => ({
+  tag,
+  attr: 'data-url',
+  test: (element) => test(element.attribs['data-url']!),
+});
+
+const SHARED_BLOCK = [byClass('post-snippet'), byClass('post-shared'), byClass('shared-post')];
+const MEDIA_BLOCK = [byClass('post-media-image'), byClass('post-media')];
+const MEDIA_IMAGE = [
+  inside(byClass('post-media'), byTag('img')),
+  inside(byClass('post-media-image'), byTag('img')),
+];
+const AUDIO_SOURCE = [
+  inside(byClass('post-audio'), byTag('source')),
+  inside(byTag('audio'), byTag('source')),
+  byTag('audio'),
+];
+const AUDIO_TITLE = [byClass('post-audio-title'), byClass('audio-title')];
+const REACTION_COUNT = [
+  byClass('js_reaction-total'),
+  byClass('js_post-reactions-stats'),
+  byClass('js_reel-reactions-count'),
+];
+const COMMENT_COUNT = [
+  byClass('js_comment', 'button'),
+  byClass('js_comments-toggle'),
+  byClass('js_reel-comments-count'),
+];
+const SHARE_COUNT: Selector[] = [
+  dataUrl((url) => url.includes('posts/share.php'), 'button'),
+  dataUrl((url) => url.includes('who_shares')),
+  { cls: 'rv-ru-count', test: followsShareAction },
+];
+/** Words the site prints in a mock-up's bold spans that are labels, not names. */
+const MOCKUP_LABELS: ReadonlySet<string> = new Set([
+  'reel',
+  'video',
+  'photo',
+  'photos',
+  'live',
+  'blog',
+  'product',
+  'audio',
+  'file',
+  'poll',
+  'event',
+  'story',
+]);
+const ASPECT_RATIO = /aspect-ratio:\s*([\d.]+)\s*\/\s*([\d.]+)/;
+const POST_LINK = /\/posts\/(\d+)/;
+
+/** ".rv-ru-item [data-act=share] + .rv-ru-count" */
+function followsShareAction(count: Element): boolean {
+  let before = count.prev;
+  while (before !== null && before.type !== 'tag') before = before.prev;
+  if (before === null || (before as Element).attribs['data-act'] !== 'share') return false;
+  for (let at = parentElementOf(count); at !== null; at = parentElementOf(at))
+    if (hasClass(at, 'rv-ru-item')) return true;
+  return false;
+}
+
+const attr = (element: HtmlNode | null | undefined, name: string) => attributeOrNull(element, name);
+const isHttp = (url: string) => url.startsWith('http');
+
+/** Rounds halves away from zero. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** The lightbox images of a scope: "data-image" values starting with "http", without repeats. */
+function galleryOf(index: ElementIndex, scope: Scope): string[] {
+  const gallery: string[] = [];
+  for (const link of index.all(scope, byClass('js_lightbox', 'a'))) {
+    const url = attr(link, 'data-image');
+    if (url !== null && isHttp(url) && !gallery.includes(url)) gallery.push(url);
+  }
+  return gallery;
+}
+
+/** `backgroundImageUrl` over the index: the element's own style, else its first styled descendant's. */
+function backgroundOf(index: ElementIndex, scope: Scope, element: Element | null): string {
+  if (element === null) return '';
+  const own = cssUrlValue(attr(element, 'style'));
+  if (own !== '') return own;
+  const order = index.numberOf(element);
+  const styled = index.first(ElementIndex.whole(index.narrow(scope, order)), {
+    test: (e) => cssUrlValue(e.attribs.style) !== '',
+  });
+  return styled === null ? '' : cssUrlValue(attr(styled, 'style'));
+}
+
+/** The main picture of a post or shared block without a video, before the gallery fallback. */
+function mediaImage(index: ElementIndex, scope: Scope, imageSelectors: Selector[]): string {
+  const image = backgroundOf(index, scope, index.firstOf(scope, ...MEDIA_BLOCK));
+  if (image !== '') return image;
+  return attr(index.firstOf(scope, ...imageSelectors), 'src') ?? '';
+}
+
+function countsIn(index: ElementIndex, scope: Scope): PostCounts {
+  return {
+    reactions: parseCompactCount(elementText(index.firstOf(scope, ...REACTION_COUNT))),
+    comments: parseCompactCount(elementText(index.firstOf(scope, ...COMMENT_COUNT))),
+    shares: parseCompactCount(elementText(index.firstOf(scope, ...SHARE_COUNT))),
+  };
+}
+
+/** The counts of a post or card; 0 for a count it does not show. */
+export function parsePostCounts(element: HtmlNode | null): PostCounts {
+  if (element == null) return { reactions: 0, comments: 0, shares: 0 };
+  const index = new ElementIndex(element);
+  const order = index.numberOf(element as Element);
+  return countsIn(index, order < 0 ? index.everything() : index.scopeOf(order));
+}
+
+/** The poll of a ".poll-options" element; null without an option that has an id. */
+export function parsePostPoll(element: HtmlNode | null): PostPoll | null {
+  if (element == null) return null;
+  const options: PollOption[] = [];
+  for (const option of selectAll(element, '.poll-option')) {
+    const id = parseIntLoose(attr(option, 'data-id'));
+    if (id === 0) continue;
+    const percent = strictWholeNumber(elementText(selectFirst(option, '.poll-percentage')).replace(/%/g, ''));
+    options.push({
+      id,
+      label: elementText(selectFirst(option, '.poll-label')),
+      votes: parseIntLoose(attr(option, 'data-option-votes')),
+      percent: percent ?? 0,
+      chosen: attr(option, 'aria-pressed') === 'true' || hasClass(option, 'border-success'),
+    });
+  }
+  if (options.length === 0) return null;
+  const total = parseIntLoose(attr(element, 'data-poll-votes'));
+  return {
+    totalVotes: total !== 0 ? total : options.reduce((sum, option) => sum + option.votes, 0),
+    options,
+  };
+}
+
+function labelSpan(spans: readonly Element[]): string {
+  for (const span of spans) {
+    if (!hasClass(span, 'font-semibold')) continue;
+    const text = elementText(span);
+    if (text !== '' && !MOCKUP_LABELS.has(text.toLowerCase())) return text;
+  }
+  return '';
+}
+
+/** The post's reading of one article: the index of its tree, its own scope and the shared block. */
+class ArticleReading {
+  readonly anywhere: Scope;
+  readonly outside: Scope;
+  readonly shared: Element | null;
+  readonly sharedScope: Scope | null;
+
+  constructor(
+    readonly index: ElementIndex,
+    readonly article: Element,
+  ) {
+    const order = index.numberOf(article);
+    this.anywhere = index.scopeOf(order);
+    this.shared = index.firstOf(this.anywhere, ...SHARED_BLOCK);
+    const sharedOrder = this.shared === null ? -1 : index.numberOf(this.shared);
+    this.outside = index.scopeOf(order, sharedOrder);
+    this.sharedScope = sharedOrder < 0 ? null : index.scopeOf(sharedOrder);
+  }
+
+  first(selector: Selector): Element | null {
+    return this.index.first(this.outside, selector);
+  }
+
+  firstAnywhere(selector: Selector): Element | null {
+    return this.index.first(this.anywhere, selector);
+  }
+
+  exists(selector: Selector): boolean {
+    return this.index.exists(this.outside, selector);
+  }
+
+  /** The spans below an element, which may stand outside the indexed tree (a fragment's top). */
+  spansBelow(element: Element): Element[] {
+    const order = this.index.numberOf(element);
+    return order < 0 ? selectAll(element, 'span') : this.index.all(this.index.scopeOf(order), byTag('span'));
+  }
+}
+
+function mockupName(reading: ArticleReading, image: Element | null): string {
+  const parent = parentElementOf(image);
+  const grandparent = parentElementOf(parent);
+  for (const level of [parent, grandparent]) {
+    if (level === null) continue;
+    const name = labelSpan(reading.spansBelow(level));
+    if (name !== '') return name;
+  }
+  return labelSpan(reading.index.all(reading.anywhere, byTag('span')));
+}
+
+function mockupTime(reading: ArticleReading, image: Element | null, authorName: string): string | null {
+  const parent = parentElementOf(image);
+  for (const level of [parent, parentElementOf(parent)]) {
+    if (level === null) continue;
+    for (const span of reading.spansBelow(level)) {
+      const text = elementText(span);
+      if (text !== '' && text !== authorName && hasClass(span, 'text-xs')) return text;
+    }
+  }
+  return null;
+}
+
+function videoSourcesOf(reading: ArticleReading, video: Element): VideoSource[] {
+  const sources: VideoSource[] = [];
+  for (const source of reading.index.all(reading.anywhere, inside(byTag('video'), byTag('source')))) {
+    const url = attr(source, 'src') ?? '';
+    if (url === '') continue;
+    const height = parseIntLoose(attr(source, 'size'));
+    sources.push({ label: `${height}p`, url, height });
+  }
+  if (sources.length > 0) return sources;
+  const main = attr(video, 'data-src') ?? attr(video, 'src') ?? '';
+  if (main !== '') sources.push({ label: 'source', url: main, height: 0 });
+  for (const name of ['data-fallback', 'data-proxy']) {
+    const url = attr(video, name) ?? '';
+    if (url !== '') sources.push({ label: 'fallback', url, height: 0 });
+  }
+  return sources;
+}
+
+function videoSize(video: Element): { width: number | null; height: number | null } {
+  const ratio = attr(video, 'data-ar');
+  if (ratio !== null && ratio.includes('/')) {
+    const [width, height] = ratio.split('/');
+    return { width: parseIntLoose(width), height: parseIntLoose(height) };
+  }
+  const width = parseIntLoose(attr(video, 'width'));
+  const height = parseIntLoose(attr(video, 'height'));
+  return width >= 1 && height >= 1 ? { width, height } : { width: null, height: null };
+}
+
+function mockupSize(reading: ArticleReading): { width: number | null; height: number | null } {
+  let match: RegExpExecArray | null = null;
+  reading.index.first(reading.anywhere, {
+    tag: 'span',
+    test: (span) => (match = ASPECT_RATIO.exec(span.attribs.style ?? '')) !== null,
+  });
+  if (match === null) return { width: null, height: null };
+  const [, first, second] = match as RegExpExecArray;
+  const width = tryParseDouble(first);
+  const height = tryParseDouble(second);
+  return {
+    width: width === null ? null : roundHalfAway(width),
+    height: height === null ? null : roundHalfAway(height),
+  };
+}
+
+function sharedPostOf(reading: ArticleReading): { author: UserSummary; post: SharedPostSnapshot } | null {
+  const { index, shared, sharedScope } = reading;
+  if (shared === null || sharedScope === null) return null;
+  const authorLink = index.first(sharedScope, byClass('post-author'));
+  const name = elementText(authorLink);
+  if (name === '') return null;
+  const meta = index.first(sharedScope, byClass('post-meta')) ?? parentElementOf(authorLink);
+  const avatar = index.first(sharedScope, byClass('post-avatar-picture'));
+  const author: UserSummary = {
+    id: parseIntLoose(attr(index.first(sharedScope, byClass('js_user-popover')), 'data-uid')),
+    name,
+    username: lastPathSegment(attr(avatar, 'href')),
+    avatarUrl: cssUrlValue(attr(avatar, 'style')),
+    verified: hasVerifiedBadge(meta),
+    learnRole: badgeRoleOf(meta),
+    proBadge: '',
+    titleBadge: '',
+  };
+  const gallery = galleryOf(index, sharedScope);
+  const video = index.first(sharedScope, byTag('video'));
+  let image: string;
+  let kind: string;
+  if (video !== null) {
+    image = attr(video, 'poster') ?? '';
+    kind = 'video';
+  } else {
+    image = mediaImage(index, sharedScope, [...MEDIA_IMAGE, byTag('img')]);
+    if (!isHttp(image)) image = '';
+    if (image === '' && gallery.length > 0) image = gallery[0]!;
+    kind =
+      gallery.length > 0
+        ? 'photos'
+        : index.exists(sharedScope, byClass('blog-category'))
+          ? 'article'
+          : index.exists(sharedScope, byClass('post-media-meta'))
+            ? 'media'
+            : image !== ''
+              ? 'photos'
+              : 'text';
+  }
+  const mediaMeta = index.first(sharedScope, byClass('post-media-meta'));
+  const metaScope = mediaMeta === null ? null : index.narrow(sharedScope, index.numberOf(mediaMeta));
+  return {
+    author,
+    post: {
+      author,
+      postId: sharedPostId(reading),
+      kind,
+      text: elementText(index.first(sharedScope, byClass('post-text'))),
+      imageUrl: image === '' ? null : image,
+      imageUrls: gallery,
+      mediaMetaTitle: metaScope === null ? null : textOrNull(index.first(metaScope, byClass('title'))),
+      mediaMetaText: metaScope === null ? null : textOrNull(index.first(metaScope, byClass('text'))),
+      timeText: attr(index.first(sharedScope, byClass('js_moment')), 'data-time'),
+    },
+  };
+}
+
+function sharedPostId(reading: ArticleReading): number {
+  const { index, shared, sharedScope } = reading;
+  const own = attr(shared, 'data-id');
+  const id =
+    own !== null
+      ? parseIntLoose(own)
+      : parseIntLoose(attr(index.first(sharedScope!, { attr: 'data-post-id' }), 'data-post-id'));
+  if (id !== 0) return id;
+  const link = reading.first(
+    inside(byClass('post-title'), { tag: 'a', test: (a) => (a.attribs.href ?? '').includes('/posts/') }),
+  );
+  const match = POST_LINK.exec(attr(link, 'href') ?? '');
+  return match === null ? 0 : (strictWholeNumber(match[1]) ?? 0);
+}
+
+const textOrNull = (element: Element | null): string | null => {
+  const text = elementText(element);
+  return text === '' ? null : text;
+};
+
+/** The first span with a class holding "tabler--eye" whose parent's text starts with a digit. */
+function viewCountOf(reading: ArticleReading): number {
+  let views = 0;
+  reading.index.first(reading.anywhere, {
+    tag: 'span',
+    test: (span) => {
+      if (!hasClassContaining(span, 'tabler--eye')) return false;
+      const text = elementText(parentElementOf(span));
+      if (!/^\d/.test(text)) return false;
+      views = parseCompactCount(text);
+      return true;
+    },
+  });
+  return views;
+}
+
+function flagsOf(reading: ArticleReading) {
+  return {
+    canReview: reading.exists(dataUrl((url) => url.includes('modules/review.php'))),
+    tipsEnabled: reading.exists(dataUrl((url) => url === '#send-tip')),
+    canDelete: reading.exists(byClass('js_delete-post')),
+    canEdit:
+      reading.exists(dataUrl((url) => url.includes('do=edit'))) ||
+      reading.exists({ tag: 'a', test: (a) => (a.attribs.href ?? '').includes('/blogs/edit/') }),
+  };
+}
+
+function eventOf(reading: ArticleReading, cover: Element) {
+  const { index } = reading;
+  const scope = ElementIndex.whole(index.narrow(reading.outside, index.numberOf(cover)));
+  const img = index.first(scope, byTag('img'));
+  const title = (attr(cover, 'aria-label') ?? '').trim() || (attr(img, 'alt') ?? '').trim();
+  const month = elementText(index.first(scope, byClass('month')));
+  const day = elementText(index.first(scope, byClass('day')));
+  return {
+    title: title === '' ? null : title,
+    date: month !== '' || day !== '' ? `${month} ${day}`.trim() : null,
+    image: attr(img, 'src') ?? '',
+  };
+}
+
+function readArticle(index: ElementIndex, article: Element): PostRecord | null {
+  const id = parseIntLoose(attr(article, 'data-id'));
+  if (id === 0) return null;
+  const reading = new ArticleReading(index, article);
+  let kind = attr(article, 'data-kind') ?? '';
+  const isMockup = hasClass(article, 'tl-post-mockup');
+  if (isMockup && kind === '') kind = hasClass(article, 'tl-post-reel') ? 'reel' : 'video';
+
+  const avatarBlock = reading.firstAnywhere(byClass('post-avatar-picture'));
+  let avatarUrl = cssUrlValue(attr(avatarBlock, 'style'));
+  let username = lastPathSegment(attr(avatarBlock, 'href'));
+  if (reading.shared !== null && kind === '') kind = 'shared';
+  if (kind === '') {
+    if (hasClass(article, 'tl-post-reel')) kind = 'reel';
+    else if (hasClass(article, 'tl-post-video')) kind = 'video';
+  }
+
+  const authorLink = reading.first(byClass('post-author', 'a'));
+  const metaLine =
+    reading.first(byClass('post-meta')) ??
+    parentElementOf(reading.firstAnywhere(byClass('post-author', 'a')));
+  let name = collapseWhitespace(attr(article, 'data-author-name'));
+  if (name === '') name = elementText(authorLink);
+  if (username === '') username = lastPathSegment(attr(authorLink, 'href'));
+  let authorId = parseIntLoose(attr(article, 'data-author-id'));
+  if (authorId === 0) authorId = parseIntLoose(attr(reading.first(byClass('js_user-popover')), 'data-uid'));
+  let verified = attr(article, 'data-author-verified') === '1' || hasVerifiedBadge(metaLine);
+
+  const roundImage = isMockup ? reading.firstAnywhere(byClass('rounded-full', 'img')) : null;
+  if (isMockup) {
+    if (avatarUrl === '') avatarUrl = attr(roundImage, 'src') ?? '';
+    if (name === '') name = mockupName(reading, roundImage);
+  }
+  const anonymous = reading.exists(byClass('post-avatar-anonymous'));
+  if (anonymous) {
+    name = elementText(reading.first(byClass('post-author', 'span'))) || 'Anonymous';
+    username = '';
+    avatarUrl = '';
+    verified = false;
+    authorId = 0;
+  }
+  const author: UserSummary = {
+    id: authorId,
+    name: cleanDisplayName(name),
+    username,
+    avatarUrl,
+    verified,
+    learnRole: anonymous ? '' : badgeRoleOf(metaLine),
+    proBadge: '',
+    titleBadge: '',
+  };
+
+  const postText = reading.first(byClass('post-text'));
+  const text = elementText(postText);
+  let plainText = textOf(reading.first(byClass('post-text-plain')))
+    .replace(/\r\n/g, '\n')
+    .replace(/\r/g, '\n')
+    .trim();
+  if (plainText === '' && postText !== null) plainText = textWithBreaks(postText).trim();
+  const caption = splitCaption(plainText);
+
+  let timeText = attr(reading.firstAnywhere(byClass('js_moment')), 'data-time');
+  if (isMockup && timeText === null) timeText = mockupTime(reading, roundImage, name);
+
+  const video = reading.first(byTag('video'));
+  if (video !== null && (kind === '' || kind === 'text'))
+    kind = hasClass(video, 'tl-feed-reel-video') ? 'reel' : 'video';
+  let gallery: string[] = [];
+  let imageUrl: string | null;
+  let size: { width: number | null; height: number | null };
+  let videoSources: VideoSource[] = [];
+  if (video === null) {
+    gallery = galleryOf(index, reading.outside);
+    let image = mediaImage(index, reading.outside, MEDIA_IMAGE);
+    if (image === '' && isMockup) {
+      const framed = reading.firstAnywhere({
+        tag: 'span',
+        test: (span) => (span.attribs.style ?? '').includes('aspect-ratio'),
+      });
+      image =
+        framed === null
+          ? ''
+          : (attr(index.first(index.scopeOf(index.numberOf(framed)), byTag('img')), 'src') ?? '');
+    }
+    if (!isHttp(image)) image = '';
+    if (image === '' && gallery.length > 0) image = gallery[0]!;
+    imageUrl = image;
+    size = isMockup ? mockupSize(reading) : { width: null, height: null };
+  } else {
+    imageUrl = attr(video, 'poster') || attr(video, 'data-poster') || null;
+    size = videoSize(video);
+    videoSources = videoSourcesOf(reading, video);
+  }
+
+  const mediaMeta = reading.first(byClass('post-media-meta'));
+  const metaScope = mediaMeta === null ? null : index.narrow(reading.outside, index.numberOf(mediaMeta));
+  const mediaMetaLink =
+    metaScope === null ? null : attr(index.firstOf(metaScope, byClass('title', 'a'), byTag('a')), 'href');
+  const blogCategory = reading.first(byClass('blog-category'));
+  if (
+    (blogCategory !== null || (mediaMetaLink ?? '').includes('/blogs/')) &&
+    (kind === '' || kind === 'text')
+  )
+    kind = 'article';
+  if (kind === 'article' && imageUrl) gallery = gallery.filter((url) => url !== imageUrl);
+  const audioUrl = attr(reading.index.firstOf(reading.outside, ...AUDIO_SOURCE), 'src') || null;
+  const audioTitle = elementText(reading.index.firstOf(reading.outside, ...AUDIO_TITLE));
+
+  const shared = sharedPostOf(reading);
+  if (kind === 'live') {
+    const poster = attr(reading.firstAnywhere(byClass('tl-lp-poster')), 'src');
+    if (poster) imageUrl = poster;
+  }
+  const counts = countsIn(index, reading.anywhere);
+  const adultContent =
+    metaLine !== null &&
+    reading.spansBelow(metaLine).some((span) => hasClassContaining(span, 'tabler--eye-off'));
+  const poll = parsePostPoll(reading.first(byClass('poll-options')));
+
+  let eventTitle: string | null = null;
+  let eventDateText: string | null = null;
+  const cover = reading.first(byClass('post-event-cover'));
+  if (cover !== null) {
+    if (kind === '' || kind === 'text') kind = 'event';
+    const event = eventOf(reading, cover);
+    eventTitle = event.title;
+    eventDateText = event.date;
+    if (event.image !== '' && !imageUrl) imageUrl = event.image;
+  }
+  if ((kind === '' || kind === 'text') && gallery.length > 0 && video === null) kind = 'photos';
+  if (kind === '') kind = 'text';
+
+  const blogName = blogCategory === null ? '' : textOf(blogCategory).trim();
+  const flags = flagsOf(reading);
+  return {
+    id,
+    author,
+    kind,
+    headerText: elementText(reading.first(byClass('post-title'))),
+    text,
+    imageUrl,
+    imageUrls: gallery,
+    videoSources,
+    width: size.width,
+    height: size.height,
+    reactionCount: counts.reactions,
+    commentCount: counts.comments,
+    shareCount: counts.shares,
+    viewCount: viewCountOf(reading),
+    durationSeconds: null,
+    canReview: flags.canReview,
+    canDelete: flags.canDelete,
+    canEdit: flags.canEdit,
+    liked: reading.firstAnywhere(byClass('js_unreact-post')) !== null,
+    saved: reading.firstAnywhere(byClass('js_unsave-post')) !== null,
+    followingAuthor: false,
+    timeText,
+    blogCategoryName: blogName === '' ? null : blogName,
+    blogCategoryLink: attr(blogCategory, 'href'),
+    mediaMetaTitle: metaScope === null ? null : textOrNull(index.first(metaScope, byClass('title'))),
+    mediaMetaText: metaScope === null ? null : textOrNull(index.first(metaScope, byClass('text'))),
+    mediaMetaLink,
+    audioUrl,
+    audioTitle,
+    sharedAuthor: shared?.author ?? null,
+    sharedPost: shared?.post ?? null,
+    videoOverlay: video === null ? null : parseVideoMediaOverlay(article),
+    poll,
+    eventTitle,
+    eventDateText,
+    isMockup,
+    anonymous,
+    adultContent,
+    tipsEnabled: flags.tipsEnabled,
+    plainText,
+    captionFirstLine: caption.firstLine,
+    captionRest: caption.rest,
+    hashtags: caption.hashtags,
+  };
+}
+
+/** Odd markup gives no record rather than an exception that would lose the whole page. */
+function readArticleSafely(index: ElementIndex, article: Element): PostRecord | null {
+  try {
+    return readArticle(index, article);
+  } catch {
+    return null;
+  }
 }
 
 /** One article; null when it has no usable id. */
-export function parsePostArticle(_article: HtmlElement): PostRecord | null {
-  return null;
+export function parsePostArticle(article: HtmlElement | null | undefined): PostRecord | null {
+  if (article == null) return null;
+  return readArticleSafely(new ElementIndex(article), article);
 }
 
-export function parsePostCounts(_element: HtmlNode | null): PostCounts {
-  return { reactions: 0, comments: 0, shares: 0 };
-}
-
-export function parsePostPoll(_element: HtmlNode | null): PostPoll | null {
-  return null;
+/** Every "article.post" of a page or fragment; authors' avatars go to the registry when given. */
+export function parsePostList(html: string, registry?: AvatarSink): PostRecord[] {
+  if (typeof html !== 'string' || html.trim() === '') return [];
+  const index = new ElementIndex(parseHtml(html));
+  const scope = index.everything();
+  const posts: PostRecord[] = [];
+  for (const article of index.all(scope, byClass('post', 'article'))) {
+    const post = readArticleSafely(index, article);
+    if (post !== null) posts.push(post);
+  }
+  for (const post of posts)
+    registry?.rememberUserAvatar(post.author.id, post.author.avatarUrl, post.author.username);
+  return posts;
 }
 
 /** The post reader as one constant object, for readers that take it as their options. */
