@@ -6,6 +6,7 @@ import { registerFeedActionRoutes } from '../feed/actions';
 import { registerSessionRoutes } from './session';
 import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
+import { registerFeedPages } from '../feed/pages';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -14,6 +15,7 @@ export function registerRoutes(site: TestSite): void {
   registerAuthRoutes(site);
   registerMediaRoutes(site);
   registerUploadRoutes(site);
+  registerFeedPages(site);
   registerFeedActionRoutes(site);
   attachRealtime(site);
 }
