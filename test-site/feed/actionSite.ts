@@ -2,6 +2,7 @@ import { html, json, type Handler, type SiteReply, type SiteRequest } from '../h
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
+import { feedState, findPost, type FeedComment, type FeedPost } from './data';
 
 /** One report the site received. */
 export interface ReceivedReport {
@@ -12,34 +13,22 @@ export interface ReceivedReport {
   readonly reason: string;
 }
 
-/** What members did to one post. */
-export interface PostActivity {
-  /** Member id to the reaction kind. */
-  readonly reactions: Map<number, string>;
-  readonly savedBy: Set<number>;
-  readonly hiddenBy: Set<number>;
-  deleted: boolean;
-  /** The text as last edited, when it was. */
-  editedText: string | null;
-  /** Members who shared it to their timeline, in order. */
-  readonly reposts: number[];
-}
-
-/** What the action endpoints keep beside the posts, per site instance; tests read and steer it. */
+/**
+ * What the action endpoints keep beside the feed's posts (which they change in place), per site
+ * instance; tests read and steer it.
+ */
 export interface FeedActionState {
   /** While set, every action answers with an HTML page where JSON is due. */
   rawAnswers: boolean;
   /** Member id to the ids of the members they follow. */
   readonly follows: Map<number, Set<number>>;
-  /** Every relationship action in order, as "do:id" per member. */
+  /** Every relationship action in order. */
   readonly connects: { readonly memberId: number; readonly action: string; readonly id: number }[];
   readonly reports: ReceivedReport[];
-  /** Post id to what members did to it. */
-  readonly posts: Map<number, PostActivity>;
-  /** Comment id to each member's reaction. */
+  /** Member id to the posts they hid from their feed. */
+  readonly hidden: Map<number, Set<number>>;
+  /** Comment id to each member's reaction kind (the comment's likes say who reacted). */
   readonly commentReactions: Map<number, Map<number, string>>;
-  /** Comments the site no longer has. */
-  readonly deletedComments: Set<number>;
   /** Post id to the members who dislike it. */
   readonly dislikes: Map<number, Set<number>>;
   /** Post id to each member's stars. */
@@ -54,9 +43,8 @@ export function feedActionState(state: SiteState): FeedActionState {
       follows: new Map(),
       connects: [],
       reports: [],
-      posts: new Map(),
+      hidden: new Map(),
       commentReactions: new Map(),
-      deletedComments: new Set(),
       dislikes: new Map(),
       ratings: new Map(),
     };
@@ -73,11 +61,12 @@ export const SIGN_IN_DIALOG = {
   callback: "modal('#modal-login', {title: 'Sign in', message: 'Please sign in to continue'})",
 };
 
+/** The site's answer for a post or comment it no longer has, or an action it does not take. */
 export function refusal(message?: string): SiteReply {
   return json(message === undefined ? { error: true } : { error: true, message });
 }
 
-/** A whole number the form sent, or null (an id the site cannot read). */
+/** A whole number the form (or the query) sent, or null (an id the site cannot read). */
 export function formInt(req: SiteRequest, name: string): number | null {
   const text = req.form.get(name) ?? req.query.get(name) ?? '';
   return /^\d{1,15}$/.test(text) ? Number(text) : null;
@@ -104,19 +93,29 @@ export function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
   return set;
 }
 
-export function activityOf(state: SiteState, postId: number): PostActivity {
-  const posts = feedActionState(state).posts;
-  let activity = posts.get(postId);
-  if (!activity) {
-    activity = {
-      reactions: new Map(),
-      savedBy: new Set(),
-      hiddenBy: new Set(),
-      deleted: false,
-      editedText: null,
-      reposts: [],
-    };
-    posts.set(postId, activity);
+/** A post the site still shows. */
+export function livePost(state: SiteState, id: number | null): FeedPost | undefined {
+  return id === null ? undefined : findPost(feedState(state), id);
+}
+
+/** A comment or reply of a post the site still shows, with the top-level comment it sits under. */
+export function findComment(
+  state: SiteState,
+  id: number | null,
+): { post: FeedPost; comment: FeedComment; thread: FeedComment } | undefined {
+  if (id === null) return undefined;
+  for (const post of feedState(state).posts) {
+    if (post.deleted) continue;
+    for (const thread of post.comments) {
+      if (thread.id === id) return { post, comment: thread, thread };
+      const reply = thread.replies.find((r) => r.id === id);
+      if (reply) return { post, comment: reply, thread };
+    }
   }
-  return activity;
+  return undefined;
+}
+
+/** A member of the site or one of the feed's own authors. */
+export function isKnownMember(state: SiteState, id: number): boolean {
+  return state.members.some((m) => m.id === id) || feedState(state).authors.some((a) => a.id === id);
 }

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { activityOf } from '../../../test-site/feed/actionSite';
 import type { TestSite } from '../../../test-site/server';
 import { testSites } from '@/core/testing/sessionTesting';
-import { asSent, received, siteScope } from './actionsTesting';
+import { asSent, received, siteFeedPost, siteScope } from './actionsTesting';
 import { postActionsApiProvider, type PostActionsApi } from './postActionsApi';
 import { createPostActionBar, pickPostReaction, toggleLikeOptimistic } from './postActionBarFlows';
 import { emptyPostRecord, type PostRecord } from './postRecord';
@@ -19,7 +18,7 @@ afterAll(() => sites.closeAll());
 /** A bar over a post, with every post it handed to the card. */
 function barOver(fields: Partial<PostRecord>, chosenKind: string | null = null) {
   const shown: { liked: boolean; count: number }[] = [];
-  const post = emptyPostRecord(fields.id ?? 81, fields);
+  const post = emptyPostRecord(fields.id ?? 1049, fields);
   const bar = createPostActionBar(post, (p) => shown.push({ liked: p.liked, count: p.reactionCount }));
   bar.store.setState({ chosenKind });
   return { bar, shown, post };
@@ -30,14 +29,14 @@ const reactionsSent = (requests: Parameters<typeof asSent>[0][]) =>
 
 describe('toggleLikeOptimistic', () => {
   it('shows the like at once, then the site copy, one request at a time', async () => {
-    const { bar, shown } = barOver({ id: 82, reactionCount: 4 });
+    const { bar, shown } = barOver({ id: 1050, reactionCount: 4 });
     const { requests } = await received(site, async () => {
       const first = toggleLikeOptimistic(bar, actions);
       expect(bar.store.getState()).toMatchObject({ busy: true, post: { liked: true, reactionCount: 5 } });
       await toggleLikeOptimistic(bar, actions);
       await first;
     });
-    expect(reactionsSent(requests)).toEqual([{ do: 'react_post', id: '82', reaction: 'like' }]);
+    expect(reactionsSent(requests)).toEqual([{ do: 'react_post', id: '1050', reaction: 'like' }]);
     expect(shown).toEqual([
       { liked: true, count: 5 },
       { liked: true, count: 5 },
@@ -46,15 +45,15 @@ describe('toggleLikeOptimistic', () => {
   });
 
   it('clears the chosen reaction when taking a like back', async () => {
-    const { bar, shown } = barOver({ id: 83, liked: true, reactionCount: 1 }, 'love');
+    const { bar, shown } = barOver({ id: 1051, liked: true, reactionCount: 1 }, 'love');
     await toggleLikeOptimistic(bar, actions);
     expect(bar.store.getState()).toMatchObject({ chosenKind: null, busy: false, post: { liked: false } });
     expect(shown.at(-1)).toEqual({ liked: false, count: 0 });
   });
 
   it('shows the former post again when the site refuses', async () => {
-    activityOf(site.state, 84).deleted = true;
-    const { bar, shown, post } = barOver({ id: 84, reactionCount: 2 });
+    siteFeedPost(site, 1052).deleted = true;
+    const { bar, shown, post } = barOver({ id: 1052, reactionCount: 2 });
     await toggleLikeOptimistic(bar, actions);
     expect(shown).toEqual([
       { liked: true, count: 3 },
@@ -64,7 +63,7 @@ describe('toggleLikeOptimistic', () => {
   });
 
   it('changes nothing more once the bar is gone', async () => {
-    const { bar, shown } = barOver({ id: 85 });
+    const { bar, shown } = barOver({ id: 1053 });
     const tap = toggleLikeOptimistic(bar, actions);
     bar.dispose();
     await tap;
@@ -123,18 +122,18 @@ describe('pickPostReaction', () => {
       after: 'wow',
     },
   ])('$case', async (row) => {
-    const { bar, shown } = barOver({ id: 86, ...row.post }, row.chosen);
+    const { bar, shown } = barOver({ id: 1054, ...row.post }, row.chosen);
     const { requests } = await received(site, () => pickPostReaction(bar, actions, async () => row.picked));
     expect(reactionsSent(requests)).toEqual(
-      row.sent.map((s) => ({ do: s.do, id: '86', reaction: s.reaction })),
+      row.sent.map((s) => ({ do: s.do, id: '1054', reaction: s.reaction })),
     );
     expect(shown).toEqual(row.shown);
     expect(bar.store.getState()).toMatchObject({ busy: false, chosenKind: row.after });
   });
 
   it('is busy while the reaction is sent and puts the former kind back when it fails', async () => {
-    activityOf(site.state, 87).deleted = true;
-    const { bar, shown, post } = barOver({ id: 87, liked: true, reactionCount: 3 }, 'sad');
+    siteFeedPost(site, 1055).deleted = true;
+    const { bar, shown, post } = barOver({ id: 1055, liked: true, reactionCount: 3 }, 'sad');
     const pick = pickPostReaction(bar, actions, async () => 'angry');
     await Promise.resolve();
     expect(bar.store.getState()).toMatchObject({ busy: true, chosenKind: 'angry' });
@@ -147,7 +146,7 @@ describe('pickPostReaction', () => {
   });
 
   it('does nothing while a like is on its way or once the bar is gone', async () => {
-    const { bar, shown } = barOver({ id: 88 });
+    const { bar, shown } = barOver({ id: 1056 });
     const { requests } = await received(site, async () => {
       const like = toggleLikeOptimistic(bar, actions);
       await pickPostReaction(bar, actions, async () => 'love');
@@ -155,7 +154,7 @@ describe('pickPostReaction', () => {
       bar.dispose();
       await pickPostReaction(bar, actions, async () => 'love');
     });
-    expect(reactionsSent(requests)).toEqual([{ do: 'react_post', id: '88', reaction: 'like' }]);
+    expect(reactionsSent(requests)).toEqual([{ do: 'react_post', id: '1056', reaction: 'like' }]);
     expect(shown).toEqual([
       { liked: true, count: 1 },
       { liked: true, count: 1 },

@@ -1,21 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { activityOf, feedActionState } from '../../../test-site/feed/actionSite';
+import { feedActionState } from '../../../test-site/feed/actionSite';
 import type { TestSite } from '../../../test-site/server';
 import { userSummary } from '@/core/auth/userSummary';
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { DEFAULT_FAILURE_TEXT } from '@/core/net/apiClient';
 import { ApiException, HttpFailure } from '@/core/net/siteErrors';
+import type { ProviderScope } from '@/core/scope/provider';
 import { testSites } from '@/core/testing/sessionTesting';
-import { asSent, commentRecord, received, siteScope } from './actionsTesting';
+import { asSent, commentRecord, readPostPage, received, siteFeedPost, siteScope } from './actionsTesting';
 import { postActionsApiProvider, type PostActionsApi } from './postActionsApi';
 import { emptyPostRecord } from './postRecord';
 
 const sites = testSites();
 let site: TestSite;
+let aliceScope: ProviderScope;
 let alice: PostActionsApi;
 beforeAll(async () => {
   site = await sites.start();
-  alice = (await siteScope(site, 'alice')).read(postActionsApiProvider);
+  aliceScope = await siteScope(site, 'alice');
+  alice = aliceScope.read(postActionsApiProvider);
 });
 afterAll(() => sites.closeAll());
 
@@ -28,86 +31,86 @@ describe('PostActionsApi sends each action as the site expects', () => {
   it.each<[string, (api: PostActionsApi) => Promise<unknown>, string, [string, string][], unknown]>([
     [
       'like',
-      (api) => api.togglePostLike(post(11, { reactionCount: 3 })),
+      (api) => api.togglePostLike(post(1002, { reactionCount: 3 })),
       REACTION,
       [
         ['do', 'react_post'],
-        ['id', '11'],
+        ['id', '1002'],
         ['reaction', 'like'],
       ],
       { liked: true, reactionCount: 4 },
     ],
     [
       'unlike at 0 stays at 0',
-      (api) => api.togglePostLike(post(12, { liked: true, reactionCount: 0 })),
+      (api) => api.togglePostLike(post(1003, { liked: true, reactionCount: 0 })),
       REACTION,
       [
         ['do', 'unreact_post'],
-        ['id', '12'],
+        ['id', '1003'],
         ['reaction', 'like'],
       ],
       { liked: false, reactionCount: 0 },
     ],
     [
       'another reaction on a liked post keeps the count',
-      (api) => api.reactToPost(post(13, { liked: true, reactionCount: 5 }), 'love', true),
+      (api) => api.reactToPost(post(1004, { liked: true, reactionCount: 5 }), 'love', true),
       REACTION,
       [
         ['do', 'react_post'],
-        ['id', '13'],
+        ['id', '1004'],
         ['reaction', 'love'],
       ],
       { liked: true, reactionCount: 5 },
     ],
     [
       'a first reaction counts one more',
-      (api) => api.reactToPost(post(14, { reactionCount: 5 }), 'haha', false),
+      (api) => api.reactToPost(post(1005, { reactionCount: 5 }), 'haha', false),
       REACTION,
       [
         ['do', 'react_post'],
-        ['id', '14'],
+        ['id', '1005'],
         ['reaction', 'haha'],
       ],
       { liked: true, reactionCount: 6 },
     ],
     [
       'save',
-      (api) => api.togglePostSave(post(15)),
+      (api) => api.togglePostSave(post(1006)),
       REACTION,
       [
         ['do', 'save_post'],
-        ['id', '15'],
+        ['id', '1006'],
       ],
       { saved: true },
     ],
     [
       'unsave',
-      (api) => api.togglePostSave(post(16, { saved: true })),
+      (api) => api.togglePostSave(post(1007, { saved: true })),
       REACTION,
       [
         ['do', 'unsave_post'],
-        ['id', '16'],
+        ['id', '1007'],
       ],
       { saved: false },
     ],
     [
       'hide',
-      (api) => api.hidePost(post(17)),
+      (api) => api.hidePost(post(1009)),
       REACTION,
       [
         ['do', 'hide_post'],
-        ['id', '17'],
+        ['id', '1009'],
       ],
       undefined,
     ],
     [
       'report a post',
-      (api) => api.reportPost(post(18)),
+      (api) => api.reportPost(post(1010)),
       REPORT,
       [
         ['do', 'create'],
         ['handle', 'post'],
-        ['id', '18'],
+        ['id', '1010'],
         ['category', 'other'],
         ['reason', ''],
       ],
@@ -128,18 +131,18 @@ describe('PostActionsApi sends each action as the site expects', () => {
     ],
     [
       'delete',
-      (api) => api.deletePost(post(19)),
+      (api) => api.deletePost(post(1078)),
       REACTION,
       [
         ['do', 'delete_post'],
-        ['id', '19'],
+        ['id', '1078'],
       ],
       true,
     ],
     [
       'repost',
-      (api) => api.repostPost(post(20)),
-      '/includes/ajax/posts/share.php?do=publish&post_id=20',
+      (api) => api.repostPost(post(1011)),
+      '/includes/ajax/posts/share.php?do=publish&post_id=1011',
       [
         ['message', ''],
         ['privacy', 'public'],
@@ -148,14 +151,14 @@ describe('PostActionsApi sends each action as the site expects', () => {
     ],
     [
       'edit the text',
-      (api) => api.editPostText(post(21), 'Fresh "words"\nand a line'),
+      (api) => api.editPostText(post(1071), 'Fresh "words"\nand a line'),
       '/includes/ajax/posts/edit.php',
       [
         ['handle', 'post'],
-        ['id', '21'],
+        ['id', '1071'],
         ['message', 'Fresh "words"\nand a line'],
       ],
-      { post: 'Fresh &quot;words&quot;\nand a line' },
+      { text: 'Fresh "words"\nand a line' },
     ],
     [
       'follow the author',
@@ -179,44 +182,44 @@ describe('PostActionsApi sends each action as the site expects', () => {
     ],
     [
       'like a comment',
-      (api) => api.toggleCommentLike(commentRecord(31, { reactionCount: 2 })),
+      (api) => api.toggleCommentLike(commentRecord(5001, { reactionCount: 2 })),
       REACTION,
       [
         ['do', 'react_comment'],
-        ['id', '31'],
+        ['id', '5001'],
         ['reaction', 'like'],
       ],
       { liked: true, reactionCount: 3 },
     ],
     [
       'unlike a comment at 0',
-      (api) => api.toggleCommentLike(commentRecord(32, { liked: true })),
+      (api) => api.toggleCommentLike(commentRecord(5002, { liked: true })),
       REACTION,
       [
         ['do', 'unreact_comment'],
-        ['id', '32'],
+        ['id', '5002'],
         ['reaction', 'like'],
       ],
       { liked: false, reactionCount: 0 },
     ],
     [
       'react to a comment',
-      (api) => api.reactToComment(commentRecord(33, { reactionCount: 1 }), 'wow', false),
+      (api) => api.reactToComment(commentRecord(5003, { reactionCount: 1 }), 'wow', false),
       REACTION,
       [
         ['do', 'react_comment'],
-        ['id', '33'],
+        ['id', '5003'],
         ['reaction', 'wow'],
       ],
       { liked: true, reactionCount: 2 },
     ],
     [
       'react again to a comment',
-      (api) => api.reactToComment(commentRecord(34, { liked: true, reactionCount: 1 }), 'sad', true),
+      (api) => api.reactToComment(commentRecord(6001, { liked: true, reactionCount: 1 }), 'sad', true),
       REACTION,
       [
         ['do', 'react_comment'],
-        ['id', '34'],
+        ['id', '6001'],
         ['reaction', 'sad'],
       ],
       { liked: true, reactionCount: 1 },
@@ -229,33 +232,42 @@ describe('PostActionsApi sends each action as the site expects', () => {
   });
 
   it('changes only the toggled fields of the copy', async () => {
-    const shown = post(41, {
-      text: 'Kept',
-      headerText: 'Alice shared a photo',
-      shareCount: 7,
-      reactionCount: 2,
-    });
+    const { post: shown } = await readPostPage(aliceScope, 1012);
     const liked = await alice.togglePostLike(shown);
-    expect(liked).toEqual({ ...shown, liked: true, reactionCount: 3 });
+    expect(liked).toEqual({ ...shown, liked: !shown.liked, reactionCount: shown.reactionCount + 1 });
     expect(shown.liked).toBe(false);
   });
 
   it('leaves what the member did on the site, for the next read', async () => {
-    await alice.togglePostLike(post(42));
-    await alice.reactToPost(post(42, { liked: true }), 'angry', true);
-    await alice.togglePostSave(post(42));
-    await alice.hidePost(post(43));
-    await alice.repostPost(post(42));
-    await alice.editPostText(post(42), 'Edited');
-    const activity = activityOf(site.state, 42);
-    expect(activity.reactions.get(1)).toBe('angry');
-    expect(activity.savedBy.has(1)).toBe(true);
-    expect(activity.reposts).toEqual([1]);
-    expect(activity.editedText).toBe('Edited');
-    expect(activityOf(site.state, 43).hiddenBy.has(1)).toBe(true);
-    await alice.deletePost(post(43));
-    expect(activityOf(site.state, 43).deleted).toBe(true);
-    expect(feedActionState(site.state).reports).not.toContainEqual(expect.objectContaining({ id: 43 }));
+    const page = () => readPostPage(aliceScope, 1022);
+    const before = await page();
+    expect(before.post).toMatchObject({ liked: false, saved: false, canEdit: true });
+    await alice.reactToPost(before.post, 'angry', false);
+    await alice.togglePostSave(before.post);
+    await alice.repostPost(before.post);
+    await alice.editPostText(before.post, 'Edited on the phone');
+    const after = await page();
+    expect(after.post).toMatchObject({
+      liked: true,
+      saved: true,
+      reactionCount: before.post.reactionCount + 1,
+      shareCount: before.post.shareCount + 1,
+      text: 'Edited on the phone',
+    });
+    expect(siteFeedPost(site, 1022).reactions.get(1)).toBe('angry');
+
+    const { comments } = await readPostPage(aliceScope, 1001);
+    const unliked = comments.find((c) => !c.liked)!;
+    await alice.toggleCommentLike(unliked);
+    const reply = await alice.replyToComment(unliked, 'Thanks!');
+    const again = (await readPostPage(aliceScope, 1001)).comments.find((c) => c.id === unliked.id)!;
+    expect(again).toMatchObject({ liked: true, reactionCount: unliked.reactionCount + 1 });
+    expect(reply).toEqual({ comment: expect.stringContaining('Thanks!') });
+
+    await alice.hidePost(before.post);
+    expect(feedActionState(site.state).hidden.get(1)?.has(1022)).toBe(true);
+    expect(await alice.deletePost(before.post)).toBe(true);
+    await expect(page()).rejects.toThrow();
   });
 });
 
@@ -268,15 +280,20 @@ describe('counts an action lowers', () => {
     [2147483649, true, 2147483648],
     [2147483650, true, 2147483648],
   ])('from %i (liked %s) become %i', async (count, liked, expected) => {
-    const changed = await alice.togglePostLike(post(51, { liked, reactionCount: count }));
+    const changed = await alice.togglePostLike(post(1013, { liked, reactionCount: count }));
     expect(changed.reactionCount).toBe(expected);
   });
 });
 
-/** A post the site no longer has: it answers {"error": true}. */
-async function deletedPost(id: number) {
-  activityOf(site.state, id).deleted = true;
-  return post(id, { liked: true, reactionCount: 4 });
+/** A post and a comment of it that the site no longer has: it answers {"error": true}. */
+function deletedPost(id: number) {
+  const gone = siteFeedPost(site, id);
+  gone.deleted = true;
+  const comment = gone.comments[0]!;
+  return {
+    post: post(id, { liked: true, reactionCount: 4 }),
+    comment: commentRecord(comment.id, { liked: true, reactionCount: 1 }),
+  };
 }
 
 describe('a refused action fails', () => {
@@ -300,13 +317,13 @@ describe('a refused action fails', () => {
   it.each(modes)('raising ApiException with the site message on %s', async (_, mode, message) => {
     const api = await mode();
     try {
-      const shown = await deletedPost(61);
+      const { post: shown } = deletedPost(1020);
       const raising = [
         api.togglePostLike(shown),
         api.togglePostSave(shown),
         api.hidePost(shown),
         api.reportPost(shown),
-        api.reportUser(999_999_999_999_999),
+        api.reportUser(999_999),
       ];
       for (const failure of await Promise.all(
         raising.map((p) =>
@@ -327,9 +344,7 @@ describe('a refused action fails', () => {
   it.each(modes)('giving null or false on %s', async (_, mode) => {
     const api = await mode();
     try {
-      const shown = await deletedPost(62);
-      const comment = commentRecord(63);
-      feedActionState(site.state).deletedComments.add(63);
+      const { post: shown, comment } = deletedPost(1025);
       expect(
         await Promise.all([
           api.reactToPost(shown, 'love', false),
@@ -347,22 +362,30 @@ describe('a refused action fails', () => {
 
   it('keeps the cause of a swallowed failure in the failure log', async () => {
     const scope = await siteScope(site, 'alice');
-    const shown = await deletedPost(64);
+    const { post: shown } = deletedPost(1030);
     expect(await scope.read(postActionsApiProvider).reactToPost(shown, 'love', false)).toBeNull();
     expect(scope.read(failureLogProvider).entries()).toMatchObject([
       { where: 'PostActionsApi.reactToPost', name: 'ApiException' },
     ]);
   });
 
+  it('answers a reply the site refuses with its answer, for the caller to read', async () => {
+    const { comment } = deletedPost(1035);
+    expect(await alice.replyToComment(comment, 'Hello?')).toEqual({
+      error: true,
+      message: 'This comment is no longer available',
+    });
+  });
+
   it('raises a lost connection from the raising operations and answers null from the others', async () => {
     const gone = await sites.start();
     const api = (await siteScope(gone, 'alice')).read(postActionsApiProvider);
     await gone.close();
-    const shown = post(65);
+    const shown = post(1040);
     await expect(api.togglePostLike(shown)).rejects.toBeInstanceOf(HttpFailure);
     await expect(api.repostPost(shown)).rejects.toBeInstanceOf(HttpFailure);
     await expect(api.setFollowing(author, false)).rejects.toBeInstanceOf(HttpFailure);
     expect(await api.reactToPost(shown, 'like', false)).toBeNull();
-    expect(await api.replyToComment(commentRecord(66), 'Hi')).toBeNull();
+    expect(await api.replyToComment(commentRecord(5001), 'Hi')).toBeNull();
   });
 });
