@@ -80,16 +80,15 @@ export async function pickPostReaction(
       reactionCount: current === null ? countUp(before.reactionCount) : before.reactionCount,
     }),
   );
-  let done: PostRecord | null = null;
   try {
-    done = await actions.reactToPost(before, picked, current !== null);
-  } catch {
-    // handled below as a refusal
+    // Every failure (a refusal, a lost connection) answers null; the service logs the cause.
+    const done = await actions.reactToPost(before, picked, current !== null);
+    // On success the optimistic copy stays: it already shows what the site now holds.
+    if (done === null && bar.isShown()) {
+      bar.store.setState({ chosenKind: current });
+      bar.updateActionBarPost(before);
+    }
+  } finally {
+    bar.store.setState({ busy: false });
   }
-  // On success the optimistic copy stays: it already shows what the site now holds.
-  if (done === null && bar.isShown()) {
-    bar.store.setState({ chosenKind: current });
-    bar.updateActionBarPost(before);
-  }
-  bar.store.setState({ busy: false });
 }
