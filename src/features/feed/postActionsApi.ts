@@ -16,10 +16,6 @@ export const REPORT_PATH = '/includes/ajax/data/report.php';
 export const COMMENT_PATH = '/includes/ajax/posts/comment.php';
 export const EDIT_PATH = '/includes/ajax/posts/edit.php';
 
-/** The kinds the reaction picker offers; "like" is the plain like. */
-export const REACTION_KINDS = ['like', 'love', 'haha', 'wow', 'sad', 'angry'] as const;
-export type ReactionKind = (typeof REACTION_KINDS)[number];
-
 export function repostPath(postId: number): string {
   return `/includes/ajax/posts/share.php?do=publish&post_id=${postId}`;
 }
@@ -60,7 +56,10 @@ export class PostActionsApi {
     });
   }
 
-  /** Reacting again with another kind changes the kind, not the count. */
+  /**
+   * `kind` is one the picker offers ("like", "love", "haha", "wow", "sad", "angry"); reacting
+   * again with another kind changes the kind, not the count.
+   */
   async reactToPost(post: PostRecord, kind: string, alreadyReacted: boolean): Promise<PostRecord | null> {
     try {
       await this.send(REACTION_PATH, { do: 'react_post', id: post.id, reaction: kind });
