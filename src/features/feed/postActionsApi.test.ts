@@ -5,9 +5,11 @@ import { userSummary } from '@/core/auth/userSummary';
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { DEFAULT_FAILURE_TEXT } from '@/core/net/apiClient';
 import { ApiException, HttpFailure } from '@/core/net/siteErrors';
-import type { ProviderScope } from '@/core/scope/provider';
+import type { Provider, ProviderScope } from '@/core/scope/provider';
 import { testSites } from '@/core/testing/sessionTesting';
 import { asSent, commentRecord, readPostPage, received, siteFeedPost, siteScope } from './actionsTesting';
+import { relationshipApiProvider } from '@/features/people';
+import { engagementApiProvider } from './engagementApi';
 import { postActionsApiProvider, type PostActionsApi } from './postActionsApi';
 import { emptyPostRecord } from './postRecord';
 
@@ -268,6 +270,18 @@ describe('PostActionsApi sends each action as the site expects', () => {
     expect(feedActionState(site.state).hidden.get(1)?.has(1022)).toBe(true);
     expect(await alice.deletePost(before.post)).toBe(true);
     await expect(page()).rejects.toThrow();
+  });
+});
+
+describe('the action services', () => {
+  it.each<[string, Provider<unknown>]>([
+    ['PostActionsApi', postActionsApiProvider],
+    ['EngagementApi', engagementApiProvider],
+    ['RelationshipApi', relationshipApiProvider],
+  ])('%s is one for the whole app, whichever member is signed in', (_, provider) => {
+    const shared = aliceScope.read(provider);
+    expect(aliceScope.memberScope('id:1').read(provider)).toBe(shared);
+    expect(aliceScope.memberScope('id:2').read(provider)).toBe(shared);
   });
 });
 
