@@ -190,6 +190,39 @@ function mediaHtml(view: FeedView, post: FeedPost, author: FeedAuthor): string {
   return parts.join('\n');
 }
 
+const ICON_PATHS = [
+  'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z',
+  'M21 6h-2v9H6v2c0 .55.45 1 1 1h11l4 4V7c0-.55-.45-1-1-1zm-4 6V3c0-.55-.45-1-1-1H3c-.55 0-1 .45-1 1v14l4-4h10c.55 0 1-.45 1-1z',
+  'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92z',
+];
+const icon = (n: number) =>
+  `<svg class="tl-icon" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="${ICON_PATHS[n % ICON_PATHS.length]}"></path></svg>`;
+const MENU_ITEMS = [
+  'Save post',
+  'Copy link',
+  'Embed',
+  'Hide post',
+  'Snooze author for 30 days',
+  'Turn off notifications',
+  'Report post',
+  'Open in new tab',
+];
+const REACTIONS = ['like', 'love', 'haha', 'yay', 'wow', 'sad', 'angry'];
+
+/** The menus every post carries on the site: its options dropdown and the reaction picker. */
+function postChrome(view: FeedView, post: FeedPost): string {
+  const menu = MENU_ITEMS.map(
+    (label: string, n: number) =>
+      `<div class="dropdown-item pointer js_post-menu-item" data-id="${post.id}" data-action="${label.toLowerCase().replace(/\W+/g, '-')}"><i class="tl-menu-icon tl-menu-icon-${n}"></i><span class="action-title">${label}</span></div>`,
+  ).join('');
+  const picker = REACTIONS.map(
+    (kind) =>
+      `<div class="reactions_item duration-${kind.length} js_react-post" data-reaction="${kind}" data-reaction-color="#f7b125" data-title="${kind}"><div class="emoji"><img src="${esc(abs(view, `/content/themes/default/images/reactions/${kind}.png`))}" alt="${kind}" loading="lazy"></div></div>`,
+  ).join('');
+  return `<div class="post-options dropdown"><button class="dropdown-toggle" data-bs-toggle="dropdown" aria-label="Options">${icon(2)}</button><div class="dropdown-menu dropdown-menu-end post-dropdown-menu">${menu}</div></div>
+<div class="reactions-container"><div class="reactions-picker" role="menu">${picker}</div></div>`;
+}
+
 function reactionTotal(post: FeedPost): number {
   return post.reactions.size;
 }
@@ -228,13 +261,14 @@ ${mediaHtml(view, post, author)}
 <span class="post-views">${compactCount(post.views)} <span class="iconify tabler--eye"></span></span>
 </div>
 <div class="post-actions">
-<button class="${reacted ? 'js_unreact-post' : 'js_react-post'}" data-reaction="like">Like</button>
-<button class="js_comment">${compactCount(post.comments.length)}</button>
-<button data-url="posts/share.php?post_id=${post.id}">${compactCount(post.shares)}</button>
+<button class="${reacted ? 'js_unreact-post' : 'js_react-post'}" data-reaction="like">${icon(0)}<span>Like</span></button>
+<button class="js_comment">${icon(1)}${compactCount(post.comments.length)}</button>
+<button data-url="posts/share.php?post_id=${post.id}">${icon(2)}${compactCount(post.shares)}</button>
 <button class="${post.saved.has(view.viewerId) ? 'js_unsave-post' : 'js_save-post'}">Save</button>
 ${post.tips ? '<button data-url="#send-tip">Tip</button>' : ''}
 ${owner}
 </div>
+${postChrome(view, post)}
 </article>`;
 }
 

@@ -3,6 +3,7 @@ import type { TestSite } from '../server';
 import { registerAppReleaseRoutes } from './appRelease';
 import { registerAuthRoutes } from './auth';
 import { registerCoreRoutes } from './core';
+import { registerFeedActionRoutes } from '../feed/actions';
 import { registerSessionRoutes } from './session';
 import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
@@ -19,5 +20,6 @@ export function registerRoutes(site: TestSite): void {
   registerAppReleaseRoutes(site);
   registerFeedPages(site);
   registerFeedLoadRoutes(site);
+  registerFeedActionRoutes(site);
   attachRealtime(site);
 }

@@ -339,4 +339,5 @@ export const ar: LanguageStrings = {
   permission_videos_reason: 'شارك مقاطع الفيديو من معرضك في المحادثات والمنشورات والريلز.',
   permission_location: 'الموقع',
   permission_location_reason: 'شارك موقعك في المحادثات عندما تختار إرساله.',
+  vote_not_saved: 'تعذّر حفظ تصويتك. يُرجى المحاولة مرة أخرى.',
 };

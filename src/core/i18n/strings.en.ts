@@ -341,6 +341,7 @@ export const en = {
   permission_videos_reason: 'Share videos from your gallery in chats, posts and reels.',
   permission_location: 'Location',
   permission_location_reason: 'Share your location in chats when you choose to send it.',
+  vote_not_saved: 'Your vote could not be saved. Please try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -339,4 +339,5 @@ export const ur: LanguageStrings = {
   permission_videos_reason: 'اپنی گیلری سے ویڈیوز چیٹس، پوسٹس اور ریلز میں شیئر کریں۔',
   permission_location: 'مقام',
   permission_location_reason: 'جب آپ بھیجنا چاہیں تو چیٹس میں اپنا مقام شیئر کریں۔',
+  vote_not_saved: 'آپ کا ووٹ محفوظ نہیں ہو سکا۔ براہ کرم دوبارہ کوشش کریں۔',
 };

@@ -44,10 +44,9 @@ function ownBadge(index: ElementIndex, scope: Scope): { verified: boolean; role:
  * One comment. Its own fields are read outside its ".comment-replies", so that a reply's photo,
  * voice note, like or badge never lands on its parent.
  */
-function readComment(index: ElementIndex, element: Element, withReplies: boolean): CommentRecord | null {
-  const id = strictWholeNumber(attr(element, 'data-id'));
+function readComment(index: ElementIndex, order: number, withReplies: boolean): CommentRecord | null {
+  const id = strictWholeNumber(attr(index.at(order), 'data-id'));
   if (id === null || id === 0) return null;
-  const order = index.numberOf(element);
   const whole = index.scopeOf(order);
   const repliesOrder = index.firstNumber(whole, REPLIES);
   const own = index.scopeOf(order, repliesOrder);
@@ -64,7 +63,7 @@ function readComment(index: ElementIndex, element: Element, withReplies: boolean
   if (withReplies) {
     replyCount = parseCompactCount(elementText(index.first(own, byClass('js_replies-toggle'))));
     if (repliesOrder >= 0) {
-      for (const reply of index.all(index.scopeOf(repliesOrder), COMMENT)) {
+      for (const reply of index.allNumbers(index.scopeOf(repliesOrder), COMMENT)) {
         const record = readComment(index, reply, false);
         if (record !== null) replies.push(record);
       }
@@ -98,9 +97,9 @@ function readComment(index: ElementIndex, element: Element, withReplies: boolean
   };
 }
 
-function readSafely(index: ElementIndex, element: Element, withReplies: boolean): CommentRecord | null {
+function readSafely(index: ElementIndex, order: number, withReplies: boolean): CommentRecord | null {
   try {
-    return readComment(index, element, withReplies);
+    return readComment(index, order, withReplies);
   } catch {
     return null;
   }
@@ -130,12 +129,11 @@ export function parseCommentList(html: string, registry?: AvatarSink): CommentRe
   // In document order a comment lies inside an earlier one exactly when it comes before the end
   // of one seen so far, so one pass finds the nested ones without walking up from each.
   let insideUntil = -1;
-  for (const element of index.all(scope, COMMENT)) {
-    const order = index.numberOf(element);
+  for (const order of index.allNumbers(scope, COMMENT)) {
     const nested = order <= insideUntil;
     insideUntil = Math.max(insideUntil, index.endOf(order));
-    if (nested || hasClass(element, 'reply')) continue;
-    const comment = readSafely(index, element, true);
+    if (nested || hasClass(index.at(order), 'reply')) continue;
+    const comment = readSafely(index, order, true);
     if (comment !== null) comments.push(comment);
   }
   remember(comments, registry);
@@ -148,7 +146,7 @@ export function parseComment(
   withReplies: boolean,
 ): CommentRecord | null {
   if (element == null) return null;
-  return readSafely(new ElementIndex(element), element, withReplies);
+  return readSafely(new ElementIndex(element), 0, withReplies);
 }
 
 /** Every comment element of the fragment, each read as a reply. */
@@ -157,8 +155,8 @@ export function parseReplyList(html: string, registry?: AvatarSink): CommentReco
   if (parsed === null) return [];
   const { index, scope } = parsed;
   const replies: CommentRecord[] = [];
-  for (const element of index.all(scope, COMMENT)) {
-    const reply = readSafely(index, element, false);
+  for (const order of index.allNumbers(scope, COMMENT)) {
+    const reply = readSafely(index, order, false);
     if (reply !== null) replies.push(reply);
   }
   remember(replies, registry);

@@ -1,5 +1,4 @@
 import { hasChildren, isTag, type AnyNode, type Element } from 'domhandler';
-import { classNames } from './htmlReading';
 
 /**
  * A part of the tree to look in: the elements numbered `from`..`to` (a subtree's descendants),
@@ -32,9 +31,8 @@ export type Selector = Compound | Descendant;
 
 const isDescendant = (selector: Selector): selector is Descendant => 'target' in selector;
 
-/** Attributes the parsers look up without a class or tag to narrow the search. */
-const INDEXED_ATTRIBUTES = ['data-url', 'data-post-id'] as const;
-const INDEXED: ReadonlySet<string> = new Set(INDEXED_ATTRIBUTES);
+/** Attributes the parsers look up without a class or tag to narrow the search (see `add`). */
+const INDEXED: ReadonlySet<string> = new Set(['data-url', 'data-post-id']);
 
 const NO_NUMBERS: readonly number[] = [];
 
@@ -68,51 +66,63 @@ export class ElementIndex {
   private readonly byTag = new Map<string, number[]>();
   private readonly byClass = new Map<string, number[]>();
   private readonly byAttribute = new Map<string, number[]>();
-  private readonly numbers = new Map<Element, number>();
 
   /** Numbers `root` (when it is an element) and everything below it. */
   constructor(root: AnyNode) {
-    const parents: number[] = [];
-    const visit = (element: Element, parent: number) => {
-      const order = this.elements.length;
-      this.elements.push(element);
-      this.ends.push(order);
-      parents.push(parent);
-      this.numbers.set(element, order);
-      push(this.byTag, element.name, order);
-      const attribs = element.attribs;
-      if (attribs.class) for (const name of classNames(element)) push(this.byClass, name, order);
-      for (const name of INDEXED_ATTRIBUTES)
-        if (attribs[name] !== undefined) push(this.byAttribute, name, order);
-      return order;
-    };
-    // Along the child, sibling and parent links: no recursion, so deep trees are fine.
-    const top = isTag(root) ? visit(root, -1) : -1;
-    const orderStack: number[] = [top];
+    // Along the child, sibling and parent links: no recursion, so deep trees are fine. `open`
+    // holds the elements whose subtree is being walked; leaving one fixes its end.
+    const open: number[] = [];
+    if (isTag(root)) open.push(this.add(root));
     let node: AnyNode | null = hasChildren(root) ? (root.children[0] ?? null) : null;
     while (node !== null) {
       if (isTag(node)) {
-        const order = visit(node, orderStack[orderStack.length - 1]!);
+        const order = this.add(node);
         if (node.children.length > 0) {
-          orderStack.push(order);
+          open.push(order);
           node = node.children[0]!;
           continue;
         }
       }
       while (node.next === null && node.parent !== root && node.parent !== null) {
         node = node.parent;
-        orderStack.pop();
+        this.ends[open.pop()!] = this.elements.length - 1;
       }
       node = node.next;
     }
-    for (let i = this.elements.length - 1; i > 0; i--) {
-      const parent = parents[i]!;
-      if (parent >= 0 && this.ends[i]! > this.ends[parent]!) this.ends[parent] = this.ends[i]!;
+    for (const order of open) this.ends[order] = this.elements.length - 1;
+  }
+
+  private add(element: Element): number {
+    const order = this.elements.length;
+    this.elements.push(element);
+    this.ends.push(order);
+    push(this.byTag, element.name, order);
+    const attribs = element.attribs;
+    const classes = attribs.class;
+    if (classes) this.addClasses(classes, order);
+    if (attribs['data-url'] !== undefined) push(this.byAttribute, 'data-url', order);
+    if (attribs['data-post-id'] !== undefined) push(this.byAttribute, 'data-post-id', order);
+    return order;
+  }
+
+  /** The class names split on HTML white space by hand: the regex split was a third of the walk. */
+  private addClasses(value: string, order: number): void {
+    let start = -1;
+    for (let i = 0; i <= value.length; i++) {
+      const c = i < value.length ? value.charCodeAt(i) : 32;
+      if (c === 32 || c === 9 || c === 10 || c === 12 || c === 13) {
+        if (start >= 0) push(this.byClass, value.slice(start, i), order);
+        start = -1;
+      } else if (start < 0) {
+        start = i;
+      }
     }
   }
 
-  numberOf(element: Element): number {
-    return this.numbers.get(element) ?? -1;
+  /** The number of the element's parent, or -1 at the top of the indexed tree. */
+  parentNumber(order: number): number {
+    for (let before = order - 1; before >= 0; before--) if (this.ends[before]! >= order) return before;
+    return -1;
   }
 
   endOf(order: number): number {
@@ -196,21 +206,36 @@ export class ElementIndex {
 
   /** The first element in document order that any of the selectors matches (a selector list). */
   firstOf(scope: Scope, ...selectors: Selector[]): Element | null {
+    const best = this.firstOfNumber(scope, selectors);
+    return best < 0 ? null : this.elements[best]!;
+  }
+
+  firstOfNumber(scope: Scope, selectors: readonly Selector[]): number {
     let best = -1;
     for (const selector of selectors) {
       const order = this.firstNumber(best < 0 ? scope : { ...scope, to: best - 1 }, selector);
       if (order >= 0) best = order;
     }
-    return best < 0 ? null : this.elements[best]!;
+    return best;
+  }
+
+  /** The element numbered `order`, or null for -1. */
+  at(order: number): Element | null {
+    return order < 0 ? null : (this.elements[order] ?? null);
   }
 
   /** Every element in scope that the selector matches, in document order. */
   all(scope: Scope, selector: Selector): Element[] {
+    return this.allNumbers(scope, selector).map((order) => this.elements[order]!);
+  }
+
+  /** The numbers of `all`. */
+  allNumbers(scope: Scope, selector: Selector): number[] {
     if (isDescendant(selector)) return this.allInside(scope, selector.ancestor, selector.target);
-    const found: Element[] = [];
+    const found: number[] = [];
     let at = scope;
     for (let order = this.firstNumber(at, selector); order >= 0; order = this.firstNumber(at, selector)) {
-      found.push(this.elements[order]!);
+      found.push(order);
       at = { ...at, from: order + 1 };
     }
     return found;
@@ -233,12 +258,12 @@ export class ElementIndex {
     return best;
   }
 
-  private allInside(scope: Scope, ancestor: Compound, target: Compound): Element[] {
-    const found: Element[] = [];
+  private allInside(scope: Scope, ancestor: Compound, target: Compound): number[] {
+    const found: number[] = [];
     let at = scope;
     for (let outer = this.firstNumber(at, ancestor); outer >= 0; outer = this.firstNumber(at, ancestor)) {
       // an ancestor inside an earlier one adds nothing new: its subtree was read already
-      for (const element of this.all(this.narrow(at, outer), target)) found.push(element);
+      for (const order of this.allNumbers(this.narrow(at, outer), target)) found.push(order);
       at = { ...at, from: this.endOf(outer) + 1 };
     }
     return found;

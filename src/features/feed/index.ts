@@ -99,3 +99,22 @@ export {
   type FeedVideoTile,
   type VideoPrefetchDeps,
 } from './feedVideoPrefetch';
+export {
+  PostActionsApi,
+  postActionsApiProvider,
+  REACTION_PATH,
+  REPORT_PATH,
+  COMMENT_PATH,
+  EDIT_PATH,
+  repostPath,
+} from './postActionsApi';
+export { EngagementApi, engagementApiProvider, ENGAGE_PATH, ratingPath } from './engagementApi';
+export { countDown, countUp, toggledCount, MAX_LOWERED_COUNT } from './actionCounts';
+export {
+  createPostActionBar,
+  pickPostReaction,
+  toggleLikeOptimistic,
+  type PostActionBarHost,
+  type PostActionBarState,
+} from './postActionBarFlows';
+export { createPollView, votePoll, voteFields, type PollViewHost, type PollViewState } from './pollVote';

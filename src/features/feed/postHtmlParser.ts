@@ -5,6 +5,7 @@ import {
   cleanDisplayName,
   collapseWhitespace,
   hasVerifiedBadge,
+  isElement,
   parentElementOf,
   parseCompactCount,
   parseHtml,
@@ -130,11 +131,10 @@ function galleryOf(index: ElementIndex, scope: Scope): string[] {
 }
 
 /** `backgroundImageUrl` over the index: the element's own style, else its first styled descendant's. */
-function backgroundOf(index: ElementIndex, scope: Scope, element: Element | null): string {
-  if (element === null) return '';
-  const own = cssUrlValue(attr(element, 'style'));
+function backgroundOf(index: ElementIndex, scope: Scope, order: number): string {
+  if (order < 0) return '';
+  const own = cssUrlValue(index.at(order)!.attribs.style);
   if (own !== '') return own;
-  const order = index.numberOf(element);
   const styled = index.first(ElementIndex.whole(index.narrow(scope, order)), {
     test: (e) => cssUrlValue(e.attribs.style) !== '',
   });
@@ -143,7 +143,7 @@ function backgroundOf(index: ElementIndex, scope: Scope, element: Element | null
 
 /** The main picture of a post or shared block without a video, before the gallery fallback. */
 function mediaImage(index: ElementIndex, scope: Scope, imageSelectors: Selector[]): string {
-  const image = backgroundOf(index, scope, index.firstOf(scope, ...MEDIA_BLOCK));
+  const image = backgroundOf(index, scope, index.firstOfNumber(scope, MEDIA_BLOCK));
   if (image !== '') return image;
   return attr(index.firstOf(scope, ...imageSelectors), 'src') ?? '';
 }
@@ -160,8 +160,8 @@ function countsIn(index: ElementIndex, scope: Scope): PostCounts {
 export function parsePostCounts(element: HtmlNode | null): PostCounts {
   if (element == null) return { reactions: 0, comments: 0, shares: 0 };
   const index = new ElementIndex(element);
-  const order = index.numberOf(element as Element);
-  return countsIn(index, order < 0 ? index.everything() : index.scopeOf(order));
+  // an element is numbered 0 and looked in below; a document is looked in whole
+  return countsIn(index, isElement(element) ? index.scopeOf(0) : index.everything());
 }
 
 /** The poll of a ".poll-options" element; null without an option that has an id. */
@@ -206,12 +206,11 @@ class ArticleReading {
 
   constructor(
     readonly index: ElementIndex,
-    readonly article: Element,
+    order: number,
   ) {
-    const order = index.numberOf(article);
     this.anywhere = index.scopeOf(order);
-    this.shared = index.firstOf(this.anywhere, ...SHARED_BLOCK);
-    const sharedOrder = this.shared === null ? -1 : index.numberOf(this.shared);
+    const sharedOrder = index.firstOfNumber(this.anywhere, SHARED_BLOCK);
+    this.shared = index.at(sharedOrder);
     this.outside = index.scopeOf(order, sharedOrder);
     this.sharedScope = sharedOrder < 0 ? null : index.scopeOf(sharedOrder);
   }
@@ -228,28 +227,45 @@ class ArticleReading {
     return this.index.exists(this.outside, selector);
   }
 
-  /** The spans below an element, which may stand outside the indexed tree (a fragment's top). */
-  spansBelow(element: Element): Element[] {
-    const order = this.index.numberOf(element);
-    return order < 0 ? selectAll(element, 'span') : this.index.all(this.index.scopeOf(order), byTag('span'));
+  /** The spans below a level, which may stand above the indexed tree (an article read alone). */
+  spansBelow(level: Level): Element[] {
+    if (level.order >= 0) return this.index.all(this.index.scopeOf(level.order), byTag('span'));
+    return level.element === null ? [] : selectAll(level.element, 'span');
+  }
+
+  /** The parent of a level: by number inside the indexed tree, by element above it. */
+  above(level: Level): Level {
+    const order = level.order >= 0 ? this.index.parentNumber(level.order) : -1;
+    return order >= 0
+      ? { order, element: this.index.at(order) }
+      : { order, element: parentElementOf(level.element) };
+  }
+
+  levelOf(order: number): Level {
+    return { order, element: this.index.at(order) };
   }
 }
 
-function mockupName(reading: ArticleReading, image: Element | null): string {
-  const parent = parentElementOf(image);
-  const grandparent = parentElementOf(parent);
-  for (const level of [parent, grandparent]) {
-    if (level === null) continue;
+/** An element of the page and its number in the index (-1 when it stands outside it). */
+interface Level {
+  readonly order: number;
+  readonly element: Element | null;
+}
+
+function mockupName(reading: ArticleReading, image: Level): string {
+  const parent = reading.above(image);
+  for (const level of [parent, reading.above(parent)]) {
+    if (level.element === null) continue;
     const name = labelSpan(reading.spansBelow(level));
     if (name !== '') return name;
   }
   return labelSpan(reading.index.all(reading.anywhere, byTag('span')));
 }
 
-function mockupTime(reading: ArticleReading, image: Element | null, authorName: string): string | null {
-  const parent = parentElementOf(image);
-  for (const level of [parent, parentElementOf(parent)]) {
-    if (level === null) continue;
+function mockupTime(reading: ArticleReading, image: Level, authorName: string): string | null {
+  const parent = reading.above(image);
+  for (const level of [parent, reading.above(parent)]) {
+    if (level.element === null) continue;
     for (const span of reading.spansBelow(level)) {
       const text = elementText(span);
       if (text !== '' && text !== authorName && hasClass(span, 'text-xs')) return text;
@@ -343,8 +359,8 @@ function sharedPostOf(reading: ArticleReading): { author: UserSummary; post: Sha
               ? 'photos'
               : 'text';
   }
-  const mediaMeta = index.first(sharedScope, byClass('post-media-meta'));
-  const metaScope = mediaMeta === null ? null : index.narrow(sharedScope, index.numberOf(mediaMeta));
+  const mediaMeta = index.firstNumber(sharedScope, byClass('post-media-meta'));
+  const metaScope = mediaMeta < 0 ? null : index.narrow(sharedScope, mediaMeta);
   return {
     author,
     post: {
@@ -408,9 +424,10 @@ function flagsOf(reading: ArticleReading) {
   };
 }
 
-function eventOf(reading: ArticleReading, cover: Element) {
+function eventOf(reading: ArticleReading, coverOrder: number) {
   const { index } = reading;
-  const scope = ElementIndex.whole(index.narrow(reading.outside, index.numberOf(cover)));
+  const cover = index.at(coverOrder);
+  const scope = ElementIndex.whole(index.narrow(reading.outside, coverOrder));
   const img = index.first(scope, byTag('img'));
   const title = (attr(cover, 'aria-label') ?? '').trim() || (attr(img, 'alt') ?? '').trim();
   const month = elementText(index.first(scope, byClass('month')));
@@ -422,10 +439,11 @@ function eventOf(reading: ArticleReading, cover: Element) {
   };
 }
 
-function readArticle(index: ElementIndex, article: Element): PostRecord | null {
+function readArticle(index: ElementIndex, order: number): PostRecord | null {
+  const article = index.at(order)!;
   const id = parseIntLoose(attr(article, 'data-id'));
   if (id === 0) return null;
-  const reading = new ArticleReading(index, article);
+  const reading = new ArticleReading(index, order);
   let kind = attr(article, 'data-kind') ?? '';
   const isMockup = hasClass(article, 'tl-post-mockup');
   if (isMockup && kind === '') kind = hasClass(article, 'tl-post-reel') ? 'reel' : 'video';
@@ -440,9 +458,12 @@ function readArticle(index: ElementIndex, article: Element): PostRecord | null {
   }
 
   const authorLink = reading.first(byClass('post-author', 'a'));
-  const metaLine =
-    reading.first(byClass('post-meta')) ??
-    parentElementOf(reading.firstAnywhere(byClass('post-author', 'a')));
+  const metaOrder = index.firstNumber(reading.outside, byClass('post-meta'));
+  const meta =
+    metaOrder >= 0
+      ? reading.levelOf(metaOrder)
+      : reading.above(reading.levelOf(index.firstNumber(reading.anywhere, byClass('post-author', 'a'))));
+  const metaLine = meta.element;
   let name = collapseWhitespace(attr(article, 'data-author-name'));
   if (name === '') name = elementText(authorLink);
   if (username === '') username = lastPathSegment(attr(authorLink, 'href'));
@@ -450,9 +471,11 @@ function readArticle(index: ElementIndex, article: Element): PostRecord | null {
   if (authorId === 0) authorId = parseIntLoose(attr(reading.first(byClass('js_user-popover')), 'data-uid'));
   let verified = attr(article, 'data-author-verified') === '1' || hasVerifiedBadge(metaLine);
 
-  const roundImage = isMockup ? reading.firstAnywhere(byClass('rounded-full', 'img')) : null;
+  const roundImage = reading.levelOf(
+    isMockup ? index.firstNumber(reading.anywhere, byClass('rounded-full', 'img')) : -1,
+  );
   if (isMockup) {
-    if (avatarUrl === '') avatarUrl = attr(roundImage, 'src') ?? '';
+    if (avatarUrl === '') avatarUrl = attr(roundImage.element, 'src') ?? '';
     if (name === '') name = mockupName(reading, roundImage);
   }
   const anonymous = reading.exists(byClass('post-avatar-anonymous'));
@@ -497,14 +520,11 @@ function readArticle(index: ElementIndex, article: Element): PostRecord | null {
     gallery = galleryOf(index, reading.outside);
     let image = mediaImage(index, reading.outside, MEDIA_IMAGE);
     if (image === '' && isMockup) {
-      const framed = reading.firstAnywhere({
+      const framed = index.firstNumber(reading.anywhere, {
         tag: 'span',
         test: (span) => (span.attribs.style ?? '').includes('aspect-ratio'),
       });
-      image =
-        framed === null
-          ? ''
-          : (attr(index.first(index.scopeOf(index.numberOf(framed)), byTag('img')), 'src') ?? '');
+      image = framed < 0 ? '' : (attr(index.first(index.scopeOf(framed), byTag('img')), 'src') ?? '');
     }
     if (!isHttp(image)) image = '';
     if (image === '' && gallery.length > 0) image = gallery[0]!;
@@ -516,8 +536,8 @@ function readArticle(index: ElementIndex, article: Element): PostRecord | null {
     videoSources = videoSourcesOf(reading, video);
   }
 
-  const mediaMeta = reading.first(byClass('post-media-meta'));
-  const metaScope = mediaMeta === null ? null : index.narrow(reading.outside, index.numberOf(mediaMeta));
+  const mediaMeta = index.firstNumber(reading.outside, byClass('post-media-meta'));
+  const metaScope = mediaMeta < 0 ? null : index.narrow(reading.outside, mediaMeta);
   const mediaMetaLink =
     metaScope === null ? null : attr(index.firstOf(metaScope, byClass('title', 'a'), byTag('a')), 'href');
   const blogCategory = reading.first(byClass('blog-category'));
@@ -537,14 +557,13 @@ function readArticle(index: ElementIndex, article: Element): PostRecord | null {
   }
   const counts = countsIn(index, reading.anywhere);
   const adultContent =
-    metaLine !== null &&
-    reading.spansBelow(metaLine).some((span) => hasClassContaining(span, 'tabler--eye-off'));
+    metaLine !== null && reading.spansBelow(meta).some((span) => hasClassContaining(span, 'tabler--eye-off'));
   const poll = parsePostPoll(reading.first(byClass('poll-options')));
 
   let eventTitle: string | null = null;
   let eventDateText: string | null = null;
-  const cover = reading.first(byClass('post-event-cover'));
-  if (cover !== null) {
+  const cover = index.firstNumber(reading.outside, byClass('post-event-cover'));
+  if (cover >= 0) {
     if (kind === '' || kind === 'text') kind = 'event';
     const event = eventOf(reading, cover);
     eventTitle = event.title;
@@ -604,9 +623,9 @@ function readArticle(index: ElementIndex, article: Element): PostRecord | null {
 }
 
 /** Odd markup gives no record rather than an exception that would lose the whole page. */
-function readArticleSafely(index: ElementIndex, article: Element): PostRecord | null {
+function readArticleSafely(index: ElementIndex, order: number): PostRecord | null {
   try {
-    return readArticle(index, article);
+    return readArticle(index, order);
   } catch {
     return null;
   }
@@ -615,7 +634,7 @@ function readArticleSafely(index: ElementIndex, article: Element): PostRecord | 
 /** One article; null when it has no usable id. */
 export function parsePostArticle(article: HtmlElement | null | undefined): PostRecord | null {
   if (article == null) return null;
-  return readArticleSafely(new ElementIndex(article), article);
+  return readArticleSafely(new ElementIndex(article), 0);
 }
 
 /** Every "article.post" of a page or fragment; authors' avatars go to the registry when given. */
@@ -624,8 +643,8 @@ export function parsePostList(html: string, registry?: AvatarSink): PostRecord[]
   const index = new ElementIndex(parseHtml(html));
   const scope = index.everything();
   const posts: PostRecord[] = [];
-  for (const article of index.all(scope, byClass('post', 'article'))) {
-    const post = readArticleSafely(index, article);
+  for (const order of index.allNumbers(scope, byClass('post', 'article'))) {
+    const post = readArticleSafely(index, order);
     if (post !== null) posts.push(post);
   }
   for (const post of posts)
