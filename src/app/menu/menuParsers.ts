@@ -15,7 +15,8 @@ import { emptyMenuSummary, type MenuAccountSummary, type MenuLink } from './menu
 
 type Page = string | HtmlDocument;
 
-const asDocument = (page: Page): HtmlDocument => (typeof page === 'string' ? parseHtml(page) : page);
+const anchorsOf = (page: Page): HtmlElement[] =>
+  selectAll(typeof page === 'string' ? parseHtml(page) : page, 'a');
 
 const MONEY = /\$?\s*\d[\d,]*(?:\.\d+)?/;
 const DIGIT = /\d/;
@@ -55,10 +56,14 @@ function pathOf(href: string): string {
 
 /** The balances, account links and panel access that the site's menu offers on a page. */
 export function parseMenuSummary(page: Page): MenuAccountSummary {
+  return summaryOf(anchorsOf(page));
+}
+
+function summaryOf(anchors: readonly HtmlElement[]): MenuAccountSummary {
   const summary = { ...emptyMenuSummary };
   // A balance on a link without an address gives way once to one on a link with an address.
   let coinsFromLink = false;
-  for (const link of selectAll(asDocument(page), 'a')) {
+  for (const link of anchors) {
     const text = collapseWhitespace(textOf(link)).toLowerCase();
     const href = trimWhitespace(attributeOf(link, 'href'));
     if (text.startsWith('coins')) {
@@ -75,10 +80,10 @@ export function parseMenuSummary(page: Page): MenuAccountSummary {
       if (href !== '' && summary.switchAccountsUrl === '') summary.switchAccountsUrl = href;
     } else if (text.startsWith('support')) {
       // the help link is the app's own row
-    } else if (text.startsWith('admin panel') || pathOf(href) === '/admincp') {
-      summary.isAdmin = true;
-    } else if (text.startsWith('moderator') || pathOf(href) === '/modcp') {
-      summary.isModerator = true;
+    } else {
+      const path = pathOf(href);
+      if (text.startsWith('admin panel') || path === '/admincp') summary.isAdmin = true;
+      else if (text.startsWith('moderator') || path === '/modcp') summary.isModerator = true;
     }
   }
   return summary;
@@ -86,9 +91,13 @@ export function parseMenuSummary(page: Page): MenuAccountSummary {
 
 /** The site's language links in page order, each code once; links without a usable title are left out. */
 export function parseMenuLinks(page: Page): MenuLink[] {
+  return languageLinksOf(anchorsOf(page));
+}
+
+function languageLinksOf(anchors: readonly HtmlElement[]): MenuLink[] {
   const links: MenuLink[] = [];
   const seen = new Set<string>();
-  for (const link of selectAll(asDocument(page), 'a')) {
+  for (const link of anchors) {
     const code = LANGUAGE_IN_ADDRESS.exec(attributeOf(link, 'href'))?.[1];
     if (code === undefined || seen.has(code)) continue;
     // remembered before the title is read: a first link without a title still takes the code
@@ -106,10 +115,10 @@ export function parseMenuLinks(page: Page): MenuLink[] {
   return links;
 }
 
-/** Both readings of the home page from one parse. */
+/** Both readings of the home page from one parse and one walk over its links. */
 export function parseMenuPage(html: string): { summary: MenuAccountSummary; links: MenuLink[] } {
-  const doc = parseHtml(html);
-  return { summary: parseMenuSummary(doc), links: parseMenuLinks(doc) };
+  const anchors = anchorsOf(html);
+  return { summary: summaryOf(anchors), links: languageLinksOf(anchors) };
 }
 
 const primaryOf = (code: string) => code.split('_', 1)[0]!;
