@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 import { memberHeader } from '../../../test-site/pages/memberHeader';
 import { seedState } from '../../../test-site/state';
+import { SheetHostView, sheetHostProvider } from '@/app/components/sheets';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { grantedPermissions, testScope } from '@/app/testing/testScope';
 import { TlThemeMode } from '@/app/theme/themeMode';
@@ -15,13 +17,14 @@ import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { MainMenuNotifier, mainMenuProvider } from './mainMenuNotifier';
 import { MainMenuPage } from './MainMenuPage';
+import { useOpenMainMenu } from './useOpenMainMenu';
 
 const members = seedState().members;
 const homePageOf = (username: string) =>
   `<html><body>${memberHeader(members.find((m) => m.username === username)!)}</body></html>`;
 
-/** The sheet for a signed-in member over a site whose pages the test gives. */
-function showMenu(
+/** A signed-in member's scope over a site whose pages the test gives. */
+function menuScope(
   options: {
     username?: string;
     home?: () => Promise<string>;
@@ -72,15 +75,20 @@ function showMenu(
   );
   const memberScope = t.scope.read(memberScopesProvider).scope()!;
   const router = t.scope.read(appRouterProvider);
+  return { ...t, router, asked, signOut, memberScope };
+}
+
+/** The sheet's page on its own, for a signed-in member. */
+function showMenu(options: Parameters<typeof menuScope>[0] = {}) {
+  const kit = menuScope(options);
   const closedAt: string[] = [];
-  const close = jest.fn(() => closedAt.push(router.currentLocation));
+  const close = jest.fn(() => closedAt.push(kit.router.currentLocation));
   const view = render(
-    <ScopeProvider scope={memberScope}>
+    <ScopeProvider scope={kit.memberScope}>
       <MainMenuPage close={close} />
     </ScopeProvider>,
   );
-  const menu = memberScope.read(mainMenuProvider);
-  return { ...t, view, router, close, closedAt, asked, signOut, menu, memberScope };
+  return { ...kit, view, close, closedAt, menu: kit.memberScope.read(mainMenuProvider) };
 }
 
 const loaded = async (menu: MainMenuNotifier) => {
@@ -297,5 +305,59 @@ describe('MainMenuPage: its opening state and kept height', () => {
     expect(() =>
       onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 600 } } }),
     ).not.toThrow();
+  });
+});
+
+describe('useOpenMainMenu', () => {
+  function Me() {
+    const open = useOpenMainMenu();
+    return <Pressable accessibilityRole="button" testID="me" onPress={open} />;
+  }
+
+  it('starts the load and opens the menu as a sheet that a tap on the backdrop closes', async () => {
+    const kit = menuScope({ home: () => new Promise(() => {}) });
+    render(
+      <ScopeProvider scope={kit.memberScope}>
+        <Me />
+        <SheetHostView />
+      </ScopeProvider>,
+    );
+    const menu = kit.memberScope.read(mainMenuProvider);
+    expect(kit.asked).toEqual(['/']);
+    expect(menu.loading).toBe(true);
+    fireEvent.press(screen.getByTestId('me'));
+    expect(kit.asked).toEqual(['/']);
+    expect(screen.getByTestId('main-menu')).toBeTruthy();
+    expect(kit.scope.read(sheetHostProvider).store.getState().layers[0]).toMatchObject({
+      options: { backgroundColor: 'transparent', scrollControlled: true },
+    });
+    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    expect(screen.queryByTestId('main-menu')).toBeNull();
+  });
+
+  it('asks for the menu again when the last read failed, and a row closes the sheet', async () => {
+    let fail = true;
+    const kit = menuScope({
+      home: async () => {
+        if (fail) throw new SessionWallException();
+        return homePageOf('alice');
+      },
+    });
+    render(
+      <ScopeProvider scope={kit.memberScope}>
+        <Me />
+        <SheetHostView />
+      </ScopeProvider>,
+    );
+    const menu = kit.memberScope.read(mainMenuProvider);
+    await loaded(menu);
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByTestId('me')));
+    await loaded(menu);
+    expect(kit.asked.filter((p) => p === '/')).toHaveLength(2);
+    expect(within(screen.getByTestId('main-menu-coins')).getByText('1,250')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('main-menu-coins')));
+    expect(screen.queryByTestId('main-menu')).toBeNull();
+    expect(kit.router.currentLocation).toBe('/settings/coins');
   });
 });

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -37,6 +37,8 @@ export function MainMenuPage({ close }: { close: () => void }) {
   const translate = useTranslate();
   const { code: languageCode, rightToLeft } = useAppLanguage();
   const insets = useSafeAreaInsets();
+  // A menu taller than the window scrolls rather than running off it.
+  const maxHeight = useWindowDimensions().height - insets.top - insets.bottom;
   const router = useAppRouter();
   const site = useProvided(siteConfigProvider);
   const launcher = useProvided(urlLauncherProvider);
@@ -120,9 +122,14 @@ export function MainMenuPage({ close }: { close: () => void }) {
     </Fragment>
   ));
 
+  // The sheet is a window of its own, outside the page's direction: it sets its own.
   const box = [
     styles.box,
-    { backgroundColor: colors.surface, direction: rightToLeft ? ('rtl' as const) : ('ltr' as const) },
+    {
+      maxHeight,
+      backgroundColor: colors.surface,
+      direction: rightToLeft ? ('rtl' as const) : ('ltr' as const),
+    },
   ];
   return (
     <View
@@ -162,7 +169,7 @@ export function MainMenuPage({ close }: { close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  safeArea: { justifyContent: 'flex-end', maxHeight: '100%' },
+  safeArea: { justifyContent: 'flex-end' },
   box: {
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
