@@ -314,15 +314,20 @@ describe('useOpenMainMenu', () => {
     return <Pressable accessibilityRole="button" testID="me" onPress={open} />;
   }
 
-  it('starts the load and opens the menu as a sheet that a tap on the backdrop closes', async () => {
-    const kit = menuScope({ home: () => new Promise(() => {}) });
+  /** A "me" button and the app's sheet host, in the member's scope. */
+  function showOpener(kit: ReturnType<typeof menuScope>) {
     render(
       <ScopeProvider scope={kit.memberScope}>
         <Me />
         <SheetHostView />
       </ScopeProvider>,
     );
-    const menu = kit.memberScope.read(mainMenuProvider);
+    return kit.memberScope.read(mainMenuProvider);
+  }
+
+  it('starts the load and opens the menu as a sheet that a tap on the backdrop closes', async () => {
+    const kit = menuScope({ home: () => new Promise(() => {}) });
+    const menu = showOpener(kit);
     expect(kit.asked).toEqual(['/']);
     expect(menu.loading).toBe(true);
     fireEvent.press(screen.getByTestId('me'));
@@ -343,13 +348,7 @@ describe('useOpenMainMenu', () => {
         return homePageOf('alice');
       },
     });
-    render(
-      <ScopeProvider scope={kit.memberScope}>
-        <Me />
-        <SheetHostView />
-      </ScopeProvider>,
-    );
-    const menu = kit.memberScope.read(mainMenuProvider);
+    const menu = showOpener(kit);
     await loaded(menu);
     fail = false;
     await act(async () => fireEvent.press(screen.getByTestId('me')));
