@@ -90,9 +90,12 @@ export function LanguageList({
             ) : (
               <View style={styles.noFlag} />
             )}
-            <Text style={[styles.languageTitle, { color: colors.text }]} numberOfLines={1}>
-              {link.title}
-            </Text>
+            {/* The name sits at the row's start whichever way its own script runs. */}
+            <View style={styles.titleBox}>
+              <Text style={[styles.languageTitle, { color: colors.text }]} numberOfLines={1}>
+                {link.title}
+              </Text>
+            </View>
             {link.code === currentCode ? (
               <MaterialIcons name="check" size={17} color={colors.text60} />
             ) : null}
@@ -110,5 +113,6 @@ const styles = StyleSheet.create({
   list: { maxHeight: 208, flexGrow: 0 },
   language: { height: 40, flexDirection: 'row', alignItems: 'center', gap: 10 },
   noFlag: { width: 18 },
-  languageTitle: { flex: 1, fontSize: 13 },
+  titleBox: { flex: 1, alignItems: 'flex-start' },
+  languageTitle: { fontSize: 13, maxWidth: '100%' },
 });
