@@ -10,7 +10,7 @@ import { memberScopesProvider } from '@/core/member/memberScopes';
 import { ProviderScope } from '@/core/scope/provider';
 import { signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
-import { MainMenuNotifier, mainMenuProvider } from './mainMenuNotifier';
+import { coinsBalanceOf, MainMenuNotifier, mainMenuProvider } from './mainMenuNotifier';
 import { emptyMainMenuState, type MainMenuState } from './menuRecords';
 
 const sites = testSites();
@@ -209,3 +209,17 @@ async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(condition()).toBe(true);
 }
+
+describe('coinsBalanceOf', () => {
+  const cards = (...pairs: [string, string][]) => ({
+    summaryCards: pairs.map(([label, value]) => ({ label, value })),
+  });
+  it.each([
+    ['the card that names the balance', cards(['Purchased', '80'], ['Coins Balance', '1,250']), '1,250'],
+    ['in any case', cards(['Earned', '3'], ['BALANCE', '9'], ['Balance', '10']), '9'],
+    ['the first card when none names it', cards(['Purchased', '80']), '80'],
+    ['nothing without cards', cards(), ''],
+  ])('takes %s', (_, page, expected) => {
+    expect(coinsBalanceOf(page)).toBe(expected);
+  });
+});

@@ -5,7 +5,7 @@ import { failureLogProvider, type ReportFailure } from '@/core/diagnostics';
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import { memberProvider } from '@/core/scope/provider';
-import { parseCoinsPage } from '@/features/wallet';
+import { parseCoinsPage, type CoinsPage } from '@/features/wallet';
 import { parseMenuPage } from './menuParsers';
 import { emptyMainMenuState, type MainMenuState } from './menuRecords';
 
@@ -17,9 +17,9 @@ export interface MainMenuDeps {
 
 const userKeyOf = (state: SessionState) => state.user?.username ?? '';
 
-/** The balance card the menu shows: the first that names a balance, else the first; '' without cards. */
-async function coinsFromCoinsPage(site: Pick<ApiClient, 'getPage'>): Promise<string> {
-  const cards = parseCoinsPage(await site.getPage('/settings/coins')).summaryCards;
+/** The coins page's card the menu shows: the first that names a balance, else the first; '' without cards. */
+export function coinsBalanceOf(page: CoinsPage): string {
+  const cards = page.summaryCards;
   return (cards.find((c) => c.label.toLowerCase().includes('balance')) ?? cards[0])?.value ?? '';
 }
 
@@ -97,7 +97,7 @@ export class MainMenuNotifier {
     let coinsText = summary.coinsText;
     if (coinsText === '') {
       try {
-        coinsText = await coinsFromCoinsPage(this.deps.site);
+        coinsText = coinsBalanceOf(parseCoinsPage(await this.deps.site.getPage('/settings/coins')));
       } catch (error) {
         this.deps.reportFailure('main menu: coins page', error);
       }
