@@ -1,15 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
+import { memberScopesProvider } from '@/core/member/memberScopes';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { launchLinkProvider } from '@/platform/shellProviders';
+import { browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
 import { MediaViewsHost } from './components/media/MediaViewsHost';
+import { SheetHostView } from './components/sheets/SheetHostView';
+import { sheetHostProvider } from './components/sheets/sheetHost';
 import { AppNavigator } from './navigation/AppNavigator';
+import { appRouterProvider } from './router/appRouterProvider';
+import { syncBrowserHistory } from './router/browserHistorySync';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
@@ -30,6 +36,16 @@ export function RootApp() {
   const loaded = useStore(useProvided(sessionProvider).store, (s) => s.loaded);
   const launchLink = useProvided(launchLinkProvider);
   const brightness = useColorScheme();
+  const memberScopes = useProvided(memberScopesProvider);
+  const sheets = useProvided(sheetHostProvider);
+  // What a member had open was theirs: a sign-out or a switch of member closes it.
+  useEffect(() => memberScopes.subscribe(() => sheets.closeAll()), [memberScopes, sheets]);
+  const router = useProvided(appRouterProvider);
+  const history = useProvided(browserHistoryProvider);
+  useEffect(
+    () => (history ? syncBrowserHistory(router, history, sheets) : undefined),
+    [router, history, sheets],
+  );
   // The platform's own reading decides, as for every colour; the view tree's only keys the rebuild.
   const light = themeMode.isLight(mode);
   const rtl = isRightToLeftLanguage(language);
@@ -50,11 +66,15 @@ export function RootApp() {
           {/* The router decides nothing before the session has been restored. */}
           {loaded ? (
             <MemberScopeProvider>
-              <HomeShellView>
-                <MediaViewsHost>
-                  <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
-                </MediaViewsHost>
-              </HomeShellView>
+              {/* Portals (dialogs) draw here, inside the page's direction and the member's scope. */}
+              <Portal.Host>
+                <HomeShellView>
+                  <MediaViewsHost>
+                    <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
+                  </MediaViewsHost>
+                </HomeShellView>
+                <SheetHostView />
+              </Portal.Host>
             </MemberScopeProvider>
           ) : (
             <StartScreen />

@@ -4,6 +4,7 @@ import { registerAppReleaseRoutes } from './appRelease';
 import { registerAuthRoutes } from './auth';
 import { registerCoreRoutes } from './core';
 import { registerFeedActionRoutes } from '../feed/actions';
+import { registerMenuRoutes } from './menu';
 import { registerSessionRoutes } from './session';
 import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
@@ -13,6 +14,7 @@ import { registerFeedLoadRoutes } from '../feed/load';
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
   registerCoreRoutes(site);
+  registerMenuRoutes(site);
   registerSessionRoutes(site);
   registerAuthRoutes(site);
   registerMediaRoutes(site);

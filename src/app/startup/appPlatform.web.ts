@@ -3,6 +3,7 @@ import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelP
 import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { webFileSystem } from '@/platform/files/webFileSystem';
+import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
 import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
@@ -32,6 +33,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         permissions: webPermissions,
         launchLink: webLaunchLink,
         launchUrl,
+        browserHistory: windowBrowserHistory(),
       }),
       appUpdateChannelProvider.overrideWithValue(new WebAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
