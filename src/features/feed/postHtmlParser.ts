@@ -38,6 +38,7 @@ import {
   type VideoSource,
 } from './postRecord';
 import { parseVideoMediaOverlay } from './videoOverlay';
+import { badgeIn } from './indexedBadge';
 
 /** Where parsed authors' avatars go: the member scope's avatar registry. */
 export type AvatarSink = Pick<UserAvatarRegistry, 'rememberUserAvatar'>;
@@ -413,14 +414,18 @@ function viewCountOf(reading: ArticleReading): number {
   return views;
 }
 
+const REVIEW_LINK = dataUrl((url) => url.includes('modules/review.php'));
+const TIP_LINK = dataUrl((url) => url === '#send-tip');
+const DELETE_LINK = byClass('js_delete-post');
+const EDIT_LINK = dataUrl((url) => url.includes('do=edit'));
+const BLOG_EDIT_LINK: Compound = { tag: 'a', test: (a) => (a.attribs.href ?? '').includes('/blogs/edit/') };
+
 function flagsOf(reading: ArticleReading) {
   return {
-    canReview: reading.exists(dataUrl((url) => url.includes('modules/review.php'))),
-    tipsEnabled: reading.exists(dataUrl((url) => url === '#send-tip')),
-    canDelete: reading.exists(byClass('js_delete-post')),
-    canEdit:
-      reading.exists(dataUrl((url) => url.includes('do=edit'))) ||
-      reading.exists({ tag: 'a', test: (a) => (a.attribs.href ?? '').includes('/blogs/edit/') }),
+    canReview: reading.exists(REVIEW_LINK),
+    tipsEnabled: reading.exists(TIP_LINK),
+    canDelete: reading.exists(DELETE_LINK),
+    canEdit: reading.exists(EDIT_LINK) || reading.exists(BLOG_EDIT_LINK),
   };
 }
 
@@ -469,7 +474,11 @@ function readArticle(index: ElementIndex, order: number): PostRecord | null {
   if (username === '') username = lastPathSegment(attr(authorLink, 'href'));
   let authorId = parseIntLoose(attr(article, 'data-author-id'));
   if (authorId === 0) authorId = parseIntLoose(attr(reading.first(byClass('js_user-popover')), 'data-uid'));
-  let verified = attr(article, 'data-author-verified') === '1' || hasVerifiedBadge(metaLine);
+  const metaBadge =
+    meta.order >= 0
+      ? badgeIn(index, ElementIndex.whole(index.scopeOf(meta.order)))
+      : { verified: hasVerifiedBadge(metaLine), role: badgeRoleOf(metaLine) };
+  let verified = attr(article, 'data-author-verified') === '1' || metaBadge.verified;
 
   const roundImage = reading.levelOf(
     isMockup ? index.firstNumber(reading.anywhere, byClass('rounded-full', 'img')) : -1,
@@ -492,7 +501,7 @@ function readArticle(index: ElementIndex, order: number): PostRecord | null {
     username,
     avatarUrl,
     verified,
-    learnRole: anonymous ? '' : badgeRoleOf(metaLine),
+    learnRole: anonymous ? '' : metaBadge.role,
     proBadge: '',
     titleBadge: '',
   };
