@@ -1,16 +1,14 @@
 import type { Element } from 'domhandler';
 import {
   attributeOrNull,
-  badgeRoleOf,
   cleanDisplayName,
-  hasVerifiedBadge,
   parseCompactCount,
   parseHtml,
-  type BadgeRole,
   type HtmlElement,
 } from '@/core/html';
 import { ElementIndex, type Compound, type Scope, type Selector } from './elementIndex';
 import type { CommentRecord } from './commentRecord';
+import { badgeIn } from './indexedBadge';
 import { cssUrlValue, elementText, hasClass, lastPathSegment, strictWholeNumber } from './htmlReading';
 import type { AvatarSink } from './postHtmlParser';
 
@@ -21,7 +19,6 @@ const REPLIES = byClass('comment-replies');
 const LIGHTBOX_IMAGE = inReplaced(byClass('js_lightbox-nodata'));
 const IMAGE = inReplaced({ tag: 'img' });
 const VOICE_SOURCE = inReplaced({ tag: 'source', test: (source) => insideAudio(source) });
-const ROLES: ReadonlySet<string> = new Set(['student', 'teacher', 'staff']);
 
 function insideAudio(element: Element): boolean {
   for (let at = element.parent; at !== null && at.type === 'tag'; at = at.parent) {
@@ -32,13 +29,6 @@ function insideAudio(element: Element): boolean {
 
 const attr = (element: Element | null, name: string) => attributeOrNull(element, name);
 const nonEmpty = (text: string | null | undefined) => (text ? text : null);
-
-/** The verified badge of the comment's own part, for a comment without an author element. */
-function ownBadge(index: ElementIndex, scope: Scope): { verified: boolean; role: BadgeRole } {
-  const badge = index.first(scope, byClass('verified-badge'));
-  const role = (attr(badge, 'data-badge-role') ?? '').trim().toLowerCase();
-  return { verified: badge !== null, role: ROLES.has(role) ? (role as BadgeRole) : '' };
-}
 
 /**
  * One comment. Its own fields are read outside its ".comment-replies", so that a reply's photo,
@@ -52,10 +42,9 @@ function readComment(index: ElementIndex, order: number, withReplies: boolean): 
   const own = index.scopeOf(order, repliesOrder);
 
   const avatarLink = index.first(own, byClass('comment-avatar-picture'));
-  const authorElement = index.first(own, byClass('comment-author'));
-  const badge = authorElement
-    ? { verified: hasVerifiedBadge(authorElement), role: badgeRoleOf(authorElement) }
-    : ownBadge(index, own);
+  const authorOrder = index.firstNumber(own, byClass('comment-author'));
+  const authorElement = index.at(authorOrder);
+  const badge = badgeIn(index, authorOrder < 0 ? own : index.narrow(own, authorOrder));
   const lightbox = nonEmpty(attr(index.first(own, LIGHTBOX_IMAGE), 'data-image'));
 
   const replies: CommentRecord[] = [];

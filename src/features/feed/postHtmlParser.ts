@@ -38,6 +38,7 @@ import {
   type VideoSource,
 } from './postRecord';
 import { parseVideoMediaOverlay } from './videoOverlay';
+import { badgeIn } from './indexedBadge';
 
 /** Where parsed authors' avatars go: the member scope's avatar registry. */
 export type AvatarSink = Pick<UserAvatarRegistry, 'rememberUserAvatar'>;
@@ -413,14 +414,18 @@ function viewCountOf(reading: ArticleReading): number {
   return views;
 }
 
+const REVIEW_LINK = dataUrl((url) => url.includes('modules/review.php'));
+const TIP_LINK = dataUrl((url) => url === '#send-tip');
+const DELETE_LINK = byClass('js_delete-post');
+const EDIT_LINK = dataUrl((url) => url.includes('do=edit'));
+const BLOG_EDIT_LINK: Compound = { tag: 'a', test: (a) => (a.attribs.href ?? '').includes('/blogs/edit/') };
+
 function flagsOf(reading: ArticleReading) {
   return {
-    canReview: reading.exists(dataUrl((url) => url.includes('modules/review.php'))),
-    tipsEnabled: reading.exists(dataUrl((url) => url === '#send-tip')),
-    canDelete: reading.exists(byClass('js_delete-post')),
-    canEdit:
-      reading.exists(dataUrl((url) => url.includes('do=edit'))) ||
-      reading.exists({ tag: 'a', test: (a) => (a.attribs.href ?? '').includes('/blogs/edit/') }),
+    canReview: reading.exists(REVIEW_LINK),
+    tipsEnabled: reading.exists(TIP_LINK),
+    canDelete: reading.exists(DELETE_LINK),
+    canEdit: reading.exists(EDIT_LINK) || reading.exists(BLOG_EDIT_LINK),
   };
 }
 
@@ -439,24 +444,42 @@ function eventOf(reading: ArticleReading, coverOrder: number) {
   };
 }
 
-function readArticle(index: ElementIndex, order: number): PostRecord | null {
-  const article = index.at(order)!;
-  const id = parseIntLoose(attr(article, 'data-id'));
-  if (id === 0) return null;
-  const reading = new ArticleReading(index, order);
-  let kind = attr(article, 'data-kind') ?? '';
-  const isMockup = hasClass(article, 'tl-post-mockup');
-  if (isMockup && kind === '') kind = hasClass(article, 'tl-post-reel') ? 'reel' : 'video';
+/** The pictures, size and sources: from the video element when there is one, else the gallery. */
+function readMedia(reading: ArticleReading, video: Element | null, isMockup: boolean) {
+  const { index } = reading;
+  if (video !== null) {
+    return {
+      gallery: [] as string[],
+      imageUrl: attr(video, 'poster') || attr(video, 'data-poster') || null,
+      size: videoSize(video),
+      videoSources: videoSourcesOf(reading, video),
+    };
+  }
+  const gallery = galleryOf(index, reading.outside);
+  let image = mediaImage(index, reading.outside, MEDIA_IMAGE);
+  if (image === '' && isMockup) {
+    const framed = index.firstNumber(reading.anywhere, {
+      tag: 'span',
+      test: (span) => (span.attribs.style ?? '').includes('aspect-ratio'),
+    });
+    image = framed < 0 ? '' : (attr(index.first(index.scopeOf(framed), byTag('img')), 'src') ?? '');
+  }
+  if (!isHttp(image)) image = '';
+  if (image === '' && gallery.length > 0) image = gallery[0]!;
+  return {
+    gallery,
+    imageUrl: image as string | null,
+    size: isMockup ? mockupSize(reading) : { width: null, height: null },
+    videoSources: [] as VideoSource[],
+  };
+}
 
+/** Steps of the author: avatar block, meta line, name, id, badge, mock-up and anonymous rules. */
+function readAuthor(reading: ArticleReading, article: Element, isMockup: boolean) {
+  const { index } = reading;
   const avatarBlock = reading.firstAnywhere(byClass('post-avatar-picture'));
   let avatarUrl = cssUrlValue(attr(avatarBlock, 'style'));
   let username = lastPathSegment(attr(avatarBlock, 'href'));
-  if (reading.shared !== null && kind === '') kind = 'shared';
-  if (kind === '') {
-    if (hasClass(article, 'tl-post-reel')) kind = 'reel';
-    else if (hasClass(article, 'tl-post-video')) kind = 'video';
-  }
-
   const authorLink = reading.first(byClass('post-author', 'a'));
   const metaOrder = index.firstNumber(reading.outside, byClass('post-meta'));
   const meta =
@@ -469,7 +492,11 @@ function readArticle(index: ElementIndex, order: number): PostRecord | null {
   if (username === '') username = lastPathSegment(attr(authorLink, 'href'));
   let authorId = parseIntLoose(attr(article, 'data-author-id'));
   if (authorId === 0) authorId = parseIntLoose(attr(reading.first(byClass('js_user-popover')), 'data-uid'));
-  let verified = attr(article, 'data-author-verified') === '1' || hasVerifiedBadge(metaLine);
+  const metaBadge =
+    meta.order >= 0
+      ? badgeIn(index, ElementIndex.whole(index.scopeOf(meta.order)))
+      : { verified: hasVerifiedBadge(metaLine), role: badgeRoleOf(metaLine) };
+  let verified = attr(article, 'data-author-verified') === '1' || metaBadge.verified;
 
   const roundImage = reading.levelOf(
     isMockup ? index.firstNumber(reading.anywhere, byClass('rounded-full', 'img')) : -1,
@@ -486,16 +513,35 @@ function readArticle(index: ElementIndex, order: number): PostRecord | null {
     verified = false;
     authorId = 0;
   }
-  const author: UserSummary = {
+  const user: UserSummary = {
     id: authorId,
     name: cleanDisplayName(name),
     username,
     avatarUrl,
     verified,
-    learnRole: anonymous ? '' : badgeRoleOf(metaLine),
+    learnRole: anonymous ? '' : metaBadge.role,
     proBadge: '',
     titleBadge: '',
   };
+  return { user, name, meta, roundImage, anonymous };
+}
+
+function readArticle(index: ElementIndex, order: number): PostRecord | null {
+  const article = index.at(order)!;
+  const id = parseIntLoose(attr(article, 'data-id'));
+  if (id === 0) return null;
+  const reading = new ArticleReading(index, order);
+  let kind = attr(article, 'data-kind') ?? '';
+  const isMockup = hasClass(article, 'tl-post-mockup');
+  if (isMockup && kind === '') kind = hasClass(article, 'tl-post-reel') ? 'reel' : 'video';
+
+  if (reading.shared !== null && kind === '') kind = 'shared';
+  if (kind === '') {
+    if (hasClass(article, 'tl-post-reel')) kind = 'reel';
+    else if (hasClass(article, 'tl-post-video')) kind = 'video';
+  }
+
+  const { user: author, name, meta, roundImage, anonymous } = readAuthor(reading, article, isMockup);
 
   const postText = reading.first(byClass('post-text'));
   const text = elementText(postText);
@@ -512,29 +558,8 @@ function readArticle(index: ElementIndex, order: number): PostRecord | null {
   const video = reading.first(byTag('video'));
   if (video !== null && (kind === '' || kind === 'text'))
     kind = hasClass(video, 'tl-feed-reel-video') ? 'reel' : 'video';
-  let gallery: string[] = [];
-  let imageUrl: string | null;
-  let size: { width: number | null; height: number | null };
-  let videoSources: VideoSource[] = [];
-  if (video === null) {
-    gallery = galleryOf(index, reading.outside);
-    let image = mediaImage(index, reading.outside, MEDIA_IMAGE);
-    if (image === '' && isMockup) {
-      const framed = index.firstNumber(reading.anywhere, {
-        tag: 'span',
-        test: (span) => (span.attribs.style ?? '').includes('aspect-ratio'),
-      });
-      image = framed < 0 ? '' : (attr(index.first(index.scopeOf(framed), byTag('img')), 'src') ?? '');
-    }
-    if (!isHttp(image)) image = '';
-    if (image === '' && gallery.length > 0) image = gallery[0]!;
-    imageUrl = image;
-    size = isMockup ? mockupSize(reading) : { width: null, height: null };
-  } else {
-    imageUrl = attr(video, 'poster') || attr(video, 'data-poster') || null;
-    size = videoSize(video);
-    videoSources = videoSourcesOf(reading, video);
-  }
+  const media = readMedia(reading, video, isMockup);
+  let { gallery, imageUrl } = media;
 
   const mediaMeta = index.firstNumber(reading.outside, byClass('post-media-meta'));
   const metaScope = mediaMeta < 0 ? null : index.narrow(reading.outside, mediaMeta);
@@ -557,7 +582,8 @@ function readArticle(index: ElementIndex, order: number): PostRecord | null {
   }
   const counts = countsIn(index, reading.anywhere);
   const adultContent =
-    metaLine !== null && reading.spansBelow(meta).some((span) => hasClassContaining(span, 'tabler--eye-off'));
+    meta.element !== null &&
+    reading.spansBelow(meta).some((span) => hasClassContaining(span, 'tabler--eye-off'));
   const poll = parsePostPoll(reading.first(byClass('poll-options')));
 
   let eventTitle: string | null = null;
@@ -583,9 +609,9 @@ function readArticle(index: ElementIndex, order: number): PostRecord | null {
     text,
     imageUrl,
     imageUrls: gallery,
-    videoSources,
-    width: size.width,
-    height: size.height,
+    videoSources: media.videoSources,
+    width: media.size.width,
+    height: media.size.height,
     reactionCount: counts.reactions,
     commentCount: counts.comments,
     shareCount: counts.shares,
