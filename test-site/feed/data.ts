@@ -234,11 +234,12 @@ const VARIANTS: Variant[] = [
   (p) =>
     Object.assign(p, {
       text: 'Where do we go next?',
+      // Option ids are unique across polls, as on the site: a vote names only its option.
       poll: {
         options: [
-          { id: 301, label: 'Lakes', votes: 4 },
-          { id: 302, label: 'Mountains', votes: 6 },
-          { id: 303, label: 'Sea', votes: 0 },
+          { id: 301 + p.id - POLL_POST_ID, label: 'Lakes', votes: 4 },
+          { id: 302 + p.id - POLL_POST_ID, label: 'Mountains', votes: 6 },
+          { id: 303 + p.id - POLL_POST_ID, label: 'Sea', votes: 0 },
         ],
         votes: new Map(),
       },

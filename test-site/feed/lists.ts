@@ -1,6 +1,7 @@
 import type { SiteRequest } from '../http';
 import type { TestSite } from '../server';
 import type { Member } from '../state';
+import { feedActionState } from './actionSite';
 import { findPost, type FeedPost } from './data';
 import type { FeedListItems } from './load';
 import {
@@ -33,9 +34,10 @@ const DISCOVER_FILTERS: Readonly<Record<string, (post: FeedPost) => boolean>> = 
 
 const isReel = (post: FeedPost) => post.mockup === 'reel' || post.video?.reel === true;
 
-/** The posts a member's lists draw from: newest first, deleted ones left out. */
+/** The posts a member's lists draw from: newest first, deleted ones and those they hid left out. */
 function livePosts(view: FeedView): FeedPost[] {
-  return view.feed.posts.filter((p) => !p.deleted).sort((a, b) => b.id - a.id);
+  const hidden = feedActionState(view.state).hidden.get(view.viewerId);
+  return view.feed.posts.filter((p) => !p.deleted && !hidden?.has(p.id)).sort((a, b) => b.id - a.id);
 }
 
 function twoDigits(n: number): string {
