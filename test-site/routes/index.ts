@@ -1,5 +1,6 @@
 import { attachRealtime } from '../realtime';
 import type { TestSite } from '../server';
+import { registerAccountRoutes } from './accounts';
 import { registerAuthRoutes } from './auth';
 import { registerCoreRoutes } from './core';
 import { registerSessionRoutes } from './session';
@@ -13,5 +14,6 @@ export function registerRoutes(site: TestSite): void {
   registerAuthRoutes(site);
   registerMediaRoutes(site);
   registerUploadRoutes(site);
+  registerAccountRoutes(site);
   attachRealtime(site);
 }
