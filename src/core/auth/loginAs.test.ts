@@ -6,6 +6,7 @@ import type { TestSite } from '../../../test-site/server';
 import { apiClientProvider } from '@/core/net/providers';
 import { DEFAULT_FAILURE_TEXT } from '@/core/net/apiClient';
 import { TRANSPORT_FAILURE_TEXT } from '@/core/net/replyError';
+import { translateAppText } from '@/core/i18n/translate';
 import { ProviderScope } from '@/core/scope/provider';
 import { controllerFor, signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
 import { siteSessionInfoProvider } from '@/core/upload/providers';
@@ -148,4 +149,9 @@ describe('login-as and switching back on the site', () => {
     expect(kit.controller.state.user).toBeNull();
     expect(await kit.controller.readStoredUser()).toBeNull();
   });
+});
+
+it.each(['ar_sa', 'ur_pk'])('has every text login-as may give in %s', (code) => {
+  for (const text of [SWITCH_NOT_TAKEN, SWITCH_BACK_FAILED, DEFAULT_FAILURE_TEXT, TRANSPORT_FAILURE_TEXT])
+    expect(translateAppText(code, text), text).not.toBe(text);
 });

@@ -322,6 +322,34 @@ export const en = {
   permission_videos_reason: 'Share videos from your gallery in chats, posts and reels.',
   permission_location: 'Location',
   permission_location_reason: 'Share your location in chats when you choose to send it.',
+  // Login-as, linked accounts and the fixed failure texts of site actions.
+  logged_in_as_banner: 'You are currently logged in as {name}',
+  switch_back: 'Switch Back',
+  switch_back_question: 'Are you sure you want to switch back to your account?',
+  login_as: 'Login As',
+  login_as_question: 'Are you sure you want to login as this user?',
+  switch_not_taken: 'The switch did not take effect — please try again.',
+  switch_back_failed: 'Could not switch back — please try again.',
+  server_could_not_complete: 'The server could not complete that action.',
+  server_unreachable: 'Could not reach the server. Please check your connection and try again.',
+  remove_account_question: 'Remove account?',
+  remove_account_body: '{name} will no longer be linked to this account for quick switching.',
+  revoke: 'Revoke',
+  revoke_connection_question: 'Revoke connection?',
+  revoke_connection_body:
+    'This account will be unlinked from its master account. You can link it again later from the master account.',
+  revoke_failed: 'Could not revoke the connection.',
+  connection_revoked: 'Connection revoked',
+  remove_account_failed: 'Could not remove that account.',
+  account_removed: 'Account removed',
+  connect_account: 'Connect Account',
+  connect_account_body:
+    'Sign in to the other account you own. It will be linked to this one for quick switching.',
+  connect: 'Connect',
+  connect_enter_details: 'Enter the username or email and the password of the account to connect.',
+  connect_refused: 'Could not connect that account. Check the sign-in details.',
+  connect_failed: 'Could not connect that account.',
+  account_connected: 'Account connected',
 } as const;
 
 export type TranslationKey = keyof typeof en;

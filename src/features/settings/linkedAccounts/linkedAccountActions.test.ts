@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { accountsState } from '../../../../test-site/routes/accounts';
 import type { TestSite } from '../../../../test-site/server';
+import { translateAppText } from '@/core/i18n/translate';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import {
   connectAccount,
@@ -217,4 +218,8 @@ describe('connecting an account', () => {
     });
     expect(errors).toEqual([null, T.connectFailed]);
   });
+});
+
+it.each(['ar_sa', 'ur_pk'])('has every text of the linked-account actions in %s', (code) => {
+  for (const text of Object.values(T)) expect(translateAppText(code, text), text).not.toBe(text);
 });
