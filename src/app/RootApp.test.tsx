@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { appLanguageProvider, translate } from '@/core/i18n';
 import { userSummary } from '@/core/auth/userSummary';
 import { siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { sheetHostProvider } from './components/sheets/sheetHost';
 import { appRouterProvider } from './router/appRouterProvider';
 import { themeModeProvider } from './theme/themeModeProvider';
 import { RootApp } from './RootApp';
@@ -93,5 +94,21 @@ describe('RootApp', () => {
     const router = t.scope.read(appRouterProvider);
     expect(router.currentLocation).toBe('/');
     expect(await t.preferences.getBool('tl_perm_priming_completed_v1')).toBe(true);
+  });
+
+  it("closes the member's sheets when they sign out, and keeps them through a change of theme", async () => {
+    const t = testScope({ permissions: grantedPermissions() });
+    t.setSession({ loaded: true, user: userSummary({ id: 1, username: 'alice' }) });
+    renderApp(t);
+    const sheets = t.scope.read(sheetHostProvider);
+    let closed = false;
+    await act(async () => {
+      void sheets.showBottomSheet({}, () => <Text>alice's menu</Text>).then(() => (closed = true));
+    });
+    await act(() => t.scope.read(themeModeProvider).setThemeMode('dark'));
+    expect(await screen.findByText("alice's menu")).toBeTruthy();
+    await act(async () => t.setSession({ clearUser: true }));
+    expect(screen.queryByText("alice's menu")).toBeNull();
+    expect(closed).toBe(true);
   });
 });

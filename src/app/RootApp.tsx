@@ -1,12 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { useEffect } from 'react';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
+import { memberScopesProvider } from '@/core/member/memberScopes';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
+import { SheetHostView } from './components/sheets/SheetHostView';
+import { sheetHostProvider } from './components/sheets/sheetHost';
 import { AppNavigator } from './navigation/AppNavigator';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
@@ -28,6 +32,10 @@ export function RootApp() {
   const loaded = useStore(useProvided(sessionProvider).store, (s) => s.loaded);
   const launchLink = useProvided(launchLinkProvider);
   const brightness = useColorScheme();
+  const memberScopes = useProvided(memberScopesProvider);
+  const sheets = useProvided(sheetHostProvider);
+  // What a member had open was theirs: a sign-out or a switch of member closes it.
+  useEffect(() => memberScopes.subscribe(() => sheets.closeAll()), [memberScopes, sheets]);
   // The platform's own reading decides, as for every colour; the view tree's only keys the rebuild.
   const light = themeMode.isLight(mode);
   const rtl = isRightToLeftLanguage(language);
@@ -46,9 +54,13 @@ export function RootApp() {
         {/* The router decides nothing before the session has been restored. */}
         {loaded ? (
           <MemberScopeProvider>
-            <HomeShellView>
-              <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
-            </HomeShellView>
+            {/* Portals (dialogs) draw here, inside the page's direction and the member's scope. */}
+            <Portal.Host>
+              <HomeShellView>
+                <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
+              </HomeShellView>
+              <SheetHostView />
+            </Portal.Host>
           </MemberScopeProvider>
         ) : (
           <StartScreen />
