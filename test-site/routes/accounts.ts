@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { json, setCookie, text, type SiteRequest } from '../http';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
+import { memberBySignInName } from './auth';
 import type { Member, SiteState } from '../state';
 
 /** An administrator acting as another member: the session now belongs to `memberId`. */
@@ -53,11 +54,6 @@ const errorDialog = (message?: string) =>
         : `modal('#modal-error', {title: 'Error', message: '${message.replace(/'/g, "\\'")}'});`,
   });
 
-function findByLogin(state: SiteState, login: string): Member | undefined {
-  const wanted = login.toLowerCase();
-  return state.members.find((m) => m.username.toLowerCase() === wanted || m.email.toLowerCase() === wanted);
-}
-
 /** Login-as for administrators, and linking accounts for quick switching. */
 export function registerAccountRoutes(site: TestSite): void {
   const { state } = site;
@@ -99,7 +95,7 @@ export function registerAccountRoutes(site: TestSite): void {
     const own = links.get(member.id) ?? new Set<number>();
     switch (req.form.get('do')) {
       case 'signin': {
-        const other = findByLogin(state, req.form.get('username_email') ?? '');
+        const other = memberBySignInName(state, req.form.get('username_email') ?? '');
         if (!other || other.password !== (req.form.get('password') ?? ''))
           return refusal('The username or password you entered is incorrect');
         if (other.id === member.id) return errorDialog("You can't connect your own account");
