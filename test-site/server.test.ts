@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSite, type TestSite } from './server';
+import { siteSwitches } from './switches';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -46,5 +47,12 @@ describe('the test site', () => {
 
   it('answers unknown paths with 404', async () => {
     expect(await send('GET', '/no/such/page')).toBe('404');
+  });
+
+  it('cuts the home page off while its switch is on', async () => {
+    siteSwitches(site.state).homeUnreachable = true;
+    expect(await send('GET', '/')).toBe('ECONNRESET');
+    siteSwitches(site.state).homeUnreachable = false;
+    expect(await send('GET', '/')).toBe('200');
   });
 });

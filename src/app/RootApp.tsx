@@ -7,11 +7,13 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { launchLinkProvider } from '@/platform/shellProviders';
+import { browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
 import { SheetHostView } from './components/sheets/SheetHostView';
 import { sheetHostProvider } from './components/sheets/sheetHost';
 import { AppNavigator } from './navigation/AppNavigator';
+import { appRouterProvider } from './router/appRouterProvider';
+import { syncBrowserHistory } from './router/browserHistorySync';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
@@ -36,6 +38,12 @@ export function RootApp() {
   const sheets = useProvided(sheetHostProvider);
   // What a member had open was theirs: a sign-out or a switch of member closes it.
   useEffect(() => memberScopes.subscribe(() => sheets.closeAll()), [memberScopes, sheets]);
+  const router = useProvided(appRouterProvider);
+  const history = useProvided(browserHistoryProvider);
+  useEffect(
+    () => (history ? syncBrowserHistory(router, history, sheets) : undefined),
+    [router, history, sheets],
+  );
   // The platform's own reading decides, as for every colour; the view tree's only keys the rebuild.
   const light = themeMode.isLight(mode);
   const rtl = isRightToLeftLanguage(language);

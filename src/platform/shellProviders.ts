@@ -1,4 +1,5 @@
 import { createProvider } from '@/core/scope/provider';
+import type { BrowserHistory } from './launch/browserHistory';
 import type { LaunchLink } from './launch/launchLink';
 import type { AppLifecycle } from './lifecycle/appLifecycle';
 import type { UrlLauncher } from './urlLauncher/urlLauncher';
@@ -16,4 +17,9 @@ export const appLifecycleProvider = createProvider<AppLifecycle>('appLifecyclePr
 );
 export const launchLinkProvider = createProvider<LaunchLink>('launchLinkProvider', () =>
   mustOverride('launchLinkProvider'),
+);
+/** The browser's history on the web build; the phone has none. */
+export const browserHistoryProvider = createProvider<BrowserHistory | null>(
+  'browserHistoryProvider',
+  () => null,
 );

@@ -4,12 +4,14 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf, renewJwt } from '../session';
 import { rememberSiteLanguage } from '../siteLanguage';
+import { siteSwitches } from '../switches';
 import { actingAsOf } from './accounts';
 import { uploadPageScript } from './upload';
 
 /** The home page (the sign-in page without a session) and the realtime JWT renewal. */
 export function registerCoreRoutes(site: TestSite): void {
-  site.route('GET', '/', (req) => {
+  site.route('GET', '/', (req, res) => {
+    if (siteSwitches(site.state).homeUnreachable) return void res.destroy();
     const member = memberOf(site.state, req);
     if (!member) return html(signInPage());
     rememberSiteLanguage(site.state, req, member);

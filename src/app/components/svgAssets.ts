@@ -52,6 +52,23 @@ export const SVG_ASSETS: Readonly<Record<string, string>> = {
     '<circle cx="12" cy="12" r="3"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"/>',
   ),
   'assets/icons/tabler-plus.svg': tinted('<path d="M12 5v14M5 12h14"/>'),
+  // The frame's navigation and the create menu.
+  'assets/icons/home.svg': tinted('<path d="M3 11l9-7 9 7"/><path d="M5 9.5V20h5v-6h4v6h5V9.5"/>'),
+  'assets/icons/reel_live.svg': tinted(
+    '<rect x="3" y="4" width="18" height="16" rx="4"/><path d="M3 9h18M8 4l2 5M14 4l2 5"/><path d="M10 12.5v5l4.5-2.5z" fill="currentColor"/>',
+  ),
+  'assets/icons/reel.svg': tinted(
+    '<rect x="3" y="3" width="18" height="18" rx="5"/><path d="M3 8h18M8 3l2.5 5M14 3l2.5 5"/><path d="M10 11.5v6l5-3z" fill="currentColor"/>',
+  ),
+  'assets/icons/friends.svg': tinted(
+    '<circle cx="9" cy="8" r="3.5"/><path d="M2.5 20a6.5 6.5 0 0113 0"/><circle cx="17" cy="9" r="2.8"/><path d="M16.5 14.3A5.5 5.5 0 0121.5 20"/>',
+  ),
+  'assets/icons/messages.svg': tinted(
+    '<path d="M5 4.5h14a2 2 0 012 2v9a2 2 0 01-2 2H10l-5 4v-4a2 2 0 01-2-2v-9a2 2 0 012-2z"/><path d="M8 9.5h8M8 12.5h5"/>',
+  ),
+  'assets/icons/bookmark.svg': tinted('<path d="M6.5 3h11v18L12 16.5 6.5 21z"/>'),
+  'assets/icons/video_disc.svg':
+    '<svg viewBox="0 0 38 38" xmlns="http://www.w3.org/2000/svg"><circle cx="19" cy="19" r="16" fill="#0091D9"/><circle cx="19" cy="19" r="11.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/><path d="M16 13.5v11l9-5.5z" fill="#FFFFFF"/></svg>',
 };
 
 export const PNG_ASSETS: Readonly<Record<string, number>> = {

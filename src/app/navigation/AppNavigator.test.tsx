@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { initialSessionState } from '@/core/auth/sessionState';
 import { userSummary } from '@/core/auth/userSummary';
 import { ProviderScope } from '@/core/scope/provider';
+import { handDrivenSession } from '@/core/testing/handDrivenSession';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { initialPermissionsState } from '@/app/permissions/permissionGate';
 import { AppRouter } from '@/app/router/appRouter';
@@ -31,7 +32,8 @@ function setUp() {
     redirectInputs: () => ({ session: signedIn, permissions: granted }),
     initialLocation: '/search',
   });
-  const scope = new ProviderScope([appRouterProvider.overrideWithValue(router)]);
+  // The session is there for the frame around the framed pages.
+  const scope = new ProviderScope([appRouterProvider.overrideWithValue(router), handDrivenSession()]);
   render(
     <ScopeProvider scope={scope}>
       <AppNavigator theme={DefaultTheme} />

@@ -1,10 +1,14 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppShellPage } from '@/app/frame/AppShellPage';
+import { HomePage } from '@/app/frame/HomePage';
 import { SnackHostView } from '@/app/messages/SnackBar';
 import type { RouterEntry } from '@/app/router/appRouter';
 import { takesAnyPath } from '@/app/router/matchRoute';
 import { RouteFailureScreen } from '@/app/screens/RouteFailureScreen';
 import { screenComponent } from '@/app/screens/screenComponents';
 import { UnbuiltScreen } from '@/app/screens/UnbuiltScreen';
+import { RoutePageContext } from './routePageContext';
 
 /** One page of the stack: the route's screen, its message host, and (when framed) the section frame. */
 export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boolean }) {
@@ -14,18 +18,20 @@ export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boo
     body = <RouteFailureScreen describe={entry.screen.describe} />;
   } else {
     // The row that built these props names this screen, so they are the screen's own.
-    const Screen = screenComponent(entry.screen.screen);
-    body = Screen ? (
-      <Screen entry={entry} props={entry.screen.props as never} />
-    ) : (
-      <UnbuiltScreen location={entry.location} notFound={takesAnyPath(route)} />
-    );
+    const name = entry.screen.screen;
+    const Screen = screenComponent(name);
+    if (Screen) body = <Screen entry={entry} props={entry.screen.props as never} />;
+    // The home page is the frame around the feed, so it shows while the feed is still to be built.
+    else if (name === 'HomePage') body = <HomePage entry={entry} />;
+    else body = <UnbuiltScreen location={entry.location} notFound={takesAnyPath(route)} />;
+    if (route.framed === 'framed') body = <AppShellPage>{body}</AppShellPage>;
   }
-  // The section frame (top bar and bottom navigation) comes with the shared frame; until then a
-  // framed screen fills the page like the others.
+  const page = useMemo(() => ({ entry, isFirst }), [entry, isFirst]);
   return (
     <View style={styles.fill} testID={isFirst ? 'first-screen' : `page-${route.index}`}>
-      <SnackHostView>{body}</SnackHostView>
+      <RoutePageContext.Provider value={page}>
+        <SnackHostView>{body}</SnackHostView>
+      </RoutePageContext.Provider>
     </View>
   );
 }

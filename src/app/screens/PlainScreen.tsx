@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
+import { useInAppFrame } from '@/app/frame/frameContext';
 import { useThemeColors } from '@/app/theme/themeHooks';
 
 /** A page with a title and a short body, for the shell's own notices. */
@@ -15,9 +17,16 @@ export function PlainScreen({
   testID?: string;
 }) {
   const colors = useThemeColors();
+  // In the frame the top bar keeps clear of the status bar and the navigation covers the bottom.
+  const framed = useInAppFrame();
+  const clearance = useBottomNavClearance();
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID={testID}>
-      <ScrollView contentContainerStyle={styles.body}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: colors.page }]}
+      edges={framed ? [] : undefined}
+      testID={testID}
+    >
+      <ScrollView contentContainerStyle={[styles.body, framed && { paddingBottom: clearance }]}>
         <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {title}
         </Text>

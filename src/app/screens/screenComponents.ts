@@ -31,6 +31,12 @@ const SCREEN_COMPONENTS = {
 
 const components: ScreenComponents = SCREEN_COMPONENTS;
 
+/**
+ * The home feed, the body of the home page ("/"), once it is built; until then the home page shows
+ * its frame with the not-yet-built page inside, and "/" stays in the list of routes to build.
+ */
+export const HOME_FEED_SCREEN: RouteScreen<'HomePage'> | null = null;
+
 /** The component of a built screen, or undefined while the screen is still to be built. */
 export function screenComponent<S extends ScreenName>(name: S): RouteScreen<S> | undefined {
   const load = components[name] as (() => RouteScreen<S>) | undefined;

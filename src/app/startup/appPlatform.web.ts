@@ -1,6 +1,7 @@
 import type { ProviderScope } from '@/core/scope/provider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { webFileSystem } from '@/platform/files/webFileSystem';
+import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
 import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
@@ -27,6 +28,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         permissions: webPermissions,
         launchLink: webLaunchLink,
         launchUrl,
+        browserHistory: windowBrowserHistory(),
       }),
   };
 }

@@ -7,7 +7,13 @@ import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { fileSystemProvider, preferencesProvider, secureStoreProvider } from '@/platform/providers';
 import type { LaunchLink } from '@/platform/launch/launchLink';
 import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
-import { appLifecycleProvider, launchLinkProvider, urlLauncherProvider } from '@/platform/shellProviders';
+import type { BrowserHistory } from '@/platform/launch/browserHistory';
+import {
+  appLifecycleProvider,
+  browserHistoryProvider,
+  launchLinkProvider,
+  urlLauncherProvider,
+} from '@/platform/shellProviders';
 import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { launchLocationFor } from '@/app/links/launchLocation';
 import { launchLocationProvider } from '@/app/router/appRouterProvider';
@@ -22,6 +28,8 @@ export interface PlatformServices {
   readonly launchLink: LaunchLink;
   /** The link that opened the app, or null for a plain start. */
   readonly launchUrl: string | null;
+  /** The browser's history, on the web build only. */
+  readonly browserHistory?: BrowserHistory | null;
 }
 
 /** The root scope's platform overrides; a launch link is outside input, like any link. */
@@ -34,6 +42,7 @@ export function platformOverrides(p: PlatformServices): ProviderOverride[] {
     urlLauncherProvider.overrideWithValue(p.urlLauncher),
     appLifecycleProvider.overrideWithValue(p.lifecycle),
     launchLinkProvider.overrideWithValue(p.launchLink),
+    browserHistoryProvider.overrideWithValue(p.browserHistory ?? null),
     launchLocationProvider.overrideWithValue({
       location: launchLocationFor(p.launchUrl),
       input: { fromApp: p.launchUrl === null },

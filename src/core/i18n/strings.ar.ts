@@ -240,6 +240,10 @@ export const ar: LanguageStrings = {
   web_only_feature: 'تُفتح هذه الميزة على الموقع حاليًا',
   what_doing: 'ماذا تفعل؟',
   where_are_you: 'أين أنت؟',
+  // The app frame, its create menu and the home page.
+  video_short: 'فيديو / قصير',
+  unread_count: '{count} غير مقروءة',
+  offline_session_banner: 'أنت غير متصل — يُعرض آخر ملف شخصي تم تحميله. جلستك لا تزال محفوظة.',
   // The placeholder of pages the app does not have yet, and links it cannot open.
   go_back: 'رجوع',
   link_cannot_open: 'لا يمكن فتح هذا الرابط',

@@ -241,6 +241,10 @@ export const en = {
   web_only_feature: 'This opens on the website for now',
   what_doing: 'What are you doing?',
   where_are_you: 'Where are you?',
+  // The app frame, its create menu and the home page.
+  video_short: 'Video / Short',
+  unread_count: '{count} unread',
+  offline_session_banner: "You're offline — showing your last loaded profile. Your session is still saved.",
   // The placeholder of pages the app does not have yet, and links it cannot open.
   go_back: 'Back',
   link_cannot_open: 'This link cannot be opened',

@@ -240,6 +240,11 @@ export const ur: LanguageStrings = {
   web_only_feature: 'فی الحال یہ ویب سائٹ پر کھلتا ہے',
   what_doing: 'آپ کیا کر رہے ہیں؟',
   where_are_you: 'آپ کہاں ہیں؟',
+  // The app frame, its create menu and the home page.
+  video_short: 'ویڈیو / شارٹ',
+  unread_count: '{count} بغیر پڑھے',
+  offline_session_banner:
+    'آپ آف لائن ہیں — آپ کی آخری لوڈ کی گئی پروفائل دکھائی جا رہی ہے۔ آپ کا سیشن اب بھی محفوظ ہے۔',
   // The placeholder of pages the app does not have yet, and links it cannot open.
   go_back: 'واپس',
   link_cannot_open: 'یہ لنک نہیں کھولا جا سکتا',

@@ -2,7 +2,7 @@ import type { LaunchLink } from './launchLink';
 
 interface BrowserWindow {
   location: { pathname: string; search: string };
-  history: { replaceState(data: unknown, unused: string, url: string): void };
+  history: { readonly state: unknown; replaceState(data: unknown, unused: string, url: string): void };
 }
 const browser = (): BrowserWindow | undefined => (globalThis as { window?: BrowserWindow }).window;
 
@@ -15,6 +15,8 @@ export const webLaunchLink: LaunchLink = {
   },
   showLocation: (location) => {
     const w = browser();
-    if (w && w.location.pathname + w.location.search !== location) w.history.replaceState(null, '', location);
+    // The entry keeps its state: the browser history's place of the entry lives there.
+    if (w && w.location.pathname + w.location.search !== location)
+      w.history.replaceState(w.history.state, '', location);
   },
 };
