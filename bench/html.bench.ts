@@ -1,37 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'esbuild';
+import { loadBundled } from './bundle';
 import { pairedMedianMs, type Bench, type BenchFigure } from './harness';
 import { buildFeedPage } from './feedPage';
 
 type Entry = typeof import('./htmlBenchEntry');
-
-/**
- * Both sides are measured from one ESM bundle, as the app ships them. Loaded straight through
- * tsx instead, parse5 (ESM only) is rewritten to CommonJS with a getter on every cross-module
- * constant, which makes it about three times slower, while htmlparser2 loads its own CommonJS
- * build untouched: the ratio would measure the loader.
- */
-async function loadBundled(): Promise<Entry> {
-  const result = await build({
-    entryPoints: [join(__dirname, 'htmlBenchEntry.ts')],
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    write: false,
-    logLevel: 'silent',
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'talvek-html-bench-'));
-  try {
-    const file = join(dir, 'entry.mjs');
-    writeFileSync(file, result.outputFiles[0]!.contents);
-    return (await import(pathToFileURL(file).href)) as Entry;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 // Queries whose plain answers walk an element's siblings (or their subtrees) for every element:
 // on a large page each must cost no more than parsing that page.
@@ -47,7 +19,9 @@ const LARGE_PAGE_BYTES = 1.8 * 1024 * 1024;
 const bench: Bench = {
   title: 'HTML reading helpers',
   async run() {
-    const { readFeed, parseDocument, parseHtml, selectAll } = await loadBundled();
+    const { readFeed, parseDocument, parseHtml, selectAll } = await loadBundled<Entry>(
+      join(__dirname, 'htmlBenchEntry.ts'),
+    );
     const page = buildFeedPage();
     const kb = Math.round(page.length / 1024);
     const read = await pairedMedianMs(

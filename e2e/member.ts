@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startSession } from '../test-site/session';
 import type { E2eEnvironment } from './fixture';
 
@@ -21,4 +21,25 @@ export async function seedPreferences(context: BrowserContext, prefs: Record<str
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, stored);
+}
+
+/**
+ * A phone-sized page of the app at `path` in a context of its own, signed in as `username` with
+ * the given preferences saved; `errors` collects the page's uncaught errors.
+ */
+export async function openAsMember(
+  browser: Browser,
+  env: E2eEnvironment,
+  username: string,
+  path: string,
+  prefs: Record<string, string>,
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addCookies(memberCookies(env, username));
+  await seedPreferences(context, prefs);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(env.appUrl + path);
+  return { page, errors };
 }

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { memberCookies, seedPreferences } from './member';
+import { openAsMember } from './member';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
@@ -9,19 +8,8 @@ import { screenshot } from './shot';
 describe('pages the app does not have', () => {
   const suite = useE2eSuite();
 
-  async function open(
-    path: string,
-    prefs: Record<string, string>,
-  ): Promise<{ page: Page; errors: string[] }> {
-    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addCookies(memberCookies(suite.env, 'alice'));
-    await seedPreferences(context, prefs);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(suite.env.appUrl + path);
-    return { page, errors };
-  }
+  const open = (path: string, prefs: Record<string, string>) =>
+    openAsMember(suite.browser, suite.env, 'alice', path, prefs);
 
   it.each([
     ['light', 'en_us', '/shop/cart', 'unbuilt-screen', 'Not in the app yet', 'Open on the site'],

@@ -9,6 +9,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Gesture handler's own set-up: its native half stands still and the tests fire the gestures.
+require('react-native-gesture-handler/jestSetup');
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -49,6 +52,21 @@ jest.mock('expo-image', () => {
     getCachePathAsync: async () => null,
   });
   return { Image, ImageBackground: Image, useImage: () => null };
+});
+
+// expo-video's player is a native object; screens reach it only through the app's VideoPlayers
+// (the in-memory kit in tests), so a still player and a plain view are enough here.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const still = () => ({
+    status: 'idle',
+    duration: 0,
+    addListener: () => ({ remove: () => {} }),
+    play: () => {},
+    pause: () => {},
+    release: () => {},
+  });
+  return { createVideoPlayer: still, useVideoPlayer: still, VideoView: View };
 });
 
 // Google sign-in's native half; the app reaches it only through its own GoogleSignIn interface.

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { useEffect } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
@@ -9,6 +10,7 @@ import { memberScopesProvider } from '@/core/member/memberScopes';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
+import { MediaViewsHost } from './components/media/MediaViewsHost';
 import { SheetHostView } from './components/sheets/SheetHostView';
 import { sheetHostProvider } from './components/sheets/sheetHost';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -51,30 +53,35 @@ export function RootApp() {
     light ? 'light' : 'dark',
     textFontFamily(appLanguageOf(language).fontFallback, rtl),
   );
+  // Gestures (sliders, pinch) need their root above every view that uses them.
   return (
-    <PaperProvider theme={theme.paper}>
-      <View
-        key={rootRebuildKey(mode, brightness, language)}
-        testID="app-root"
-        style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
-      >
-        <StatusBar style={light ? 'dark' : 'light'} />
-        {/* The router decides nothing before the session has been restored. */}
-        {loaded ? (
-          <MemberScopeProvider>
-            {/* Portals (dialogs) draw here, inside the page's direction and the member's scope. */}
-            <Portal.Host>
-              <HomeShellView>
-                <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
-              </HomeShellView>
-              <SheetHostView />
-            </Portal.Host>
-          </MemberScopeProvider>
-        ) : (
-          <StartScreen />
-        )}
-      </View>
-    </PaperProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <PaperProvider theme={theme.paper}>
+        <View
+          key={rootRebuildKey(mode, brightness, language)}
+          testID="app-root"
+          style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
+        >
+          <StatusBar style={light ? 'dark' : 'light'} />
+          {/* The router decides nothing before the session has been restored. */}
+          {loaded ? (
+            <MemberScopeProvider>
+              {/* Portals (dialogs) draw here, inside the page's direction and the member's scope. */}
+              <Portal.Host>
+                <HomeShellView>
+                  <MediaViewsHost>
+                    <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
+                  </MediaViewsHost>
+                </HomeShellView>
+                <SheetHostView />
+              </Portal.Host>
+            </MemberScopeProvider>
+          ) : (
+            <StartScreen />
+          )}
+        </View>
+      </PaperProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { escapeHtml } from '../http';
 import type { Member } from '../state';
+import { siteMenu } from './menu';
 
 /** The signed-in member's block in the site's top bar, as every page for a member carries it. */
 export function memberHeader(member: Member, loggedInAs?: Member): string {
@@ -13,5 +14,6 @@ export function memberHeader(member: Member, loggedInAs?: Member): string {
     <span class="truncate font-semibold" title="${name}">${name}</span>
     <span class="text-xs text-muted" title="@${member.username}">@${member.username}</span>
   </a>
+  ${siteMenu(member)}
 </header>`;
 }

@@ -1,19 +1,29 @@
 import { attachRealtime } from '../realtime';
 import type { TestSite } from '../server';
 import { registerAccountRoutes } from './accounts';
+import { registerAppReleaseRoutes } from './appRelease';
 import { registerAuthRoutes } from './auth';
 import { registerCoreRoutes } from './core';
+import { registerFeedActionRoutes } from '../feed/actions';
+import { registerMenuRoutes } from './menu';
 import { registerSessionRoutes } from './session';
 import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
+import { registerFeedPages } from '../feed/pages';
+import { registerFeedLoadRoutes } from '../feed/load';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
   registerCoreRoutes(site);
+  registerMenuRoutes(site);
   registerSessionRoutes(site);
   registerAuthRoutes(site);
   registerMediaRoutes(site);
   registerUploadRoutes(site);
   registerAccountRoutes(site);
+  registerAppReleaseRoutes(site);
+  registerFeedPages(site);
+  registerFeedLoadRoutes(site);
+  registerFeedActionRoutes(site);
   attachRealtime(site);
 }

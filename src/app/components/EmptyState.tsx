@@ -14,7 +14,11 @@ export interface EmptyStateProps {
   onAction?: () => void;
   actionLabel?: string;
   compact?: boolean;
+  /** Drawn on a black media page: the dark theme's colours whatever the theme. */
+  overMedia?: boolean;
 }
+
+const OVER_MEDIA = { foreground: '#FFFFFF', muted: 'rgba(255, 255, 255, 0.6)' } as const;
 
 /** The centred empty or error block of lists and pages; a button only when there is an action. */
 export function EmptyState({
@@ -25,8 +29,10 @@ export function EmptyState({
   onAction,
   actionLabel = '',
   compact = false,
+  overMedia = false,
 }: EmptyStateProps) {
-  const viewColors = useViewColors();
+  const themed = useViewColors();
+  const viewColors = overMedia ? OVER_MEDIA : themed;
   const muted = viewColors.muted;
   const text = (message ?? '').trim();
   return (

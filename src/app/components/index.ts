@@ -15,3 +15,13 @@ export { aspectRatioByUrl, blankImageByUrl, AppImageCacheManager } from './media
 export { isBlankImage, uniformPixelShare } from './media/blankImage';
 export { preferredVideoHeight } from './media/preferredVideoHeight';
 export { imageServicesProvider, type ImageServices } from './media/imageServices';
+export { MediaViewsHost, useMediaViews, type MediaViews } from './media/MediaViewsHost';
+export { OverlayIconButton, type OverlayIconButtonProps } from './media/OverlayIconButton';
+export { IconLabelButton } from './media/IconLabelButton';
+export { SearchOverlayButton } from './media/SearchOverlayButton';
+export { ValueChip, type ValueChipProps } from './media/ValueChip';
+export {
+  standInPostVideoPlayer,
+  type PostVideoPlayerState,
+  type PostVideoValue,
+} from './media/postVideoPlayer';

@@ -37,6 +37,9 @@ export const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/icons/tabler-coins.svg': tinted(
     '<ellipse cx="9" cy="7" rx="6" ry="3"/><path d="M3 7v4c0 1.7 2.7 3 6 3s6-1.3 6-3V7"/><path d="M9 14v3c0 1.7 2.7 3 6 3s6-1.3 6-3v-4c0-1.7-2.7-3-6-3"/>',
   ),
+  'assets/icons/theme_mode.svg': tinted(
+    '<circle cx="12" cy="12" r="9"/><path d="M12 3a9 9 0 010 18z" fill="currentColor"/>',
+  ),
   'assets/icons/tabler-home.svg': tinted(
     '<path d="M5 12H3l9-9 9 9h-2M5 12v7a2 2 0 002 2h10a2 2 0 002-2v-7"/><path d="M9 21v-6h6v6"/>',
   ),

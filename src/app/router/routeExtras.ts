@@ -1,3 +1,5 @@
+import { isPostRecord } from '@/features/feed';
+
 /**
  * Which extra objects a route takes from its caller. The records belong to the features that
  * build the screens; until a feature registers its own check, a record is a plain object with
@@ -13,7 +15,7 @@ const isRecordWithId: ExtraCheck = (value) =>
   !Array.isArray(value) &&
   Number.isInteger((value as { id?: unknown }).id);
 
-const checks = new Map<ExtraKind, ExtraCheck>();
+const checks = new Map<ExtraKind, ExtraCheck>([['postRecord', isPostRecord]]);
 
 export function registerExtraCheck(kind: ExtraKind, check: ExtraCheck): void {
   checks.set(kind, check);

@@ -3,6 +3,7 @@ import { pathOf } from './location';
 import { buildScreen, matchRoute, type NavigationInput } from './matchRoute';
 import { compilePattern, matchPattern, splitPath } from './pattern';
 import { ROUTE_TABLE, type ScreenName } from './routeTable';
+import { emptyPostRecord } from '@/features/feed';
 
 // [path, screen, values passed (null: nothing), navigation input]: routes whose pattern is the path.
 type FixedCase = readonly [string, ScreenName, Record<string, unknown> | null, NavigationInput?];
@@ -108,6 +109,7 @@ const FIXED_ROUTES: readonly FixedCase[] = [
 // [location, the pattern it reaches, screen, values passed, navigation input]: locations with path
 // or query values.
 type Case = readonly [string, string, ScreenName, Record<string, unknown> | null, NavigationInput?];
+const SHOWN_POST = emptyPostRecord(5, { text: 'hi' });
 const ROUTES_WITH_VALUES: readonly Case[] = [
   ['/lottery/draw/17', '/lottery/draw/:id', 'DrawScreen', { drawId: 17 }],
   [
@@ -142,14 +144,11 @@ const ROUTES_WITH_VALUES: readonly Case[] = [
       groupName: 'Team',
     },
   ],
-  [
-    '/comments/5',
-    '/comments/:id',
-    'CommentsScreen',
-    { postId: 5, post: { id: 5, text: 'hi' } },
-    { extra: { id: 5, text: 'hi' } },
-  ],
+  ['/comments/5', '/comments/:id', 'CommentsScreen', { postId: 5, post: SHOWN_POST }, { extra: SHOWN_POST }],
   ['/posts/5', '/posts/:id', 'PostScreen', { postId: 5, post: null }, { extra: 'not a post' }],
+  // an object with an id alone is not a post: the screen would read fields it lacks
+  ['/posts/5', '/posts/:id', 'PostScreen', { postId: 5, post: null }, { extra: { id: 5, text: 'hi' } }],
+  ['/posts/5', '/posts/:id', 'PostScreen', { postId: 5, post: SHOWN_POST }, { extra: SHOWN_POST }],
   ['/u/jane.doe', '/u/:username', 'ProfileScreen', { username: 'jane.doe' }],
   [
     '/blogs/category/2/food',

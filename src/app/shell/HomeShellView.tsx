@@ -9,11 +9,15 @@ import { failureLogProvider } from '@/core/diagnostics';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { useAppRouter } from '@/app/router/useAppRouter';
+import { AppUpdateDialogHost } from '@/app/update/AppUpdateDialogHost';
 import { callStateProvider, isCallUnderWay, type CallState } from './callState';
 import { HomeShell } from './homeShell';
 import { shellServicesProvider } from './shellServices';
 
-/** The shell around every page: its services start with it, and the ongoing-call bar lies above. */
+/**
+ * The shell around every page: its services start with it, and the ongoing-call bar and the
+ * update dialog lie above.
+ */
 export function HomeShellView({ children }: { children: ReactNode }) {
   const router = useAppRouter();
   const session = useProvided(sessionProvider).store;
@@ -39,6 +43,7 @@ export function HomeShellView({ children }: { children: ReactNode }) {
       {isCallUnderWay(call) && path !== '/call' && (
         <OngoingCallBar call={call} onPress={() => shell.openCallScreenIfNeeded()} />
       )}
+      <AppUpdateDialogHost />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { preferencesProvider } from '@/platform/providers';
 import { initialPermissionsState } from '@/app/permissions/permissionGate';
 import { AppRouter } from '@/app/router/appRouter';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
+import type { UpdateCheckShell } from '@/app/update/updateCheck';
 import { idleCall, type CallState } from './callState';
 import { GIFT_WARM_UP_DELAY_MS, HomeShell } from './homeShell';
 import { NotificationRouting, PENDING_NOTIFICATION_URL } from './notificationRouting';
@@ -170,6 +171,19 @@ describe('HomeShell start', () => {
     await microtasks();
     expect(calls.filter((c) => c === 'gifts')).toEqual(['gifts']);
     shell.dispose();
+  });
+});
+
+describe('HomeShell and the update check', () => {
+  it('hands the check itself, so a check queued for a shell that has gone does nothing', () => {
+    const { shell, services } = setUp(alice);
+    const shells: UpdateCheckShell[] = [];
+    services.scheduleUpdateCheck = (_, s) => void shells.push(s);
+    shell.initHomeShell();
+    expect(shells).toEqual([shell]);
+    expect(shell).toMatchObject({ isShown: true, checkRunning: false });
+    shell.dispose();
+    expect(shell.isShown).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import type { SessionState } from '@/core/auth/sessionState';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
 import type { AppRouter } from '@/app/router/appRouter';
 import type { ReportFailure } from '@/core/diagnostics';
+import type { UpdateCheckShell } from '@/app/update/updateCheck';
 import { callLocation, isCallUnderWay, type CallState } from './callState';
 import type { ShellServices } from './shellServices';
 
@@ -31,15 +32,21 @@ const ringingOrConnecting = (s: CallState | null) => s?.status === 'ringing' || 
  * when the first page shows and on every sign-in, reacts to the app leaving and returning, and
  * opens the call screen when a call rings. Nothing here waits for a service.
  */
-export class HomeShell {
+export class HomeShell implements UpdateCheckShell {
   pausedAt: number | null = null;
   giftRefreshScheduled = false;
+  /** This shell's update check is under way (its dialog included). */
+  checkRunning = false;
   private shown = true;
   private readonly cleanups: (() => void)[] = [];
   private readonly now: () => number;
 
   constructor(private readonly deps: HomeShellDeps) {
     this.now = deps.now ?? Date.now;
+  }
+
+  get isShown(): boolean {
+    return this.shown;
   }
 
   initHomeShell(): void {
@@ -52,7 +59,7 @@ export class HomeShell {
     this.sideTask('openLaunchNotification', services.openLaunchNotification());
     const state = session.getState();
     if (state.user) this.sideTask('markNotificationRouterReady', services.markNotificationRouterReady());
-    if (state.user) services.scheduleUpdateCheck(false);
+    if (state.user) services.scheduleUpdateCheck(false, this);
     queueMicrotask(() => this.shown && services.attachCallRealtime());
     queueMicrotask(() => this.shown && services.startOfflineDownloader());
     this.cleanups.push(session.subscribe((next, prev) => this.onSessionChanged(prev, next)));
@@ -80,7 +87,7 @@ export class HomeShell {
     services.runOfflineDownloadCycle();
     this.sideTask('initPushServices', services.initPushServices());
     this.sideTask('markNotificationRouterReady', services.markNotificationRouterReady());
-    services.scheduleUpdateCheck(false);
+    services.scheduleUpdateCheck(false, this);
   }
 
   onAppLifecycleChanged(state: AppLifecycleState): void {
@@ -92,7 +99,7 @@ export class HomeShell {
       if (this.pausedAt !== null) {
         const away = this.now() - this.pausedAt;
         this.pausedAt = null;
-        if (away > UPDATE_RECHECK_AFTER_MS) services.scheduleUpdateCheck(true);
+        if (away > UPDATE_RECHECK_AFTER_MS) services.scheduleUpdateCheck(true, this);
       }
     } else if ((state === 'paused' || state === 'hidden') && this.pausedAt === null) {
       this.pausedAt = this.now();

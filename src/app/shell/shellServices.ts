@@ -2,20 +2,23 @@ import { sessionProvider, type SessionController } from '@/core/auth/sessionProv
 import { createProvider } from '@/core/scope/provider';
 import { preferencesProvider } from '@/platform/providers';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { appUpdateCheckerProvider } from '@/app/update/providers';
+import type { AppUpdateChecker, UpdateCheckShell } from '@/app/update/updateCheck';
 import { NotificationRouting } from './notificationRouting';
 
 /**
  * The app-wide services the home shell starts and re-starts. Each must be safe to start again.
- * The shell's own parts (notification routing) are real here; the others belong to features
- * that are not in yet (calls, push, the foreground service, offline downloads, gifts, the update
- * check, the notification list) and do nothing until those features provide them.
+ * The shell's own parts (notification routing, the update check) are real here; the others
+ * belong to features that are not in yet (calls, push, the foreground service, offline
+ * downloads, gifts, the notification list) and do nothing until those features provide them.
  */
 export interface ShellServices {
   addNotificationTapListener(listener: (text: string) => void): () => void;
   openLaunchNotification(): Promise<void>;
   markNotificationRouterReady(): Promise<void>;
   consumePendingNotification(): Promise<void>;
-  scheduleUpdateCheck(force: boolean): void;
+  /** Looks for an app update after the next frame, unless done this run (`force` looks again). */
+  scheduleUpdateCheck(force: boolean, shell: UpdateCheckShell): void;
   attachCallRealtime(): void;
   startOfflineDownloader(): void;
   runOfflineDownloadCycle(): void;
@@ -36,13 +39,14 @@ type RefreshingController = SessionController & { refreshSignedInUser?: () => Pr
 export function defaultShellServices(
   routing: NotificationRouting,
   session: RefreshingController,
+  updates: AppUpdateChecker,
 ): ShellServices {
   return {
     addNotificationTapListener: () => () => {},
     openLaunchNotification: nothing,
     markNotificationRouterReady: () => routing.markNotificationRouterReady(),
     consumePendingNotification: () => routing.consumePendingNotification(),
-    scheduleUpdateCheck: () => {},
+    scheduleUpdateCheck: (force, shell) => updates.scheduleUpdateCheck(shell, force),
     attachCallRealtime: () => {},
     startOfflineDownloader: () => {},
     runOfflineDownloadCycle: () => {},
@@ -62,5 +66,9 @@ export const notificationRoutingProvider = createProvider(
 );
 
 export const shellServicesProvider = createProvider<ShellServices>('shellServicesProvider', (scope) =>
-  defaultShellServices(scope.read(notificationRoutingProvider), scope.read(sessionProvider)),
+  defaultShellServices(
+    scope.read(notificationRoutingProvider),
+    scope.read(sessionProvider),
+    scope.read(appUpdateCheckerProvider),
+  ),
 );

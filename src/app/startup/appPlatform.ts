@@ -10,12 +10,18 @@ import { DeviceGoogleSignIn } from '@/platform/googleSignIn/deviceGoogleSignIn';
 import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
+import { DeviceAppUpdateChannel } from '@/platform/appUpdate/deviceAppUpdateChannel';
+import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { DeviceFileTransfer } from '@/platform/transfer/deviceFileTransfer';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
 import { DeviceFileSystem } from '@/platform/files/deviceFileSystem';
 import { deviceLaunchLink } from '@/platform/launch/deviceLaunchLink';
 import { devicePermissions } from '@/platform/permissions/devicePermissions';
 import { DeviceSecureStore } from '@/platform/secureStore/deviceSecureStore';
+import { deviceSystemBars } from '@/platform/systemBars/deviceSystemBars';
+import { systemBarsProvider } from '@/platform/systemBars/systemBars';
+import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
+import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { platformOverrides } from './platformOverrides';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
@@ -31,6 +37,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
   const launchUrl = await deviceLaunchLink.initialUrl().catch(() => null);
   return {
     ...shared,
+    systemBars: deviceSystemBars,
     fileSystem,
     buildCookieJar: async () => (await buildCookieJar(secureStore, fileSystem)).jar,
     openMediaStore: () => mediaStore.openMediaStore(),
@@ -50,6 +57,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       fileSharingProvider.overrideWithValue(new DeviceFileSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
+      appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
+      systemBarsProvider.overrideWithValue(deviceSystemBars),
+      videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
       // Sent with a Google sign-in as the site asks.
       deviceOsVersionProvider.overrideWithValue(String(Platform.Version)),
     ],

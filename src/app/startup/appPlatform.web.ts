@@ -1,10 +1,15 @@
 import type { ProviderScope } from '@/core/scope/provider';
+import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
+import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { webFileSystem } from '@/platform/files/webFileSystem';
 import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
 import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
+import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/systemBars';
+import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
+import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { platformOverrides } from './platformOverrides';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
@@ -19,8 +24,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     buildCookieJar: async () => new BrowserCookieJar(),
     openMediaStore: async () => {},
     openOfflineLibrary: async () => {},
-    overrides: (preferences) =>
-      platformOverrides({
+    overrides: (preferences) => [
+      ...platformOverrides({
         ...shared,
         preferences,
         secureStore: new WebSecureStore(),
@@ -30,5 +35,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         launchUrl,
         browserHistory: windowBrowserHistory(),
       }),
+      appUpdateChannelProvider.overrideWithValue(new WebAppUpdateChannel()),
+      systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
+      videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
+    ],
   };
 }

@@ -53,6 +53,7 @@ function recordingPlatform(fail: ReadonlySet<string> = new Set()) {
         log.push('edge');
         if (fail.has('edge')) throw new Error('edge broke');
       },
+      enableImmersiveSticky: () => log.push('immersive'),
     },
     fileSystem: { supportDir: '/support' } as FileSystem,
     buildCookieJar: async () => {

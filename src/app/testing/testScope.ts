@@ -12,6 +12,8 @@ import { memoryPreferences } from '@/platform/preferences/preferences';
 import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { platformOverrides } from '@/app/startup/platformOverrides';
+import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
+import { MemoryAppUpdateChannel } from '@/platform/appUpdate/memoryAppUpdateChannel';
 
 /** A device on which the member has allowed everything the app asks for. */
 export const grantedPermissions = () =>
@@ -51,6 +53,8 @@ export function testScope(
     }),
     cookieJarProvider.overrideWithValue(new BrowserCookieJar()),
     handDrivenSession(),
+    // Build 0, as on a phone without the host module: no update check asks the site.
+    appUpdateChannelProvider.overrideWithValue(new MemoryAppUpdateChannel()),
     ...(options.overrides ?? []),
   ]);
   const session = scope.read(sessionProvider).store;

@@ -14,6 +14,20 @@ export const en = {
   blogs: 'Blogs',
   cancel: 'Cancel',
   close: 'Close',
+  media_image: 'Image',
+  media_video: 'Video',
+  media_play: 'Play',
+  media_pause: 'Pause',
+  media_mute: 'Mute',
+  media_unmute: 'Unmute',
+  media_speed: 'Playback speed',
+  media_player_settings: 'Player settings',
+  media_exit_full_screen: 'Exit full screen',
+  media_seek: 'Playback position',
+  media_show_remaining: 'Show time remaining',
+  media_show_elapsed: 'Show time played',
+  video_cannot_play: 'This video cannot be played',
+  video_still_processing: 'The file may still be processing. Try again shortly.',
   close_friends: 'Close Friends',
   coins: 'Coins',
   comment: 'Comment',
@@ -299,6 +313,11 @@ export const en = {
   month_12: 'December',
   facebook_coming_soon: 'Facebook sign-in is coming soon — use your email for now',
   continue_with: 'Continue with {provider}',
+  // Names of the update dialog and its controls, for when the site's texts are empty.
+  app_update_dialog: 'App update',
+  app_update_later: 'Later',
+  app_update_now: 'Update now',
+  app_update_progress: 'Download progress',
   // Why a link cannot be opened.
   invalid_link_value: '"{value}" is not a valid {name}',
   post_id: 'post id',
@@ -354,6 +373,7 @@ export const en = {
   connect_refused: 'Could not connect that account. Check the sign-in details.',
   connect_failed: 'Could not connect that account.',
   account_connected: 'Account connected',
+  vote_not_saved: 'Your vote could not be saved. Please try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -32,7 +32,9 @@ export function refusedStatus(e: unknown): number | null {
  * contract says; a 2xx download reports 200, since the task does not give the exact code.
  *
  * Redirects: the phone's HTTP stack follows them itself and the task has no switch for it, so
- * `followRedirects: false` cannot be honoured here; callers check the answer's status.
+ * `followRedirects: false` cannot be honoured here; callers check the answer's status. Nor can a
+ * download's `allowRedirect` be asked: callers that need it check what they received (Android
+ * refuses plain-HTTP hops itself unless the app allows clear text).
  */
 export class DeviceFileTransfer implements FileTransfer {
   async download(url: string, toPath: string, options: DownloadOptions): Promise<DownloadResult> {

@@ -15,6 +15,11 @@ export interface DownloadOptions extends TransferTimeouts {
   /** Received bytes and the announced total (0 when the server gives none). */
   readonly onProgress?: (received: number, total: number) => void;
   readonly signal?: AbortSignal;
+  /**
+   * Asked before each redirect is followed; a refused one comes back as its own status with
+   * nothing written. Where the platform's HTTP stack follows redirects by itself it cannot ask.
+   */
+  readonly allowRedirect?: (url: string) => boolean;
 }
 
 export interface DownloadResult {

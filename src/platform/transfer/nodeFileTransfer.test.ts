@@ -73,6 +73,23 @@ describe('NodeFileTransfer', () => {
     expect(await failureOf(download)).toMatchObject({ kind: 'cancel' });
   });
 
+  it('follows a redirect its caller allows, and gives back the one it refuses with nothing written', async () => {
+    const url = site.url + putMediaFile(site.state, 'moved.bin', Buffer.alloc(1000, 3));
+    const seen: string[] = [];
+    const allowed = join(dir, 'moved-allowed.bin');
+    const via = `${site.url}/media-redirect/moved.bin`;
+    expect(
+      await transfer.download(via, allowed, { ...limits, allowRedirect: (to) => seen.push(to) > 0 }),
+    ).toEqual({ status: 200 });
+    expect(seen).toEqual([url]);
+    expect((await readFile(allowed)).length).toBe(1000);
+    const refused = join(dir, 'moved-refused.bin');
+    expect(await transfer.download(via, refused, { ...limits, allowRedirect: () => false })).toEqual({
+      status: 302,
+    });
+    await expect(readFile(refused)).rejects.toThrow();
+  });
+
   it('refuses addresses that are not HTTP', async () => {
     expect(await failureOf(transfer.download('file:///etc/passwd', join(dir, 'x'), limits))).toMatchObject({
       kind: 'unknown',

@@ -55,7 +55,9 @@ export class NodeFileTransfer implements FileTransfer {
         const location = res.headers.location;
         if (status >= 300 && status < 400 && location && hop < MAX_REDIRECTS) {
           res.resume();
-          target = new URL(location, target);
+          const next = new URL(location, target);
+          if (options.allowRedirect && !options.allowRedirect(next.toString())) return { status };
+          target = next;
           continue;
         }
         if (status < 200 || status > 299) {

@@ -1,0 +1,30 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'esbuild';
+
+/**
+ * The entry module as one ESM bundle, so what a bench measures is loaded as the app ships it.
+ * Loaded straight through tsx instead, parse5 (ESM only) is rewritten to CommonJS with a getter
+ * on every cross-module constant, which makes it about three times slower, while htmlparser2
+ * loads its own CommonJS build untouched: a ratio between them would measure the loader.
+ */
+export async function loadBundled<T>(entryFile: string): Promise<T> {
+  const result = await build({
+    entryPoints: [entryFile],
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    write: false,
+    logLevel: 'silent',
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'talvek-bench-'));
+  try {
+    const file = join(dir, 'entry.mjs');
+    writeFileSync(file, result.outputFiles[0]!.contents);
+    return (await import(pathToFileURL(file).href)) as T;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

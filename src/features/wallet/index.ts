@@ -1,0 +1,1 @@
+export { parseCoinsPage, type CoinsPage, type CoinsSummaryCard } from './coinsPageParser';

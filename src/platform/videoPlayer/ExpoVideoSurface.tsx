@@ -1,0 +1,18 @@
+import { VideoView } from 'expo-video';
+import { StyleSheet } from 'react-native';
+import { ExpoVideoPlayer } from './expoVideoPlayer';
+import type { VideoSurfaceProps } from './videoPlayer';
+
+/** The picture of an expo-video player, without the platform's own controls: the pages draw theirs. */
+export function ExpoVideoSurface({ player, fit }: VideoSurfaceProps) {
+  if (!(player instanceof ExpoVideoPlayer)) return null;
+  return (
+    <VideoView
+      player={player.inner}
+      style={StyleSheet.absoluteFill}
+      contentFit={fit}
+      nativeControls={false}
+      pointerEvents="none"
+    />
+  );
+}

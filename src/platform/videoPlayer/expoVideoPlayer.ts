@@ -1,0 +1,123 @@
+import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoTrack } from 'expo-video';
+import { type VideoPlayer, type VideoPlayers, type VideoSource } from './videoPlayer';
+import { VideoSnapshotHolder } from './videoSnapshotHolder';
+
+const seconds = (ms: number) => ms / 1000;
+const millis = (s: number) => (Number.isFinite(s) && s > 0 ? Math.round(s * 1000) : 0);
+const ratioOf = (track: VideoTrack | null | undefined): number | null =>
+  track && track.size.height > 0 ? track.size.width / track.size.height : null;
+
+/** expo-video's players, on the phone and (over its HTML video element) in the web build. */
+export class ExpoVideoPlayers implements VideoPlayers {
+  open(source: VideoSource): ExpoVideoPlayer {
+    const uri = source.kind === 'network' ? source.url : `file://${source.path}`;
+    return new ExpoVideoPlayer(createVideoPlayer({ uri }));
+  }
+}
+
+export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer {
+  private readonly subscriptions: { remove(): void }[];
+
+  constructor(readonly inner: ExpoPlayer) {
+    super();
+    inner.timeUpdateEventInterval = 0.25;
+    this.subscriptions = [
+      inner.addListener('statusChange', ({ status }) => {
+        // A ready video that buffers again stays ready: the page shows it, not a spinner.
+        if (status === 'error') this.change({ status: 'failed', playing: false });
+        else if (status === 'readyToPlay')
+          this.change({ status: 'ready', durationMs: millis(inner.duration) });
+      }),
+      inner.addListener('playingChange', ({ isPlaying }) => this.change({ playing: isPlaying })),
+      inner.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
+        this.change({
+          positionMs: millis(currentTime),
+          bufferedMs: millis(bufferedPosition),
+          durationMs: millis(inner.duration) || this.state.durationMs,
+        }),
+      ),
+      inner.addListener('mutedChange', ({ muted }) => this.change({ muted })),
+      inner.addListener('playbackRateChange', ({ playbackRate }) => this.change({ speed: playbackRate })),
+      inner.addListener('sourceLoad', ({ duration, availableVideoTracks }) =>
+        this.change({
+          durationMs: millis(duration),
+          aspectRatio: ratioOf(availableVideoTracks[0]) ?? this.state.aspectRatio,
+        }),
+      ),
+      inner.addListener('videoTrackChange', ({ videoTrack }) =>
+        this.change({ aspectRatio: ratioOf(videoTrack) ?? this.state.aspectRatio }),
+      ),
+    ];
+    if (inner.status === 'readyToPlay') this.change({ status: 'ready', durationMs: millis(inner.duration) });
+    if (inner.status === 'error') this.change({ status: 'failed' });
+  }
+
+  load(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const settle = () => {
+        const { status } = this.state;
+        if (status === 'loading') return false;
+        off();
+        if (status === 'ready') resolve();
+        else
+          reject(new Error(status === 'failed' ? 'The video cannot be played' : 'The player was disposed'));
+        return true;
+      };
+      const off = this.subscribe(() => void settle());
+      settle();
+    });
+  }
+
+  play(): void {
+    if (this.live()) this.inner.play();
+  }
+
+  pause(): void {
+    if (this.live()) this.inner.pause();
+  }
+
+  seekTo(positionMs: number): void {
+    if (!this.live()) return;
+    this.inner.currentTime = seconds(positionMs);
+    // The next time update may be a quarter of a second away; a seek bar should not jump back.
+    this.change({ positionMs: Math.max(0, Math.round(positionMs)) });
+  }
+
+  setLooping(looping: boolean): void {
+    if (!this.live()) return;
+    this.inner.loop = looping;
+    this.change({ looping });
+  }
+
+  setMuted(muted: boolean): void {
+    if (!this.live()) return;
+    this.inner.muted = muted;
+    this.change({ muted });
+  }
+
+  setSpeed(speed: number): void {
+    if (!this.live()) return;
+    this.inner.playbackRate = speed;
+    this.change({ speed });
+  }
+
+  /** The web surface learns the picture's size from its video element. */
+  noteVideoSize(width: number, height: number): void {
+    if (this.live() && height > 0) this.change({ aspectRatio: width / height });
+  }
+
+  dispose(): void {
+    if (!this.live()) return;
+    for (const s of this.subscriptions) s.remove();
+    // The web player's time updates run on an interval of their own that release leaves running.
+    this.inner.timeUpdateEventInterval = 0;
+    this.inner.pause();
+    this.inner.release();
+    this.change({ status: 'disposed', playing: false });
+    this.forgetListeners();
+  }
+
+  private live(): boolean {
+    return this.state.status !== 'disposed';
+  }
+}

@@ -1,0 +1,69 @@
+import { escapeHtml } from '../http';
+import type { Member } from '../state';
+
+/** What the site's own account menu shows each seeded member; members who sign up later have no balances. */
+interface MenuFacts {
+  /** The coin balance on the home page's link; absent: only the coins page has it. */
+  readonly coins?: string;
+  /** The balance the coins page's cards show. */
+  readonly coinsPageBalance: string;
+  readonly wallet?: string;
+  readonly switchAccounts: string;
+}
+
+const FACTS: Readonly<Record<string, MenuFacts>> = {
+  alice: {
+    coins: '1,250',
+    coinsPageBalance: '1,250',
+    wallet: '$ 12.50',
+    switchAccounts: '/settings/accounts',
+  },
+  bob: { coinsPageBalance: '310', wallet: '$ 3.00', switchAccounts: '#' },
+  carol: { coins: '48', coinsPageBalance: '48', wallet: '$ 0.75', switchAccounts: '/settings/accounts' },
+  sara: { coins: '7', coinsPageBalance: '7', switchAccounts: '/settings/accounts' },
+};
+
+const factsOf = (member: Member): MenuFacts =>
+  FACTS[member.username] ?? { coinsPageBalance: '0', switchAccounts: '/settings/accounts' };
+
+const flag = (code: string) => `<img src="/content/flags/${code}.svg" alt="" width="18" height="18">`;
+
+// The site's language links as it writes them: a flag, the name in a titled span, the current one
+// marked, one code repeated further down and one entry whose name is missing.
+const LANGUAGES = `<nav class="language-menu">
+    <a href="/?lang=en_us" aria-current="true">${flag('en_us')}<span title="English">English</span></a>
+    <a href="/?lang=ur_pk">${flag('ur_pk')}<span title="اردو">اردو</span></a>
+    <a href="/?lang=ar_sa">${flag('ar_sa')}<span title="العربية">العربية</span></a>
+    <a href="/?lang=fr_fr"><span title="">Français</span></a>
+    <a href="/?lang=ur_pk">Urdu</a>
+  </nav>`;
+
+/** The account menu of the site's top bar: balances, account links, panels and languages. */
+export function siteMenu(member: Member): string {
+  const facts = factsOf(member);
+  const coins = facts.coins === undefined ? '' : ` <b>${escapeHtml(facts.coins)}</b>`;
+  const items = [
+    `<a href="/settings/coins">Coins${coins}</a>`,
+    `<a href="/settings/wallet">Wallet ${escapeHtml(facts.wallet ?? '')}</a>`,
+    `<a href="${escapeHtml(facts.switchAccounts)}">Switch Accounts</a>`,
+    '<a href="/settings/help">Support</a>',
+    ...(member.admin
+      ? ['<a href="/admincp">Admin Panel</a>', '<a href="/modcp"><i class="fa fa-shield"></i> Moderation</a>']
+      : []),
+  ];
+  // Each entry sits two boxes deep, so no entry's figure is read as another's.
+  return `<div class="dropdown-menu account-menu">
+    ${items.map((item) => `<div class="menu-item"><div class="menu-row">${item}</div></div>`).join('\n    ')}
+  </div>
+  ${LANGUAGES}`;
+}
+
+/** The coins page's balance cards for the member (small label above large value). */
+export function coinsPage(member: Member): string {
+  const card = (label: string, value: string) =>
+    `<div class="rounded-xl p-4"><div class="text-sm text-muted">${label}</div><div class="text-xl font-semibold">${escapeHtml(value)}</div></div>`;
+  return `<!doctype html><html><head><title>Coins</title></head><body><main>
+  <h1>Coins</h1>
+  <div class="grid grid-cols-2 gap-3">${card('Purchased', '80')}${card('Coins Balance', factsOf(member).coinsPageBalance)}</div>
+  </main></body></html>`;
+}
