@@ -38,6 +38,8 @@ const find = (state: SiteState, identifier: string): Member | undefined => {
   const id = identifier.trim().toLowerCase();
   return state.members.find((m) => m.username.toLowerCase() === id || m.email.toLowerCase() === id);
 };
+/** The member a sign-in form's user name or e-mail names. */
+export const memberBySignInName = find;
 const signedIn = (site: TestSite, member: Member, body: object): SiteReply =>
   json(body, 200, { 'Set-Cookie': startSession(site.state, member) });
 const twoFactorCallback = (member: Member) =>

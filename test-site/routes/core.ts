@@ -5,6 +5,7 @@ import type { TestSite } from '../server';
 import { memberOf, renewJwt } from '../session';
 import { rememberSiteLanguage } from '../siteLanguage';
 import { siteSwitches } from '../switches';
+import { actingAsOf } from './accounts';
 import { uploadPageScript } from './upload';
 
 /** The home page (the sign-in page without a session) and the realtime JWT renewal. */
@@ -15,7 +16,7 @@ export function registerCoreRoutes(site: TestSite): void {
     if (!member) return html(signInPage());
     rememberSiteLanguage(site.state, req, member);
     return html(`<!doctype html><html><head><title>Talvek</title></head>
-<body data-user-id="${member.id}">${memberHeader(member)}
+<body data-user-id="${member.id}">${memberHeader(member, actingAsOf(site.state, req))}
 <div class="newsfeed"></div>${uploadPageScript(site.state, member)}</body></html>`);
   });
 

@@ -1,5 +1,6 @@
 import { attachRealtime } from '../realtime';
 import type { TestSite } from '../server';
+import { registerAccountRoutes } from './accounts';
 import { registerAppReleaseRoutes } from './appRelease';
 import { registerAuthRoutes } from './auth';
 import { registerCoreRoutes } from './core';
@@ -19,6 +20,7 @@ export function registerRoutes(site: TestSite): void {
   registerAuthRoutes(site);
   registerMediaRoutes(site);
   registerUploadRoutes(site);
+  registerAccountRoutes(site);
   registerAppReleaseRoutes(site);
   registerFeedPages(site);
   registerFeedLoadRoutes(site);

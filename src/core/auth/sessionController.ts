@@ -6,6 +6,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { SessionWallException } from '@/core/net/siteErrors';
 import type { AccessTokenStore } from '@/core/storage/accessTokenStore';
 import { GoogleSignInHelper } from './googleSignInHelper';
+import { createLoginAsOperations, type LoginAsOperations } from './loginAs';
 import type { ProfileIdentityReader, Sleep } from './memberIdentity';
 import { SessionIdentity } from './sessionIdentity';
 import { SessionMachine } from './sessionMachine';
@@ -54,6 +55,7 @@ export class SessionController {
   private googleHelper: GoogleSignInHelper | null = null;
   private sessionCheck: Promise<void> | null = null;
   private readonly signInFlows: SignInOperations;
+  private readonly loginAs: LoginAsOperations;
 
   constructor(private readonly options: SessionControllerOptions) {
     this.client = options.api;
@@ -69,6 +71,13 @@ export class SessionController {
       readGoogleIdToken: () => this.googleSignInHelperOf().readGoogleIdToken(),
       googleSignInEnabled: () => this.googleSignInEnabled,
       osVersion: options.deviceOsVersion ?? '',
+    });
+    this.loginAs = createLoginAsOperations({
+      machine: this.machine,
+      api: options.api,
+      identity: this.identity,
+      verifySession: () => this.verifySession(),
+      reportFailure: options.reportFailure,
     });
     this.restoring = this.restoreSession();
   }
@@ -106,6 +115,22 @@ export class SessionController {
 
   signUp(form: SignUpForm): Promise<boolean> {
     return this.signInFlows.signUp(form);
+  }
+
+  // Login-as: an administrator acting as another member. Each gives null when the switch took
+  // effect and otherwise the text to show; none throws.
+
+  loginAsUser(memberId: number): Promise<string | null> {
+    return this.loginAs.loginAsUser(memberId);
+  }
+
+  switchBackFromLoginAs(): Promise<string | null> {
+    return this.loginAs.switchBackFromLoginAs();
+  }
+
+  /** Re-reads who the session is after the site switched it (login-as, a new profile picture). */
+  reloadIdentity(): Promise<void> {
+    return this.loginAs.reloadIdentity();
   }
 
   private setState(changes: SessionChanges): void {

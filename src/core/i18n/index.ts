@@ -22,6 +22,7 @@ export type { LanguageStrings, TranslationKey } from './strings.en';
 export {
   fillPlaceholders,
   translate,
+  translateAppText,
   translatorFor,
   type Translate,
   type TranslationParams,

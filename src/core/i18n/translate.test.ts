@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TranslationKey } from './strings.en';
-import { fillPlaceholders, translate, translatorFor } from './translate';
+import { fillPlaceholders, translate, translateAppText, translatorFor } from './translate';
 
 describe('translate', () => {
   it.each([
@@ -55,5 +55,18 @@ describe('fillPlaceholders', () => {
 
   it('ignores inherited names and stray braces', () => {
     expect(fillPlaceholders('{toString} {} {a{b}} {b}', { b: 'B' })).toBe('{toString} {} {aB} B');
+  });
+});
+
+describe('translateAppText', () => {
+  it.each([
+    ['ar_sa', 'The server could not complete that action.', 'تعذّر على الخادم إتمام هذا الإجراء.'],
+    ['ur_pk', 'Home', 'ہوم'],
+    ['en_us', 'Home', 'Home'],
+    ['ar_sa', 'That user does not exist', 'That user does not exist'],
+    ['ar_sa', 'toString', 'toString'],
+    ['ar_sa', '', ''],
+  ])('in %s reads %j as %j', (code, text, expected) => {
+    expect(translateAppText(code, text)).toBe(expected);
   });
 });

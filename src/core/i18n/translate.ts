@@ -36,3 +36,21 @@ export function fillPlaceholders(text: string, params: TranslationParams): strin
     Object.hasOwn(params, name) ? String(params[name]) : whole,
   );
 }
+
+let keysByEnglish: ReadonlyMap<string, TranslationKey> | null = null;
+
+/**
+ * A text that may be one of the app's own English labels (a fixed failure text from a service)
+ * in the language `code`; any other text, such as the site's own message, stays as it is.
+ */
+export function translateAppText(code: string, text: string): string {
+  if (keysByEnglish === null) {
+    const map = new Map<string, TranslationKey>();
+    for (const [key, english] of Object.entries(stringsByLanguage.en) as [TranslationKey, string][]) {
+      if (!map.has(english)) map.set(english, key);
+    }
+    keysByEnglish = map;
+  }
+  const key = keysByEnglish.get(text);
+  return key === undefined ? text : translate(code, key);
+}

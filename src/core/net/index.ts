@@ -6,3 +6,4 @@ export * from './siteAnswer';
 export * from './siteErrors';
 export { encodePairs, encodeQueryComponent } from './formEncoding';
 export * from './fetchJwt';
+export * from './replyError';
