@@ -1,5 +1,5 @@
 // What the feed parser benchmark bundles: the post reader, the baseline parser and the page.
-export { parsePostList } from '../src/features/feed';
+export { parsePostList } from '../src/features/feed/postHtmlParser';
 export { parseDocument } from 'htmlparser2';
 export { seedState } from '../test-site/state';
 export { feedView, renderPostList } from '../test-site/feed/templates';
