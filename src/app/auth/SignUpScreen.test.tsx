@@ -20,9 +20,9 @@ const fill = (
 ) => {
   type('sign-up-first-name', form.first ?? 'Carol');
   type('sign-up-last-name', form.last ?? 'Example');
-  type('sign-up-username', form.username ?? 'carol');
-  type('sign-up-email', form.email ?? 'carol@example.test');
-  type('sign-up-password', form.password ?? 'carol-pass-1');
+  type('sign-up-username', form.username ?? 'dana');
+  type('sign-up-email', form.email ?? 'dana@example.test');
+  type('sign-up-password', form.password ?? 'dana-pass-1');
   if (privacy) fireEvent.press(screen.getByTestId('sign-up-privacy'));
 };
 const submit = async () => {
@@ -63,7 +63,7 @@ describe('SignUpScreen', () => {
     ['a two-letter first name', { first: 'Al' }, true, 'Enter your first and last name'],
     ['a first name of spaces', { first: '     ' }, true, 'Enter your first and last name'],
     ['a short user name', { username: 'ab' }, true, 'Username must be at least 3 characters'],
-    ['an e-mail without "@"', { email: 'carol.example.test' }, true, 'Enter a valid email'],
+    ['an e-mail without "@"', { email: 'dana.example.test' }, true, 'Enter a valid email'],
     ['a short password', { password: '12345' }, true, 'Password must be at least 6 characters'],
     ['no privacy consent', {}, false, 'Please accept the privacy policy'],
   ])('refuses %s before sending anything', async (_label, form, privacy, message) => {
@@ -102,7 +102,7 @@ describe('SignUpScreen', () => {
       sent.get('birth_month'),
       sent.has('newsletter_agree'),
     ]).toEqual(['      ', '31', '2', false]);
-    expect(h.kit.store.getState().user).toMatchObject({ username: 'carol' });
+    expect(h.kit.store.getState().user).toMatchObject({ username: 'dana' });
     expect(h.snacks).toEqual([
       { kind: 'success', message: stringsByLanguage.en.sign_up_success, durationMs: 8000 },
     ]);
