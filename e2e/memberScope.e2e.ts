@@ -1,21 +1,9 @@
 import type { Page } from 'playwright-core';
+import { signIn } from './member';
 import { describe, expect, it } from 'vitest';
 import { openApp } from './appPage';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
-
-async function signIn(page: Page, identifier: string, password: string, code?: string): Promise<void> {
-  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('sign-in-identifier').fill(identifier);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
-  if (code) {
-    await page.getByTestId('two-factor-step').waitFor({ timeout: 10000 });
-    await page.getByTestId('two-factor-code').fill(code);
-    await page.getByTestId('two-factor-continue').click();
-  }
-  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15000 });
-}
 
 const ownName = (page: Page) => page.getByTestId('own-profile-name');
 
