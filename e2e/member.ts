@@ -57,3 +57,10 @@ export async function signIn(page: Page, identifier: string, password: string, c
   }
   await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15000 });
 }
+
+/** Signs the member out as they would: the bottom navigation's "me" opens the main menu. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await page.getByTestId('nav-me').click({ timeout: 15000 });
+  await page.getByTestId('main-menu-signOut').click({ timeout: 10000 });
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+}

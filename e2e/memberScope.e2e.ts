@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signIn } from './member';
+import { signIn, signOutFromMenu } from './member';
 import { describe, expect, it } from 'vitest';
 import { openApp } from './appPage';
 import { useE2eSuite } from './suite';
@@ -19,7 +19,7 @@ describe("the signed-in member's own name", () => {
     await ownName(page).waitFor({ timeout: 15000 });
     expect(await ownName(page).textContent()).toBe('Signed in as Alice Example');
 
-    await page.getByTestId('sign-out').click();
+    await signOutFromMenu(page);
     await signIn(page, 'bob@example.test', 'bob-pass-1', '123456');
     await ownName(page).waitFor({ timeout: 15000 });
     expect(await ownName(page).textContent()).toBe('Signed in as Bob Example');
@@ -38,8 +38,7 @@ describe("the signed-in member's own name", () => {
     await ownName(page).waitFor({ timeout: 15000 });
     expect(await ownName(page).textContent()).toBe(shown);
     await screenshot(page, `own-profile-${name}`);
-    await page.getByTestId('sign-out').click();
-    await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+    await signOutFromMenu(page);
     await page.close();
   });
 });
