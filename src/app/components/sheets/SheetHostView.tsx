@@ -120,7 +120,7 @@ function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
 
 function ConfirmDialogView({ dialog }: { dialog: OpenDialog }) {
   const colors = useThemeColors();
-  const { title, message, confirm, cancel } = dialog.options;
+  const { title, message, confirm, cancel, destructive } = dialog.options;
   return (
     <Portal>
       <Dialog
@@ -145,7 +145,7 @@ function ConfirmDialogView({ dialog }: { dialog: OpenDialog }) {
           </Button>
           <Button
             onPress={() => dialog.close(true)}
-            textColor={colors.accent}
+            textColor={destructive ? DESTRUCTIVE_RED : colors.accent}
             testID="confirm-dialog-confirm"
           >
             {confirm}
@@ -155,6 +155,8 @@ function ConfirmDialogView({ dialog }: { dialog: OpenDialog }) {
     </Portal>
   );
 }
+
+const DESTRUCTIVE_RED = '#FF383C';
 
 const styles = StyleSheet.create({
   window: { flex: 1 },

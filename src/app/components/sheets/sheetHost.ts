@@ -23,6 +23,8 @@ export interface ConfirmOptions {
   readonly confirm: string;
   /** The label of the button that declines. */
   readonly cancel: string;
+  /** The agreeing button removes or undoes something, so it is drawn in red. */
+  readonly destructive?: boolean;
 }
 
 /** Closes the sheet it was handed to; the answer (none for a dismissal) resolves the sheet's promise. */
