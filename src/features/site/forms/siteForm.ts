@@ -51,7 +51,7 @@ export interface SiteForm {
 export const EMPTY_SITE_FORM: SiteForm = Object.freeze({
   action: '',
   fields: Object.freeze([]) as readonly FormFieldSpec[],
-  hidden: Object.freeze({}),
+  hidden: Object.freeze(Object.create(null) as Record<string, string>),
   fileInputs: Object.freeze([]) as readonly string[],
 });
 
