@@ -370,4 +370,18 @@ export const ar: LanguageStrings = {
   connect_failed: 'تعذّر ربط هذا الحساب.',
   account_connected: 'تم ربط الحساب',
   vote_not_saved: 'تعذّر حفظ تصويتك. يُرجى المحاولة مرة أخرى.',
+  // The site form screen.
+  create_page: 'إنشاء صفحة',
+  create_group: 'إنشاء مجموعة',
+  create_event: 'إنشاء فعالية',
+  create_ad: 'إنشاء إعلان',
+  edit_campaign: 'تعديل الحملة',
+  site_form_choose_image: 'اختيار',
+  site_form_change_image: 'تغيير',
+  site_form_pick_date: 'اختر تاريخًا',
+  site_form_no_choice: 'اختر',
+  site_form_saving: 'جارٍ الحفظ',
+  site_form_check_and_retry: 'تعذّر الحفظ — تحقّق من النموذج وحاول مرة أخرى.',
+  site_form_save_failed: 'تعذّر الحفظ: {reason}',
+  site_form_upload_failed: 'تعذّر رفع الصورة: {reason}',
 };

@@ -373,4 +373,18 @@ export const ur: LanguageStrings = {
   connect_failed: 'یہ اکاؤنٹ جوڑا نہیں جا سکا۔',
   account_connected: 'اکاؤنٹ جوڑ دیا گیا',
   vote_not_saved: 'آپ کا ووٹ محفوظ نہیں ہو سکا۔ براہ کرم دوبارہ کوشش کریں۔',
+  // The site form screen.
+  create_page: 'پیج بنائیں',
+  create_group: 'گروپ بنائیں',
+  create_event: 'ایونٹ بنائیں',
+  create_ad: 'اشتہار بنائیں',
+  edit_campaign: 'مہم میں ترمیم کریں',
+  site_form_choose_image: 'منتخب کریں',
+  site_form_change_image: 'تبدیل کریں',
+  site_form_pick_date: 'تاریخ منتخب کریں',
+  site_form_no_choice: 'منتخب کریں',
+  site_form_saving: 'محفوظ ہو رہا ہے',
+  site_form_check_and_retry: 'محفوظ نہیں ہو سکا — فارم دیکھیں اور دوبارہ کوشش کریں۔',
+  site_form_save_failed: 'محفوظ نہیں ہو سکا: {reason}',
+  site_form_upload_failed: 'تصویر اپ لوڈ نہیں ہو سکی: {reason}',
 };
