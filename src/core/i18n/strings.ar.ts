@@ -370,6 +370,13 @@ export const ar: LanguageStrings = {
   connect_failed: 'تعذّر ربط هذا الحساب.',
   account_connected: 'تم ربط الحساب',
   vote_not_saved: 'تعذّر حفظ تصويتك. يُرجى المحاولة مرة أخرى.',
+  no_page_details: 'لا توجد تفاصيل إضافية.',
+  failure_session_ended: 'انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.',
+  failure_timeout: 'انتهت مهلة الطلب. يُرجى التحقق من اتصالك والمحاولة مرة أخرى.',
+  failure_not_found: 'تعذّر العثور على المحتوى الذي تبحث عنه.',
+  failure_unknown: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
+  failure_server: 'حدث خطأ من جهتنا. يُرجى المحاولة لاحقًا.',
+  failure_no_internet: 'لا يوجد اتصال بالإنترنت. يُرجى التحقق من اتصالك والمحاولة مرة أخرى.',
   // The site form screen.
   create_page: 'إنشاء صفحة',
   create_group: 'إنشاء مجموعة',

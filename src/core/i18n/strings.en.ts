@@ -374,6 +374,13 @@ export const en = {
   connect_failed: 'Could not connect that account.',
   account_connected: 'Account connected',
   vote_not_saved: 'Your vote could not be saved. Please try again.',
+  no_page_details: 'No additional details available.',
+  failure_session_ended: 'Your session has ended. Please sign in again.',
+  failure_timeout: 'The request timed out. Please check your connection and try again.',
+  failure_not_found: 'The content you are looking for could not be found.',
+  failure_unknown: 'Something went wrong. Please try again.',
+  failure_server: 'Something went wrong on our side. Please try again later.',
+  failure_no_internet: 'No internet connection. Please check your connection and try again.',
   // The site form screen.
   create_page: 'Create Page',
   create_group: 'Create Group',

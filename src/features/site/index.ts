@@ -38,3 +38,7 @@ export {
   readSitePage,
   type SitePageContent,
 } from './read/sitePageReader';
+export { loadSitePage, sitePageQuery, useSitePageQuery, UnopenablePageError } from './page/sitePageQuery';
+export type { SitePageData } from './page/sitePageContent';
+export { sitePagePathOrNull } from './page/sitePagePath';
+export { openAppUpdatePage, type AppUpdatePageDeps } from './page/appUpdatePage';
