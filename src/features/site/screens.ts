@@ -2,3 +2,6 @@
 export {};
 export { SitePageScreen } from './page/SitePageScreen';
 export { SitePageBody, type SitePageBodyProps } from './page/SitePageBody';
+export { SiteFormScreen, type SiteFormScreenProps } from './formScreen/SiteFormScreen';
+export { SiteFormRoute } from './formScreen/SiteFormRoute';
+export { useOpenSiteForm } from './formScreen/useOpenSiteForm';

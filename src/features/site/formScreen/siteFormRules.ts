@@ -1,20 +1,15 @@
 import { linkDestination, type LinkDestination } from '@/app/links';
 import type { CalendarDay } from '@/platform/datePicker/datePicker';
 import { isoDayText } from '@/platform/datePicker/datePicker';
+import { sitePagePathOrNull } from '../page/sitePagePath';
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 // Encoded dots, slashes and backslashes, which a server may decode into a way out of the folder.
 const ENCODED_ESCAPE = /%(2e|2f|5c)/i;
 
-/**
- * Whether a form's page may be loaded: only a path of the site ("/…"), never a link that names a
- * host ("//…", a scheme), a backslash (which browsers and some servers read as "/") or a control
- * character. Route values come from links, so they may name anything.
- */
-export function isSitePagePath(path: string): boolean {
-  return path.startsWith('/') && !path.startsWith('//') && !path.includes('\\') && !CONTROL.test(path);
-}
+/** Whether a form's page may be loaded: only a path of the site itself (route values come from links). */
+export const isSitePagePath = (path: string): boolean => sitePagePathOrNull(path) !== null;
 
 export const AJAX_ROOT = '/includes/ajax/';
 

@@ -15,11 +15,11 @@ import { EMPTY_SITE_FORM, isSiteFormEmpty, type SiteForm } from '../forms/siteFo
 import { withChecked, withHiddenValue, withSelectedValue, withSelectedValues } from '../forms/siteFormEdits';
 import { siteFormPostPairs } from '../forms/siteFormPost';
 import { parseSiteForm } from '../forms/siteFormReader';
+import { sitePagePathOrNull } from '../page/sitePagePath';
 import {
   callbackLocation,
   formDayRange,
   formPostPath,
-  isSitePagePath,
   pickedDayText,
   savedFormDestination,
 } from './siteFormRules';
@@ -139,12 +139,13 @@ export function createSiteFormScreenStore(
         // an older load never replaces a newer one, and none lands once the screen is gone
         const current = () => host !== null && load === loads;
         set({ loading: true, error: null });
-        if (!isSitePagePath(args.path)) {
+        const path = sitePagePathOrNull(args.path);
+        if (path === null) {
           set({ loading: false, error: LINK_CANNOT_OPEN });
           return;
         }
         try {
-          const page = await services.api().getPage(args.path);
+          const page = await services.api().getPage(path);
           if (!current()) return;
           const form = parseSiteForm(page, args.preferredAction ?? null);
           set({ form, texts: textsOf(form), loading: false });
