@@ -3,9 +3,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Menu, Switch } from 'react-native-paper';
 import { AppText as Text } from '@/app/components/AppText';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { FormFieldSpec } from '../forms/siteForm';
 import type { SiteFormColors } from './siteFormColors';
+
+/** Site labels sit on the reading side of the app's language, whatever language the site wrote them in. */
+const useLabelAlign = () => ({
+  textAlign: useAppLanguage().rightToLeft ? ('right' as const) : ('left' as const),
+});
 
 interface FieldProps {
   readonly field: FormFieldSpec;
@@ -19,6 +24,7 @@ export function SiteFormDropDown({
   onChoose,
 }: FieldProps & { onChoose(value: string): void }) {
   const t = useTranslate();
+  const align = useLabelAlign();
   const [open, setOpen] = useState(false);
   const chosen = field.options.find((o) => o.value === field.selectedValue);
   const anchor = (
@@ -37,7 +43,7 @@ export function SiteFormDropDown({
   );
   return (
     <View style={styles.row}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.rowLabel, { color: colors.text }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.rowLabel, align, { color: colors.text }]}>
         {field.label}
       </Text>
       <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
@@ -64,6 +70,7 @@ export function SiteFormChips({
   colors,
   onChange,
 }: FieldProps & { onChange(values: readonly string[]): void }) {
+  const align = useLabelAlign();
   const chosen = new Set(field.selectedValues);
   const toggle = (value: string) => {
     const next = new Set(chosen);
@@ -73,7 +80,7 @@ export function SiteFormChips({
   };
   return (
     <View>
-      <Text style={[styles.label, { color: colors.text }]}>{field.label}</Text>
+      <Text style={[styles.label, align, { color: colors.text }]}>{field.label}</Text>
       <View style={styles.chips} accessibilityLabel={field.label} testID={`site-form-chips-${field.name}`}>
         {field.options.map((option, i) => {
           const on = chosen.has(option.value);
@@ -101,9 +108,10 @@ export function SiteFormChips({
 
 /** A checkbox as a switch row titled by its label. */
 export function SiteFormSwitch({ field, colors, onToggle }: FieldProps & { onToggle(on: boolean): void }) {
+  const align = useLabelAlign();
   return (
     <View style={styles.row}>
-      <Text style={[styles.rowLabel, { color: colors.text }]}>{field.label}</Text>
+      <Text style={[styles.rowLabel, align, { color: colors.text }]}>{field.label}</Text>
       <Switch
         value={field.checked}
         onValueChange={onToggle}

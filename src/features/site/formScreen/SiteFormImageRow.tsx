@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppText as Text } from '@/app/components/AppText';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { SiteFormColors } from './siteFormColors';
 
 /** "cover_photo" reads "Cover photo"; a file input without a name is an image. */
@@ -23,6 +23,7 @@ export interface SiteFormImageRowProps {
 /** A file input: the picked image (or an image icon), its name, and "Choose" or "Change". */
 export function SiteFormImageRow({ name, picked, uploading, colors, onChoose }: SiteFormImageRowProps) {
   const t = useTranslate();
+  const { rightToLeft } = useAppLanguage();
   const label = fileInputLabel(name, t('media_image'));
   return (
     <View style={styles.row} testID={`site-form-image-${name}`}>
@@ -38,7 +39,10 @@ export function SiteFormImageRow({ name, picked, uploading, colors, onChoose }: 
           <MaterialIcons name="image" size={24} color={colors.muted} />
         )}
       </View>
-      <Text numberOfLines={1} style={[styles.label, { color: colors.text }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: colors.text, textAlign: rightToLeft ? 'right' : 'left' }]}
+      >
         {label}
       </Text>
       {uploading ? (

@@ -39,7 +39,9 @@ export function SiteFormTextField({ field, text, colors, onChangeText, onPickDat
   ) : undefined;
   return (
     <View>
-      <Text style={[styles.label, { color: colors.text }]}>{field.label}</Text>
+      <Text style={[styles.label, { color: colors.text, textAlign: rightToLeft ? 'right' : 'left' }]}>
+        {field.label}
+      </Text>
       <TextInput
         mode="flat"
         value={text}
