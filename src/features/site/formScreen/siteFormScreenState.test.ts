@@ -99,11 +99,6 @@ const EVENT_FORM = { path: '/events/create', title: 'Create Event' };
 describe('the create page form on the site', () => {
   it('posts its hidden values, the uploaded cover over the hidden one, the radio and the ticked box', async () => {
     const { store, log } = await formScreen(PAGE_FORM);
-    const s = store.getState();
-    s.setText('title', 'Corner Café');
-    s.setText('username', 'corner-cafe');
-    s.chooseOption(fieldIndex(store, 'privacy'), 'admins');
-    s.setChecked(fieldIndex(store, 'accept_terms'), true);
     picked.push({
       uri: await imageFile('cover.jpg'),
       width: 4,
@@ -112,10 +107,21 @@ describe('the create page form on the site', () => {
       mimeType: null,
       exif: null,
     });
-    await s.uploadSiteFormImage('cover');
+    await store.getState().uploadSiteFormImage('cover');
     const [source] = [...uploadState(site.state).files.keys()].filter((k) => k.endsWith('_cover.jpg'));
-    expect(store.getState()).toMatchObject({ uploading: { cover: false }, uploadedSources: {} });
+    expect(store.getState()).toMatchObject({
+      uploading: { cover: false },
+      uploadedSources: { cover: source },
+    });
+    expect(store.getState().form.hidden.cover).toBe(source);
     expect(store.getState().pickedImages.cover).toMatch(/cover\.jpg$/);
+    // a reload reads the page's empty value again; the image whose thumbnail stays is still posted
+    await store.getState().loadServerFormPage();
+    const s = store.getState();
+    s.setText('title', 'Corner Café');
+    s.setText('username', 'corner-cafe');
+    s.chooseOption(fieldIndex(store, 'privacy'), 'admins');
+    s.setChecked(fieldIndex(store, 'accept_terms'), true);
 
     await store.getState().submitSiteForm();
 

@@ -44,7 +44,7 @@ export interface SiteFormScreenState {
   /** The local file of the image last picked for each file input. */
   readonly pickedImages: Readonly<Record<string, string>>;
   readonly uploading: Readonly<Record<string, boolean>>;
-  /** The stored source of the uploaded image, for file inputs that are not hidden fields. */
+  /** The stored source of the image uploaded for each file input; the post sends it over the page's value. */
   readonly uploadedSources: Readonly<Record<string, string>>;
 }
 
@@ -183,7 +183,9 @@ export function createSiteFormScreenStore(
           if (!host) return;
           if (Object.hasOwn(get().form.hidden, inputName))
             set((s) => ({ form: withHiddenValue(s.form, inputName, result.source) }));
-          else patch('uploadedSources', inputName, result.source);
+          // kept beside the form too, so a reload (which reads the page's empty value again)
+          // still posts the image whose thumbnail stays shown
+          patch('uploadedSources', inputName, result.source);
         } catch (e) {
           host?.showMessage(t('site_form_upload_failed', { reason: reason(e) }), 'error');
         } finally {
