@@ -30,4 +30,58 @@ describe('the site page screen', () => {
       await page.context().close();
     },
   );
+
+  it.each([
+    ['light', 'en_us'],
+    ['dark', 'en_us'],
+    ['light', 'ar_sa'],
+  ])('%s, %s: a member reads the about page with its picture, badge and texts', async (theme, language) => {
+    const { page, errors } = await open('/about', { rv_theme_mode: theme, tl_app_language: language });
+    const shown = page.getByTestId('site-page');
+    await shown.getByRole('heading', { name: 'About Talvek' }).waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('site-page-badge').innerText()).toBe('Community');
+    const paragraphs = await page.getByTestId('site-page-paragraph').allInnerTexts();
+    expect(paragraphs).toContain('Exactly twenty-five chars');
+    expect(paragraphs).toContain('تالفيك يجمع الجيران والأصدقاء والعائلات في مكان واحد.');
+    expect(paragraphs).not.toContain('Short line of 24 chars.');
+    expect(paragraphs.filter((p) => p.startsWith('Talvek connects'))).toHaveLength(1);
+    expect(await shown.innerText()).not.toMatch(/Replenish|Transfer coins/);
+    // The picture has loaded from the site, not merely been asked for.
+    const cover = page.getByTestId('site-page-cover').locator('img');
+    await expect
+      .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
+        timeout: 10000,
+      })
+      .toBeGreaterThan(0);
+    await screenshot(page, `site-page-about-${theme}-${language}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows no script text of the hostile page, and its script links do nothing', async () => {
+    const { page, errors } = await open('/hostile', { rv_theme_mode: 'dark', tl_app_language: 'en_us' });
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const shown = page.getByTestId('site-page');
+    await shown.getByRole('heading', { name: 'Hostile page' }).waitFor({ timeout: 20000 });
+    const text = await shown.innerText();
+    expect(text).toContain('This paragraph is the only text of the article a reader should see.');
+    expect(text).not.toMatch(/must never show|document\.cookie|alert\(/);
+    const before = page.url();
+    for (const name of ['Run script', 'Data link']) {
+      const link = shown.getByRole('link', { name });
+      if ((await link.count()) > 0) await link.click();
+    }
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(before);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(dialogs).toEqual([]);
+    expect(await page.evaluate(() => document.cookie)).not.toContain('stolen');
+    await screenshot(page, 'site-page-hostile-dark-en_us');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

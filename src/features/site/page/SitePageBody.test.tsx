@@ -1,18 +1,11 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { html } from '../../../../test-site/http';
 import { signInPage } from '../../../../test-site/pages/signInPage';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
-import { startSession } from '../../../../test-site/session';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { testScope } from '@/app/testing/testScope';
-import { savedAppLanguageProvider, translate } from '@/core/i18n';
-import { queryClientProvider, signedInMemberProvider } from '@/core/member/memberScope';
-import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
-import { ScopeProvider } from '@/core/scope/ScopeContext';
-import { testClient } from '@/core/testing/testClient';
+import { translate } from '@/core/i18n';
 import { SitePageBody } from './SitePageBody';
+import { showAsAlice } from './sitePageHarness';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -20,35 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 
-/** The page body in alice's member scope, over a real client of the test site. */
-async function showPage(
-  path: string,
-  options: { title?: string; language?: string; signedIn?: boolean } = {},
-) {
-  const client = await testClient(site.url, { transport: { adapter: 'http' } });
-  if (options.signedIn !== false) {
-    const alice = site.state.members.find((m) => m.username === 'alice')!;
-    await client.jar.storeFromResponse(`${site.url}/`, startSession(site.state, alice));
-  }
-  const t = testScope({
-    overrides: [
-      siteConfigProvider.overrideWithValue({ siteBaseUrl: site.url, mediaBaseUrl: `${site.url}/content` }),
-      apiClientProvider.overrideWithValue(client.api),
-      savedAppLanguageProvider.overrideWithValue(options.language ?? 'en_us'),
-    ],
-  });
-  const member = t.scope.memberScope('id:1', [
-    signedInMemberProvider.overrideWithValue({ key: 'id:1', id: 1, username: 'alice' }),
-  ]);
-  render(
-    <ScopeProvider scope={member}>
-      <QueryClientProvider client={member.read(queryClientProvider)}>
-        <SitePageBody path={path} title={options.title ?? ''} />
-      </QueryClientProvider>
-    </ScopeProvider>,
-  );
-  return { ...t, router: t.scope.read(appRouterProvider) };
-}
+const showPage = (path: string, options: { title?: string; language?: string; signedIn?: boolean } = {}) =>
+  showAsAlice(site, <SitePageBody path={path} title={options.title ?? ''} />, options);
 
 const pageRequests = (path: string) => site.requests.filter((r) => r.method === 'GET' && r.path === path);
 
@@ -112,5 +78,58 @@ describe('the site page body', () => {
     expect(failure).toHaveTextContent('This link cannot be opened', { exact: false });
     expect(screen.queryByRole('button')).toBeNull();
     expect(site.requests).toHaveLength(before);
+  });
+
+  it('shows the about page: picture, heading, badge and its longer texts once each', async () => {
+    await showPage('/about');
+    expect(await screen.findByRole('header')).toHaveTextContent('About Talvek');
+    expect(screen.getByTestId('site-page-badge')).toHaveTextContent('Community');
+    expect(screen.getByTestId('site-page-cover').props.source).toMatchObject({
+      uri: `${site.url}/content/site/about-cover.svg`,
+    });
+    const texts = screen.getAllByTestId('site-page-paragraph').map((p) => p.props.children as string);
+    expect(texts).toContain('Exactly twenty-five chars');
+    expect(texts).not.toContain('Short line of 24 chars.');
+    expect(texts.filter((t) => t.startsWith('Talvek connects'))).toHaveLength(1);
+    expect(texts).toContain('تالفيك يجمع الجيران والأصدقاء والعائلات في مكان واحد.');
+    expect(texts.join(' ')).not.toMatch(/Replenish|Transfer coins/);
+    expect(screen.queryByText(/Replenish/)).toBeNull();
+  });
+
+  it('never shows the text of scripts, styles, noscript or templates', async () => {
+    await showPage('/hostile');
+    expect(await screen.findByRole('header')).toHaveTextContent('Hostile page');
+    expect(screen.getByTestId('site-page')).toHaveTextContent(
+      'This paragraph is the only text of the article a reader should see.',
+      { exact: false },
+    );
+    expect(screen.getByTestId('site-page')).not.toHaveTextContent(/must never show|document\.cookie|alert/);
+  });
+
+  it('opens site links in the app, other hosts outside it, and scripts nowhere', async () => {
+    site.route('GET', '/linked', () =>
+      html(`<main><h1>Linked</h1>
+        <div class="card"><a href="/blogs/12/a-walk">A walk in the hills</a></div>
+        <div class="card"><a href="${site.url}/posts/5">A post on the site</a></div>
+        <div class="card"><a href="https://other.example/x">Somewhere else</a></div>
+        <div class="card"><a href="javascript:alert(1)">Run the script</a></div>
+        <div class="card"><a href="data:text/html,hi">A data address</a></div>
+      </main>`),
+    );
+    const t = await showPage('/linked');
+    const tap = async (name: string) => {
+      const moves = t.router.store.getState();
+      await act(async () => fireEvent.press(screen.getByRole('link', { name })));
+      return t.router.store.getState() !== moves;
+    };
+    await screen.findByRole('header');
+    expect(await tap('A walk in the hills')).toBe(true);
+    expect(t.router.currentLocation).toBe('/blogs/12/a-walk');
+    expect(await tap('A post on the site')).toBe(true);
+    expect(t.router.currentLocation).toBe('/posts/5');
+    expect(await tap('Somewhere else')).toBe(false);
+    expect(t.urlLauncher.opened).toEqual(['https://other.example/x']);
+    for (const name of ['Run the script', 'A data address']) expect(await tap(name)).toBe(false);
+    expect(t.urlLauncher.opened).toEqual(['https://other.example/x']);
   });
 });

@@ -80,6 +80,7 @@ function SitePageView({ data }: { data: SitePageData }) {
   const { page, cards } = data;
   const colors = useThemeColors();
   const translate = useTranslate();
+  const { rightToLeft } = useAppLanguage();
   const siteBaseUrl = useProvided(siteConfigProvider).siteBaseUrl;
   const openLink = useOpenPageLink();
   const clearance = useBottomNavClearance();
@@ -100,7 +101,10 @@ function SitePageView({ data }: { data: SitePageData }) {
           </Text>
         ) : null}
         {page.badge ? (
-          <View style={[styles.badge, { backgroundColor: colors.raised }]} testID="site-page-badge">
+          <View
+            style={[styles.badge, badgeSide(page.heading, rightToLeft), { backgroundColor: colors.raised }]}
+            testID="site-page-badge"
+          >
             <Text style={[styles.badgeText, { color: colors.text80 }]}>{page.badge}</Text>
           </View>
         ) : null}
@@ -127,12 +131,21 @@ function SitePageView({ data }: { data: SitePageData }) {
   );
 }
 
+// The first letter decides which way a site text runs, as the text view itself lays it out.
+const RIGHT_TO_LEFT_START =
+  /^[^\p{L}]*[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}]/u;
+
+/** The badge sits under the start of the heading, whichever way the heading runs. */
+function badgeSide(heading: string, rightToLeftApp: boolean) {
+  const rightToLeftHeading = RIGHT_TO_LEFT_START.test(heading);
+  return { alignSelf: rightToLeftHeading === rightToLeftApp ? 'flex-start' : 'flex-end' } as const;
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: 16, paddingTop: 16 },
   heading: { fontSize: 20, fontWeight: '700' },
   badge: {
-    alignSelf: 'flex-start',
     marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 3,

@@ -6,8 +6,9 @@ const SITE = 'http://localhost:8790/';
 describe('pageImageUrl', () => {
   it.each([
     ['https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
-    ['  HTTP://cdn.example/a.jpg ', 'HTTP://cdn.example/a.jpg'],
+    ['  HTTP://cdn.example/a.jpg ', 'http://cdn.example/a.jpg'],
     ['/content/uploads/a.jpg', 'http://localhost:8790/content/uploads/a.jpg'],
+    ['content/a.jpg', 'http://localhost:8790/content/a.jpg'],
   ])('loads %j from %j', (url, expected) => {
     expect(pageImageUrl(url, SITE)).toBe(expected);
   });
@@ -17,7 +18,6 @@ describe('pageImageUrl', () => {
     'javascript:alert(1)',
     '//other.example/a.jpg',
     '/\\other.example/a.jpg',
-    'content/a.jpg',
     'file:///etc/passwd',
     'https://',
     '',
