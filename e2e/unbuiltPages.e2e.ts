@@ -3,8 +3,8 @@ import { openAsMember } from './member';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
-// The pages the app shows for a route whose screen is still to come and for an address it has
-// no route for, in each theme and in a right-to-left language.
+// The page the app shows for a route whose screen is still to come, in each theme and in a
+// right-to-left language.
 describe('pages the app does not have', () => {
   const suite = useE2eSuite();
 
@@ -13,9 +13,7 @@ describe('pages the app does not have', () => {
 
   it.each([
     ['light', 'en_us', '/shop/cart', 'unbuilt-screen', 'Not in the app yet', 'Open on the site'],
-    ['dark', 'en_us', '/no/such/page', 'page-not-found', 'Page not found', 'Open on the site'],
     ['light', 'ar_sa', '/shop/cart', 'unbuilt-screen', 'غير متوفر في التطبيق بعد', 'افتحها على الموقع'],
-    ['dark', 'ar_sa', '/no/such/page', 'page-not-found', 'الصفحة غير موجودة', 'افتحها على الموقع'],
   ])('%s, %s, %s: %s', async (theme, language, path, testId, title, button) => {
     const { page, errors } = await open(path, { rv_theme_mode: theme, tl_app_language: language });
     const shown = page.getByTestId(testId);

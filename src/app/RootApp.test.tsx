@@ -60,18 +60,18 @@ describe('RootApp', () => {
     t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
     renderApp(t);
     const router = t.scope.read(appRouterProvider);
-    await act(async () => router.push('/m/groups/hikers/about'));
-    expect(await screen.findByText('/m/groups/hikers/about')).toBeTruthy();
-    expect(screen.getByTestId('page-not-found')).toHaveTextContent(/Page not found/);
+    await act(async () => router.push('/shop/cart'));
+    expect(await screen.findByText('/shop/cart')).toBeTruthy();
+    expect(screen.getByTestId('unbuilt-screen')).toHaveTextContent(/Not in the app yet/);
     fireEvent.press(screen.getAllByTestId('open-on-site').at(-1)!);
     const site = t.scope.read(siteConfigProvider).siteBaseUrl;
-    expect(t.urlLauncher.opened).toEqual([`${site}/groups/hikers/about`]);
+    expect(t.urlLauncher.opened).toEqual([`${site}/shop/cart`]);
     expect(site).toMatch(/^http:\/\/localhost:\d+$/);
 
     await act(async () => router.push('/posts/abc'));
     expect(await screen.findByTestId('route-failure')).toHaveTextContent(/not a valid post id/);
     await act(async () => fireEvent.press(screen.getByText('Back')));
-    expect(router.currentLocation).toBe('/m/groups/hikers/about');
+    expect(router.currentLocation).toBe('/shop/cart');
   });
 
   it("opens the member's own profile once the user name is known", async () => {

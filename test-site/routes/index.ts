@@ -12,6 +12,7 @@ import { registerUploadRoutes } from './upload';
 import { registerFeedPages } from '../feed/pages';
 import { registerFeedLoadRoutes } from '../feed/load';
 import { registerSitePages } from '../site/pages';
+import { registerFormAnswerRoutes } from '../site/forms';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -27,5 +28,6 @@ export function registerRoutes(site: TestSite): void {
   registerFeedLoadRoutes(site);
   registerFeedActionRoutes(site);
   registerSitePages(site);
+  registerFormAnswerRoutes(site);
   attachRealtime(site);
 }

@@ -7,6 +7,7 @@ import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { ROUTE_TABLE } from '@/app/router/routeTable';
 import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { siteAddressFor } from './UnbuiltScreen';
 
 // Nothing a member reads may name the code: screens, areas of the app, the shell.
 const INTERNAL_NAMES = [
@@ -40,9 +41,6 @@ describe('the page of a route still to be built', () => {
     ['en_us', '/', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
     ['ur_pk', '/shop/cart', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
     ['ar_sa', '/posts/12', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
-    ['en_us', '/no/such/page', 'page-not-found', ['page_not_found', 'page_not_found_body']],
-    ['ur_pk', '/m/groups/hikers', 'page-not-found', ['page_not_found', 'page_not_found_body']],
-    ['ar_sa', '/whatever', 'page-not-found', ['page_not_found', 'page_not_found_body']],
   ] as const)(
     'in %s at %s shows %s in the language, with no internal name',
     async (lang, location, id, keys) => {
@@ -60,5 +58,17 @@ describe('the page of a route still to be built', () => {
     const page = await showAt('/posts/abc', 'route-failure', 'ar_sa');
     expect(page).toHaveTextContent(translate('ar_sa', 'link_cannot_open'), { exact: false });
     expect(page).toHaveTextContent(translate('ar_sa', 'home'), { exact: false });
+  });
+});
+
+describe('the site address of an app location', () => {
+  it.each([
+    ['/shop/cart', 'http://site.test/shop/cart'],
+    ['/m/groups/hikers/about', 'http://site.test/groups/hikers/about'],
+    ['/m', 'http://site.test/'],
+    ['/m?tab=2', 'http://site.test/?tab=2'],
+    ['/members', 'http://site.test/members'],
+  ])('of %s is %s', (location, address) => {
+    expect(siteAddressFor('http://site.test', location)).toBe(address);
   });
 });

@@ -16,9 +16,17 @@ describe('docs/unbuilt-routes.md', () => {
   });
 
   it('leaves out the built screens and keeps the ones still to come', () => {
-    for (const built of ['/login', '/signup', '/reset', '/permissions', '/profile'])
+    for (const built of [
+      '/login',
+      '/signup',
+      '/reset',
+      '/permissions',
+      '/profile',
+      '/:path(.*)',
+      '/m/:path(.*)',
+    ])
       expect(generated).not.toContain(`| \`${built}\` |`);
-    expect(generated).toContain('| 112 | `/:path(.*)` | SitePageScreen |');
+    expect(generated).toContain('| 5 | `/reels` | ReelsScreen |');
     expect(generated).toContain(UNBUILT_ROUTES_COMMAND);
   });
 

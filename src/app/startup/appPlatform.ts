@@ -8,6 +8,10 @@ import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { DeviceGoogleSignIn } from '@/platform/googleSignIn/deviceGoogleSignIn';
 import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvider';
+import { DeviceDatePicker } from '@/platform/datePicker/deviceDatePicker';
+import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
+import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
+import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
 import { DeviceAppUpdateChannel } from '@/platform/appUpdate/deviceAppUpdateChannel';
@@ -59,6 +63,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
+      datePickerProvider.overrideWithValue(new DeviceDatePicker()),
+      imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
       // Sent with a Google sign-in as the site asks.
       deviceOsVersionProvider.overrideWithValue(String(Platform.Version)),

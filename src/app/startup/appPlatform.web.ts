@@ -1,6 +1,10 @@
 import type { ProviderScope } from '@/core/scope/provider';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
+import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
+import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
+import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
+import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { webFileSystem } from '@/platform/files/webFileSystem';
 import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
@@ -37,6 +41,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       }),
       appUpdateChannelProvider.overrideWithValue(new WebAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
+      datePickerProvider.overrideWithValue(new WebDatePicker()),
+      // expo-image-picker's gallery is the browser's file chooser there
+      imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
     ],
   };

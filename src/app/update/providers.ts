@@ -2,7 +2,7 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { defaultUpdateCertificateSha256 } from '@/core/config/updateConfig';
 import { failureLogProvider } from '@/core/diagnostics';
 import { apiClientProvider } from '@/core/net/providers';
-import { createProvider } from '@/core/scope/provider';
+import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { fileSystemProvider, preferencesProvider } from '@/platform/providers';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
@@ -20,6 +20,18 @@ export const updateDialogPresenterProvider = createProvider(
   () => new UpdateDialogPresenter(),
 );
 
+/** An update service for one check, over the scope's client and platform. */
+export function newAppUpdateService(scope: ProviderScope): AppUpdateService {
+  return new AppUpdateService({
+    api: scope.read(apiClientProvider),
+    channel: scope.read(appUpdateChannelProvider),
+    preferences: scope.read(preferencesProvider),
+    files: scope.read(fileSystemProvider),
+    transfer: () => scope.read(fileTransferProvider),
+    certificateSha256: scope.read(updateCertificateProvider),
+  });
+}
+
 /** One per run of the app: it holds the once-per-run flag of the update check. */
 export const appUpdateCheckerProvider = createProvider(
   'appUpdateCheckerProvider',
@@ -28,14 +40,6 @@ export const appUpdateCheckerProvider = createProvider(
       session: scope.read(sessionProvider).store,
       presenter: scope.read(updateDialogPresenterProvider),
       reportFailure: scope.read(failureLogProvider).report,
-      newService: () =>
-        new AppUpdateService({
-          api: scope.read(apiClientProvider),
-          channel: scope.read(appUpdateChannelProvider),
-          preferences: scope.read(preferencesProvider),
-          files: scope.read(fileSystemProvider),
-          transfer: () => scope.read(fileTransferProvider),
-          certificateSha256: scope.read(updateCertificateProvider),
-        }),
+      newService: () => newAppUpdateService(scope),
     }),
 );

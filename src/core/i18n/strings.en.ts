@@ -374,6 +374,27 @@ export const en = {
   connect_failed: 'Could not connect that account.',
   account_connected: 'Account connected',
   vote_not_saved: 'Your vote could not be saved. Please try again.',
+  no_page_details: 'No additional details available.',
+  failure_session_ended: 'Your session has ended. Please sign in again.',
+  failure_timeout: 'The request timed out. Please check your connection and try again.',
+  failure_not_found: 'The content you are looking for could not be found.',
+  failure_unknown: 'Something went wrong. Please try again.',
+  failure_server: 'Something went wrong on our side. Please try again later.',
+  failure_no_internet: 'No internet connection. Please check your connection and try again.',
+  // The site form screen.
+  create_page: 'Create Page',
+  create_group: 'Create Group',
+  create_event: 'Create Event',
+  create_ad: 'Create Ad',
+  edit_campaign: 'Edit Campaign',
+  site_form_choose_image: 'Choose',
+  site_form_change_image: 'Change',
+  site_form_pick_date: 'Pick a date',
+  site_form_no_choice: 'Select',
+  site_form_saving: 'Saving',
+  site_form_check_and_retry: 'Could not save — check the form and try again.',
+  site_form_save_failed: 'Could not save: {reason}',
+  site_form_upload_failed: 'Could not upload the image: {reason}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -46,3 +46,24 @@ export {
   readSitePage,
   type SitePageContent,
 } from './read/sitePageReader';
+export { loadSitePage, sitePageQuery, useSitePageQuery, UnopenablePageError } from './page/sitePageQuery';
+export type { SitePageData } from './page/sitePageContent';
+export { sitePagePathOrNull } from './page/sitePagePath';
+export { openAppUpdatePage, type AppUpdatePageDeps } from './page/appUpdatePage';
+export {
+  createSiteFormScreenStore,
+  isEditableSiteForm,
+  type SiteFormExit,
+  type SiteFormScreenArgs,
+  type SiteFormScreenHost,
+  type SiteFormScreenState,
+  type SiteFormScreenStore,
+  type SiteFormServices,
+} from './formScreen/siteFormScreenState';
+export {
+  openSiteForm,
+  siteFormLocation,
+  SiteFormOutcomes,
+  siteFormOutcomesProvider,
+  type SiteFormOutcome,
+} from './formScreen/siteFormOpener';
