@@ -3,9 +3,11 @@ import { parseCommentList, parseReplyList } from './commentHtmlParser';
 import { parsePollTemplate } from './pollTemplate';
 import { parsePostList } from './postHtmlParser';
 import { parseReelCards } from './reelCards';
+import { parseVideoListPage } from './videoListParser';
 import { articleHtml, siteView, sitePost } from './testing/siteFixtures';
 import { renderComment, renderReelCard } from '../../../test-site/feed/templates';
 import { seeded } from '../../../test-site/feed/data';
+import { videoListRows } from '../../../test-site/feed/videoListRows';
 
 /** Every reader of site markup, over one text. */
 function readAll(html: string) {
@@ -14,11 +16,12 @@ function readAll(html: string) {
     comments: parseCommentList(html),
     replies: parseReplyList(html),
     reels: parseReelCards(html),
+    videos: parseVideoListPage(html),
     poll: parsePollTemplate(html),
   };
 }
 
-const NOTHING = { posts: [], comments: [], replies: [], reels: [], poll: null };
+const NOTHING = { posts: [], comments: [], replies: [], reels: [], videos: [], poll: null };
 const deep = (open: string, close: string, depth: number, inner = '') =>
   open.repeat(depth) + inner + close.repeat(depth);
 const binary = String.fromCharCode(...Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256));
@@ -33,11 +36,11 @@ describe('bad input gives the defaults, never an exception', () => {
     ['10,000-deep nesting', deep('<div>', '</div>', 10_000)],
     [
       'ids beyond 2^53',
-      '<article class="post" data-id="9007199254740993"></article><div class="comment" data-id="99999999999999999"></div><section class="reel-container" data-id="18446744073709551616"></section>',
+      '<article class="post" data-id="9007199254740993"></article><div class="comment" data-id="99999999999999999"></div><section class="reel-container" data-id="18446744073709551616"></section><li><a class="line-clamp-2" href="/watch/9007199254740993"></a></li>',
     ],
     [
       'ids that read as nothing',
-      '<article class="post" data-id="abc"></article><div class="comment" data-id="x1"></div><section class="reel-container" data-id=""></section>',
+      '<article class="post" data-id="abc"></article><div class="comment" data-id="x1"></div><section class="reel-container" data-id=""></section><li><a class="line-clamp-2" href="/watch/abc"></a></li>',
     ],
   ])('%s', (_name, html) => expect(readAll(html)).toEqual(NOTHING));
 
@@ -60,6 +63,11 @@ describe('bad input gives the defaults, never an exception', () => {
     const [top, ...rest] = parseCommentList(html);
     expect(rest).toEqual([]);
     expect(top!.replies).toHaveLength(9_999);
+  });
+
+  it('a watch row holding 10,000 nested spans still finds its views', () => {
+    const row = `<li><a class="line-clamp-2" href="/watch/5">Deep</a>${deep('<span>', '</span>', 10_000, '<i class="tabler--eye"></i>1,234 views')}</li>`;
+    expect(parseVideoListPage(row)).toMatchObject([{ id: 5, text: 'Deep', viewCount: 1234 }]);
   });
 
   it('a 5 MB page reads every post', () => {
@@ -134,6 +142,20 @@ describe('a served page, damaged at random', () => {
     ...sitePost(view, 1001)
       .comments.slice(0, 2)
       .map((c) => renderComment(view, c)),
+    videoListRows([
+      {
+        postId: 1004,
+        title: 'Harbour at dusk',
+        videoUrl: 'https://cdn.test/videos/1004.mp4',
+        poster: 'https://cdn.test/posters/1004.jpg',
+        durationText: '1:02:03',
+        views: 1234,
+        author: { id: 7, name: 'Nadia Rahman', username: 'nadia', avatarUrl: 'https://cdn.test/a/7.jpg' },
+        category: { id: 3, name: 'Travel' },
+        time: '2026-12-20 10:00:00',
+        own: true,
+      },
+    ]),
   ].join('\n');
 
   it('never throws and never gives a record with id 0', () => {
@@ -146,6 +168,7 @@ describe('a served page, damaged at random', () => {
       const ids = [
         ...read.posts,
         ...read.reels,
+        ...read.videos,
         ...read.comments,
         ...read.comments.flatMap((c) => c.replies),
         ...read.replies,
