@@ -54,6 +54,21 @@ describe('bad input gives the defaults, never an exception', () => {
     expect(posts.every((p) => p.id === 7)).toBe(true);
   });
 
+  it('10,000 reel cards nested inside each other give each its own record', () => {
+    const html = deep(
+      '<section class="reel-container" data-id="8"><div class="rv-ru-item"><button data-act="share"></button><span class="rv-ru-count">3</span></div>',
+      '</section>',
+      10_000,
+      '<div class="flex"><a class="truncate" href="/u/jo">Jo</a><span class="verified-badge"></span></div>',
+    );
+    const reels = parseReelCards(html);
+    expect(reels).toHaveLength(10_000);
+    // the one author link, deepest down, is each card's first; its badge stands beside it
+    expect(
+      reels.every((r) => r.id === 8 && r.shareCount === 3 && r.author.name === 'Jo' && r.author.verified),
+    ).toBe(true);
+  });
+
   it('10,000 comments nested inside each other give one top-level comment', () => {
     const html = deep(
       '<div class="comment" data-id="3"><div class="comment-replies">',

@@ -149,7 +149,8 @@ function mediaImage(index: ElementIndex, scope: Scope, imageSelectors: Selector[
   return attr(index.firstOf(scope, ...imageSelectors), 'src') ?? '';
 }
 
-function countsIn(index: ElementIndex, scope: Scope): PostCounts {
+/** The counts of a part of an indexed page (a card read with the page's index). */
+export function countsIn(index: ElementIndex, scope: Scope): PostCounts {
   return {
     reactions: parseCompactCount(elementText(index.firstOf(scope, ...REACTION_COUNT))),
     comments: parseCompactCount(elementText(index.firstOf(scope, ...COMMENT_COUNT))),

@@ -112,8 +112,18 @@ function readLayers(value: string | null): TextKeyedMap[] {
 /** The recipe of the post's ".tl-vmedia" element; null without one or when it holds nothing to show. */
 export function parseVideoMediaOverlay(post: HtmlNode | null | undefined): VideoMediaOverlay | null {
   const media = selectFirst(post, '.tl-vmedia');
-  if (media === null) return null;
-  const drawing = attributeOrNull(selectFirst(media, 'img.tl-vdrawing'), 'src');
+  return media === null ? null : readVideoMediaOverlay(media, selectFirst(media, 'img.tl-vdrawing'));
+}
+
+/**
+ * The recipe of a ".tl-vmedia" element already found, with its first "img.tl-vdrawing" (for
+ * readers that look both up in their own index of the page); null when it holds nothing to show.
+ */
+export function readVideoMediaOverlay(
+  media: HtmlNode,
+  drawingImage: HtmlNode | null,
+): VideoMediaOverlay | null {
+  const drawing = attributeOrNull(drawingImage, 'src');
   const overlay: VideoMediaOverlay = {
     layers: readLayers(attributeOrNull(media, 'data-layers')),
     drawingUrl: drawing === null || drawing === '' ? null : drawing,
