@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseCommentList, parseReplyList } from './commentHtmlParser';
 import { parsePollTemplate } from './pollTemplate';
 import { parsePostList } from './postHtmlParser';
+import type { PostRecord } from './postRecord';
 import { parseReelCards } from './reelCards';
 import { parseVideoListPage } from './videoListParser';
 import { articleHtml, siteView, sitePost } from './testing/siteFixtures';
@@ -54,19 +55,40 @@ describe('bad input gives the defaults, never an exception', () => {
     expect(posts.every((p) => p.id === 7)).toBe(true);
   });
 
-  it('10,000 reel cards nested inside each other give each its own record', () => {
-    const html = deep(
-      '<section class="reel-container" data-id="8"><div class="rv-ru-item"><button data-act="share"></button><span class="rv-ru-count">3</span></div>',
-      '</section>',
-      10_000,
-      '<div class="flex"><a class="truncate" href="/u/jo">Jo</a><span class="verified-badge"></span></div>',
-    );
-    const reels = parseReelCards(html);
-    expect(reels).toHaveLength(10_000);
-    // the one author link, deepest down, is each card's first; its badge stands beside it
-    expect(
-      reels.every((r) => r.id === 8 && r.shareCount === 3 && r.author.name === 'Jo' && r.author.verified),
-    ).toBe(true);
+  // each record reads the one deepest block, found through the page's index, not by a search of
+  // its own subtree (which would take time growing with the square of the depth)
+  it.each<[string, () => readonly PostRecord[], (post: PostRecord) => boolean]>([
+    [
+      'posts nested around one video each read its edit recipe',
+      () =>
+        parsePostList(
+          deep(
+            '<article class="post" data-id="9">',
+            '</article>',
+            10_000,
+            '<video src="https://cdn.test/v.mp4"></video><div class="tl-vmedia" data-filter="warm"><img class="tl-vdrawing" src="https://cdn.test/d.png"></div>',
+          ),
+        ),
+      (p) =>
+        p.id === 9 && p.kind === 'video' && p.videoOverlay?.filter === 'warm' && !!p.videoOverlay.drawingUrl,
+    ],
+    [
+      'reel cards nested inside each other each read their counts and the one author link',
+      () =>
+        parseReelCards(
+          deep(
+            '<section class="reel-container" data-id="8"><div class="rv-ru-item"><button data-act="share"></button><span class="rv-ru-count">3</span></div>',
+            '</section>',
+            10_000,
+            '<div class="flex"><a class="truncate" href="/u/jo">Jo</a><span class="verified-badge"></span></div>',
+          ),
+        ),
+      (r) => r.id === 8 && r.shareCount === 3 && r.author.name === 'Jo' && r.author.verified,
+    ],
+  ])('10,000 %s', (_name, read, isRead) => {
+    const records = read();
+    expect(records).toHaveLength(10_000);
+    expect(records.every(isRead)).toBe(true);
   });
 
   it('10,000 comments nested inside each other give one top-level comment', () => {

@@ -37,7 +37,7 @@ import {
   type SharedPostSnapshot,
   type VideoSource,
 } from './postRecord';
-import { parseVideoMediaOverlay } from './videoOverlay';
+import { overlayIn } from './videoOverlay';
 import { badgeIn } from './indexedBadge';
 
 /** Where parsed authors' avatars go: the member scope's avatar registry. */
@@ -634,7 +634,7 @@ function readArticle(index: ElementIndex, order: number): PostRecord | null {
     audioTitle,
     sharedAuthor: shared?.author ?? null,
     sharedPost: shared?.post ?? null,
-    videoOverlay: video === null ? null : parseVideoMediaOverlay(article),
+    videoOverlay: video === null ? null : overlayIn(index, reading.anywhere),
     poll,
     eventTitle,
     eventDateText,

@@ -5,7 +5,7 @@ import { cssUrlValue, elementText, lastPathSegment, parseIntLoose } from './html
 import { badgeIn } from './indexedBadge';
 import { countsIn, type AvatarSink } from './postHtmlParser';
 import { emptyPostRecord, type PostRecord, type VideoSource } from './postRecord';
-import { readVideoMediaOverlay } from './videoOverlay';
+import { overlayIn } from './videoOverlay';
 
 /** The heights the site offers a reel in, smallest first. */
 const SOURCE_HEIGHTS = ['240', '360', '480', '720', '1080', '1440', '2160'] as const;
@@ -56,8 +56,6 @@ function readCard(index: ElementIndex, order: number): PostRecord | null {
   const parent = authorOrder < 0 ? -1 : index.parentNumber(authorOrder);
   const badge = badgeIn(index, parent < 0 ? scope : index.scopeOf(parent));
   const counts = countsIn(index, scope);
-  const mediaOrder = index.firstNumber(scope, byClass('tl-vmedia'));
-  const media = index.at(mediaOrder);
   return emptyPostRecord(id, {
     author: {
       id: parseIntLoose(attributeOrNull(index.first(scope, byClass('rv-ru-plus')), 'data-uid')),
@@ -80,10 +78,7 @@ function readCard(index: ElementIndex, order: number): PostRecord | null {
     saved: index.exists(scope, byClass('js_unsave-post')),
     canDelete: index.exists(scope, byClass('js_delete-post')),
     canEdit: index.exists(scope, EDIT_LINK),
-    videoOverlay:
-      media === null
-        ? null
-        : readVideoMediaOverlay(media, index.first(index.scopeOf(mediaOrder), byClass('tl-vdrawing', 'img'))),
+    videoOverlay: overlayIn(index, scope),
   });
 }
 

@@ -1,4 +1,5 @@
 import { attributeOrNull, selectFirst, type HtmlNode } from '@/core/html';
+import type { ElementIndex, Scope } from './elementIndex';
 
 export type TextKeyedMap = Readonly<Record<string, unknown>>;
 
@@ -119,10 +120,7 @@ export function parseVideoMediaOverlay(post: HtmlNode | null | undefined): Video
  * The recipe of a ".tl-vmedia" element already found, with its first "img.tl-vdrawing" (for
  * readers that look both up in their own index of the page); null when it holds nothing to show.
  */
-export function readVideoMediaOverlay(
-  media: HtmlNode,
-  drawingImage: HtmlNode | null,
-): VideoMediaOverlay | null {
+function readVideoMediaOverlay(media: HtmlNode, drawingImage: HtmlNode | null): VideoMediaOverlay | null {
   const drawing = attributeOrNull(drawingImage, 'src');
   const overlay: VideoMediaOverlay = {
     layers: readLayers(attributeOrNull(media, 'data-layers')),
@@ -132,4 +130,12 @@ export function readVideoMediaOverlay(
     poll: mapAttribute(media, 'data-poll'),
   };
   return videoOverlayHasContent(overlay) ? overlay : null;
+}
+
+/** `parseVideoMediaOverlay` over a page already indexed: the first ".tl-vmedia" in scope. */
+export function overlayIn(index: ElementIndex, scope: Scope): VideoMediaOverlay | null {
+  const media = index.firstNumber(scope, { cls: 'tl-vmedia' });
+  if (media < 0) return null;
+  const drawing = index.first(index.scopeOf(media), { cls: 'tl-vdrawing', tag: 'img' });
+  return readVideoMediaOverlay(index.at(media)!, drawing);
 }
