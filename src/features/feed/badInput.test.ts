@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { parseCommentList, parseReplyList } from './commentHtmlParser';
 import { parsePollTemplate } from './pollTemplate';
 import { parsePostList } from './postHtmlParser';
+import type { PostRecord } from './postRecord';
 import { parseReelCards } from './reelCards';
+import { parseVideoListPage } from './videoListParser';
 import { articleHtml, siteView, sitePost } from './testing/siteFixtures';
 import { renderComment, renderReelCard } from '../../../test-site/feed/templates';
 import { seeded } from '../../../test-site/feed/data';
+import { videoListRows } from '../../../test-site/feed/videoListRows';
 
 /** Every reader of site markup, over one text. */
 function readAll(html: string) {
@@ -14,11 +17,12 @@ function readAll(html: string) {
     comments: parseCommentList(html),
     replies: parseReplyList(html),
     reels: parseReelCards(html),
+    videos: parseVideoListPage(html),
     poll: parsePollTemplate(html),
   };
 }
 
-const NOTHING = { posts: [], comments: [], replies: [], reels: [], poll: null };
+const NOTHING = { posts: [], comments: [], replies: [], reels: [], videos: [], poll: null };
 const deep = (open: string, close: string, depth: number, inner = '') =>
   open.repeat(depth) + inner + close.repeat(depth);
 const binary = String.fromCharCode(...Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256));
@@ -33,11 +37,11 @@ describe('bad input gives the defaults, never an exception', () => {
     ['10,000-deep nesting', deep('<div>', '</div>', 10_000)],
     [
       'ids beyond 2^53',
-      '<article class="post" data-id="9007199254740993"></article><div class="comment" data-id="99999999999999999"></div><section class="reel-container" data-id="18446744073709551616"></section>',
+      '<article class="post" data-id="9007199254740993"></article><div class="comment" data-id="99999999999999999"></div><section class="reel-container" data-id="18446744073709551616"></section><li><a class="line-clamp-2" href="/watch/9007199254740993"></a></li>',
     ],
     [
       'ids that read as nothing',
-      '<article class="post" data-id="abc"></article><div class="comment" data-id="x1"></div><section class="reel-container" data-id=""></section>',
+      '<article class="post" data-id="abc"></article><div class="comment" data-id="x1"></div><section class="reel-container" data-id=""></section><li><a class="line-clamp-2" href="/watch/abc"></a></li>',
     ],
   ])('%s', (_name, html) => expect(readAll(html)).toEqual(NOTHING));
 
@@ -51,6 +55,42 @@ describe('bad input gives the defaults, never an exception', () => {
     expect(posts.every((p) => p.id === 7)).toBe(true);
   });
 
+  // each record reads the one deepest block, found through the page's index, not by a search of
+  // its own subtree (which would take time growing with the square of the depth)
+  it.each<[string, () => readonly PostRecord[], (post: PostRecord) => boolean]>([
+    [
+      'posts nested around one video each read its edit recipe',
+      () =>
+        parsePostList(
+          deep(
+            '<article class="post" data-id="9">',
+            '</article>',
+            10_000,
+            '<video src="https://cdn.test/v.mp4"></video><div class="tl-vmedia" data-filter="warm"><img class="tl-vdrawing" src="https://cdn.test/d.png"></div>',
+          ),
+        ),
+      (p) =>
+        p.id === 9 && p.kind === 'video' && p.videoOverlay?.filter === 'warm' && !!p.videoOverlay.drawingUrl,
+    ],
+    [
+      'reel cards nested inside each other each read their counts and the one author link',
+      () =>
+        parseReelCards(
+          deep(
+            '<section class="reel-container" data-id="8"><div class="rv-ru-item"><button data-act="share"></button><span class="rv-ru-count">3</span></div>',
+            '</section>',
+            10_000,
+            '<div class="flex"><a class="truncate" href="/u/jo">Jo</a><span class="verified-badge"></span></div>',
+          ),
+        ),
+      (r) => r.id === 8 && r.shareCount === 3 && r.author.name === 'Jo' && r.author.verified,
+    ],
+  ])('10,000 %s', (_name, read, isRead) => {
+    const records = read();
+    expect(records).toHaveLength(10_000);
+    expect(records.every(isRead)).toBe(true);
+  });
+
   it('10,000 comments nested inside each other give one top-level comment', () => {
     const html = deep(
       '<div class="comment" data-id="3"><div class="comment-replies">',
@@ -60,6 +100,11 @@ describe('bad input gives the defaults, never an exception', () => {
     const [top, ...rest] = parseCommentList(html);
     expect(rest).toEqual([]);
     expect(top!.replies).toHaveLength(9_999);
+  });
+
+  it('a watch row holding 10,000 nested spans still finds its views', () => {
+    const row = `<li><a class="line-clamp-2" href="/watch/5">Deep</a>${deep('<span>', '</span>', 10_000, '<i class="tabler--eye"></i>1,234 views')}</li>`;
+    expect(parseVideoListPage(row)).toMatchObject([{ id: 5, text: 'Deep', viewCount: 1234 }]);
   });
 
   it('a 5 MB page reads every post', () => {
@@ -134,6 +179,20 @@ describe('a served page, damaged at random', () => {
     ...sitePost(view, 1001)
       .comments.slice(0, 2)
       .map((c) => renderComment(view, c)),
+    videoListRows([
+      {
+        postId: 1004,
+        title: 'Harbour at dusk',
+        videoUrl: 'https://cdn.test/videos/1004.mp4',
+        poster: 'https://cdn.test/posters/1004.jpg',
+        durationText: '1:02:03',
+        views: 1234,
+        author: { id: 7, name: 'Nadia Rahman', username: 'nadia', avatarUrl: 'https://cdn.test/a/7.jpg' },
+        category: { id: 3, name: 'Travel' },
+        time: '2026-12-20 10:00:00',
+        own: true,
+      },
+    ]),
   ].join('\n');
 
   it('never throws and never gives a record with id 0', () => {
@@ -146,6 +205,7 @@ describe('a served page, damaged at random', () => {
       const ids = [
         ...read.posts,
         ...read.reels,
+        ...read.videos,
         ...read.comments,
         ...read.comments.flatMap((c) => c.replies),
         ...read.replies,

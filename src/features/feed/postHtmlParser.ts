@@ -37,7 +37,7 @@ import {
   type SharedPostSnapshot,
   type VideoSource,
 } from './postRecord';
-import { parseVideoMediaOverlay } from './videoOverlay';
+import { overlayIn } from './videoOverlay';
 import { badgeIn } from './indexedBadge';
 
 /** Where parsed authors' avatars go: the member scope's avatar registry. */
@@ -149,7 +149,8 @@ function mediaImage(index: ElementIndex, scope: Scope, imageSelectors: Selector[
   return attr(index.firstOf(scope, ...imageSelectors), 'src') ?? '';
 }
 
-function countsIn(index: ElementIndex, scope: Scope): PostCounts {
+/** The counts of a part of an indexed page (a card read with the page's index). */
+export function countsIn(index: ElementIndex, scope: Scope): PostCounts {
   return {
     reactions: parseCompactCount(elementText(index.firstOf(scope, ...REACTION_COUNT))),
     comments: parseCompactCount(elementText(index.firstOf(scope, ...COMMENT_COUNT))),
@@ -633,7 +634,7 @@ function readArticle(index: ElementIndex, order: number): PostRecord | null {
     audioTitle,
     sharedAuthor: shared?.author ?? null,
     sharedPost: shared?.post ?? null,
-    videoOverlay: video === null ? null : parseVideoMediaOverlay(article),
+    videoOverlay: video === null ? null : overlayIn(index, reading.anywhere),
     poll,
     eventTitle,
     eventDateText,

@@ -1,3 +1,4 @@
+import { hasChildren, isTag, type AnyNode } from 'domhandler';
 import { userSummary } from '@/core/auth/userSummary';
 import {
   attributeOf,
@@ -6,7 +7,6 @@ import {
   cleanDisplayName,
   collapseWhitespace,
   hasVerifiedBadge,
-  innerHtmlOf,
   parentElementOf,
   parseFragment,
   selectAll,
@@ -23,15 +23,24 @@ const WATCH_LINK = /\/(?:watch|posts)\/(\d+)/;
 
 /** The videos of a watch-list fragment, one per "li"; authors' avatars go to the registry when given. */
 export function parseVideoListPage(html: string, registry?: AvatarSink): PostRecord[] {
-  if (html.trim() === '') return [];
+  if (typeof html !== 'string' || html.trim() === '') return [];
   const records: PostRecord[] = [];
   for (const item of selectAll(parseFragment(html), 'li')) {
-    const record = parseVideoListItem(item);
+    const record = readItemSafely(item);
     if (record) records.push(record);
   }
   for (const { author } of records)
     registry?.rememberUserAvatar(author.id, author.avatarUrl, author.username);
   return records;
+}
+
+/** A row that cannot be read is left out; the rows around it still show. */
+function readItemSafely(item: HtmlElement): PostRecord | null {
+  try {
+    return parseVideoListItem(item);
+  } catch {
+    return null;
+  }
 }
 
 /** One watch-list row as a video post; null without a title link to a video or post page. */
@@ -76,8 +85,44 @@ function posterUrl(item: HtmlElement): string | null {
 }
 
 function viewCount(item: HtmlElement): number {
-  const span = selectAll(item, 'span').find((s) => innerHtmlOf(s).includes('tabler--eye'));
-  return span === undefined ? 0 : parseIntLoose(textOf(span).replace(/\D/g, ''));
+  const span = firstSpanWhoseMarkupHolds(item, 'tabler--eye');
+  return span === null ? 0 : parseIntLoose(textOf(span).replace(/\D/g, ''));
+}
+
+/** The node's own part of the markup holds `needle`: its tag name or an attribute, or its text. */
+function ownMarkupHolds(node: AnyNode, needle: string): boolean {
+  if (isTag(node)) {
+    if (node.name.includes(needle)) return true;
+    for (const [name, value] of Object.entries(node.attribs))
+      if (name.includes(needle) || value.includes(needle)) return true;
+    return false;
+  }
+  return 'data' in node && typeof node.data === 'string' && node.data.includes(needle);
+}
+
+/**
+ * The first "span" below `root` whose inner HTML holds `needle` (a run of letters and hyphens,
+ * which escaping never splits), in one walk of the tree. Serializing every span to look would
+ * take time growing with the square of the depth, and a page of deeply nested rows would stall.
+ * In document order the first span to qualify is the outermost one open at the first match.
+ */
+function firstSpanWhoseMarkupHolds(root: HtmlElement, needle: string): HtmlElement | null {
+  const open: HtmlElement[] = [];
+  let node: AnyNode | null = root.children[0] ?? null;
+  while (node !== null) {
+    if (open.length > 0 && ownMarkupHolds(node, needle)) return open[0]!;
+    if (hasChildren(node) && node.children.length > 0) {
+      if (isTag(node) && node.name === 'span') open.push(node);
+      node = node.children[0]!;
+      continue;
+    }
+    while (node.next === null && node.parent !== root && node.parent !== null) {
+      node = node.parent;
+      if (open[open.length - 1] === node) open.pop();
+    }
+    node = node.next;
+  }
+  return null;
 }
 
 function videoAuthor(item: HtmlElement) {

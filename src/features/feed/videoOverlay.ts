@@ -1,4 +1,5 @@
 import { attributeOrNull, selectFirst, type HtmlNode } from '@/core/html';
+import type { ElementIndex, Scope } from './elementIndex';
 
 export type TextKeyedMap = Readonly<Record<string, unknown>>;
 
@@ -112,8 +113,15 @@ function readLayers(value: string | null): TextKeyedMap[] {
 /** The recipe of the post's ".tl-vmedia" element; null without one or when it holds nothing to show. */
 export function parseVideoMediaOverlay(post: HtmlNode | null | undefined): VideoMediaOverlay | null {
   const media = selectFirst(post, '.tl-vmedia');
-  if (media === null) return null;
-  const drawing = attributeOrNull(selectFirst(media, 'img.tl-vdrawing'), 'src');
+  return media === null ? null : readVideoMediaOverlay(media, selectFirst(media, 'img.tl-vdrawing'));
+}
+
+/**
+ * The recipe of a ".tl-vmedia" element already found, with its first "img.tl-vdrawing" (for
+ * readers that look both up in their own index of the page); null when it holds nothing to show.
+ */
+function readVideoMediaOverlay(media: HtmlNode, drawingImage: HtmlNode | null): VideoMediaOverlay | null {
+  const drawing = attributeOrNull(drawingImage, 'src');
   const overlay: VideoMediaOverlay = {
     layers: readLayers(attributeOrNull(media, 'data-layers')),
     drawingUrl: drawing === null || drawing === '' ? null : drawing,
@@ -122,4 +130,12 @@ export function parseVideoMediaOverlay(post: HtmlNode | null | undefined): Video
     poll: mapAttribute(media, 'data-poll'),
   };
   return videoOverlayHasContent(overlay) ? overlay : null;
+}
+
+/** `parseVideoMediaOverlay` over a page already indexed: the first ".tl-vmedia" in scope. */
+export function overlayIn(index: ElementIndex, scope: Scope): VideoMediaOverlay | null {
+  const media = index.firstNumber(scope, { cls: 'tl-vmedia' });
+  if (media < 0) return null;
+  const drawing = index.first(index.scopeOf(media), { cls: 'tl-vdrawing', tag: 'img' });
+  return readVideoMediaOverlay(index.at(media)!, drawing);
 }
