@@ -116,18 +116,53 @@ function knownTagNameAt(html: string, start: number, end: number): string | unde
   return undefined;
 }
 
+/** `ownSlice`, or the string `seen` handed out before for the same characters. */
+function sliceAt(html: string, start: number, end: number, seen: SeenStrings | undefined): string {
+  return seen === undefined ? ownSlice(html, start, end) : seen.at(html, start, end);
+}
+
 /** `html[start, end)` in ASCII lower case, for tag and attribute names. */
-function nameAt(html: string, start: number, end: number): string {
+function nameAt(html: string, start: number, end: number, seen?: SeenStrings): string {
   for (let i = start; i < end; i++) {
     const c = html.charCodeAt(i);
     if (c >= 0x41 && c <= 0x5a) return html.slice(start, end).toLowerCase();
   }
-  return ownSlice(html, start, end);
+  return sliceAt(html, start, end, seen);
 }
 
 /** `nameAt` for a tag name. */
 function tagNameAt(html: string, start: number, end: number): string {
   return knownTagNameAt(html, start, end) ?? nameAt(html, start, end);
+}
+
+const MAX_SEEN = 1024;
+
+/**
+ * The strings already cut from one input, handed out again when the same characters come back.
+ * A page repeats its attribute names and class values thousands of times: one string each means
+ * fewer strings to make, and lookups by them (attribute maps, class lists) find their hash
+ * computed already. Strings are equal by content, so which one a reader gets makes no difference.
+ */
+class SeenStrings {
+  private readonly byShape = new Map<number, string[]>();
+  private count = 0;
+
+  /** The string `html[start, end)`, the one handed out before when there was one. */
+  at(html: string, start: number, end: number): string {
+    if (start === end) return '';
+    const length = end - start;
+    const key = (length * 128 + html.charCodeAt(start)) * 128 + html.charCodeAt(end - 1);
+    const seen = this.byShape.get(key);
+    if (seen !== undefined)
+      for (const text of seen) if (text.length === length && html.startsWith(text, start)) return text;
+    const text = ownSlice(html, start, end);
+    if (this.count < MAX_SEEN) {
+      this.count++;
+      if (seen === undefined) this.byShape.set(key, [text]);
+      else seen.push(text);
+    }
+    return text;
+  }
 }
 
 const STOP_CHARS = ['<', '&', '\0', '\r'] as const;
@@ -213,7 +248,13 @@ function skipBlanks(html: string, from: number): number {
  * The start tag whose name begins at `from` (just after "<"), when it is free of parse errors,
  * carriage returns, NUL and character references; null otherwise, and parse5 reads it instead.
  */
-function readStartTag(html: string, from: number, stops: Stops, tag: PlainTag): PlainTag | null {
+function readStartTag(
+  html: string,
+  from: number,
+  stops: Stops,
+  seen: SeenStrings,
+  tag: PlainTag,
+): PlainTag | null {
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (!endsName(html.charCodeAt(i))) return null;
@@ -233,7 +274,9 @@ function readStartTag(html: string, from: number, stops: Stops, tag: PlainTag): 
     const nameStart = i;
     while (isNameChar(c) && c !== QUOTE && c !== APOSTROPHE && c !== LESS_THAN) c = html.charCodeAt(++i);
     if (i === nameStart || !(endsName(c) || c === EQUALS)) return null;
-    const attrName = nameAt(html, nameStart, i);
+    const attrName = nameAt(html, nameStart, i, seen);
+    // Class values repeat the most, and readers split them and look their names up.
+    const valueAt = attrName === 'class' ? seen : undefined;
     const nameEnd = i;
     let value = '';
     i = skipBlanks(html, i);
@@ -247,14 +290,14 @@ function readStartTag(html: string, from: number, stops: Stops, tag: PlainTag): 
         const valueStart = ++i;
         i = html.indexOf(quote === QUOTE ? '"' : "'", valueStart);
         if (i < 0 || stops.valueStop(html, valueStart) < i) return null;
-        value = ownSlice(html, valueStart, i++);
+        value = sliceAt(html, valueStart, i++, valueAt);
         if (!endsName(html.charCodeAt(i))) return null;
       } else {
         const valueStart = i;
         while (isUnquotedChar(html.charCodeAt(i))) i++;
         c = html.charCodeAt(i);
         if (i === valueStart || !(isBlank(c) || c === GREATER_THAN)) return null;
-        value = ownSlice(html, valueStart, i);
+        value = sliceAt(html, valueStart, i, valueAt);
       }
       separated = true;
     }
@@ -288,6 +331,7 @@ const MIXED_TEXT_MODES: ReadonlySet<InsertionMode> = new Set([
 
 export class RunTokenizer extends Tokenizer {
   private readonly stops = new Stops();
+  private readonly seen = new SeenStrings();
   private readonly plainTag: PlainTag = { name: '', attrs: [], selfClosing: false, end: 0 };
 
   constructor(
@@ -368,7 +412,7 @@ export class RunTokenizer extends Tokenizer {
     let tag: PlainTag | null = null;
     let type: Token.TokenType.START_TAG | Token.TokenType.END_TAG = Token.TokenType.START_TAG;
     if (isAsciiLetter(first)) {
-      tag = readStartTag(html, from, this.stops, this.plainTag);
+      tag = readStartTag(html, from, this.stops, this.seen, this.plainTag);
     } else if (first === SOLIDUS && isAsciiLetter(html.charCodeAt(from + 1))) {
       tag = readEndTag(html, from + 1, this.plainTag);
       type = Token.TokenType.END_TAG;
