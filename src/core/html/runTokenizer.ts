@@ -135,31 +135,42 @@ function tagNameAt(html: string, start: number, end: number): string {
   return knownTagNameAt(html, start, end) ?? nameAt(html, start, end);
 }
 
-const MAX_SEEN = 1024;
+// A power of two, so that a hash picks a bucket by its top bits.
+const SEEN_BUCKETS = 256;
+const SEEN_BUCKET_BITS = 8;
+const SEEN_PER_BUCKET = 4;
 
 /**
  * The strings already cut from one input, handed out again when the same characters come back.
  * A page repeats its attribute names and class values thousands of times: one string each means
  * fewer strings to make, and lookups by them (attribute maps, class lists) find their hash
  * computed already. Strings are equal by content, so which one a reader gets makes no difference.
+ * A bucket, picked by the length and a few characters, holds a few strings; when it is full a
+ * newcomer takes the place of the oldest, so the memory stays small on any input.
  */
 class SeenStrings {
-  private readonly byShape = new Map<number, string[]>();
-  private count = 0;
+  // Made as they are first needed: most inputs are small fragments.
+  private readonly buckets: (string[] | undefined)[] = [];
+  private readonly oldest = new Uint8Array(SEEN_BUCKETS);
 
   /** The string `html[start, end)`, the one handed out before when there was one. */
   at(html: string, start: number, end: number): string {
-    if (start === end) return '';
     const length = end - start;
-    const key = (length * 128 + html.charCodeAt(start)) * 128 + html.charCodeAt(end - 1);
-    const seen = this.byShape.get(key);
-    if (seen !== undefined)
-      for (const text of seen) if (text.length === length && html.startsWith(text, start)) return text;
+    if (length === 0) return '';
+    const mixed =
+      (length << 16) ^
+      (html.charCodeAt(start) << 8) ^
+      html.charCodeAt(end - 1) ^
+      (html.charCodeAt(start + (length >> 1)) << 24);
+    const at = Math.imul(mixed, 0x9e3779b1) >>> (32 - SEEN_BUCKET_BITS);
+    const bucket = (this.buckets[at] ??= []);
+    for (const seen of bucket) if (seen.length === length && html.startsWith(seen, start)) return seen;
     const text = ownSlice(html, start, end);
-    if (this.count < MAX_SEEN) {
-      this.count++;
-      if (seen === undefined) this.byShape.set(key, [text]);
-      else seen.push(text);
+    if (bucket.length < SEEN_PER_BUCKET) {
+      bucket.push(text);
+    } else {
+      bucket[this.oldest[at]!] = text;
+      this.oldest[at] = (this.oldest[at]! + 1) % SEEN_PER_BUCKET;
     }
     return text;
   }
