@@ -122,12 +122,12 @@ function sliceAt(html: string, start: number, end: number, seen: SeenStrings | u
 }
 
 /** `html[start, end)` in ASCII lower case, for tag and attribute names. */
-function nameAt(html: string, start: number, end: number, seen?: SeenStrings): string {
+function nameAt(html: string, start: number, end: number): string {
   for (let i = start; i < end; i++) {
     const c = html.charCodeAt(i);
     if (c >= 0x41 && c <= 0x5a) return html.slice(start, end).toLowerCase();
   }
-  return sliceAt(html, start, end, seen);
+  return ownSlice(html, start, end);
 }
 
 /** `nameAt` for a tag name. */
@@ -142,8 +142,8 @@ const SEEN_PER_BUCKET = 4;
 
 /**
  * The strings already cut from one input, handed out again when the same characters come back.
- * A page repeats its attribute names and class values thousands of times: one string each means
- * fewer strings to make, and lookups by them (attribute maps, class lists) find their hash
+ * A page repeats a few dozen class values over thousands of elements: one string each means
+ * fewer strings to make, and lookups by them (a reader's lists by class) find their hash
  * computed already. Strings are equal by content, so which one a reader gets makes no difference.
  * A bucket, picked by the length and a few characters, holds a few strings; when it is full a
  * newcomer takes the place of the oldest, so the memory stays small on any input.
@@ -285,7 +285,7 @@ function readStartTag(
     const nameStart = i;
     while (isNameChar(c) && c !== QUOTE && c !== APOSTROPHE && c !== LESS_THAN) c = html.charCodeAt(++i);
     if (i === nameStart || !(endsName(c) || c === EQUALS)) return null;
-    const attrName = nameAt(html, nameStart, i, seen);
+    const attrName = nameAt(html, nameStart, i);
     // Class values repeat the most, and readers split them and look their names up.
     const valueAt = attrName === 'class' ? seen : undefined;
     const nameEnd = i;
