@@ -57,6 +57,9 @@ const CASES = [
   '<b><i>mis</b>nested</i>',
   '<select><option>a<option>b</select><math><mi>x</mi><annotation-xml encoding="text/html"><p>h</p></annotation-xml></math>',
   '<html lang="en"><body class="x"><html data-a="1" lang="fr"><body id="b" class="y">',
+  // Repeated names and class values, and ones alike in length and first and last letters.
+  '<p class="a b" id=x><i class="a b">1</i><i class="a-b" Id=y>2</i><i class=a-b id=z>3</i>' +
+    '<i class="axb">4</i><i class="">5</i><i class="">6</i><i class="é">7</i><i class="éé">8</i></p>',
 ];
 
 // Markup cut from pieces that stress the boundaries between runs, tags and the parse5 fallback.

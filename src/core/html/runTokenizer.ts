@@ -116,6 +116,11 @@ function knownTagNameAt(html: string, start: number, end: number): string | unde
   return undefined;
 }
 
+/** `ownSlice`, or the string `seen` handed out before for the same characters. */
+function sliceAt(html: string, start: number, end: number, seen: SeenStrings | undefined): string {
+  return seen === undefined ? ownSlice(html, start, end) : seen.at(html, start, end);
+}
+
 /** `html[start, end)` in ASCII lower case, for tag and attribute names. */
 function nameAt(html: string, start: number, end: number): string {
   for (let i = start; i < end; i++) {
@@ -128,6 +133,47 @@ function nameAt(html: string, start: number, end: number): string {
 /** `nameAt` for a tag name. */
 function tagNameAt(html: string, start: number, end: number): string {
   return knownTagNameAt(html, start, end) ?? nameAt(html, start, end);
+}
+
+// A power of two, so that a hash picks a bucket by its top bits.
+const SEEN_BUCKETS = 256;
+const SEEN_BUCKET_BITS = 8;
+const SEEN_PER_BUCKET = 4;
+
+/**
+ * The strings already cut from one input, handed out again when the same characters come back.
+ * A page repeats a few dozen class values over thousands of elements: one string each means
+ * fewer strings to make, and lookups by them (a reader's lists by class) find their hash
+ * computed already. Strings are equal by content, so which one a reader gets makes no difference.
+ * A bucket, picked by the length and a few characters, holds a few strings; when it is full a
+ * newcomer takes the place of the oldest, so the memory stays small on any input.
+ */
+class SeenStrings {
+  // Made as they are first needed: most inputs are small fragments.
+  private readonly buckets: (string[] | undefined)[] = [];
+  private readonly oldest = new Uint8Array(SEEN_BUCKETS);
+
+  /** The string `html[start, end)`, the one handed out before when there was one. */
+  at(html: string, start: number, end: number): string {
+    const length = end - start;
+    if (length === 0) return '';
+    const mixed =
+      (length << 16) ^
+      (html.charCodeAt(start) << 8) ^
+      html.charCodeAt(end - 1) ^
+      (html.charCodeAt(start + (length >> 1)) << 24);
+    const at = Math.imul(mixed, 0x9e3779b1) >>> (32 - SEEN_BUCKET_BITS);
+    const bucket = (this.buckets[at] ??= []);
+    for (const seen of bucket) if (seen.length === length && html.startsWith(seen, start)) return seen;
+    const text = ownSlice(html, start, end);
+    if (bucket.length < SEEN_PER_BUCKET) {
+      bucket.push(text);
+    } else {
+      bucket[this.oldest[at]!] = text;
+      this.oldest[at] = (this.oldest[at]! + 1) % SEEN_PER_BUCKET;
+    }
+    return text;
+  }
 }
 
 const STOP_CHARS = ['<', '&', '\0', '\r'] as const;
@@ -213,7 +259,13 @@ function skipBlanks(html: string, from: number): number {
  * The start tag whose name begins at `from` (just after "<"), when it is free of parse errors,
  * carriage returns, NUL and character references; null otherwise, and parse5 reads it instead.
  */
-function readStartTag(html: string, from: number, stops: Stops, tag: PlainTag): PlainTag | null {
+function readStartTag(
+  html: string,
+  from: number,
+  stops: Stops,
+  seen: SeenStrings,
+  tag: PlainTag,
+): PlainTag | null {
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (!endsName(html.charCodeAt(i))) return null;
@@ -234,6 +286,8 @@ function readStartTag(html: string, from: number, stops: Stops, tag: PlainTag): 
     while (isNameChar(c) && c !== QUOTE && c !== APOSTROPHE && c !== LESS_THAN) c = html.charCodeAt(++i);
     if (i === nameStart || !(endsName(c) || c === EQUALS)) return null;
     const attrName = nameAt(html, nameStart, i);
+    // Class values repeat the most, and readers split them and look their names up.
+    const valueAt = attrName === 'class' ? seen : undefined;
     const nameEnd = i;
     let value = '';
     i = skipBlanks(html, i);
@@ -247,14 +301,14 @@ function readStartTag(html: string, from: number, stops: Stops, tag: PlainTag): 
         const valueStart = ++i;
         i = html.indexOf(quote === QUOTE ? '"' : "'", valueStart);
         if (i < 0 || stops.valueStop(html, valueStart) < i) return null;
-        value = ownSlice(html, valueStart, i++);
+        value = sliceAt(html, valueStart, i++, valueAt);
         if (!endsName(html.charCodeAt(i))) return null;
       } else {
         const valueStart = i;
         while (isUnquotedChar(html.charCodeAt(i))) i++;
         c = html.charCodeAt(i);
         if (i === valueStart || !(isBlank(c) || c === GREATER_THAN)) return null;
-        value = ownSlice(html, valueStart, i);
+        value = sliceAt(html, valueStart, i, valueAt);
       }
       separated = true;
     }
@@ -288,6 +342,7 @@ const MIXED_TEXT_MODES: ReadonlySet<InsertionMode> = new Set([
 
 export class RunTokenizer extends Tokenizer {
   private readonly stops = new Stops();
+  private readonly seen = new SeenStrings();
   private readonly plainTag: PlainTag = { name: '', attrs: [], selfClosing: false, end: 0 };
 
   constructor(
@@ -368,7 +423,7 @@ export class RunTokenizer extends Tokenizer {
     let tag: PlainTag | null = null;
     let type: Token.TokenType.START_TAG | Token.TokenType.END_TAG = Token.TokenType.START_TAG;
     if (isAsciiLetter(first)) {
-      tag = readStartTag(html, from, this.stops, this.plainTag);
+      tag = readStartTag(html, from, this.stops, this.seen, this.plainTag);
     } else if (first === SOLIDUS && isAsciiLetter(html.charCodeAt(from + 1))) {
       tag = readEndTag(html, from + 1, this.plainTag);
       type = Token.TokenType.END_TAG;

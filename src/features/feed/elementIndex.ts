@@ -66,6 +66,8 @@ export class ElementIndex {
   private readonly byTag = new Map<string, number[]>();
   private readonly byClass = new Map<string, number[]>();
   private readonly byAttribute = new Map<string, number[]>();
+  /** For each class attribute value met, the `byClass` lists of its names (each name once). */
+  private readonly listsByClassValue = new Map<string, number[][]>();
 
   /** Numbers `root` (when it is an element) and everything below it. */
   constructor(root: AnyNode) {
@@ -105,18 +107,38 @@ export class ElementIndex {
     return order;
   }
 
-  /** The class names split on HTML white space by hand: the regex split was a third of the walk. */
+  /**
+   * Files the element under each of its class names. A page repeats a few dozen class values
+   * over thousands of elements, so each value is split once, into the lists its names go to.
+   */
   private addClasses(value: string, order: number): void {
+    let lists = this.listsByClassValue.get(value);
+    if (lists === undefined) {
+      lists = this.classListsOf(value);
+      this.listsByClassValue.set(value, lists);
+    }
+    for (const list of lists) list.push(order);
+  }
+
+  /** The `byClass` lists of the names in a class value, split on HTML white space by hand. */
+  private classListsOf(value: string): number[][] {
+    const lists: number[][] = [];
     let start = -1;
     for (let i = 0; i <= value.length; i++) {
       const c = i < value.length ? value.charCodeAt(i) : 32;
       if (c === 32 || c === 9 || c === 10 || c === 12 || c === 13) {
-        if (start >= 0) push(this.byClass, value.slice(start, i), order);
+        if (start >= 0) {
+          const name = value.slice(start, i);
+          let list = this.byClass.get(name);
+          if (list === undefined) this.byClass.set(name, (list = []));
+          if (!lists.includes(list)) lists.push(list);
+        }
         start = -1;
       } else if (start < 0) {
         start = i;
       }
     }
+    return lists;
   }
 
   /** The number of the element's parent, or -1 at the top of the indexed tree. */
