@@ -51,6 +51,21 @@ describe('full-screen media views', () => {
     await page.context().close();
   });
 
+  it("closes the photo on the browser's Back and keeps the page under it", async () => {
+    const { page, errors } = await open({});
+    await page.getByTestId('top-bar-search').click();
+    await page.waitForURL((url) => url.pathname === '/search', { timeout: 10000 });
+    await show(page, 'openImageViewer', MEDIA_VIEW_FILES.photo);
+    const viewer = page.getByTestId('image-viewer');
+    await viewer.waitFor({ state: 'visible', timeout: 10000 });
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached', timeout: 10000 });
+    await page.waitForTimeout(FADE_MS);
+    expect(new URL(page.url()).pathname).toBe('/search');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each([
     ['light', 'en_us', 'Pause', 'Play'],
     ['dark', 'en_us', 'Pause', 'Play'],

@@ -43,3 +43,24 @@ export async function openAsMember(
   await page.goto(env.appUrl + path);
   return { page, errors };
 }
+
+/** Signs in on the app's sign-in screen, with the two-factor code when the member has one. */
+export async function signIn(page: Page, identifier: string, password: string, code?: string): Promise<void> {
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('sign-in-identifier').fill(identifier);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+  if (code) {
+    await page.getByTestId('two-factor-step').waitFor({ timeout: 10000 });
+    await page.getByTestId('two-factor-code').fill(code);
+    await page.getByTestId('two-factor-continue').click();
+  }
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Signs the member out as they would: the bottom navigation's "me" opens the main menu. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await page.getByTestId('nav-me').click({ timeout: 15000 });
+  await page.getByTestId('main-menu-signOut').click({ timeout: 10000 });
+  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+}

@@ -1,21 +1,9 @@
 import type { Page } from 'playwright-core';
+import { signIn, signOutFromMenu } from './member';
 import { describe, expect, it } from 'vitest';
 import { openApp } from './appPage';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
-
-async function signIn(page: Page, identifier: string, password: string, code?: string): Promise<void> {
-  await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
-  await page.getByTestId('sign-in-identifier').fill(identifier);
-  await page.getByTestId('sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
-  if (code) {
-    await page.getByTestId('two-factor-step').waitFor({ timeout: 10000 });
-    await page.getByTestId('two-factor-code').fill(code);
-    await page.getByTestId('two-factor-continue').click();
-  }
-  await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15000 });
-}
 
 const ownName = (page: Page) => page.getByTestId('own-profile-name');
 
@@ -31,7 +19,7 @@ describe("the signed-in member's own name", () => {
     await ownName(page).waitFor({ timeout: 15000 });
     expect(await ownName(page).textContent()).toBe('Signed in as Alice Example');
 
-    await page.getByTestId('sign-out').click();
+    await signOutFromMenu(page);
     await signIn(page, 'bob@example.test', 'bob-pass-1', '123456');
     await ownName(page).waitFor({ timeout: 15000 });
     expect(await ownName(page).textContent()).toBe('Signed in as Bob Example');
@@ -50,8 +38,7 @@ describe("the signed-in member's own name", () => {
     await ownName(page).waitFor({ timeout: 15000 });
     expect(await ownName(page).textContent()).toBe(shown);
     await screenshot(page, `own-profile-${name}`);
-    await page.getByTestId('sign-out').click();
-    await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
+    await signOutFromMenu(page);
     await page.close();
   });
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { authData } from '../test-site/routes/auth';
 import { describe, expect, it } from 'vitest';
 import { openApp } from './appPage';
+import { signOutFromMenu } from './member';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
@@ -41,8 +42,7 @@ describe('signing in', () => {
     await page.getByTestId('sign-in-screen').waitFor({ state: 'detached', timeout: 15000 });
     expect(suite.env.site.state.sessions.size).toBe(1);
 
-    // The home page is not built yet; its placeholder offers the sign-out.
-    await page.getByTestId('sign-out').click();
+    await signOutFromMenu(page);
     await page.getByTestId('sign-in-screen').waitFor({ timeout: 15000 });
     await page.waitForURL((url) => url.pathname === '/login', { timeout: 15000 });
     expect(suite.env.site.state.sessions.size).toBe(0);

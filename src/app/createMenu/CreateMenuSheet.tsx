@@ -67,6 +67,7 @@ export function CreateMenuSheet({ close }: { close: () => void }) {
           testID="create-menu-settings-row"
         >
           <MaterialIcons name="settings" size={21} color={colors.text} style={styles.dimmed} />
+          <View style={styles.gap12} />
           <Text style={[styles.settingsText, { color: colors.text }]}>{t('settings')}</Text>
         </Pressable>
         <View style={styles.endGap} />
@@ -91,6 +92,7 @@ function MenuHeader({ goTo, close }: { goTo: (path: string) => void; close: () =
           <AppLogo size={30} cornerRadius={9} />
         )}
       </View>
+      <View style={styles.gap12} />
       <Text style={[styles.name, { color: colors.text }]} numberOfLines={1} testID="create-menu-name">
         {user?.name ?? ''}
       </Text>
@@ -230,7 +232,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { flex: 1, marginStart: 12, fontSize: 16, fontWeight: '700' },
+  // A text on the web takes the direction of its own script, so gaps beside texts are views.
+  gap12: { width: 12 },
+  name: { flex: 1, fontSize: 16, fontWeight: '700' },
   round: {
     width: 38,
     height: 38,
@@ -257,6 +261,6 @@ const styles = StyleSheet.create({
   dividerLine: { height: 1 },
   settingsRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   dimmed: { opacity: 0.8 },
-  settingsText: { marginStart: 12, fontSize: 14.5, fontWeight: '600' },
+  settingsText: { fontSize: 14.5, fontWeight: '600' },
   endGap: { height: 6 },
 });

@@ -8,5 +8,5 @@ export function openCreateMenu(sheets: SheetHost, light: boolean): Promise<undef
   return sheets.showBottomSheet<undefined>(
     { scrollControlled: true, backgroundColor: colorForTheme(0xff000000, 0xffffffff, light), topRadius: 26 },
     (close) => createElement(CreateMenuSheet, { close: () => close() }),
-  ) as Promise<undefined>;
+  );
 }

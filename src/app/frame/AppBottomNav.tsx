@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 11, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: 11, lineHeight: 14, fontWeight: '700', textAlign: 'center' },
   liveWord: { color: LIVE_RED },
   pill: {
     width: 48,

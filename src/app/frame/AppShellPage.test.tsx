@@ -18,19 +18,35 @@ import { isNavEntryActive, NAV_ENTRIES, splitLiveWord, type NavEntryName } from 
 import { messagesUnreadProvider, notificationsUnreadProvider } from './unreadCounts';
 
 const mockOpenMainMenu = jest.fn();
+// Every page's message host, in the order the pages were made.
+const mockSnackHosts: { show(text: string, kind: 'info'): void }[] = [];
+jest.mock('@/app/messages/SnackBar', () => {
+  const actual = jest.requireActual('@/app/messages/SnackBar');
+  const React = jest.requireActual('react');
+  function Recorder() {
+    const host = actual.useSnackHost();
+    React.useEffect(() => void mockSnackHosts.push(host), [host]);
+    return null;
+  }
+  return {
+    ...actual,
+    SnackHostView: ({ children, raisedBy }: { children: unknown; raisedBy?: number }) =>
+      React.createElement(actual.SnackHostView, { raisedBy }, children, React.createElement(Recorder)),
+  };
+});
 jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => mockOpenMainMenu }));
 
 function signedInApp(language?: string) {
   const t = testScope({ permissions: grantedPermissions() });
   t.setSession({ loaded: true, user: userSummary({ id: 1, username: 'alice', name: 'Alice Example' }) });
+  // The language is chosen before the first frame, as a saved one is at start-up.
+  if (language) void t.scope.read(appLanguageProvider).setAppLanguage(language);
   render(
     <ScopeProvider scope={t.scope}>
       <RootApp />
     </ScopeProvider>,
   );
   const member = () => t.scope.read(memberScopesProvider).scope()!;
-  const setLanguage = (code: string) => t.scope.read(appLanguageProvider).setAppLanguage(code);
-  if (language) void setLanguage(language);
   return { ...t, router: t.scope.read(appRouterProvider), member };
 }
 
@@ -179,5 +195,20 @@ describe('the bottom navigation height', () => {
     );
     expect(toJSON()).toBe(shown);
     expect(`${bottomNavHeight(bottom)}/${bottomNavClearance(bottom)}`).toBe(shown);
+  });
+});
+
+describe('floating messages in the frame', () => {
+  it('float above the bottom navigation of a framed page, and at the foot of a plain one', async () => {
+    const { router } = signedInApp();
+    await screen.findByTestId('app-shell-page');
+    const barBottom = () => StyleSheet.flatten(screen.getAllByTestId('snack-bar').at(-1)!.props.style).bottom;
+    // The page's own message host, found through the host the shown screen would use.
+    const show = (text: string) => act(async () => mockSnackHosts.at(-1)!.show(text, 'info'));
+    await show('Saved');
+    expect(barBottom()).toBe(16 + bottomNavHeight(0));
+    await act(async () => router.push('/settings'));
+    await show('Saved again');
+    expect(barBottom()).toBe(16);
   });
 });

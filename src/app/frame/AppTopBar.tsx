@@ -70,6 +70,7 @@ export function AppTopBar() {
           {canGoBack ? null : (
             <>
               <AppLogo size={38} cornerRadius={10} />
+              <View style={styles.brandGap} />
               <Text style={[styles.brand, { color: colors.text }]} testID="top-bar-brand">
                 Talvek
               </Text>
@@ -147,7 +148,8 @@ const styles = StyleSheet.create({
   leading: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  brand: { marginStart: 9, fontSize: 20, fontWeight: '800', letterSpacing: -0.4 },
+  brandGap: { width: 9 },
+  brand: { fontSize: 20, fontWeight: '800', letterSpacing: -0.4 },
   spring: { flex: 1 },
   buttonBox: { width: 34, height: 34, marginLeft: 2 },
   button: {

@@ -11,6 +11,7 @@ export function OfflineSessionBanner() {
   return (
     <View style={[styles.strip, { backgroundColor: colors.surface }]} testID="offline-session-banner">
       <MaterialIcons name="cloud-off" size={15} color={colors.text60} />
+      <View style={styles.gap} />
       <Text style={[styles.text, { color: colors.text60 }]}>{t('offline_session_banner')}</Text>
     </View>
   );
@@ -18,5 +19,6 @@ export function OfflineSessionBanner() {
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 8 },
-  text: { flex: 1, marginStart: 8, fontSize: 12 },
+  gap: { width: 8 },
+  text: { flex: 1, fontSize: 12 },
 });

@@ -40,20 +40,23 @@ export function useScreenSnack() {
   }, [host]);
 }
 
-/** Gives its subtree a message host and draws the host's bar above it. */
-export function SnackHostView({ children }: { children: ReactNode }) {
+/**
+ * Gives its subtree a message host and draws the host's bar above it; `raisedBy` lifts the bar
+ * over what covers the bottom of the page (the frame's navigation).
+ */
+export function SnackHostView({ children, raisedBy = 0 }: { children: ReactNode; raisedBy?: number }) {
   const host = useMemo(() => new SnackHost(), []);
   return (
     <SnackHostContext.Provider value={host}>
       <View style={styles.fill}>
         {children}
-        <SnackBar host={host} />
+        <SnackBar host={host} raisedBy={raisedBy} />
       </View>
     </SnackHostContext.Provider>
   );
 }
 
-function SnackBar({ host }: { host: SnackHost }) {
+function SnackBar({ host, raisedBy }: { host: SnackHost; raisedBy: number }) {
   const message = useStore(host.store);
   const light = useIsLightTheme();
   const translate = useTranslate();
@@ -62,7 +65,10 @@ function SnackBar({ host }: { host: SnackHost }) {
   const textColor = colorForTheme(0xff000000, 0xffffffff, light);
   return (
     <View
-      style={[styles.bar, { backgroundColor: colorForTheme(0xffffffff, 0xff0b0f14, light) }]}
+      style={[
+        styles.bar,
+        { bottom: 16 + raisedBy, backgroundColor: colorForTheme(0xffffffff, 0xff0b0f14, light) },
+      ]}
       testID="snack-bar"
       accessibilityLiveRegion="polite"
     >
@@ -93,7 +99,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 16,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppShellPage } from '@/app/frame/AppShellPage';
+import { useBottomNavHeight } from '@/app/frame/bottomNavMetrics';
 import { HomePage } from '@/app/frame/HomePage';
 import { SnackHostView } from '@/app/messages/SnackBar';
 import type { RouterEntry } from '@/app/router/appRouter';
@@ -27,10 +28,13 @@ export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boo
     if (route.framed === 'framed') body = <AppShellPage>{body}</AppShellPage>;
   }
   const page = useMemo(() => ({ entry, isFirst }), [entry, isFirst]);
+  // In the frame a message floats above the bottom navigation.
+  const navHeight = useBottomNavHeight();
+  const raisedBy = entry.screen.ok && route.framed !== 'unframed' ? navHeight : 0;
   return (
     <View style={styles.fill} testID={isFirst ? 'first-screen' : `page-${route.index}`}>
       <RoutePageContext.Provider value={page}>
-        <SnackHostView>{body}</SnackHostView>
+        <SnackHostView raisedBy={raisedBy}>{body}</SnackHostView>
       </RoutePageContext.Provider>
     </View>
   );

@@ -45,8 +45,10 @@ describe('the page of a route still to be built', () => {
     'in %s at %s shows %s in the language, with no internal name',
     async (lang, location, id, keys) => {
       const page = await showAt(location, id, lang);
-      for (const text of [...texts(lang, [...keys, 'open_on_site', 'sign_out']), location])
+      for (const text of [...texts(lang, [...keys, 'open_on_site']), location])
         expect(page).toHaveTextContent(text, { exact: false });
+      // signing out is the main menu's now
+      expect(screen.queryByTestId('sign-out')).toBeNull();
       if (lang !== 'en_us') expect(page).not.toHaveTextContent(/Not in the app|Page not found|Open on/);
       for (const name of INTERNAL_NAMES) expect(page).not.toHaveTextContent(name, { exact: false });
     },

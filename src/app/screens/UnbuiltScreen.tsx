@@ -1,7 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
-import { useStore } from 'zustand';
-import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
@@ -32,8 +30,6 @@ export function UnbuiltScreen({ location, notFound = false }: { location: string
   const site = useProvided(siteConfigProvider);
   const launcher = useProvided(urlLauncherProvider);
   const failures = useProvided(failureLogProvider);
-  const session = useProvided(sessionProvider);
-  const signedIn = useStore(session.store, (s) => s.user !== null);
   const member = useMemberScope();
   const address = siteAddressFor(site.siteBaseUrl, location);
   return (
@@ -60,17 +56,6 @@ export function UnbuiltScreen({ location, notFound = false }: { location: string
         <Text style={plainStyles.buttonText}>{translate('open_on_site')}</Text>
       </Pressable>
       {member ? <OwnProfileLine /> : null}
-      {signedIn ? (
-        // Until the main menu is built, this is where a signed-in member can leave.
-        <Pressable
-          style={[plainStyles.button, { backgroundColor: colors.raised2 }]}
-          accessibilityRole="button"
-          testID="sign-out"
-          onPress={() => void session.signOut()}
-        >
-          <Text style={[plainStyles.buttonText, { color: colors.text }]}>{translate('sign_out')}</Text>
-        </Pressable>
-      ) : null}
     </PlainScreen>
   );
 }

@@ -1,20 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
+import { sheetHostProvider } from '@/app/components/sheets/sheetHost';
 import { renderMediaView } from './mediaTestScope';
 import { MediaViewsHost, useMediaViews, type MediaViews } from './MediaViewsHost';
 
 function hostWith() {
+  return mediaHost().media;
+}
+
+function mediaHost() {
   let media: MediaViews | null = null;
   const Opener = () => {
     media = useMediaViews();
     return null;
   };
-  renderMediaView(
+  const view = renderMediaView(
     <MediaViewsHost>
       <Opener />
     </MediaViewsHost>,
   );
-  return () => media!;
+  return { media: () => media!, sheets: view.scope.read(sheetHostProvider), unmount: view.unmount };
 }
 
 describe('MediaViewsHost', () => {
@@ -49,6 +54,58 @@ describe('MediaViewsHost', () => {
     await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     expect(closed).toBe(2);
     expect(screen.queryByTestId('video-url-page')).toBeNull();
+  });
+
+  it('closes in turn with the sheets: Back closes what is in front, a change of member everything', async () => {
+    const { media, sheets } = mediaHost();
+    let closed = 0;
+    act(
+      () =>
+        void media()
+          .openImageViewer('https://site.test/a.jpg')
+          .then(() => closed++),
+    );
+    let sheetAnswer: unknown = 'open';
+    act(() => void sheets.showBottomSheet({}, () => null).then((a) => (sheetAnswer = a)));
+
+    // the sheet was opened over the photo: it goes first
+    await act(async () => void sheets.closeTop());
+    expect(sheetAnswer).toBeUndefined();
+    expect(screen.getByTestId('image-viewer')).toBeTruthy();
+    await act(async () => expect(sheets.closeTop()).toBe(true));
+    expect(closed).toBe(1);
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+    expect(sheets.closeTop()).toBe(false);
+
+    act(
+      () =>
+        void media()
+          .openVideoUrl('https://site.test/clip.mp4')
+          .then(() => closed++),
+    );
+    await act(async () => sheets.closeAll());
+    expect(closed).toBe(2);
+    expect(screen.queryByTestId('video-url-page')).toBeNull();
+  });
+
+  it('leaves no layer behind when a view closes itself or the host goes', async () => {
+    const { media, sheets, unmount } = mediaHost();
+    act(() => void media().openImageViewer('https://site.test/a.jpg'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+    expect(sheets.hasOpen).toBe(false);
+
+    let closed = false;
+    act(
+      () =>
+        void media()
+          .openImageViewer('https://site.test/b.jpg')
+          .then(() => (closed = true)),
+    );
+    expect(sheets.hasOpen).toBe(true);
+    unmount();
+    await act(async () => {});
+    expect(closed).toBe(true);
+    expect(sheets.hasOpen).toBe(false);
   });
 
   it('asks for a host above the caller', () => {

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { sheetHostProvider } from '@/app/components/sheets/sheetHost';
+import { useProvided } from '@/core/scope/ScopeContext';
 import { exposeMediaViews } from './exposeMediaViews';
 import { ImageViewerPage } from './ImageViewerPage';
 import { MediaViewer, type MediaViewerProps } from './MediaViewer';
@@ -28,6 +30,8 @@ interface OpenView {
   readonly key: number;
   readonly render: (close: () => void) => ReactNode;
   readonly closed: () => void;
+  /** Takes the view out of the sheet host's order of open layers. */
+  readonly leaveLayers: () => void;
 }
 
 const MediaViewsContext = createContext<MediaViews | null>(null);
@@ -35,26 +39,49 @@ const MediaViewsContext = createContext<MediaViews | null>(null);
 /**
  * Shows the media views over everything, each in a fading full-screen layer on black; the back
  * button closes the top one. The views carry no path of their own (a post's picture is not a
- * place to link to), so they stay outside the router's stack.
+ * place to link to), so they stay outside the router's stack; they join the sheet host's open
+ * layers instead, so the browser's Back and a change of member close them in their turn.
  */
 export function MediaViewsHost({ children }: { children: ReactNode }) {
+  const sheets = useProvided(sheetHostProvider);
   const [views, setViews] = useState<readonly OpenView[]>([]);
+  const shown = useRef<readonly OpenView[]>([]);
   const nextKey = useRef(1);
 
+  const show = useCallback((next: readonly OpenView[]) => {
+    shown.current = next;
+    setViews(next);
+  }, []);
+  const close = useCallback(
+    (key: number) => {
+      const view = shown.current.find((v) => v.key === key);
+      if (!view) return;
+      show(shown.current.filter((v) => v !== view));
+      view.leaveLayers();
+      view.closed();
+    },
+    [show],
+  );
   const open = useCallback(
     (render: OpenView['render']) =>
       new Promise<void>((closed) => {
         const key = nextKey.current++;
-        setViews((shown) => [...shown, { key, render, closed }]);
+        const leaveLayers = sheets.addOverlay(() => close(key));
+        show([...shown.current, { key, render, closed, leaveLayers }]);
       }),
+    [sheets, close, show],
+  );
+  // A host that goes (the root view rebuilt) leaves no layer behind for Back to close.
+  useEffect(
+    () => () => {
+      for (const view of shown.current) {
+        view.leaveLayers();
+        view.closed();
+      }
+      shown.current = [];
+    },
     [],
   );
-  const close = useCallback((key: number) => {
-    setViews((shown) => {
-      shown.find((v) => v.key === key)?.closed();
-      return shown.filter((v) => v.key !== key);
-    });
-  }, []);
 
   const media = useMemo<MediaViews>(
     () => ({

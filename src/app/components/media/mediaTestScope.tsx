@@ -30,6 +30,7 @@ export function renderMediaView(
   const result = render(wrap(view));
   return {
     ...result,
+    scope,
     bars,
     kit,
     players: kit.players,

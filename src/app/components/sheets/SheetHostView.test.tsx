@@ -118,4 +118,23 @@ describe('confirmation dialogs', () => {
     expect(answer).toBe(expected);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
+
+  it.each([
+    [true, 'rgb(255, 56, 60)'],
+    [false, null],
+  ])('draws the agreeing button in red only when it is destructive (%s)', async (destructive, red) => {
+    const host = renderHost();
+    await act(async () => {
+      void host.confirmDialog({
+        title: 'Remove?',
+        message: 'Gone.',
+        confirm: 'Remove',
+        cancel: 'Keep',
+        destructive,
+      });
+    });
+    const colours = JSON.stringify(StyleSheet.flatten(screen.getByText('Remove').props.style));
+    if (red) expect(colours.toLowerCase()).toMatch(/#ff383c|rgb\(255, 56, 60\)/);
+    else expect(colours.toLowerCase()).not.toMatch(/#ff383c/);
+  });
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { useThemeColors } from '@/app/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import {
   sheetHostProvider,
@@ -57,6 +57,8 @@ function SheetModal({
   const t = useTranslate();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A sheet is a window of its own, outside the page's layout direction.
+  const { rightToLeft } = useAppLanguage();
   const {
     backgroundColor = colors.page,
     topRadius = DEFAULT_TOP_RADIUS,
@@ -74,27 +76,34 @@ function SheetModal({
       onRequestClose={() => host.closeTop()}
       testID="sheet-modal"
     >
-      <Portal.Host>
-        <View style={styles.fill}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={() => sheet.close()}
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            testID="sheet-backdrop"
-          />
-          <View
-            style={[
-              styles.sheet,
-              { backgroundColor, maxHeight, borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
-            ]}
-            testID="bottom-sheet"
-          >
-            {sheet.render(sheet.close)}
+      <View style={[styles.window, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
+        <Portal.Host>
+          <View style={styles.fill}>
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              onPress={() => sheet.close()}
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              testID="sheet-backdrop"
+            />
+            <View
+              style={[
+                styles.sheet,
+                {
+                  backgroundColor,
+                  maxHeight,
+                  borderTopLeftRadius: topRadius,
+                  borderTopRightRadius: topRadius,
+                },
+              ]}
+              testID="bottom-sheet"
+            >
+              {sheet.render(sheet.close)}
+            </View>
           </View>
-        </View>
-        {children}
-      </Portal.Host>
+          {children}
+        </Portal.Host>
+      </View>
     </Modal>
   );
 }
@@ -111,7 +120,7 @@ function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
 
 function ConfirmDialogView({ dialog }: { dialog: OpenDialog }) {
   const colors = useThemeColors();
-  const { title, message, confirm, cancel } = dialog.options;
+  const { title, message, confirm, cancel, destructive } = dialog.options;
   return (
     <Portal>
       <Dialog
@@ -136,7 +145,7 @@ function ConfirmDialogView({ dialog }: { dialog: OpenDialog }) {
           </Button>
           <Button
             onPress={() => dialog.close(true)}
-            textColor={colors.accent}
+            textColor={destructive ? DESTRUCTIVE_RED : colors.accent}
             testID="confirm-dialog-confirm"
           >
             {confirm}
@@ -147,7 +156,10 @@ function ConfirmDialogView({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
+const DESTRUCTIVE_RED = '#FF383C';
+
 const styles = StyleSheet.create({
+  window: { flex: 1 },
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: { width: '100%', overflow: 'hidden' },

@@ -23,6 +23,8 @@ export interface ConfirmOptions {
   readonly confirm: string;
   /** The label of the button that declines. */
   readonly cancel: string;
+  /** The agreeing button removes or undoes something, so it is drawn in red. */
+  readonly destructive?: boolean;
 }
 
 /** Closes the sheet it was handed to; the answer (none for a dismissal) resolves the sheet's promise. */
@@ -43,7 +45,14 @@ export interface OpenDialog {
   readonly close: (answer?: boolean) => void;
 }
 
-export type OpenLayer = OpenSheet | OpenDialog;
+/** A full-screen layer drawn by another host (the media views), closed in turn with the sheets. */
+export interface OpenOverlay {
+  readonly kind: 'overlay';
+  readonly id: number;
+  readonly close: () => void;
+}
+
+export type OpenLayer = OpenSheet | OpenDialog | OpenOverlay;
 
 export interface SheetHostState {
   /** Bottom first: the last layer is the one in front. */
@@ -82,6 +91,23 @@ export class SheetHost {
       };
       this.add({ kind: 'dialog', id, options, close });
     });
+  }
+
+  /**
+   * Takes a layer that another host draws into the order of the open layers, so that Back (the
+   * browser's too) and a change of member close it when it is in front. `close` is called at most
+   * once, and not after the returned function has taken the layer out.
+   */
+  addOverlay(close: () => void): () => void {
+    const id = this.nextId++;
+    this.add({
+      kind: 'overlay',
+      id,
+      close: () => {
+        if (this.remove(id)) close();
+      },
+    });
+    return () => void this.remove(id);
   }
 
   get hasOpen(): boolean {

@@ -57,12 +57,14 @@ export function useLinkedAccountDialogs(): (dialog: LinkedAccountDialog) => Prom
               message: t('remove_account_body', { name: dialog.name }),
               confirm: t('remove'),
               cancel: t('cancel'),
+              destructive: true,
             }
           : {
               title: t('revoke_connection_question'),
               message: t('revoke_connection_body'),
               confirm: t('revoke'),
               cancel: t('cancel'),
+              destructive: true,
             },
       ),
     [sheets, t],

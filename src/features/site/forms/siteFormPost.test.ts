@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { servePagesTo } from '../testing/servedPages';
 import type { SiteForm } from './siteForm';
-import { withChecked, withHiddenValue, withSelectedValue, withSelectedValues } from './siteFormEdits';
+import {
+  fieldWithSelectedValues,
+  withChecked,
+  withHiddenValue,
+  withSelectedValue,
+  withSelectedValues,
+} from './siteFormEdits';
 import { siteFormPostPairs } from './siteFormPost';
 import { parseSiteForm } from './siteFormReader';
 
@@ -45,6 +51,12 @@ describe('copying a field with a change', () => {
       selectedValue: '',
     });
     expect(base.fields[2]!.selectedValues).toEqual([]);
+  });
+
+  it('edits a field a reader keeps in a list of its own the same way', () => {
+    const multiple = base.fields[2]!;
+    expect(fieldWithSelectedValues(multiple, ['y'])).toMatchObject({ selectedValues: ['y'] });
+    expect(fieldWithSelectedValues(base.fields[0]!, ['a'])).toBe(base.fields[0]);
   });
 
   it('picks a radio of a group', () => {

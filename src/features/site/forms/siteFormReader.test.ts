@@ -30,6 +30,7 @@ describe('choosing the form of a page', () => {
     ['only a search form', '<form class="js_ajax-forms" data-url="data/search.php"><input name="q"></form>'],
     ['an empty page', ''],
     ['a broken page', '<form class="js_ajax-forms" data-url="a.php"'],
+    ['a huge page without a form', `<main>${'<p>Some text of a long page</p>'.repeat(100000)}</main>`],
   ])('%s gives the empty form', (_, page) => {
     const form = parseSiteForm(page);
     expect(form).toEqual({ action: '', fields: [], hidden: {}, fileInputs: [] });
@@ -66,6 +67,12 @@ describe('choosing the form of a page', () => {
     ],
   ])('keeps %s on equal scores', (_, page, action) => {
     expect(parseSiteForm(page).action).toBe(action);
+  });
+
+  it('reads a form buried deep in the page', () => {
+    const depth = 20000;
+    const page = `${'<div>'.repeat(depth)}<form class="js_ajax-forms" data-url="deep.php"><label><input type="checkbox" name="c"></label><span>Deep</span></form>${'</div>'.repeat(depth)}`;
+    expect(parseSiteForm(page).fields).toMatchObject([{ name: 'c', label: 'Deep' }]);
   });
 
   it('lets a form of hidden values only qualify, though it cannot be edited', () => {
