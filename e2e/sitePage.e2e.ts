@@ -84,4 +84,25 @@ describe('the site page screen', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('dark, ar_sa: a page without main reads its body, and its links open in the app', async () => {
+    const { page, errors } = await open('/static/privacy', {
+      rv_theme_mode: 'dark',
+      tl_app_language: 'ar_sa',
+    });
+    const shown = page.getByTestId('site-page');
+    await shown.getByRole('heading', { name: 'Privacy' }).waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('site-page-paragraph').allInnerTexts()).toEqual([
+      'We keep only what the site needs to show your posts and messages.',
+      'You can download or delete your data from the settings at any time.',
+    ]);
+    const member = shown.getByRole('link', { name: 'Alice Example' });
+    await member.waitFor();
+    await screenshot(page, 'site-page-no-main-dark-ar_sa');
+    await member.click();
+    await page.waitForURL((url) => url.pathname !== '/static/privacy', { timeout: 10000 });
+    expect(new URL(page.url()).pathname).toBe('/u/alice');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -1,8 +1,14 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { NetworkImageView } from '@/app/components/NetworkImageView';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import type { SiteCard } from '@/features/site/cards/siteCard';
+
+// An item without a picture shows what it is, a link, on the theme's own surface.
+const linkIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="link" size={size} color={color} />
+);
 
 export interface SitePageCardRowProps {
   readonly card: SiteCard;
@@ -22,7 +28,16 @@ export function SitePageCardRow({ card, imageUrl, onOpen }: SitePageCardRowProps
       onPress={() => onOpen(card)}
       style={({ pressed }) => [styles.row, { borderColor: colors.divider }, pressed && { opacity: 0.7 }]}
     >
-      <NetworkImageView url={imageUrl} width={48} height={48} borderRadius={10} />
+      <NetworkImageView
+        url={imageUrl}
+        width={48}
+        height={48}
+        borderRadius={10}
+        backgroundColor={colors.raised}
+        iconColor={colors.text60}
+        iconSize={22}
+        placeholderIcon={linkIcon}
+      />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
           {card.title}

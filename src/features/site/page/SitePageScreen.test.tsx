@@ -1,7 +1,10 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { DefaultTheme } from '@react-navigation/native';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
+import { AppNavigator } from '@/app/navigation/AppNavigator';
 import type { RouterEntry } from '@/app/router/appRouter';
+import { userSummary } from '@/core/auth/userSummary';
 import { SitePageScreen } from './SitePageScreen';
 import { showAsAlice } from './sitePageHarness';
 
@@ -30,5 +33,20 @@ describe('the site page screen', () => {
   it('loads any other page', async () => {
     await show('/static/privacy');
     expect(await screen.findByTestId('site-page')).toBeTruthy();
+  });
+
+  it.each([
+    ['/about', '/about'],
+    ['/m/about', '/about'],
+    ['/m/static/privacy', '/static/privacy'],
+  ])('opens %s through the route table as the site page %s, inside the frame', async (location, path) => {
+    const t = await showAsAlice(site, <AppNavigator theme={DefaultTheme} />);
+    await act(async () => {
+      t.setSession({ loaded: true, user: userSummary({ id: 1, username: 'alice' }) });
+      t.router.go(location);
+    });
+    expect(await screen.findByTestId('site-page')).toBeTruthy();
+    expect(screen.getByTestId('app-shell-page')).toBeTruthy();
+    expect(site.requests.at(-1)?.path).toBe(path);
   });
 });

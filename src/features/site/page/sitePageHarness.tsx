@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { TestSite } from '../../../../test-site/server';
 import { startSession } from '../../../../test-site/session';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { testScope } from '@/app/testing/testScope';
+import { grantedPermissions, testScope } from '@/app/testing/testScope';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { queryClientProvider, signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
@@ -34,6 +34,7 @@ export async function showAsAlice(
     await client.jar.storeFromResponse(`${site.url}/`, startSession(site.state, alice));
   }
   const t = testScope({
+    permissions: grantedPermissions(),
     overrides: [
       siteConfigProvider.overrideWithValue({ siteBaseUrl: site.url, mediaBaseUrl: `${site.url}/content` }),
       apiClientProvider.overrideWithValue(client.api),
