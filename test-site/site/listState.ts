@@ -47,7 +47,12 @@ export function siteListState(state: SiteState): SiteListState {
 }
 
 /** Whether the member's action of that kind is in force for the item; the list pages draw their buttons from it. */
-export function isListActionOn(state: SiteState, memberId: number, kind: ListActionKind, id: number): boolean {
+export function isListActionOn(
+  state: SiteState,
+  memberId: number,
+  kind: ListActionKind,
+  id: number,
+): boolean {
   if (kind === 'follow') return feedActionState(state).follows.get(memberId)?.has(id) ?? false;
   return siteListState(state).on.get(`${memberId}:${kind}`)?.has(id) ?? false;
 }
