@@ -11,6 +11,7 @@ import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
 import { registerFeedPages } from '../feed/pages';
 import { registerFeedLoadRoutes } from '../feed/load';
+import { registerSitePages } from '../site/pages';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -25,5 +26,6 @@ export function registerRoutes(site: TestSite): void {
   registerFeedPages(site);
   registerFeedLoadRoutes(site);
   registerFeedActionRoutes(site);
+  registerSitePages(site);
   attachRealtime(site);
 }

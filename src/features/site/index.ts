@@ -1,0 +1,40 @@
+export {
+  EMPTY_SITE_FORM,
+  SETTINGS_FIELD_KINDS,
+  isSiteFormEmpty,
+  type FormFieldSpec,
+  type FormOption,
+  type SettingsFieldKind,
+  type SiteForm,
+} from './forms/siteForm';
+export {
+  findFieldLabel,
+  firstOwnText,
+  humanizeFieldName,
+  parseFormFields,
+  parseSiteForm,
+} from './forms/siteFormReader';
+export { withChecked, withHiddenValue, withSelectedValue, withSelectedValues } from './forms/siteFormEdits';
+export { siteFormPostPairs, type SiteFormInput } from './forms/siteFormPost';
+export {
+  actionFromClass,
+  siteCardActionKey,
+  type CardAction,
+  type SiteCard,
+  type SiteCardActionKind,
+} from './cards/siteCard';
+export { cardImageUrl, cardSubtitle, cardTitle, isGridLink } from './cards/cardReaders';
+export {
+  MAX_GRID_CARDS,
+  parseCardGrid,
+  readCommunityListItem,
+  readContentCard,
+} from './cards/cardGridReader';
+export { firstIntIn } from './read/firstIntIn';
+export {
+  elementTextOrNull,
+  findPageHeading,
+  isAppUpdatePage,
+  readSitePage,
+  type SitePageContent,
+} from './read/sitePageReader';
