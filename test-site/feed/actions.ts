@@ -13,7 +13,7 @@ import {
 } from './actionSite';
 import { feedState, type FeedComment, type FeedPost } from './data';
 import { feedView, renderComment, renderPollTemplate } from './templates';
-import { nextConnectMisanswer, recordListAction } from '../site/listState';
+import { nextConnectMisanswer, recordListAction } from '../site/listActions';
 
 /** The relationship actions the site knows; the feed sends only follow and unfollow. */
 const CONNECT_ACTIONS = new Set([
