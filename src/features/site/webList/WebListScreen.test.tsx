@@ -40,7 +40,7 @@ function listApp(answers: (() => Promise<string>)[], language?: string) {
 }
 
 const front = () => screen.getAllByTestId('app-shell-page').at(-1)!;
-const offline = () => Promise.reject(new HttpFailure('connection', 'refused', null, true));
+const offline = () => Promise.reject(new HttpFailure('connectionError', 'refused', null, true));
 
 describe('WebListScreen', () => {
   it('shows six skeleton rows while the page loads', async () => {
