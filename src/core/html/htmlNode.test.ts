@@ -10,6 +10,7 @@ import {
   ownTextOf,
   parentElementOf,
   textOf,
+  visibleTextOf,
 } from './htmlNode';
 import { selectFirst } from './htmlQuery';
 
@@ -33,6 +34,16 @@ describe('textOf and ownTextOf', () => {
     );
     expect(textOf(null)).toBe('');
     expect(ownTextOf(undefined)).toBe('');
+  });
+
+  it('leave script, style and noscript out of the visible text, however deep', () => {
+    const doc = parseHtml(
+      '<article><p>Shown <script>steal()</script>text</p><style>p{}</style><noscript>no script</noscript><div><b>too</b></div></article>',
+    );
+    const article = selectFirst(doc, 'article');
+    expect(visibleTextOf(article)).toBe('Shown texttoo');
+    expect(textOf(article)).toContain('steal()');
+    expect(visibleTextOf(selectFirst(doc, 'script'))).toBe('');
   });
 });
 

@@ -8,21 +8,22 @@ export function isElement(node: HtmlNode | null | undefined): node is HtmlElemen
   return node != null && isTag(node);
 }
 
-/**
- * All the text under `node`, as a browser's textContent: comments left out, and nothing from the
- * contents of a <template>. Null gives ''.
- */
-export function textOf(node: HtmlNode | null | undefined): string {
+// textContent leaves the contents of a <template> out; what a member sees leaves out script
+// source, style rules and <noscript> too (raw text here, as scripting counts as on).
+const TEMPLATE_ONLY: ReadonlySet<string> = new Set(['template']);
+const UNSEEN_TEXT: ReadonlySet<string> = new Set(['template', 'script', 'style', 'noscript']);
+
+function textUnder(node: HtmlNode | null | undefined, skipped: ReadonlySet<string>): string {
   if (node == null) return '';
   if (isText(node)) return node.data;
-  if (!hasChildren(node) || (isTag(node) && node.name === 'template')) return '';
+  if (!hasChildren(node) || (isTag(node) && skipped.has(node.name))) return '';
   let text = '';
   // Along the child and sibling links: no stack to build, and deep trees are fine.
   let current: AnyNode | null = node.children[0] ?? null;
   while (current !== null) {
     if (isText(current)) {
       text += current.data;
-    } else if (isTag(current) && current.name !== 'template' && current.children.length > 0) {
+    } else if (isTag(current) && !skipped.has(current.name) && current.children.length > 0) {
       current = current.children[0]!;
       continue;
     }
@@ -31,6 +32,24 @@ export function textOf(node: HtmlNode | null | undefined): string {
     current = current.next;
   }
   return text;
+}
+
+/**
+ * All the text under `node`, as a browser's textContent: comments left out, and nothing from the
+ * contents of a <template>. Null gives ''.
+ */
+export function textOf(node: HtmlNode | null | undefined): string {
+  return textUnder(node, TEMPLATE_ONLY);
+}
+
+/** The text a member could see under `node`: `textOf` without script, style and noscript. */
+export function visibleTextOf(node: HtmlNode | null | undefined): string {
+  return textUnder(node, UNSEEN_TEXT);
+}
+
+/** Whether `node` is an element whose text nobody sees (script, style, noscript, template). */
+export function hidesText(node: HtmlNode | null | undefined): boolean {
+  return node != null && isTag(node) && UNSEEN_TEXT.has(node.name);
 }
 
 /** The text of the element's own text children, not of its child elements (a name link without its badge). */

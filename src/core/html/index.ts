@@ -5,6 +5,8 @@ export { forEachDescendantElement } from './htmlWalk';
 export {
   isElement,
   textOf,
+  visibleTextOf,
+  hidesText,
   ownTextOf,
   attributeOf,
   attributeOrNull,

@@ -14,7 +14,15 @@ export {
   parseFormFields,
   parseSiteForm,
 } from './forms/siteFormReader';
-export { withChecked, withHiddenValue, withSelectedValue, withSelectedValues } from './forms/siteFormEdits';
+export {
+  fieldWithChecked,
+  fieldWithSelectedValue,
+  fieldWithSelectedValues,
+  withChecked,
+  withHiddenValue,
+  withSelectedValue,
+  withSelectedValues,
+} from './forms/siteFormEdits';
 export { siteFormPostPairs, type SiteFormInput } from './forms/siteFormPost';
 export {
   actionFromClass,

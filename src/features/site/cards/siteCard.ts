@@ -22,8 +22,25 @@ export interface CardAction {
   readonly on: boolean;
 }
 
+// Tested in this order, by substring of the class text: the first that is there wins.
+const ACTION_CLASSES: readonly (readonly [className: string, action: CardAction])[] = [
+  ['js_friend-add', { kind: 'add', on: false }],
+  ['js_follow', { kind: 'follow', on: false }],
+  ['js_unfollow', { kind: 'follow', on: true }],
+  ['js_like-page', { kind: 'like', on: false }],
+  ['js_unlike-page', { kind: 'like', on: true }],
+  ['js_join-group', { kind: 'join', on: false }],
+  ['js_leave-group', { kind: 'join', on: true }],
+  ['js_go-event', { kind: 'go', on: false }],
+  ['js_ungo-event', { kind: 'go', on: true }],
+  ['js_interest-event', { kind: 'interest', on: false }],
+  ['js_uninterest-event', { kind: 'interest', on: true }],
+];
+
 /** The action a button's class names give; null when none of the known ones is there. */
-export function actionFromClass(_className: string | null | undefined): CardAction | null {
+export function actionFromClass(className: string | null | undefined): CardAction | null {
+  if (!className) return null;
+  for (const [name, action] of ACTION_CLASSES) if (className.includes(name)) return action;
   return null;
 }
 

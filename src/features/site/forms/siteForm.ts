@@ -39,7 +39,10 @@ export interface SiteForm {
   /** The endpoint below "/includes/ajax/" as the page names it; empty when it names none. */
   readonly action: string;
   readonly fields: readonly FormFieldSpec[];
-  /** Name to value of the hidden inputs; a later input of a name overrides an earlier one. */
+  /**
+   * Name to value of the hidden inputs; a later input of a name overrides an earlier one. It has
+   * no prototype, so a field named "constructor" or "__proto__" is a field: ask with `Object.hasOwn`.
+   */
   readonly hidden: Readonly<Record<string, string>>;
   /** Names of the file inputs in page order, repeats kept. */
   readonly fileInputs: readonly string[];
@@ -48,7 +51,7 @@ export interface SiteForm {
 export const EMPTY_SITE_FORM: SiteForm = Object.freeze({
   action: '',
   fields: Object.freeze([]) as readonly FormFieldSpec[],
-  hidden: Object.freeze({}),
+  hidden: Object.freeze(Object.create(null) as Record<string, string>),
   fileInputs: Object.freeze([]) as readonly string[],
 });
 

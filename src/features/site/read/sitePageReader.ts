@@ -1,4 +1,15 @@
-import type { HtmlNode } from '@/core/html';
+import { removeElement } from 'domutils';
+import {
+  attributeOrNull,
+  documentBody,
+  parseHtml,
+  selectAll,
+  selectFirst,
+  type HtmlElement,
+  type HtmlNode,
+} from '@/core/html';
+import { pictureAddress } from './siteUrls';
+import { collapsedTextOf } from './visibleText';
 
 /** What the read-only site page shows of a page. */
 export interface SitePageContent {
@@ -10,22 +21,87 @@ export interface SitePageContent {
   readonly paragraphs: readonly string[];
 }
 
-/** True for the app update page, however its path is written. */
-export function isAppUpdatePage(_path: string | null | undefined): boolean {
-  return false;
+const APP_UPDATE_PATH = '/static/app-update';
+const MAX_PARAGRAPHS = 40;
+/** Texts this short are buttons, dates and counts rather than something to read. */
+const MAX_SHORT_TEXT = 24;
+const WALLET_LINKS =
+  '[data-url*="wallet-replenish"], #wallet-replenish, [href*="wallet-replenish"], [data-url*="wallet-transfer"], #wallet-transfer, [href*="wallet-transfer"]';
+const PARAGRAPHS = 'p, .text-base-content\\/70, article';
+
+export function isAppUpdatePage(path: string | null | undefined): boolean {
+  let normal = (path ?? '').trim();
+  if (!normal.startsWith('/')) normal = `/${normal}`;
+  if (normal.length > 1 && normal.endsWith('/')) normal = normal.slice(0, -1);
+  return normal === APP_UPDATE_PATH;
 }
 
-/** The element's visible text, collapsed; null without an element or without text. */
-export function elementTextOrNull(_element: HtmlNode | null | undefined): string | null {
-  return null;
+export function elementTextOrNull(element: HtmlNode | null | undefined): string | null {
+  if (element == null) return null;
+  const text = collapsedTextOf(element);
+  return text === '' ? null : text;
 }
 
-/** The first h1, else h2, else ".title, .heading" under the element. */
-export function findPageHeading(_element: HtmlNode | null | undefined): string | null {
-  return null;
+export function findPageHeading(element: HtmlNode | null | undefined): string | null {
+  return (
+    elementTextOrNull(selectFirst(element, 'h1')) ??
+    elementTextOrNull(selectFirst(element, 'h2')) ??
+    elementTextOrNull(selectFirst(element, '.title, .heading'))
+  );
+}
+
+/** The matched elements that hold none of the others. */
+function innermost(matched: readonly HtmlElement[]): HtmlElement[] {
+  const all = new Set<HtmlNode>(matched);
+  const outer = new Set<HtmlNode>();
+  for (const element of matched) {
+    for (let up = element.parent; up; up = up.parent) {
+      if (!all.has(up)) continue;
+      // Its own matched ancestors were marked when it was.
+      if (outer.has(up)) break;
+      outer.add(up);
+    }
+  }
+  return matched.filter((element) => !outer.has(element));
+}
+
+const lengthOf = (text: string) => Array.from(text).length;
+
+function paragraphsOf(root: HtmlElement): string[] {
+  const paragraphs: string[] = [];
+  const seen = new Set<string>();
+  for (const element of innermost(selectAll(root, PARAGRAPHS))) {
+    const text = collapsedTextOf(element);
+    if (lengthOf(text) <= MAX_SHORT_TEXT || seen.has(text)) continue;
+    seen.add(text);
+    paragraphs.push(text);
+    if (paragraphs.length >= MAX_PARAGRAPHS) break;
+  }
+  return paragraphs;
+}
+
+function readPage(html: string, title: string): SitePageContent {
+  const doc = parseHtml(html);
+  const root = selectFirst(doc, 'main') ?? documentBody(doc);
+  const coverImage = pictureAddress(
+    attributeOrNull(selectFirst(doc, 'meta[property="og:image"]'), 'content'),
+  );
+  if (!root) return { heading: title, coverImage, badge: null, paragraphs: [] };
+  // Top-up and transfer links belong to the wallet's own screens, never to a page's texts.
+  for (const wallet of selectAll(doc, WALLET_LINKS)) removeElement(wallet);
+  return {
+    heading: findPageHeading(root) ?? title,
+    coverImage,
+    badge: elementTextOrNull(selectFirst(root, '.badge, [class*="badge"]')),
+    paragraphs: paragraphsOf(root),
+  };
 }
 
 /** The heading, cover, badge and paragraphs of a page; never throws. */
-export function readSitePage(_html: string | null | undefined, title: string): SitePageContent {
-  return { heading: title, coverImage: null, badge: null, paragraphs: [] };
+export function readSitePage(html: string | null | undefined, title: string): SitePageContent {
+  try {
+    return readPage(typeof html === 'string' ? html : '', title);
+  } catch {
+    return { heading: title, coverImage: null, badge: null, paragraphs: [] };
+  }
 }
