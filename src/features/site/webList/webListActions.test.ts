@@ -16,6 +16,7 @@ import {
   type WebListActionHost,
 } from './webListActions';
 import { addLoadedActionStates, createWebListActionStore, setActionOn } from './webListState';
+import { loadWebListPage } from './webListQuery';
 
 const sites = testSites();
 let site: TestSite;
@@ -243,5 +244,21 @@ describe('openWebListItem', () => {
     );
     expect(pushed).toEqual(expected.route ? [expected.route] : []);
     expect(launcher.opened).toEqual(expected.outside ? [expected.outside] : []);
+  });
+});
+
+describe('a directory page read after an action', () => {
+  it('shows the join the site recorded, and a reload only adds it', async () => {
+    const client = await signedInClient(site, 'bob');
+    const scope = new ProviderScope(siteScopeOverrides(site.url, client));
+    const kit = kitOver(scope.read(relationshipApiProvider));
+    const before = await loadWebListPage(client.api, '/groups');
+    const photos = before.find((c) => c.href === '/groups/board-games')!;
+    expect(photos).toMatchObject({ actionKind: 'join', id: 204, actionOn: false });
+    await communityToggle(kit, photos);
+    const after = await loadWebListPage(client.api, '/groups');
+    expect(after.find((c) => c.id === 204)?.actionOn).toBe(true);
+    addLoadedActionStates(kit.store, after);
+    expect(kit.store.getState().actionStates.get('join:204')).toBe(true);
   });
 });
