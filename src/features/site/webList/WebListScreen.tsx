@@ -195,5 +195,5 @@ const styles = StyleSheet.create({
   cellStart: { paddingEnd: GRID_GAP / 2 },
   cellEnd: { paddingStart: GRID_GAP / 2 },
   tile: { aspectRatio: 0.72 },
-  divider: { height: StyleSheet.hairlineWidth, marginStart: 78 },
+  divider: { height: StyleSheet.hairlineWidth },
 });
