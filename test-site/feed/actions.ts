@@ -13,6 +13,7 @@ import {
 } from './actionSite';
 import { feedState, type FeedComment, type FeedPost } from './data';
 import { feedView, renderComment, renderPollTemplate } from './templates';
+import { nextConnectMisanswer, recordListAction } from '../site/listActions';
 
 /** The relationship actions the site knows; the feed sends only follow and unfollow. */
 const CONNECT_ACTIONS = new Set([
@@ -88,12 +89,15 @@ export function registerFeedActionRoutes(site: TestSite): void {
   actionRoute(site, '/includes/ajax/users/connect.php', (req, member) => {
     const action = req.form.get('do') ?? '';
     const id = formInt(req, 'id');
+    const misanswer = nextConnectMisanswer(state);
+    if (misanswer) return misanswer;
     if (!CONNECT_ACTIONS.has(action)) return refusal('This action is not available');
     if (id === null || id === member.id) return refusal('You cannot do that');
     actions().connects.push({ memberId: member.id, action, id });
     const follows = setOf(actions().follows, member.id);
     if (action === 'follow') follows.add(id);
     if (action === 'unfollow') follows.delete(id);
+    recordListAction(state, member.id, action, id);
     return json({});
   });
 

@@ -3,7 +3,7 @@ import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/app/auth';
 import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
-import { SiteFormRoute, SitePageScreen } from '@/features/site/screens';
+import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import { MyProfilePage } from './MyProfilePage';
 
 /** What a route's screen is given: its page of the stack and what its row passes. */
@@ -30,6 +30,7 @@ const SCREEN_COMPONENTS = {
   MyProfilePage: () => MyProfilePage,
   SitePageScreen: () => SitePageScreen,
   SiteFormScreen: () => SiteFormRoute,
+  WebListScreen: () => WebListScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

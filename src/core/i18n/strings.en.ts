@@ -395,6 +395,19 @@ export const en = {
   site_form_check_and_retry: 'Could not save — check the form and try again.',
   site_form_save_failed: 'Could not save: {reason}',
   site_form_upload_failed: 'Could not upload the image: {reason}',
+  liked: 'Liked',
+  join: 'Join',
+  joined: 'Joined',
+  going: 'Going',
+  interested: 'Interested',
+  add_friend: 'Add Friend',
+  friend_requested: 'Requested',
+  live_history: 'Live History',
+  nothing_here_yet: 'Nothing here yet',
+  new_items_appear_here: 'New items will appear here.',
+  could_not_load_title: 'Could not load {title}',
+  check_connection_try_again: 'Check your connection and try again.',
+  action_did_not_go_through: 'That did not go through — try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

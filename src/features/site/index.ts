@@ -67,3 +67,19 @@ export {
   siteFormOutcomesProvider,
   type SiteFormOutcome,
 } from './formScreen/siteFormOpener';
+export {
+  ACTION_FAILED_TEXT,
+  communityToggle,
+  openWebListItem,
+  type WebListActionHost,
+  type WebListOpenHost,
+} from './webList/webListActions';
+export { actionDoValue, actionLabelKey } from './webList/listActionLabels';
+export {
+  addLoadedActionStates,
+  createWebListActionStore,
+  type WebListActionState,
+  type WebListActionStore,
+  type WebListScreenState,
+} from './webList/webListState';
+export { loadWebListPage, useWebListPageQuery, webListPageQuery } from './webList/webListQuery';
