@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppLogo } from '@/app/components/AppLogo';
+import { BackArrowButton } from '@/app/components/BackArrowButton';
 import { AppText as Text } from '@/app/components/AppText';
 import { LotteryButton } from '@/app/components/LotteryButton';
 import { SvgAssetIcon } from '@/app/components/SiteIcon';
@@ -13,7 +13,7 @@ import { useRoutePage } from '@/app/navigation/routePageContext';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { colorSet, Palette } from '@/app/theme/colors';
 import { useColorSet, useIsLightTheme } from '@/app/theme/themeHooks';
-import { useAppLanguage, useTranslate } from '@/core/i18n';
+import { useTranslate } from '@/core/i18n';
 import { UnreadCountBadge } from './UnreadCountBadge';
 import { useUnreadNotifications } from './useUnreadCounts';
 
@@ -33,7 +33,6 @@ export function AppTopBar() {
   const router = useAppRouter();
   const sheets = useSheets();
   const t = useTranslate();
-  const { rightToLeft } = useAppLanguage();
   const page = useRoutePage();
   const canGoBack = page ? !page.isFirst : router.canPop();
   const unread = useUnreadNotifications();
@@ -50,21 +49,12 @@ export function AppTopBar() {
     >
       <View style={styles.toolbar}>
         {canGoBack ? (
-          <Pressable
+          <BackArrowButton
             style={styles.leading}
             onPress={() => router.pop()}
-            accessibilityRole="button"
-            accessibilityLabel={t('go_back')}
+            color={colors.text}
             testID="top-bar-back"
-          >
-            <MaterialCommunityIcons
-              name="arrow-left"
-              size={24}
-              color={colors.text}
-              // The arrow points toward the start edge, so it turns round in right-to-left languages.
-              style={rightToLeft ? styles.mirrored : undefined}
-            />
-          </Pressable>
+          />
         ) : null}
         <View style={[styles.title, { marginHorizontal: canGoBack ? 2 : 12 }]}>
           {canGoBack ? null : (
@@ -146,7 +136,6 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: 1 },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   brandGap: { width: 9 },
   brand: { fontSize: 20, fontWeight: '800', letterSpacing: -0.4 },

@@ -5,7 +5,6 @@ import { useBottomNavHeight } from '@/app/frame/bottomNavMetrics';
 import { HomePage } from '@/app/frame/HomePage';
 import { SnackHostView } from '@/app/messages/SnackBar';
 import type { RouterEntry } from '@/app/router/appRouter';
-import { takesAnyPath } from '@/app/router/matchRoute';
 import { RouteFailureScreen } from '@/app/screens/RouteFailureScreen';
 import { screenComponent } from '@/app/screens/screenComponents';
 import { UnbuiltScreen } from '@/app/screens/UnbuiltScreen';
@@ -24,7 +23,7 @@ export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boo
     if (Screen) body = <Screen entry={entry} props={entry.screen.props as never} />;
     // The home page is the frame around the feed, so it shows while the feed is still to be built.
     else if (name === 'HomePage') body = <HomePage entry={entry} />;
-    else body = <UnbuiltScreen location={entry.location} notFound={takesAnyPath(route)} />;
+    else body = <UnbuiltScreen location={entry.location} />;
     if (route.framed === 'framed') body = <AppShellPage>{body}</AppShellPage>;
   }
   const page = useMemo(() => ({ entry, isFirst }), [entry, isFirst]);

@@ -21,10 +21,10 @@ export function siteAddressFor(siteBaseUrl: string, location: string): string {
 
 /**
  * What a route shows while the screen it names is still to be built: a page the app does not
- * have yet, or (for an address no route of its own takes) a page not found. Either way the same
- * address can be opened on the site.
+ * have yet, with a way to open the same address on the site. (An address no route of its own
+ * takes opens the site's page read-only instead.)
  */
-export function UnbuiltScreen({ location, notFound = false }: { location: string; notFound?: boolean }) {
+export function UnbuiltScreen({ location }: { location: string }) {
   const colors = useThemeColors();
   const translate = useTranslate();
   const site = useProvided(siteConfigProvider);
@@ -33,13 +33,8 @@ export function UnbuiltScreen({ location, notFound = false }: { location: string
   const member = useMemberScope();
   const address = siteAddressFor(site.siteBaseUrl, location);
   return (
-    <PlainScreen
-      title={translate(notFound ? 'page_not_found' : 'not_in_app_yet')}
-      testID={notFound ? 'page-not-found' : 'unbuilt-screen'}
-    >
-      <Text style={[plainStyles.text, { color: colors.text80 }]}>
-        {translate(notFound ? 'page_not_found_body' : 'not_in_app_yet_body')}
-      </Text>
+    <PlainScreen title={translate('not_in_app_yet')} testID="unbuilt-screen">
+      <Text style={[plainStyles.text, { color: colors.text80 }]}>{translate('not_in_app_yet_body')}</Text>
       <Text style={[plainStyles.text, styles.location, { color: colors.text60 }]} testID="unbuilt-location">
         {location}
       </Text>

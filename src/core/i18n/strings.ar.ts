@@ -264,8 +264,6 @@ export const ar: LanguageStrings = {
   not_in_app_yet: 'غير متوفر في التطبيق بعد',
   not_in_app_yet_body: 'هذه الصفحة غير متوفرة في التطبيق بعد. يمكنك فتح الصفحة نفسها على الموقع.',
   open_on_site: 'افتحها على الموقع',
-  page_not_found: 'الصفحة غير موجودة',
-  page_not_found_body: 'لا توجد في التطبيق صفحة بهذا العنوان. يمكنك تجربته على الموقع.',
   // The two-factor step, the password reset and the sign-up form.
   two_factor_prompt_app: 'أدخل الرمز من تطبيق Google Authenticator لإكمال تسجيل الدخول.',
   two_factor_prompt_via: 'أدخل الرمز المرسل عبر {method} لإكمال تسجيل الدخول.',

@@ -265,8 +265,6 @@ export const en = {
   not_in_app_yet: 'Not in the app yet',
   not_in_app_yet_body: 'This page is not in the app yet. You can open the same page on the site.',
   open_on_site: 'Open on the site',
-  page_not_found: 'Page not found',
-  page_not_found_body: 'The app has no page at this address. You can try it on the site.',
   // The two-factor step, the password reset and the sign-up form.
   two_factor_prompt_app: 'Enter the code from your Google Authenticator app to finish signing in.',
   two_factor_prompt_via: 'Enter the code sent via {method} to finish signing in.',

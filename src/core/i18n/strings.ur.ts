@@ -265,8 +265,6 @@ export const ur: LanguageStrings = {
   not_in_app_yet: 'ابھی ایپ میں دستیاب نہیں',
   not_in_app_yet_body: 'یہ صفحہ ابھی ایپ میں دستیاب نہیں۔ آپ یہی صفحہ سائٹ پر کھول سکتے ہیں۔',
   open_on_site: 'سائٹ پر کھولیں',
-  page_not_found: 'صفحہ نہیں ملا',
-  page_not_found_body: 'ایپ میں اس پتے پر کوئی صفحہ نہیں ہے۔ آپ اسے سائٹ پر آزما سکتے ہیں۔',
   // The two-factor step, the password reset and the sign-up form.
   two_factor_prompt_app: 'سائن اِن مکمل کرنے کے لیے اپنی Google Authenticator ایپ سے کوڈ درج کریں۔',
   two_factor_prompt_via: 'سائن اِن مکمل کرنے کے لیے {method} کے ذریعے بھیجا گیا کوڈ درج کریں۔',

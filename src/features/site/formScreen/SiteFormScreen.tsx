@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
+import { BackArrowButton } from '@/app/components/BackArrowButton';
 import { EmptyState } from '@/app/components/EmptyState';
 import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
 import { useInAppFrame } from '@/app/frame/frameContext';
@@ -39,26 +39,17 @@ export function SiteFormScreen({ readOnlyPage, ...args }: SiteFormScreenProps) {
 function SiteFormTopBar({ title, colors }: { title: string; colors: SiteFormColors }) {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
-  const t = useTranslate();
-  const { code, rightToLeft } = useAppLanguage();
+  const { code } = useAppLanguage();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, borderBottomColor: colors.divider }]}>
       <View style={styles.toolbar}>
         {router.canPop() ? (
-          <Pressable
-            onPress={() => router.pop()}
-            accessibilityRole="button"
-            accessibilityLabel={t('go_back')}
+          <BackArrowButton
             style={styles.back}
+            onPress={() => router.pop()}
+            color={colors.text}
             testID="site-form-back"
-          >
-            <MaterialCommunityIcons
-              name="arrow-left"
-              size={24}
-              color={colors.text}
-              style={rightToLeft ? styles.mirrored : undefined}
-            />
-          </Pressable>
+          />
         ) : null}
         <Text
           numberOfLines={1}
@@ -225,7 +216,6 @@ const styles = StyleSheet.create({
   bar: { borderBottomWidth: StyleSheet.hairlineWidth },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, fontSize: 19, fontWeight: '700', marginHorizontal: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },
