@@ -131,6 +131,8 @@ export function peopleListAnswer(
   if (switches.fault === 'server-error') return html('<h1>Internal Server Error</h1>', 500);
   if (switches.fault === 'html') return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
   if (switches.fault === 'sign-in-page') return html(signInPage());
+  if (switches.fault === 'refusal')
+    return json({ error: true, message: 'This list is not available right now' });
   const uid = Number(req.form.get('uid') ?? '');
   const owner = Number.isSafeInteger(uid) && uid > 0 ? uid : viewer.id;
   const all = rule(site.state, viewer, owner, req);

@@ -50,7 +50,8 @@ export function registerPeopleRoutes(site: TestSite): void {
   site.route('GET', '/people/find', (req) => {
     const fault = peopleSwitches(site).fault;
     if (fault === 'server-error') return html('<h1>Internal Server Error</h1>', 500);
-    if (fault === 'html') return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
+    if (fault === 'html' || fault === 'refusal')
+      return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
     if (fault === 'sign-in-page' || !memberOf(site.state, req)) return html(signInPage());
     return html(peopleFindPage());
   });

@@ -1,7 +1,7 @@
 import type { TestSite } from '../server';
 
 /** How a test makes the people endpoints misbehave. */
-export type PeopleFault = 'server-error' | 'html' | 'sign-in-page';
+export type PeopleFault = 'server-error' | 'html' | 'sign-in-page' | 'refusal';
 
 export interface PeopleSwitches {
   /** The people lists and "/people/find" answer this way while set. */
