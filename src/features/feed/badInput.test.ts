@@ -215,5 +215,6 @@ describe('a served page, damaged at random', () => {
         throw new Error(`round ${round} gave an id 0 or a rounded id:\n${damaged}`);
       }
     }
-  });
+    // a thousand full reads take about ten seconds on a busy machine
+  }, 60_000);
 });
