@@ -264,6 +264,50 @@ describe('reacting', () => {
   });
 });
 
+describe('the reaction the list keeps', () => {
+  it.each<[string | null, string | null]>([
+    ['wow', '😮'],
+    ['like', null],
+    ['clap', ''],
+    [null, null],
+  ])('draws the kind %j the list kept as %j', async (kind, emoji) => {
+    await showPostView(
+      site,
+      <PostActionBar
+        post={emptyPostRecord(1100, { liked: true })}
+        updateActionBarPost={() => {}}
+        chosenReaction={kind}
+      />,
+      { siteClient: false },
+    );
+    const shown = screen.queryByTestId('post-reaction-emoji');
+    expect(shown === null ? null : shown.props.children).toBe(emoji);
+  });
+
+  it('tells the list each kind the member picks', async () => {
+    const chosen: (string | null)[] = [];
+    const post = await sitePostForAlice();
+    await showPostView(
+      site,
+      <PostActionBar
+        post={post}
+        updateActionBarPost={() => {}}
+        onReactionChosen={(k) => void chosen.push(k)}
+      />,
+    );
+    await act(async () => fireEvent(screen.getByTestId(`post-like-${post.id}`), 'longPress'));
+    await act(async () => fireEvent.press(screen.getByTestId('reaction-sad')));
+    await waitFor(() =>
+      expect(
+        feedState(site.state)
+          .posts.find((p) => p.id === post.id)!
+          .reactions.get(ALICE),
+      ).toBe('sad'),
+    );
+    expect(chosen).toEqual(['sad']);
+  });
+});
+
 describe('where the other buttons lead', () => {
   it('counts each comment posted in the comments sheet, in the bar and the card', async () => {
     const { seen, sheetsOpened } = await showBar(emptyPostRecord(1100, { commentCount: 4 }));
