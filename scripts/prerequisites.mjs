@@ -1,5 +1,6 @@
 // The system tools the tests and the preview run for real: Chromium (browser tests, screenshots),
-// FFmpeg with ffprobe (transcoding tests) and the DejaVu fonts (text in screenshots). Missing ones
+// FFmpeg with ffprobe (transcoding tests), the DejaVu fonts (text in screenshots) and a colour
+// emoji font (the reaction buttons draw emoji, which DejaVu lacks). Missing ones
 // are installed with apt-get when this user may (root, or sudo without a password); otherwise the
 // run stops here with one line naming the command, before any test could fail or skip for want
 // of a tool. `node scripts/prerequisites.mjs` runs it alone.
@@ -26,6 +27,12 @@ const PACKAGES = [
     name: 'fonts-dejavu-core',
     present: () =>
       dpkgInstalled('fonts-dejavu-core') || existsSync('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf'),
+  },
+  {
+    name: 'fonts-noto-color-emoji',
+    present: () =>
+      dpkgInstalled('fonts-noto-color-emoji') ||
+      existsSync('/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf'),
   },
 ];
 
