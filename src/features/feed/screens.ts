@@ -1,0 +1,2 @@
+export { PostCard, type PostCardProps } from './card/PostCard';
+export { PostSkeletonCard } from './card/PostSkeletonCard';
