@@ -182,3 +182,22 @@ export {
   runVideoTileStep,
   type VideoTileStepDeps,
 } from './postNavigation';
+export { webPictureUrl, webPictureUrls } from './postAttachment';
+export {
+  imageGridCells,
+  inlineVideoRatio,
+  mockupTileRatio,
+  pollBarShare,
+  videoTileRatio,
+} from './postMediaRules';
+export { FeedVideoBoxes, feedVideoBoxesProvider } from './feedVideoBoxes';
+export {
+  MAX_PLAYED_STEP_MS,
+  WATCHED_AFTER_MS,
+  WatchTimeCounter,
+  claimVideoFocus,
+  releaseVideoFocus,
+  syncCurrentVideo,
+  videoConnectivityProvider,
+  type VideoFocusPlayer,
+} from './videoFocus';
