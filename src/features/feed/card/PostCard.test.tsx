@@ -104,10 +104,14 @@ describe('PostCard header', () => {
   });
 
   it('shows the site line in Arabic text as it came, and translated kind lines', () => {
-    renderInMemberScope(<PostCard post={post(1, { kind: 'video', text: 'مرحبا بكم hello' })} />, {
-      language: 'ar',
-    });
+    renderInMemberScope(
+      <PostCard
+        post={post(1, { kind: 'video', text: 'مرحبا بكم hello', timeText: '2020-01-01 10:00:00' })}
+      />,
+      { language: 'ar' },
+    );
     expect(screen.getByTestId('post-activity-line')).toHaveTextContent('أضاف فيديو');
+    expect(screen.getByTestId('post-meta-line')).toHaveTextContent(/^@omar · منذ \d+ سنة$/);
     expect(screen.getByText('مرحبا بكم hello')).toBeTruthy();
   });
 });

@@ -22,7 +22,7 @@ export function SharedPostView({ shared }: { shared: SharedPostSnapshot }) {
   const image = webPictureUrl(shared.imageUrl);
   const images = webPictureUrls(shared.imageUrls);
   const { author } = shared;
-  const time = shared.timeText ? formatTimeAgo(shared.timeText) : '';
+  const time = shared.timeText ? formatTimeAgo(shared.timeText, Date.now(), t) : '';
   const text = shared.text !== '' ? moveHashtagsToEnd(shared.text) : '';
   const isVideo = shared.kind === 'video' || shared.kind === 'reel';
   let media = null;

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   },
   pill: {
     position: 'absolute',
-    left: 10,
+    start: 10,
     bottom: 10,
     borderRadius: 999,
     backgroundColor: PLAY_BUTTON,
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-  durationCorner: { position: 'absolute', right: 6, bottom: 6 },
+  durationCorner: { position: 'absolute', end: 6, bottom: 6 },
   duration: {
     borderRadius: 5,
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
