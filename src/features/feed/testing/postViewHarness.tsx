@@ -59,6 +59,8 @@ export interface PostViewOptions {
   readonly memberOverrides?: readonly ProviderOverride[];
   /** False: no site client at all, for views that must not reach the site (fake timers). */
   readonly siteClient?: boolean;
+  /** The app's own openers of the other parts' sheets, instead of the recording stand-ins. */
+  readonly appOpeners?: boolean;
 }
 
 /**
@@ -85,7 +87,7 @@ export async function showPostView(site: TestSite, ui: ReactElement, options: Po
       siteConfigProvider.overrideWithValue({ siteBaseUrl: site.url, mediaBaseUrl: `${site.url}/content` }),
       appRouterProvider.overrideWithValue(router),
       clipboardProvider.overrideWithValue(clipboard),
-      postSheetOpenersProvider.overrideWithValue(sheetsOpened.openers),
+      ...(options.appOpeners ? [] : [postSheetOpenersProvider.overrideWithValue(sheetsOpened.openers)]),
       savedAppLanguageProvider.overrideWithValue(options.language ?? 'en_us'),
       ...(options.overrides ?? []),
     ],
@@ -120,6 +122,7 @@ export async function showPostView(site: TestSite, ui: ReactElement, options: Po
     scope,
     router,
     clipboard,
+    urlLauncher: t.urlLauncher,
     snacks,
     sheetsOpened,
     sheets: t.scope.read(sheetHostProvider),
