@@ -75,7 +75,7 @@ describe('PostCard header', () => {
     );
     expect(screen.getByTestId('post-author-name')).toHaveTextContent('Omar Saleh');
     expect(screen.getByTestId('post-activity-line')).toHaveTextContent('added a photo');
-    expect(screen.getByTestId('post-meta-line')).toHaveTextContent('@omar · Travel');
+    expect(screen.getByTestId('post-meta-line')).toHaveTextContent('\u2068@omar\u2069 · Travel');
     expect(screen.getByTestId('adult-chip')).toHaveTextContent(/Adult$/);
   });
 
@@ -111,7 +111,7 @@ describe('PostCard header', () => {
       { language: 'ar' },
     );
     expect(screen.getByTestId('post-activity-line')).toHaveTextContent('أضاف فيديو');
-    expect(screen.getByTestId('post-meta-line')).toHaveTextContent(/^@omar · منذ \d+ سنة$/);
+    expect(screen.getByTestId('post-meta-line')).toHaveTextContent(/^\u2068@omar\u2069 · منذ \d+ سنة$/);
     expect(screen.getByText('مرحبا بكم hello')).toBeTruthy();
   });
 });

@@ -15,7 +15,8 @@ import { ADULT_CHIP, ADULT_CHIP_BACKGROUND, usePostCardColors } from './postCard
 /** "@name · category · 2h": the parts the post has. */
 export function postMetaLine(post: PostRecord, t: Translate, now?: number): string {
   const parts: string[] = [];
-  if (!post.anonymous && post.author.username !== '') parts.push(`@${post.author.username}`);
+  // Isolated, so "@name" keeps its "@" in front inside a right-to-left line.
+  if (!post.anonymous && post.author.username !== '') parts.push(`\u2068@${post.author.username}\u2069`);
   if (post.blogCategoryName) parts.push(post.blogCategoryName);
   if (post.timeText) {
     const time = formatTimeAgo(post.timeText, now, t);
