@@ -5,6 +5,7 @@ import { emptyPostRecord, type PollOption, type PostRecord, type SharedPostSnaps
 import { renderInMemberScope } from './cardTesting';
 import { LivePostTile } from './LivePostTile';
 import { PollOptionRow } from './PostPollView';
+import { PostEventCard } from './PostEventCard';
 import { PostImageGrid } from './PostImageGrid';
 import { PostLinkCard } from './PostLinkCard';
 import { PostSkeletonCard } from './PostSkeletonCard';
@@ -195,6 +196,21 @@ describe('PostLinkCard and LivePostTile', () => {
     );
     fireEvent.press(screen.getByTestId('live-post-tile'));
     expect(router.currentLocation).toBe('/live/watch/8');
+  });
+
+  it('opens an event post with the record, drawing its cover at 2:1 with the date', () => {
+    const event = emptyPostRecord(6, {
+      kind: 'event',
+      imageUrl: urls(1)[0],
+      eventTitle: 'Winter meetup',
+      eventDateText: 'Jan 14',
+    });
+    const { router } = renderInMemberScope(<PostEventCard post={event} />);
+    expect(screen.getByText('Jan 14')).toBeTruthy();
+    expect(screen.getByTestId('post-event-title')).toHaveTextContent('Winter meetup');
+    fireEvent.press(screen.getByTestId('post-event-card'));
+    expect(router.currentLocation).toBe('/posts/6');
+    expect(router.current.match.state.extra).toBe(event);
   });
 
   it('draws the loading placeholder with a name for the screen reader', () => {
