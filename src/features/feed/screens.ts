@@ -1,3 +1,5 @@
+export { PostCard, type PostCardProps } from './card/PostCard';
+export { PostSkeletonCard } from './card/PostSkeletonCard';
 // The post's action bar, its menu and the sheets they open.
 export { LIKE_RED, PostActionBar, type PostActionBarProps } from './PostActionBar';
 export {
@@ -15,3 +17,19 @@ export {
   type PostSheetOpeners,
   type PostShareResult,
 } from './postSheetOpeners';
+// The card's parts, for other lists of posts and their media.
+export {
+  ExpandableCaption,
+  ExpandableCaption as PostCaption,
+  type ExpandableCaptionProps,
+} from './card/ExpandableCaption';
+export { LivePostTile } from './card/LivePostTile';
+export { PostCardVideo } from './card/PostCardVideo';
+export { PostEventCard } from './card/PostEventCard';
+export { PostImageGrid } from './card/PostImageGrid';
+export { PostLinkCard } from './card/PostLinkCard';
+export { PollOptionRow, PostPollView } from './card/PostPollView';
+export { PostVideoPlayer, type PostVideoPlayerProps } from './card/PostVideoPlayer';
+export { SharedPostView } from './card/SharedPostView';
+export { MockupVideoTile, PostVideoTile, VideoPreviewTile } from './card/VideoTiles';
+export { useOpenImageViewer } from './card/mediaPieces';
