@@ -1,0 +1,61 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
+import { NetworkImageView } from '@/app/components/NetworkImageView';
+import { useAppRouter } from '@/app/router/useAppRouter';
+import type { PostRecord } from '../postRecord';
+import { useSectionColors } from './sectionColors';
+
+/** The picture a reel tile shows: the post's image, else its first image, else the author's avatar. */
+export const reelTilePicture = (post: PostRecord): string =>
+  post.imageUrl ?? post.imageUrls[0] ?? post.author.avatarUrl;
+
+/** One reel of the reels strip, of the size the strip gives it; a tap opens the reels at it. */
+export function ReelStripTile({ post, width, height }: { post: PostRecord; width: number; height: number }) {
+  const colors = useSectionColors();
+  const router = useAppRouter();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={post.author.name || post.text}
+      onPress={() => router.push('/reels', { extra: post.id })}
+      style={[styles.tile, { width, height, backgroundColor: colors.placeholder }]}
+      testID={`reel-tile-${post.id}`}
+    >
+      <NetworkImageView
+        url={reelTilePicture(post)}
+        width={width}
+        height={height}
+        fit="cover"
+        backgroundColor={colors.placeholder}
+      />
+      <View style={styles.bottom}>
+        <MaterialIcons name="play-arrow" size={22} color="#FFFFFF" />
+        <Text numberOfLines={2} style={styles.name}>
+          {post.author.name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 14, overflow: 'hidden', elevation: 2 },
+  bottom: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 4,
+  },
+  name: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontWeight: '600',
+    fontSize: 13,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 3,
+  },
+});
