@@ -118,4 +118,46 @@ export {
   type PostActionBarState,
 } from './postActionBarFlows';
 export { createPollView, votePoll, voteFields, type PollViewHost, type PollViewState } from './pollVote';
+export { ShownPosts, type ShownPostEntry } from './shownPosts';
+export {
+  activityTextForKind,
+  isArticleOrBlogKind,
+  isLinkOrMediaKind,
+  isLiveKind,
+  postHeaderLine,
+} from './postHeaderLine';
+export { postAttachmentFor, type PostAttachment } from './postAttachment';
+export {
+  MAX_REREAD_TICKS,
+  PostCardModel,
+  REREAD_INTERVAL_MS,
+  completionChangesCard,
+  type CardHydrator,
+  type PostCardState,
+} from './postCardModel';
+export {
+  HYDRATE_READ_SLOTS,
+  VideoPostHydrator,
+  lacksSizedVideoSource,
+  needsVideoCompletion,
+  needsVideoPageFetch,
+  videoPostHydratorProvider,
+  type PageFetcher,
+} from './videoPostHydrator';
+export {
+  CAPTIONS_PATH,
+  VIEW_PING_PATH,
+  fetchCaptionsUrl,
+  sendViewPing,
+  type ViewPingKind,
+} from './viewPings';
+export { moveHashtagsToEnd, splitHashtags, type SplitHashtags } from './hashtags';
+export {
+  blogPathOf,
+  linkCardDestination,
+  openImageViewer,
+  openVideoPost,
+  runVideoTileStep,
+  type VideoTileStepDeps,
+} from './postNavigation';
 export { connectButtonState, pymkSubtitle, type ConnectButtonState } from './home/peopleSuggestion';

@@ -1,1 +1,3 @@
+export { PostCard, type PostCardProps } from './card/PostCard';
+export { PostSkeletonCard } from './card/PostSkeletonCard';
 export { PeopleSuggestionTile, type PeopleSuggestionTileProps } from './home/PeopleSuggestionTile';
