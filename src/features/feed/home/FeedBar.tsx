@@ -61,7 +61,7 @@ export function FeedBar({
 }) {
   const t = useTranslate();
   const state = useStore(store);
-  const menus = feedBarMenus(state, (key) => t(key as TranslationKey));
+  const menus = feedBarMenus(state, t);
   const [open, setOpen] = useState<FeedBarMenu | null>(null);
   const menuOf = ([menu, icon, name]: (typeof MENUS)[number]) => {
     const { choices, label, active } = menus[menu];

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { translatorFor } from '@/core/i18n';
 import { failingPreferences } from '@/platform/preferences/failingPreferences';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import type { FeedListNotifier } from '../feedListNotifier';
@@ -75,7 +76,7 @@ describe('hidden sections', () => {
   });
 });
 
-const t = (key: string) => `«${key}»`;
+const t = translatorFor('en');
 const withOptions: FeedHomeState = {
   ...initialFeedHomeState,
   filterOptions: {
@@ -96,14 +97,12 @@ describe('the feed bar', () => {
       t,
     );
     expect(menus.feedView.choices.map((c) => c.value)).toEqual(['newsfeed', 'popular']);
-    expect(menus.feedView).toMatchObject({ label: '«recent»', active: true });
+    expect(menus.feedView).toMatchObject({ label: 'Recent', active: true });
     expect(menus.country.choices.map((c) => c.value)).toEqual(['__all__', 'PK']);
     expect(menus.country).toMatchObject({ label: 'PK', active: true });
     expect(menus.postType.choices.map((c) => c.value)).toEqual(['all', 'photos', 'polls']);
-    expect(menus.postType).toMatchObject({ label: '«all»', active: true });
-    expect(feedBarMenus(initialFeedHomeState, t).postType.choices).toEqual([
-      { value: 'all', label: '«all»' },
-    ]);
+    expect(menus.postType).toMatchObject({ label: 'All', active: true });
+    expect(feedBarMenus(initialFeedHomeState, t).postType.choices).toEqual([{ value: 'all', label: 'All' }]);
   });
 
   it('does not add "all" when the site has it', () => {

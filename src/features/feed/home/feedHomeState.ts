@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { TranslationKey } from '@/core/i18n';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { FeedListNotifier } from '../feedListNotifier';
 import { refreshNewsfeedWithRetry } from '../feedListNotifier';
@@ -118,19 +119,19 @@ export interface FeedBarMenus {
 export const ALL_COUNTRIES = '__all__';
 export const ALL_POST_TYPES = 'all';
 
-/**
- * The menus as texts keyed for translation ("recent", "popular", "discover", "all_countries",
- * "all"); the site's own names are shown as they are.
- */
-export function feedBarMenus(state: FeedHomeState, t: (key: string) => string): FeedBarMenus {
+/** The menus in the app language; the site's own names are shown as they are. */
+export function feedBarMenus(state: FeedHomeState, t: (key: TranslationKey) => string): FeedBarMenus {
   const options = state.filterOptions ?? emptyFeedFilterOptions;
-  const views: FeedChoice[] = [{ value: 'newsfeed', label: t('recent') }];
-  if (options.hasPopular) views.push({ value: 'popular', label: t('popular') });
-  if (options.hasDiscover) views.push({ value: 'discover', label: t('discover') });
-  const countries: FeedChoice[] = [{ value: ALL_COUNTRIES, label: t('all_countries') }, ...options.countries];
+  const views: FeedChoice[] = [{ value: 'newsfeed', label: t('feed_recent') }];
+  if (options.hasPopular) views.push({ value: 'popular', label: t('feed_popular') });
+  if (options.hasDiscover) views.push({ value: 'discover', label: t('feed_discover') });
+  const countries: FeedChoice[] = [
+    { value: ALL_COUNTRIES, label: t('feed_all_countries') },
+    ...options.countries,
+  ];
   const types: FeedChoice[] = options.postFilters.some((f) => f.value === ALL_POST_TYPES)
     ? [...options.postFilters]
-    : [{ value: ALL_POST_TYPES, label: t('all') }, ...options.postFilters];
+    : [{ value: ALL_POST_TYPES, label: t('feed_all') }, ...options.postFilters];
   const chosenType = options.postFilters.find((f) => f.value === state.postFilter);
   return {
     feedView: {
@@ -138,10 +139,10 @@ export function feedBarMenus(state: FeedHomeState, t: (key: string) => string): 
       label: (views.find((v) => v.value === state.currentFeed) ?? views[0]!).label,
       active: state.currentFeed !== 'newsfeed',
     },
-    country: { choices: countries, label: state.country ?? t('all'), active: state.country !== null },
+    country: { choices: countries, label: state.country ?? t('feed_all'), active: state.country !== null },
     postType: {
       choices: types,
-      label: state.postFilter !== null && chosenType ? chosenType.label : t('all'),
+      label: state.postFilter !== null && chosenType ? chosenType.label : t('feed_all'),
       active: state.postFilter !== null,
     },
   };
