@@ -11,6 +11,8 @@ import { registerMediaRoutes } from './media';
 import { registerUploadRoutes } from './upload';
 import { registerFeedPages } from '../feed/pages';
 import { registerFeedLoadRoutes } from '../feed/load';
+import { registerFeedMediaRoutes } from '../feed/feedMedia';
+import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 
@@ -27,6 +29,8 @@ export function registerRoutes(site: TestSite): void {
   registerFeedPages(site);
   registerFeedLoadRoutes(site);
   registerFeedActionRoutes(site);
+  registerFeedViewRoutes(site);
+  registerFeedMediaRoutes(site);
   registerSitePages(site);
   registerFormAnswerRoutes(site);
   attachRealtime(site);

@@ -11,6 +11,7 @@ export interface PillButtonProps {
   color?: string;
   /** What a screen reader says; needed when the label is empty (an icon alone). */
   accessibilityLabel?: string;
+  testID?: string;
 }
 
 /** The post action button: an icon with a count. */
@@ -21,6 +22,7 @@ export function PillButton({
   onLongPress,
   color,
   accessibilityLabel,
+  testID,
 }: PillButtonProps) {
   const viewColors = useViewColors();
   return (
@@ -32,6 +34,7 @@ export function PillButton({
         onLongPress={onLongPress}
         android_ripple={{ borderless: false }}
         style={styles.pill}
+        testID={testID}
       >
         {leading}
         {label !== '' ? (

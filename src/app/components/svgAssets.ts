@@ -19,6 +19,9 @@ const cart = tinted(
   '<circle cx="9" cy="20" r="1.5"/><circle cx="17" cy="20" r="1.5"/><path d="M3 4h2l2.5 11h11l2-8H6.2"/>',
 );
 
+const HEART =
+  'M12 20.5s-7.5-4.6-9.3-9.2C1.5 8.1 3.6 4.5 7.1 4.5c2 0 3.6 1.1 4.9 2.9 1.3-1.8 2.9-2.9 4.9-2.9 3.5 0 5.6 3.6 4.4 6.8-1.8 4.6-9.3 9.2-9.3 9.2z';
+
 export const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/badges/verified_badge.svg': badge('#0091D9'),
   'assets/badges/verified_student.svg': badge('#2E7CF6'),
@@ -72,6 +75,16 @@ export const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/icons/bookmark.svg': tinted('<path d="M6.5 3h11v18L12 16.5 6.5 21z"/>'),
   'assets/icons/video_disc.svg':
     '<svg viewBox="0 0 38 38" xmlns="http://www.w3.org/2000/svg"><circle cx="19" cy="19" r="16" fill="#0091D9"/><circle cx="19" cy="19" r="11.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/><path d="M16 13.5v11l9-5.5z" fill="#FFFFFF"/></svg>',
+  // The post action bar's icons.
+  'assets/icons/heart.svg': tinted(`<path d="${HEART}"/>`),
+  'assets/icons/heart-solid.svg': tinted(`<path fill="currentColor" d="${HEART}"/>`),
+  'assets/icons/comment.svg': tinted('<path d="M4 5h16v11H9l-5 4z"/>'),
+  'assets/icons/tabler-star.svg': tinted(
+    '<path d="M12 17.8l-6.2 3.2 1.2-6.9-5-4.9 6.9-1L12 2l3.1 6.2 6.9 1-5 4.9 1.2 6.9z"/>',
+  ),
+  'assets/icons/tabler-eye.svg': tinted(
+    '<circle cx="12" cy="12" r="2.5"/><path d="M22 12c-2.7 4.7-6 7-10 7s-7.3-2.3-10-7c2.7-4.7 6-7 10-7s7.3 2.3 10 7"/>',
+  ),
 };
 
 export const PNG_ASSETS: Readonly<Record<string, number>> = {

@@ -8,6 +8,8 @@ import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { DeviceGoogleSignIn } from '@/platform/googleSignIn/deviceGoogleSignIn';
 import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvider';
+import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
+import { DeviceClipboard } from '@/platform/clipboard/deviceClipboard';
 import { DeviceDatePicker } from '@/platform/datePicker/deviceDatePicker';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
@@ -64,6 +66,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
+      clipboardProvider.overrideWithValue(new DeviceClipboard()),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
       // Sent with a Google sign-in as the site asks.

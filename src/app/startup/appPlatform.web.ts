@@ -1,6 +1,8 @@
 import type { ProviderScope } from '@/core/scope/provider';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
+import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
+import { WebClipboard } from '@/platform/clipboard/webClipboard';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
 import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
@@ -42,6 +44,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       appUpdateChannelProvider.overrideWithValue(new WebAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
       datePickerProvider.overrideWithValue(new WebDatePicker()),
+      clipboardProvider.overrideWithValue(new WebClipboard()),
       // expo-image-picker's gallery is the browser's file chooser there
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),

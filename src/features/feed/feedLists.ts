@@ -52,3 +52,11 @@ export const feedListProviders: readonly Provider<FeedListNotifier>[] = [
 export function liveFeedLists(scope: ProviderScope): FeedListNotifier[] {
   return feedListProviders.filter((p) => scope.has(p)).map((p) => scope.read(p));
 }
+
+/**
+ * Runs `action` on every list of the member that exists now, so an edited or deleted post changes
+ * in each feed that shows it; a list not yet made stays unmade.
+ */
+export function forEachLiveFeedList(scope: ProviderScope, action: (list: FeedListNotifier) => void): void {
+  for (const list of liveFeedLists(scope)) action(list);
+}

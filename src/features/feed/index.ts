@@ -75,6 +75,7 @@ export {
   communityWatchFeedProvider,
   feedListProviders,
   followingReelsFeedProvider,
+  forEachLiveFeedList,
   liveFeedLists,
   newsfeedProvider,
   reelsFeedProvider,
@@ -111,12 +112,33 @@ export {
 export { EngagementApi, engagementApiProvider, ENGAGE_PATH, ratingPath } from './engagementApi';
 export { countDown, countUp, toggledCount, MAX_LOWERED_COUNT } from './actionCounts';
 export {
+  actionBarButtons,
+  actionCountLabel,
+  countPostedComment,
   createPostActionBar,
   pickPostReaction,
+  reviewFormLocation,
+  sharePostFromActionBar,
   toggleLikeOptimistic,
+  type ActionBarButtons,
   type PostActionBarHost,
   type PostActionBarState,
 } from './postActionBarFlows';
+// The action bar's gift totals, the post's menu and the reactions.
+export { afterNextFrame, schedulePostGiftTotalsLoad, type AfterFrame } from './postGiftTotalsLoad';
+export { postGiftTarget } from './postGiftTarget';
+export {
+  copyPostLink,
+  deletePostFromMenu,
+  editPostFromMenu,
+  hidePostFromMenu,
+  postOptionsEntries,
+  reportPostFromMenu,
+  savePostFromMenu,
+  type PostOptionsEntry,
+  type PostOptionsHost,
+} from './postOptions';
+export { commentReactionEmoji, reactionEmoji, type ReactionKind } from './reactionKinds';
 export { createPollView, votePoll, voteFields, type PollViewHost, type PollViewState } from './pollVote';
 export { ShownPosts, type ShownPostEntry } from './shownPosts';
 export {
@@ -160,4 +182,23 @@ export {
   runVideoTileStep,
   type VideoTileStepDeps,
 } from './postNavigation';
+export { webPictureUrl, webPictureUrls } from './postAttachment';
+export {
+  imageGridCells,
+  inlineVideoRatio,
+  mockupTileRatio,
+  pollBarShare,
+  videoTileRatio,
+} from './postMediaRules';
+export { FeedVideoBoxes, feedVideoBoxesProvider } from './feedVideoBoxes';
+export {
+  MAX_PLAYED_STEP_MS,
+  WATCHED_AFTER_MS,
+  WatchTimeCounter,
+  claimVideoFocus,
+  releaseVideoFocus,
+  syncCurrentVideo,
+  videoConnectivityProvider,
+  type VideoFocusPlayer,
+} from './videoFocus';
 export { connectButtonState, pymkSubtitle, type ConnectButtonState } from './home/peopleSuggestion';

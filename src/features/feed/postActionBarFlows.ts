@@ -1,3 +1,4 @@
+import { formatCompactCount } from '@/app/format/formatCompactCount';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { toggledCount, countUp } from './actionCounts';
 import type { PostActionsApi } from './postActionsApi';
@@ -23,8 +24,9 @@ export interface PostActionBarHost {
 export function createPostActionBar(
   post: PostRecord,
   onChanged?: (post: PostRecord) => void,
+  chosenKind: string | null = null,
 ): PostActionBarHost & { dispose(): void } {
-  const store = createStore<PostActionBarState>(() => ({ post, busy: false, chosenKind: null }));
+  const store = createStore<PostActionBarState>(() => ({ post, busy: false, chosenKind }));
   let shown = true;
   return {
     store,
@@ -91,4 +93,50 @@ export async function pickPostReaction(
   } finally {
     bar.store.setState({ busy: false });
   }
+}
+
+/** Sharing from the bar: a repost from the share sheet counts one more share on the bar. */
+export async function sharePostFromActionBar(
+  bar: PostActionBarHost,
+  showPostActionsSheet: (post: PostRecord) => Promise<'reposted' | null>,
+): Promise<void> {
+  const result = await showPostActionsSheet(bar.store.getState().post);
+  if (result !== 'reposted' || !bar.isShown()) return;
+  const post = bar.store.getState().post;
+  bar.updateActionBarPost(copyPostRecord(post, { shareCount: countUp(post.shareCount) }));
+}
+
+/** A comment the member posted in the comments sheet counts on the bar while it is shown. */
+export function countPostedComment(bar: PostActionBarHost): void {
+  if (!bar.isShown()) return;
+  const post = bar.store.getState().post;
+  bar.updateActionBarPost(copyPostRecord(post, { commentCount: countUp(post.commentCount) }));
+}
+
+/** Which of the bar's optional buttons a post shows to the member (`memberId` 0: nobody signed in). */
+export interface ActionBarButtons {
+  readonly gift: boolean;
+  readonly donation: boolean;
+  readonly review: boolean;
+}
+
+export function actionBarButtons(post: PostRecord, memberId: number): ActionBarButtons {
+  const authorId = post.author.id;
+  const byAnother = authorId !== 0 && authorId !== memberId;
+  return {
+    gift: post.kind !== 'product' && byAnother,
+    donation: post.tipsEnabled && byAnother,
+    review: post.canReview && authorId !== memberId,
+  };
+}
+
+/** A count as a button's label: nothing below 1. */
+export function actionCountLabel(count: number): string {
+  return count < 1 ? '' : formatCompactCount(count);
+}
+
+/** Where the review button leads: the site's review form for the post. */
+export function reviewFormLocation(postId: number, title: string): string {
+  const form = `/includes/ajax/modules/review.php?do=review&id=${postId}&type=post`;
+  return `/panel/form?path=${encodeURIComponent(form)}&title=${encodeURIComponent(title)}`;
 }

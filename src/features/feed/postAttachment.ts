@@ -17,6 +17,16 @@ export type PostAttachment =
 
 const present = (text: string | null): boolean => text !== null && text.trim() !== '';
 
+/** A picture the card may load: a web address. Other schemes and local paths are left out. */
+export function webPictureUrl(url: string | null | undefined): string | null {
+  const trimmed = (url ?? '').trim();
+  return /^https?:\/\//i.test(trimmed) ? trimmed : null;
+}
+
+/** The web pictures of a list, in order. */
+export const webPictureUrls = (urls: readonly string[]): string[] =>
+  urls.map(webPictureUrl).filter((u): u is string => u !== null);
+
 /**
  * The first rule that holds picks the attachment, so a poll hides the post's picture and an event
  * without picture or title falls through to the link and picture rules.
@@ -27,12 +37,12 @@ export function postAttachmentFor(post: PostRecord, inlineVideo: boolean): PostA
   if (post.isMockup) return 'mockupVideo';
   if (isVideoPost(post)) return inlineVideo ? 'inlineVideo' : 'videoTile';
   if (post.poll !== null) return 'poll';
-  const hasImage = present(post.imageUrl);
+  const hasImage = webPictureUrl(post.imageUrl) !== null;
   if (post.kind === 'event' && (hasImage || present(post.eventTitle))) return 'event';
   const hasMetaTitle = present(post.mediaMetaTitle);
   if ((isArticleOrBlogKind(post) || isLinkOrMediaKind(post) || hasMetaTitle) && (hasImage || hasMetaTitle))
     return 'linkPreview';
-  if (post.imageUrls.length > 1) return 'imageGrid';
+  if (webPictureUrls(post.imageUrls).length > 1) return 'imageGrid';
   if (hasImage) return 'image';
   return null;
 }

@@ -1,4 +1,37 @@
 export { PostCard, type PostCardProps } from './card/PostCard';
 export { PostSkeletonCard } from './card/PostSkeletonCard';
+// The post's action bar, its menu and the sheets they open.
+export { LIKE_RED, PostActionBar, type PostActionBarProps } from './PostActionBar';
+export {
+  confirmDeletePost,
+  PostMenuButton,
+  PostOptionsSheet,
+  showEditPostSheet,
+  WARNING_RED,
+  type PostMenuButtonProps,
+} from './PostOptionsSheet';
+export { pickReaction, showCommentReactionPicker } from './ReactionPicker';
+export {
+  postSheetBackground,
+  postSheetOpenersProvider,
+  type PostSheetOpeners,
+  type PostShareResult,
+} from './postSheetOpeners';
+// The card's parts, for other lists of posts and their media.
+export {
+  ExpandableCaption,
+  ExpandableCaption as PostCaption,
+  type ExpandableCaptionProps,
+} from './card/ExpandableCaption';
+export { LivePostTile } from './card/LivePostTile';
+export { PostCardVideo } from './card/PostCardVideo';
+export { PostEventCard } from './card/PostEventCard';
+export { PostImageGrid } from './card/PostImageGrid';
+export { PostLinkCard } from './card/PostLinkCard';
+export { PollOptionRow, PostPollView } from './card/PostPollView';
+export { PostVideoPlayer, type PostVideoPlayerProps } from './card/PostVideoPlayer';
+export { SharedPostView } from './card/SharedPostView';
+export { MockupVideoTile, PostVideoTile, VideoPreviewTile } from './card/VideoTiles';
+export { useOpenImageViewer } from './card/mediaPieces';
 export { PeopleSuggestionTile, type PeopleSuggestionTileProps } from './home/PeopleSuggestionTile';
 export { HomeFeedScreen } from './home/HomeFeedScreen';

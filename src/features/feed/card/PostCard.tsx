@@ -1,12 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { PostCardModel } from '../postCardModel';
 import type { PostRecord } from '../postRecord';
 import type { ShownPosts } from '../shownPosts';
 import { videoPostHydratorProvider } from '../videoPostHydrator';
+import { PostActionBar } from '../PostActionBar';
+import { PostMenuButton } from '../PostOptionsSheet';
+import { ExpandableCaption } from './ExpandableCaption';
+import { PostAttachmentView } from './PostAttachmentView';
 import { PostCardHeader } from './PostCardHeader';
 import { usePostCardColors } from './postCardColors';
 
@@ -27,6 +30,8 @@ export interface PostCardProps {
   readonly shownPosts?: ShownPosts;
   /** The inline video's key for the playing-video choice; each card makes its own when absent. */
   readonly videoKey?: string;
+  /** The member is back from a video a tile opened: the list picks its playing video again. */
+  readonly onVideoClosed?: () => void;
 }
 
 /** One post in every list: header, caption, at most one attachment, and the action bar. */
@@ -49,17 +54,52 @@ export function PostCard(props: PostCardProps) {
   return <PostCardBody {...props} shown={shown} model={model} />;
 }
 
-function PostCardBody({ shown }: PostCardProps & { shown: PostRecord; model: PostCardModel }) {
+function PostCardBody(props: PostCardProps & { shown: PostRecord; model: PostCardModel }) {
+  const { shown, model, shownPosts, post, onPostChanged, onRemoved, onOpenComments } = props;
   const colors = usePostCardColors();
-  const menu: ReactNode = null;
+  const isVideo = shown.kind === 'video' || shown.kind === 'reel';
+  const title = isVideo ? shown.captionFirstLine : '';
+  const body = isVideo && shown.captionFirstLine !== '' ? shown.captionRest : shown.text;
+  const menu = (
+    <PostMenuButton
+      post={shown}
+      onPostChanged={(changed) => {
+        model.show(changed);
+        onPostChanged?.(changed);
+      }}
+      onRemoved={onRemoved ? () => onRemoved(shown) : undefined}
+    />
+  );
   return (
     <View testID={`post-card-${shown.id}`}>
       <PostCardHeader post={shown} menu={menu} />
       {shown.text !== '' ? (
         <View style={styles.caption}>
-          <Text style={[styles.body, { color: colors.foreground }]}>{shown.text}</Text>
+          <ExpandableCaption
+            text={body}
+            title={title}
+            fallbackHashtags={shown.hashtags}
+            showHashtags
+            collapsedLines={5}
+            textStyle={{ ...styles.body, color: colors.foreground }}
+            titleStyle={{ ...styles.title, color: colors.foreground }}
+          />
         </View>
       ) : null}
+      <PostAttachmentView
+        post={shown}
+        inlineVideo={props.inlineVideo ?? false}
+        videoKey={props.videoKey}
+        onChanged={(changed) => model.show(changed)}
+        onVideoClosed={props.onVideoClosed}
+      />
+      <PostActionBar
+        post={shown}
+        updateActionBarPost={(changed) => model.show(changed)}
+        onComment={onOpenComments ? () => onOpenComments(model.shownPost) : undefined}
+        chosenReaction={shownPosts?.chosenKindFor(post) ?? null}
+        onReactionChosen={(kind) => shownPosts?.rememberChosenKind(post, kind)}
+      />
     </View>
   );
 }
@@ -67,4 +107,5 @@ function PostCardBody({ shown }: PostCardProps & { shown: PostRecord; model: Pos
 const styles = StyleSheet.create({
   caption: { paddingHorizontal: 14, paddingBottom: 10 },
   body: { fontSize: 14.5, lineHeight: 14.5 * 1.35 },
+  title: { fontSize: 15, fontWeight: '700', lineHeight: 15 * 1.3 },
 });

@@ -18,5 +18,4 @@ export const ADULT_CHIP = '#FF383C';
 export const ADULT_CHIP_BACKGROUND = 'rgba(255, 56, 60, 0.12)';
 export const LIVE_RED = '#FF383C';
 export const POLL_GREEN = '#00A86B';
-export const POLL_BLUE = '#0091D9';
 export const PLAY_BUTTON = 'rgba(0, 0, 0, 0.54)';

@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppText as Text } from '@/app/components/AppText';
+import { NetworkImageView } from '@/app/components/NetworkImageView';
+import { UserAvatar } from '@/app/components/UserAvatar';
+import { useAppRouter } from '@/app/router/useAppRouter';
+import { useTranslate } from '@/core/i18n';
+import { webPictureUrl } from '../postAttachment';
+import type { PostRecord } from '../postRecord';
+import { LIVE_RED } from './postCardColors';
+
+const liveIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="live-tv" size={size} color={color} />
+);
+
+/** A live-stream post: its picture (or the host's avatar) with the LIVE badge and the host's name. */
+export function LivePostTile({ post }: { post: PostRecord }) {
+  const t = useTranslate();
+  const router = useAppRouter();
+  const picture = webPictureUrl(post.imageUrl) ?? webPictureUrl(post.author.avatarUrl);
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={() => router.push(`/live/watch/${post.id}`)}
+      accessibilityRole="link"
+      accessibilityLabel={`${t('tap_to_watch_live')}: ${post.author.name}`}
+      testID="live-post-tile"
+    >
+      <NetworkImageView url={picture} fit="cover" iconSize={40} placeholderIcon={liveIcon} />
+      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" pointerEvents="none">
+        <Defs>
+          <LinearGradient id="live-shade" x1="0" y1="0.6" x2="0" y2="1">
+            <Stop offset="0" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="1" stopColor="#000000" stopOpacity={0.54} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#live-shade)" />
+      </Svg>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{t('live_badge')}</Text>
+      </View>
+      <View style={styles.bottom}>
+        <UserAvatar
+          imageUrl={post.author.avatarUrl}
+          userId={post.author.id}
+          username={post.author.username}
+          radius={14}
+        />
+        <Text style={styles.name} numberOfLines={2} testID="live-host-name">
+          {post.author.name}
+        </Text>
+        <MaterialIcons name="play-circle-filled" size={20} color="#FFFFFF" />
+        <Text style={styles.watch}>{t('tap_to_watch_live')}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { aspectRatio: 0.8, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    backgroundColor: LIVE_RED,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '800', letterSpacing: 0.6, fontSize: 12 },
+  bottom: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  name: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  watch: { color: '#FFFFFF', fontSize: 12 },
+});

@@ -1,0 +1,57 @@
+import { sheetHostProvider } from '@/app/components/sheets';
+import { colorForTheme } from '@/app/theme/colors';
+import type { UserSummary } from '@/core/auth/userSummary';
+import { createProvider, type ProviderScope } from '@/core/scope/provider';
+import type { GiftTarget } from '@/features/wallet';
+import type { PostRecord } from './postRecord';
+import { UnbuiltSheet } from './UnbuiltSheet';
+
+/** How the share sheet closed: "reposted" when the member reposted the post from it. */
+export type PostShareResult = 'reposted' | null;
+
+/**
+ * The sheets the post's bar and menu open that other parts of the app build. Each part replaces
+ * its opener when it lands (the provider's value is overridden at start-up).
+ */
+export interface PostSheetOpeners {
+  /** The comments sheet; `onCommentPosted` runs once for each comment the member posts in it. */
+  showCommentsSheet(post: PostRecord, onCommentPosted: () => void): void;
+  /** The share sheet, resolving with how it closed. */
+  showPostActionsSheet(post: PostRecord): Promise<PostShareResult>;
+  /** The edit view in a sheet: the post it closed with, or undefined when closed without one. */
+  showEditPostSheet(post: PostRecord, isLight: boolean): Promise<PostRecord | undefined>;
+  showGiftSheet(target: GiftTarget, isLight: boolean): void;
+  /** The member's own video's analytics page. */
+  showVideoAnalytics(post: PostRecord, isLight: boolean): void;
+  /** The donation sheet for the member (their id and name; the user name names their page). */
+  showDonationSheet(receiver: UserSummary, isLight: boolean): void;
+}
+
+/** The sheet surface the post's sheets share. */
+export const postSheetBackground = (isLight: boolean): string =>
+  colorForTheme(0xff16181c, 0xfff4f6f8, isLight);
+
+function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): void {
+  void scope
+    .read(sheetHostProvider)
+    .showBottomSheet<never>({ backgroundColor: postSheetBackground(isLight), topRadius: 20 }, (close) => (
+      <UnbuiltSheet location={location} close={() => close()} />
+    ));
+}
+
+/**
+ * Until their screens exist: the comments, share and edit sheets open nothing (the edit resolves
+ * without a post, so nothing changes); the gift and donation sheets and the video's analytics show
+ * the not-yet-built sheet with the site's page that offers them (the post's, the author's profile).
+ */
+export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
+  'postSheetOpenersProvider',
+  (scope) => ({
+    showCommentsSheet: () => {},
+    showPostActionsSheet: async () => null,
+    showEditPostSheet: async () => undefined,
+    showGiftSheet: (target, isLight) => showUnbuilt(scope, `/posts/${target.nodeId}`, isLight),
+    showVideoAnalytics: (post, isLight) => showUnbuilt(scope, `/posts/${post.id}`, isLight),
+    showDonationSheet: (receiver, isLight) => showUnbuilt(scope, `/u/${receiver.username}`, isLight),
+  }),
+);

@@ -1,0 +1,93 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { mediaFiles } from '../routes/media';
+import type { TestSite } from '../server';
+import type { SiteState } from '../state';
+
+const run = promisify(execFile);
+
+/** The pictures the feed's addresses take turns at, each made from one of FFmpeg's test sources. */
+const PICTURES = [
+  'testsrc2=size=800x600',
+  'smptehdbars=size=800x450',
+  'mandelbrot=size=640x640',
+  'rgbtestsrc=size=800x600',
+  'cellauto=size=640x800:rule=18',
+] as const;
+
+/** The feed's pictures and clips, made once per site instance: JPEG, and H.264 in MP4 (Chromium plays both). */
+async function makeFeedMedia(): Promise<Map<string, Buffer>> {
+  const dir = await mkdtemp(join(tmpdir(), 'tl-feed-media-'));
+  const ffmpeg = (...args: string[]) => run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
+  const files = new Map<string, Buffer>();
+  try {
+    await Promise.all(
+      PICTURES.map((source, i) =>
+        ffmpeg('-f', 'lavfi', '-i', source, '-frames:v', '1', '-q:v', '5', join(dir, `picture-${i}.jpg`)),
+      ),
+    );
+    await ffmpeg(
+      '-f',
+      'lavfi',
+      '-i',
+      'color=c=0x3d7fb8:size=160x160',
+      '-frames:v',
+      '1',
+      join(dir, 'avatar.jpg'),
+    );
+    const clip = (size: string, name: string) =>
+      ffmpeg(
+        ...['-f', 'lavfi', '-i', `testsrc2=duration=4:size=${size}:rate=25`],
+        ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart'],
+        join(dir, name),
+      );
+    await Promise.all([clip('640x360', 'clip-wide.mp4'), clip('360x640', 'clip-tall.mp4')]);
+    for (let i = 0; i < PICTURES.length; i++)
+      files.set(`picture-${i}.jpg`, await readFile(join(dir, `picture-${i}.jpg`)));
+    for (const name of ['avatar.jpg', 'clip-wide.mp4', 'clip-tall.mp4'])
+      files.set(name, await readFile(join(dir, name)));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+  return files;
+}
+
+function feedMedia(state: SiteState): Promise<Map<string, Buffer>> {
+  let made = state.extra.get('feed.media') as Promise<Map<string, Buffer>> | undefined;
+  if (!made) {
+    made = makeFeedMedia().then((files) => {
+      // The media server keeps them, so byte ranges and its test switches apply.
+      for (const [name, bytes] of files) mediaFiles(state).set(`/media/feed/${name}`, bytes);
+      return files;
+    });
+    state.extra.set('feed.media', made);
+  }
+  return made;
+}
+
+/** Which made file an address of the feed shows: a stable pick by the address. */
+export function feedMediaFileFor(path: string): string {
+  if (path.includes('/avatars/')) return 'avatar.jpg';
+  if (path.endsWith('.mp4')) return /-480\.mp4$|reel/.test(path) ? 'clip-tall.mp4' : 'clip-wide.mp4';
+  let hash = 0;
+  for (const c of path) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return `picture-${hash % PICTURES.length}.jpg`;
+}
+
+/**
+ * The feed's uploads ("/content/uploads/…") and the members' avatars: each address is sent on to
+ * one of the made files on the media server.
+ */
+export function registerFeedMediaRoutes(site: TestSite): void {
+  const serve = async (path: string) => {
+    await feedMedia(site.state);
+    return { status: 302, headers: { Location: `/media/feed/${feedMediaFileFor(path)}` } };
+  };
+  site.route('GET', '/content/uploads/photos/*', (req) => serve(req.path));
+  site.route('GET', '/content/uploads/avatars/*', (req) => serve(req.path));
+  site.route('GET', '/content/uploads/videos/*', (req) => serve(req.path));
+  site.route('GET', '/content/avatars/*', (req) => serve(req.path));
+}
