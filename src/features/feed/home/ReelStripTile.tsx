@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { NetworkImageView } from '@/app/components/NetworkImageView';
 import { useAppRouter } from '@/app/router/useAppRouter';
+import { PostMenuButton } from '../PostOptionsSheet';
 import type { PostRecord } from '../postRecord';
 import { useSectionColors } from './sectionColors';
 
@@ -29,6 +30,9 @@ export function ReelStripTile({ post, width, height }: { post: PostRecord; width
         fit="cover"
         backgroundColor={colors.placeholder}
       />
+      <View style={styles.menu}>
+        <PostMenuButton post={post} iconColor="#FFFFFF" iconSize={20} />
+      </View>
       <View style={styles.bottom}>
         <MaterialIcons name="play-arrow" size={22} color="#FFFFFF" />
         <Text numberOfLines={2} style={styles.name}>
@@ -41,6 +45,7 @@ export function ReelStripTile({ post, width, height }: { post: PostRecord; width
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 14, overflow: 'hidden', elevation: 2 },
+  menu: { position: 'absolute', top: 4, right: 4 },
   bottom: {
     position: 'absolute',
     left: 8,

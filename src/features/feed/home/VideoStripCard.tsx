@@ -7,6 +7,9 @@ import { VerifiedBadge } from '@/app/components/SiteIcon';
 import { UserAvatar } from '@/app/components/UserAvatar';
 import { formatTimeAgo } from '@/app/format';
 import { useTranslate } from '@/core/i18n';
+import { VideoPreviewTile } from '../card/VideoTiles';
+import { moveHashtagsToEnd } from '../hashtags';
+import { PostMenuButton } from '../PostOptionsSheet';
 import type { PostRecord } from '../postRecord';
 import { useSectionColors } from './sectionColors';
 import { VIDEO_CARD_TEXT_HEIGHT } from './stripLayout';
@@ -24,7 +27,7 @@ export function VideoStripCard({ post, width, height, onOpen }: VideoStripCardPr
   const t = useTranslate();
   const pictureHeight = Math.max(0, height - VIDEO_CARD_TEXT_HEIGHT);
   const playable = post.videoSources.length > 0;
-  const title = post.text.trim() === '' ? t('video') : post.text;
+  const title = post.text.trim() === '' ? t('video') : moveHashtagsToEnd(post.text);
   const author = post.author;
   return (
     <Pressable
@@ -51,6 +54,18 @@ export function VideoStripCard({ post, width, height, onOpen }: VideoStripCardPr
               accessibilityLabel={t('feed_video_unavailable')}
             />
           )}
+        </View>
+        {playable ? (
+          <View style={styles.duration}>
+            <VideoPreviewTile
+              postId={post.id}
+              videoUrl={post.videoSources[0]!.url}
+              durationSeconds={post.durationSeconds}
+            />
+          </View>
+        ) : null}
+        <View style={styles.menu}>
+          <PostMenuButton post={post} iconColor="#FFFFFF" iconSize={20} />
         </View>
       </View>
       <View style={styles.texts}>
@@ -101,6 +116,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  duration: { position: 'absolute', right: 6, bottom: 6 },
+  menu: { position: 'absolute', top: 4, right: 4 },
   texts: { flex: 1, paddingHorizontal: 10, paddingTop: 8, paddingBottom: 8, gap: 6 },
   title: { fontSize: 13.5, fontWeight: '700' },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
