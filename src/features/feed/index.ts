@@ -202,3 +202,14 @@ export {
   type VideoFocusPlayer,
 } from './videoFocus';
 export { connectButtonState, pymkSubtitle, type ConnectButtonState } from './home/peopleSuggestion';
+export {
+  emptyFeedSlots,
+  feedSlotsProvider,
+  type CommunitySuggestionKind,
+  type FeedSlots,
+  type LatestBlog,
+  type LiveStreamItem,
+} from './home/feedSlots';
+export { postPrefetchQueueProvider, type PostPrefetchQueue } from './postPrefetch';
+export { buildHomeFeedEntries, type HomeFeedEntry, type HomeSectionMarker } from './home/homeFeedEntries';
+export { parseFeedFilterOptions, type FeedFilterOptions } from './home/feedFilterOptions';
