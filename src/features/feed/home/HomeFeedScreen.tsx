@@ -2,6 +2,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
   StyleSheet,
   View,
@@ -53,6 +54,7 @@ import {
 } from './homeFeedEntries';
 import { openFeedVideoTile } from './homeSections';
 import { prefetchImageAspects } from './imageAspects';
+import { homeFeedListKind } from './homeFeedListKind';
 import { imageAspectMeasurerProvider } from './imageAspectMeasurerProvider';
 import { LatestBlogsSection } from './LatestBlogsSection';
 import { LiveStrip } from './LiveStrip';
@@ -168,6 +170,8 @@ function HomeFeed({ scope }: { scope: ProviderScope }) {
   const autoplay = useProvided(feedVideoAutoplayProvider);
   const prefetch = scope.read(postPrefetchQueueProvider);
   const listRef = useRef<FlashListRef<Row>>(null);
+  const flatRef = useRef<FlatList<Row>>(null);
+  const [listKind] = useState(homeFeedListKind);
   const [refreshing, setRefreshing] = useState(false);
   const frameQueued = useRef(false);
 
@@ -208,7 +212,9 @@ function HomeFeed({ scope }: { scope: ProviderScope }) {
   const choose = useCallback(
     (menu: FeedBarMenu, value: string) =>
       void switchFeed(store, newsfeed, menu, value, () => {
-        if (metrics.current.viewport > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        if (metrics.current.viewport <= 0) return;
+        listRef.current?.scrollToOffset({ offset: 0, animated: false });
+        flatRef.current?.scrollToOffset({ offset: 0, animated: false });
       }),
     [store, newsfeed, metrics],
   );
@@ -306,36 +312,38 @@ function HomeFeed({ scope }: { scope: ProviderScope }) {
     );
   };
 
+  const listProps = {
+    data: rows,
+    keyExtractor: rowKey,
+    renderItem,
+    extraData: [news.loading, reelsHidden, store],
+    ItemSeparatorComponent: Gap,
+    onScroll,
+    scrollEventThrottle: 16,
+    onLayout,
+    onContentSizeChange,
+    contentContainerStyle: { paddingBottom: clearance },
+    refreshControl: (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+        colors={[BRAND_BLUE]}
+        tintColor={BRAND_BLUE}
+      />
+    ),
+    testID: 'home-feed-list',
+  };
   if (news.items.length === 0 && !news.loaded) return <Centered />;
   if (news.items.length === 0 && news.error !== null) {
     return <FeedErrorView message={news.error} onRetry={() => void newsfeed.refreshFeed()} />;
   }
   return (
     <View style={[styles.fill, { backgroundColor: colors.feedBackground }]} testID="home-feed">
-      <FlashList
-        ref={listRef}
-        data={rows}
-        keyExtractor={rowKey}
-        getItemType={rowType}
-        renderItem={renderItem}
-        extraData={[news.loading, reelsHidden, store]}
-        drawDistance={900}
-        ItemSeparatorComponent={Gap}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-        contentContainerStyle={{ paddingBottom: clearance }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[BRAND_BLUE]}
-            tintColor={BRAND_BLUE}
-          />
-        }
-        testID="home-feed-list"
-      />
+      {listKind === 'flat' ? (
+        <FlatList ref={flatRef} {...listProps} windowSize={5} />
+      ) : (
+        <FlashList ref={listRef} {...listProps} getItemType={rowType} drawDistance={900} />
+      )}
     </View>
   );
 }
