@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { SafeNetworkImage } from '@/app/components/SafeNetworkImage';
 import { formatTimeAgo } from '@/app/format';
@@ -10,7 +10,8 @@ import type { LatestBlog } from './feedSlots';
 import { loadLatestBlogsSection, type SectionLoadHost } from './homeSections';
 import { BRAND_BLUE, useSectionColors } from './sectionColors';
 import { StripHeader } from './StripHeader';
-import { BLOG_CARD_TEXT_HEIGHT, BLOG_GAP, STRIP_INSET, blogCardWidth } from './stripLayout';
+import { StripRow } from './StripRow';
+import { BLOG_CARD_TEXT_HEIGHT, BLOG_GAP, blogCardWidth } from './stripLayout';
 import { useStripScroll } from './useStripScroll';
 
 export interface LatestBlogsSectionProps {
@@ -61,17 +62,7 @@ export function LatestBlogsSection({ getPage, readBlogs, reportFailure }: Latest
       {blogs === null ? (
         <View style={{ height: step + BLOG_CARD_TEXT_HEIGHT }} />
       ) : (
-        <ScrollView
-          horizontal
-          ref={scroll.ref}
-          onScroll={scroll.onScroll}
-          onLayout={scroll.onLayout}
-          onContentSizeChange={scroll.onContentSizeChange}
-          scrollEventThrottle={32}
-          showsHorizontalScrollIndicator={false}
-          style={{ height: step + BLOG_CARD_TEXT_HEIGHT }}
-          contentContainerStyle={styles.row}
-        >
+        <StripRow scroll={scroll} height={step + BLOG_CARD_TEXT_HEIGHT} gap={BLOG_GAP}>
           {blogs.map((blog) => (
             <Pressable
               key={blog.path}
@@ -103,7 +94,7 @@ export function LatestBlogsSection({ getPage, readBlogs, reportFailure }: Latest
               </View>
             </Pressable>
           ))}
-        </ScrollView>
+        </StripRow>
       )}
       <View style={styles.gap} />
     </View>
@@ -114,7 +105,6 @@ const styles = StyleSheet.create({
   accent: { width: 4, height: 19, borderRadius: 2, backgroundColor: BRAND_BLUE },
   seeAll: { flexDirection: 'row', alignItems: 'center' },
   seeAllText: { color: BRAND_BLUE, fontWeight: '600', fontSize: 13 },
-  row: { paddingHorizontal: STRIP_INSET, gap: BLOG_GAP, alignItems: 'flex-start' },
   card: { borderRadius: 14, overflow: 'hidden', elevation: 2 },
   texts: { padding: 8, gap: 6 },
   title: { fontSize: 13, fontWeight: '700' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 import { SiteIcon } from '@/app/components/SiteIcon';
 import { useTranslate } from '@/core/i18n';
@@ -7,9 +7,9 @@ import type { FeedListNotifier } from '../feedListNotifier';
 import { ReelStripTile } from './ReelStripTile';
 import { useSectionColors } from './sectionColors';
 import { StripHeader } from './StripHeader';
+import { StripRow } from './StripRow';
 import {
   REEL_GAP,
-  STRIP_INSET,
   reelTileHeight,
   reelsPlaceholderHeight,
   reelsStripHeight,
@@ -42,17 +42,7 @@ export function ReelsStrip({ reelsFeed, onClose }: { reelsFeed: FeedListNotifier
       {!loaded || available === 0 ? (
         <View style={{ height: reelsPlaceholderHeight(available) }} />
       ) : (
-        <ScrollView
-          horizontal
-          ref={scroll.ref}
-          onScroll={scroll.onScroll}
-          onLayout={scroll.onLayout}
-          onContentSizeChange={scroll.onContentSizeChange}
-          scrollEventThrottle={32}
-          showsHorizontalScrollIndicator={false}
-          style={{ height: reelsStripHeight(reels, tileWidth) }}
-          contentContainerStyle={styles.row}
-        >
+        <StripRow scroll={scroll} height={reelsStripHeight(reels, tileWidth)} gap={REEL_GAP}>
           {reels.map((reel) => (
             <ReelStripTile
               key={reel.id}
@@ -61,7 +51,7 @@ export function ReelsStrip({ reelsFeed, onClose }: { reelsFeed: FeedListNotifier
               height={reelTileHeight(reel, tileWidth)}
             />
           ))}
-        </ScrollView>
+        </StripRow>
       )}
       <View style={styles.gap} />
     </View>
@@ -70,6 +60,5 @@ export function ReelsStrip({ reelsFeed, onClose }: { reelsFeed: FeedListNotifier
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch' },
-  row: { paddingHorizontal: STRIP_INSET, gap: REEL_GAP, alignItems: 'flex-start' },
   gap: { height: 5 },
 });

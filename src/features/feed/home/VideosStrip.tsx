@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 import { TablerIcon } from '@/app/components/SiteIcon';
 import { useTranslate } from '@/core/i18n';
@@ -8,13 +8,8 @@ import type { PostRecord } from '../postRecord';
 import { topVideos } from './homeFeedEntries';
 import { useSectionColors } from './sectionColors';
 import { StripHeader } from './StripHeader';
-import {
-  STRIP_INSET,
-  VIDEO_GAP,
-  stripTileWidth,
-  videoCardHeight,
-  videosPlaceholderHeight,
-} from './stripLayout';
+import { StripRow } from './StripRow';
+import { VIDEO_GAP, stripTileWidth, videoCardHeight, videosPlaceholderHeight } from './stripLayout';
 import { useStripScroll } from './useStripScroll';
 import { VideoStripCard } from './VideoStripCard';
 
@@ -48,17 +43,7 @@ export function VideosStrip({ watchFeed, onClose, onOpen }: VideosStripProps) {
       {!loaded || available === 0 ? (
         <View style={{ height: videosPlaceholderHeight(available) }} />
       ) : (
-        <ScrollView
-          horizontal
-          ref={scroll.ref}
-          onScroll={scroll.onScroll}
-          onLayout={scroll.onLayout}
-          onContentSizeChange={scroll.onContentSizeChange}
-          scrollEventThrottle={32}
-          showsHorizontalScrollIndicator={false}
-          style={{ height: rowHeight }}
-          contentContainerStyle={styles.row}
-        >
+        <StripRow scroll={scroll} height={rowHeight} gap={VIDEO_GAP}>
           {videos.map((video) => (
             <VideoStripCard
               key={video.id}
@@ -68,7 +53,7 @@ export function VideosStrip({ watchFeed, onClose, onOpen }: VideosStripProps) {
               onOpen={(post) => onOpen(post, videos)}
             />
           ))}
-        </ScrollView>
+        </StripRow>
       )}
       <View style={styles.gap} />
     </View>
@@ -76,6 +61,5 @@ export function VideosStrip({ watchFeed, onClose, onOpen }: VideosStripProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: STRIP_INSET, gap: VIDEO_GAP, alignItems: 'flex-start' },
   gap: { height: 5 },
 });
