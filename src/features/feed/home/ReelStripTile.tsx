@@ -6,10 +6,7 @@ import { useAppRouter } from '@/app/router/useAppRouter';
 import { PostMenuButton } from '../PostOptionsSheet';
 import type { PostRecord } from '../postRecord';
 import { useSectionColors } from './sectionColors';
-
-/** The picture a reel tile shows: the post's image, else its first image, else the author's avatar. */
-export const reelTilePicture = (post: PostRecord): string =>
-  post.imageUrl ?? post.imageUrls[0] ?? post.author.avatarUrl;
+import { reelTilePicture } from './stripLayout';
 
 /** One reel of the reels strip, of the size the strip gives it; a tap opens the reels at it. */
 export function ReelStripTile({ post, width, height }: { post: PostRecord; width: number; height: number }) {

@@ -3,6 +3,7 @@ import { emptyPostRecord } from '../postRecord';
 import {
   blogCardWidth,
   reelRatio,
+  reelTilePicture,
   reelsPlaceholderHeight,
   reelsStripHeight,
   stripScrollTarget,
@@ -53,5 +54,24 @@ describe('strip sizes', () => {
     [0, 250, true, -5, 0],
   ])('from %s by %s (forward %s, end %s) lands at %s', (offset, step, forward, max, target) => {
     expect(stripScrollTarget(offset, step, forward, max)).toBe(target);
+  });
+});
+
+describe('reelTilePicture', () => {
+  const author = { ...emptyPostRecord(1).author, avatarUrl: 'https://cdn.test/a.jpg' };
+  it.each<[string, Partial<Parameters<typeof emptyPostRecord>[1]>, string]>([
+    [
+      'its image',
+      { imageUrl: 'https://cdn.test/i.jpg', imageUrls: ['https://cdn.test/1.jpg'] },
+      'https://cdn.test/i.jpg',
+    ],
+    [
+      'else its first image',
+      { imageUrl: null, imageUrls: ['https://cdn.test/1.jpg'] },
+      'https://cdn.test/1.jpg',
+    ],
+    ['else the author avatar', { imageUrl: null, imageUrls: [] }, 'https://cdn.test/a.jpg'],
+  ])('shows %s', (_, fields, url) => {
+    expect(reelTilePicture(emptyPostRecord(1, { author, ...fields }))).toBe(url);
   });
 });

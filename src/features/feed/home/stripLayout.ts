@@ -49,3 +49,7 @@ export function stripScrollTarget(offset: number, step: number, forward: boolean
   const target = offset + (forward ? step : -step);
   return Math.min(Math.max(0, maxOffset), Math.max(0, target));
 }
+
+/** The picture a reel tile shows: the post's image, else its first image, else the author's avatar. */
+export const reelTilePicture = (post: PostRecord): string =>
+  post.imageUrl ?? post.imageUrls[0] ?? post.author.avatarUrl;
