@@ -15,7 +15,7 @@ const PICTURES = [
   'smptehdbars=size=800x450',
   'mandelbrot=size=640x640',
   'rgbtestsrc=size=800x600',
-  'cellauto=size=640x800:rule=18',
+  'gradients=size=640x800:c0=0x1f6fb2:c1=0xf2a65a:nb_colors=2',
 ] as const;
 
 /** The feed's pictures and clips, made once per site instance: JPEG, and H.264 in MP4 (Chromium plays both). */

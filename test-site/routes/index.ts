@@ -5,6 +5,7 @@ import { registerAppReleaseRoutes } from './appRelease';
 import { registerAuthRoutes } from './auth';
 import { registerCoreRoutes } from './core';
 import { registerFeedActionRoutes } from '../feed/actions';
+import { registerGiftRoutes } from '../feed/gifts';
 import { registerMenuRoutes } from './menu';
 import { registerSessionRoutes } from './session';
 import { registerMediaRoutes } from './media';
@@ -31,6 +32,7 @@ export function registerRoutes(site: TestSite): void {
   registerFeedActionRoutes(site);
   registerFeedViewRoutes(site);
   registerFeedMediaRoutes(site);
+  registerGiftRoutes(site);
   registerSitePages(site);
   registerFormAnswerRoutes(site);
   attachRealtime(site);

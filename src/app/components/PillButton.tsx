@@ -48,5 +48,5 @@ export function PillButton({
 const styles = StyleSheet.create({
   clip: { borderRadius: 12, overflow: 'hidden', alignSelf: 'flex-start' },
   pill: { height: 36, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 8, fontSize: 14, fontWeight: '500' },
+  label: { marginStart: 8, fontSize: 14, fontWeight: '500' },
 });

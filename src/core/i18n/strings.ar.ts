@@ -466,6 +466,13 @@ export const ar: LanguageStrings = {
   anonymous_author: 'مجهول',
   post_loading: 'جارٍ تحميل المنشور',
   video_duration: 'المدة {duration}',
+  time_just_now: 'الآن',
+  time_minutes_ago: 'منذ {count} د',
+  time_hours_ago: 'منذ {count} س',
+  time_a_day_ago: 'منذ يوم',
+  time_days_ago: 'منذ {count} يومًا',
+  time_months_ago: 'منذ {count} شهر',
+  time_years_ago: 'منذ {count} سنة',
   // The post action bar, its reaction picker and the post's menu.
   save_post: 'حفظ المنشور',
   unsave_post: 'إلغاء حفظ المنشور',

@@ -470,6 +470,13 @@ export const en = {
   anonymous_author: 'Anonymous',
   post_loading: 'Loading post',
   video_duration: 'Length {duration}',
+  time_just_now: 'just now',
+  time_minutes_ago: '{count}m ago',
+  time_hours_ago: '{count}h ago',
+  time_a_day_ago: 'a day ago',
+  time_days_ago: '{count} days ago',
+  time_months_ago: '{count}mo ago',
+  time_years_ago: '{count}y ago',
   // The post action bar, its reaction picker and the post's menu.
   save_post: 'Save Post',
   unsave_post: 'Unsave Post',

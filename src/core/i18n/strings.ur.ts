@@ -469,6 +469,13 @@ export const ur: LanguageStrings = {
   anonymous_author: 'گمنام',
   post_loading: 'پوسٹ لوڈ ہو رہی ہے',
   video_duration: 'دورانیہ {duration}',
+  time_just_now: 'ابھی',
+  time_minutes_ago: '{count} منٹ پہلے',
+  time_hours_ago: '{count} گھنٹے پہلے',
+  time_a_day_ago: 'ایک دن پہلے',
+  time_days_ago: '{count} دن پہلے',
+  time_months_ago: '{count} ماہ پہلے',
+  time_years_ago: '{count} سال پہلے',
   // The post action bar, its reaction picker and the post's menu.
   save_post: 'پوسٹ محفوظ کریں',
   unsave_post: 'پوسٹ محفوظ شدہ سے ہٹائیں',

@@ -245,5 +245,5 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 23.2 },
   space: { flex: 1 },
   views: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  viewCount: { marginLeft: 5, fontSize: 14, fontWeight: '500' },
+  viewCount: { marginStart: 5, fontSize: 14, fontWeight: '500' },
 });

@@ -267,6 +267,6 @@ const styles = StyleSheet.create({
   },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   entryIcon: { width: 24, alignItems: 'center' },
-  entryTitle: { marginLeft: 16, fontSize: 16 },
+  entryTitle: { marginStart: 16, fontSize: 16 },
   divider: { height: 1, marginVertical: 4 },
 });

@@ -76,11 +76,6 @@ export class VideoPostHydrator {
     return found === null ? null : mergePostRecord(post, found);
   }
 
-  /** Empties what was read; reads in progress run on. */
-  clearCaches(): void {
-    this.sourceCache.clear();
-  }
-
   /** Reads in progress now: never above two. */
   get readsRunning(): number {
     return this.running;

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 10,
-    left: 10,
+    start: 10,
     backgroundColor: LIVE_RED,
     borderRadius: 6,
     paddingHorizontal: 8,

@@ -104,10 +104,14 @@ describe('PostCard header', () => {
   });
 
   it('shows the site line in Arabic text as it came, and translated kind lines', () => {
-    renderInMemberScope(<PostCard post={post(1, { kind: 'video', text: 'مرحبا بكم hello' })} />, {
-      language: 'ar',
-    });
+    renderInMemberScope(
+      <PostCard
+        post={post(1, { kind: 'video', text: 'مرحبا بكم hello', timeText: '2020-01-01 10:00:00' })}
+      />,
+      { language: 'ar' },
+    );
     expect(screen.getByTestId('post-activity-line')).toHaveTextContent('أضاف فيديو');
+    expect(screen.getByTestId('post-meta-line')).toHaveTextContent(/^@omar · منذ \d+ سنة$/);
     expect(screen.getByText('مرحبا بكم hello')).toBeTruthy();
   });
 });
@@ -123,6 +127,26 @@ describe('PostCard copies', () => {
     rerender(<PostCard post={first} shownPosts={shownPosts} />);
     expect(screen.getByTestId('post-card-1')).toBeTruthy();
     expect(screen.getByLabelText(/unlike|liked/i)).toBeTruthy();
+  });
+
+  it('keeps a like made on the card when the list scrolls the card away and back', async () => {
+    const shownPosts = new ShownPosts();
+    const first = post(1, { reactionCount: 4 });
+    const other = post(2);
+    const onPostChanged = jest.fn();
+    const { rerender, sent } = renderInMemberScope(
+      <PostCard post={first} shownPosts={shownPosts} onPostChanged={onPostChanged} />,
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('post-like-1')));
+    expect(sent.map((s) => s.fields.do)).toContain('react_post');
+    expect(screen.getByLabelText('Liked')).toBeTruthy();
+    // The bar's copy stays in the card: the list's owner is not told.
+    expect(onPostChanged).not.toHaveBeenCalled();
+    rerender(<PostCard post={other} shownPosts={shownPosts} />);
+    expect(screen.queryByLabelText('Liked')).toBeNull();
+    rerender(<PostCard post={first} shownPosts={shownPosts} />);
+    expect(screen.getByLabelText('Liked')).toBeTruthy();
+    expect(screen.getByTestId('post-action-bar-1')).toHaveTextContent(/5/);
   });
 
   it('shows a newer record of the same post, and takes a vote only into itself', async () => {

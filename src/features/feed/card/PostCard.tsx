@@ -39,7 +39,9 @@ export function PostCard(props: PostCardProps) {
   const { post, shownPosts } = props;
   const hydrator = useMemberProvided(videoPostHydratorProvider);
   const [model] = useState(() => new PostCardModel(post, hydrator, shownPosts));
-  const shown = useStore(model.store, (s) => s.shownPost);
+  const held = useStore(model.store, (s) => s.shownPost);
+  // A recycled card is drawn with its new post at once; the model takes it over in the effect.
+  const shown = held.id === post.id ? held : (shownPosts?.postFor(post) ?? post);
   const started = useRef(false);
 
   useEffect(() => {

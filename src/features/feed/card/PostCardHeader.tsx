@@ -6,18 +6,19 @@ import { VerifiedBadge } from '@/app/components/SiteIcon';
 import { UserAvatar } from '@/app/components/UserAvatar';
 import { formatTimeAgo } from '@/app/format/formatTimeAgo';
 import { useAppRouter } from '@/app/router/useAppRouter';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
+import type { Translate } from '@/core/i18n/translate';
 import { postHeaderLine } from '../postHeaderLine';
 import type { PostRecord } from '../postRecord';
 import { ADULT_CHIP, ADULT_CHIP_BACKGROUND, usePostCardColors } from './postCardColors';
 
 /** "@name · category · 2h": the parts the post has. */
-export function postMetaLine(post: PostRecord, now?: number): string {
+export function postMetaLine(post: PostRecord, t: Translate, now?: number): string {
   const parts: string[] = [];
   if (!post.anonymous && post.author.username !== '') parts.push(`@${post.author.username}`);
   if (post.blogCategoryName) parts.push(post.blogCategoryName);
   if (post.timeText) {
-    const time = formatTimeAgo(post.timeText, now);
+    const time = formatTimeAgo(post.timeText, now, t);
     if (time !== '') parts.push(time);
   }
   return parts.join(' · ');
@@ -29,7 +30,9 @@ export function PostCardHeader({ post, menu }: { post: PostRecord; menu: ReactNo
   const colors = usePostCardColors();
   const router = useAppRouter();
   const line = postHeaderLine(post, t);
-  const meta = postMetaLine(post);
+  const meta = postMetaLine(post, t);
+  // The app's own lines read in the app's direction; the author's name and text in their own.
+  const appDirection = { writingDirection: useAppLanguage().rightToLeft ? 'rtl' : 'ltr' } as const;
   const name = post.author.name !== '' ? post.author.name : post.anonymous ? t('anonymous_author') : '';
   return (
     <View style={styles.row}>
@@ -84,7 +87,11 @@ export function PostCardHeader({ post, menu }: { post: PostRecord; menu: ReactNo
           ) : null}
         </View>
         {meta !== '' ? (
-          <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1} testID="post-meta-line">
+          <Text
+            style={[styles.meta, { color: colors.muted }, appDirection]}
+            numberOfLines={1}
+            testID="post-meta-line"
+          >
             {meta}
           </Text>
         ) : null}
@@ -101,14 +108,14 @@ export function PostCardHeader({ post, menu }: { post: PostRecord; menu: ReactNo
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingLeft: 14, paddingTop: 12, paddingRight: 6, paddingBottom: 8 },
+  row: { flexDirection: 'row', paddingStart: 14, paddingTop: 12, paddingEnd: 6, paddingBottom: 8 },
   anonymous: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  column: { flex: 1, marginStart: 10, justifyContent: 'center' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   // The name and the line share the free width when both are too long.
   name: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
-  badge: { marginLeft: 4 },
-  activity: { flexShrink: 1, marginLeft: 6, fontSize: 13 },
+  badge: { marginStart: 4 },
+  activity: { flexShrink: 1, marginStart: 6, fontSize: 13 },
   meta: { marginTop: 2, fontSize: 12 },
   adultChip: {
     marginTop: 4,

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   cover: { aspectRatio: 2 },
   date: {
     position: 'absolute',
-    left: 10,
+    start: 10,
     bottom: 10,
     backgroundColor: '#FFFFFF',
     borderRadius: 8,

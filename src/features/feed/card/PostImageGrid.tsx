@@ -4,7 +4,7 @@ import { AppText as Text } from '@/app/components/AppText';
 import { NetworkImageView } from '@/app/components/NetworkImageView';
 import { useTranslate } from '@/core/i18n';
 import { imageGridCells } from '../postMediaRules';
-import { useOpenImageViewer } from './mediaPieces';
+import { centredOverlay, useOpenImageViewer } from './mediaPieces';
 
 const photoIcon = ({ size, color }: { size: number; color: string }) => (
   <MaterialIcons name="image" size={size} color={color} />
@@ -42,15 +42,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, gap: 4 },
   // Two cells a row with the 4 gap between them.
   cell: { width: '49%', flexGrow: 1, aspectRatio: 1, overflow: 'hidden', borderRadius: 6 },
-  more: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  more: { ...centredOverlay, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   moreText: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
 });

@@ -16,7 +16,7 @@ import {
   videoConnectivityProvider,
   WatchTimeCounter,
 } from '../videoFocus';
-import { PlayButton } from './mediaPieces';
+import { centredOverlay, PlayButton } from './mediaPieces';
 
 export interface PostVideoPlayerProps {
   readonly post: PostRecord;
@@ -130,17 +130,17 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
     >
       {player ? <Surface player={player} fit={fit} /> : null}
       {!ready && snapshot.status !== 'failed' ? (
-        <View style={styles.centre} pointerEvents="none">
+        <View style={centredOverlay} pointerEvents="none">
           <ActivityIndicator color="#FFFFFF" />
         </View>
       ) : null}
       {snapshot.status === 'failed' ? (
-        <View style={styles.centre} pointerEvents="none">
+        <View style={centredOverlay} pointerEvents="none">
           <MaterialIcons name="videocam-off" size={32} color="rgba(255, 255, 255, 0.7)" />
         </View>
       ) : null}
       {ready && !snapshot.playing ? (
-        <View style={styles.centre} pointerEvents="none">
+        <View style={centredOverlay} pointerEvents="none">
           <PlayButton size={56} iconSize={30} />
         </View>
       ) : null}
@@ -150,13 +150,4 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

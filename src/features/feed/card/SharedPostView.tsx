@@ -9,7 +9,7 @@ import { useTranslate } from '@/core/i18n';
 import { moveHashtagsToEnd } from '../hashtags';
 import { webPictureUrl, webPictureUrls } from '../postAttachment';
 import type { SharedPostSnapshot } from '../postRecord';
-import { MediaFrame, PlayButton } from './mediaPieces';
+import { centredOverlay, MediaFrame, PlayButton } from './mediaPieces';
 import { PostImageGrid } from './PostImageGrid';
 import { MediaMetaText } from './PostLinkCard';
 import { usePostCardColors } from './postCardColors';
@@ -22,7 +22,7 @@ export function SharedPostView({ shared }: { shared: SharedPostSnapshot }) {
   const image = webPictureUrl(shared.imageUrl);
   const images = webPictureUrls(shared.imageUrls);
   const { author } = shared;
-  const time = shared.timeText ? formatTimeAgo(shared.timeText) : '';
+  const time = shared.timeText ? formatTimeAgo(shared.timeText, Date.now(), t) : '';
   const text = shared.text !== '' ? moveHashtagsToEnd(shared.text) : '';
   const isVideo = shared.kind === 'video' || shared.kind === 'reel';
   let media = null;
@@ -30,7 +30,7 @@ export function SharedPostView({ shared }: { shared: SharedPostSnapshot }) {
     media = (
       <View>
         <AutoAspectImage url={image} />
-        <View style={styles.centre} pointerEvents="none">
+        <View style={centredOverlay} pointerEvents="none">
           <PlayButton size={52} iconSize={26} />
         </View>
       </View>
@@ -88,13 +88,4 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontWeight: '700', fontSize: 14 },
   time: { fontSize: 12, marginTop: 1 },
   text: { fontSize: 14, lineHeight: 19, paddingHorizontal: 10, paddingBottom: 10 },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -7,7 +7,7 @@ import { useTranslate } from '@/core/i18n';
 import { webPictureUrl } from '../postAttachment';
 import { mockupTileRatio, videoTileRatio } from '../postMediaRules';
 import type { PostRecord } from '../postRecord';
-import { PlayButton } from './mediaPieces';
+import { centredOverlay, PlayButton } from './mediaPieces';
 import { PLAY_BUTTON, usePostCardColors } from './postCardColors';
 
 const videoIcon = ({ size, color }: { size: number; color: string }) => (
@@ -54,7 +54,7 @@ export function MockupVideoTile({ post, onPress }: { post: PostRecord; onPress: 
       testID="mockup-video-tile"
     >
       {image ? <NetworkImageView url={image} fit="cover" iconSize={40} placeholderIcon={videoIcon} /> : null}
-      <View style={styles.centre} pointerEvents="none">
+      <View style={centredOverlay} pointerEvents="none">
         <PlayButton size={56} iconSize={28} />
       </View>
       <View style={styles.pill}>
@@ -79,7 +79,7 @@ export function PostVideoTile({ post, onPress }: { post: PostRecord; onPress: ()
       testID="post-video-tile"
     >
       {image ? <NetworkImageView url={image} fit="cover" iconSize={40} placeholderIcon={videoIcon} /> : null}
-      <View style={styles.centre} pointerEvents="none">
+      <View style={centredOverlay} pointerEvents="none">
         {source ? (
           <PlayButton size={38} iconSize={24} shade="rgba(0, 0, 0, 0.55)" />
         ) : (
@@ -97,18 +97,9 @@ export function PostVideoTile({ post, onPress }: { post: PostRecord; onPress: ()
 
 const styles = StyleSheet.create({
   tile: { width: '100%', overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pill: {
     position: 'absolute',
-    left: 10,
+    start: 10,
     bottom: 10,
     borderRadius: 999,
     backgroundColor: PLAY_BUTTON,
@@ -116,7 +107,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-  durationCorner: { position: 'absolute', right: 6, bottom: 6 },
+  durationCorner: { position: 'absolute', end: 6, bottom: 6 },
   duration: {
     borderRadius: 5,
     backgroundColor: 'rgba(0, 0, 0, 0.75)',

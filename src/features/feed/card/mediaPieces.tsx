@@ -67,6 +67,17 @@ export function useOpenImageViewer(): (url: string | null) => void {
   return (url) => void openImageViewer(media, url);
 }
 
+/** A layer over the whole of its box that centres what it holds (a play button over a picture). */
+export const centredOverlay = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: 0,
+  bottom: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const styles = StyleSheet.create({
   frame: {
     marginHorizontal: 14,

@@ -25,6 +25,7 @@ import { PostCard } from '../card/PostCard';
 import type { FeedListState } from '../feedListState';
 import { newsfeedProvider, reelsFeedProvider, watchFeedProvider } from '../feedLists';
 import { feedVideoAutoplayProvider, updateVideoAutoplay } from '../feedVideoAutoplay';
+import { feedVideoBoxesProvider } from '../feedVideoBoxes';
 import { postPrefetchQueueProvider } from '../postPrefetch';
 import { openVideoPost } from '../postNavigation';
 import type { PostRecord } from '../postRecord';
@@ -192,10 +193,12 @@ function HomeFeed({ scope }: { scope: ProviderScope }) {
     (section: HideableSection) => void hideFeedSectionFor30Days(hideHost, section),
     [hideHost],
   );
-  const pickVideo = useCallback(
-    () => updateVideoAutoplay(autoplay, { width: window.width, height: window.height }, () => null),
-    [autoplay, window.width, window.height],
-  );
+  const boxes = useProvided(feedVideoBoxesProvider);
+  // the list's cards draw posters, so only an inline video elsewhere on the screen takes part
+  const pickVideo = useCallback(() => {
+    boxes.remeasureAll();
+    updateVideoAutoplay(autoplay, { width: window.width, height: window.height }, boxes.measure);
+  }, [autoplay, boxes, window.width, window.height]);
   const openVideo = useCallback(
     (post: PostRecord, videos: readonly PostRecord[]) =>
       void openFeedVideoTile(

@@ -1,0 +1,68 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { startTestSite, type TestSite } from '../../../test-site/server';
+import { userSummary } from '@/core/auth/userSummary';
+import { PostActionBar } from './PostActionBar';
+import { PostMenuButton } from './PostOptionsSheet';
+import { emptyPostRecord } from './postRecord';
+import { showPostView } from './testing/postViewHarness';
+
+let site: TestSite;
+beforeEach(async () => {
+  site = await startTestSite();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await site.close();
+});
+
+const post = emptyPostRecord(1100, {
+  kind: 'video',
+  author: userSummary({ id: 1, username: 'alice', name: 'Alice' }),
+  tipsEnabled: true,
+});
+
+describe('the sheets other parts build, until they land', () => {
+  it.each<[string, string, string]>([
+    ['the gift sheet', 'post-gift-1100', '/posts/1100'],
+    ['the donation sheet', 'post-donate-1100', '/u/bob'],
+  ])("%s shows the not-yet-built sheet, which opens the site's page", async (_, button, path) => {
+    const theirs = { ...post, author: userSummary({ id: 2, username: 'bob', name: 'Bob' }) };
+    const view = await showPostView(site, <PostActionBar post={theirs} updateActionBarPost={() => {}} />, {
+      appOpeners: true,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    expect(screen.getByTestId('unbuilt-sheet')).toBeTruthy();
+    expect(
+      screen.getByText('This page is not in the app yet. You can open the same page on the site.'),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('open-on-site')));
+    expect(view.sheets.hasOpen).toBe(false);
+    expect(view.urlLauncher.opened).toEqual([`${site.url}${path}`]);
+  });
+
+  it('the comments and share sheets open nothing', async () => {
+    const view = await showPostView(site, <PostActionBar post={post} updateActionBarPost={() => {}} />, {
+      appOpeners: true,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('post-comment-1100')));
+    await act(async () => fireEvent.press(screen.getByTestId('post-share-1100')));
+    expect(view.sheets.hasOpen).toBe(false);
+  });
+
+  it('the edit sheet opens nothing and changes nothing; the analytics show the not-yet-built sheet', async () => {
+    const changed: unknown[] = [];
+    const view = await showPostView(
+      site,
+      <PostMenuButton post={{ ...post, canEdit: true }} onPostChanged={(p) => void changed.push(p)} />,
+      { appOpeners: true },
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('post-menu-1100')));
+    await act(async () => fireEvent.press(screen.getByTestId('post-option-edit')));
+    expect(view.sheets.hasOpen).toBe(false);
+    expect([changed, view.snacks]).toEqual([[], []]);
+    await act(async () => fireEvent.press(screen.getByTestId('post-menu-1100')));
+    await act(async () => fireEvent.press(screen.getByTestId('post-option-analytics')));
+    expect(screen.getByTestId('unbuilt-sheet')).toBeTruthy();
+  });
+});
