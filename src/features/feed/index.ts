@@ -213,3 +213,11 @@ export {
 export { postPrefetchQueueProvider, type PostPrefetchQueue } from './postPrefetch';
 export { buildHomeFeedEntries, type HomeFeedEntry, type HomeSectionMarker } from './home/homeFeedEntries';
 export { parseFeedFilterOptions, type FeedFilterOptions } from './home/feedFilterOptions';
+export {
+  HIDE_KEYS,
+  hideFeedSectionFor30Days,
+  loadHideFlags,
+  readHiddenSections,
+  refreshFeedHome,
+  type FeedHomeState,
+} from './home/feedHomeState';

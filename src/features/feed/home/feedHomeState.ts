@@ -84,6 +84,9 @@ export async function readHiddenSections(host: HideHost): Promise<void> {
   host.store.setState(flags);
 }
 
+/** The screen's start reads the flags once; a time in the past shows the section again. */
+export const loadHideFlags = readHiddenSections;
+
 /**
  * Hides a section for 30 days. The section goes at once while the screen is shown, also when
  * the store refuses the write (then it shows again at the next start).
