@@ -7,6 +7,19 @@ import { screenshot } from './shot';
 
 const ownName = (page: Page) => page.getByTestId('own-profile-name');
 
+/** "/" is the feed: the own-profile line shows on a page still to be built, reached in the app. */
+async function showOwnName(page: Page) {
+  await page.getByTestId('home-feed').waitFor({ timeout: 15000 });
+  await page.getByTestId('nav-messages').click();
+  await ownName(page).waitFor({ timeout: 15000 });
+}
+
+/** Back to the feed, so only one bottom navigation is on the page. */
+async function backToFeed(page: Page) {
+  await page.goBack();
+  await ownName(page).waitFor({ state: 'detached', timeout: 10000 });
+}
+
 describe("the signed-in member's own name", () => {
   const suite = useE2eSuite();
 
@@ -16,14 +29,16 @@ describe("the signed-in member's own name", () => {
     page.on('pageerror', (e) => errors.push(e.message));
 
     await signIn(page, 'alice@example.test', 'alice-pass-1');
-    await ownName(page).waitFor({ timeout: 15000 });
+    await showOwnName(page);
     expect(await ownName(page).textContent()).toBe('Signed in as Alice Example');
 
+    await backToFeed(page);
     await signOutFromMenu(page);
     await signIn(page, 'bob@example.test', 'bob-pass-1', '123456');
-    await ownName(page).waitFor({ timeout: 15000 });
+    await showOwnName(page);
     expect(await ownName(page).textContent()).toBe('Signed in as Bob Example');
-    expect(await page.locator('body').innerText()).not.toMatch(/alice/i);
+    // the feed under it may show alice's posts to bob: the member's own page shows nothing of her
+    expect(await page.getByTestId('unbuilt-screen').innerText()).not.toMatch(/alice/i);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -35,9 +50,10 @@ describe("the signed-in member's own name", () => {
   ])('reads in %s', async (name, prefs, shown) => {
     const page = await openApp(suite.browser, `${suite.env.appUrl}/login`, prefs);
     await signIn(page, 'alice', 'alice-pass-1');
-    await ownName(page).waitFor({ timeout: 15000 });
+    await showOwnName(page);
     expect(await ownName(page).textContent()).toBe(shown);
     await screenshot(page, `own-profile-${name}`);
+    await backToFeed(page);
     await signOutFromMenu(page);
     await page.close();
   });

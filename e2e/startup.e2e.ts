@@ -18,12 +18,6 @@ describe('start-up and redirect', () => {
     return { page, errors };
   }
 
-  const shownLocation = async (page: Page) => {
-    const location = page.getByTestId('unbuilt-location');
-    await location.waitFor({ state: 'visible', timeout: 20000 });
-    return location.textContent();
-  };
-
   it('without a session, any page goes to /login', async () => {
     const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
     const { page, errors } = await open(context, '/posts/12');
@@ -39,9 +33,9 @@ describe('start-up and redirect', () => {
     const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addCookies(memberCookies(suite.env, 'alice'));
     const { page, errors } = await open(context, '/login');
-    expect(await shownLocation(page)).toBe('/');
+    await page.getByTestId('home-feed').waitFor({ state: 'visible', timeout: 20000 });
     await page.waitForURL(`${suite.env.appUrl}/`, { timeout: 5000 });
-    expect(await page.getByText('Not in the app yet', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByTestId('sign-in-screen').count()).toBe(0);
     expect((await stat(await screenshot(page, 'startup-signed-in'))).size).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -31,12 +31,14 @@ describe('RootApp', () => {
     expect(t.shown.at(-1)).toBe('/login');
 
     await act(async () => t.setSession({ user: userSummary({ id: 1, username: 'alice' }) }));
-    expect(await screen.findByText('/')).toBeTruthy();
-    expect(screen.getByTestId('unbuilt-screen')).toHaveTextContent(/Not in the app yet/);
+    // "/" is the home feed, in whichever state its first page is
+    expect(await screen.findByTestId(/^(feed-loading|feed-error|home-feed)$/)).toBeTruthy();
+    expect(t.shown.at(-1)).toBe('/');
+    expect(screen.queryByTestId('unbuilt-screen')).toBeNull();
   });
 
   it('redraws the shown page in a new theme and a new language, in the right direction', async () => {
-    const t = testScope({ permissions: grantedPermissions() });
+    const t = testScope({ launchUrl: '/saved', permissions: grantedPermissions() });
     t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
     renderApp(t);
     const look = async () => {

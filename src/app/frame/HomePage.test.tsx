@@ -26,8 +26,9 @@ describe('the home page', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('app-top-bar')).toBeTruthy();
     expect(screen.getByTestId('app-bottom-nav')).toBeTruthy();
-    // The feed's place, until the feed is built.
-    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent('/');
+    // The feed, in whichever state its first page is.
+    expect(screen.getByTestId(/^(feed-loading|feed-error|home-feed)$/)).toBeTruthy();
+    expect(screen.queryByTestId('unbuilt-location')).toBeNull();
 
     await act(async () => t.setSession({ user: userSummary({ id: 1, username: 'alice', name: 'Alice' }) }));
     expect(screen.queryByTestId('offline-session-banner')).toBeNull();

@@ -3,6 +3,7 @@ import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/app/auth';
 import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
+import { HomeFeedScreen } from '@/features/feed/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import { MyProfilePage } from './MyProfilePage';
 
@@ -35,11 +36,8 @@ const SCREEN_COMPONENTS = {
 
 const components: ScreenComponents = SCREEN_COMPONENTS;
 
-/**
- * The home feed, the body of the home page ("/"), once it is built; until then the home page shows
- * its frame with the not-yet-built page inside, and "/" stays in the list of routes to build.
- */
-export const HOME_FEED_SCREEN: RouteScreen<'HomePage'> | null = null;
+/** The home feed, the body of the home page ("/"). */
+export const HOME_FEED_SCREEN: RouteScreen<'HomePage'> | null = HomeFeedScreen;
 
 /** The component of a built screen, or undefined while the screen is still to be built. */
 export function screenComponent<S extends ScreenName>(name: S): RouteScreen<S> | undefined {
@@ -47,4 +45,6 @@ export function screenComponent<S extends ScreenName>(name: S): RouteScreen<S> |
   return load?.();
 }
 
-export const isBuiltScreen = (name: ScreenName): boolean => Object.hasOwn(components, name);
+/** The home page is built once its feed is: the page itself is the frame around it. */
+export const isBuiltScreen = (name: ScreenName): boolean =>
+  Object.hasOwn(components, name) || (name === 'HomePage' && HOME_FEED_SCREEN !== null);

@@ -201,3 +201,23 @@ export {
   videoConnectivityProvider,
   type VideoFocusPlayer,
 } from './videoFocus';
+export { connectButtonState, pymkSubtitle, type ConnectButtonState } from './home/peopleSuggestion';
+export {
+  emptyFeedSlots,
+  feedSlotsProvider,
+  type CommunitySuggestionKind,
+  type FeedSlots,
+  type LatestBlog,
+  type LiveStreamItem,
+} from './home/feedSlots';
+export { postPrefetchQueueProvider, type PostPrefetchQueue } from './postPrefetch';
+export { buildHomeFeedEntries, type HomeFeedEntry, type HomeSectionMarker } from './home/homeFeedEntries';
+export { parseFeedFilterOptions, type FeedFilterOptions } from './home/feedFilterOptions';
+export {
+  HIDE_KEYS,
+  hideFeedSectionFor30Days,
+  loadHideFlags,
+  readHiddenSections,
+  refreshFeedHome,
+  type FeedHomeState,
+} from './home/feedHomeState';

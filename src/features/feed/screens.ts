@@ -33,3 +33,5 @@ export { PostVideoPlayer, type PostVideoPlayerProps } from './card/PostVideoPlay
 export { SharedPostView } from './card/SharedPostView';
 export { MockupVideoTile, PostVideoTile, VideoPreviewTile } from './card/VideoTiles';
 export { useOpenImageViewer } from './card/mediaPieces';
+export { PeopleSuggestionTile, type PeopleSuggestionTileProps } from './home/PeopleSuggestionTile';
+export { HomeFeedScreen } from './home/HomeFeedScreen';

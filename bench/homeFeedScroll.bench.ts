@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/browser';
+import { startE2eEnvironment } from '../e2e/fixture';
+import { memberCookies } from '../e2e/member';
+import { growFeed } from '../test-site/feed/bigFeed';
+import { FEED_PAGE_SIZE } from '../test-site/feed/load';
+import type { Bench } from './harness';
+
+const POSTS = 1000;
+const PAGES = POSTS / FEED_PAGE_SIZE;
+
+interface ScrollRun {
+  /** Wall time from the first post to the last page drawn, per page. */
+  readonly msPerPage: number;
+  /** The 95th percentile of the time between two drawn frames while scrolling. */
+  readonly p95FrameMs: number;
+}
+
+/**
+ * Scrolls the signed-in member's home feed in the web build until all its pages are read,
+ * a wheel step each frame, while the page records its frame times.
+ */
+async function scrollWholeFeed(page: Page, countLoads: () => number): Promise<ScrollRun> {
+  await page.getByTestId('home-feed').waitFor({ timeout: 30000 });
+  await page.mouse.move(200, 500);
+  // a plain script: the bench's own compiler would wrap named functions in a helper the page lacks
+  await page.evaluate(`{
+    const frames = [];
+    window.talvekFrames = frames;
+    const tick = (t) => { frames.push(t); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  }`);
+  const start = countLoads();
+  const t0 = performance.now();
+  const deadline = t0 + 240_000;
+  while (countLoads() - start < PAGES && performance.now() < deadline) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(16);
+  }
+  const ms = performance.now() - t0;
+  const frames = (await page.evaluate('window.talvekFrames')) as number[];
+  const gaps = frames
+    .slice(1)
+    .map((t, i) => t - frames[i]!)
+    .sort((a, b) => a - b);
+  return {
+    msPerPage: ms / Math.max(1, countLoads() - start),
+    p95FrameMs: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
+  };
+}
+
+const bench: Bench = {
+  title: 'home feed scroll (web build, Chromium)',
+  async run() {
+    const env = await startE2eEnvironment();
+    const browser = await launchChromium();
+    try {
+      growFeed(env.site.state, POSTS);
+      const loads = () =>
+        env.site.requests.filter(
+          (r) => r.path === '/includes/ajax/data/load.php' && r.form.get('get') === 'newsfeed',
+        ).length;
+      const runWith = async (baseline: boolean): Promise<ScrollRun> => {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        await context.addCookies(memberCookies(env, 'sara'));
+        await context.addInitScript((flat) => {
+          window.localStorage.setItem('rv_theme_mode', JSON.stringify({ t: 's', v: 'light' }));
+          (globalThis as { talvekFeedListBaseline?: boolean }).talvekFeedListBaseline = flat;
+        }, baseline);
+        const page = await context.newPage();
+        await page.goto(env.appUrl + '/');
+        const run = await scrollWholeFeed(page, loads);
+        await context.close();
+        return run;
+      };
+      // one round of each, FlashList first, then the plain list over the same rows
+      const flash = await runWith(false);
+      const flat = await runWith(true);
+      return [
+        {
+          name: `time per page scrolling ${POSTS} posts`,
+          unit: 'ms/page',
+          value: flash.msPerPage,
+          baseline: flat.msPerPage,
+          baselineName: 'the same rows on FlatList',
+        },
+        {
+          name: `p95 frame time scrolling ${POSTS} posts`,
+          unit: 'ms',
+          value: flash.p95FrameMs,
+          baseline: flat.p95FrameMs,
+          baselineName: 'the same rows on FlatList',
+        },
+      ];
+    } finally {
+      await browser.close();
+      await env.close();
+    }
+  },
+};
+
+export default bench;

@@ -1,0 +1,2 @@
+/** Which list draws the home feed: always FlashList on the phone. */
+export const homeFeedListKind = (): 'flash' | 'flat' => 'flash';
