@@ -402,4 +402,13 @@ export const ar: LanguageStrings = {
   could_not_load_title: 'تعذّر تحميل {title}',
   check_connection_try_again: 'تحقّق من اتصالك وحاول مرة أخرى.',
   action_did_not_go_through: 'لم يتم ذلك — حاول مرة أخرى.',
+  people_request_sent_to: 'تم إرسال طلب الصداقة إلى {name}',
+  people_request_cancelled: 'تم إلغاء طلب الصداقة',
+  people_now_friends_with: 'أنت الآن صديق لـ {name}',
+  people_request_removed: 'تمت إزالة الطلب',
+  people_removed_from_friends: 'تمت إزالة {name} من أصدقائك',
+  people_following_name: 'أنت تتابع {name}',
+  people_unfollowed_name: 'ألغيت متابعة {name}',
+  people_action_failed: 'تعذّر إتمام هذا الإجراء.',
+  people_unblock_failed: 'تعذّر إلغاء الحظر — حاول مرة أخرى.',
 };

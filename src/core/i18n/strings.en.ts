@@ -406,6 +406,15 @@ export const en = {
   could_not_load_title: 'Could not load {title}',
   check_connection_try_again: 'Check your connection and try again.',
   action_did_not_go_through: 'That did not go through — try again.',
+  people_request_sent_to: 'Friend request sent to {name}',
+  people_request_cancelled: 'Friend request cancelled',
+  people_now_friends_with: 'You are now friends with {name}',
+  people_request_removed: 'Request removed',
+  people_removed_from_friends: 'Removed {name} from your friends',
+  people_following_name: 'Following {name}',
+  people_unfollowed_name: 'Unfollowed {name}',
+  people_action_failed: 'That action could not be completed.',
+  people_unblock_failed: 'Could not unblock — try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -405,4 +405,13 @@ export const ur: LanguageStrings = {
   could_not_load_title: '{title} لوڈ نہیں ہو سکے',
   check_connection_try_again: 'اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
   action_did_not_go_through: 'یہ کام نہیں ہو سکا — دوبارہ کوشش کریں۔',
+  people_request_sent_to: '{name} کو دوستی کی درخواست بھیج دی گئی',
+  people_request_cancelled: 'دوستی کی درخواست منسوخ کر دی گئی',
+  people_now_friends_with: 'اب آپ اور {name} دوست ہیں',
+  people_request_removed: 'درخواست ہٹا دی گئی',
+  people_removed_from_friends: '{name} کو آپ کے دوستوں سے ہٹا دیا گیا',
+  people_following_name: 'آپ {name} کو فالو کر رہے ہیں',
+  people_unfollowed_name: 'آپ نے {name} کو ان فالو کر دیا',
+  people_action_failed: 'یہ کارروائی مکمل نہیں ہو سکی۔',
+  people_unblock_failed: 'ان بلاک نہیں ہو سکا — دوبارہ کوشش کریں۔',
 };

@@ -2,3 +2,60 @@ export { parseProfileHeader, readProfileHandle, readProfileUserId } from './prof
 export { peopleIdentityReader } from './peopleIdentityReader';
 export { ownProfileQuery, readOwnProfile, useOwnProfileQuery } from './ownProfileQuery';
 export { CONNECT_PATH, RelationshipApi, relationshipApiProvider } from './relationshipApi';
+export type { PersonCard, PersonRelation } from './personCard';
+export { copyPersonCard, mutualFriendsText } from './personCard';
+export type { PeopleListKind, PeopleListState } from './peopleListState';
+export {
+  copyPeopleListState,
+  initialPeopleListState,
+  peopleListKey,
+  peopleListKind,
+  samePeopleListKind,
+} from './peopleListState';
+export { parsePeopleCards, personRelationState, personSubtitle, userNameFromLink } from './peopleCardParser';
+export {
+  countryChoices,
+  emptyPeopleFilterForm,
+  genderChoices,
+  initialPeopleFilterValues,
+  onlineStatusChoices,
+  peopleFilterMap,
+  readPeopleFilterForm,
+  relationshipChoices,
+  verifiedStatusChoices,
+  PEOPLE_DISTANCE_MAX,
+  PEOPLE_DISTANCE_MIN,
+  type FilterChoice,
+  type PeopleFilterForm,
+  type PeopleFilterValues,
+} from './peopleFilterForm';
+export {
+  connectAction,
+  findPeoplePairs,
+  loadPeoplePageFromSite,
+  peoplePageAnswer,
+  type PeoplePageAnswer,
+  type PeoplePageRequest,
+} from './peopleApi';
+export { cardAfterAction, PeopleListNotifier, type PeopleListSite } from './peopleListNotifier';
+export { PeopleLists, peopleListProvider } from './peopleLists';
+export { usePeopleList, usePeopleListState } from './usePeopleList';
+export { loadAllPeoplePages, LOAD_ALL_MAX_ROUNDS, type LoadAllOptions } from './loadAllPeoplePages';
+export {
+  personActionFailureText,
+  personActionSuccessText,
+  personActionToast,
+  type PersonActionHost,
+} from './personActionToast';
+export {
+  FRIEND_LIST_KINDS,
+  SUGGESTIONS_KIND,
+  refreshFriendLists,
+  type FriendListsRefresh,
+} from './refreshFriendLists';
+export {
+  BlockedUsersStore,
+  initialBlockedUsersState,
+  type BlockedUsersHost,
+  type BlockedUsersScreenState,
+} from './blockedUsers';

@@ -1,7 +1,8 @@
 import { apiClientProvider } from '@/core/net/providers';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
+import { connectAction } from './peopleApi';
 
-export const CONNECT_PATH = '/includes/ajax/users/connect.php';
+export { CONNECT_PATH } from './peopleApi';
 
 /**
  * Every relationship on the site (following, friend requests, blocks, joining or liking a
@@ -13,7 +14,7 @@ export class RelationshipApi {
 
   /** Returns once the site accepts; a refusal, an error dialog or a page instead of JSON raises. */
   async connectAction(action: string, targetId: number): Promise<void> {
-    await this.scope.read(apiClientProvider).postOrFail(CONNECT_PATH, { do: action, id: targetId });
+    await connectAction(this.scope.read(apiClientProvider), action, targetId);
   }
 }
 
