@@ -1,3 +1,5 @@
+import { socialGraphMembers } from './people/members';
+
 /** The test site's in-memory data, seeded from fixtures; each site instance has its own copy. */
 export interface Member {
   id: number;
@@ -11,6 +13,8 @@ export interface Member {
   twoFactorCode?: string;
   /** Site administrators see the admin links and may log in as another member. */
   admin?: boolean;
+  /** The role a verified badge names. */
+  badgeRole?: 'student' | 'teacher' | 'staff';
 }
 
 export interface SiteState {
@@ -63,9 +67,10 @@ export function seedState(): SiteState {
         avatarUrl: '/content/avatars/sara.jpg',
         verified: false,
       },
+      ...socialGraphMembers().members,
     ],
     sessions: new Map(),
-    nextMemberId: 5,
+    nextMemberId: 55,
     extra: new Map(),
   };
 }

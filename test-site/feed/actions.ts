@@ -13,28 +13,7 @@ import {
 } from './actionSite';
 import { feedState, type FeedComment, type FeedPost } from './data';
 import { feedView, renderComment, renderPollTemplate } from './templates';
-import { nextConnectMisanswer, recordListAction } from '../site/listActions';
-
-/** The relationship actions the site knows; the feed sends only follow and unfollow. */
-const CONNECT_ACTIONS = new Set([
-  'follow',
-  'unfollow',
-  'friend-add',
-  'friend-cancel',
-  'friend-accept',
-  'friend-decline',
-  'friend-remove',
-  'block',
-  'unblock',
-  'page-like',
-  'page-unlike',
-  'group-join',
-  'group-leave',
-  'event-go',
-  'event-ungo',
-  'event-interest',
-  'event-uninterest',
-]);
+import { answerConnect } from '../site/listActions';
 
 const REACTION_KINDS = new Set(['like', 'love', 'haha', 'wow', 'sad', 'angry']);
 const REPORT_HANDLES = new Set(['post', 'user', 'comment']);
@@ -86,20 +65,7 @@ export function registerFeedActionRoutes(site: TestSite): void {
     return SUCCESS('Thanks', 'Report submitted');
   });
 
-  actionRoute(site, '/includes/ajax/users/connect.php', (req, member) => {
-    const action = req.form.get('do') ?? '';
-    const id = formInt(req, 'id');
-    const misanswer = nextConnectMisanswer(state);
-    if (misanswer) return misanswer;
-    if (!CONNECT_ACTIONS.has(action)) return refusal('This action is not available');
-    if (id === null || id === member.id) return refusal('You cannot do that');
-    actions().connects.push({ memberId: member.id, action, id });
-    const follows = setOf(actions().follows, member.id);
-    if (action === 'follow') follows.add(id);
-    if (action === 'unfollow') follows.delete(id);
-    recordListAction(state, member.id, action, id);
-    return json({});
-  });
+  actionRoute(site, '/includes/ajax/users/connect.php', (req, member) => answerConnect(state, req, member));
 
   actionRoute(site, '/includes/ajax/posts/engage.php', (req, member) => {
     const action = req.form.get('do') ?? '';

@@ -4,6 +4,7 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member } from '../state';
 import { feedLists } from './lists';
+import { peopleListAnswer } from '../people/lists';
 
 /** Posts a list page holds. */
 export const FEED_PAGE_SIZE = 10;
@@ -96,6 +97,8 @@ function answerFor(
     return html('<h1>Internal Server Error</h1>', 500);
   }
   if (switches.rawAnswer) return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
+  const people = peopleListAnswer(site, member, req, list, !switches.offsetOnly.has(list));
+  if (people) return people;
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);

@@ -13,6 +13,7 @@ import { registerFeedPages } from '../feed/pages';
 import { registerFeedLoadRoutes } from '../feed/load';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
+import { registerPeopleRoutes } from '../people/routes';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -29,5 +30,6 @@ export function registerRoutes(site: TestSite): void {
   registerFeedActionRoutes(site);
   registerSitePages(site);
   registerFormAnswerRoutes(site);
+  registerPeopleRoutes(site);
   attachRealtime(site);
 }

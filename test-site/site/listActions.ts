@@ -1,7 +1,8 @@
-import { html, json, type SiteReply } from '../http';
+import { html, json, type SiteReply, type SiteRequest } from '../http';
 import { signInPage } from '../pages/signInPage';
-import { refusal } from '../feed/actionSite';
-import type { SiteState } from '../state';
+import { feedActionState, formInt, refusal, setOf } from '../feed/actionSite';
+import { applyPeopleAction, peopleActionRefusal } from '../people/graph';
+import type { Member, SiteState } from '../state';
 import { applyCommunityAction } from './communities';
 
 /**
@@ -33,7 +34,57 @@ export function nextConnectMisanswer(state: SiteState): SiteReply | null {
   return html(signInPage());
 }
 
-/** An accepted relationship post changes the directories' like, join and attend states (follows are the feed's). */
-export function recordListAction(state: SiteState, memberId: number, action: string, id: number): void {
-  applyCommunityAction(state, memberId, action, id);
+/** What members do to each other: friends, follows, favourites, suggestions and blocks. */
+const PEOPLE_ACTIONS = new Set([
+  'follow',
+  'unfollow',
+  'friend-add',
+  'friend-cancel',
+  'friend-accept',
+  'friend-decline',
+  'friend-remove',
+  'friend-dismiss',
+  'favorite',
+  'unfavorite',
+  'block',
+  'unblock',
+]);
+
+/** What members do to pages, groups and events. */
+const COMMUNITY_ACTIONS = new Set([
+  'page-like',
+  'page-unlike',
+  'group-join',
+  'group-leave',
+  'event-go',
+  'event-ungo',
+  'event-interest',
+  'event-uninterest',
+]);
+
+/**
+ * "/includes/ajax/users/connect.php", the one relationship form: people actions change the social
+ * graph (follows are the feed's), community actions the directories' states. A refused action
+ * changes nothing and answers {"error": true, "message": …}.
+ */
+export function answerConnect(state: SiteState, req: SiteRequest, member: Member): SiteReply {
+  const action = req.form.get('do') ?? '';
+  const id = formInt(req, 'id');
+  const misanswer = nextConnectMisanswer(state);
+  if (misanswer) return misanswer;
+  const people = PEOPLE_ACTIONS.has(action);
+  if (!people && !COMMUNITY_ACTIONS.has(action)) return refusal('This action is not available');
+  if (id === null || id === member.id) return refusal('You cannot do that');
+  const refused = people ? peopleActionRefusal(state, member.id, action, id) : null;
+  if (refused) return refusal(refused);
+  feedActionState(state).connects.push({ memberId: member.id, action, id });
+  if (!people) {
+    applyCommunityAction(state, member.id, action, id);
+    return json({});
+  }
+  const follows = setOf(feedActionState(state).follows, member.id);
+  if (action === 'follow') follows.add(id);
+  if (action === 'unfollow') follows.delete(id);
+  applyPeopleAction(state, member.id, action, id);
+  return json({ callback: '' });
 }

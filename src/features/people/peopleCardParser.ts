@@ -136,7 +136,11 @@ function cleanName(text: string): string {
 }
 
 function readCard(item: HtmlElement): PersonCard | null {
-  const idElement = selectFirst(item, '.js_user-popover[data-uid]') ?? selectFirst(item, '[data-uid]');
+  // an item found by its own data-uid (the last fallback) is its own id element
+  const idElement =
+    selectFirst(item, '.js_user-popover[data-uid]') ??
+    selectFirst(item, '[data-uid]') ??
+    (attributeOrNull(item, 'data-uid') !== null ? item : null);
   const id = idOf(idElement);
   if (id === 0) return null;
   const nameLink = selectFirst(item, '.name a, a.h6, .data-content .name a');
