@@ -1,4 +1,5 @@
 import { html, json } from '../http';
+import { homeFeedBar } from '../feed/homeFeedBar';
 import { memberHeader } from '../pages/memberHeader';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
@@ -17,7 +18,7 @@ export function registerCoreRoutes(site: TestSite): void {
     rememberSiteLanguage(site.state, req, member);
     return html(`<!doctype html><html><head><title>Talvek</title></head>
 <body data-user-id="${member.id}">${memberHeader(member, actingAsOf(site.state, req))}
-<div class="newsfeed"></div>${uploadPageScript(site.state, member)}</body></html>`);
+${homeFeedBar(site.state)}<div class="newsfeed"></div>${uploadPageScript(site.state, member)}</body></html>`);
   });
 
   site.route('GET', '/includes/ajax/core/jwt.php', (req) => {

@@ -118,3 +118,4 @@ export {
   type PostActionBarState,
 } from './postActionBarFlows';
 export { createPollView, votePoll, voteFields, type PollViewHost, type PollViewState } from './pollVote';
+export { connectButtonState, pymkSubtitle, type ConnectButtonState } from './home/peopleSuggestion';
