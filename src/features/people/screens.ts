@@ -7,3 +7,5 @@ export { PersonGridCard, type PersonGridCardProps } from './PersonGridCard';
 export { PersonListRow, type PersonListRowProps } from './PersonListRow';
 export { PersonSummaryRow } from './PersonSummaryRow';
 export { PersonRow, type PersonRowProps } from './PersonRow';
+export { PeopleListView } from './PeopleListView';
+export { PeopleSuggestionsCard } from './PeopleSuggestionsCard';
