@@ -48,6 +48,7 @@ export interface BlockedUsersHost {
  * member can be reached. A failed or refused load (an expired session included) is an error
  * with "Retry", never "No blocked users". The newest load wins: an older answer is dropped.
  * Once the page has gone (`detach`), nothing it started changes anything or shows anything.
+ * A page makes one with `peopleListSiteOf(memberScope)` and its message bar.
  */
 export class BlockedUsersStore {
   readonly store: StoreApi<BlockedUsersScreenState> = createStore(() => initialBlockedUsersState);

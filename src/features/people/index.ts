@@ -38,7 +38,7 @@ export {
   type PeoplePageRequest,
 } from './peopleApi';
 export { cardAfterAction, PeopleListNotifier, type PeopleListSite } from './peopleListNotifier';
-export { PeopleLists, peopleListProvider } from './peopleLists';
+export { PeopleLists, peopleListProvider, peopleListSiteOf } from './peopleLists';
 export { usePeopleList, usePeopleListState } from './usePeopleList';
 export { loadAllPeoplePages, LOAD_ALL_MAX_ROUNDS, type LoadAllOptions } from './loadAllPeoplePages';
 export {

@@ -1,7 +1,7 @@
 import { identityChangedListenersProvider } from '@/core/auth/sessionLinks';
 import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
-import { memberProvider } from '@/core/scope/provider';
+import { memberProvider, type ProviderScope } from '@/core/scope/provider';
 import { siteSessionInfoProvider } from '@/core/upload/providers';
 import { PeopleListNotifier, type PeopleListSite } from './peopleListNotifier';
 import { peopleListKey, type PeopleListKind } from './peopleListState';
@@ -94,13 +94,18 @@ export class PeopleLists {
   }
 }
 
-/** The signed-in member's people lists; they go with the member's scope. */
-export const peopleListProvider = memberProvider('peopleListProvider', (scope) => {
-  const lists = new PeopleLists({
+/** What a member scope lends the people lists: the client, the session's member id, the avatar registry. */
+export function peopleListSiteOf(scope: ProviderScope): PeopleListSite {
+  return {
     api: () => scope.read(apiClientProvider),
     sessionUserId: () => scope.read(siteSessionInfoProvider).readSessionUserId(),
-    avatars: () => (scope.isDisposed ? null : scope.read(avatarRegistryProvider)),
-  });
+    avatars: () => (scope.isDisposed || scope.member === null ? null : scope.read(avatarRegistryProvider)),
+  };
+}
+
+/** The signed-in member's people lists; they go with the member's scope. */
+export const peopleListProvider = memberProvider('peopleListProvider', (scope) => {
+  const lists = new PeopleLists(peopleListSiteOf(scope));
   const stopListening = scope.read(identityChangedListenersProvider).add(() => lists.clear());
   scope.onDispose(() => {
     stopListening();
