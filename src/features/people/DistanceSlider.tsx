@@ -59,7 +59,7 @@ export function DistanceSlider({ value, min, max, onChange, label, accent, track
       </View>
       <View
         pointerEvents="none"
-        style={[styles.thumb, { backgroundColor: accent, start: Math.max(0, share * width - 10) }]}
+        style={[styles.thumb, { backgroundColor: accent, start: Math.min(Math.max(0, width - 20), Math.max(0, share * width - 10)) }]}
       />
     </View>
   );

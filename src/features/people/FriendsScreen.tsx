@@ -180,7 +180,12 @@ export function FriendsScreen(_: RouteScreenProps<'FriendsScreen'>) {
 
   return (
     <View style={styles.fill} testID="friends-screen">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.tabs}
+      >
         {FRIENDS_TABS.map((entry, index) => {
           const count = friendsTabCount(entry, states[entry.list], accepted);
           const selected = index === tabIndex;
@@ -466,6 +471,8 @@ function createEmptyBusy() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A horizontal strip keeps its own height; it would otherwise share the column's.
+  strip: { flexGrow: 0, flexShrink: 0 },
   tabs: { paddingHorizontal: 8 },
   tab: {
     flexDirection: 'row',

@@ -77,7 +77,12 @@ export function PeopleScreenView({ kind: initialKind, uid }: { kind: string; uid
           <Text style={[styles.description, { color: colors.text60 }]}>{t(section.description)}</Text>
         </View>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.chips}
+      >
         {sections
           ? PEOPLE_SECTIONS.map((s) => (
               <PeopleChip
@@ -288,6 +293,8 @@ function EndCell({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A horizontal strip keeps its own height; it would otherwise share the column's.
+  strip: { flexGrow: 0, flexShrink: 0 },
   header: { paddingHorizontal: 16, paddingTop: 14, gap: 4 },
   title: { fontSize: 22, fontWeight: '800' },
   description: { fontSize: 13.5 },
