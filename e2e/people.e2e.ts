@@ -55,6 +55,8 @@ describe('the people screens', () => {
     await tom.getByRole('button', { name: /Unblock/ }).click({ timeout: 15000 });
     await tom.waitFor({ state: 'detached', timeout: 10000 });
     expect(hasBlocked(socialGraph(suite.env.site.state), ALICE, TOM)).toBe(false);
+    // The eleven still blocked span two of the site's pages; the second loads as the end shows.
+    await expect.poll(() => page.getByTestId('blocked-row').count(), { timeout: 10000 }).toBe(11);
     await screenshot(page, 'blocking-light');
     expect(errors).toEqual([]);
   });
