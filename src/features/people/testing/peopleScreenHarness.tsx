@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import { RootApp } from '@/app/RootApp';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { grantedPermissions, testScope } from '@/app/testing/testScope';
@@ -7,6 +9,7 @@ import { appLanguageProvider } from '@/core/i18n';
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import { ApiException } from '@/core/net/siteErrors';
+import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import type { PersonRelation } from '../personCard';
 
@@ -112,6 +115,24 @@ export async function openPeopleApp(site: PeopleSite, route: string, language?: 
   const router = t.scope.read(appRouterProvider);
   await act(async () => router.push(route));
   return { ...t, router };
+}
+
+/** One view in alice's member scope over the given site, outside any route. */
+export async function drawForAlice(site: PeopleSite, view: ReactNode) {
+  const t = testScope({
+    permissions: grantedPermissions(),
+    overrides: [apiClientProvider.overrideWithValue(site.api as unknown as ApiClient)],
+  });
+  t.setSession({ loaded: true, user: userSummary({ id: 1, username: 'alice', name: 'Alice Example' }) });
+  render(
+    <ScopeProvider scope={t.scope}>
+      <MemberScopeProvider>
+        <PaperProvider>{view}</PaperProvider>
+      </MemberScopeProvider>
+    </ScopeProvider>,
+  );
+  await act(async () => undefined);
+  return { ...t, router: t.scope.read(appRouterProvider) };
 }
 
 /** The page in front. */
