@@ -6,15 +6,9 @@ import { pushRoute } from '@/app/links';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
+import { messageRoute } from './messageRoute';
 import type { PersonCard } from './personCard';
 import { PersonMenu, PersonNameLine, ProfileAvatarLink, type PersonMenuEntry } from './personParts';
-
-/** The chat thread with a member, as the messenger opens it from a people list. */
-export function messageRoute(card: PersonCard): string {
-  const query = new URLSearchParams({ user_id: String(card.id), name: card.name });
-  if (card.avatar !== '') query.set('avatar', card.avatar);
-  return `/messages/thread?${query.toString()}`;
-}
 
 export type PersonRowMenuEntry = PersonMenuEntry;
 

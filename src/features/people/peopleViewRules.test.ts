@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { friendsTab, friendsTabCount, passesFilter } from './friendsTabs';
+import { messageRoute } from './messageRoute';
 import { initialPeopleListState, copyPeopleListState } from './peopleListState';
 import type { PersonCard, PersonRelation } from './personCard';
 import { listRowLine, localSubtitle, profileRoute, summaryLine } from './personLines';
@@ -121,5 +122,14 @@ describe('the suggestions band', () => {
   it('gives tiles 240 wide and a band 276.55 high in a width of 384', () => {
     expect(suggestionTileWidth(384)).toBe(240);
     expect(suggestionBandHeight(384)).toBeCloseTo(276.55, 10);
+  });
+});
+
+describe('the message route', () => {
+  it('carries the id, the name and the avatar only when there is one', () => {
+    expect(messageRoute(card({ name: 'Sara & co' }))).toBe('/messages/thread?user_id=7&name=Sara%20%26%20co');
+    expect(messageRoute(card({ avatar: 'https://x.test/a b.jpg' }))).toBe(
+      '/messages/thread?user_id=7&name=Sara&avatar=https%3A%2F%2Fx.test%2Fa%20b.jpg',
+    );
   });
 });
