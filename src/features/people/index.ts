@@ -3,7 +3,7 @@ export { peopleIdentityReader } from './peopleIdentityReader';
 export { ownProfileQuery, readOwnProfile, useOwnProfileQuery } from './ownProfileQuery';
 export { CONNECT_PATH, RelationshipApi, relationshipApiProvider } from './relationshipApi';
 export type { PersonCard, PersonRelation } from './personCard';
-export { copyPersonCard, mutualFriendsText } from './personCard';
+export { copyPersonCard, defaultActionForRelation, mutualFriendsText } from './personCard';
 export type { PeopleListKind, PeopleListState } from './peopleListState';
 export {
   copyPeopleListState,
@@ -32,6 +32,8 @@ export {
 export {
   connectAction,
   findPeoplePairs,
+  loadPeopleFilterForm,
+  PEOPLE_FIND_PATH,
   loadPeoplePageFromSite,
   peoplePageAnswer,
   type PeoplePageAnswer,

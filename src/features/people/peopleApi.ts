@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/net/apiClient';
+import { emptyPeopleFilterForm, readPeopleFilterForm, type PeopleFilterForm } from './peopleFilterForm';
 import { DEFAULT_FAILURE_TEXT } from '@/core/net/apiClient';
 import { answerText, isSignInPage, type SiteAnswer } from '@/core/net/siteAnswer';
 import { ApiException, SessionWallException } from '@/core/net/siteErrors';
@@ -103,4 +104,18 @@ export async function dismissSuggestionOnSite(
   targetId: number,
 ): Promise<void> {
   await api.postForm(CONNECT_PATH, { do: 'friend-dismiss', id: targetId });
+}
+
+export const PEOPLE_FIND_PATH = '/people/find';
+
+/**
+ * The filters the site's people search form offers. Any failure (no connection, the sign-in
+ * page, a server error) gives the empty form, with which the sheet still sends all its entries.
+ */
+export async function loadPeopleFilterForm(api: Pick<ApiClient, 'getPage'>): Promise<PeopleFilterForm> {
+  try {
+    return readPeopleFilterForm(await api.getPage(PEOPLE_FIND_PATH));
+  } catch {
+    return emptyPeopleFilterForm;
+  }
 }

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { peopleFindPage } from '../../../test-site/people/routes';
+import { peopleSwitches } from '../../../test-site/people/switches';
+import type { TestSite } from '../../../test-site/server';
+import { signedInClient, testSites } from '@/core/testing/sessionTesting';
+import { testClient } from '@/core/testing/testClient';
+import { loadPeopleFilterForm } from './peopleApi';
 import {
   countryChoices,
   emptyPeopleFilterForm,
@@ -78,5 +83,39 @@ describe('peopleFilterMap', () => {
     expect(
       peopleFilterMap({ ...initialPeopleFilterValues, distance: Number.NaN }).get('distance_value'),
     ).toBe('5000');
+  });
+});
+
+describe('loadPeopleFilterForm', () => {
+  const sites = testSites();
+  let site: TestSite;
+  beforeAll(async () => {
+    site = await sites.start();
+  });
+  afterAll(() => sites.closeAll());
+
+  it('reads the form from the site', async () => {
+    const { api } = await signedInClient(site, 'alice');
+    expect(await loadPeopleFilterForm(api)).toEqual(readPeopleFilterForm(peopleFindPage()));
+  });
+
+  it.each([
+    ['a server failure', 'server-error' as const],
+    ['a page without the form', 'html' as const],
+    ['the sign-in page', 'sign-in-page' as const],
+  ])('gives the empty form for %s', async (_, fault) => {
+    const { api } = await signedInClient(site, 'alice');
+    peopleSwitches(site).fault = fault;
+    try {
+      expect(await loadPeopleFilterForm(api)).toEqual(emptyPeopleFilterForm);
+    } finally {
+      peopleSwitches(site).fault = null;
+    }
+  });
+
+  it('gives the empty form when the site cannot be reached', async () => {
+    expect(await loadPeopleFilterForm((await testClient('http://127.0.0.1:9')).api)).toEqual(
+      emptyPeopleFilterForm,
+    );
   });
 });

@@ -6,7 +6,8 @@ import { connectMisanswers } from '../../../test-site/site/listActions';
 import type { SiteState } from '../../../test-site/state';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
-import { CONNECT_PATH } from './peopleApi';
+import { ApiException } from '@/core/net/siteErrors';
+import { CONNECT_PATH, connectAction } from './peopleApi';
 import { PeopleListNotifier } from './peopleListNotifier';
 import { peopleListKind } from './peopleListState';
 import { personActionToast, type PersonActionHost } from './personActionToast';
@@ -200,5 +201,23 @@ describe('dismissPersonSuggestion', () => {
     const card = list.state.items[0]!;
     await expect(deadList.dismissPersonSuggestion(card)).rejects.toThrow();
     expect(list.state.items[0]).toBe(card);
+  });
+});
+
+describe('connectAction refusals', () => {
+  it.each([
+    ['oneself', 'friend-add', 1, 'You cannot do that'],
+    ['an unknown member', 'friend-add', 9999, 'This member could not be found'],
+    ['a member one has blocked', 'follow', 41, 'You cannot do that with this member'],
+    ['a member who is not blocked', 'unblock', 5, 'This member is not blocked'],
+    ['a request nobody sent', 'friend-accept', 12, 'This request is no longer there'],
+    ['an action the site does not know', 'poke', 5, 'This action is not available'],
+  ])('refuses %s with the site’s message and changes nothing', async (_, action, id, message) => {
+    const { api } = await signedInClient(site, 'alice');
+    const graph = JSON.stringify([...socialGraph(site.state).friends].map(([k, v]) => [k, [...v]]));
+    const failure = await connectAction(api, action, id).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).message).toBe(message);
+    expect(JSON.stringify([...socialGraph(site.state).friends].map(([k, v]) => [k, [...v]]))).toBe(graph);
   });
 });

@@ -30,3 +30,21 @@ export function copyPersonCard(card: PersonCard, changes: Partial<PersonCard>): 
 export function mutualFriendsText(count: number): string {
   return `${count} mutual friend${count === 1 ? '' : 's'}`;
 }
+
+/** The one action a suggestion tile offers for the card's relation; "follow" when it offers none. */
+export function defaultActionForRelation(relation: PersonRelation | null): string {
+  switch (relation) {
+    case 'add':
+      return 'friend-add';
+    case 'cancel':
+      return 'friend-cancel';
+    case 'request':
+      return 'friend-accept';
+    case 'unfollow':
+      return 'unfollow';
+    case 'remove':
+      return 'friend-remove';
+    default:
+      return 'follow';
+  }
+}
