@@ -9,7 +9,7 @@ import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { PeopleSuggestionTile } from '@/features/feed/screens';
 import { peopleListKind } from './peopleListState';
-import { defaultActionForRelation } from './relationButtons';
+import { defaultActionForRelation } from './personCard';
 import { suggestionBandHeight, suggestionTileWidth } from './suggestionsBand';
 import { usePeopleList, usePeopleListState } from './usePeopleList';
 

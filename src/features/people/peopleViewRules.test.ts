@@ -4,7 +4,8 @@ import { messageRoute } from './messageRoute';
 import { initialPeopleListState, copyPeopleListState } from './peopleListState';
 import type { PersonCard, PersonRelation } from './personCard';
 import { listRowLine, localSubtitle, profileRoute, summaryLine } from './personLines';
-import { defaultActionForRelation, discoverButtons, gridCardButton, listRowButtons } from './relationButtons';
+import { defaultActionForRelation } from './personCard';
+import { discoverButtons, gridCardButton, listRowButtons } from './relationButtons';
 import { peopleScreenKey, showsSections } from './peopleScreenModel';
 import { suggestionBandHeight, suggestionTileWidth } from './suggestionsBand';
 

@@ -122,21 +122,3 @@ export function profileListButton(relation: PersonRelation | null): RelationButt
       return null;
   }
 }
-
-/** The suggestions rail's one action for a card. */
-export function defaultActionForRelation(relation: PersonRelation | null): string {
-  switch (relation) {
-    case 'add':
-      return 'friend-add';
-    case 'cancel':
-      return 'friend-cancel';
-    case 'request':
-      return 'friend-accept';
-    case 'unfollow':
-      return 'unfollow';
-    case 'remove':
-      return 'friend-remove';
-    default:
-      return 'follow';
-  }
-}

@@ -1,14 +1,12 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { showDraggableSheet, useSheets } from '@/app/components/sheets';
 import { useThemeColors } from '@/app/theme/themeHooks';
-import { failureLogProvider } from '@/core/diagnostics';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { PeopleFilterSheet } from './PeopleFilterSheet';
-import { emptyPeopleFilterForm, readPeopleFilterForm, type PeopleFilterForm } from './peopleFilterForm';
+import { loadPeopleFilterForm } from './peopleApi';
+import type { PeopleFilterForm } from './peopleFilterForm';
 import type { PeopleListNotifier } from './peopleListNotifier';
-
-export const PEOPLE_FIND_PATH = '/people/find';
 
 /**
  * The people screen's discovery filters: the site's form, read once per screen (a failed read
@@ -18,7 +16,6 @@ export const PEOPLE_FIND_PATH = '/people/find';
 export function usePeopleFilters(notifier: PeopleListNotifier | null) {
   const api = useProvided(apiClientProvider);
   const sheets = useSheets();
-  const { report } = useProvided(failureLogProvider);
   const handle = useThemeColors().text40;
   const form = useRef<PeopleFilterForm | null>(null);
   const shown = useRef(true);
@@ -32,14 +29,7 @@ export function usePeopleFilters(notifier: PeopleListNotifier | null) {
 
   const openPeopleFilters = useCallback(async () => {
     if (!notifier) return;
-    if (form.current === null) {
-      try {
-        form.current = readPeopleFilterForm(await api.getPage(PEOPLE_FIND_PATH));
-      } catch (e) {
-        report('people: read the people finder form', e);
-        form.current = emptyPeopleFilterForm;
-      }
-    }
+    if (form.current === null) form.current = await loadPeopleFilterForm(api);
     if (!shown.current) return;
     const read = form.current;
     await showDraggableSheet<never>(sheets, handle, (close) =>
@@ -56,7 +46,7 @@ export function usePeopleFilters(notifier: PeopleListNotifier | null) {
         },
       }),
     );
-  }, [api, sheets, handle, notifier, report]);
+  }, [api, sheets, handle, notifier]);
 
   return { filtersActive, openPeopleFilters };
 }
