@@ -61,7 +61,7 @@ describe('the top bar', () => {
     expect(within(front()).queryByTestId('top-bar-back')).toBeNull();
 
     await act(async () => router.push('/friends'));
-    await screen.findByText('/friends');
+    await screen.findByTestId('friends-screen');
     expect(within(front()).queryByTestId('top-bar-brand')).toBeNull();
     expect(within(within(front()).getByTestId('app-top-bar')).queryByTestId('app-logo')).toBeNull();
     await act(async () => fireEvent.press(within(front()).getByTestId('top-bar-back')));

@@ -4,6 +4,7 @@ import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
 import { HomeFeedScreen } from '@/features/feed/screens';
+import { BlockedUsersScreen, FriendsScreen, PeopleScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import { MyProfilePage } from './MyProfilePage';
 
@@ -32,6 +33,9 @@ const SCREEN_COMPONENTS = {
   SitePageScreen: () => SitePageScreen,
   SiteFormScreen: () => SiteFormRoute,
   WebListScreen: () => WebListScreen,
+  FriendsScreen: () => FriendsScreen,
+  PeopleScreen: () => PeopleScreen,
+  BlockedUsersScreen: () => BlockedUsersScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

@@ -9,3 +9,6 @@ export {
   type LinkedAccount,
   type LinkedAccountDialog,
 } from './linkedAccounts/linkedAccountActions';
+export { initBusyListFields, type BusyListFields } from './kit/busyList';
+export { shownChoice, type SettingsChoice } from './kit/settingsChoice';
+export { settingsMenuOpening, type SettingsMenuItem } from './kit/settingsMenu';

@@ -4,4 +4,21 @@ export {
   useOpenConnectAccountSheet,
   type ConnectSheetScreen,
 } from './linkedAccounts/useLinkedAccountViews';
-export { SettingsTextField } from './kit/SettingsTextField';
+export {
+  GroupedSection,
+  LabeledDropdown,
+  SectionHeaderLabel,
+  settingsInputDecoration,
+  SettingsIconTile,
+  SettingsLabeledInput,
+  SettingsListRow,
+  SettingsMenuRow,
+  SettingsPageScaffold,
+  SettingsSaveBar,
+  SettingsSectionCard,
+  SettingsSelectRow,
+  SettingsSwitchRow,
+  SettingsTextField,
+  useSettingsBottomInset,
+  useSettingsColors,
+} from './kit';

@@ -7,3 +7,10 @@ export {
 } from './sheetHost';
 export { SheetHostView } from './SheetHostView';
 export { useSheets } from './useSheets';
+export { DraggableSheet, showDraggableSheet, type DraggableSheetProps } from './DraggableSheet';
+export {
+  DRAGGABLE_SHEET_SIZES,
+  draggedSheetSize,
+  type DraggableSheetSizes,
+  type DraggedSheetSize,
+} from './draggableSheetSize';

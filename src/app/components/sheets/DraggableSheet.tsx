@@ -1,0 +1,91 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslate } from '@/core/i18n';
+import { DRAGGABLE_SHEET_SIZES, draggedSheetSize, type DraggableSheetSizes } from './draggableSheetSize';
+import type { BottomSheetOptions, CloseSheet, SheetHost } from './sheetHost';
+
+export interface DraggableSheetProps {
+  /** Closes the sheet: a drag to the minimum does it. */
+  readonly onClose: () => void;
+  readonly handleColor: string;
+  readonly sizes?: DraggableSheetSizes;
+  readonly children: ReactNode;
+}
+
+/**
+ * A sheet the member resizes by dragging its handle: it opens at a share of the height the modal
+ * allows, follows the finger between the minimum and maximum without snapping, and closes when it
+ * is dragged down to the minimum. Its content lays itself out in the height it is given.
+ */
+export function DraggableSheet({
+  onClose,
+  handleColor,
+  sizes = DRAGGABLE_SHEET_SIZES,
+  children,
+}: DraggableSheetProps) {
+  const t = useTranslate();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const available = height - insets.top;
+  const [share, setShare] = useState(sizes.initial);
+  // The responder is made once; what it reads at a move must be current, so it goes through refs.
+  const live = useRef({ share, available, sizes, onClose, start: share, closed: false });
+  live.current = { ...live.current, share, available, sizes, onClose };
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
+      onPanResponderGrant: () => {
+        live.current.start = live.current.share;
+      },
+      onPanResponderMove: (_, g) => {
+        const l = live.current;
+        if (l.closed) return;
+        const next = draggedSheetSize(l.start, g.dy, l.available, l.sizes);
+        setShare(next.share);
+        if (next.closes) {
+          l.closed = true;
+          l.onClose();
+        }
+      },
+    }),
+  );
+  return (
+    <View style={{ height: available * share }} testID="draggable-sheet">
+      <View
+        {...responder.panHandlers}
+        style={styles.handleArea}
+        accessibilityRole="adjustable"
+        accessibilityLabel={t('sheet_resize')}
+        testID="draggable-sheet-handle"
+      >
+        <View style={[styles.handle, { backgroundColor: handleColor }]} />
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/**
+ * Opens a draggable sheet on the app's sheet host; it resolves as `showBottomSheet` does. The
+ * host's own backdrop and back press close it as they close every sheet.
+ */
+export function showDraggableSheet<T>(
+  host: SheetHost,
+  handleColor: string,
+  render: (close: CloseSheet<T>) => ReactNode,
+  options: Omit<BottomSheetOptions, 'scrollControlled'> = {},
+): Promise<T | undefined> {
+  return host.showBottomSheet<T>({ ...options, scrollControlled: true }, (close) => (
+    <DraggableSheet onClose={() => close()} handleColor={handleColor}>
+      {render(close)}
+    </DraggableSheet>
+  ));
+}
+
+const styles = StyleSheet.create({
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Switch, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
+import { useSettingsColors, withOpacity } from './settingsColors';
+
+export interface SettingsSwitchRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly value: boolean;
+  readonly onChange: (value: boolean) => void;
+}
+
+/** A full-width row with a title, an optional muted subtitle and a switch. */
+export function SettingsSwitchRow({ title, subtitle, value, onChange }: SettingsSwitchRowProps) {
+  const colors = useSettingsColors();
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        {subtitle ? <Text style={[styles.subtitle, { color: colors.muted }]}>{subtitle}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        accessibilityLabel={title}
+        trackColor={{ true: withOpacity(colors.accent, 0.5), false: colors.input }}
+        thumbColor={value ? colors.accent : undefined}
+        testID="settings-switch"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15, fontWeight: '500' },
+  subtitle: { fontSize: 13 },
+});

@@ -1,0 +1,13 @@
+export { initBusyListFields, type BusyListFields } from './busyList';
+export { LabeledDropdown, SettingsSelectRow } from './SettingsDropdowns';
+export { settingsInputDecoration, SettingsLabeledInput } from './SettingsLabeledInput';
+export { SettingsMenuRow } from './SettingsMenuRow';
+export { SettingsPageScaffold, type SettingsPageScaffoldProps } from './SettingsPageScaffold';
+export { SettingsSaveBar, useSettingsBottomInset } from './SettingsSaveBar';
+export { SettingsIconTile, SettingsSectionCard } from './SettingsSectionCard';
+export { SettingsSwitchRow } from './SettingsSwitchRow';
+export { SettingsTextField } from './SettingsTextField';
+export { GroupedSection, SectionHeaderLabel, SettingsListRow } from './SettingsTiles';
+export { shownChoice, type SettingsChoice } from './settingsChoice';
+export { settingsMenuOpening, type SettingsIconName, type SettingsMenuItem } from './settingsMenu';
+export { useSettingsColors, withOpacity } from './settingsColors';
