@@ -29,6 +29,7 @@ import { systemBarsProvider } from '@/platform/systemBars/systemBars';
 import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { platformOverrides } from './platformOverrides';
+import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
 import { openOfflineLibrary } from './offlineLibraryFolder';
@@ -68,6 +69,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       clipboardProvider.overrideWithValue(new DeviceClipboard()),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
+      ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
       // Sent with a Google sign-in as the site asks.
       deviceOsVersionProvider.overrideWithValue(String(Platform.Version)),

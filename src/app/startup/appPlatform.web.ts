@@ -17,6 +17,7 @@ import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/sys
 import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { platformOverrides } from './platformOverrides';
+import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
 
@@ -47,6 +48,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       clipboardProvider.overrideWithValue(new WebClipboard()),
       // expo-image-picker's gallery is the browser's file chooser there
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
+      ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
     ],
   };
