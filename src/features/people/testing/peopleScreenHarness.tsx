@@ -81,7 +81,9 @@ export function peopleSite(pages: Pages) {
       if (refusal !== null) throw new ApiException(refusal);
       return { callback: '' };
     }),
-    postForm: jest.fn(async (_path: string, fields: Record<string, unknown>) => {
+    postForm: jest.fn(async (path: string, fields: Record<string, unknown>) => {
+      // The home feed under the pushed page reads its lists here too; only actions are recorded.
+      if (!path.endsWith('/connect.php')) return { data: '', cursor: '' };
       actions.push({ do: String(fields.do), id: Number(fields.id) });
       return { callback: '' };
     }),
