@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SessionWallException } from '@/core/net/siteErrors';
 import { front, openPeopleApp, peopleSite, settle, type ItemSpec } from './testing/peopleScreenHarness';
 
 jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
@@ -81,6 +82,15 @@ describe('PeopleScreen', () => {
     fireEvent.press(within(front()).getByText('Retry'));
     await settle(20);
     expect(site.loads.filter((l) => l.get === 'friend_requests_sent')).toHaveLength(2);
+  });
+
+  it("shows a failed load in the member's language", async () => {
+    const site = graph();
+    site.answerWith((get) => (get === 'friends' ? new SessionWallException() : undefined));
+    await openPeopleApp(site, '/people/friends', 'ar');
+    await settle(20);
+    expect(within(front()).getByText('انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.')).toBeTruthy();
+    expect(within(front()).queryByText('Your session has ended. Please sign in again.')).toBeNull();
   });
 
   it('sends one search 350 ms after typing and clearing, for the empty text', async () => {
