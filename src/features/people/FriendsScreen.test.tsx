@@ -118,7 +118,7 @@ describe('FriendsScreen', () => {
     site.refuseWith(() => 'You cannot send a request to this member');
     await openPeopleApp(site, '/friends');
     await settle(50);
-    fireEvent.press(within(front()).getByLabelText('Add Friend'));
+    fireEvent.press(within(front()).getByLabelText('Add friend'));
     await settle(10);
     expect(screen.getByText('You cannot send a request to this member')).toBeTruthy();
     expect(within(front()).getByText('Omar Farouk')).toBeTruthy();
