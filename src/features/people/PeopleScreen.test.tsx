@@ -157,6 +157,30 @@ describe('PeopleScreen', () => {
     expect(within(front()).getByLabelText('Filters').props.accessibilityState.selected).toBe(false);
   });
 
+  it('reads the finder form once and opens one sheet for a double tap on "Filters"', async () => {
+    const site = graph();
+    let release!: () => void;
+    const held = new Promise<string>((r) => (release = () => r(FIND_FORM)));
+    site.api.getPage.mockImplementation(() => held);
+    await openPeopleApp(site, '/people');
+    await settle(20);
+    fireEvent.press(within(front()).getByLabelText('Filters'));
+    fireEvent.press(within(front()).getByLabelText('Filters'));
+    await act(async () => release());
+    await settle(10);
+    expect(screen.getAllByTestId('people-filter-sheet')).toHaveLength(1);
+    fireEvent.press(within(front()).getByLabelText('Filters'));
+    await settle(10);
+    expect(screen.getAllByTestId('people-filter-sheet')).toHaveLength(1);
+    expect(site.api.getPage.mock.calls.filter(([p]) => p === '/people/find')).toHaveLength(1);
+    fireEvent.press(within(screen.getByTestId('people-filter-sheet')).getByLabelText('Close'));
+    await settle(10);
+    expect(screen.queryByTestId('people-filter-sheet')).toBeNull();
+    fireEvent.press(within(front()).getByLabelText('Filters'));
+    await settle(10);
+    expect(screen.getAllByTestId('people-filter-sheet')).toHaveLength(1);
+  });
+
   it('offers only online and verified status when the finder form cannot be read', async () => {
     const site = graph();
     site.api.getPage.mockImplementation(async () => {
