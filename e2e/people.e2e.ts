@@ -20,7 +20,7 @@ describe('the people screens', () => {
     await search.waitFor({ timeout: 15000 });
     await search.fill('ليلى');
     const layla = alice.page.getByTestId('person-summary-row').filter({ hasText: 'ليلى حسن' });
-    await layla.getByRole('button', { name: 'Add Friend' }).click({ timeout: 15000 });
+    await layla.getByRole('button', { name: 'Add friend' }).click({ timeout: 15000 });
     await layla.getByRole('button', { name: 'Cancel Request' }).waitFor({ timeout: 10000 });
     await alice.page.getByText('Friend request sent to ليلى حسن').waitFor({ timeout: 10000 });
 

@@ -417,6 +417,7 @@ export const ar: LanguageStrings = {
   going: 'سأحضر',
   interested: 'مهتم',
   add_friend: 'إضافة صديق',
+  people_add_friend: 'إضافة صديق',
   friend_requested: 'تم الطلب',
   live_history: 'سجل البث المباشر',
   nothing_here_yet: 'لا شيء هنا بعد',

@@ -421,6 +421,7 @@ export const en = {
   going: 'Going',
   interested: 'Interested',
   add_friend: 'Add Friend',
+  people_add_friend: 'Add friend',
   friend_requested: 'Requested',
   live_history: 'Live History',
   nothing_here_yet: 'Nothing here yet',

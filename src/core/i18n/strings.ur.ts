@@ -420,6 +420,7 @@ export const ur: LanguageStrings = {
   going: 'جا رہے ہیں',
   interested: 'دلچسپی ہے',
   add_friend: 'دوست بنائیں',
+  people_add_friend: 'دوست بنائیں',
   friend_requested: 'درخواست بھیج دی',
   live_history: 'لائیو کی تاریخ',
   nothing_here_yet: 'یہاں ابھی کچھ نہیں',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SessionWallException } from '@/core/net/siteErrors';
 import { front, openPeopleApp, peopleSite, settle, type ItemSpec } from './testing/peopleScreenHarness';
 
 jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
@@ -49,6 +50,14 @@ describe('FriendsScreen', () => {
     // Whole lists were read page by page, from offset 0.
     expect(site.loads.filter((l) => l.get === 'friends').map((l) => l.offset)).toEqual([0, 1, 2]);
     expect(site.loads.find((l) => l.get === 'followers')?.extra).toEqual({ uid: 1 });
+  });
+
+  it("shows the suggestions' failure in the member's language in place of the empty text", async () => {
+    const site = graph();
+    site.answerWith((get) => (get === 'new_people' ? new SessionWallException() : undefined));
+    await openPeopleApp(site, '/friends', 'ar');
+    await settle(50);
+    expect(within(front()).getByText('انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.')).toBeTruthy();
   });
 
   it('searches the site 350 ms after the last change, and at once for the suggestions when cleared', async () => {
@@ -109,7 +118,7 @@ describe('FriendsScreen', () => {
     site.refuseWith(() => 'You cannot send a request to this member');
     await openPeopleApp(site, '/friends');
     await settle(50);
-    fireEvent.press(within(front()).getByLabelText('Add Friend'));
+    fireEvent.press(within(front()).getByLabelText('Add friend'));
     await settle(10);
     expect(screen.getByText('You cannot send a request to this member')).toBeTruthy();
     expect(within(front()).getByText('Omar Farouk')).toBeTruthy();

@@ -18,7 +18,7 @@ import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
-import { useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import {
@@ -304,7 +304,9 @@ function FriendsListView({
 
 function useEmptyText(tabEmpty: string, query: string, override: string | null = null): string {
   const t = useTranslate();
-  if (override) return override;
+  const code = useAppLanguageCode();
+  // the list's failure text is ours, in English; shown in the member's language
+  if (override) return translateAppText(code, override);
   return query !== '' ? t('people_no_matches_for', { query }) : tabEmpty;
 }
 

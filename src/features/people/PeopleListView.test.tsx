@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { appLanguageProvider } from '@/core/i18n';
+import { SessionWallException } from '@/core/net/siteErrors';
 import { PeopleListView } from './PeopleListView';
 import { PeopleSuggestionsCard } from './PeopleSuggestionsCard';
 import { drawForAlice, peopleSite, settle, type ItemSpec } from './testing/peopleScreenHarness';
@@ -49,6 +51,15 @@ describe('PeopleListView', () => {
     expect(screen.getByText(title)).toBeTruthy();
     if (message) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Retry') !== null).toBe(failure !== undefined);
+  });
+
+  it("shows a failed load in the member's language", async () => {
+    const site = peopleSite({});
+    site.answerWith(() => new SessionWallException());
+    const { scope } = await drawForAlice(site, <PeopleListView kind="subscriptions" uid={4} />);
+    await act(async () => scope.read(appLanguageProvider).setAppLanguage('ar'));
+    await settle(10);
+    expect(screen.getByText('انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.')).toBeTruthy();
   });
 });
 

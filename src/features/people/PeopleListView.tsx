@@ -6,7 +6,7 @@ import { EmptyState } from '@/app/components/EmptyState';
 import { SkeletonList } from '@/app/components/Skeleton';
 import { UserAvatar } from '@/app/components/UserAvatar';
 import { useThemeColors } from '@/app/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import type { PeopleListNotifier } from './peopleListNotifier';
 import { peopleListKind } from './peopleListState';
 import type { PersonCard } from './personCard';
@@ -17,6 +17,7 @@ import { usePeopleList, usePeopleListState } from './usePeopleList';
 /** A profile's people tab (subscribers, subscriptions): tiles with one relation text button. */
 export function PeopleListView({ kind, uid }: { kind: string; uid: number | null }) {
   const t = useTranslate();
+  const code = useAppLanguageCode();
   const notifier = usePeopleList(peopleListKind(kind, uid));
   const state = usePeopleListState(notifier, (s) => s);
   const [refreshing, setRefreshing] = useState(false);
@@ -34,7 +35,7 @@ export function PeopleListView({ kind, uid }: { kind: string; uid: number | null
         <EmptyState
           icon="people"
           title={t(failed ? 'people_could_not_load' : 'people_no_one_here')}
-          message={state.error ?? t('people_listed_here')}
+          message={failed ? translateAppText(code, state.error!) : t('people_listed_here')}
           actionLabel={t('retry')}
           onAction={failed ? () => void notifier.reloadPeopleList() : undefined}
         />

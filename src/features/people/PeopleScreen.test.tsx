@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SessionWallException } from '@/core/net/siteErrors';
 import { front, openPeopleApp, peopleSite, settle, type ItemSpec } from './testing/peopleScreenHarness';
 
 jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
@@ -83,6 +84,15 @@ describe('PeopleScreen', () => {
     expect(site.loads.filter((l) => l.get === 'friend_requests_sent')).toHaveLength(2);
   });
 
+  it("shows a failed load in the member's language", async () => {
+    const site = graph();
+    site.answerWith((get) => (get === 'friends' ? new SessionWallException() : undefined));
+    await openPeopleApp(site, '/people/friends', 'ar');
+    await settle(20);
+    expect(within(front()).getByText('انتهت جلستك. يُرجى تسجيل الدخول مرة أخرى.')).toBeTruthy();
+    expect(within(front()).queryByText('Your session has ended. Please sign in again.')).toBeNull();
+  });
+
   it('sends one search 350 ms after typing and clearing, for the empty text', async () => {
     const site = graph();
     await openPeopleApp(site, '/people/friends');
@@ -145,6 +155,30 @@ describe('PeopleScreen', () => {
     await settle(20);
     expect(suggestionLoads()).toHaveLength(before + 1);
     expect(within(front()).getByLabelText('Filters').props.accessibilityState.selected).toBe(false);
+  });
+
+  it('reads the finder form once and opens one sheet for a double tap on "Filters"', async () => {
+    const site = graph();
+    let release!: () => void;
+    const held = new Promise<string>((r) => (release = () => r(FIND_FORM)));
+    site.api.getPage.mockImplementation(() => held);
+    await openPeopleApp(site, '/people');
+    await settle(20);
+    fireEvent.press(within(front()).getByLabelText('Filters'));
+    fireEvent.press(within(front()).getByLabelText('Filters'));
+    await act(async () => release());
+    await settle(10);
+    expect(screen.getAllByTestId('people-filter-sheet')).toHaveLength(1);
+    fireEvent.press(within(front()).getByLabelText('Filters'));
+    await settle(10);
+    expect(screen.getAllByTestId('people-filter-sheet')).toHaveLength(1);
+    expect(site.api.getPage.mock.calls.filter(([p]) => p === '/people/find')).toHaveLength(1);
+    fireEvent.press(within(screen.getByTestId('people-filter-sheet')).getByLabelText('Close'));
+    await settle(10);
+    expect(screen.queryByTestId('people-filter-sheet')).toBeNull();
+    fireEvent.press(within(front()).getByLabelText('Filters'));
+    await settle(10);
+    expect(screen.getAllByTestId('people-filter-sheet')).toHaveLength(1);
   });
 
   it('offers only online and verified status when the finder form cannot be read', async () => {

@@ -9,7 +9,7 @@ import { SkeletonList } from '@/app/components/Skeleton';
 import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { useThemeColors } from '@/app/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { PeopleChip } from './PeopleChip';
 import type { PeopleListNotifier } from './peopleListNotifier';
 import { peopleListKind } from './peopleListState';
@@ -156,6 +156,7 @@ function PeopleBody({
   onHide: (id: number) => void;
 }) {
   const t = useTranslate();
+  const code = useAppLanguageCode();
   const colors = useThemeColors();
   const clearance = useBottomNavClearance();
   const host = usePersonActionHost();
@@ -184,7 +185,11 @@ function PeopleBody({
         <EmptyState
           icon="group"
           title={t(searching ? 'people_no_matches' : 'people_nobody_here')}
-          message={state.error ?? t(searching ? 'people_try_different' : 'people_check_back')}
+          message={
+            state.error !== null
+              ? translateAppText(code, state.error)
+              : t(searching ? 'people_try_different' : 'people_check_back')
+          }
           actionLabel={t('retry')}
           onAction={state.error !== null ? () => void notifier.reloadPeopleList() : undefined}
         />

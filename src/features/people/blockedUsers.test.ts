@@ -82,6 +82,21 @@ describe('BlockedUsersStore', () => {
     expect(store.state.people).toEqual([]);
   });
 
+  it('reads the list afresh when the last row shown goes while the site lists more', async () => {
+    const { store } = await blockedFor('carol');
+    const graph = socialGraph(site.state);
+    const carol = site.state.members.find((m) => m.username === 'carol')!.id;
+    graph.blocks.set(carol, new Set([...graph.blocks.get(1)!].slice(0, 10)));
+    await store.loadBlockedUsers();
+    const firstPage = store.state.people;
+    expect(firstPage).toHaveLength(8);
+    for (const card of firstPage) await store.unblockUser(card);
+    // the two left moved up to the site's first page; "No blocked users" would hide them
+    expect(store.state).toMatchObject({ loading: false, error: null });
+    expect(store.state.people.map((p) => p.id)).toEqual([...graph.blocks.get(carol)!]);
+    expect(store.state.people).toHaveLength(2);
+  });
+
   it('keeps the row when the request fails, and shows nothing once the page has gone', async () => {
     const live = await blockedFor('alice');
     await live.store.loadBlockedUsers();

@@ -123,11 +123,17 @@ export class BlockedUsersStore {
       this.update({ people: this.state.people.filter((p) => p.id !== card.id) });
     } catch (e) {
       if (this.attached) this.host.showErrorSnack(unblockFailureText(this.host.languageCode, e));
+      return;
     } finally {
       const busyIds = new Set(this.state.busyIds);
       busyIds.delete(card.id);
       this.update({ busyIds });
     }
+    // The last row shown has gone while the site may list more: "No blocked users" would not be
+    // true, and the site's pages have moved up by the rows removed, so its list is read afresh.
+    const now = this.state;
+    if (this.attached && now.people.length === 0 && now.hasMore && !now.loading)
+      await this.loadBlockedUsers();
   }
 
   /** The page has gone: later answers change nothing and show nothing. */

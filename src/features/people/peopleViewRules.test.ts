@@ -5,7 +5,14 @@ import { initialPeopleListState, copyPeopleListState } from './peopleListState';
 import type { PersonCard, PersonRelation } from './personCard';
 import { listRowLine, localSubtitle, profileRoute, summaryLine } from './personLines';
 import { defaultActionForRelation } from './personCard';
-import { discoverButtons, gridCardButton, listRowButtons } from './relationButtons';
+import { translate } from '@/core/i18n';
+import {
+  discoverButtons,
+  FRIENDS_FALLBACK,
+  friendTabButton,
+  gridCardButton,
+  listRowButtons,
+} from './relationButtons';
 import { peopleScreenKey, showsSections } from './peopleScreenModel';
 import { suggestionBandHeight, suggestionTileWidth } from './suggestionsBand';
 
@@ -48,6 +55,15 @@ describe('relation buttons', () => {
   ])('%s: Discover %j, rail %s', (relation, discover, rail) => {
     expect(discoverButtons(relation).map((b) => b.action)).toEqual(discover);
     expect(defaultActionForRelation(relation)).toBe(rail);
+  });
+
+  it('writes "Add friend" on the friends screen and "Add Friend" on the people screen', () => {
+    const english = (b: { label: Parameters<typeof translate>[1] }) => translate('en', b.label);
+    expect(english(discoverButtons('add')[0]!)).toBe('Add friend');
+    expect(english(discoverButtons(null)[0]!)).toBe('Add friend');
+    expect(english(friendTabButton('add', FRIENDS_FALLBACK))).toBe('Add friend');
+    expect(english(gridCardButton('add'))).toBe('Add Friend');
+    expect(english(listRowButtons('add')[0]!)).toBe('Add Friend');
   });
 });
 

@@ -22,6 +22,8 @@ const button = (label: TranslationKey, action: string, emphasis: ButtonEmphasis)
 
 // The buttons the views share, each with the action it sends.
 const ADD = button('add_friend', 'friend-add', 'filled');
+// the friends screen writes it in sentence case
+const ADD_ON_FRIENDS = button('people_add_friend', 'friend-add', 'filled');
 const CANCEL = button('people_cancel_request', 'friend-cancel', 'neutral');
 const FRIENDS = button('friends', 'friend-remove', 'neutral');
 const FOLLOW = button('follow', 'follow', 'filled');
@@ -82,7 +84,7 @@ export function listRowButtons(relation: PersonRelation | null): readonly Relati
 
 /** The friends screen's Discover buttons, primary first. */
 export function discoverButtons(relation: PersonRelation | null): readonly RelationButton[] {
-  return sharedButtons(relation) ?? [relation === 'follow' ? FOLLOW : ADD, DISMISS];
+  return sharedButtons(relation) ?? [relation === 'follow' ? FOLLOW : ADD_ON_FRIENDS, DISMISS];
 }
 
 /** The one button of a card on the friends screen's Friends and Sent tabs. */
@@ -97,7 +99,7 @@ export function friendTabButton(relation: PersonRelation | null, fallback: Relat
     case 'unfollow':
       return FOLLOWING;
     case 'add':
-      return ADD;
+      return ADD_ON_FRIENDS;
     default:
       return fallback;
   }

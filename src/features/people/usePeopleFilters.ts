@@ -18,6 +18,7 @@ export function usePeopleFilters(notifier: PeopleListNotifier | null) {
   const sheets = useSheets();
   const handle = useThemeColors().text40;
   const form = useRef<PeopleFilterForm | null>(null);
+  const open = useRef(false);
   const shown = useRef(true);
   const [filtersActive, setFiltersActive] = useState(false);
   useEffect(() => {
@@ -28,24 +29,30 @@ export function usePeopleFilters(notifier: PeopleListNotifier | null) {
   }, []);
 
   const openPeopleFilters = useCallback(async () => {
-    if (!notifier) return;
-    if (form.current === null) form.current = await loadPeopleFilterForm(api);
-    if (!shown.current) return;
-    const read = form.current;
-    await showDraggableSheet<never>(sheets, handle, (close) =>
-      createElement(PeopleFilterSheet, {
-        form: read,
-        close: () => close(),
-        onApply: (filters) => {
-          setFiltersActive(true);
-          void notifier.setPeopleFilters(filters);
-        },
-        onReset: () => {
-          setFiltersActive(false);
-          void notifier.setPeopleFilters(null);
-        },
-      }),
-    );
+    // one sheet at a time: a second tap while the form is read or the sheet shows does nothing
+    if (!notifier || open.current) return;
+    open.current = true;
+    try {
+      form.current ??= await loadPeopleFilterForm(api);
+      const read = form.current;
+      if (!shown.current) return;
+      await showDraggableSheet<never>(sheets, handle, (close) =>
+        createElement(PeopleFilterSheet, {
+          form: read,
+          close: () => close(),
+          onApply: (filters) => {
+            setFiltersActive(true);
+            void notifier.setPeopleFilters(filters);
+          },
+          onReset: () => {
+            setFiltersActive(false);
+            void notifier.setPeopleFilters(null);
+          },
+        }),
+      );
+    } finally {
+      open.current = false;
+    }
   }, [api, sheets, handle, notifier]);
 
   return { filtersActive, openPeopleFilters };
