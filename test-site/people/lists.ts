@@ -139,7 +139,7 @@ export function peopleListAnswer(
   let start = startOf(req);
   if (switches.endless.has(list) && all.length > 0) start %= all.length;
   const page = all.slice(start, start + PEOPLE_PAGE_SIZE);
-  const data = page.map((m) => renderPersonItem(site.state, viewer.id, m, list)).join('\n');
+  const data = page.map((m) => renderPersonItem(site.state, viewer.id, m, list, site.url)).join('\n');
   if (page.length === 0 || !withCursor) return json({ data });
   return json({ data, cursor: cursorFor(start + page.length) });
 }

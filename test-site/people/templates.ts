@@ -67,10 +67,18 @@ function detailLine(state: SiteState, viewer: number, m: Member): string {
 }
 
 /** One member as the site's people lists draw them, with the viewer's relation buttons. */
-export function renderPersonItem(state: SiteState, viewer: number, m: Member, list: string): string {
+export function renderPersonItem(
+  state: SiteState,
+  viewer: number,
+  m: Member,
+  list: string,
+  base = '',
+): string {
   const name = esc(m.name);
   const href = `/${esc(m.username)}`;
-  const avatar = m.avatarUrl ? esc(m.avatarUrl) : '/content/themes/default/images/blank_profile.png';
+  // The site writes its pictures' full addresses, as the feed's pages do.
+  const picture = m.avatarUrl || '/content/themes/default/images/blank_profile.png';
+  const avatar = esc(picture.startsWith('http') ? picture : `${base}${picture}`);
   return `<li class="feeds-item">
   <div class="data-container">
     <a class="data-avatar" href="${href}"><img src="/content/themes/default/images/blank.png" data-src="${avatar}" alt="${name}"></a>

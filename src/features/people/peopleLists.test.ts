@@ -39,7 +39,7 @@ describe('peopleListProvider', () => {
     expect(loadsSince(from)).toBe(2);
     // the cards' pictures go to the member's registry
     expect(member.read(avatarRegistryProvider).avatarForUsername('omar')).toBe(
-      '/content/avatars/people/omar.svg',
+      `${site.url}/content/avatars/people/omar.svg`,
     );
   });
 
