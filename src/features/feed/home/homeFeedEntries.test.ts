@@ -3,6 +3,7 @@ import { emptyPostRecord, type PostRecord } from '../postRecord';
 import {
   buildHomeFeedEntries,
   homeEntryKey,
+  isSectionMarker,
   prefetchIdsFrom,
   topVideos,
   type HomeFeedEntry,
@@ -20,6 +21,18 @@ const reels = [video(1, 'reel'), post(2, 'text'), video(3, 'reel')];
 const watch = [video(11, 'reel'), video(12), video(13), video(14), video(15), video(16)];
 
 describe('buildHomeFeedEntries', () => {
+  it("shows a top reel or video the news feed holds as a mock-up with the news feed's record", () => {
+    const reelMockup = post(3, 'reel', { isMockup: true });
+    const videoMockup = post(12, 'video', { isMockup: true });
+    const entries = buildHomeFeedEntries([post(1000), reelMockup, videoMockup], reels, watch, shown);
+    expect(entries).toContain(reelMockup);
+    expect(entries).toContain(videoMockup);
+    expect(entries.filter((e) => !isSectionMarker(e) && (e.id === 3 || e.id === 12))).toHaveLength(2);
+    // the other top reels and videos stay the ones their feeds gave
+    expect(entries).toContain(reels[0]);
+    expect(entries).toContain(watch[2]);
+  });
+
   it('with 2 posts puts every section after them, in order', () => {
     expect(names(buildHomeFeedEntries(posts(2), reels, watch, shown))).toEqual([
       'post-1',

@@ -45,8 +45,12 @@ export function buildHomeFeedEntries(
   watch: readonly PostRecord[],
   flags: HomeFeedFlags,
 ): HomeFeedEntry[] {
-  const shownReels = topReels(reels);
-  const shownVideos = topVideos(watch);
+  // The reels and watch feeds' cards cannot tell a video the site is still processing; the news
+  // feed's record of the same post can, so a mock-up keeps that record (and so its mock-up tile).
+  const mockups = new Map(newsfeed.filter((p) => p.isMockup).map((p) => [p.id, p]));
+  const asShown = (p: PostRecord) => mockups.get(p.id) ?? p;
+  const shownReels = topReels(reels).map(asShown);
+  const shownVideos = topVideos(watch).map(asShown);
   const entries: HomeFeedEntry[] = [...shownReels];
   if (!flags.videosHidden) entries.push('videos_section');
   entries.push(...shownVideos, 'live_strip');
