@@ -10,11 +10,39 @@ const POSTS = 1000;
 const PAGES = POSTS / FEED_PAGE_SIZE;
 
 interface ScrollRun {
-  /** Wall time from the first post to the last page drawn, per page. */
+  /**
+   * Wall time from the first post to the last page loaded, per page's worth of posts drawn. A
+   * list may run past posts it never draws (FlatList guesses the rows it has not laid out as
+   * short, so the wheel reaches the end over them): counting what was drawn keeps both sides to
+   * the same work.
+   */
   readonly msPerPage: number;
   /** The 95th percentile of the time between two drawn frames while scrolling. */
   readonly p95FrameMs: number;
 }
+
+/**
+ * Gathers the ids of the post cards the page draws, as cards are added or (recycled) given
+ * another post. A plain script, as the frame recorder below.
+ */
+const RECORD_DRAWN_POSTS = `{
+  const drawn = new Set();
+  window.talvekDrawnPosts = drawn;
+  const note = (el) => {
+    const id = el.getAttribute('data-testid');
+    if (id !== null && id.startsWith('post-card-')) drawn.add(id);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') note(r.target);
+      for (const node of r.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        note(node);
+        for (const el of node.querySelectorAll('[data-testid^="post-card-"]')) note(el);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+}`;
 
 /**
  * Scrolls the signed-in member's home feed in the web build until all its pages are read,
@@ -39,12 +67,13 @@ async function scrollWholeFeed(page: Page, countLoads: () => number): Promise<Sc
   }
   const ms = performance.now() - t0;
   const frames = (await page.evaluate('window.talvekFrames')) as number[];
+  const drawn = (await page.evaluate('window.talvekDrawnPosts.size')) as number;
   const gaps = frames
     .slice(1)
     .map((t, i) => t - frames[i]!)
     .sort((a, b) => a - b);
   return {
-    msPerPage: ms / Math.max(1, countLoads() - start),
+    msPerPage: ms / Math.max(1, drawn / FEED_PAGE_SIZE),
     p95FrameMs: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
   };
 }
@@ -67,6 +96,7 @@ const bench: Bench = {
           window.localStorage.setItem('rv_theme_mode', JSON.stringify({ t: 's', v: 'light' }));
           (globalThis as { talvekFeedListBaseline?: boolean }).talvekFeedListBaseline = flat;
         }, baseline);
+        await context.addInitScript(RECORD_DRAWN_POSTS);
         const page = await context.newPage();
         await page.goto(env.appUrl + '/');
         const run = await scrollWholeFeed(page, loads);
@@ -78,7 +108,7 @@ const bench: Bench = {
       const flat = await runWith(true);
       return [
         {
-          name: `time per page scrolling ${POSTS} posts`,
+          name: `time per page of posts drawn scrolling ${POSTS} posts`,
           unit: 'ms/page',
           value: flash.msPerPage,
           baseline: flat.msPerPage,

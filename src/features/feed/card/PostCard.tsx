@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
@@ -56,7 +56,11 @@ export function PostCard(props: PostCardProps) {
   return <PostCardBody {...props} shown={shown} model={model} />;
 }
 
-function PostCardBody(props: PostCardProps & { shown: PostRecord; model: PostCardModel }) {
+// The model taking over a recycled card's new post renders the card once more with the same
+// record; the body is skipped then.
+const PostCardBody = memo(function PostCardBody(
+  props: PostCardProps & { shown: PostRecord; model: PostCardModel },
+) {
   const { shown, model, shownPosts, post, onPostChanged, onRemoved, onOpenComments } = props;
   const colors = usePostCardColors();
   const isVideo = shown.kind === 'video' || shown.kind === 'reel';
@@ -104,7 +108,7 @@ function PostCardBody(props: PostCardProps & { shown: PostRecord; model: PostCar
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   caption: { paddingHorizontal: 14, paddingBottom: 10 },

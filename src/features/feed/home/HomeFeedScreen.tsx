@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
@@ -22,11 +23,13 @@ import type { ProviderScope } from '@/core/scope/provider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { preferencesProvider } from '@/platform/providers';
 import { PostCard } from '../card/PostCard';
+import type { FeedListNotifier } from '../feedListNotifier';
 import type { FeedListState } from '../feedListState';
 import { newsfeedProvider, reelsFeedProvider, watchFeedProvider } from '../feedLists';
 import { feedVideoAutoplayProvider, updateVideoAutoplay } from '../feedVideoAutoplay';
 import { feedVideoBoxesProvider } from '../feedVideoBoxes';
 import { postPrefetchQueueProvider } from '../postPrefetch';
+import { postAttachmentFor } from '../postAttachment';
 import { openVideoPost } from '../postNavigation';
 import type { PostRecord } from '../postRecord';
 import { ShownPosts } from '../shownPosts';
@@ -41,6 +44,7 @@ import {
   refreshFeedHome,
   switchFeed,
   type FeedBarMenu,
+  type FeedHomeState,
   type HideableSection,
   type HideHost,
 } from './feedHomeState';
@@ -51,7 +55,6 @@ import {
   isSectionMarker,
   prefetchIdsFrom,
   type HomeFeedEntry,
-  type HomeSectionMarker,
 } from './homeFeedEntries';
 import { openFeedVideoTile } from './homeSections';
 import { prefetchImageAspects } from './imageAspects';
@@ -70,7 +73,18 @@ type Row = 'chrome' | 'footer' | HomeFeedEntry;
 
 const rowKey = (row: Row): string =>
   row === 'chrome' ? 'feed-chrome' : row === 'footer' ? 'feed-footer' : homeEntryKey(row);
-const rowType = (row: Row): string => (typeof row === 'string' ? row : 'post');
+// Posts are typed by what they attach, so a recycled card keeps the same kind of view tree and
+// the list's size guess for a new row is the average of rows like it.
+const postTypes = new WeakMap<PostRecord, string>();
+const rowType = (row: Row): string => {
+  if (typeof row === 'string') return row;
+  let type = postTypes.get(row);
+  if (type === undefined) {
+    type = `post-${postAttachmentFor(row, false) ?? 'text'}`;
+    postTypes.set(row, type);
+  }
+  return type;
+};
 
 /** The home page's feed: the header block, the top reels and videos, the news feed and its sections. */
 export function HomeFeedScreen(_: RouteScreenProps<'HomePage'>) {
@@ -181,7 +195,6 @@ function HomeFeed({ scope }: { scope: ProviderScope }) {
   const watchItems = useStore(watch.store, (s) => s.items);
   const pymkHidden = useStore(store, (s) => s.pymkHidden);
   const videosHidden = useStore(store, (s) => s.videosHidden);
-  const reelsHidden = useStore(store, (s) => s.reelsHidden);
 
   const entries = useMemo(
     () => buildHomeFeedEntries(news.items, reelItems, watchItems, { pymkHidden, videosHidden }),
@@ -262,64 +275,76 @@ function HomeFeed({ scope }: { scope: ProviderScope }) {
     [metrics],
   );
 
-  const section = (marker: HomeSectionMarker) => {
-    switch (marker) {
-      case 'videos_section':
-        return <VideosStrip watchFeed={watch} onClose={() => hide('videos')} onOpen={openVideo} />;
-      case 'live_strip':
-        return <LiveStrip loadLiveNow={() => slots.loadLiveNow(scope)} reportFailure={report} />;
-      case 'pymk':
-        return slots.PeopleRail ? <slots.PeopleRail onHide={() => hide('pymk')} /> : null;
-      case 'blogs':
+  // Stable between the list's renders: a new function (or extraData) makes every drawn row
+  // build its content again.
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row; index: number }) => {
+      if (item === 'chrome') {
         return (
-          <LatestBlogsSection
-            getPage={(path) => client.getPage(path)}
-            readBlogs={(page) => slots.readLatestBlogs(scope, page)}
-            reportFailure={report}
-          />
+          <View testID="feed-chrome">
+            {slots.StoriesStrip ? <slots.StoriesStrip /> : null}
+            <ComposerEntryBar />
+            <FeedBar store={store} onChoose={choose} />
+            <FeedReelsStrip store={store} reelsFeed={reels} onClose={() => hide('reels')} />
+          </View>
         );
-      case 'sugg_groups':
-      case 'sugg_pages':
-      case 'sugg_events':
-        return slots.CommunityRow ? <slots.CommunityRow kind={COMMUNITY_KIND[marker]} /> : null;
-    }
-  };
-
-  const renderItem = ({ item, index }: { item: Row; index: number }) => {
-    if (item === 'chrome') {
+      }
+      if (item === 'footer') return <FeedFooter newsfeed={newsfeed} />;
+      if (isSectionMarker(item)) {
+        switch (item) {
+          case 'videos_section':
+            return <VideosStrip watchFeed={watch} onClose={() => hide('videos')} onOpen={openVideo} />;
+          case 'live_strip':
+            return <LiveStrip loadLiveNow={() => slots.loadLiveNow(scope)} reportFailure={report} />;
+          case 'pymk':
+            return slots.PeopleRail ? <slots.PeopleRail onHide={() => hide('pymk')} /> : null;
+          case 'blogs':
+            return (
+              <LatestBlogsSection
+                getPage={(path) => client.getPage(path)}
+                readBlogs={(page) => slots.readLatestBlogs(scope, page)}
+                reportFailure={report}
+              />
+            );
+          case 'sugg_groups':
+          case 'sugg_pages':
+          case 'sugg_events':
+            return slots.CommunityRow ? <slots.CommunityRow kind={COMMUNITY_KIND[item]} /> : null;
+        }
+      }
       return (
-        <View testID="feed-chrome">
-          {slots.StoriesStrip ? <slots.StoriesStrip /> : null}
-          <ComposerEntryBar />
-          <FeedBar store={store} onChoose={choose} />
-          {reelsHidden ? null : <ReelsStrip reelsFeed={reels} onClose={() => hide('reels')} />}
-        </View>
+        <HomePostItem
+          post={item}
+          shownPosts={shownPosts}
+          prefetchIds={prefetchIdsFrom(entries, index - 1)}
+          queue={prefetch.queuePostPrefetch}
+          surface={colors.card}
+        />
       );
-    }
-    if (item === 'footer') {
-      return (
-        <View style={styles.footer} testID="feed-footer">
-          {news.loading ? <ActivityIndicator size={22} color={BRAND_BLUE} /> : null}
-        </View>
-      );
-    }
-    if (isSectionMarker(item)) return section(item);
-    return (
-      <HomePostItem
-        post={item}
-        shownPosts={shownPosts}
-        prefetchIds={prefetchIdsFrom(entries, index - 1)}
-        queue={prefetch.queuePostPrefetch}
-        surface={colors.card}
-      />
-    );
-  };
+    },
+    [
+      slots,
+      store,
+      choose,
+      reels,
+      hide,
+      newsfeed,
+      watch,
+      openVideo,
+      scope,
+      report,
+      client,
+      shownPosts,
+      entries,
+      prefetch,
+      colors.card,
+    ],
+  );
 
   const listProps = {
     data: rows,
     keyExtractor: rowKey,
     renderItem,
-    extraData: [news.loading, reelsHidden, store],
     ItemSeparatorComponent: Gap,
     onScroll,
     scrollEventThrottle: 16,
@@ -355,32 +380,64 @@ const COMMUNITY_KIND = { sugg_groups: 'groups', sugg_pages: 'pages', sugg_events
 
 const Gap = () => <View style={styles.gap} />;
 
-/** A post of the home list; building it queues it and the next posts for the post page. */
-function HomePostItem({
-  post,
-  shownPosts,
-  prefetchIds,
-  queue,
-  surface,
+/** The header block's reels strip, unless the member hid it. */
+function FeedReelsStrip({
+  store,
+  reelsFeed,
+  onClose,
 }: {
+  store: StoreApi<FeedHomeState>;
+  reelsFeed: FeedListNotifier;
+  onClose: () => void;
+}) {
+  const hidden = useStore(store, (s) => s.reelsHidden);
+  return hidden ? null : <ReelsStrip reelsFeed={reelsFeed} onClose={onClose} />;
+}
+
+/** The list's end: a spinner while the next page loads. */
+function FeedFooter({ newsfeed }: { newsfeed: FeedListNotifier }) {
+  const loading = useStore(newsfeed.store, (s) => s.loading);
+  return (
+    <View style={styles.footer} testID="feed-footer">
+      {loading ? <ActivityIndicator size={22} color={BRAND_BLUE} /> : null}
+    </View>
+  );
+}
+
+interface HomePostItemProps {
   post: PostRecord;
   shownPosts: ShownPosts;
   prefetchIds: readonly number[];
   queue: (ids: readonly number[]) => void;
   surface: string;
-}) {
-  const ids = prefetchIds.join(',');
-  useEffect(() => {
-    queue(prefetchIds);
-    // the ids' text says when they changed
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [queue, ids]);
-  return (
-    <View style={[styles.card, { backgroundColor: surface }]}>
-      <PostCard post={post} inlineVideo={false} shownPosts={shownPosts} />
-    </View>
-  );
 }
+
+const sameIds = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+/** A post of the home list; building it queues it and the next posts for the post page. */
+const HomePostItem = memo(
+  function HomePostItem({ post, shownPosts, prefetchIds, queue, surface }: HomePostItemProps) {
+    const ids = prefetchIds.join(',');
+    useEffect(() => {
+      queue(prefetchIds);
+      // the ids' text says when they changed
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [queue, ids]);
+    return (
+      <View style={[styles.card, { backgroundColor: surface }]}>
+        <PostCard post={post} inlineVideo={false} shownPosts={shownPosts} />
+      </View>
+    );
+  },
+  // the ids are worked out again on each list render; the same ids are no change
+  (a, b) =>
+    a.post === b.post &&
+    a.shownPosts === b.shownPosts &&
+    a.queue === b.queue &&
+    a.surface === b.surface &&
+    sameIds(a.prefetchIds, b.prefetchIds),
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
