@@ -19,9 +19,9 @@ export function PersonSummaryRow({ card, children }: { card: PersonCard; childre
         <NetworkImageView url={card.avatar} width={88} height={88} borderRadius={11} fit="cover" />
       </ProfileAvatarLink>
       <View style={styles.column}>
-        <PersonNameLine card={card} style={styles.name} badgeSize={14} />
+        <PersonNameLine card={card} style={styles.name} lines={2} badgeSize={15} />
         {line !== '' ? (
-          <Text style={[styles.line, { color: colors.text60 }]} numberOfLines={1}>
+          <Text style={[styles.line, { color: colors.text60 }]} numberOfLines={2}>
             {line}
           </Text>
         ) : null}
