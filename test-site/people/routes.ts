@@ -55,6 +55,14 @@ export function registerPeopleRoutes(site: TestSite): void {
     if (fault === 'sign-in-page' || !memberOf(site.state, req)) return html(signInPage());
     return html(peopleFindPage());
   });
+  // The site's picture for a member without one: a grey head and shoulders.
+  site.route('GET', '/content/themes/default/images/blank_profile.png', () =>
+    text(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="#c9ced6"/><circle cx="48" cy="38" r="18" fill="#f4f5f7"/><path d="M14 96c4-22 18-32 34-32s30 10 34 32z" fill="#f4f5f7"/></svg>',
+      200,
+      'image/svg+xml',
+    ),
+  );
   site.route('GET', '/content/avatars/people/*', (req) => {
     const name = req.path.slice('/content/avatars/people/'.length).replace(/\.svg$/, '');
     if (!/^[a-z0-9._-]{1,40}$/.test(name)) return html('<h1>Not found</h1>', 404);
