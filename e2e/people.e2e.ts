@@ -84,4 +84,21 @@ describe('the people screens', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it.each([
+    ['light', { rv_theme_mode: 'light' }],
+    ['dark', { rv_theme_mode: 'dark' }],
+    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }],
+  ])('draws the blocking page in %s', async (name, prefs) => {
+    const { page, errors } = await openAsMember(
+      suite.browser,
+      suite.env,
+      'alice',
+      '/settings/blocking',
+      prefs,
+    );
+    await page.getByTestId('blocked-row').first().waitFor({ timeout: 15000 });
+    await screenshot(page, `blocking-${name}`);
+    expect(errors).toEqual([]);
+  });
 });
