@@ -32,9 +32,8 @@ const page = (postId: number | null, post: PostRecord | null = null) => (
 );
 
 function commentCountShown(id: number): string {
-  return screen
-    .getByTestId(`post-comment-${id}`)
-    .find((node) => typeof node.props.children === 'string').props.children as string;
+  return screen.getByTestId(`post-comment-${id}`).find((node) => typeof node.props.children === 'string')
+    .props.children as string;
 }
 
 describe('PostScreen', () => {

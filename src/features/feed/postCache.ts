@@ -156,13 +156,16 @@ export const postCacheProvider = memberProvider<PostCache>('postCacheProvider', 
   return cache;
 });
 
-export const postPrefetchQueueProvider = memberProvider<PostPrefetcher>('postPrefetchQueueProvider', (scope) => {
-  const prefetcher = new PostPrefetcher(
-    scope.read(postCacheProvider),
-    scope.read(networkKindProvider),
-    () => scope.read(apiClientProvider),
-    scope.read(avatarRegistryProvider),
-  );
-  scope.onDispose(scope.read(identityChangedListenersProvider).add(() => prefetcher.clear()));
-  return prefetcher;
-});
+export const postPrefetchQueueProvider = memberProvider<PostPrefetcher>(
+  'postPrefetchQueueProvider',
+  (scope) => {
+    const prefetcher = new PostPrefetcher(
+      scope.read(postCacheProvider),
+      scope.read(networkKindProvider),
+      () => scope.read(apiClientProvider),
+      scope.read(avatarRegistryProvider),
+    );
+    scope.onDispose(scope.read(identityChangedListenersProvider).add(() => prefetcher.clear()));
+    return prefetcher;
+  },
+);

@@ -10,7 +10,12 @@ import type { ProviderScope } from '@/core/scope/provider';
 import { testSites } from '@/core/testing/sessionTesting';
 import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { networkKindProvider } from '@/platform/network/networkProvider';
-import { postCacheProvider, postContentSignature, postPrefetchQueueProvider, readPostPage } from './postCache';
+import {
+  postCacheProvider,
+  postContentSignature,
+  postPrefetchQueueProvider,
+  readPostPage,
+} from './postCache';
 import { copyPostRecord, type PostRecord } from './postRecord';
 import { POST_NOT_AVAILABLE, POST_NOT_FOUND, PostScreenState } from './postScreenState';
 import { feedAppScope, until } from './testing/feedTesting';

@@ -3,7 +3,9 @@ import { DeviceNetwork } from './deviceNetwork';
 import { networkContract, type ContractConnection } from './networkContract';
 
 // The library's own jest mock stands in for its native module; each case sets what it reports.
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 const fetch = NetInfo.fetch as jest.Mock;
 
