@@ -96,4 +96,16 @@ describe('PostScreen', () => {
     act(() => view.sheetsOpened.commentPosted!());
     await waitFor(() => expect(commentCountShown(PHOTO_POST)).toBe(String(post.commentCount + 2)));
   });
+
+  it('closes itself when the post is deleted from its menu', async () => {
+    const own = feedState(site.state).posts.find((p) => p.authorId === 1 && !p.deleted && p.id > 1030)!;
+    const view = await showPostView(site, page(own.id));
+    await act(async () => view.router.push(`/posts/${own.id}`));
+    await waitFor(() => expect(screen.getByTestId(`post-menu-${own.id}`)).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId(`post-menu-${own.id}`)));
+    await act(async () => fireEvent.press(screen.getByTestId('post-option-delete')));
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
+    await waitFor(() => expect(view.router.stack).toHaveLength(1));
+    expect(own.deleted).toBe(true);
+  });
 });
