@@ -7,7 +7,7 @@ import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
 import type { RouterEntry } from '@/app/router/appRouter';
 import { readPostPage } from './actionsTesting';
 import { postCacheProvider } from './postCache';
-import type { PostRecord } from './postRecord';
+import { copyPostRecord, type PostRecord } from './postRecord';
 import { PostScreen } from './PostScreen';
 import { showPostView } from './testing/postViewHarness';
 
@@ -107,5 +107,16 @@ describe('PostScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
     await waitFor(() => expect(view.router.stack).toHaveLength(1));
     expect(own.deleted).toBe(true);
+  });
+
+  it('shows the fresh post once the site has a newer text than the one handed over', async () => {
+    const view = await showPostView(site, <></>);
+    const { post } = await readPostPage(view.scope, PHOTO_POST);
+    view.rerender(
+      page(PHOTO_POST, copyPostRecord(post, { text: 'An older text', plainText: 'An older text' })),
+    );
+    expect(screen.getByText('An older text', { exact: false })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('An older text', { exact: false })).toBeNull());
+    expect(screen.getByText(post.text.split(' #')[0]!, { exact: false })).toBeTruthy();
   });
 });
