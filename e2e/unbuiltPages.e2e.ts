@@ -35,7 +35,7 @@ describe('pages the app does not have', () => {
   ])(
     '%s, %s: a link with an id that is not a number says why in the language',
     async (theme, language, why, home) => {
-      const { page, errors } = await open('/posts/abc', { rv_theme_mode: theme, tl_app_language: language });
+      const { page, errors } = await open('/comments/abc', { rv_theme_mode: theme, tl_app_language: language });
       const shown = page.getByTestId('route-failure');
       await shown.waitFor({ state: 'visible', timeout: 20000 });
       const text = (await shown.textContent()) ?? '';

@@ -70,7 +70,7 @@ describe('RootApp', () => {
     expect(t.urlLauncher.opened).toEqual([`${site}/shop/cart`]);
     expect(site).toMatch(/^http:\/\/localhost:\d+$/);
 
-    await act(async () => router.push('/posts/abc'));
+    await act(async () => router.push('/comments/abc'));
     expect(await screen.findByTestId('route-failure')).toHaveTextContent(/not a valid post id/);
     await act(async () => fireEvent.press(screen.getByText('Back')));
     expect(router.currentLocation).toBe('/shop/cart');

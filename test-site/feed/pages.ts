@@ -1,9 +1,10 @@
-import { html } from '../http';
+import { html, type Handler } from '../http';
 import { memberHeader } from '../pages/memberHeader';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
-import { findPost } from './data';
+import { feedState, findPost } from './data';
+import { postPageSwitches } from './postPageSwitches';
 import { feedView, renderComment, renderPostArticle, renderReelCard, type FeedView } from './templates';
 
 const NOT_FOUND = html(
@@ -23,25 +24,44 @@ function postIdOf(path: string, prefix: string): number {
 
 /** The post, watch and reel pages: one post each, as the member who asks sees it. */
 export function registerFeedPages(site: TestSite): void {
-  const serve = (prefix: string, body: (view: FeedView, id: number) => string | null) =>
-    site.route('GET', `${prefix}*`, (req) => {
+  const answer =
+    (prefix: string, body: (view: FeedView, id: number) => string | null): Handler =>
+    (req) => {
       const member = memberOf(site.state, req);
       if (!member) return html(signInPage());
       const view = feedView(site.state, site.url, member.id);
       const id = postIdOf(req.path, prefix);
       const content = id === 0 ? null : body(view, id);
       return content === null ? NOT_FOUND : html(page('Post', memberHeader(member), content));
-    });
+    };
+  const serve = (prefix: string, body: (view: FeedView, id: number) => string | null) =>
+    site.route('GET', `${prefix}*`, answer(prefix, body));
 
-  serve('/posts/', (view, id) => {
-    const post = findPost(view.feed, id);
-    if (!post) return null;
+  const postPage = answer('/posts/', (view, id) => {
+    const found = findPost(view.feed, id);
+    if (!found) {
+      // A removed post's page is still a page, only without the post.
+      const removed = feedState(site.state).posts.some((p) => p.id === id && p.deleted);
+      return removed ? '<div class="empty-state">This content was removed</div>' : null;
+    }
+    const switches = postPageSwitches(site.state);
+    const post = switches.changingText.has(id)
+      ? { ...found, text: `${found.text} (edit ${switches.reads.get(id)})` }
+      : found;
     const comments = post.comments
       .slice(0, 10)
       .map((c) => renderComment(view, c))
       .join('\n');
     return `${renderPostArticle(view, post)}
 <div class="post-comments" data-post-id="${post.id}">${comments}</div>`;
+  });
+  // A post page can answer late and counts its reads, so tests see what was read ahead.
+  site.route('GET', '/posts/*', async (req, res) => {
+    const switches = postPageSwitches(site.state);
+    const id = postIdOf(req.path, '/posts/');
+    switches.reads.set(id, (switches.reads.get(id) ?? 0) + 1);
+    if (switches.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+    return postPage(req, res);
   });
 
   serve('/watch/', (view, id) => {

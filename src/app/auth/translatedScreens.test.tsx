@@ -125,7 +125,7 @@ const SCREENS: [string, () => Promise<void>][] = [
   ],
   [
     'a link with an id that is not a number',
-    async () => void h.show(<RouteFailureScreen describe={failure('/posts/abc').describe} />),
+    async () => void h.show(<RouteFailureScreen describe={failure('/stories/me').describe} />),
   ],
 ];
 

@@ -71,7 +71,7 @@ describe('AppNavigator', () => {
   it('shows a page whose row chooses its screen and a link that cannot be opened', async () => {
     const { router, counts } = setUp();
     await act(async () => router.push('/offline/player'));
-    await act(async () => router.push('/posts/abc'));
+    await act(async () => router.push('/stories/me'));
     expect(router.stack.map((e) => e.screen)).toMatchObject([
       { screen: 'SearchScreen' },
       { screen: 'OfflineLibraryScreen' },

@@ -149,6 +149,8 @@ const ROUTES_WITH_VALUES: readonly Case[] = [
   // an object with an id alone is not a post: the screen would read fields it lacks
   ['/posts/5', '/posts/:id', 'PostScreen', { postId: 5, post: null }, { extra: { id: 5, text: 'hi' } }],
   ['/posts/5', '/posts/:id', 'PostScreen', { postId: 5, post: SHOWN_POST }, { extra: SHOWN_POST }],
+  // the post page itself says the post is not found
+  ['/posts/abc', '/posts/:id', 'PostScreen', { postId: null, post: null }],
   ['/u/jane.doe', '/u/:username', 'ProfileScreen', { username: 'jane.doe' }],
   [
     '/blogs/category/2/food',
@@ -400,7 +402,7 @@ describe('values and guards', () => {
   });
 
   it('gives a reason instead of a screen for an id that must be a number', () => {
-    for (const location of ['/posts/abc', '/comments/1.5', '/stories/me']) {
+    for (const location of ['/comments/abc', '/comments/1.5', '/stories/me']) {
       expect(buildScreen(matchRoute(location))).toMatchObject({ ok: false });
     }
   });

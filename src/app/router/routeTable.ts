@@ -155,8 +155,9 @@ const ROWS = [
     postId: strictInt('post_id', s.params.id),
     post: extraOf('postRecord', s.extra),
   })),
+  // An id that is not a number opens the page anyway, which says "Post not found".
   plain('/posts/:id', 'PostScreen', FEED, (s) => ({
-    postId: strictInt('post_id', s.params.id),
+    postId: intOrNone(s.params.id),
     post: extraOf('postRecord', s.extra),
   })),
   framed('/u/:username', 'ProfileScreen', PEOPLE, (s) => ({ username: s.params.username })),

@@ -40,7 +40,7 @@ describe('the page of a route still to be built', () => {
   it.each([
     ['en_us', '/saved', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
     ['ur_pk', '/shop/cart', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
-    ['ar_sa', '/posts/12', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['ar_sa', '/notifications', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
   ] as const)(
     'in %s at %s shows %s in the language, with no internal name',
     async (lang, location, id, keys) => {
@@ -55,7 +55,7 @@ describe('the page of a route still to be built', () => {
   );
 
   it('says a link that cannot be opened in the language too', async () => {
-    const page = await showAt('/posts/abc', 'route-failure', 'ar_sa');
+    const page = await showAt('/stories/me', 'route-failure', 'ar_sa');
     expect(page).toHaveTextContent(translate('ar_sa', 'link_cannot_open'), { exact: false });
     expect(page).toHaveTextContent(translate('ar_sa', 'home'), { exact: false });
   });

@@ -10,6 +10,8 @@ import { DeviceGoogleSignIn } from '@/platform/googleSignIn/deviceGoogleSignIn';
 import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvider';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { DeviceClipboard } from '@/platform/clipboard/deviceClipboard';
+import { DeviceNetwork } from '@/platform/network/deviceNetwork';
+import { networkKindProvider } from '@/platform/network/networkProvider';
 import { DeviceDatePicker } from '@/platform/datePicker/deviceDatePicker';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
@@ -68,6 +70,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       clipboardProvider.overrideWithValue(new DeviceClipboard()),
+      networkKindProvider.overrideWithValue(new DeviceNetwork()),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),

@@ -3,6 +3,8 @@ import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelP
 import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { WebClipboard } from '@/platform/clipboard/webClipboard';
+import { networkKindProvider } from '@/platform/network/networkProvider';
+import { WebNetwork } from '@/platform/network/webNetwork';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
 import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
@@ -46,6 +48,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
       datePickerProvider.overrideWithValue(new WebDatePicker()),
       clipboardProvider.overrideWithValue(new WebClipboard()),
+      networkKindProvider.overrideWithValue(new WebNetwork()),
       // expo-image-picker's gallery is the browser's file chooser there
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       ...feedSlotOverrides(),

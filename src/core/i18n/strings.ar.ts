@@ -575,4 +575,10 @@ export const ar: LanguageStrings = {
   people_no_blocked_body: 'سيظهر هنا من تحظرهم، ويمكنك إلغاء حظرهم في أي وقت.',
   people_profile_of: '{name}، الملف الشخصي',
   people_count_label: '{label}، {count}',
+  // The post page and the edit sheet.
+  post_not_found: 'لم يتم العثور على المنشور',
+  post_not_available: 'هذا المنشور غير متاح',
+  edit_post_save_failed: 'تعذّر حفظ هذا المنشور',
+  edit_post_hint: 'اكتب شيئًا…',
+  edit_post_saving: 'جارٍ الحفظ',
 };

@@ -579,6 +579,12 @@ export const en = {
   people_no_blocked_body: 'People you block will appear here, and you can unblock them anytime.',
   people_profile_of: '{name}, profile',
   people_count_label: '{label}, {count}',
+  // The post page and the edit sheet.
+  post_not_found: 'Post not found',
+  post_not_available: 'This post is not available',
+  edit_post_save_failed: 'Could not save this post',
+  edit_post_hint: 'Write something…',
+  edit_post_saving: 'Saving',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -578,4 +578,10 @@ export const ur: LanguageStrings = {
   people_no_blocked_body: 'جنہیں آپ بلاک کریں گے وہ یہاں نظر آئیں گے، اور آپ کسی بھی وقت انہیں ان بلاک کر سکتے ہیں۔',
   people_profile_of: '{name}، پروفائل',
   people_count_label: '{label}، {count}',
+  // The post page and the edit sheet.
+  post_not_found: 'پوسٹ نہیں ملی',
+  post_not_available: 'یہ پوسٹ دستیاب نہیں ہے',
+  edit_post_save_failed: 'یہ پوسٹ محفوظ نہیں ہو سکی',
+  edit_post_hint: 'کچھ لکھیں…',
+  edit_post_saving: 'محفوظ ہو رہی ہے',
 };

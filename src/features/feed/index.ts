@@ -210,7 +210,15 @@ export {
   type LatestBlog,
   type LiveStreamItem,
 } from './home/feedSlots';
-export { postPrefetchQueueProvider, type PostPrefetchQueue } from './postPrefetch';
+export {
+  postCacheProvider,
+  postContentSignature,
+  postPrefetchQueueProvider,
+  PostCache,
+  PostPrefetcher,
+  readPostPage,
+  type PostPrefetchQueue,
+} from './postCache';
 export { buildHomeFeedEntries, type HomeFeedEntry, type HomeSectionMarker } from './home/homeFeedEntries';
 export { parseFeedFilterOptions, type FeedFilterOptions } from './home/feedFilterOptions';
 export {

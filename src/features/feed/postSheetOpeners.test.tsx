@@ -50,7 +50,7 @@ describe('the sheets other parts build, until they land', () => {
     expect(view.sheets.hasOpen).toBe(false);
   });
 
-  it('the edit sheet opens nothing and changes nothing; the analytics show the not-yet-built sheet', async () => {
+  it('the edit sheet opens and, cancelled, changes nothing; the analytics show the not-yet-built sheet', async () => {
     const changed: unknown[] = [];
     const view = await showPostView(
       site,
@@ -59,6 +59,8 @@ describe('the sheets other parts build, until they land', () => {
     );
     await act(async () => fireEvent.press(screen.getByTestId('post-menu-1100')));
     await act(async () => fireEvent.press(screen.getByTestId('post-option-edit')));
+    expect(screen.getByTestId('edit-post-sheet')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('edit-post-cancel')));
     expect(view.sheets.hasOpen).toBe(false);
     expect([changed, view.snacks]).toEqual([[], []]);
     await act(async () => fireEvent.press(screen.getByTestId('post-menu-1100')));

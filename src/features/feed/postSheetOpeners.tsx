@@ -3,6 +3,7 @@ import { colorForTheme } from '@/app/theme/colors';
 import type { UserSummary } from '@/core/auth/userSummary';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import type { GiftTarget } from '@/features/wallet';
+import { EditPostSheet } from './EditPostSheet';
 import type { PostRecord } from './postRecord';
 import { UnbuiltSheet } from './UnbuiltSheet';
 
@@ -40,8 +41,8 @@ function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): 
 }
 
 /**
- * Until their screens exist: the comments, share and edit sheets open nothing (the edit resolves
- * without a post, so nothing changes); the gift and donation sheets and the video's analytics show
+ * The edit sheet is the post's own. Until their screens exist: the comments and share sheets open
+ * nothing; the gift and donation sheets and the video's analytics show
  * the not-yet-built sheet with the site's page that offers them (the post's, the author's profile).
  */
 export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
@@ -49,7 +50,13 @@ export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
   (scope) => ({
     showCommentsSheet: () => {},
     showPostActionsSheet: async () => null,
-    showEditPostSheet: async () => undefined,
+    showEditPostSheet: (post, isLight) =>
+      scope
+        .read(sheetHostProvider)
+        .showBottomSheet<PostRecord>(
+          { backgroundColor: postSheetBackground(isLight), topRadius: 20 },
+          (close) => <EditPostSheet post={post} close={close} />,
+        ),
     showGiftSheet: (target, isLight) => showUnbuilt(scope, `/posts/${target.nodeId}`, isLight),
     showVideoAnalytics: (post, isLight) => showUnbuilt(scope, `/posts/${post.id}`, isLight),
     showDonationSheet: (receiver, isLight) => showUnbuilt(scope, `/u/${receiver.username}`, isLight),

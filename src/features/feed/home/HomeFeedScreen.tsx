@@ -28,7 +28,7 @@ import type { FeedListState } from '../feedListState';
 import { newsfeedProvider, reelsFeedProvider, watchFeedProvider } from '../feedLists';
 import { feedVideoAutoplayProvider, updateVideoAutoplay } from '../feedVideoAutoplay';
 import { feedVideoBoxesProvider } from '../feedVideoBoxes';
-import { postPrefetchQueueProvider } from '../postPrefetch';
+import { postPrefetchQueueProvider } from '../postCache';
 import { postAttachmentFor } from '../postAttachment';
 import { openVideoPost } from '../postNavigation';
 import type { PostRecord } from '../postRecord';

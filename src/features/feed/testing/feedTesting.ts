@@ -2,13 +2,13 @@ import type { VideoRow } from '../../../../test-site/feed/videoListRows';
 import type { TestSite } from '../../../../test-site/server';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { memberScopesProvider } from '@/core/member/memberScopes';
-import { ProviderScope } from '@/core/scope/provider';
+import { ProviderScope, type ProviderOverride } from '@/core/scope/provider';
 import { siteScopeOverrides } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
 
 /** The app's root scope over a real client of the test site, with the session restored (signed out). */
-export async function feedAppScope(site: TestSite) {
-  const root = new ProviderScope(siteScopeOverrides(site.url, await testClient(site.url)));
+export async function feedAppScope(site: TestSite, overrides: ProviderOverride[] = []) {
+  const root = new ProviderScope([...siteScopeOverrides(site.url, await testClient(site.url)), ...overrides]);
   const session = root.read(sessionProvider);
   await session.restoring;
   const scopes = root.read(memberScopesProvider);
