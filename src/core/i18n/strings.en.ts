@@ -579,6 +579,21 @@ export const en = {
   people_no_blocked_body: 'People you block will appear here, and you can unblock them anytime.',
   people_profile_of: '{name}, profile',
   people_count_label: '{label}, {count}',
+  // The comments sheet and the comments page.
+  comments_title: '{count} Comments',
+  comments_none_yet: 'No comments yet',
+  comments_view_previous: 'View previous comments',
+  comment_reply: 'Reply',
+  comment_hide_replies: 'Hide replies',
+  comment_view_one_reply: 'View {count} reply',
+  comment_view_replies: 'View {count} replies',
+  comment_view_more_replies: 'View more replies',
+  comment_voice_note: 'Voice note',
+  comment_time_now: 'now',
+  comment_reply_failed: 'Could not post reply',
+  comment_react_failed: 'Could not react',
+  comment_by: 'Comment by {name}',
+  comment_like_count: '{count} reactions',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -1,8 +1,10 @@
 import { sheetHostProvider } from '@/app/components/sheets';
 import { colorForTheme } from '@/app/theme/colors';
+import { themeModeProvider } from '@/app/theme/themeModeProvider';
 import type { UserSummary } from '@/core/auth/userSummary';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import type { GiftTarget } from '@/features/wallet';
+import { showCommentsSheet } from './comments/showCommentsSheet';
 import type { PostRecord } from './postRecord';
 import { UnbuiltSheet } from './UnbuiltSheet';
 
@@ -40,14 +42,20 @@ function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): 
 }
 
 /**
- * Until their screens exist: the comments, share and edit sheets open nothing (the edit resolves
- * without a post, so nothing changes); the gift and donation sheets and the video's analytics show
+ * The comments sheet is the feed's own. Until their screens exist: the share and edit sheets open
+ * nothing (the edit resolves without a post, so nothing changes); the gift and donation sheets and the video's analytics show
  * the not-yet-built sheet with the site's page that offers them (the post's, the author's profile).
  */
 export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
   'postSheetOpenersProvider',
   (scope) => ({
-    showCommentsSheet: () => {},
+    showCommentsSheet: (post, onCommentPosted) =>
+      void showCommentsSheet(
+        scope.read(sheetHostProvider),
+        post,
+        onCommentPosted,
+        scope.read(themeModeProvider).isLight(),
+      ),
     showPostActionsSheet: async () => null,
     showEditPostSheet: async () => undefined,
     showGiftSheet: (target, isLight) => showUnbuilt(scope, `/posts/${target.nodeId}`, isLight),
