@@ -3,7 +3,7 @@ import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/app/auth';
 import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
-import { HomeFeedScreen } from '@/features/feed/screens';
+import { CommentsScreen, HomeFeedScreen } from '@/features/feed/screens';
 import { BlockedUsersScreen, FriendsScreen, PeopleScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import { MyProfilePage } from './MyProfilePage';
@@ -36,6 +36,7 @@ const SCREEN_COMPONENTS = {
   FriendsScreen: () => FriendsScreen,
   PeopleScreen: () => PeopleScreen,
   BlockedUsersScreen: () => BlockedUsersScreen,
+  CommentsScreen: () => CommentsScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

@@ -221,3 +221,31 @@ export {
   refreshFeedHome,
   type FeedHomeState,
 } from './home/feedHomeState';
+// The comments sheet's state and the comments page's post.
+export {
+  COMMENT_REACT_FAILED,
+  COMMENT_REPLY_FAILED,
+  addOptimisticComment,
+  createCommentsSheet,
+  displayedCommentCount,
+  failedSheetComment,
+  initialCommentsSheetState,
+  loadCommentReplies,
+  loadCommentsPage,
+  postCommentReply,
+  putCommentInSheet,
+  reactToSheetComment,
+  replaceCommentInTree,
+  replaceSheetComment,
+  setReplyTarget,
+  sheetVoiceSent,
+  tapReply,
+  toggleCommentReplies,
+  toggleSheetCommentLike,
+  unconfirmedComment,
+  updateSheetComment,
+  type CommentsSheet as CommentsSheetModel,
+  type CommentsSheetDeps,
+  type CommentsSheetState,
+} from './comments/commentsSheetState';
+export { loadCommentsScreenPost } from './comments/commentsScreenPost';

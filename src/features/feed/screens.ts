@@ -35,3 +35,11 @@ export { MockupVideoTile, PostVideoTile, VideoPreviewTile } from './card/VideoTi
 export { useOpenImageViewer } from './card/mediaPieces';
 export { PeopleSuggestionTile, type PeopleSuggestionTileProps } from './home/PeopleSuggestionTile';
 export { HomeFeedScreen } from './home/HomeFeedScreen';
+// The comments sheet and the comments page.
+export { CommentsScreen } from './comments/CommentsScreen';
+export {
+  CommentsSheet,
+  type CommentComposerBindings,
+  type CommentsSheetProps,
+} from './comments/CommentsSheet';
+export { COMMENTS_SHEET_SIZES, showCommentsSheet } from './comments/showCommentsSheet';
