@@ -154,6 +154,26 @@ describe('comment pages', () => {
   });
 });
 
+describe('photo and voice comments', () => {
+  it('lists the photo and voice note sources of a comment where the site keeps its uploads', async () => {
+    const api = alice.read(apiClientProvider);
+    const posted = await api.postForm('/includes/ajax/posts/comment.php', {
+      handle: 'post',
+      id: 1015,
+      message: '',
+      photo: 'photos/ab12_shot.jpg',
+      voice_note: 'audio/cd34_vn_1.ogg',
+      gif: '',
+    });
+    expect(posted.error).toBeUndefined();
+    const o = openSheet(1015);
+    await loadCommentsPage(o.sheet);
+    const mine = state(o).comments.at(-1)!;
+    expect(mine.imageUrl).toBe(`${site.url}/content/uploads/photos/ab12_shot.jpg`);
+    expect(mine.voiceNoteUrl).toBe(`${site.url}/content/uploads/audio/cd34_vn_1.ogg`);
+  });
+});
+
 describe('replies', () => {
   it('reads offset 0 then 1 and adds no reply already shown', async () => {
     const o = openSheet();
