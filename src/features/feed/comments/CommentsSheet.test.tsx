@@ -1,7 +1,8 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BUSY_COMMENT_ID, BUSY_POST_ID } from '../../../../test-site/feed/data';
+import { BUSY_COMMENT_ID, BUSY_POST_ID, feedState } from '../../../../test-site/feed/data';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
+import { Text } from 'react-native';
 import { translatorFor } from '@/core/i18n/translate';
 import { PostActionBar } from '../PostActionBar';
 import { emptyPostRecord } from '../postRecord';
@@ -86,5 +87,48 @@ describe('CommentsSheet', () => {
     });
     await waitFor(() => expect(screen.getByText(empty)).toBeTruthy());
     expect(screen.getByTestId('comments-title')).toHaveTextContent(title);
+  });
+
+  it('puts back a grey heart without a count when the site refuses the like', async () => {
+    await showPostView(
+      site,
+      <CommentsSheet postId={BUSY_POST_ID} initialCount={35} onCommentAdded={() => {}} />,
+    );
+    const id = BUSY_COMMENT_ID + 1;
+    const like = await screen.findByTestId(`comment-like-${id}`);
+    // the comment goes from the site while the member reads it
+    const post = feedState(site.state).posts.find((p) => p.id === BUSY_POST_ID)!;
+    post.comments = post.comments.filter((c) => c.id !== id);
+    await act(async () => fireEvent.press(like));
+    await waitFor(() =>
+      expect(screen.getByTestId(`comment-like-${id}`).props.accessibilityState).toMatchObject({
+        selected: false,
+      }),
+    );
+    expect(screen.queryByTestId(`comment-count-${id}`)).toBeNull();
+  });
+
+  it('hands the composer the reply target: the parent of a reply, cleared by a second tap', async () => {
+    const focused: number[] = [];
+    await showPostView(
+      site,
+      <CommentsSheet
+        postId={BUSY_POST_ID}
+        initialCount={35}
+        onCommentAdded={() => {}}
+        renderComposer={(bindings) => {
+          bindings.focusRequests.current = () => void focused.push(1);
+          return <Text testID="composer-target">{bindings.replyTarget?.id ?? 'none'}</Text>;
+        }}
+      />,
+    );
+    await act(async () =>
+      fireEvent.press(await screen.findByTestId(`comment-replies-toggle-${BUSY_COMMENT_ID}`)),
+    );
+    await act(async () => fireEvent.press(await screen.findByTestId('comment-reply-6001')));
+    expect(screen.getByTestId('composer-target')).toHaveTextContent(String(BUSY_COMMENT_ID));
+    expect(focused).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId(`comment-reply-${BUSY_COMMENT_ID}`)));
+    expect(screen.getByTestId('composer-target')).toHaveTextContent('none');
   });
 });
