@@ -112,7 +112,7 @@ export const CommentRow = memo(function CommentRow({
   const missing = comment.replies.length < comment.replyCount;
   return (
     <View
-      style={[styles.row, { paddingLeft: isReply ? 0 : 14 }]}
+      style={[styles.row, { paddingStart: isReply ? 0 : 14 }]}
       accessibilityLabel={t('comment_by', { name: comment.author.name })}
       testID={`comment-${comment.id}`}
     >
@@ -122,16 +122,13 @@ export const CommentRow = memo(function CommentRow({
         username={comment.author.username}
         radius={isReply ? 15 : 18}
       />
+      <View style={styles.gap10} />
       <View style={styles.content}>
         <View style={styles.nameLine}>
           <Text style={[styles.name, { color: colors.primary }]} numberOfLines={1}>
             {comment.author.name}
           </Text>
-          {comment.author.verified ? (
-            <View style={styles.badge}>
-              <VerifiedBadge size={13} role={comment.author.learnRole} />
-            </View>
-          ) : null}
+          {comment.author.verified ? <VerifiedBadge size={13} role={comment.author.learnRole} /> : null}
         </View>
         {comment.text !== '' ? (
           <Text style={[styles.text, { color: colors.primary }]} testID={`comment-text-${comment.id}`}>
@@ -213,6 +210,7 @@ export const CommentRow = memo(function CommentRow({
           </>
         ) : null}
       </View>
+      <View style={styles.gap8} />
       <ReactionColumn
         comment={comment}
         kind={reactionKinds.get(comment.id)}
@@ -224,24 +222,26 @@ export const CommentRow = memo(function CommentRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 6, paddingRight: 14, paddingBottom: 2 },
-  content: { flex: 1, minWidth: 0, marginLeft: 10, marginRight: 8 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 6, paddingEnd: 14, paddingBottom: 2 },
+  content: { flex: 1, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   name: { fontSize: 13.5, fontWeight: '700', flexShrink: 1 },
-  badge: { marginLeft: 4 },
   text: { fontSize: 14, lineHeight: 18.2, flexShrink: 1 },
   image: { marginTop: 6, borderRadius: 10, overflow: 'hidden' },
-  voice: { marginTop: 6, flexDirection: 'row', alignItems: 'center' },
-  voiceLabel: { marginLeft: 5, fontSize: 12.5 },
-  actions: { marginTop: 4, flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 12, marginRight: 14 },
+  voice: { marginTop: 6, flexDirection: 'row', alignItems: 'center', columnGap: 5 },
+  voiceLabel: { fontSize: 12.5 },
+  actions: { marginTop: 4, flexDirection: 'row', alignItems: 'center', columnGap: 14 },
+  time: { fontSize: 12 },
   replyButton: { padding: 2 },
   reply: { fontSize: 12, fontWeight: '600' },
-  toggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  toggleLine: { width: 24, height: 1, marginRight: 8 },
-  toggleLabel: { marginLeft: 4, fontSize: 12.5, fontWeight: '700' },
+  toggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5, columnGap: 4 },
+  toggleLine: { width: 24, height: 1, marginHorizontal: 2 },
+  toggleLabel: { fontSize: 12.5, fontWeight: '700' },
   moreReplies: { paddingVertical: 5 },
   reaction: { padding: 2, alignItems: 'center' },
+  // gaps rather than side margins, so both directions lay out alike on every platform
+  gap10: { width: 10 },
+  gap8: { width: 8 },
   emoji: { fontSize: 19 },
   count: { fontSize: 11.5, fontWeight: '600' },
 });

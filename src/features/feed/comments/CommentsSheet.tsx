@@ -247,9 +247,9 @@ export function CommentsSheet({
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   header: {
-    paddingLeft: 16,
+    paddingStart: 16,
     paddingTop: 10,
-    paddingRight: 12,
+    paddingEnd: 12,
     paddingBottom: 6,
     minHeight: 32,
     justifyContent: 'center',
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 15.5, fontWeight: '800' },
   close: {
     position: 'absolute',
-    right: 12,
+    end: 12,
     top: 6,
     width: 32,
     height: 32,
