@@ -579,6 +579,23 @@ export const en = {
   people_no_blocked_body: 'People you block will appear here, and you can unblock them anytime.',
   people_profile_of: '{name}, profile',
   people_count_label: '{label}, {count}',
+  // Comment composer
+  composer_hint: 'Add comment…',
+  composer_send: 'Send',
+  composer_voice_note: 'Voice note',
+  composer_photo: 'Photo',
+  composer_emoji: 'Emoji',
+  composer_remove_photo: 'Remove photo',
+  composer_cancel_reply: 'Cancel reply',
+  composer_replying_to: 'Replying to {name}',
+  composer_recording: 'Recording… tap stop to send',
+  composer_voice_sending: 'Sending voice note…',
+  composer_stop_recording: 'Stop and send',
+  composer_close_tones: 'Close skin tones',
+  comment_not_posted: 'Could not post comment',
+  photo_upload_failed: 'Photo upload failed',
+  recording_not_started: 'Could not start recording',
+  voice_note_not_sent: 'Could not send voice note',
 } as const;
 
 export type TranslationKey = keyof typeof en;

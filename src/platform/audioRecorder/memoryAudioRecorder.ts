@@ -1,8 +1,12 @@
+import type { FileSystem } from '@/platform/files/fileSystem';
 import type { AudioRecorder, RecordingFormat } from './audioRecorder';
+
+const NOTE_BYTES = new Uint8Array([0x4f, 0x67, 0x67, 0x53, 1, 2, 3, 4]);
 
 /**
  * For tests: "records" by keeping a few bytes under the path, reports the scripted levels one per
- * `tick()`, and can be told which encoders fail to start or start without recording.
+ * `tick()`, and can be told which encoders fail to start or start without recording. Given a file
+ * system, it writes its few bytes there instead, for tests that upload the note for real.
  */
 export class MemoryAudioRecorder implements AudioRecorder {
   readonly files = new Map<string, Uint8Array>();
@@ -21,6 +25,8 @@ export class MemoryAudioRecorder implements AudioRecorder {
   private listeners = new Set<(db: number) => void>();
   private tickIndex = 0;
 
+  constructor(private readonly fileSystem: FileSystem | null = null) {}
+
   async start(path: string, format: RecordingFormat): Promise<string> {
     if (this.disposed) throw new Error('The recorder was released');
     this.started.push({ path, format });
@@ -28,6 +34,8 @@ export class MemoryAudioRecorder implements AudioRecorder {
     this.current = path;
     this.recording = !this.silentEncoders.has(format.encoder);
     this.tickIndex = 0;
+    // A device recorder creates its file as it starts.
+    if (this.recording) await this.write(path, NOTE_BYTES.slice(0, 1));
     return path;
   }
 
@@ -40,14 +48,17 @@ export class MemoryAudioRecorder implements AudioRecorder {
     this.current = null;
     const wasRecording = this.recording;
     this.recording = false;
-    if (!path || !wasRecording || this.recordsNothing) return null;
-    this.files.set(path, new Uint8Array([0x4f, 0x67, 0x67, 0x53, 1, 2, 3, 4]));
+    if (!path || !wasRecording) return null;
+    if (this.recordsNothing) {
+      await this.deleteFile(path);
+      return null;
+    }
+    await this.write(path, NOTE_BYTES);
     return path;
   }
 
   async cancel(): Promise<void> {
-    // A cancelled recording still leaves its partial file behind, as a device recorder does.
-    if (this.current && this.recording) this.files.set(this.current, new Uint8Array([1]));
+    // The partial file stays behind, as a device recorder leaves it: deleting it is the caller's.
     this.recording = false;
     this.current = null;
   }
@@ -68,12 +79,18 @@ export class MemoryAudioRecorder implements AudioRecorder {
     return this.listeners.size;
   }
 
+  private async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.fileSystem) await this.fileSystem.writeBytes(path, bytes);
+    else this.files.set(path, bytes);
+  }
+
   async fileExists(path: string): Promise<boolean> {
-    return this.files.has(path);
+    return this.fileSystem ? this.fileSystem.exists(path) : this.files.has(path);
   }
 
   async deleteFile(path: string): Promise<void> {
-    this.files.delete(path);
+    if (this.fileSystem) await this.fileSystem.delete(path);
+    else this.files.delete(path);
   }
 
   async dispose(): Promise<void> {
