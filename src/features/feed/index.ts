@@ -221,3 +221,13 @@ export {
   refreshFeedHome,
   type FeedHomeState,
 } from './home/feedHomeState';
+// Comment composer
+export {
+  CommentComposerModel,
+  unconfirmedComment,
+  type CommentComposerCallbacks,
+  type CommentComposerDeps,
+  type CommentComposerState,
+} from './composer/commentComposerState';
+export { insertAtCursor, skinTonePopupOrigin, skinToneVariants } from './composer/composerText';
+export { EMOJI_STRIP_LIST, QUICK_EMOJIS, SKIN_TONE_EMOJIS, SKIN_TONE_MODIFIERS } from './composer/emojiSets';

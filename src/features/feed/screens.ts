@@ -35,3 +35,4 @@ export { MockupVideoTile, PostVideoTile, VideoPreviewTile } from './card/VideoTi
 export { useOpenImageViewer } from './card/mediaPieces';
 export { PeopleSuggestionTile, type PeopleSuggestionTileProps } from './home/PeopleSuggestionTile';
 export { HomeFeedScreen } from './home/HomeFeedScreen';
+export { CommentComposer, type CommentComposerProps } from './composer/CommentComposer';

@@ -18,7 +18,7 @@ import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import { commentRecord, readPostPage, received, siteScope } from '../actionsTesting';
 import type { CommentRecord } from '../commentRecord';
-import { CommentComposer, type CommentComposerDeps } from './commentComposerState';
+import { CommentComposerModel, type CommentComposerDeps } from './commentComposerState';
 
 const POST_ID = 1002;
 const sites = testSites();
@@ -60,7 +60,7 @@ function composerOn(postId: number, overrides: Partial<CommentComposerDeps> = {}
   const permissions = new MemoryPermissions({ microphone: 'granted' });
   const picks: (string | null)[] = [];
   let clock = 1_766_800_000_000;
-  const composer = new CommentComposer(
+  const composer = new CommentComposerModel(
     {
       postId,
       api: () => alice.read(apiClientProvider),

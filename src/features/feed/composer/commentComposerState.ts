@@ -108,7 +108,7 @@ export function unconfirmedComment(
  * The input under a list of comments: text with an optional photo, emoji, and voice notes. It owns
  * no list: new comments go to its owner through the callbacks, which the view keeps current.
  */
-export class CommentComposer {
+export class CommentComposerModel {
   readonly store: StoreApi<CommentComposerState> = createStore<CommentComposerState>(() => IDLE);
   callbacks: CommentComposerCallbacks;
   private recorder: VoiceRecorder | null = null;
@@ -306,6 +306,11 @@ export class CommentComposer {
     } finally {
       this.set({ voiceSending: false });
     }
+  }
+
+  /** The view shows the composer (again, after a remount). */
+  attach(): void {
+    this.shown = true;
   }
 
   /** The composer goes: a recording still running is thrown away and the microphone let go. */
