@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audioRecorderContract } from './audioRecorderContract';
+import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MemoryAudioRecorder } from './memoryAudioRecorder';
 import { WebAudioRecorder, type OpenBrowserRecording } from './webAudioRecorder';
 
@@ -7,6 +8,18 @@ const cases = audioRecorderContract.map((c) => [c.name, c] as const);
 
 describe('MemoryAudioRecorder keeps the AudioRecorder contract', () => {
   it.each(cases)('%s', (_, contract) => contract.run(new MemoryAudioRecorder()));
+});
+
+describe('MemoryAudioRecorder writing into a real folder keeps the AudioRecorder contract', () => {
+  it.each(cases)('%s', async (_, contract) => {
+    const folder = await tempFileSystem('recorder-');
+    try {
+      await folder.fs.mkdirs('/tmp');
+      await contract.run(new MemoryAudioRecorder(folder.fs));
+    } finally {
+      await folder.remove();
+    }
+  });
 });
 
 describe('MemoryAudioRecorder', () => {
