@@ -13,6 +13,8 @@ import { DeviceClipboard } from '@/platform/clipboard/deviceClipboard';
 import { DeviceDatePicker } from '@/platform/datePicker/deviceDatePicker';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
+import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
+import { DeviceAudioRecorder } from '@/platform/audioRecorder/deviceAudioRecorder';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
@@ -69,6 +71,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       clipboardProvider.overrideWithValue(new DeviceClipboard()),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
+      audioRecorderFactoryProvider.overrideWithValue(() => new DeviceAudioRecorder(fileSystem)),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
       // Sent with a Google sign-in as the site asks.

@@ -594,6 +594,23 @@ export const en = {
   comment_react_failed: 'Could not react',
   comment_by: 'Comment by {name}',
   comment_like_count: '{count} reactions',
+  // Comment composer
+  composer_hint: 'Add comment…',
+  composer_send: 'Send',
+  composer_voice_note: 'Voice note',
+  composer_photo: 'Photo',
+  composer_emoji: 'Emoji',
+  composer_remove_photo: 'Remove photo',
+  composer_cancel_reply: 'Cancel reply',
+  composer_replying_to: 'Replying to {name}',
+  composer_recording: 'Recording… tap stop to send',
+  composer_voice_sending: 'Sending voice note…',
+  composer_stop_recording: 'Stop and send',
+  composer_close_tones: 'Close skin tones',
+  comment_not_posted: 'Could not post comment',
+  photo_upload_failed: 'Photo upload failed',
+  recording_not_started: 'Could not start recording',
+  voice_note_not_sent: 'Could not send voice note',
 } as const;
 
 export type TranslationKey = keyof typeof en;

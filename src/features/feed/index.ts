@@ -242,10 +242,19 @@ export {
   tapReply,
   toggleCommentReplies,
   toggleSheetCommentLike,
-  unconfirmedComment,
   updateSheetComment,
   type CommentsSheet as CommentsSheetModel,
   type CommentsSheetDeps,
   type CommentsSheetState,
 } from './comments/commentsSheetState';
 export { loadCommentsScreenPost } from './comments/commentsScreenPost';
+// Comment composer
+export {
+  CommentComposerModel,
+  unconfirmedComment,
+  type CommentComposerCallbacks,
+  type CommentComposerDeps,
+  type CommentComposerState,
+} from './composer/commentComposerState';
+export { insertAtCursor, skinTonePopupOrigin, skinToneVariants } from './composer/composerText';
+export { EMOJI_STRIP_LIST, QUICK_EMOJIS, SKIN_TONE_EMOJIS, SKIN_TONE_MODIFIERS } from './composer/emojiSets';

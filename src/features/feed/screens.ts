@@ -43,3 +43,4 @@ export {
   type CommentsSheetProps,
 } from './comments/CommentsSheet';
 export { COMMENTS_SHEET_SIZES, showCommentsSheet } from './comments/showCommentsSheet';
+export { CommentComposer, type CommentComposerProps } from './composer/CommentComposer';

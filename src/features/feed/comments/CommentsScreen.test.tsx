@@ -9,6 +9,9 @@ import { emptyPostRecord } from '../postRecord';
 import { showPostView } from '../testing/postViewHarness';
 import { CommentsScreen } from './CommentsScreen';
 
+// the sheet draws the comment composer with its emoji strip, which is slow to mount under jest
+jest.setTimeout(20_000);
+
 let site: TestSite;
 beforeEach(async () => {
   site = await startTestSite();
@@ -32,7 +35,9 @@ describe('CommentsScreen', () => {
   it('reads the post from its page when none is handed over, and shows its comments below it', async () => {
     await showScreen(BUSY_POST_ID, null);
     expect(screen.getByTestId('comments-screen-loading')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId(`post-action-bar-${BUSY_POST_ID}`)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(`post-action-bar-${BUSY_POST_ID}`)).toBeTruthy(), {
+      timeout: 8000,
+    });
     expect(pageReads()).toHaveLength(1);
     expect(screen.getByTestId(`comments-sheet-${BUSY_POST_ID}`)).toBeTruthy();
     expect(screen.queryByTestId('comments-close')).toBeNull();

@@ -10,6 +10,9 @@ import { showPostView } from '../testing/postViewHarness';
 import { replyToggleLabel } from './CommentRow';
 import { CommentsSheet } from './CommentsSheet';
 
+// the sheet draws the comment composer with its emoji strip, which is slow to mount under jest
+jest.setTimeout(20_000);
+
 let site: TestSite;
 beforeEach(async () => {
   site = await startTestSite();

@@ -8,6 +8,7 @@ import { useColorSet } from '@/app/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { translateAppText } from '@/core/i18n/translate';
 import type { CommentRecord } from '../commentRecord';
+import { CommentComposer } from '../composer/CommentComposer';
 import { CommentRow, commentColors, type CommentRowActions } from './CommentRow';
 import {
   addOptimisticComment,
@@ -60,8 +61,26 @@ export interface CommentsSheetProps {
   readonly onClose?: () => void;
   /** Told after each comment the member posts here, a voice note too. */
   readonly onCommentAdded: () => void;
-  /** The composer at the sheet's foot. */
+  /** The composer at the sheet's foot; the app's comment composer by default. */
   readonly renderComposer?: (bindings: CommentComposerBindings) => ReactNode;
+}
+
+/** The comment composer, bound to this sheet. */
+function appComposer(bindings: CommentComposerBindings): ReactNode {
+  return (
+    <CommentComposer
+      postId={bindings.postId}
+      replyTarget={bindings.replyTarget}
+      onCancelReply={bindings.onCancelReply}
+      onReply={bindings.onReply}
+      onRestoreReply={bindings.onRestoreReplyTarget}
+      onOptimisticAdd={bindings.onOptimisticAdd}
+      onReplace={bindings.onReplace}
+      onFailed={bindings.onFailed}
+      onPosted={bindings.onPosted}
+      onVoiceSent={bindings.onVoiceSent}
+    />
+  );
 }
 
 type ListItem = { kind: 'comment'; comment: CommentRecord } | { kind: 'more' };
@@ -239,7 +258,7 @@ export function CommentsSheet({
       <View style={[styles.divider, { backgroundColor: colors.toggleLine }]} />
       <View style={styles.body}>{body}</View>
       <View style={[styles.divider, { backgroundColor: colors.toggleLine }]} />
-      {renderComposer?.(bindings) ?? null}
+      {(renderComposer ?? appComposer)(bindings)}
     </View>
   );
 }

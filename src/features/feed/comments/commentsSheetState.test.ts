@@ -9,6 +9,7 @@ import type { ProviderScope } from '@/core/scope/provider';
 import { testSites } from '@/core/testing/sessionTesting';
 import { asSent, commentRecord, received, siteScope } from '../actionsTesting';
 import type { CommentRecord } from '../commentRecord';
+import { unconfirmedComment } from '../composer/commentComposerState';
 import { postActionsApiProvider } from '../postActionsApi';
 import {
   addOptimisticComment,
@@ -23,7 +24,6 @@ import {
   replaceSheetComment,
   tapReply,
   toggleSheetCommentLike,
-  unconfirmedComment,
   type CommentsSheet,
   type CommentsSheetState,
 } from './commentsSheetState';
@@ -353,13 +353,13 @@ describe('displayedCommentCount', () => {
 describe('the composer callbacks and the reply target', () => {
   it('adds, replaces and drops an unconfirmed comment', () => {
     const o = openSheet();
-    const pending = unconfirmedComment(aliceSummary, 'Hi', 42);
+    const pending = unconfirmedComment(aliceSummary, 'Hi', null, 42);
     addOptimisticComment(o.sheet, pending);
     expect(state(o)).toMatchObject({ comments: [pending], localCountDelta: 1 });
     const confirmed = commentRecord(12, { text: 'Hi' });
     replaceSheetComment(o.sheet, pending, confirmed);
     expect(state(o).comments).toEqual([confirmed]);
-    const other = unconfirmedComment(aliceSummary, 'Again', 43);
+    const other = unconfirmedComment(aliceSummary, 'Again', null, 43);
     addOptimisticComment(o.sheet, other);
     failedSheetComment(o.sheet, other);
     expect(state(o)).toMatchObject({ comments: [confirmed], localCountDelta: 1 });

@@ -8,6 +8,7 @@ import { peoplePageAnswer } from '@/features/people';
 import { countDown, countUp, toggledCount } from '../actionCounts';
 import { parseCommentList, parseReplyList } from '../commentHtmlParser';
 import { copyCommentRecord, type CommentRecord } from '../commentRecord';
+import { unconfirmedComment } from '../composer/commentComposerState';
 import type { PostActionsApi } from '../postActionsApi';
 
 /** The comments of one post as one open sheet (or the comments page) holds them. */
@@ -236,31 +237,6 @@ export function setReplyTarget(sheet: CommentsSheet, target: CommentRecord | nul
   sheet.store.setState({ replyTarget: target });
 }
 
-/** A comment shown before the site confirms it: negative id, the member, "now". */
-export function unconfirmedComment(
-  member: UserSummary,
-  text: string,
-  now: number,
-  imageUrl: string | null = null,
-): CommentRecord {
-  return {
-    id: -now,
-    author: member,
-    text,
-    timeText: 'now',
-    reactionCount: 0,
-    liked: false,
-    replyCount: 0,
-    imageUrl,
-    voiceNoteUrl: null,
-    replies: [],
-    giftImageUrl: null,
-    giftName: null,
-    giftQuantity: 0,
-    senderLevel: 0,
-  };
-}
-
 /**
  * A reply under a top-level comment, shown at once and replaced by the site's copy. Answers false
  * when the site refused it or it did not reach the site, so the composer can give the text back.
@@ -272,7 +248,7 @@ export async function postCommentReply(
 ): Promise<boolean> {
   if (text.trim() === '' || isUnconfirmed(target)) return false;
   const member = sheet.deps.member();
-  const optimistic = member ? unconfirmedComment(member, text, (sheet.deps.now ?? Date.now)()) : null;
+  const optimistic = member ? unconfirmedComment(member, text, null, (sheet.deps.now ?? Date.now)()) : null;
   if (optimistic) {
     // the reply, its parent's count and the open thread show in one update
     const { comments, expandedIds } = sheet.store.getState();
