@@ -56,7 +56,7 @@ describe('the sheets other parts build, until they land', () => {
     await act(async () => fireEvent.press(screen.getByTestId('post-comment-1100')));
     expect(view.sheets.hasOpen).toBe(true);
     expect(screen.getByTestId('comments-sheet-1100')).toBeTruthy();
-  });
+  }, 20_000); // the sheet draws the comment composer, whose emoji strip is slow to mount under jest
 
   it('the edit sheet opens nothing and changes nothing; the analytics show the not-yet-built sheet', async () => {
     const changed: unknown[] = [];
