@@ -69,6 +69,27 @@ jest.mock('expo-video', () => {
   return { createVideoPlayer: still, useVideoPlayer: still, VideoView: View };
 });
 
+// expo-audio's recorder is a native object; views reach it only through the app's AudioRecorder
+// (the in-memory one in tests), so a recorder that never records is enough here.
+jest.mock('expo-audio', () => {
+  class StillRecorder {
+    uri = null;
+    async prepareToRecordAsync() {}
+    record() {}
+    async stop() {}
+    release() {}
+    getStatus() {
+      return { isRecording: false, canRecord: false, durationMillis: 0, url: null };
+    }
+  }
+  return {
+    AudioModule: { AudioRecorder: StillRecorder },
+    AudioQuality: { HIGH: 96 },
+    IOSOutputFormat: { MPEG4AAC: 'aac ' },
+    setAudioModeAsync: async () => {},
+  };
+});
+
 // Google sign-in's native half; the app reaches it only through its own GoogleSignIn interface.
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {

@@ -173,6 +173,14 @@ function vote(
   return json({ template: renderPollTemplate(feedView(site.state, site.url, member.id), post) });
 }
 
+/**
+ * Where the site keeps an attached file: the upload endpoints answer a source such as
+ * "photos/ab12_x.jpg", which lives under "/content/uploads/"; an address stays as it is.
+ */
+function uploadedPath(source: string): string {
+  return /^(https?:)?\//.test(source) ? source : `/content/uploads/${source.replace(/^\/+/, '')}`;
+}
+
 /** comment.php: a comment on a post, or a reply in a comment's thread; answers the new comment. */
 function addComment(site: TestSite, req: SiteRequest, member: Member): SiteReply {
   const handle = req.form.get('handle');
@@ -189,8 +197,8 @@ function addComment(site: TestSite, req: SiteRequest, member: Member): SiteReply
     authorId: member.id,
     text: message.trim(),
     time: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    ...(photo || gif ? { photo: photo || gif } : {}),
-    ...(voice ? { voice } : {}),
+    ...(photo || gif ? { photo: uploadedPath(photo || gif) } : {}),
+    ...(voice ? { voice: uploadedPath(voice) } : {}),
     likes: new Set(),
     replies: [],
   };

@@ -3,7 +3,8 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { mediaFiles } from '../routes/media';
+import { contentTypeOf, mediaFiles } from '../routes/media';
+import { uploadState } from '../routes/upload';
 import type { TestSite } from '../server';
 import type { SiteState } from '../state';
 
@@ -90,4 +91,11 @@ export function registerFeedMediaRoutes(site: TestSite): void {
   site.route('GET', '/content/uploads/avatars/*', (req) => serve(req.path));
   site.route('GET', '/content/uploads/videos/*', (req) => serve(req.path));
   site.route('GET', '/content/avatars/*', (req) => serve(req.path));
+  // voice notes are played back as they were uploaded
+  site.route('GET', '/content/uploads/audio/*', (req) => {
+    const bytes = uploadState(site.state).files.get(req.path.slice('/content/uploads/'.length));
+    return bytes
+      ? { status: 200, headers: { 'Content-Type': contentTypeOf(req.path) }, body: bytes }
+      : { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' };
+  });
 }

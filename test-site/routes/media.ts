@@ -22,8 +22,11 @@ export function putMediaFile(state: SiteState, name: string, bytes: Uint8Array):
   return path;
 }
 
-function contentTypeOf(path: string): string {
+export function contentTypeOf(path: string): string {
   if (path.endsWith('.mp4')) return 'video/mp4';
+  if (path.endsWith('.ogg')) return 'audio/ogg';
+  if (path.endsWith('.m4a')) return 'audio/mp4';
+  if (path.endsWith('.webm')) return 'audio/webm';
   if (path.endsWith('.jpg') || path.endsWith('.jpeg')) return 'image/jpeg';
   if (path.endsWith('.m3u8')) return 'application/vnd.apple.mpegurl';
   return 'application/octet-stream';

@@ -15,6 +15,8 @@ import { networkKindProvider } from '@/platform/network/networkProvider';
 import { DeviceDatePicker } from '@/platform/datePicker/deviceDatePicker';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
+import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
+import { DeviceAudioRecorder } from '@/platform/audioRecorder/deviceAudioRecorder';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
@@ -72,6 +74,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       clipboardProvider.overrideWithValue(new DeviceClipboard()),
       networkKindProvider.overrideWithValue(new DeviceNetwork()),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
+      audioRecorderFactoryProvider.overrideWithValue(() => new DeviceAudioRecorder(fileSystem)),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
       // Sent with a Google sign-in as the site asks.

@@ -7,7 +7,6 @@ import { networkKindProvider } from '@/platform/network/networkProvider';
 import { WebNetwork } from '@/platform/network/webNetwork';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
-import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { webFileSystem } from '@/platform/files/webFileSystem';
@@ -19,6 +18,9 @@ import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/sys
 import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { platformOverrides } from './platformOverrides';
+import { WebImagePicker } from '@/platform/imagePicker/webImagePicker';
+import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
+import { WebAudioRecorder } from '@/platform/audioRecorder/webAudioRecorder';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
@@ -49,8 +51,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       datePickerProvider.overrideWithValue(new WebDatePicker()),
       clipboardProvider.overrideWithValue(new WebClipboard()),
       networkKindProvider.overrideWithValue(new WebNetwork()),
-      // expo-image-picker's gallery is the browser's file chooser there
-      imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
+      imagePickerProvider.overrideWithValue(new WebImagePicker()),
+      audioRecorderFactoryProvider.overrideWithValue(() => new WebAudioRecorder()),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
     ],

@@ -229,3 +229,40 @@ export {
   refreshFeedHome,
   type FeedHomeState,
 } from './home/feedHomeState';
+// The comments sheet's state and the comments page's post.
+export {
+  COMMENT_REACT_FAILED,
+  COMMENT_REPLY_FAILED,
+  addOptimisticComment,
+  createCommentsSheet,
+  displayedCommentCount,
+  failedSheetComment,
+  initialCommentsSheetState,
+  loadCommentReplies,
+  loadCommentsPage,
+  postCommentReply,
+  putCommentInSheet,
+  reactToSheetComment,
+  replaceCommentInTree,
+  replaceSheetComment,
+  setReplyTarget,
+  sheetVoiceSent,
+  tapReply,
+  toggleCommentReplies,
+  toggleSheetCommentLike,
+  updateSheetComment,
+  type CommentsSheet as CommentsSheetModel,
+  type CommentsSheetDeps,
+  type CommentsSheetState,
+} from './comments/commentsSheetState';
+export { loadCommentsScreenPost } from './comments/commentsScreenPost';
+// Comment composer
+export {
+  CommentComposerModel,
+  unconfirmedComment,
+  type CommentComposerCallbacks,
+  type CommentComposerDeps,
+  type CommentComposerState,
+} from './composer/commentComposerState';
+export { insertAtCursor, skinTonePopupOrigin, skinToneVariants } from './composer/composerText';
+export { EMOJI_STRIP_LIST, QUICK_EMOJIS, SKIN_TONE_EMOJIS, SKIN_TONE_MODIFIERS } from './composer/emojiSets';

@@ -41,14 +41,22 @@ describe('the sheets other parts build, until they land', () => {
     expect(view.urlLauncher.opened).toEqual([`${site.url}${path}`]);
   });
 
-  it('the comments and share sheets open nothing', async () => {
+  it('the share sheet opens nothing', async () => {
+    const view = await showPostView(site, <PostActionBar post={post} updateActionBarPost={() => {}} />, {
+      appOpeners: true,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('post-share-1100')));
+    expect(view.sheets.hasOpen).toBe(false);
+  });
+
+  it("the comments button opens the post's comments sheet", async () => {
     const view = await showPostView(site, <PostActionBar post={post} updateActionBarPost={() => {}} />, {
       appOpeners: true,
     });
     await act(async () => fireEvent.press(screen.getByTestId('post-comment-1100')));
-    await act(async () => fireEvent.press(screen.getByTestId('post-share-1100')));
-    expect(view.sheets.hasOpen).toBe(false);
-  });
+    expect(view.sheets.hasOpen).toBe(true);
+    expect(screen.getByTestId('comments-sheet-1100')).toBeTruthy();
+  }, 20_000); // the sheet draws the comment composer, whose emoji strip is slow to mount under jest
 
   it('the edit sheet opens and, cancelled, changes nothing; the analytics show the not-yet-built sheet', async () => {
     const changed: unknown[] = [];

@@ -1,9 +1,11 @@
 import { sheetHostProvider } from '@/app/components/sheets';
 import { colorForTheme } from '@/app/theme/colors';
+import { themeModeProvider } from '@/app/theme/themeModeProvider';
 import type { UserSummary } from '@/core/auth/userSummary';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import type { GiftTarget } from '@/features/wallet';
 import { EditPostSheet } from './EditPostSheet';
+import { showCommentsSheet } from './comments/showCommentsSheet';
 import type { PostRecord } from './postRecord';
 import { UnbuiltSheet } from './UnbuiltSheet';
 
@@ -41,14 +43,20 @@ function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): 
 }
 
 /**
- * The edit sheet is the post's own. Until their screens exist: the comments and share sheets open
+ * The edit and comments sheets are the post's own. Until their screens exist: the share sheet opens
  * nothing; the gift and donation sheets and the video's analytics show
  * the not-yet-built sheet with the site's page that offers them (the post's, the author's profile).
  */
 export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
   'postSheetOpenersProvider',
   (scope) => ({
-    showCommentsSheet: () => {},
+    showCommentsSheet: (post, onCommentPosted) =>
+      void showCommentsSheet(
+        scope.read(sheetHostProvider),
+        post,
+        onCommentPosted,
+        scope.read(themeModeProvider).isLight(),
+      ),
     showPostActionsSheet: async () => null,
     showEditPostSheet: (post, isLight) =>
       scope

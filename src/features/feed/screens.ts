@@ -36,3 +36,12 @@ export { useOpenImageViewer } from './card/mediaPieces';
 export { PeopleSuggestionTile, type PeopleSuggestionTileProps } from './home/PeopleSuggestionTile';
 export { HomeFeedScreen } from './home/HomeFeedScreen';
 export { PostScreen } from './PostScreen';
+// The comments sheet and the comments page.
+export { CommentsScreen } from './comments/CommentsScreen';
+export {
+  CommentsSheet,
+  type CommentComposerBindings,
+  type CommentsSheetProps,
+} from './comments/CommentsSheet';
+export { COMMENTS_SHEET_SIZES, showCommentsSheet } from './comments/showCommentsSheet';
+export { CommentComposer, type CommentComposerProps } from './composer/CommentComposer';

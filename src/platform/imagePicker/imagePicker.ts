@@ -14,9 +14,11 @@ export interface ImagePickerOptions {
   readonly fullMetadata: boolean;
 }
 
-/** The system gallery: several pictures at once, in the order the member picked them. */
+/** The system gallery: several pictures at once, in the order the member picked them, or one. */
 export interface ImagePicker {
   pickMultipleImages(options: ImagePickerOptions): Promise<PickedImage[]>;
+  /** One picture; null when the member cancels. */
+  pickImage(options: ImagePickerOptions): Promise<PickedImage | null>;
 }
 
 /** For tests: hands out the pictures queued for the next call. */
@@ -29,5 +31,10 @@ export class MemoryImagePicker implements ImagePicker {
     const picked = this.next;
     this.next = [];
     return picked;
+  }
+
+  async pickImage(options: ImagePickerOptions): Promise<PickedImage | null> {
+    this.lastOptions = options;
+    return this.next.shift() ?? null;
   }
 }

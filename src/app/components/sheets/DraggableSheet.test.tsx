@@ -68,4 +68,26 @@ describe('the draggable sheet', () => {
     expect(closed).toBe(true);
     expect(screen.queryByText('Filters')).toBeNull();
   });
+
+  it('keeps to the bounds a caller gives', async () => {
+    const host = renderHost();
+    await act(async () => {
+      void showDraggableSheet(host, '#999999', () => <Text>Comments</Text>, {
+        sizes: { initial: 0.72, min: 0.4, max: 0.95 },
+      });
+    });
+    const handle = screen.getByTestId('draggable-sheet-handle');
+    await act(async () => {
+      fireEvent(handle, 'responderGrant', touchAt(0, 1));
+      fireEvent(handle, 'responderMove', touchAt(-5000, 2));
+    });
+    expect(sheetHeight()).toBeCloseTo(1334 * 0.95, 5);
+    await act(async () => {
+      fireEvent(handle, 'responderRelease', touchAt(-5000, 3));
+      fireEvent(handle, 'responderGrant', touchAt(0, 4));
+      fireEvent(handle, 'responderMove', touchAt(1334 * 0.6, 5));
+    });
+    // 0.35 is below this minimum (not below the usual 0.25): the sheet closes
+    expect(screen.queryByText('Comments')).toBeNull();
+  });
 });

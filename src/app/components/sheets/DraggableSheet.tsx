@@ -75,13 +75,18 @@ export function showDraggableSheet<T>(
   host: SheetHost,
   handleColor: string,
   render: (close: CloseSheet<T>) => ReactNode,
-  options: Omit<BottomSheetOptions, 'scrollControlled'> = {},
+  { sizes, ...options }: DraggableSheetOptions = {},
 ): Promise<T | undefined> {
   return host.showBottomSheet<T>({ ...options, scrollControlled: true }, (close) => (
-    <DraggableSheet onClose={() => close()} handleColor={handleColor}>
+    <DraggableSheet onClose={() => close()} handleColor={handleColor} sizes={sizes}>
       {render(close)}
     </DraggableSheet>
   ));
+}
+
+export interface DraggableSheetOptions extends Omit<BottomSheetOptions, 'scrollControlled'> {
+  /** Where the sheet opens and the bounds a drag keeps it in; the app's usual sizes by default. */
+  readonly sizes?: DraggableSheetSizes;
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,12 @@ export {
 } from './sheetHost';
 export { SheetHostView } from './SheetHostView';
 export { useSheets } from './useSheets';
-export { DraggableSheet, showDraggableSheet, type DraggableSheetProps } from './DraggableSheet';
+export {
+  DraggableSheet,
+  showDraggableSheet,
+  type DraggableSheetOptions,
+  type DraggableSheetProps,
+} from './DraggableSheet';
 export {
   DRAGGABLE_SHEET_SIZES,
   draggedSheetSize,

@@ -1,0 +1,54 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { screen, waitFor } from '@testing-library/react-native';
+import { BUSY_POST_ID } from '../../../../test-site/feed/data';
+import { startTestSite, type TestSite } from '../../../../test-site/server';
+import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
+import type { RouterEntry } from '@/app/router/appRouter';
+import type { PostRecord } from '../postRecord';
+import { emptyPostRecord } from '../postRecord';
+import { showPostView } from '../testing/postViewHarness';
+import { CommentsScreen } from './CommentsScreen';
+
+// the sheet draws the comment composer with its emoji strip, which is slow to mount under jest
+jest.setTimeout(20_000);
+
+let site: TestSite;
+beforeEach(async () => {
+  site = await startTestSite();
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await site.close();
+});
+
+const showScreen = (postId: number, post: PostRecord | null) =>
+  showPostView(
+    site,
+    <MediaViewsHost>
+      <CommentsScreen entry={{} as RouterEntry} props={{ postId, post }} />
+    </MediaViewsHost>,
+  );
+const pageReads = () =>
+  site.requests.filter((r) => r.method === 'GET' && r.path === `/posts/${BUSY_POST_ID}`);
+
+describe('CommentsScreen', () => {
+  it('reads the post from its page when none is handed over, and shows its comments below it', async () => {
+    await showScreen(BUSY_POST_ID, null);
+    expect(screen.getByTestId('comments-screen-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId(`post-action-bar-${BUSY_POST_ID}`)).toBeTruthy(), {
+      timeout: 8000,
+    });
+    expect(pageReads()).toHaveLength(1);
+    expect(screen.getByTestId(`comments-sheet-${BUSY_POST_ID}`)).toBeTruthy();
+    expect(screen.queryByTestId('comments-close')).toBeNull();
+  });
+
+  it('shows a handed-over post at once and reads no page', async () => {
+    const post = emptyPostRecord(BUSY_POST_ID, { commentCount: 35, text: 'Handed over' });
+    await showScreen(BUSY_POST_ID, post);
+    expect(screen.queryByTestId('comments-screen-loading')).toBeNull();
+    expect(screen.getByText('Handed over')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('comments-title')).toHaveTextContent('35 Comments'));
+    expect(pageReads()).toHaveLength(0);
+  });
+});

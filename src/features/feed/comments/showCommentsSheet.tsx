@@ -1,0 +1,64 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, View } from 'react-native';
+import { showDraggableSheet, type DraggableSheetSizes, type SheetHost } from '@/app/components/sheets';
+import { colorForTheme } from '@/app/theme/colors';
+import type { PostRecord } from '../postRecord';
+import { CommentsSheet, type CommentsSheetProps } from './CommentsSheet';
+
+/** The comments sheet opens at 0.72 of the height and is dragged between 0.4 and 0.95. */
+export const COMMENTS_SHEET_SIZES: DraggableSheetSizes = { initial: 0.72, min: 0.4, max: 0.95 };
+
+/** The on-screen keyboard's height while it shows, 0 otherwise. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** Keeps the sheet's foot, where the comment field is, above the keyboard. */
+function AboveKeyboard({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardHeight();
+  return <View style={{ flex: 1, paddingBottom: keyboard }}>{children}</View>;
+}
+
+export type CommentsComposerSlot = CommentsSheetProps['renderComposer'];
+
+/**
+ * The comments of a post in a draggable sheet on the page's colour; resolves when it closes.
+ * `onCommentAdded` runs once for each comment the member posts in it.
+ */
+export function showCommentsSheet(
+  host: SheetHost,
+  post: PostRecord,
+  onCommentAdded: () => void,
+  isLight: boolean,
+  renderComposer?: CommentsComposerSlot,
+): Promise<void> {
+  return showDraggableSheet<never>(
+    host,
+    colorForTheme(0x66ffffff, 0x660b0f14, isLight),
+    (close) => (
+      <AboveKeyboard>
+        <CommentsSheet
+          postId={post.id}
+          initialCount={post.commentCount}
+          onClose={() => close()}
+          onCommentAdded={onCommentAdded}
+          renderComposer={renderComposer}
+        />
+      </AboveKeyboard>
+    ),
+    {
+      backgroundColor: colorForTheme(0xff000000, 0xffffffff, isLight),
+      topRadius: 18,
+      sizes: COMMENTS_SHEET_SIZES,
+    },
+  ).then(() => undefined);
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { TestSite } from '../../../../test-site/server';
+import { testSites } from '@/core/testing/sessionTesting';
+import { MemoryAudioRecorder } from '@/platform/audioRecorder/memoryAudioRecorder';
+import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
+import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
+import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import { commentRecord } from '../actionsTesting';
+import { showPostView } from '../testing/postViewHarness';
+import { CommentComposer, type CommentComposerProps } from './CommentComposer';
+
+const sites = testSites();
+let site: TestSite;
+beforeAll(async () => {
+  site = await sites.start();
+});
+afterAll(() => sites.closeAll());
+afterEach(() => jest.restoreAllMocks());
+
+const callbacks = (): Omit<CommentComposerProps, 'postId'> => ({
+  onOptimisticAdd: jest.fn(),
+  onReplace: jest.fn(),
+  onFailed: jest.fn(),
+  onPosted: jest.fn(),
+  onVoiceSent: jest.fn(async () => {}),
+});
+
+async function showComposer(props: Partial<CommentComposerProps> = {}, language?: string) {
+  const audio = new MemoryAudioRecorder();
+  const view = await showPostView(site, <CommentComposer postId={1002} {...callbacks()} {...props} />, {
+    language,
+    overrides: [
+      audioRecorderFactoryProvider.overrideWithValue(() => audio),
+      devicePermissionsProvider.overrideWithValue(new MemoryPermissions({ microphone: 'granted' })),
+    ],
+  });
+  return { ...view, audio };
+}
+
+describe('CommentComposer', () => {
+  it('offers the voice note on an empty input and the send button once there is text', async () => {
+    await showComposer();
+    expect(screen.getByLabelText('Voice note')).toBeTruthy();
+    expect(screen.queryByLabelText('Send')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('comment-composer-input'), 'Hi');
+    expect(screen.getByLabelText('Send')).toBeTruthy();
+    expect(screen.queryByLabelText('Voice note')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('comment-composer-input'), '   ');
+    expect(screen.getByLabelText('Voice note')).toBeTruthy();
+  });
+
+  it('shows the recording bar while recording and goes back to the input after the stop', async () => {
+    const onVoiceSent = jest.fn(async () => {});
+    const { audio } = await showComposer({ onVoiceSent });
+    await act(async () => fireEvent.press(screen.getByLabelText('Voice note')));
+    expect(screen.getByText('Recording… tap stop to send')).toBeTruthy();
+    expect(screen.queryByTestId('comment-composer-input')).toBeNull();
+    audio.recordsNothing = true;
+    await act(async () => fireEvent.press(screen.getByLabelText('Stop and send')));
+    expect(screen.getByTestId('comment-composer-input')).toBeTruthy();
+    expect(onVoiceSent).not.toHaveBeenCalled();
+  });
+
+  it('stops a running recording and frees the microphone when it goes', async () => {
+    const { audio, unmount } = await showComposer();
+    await act(async () => fireEvent.press(screen.getByLabelText('Voice note')));
+    expect(await audio.isRecording()).toBe(true);
+    await act(async () => unmount());
+    expect(await audio.isRecording()).toBe(false);
+    expect(audio.disposed).toBe(true);
+  });
+
+  it('inserts a strip emoji and a quick-panel emoji into the text', async () => {
+    await showComposer();
+    fireEvent.press(screen.getByLabelText('Emoji'));
+    expect(screen.getByTestId('comment-composer-emoji-panel')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('🥰')[0]!);
+    expect(screen.getByTestId('comment-composer-input').props.value).toBe('🥰');
+    fireEvent.press(screen.getByLabelText('Emoji'));
+    expect(screen.queryByTestId('comment-composer-emoji-panel')).toBeNull();
+  });
+
+  it('shows whom the reply goes to, in the member language, and cancels it', async () => {
+    const onCancelReply = jest.fn();
+    const target = commentRecord(5001, { author: { ...commentRecord(1).author, name: 'سارا' } });
+    await showComposer({ replyTarget: target, onCancelReply }, 'ar');
+    expect(screen.getByText('الرد على سارا')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('إلغاء الرد'));
+    expect(onCancelReply).toHaveBeenCalled();
+  });
+});

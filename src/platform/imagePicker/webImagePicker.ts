@@ -1,0 +1,51 @@
+import type { ImagePicker, ImagePickerOptions, PickedImage } from './imagePicker';
+
+/** What the picker needs of one chosen file. */
+export interface ChosenFile {
+  readonly name: string;
+  readonly type: string;
+  /** An address the page can load the file from. */
+  readonly url: string;
+}
+
+/** Shows the browser's file chooser for pictures; the chosen files, none when the member cancels. */
+export type ChooseFiles = (multiple: boolean) => Promise<ChosenFile[]>;
+
+/** The page's file chooser: a hidden file input, clicked once. */
+export const chooseWithFileInput: ChooseFiles = (multiple) =>
+  new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files.map((f) => ({ name: f.name, type: f.type, url: URL.createObjectURL(f) })));
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+
+function pickedFrom(file: ChosenFile): PickedImage {
+  // The browser tells no size before the picture loads; the views measure it themselves.
+  return { uri: file.url, width: 0, height: 0, fileName: file.name, mimeType: file.type || null, exif: null };
+}
+
+/** The browser's gallery is its file chooser; quality and metadata are the file's own. */
+export class WebImagePicker implements ImagePicker {
+  constructor(private readonly choose: ChooseFiles = chooseWithFileInput) {}
+
+  async pickMultipleImages(_options: ImagePickerOptions): Promise<PickedImage[]> {
+    return (await this.choose(true))
+      .filter((f) => f.type === '' || f.type.startsWith('image/'))
+      .map(pickedFrom);
+  }
+
+  async pickImage(_options: ImagePickerOptions): Promise<PickedImage | null> {
+    const [file] = (await this.choose(false)).filter((f) => f.type === '' || f.type.startsWith('image/'));
+    return file ? pickedFrom(file) : null;
+  }
+}
