@@ -613,4 +613,15 @@ export const ar: LanguageStrings = {
   photo_upload_failed: 'تعذّر رفع الصورة',
   recording_not_started: 'تعذّر بدء التسجيل',
   voice_note_not_sent: 'تعذّر إرسال الرسالة الصوتية',
+  // Share sheet flows and saved posts
+  share_sent_to: 'تم الإرسال إلى {names}',
+  share_sent_to_more: 'تم الإرسال إلى {names} +{more}',
+  share_name_separator: '، ',
+  share_failed: 'حدث خطأ ما',
+  share_link_copied: 'تم نسخ الرابط',
+  share_download_preparing: 'جارٍ تجهيز التنزيل…',
+  share_download_failed: 'فشل التنزيل',
+  share_story_added: 'تمت الإضافة إلى قصتك',
+  share_post_hidden: 'تم إخفاء المنشور — لن يظهر مرة أخرى',
+  share_post_reported: 'شكرًا — تم الإبلاغ عن المنشور',
 };

@@ -617,6 +617,17 @@ export const en = {
   photo_upload_failed: 'Photo upload failed',
   recording_not_started: 'Could not start recording',
   voice_note_not_sent: 'Could not send voice note',
+  // Share sheet flows and saved posts
+  share_sent_to: 'Sent to {names}',
+  share_sent_to_more: 'Sent to {names} +{more}',
+  share_name_separator: ', ',
+  share_failed: 'Something went wrong',
+  share_link_copied: 'Link copied',
+  share_download_preparing: 'Preparing your download…',
+  share_download_failed: 'Download failed',
+  share_story_added: 'Added to your story',
+  share_post_hidden: 'Post hidden — it will not show again',
+  share_post_reported: 'Thanks — the post was reported',
 } as const;
 
 export type TranslationKey = keyof typeof en;

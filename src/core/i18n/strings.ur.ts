@@ -616,4 +616,15 @@ export const ur: LanguageStrings = {
   photo_upload_failed: 'تصویر اپ لوڈ نہیں ہو سکی',
   recording_not_started: 'ریکارڈنگ شروع نہیں ہو سکی',
   voice_note_not_sent: 'صوتی پیغام نہیں بھیجا جا سکا',
+  // Share sheet flows and saved posts
+  share_sent_to: '{names} کو بھیج دیا گیا',
+  share_sent_to_more: '{names} +{more} کو بھیج دیا گیا',
+  share_name_separator: '، ',
+  share_failed: 'کچھ غلط ہو گیا',
+  share_link_copied: 'لنک کاپی ہو گیا',
+  share_download_preparing: 'آپ کا ڈاؤن لوڈ تیار ہو رہا ہے…',
+  share_download_failed: 'ڈاؤن لوڈ ناکام ہو گیا',
+  share_story_added: 'آپ کی اسٹوری میں شامل کر دیا گیا',
+  share_post_hidden: 'پوسٹ چھپا دی گئی — یہ دوبارہ نظر نہیں آئے گی',
+  share_post_reported: 'شکریہ — پوسٹ کی رپورٹ کر دی گئی',
 };

@@ -266,3 +266,53 @@ export {
 } from './composer/commentComposerState';
 export { insertAtCursor, skinTonePopupOrigin, skinToneVariants } from './composer/composerText';
 export { EMOJI_STRIP_LIST, QUICK_EMOJIS, SKIN_TONE_EMOJIS, SKIN_TONE_MODIFIERS } from './composer/emojiSets';
+// Sharing a post and the saved posts.
+export { parseShareInfo, parseShareRecipient, type ShareInfo, type ShareRecipient } from './share/shareInfo';
+export {
+  SHARE_CODE_ALPHABET,
+  SHARE_CODE_KIND,
+  SHARE_CODE_LENGTH,
+  encodeShortCode,
+  postShareLink,
+} from './share/shareCode';
+export { CHAT_POST_PATH, DOWNLOAD_PATH, SHARE_PATH, ShareApi, shareApiProvider } from './share/shareApi';
+export {
+  MAX_SHARE_RECIPIENTS,
+  SHARE_SEARCH_FROM,
+  addPostToStoryFromSheet,
+  copyShareLink,
+  createPostShareSheet,
+  downloadPostImage,
+  firstNameOf,
+  hidePostFromShareSheet,
+  initialPostShareSheetState,
+  loadShareInfo,
+  promoteFromShareSheet,
+  reportPostFromShareSheet,
+  repostFromShareSheet,
+  sendShareToRecipients,
+  sentSummary,
+  setShareQuery,
+  shareLinkVia,
+  shareSheetActions,
+  shareSheetLink,
+  showsShareSearch,
+  toggleShareRecipient,
+  visibleRecipients,
+  type PostShareSheet,
+  type PostShareSheetDeps,
+  type PostShareSheetState,
+  type ShareSheetAction,
+  type ShareSnackKind,
+} from './share/postShareSheetState';
+export { toggleRepostRailFollow, type RepostRail, type RepostRailState } from './share/repostRail';
+export {
+  SAVED_LIST,
+  createSavedPosts,
+  initialSavedPostsState,
+  loadMoreSavedPosts,
+  loadSavedPosts,
+  type SavedPosts,
+  type SavedPostsDeps,
+  type SavedPostsState,
+} from './saved/savedPostsState';
