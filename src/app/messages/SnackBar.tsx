@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { useStore } from 'zustand';
 import { argbColor, colorForTheme } from '@/app/theme/colors';
@@ -42,13 +42,22 @@ export function useScreenSnack() {
 
 /**
  * Gives its subtree a message host and draws the host's bar above it; `raisedBy` lifts the bar
- * over what covers the bottom of the page (the frame's navigation).
+ * over what covers the bottom of the page (the frame's navigation). It fills its parent unless
+ * given a `style` (a sheet that fits its content gives one without flex).
  */
-export function SnackHostView({ children, raisedBy = 0 }: { children: ReactNode; raisedBy?: number }) {
+export function SnackHostView({
+  children,
+  raisedBy = 0,
+  style = styles.fill,
+}: {
+  children: ReactNode;
+  raisedBy?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   const host = useMemo(() => new SnackHost(), []);
   return (
     <SnackHostContext.Provider value={host}>
-      <View style={styles.fill}>
+      <View style={style}>
         {children}
         <SnackBar host={host} raisedBy={raisedBy} />
       </View>

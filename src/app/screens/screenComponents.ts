@@ -3,7 +3,7 @@ import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/app/auth';
 import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
-import { CommentsScreen, HomeFeedScreen, PostScreen } from '@/features/feed/screens';
+import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 import { BlockedUsersScreen, FriendsScreen, PeopleScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import { MyProfilePage } from './MyProfilePage';
@@ -38,6 +38,7 @@ const SCREEN_COMPONENTS = {
   BlockedUsersScreen: () => BlockedUsersScreen,
   PostScreen: () => PostScreen,
   CommentsScreen: () => CommentsScreen,
+  SavedPostsScreen: () => SavedPostsScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

@@ -628,6 +628,23 @@ export const en = {
   share_story_added: 'Added to your story',
   share_post_hidden: 'Post hidden — it will not show again',
   share_post_reported: 'Thanks — the post was reported',
+  // The share sheet's and the saved posts screen's views.
+  share_search_people: 'Search people',
+  share_send_to: 'Send to',
+  share_send_count: 'Send ({count})',
+  share_sending: 'Sending…',
+  share_repost: 'Repost',
+  share_add_to_story: 'Add to Story',
+  share_download: 'Download',
+  share_via: 'Share via…',
+  share_promote: 'Promote',
+  share_report: 'Report',
+  share_not_interested: 'Not interested',
+  share_unnamed_person: 'Member',
+  saved_empty_title: 'Nothing saved yet',
+  saved_empty_message: 'Posts you save will appear here.',
+  saved_could_not_load: 'Could not load',
+  saved_loading_more: 'Loading more posts',
 } as const;
 
 export type TranslationKey = keyof typeof en;

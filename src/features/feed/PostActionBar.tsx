@@ -7,6 +7,7 @@ import { PillButton } from '@/app/components/PillButton';
 import { SiteIcon, TablerIcon } from '@/app/components/SiteIcon';
 import { useSheets } from '@/app/components/sheets';
 import { formatCompactCount } from '@/app/format/formatCompactCount';
+import { useScreenSnack } from '@/app/messages/SnackBar';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { colorSet } from '@/app/theme/colors';
 import { useColorSet, useIsLightTheme } from '@/app/theme/themeHooks';
@@ -120,6 +121,8 @@ export function PostActionBar({
   const totals = useMemberProvided(postGiftTotalsProvider);
   const actions = useProvided(postActionsApiProvider);
   const openers = useProvided(postSheetOpenersProvider);
+  // The share sheet's thanks show on this screen's bar once the sheet has closed.
+  const { showScreenSnackIfMounted } = useScreenSnack();
   const sheets = useSheets();
   const router = useAppRouter();
   const isLight = useIsLightTheme();
@@ -185,7 +188,9 @@ export function PostActionBar({
         label={actionCountLabel(shownPost.shareCount)}
         color={colors.muted}
         accessibilityLabel={translate('share')}
-        onTap={() => void sharePostFromActionBar(bar, (p) => openers.showPostActionsSheet(p))}
+        onTap={() =>
+          void sharePostFromActionBar(bar, (p) => openers.showPostActionsSheet(p, showScreenSnackIfMounted))
+        }
         testID={`post-share-${id}`}
       />
       {buttons.gift ? (

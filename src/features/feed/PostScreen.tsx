@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
-import { BackArrowButton } from '@/app/components/BackArrowButton';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { useThemeColors } from '@/app/theme/themeHooks';
@@ -14,6 +13,7 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { PostCard } from './card/PostCard';
+import { FeedPageBar } from './FeedPageBar';
 import { PostSkeletonCard } from './card/PostSkeletonCard';
 import { PostCache, postCacheProvider } from './postCache';
 import { isPostRecord, type PostRecord } from './postRecord';
@@ -90,12 +90,7 @@ export function PostScreen({ props }: RouteScreenProps<'PostScreen'>) {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.page }]} testID="post-screen">
-      <View style={[styles.bar, { borderBottomColor: colors.divider }]}>
-        <BackArrowButton onPress={() => router.pop()} color={colors.text} style={styles.back} />
-        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
-          {t('post')}
-        </Text>
-      </View>
+      <FeedPageBar title={t('post')} />
       <View style={styles.fill}>{body}</View>
     </SafeAreaView>
   );
@@ -103,15 +98,6 @@ export function PostScreen({ props }: RouteScreenProps<'PostScreen'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  back: { padding: 12 },
-  title: { fontSize: 18, fontWeight: '700', marginStart: 4 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 24, gap: 12 },
   failureText: { textAlign: 'center', fontSize: 15 },
   retry: { borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },

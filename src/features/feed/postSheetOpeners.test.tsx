@@ -22,7 +22,7 @@ const post = emptyPostRecord(1100, {
   tipsEnabled: true,
 });
 
-describe('the sheets other parts build, until they land', () => {
+describe('the sheets the post bar and menu open', () => {
   it.each<[string, string, string]>([
     ['the gift sheet', 'post-gift-1100', '/posts/1100'],
     ['the donation sheet', 'post-donate-1100', '/u/bob'],
@@ -41,11 +41,14 @@ describe('the sheets other parts build, until they land', () => {
     expect(view.urlLauncher.opened).toEqual([`${site.url}${path}`]);
   });
 
-  it('the share sheet opens nothing', async () => {
+  it("the share button opens the post's share sheet, and its close button closes it", async () => {
     const view = await showPostView(site, <PostActionBar post={post} updateActionBarPost={() => {}} />, {
       appOpeners: true,
     });
     await act(async () => fireEvent.press(screen.getByTestId('post-share-1100')));
+    expect(view.sheets.hasOpen).toBe(true);
+    expect(screen.getByTestId('post-share-sheet-1100')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('share-close')));
     expect(view.sheets.hasOpen).toBe(false);
   });
 

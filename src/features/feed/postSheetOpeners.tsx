@@ -7,6 +7,8 @@ import type { GiftTarget } from '@/features/wallet';
 import { EditPostSheet } from './EditPostSheet';
 import { showCommentsSheet } from './comments/showCommentsSheet';
 import type { PostRecord } from './postRecord';
+import { showPostActionsSheet } from './share/showPostActionsSheet';
+import type { ShareSnackKind } from './share/postShareSheetState';
 import { UnbuiltSheet } from './UnbuiltSheet';
 
 /** How the share sheet closed: "reposted" when the member reposted the post from it. */
@@ -19,8 +21,14 @@ export type PostShareResult = 'reposted' | null;
 export interface PostSheetOpeners {
   /** The comments sheet; `onCommentPosted` runs once for each comment the member posts in it. */
   showCommentsSheet(post: PostRecord, onCommentPosted: () => void): void;
-  /** The share sheet, resolving with how it closed. */
-  showPostActionsSheet(post: PostRecord): Promise<PostShareResult>;
+  /**
+   * The share sheet, resolving with how it closed. `showScreenSnack` is the message bar of the
+   * screen it opens over, for the thanks shown once the sheet has closed.
+   */
+  showPostActionsSheet(
+    post: PostRecord,
+    showScreenSnack?: (text: string, kind: ShareSnackKind) => void,
+  ): Promise<PostShareResult>;
   /** The edit view in a sheet: the post it closed with, or undefined when closed without one. */
   showEditPostSheet(post: PostRecord, isLight: boolean): Promise<PostRecord | undefined>;
   showGiftSheet(target: GiftTarget, isLight: boolean): void;
@@ -43,9 +51,9 @@ function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): 
 }
 
 /**
- * The edit and comments sheets are the post's own. Until their screens exist: the share sheet opens
- * nothing; the gift and donation sheets and the video's analytics show
- * the not-yet-built sheet with the site's page that offers them (the post's, the author's profile).
+ * The edit, comments and share sheets are the post's own. Until their screens exist, the gift and
+ * donation sheets and the video's analytics show the not-yet-built sheet with the site's page that
+ * offers them (the post's, the author's profile).
  */
 export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
   'postSheetOpenersProvider',
@@ -57,7 +65,11 @@ export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
         onCommentPosted,
         scope.read(themeModeProvider).isLight(),
       ),
-    showPostActionsSheet: async () => null,
+    showPostActionsSheet: (post, showScreenSnack) =>
+      showPostActionsSheet(scope.read(sheetHostProvider), post, {
+        backgroundColor: postSheetBackground(scope.read(themeModeProvider).isLight()),
+        showScreenSnack,
+      }),
     showEditPostSheet: (post, isLight) =>
       scope
         .read(sheetHostProvider)

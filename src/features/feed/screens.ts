@@ -45,3 +45,7 @@ export {
 } from './comments/CommentsSheet';
 export { COMMENTS_SHEET_SIZES, showCommentsSheet } from './comments/showCommentsSheet';
 export { CommentComposer, type CommentComposerProps } from './composer/CommentComposer';
+// The share sheet and the saved posts page.
+export { PostShareSheet, SHARE_SHEET_MAX_HEIGHT, type PostShareSheetProps } from './share/PostShareSheet';
+export { showPostActionsSheet } from './share/showPostActionsSheet';
+export { SavedPostsScreen } from './saved/SavedPostsScreen';

@@ -18,6 +18,10 @@ import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { signedInClient } from '@/core/testing/sessionTesting';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { MemoryClipboard } from '@/platform/clipboard/memoryClipboard';
+import { MemoryBytesSharing } from '@/platform/sharing/bytesSharing';
+import { bytesSharingProvider } from '@/platform/sharing/bytesSharingProvider';
+import { MemoryTextSharing } from '@/platform/sharing/textSharing';
+import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import type { PostRecord } from '../postRecord';
 import { postSheetOpenersProvider, type PostSheetOpeners, type PostShareResult } from '../postSheetOpeners';
 
@@ -65,12 +69,14 @@ export interface PostViewOptions {
 
 /**
  * Shows a post view as the app does, over a real client of the test site with alice signed in: the
- * app's sheet host and message bar, a router, a memory clipboard, and the other parts' sheets
+ * app's sheet host and message bar, a router, a memory clipboard and share sheets, and the other parts' sheets
  * standing in. Messages shown are collected as "kind: text" (the test restores the spy after).
  */
 export async function showPostView(site: TestSite, ui: ReactElement, options: PostViewOptions = {}) {
   const api = options.siteClient === false ? null : (await signedInClient(site, 'alice')).api;
   const clipboard = new MemoryClipboard();
+  const textSharing = new MemoryTextSharing();
+  const bytesSharing = new MemoryBytesSharing();
   const sheetsOpened = recordingOpeners();
   const router = new AppRouter({
     redirectInputs: () => ({}) as never,
@@ -87,6 +93,8 @@ export async function showPostView(site: TestSite, ui: ReactElement, options: Po
       siteConfigProvider.overrideWithValue({ siteBaseUrl: site.url, mediaBaseUrl: `${site.url}/content` }),
       appRouterProvider.overrideWithValue(router),
       clipboardProvider.overrideWithValue(clipboard),
+      textSharingProvider.overrideWithValue(textSharing),
+      bytesSharingProvider.overrideWithValue(bytesSharing),
       ...(options.appOpeners ? [] : [postSheetOpenersProvider.overrideWithValue(sheetsOpened.openers)]),
       savedAppLanguageProvider.overrideWithValue(options.language ?? 'en_us'),
       ...(options.overrides ?? []),
@@ -122,6 +130,8 @@ export async function showPostView(site: TestSite, ui: ReactElement, options: Po
     scope,
     router,
     clipboard,
+    textSharing,
+    bytesSharing,
     urlLauncher: t.urlLauncher,
     snacks,
     sheetsOpened,

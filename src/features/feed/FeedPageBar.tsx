@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/app/components/AppText';
+import { BackArrowButton } from '@/app/components/BackArrowButton';
+import { useAppRouter } from '@/app/router/useAppRouter';
+import { useThemeColors } from '@/app/theme/themeHooks';
+
+/** The top bar of the feed's own pages: the back arrow and the page's title. */
+export function FeedPageBar({ title }: { title: string }) {
+  const colors = useThemeColors();
+  const router = useAppRouter();
+  return (
+    <View style={[styles.bar, { borderBottomColor: colors.divider }]}>
+      <BackArrowButton onPress={() => router.pop()} color={colors.text} style={styles.back} />
+      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: { padding: 12 },
+  title: { fontSize: 18, fontWeight: '700', marginStart: 4 },
+});
