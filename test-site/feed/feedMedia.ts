@@ -69,6 +69,11 @@ function feedMedia(state: SiteState): Promise<Map<string, Buffer>> {
   return made;
 }
 
+/** The JPEG bytes the feed shows at a picture's address. */
+export async function feedPicture(state: SiteState, path: string): Promise<Buffer> {
+  return (await feedMedia(state)).get(feedMediaFileFor(path))!;
+}
+
 /** Which made file an address of the feed shows: a stable pick by the address. */
 export function feedMediaFileFor(path: string): string {
   if (path.includes('/avatars/')) return 'avatar.jpg';

@@ -14,6 +14,7 @@ import { registerFeedPages } from '../feed/pages';
 import { registerFeedLoadRoutes } from '../feed/load';
 import { registerFeedMediaRoutes } from '../feed/feedMedia';
 import { registerFeedViewRoutes } from '../feed/viewRoutes';
+import { registerShareRoutes } from '../feed/share';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
@@ -34,6 +35,7 @@ export function registerRoutes(site: TestSite): void {
   registerFeedViewRoutes(site);
   registerFeedMediaRoutes(site);
   registerGiftRoutes(site);
+  registerShareRoutes(site);
   registerSitePages(site);
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);

@@ -5,6 +5,8 @@ import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { WebClipboard } from '@/platform/clipboard/webClipboard';
 import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { WebTextSharing } from '@/platform/sharing/webTextSharing';
+import { bytesSharingProvider } from '@/platform/sharing/bytesSharingProvider';
+import { WebBytesSharing } from '@/platform/sharing/webBytesSharing';
 import { networkKindProvider } from '@/platform/network/networkProvider';
 import { WebNetwork } from '@/platform/network/webNetwork';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
@@ -53,6 +55,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       datePickerProvider.overrideWithValue(new WebDatePicker()),
       clipboardProvider.overrideWithValue(new WebClipboard()),
       textSharingProvider.overrideWithValue(new WebTextSharing()),
+      bytesSharingProvider.overrideWithValue(new WebBytesSharing()),
       networkKindProvider.overrideWithValue(new WebNetwork()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),
       audioRecorderFactoryProvider.overrideWithValue(() => new WebAudioRecorder()),

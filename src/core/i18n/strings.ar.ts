@@ -616,6 +616,7 @@ export const ar: LanguageStrings = {
   // Share sheet flows and saved posts
   share_sent_to: 'تم الإرسال إلى {names}',
   share_sent_to_more: 'تم الإرسال إلى {names} +{more}',
+  share_sent_to_count: 'تم الإرسال إلى {count} أشخاص',
   share_name_separator: '، ',
   share_failed: 'حدث خطأ ما',
   share_link_copied: 'تم نسخ الرابط',

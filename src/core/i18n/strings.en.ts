@@ -620,6 +620,7 @@ export const en = {
   // Share sheet flows and saved posts
   share_sent_to: 'Sent to {names}',
   share_sent_to_more: 'Sent to {names} +{more}',
+  share_sent_to_count: 'Sent to {count} people',
   share_name_separator: ', ',
   share_failed: 'Something went wrong',
   share_link_copied: 'Link copied',

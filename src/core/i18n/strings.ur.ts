@@ -619,6 +619,7 @@ export const ur: LanguageStrings = {
   // Share sheet flows and saved posts
   share_sent_to: '{names} کو بھیج دیا گیا',
   share_sent_to_more: '{names} +{more} کو بھیج دیا گیا',
+  share_sent_to_count: '{count} لوگوں کو بھیج دیا گیا',
   share_name_separator: '، ',
   share_failed: 'کچھ غلط ہو گیا',
   share_link_copied: 'لنک کاپی ہو گیا',

@@ -1,5 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { userMessageForError } from '@/core/net/friendlyError';
 import type { FeedPage, FeedPageRequest } from '../feedApi';
+import { mergeFeedItems } from '../feedListState';
 import type { PostRecord } from '../postRecord';
 
 /** The site's paged list of the member's saved posts. */
@@ -42,9 +44,12 @@ export interface SavedPosts {
   dispose(): void;
 }
 
+/** A refresh supersedes every load before it: their answers are dropped. */
+const generations = new WeakMap<SavedPosts, number>();
+
 export function createSavedPosts(deps: SavedPostsDeps): SavedPosts {
   let shown = true;
-  return {
+  const saved: SavedPosts = {
     deps,
     store: createStore<SavedPostsState>(() => initialSavedPostsState),
     isShown: () => shown,
@@ -52,16 +57,48 @@ export function createSavedPosts(deps: SavedPostsDeps): SavedPosts {
       shown = false;
     },
   };
+  generations.set(saved, 0);
+  return saved;
 }
 
 /** The first page: at start, on "Retry" and on pull to refresh (replacing the list). */
 export async function loadSavedPosts(saved: SavedPosts): Promise<void> {
-  void saved;
-  throw new Error('not yet');
+  const generation = generations.get(saved)! + 1;
+  generations.set(saved, generation);
+  // a "See more" still under way belongs to the list being replaced
+  saved.store.setState({ loading: true, loadingMore: false, errorText: null });
+  try {
+    const page = await saved.deps.loadFeedPage(SAVED_LIST, { offset: 0 });
+    if (!saved.isShown() || generations.get(saved) !== generation) return;
+    saved.store.setState({
+      posts: mergeFeedItems([], page.items),
+      cursor: page.cursor,
+      page: 1,
+      loading: false,
+    });
+  } catch (e) {
+    if (!saved.isShown() || generations.get(saved) !== generation) return;
+    saved.store.setState({ loading: false, errorText: userMessageForError(e) });
+  }
 }
 
-/** "See more": the next page, when there is one and none is loading. */
+/** "See more": the next page, when there is one and no page is loading; a failure only ends the wait. */
 export async function loadMoreSavedPosts(saved: SavedPosts): Promise<void> {
-  void saved;
-  throw new Error('not yet');
+  const { cursor, loading, loadingMore, page } = saved.store.getState();
+  if (cursor === null || loading || loadingMore) return;
+  const generation = generations.get(saved)!;
+  saved.store.setState({ loadingMore: true });
+  try {
+    const next = await saved.deps.loadFeedPage(SAVED_LIST, { offset: page, cursor });
+    if (!saved.isShown() || generations.get(saved) !== generation) return;
+    saved.store.setState({
+      posts: mergeFeedItems(saved.store.getState().posts, next.items),
+      cursor: next.cursor,
+      page: page + 1,
+      loadingMore: false,
+    });
+  } catch {
+    if (saved.isShown() && generations.get(saved) === generation)
+      saved.store.setState({ loadingMore: false });
+  }
 }
