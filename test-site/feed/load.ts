@@ -27,12 +27,21 @@ export interface FeedLoadSwitches {
   readonly offsetOnly: Set<string>;
   /** Answer times in ms of the next loads, one taken per load, so tests can overlap loads. */
   readonly delaysMs: number[];
+  /** When set, each page's HTML is cut off after this many characters, as a dropped proxy cuts it. */
+  cutDataAt: number | null;
 }
 
 export function feedLoadSwitches(site: TestSite): FeedLoadSwitches {
   let switches = site.state.extra.get('feed.load') as FeedLoadSwitches | undefined;
   if (!switches) {
-    switches = { rawAnswer: false, failNext: 0, cold: new Map(), offsetOnly: new Set(), delaysMs: [] };
+    switches = {
+      rawAnswer: false,
+      failNext: 0,
+      cold: new Map(),
+      offsetOnly: new Set(),
+      delaysMs: [],
+      cutDataAt: null,
+    };
     site.state.extra.set('feed.load', switches);
   }
   return switches;
@@ -104,8 +113,10 @@ function answerFor(
   const all = isCold(site, list) ? [] : items(site, member, req);
   const start = startOf(req);
   const page = all.slice(start, start + FEED_PAGE_SIZE);
-  if (page.length === 0 || switches.offsetOnly.has(list)) return json({ data: page.join('\n') });
-  return json({ data: page.join('\n'), cursor: cursorFor(start + page.length) });
+  const joined = page.join('\n');
+  const data = switches.cutDataAt === null ? joined : joined.slice(0, switches.cutDataAt);
+  if (page.length === 0 || switches.offsetOnly.has(list)) return json({ data });
+  return json({ data, cursor: cursorFor(start + page.length) });
 }
 
 /** The site's own lists (test-site/feed/lists.ts). */
