@@ -5,8 +5,7 @@ import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
 import type { RouterEntry } from '@/app/router/appRouter';
-import type { ScreenPropsOf } from '@/app/router/routeTable';
-import { Palette } from '@/app/theme/colors';
+import { ROUTE_TABLE, type ScreenPropsOf } from '@/app/router/routeTable';
 import { translate } from '@/core/i18n';
 import { showPostView } from '../testing/postViewHarness';
 import { SavedPostsScreen } from './SavedPostsScreen';
@@ -21,16 +20,15 @@ afterEach(async () => {
 });
 
 const entry = { key: 'saved', location: '/saved' } as unknown as RouterEntry;
-const routeProps: ScreenPropsOf<'SavedPostsScreen'> = {
-  title: 'Saved',
-  icon: 'bookmark-outline',
-  headerIcon: 'bookmark',
-  headerIconColor: Palette.text60,
-  headerIconSize: 52,
-  listKey: 'saved',
-  emptyTitle: 'Nothing saved yet',
-  emptyMessage: 'Posts you save will appear here.',
-};
+/** What the route table's "/saved" row passes its screen. */
+const routeProps = ROUTE_TABLE.find((row) => row.pattern === '/saved')!.passes!({
+  location: '/saved',
+  path: '/saved',
+  params: {},
+  query: new Map(),
+  extra: undefined,
+  fromApp: true,
+}) as ScreenPropsOf<'SavedPostsScreen'>;
 
 /** alice's saves on the test site become exactly these posts (the list shows the newest first). */
 function aliceSaves(ids: readonly number[]): void {
