@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     height: 42,
   },
-  searchInput: { flex: 1, marginStart: 8, fontSize: 15, paddingVertical: 0 },
+  searchInput: { flex: 1, marginStart: 8, paddingHorizontal: 4, fontSize: 15, paddingVertical: 0 },
   sendTo: { marginHorizontal: 16, marginTop: 6, marginBottom: 4, fontSize: 13, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 14, marginBottom: 4 },
 });

@@ -111,5 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 4, fontSize: 12, maxWidth: TILE_WIDTH - 4, textAlign: 'center' },
+  // A fixed line keeps names in the taller Arabic and Urdu faces level with the others.
+  name: { marginTop: 4, fontSize: 12, lineHeight: 17, maxWidth: TILE_WIDTH - 4, textAlign: 'center' },
 });

@@ -26,7 +26,13 @@ export function ShareSendButton({
       accessibilityState={{ disabled: sending, busy: sending }}
       testID="share-send"
     >
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" pointerEvents="none">
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="none"
+        pointerEvents="none"
+      >
         <Defs>
           <LinearGradient id="share-send-fill" x1="0" y1="0" x2="1" y2="0">
             <Stop offset="0" stopColor="#00A86B" />

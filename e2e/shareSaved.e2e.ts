@@ -1,0 +1,165 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { translate } from '@/core/i18n';
+import { feedState, type FeedPost } from '../test-site/feed/data';
+import { shareSiteState } from '../test-site/feed/share';
+import { openAsMember, seedPreferences, signIn } from './member';
+import { screenshot } from './shot';
+import { useE2eSuite } from './suite';
+
+const ALICE = 1;
+// 1075 is sara's album near the top of alice's feed, with two comments; alice has not touched it.
+const ROAD_POST = 1075;
+
+/** Scrolls the page's list by the wheel until `target` is drawn (FlashList draws only what is near). */
+async function scrollTo(page: Page, target: Locator, direction: 1 | -1 = 1, maxSteps = 120): Promise<void> {
+  for (let step = 0; step < maxSteps; step++) {
+    if ((await target.count()) > 0) {
+      await target.first().scrollIntoViewIfNeeded();
+      return;
+    }
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 700 * direction);
+    await page.waitForTimeout(60);
+  }
+  throw new Error(`never reached ${target.toString()}`);
+}
+
+const toasts = (page: Page) => page.getByTestId('snack-bar');
+
+// The whole road of a post in Chromium against the test site: signed in on the app's own screen,
+// the member reacts to a post in the feed, opens it, comments and replies, shares it (to two people,
+// by link and as a repost), saves it and finds it on "/saved".
+describe('sharing and saving a post', () => {
+  const suite = useE2eSuite();
+
+  it('a member reacts, comments, replies, shares, saves and finds the post on "/saved"', async () => {
+    const site = suite.env.site;
+    const post = feedState(site.state).posts.find((p) => p.id === ROAD_POST)!;
+    expect([post.reactions.has(ALICE), post.saved.has(ALICE), post.comments.length]).toEqual([
+      false,
+      false,
+      2,
+    ]);
+    const sharesBefore = post.shares;
+
+    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.env.appUrl });
+    await seedPreferences(context, { rv_theme_mode: 'light', tl_app_language: 'en_us' });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(suite.env.appUrl + '/');
+    await signIn(page, 'alice', 'alice-pass-1');
+
+    // the home feed, scrolled past the post and back to it
+    await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
+    const card = page.getByTestId(`post-card-${ROAD_POST}`);
+    await scrollTo(page, page.getByTestId('post-card-1068'));
+    await scrollTo(page, card, -1);
+    await page.getByTestId(`post-like-${ROAD_POST}`).click();
+    await expect.poll(() => post.reactions.get(ALICE)).toBe('like');
+
+    // its page, from the card's menu
+    await page.getByTestId(`post-menu-${ROAD_POST}`).click();
+    await page.getByTestId('post-option-open').click();
+    await page.getByTestId('post-screen-post').waitFor({ timeout: 20000 });
+    const bar = page.getByTestId('post-screen-post');
+
+    // a comment, then a reply to the first comment
+    await bar.getByTestId(`post-comment-${ROAD_POST}`).click();
+    await page.getByTestId(`comments-sheet-${ROAD_POST}`).waitFor({ timeout: 20000 });
+    await page.getByTestId('comment-composer-input').fill('Lovely album');
+    await page.getByTestId('comment-composer-send').click();
+    await expect
+      .poll(() => post.comments.some((c) => c.authorId === ALICE && c.text === 'Lovely album'))
+      .toBe(true);
+    const first = post.comments[0]!;
+    await page.getByTestId(`comment-reply-${first.id}`).click();
+    await page.getByTestId('comment-composer-reply').waitFor();
+    await page.getByTestId('comment-composer-input').fill('Agreed');
+    await page.getByTestId('comment-composer-send').click();
+    await expect
+      .poll(() => first.replies.some((r) => r.authorId === ALICE && r.text.includes('Agreed')))
+      .toBe(true);
+    await page.getByTestId('comments-close').click();
+    await page.getByTestId(`comments-sheet-${ROAD_POST}`).waitFor({ state: 'detached', timeout: 10000 });
+
+    // the share sheet: two people, the link, a repost
+    const shareButton = bar.getByTestId(`post-share-${ROAD_POST}`);
+    const shownShares = await shareButton.innerText();
+    await shareButton.click();
+    await page.getByTestId('share-actions').waitFor({ timeout: 20000 });
+    await page.getByTestId('share-person-2').click();
+    await page.getByTestId('share-person-3').click();
+    await expect.poll(() => page.getByTestId('share-send').innerText()).toBe('Send (2)');
+    await page.getByTestId('share-send').click();
+    await toasts(page).getByText('Sent to Bob, Carol').waitFor({ timeout: 10000 });
+    expect(
+      shareSiteState(site.state).chatShares.map((s) => [
+        s.memberId,
+        s.postId,
+        s.conversationId,
+        s.recipients,
+      ]),
+    ).toEqual([
+      [ALICE, ROAD_POST, 7002, null],
+      [ALICE, ROAD_POST, null, '[3]'],
+    ]);
+
+    await page.getByTestId('share-action-copyLink').click();
+    await toasts(page).getByText('Link copied').waitFor({ timeout: 10000 });
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(new RegExp(`^${suite.env.siteUrl}/posts/[0-9A-Za-z]{7}$`));
+
+    await page.getByTestId('share-action-repost').click();
+    await page.getByTestId(`post-share-sheet-${ROAD_POST}`).waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(() => post.shares).toBe(sharesBefore + 1);
+    await expect.poll(() => shareButton.innerText()).toBe(String(Number(shownShares || '0') + 1));
+
+    // saved from the post's menu
+    await bar.getByTestId(`post-menu-${ROAD_POST}`).click();
+    await page.getByTestId('post-option-save').click();
+    await expect.poll(() => post.saved.has(ALICE)).toBe(true);
+
+    // back home, then "/saved" from the create menu's shortcuts
+    await page.goBack();
+    await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
+    await page.getByTestId('top-bar-create').last().click();
+    await page.getByTestId('explore-saved').click();
+    await page.getByTestId('saved-posts-list').waitFor({ timeout: 20000 });
+    await scrollTo(page, page.getByTestId('saved-posts-list').getByTestId(`post-card-${ROAD_POST}`));
+    expect(new URL(page.url()).pathname).toBe('/saved');
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
+
+  it.each([
+    ['light', { rv_theme_mode: 'light', tl_app_language: 'en_us' }],
+    ['dark', { rv_theme_mode: 'dark', tl_app_language: 'en_us' }],
+    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }],
+  ])('draws the saved posts and the share sheet in %s', async (name, prefs) => {
+    const [shareTitle, savedTitle] = [
+      translate(prefs.tl_app_language, 'share'),
+      translate(prefs.tl_app_language, 'saved'),
+    ];
+    const saved: FeedPost[] = feedState(suite.env.site.state).posts.filter((p) => p.saved.has(ALICE));
+    expect(saved.length).toBeGreaterThan(0);
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/saved', prefs);
+    await page.getByTestId('saved-posts-list').waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByRole('heading', { name: savedTitle }).count()).toBe(1);
+    await page.waitForTimeout(600);
+    await screenshot(page, `saved-posts-${name}`);
+
+    const share = page.locator('[data-testid^="post-share-"]').first();
+    await share.click();
+    await page.getByTestId('share-actions').waitFor({ timeout: 20000 });
+    await page.getByTestId('share-person-2').click();
+    await page.getByTestId('share-person-4').click();
+    await expect.poll(() => page.getByRole('heading', { name: shareTitle }).count()).toBe(1);
+    await page.waitForTimeout(500);
+    await screenshot(page, `share-sheet-${name}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
