@@ -293,12 +293,15 @@ describe('sendShareToRecipients', () => {
     expect(seen.closed).toEqual([]);
   });
 
-  it('leaves out of the summary a person the site refuses and one whose send is lost', async () => {
-    const dropping = new DroppingShareApi(alice, new Set([12]));
-    const { seen, sent } = await sendTo([2, REFUSED_CHAT_USER, 10, 12], { shareApi: dropping });
+  it.each<[string, number[], number[]]>([
+    ['the site refuses', [2, REFUSED_CHAT_USER, 10], []],
+    ['loses the connection to', [2, 10, 12], [12]],
+  ])('leaves out of the summary a person it %s, and goes on', async (_, chosen, dropped) => {
+    const shareApi = new DroppingShareApi(alice, new Set(dropped));
+    const { seen, sent } = await sendTo(chosen, { shareApi });
     expect(sent.map((s) => s.recipients ?? s.conversationId)).toEqual([7002, '[10]']);
     expect(seen.snacks).toEqual([['Sent to Bob, Nadia', 'success']]);
-    expect(seen.failures).toEqual(['PostShareSheet.sendPostToChat']);
+    expect(seen.failures).toEqual(dropped.map(() => 'PostShareSheet.sendPostToChat'));
   });
 
   it('says something went wrong when nobody got it, and still clears the choice', async () => {

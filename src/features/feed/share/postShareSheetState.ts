@@ -5,6 +5,7 @@ import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { BytesSharing } from '@/platform/sharing/bytesSharing';
 import type { TextSharing } from '@/platform/sharing/textSharing';
 import type { PostActionsApi } from '../postActionsApi';
+import type { SnackKind } from '../postOptions';
 import type { PostRecord } from '../postRecord';
 import type { PostShareResult } from '../postSheetOpeners';
 import { postShareLink } from './shareCode';
@@ -37,7 +38,7 @@ export const MAX_SHARE_RECIPIENTS = 10;
 /** The search field shows only when the site offers more people than this. */
 export const SHARE_SEARCH_FROM = 6;
 
-export type ShareSnackKind = 'success' | 'error' | 'info';
+export type ShareSnackKind = SnackKind;
 
 /** The entries of the sheet's action row, in their order. */
 export type ShareSheetAction = 'repost' | 'copyLink' | 'story' | 'download' | 'shareVia' | 'promote';
