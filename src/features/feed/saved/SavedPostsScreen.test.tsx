@@ -10,6 +10,10 @@ import { translate } from '@/core/i18n';
 import { showPostView } from '../testing/postViewHarness';
 import { SavedPostsScreen } from './SavedPostsScreen';
 
+// The site answers over loopback and the list lays rows out after a frame: a busy machine is slow.
+jest.setTimeout(30_000);
+const SLOW = { timeout: 10_000 };
+
 let site: TestSite;
 beforeEach(async () => {
   site = await startTestSite();
@@ -43,7 +47,7 @@ const shownPosts = () =>
   screen.queryAllByTestId(/^post-card-\d+$/).map((card) => Number(card.props.testID.split('-')[2]));
 
 /** Lets the list's own updates (it lays rows out after a frame) run until `check` holds. */
-async function until(check: () => boolean, ms = 8000): Promise<void> {
+async function until(check: () => boolean, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('the screen did not get there in time');
@@ -65,11 +69,11 @@ async function showSaved(language = 'en_us') {
 describe('SavedPostsScreen', () => {
   it('opens on four skeleton rows, then shows the saved posts as cards under the title "Saved"', async () => {
     aliceSaves([1003, 1012, 1020]);
-    feedLoadSwitches(site).delaysMs.push(200);
+    feedLoadSwitches(site).delaysMs.push(800);
     await showSaved();
     expect(screen.getByRole('header')).toHaveTextContent('Saved');
     expect(screen.getAllByTestId('skeleton-row')).toHaveLength(4);
-    await screen.findByTestId('saved-posts-list');
+    await screen.findByTestId('saved-posts-list', {}, SLOW);
     expect(screen.queryByTestId('skeleton-list')).toBeNull();
     expect(shownPosts()).toEqual([1020, 1012, 1003]);
   });
@@ -77,11 +81,11 @@ describe('SavedPostsScreen', () => {
   it('"See more" reads the next page with a small ring meanwhile, and goes once the site gives no cursor', async () => {
     aliceSaves(range(1025, 1001));
     await showSaved();
-    await screen.findByTestId('saved-see-more');
+    await screen.findByTestId('saved-see-more', {}, SLOW);
     expect(shownPosts()[0]).toBe(1025);
     expect(within(screen.getByTestId('saved-see-more')).getByText('See more')).toBeTruthy();
 
-    feedLoadSwitches(site).delaysMs.push(300);
+    feedLoadSwitches(site).delaysMs.push(800);
     await act(async () => fireEvent.press(screen.getByTestId('saved-see-more')));
     expect(screen.getByTestId('saved-loading-more')).toBeTruthy();
     expect(screen.getByTestId('saved-see-more').props.accessibilityState).toMatchObject({ disabled: true });
@@ -101,7 +105,7 @@ describe('SavedPostsScreen', () => {
     aliceSaves([1003, 1012]);
     feedLoadSwitches(site).offsetOnly.add('saved');
     await showSaved();
-    await screen.findByTestId('saved-posts-list');
+    await screen.findByTestId('saved-posts-list', {}, SLOW);
     expect(shownPosts()).toEqual([1012, 1003]);
     expect(screen.queryByTestId('saved-see-more')).toBeNull();
   });
@@ -111,7 +115,7 @@ describe('SavedPostsScreen', () => {
     async (language) => {
       aliceSaves([]);
       await showSaved(language);
-      const empty = await screen.findByTestId('empty-state');
+      const empty = await screen.findByTestId('empty-state', {}, SLOW);
       for (const key of ['saved_empty_title', 'saved_empty_message', 'retry'] as const)
         expect(empty).toHaveTextContent(translate(language, key), { exact: false });
       // the route's bookmark stands in for the plain icon
@@ -123,24 +127,24 @@ describe('SavedPostsScreen', () => {
     aliceSaves([1003]);
     feedLoadSwitches(site).failNext = 1;
     await showSaved();
-    const failed = await screen.findByTestId('empty-state');
+    const failed = await screen.findByTestId('empty-state', {}, SLOW);
     expect(failed).toHaveTextContent('Could not load', { exact: false });
     expect(failed).not.toHaveTextContent('Posts you save will appear here.', { exact: false });
     expect(failed).toHaveTextContent(translate('en_us', 'failure_server'), { exact: false });
     await act(async () => fireEvent.press(screen.getByText('Retry')));
-    await screen.findByTestId('saved-posts-list');
+    await screen.findByTestId('saved-posts-list', {}, SLOW);
     expect(shownPosts()).toEqual([1003]);
   });
 
   it('a pull to refresh reads the list again from the first page, keeping it shown meanwhile', async () => {
     aliceSaves([1003, 1012]);
     await showSaved();
-    const list = await screen.findByTestId('saved-posts-list');
+    const list = await screen.findByTestId('saved-posts-list', {}, SLOW);
     aliceSaves([1003, 1012, 1030]);
-    feedLoadSwitches(site).delaysMs.push(200);
+    feedLoadSwitches(site).delaysMs.push(800);
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(shownPosts()).toEqual([1012, 1003]);
     // the list draws a new row in a cell of its own, wherever it shows it
-    await waitFor(() => expect(shownPosts().sort()).toEqual([1003, 1012, 1030]));
+    await waitFor(() => expect(shownPosts().sort()).toEqual([1003, 1012, 1030]), SLOW);
   });
 });

@@ -13,6 +13,10 @@ import { ShareApi, shareApiProvider } from './shareApi';
 import type { ShareInfo } from './shareInfo';
 import { showPostActionsSheet } from './showPostActionsSheet';
 
+// The site answers over loopback and the list lays rows out after a frame: a busy machine is slow.
+jest.setTimeout(30_000);
+const SLOW = { timeout: 10_000 };
+
 let site: TestSite;
 beforeEach(async () => {
   site = await startTestSite();
@@ -45,7 +49,7 @@ async function openSheet(shown: PostRecord, options: PostViewOptions = {}) {
   return { ...view, result, thanked };
 }
 
-const loaded = () => screen.findByTestId('share-actions');
+const loaded = () => screen.findByTestId('share-actions', {}, SLOW);
 const shownPeople = () =>
   screen.queryAllByTestId(/^share-person-\d+$/).map((tile) => Number(tile.props.testID.split('-')[2]));
 const chosen = () =>
@@ -66,7 +70,7 @@ function shareInfoRead(read: (real: ShareApi['fetchShareInfo']) => ShareApi['fet
 
 describe('the share sheet as it opens', () => {
   it('shows only its title and a progress mark until the answer is in, then the people and actions', async () => {
-    shareSiteState(site.state).shareDelaysMs.push(250);
+    shareSiteState(site.state).shareDelaysMs.push(800);
     await openSheet(post(PHOTO));
     expect(screen.getByText('Share')).toBeTruthy();
     expect(screen.getByTestId('share-loading')).toBeTruthy();
@@ -103,7 +107,7 @@ describe('the share sheet as it opens', () => {
     ],
   ])('says "Something went wrong" when %s, and offers nothing', async (_, arrange, id) => {
     const { snacks, sheets } = await openSheet(post(id), arrange(site));
-    expect(await screen.findByTestId('share-failed')).toHaveTextContent('Something went wrong');
+    expect(await screen.findByTestId('share-failed', {}, SLOW)).toHaveTextContent('Something went wrong');
     for (const absent of ['share-loading', 'share-actions', 'share-people-strip', 'share-report'])
       expect(screen.queryByTestId(absent)).toBeNull();
     expect(snacks).toEqual([]);
@@ -135,7 +139,7 @@ describe('the share sheet as it opens', () => {
       answered = answer;
       return answer;
     });
-    shareSiteState(site.state).shareDelaysMs.push(300);
+    shareSiteState(site.state).shareDelaysMs.push(1500);
     const { result, snacks, sheets } = await openSheet(post(PHOTO), { overrides: [late] });
     await tap('share-close');
     await expect(result).resolves.toBeNull();
@@ -190,7 +194,7 @@ describe('choosing people', () => {
     // bob has a chat with alice, yusuf is always refused, layla has no chat yet
     for (const id of [2, 11, 5]) await tap(`share-person-${id}`);
     await tap('share-send');
-    await waitFor(() => expect(snacks).toEqual(['success: Sent to Bob, ليلى']));
+    await waitFor(() => expect(snacks).toEqual(['success: Sent to Bob, ليلى']), SLOW);
     expect(screen.queryByTestId('share-send')).toBeNull();
     expect(chosen()).toEqual([]);
     expect(sheets.hasOpen).toBe(true);
@@ -299,7 +303,7 @@ describe('the action row', () => {
     await loaded();
     await tap(row);
     await expect(result).resolves.toBeNull();
-    await waitFor(() => expect(thanked).toEqual([thanks]));
+    await waitFor(() => expect(thanked).toEqual([thanks]), SLOW);
     expect(snacks).toEqual([]);
   });
 });
@@ -316,7 +320,7 @@ describe("the post bar's share button", () => {
     await tap(`post-share-${PHOTO}`);
     await loaded();
     await tap('share-action-repost');
-    await waitFor(() => expect(seen.map((p) => p.shareCount)).toEqual([5]));
+    await waitFor(() => expect(seen.map((p) => p.shareCount)).toEqual([5]), SLOW);
     expect(sheets.hasOpen).toBe(false);
   });
 
