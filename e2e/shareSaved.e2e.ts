@@ -134,6 +134,30 @@ describe('sharing and saving a post', () => {
     await context.close();
   }, 180_000);
 
+  it('offered fifty people, the strip draws only the tiles near the screen, and the search finds any', async () => {
+    const share = shareSiteState(suite.env.site.state);
+    share.peopleCount = 200;
+    try {
+      const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', `/posts/${ROAD_POST}`, {
+        rv_theme_mode: 'light',
+        tl_app_language: 'en_us',
+      });
+      await page.getByTestId(`post-share-${ROAD_POST}`).click({ timeout: 20000 });
+      await page.getByTestId('share-actions').waitFor({ timeout: 20000 });
+      const tiles = page.locator('[data-testid^="share-person-"]:not([data-testid*="check"])');
+      // the test site has fifty members to offer, 3,200 px of tiles on a 412 px screen
+      await expect.poll(() => tiles.count()).toBeGreaterThan(4);
+      expect(await tiles.count()).toBeLessThan(30);
+      await page.getByTestId('share-search').fill('emma');
+      await expect.poll(() => tiles.count()).toBe(1);
+      expect(await tiles.first().getAttribute('aria-label')).toBe('Emma Clarke');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      share.peopleCount = null;
+    }
+  });
+
   it.each([
     ['light', { rv_theme_mode: 'light', tl_app_language: 'en_us' }],
     ['dark', { rv_theme_mode: 'dark', tl_app_language: 'en_us' }],

@@ -228,6 +228,37 @@ describe('choosing people', () => {
   });
 });
 
+describe('odd share answers', () => {
+  // (that the strip draws only the tiles near the screen is seen in the browser test, with layout)
+  it('two hundred people: the search finds any of them', async () => {
+    const many: ShareInfo = {
+      isProduct: false,
+      own: false,
+      canStory: true,
+      mediaKind: 'photo',
+      recipients: Array.from({ length: 200 }, (_, i) => ({
+        userId: 1000 + i,
+        name: `Person ${i}`,
+        picture: '',
+        conversationId: 0,
+      })),
+    };
+    await openSheet(post(PHOTO), { overrides: [shareInfoRead(() => async () => many)] });
+    await loaded();
+    await act(async () => fireEvent.changeText(screen.getByTestId('share-search'), 'person 150'));
+    expect(shownPeople()).toEqual([1150]);
+  });
+
+  it('"people" given as a map offers nobody, and the actions still', async () => {
+    shareSiteState(site.state).shareAnswer = 'peopleAsMap';
+    await openSheet(post(PHOTO));
+    await loaded();
+    for (const absent of ['share-people-strip', 'share-search', 'share-send'])
+      expect(screen.queryByTestId(absent)).toBeNull();
+    expect(offeredActions()).toEqual(['repost', 'copyLink', 'story', 'download', 'shareVia']);
+  });
+});
+
 describe('the action row', () => {
   it.each<[string, PostRecord, string[]]>([
     [
