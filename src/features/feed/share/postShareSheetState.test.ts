@@ -238,6 +238,23 @@ describe('choosing people', () => {
     ]);
   });
 
+  it('offers 200 people and finds one by the search', async () => {
+    shareSiteState(site.state).peopleCount = 200;
+    try {
+      const { sheet } = await loadedSheet();
+      expect(sheet.store.getState().shareInfo?.recipients).toHaveLength(200);
+      setShareQuery(sheet, 'GRACE');
+      expect(visibleRecipients(sheet.store.getState()).map((p) => p.name)).toEqual([
+        'Grace Wilson',
+        'Grace Turner',
+      ]);
+      setShareQuery(sheet, 'guest 150');
+      expect(visibleRecipients(sheet.store.getState()).map((p) => p.userId)).toEqual([2149]);
+    } finally {
+      shareSiteState(site.state).peopleCount = null;
+    }
+  });
+
   it('keeps the chosen while the search hides them', async () => {
     const { sheet } = await loadedSheet();
     toggleShareRecipient(sheet, 2);

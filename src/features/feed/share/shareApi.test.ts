@@ -81,6 +81,18 @@ describe('ShareApi.fetchShareInfo', () => {
     }
   });
 
+  it('reads "people" given as a map as nobody to send to', async () => {
+    shareSiteState(site.state).shareAnswer = 'peopleAsMap';
+    try {
+      expect(await alice.fetchShareInfo(emptyPostRecord(PHOTO_POST))).toMatchObject({
+        mediaKind: 'photo',
+        recipients: [],
+      });
+    } finally {
+      shareSiteState(site.state).shareAnswer = 'usual';
+    }
+  });
+
   it('raises a lost connection', async () => {
     const gone = await sites.start();
     const api = (await siteScope(gone, 'alice')).read(shareApiProvider);
