@@ -88,6 +88,7 @@ describe('parseShareInfo', () => {
       },
       info({ recipients: [person(2, 'Bob'), person(3)] }),
     ],
+    ['a "post" that is an empty list reads as empty values', { post: [], people: [] }, info()],
     ['"people" as a map gives no recipients', { post: {}, people: { 0: { user_id: 2 } } }, info()],
     [
       'an answer without "post" reads as empty values',
