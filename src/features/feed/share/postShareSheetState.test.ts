@@ -40,6 +40,7 @@ import {
 import { ShareApi, shareApiProvider } from './shareApi';
 import { encodeShortCode } from './shareCode';
 import type { ShareInfo, ShareRecipient } from './shareInfo';
+import { shareInfoWith, shareRecipient } from './shareTesting';
 
 const sites = testSites();
 let site: TestSite;
@@ -162,21 +163,11 @@ describe('the share sheet opens loading', () => {
 });
 
 const people = (count: number): ShareRecipient[] =>
-  Array.from({ length: count }, (_, i) => ({
-    userId: i + 1,
-    name: ['Ann Lee', 'Bo', 'Cy Dan', 'Di', 'Ed Ray', 'Fay', 'Gus'][i % 7]!,
-    picture: '',
-    conversationId: 0,
-  }));
+  Array.from({ length: count }, (_, i) =>
+    shareRecipient(i + 1, { name: ['Ann Lee', 'Bo', 'Cy Dan', 'Di', 'Ed Ray', 'Fay', 'Gus'][i % 7]! }),
+  );
 
-const shareInfo = (fields: Partial<ShareInfo> = {}): ShareInfo => ({
-  isProduct: false,
-  own: false,
-  canStory: false,
-  mediaKind: '',
-  recipients: [],
-  ...fields,
-});
+const shareInfo = shareInfoWith;
 
 describe('what the sheet offers', () => {
   it.each([

@@ -8,6 +8,7 @@ import { asSent, received, siteFeedPost, siteScope } from '../actionsTesting';
 import { emptyPostRecord } from '../postRecord';
 import { CHAT_POST_PATH, shareApiProvider, type ShareApi } from './shareApi';
 import type { ShareRecipient } from './shareInfo';
+import { shareRecipient } from './shareTesting';
 
 const sites = testSites();
 let site: TestSite;
@@ -25,12 +26,7 @@ const PHOTO_POST = 1003;
 const VIDEO_POST = 1007;
 const OWN_REEL = 1008;
 
-const recipient = (userId: number, conversationId = 0): ShareRecipient => ({
-  userId,
-  name: '',
-  picture: '',
-  conversationId,
-});
+const recipient = (userId: number, conversationId = 0) => shareRecipient(userId, { conversationId });
 
 describe('ShareApi.fetchShareInfo', () => {
   it("reads alice's eight people, the one with a text id among them, in the site's order", async () => {
