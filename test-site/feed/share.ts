@@ -103,10 +103,17 @@ function peopleFor(site: TestSite, viewer: Member): unknown[] {
     return [...graph.map((m) => person(site, m, MANY_CHATS_FROM + m.id)), ...madeUp];
   }
   if (viewer.id !== 1) {
-    // everyone else is offered alice, with a chat, and carol, without one
-    return members
-      .filter((m) => m.id === 1 || m.id === 3)
-      .map((m) => person(site, m, m.id === 1 ? 7100 + viewer.id : undefined));
+    // everyone else is offered alice, with a chat, and one more of the first members, without one
+    return [1, 2, 3]
+      .filter((id) => id !== viewer.id)
+      .slice(0, 2)
+      .map((id) =>
+        person(
+          site,
+          members.find((m) => m.id === id)!,
+          id === 1 ? 7100 + viewer.id : undefined,
+        ),
+      );
   }
   const people: unknown[] = ALICE_PEOPLE.map((id) => {
     const entry = person(

@@ -50,6 +50,17 @@ describe('ShareApi.fetchShareInfo', () => {
     });
   });
 
+  it('offers each member their own people: bob gets alice, in their chat, and carol', async () => {
+    const bob = (await siteScope(site, 'bob')).read(shareApiProvider);
+    const info = await bob.fetchShareInfo(emptyPostRecord(PHOTO_POST));
+    expect(info!.recipients.map((r) => [r.name, r.conversationId])).toEqual([
+      ['Alice Example', 7102],
+      ['Carol Admin', 0],
+    ]);
+    expect(await bob.sendPostToChat(info!.recipients[0]!, false, PHOTO_POST)).toBe(true);
+    expect(shareSiteState(site.state).chatShares.at(-1)).toMatchObject({ memberId: 2, conversationId: 7102 });
+  });
+
   it.each([
     ['a video of someone else', VIDEO_POST, { own: false, canStory: false, mediaKind: 'video' }],
     ["the member's own reel", OWN_REEL, { own: true, canStory: false, mediaKind: 'video' }],
