@@ -28,7 +28,7 @@ export interface ShareSiteState {
   rawChatAnswers: boolean;
   /** How the share script answers: as usual, with a page that is not JSON, or "people" as a map. */
   shareAnswer: 'usual' | 'page' | 'peopleAsMap';
-  /** When set, every member is offered this many people: members 5 up, all with a chat. */
+  /** When set, every member is offered this many people, all with a chat: members 5 up, then made-up guests. */
   peopleCount: number | null;
   /** Answer times in ms of the next share-info reads, one taken per read. */
   readonly shareDelaysMs: number[];
@@ -38,6 +38,10 @@ export interface ShareSiteState {
 
 /** The person the chat endpoint always refuses (Yusuf Khan): a send to them fails. */
 export const REFUSED_CHAT_USER = 11;
+
+/** In the many-people mode: made-up people's ids start here, and each has the chat of this plus their id. */
+const MADE_UP_FROM = 2000;
+const MANY_CHATS_FROM = 100_000;
 
 /** alice's chats: person id to conversation id; the others have none yet. */
 const ALICE_CONVERSATIONS: ReadonlyMap<number, number> = new Map([
@@ -88,16 +92,28 @@ function peopleFor(site: TestSite, viewer: Member): unknown[] {
   const members = site.state.members;
   const count = shareSiteState(site.state).peopleCount;
   if (count !== null) {
-    return members
-      .filter((m) => m.id >= 5)
-      .slice(0, count)
-      .map((m) => person(site, m, 8000 + m.id));
+    // the graph's members first, then made-up people, until there are as many as asked
+    const graph = members.filter((m) => m.id >= 5).slice(0, count);
+    const madeUp = Array.from({ length: Math.max(0, count - graph.length) }, (_, i) => ({
+      user_id: MADE_UP_FROM + i,
+      name: `Guest ${i + 1}`,
+      picture: '',
+      conversation_id: MANY_CHATS_FROM + MADE_UP_FROM + i,
+    }));
+    return [...graph.map((m) => person(site, m, MANY_CHATS_FROM + m.id)), ...madeUp];
   }
   if (viewer.id !== 1) {
-    // everyone else is offered alice, with a chat, and carol, without one
-    return members
-      .filter((m) => m.id === 1 || m.id === 3)
-      .map((m) => person(site, m, m.id === 1 ? 7100 + viewer.id : undefined));
+    // everyone else is offered alice, with a chat, and one more of the first members, without one
+    return [1, 2, 3]
+      .filter((id) => id !== viewer.id)
+      .slice(0, 2)
+      .map((id) =>
+        person(
+          site,
+          members.find((m) => m.id === id)!,
+          id === 1 ? 7100 + viewer.id : undefined,
+        ),
+      );
   }
   const people: unknown[] = ALICE_PEOPLE.map((id) => {
     const entry = person(
@@ -132,10 +148,10 @@ function shareInfo(site: TestSite, req: SiteRequest, member: Member): SiteReply 
 
 /**
  * The person on the other side of a chat: 7000 + id for alice's chats, 7100 + id for the chat of
- * member id with alice, 8000 + id in the many-people mode.
+ * member id with alice, 100000 + id in the many-people mode.
  */
 function personInConversation(conversation: number): number | null {
-  if (conversation >= 8000 && conversation < 9000) return conversation - 8000;
+  if (conversation >= MANY_CHATS_FROM) return conversation - MANY_CHATS_FROM;
   if (conversation >= 7100 && conversation < 7200) return 1;
   if (conversation > 7000 && conversation < 7100) return conversation - 7000;
   return null;

@@ -40,6 +40,7 @@ import {
 import { ShareApi, shareApiProvider } from './shareApi';
 import { encodeShortCode } from './shareCode';
 import type { ShareInfo, ShareRecipient } from './shareInfo';
+import { shareInfoWith, shareRecipient } from './shareTesting';
 
 const sites = testSites();
 let site: TestSite;
@@ -162,21 +163,11 @@ describe('the share sheet opens loading', () => {
 });
 
 const people = (count: number): ShareRecipient[] =>
-  Array.from({ length: count }, (_, i) => ({
-    userId: i + 1,
-    name: ['Ann Lee', 'Bo', 'Cy Dan', 'Di', 'Ed Ray', 'Fay', 'Gus'][i % 7]!,
-    picture: '',
-    conversationId: 0,
-  }));
+  Array.from({ length: count }, (_, i) =>
+    shareRecipient(i + 1, { name: ['Ann Lee', 'Bo', 'Cy Dan', 'Di', 'Ed Ray', 'Fay', 'Gus'][i % 7]! }),
+  );
 
-const shareInfo = (fields: Partial<ShareInfo> = {}): ShareInfo => ({
-  isProduct: false,
-  own: false,
-  canStory: false,
-  mediaKind: '',
-  recipients: [],
-  ...fields,
-});
+const shareInfo = shareInfoWith;
 
 describe('what the sheet offers', () => {
   it.each([
@@ -236,6 +227,23 @@ describe('choosing people', () => {
     expect([...sheet.store.getState().selection].sort((a, b) => a - b)).toEqual([
       1, 2, 3, 5, 6, 7, 8, 9, 10, 11,
     ]);
+  });
+
+  it('offers 200 people and finds one by the search', async () => {
+    shareSiteState(site.state).peopleCount = 200;
+    try {
+      const { sheet } = await loadedSheet();
+      expect(sheet.store.getState().shareInfo?.recipients).toHaveLength(200);
+      setShareQuery(sheet, 'GRACE');
+      expect(visibleRecipients(sheet.store.getState()).map((p) => p.name)).toEqual([
+        'Grace Wilson',
+        'Grace Turner',
+      ]);
+      setShareQuery(sheet, 'guest 150');
+      expect(visibleRecipients(sheet.store.getState()).map((p) => p.userId)).toEqual([2149]);
+    } finally {
+      shareSiteState(site.state).peopleCount = null;
+    }
   });
 
   it('keeps the chosen while the search hides them', async () => {

@@ -8,6 +8,7 @@ import { asSent, received, siteFeedPost, siteScope } from '../actionsTesting';
 import { emptyPostRecord } from '../postRecord';
 import { CHAT_POST_PATH, shareApiProvider, type ShareApi } from './shareApi';
 import type { ShareRecipient } from './shareInfo';
+import { shareRecipient } from './shareTesting';
 
 const sites = testSites();
 let site: TestSite;
@@ -25,12 +26,7 @@ const PHOTO_POST = 1003;
 const VIDEO_POST = 1007;
 const OWN_REEL = 1008;
 
-const recipient = (userId: number, conversationId = 0): ShareRecipient => ({
-  userId,
-  name: '',
-  picture: '',
-  conversationId,
-});
+const recipient = (userId: number, conversationId = 0) => shareRecipient(userId, { conversationId });
 
 describe('ShareApi.fetchShareInfo', () => {
   it("reads alice's eight people, the one with a text id among them, in the site's order", async () => {
@@ -52,6 +48,17 @@ describe('ShareApi.fetchShareInfo', () => {
       picture: `${site.url}/content/avatars/bob.jpg`,
       conversationId: 7002,
     });
+  });
+
+  it('offers each member their own people: bob gets alice, in their chat, and carol', async () => {
+    const bob = (await siteScope(site, 'bob')).read(shareApiProvider);
+    const info = await bob.fetchShareInfo(emptyPostRecord(PHOTO_POST));
+    expect(info!.recipients.map((r) => [r.name, r.conversationId])).toEqual([
+      ['Alice Example', 7102],
+      ['Carol Admin', 0],
+    ]);
+    expect(await bob.sendPostToChat(info!.recipients[0]!, false, PHOTO_POST)).toBe(true);
+    expect(shareSiteState(site.state).chatShares.at(-1)).toMatchObject({ memberId: 2, conversationId: 7102 });
   });
 
   it.each([
@@ -78,6 +85,18 @@ describe('ShareApi.fetchShareInfo', () => {
     } finally {
       shareSiteState(site.state).shareAnswer = 'usual';
       siteFeedPost(site, 1020).deleted = false;
+    }
+  });
+
+  it('reads "people" given as a map as nobody to send to', async () => {
+    shareSiteState(site.state).shareAnswer = 'peopleAsMap';
+    try {
+      expect(await alice.fetchShareInfo(emptyPostRecord(PHOTO_POST))).toMatchObject({
+        mediaKind: 'photo',
+        recipients: [],
+      });
+    } finally {
+      shareSiteState(site.state).shareAnswer = 'usual';
     }
   });
 

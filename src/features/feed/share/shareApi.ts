@@ -8,9 +8,6 @@ export const SHARE_PATH = '/rv_share.php';
 export const CHAT_POST_PATH = '/includes/ajax/chat/post.php';
 export const DOWNLOAD_PATH = '/rv_download.php';
 
-const isMap = (value: unknown): boolean =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The share sheet's own site calls; the client is read at every call (the current session). */
 export class ShareApi {
   constructor(private readonly scope: ProviderScope) {}
@@ -22,7 +19,8 @@ export class ShareApi {
   /** Null when the site refuses (a deleted post) or answers without the post; a transport failure is raised. */
   async fetchShareInfo(post: Pick<PostRecord, 'id'>): Promise<ShareInfo | null> {
     const answer = await this.client.getJson(SHARE_PATH, { post_id: post.id });
-    if (answer.error === true || !isMap(answer.post)) return null;
+    // an empty "post" may come as [] (how the site's PHP writes an empty map): it still counts
+    if (answer.error === true || answer.post === undefined || answer.post === null) return null;
     return parseShareInfo(answer);
   }
 

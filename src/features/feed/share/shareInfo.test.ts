@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { parseShareInfo, type ShareInfo, type ShareRecipient } from './shareInfo';
+import { shareInfoWith, shareRecipient } from './shareTesting';
 
-const person = (userId: number, name = '', fields: Partial<ShareRecipient> = {}): ShareRecipient => ({
-  userId,
-  name,
-  picture: '',
-  conversationId: 0,
-  ...fields,
-});
-
-const info = (fields: Partial<ShareInfo> = {}): ShareInfo => ({
-  isProduct: false,
-  own: false,
-  canStory: false,
-  mediaKind: '',
-  recipients: [],
-  ...fields,
-});
+const person = (userId: number, name = '', fields: Partial<ShareRecipient> = {}) =>
+  shareRecipient(userId, { name, ...fields });
+const info = shareInfoWith;
 
 describe('parseShareInfo', () => {
   it.each<[string, unknown, ShareInfo]>([
@@ -88,6 +76,7 @@ describe('parseShareInfo', () => {
       },
       info({ recipients: [person(2, 'Bob'), person(3)] }),
     ],
+    ['a "post" that is an empty list reads as empty values', { post: [], people: [] }, info()],
     ['"people" as a map gives no recipients', { post: {}, people: { 0: { user_id: 2 } } }, info()],
     [
       'an answer without "post" reads as empty values',
