@@ -134,7 +134,7 @@ describe('sharing and saving a post', () => {
     await context.close();
   }, 180_000);
 
-  it('offered fifty people, the strip draws only the tiles near the screen, and the search finds any', async () => {
+  it('offered 200 people, the strip draws only the tiles near the screen, and the search finds any', async () => {
     const share = shareSiteState(suite.env.site.state);
     share.peopleCount = 200;
     try {
@@ -144,13 +144,13 @@ describe('sharing and saving a post', () => {
       });
       await page.getByTestId(`post-share-${ROAD_POST}`).click({ timeout: 20000 });
       await page.getByTestId('share-actions').waitFor({ timeout: 20000 });
-      const tiles = page.locator('[data-testid^="share-person-"]:not([data-testid*="check"])');
-      // the test site has fifty members to offer, 3,200 px of tiles on a 412 px screen
+      const tiles = page.locator('[role="checkbox"][data-testid^="share-person-"]');
+      // 12,800 px of tiles on a 412 px screen
       await expect.poll(() => tiles.count()).toBeGreaterThan(4);
-      expect(await tiles.count()).toBeLessThan(30);
-      await page.getByTestId('share-search').fill('emma');
+      expect(await tiles.count()).toBeLessThan(40);
+      await page.getByTestId('share-search').fill('guest 150');
       await expect.poll(() => tiles.count()).toBe(1);
-      expect(await tiles.first().getAttribute('aria-label')).toBe('Emma Clarke');
+      expect(await tiles.first().getAttribute('aria-label')).toBe('Guest 150');
       expect(errors).toEqual([]);
       await page.context().close();
     } finally {
