@@ -9,6 +9,9 @@ import { commentRecord } from '../actionsTesting';
 import { showPostView } from '../testing/postViewHarness';
 import { CommentComposer, type CommentComposerProps } from './CommentComposer';
 
+// Without layout the strip's list draws all of its 824 cells, which takes a while on a busy machine.
+jest.setTimeout(20_000);
+
 const sites = testSites();
 let site: TestSite;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useRef } from 'react';
+import { memo, useRef, type Ref } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -10,6 +10,9 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -164,18 +167,36 @@ const EmojiCell = memo(function EmojiCell({
     });
   };
   return (
-    <Pressable
+    <EmojiButton
       ref={ref}
-      accessibilityRole="button"
-      accessibilityLabel={emoji}
+      emoji={emoji}
       onPress={() => composer.insertAtCursor(emoji)}
       onLongPress={toned ? openTones : undefined}
       style={styles.stripCell}
-    >
-      <Text style={styles.stripEmoji}>{emoji}</Text>
-    </Pressable>
+      textStyle={styles.stripEmoji}
+    />
   );
 });
+
+/** One emoji to tap; its name for the screen reader is the emoji itself. */
+function EmojiButton({
+  emoji,
+  textStyle,
+  ...pressable
+}: {
+  emoji: string;
+  textStyle: StyleProp<TextStyle>;
+  ref?: Ref<View>;
+  onPress: () => void;
+  onLongPress?: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={emoji} {...pressable}>
+      <Text style={textStyle}>{emoji}</Text>
+    </Pressable>
+  );
+}
 
 function EmojiStrip({ composer }: { composer: CommentComposerModel }) {
   return (
@@ -296,15 +317,13 @@ function QuickEmojiPanel({ composer }: { composer: CommentComposerModel }) {
       testID="comment-composer-emoji-panel"
     >
       {QUICK_EMOJIS.map((e) => (
-        <Pressable
+        <EmojiButton
           key={e}
-          accessibilityRole="button"
-          accessibilityLabel={e}
+          emoji={e}
           onPress={() => composer.insertAtCursor(e)}
           style={styles.quickCell}
-        >
-          <Text style={styles.quickEmoji}>{e}</Text>
-        </Pressable>
+          textStyle={styles.quickEmoji}
+        />
       ))}
     </View>
   );
@@ -328,15 +347,13 @@ function SkinTonePopupView({ composer }: { composer: CommentComposerModel }) {
         testID="comment-composer-tones"
       >
         {popup.variants.map((v) => (
-          <Pressable
+          <EmojiButton
             key={v}
-            accessibilityRole="button"
-            accessibilityLabel={v}
+            emoji={v}
             onPress={() => composer.pickSkinTone(v)}
             style={styles.toneCell}
-          >
-            <Text style={styles.toneEmoji}>{v}</Text>
-          </Pressable>
+            textStyle={styles.toneEmoji}
+          />
         ))}
       </View>
     </Modal>
