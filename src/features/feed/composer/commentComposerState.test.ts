@@ -331,6 +331,14 @@ describe('a voice comment', () => {
     expect(c.errors).toEqual(errors);
   });
 
+  it('starts one recording for a second tap while the first start is still asking', async () => {
+    const c = composerOn(POST_ID);
+    await Promise.all([c.composer.sendVoiceComment(), c.composer.sendVoiceComment()]);
+    expect(c.audio.started).toHaveLength(1);
+    expect(c.composer.store.getState().recording).toBe(true);
+    await c.composer.dispose();
+  });
+
   it('sends nothing for an empty recording and ends idle', async () => {
     const c = composerOn(POST_ID);
     c.audio.recordsNothing = true;
