@@ -51,6 +51,8 @@ export function PostScreen({ props }: RouteScreenProps<'PostScreen'>) {
   const colors = useThemeColors();
   const router = useAppRouter();
   const openers = useProvided(postSheetOpenersProvider);
+  // Opened first (a link, a notification), the page has nothing under it: closing goes home.
+  const close = () => (router.canPop() ? router.pop() : router.go('/'));
 
   let body;
   if (view.loading) {
@@ -80,9 +82,7 @@ export function PostScreen({ props }: RouteScreenProps<'PostScreen'>) {
           inlineVideo
           onOpenComments={(post) => openers.showCommentsSheet(post, () => state.countAddedComment())}
           onPostChanged={(post) => state.replacePost(post)}
-          onRemoved={() => {
-            if (router.canPop()) router.pop();
-          }}
+          onRemoved={close}
         />
       </ScrollView>
     );
@@ -91,7 +91,7 @@ export function PostScreen({ props }: RouteScreenProps<'PostScreen'>) {
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.page }]} testID="post-screen">
       <View style={[styles.bar, { borderBottomColor: colors.divider }]}>
-        <BackArrowButton onPress={() => router.pop()} color={colors.text} style={styles.back} />
+        <BackArrowButton onPress={close} color={colors.text} style={styles.back} />
         <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {t('post')}
         </Text>

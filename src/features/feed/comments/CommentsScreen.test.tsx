@@ -1,9 +1,12 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BUSY_POST_ID } from '../../../../test-site/feed/data';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
 import type { RouterEntry } from '@/app/router/appRouter';
+import { sessionProvider } from '@/core/auth/sessionProvider';
+import { copySession } from '@/core/auth/sessionState';
+import { userSummary } from '@/core/auth/userSummary';
 import type { PostRecord } from '../postRecord';
 import { emptyPostRecord } from '../postRecord';
 import { showPostView } from '../testing/postViewHarness';
@@ -50,5 +53,20 @@ describe('CommentsScreen', () => {
     expect(screen.getByText('Handed over')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('comments-title')).toHaveTextContent('35 Comments'));
     expect(pageReads()).toHaveLength(0);
+  });
+
+  it('counts a comment posted here once, in the title and on the card', async () => {
+    const post = emptyPostRecord(BUSY_POST_ID, { commentCount: 35 });
+    const view = await showScreen(BUSY_POST_ID, post);
+    const session = view.root.read(sessionProvider).store;
+    const alice = userSummary({ id: 1, username: 'alice', name: 'Alice' });
+    act(() => session.setState(copySession(session.getState(), { user: alice })));
+    // more pages are left to read, so the title goes by the post's count and the comments added here
+    await screen.findByText('View previous comments');
+    fireEvent.changeText(screen.getByTestId('comment-composer-input'), 'Counted once');
+    await act(async () => fireEvent.press(screen.getByTestId('comment-composer-send')));
+    await waitFor(() => expect(screen.getByText('Counted once')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId(`post-comment-${BUSY_POST_ID}`)).toHaveTextContent('36'));
+    expect(screen.getByTestId('comments-title')).toHaveTextContent('36 Comments');
   });
 });

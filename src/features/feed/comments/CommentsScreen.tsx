@@ -19,6 +19,9 @@ export function CommentsScreen({ props }: RouteScreenProps<'CommentsScreen'>) {
   const colors = useColorSet(commentColors);
   const [post, setPost] = useState<PostRecord | null>(given);
   const [loading, setLoading] = useState(given === null);
+  // The sheet counts from the post as it was read: the comments added here it counts itself, so
+  // the card's raised count must not reach it too.
+  const [openedCount, setOpenedCount] = useState(given?.commentCount ?? 0);
 
   useEffect(() => {
     if (given !== null) return;
@@ -26,6 +29,7 @@ export function CommentsScreen({ props }: RouteScreenProps<'CommentsScreen'>) {
     void loadCommentsScreenPost(scope.read(apiClientProvider), postId).then((found) => {
       if (!shown) return;
       setPost(found);
+      setOpenedCount(found?.commentCount ?? 0);
       setLoading(false);
     });
     return () => {
@@ -44,7 +48,7 @@ export function CommentsScreen({ props }: RouteScreenProps<'CommentsScreen'>) {
       <View style={styles.fill}>
         <CommentsSheet
           postId={postId}
-          initialCount={post?.commentCount ?? 0}
+          initialCount={openedCount}
           pageMode
           onCommentAdded={() =>
             setPost((shown) =>

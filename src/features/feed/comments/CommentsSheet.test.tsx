@@ -111,6 +111,20 @@ describe('CommentsSheet', () => {
     expect(screen.queryByTestId(`comment-count-${id}`)).toBeNull();
   });
 
+  it('offers the six reactions on a long press and shows the one chosen in place of the heart', async () => {
+    await showPostView(
+      site,
+      <CommentsSheet postId={BUSY_POST_ID} initialCount={35} onCommentAdded={() => {}} />,
+    );
+    const id = BUSY_COMMENT_ID + 1;
+    await act(async () => fireEvent(await screen.findByTestId(`comment-like-${id}`), 'longPress'));
+    const picker = await screen.findByTestId('reaction-picker');
+    expect(picker).toHaveTextContent('👍Like❤️Love😆Haha😮Wow😢Sad😡Angry');
+    await act(async () => fireEvent.press(screen.getByTestId('reaction-love')));
+    await waitFor(() => expect(screen.getByTestId(`comment-like-${id}`)).toHaveTextContent('❤️1'));
+    expect(screen.queryByTestId('reaction-picker')).toBeNull();
+  });
+
   it('hands the composer the reply target: the parent of a reply, cleared by a second tap', async () => {
     const focused: number[] = [];
     await showPostView(
