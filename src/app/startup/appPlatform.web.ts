@@ -9,7 +9,7 @@ import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
-import { webFileSystem } from '@/platform/files/webFileSystem';
+import { WebFileSystem } from '@/platform/files/webFileSystem';
 import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
@@ -20,18 +20,22 @@ import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvid
 import { platformOverrides } from './platformOverrides';
 import { WebImagePicker } from '@/platform/imagePicker/webImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
-import { WebAudioRecorder } from '@/platform/audioRecorder/webAudioRecorder';
+import { openPageRecording, WebAudioRecorder } from '@/platform/audioRecorder/webAudioRecorder';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
 
-/** The web build: the browser keeps the cookies, and there are no files to open. */
+/**
+ * The web build: the browser keeps the cookies, and files live in the page's memory only (no
+ * media store or offline library to open).
+ */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
   const shared = sharedPlatform(runApp);
   const launchUrl = await webLaunchLink.initialUrl();
+  const fileSystem = new WebFileSystem();
   return {
     ...shared,
-    fileSystem: webFileSystem,
+    fileSystem,
     buildCookieJar: async () => new BrowserCookieJar(),
     openMediaStore: async () => {},
     openOfflineLibrary: async () => {},
@@ -40,7 +44,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         ...shared,
         preferences,
         secureStore: new WebSecureStore(),
-        fileSystem: webFileSystem,
+        fileSystem,
         permissions: webPermissions,
         launchLink: webLaunchLink,
         launchUrl,
@@ -52,7 +56,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       clipboardProvider.overrideWithValue(new WebClipboard()),
       networkKindProvider.overrideWithValue(new WebNetwork()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),
-      audioRecorderFactoryProvider.overrideWithValue(() => new WebAudioRecorder()),
+      audioRecorderFactoryProvider.overrideWithValue(
+        () => new WebAudioRecorder(openPageRecording, fileSystem),
+      ),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
     ],
