@@ -7,6 +7,8 @@ import { networkKindProvider } from '@/platform/network/networkProvider';
 import { WebNetwork } from '@/platform/network/webNetwork';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
+import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { WebFileSystem } from '@/platform/files/webFileSystem';
@@ -55,6 +57,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       datePickerProvider.overrideWithValue(new WebDatePicker()),
       clipboardProvider.overrideWithValue(new WebClipboard()),
       networkKindProvider.overrideWithValue(new WebNetwork()),
+      // No transcoding in the browser either: uploads go as the files are.
+      ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),
       audioRecorderFactoryProvider.overrideWithValue(
         () => new WebAudioRecorder(openPageRecording, fileSystem),
