@@ -359,7 +359,9 @@ const styles = StyleSheet.create({
   },
   replyLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, gap: 6 },
   replyText: { flex: 1, fontSize: 12.5 },
-  strip: { height: 40, marginBottom: 2 },
+  // The list places its cells from the left whatever the app's direction, so the strip scrolls
+  // that way too: in Arabic it would otherwise open on its empty far end.
+  strip: { height: 40, marginBottom: 2, direction: 'ltr' },
   stripCell: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   stripEmoji: { fontSize: 24 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
