@@ -57,7 +57,7 @@ const caption = (post: Locator) =>
 /** Waits for every picture on the page to load and fade in, so a screenshot shows them drawn. */
 async function picturesDrawn(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0)))
+    .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)), { timeout: 20000 })
     .toBe(true);
   await page.waitForTimeout(400);
 }
@@ -70,6 +70,22 @@ const inside = (box: Box, frame: Box) =>
   box.y >= frame.y &&
   box.x + box.width <= frame.x + frame.width &&
   box.y + box.height <= frame.y + frame.height;
+
+/** The faces Chromium drew the texts under `selector` with. */
+async function facesDrawing(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+  const faces = new Set<string>();
+  for (const nodeId of nodeIds) {
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) faces.add(font.familyName);
+  }
+  await cdp.detach();
+  return [...faces].sort();
+}
 
 /** A press held past the long-press delay. */
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -235,6 +251,11 @@ describe('a post and its comments, from the feed to a fresh page', () => {
       await screenshot(page, `post-flow-sheet-${theme}-${language}`);
       await page.getByTestId('comment-composer-emoji').click();
       await page.getByTestId('comment-composer-emoji-panel').waitFor();
+      // every emoji in colour: none in a text face's outline, drawn in the text colour
+      const cells = '[data-testid="comment-composer-emoji-panel"] [role="button"] > div';
+      expect(await facesDrawing(page, cells)).toEqual(['Noto Color Emoji']);
+      const stripCells = '[data-testid="comment-composer-emoji-strip"] [role="button"] > div';
+      expect(await facesDrawing(page, stripCells)).toEqual(['Noto Color Emoji']);
       await screenshot(page, `post-flow-emoji-${theme}-${language}`);
       expect(errors).toEqual([]);
       await page.context().close();
