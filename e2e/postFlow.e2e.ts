@@ -1,5 +1,3 @@
-import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EMOJI_STRIP_LIST } from '../src/features/feed';
@@ -10,35 +8,14 @@ import { viewPings } from '../test-site/feed/viewRoutes';
 import { uploadState } from '../test-site/routes/upload';
 import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
+import { jpegPicture } from './pictures';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
-
-const run = promisify(execFile);
 
 // alice's own photo post, the newest photo post of the home feed
 const POST_ID = 1078;
 const MEMBER_ID = 1;
 const EDITED_TEXT = 'Post 78, edited in the app: the ridge at dawn';
-
-/** A small JPEG as a camera would hand it over. */
-async function jpegPicture(): Promise<Buffer> {
-  const { stdout } = await run(
-    'ffmpeg',
-    [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      'testsrc2=size=480x360',
-      '-frames:v',
-      '1',
-    ].concat(['-f', 'image2pipe', '-c:v', 'mjpeg', '-']),
-    { encoding: 'buffer', maxBuffer: 8 * 1024 * 1024 },
-  );
-  return stdout;
-}
 
 /** Scrolls the feed down until `target` is drawn. */
 async function scrollDownTo(page: Page, target: Locator): Promise<void> {
