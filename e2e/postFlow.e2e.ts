@@ -234,6 +234,19 @@ describe('a post and its comments, from the feed to a fresh page', () => {
       const stripCells = '[data-testid="comment-composer-emoji-strip"] [role="button"] > div';
       expect(await facesDrawing(page, stripCells)).toEqual(['Noto Color Emoji']);
       await screenshot(page, `post-flow-emoji-${theme}-${language}`);
+      const nameless = await page
+        .locator('[role="button"]:visible, input:visible, textarea:visible')
+        .evaluateAll((controls) =>
+          controls
+            .filter((c) => !(c.getAttribute('aria-label') ?? c.textContent ?? '').trim())
+            .map((c) => c.outerHTML.slice(0, 160)),
+        );
+      expect(nameless).toEqual([]);
+      const shown = await page.locator('body').innerText();
+      expect(shown).not.toMatch(/comment_|composer_|comments_|undefined|\[object/);
+      if (language === 'ar_sa')
+        for (const english of ['Reply', 'Voice note', 'View previous comments', 'Comments', 'now'])
+          expect(shown).not.toContain(english);
       expect(errors).toEqual([]);
       await page.context().close();
     },
