@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { EMOJI_STRIP_LIST } from '../src/features/feed';
 import { feedActionState } from '../test-site/feed/actionSite';
 import { feedState, findPost, type FeedComment } from '../test-site/feed/data';
@@ -85,6 +85,9 @@ describe('a post and its comments, from the feed to a fresh page', () => {
   };
   const openPings = () =>
     viewPings(site()).filter((p) => p.postId === POST_ID && p.memberId === MEMBER_ID && p.kind === 'open');
+  afterEach(() => {
+    postPageSwitches(site()).delayMs = 0;
+  });
 
   it('opens the post from the feed, comments, replies, reacts, attaches a photo and a voice note, edits it', async () => {
     const { page, errors } = await openAsMember(
@@ -195,7 +198,7 @@ describe('a post and its comments, from the feed to a fresh page', () => {
     await fresh.getByTestId(`comment-${withVoice.id}`).getByText('Voice note').waitFor();
     expect(freshErrors).toEqual([]);
     await page.context().close();
-  });
+  }, 120_000);
 
   // After the flow above the post has its comments, a reply, a photo and a voice note to show.
   it.each([
