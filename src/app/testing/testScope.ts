@@ -4,7 +4,7 @@ import { cookieJarProvider } from '@/core/net/providers';
 import { ProviderScope, type ProviderOverride } from '@/core/scope/provider';
 import { handDrivenSession } from '@/core/testing/handDrivenSession';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
-import { webFileSystem } from '@/platform/files/webFileSystem';
+import { WebFileSystem } from '@/platform/files/webFileSystem';
 import type { LaunchLink } from '@/platform/launch/launchLink';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
@@ -44,7 +44,7 @@ export function testScope(
     ...platformOverrides({
       preferences,
       secureStore: new MemorySecureStore(),
-      fileSystem: webFileSystem,
+      fileSystem: new WebFileSystem(),
       permissions,
       urlLauncher,
       lifecycle,

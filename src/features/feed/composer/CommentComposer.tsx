@@ -19,6 +19,7 @@ import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { NetworkImageView } from '@/app/components/NetworkImageView';
 import { UserAvatar } from '@/app/components/UserAvatar';
+import { EMOJI_TEXT } from '@/app/theme/appFonts';
 import { colorSet } from '@/app/theme/colors';
 import { useColorSet } from '@/app/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
@@ -376,9 +377,11 @@ const styles = StyleSheet.create({
   },
   replyLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, gap: 6 },
   replyText: { flex: 1, fontSize: 12.5 },
-  strip: { height: 40, marginBottom: 2 },
+  // The list places its cells from the left whatever the app's direction, so the strip scrolls
+  // that way too: in Arabic it would otherwise open on its empty far end.
+  strip: { height: 40, marginBottom: 2, direction: 'ltr' },
   stripCell: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  stripEmoji: { fontSize: 24 },
+  stripEmoji: { fontSize: 24, ...EMOJI_TEXT },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   bubble: {
     flex: 1,
@@ -397,7 +400,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   quickCell: { padding: 6 },
-  quickEmoji: { fontSize: 22 },
+  quickEmoji: { fontSize: 22, ...EMOJI_TEXT },
   popup: {
     position: 'absolute',
     flexDirection: 'row',
@@ -407,5 +410,5 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   toneCell: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 23 },
-  toneEmoji: { fontSize: 26 },
+  toneEmoji: { fontSize: 26, ...EMOJI_TEXT },
 });
