@@ -1,6 +1,6 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { screen, waitFor } from '@testing-library/react-native';
-import { BUSY_POST_ID } from '../../../../test-site/feed/data';
+import { BUSY_COMMENT_ID, BUSY_POST_ID } from '../../../../test-site/feed/data';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
 import type { RouterEntry } from '@/app/router/appRouter';
@@ -8,6 +8,7 @@ import type { PostRecord } from '../postRecord';
 import { emptyPostRecord } from '../postRecord';
 import { showPostView } from '../testing/postViewHarness';
 import { CommentsScreen } from './CommentsScreen';
+import { focusesAfterReply } from './commentsViewTesting';
 
 // the sheet draws the comment composer with its emoji strip, which is slow to mount under jest
 jest.setTimeout(20_000);
@@ -50,5 +51,11 @@ describe('CommentsScreen', () => {
     expect(screen.getByText('Handed over')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('comments-title')).toHaveTextContent('35 Comments'));
     expect(pageReads()).toHaveLength(0);
+  });
+
+  it("moves the focus to the composer's input on Reply", async () => {
+    await showScreen(BUSY_POST_ID, emptyPostRecord(BUSY_POST_ID, { commentCount: 35 }));
+    expect(await focusesAfterReply(BUSY_COMMENT_ID)).toEqual([true]);
+    expect(screen.getByText('Replying to Bob Example')).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import { emptyPostRecord } from '../postRecord';
 import { showPostView } from '../testing/postViewHarness';
 import { replyToggleLabel } from './CommentRow';
 import { CommentsSheet } from './CommentsSheet';
+import { focusesAfterReply } from './commentsViewTesting';
 
 // the sheet draws the comment composer with its emoji strip, which is slow to mount under jest
 jest.setTimeout(20_000);
@@ -133,5 +134,17 @@ describe('CommentsSheet', () => {
     expect(focused).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId(`comment-reply-${BUSY_COMMENT_ID}`)));
     expect(screen.getByTestId('composer-target')).toHaveTextContent('none');
+  });
+
+  it("moves the focus to the composer's input on Reply and names whom the reply goes to", async () => {
+    await showPostView(
+      site,
+      <CommentsSheet postId={BUSY_POST_ID} initialCount={35} onCommentAdded={() => {}} />,
+    );
+    expect(await focusesAfterReply(BUSY_COMMENT_ID)).toEqual([true]);
+    expect(screen.getByText('Replying to Bob Example')).toBeTruthy();
+    // a second tap takes the target back and leaves the focus alone
+    expect(await focusesAfterReply(BUSY_COMMENT_ID)).toEqual([]);
+    expect(screen.queryByTestId('comment-composer-reply')).toBeNull();
   });
 });

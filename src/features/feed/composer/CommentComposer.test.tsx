@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import type { TestSite } from '../../../../test-site/server';
 import { testSites } from '@/core/testing/sessionTesting';
 import { MemoryAudioRecorder } from '@/platform/audioRecorder/memoryAudioRecorder';
@@ -7,7 +8,7 @@ import { devicePermissionsProvider } from '@/platform/permissions/devicePermissi
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { commentRecord } from '../actionsTesting';
 import { showPostView } from '../testing/postViewHarness';
-import { CommentComposer, type CommentComposerProps } from './CommentComposer';
+import { CommentComposer, type CommentComposerProps, type ComposerFocusHandle } from './CommentComposer';
 
 const sites = testSites();
 let site: TestSite;
@@ -87,5 +88,16 @@ describe('CommentComposer', () => {
     expect(screen.getByText('الرد على سارا')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('إلغاء الرد'));
     expect(onCancelReply).toHaveBeenCalled();
+  });
+
+  it("focuses its input through the owner's handle while shown, and lets go of the handle when it goes", async () => {
+    const handle: ComposerFocusHandle = { current: null };
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const { unmount } = await showComposer({ focusRequests: handle });
+    act(() => handle.current?.());
+    const input: unknown = screen.UNSAFE_getByProps({ testID: 'comment-composer-input' }).instance;
+    expect(focus.mock.contexts.map((focused) => focused === input)).toEqual([true]);
+    await act(async () => unmount());
+    expect(handle.current).toBeNull();
   });
 });

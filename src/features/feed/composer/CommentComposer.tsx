@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useRef } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -35,13 +35,37 @@ const composerColorSet = colorSet({
   replyLine: [0xccffffff, 0xcc0b0f14],
 });
 
+/**
+ * How the composer's owner puts the focus in its text input (a reply target was chosen): the
+ * composer fills it in while it is shown.
+ */
+export interface ComposerFocusHandle {
+  current: (() => void) | null;
+}
+
 export interface CommentComposerProps extends CommentComposerCallbacks {
   readonly postId: number;
+  /** Without one, only the member's own tap focuses the input. */
+  readonly focusRequests?: ComposerFocusHandle;
+}
+
+/** Lets the owner's handle focus the input; it does nothing while the input is not shown. */
+function useFocusHandle(handle: ComposerFocusHandle | undefined, input: RefObject<TextInput | null>) {
+  useEffect(() => {
+    if (!handle) return;
+    const focus = () => input.current?.focus();
+    handle.current = focus;
+    return () => {
+      if (handle.current === focus) handle.current = null;
+    };
+  }, [handle, input]);
 }
 
 /** The input under a list of comments: text, a photo, emoji, and voice notes. */
-export function CommentComposer({ postId, ...callbacks }: CommentComposerProps) {
+export function CommentComposer({ postId, focusRequests, ...callbacks }: CommentComposerProps) {
   const composer = useCommentComposer(postId, callbacks);
+  const input = useRef<TextInput>(null);
+  useFocusHandle(focusRequests, input);
   const recording = useStore(composer.store, (s) => s.recording);
   const voiceSending = useStore(composer.store, (s) => s.voiceSending);
   const emojiPanelOpen = useStore(composer.store, (s) => s.emojiPanelOpen);
@@ -53,6 +77,7 @@ export function CommentComposer({ postId, ...callbacks }: CommentComposerProps) 
         ) : (
           <ComposerColumn
             composer={composer}
+            input={input}
             replyTarget={callbacks.replyTarget ?? null}
             onCancelReply={callbacks.onCancelReply}
           />
@@ -90,10 +115,12 @@ function RecordingBar({ composer, sending }: { composer: CommentComposerModel; s
 
 function ComposerColumn({
   composer,
+  input,
   replyTarget,
   onCancelReply,
 }: {
   composer: CommentComposerModel;
+  input: RefObject<TextInput | null>;
   replyTarget: CommentComposerCallbacks['replyTarget'] | null;
   onCancelReply?: () => void;
 }) {
@@ -140,7 +167,7 @@ function ComposerColumn({
         </View>
       ) : null}
       <EmojiStrip composer={composer} />
-      <InputRow composer={composer} />
+      <InputRow composer={composer} input={input} />
     </View>
   );
 }
@@ -192,7 +219,13 @@ function EmojiStrip({ composer }: { composer: CommentComposerModel }) {
   );
 }
 
-function InputRow({ composer }: { composer: CommentComposerModel }) {
+function InputRow({
+  composer,
+  input,
+}: {
+  composer: CommentComposerModel;
+  input: RefObject<TextInput | null>;
+}) {
   const t = useTranslate();
   const colors = useColorSet(composerColorSet);
   const user = useStore(useProvided(sessionProvider).store, (s) => s.user);
@@ -211,6 +244,7 @@ function InputRow({ composer }: { composer: CommentComposerModel }) {
       ) : null}
       <View style={[styles.bubble, { backgroundColor: colors.panel }]}>
         <TextInput
+          ref={input}
           accessibilityLabel={t('composer_hint')}
           placeholder={t('composer_hint')}
           placeholderTextColor={colors.muted}
