@@ -29,8 +29,8 @@ const showScreen = (postId: number, post: PostRecord | null) =>
       <CommentsScreen entry={{} as RouterEntry} props={{ postId, post }} />
     </MediaViewsHost>,
   );
-const pageReads = () =>
-  site.requests.filter((r) => r.method === 'GET' && r.path === `/posts/${BUSY_POST_ID}`);
+const pageReads = (postId = BUSY_POST_ID) =>
+  site.requests.filter((r) => r.method === 'GET' && r.path === `/posts/${postId}`);
 
 describe('CommentsScreen', () => {
   it('reads the post from its page when none is handed over, and shows its comments below it', async () => {
@@ -51,6 +51,16 @@ describe('CommentsScreen', () => {
     expect(screen.getByText('Handed over')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('comments-title')).toHaveTextContent('35 Comments'));
     expect(pageReads()).toHaveLength(0);
+  });
+
+  it('shows only the comments when the site has no such post', async () => {
+    await showScreen(999_999, null);
+    await screen.findByText('No comments yet');
+    // a boolean, not the element: a failing match of an element prints the whole tree, slowly
+    await waitFor(() => expect(screen.queryByTestId('comments-screen-loading') === null).toBe(true));
+    expect(pageReads(999_999)).toHaveLength(1);
+    expect(screen.queryByTestId('post-action-bar-999999')).toBeNull();
+    expect(screen.getByTestId('comments-title')).toHaveTextContent('0 Comments');
   });
 
   it("moves the focus to the composer's input on Reply", async () => {
