@@ -1,16 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useEffect, useRef, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { ActivityIndicator, Dimensions, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
@@ -180,14 +172,13 @@ const EmojiCell = memo(function EmojiCell({
   composer: CommentComposerModel;
 }) {
   const ref = useRef<View>(null);
-  const { width } = useWindowDimensions();
-  const toned = SKIN_TONE_EMOJIS.includes(emoji);
   const openTones = () => {
     const cell = ref.current;
     if (!cell) return;
     cell.measureInWindow((x, y, w, h) => {
       const box: ScreenBox | null = Number.isFinite(x) && w > 0 ? { x, y, width: w, height: h } : null;
-      composer.showSkinTonePopup(box, emoji, width);
+      // read at the press: a window listener in each of the strip's cells would be many
+      composer.showSkinTonePopup(box, emoji, Dimensions.get('window').width);
     });
   };
   return (
@@ -196,7 +187,7 @@ const EmojiCell = memo(function EmojiCell({
       accessibilityRole="button"
       accessibilityLabel={emoji}
       onPress={() => composer.insertAtCursor(emoji)}
-      onLongPress={toned ? openTones : undefined}
+      onLongPress={TONED_EMOJIS.has(emoji) ? openTones : undefined}
       style={styles.stripCell}
     >
       <Text style={styles.stripEmoji}>{emoji}</Text>
@@ -204,20 +195,31 @@ const EmojiCell = memo(function EmojiCell({
   );
 });
 
-function EmojiStrip({ composer }: { composer: CommentComposerModel }) {
+const TONED_EMOJIS: ReadonlySet<string> = new Set(SKIN_TONE_EMOJIS);
+
+/**
+ * The strip holds all 824 emoji but draws only the cells near its window. It and its cells are
+ * memoized, so a photo or a reply line coming or going above it draws none of them again.
+ */
+const EmojiStrip = memo(function EmojiStrip({ composer }: { composer: CommentComposerModel }) {
+  const renderCell = useCallback(
+    ({ item }: { item: string }) => <EmojiCell emoji={item} composer={composer} />,
+    [composer],
+  );
   return (
     <View style={styles.strip} testID="comment-composer-emoji-strip">
       <FlashList
         horizontal
         data={EMOJI_STRIP_LIST}
         keyExtractor={(e) => e}
-        renderItem={({ item }) => <EmojiCell emoji={item} composer={composer} />}
+        renderItem={renderCell}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="always"
+        testID="comment-composer-emoji-list"
       />
     </View>
   );
-}
+});
 
 function InputRow({
   composer,
