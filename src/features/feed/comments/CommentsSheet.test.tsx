@@ -1,4 +1,9 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../composer/listLayoutTesting')>('../composer/listLayoutTesting')
+    .phoneListLayout(),
+);
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BUSY_COMMENT_ID, BUSY_POST_ID, feedState } from '../../../../test-site/feed/data';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
@@ -10,9 +15,6 @@ import { showPostView } from '../testing/postViewHarness';
 import { replyToggleLabel } from './CommentRow';
 import { CommentsSheet } from './CommentsSheet';
 import { focusesAfterReply } from './commentsViewTesting';
-
-// the sheet draws the comment composer with its emoji strip, which is slow to mount under jest
-jest.setTimeout(20_000);
 
 let site: TestSite;
 beforeEach(async () => {
