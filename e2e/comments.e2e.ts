@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BUSY_COMMENT_ID, BUSY_POST_ID } from '../test-site/feed/data';
 import { openAsMember } from './member';
+import { sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -42,6 +43,8 @@ describe('comments', () => {
     await button.click();
     await page.getByTestId('comments-title').waitFor();
     await expect.poll(() => page.getByTestId('comments-title').innerText()).toMatch(/\d+ Comments/);
+    // the sheet slides in: the picture is of it standing
+    await sheetAtRest(page);
     await screenshot(page, 'comments-sheet-light');
     await page.getByTestId('comments-close').click();
     await expect.poll(() => page.getByTestId('comments-title').count()).toBe(0);
