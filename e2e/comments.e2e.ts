@@ -27,6 +27,10 @@ describe('comments', () => {
     await toggle.click();
     await expect.poll(() => toggle.innerText()).toContain(hide);
     await page.getByTestId('comment-6010').waitFor();
+    // the composer at the page's foot ends above the frame's bottom navigation
+    const input = await page.getByTestId('comment-composer-input').boundingBox();
+    const nav = await page.getByTestId('app-bottom-nav').boundingBox();
+    expect(input!.y + input!.height).toBeLessThanOrEqual(nav!.y);
     await screenshot(page, `comments-page-${name}`);
     expect(errors).toEqual([]);
     await page.context().close();
