@@ -395,7 +395,9 @@ const styles = StyleSheet.create({
   },
   replyLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, gap: 6 },
   replyText: { flex: 1, fontSize: 12.5 },
-  strip: { height: 40, marginBottom: 2 },
+  // The list places its cells from the left edge, whatever the page's direction: in a right-to-left
+  // page its scrolling would start at the right end, far from them, and show an empty strip.
+  strip: { height: 40, marginBottom: 2, direction: 'ltr' },
   stripCell: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   stripEmoji: { fontSize: 24 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
