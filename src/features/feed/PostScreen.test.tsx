@@ -118,7 +118,8 @@ describe('PostScreen', () => {
       page(PHOTO_POST, copyPostRecord(post, { text: 'An older text', plainText: 'An older text' })),
     );
     expect(screen.getByText('An older text', { exact: false })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('An older text', { exact: false })).toBeNull());
+    // a boolean, not the element: a failing match of an element prints the whole tree, slowly
+    await waitFor(() => expect(screen.queryByText('An older text', { exact: false }) === null).toBe(true));
     expect(screen.getByText(post.text.split(' #')[0]!, { exact: false })).toBeTruthy();
   });
 });

@@ -1,6 +1,11 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../composer/listLayoutTesting')>('../composer/listLayoutTesting')
+    .phoneListLayout(),
+);
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BUSY_POST_ID } from '../../../../test-site/feed/data';
+import { BUSY_COMMENT_ID, BUSY_POST_ID } from '../../../../test-site/feed/data';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
 import type { RouterEntry } from '@/app/router/appRouter';
@@ -11,9 +16,7 @@ import type { PostRecord } from '../postRecord';
 import { emptyPostRecord } from '../postRecord';
 import { showPostView } from '../testing/postViewHarness';
 import { CommentsScreen } from './CommentsScreen';
-
-// the sheet draws the comment composer with its emoji strip, which is slow to mount under jest
-jest.setTimeout(20_000);
+import { focusesAfterReply } from './commentsViewTesting';
 
 let site: TestSite;
 beforeEach(async () => {
@@ -31,8 +34,8 @@ const showScreen = (postId: number, post: PostRecord | null) =>
       <CommentsScreen entry={{} as RouterEntry} props={{ postId, post }} />
     </MediaViewsHost>,
   );
-const pageReads = () =>
-  site.requests.filter((r) => r.method === 'GET' && r.path === `/posts/${BUSY_POST_ID}`);
+const pageReads = (postId = BUSY_POST_ID) =>
+  site.requests.filter((r) => r.method === 'GET' && r.path === `/posts/${postId}`);
 
 describe('CommentsScreen', () => {
   it('reads the post from its page when none is handed over, and shows its comments below it', async () => {
@@ -68,5 +71,21 @@ describe('CommentsScreen', () => {
     await waitFor(() => expect(screen.getByText('Counted once')).toBeTruthy());
     await waitFor(() => expect(screen.getByTestId(`post-comment-${BUSY_POST_ID}`)).toHaveTextContent('36'));
     expect(screen.getByTestId('comments-title')).toHaveTextContent('36 Comments');
+  });
+
+  it('shows only the comments when the site has no such post', async () => {
+    await showScreen(999_999, null);
+    await screen.findByText('No comments yet');
+    // a boolean, not the element: a failing match of an element prints the whole tree, slowly
+    await waitFor(() => expect(screen.queryByTestId('comments-screen-loading') === null).toBe(true));
+    expect(pageReads(999_999)).toHaveLength(1);
+    expect(screen.queryByTestId('post-action-bar-999999')).toBeNull();
+    expect(screen.getByTestId('comments-title')).toHaveTextContent('0 Comments');
+  });
+
+  it("moves the focus to the composer's input on Reply", async () => {
+    await showScreen(BUSY_POST_ID, emptyPostRecord(BUSY_POST_ID, { commentCount: 35 }));
+    expect(await focusesAfterReply(BUSY_COMMENT_ID)).toEqual([true]);
+    expect(screen.getByText('Replying to Bob Example')).toBeTruthy();
   });
 });

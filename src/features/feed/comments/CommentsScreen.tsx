@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useBottomNavHeight } from '@/app/frame/bottomNavMetrics';
+import { useInAppFrame } from '@/app/frame/frameContext';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { useColorSet } from '@/app/theme/themeHooks';
 import { apiClientProvider } from '@/core/net/providers';
@@ -22,6 +24,9 @@ export function CommentsScreen({ props }: RouteScreenProps<'CommentsScreen'>) {
   // The sheet counts from the post as it was read: the comments added here it counts itself, so
   // the card's raised count must not reach it too.
   const [openedCount, setOpenedCount] = useState(given?.commentCount ?? 0);
+  // The frame's bottom navigation stands over the page's foot: the composer ends above it.
+  const navHeight = useBottomNavHeight();
+  const framed = useInAppFrame();
 
   useEffect(() => {
     if (given !== null) return;
@@ -38,7 +43,10 @@ export function CommentsScreen({ props }: RouteScreenProps<'CommentsScreen'>) {
   }, [given, postId, scope]);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.page }]} testID="comments-screen">
+    <View
+      style={[styles.page, { backgroundColor: colors.page, paddingBottom: framed ? navHeight : 0 }]}
+      testID="comments-screen"
+    >
       {post !== null ? (
         <PostCard post={post} />
       ) : loading ? (

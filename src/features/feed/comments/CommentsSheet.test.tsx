@@ -1,4 +1,9 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../composer/listLayoutTesting')>('../composer/listLayoutTesting')
+    .phoneListLayout(),
+);
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BUSY_COMMENT_ID, BUSY_POST_ID, feedState } from '../../../../test-site/feed/data';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
@@ -9,9 +14,7 @@ import { emptyPostRecord } from '../postRecord';
 import { showPostView } from '../testing/postViewHarness';
 import { replyToggleLabel } from './CommentRow';
 import { CommentsSheet } from './CommentsSheet';
-
-// the sheet draws the comment composer with its emoji strip, which is slow to mount under jest
-jest.setTimeout(20_000);
+import { focusesAfterReply } from './commentsViewTesting';
 
 let site: TestSite;
 beforeEach(async () => {
@@ -147,5 +150,17 @@ describe('CommentsSheet', () => {
     expect(focused).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId(`comment-reply-${BUSY_COMMENT_ID}`)));
     expect(screen.getByTestId('composer-target')).toHaveTextContent('none');
+  });
+
+  it("moves the focus to the composer's input on Reply and names whom the reply goes to", async () => {
+    await showPostView(
+      site,
+      <CommentsSheet postId={BUSY_POST_ID} initialCount={35} onCommentAdded={() => {}} />,
+    );
+    expect(await focusesAfterReply(BUSY_COMMENT_ID)).toEqual([true]);
+    expect(screen.getByText('Replying to Bob Example')).toBeTruthy();
+    // a second tap takes the target back and leaves the focus alone
+    expect(await focusesAfterReply(BUSY_COMMENT_ID)).toEqual([]);
+    expect(screen.queryByTestId('comment-composer-reply')).toBeNull();
   });
 });

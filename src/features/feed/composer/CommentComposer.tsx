@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useRef, type Ref } from 'react';
+import { memo, useCallback, useEffect, useRef, type Ref, type RefObject } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   Modal,
   Pressable,
   StyleSheet,
   TextInput,
   View,
-  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -39,13 +39,37 @@ const composerColorSet = colorSet({
   replyLine: [0xccffffff, 0xcc0b0f14],
 });
 
+/**
+ * How the composer's owner puts the focus in its text input (a reply target was chosen): the
+ * composer fills it in while it is shown.
+ */
+export interface ComposerFocusHandle {
+  current: (() => void) | null;
+}
+
 export interface CommentComposerProps extends CommentComposerCallbacks {
   readonly postId: number;
+  /** Without one, only the member's own tap focuses the input. */
+  readonly focusRequests?: ComposerFocusHandle;
+}
+
+/** Lets the owner's handle focus the input; it does nothing while the input is not shown. */
+function useFocusHandle(handle: ComposerFocusHandle | undefined, input: RefObject<TextInput | null>) {
+  useEffect(() => {
+    if (!handle) return;
+    const focus = () => input.current?.focus();
+    handle.current = focus;
+    return () => {
+      if (handle.current === focus) handle.current = null;
+    };
+  }, [handle, input]);
 }
 
 /** The input under a list of comments: text, a photo, emoji, and voice notes. */
-export function CommentComposer({ postId, ...callbacks }: CommentComposerProps) {
+export function CommentComposer({ postId, focusRequests, ...callbacks }: CommentComposerProps) {
   const composer = useCommentComposer(postId, callbacks);
+  const input = useRef<TextInput>(null);
+  useFocusHandle(focusRequests, input);
   const recording = useStore(composer.store, (s) => s.recording);
   const voiceSending = useStore(composer.store, (s) => s.voiceSending);
   const emojiPanelOpen = useStore(composer.store, (s) => s.emojiPanelOpen);
@@ -57,6 +81,7 @@ export function CommentComposer({ postId, ...callbacks }: CommentComposerProps) 
         ) : (
           <ComposerColumn
             composer={composer}
+            input={input}
             replyTarget={callbacks.replyTarget ?? null}
             onCancelReply={callbacks.onCancelReply}
           />
@@ -94,10 +119,12 @@ function RecordingBar({ composer, sending }: { composer: CommentComposerModel; s
 
 function ComposerColumn({
   composer,
+  input,
   replyTarget,
   onCancelReply,
 }: {
   composer: CommentComposerModel;
+  input: RefObject<TextInput | null>;
   replyTarget: CommentComposerCallbacks['replyTarget'] | null;
   onCancelReply?: () => void;
 }) {
@@ -144,7 +171,7 @@ function ComposerColumn({
         </View>
       ) : null}
       <EmojiStrip composer={composer} />
-      <InputRow composer={composer} />
+      <InputRow composer={composer} input={input} />
     </View>
   );
 }
@@ -157,14 +184,13 @@ const EmojiCell = memo(function EmojiCell({
   composer: CommentComposerModel;
 }) {
   const ref = useRef<View>(null);
-  const { width } = useWindowDimensions();
-  const toned = SKIN_TONE_EMOJIS.includes(emoji);
   const openTones = () => {
     const cell = ref.current;
     if (!cell) return;
     cell.measureInWindow((x, y, w, h) => {
       const box: ScreenBox | null = Number.isFinite(x) && w > 0 ? { x, y, width: w, height: h } : null;
-      composer.showSkinTonePopup(box, emoji, width);
+      // read at the press: a window listener in each of the strip's cells would be many
+      composer.showSkinTonePopup(box, emoji, Dimensions.get('window').width);
     });
   };
   return (
@@ -172,7 +198,7 @@ const EmojiCell = memo(function EmojiCell({
       ref={ref}
       emoji={emoji}
       onPress={() => composer.insertAtCursor(emoji)}
-      onLongPress={toned ? openTones : undefined}
+      onLongPress={TONED_EMOJIS.has(emoji) ? openTones : undefined}
       style={styles.stripCell}
       textStyle={styles.stripEmoji}
     />
@@ -199,22 +225,39 @@ function EmojiButton({
   );
 }
 
-function EmojiStrip({ composer }: { composer: CommentComposerModel }) {
+const TONED_EMOJIS: ReadonlySet<string> = new Set(SKIN_TONE_EMOJIS);
+
+/**
+ * The strip holds all 824 emoji but draws only the cells near its window. It and its cells are
+ * memoized, so a photo or a reply line coming or going above it draws none of them again.
+ */
+const EmojiStrip = memo(function EmojiStrip({ composer }: { composer: CommentComposerModel }) {
+  const renderCell = useCallback(
+    ({ item }: { item: string }) => <EmojiCell emoji={item} composer={composer} />,
+    [composer],
+  );
   return (
     <View style={styles.strip} testID="comment-composer-emoji-strip">
       <FlashList
         horizontal
         data={EMOJI_STRIP_LIST}
         keyExtractor={(e) => e}
-        renderItem={({ item }) => <EmojiCell emoji={item} composer={composer} />}
+        renderItem={renderCell}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="always"
+        testID="comment-composer-emoji-list"
       />
     </View>
   );
-}
+});
 
-function InputRow({ composer }: { composer: CommentComposerModel }) {
+function InputRow({
+  composer,
+  input,
+}: {
+  composer: CommentComposerModel;
+  input: RefObject<TextInput | null>;
+}) {
   const t = useTranslate();
   const colors = useColorSet(composerColorSet);
   const user = useStore(useProvided(sessionProvider).store, (s) => s.user);
@@ -233,6 +276,7 @@ function InputRow({ composer }: { composer: CommentComposerModel }) {
       ) : null}
       <View style={[styles.bubble, { backgroundColor: colors.panel }]}>
         <TextInput
+          ref={input}
           accessibilityLabel={t('composer_hint')}
           placeholder={t('composer_hint')}
           placeholderTextColor={colors.muted}
@@ -377,8 +421,8 @@ const styles = StyleSheet.create({
   },
   replyLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, gap: 6 },
   replyText: { flex: 1, fontSize: 12.5 },
-  // The list places its cells from the left whatever the app's direction, so the strip scrolls
-  // that way too: in Arabic it would otherwise open on its empty far end.
+  // The list places its cells from the left edge, whatever the page's direction: in a right-to-left
+  // page its scrolling would start at the right end, far from them, and show an empty strip.
   strip: { height: 40, marginBottom: 2, direction: 'ltr' },
   stripCell: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   stripEmoji: { fontSize: 24, ...EMOJI_TEXT },
