@@ -61,3 +61,76 @@ export {
   type BlockedUsersHost,
   type BlockedUsersScreenState,
 } from './blockedUsers';
+export {
+  EMPTY_PROFILE_RELATION,
+  type ProfileCard,
+  type ProfileCardItem,
+  type ProfileCardKind,
+  type ProfileCompletion,
+  type ProfileCompletionStep,
+  type ProfileCountKind,
+  type ProfileCounts,
+  type ProfileDetail,
+  type ProfileDetailKind,
+  type ProfileFriendState,
+  type ProfileHighlight,
+  type ProfileMessageButton,
+  type ProfileMutualFriends,
+  type ProfileReelItem,
+  type ProfileRelation,
+  type ProfileSocialLink,
+  type ProfileVideoItem,
+  type SocialNetwork,
+  type WeeklyProgress,
+} from './profile/profileRecords';
+export {
+  parseProfilePage,
+  profilePageOf,
+  type ProfilePage,
+  type ProfilePageSource,
+} from './profile/profilePage';
+export {
+  readAvatarFullUrl,
+  readCoverFullUrl,
+  readCoverPosition,
+  readCoverUrl,
+} from './profile/profileImageReaders';
+export {
+  readCanSendGift,
+  readCanTip,
+  readHasActiveStory,
+  readIsLive,
+  readMessageButton,
+  readProfileRelation,
+} from './profile/profileButtonReaders';
+export { readProfileCounts } from './profile/profileCountsReader';
+export {
+  readMutualFriends,
+  readPinnedPostId,
+  readProfileCompletion,
+  readProfileHighlights,
+  readWeeklyProgress,
+} from './profile/profileSectionReaders';
+export { readProfileCards } from './profile/profileCardsReader';
+export {
+  detailKindForIcon,
+  parseProfileBio,
+  parseProfileDetails,
+  readSocialLinks,
+} from './profile/profileDetailsParser';
+export { socialKindForUrl } from './profile/socialKindForUrl';
+export { parseLightboxVideos, parseReelsGrid } from './profile/profileVideoReaders';
+export {
+  FRESH_PROFILE_SNAPSHOT,
+  PROFILE_SNAPSHOT_LIMIT,
+  ProfileSnapshotCache,
+  profileSnapshotCacheProvider,
+  profileSnapshotOf,
+  type ProfileSnapshot,
+} from './profile/profileSnapshot';
+export {
+  readProfilePage,
+  readProfilePageFor,
+  type ProfilePageFields,
+  type ProfilePageReading,
+} from './profile/profilePageReading';
