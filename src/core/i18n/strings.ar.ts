@@ -613,4 +613,16 @@ export const ar: LanguageStrings = {
   photo_upload_failed: 'تعذّر رفع الصورة',
   recording_not_started: 'تعذّر بدء التسجيل',
   voice_note_not_sent: 'تعذّر إرسال الرسالة الصوتية',
+  // The profile's actions: share sheet, block dialog, menu outcomes and openers not built yet.
+  profile_share_via: 'المشاركة عبر…',
+  profile_link_copied: 'تم نسخ الرابط',
+  profile_poked: 'تم نكز {name}',
+  profile_blocked_name: 'تم حظر {name}',
+  profile_block_title: 'حظر {name}؟',
+  profile_block_body: 'لن يتمكن من رؤية ملفك الشخصي أو التواصل معك.',
+  profile_block: 'حظر',
+  profile_not_found: 'الملف الشخصي غير موجود',
+  profile_pictures_unbuilt: 'تغيير صورك غير متوفر في التطبيق بعد',
+  gifts_unbuilt: 'إرسال الهدايا غير متوفر في التطبيق بعد',
+  donations_unbuilt: 'التبرعات غير متوفرة في التطبيق بعد',
 };

@@ -617,6 +617,18 @@ export const en = {
   photo_upload_failed: 'Photo upload failed',
   recording_not_started: 'Could not start recording',
   voice_note_not_sent: 'Could not send voice note',
+  // The profile's actions: share sheet, block dialog, menu outcomes and openers not built yet.
+  profile_share_via: 'Share via…',
+  profile_link_copied: 'Link copied',
+  profile_poked: 'Poked {name}',
+  profile_blocked_name: '{name} blocked',
+  profile_block_title: 'Block {name}?',
+  profile_block_body: 'They will not be able to see your profile or contact you.',
+  profile_block: 'Block',
+  profile_not_found: 'Profile not found',
+  profile_pictures_unbuilt: 'Changing your pictures is not in the app yet',
+  gifts_unbuilt: 'Sending gifts is not in the app yet',
+  donations_unbuilt: 'Donations are not in the app yet',
 } as const;
 
 export type TranslationKey = keyof typeof en;

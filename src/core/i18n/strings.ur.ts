@@ -616,4 +616,16 @@ export const ur: LanguageStrings = {
   photo_upload_failed: 'تصویر اپ لوڈ نہیں ہو سکی',
   recording_not_started: 'ریکارڈنگ شروع نہیں ہو سکی',
   voice_note_not_sent: 'صوتی پیغام نہیں بھیجا جا سکا',
+  // The profile's actions: share sheet, block dialog, menu outcomes and openers not built yet.
+  profile_share_via: 'اس کے ذریعے شیئر کریں…',
+  profile_link_copied: 'لنک کاپی ہو گیا',
+  profile_poked: '{name} کو پوک کیا',
+  profile_blocked_name: '{name} کو بلاک کر دیا گیا',
+  profile_block_title: '{name} کو بلاک کریں؟',
+  profile_block_body: 'وہ آپ کی پروفائل نہیں دیکھ سکیں گے اور نہ ہی آپ سے رابطہ کر سکیں گے۔',
+  profile_block: 'بلاک کریں',
+  profile_not_found: 'پروفائل نہیں ملی',
+  profile_pictures_unbuilt: 'تصویریں بدلنا ابھی ایپ میں نہیں ہے',
+  gifts_unbuilt: 'تحفے بھیجنا ابھی ایپ میں نہیں ہے',
+  donations_unbuilt: 'عطیات ابھی ایپ میں نہیں ہیں',
 };
