@@ -10,8 +10,9 @@ export function registerSessionRoutes(site: TestSite): void {
 
   // The shortest prefix: every more specific route wins, and a path that names no member stays a 404.
   site.route('GET', '/*', (req) => {
-    const username = req.path.slice(1);
-    const member = site.state.members.find((m) => m.username === username);
+    // The site finds members by user name in any letter case.
+    const username = req.path.slice(1).toLowerCase();
+    const member = site.state.members.find((m) => m.username.toLowerCase() === username);
     if (!member) return html('<h1>Not found</h1>', 404);
     const viewer = memberOf(site.state, req);
     return html(viewer ? profilePage(member, viewer) : signInPage());
