@@ -6,7 +6,7 @@ import { testSites } from '@/core/testing/sessionTesting';
 import { profileMemberCachesProvider } from './profileMemberCaches';
 import { PROFILE_NOT_FOUND } from './profileScreenState';
 import { PROFILE_SNAPSHOT_LIMIT } from './profileSnapshot';
-import { profileMemberKit, type ProfileMemberKit } from './testing/profileScreenKit';
+import { profileMemberKit, type ProfileMemberKit, until } from './testing/profileScreenKit';
 
 const sites = testSites();
 let site: TestSite;
@@ -200,11 +200,3 @@ describe('a change of signed-in member', () => {
     expect(site.requests.length).toBeGreaterThan(from);
   });
 });
-
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { UserSummary } from '@/core/auth/userSummary';
-import { translate } from '@/core/i18n';
+import { translate, translateAppText } from '@/core/i18n';
 import type { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
@@ -307,10 +307,11 @@ export class ProfileScreenStore {
       await this.deps.reportUser(profile.id);
     } catch (e) {
       if (!this.current(generation)) return;
+      // The site's refusal in its own words; a report that never reached it, as any failed request.
       this.host.showErrorSnack(
         e instanceof ApiException
           ? personActionFailureText(this.host.languageCode, e)
-          : translate(this.host.languageCode, 'people_action_failed'),
+          : translateAppText(this.host.languageCode, userMessageForError(e)),
       );
       return;
     }

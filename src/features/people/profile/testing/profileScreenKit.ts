@@ -155,3 +155,12 @@ export async function profileMemberKit(
     },
   };
 }
+
+/** Waits for `done` to hold, checking every few milliseconds; fails after `ms`. */
+export async function until(done: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
