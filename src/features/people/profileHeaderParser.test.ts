@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { profilePage } from '../../../test-site/pages/profilePage';
+import { profilePage } from '../../../test-site/people/profilePage';
 import { seedState } from '../../../test-site/state';
 import { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import { parseProfileHeader } from './profileHeaderParser';
@@ -173,13 +173,14 @@ describe('parseProfileHeader', () => {
   });
 
   it("reads the test site's own profile page", () => {
-    const [alice, bob] = seedState().members;
-    expect(parse(profilePage(alice!, bob!))).toMatchObject({
+    const state = seedState();
+    const [alice, bob] = state.members;
+    expect(parse(profilePage(state, alice!, bob!))).toMatchObject({
       id: 1,
       username: 'alice',
       name: 'Alice Example',
       verified: true,
     });
-    expect(parse(profilePage(bob!, bob!))).toMatchObject({ id: 2, username: 'bob', verified: false });
+    expect(parse(profilePage(state, bob!, bob!))).toMatchObject({ id: 2, username: 'bob', verified: false });
   });
 });
