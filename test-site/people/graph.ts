@@ -100,6 +100,13 @@ export function mutualFriendCount(graph: SocialGraph, a: number, b: number): num
   return count;
 }
 
+/** The friends a and b have in common, by id. */
+export function mutualFriendIds(state: SiteState, a: number, b: number): number[] {
+  const graph = socialGraph(state);
+  const mine = graph.friends.get(a) ?? new Set<number>();
+  return [...(graph.friends.get(b) ?? [])].filter((id) => mine.has(id)).sort((x, y) => x - y);
+}
+
 /** The members a list holds, in the site's order (by id). */
 export function membersWhere(state: SiteState, keep: (m: Member) => boolean): Member[] {
   return state.members.filter(keep);

@@ -2,7 +2,9 @@ import { escapeHtml, html, text } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
+import { mutualFriendIds } from './graph';
 import { peopleSwitches } from './switches';
+import { renderPersonItem } from './templates';
 
 const COLOURS = ['#2f7d6d', '#7a4fb3', '#c0563b', '#2b6cb0', '#b7791f', '#2c7a7b', '#97266d'];
 
@@ -54,6 +56,18 @@ export function registerPeopleRoutes(site: TestSite): void {
       return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
     if (fault === 'sign-in-page' || !memberOf(site.state, req)) return html(signInPage());
     return html(peopleFindPage());
+  });
+  // The modal list behind a profile's "N mutual friends" line: the friends the viewer and uid share.
+  site.route('GET', '/includes/ajax/users/mutual_friends.php', (req) => {
+    const viewer = memberOf(site.state, req);
+    if (!viewer) return html(signInPage());
+    if (peopleSwitches(site).fault === 'server-error') return html('<h1>Internal Server Error</h1>', 500);
+    const uid = Number(req.query.get('uid'));
+    const items = mutualFriendIds(site.state, viewer.id, uid)
+      .map((id) => site.state.members.find((m) => m.id === id))
+      .filter((m) => m !== undefined)
+      .map((m) => renderPersonItem(site.state, viewer.id, m, 'friends', site.url));
+    return html(`<div class="modal-body"><ul>${items.join('\n')}</ul></div>`);
   });
   // The site's picture for a member without one: a grey head and shoulders.
   site.route('GET', '/content/themes/default/images/blank_profile.png', () =>
