@@ -9,3 +9,6 @@ export { PersonSummaryRow } from './PersonSummaryRow';
 export { PersonRow, type PersonRowProps } from './PersonRow';
 export { PeopleListView } from './PeopleListView';
 export { PeopleSuggestionsCard } from './PeopleSuggestionsCard';
+export { ProfileShareSheet, showProfileShareSheet } from './profile/ProfileShareSheet';
+export { showBlockUserDialog } from './profile/blockUserDialog';
+export { useProfileScreenHost, useProfileScreenStore } from './profile/useProfileScreenStore';

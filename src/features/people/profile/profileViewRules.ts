@@ -57,7 +57,7 @@ export const PROFILE_MORE_MENU_ITEMS: readonly { readonly value: string; readonl
     { value: 'poke', label: 'profile_poke' },
     { value: 'share', label: 'profile_share' },
     { value: 'report', label: 'profile_report' },
-    { value: 'block', label: 'profile_block' },
+    { value: 'block', label: 'profile_block_user' },
   ];
 
 export interface ProfileCountTileSpec {
