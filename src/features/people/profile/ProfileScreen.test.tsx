@@ -209,13 +209,8 @@ describe('ProfileScreen: the relation row', () => {
     expect(screen.getByLabelText('Message')).toBeTruthy();
     expect(screen.queryByLabelText('Gift')).toBeNull();
     fireEvent.press(screen.getByLabelText('More'));
-    await settle(400);
-    expect(['Poke', 'Share profile', 'Report user', 'Block user'].map((l) => !!screen.getByText(l))).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    for (const label of ['Poke', 'Share profile', 'Report user', 'Block user'])
+      expect(await screen.findByText(label)).toBeTruthy();
     fireEvent.press(screen.getByText('Block user'));
     await settle(400);
     expect(holder.profileAction).toHaveBeenCalledWith('block');
