@@ -34,6 +34,8 @@ const FRIENDS: readonly (readonly [number, readonly number[]])[] = [
   [5, [52, 53, 54]],
   [6, [7, 15, 16, 17, 18]],
   [7, [15, 16, 19]],
+  // emma shares twelve friends with alice
+  [14, [2, 7, ...range(15, 24)]],
 ];
 const REQUESTS: readonly (readonly [number, readonly number[]])[] = [
   [8, [1]],
@@ -98,13 +100,6 @@ export function mutualFriendCount(graph: SocialGraph, a: number, b: number): num
   let count = 0;
   for (const id of graph.friends.get(b) ?? []) if (mine.has(id)) count++;
   return count;
-}
-
-/** The friends a and b have in common, by id. */
-export function mutualFriendIds(state: SiteState, a: number, b: number): number[] {
-  const graph = socialGraph(state);
-  const mine = graph.friends.get(a) ?? new Set<number>();
-  return [...(graph.friends.get(b) ?? [])].filter((id) => mine.has(id)).sort((x, y) => x - y);
 }
 
 /** The members a list holds, in the site's order (by id). */

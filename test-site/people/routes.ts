@@ -2,8 +2,8 @@ import { escapeHtml, html, text } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
-import { mutualFriendIds } from './graph';
 import { peopleSwitches } from './switches';
+import { areFriends, socialGraph } from './graph';
 import { renderPersonItem } from './templates';
 
 const COLOURS = ['#2f7d6d', '#7a4fb3', '#c0563b', '#2b6cb0', '#b7791f', '#2c7a7b', '#97266d'];
@@ -57,17 +57,17 @@ export function registerPeopleRoutes(site: TestSite): void {
     if (fault === 'sign-in-page' || !memberOf(site.state, req)) return html(signInPage());
     return html(peopleFindPage());
   });
-  // The modal list behind a profile's "N mutual friends" line: the friends the viewer and uid share.
+  // The friends the signed-in member shares with member "uid", as the profile's mutual line opens them.
   site.route('GET', '/includes/ajax/users/mutual_friends.php', (req) => {
     const viewer = memberOf(site.state, req);
     if (!viewer) return html(signInPage());
     if (peopleSwitches(site).fault === 'server-error') return html('<h1>Internal Server Error</h1>', 500);
-    const uid = Number(req.query.get('uid'));
-    const items = mutualFriendIds(site.state, viewer.id, uid)
-      .map((id) => site.state.members.find((m) => m.id === id))
-      .filter((m) => m !== undefined)
+    const uid = Number(req.query.get('uid') ?? '');
+    const graph = socialGraph(site.state);
+    const items = site.state.members
+      .filter((m) => m.id !== viewer.id && areFriends(graph, viewer.id, m.id) && areFriends(graph, uid, m.id))
       .map((m) => renderPersonItem(site.state, viewer.id, m, 'friends', site.url));
-    return html(`<div class="modal-body"><ul>${items.join('\n')}</ul></div>`);
+    return html(`<ul>${items.join('\n')}</ul>`);
   });
   // The site's picture for a member without one: a grey head and shoulders.
   site.route('GET', '/content/themes/default/images/blank_profile.png', () =>

@@ -1,7 +1,27 @@
 import type { UserSummary } from '@/core/auth/userSummary';
 import type { UserAvatarRegistry } from '@/core/member/avatarRegistry';
-import { FRESH_PROFILE_SNAPSHOT, type ProfileSnapshot } from './profileSnapshot';
-import type { ProfilePageSource } from './profilePage';
+import { profileHeaderOf } from '../profileHeaderParser';
+import {
+  readCanSendGift,
+  readCanTip,
+  readHasActiveStory,
+  readIsLive,
+  readMessageButton,
+  readProfileRelation,
+} from './profileButtonReaders';
+import { readProfileCards } from './profileCardsReader';
+import { readProfileCounts } from './profileCountsReader';
+import { parseProfileBio, parseProfileDetails, readSocialLinks } from './profileDetailsParser';
+import { readAvatarFullUrl, readCoverFullUrl, readCoverPosition, readCoverUrl } from './profileImageReaders';
+import { parseProfilePage, profilePageOf, type ProfilePageSource } from './profilePage';
+import {
+  readMutualFriends,
+  readPinnedPostId,
+  readProfileCompletion,
+  readProfileHighlights,
+  readWeeklyProgress,
+} from './profileSectionReaders';
+import type { ProfileSnapshot } from './profileSnapshot';
 
 /** The snapshot fields one page gives; the pinned post and the video counts come from other pages. */
 export type ProfilePageFields = Omit<ProfileSnapshot, 'profile' | 'pinnedPost' | 'videoCount' | 'reelCount'>;
@@ -18,21 +38,44 @@ export interface ProfilePageReading {
  * Reads the whole page for the member `profile` names (its id and user name pick out that
  * member's buttons among everyone else's on the page).
  */
-export function readProfilePageFor(_source: ProfilePageSource, profile: UserSummary): ProfilePageReading {
-  const {
-    profile: _none,
-    pinnedPost: _post,
-    videoCount: _videos,
-    reelCount: _reels,
-    ...fields
-  } = FRESH_PROFILE_SNAPSHOT;
-  return { profile, fields, pinnedPostId: 0 };
+export function readProfilePageFor(source: ProfilePageSource, profile: UserSummary): ProfilePageReading {
+  const page = profilePageOf(source);
+  const { id, username } = profile;
+  const message = readMessageButton(page, id, username);
+  const mutual = readMutualFriends(page);
+  const fields: ProfilePageFields = {
+    coverUrl: readCoverUrl(page),
+    fullCoverUrl: readCoverFullUrl(page),
+    coverPosition: readCoverPosition(page),
+    fullAvatarUrl: readAvatarFullUrl(page),
+    bio: parseProfileBio(page),
+    counts: readProfileCounts(page),
+    relation: readProfileRelation(page, id),
+    canGift: readCanSendGift(page, id),
+    canTip: readCanTip(page, id),
+    details: parseProfileDetails(page),
+    introRows: readSocialLinks(page),
+    canMessage: message.canMessage,
+    messagePrice: message.priceText,
+    hasStory: readHasActiveStory(page, id),
+    isLive: readIsLive(page),
+    highlights: readProfileHighlights(page),
+    completion: readProfileCompletion(page),
+    cards: readProfileCards(page),
+    mutualCount: mutual.count,
+    mutualAvatars: mutual.avatars,
+    weeklyProgress: readWeeklyProgress(page),
+  };
+  return { profile, fields, pinnedPostId: readPinnedPostId(page) };
 }
 
 /**
  * Parses a profile page once and reads its header and everything else; null when the page is no
  * profile (no member id in it: the sign-in page, say). Records the header's avatar in `registry`.
  */
-export function readProfilePage(_html: string, _registry?: UserAvatarRegistry): ProfilePageReading | null {
-  return null;
+export function readProfilePage(html: string, registry?: UserAvatarRegistry): ProfilePageReading | null {
+  if (html.trim() === '') return null;
+  const page = parseProfilePage(html);
+  const profile = profileHeaderOf(page.doc, html, registry);
+  return profile ? readProfilePageFor(page, profile) : null;
 }

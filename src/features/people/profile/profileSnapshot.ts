@@ -86,21 +86,33 @@ export const PROFILE_SNAPSHOT_LIMIT = 24;
  * profile first saved is the first to go once more than the limit are held.
  */
 export class ProfileSnapshotCache {
+  private readonly entries = new Map<string, ProfileSnapshot>();
+
   constructor(readonly limit = PROFILE_SNAPSHOT_LIMIT) {}
 
-  save(_username: string, _snapshot: ProfileSnapshot): void {}
-
-  find(_username: string): ProfileSnapshot | null {
-    return null;
+  /** Keeps the snapshot fields of `snapshot` (a screen's whole state may be given). */
+  save(username: string, snapshot: ProfileSnapshot): void {
+    const key = username.toLowerCase();
+    // Map.set on a held key keeps its place: a profile saved again does not become the newest
+    this.entries.set(key, profileSnapshotOf(snapshot));
+    while (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string);
   }
 
-  remove(_username: string): void {}
+  find(username: string): ProfileSnapshot | null {
+    return this.entries.get(username.toLowerCase()) ?? null;
+  }
 
-  clear(): void {}
+  remove(username: string): void {
+    this.entries.delete(username.toLowerCase());
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
 
   /** The keys, the one first saved first. */
   keys(): string[] {
-    return [];
+    return [...this.entries.keys()];
   }
 }
 
