@@ -36,7 +36,20 @@ export function copyProfileRelation(
   };
 }
 
+const RELATION_CHANGES: Readonly<Record<string, ProfileRelationChanges>> = {
+  'friend-add': { friendState: 'cancel' },
+  'friend-cancel': { friendState: 'add' },
+  'friend-accept': { friendState: 'remove' },
+  'friend-decline': { friendState: 'add' },
+  'friend-remove': { friendState: 'add' },
+  follow: { following: true },
+  unfollow: { following: false },
+  block: { blocked: true, clearFriendState: true },
+  unblock: { blocked: false, friendState: 'add' },
+};
+
 /** The relation after the site accepted `action`; any other action (a poke) leaves it as it is. */
-export function relationAfterAction(_relation: ProfileRelation, _action: string): ProfileRelation {
-  return _relation;
+export function relationAfterAction(relation: ProfileRelation, action: string): ProfileRelation {
+  if (!Object.hasOwn(RELATION_CHANGES, action)) return relation;
+  return copyProfileRelation(relation, RELATION_CHANGES[action]!);
 }

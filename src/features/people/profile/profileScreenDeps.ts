@@ -2,6 +2,7 @@ import { failureLogProvider } from '@/core/diagnostics';
 import { avatarRegistryProvider, signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import type { ProviderScope } from '@/core/scope/provider';
+import { postActionsApiProvider } from '@/features/feed';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { preferencesProvider } from '@/platform/providers';
 import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
@@ -18,6 +19,7 @@ export function profileScreenDepsOf(scope: ProviderScope): ProfileScreenDeps {
     preferences: scope.read(preferencesProvider),
     viewer: () => (scope.isDisposed || scope.member === null ? null : scope.read(signedInMemberProvider)),
     suggestions: () => scope.read(peopleListProvider).notifier(SUGGESTIONS_KIND),
+    reportUser: (memberId) => scope.read(postActionsApiProvider).reportUser(memberId),
     clipboard: scope.read(clipboardProvider),
     sharing: scope.read(textSharingProvider),
     avatars: () => (scope.isDisposed || scope.member === null ? null : scope.read(avatarRegistryProvider)),

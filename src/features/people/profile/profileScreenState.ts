@@ -48,6 +48,8 @@ export interface ProfileViewer {
  * The profile is the viewer's own: by id when both ids are known, else by user name in any
  * letter case (a member whose id is not read yet).
  */
-export function isOwnProfileOf(_viewer: ProfileViewer | null, _profile: UserSummary | null): boolean {
-  return false;
+export function isOwnProfileOf(viewer: ProfileViewer | null, profile: UserSummary | null): boolean {
+  if (viewer === null || profile === null) return false;
+  if (viewer.id !== 0 && profile.id !== 0) return viewer.id === profile.id;
+  return viewer.username !== '' && viewer.username.toLowerCase() === profile.username.toLowerCase();
 }
