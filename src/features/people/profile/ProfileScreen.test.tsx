@@ -4,6 +4,7 @@ import { userSummary, type UserSummary } from '@/core/auth/userSummary';
 import { drawForAlice, peopleSite, settle, type ItemSpec } from '../testing/peopleScreenHarness';
 import type { ProfileCard, ProfileDetail } from './profileRecords';
 import { ProfileScreenView } from './ProfileScreen';
+import { ProfileSnapshotCache } from './profileSnapshot';
 import { initialProfileScreenState, type ProfileScreenState } from './profileScreenState';
 import { ProfileScreenStore, type ProfileScreenDeps, type ProfileScreenHost } from './profileScreenStore';
 
@@ -49,12 +50,17 @@ async function drawProfile(state: ProfileScreenState, own: boolean, suggestions:
   const site = peopleSite({ new_people: [suggestions] });
   const drawn: { holder?: ProfileScreenStore } = {};
   const host = { languageCode: 'en_us' } as unknown as ProfileScreenHost;
-  const deps = { api: () => site.api, viewer: () => ({ id: ALICE.id, username: ALICE.username }) };
+  const deps = {
+    api: () => site.api,
+    caches: { snapshots: new ProfileSnapshotCache() },
+    viewer: () => ({ id: ALICE.id, username: ALICE.username }),
+  };
   function Harness() {
     const [holder] = useState(() => {
       const h = new ProfileScreenStore(state.username, deps as unknown as ProfileScreenDeps, host);
       h.store.setState(state, true);
-      jest.spyOn(h, 'isOwnProfile').mockReturnValue(own);
+      // The fixture says whose profile it is; the holder's own rule must agree.
+      if (h.isOwnProfile() !== own) throw new Error(`the fixture is ${own ? 'not' : ''} alice's own profile`);
       jest.spyOn(h, 'connectFromProfile').mockResolvedValue(true);
       jest.spyOn(h, 'profileAction').mockResolvedValue();
       jest.spyOn(h, 'selectTab').mockImplementation((i) => h.store.setState({ selectedTab: i }));
