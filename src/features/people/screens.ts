@@ -12,3 +12,5 @@ export { PeopleSuggestionsCard } from './PeopleSuggestionsCard';
 export { ProfileShareSheet, showProfileShareSheet } from './profile/ProfileShareSheet';
 export { showBlockUserDialog } from './profile/blockUserDialog';
 export { useProfileScreenHost, useProfileScreenStore } from './profile/useProfileScreenStore';
+export { ProfileScreen, ProfileScreenView } from './profile/ProfileScreen';
+export { MutualFriendsSheet, showMutualFriendsSheet } from './profile/MutualFriendsSheet';
