@@ -664,7 +664,6 @@ export const en = {
   profile_picture: 'Profile picture',
   profile_change_picture: 'Change profile picture',
   profile_open_story: 'Open {name}’s story',
-  profile_sections_tab: '{label}, tab',
 } as const;
 
 export type TranslationKey = keyof typeof en;

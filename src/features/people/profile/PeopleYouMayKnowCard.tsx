@@ -11,6 +11,7 @@ import { usePeopleList, usePeopleListState } from '../usePeopleList';
 import { PROFILE_ACCENT, useProfileColors } from './profileColors';
 import { ProfileSectionCard } from './ProfileSectionCard';
 import { useProfileView } from './profileViewContext';
+import { useReadingSides } from './useReadingSides';
 
 const OWN_SUGGESTIONS = peopleListKind('new_people');
 const CARD_WIDTH = 148;
@@ -62,6 +63,7 @@ function SuggestionCard({ card }: { card: PersonCard }) {
   const { actions } = useProfileView();
   const button = suggestionButton(card);
   const subtitle = localSubtitle(code, card);
+  const sides = useReadingSides();
   const dismiss = () => actions.dismissSuggestion(card);
   return (
     <View style={[styles.card, { borderColor: colors.outline }]} testID={`profile-suggestion-${card.id}`}>
@@ -72,7 +74,7 @@ function SuggestionCard({ card }: { card: PersonCard }) {
           accessibilityRole="button"
           accessibilityLabel={t('feed_dismiss_suggestion')}
           hitSlop={6}
-          style={styles.close}
+          style={[styles.close, { [sides.end]: 6 }]}
           testID="profile-suggestion-close"
         >
           <MaterialIcons name="close" size={16} color="#FFFFFF" />
@@ -128,7 +130,6 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 6,
-    end: 6,
     width: 24,
     height: 24,
     borderRadius: 12,

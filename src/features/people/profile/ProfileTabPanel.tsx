@@ -10,6 +10,7 @@ import { ProfileDetailIcon } from './ProfileDetailIcon';
 import type { ProfileCard, ProfileCardItem, ProfileDetail } from './profileRecords';
 import { ProfileSectionCard } from './ProfileSectionCard';
 import { useProfileView } from './profileViewContext';
+import { useReadingSides } from './useReadingSides';
 import { aboutPanelRows, cardItemTarget, parseCountLabel, selectedTabPanel } from './profileViewRules';
 
 const CAPTIONS: Partial<Record<ProfileDetail['kind'], TranslationKey>> = {
@@ -153,6 +154,7 @@ function ProfileCardPanel({ card, profileUsername }: { card: ProfileCard; profil
 
 function CardItem({ kind, item }: { kind: ProfileCard['kind']; item: ProfileCardItem }) {
   const colors = useProfileColors();
+  const sides = useReadingSides();
   const { actions } = useProfileView();
   const open = () => {
     const target = cardItemTarget(item);
@@ -172,7 +174,7 @@ function CardItem({ kind, item }: { kind: ProfileCard['kind']; item: ProfileCard
             )}
           />
           {item.secondImageUrl !== '' ? (
-            <View style={[styles.giftFrom, { borderColor: colors.surface }]}>
+            <View style={[styles.giftFrom, { [sides.start]: -2, borderColor: colors.surface }]}>
               <UserAvatar imageUrl={item.secondImageUrl} radius={10} />
             </View>
           ) : null}
@@ -234,7 +236,7 @@ const styles = StyleSheet.create({
   cell: { width: '25%', alignItems: 'center', paddingHorizontal: 3, gap: 4 },
   square: { width: '100%', aspectRatio: 1 },
   rounded: { borderRadius: 8, overflow: 'hidden' },
-  giftFrom: { position: 'absolute', start: -2, bottom: -2, borderWidth: 2, borderRadius: 12 },
+  giftFrom: { position: 'absolute', bottom: -2, borderWidth: 2, borderRadius: 12 },
   itemName: { fontSize: 12, textAlign: 'center' },
   coins: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   coinsText: { fontSize: 11 },

@@ -1,0 +1,10 @@
+import { useAppLanguage } from '@/core/i18n';
+
+/**
+ * The physical sides where a line of the app's language starts and ends. Absolutely placed
+ * marks (the picture over the cover, badges, a card's close button) take these, as the web
+ * build does not turn logical insets around for a right-to-left page.
+ */
+export function useReadingSides(): { readonly start: 'left' | 'right'; readonly end: 'left' | 'right' } {
+  return useAppLanguage().rightToLeft ? { start: 'right', end: 'left' } : { start: 'left', end: 'right' };
+}
