@@ -78,6 +78,13 @@ describe('the profile screen', () => {
       await page.getByTestId('profile-bio').waitFor({ timeout: 10000 });
       await settleImages(page);
       await screenshot(page, `profile-own-${name}`);
+      // Further down: the highlights, weekly goals, suggestions, checklist and tabs.
+      for (const part of [1, 2]) {
+        await page.mouse.move(206, 500);
+        await page.mouse.wheel(0, 700);
+        await settleImages(page, 1500);
+        await screenshot(page, `profile-own-${name}-${part}`);
+      }
 
       await page.goto(`${suite.env.appUrl}/u/emma`);
       const line = page.getByTestId('profile-mutual-friends');
@@ -97,7 +104,7 @@ describe('the profile screen', () => {
 });
 
 /** The pictures fade in once loaded; the screenshot is of them standing. */
-async function settleImages(page: Page): Promise<void> {
+async function settleImages(page: Page, ms = 600): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(ms);
 }

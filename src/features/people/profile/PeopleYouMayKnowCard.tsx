@@ -92,6 +92,7 @@ function SuggestionCard({ card }: { card: PersonCard }) {
             {subtitle}
           </Text>
         ) : null}
+        <View style={styles.spring} />
         <Pressable
           onPress={() => actions.suggestionAction(card)}
           accessibilityRole="button"
@@ -137,7 +138,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { padding: 8, gap: 6 },
+  body: { flex: 1, padding: 8, gap: 6 },
+  // The buttons sit at the foot, level across cards with and without a subtitle.
+  spring: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
   subtitle: { fontSize: 12 },
