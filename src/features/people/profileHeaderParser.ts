@@ -66,6 +66,7 @@ export function readProfileHandle(doc: HtmlDocument): string {
 // The people lists' item markup: a rail of suggestions or friends carries other members' ids.
 const PEOPLE_CARD = 'li.feeds-item, .feeds-item, .ui-box';
 const MUTUAL_LINK = /mutual_friends\.php\?uid=(\d+)/;
+const MUTUAL_NEEDLE = 'mutual_friends.php?uid=';
 const AVATAR_WRAPPER = 'profile-avatar-wrapper';
 const RAW_UID = /data-uid="(\d+)"/;
 
@@ -83,16 +84,24 @@ function peopleCardsOf(doc: HtmlDocument, header: HtmlElement | null): Set<HtmlE
 /**
  * The page's markup as text pieces in document order, people cards left out: each attribute as
  * `name="value"`, each text and each comment (an id may stand in a comment or a script), so that
- * the searches over the raw page cannot land in a card.
+ * the searches over the raw page cannot land in a card. With `holds`, only the pieces with
+ * that text in them, which spares building the rest.
  */
-function* markupOutsideCards(doc: HtmlDocument, cards: ReadonlySet<HtmlElement>): Generator<string> {
+function* markupOutsideCards(
+  doc: HtmlDocument,
+  cards: ReadonlySet<HtmlElement>,
+  holds?: string,
+): Generator<string> {
   const stack: AnyNode[] = [...doc.children].reverse();
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (isTag(node)) {
       if (cards.has(node)) continue;
-      for (const [name, value] of Object.entries(node.attribs)) yield `${name}="${value}"`;
-    } else if (isText(node) || isComment(node)) {
+      for (const name in node.attribs) {
+        const value = node.attribs[name]!;
+        if (holds === undefined || value.includes(holds)) yield `${name}="${value}"`;
+      }
+    } else if ((isText(node) || isComment(node)) && (holds === undefined || node.data.includes(holds))) {
       yield node.data;
     }
     if (hasChildren(node)) for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]!);
@@ -137,15 +146,15 @@ export function readProfileUserId(doc: HtmlDocument, rawHtml: string): number {
     }
   }
   // without a card the raw page is the same search, and a faster one
-  const pieces = cards.size === 0 ? [rawHtml] : [...markupOutsideCards(doc, cards)];
-  const mutual = firstInMarkup(pieces, MUTUAL_LINK);
+  const outside = (holds?: string) => (cards.size === 0 ? [rawHtml] : markupOutsideCards(doc, cards, holds));
+  const mutual = MUTUAL_LINK.test(rawHtml) ? firstInMarkup(outside(MUTUAL_NEEDLE), MUTUAL_LINK) : null;
   if (mutual !== null) return mutual;
   const scope = selectFirst(doc, 'main') ?? selectFirst(doc, 'body');
   const tagged = scope
     ? selectAll(scope, '[data-uid]').find((element) => !inCard(element, cards))
     : undefined;
   if (tagged) return positiveInt(attributeOrNull(tagged, 'data-uid'));
-  return rawUidAfterAvatar(pieces);
+  return rawUidAfterAvatar([...outside()]);
 }
 
 function classText(element: HtmlElement): string {

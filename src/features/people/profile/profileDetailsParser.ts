@@ -7,7 +7,7 @@ import {
   trimWhitespace,
   type HtmlElement,
 } from '@/core/html';
-import { collapsedText } from './profileHtml';
+import { collapsedText, countUpTo } from './profileHtml';
 import type { ProfileDetail, ProfileDetailKind } from './profileRecords';
 import { elementTextIn, profilePageOf, type ProfilePage, type ProfilePageSource } from './profilePage';
 import { socialKindForUrl } from './socialKindForUrl';
@@ -70,7 +70,7 @@ function detailsBlock(page: ProfilePage): HtmlElement | null {
   if (marked) return marked;
   const bio = selectFirst(page.doc, '.profile-biography-text');
   for (let at = bio ? parentElementOf(bio) : null; at !== null; at = parentElementOf(at))
-    if (selectAll(at, 'li').length >= 2) return at;
+    if (countUpTo(at, (element) => element.name === 'li', 2) >= 2) return at;
   const heading = selectAll(page.doc, 'h1, h2, h3, h4, h5, div, span').find(
     (element) => trimWhitespace(elementTextIn(page, element)) === DETAILS_HEADING,
   );

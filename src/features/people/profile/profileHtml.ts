@@ -1,4 +1,11 @@
-import { attributeOf, collapseWhitespace, parentElementOf, textOf, type HtmlElement } from '@/core/html';
+import {
+  attributeOf,
+  collapseWhitespace,
+  forEachDescendantElement,
+  parentElementOf,
+  textOf,
+  type HtmlElement,
+} from '@/core/html';
 
 /** The element's class names joined with single blanks, for substring tests. */
 export function classText(element: HtmlElement): string {
@@ -39,4 +46,18 @@ export function lastPathSegment(link: string): string {
   const segments = link.split('/');
   for (let i = segments.length - 1; i >= 0; i--) if (segments[i] !== '') return segments[i]!;
   return '';
+}
+
+/** How many descendants of `element` pass `test`, counting no further than `limit`. */
+export function countUpTo(
+  element: HtmlElement,
+  test: (element: HtmlElement) => boolean,
+  limit: number,
+): number {
+  let count = 0;
+  forEachDescendantElement(element, (descendant) => {
+    if (test(descendant)) count++;
+    return count >= limit;
+  });
+  return count;
 }

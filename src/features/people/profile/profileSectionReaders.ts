@@ -2,14 +2,13 @@ import {
   attributeOf,
   attributeOrNull,
   childElementsOf,
-  forEachDescendantElement,
   parentElementOf,
   selectAll,
   selectFirst,
   trimWhitespace,
   type HtmlElement,
 } from '@/core/html';
-import { classText, collapsedText, integerOrNull, positiveIntegerOf } from './profileHtml';
+import { classText, collapsedText, countUpTo, integerOrNull, positiveIntegerOf } from './profileHtml';
 import type {
   ProfileCompletion,
   ProfileCompletionStep,
@@ -37,6 +36,8 @@ const MUTUAL_AVATAR_LEVELS = 4;
 const PINNED_POST = /\/posts\/(\d+)/;
 const DEFAULT_WEEKLY_GOAL = 5;
 
+const isLink = (element: HtmlElement) => element.name === 'a' && attributeOrNull(element, 'href') !== null;
+
 /** The story highlights, each id once, in page order. */
 export function readProfileHighlights(source: ProfilePageSource): ProfileHighlight[] {
   const page = profilePageOf(source);
@@ -58,16 +59,6 @@ export function readProfileHighlights(source: ProfilePageSource): ProfileHighlig
   return highlights;
 }
 
-/** Whether `box` holds at most `max` links, counting no further than one past it. */
-function holdsAtMostLinks(box: HtmlElement, max: number): boolean {
-  let links = 0;
-  forEachDescendantElement(box, (element) => {
-    if (element.name === 'a' && attributeOrNull(element, 'href') !== null) links++;
-    return links > max;
-  });
-  return links <= max;
-}
-
 function completionBox(page: ProfilePage): HtmlElement | null {
   const marked = selectFirst(page.doc, '[class*="completion"]');
   if (marked) return marked;
@@ -77,7 +68,7 @@ function completionBox(page: ProfilePage): HtmlElement | null {
     selectAll(page.doc, 'div, section, aside').find(
       (box) =>
         phrases.some((phrase) => elementHoldsPhrase(page, box, phrase)) &&
-        holdsAtMostLinks(box, COMPLETION_LINKS_MAX),
+        countUpTo(box, isLink, COMPLETION_LINKS_MAX + 1) <= COMPLETION_LINKS_MAX,
     ) ?? null
   );
 }
