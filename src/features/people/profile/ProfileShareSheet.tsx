@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText as Text } from '@/app/components/AppText';
 import { SiteIcon } from '@/app/components/SiteIcon';
 import type { SheetHost } from '@/app/components/sheets';
-import { colorSet } from '@/app/theme/colors';
+import { colorForTheme, colorSet } from '@/app/theme/colors';
 import { useColorSet } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import type { ProfileShareChoice } from './profileScreenStore';
 
+const SURFACE = [0xff16181c, 0xfff4f6f8] as const;
+
 const shareColors = colorSet({
-  surface: [0xff16181c, 0xfff4f6f8],
   handle: [0x4dffffff, 0x33000000],
   text: [0xffffffff, 0xff0b0f14],
   icon: [0xccffffff, 0xcc0b0f14],
@@ -48,7 +49,7 @@ export async function showProfileShareSheet(
   sheets: SheetHost,
   isLight: boolean,
 ): Promise<ProfileShareChoice | null> {
-  const background = isLight ? '#F4F6F8' : '#16181C';
+  const background = colorForTheme(SURFACE[0], SURFACE[1], isLight);
   const choice = await sheets.showBottomSheet<ProfileShareChoice>(
     { backgroundColor: background, topRadius: 20 },
     (close) => <ProfileShareSheet choose={(c) => close(c)} />,

@@ -56,6 +56,9 @@ describe('connectFromProfile', () => {
       expect(store.state.busy).toBe(false);
       expect(host.messages).toEqual(message === null ? [] : [message]);
       expect(feedActionState(site.state).connects.at(-1)).toEqual({ memberId: 1, action, id: id(who) });
+      // the page read again says the same
+      await store.loadProfile();
+      expect(store.state.relation).toMatchObject(after);
     },
   );
 
@@ -269,11 +272,12 @@ describe('suggestionFriendAction', () => {
     const suggestions = alice.deps.suggestions();
     await suggestions.whenIdle();
     const card = suggestions.state.items.find((c) => c.relation === 'add')!;
-    const before = store.state;
+    const before = store.state.relation;
     await store.suggestionFriendAction(card);
     expect(suggestions.state.items.find((c) => c.id === card.id)?.relation).toBe('cancel');
     expect(host.messages).toEqual([`success: Friend request sent to ${card.name}`]);
-    expect(store.state).toBe(before);
+    expect(store.state.relation).toBe(before);
+    expect(store.state.busy).toBe(false);
 
     // the same card again: it now offers to cancel, which says nothing
     await store.suggestionFriendAction(suggestions.state.items.find((c) => c.id === card.id)!);

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import type { TestSite } from '../../../../test-site/server';
 import { identityChangedListenersProvider } from '@/core/auth/sessionLinks';
 import { FRIENDLY_TEXTS } from '@/core/net/friendlyError';
@@ -171,6 +172,57 @@ describe('the route naming another member', () => {
   });
 });
 
+describe('video and reel counts', () => {
+  // A site of their own: the counts other tests started may still be running on the first one.
+  beforeAll(async () => {
+    site = await sites.start();
+  });
+  const listReadsSince = (from: number) =>
+    site.requests.slice(from).filter((r) => r.path === '/includes/ajax/data/load.php').length;
+  afterEach(() => {
+    feedLoadSwitches(site).failNext = 0;
+  });
+
+  it('come after the page, go into the snapshot, and are not counted again on a reload', async () => {
+    const kit = await profileMemberKit(site, 'alice');
+    const { store } = await kit.open('alice');
+    await until(() => store.state.reelCount !== null);
+    expect(store.state).toMatchObject({ videoCount: 23, reelCount: 12 });
+    expect(kit.deps.caches.snapshots.find('alice')).toMatchObject({ videoCount: 23, reelCount: 12 });
+    const from = site.requests.length;
+    await store.loadProfile();
+    const reopened = kit.screen('alice').store;
+    await reopened.loadProfile();
+    await reopened.loadProfileVideoCounts(memberId('alice'));
+    expect(listReadsSince(from)).toBe(0);
+    expect(reopened.state).toMatchObject({ videoCount: 23, reelCount: 12 });
+  });
+
+  it('leave a failed count none, still count the reels, and try the failed one again on the next load', async () => {
+    const kit = await profileMemberKit(site, 'alice');
+    feedLoadSwitches(site).failNext = 1;
+    const { store, host } = await kit.open('layla');
+    await until(() => store.state.reelCount !== null);
+    expect(store.state).toMatchObject({ videoCount: null, reelCount: 0 });
+    await store.loadProfile();
+    await until(() => store.state.videoCount !== null);
+    expect(store.state.videoCount).toBe(4);
+    expect(host.messages).toEqual([]);
+  });
+
+  it('land only while the member they were counted for is shown', async () => {
+    const kit = await profileMemberKit(site, 'alice');
+    const held = kit.holdAnswers('loadDataPage', (list) => list === 'videos');
+    const { store } = await kit.open('layla');
+    store.changeUsername('emma');
+    await until(() => store.state.profile?.username === 'emma');
+    held.release();
+    await until(() => store.state.reelCount !== null);
+    expect(store.state).toMatchObject({ videoCount: 0, reelCount: 0 });
+    expect(kit.deps.caches.snapshots.find('layla')?.videoCount ?? null).toBeNull();
+  });
+});
+
 describe('own profile', () => {
   it.each([
     ['alice', 'alice', undefined, true],
@@ -189,14 +241,14 @@ describe('a change of signed-in member', () => {
     const kit = await profileMemberKit(site, 'alice');
     await kit.open('layla');
     const caches = kit.member.read(profileMemberCachesProvider);
-    const counted = caches.videoCounts.profileVideoCount('videos', memberId('layla'));
-    await counted.catch(() => undefined);
+    expect(await caches.videoCounts.profileVideoCount('videos', memberId('layla'))).toBe(4);
     expect(caches.snapshots.keys()).toEqual(['layla']);
     kit.root.read(identityChangedListenersProvider).notify();
     expect(caches.snapshots.keys()).toEqual([]);
     // the next count is a new one, not the former member's
     const from = site.requests.length;
-    await caches.videoCounts.profileVideoCount('videos', memberId('layla')).catch(() => undefined);
-    expect(site.requests.length).toBeGreaterThan(from);
+    await caches.videoCounts.profileVideoCount('videos', memberId('layla'));
+    const reads = site.requests.slice(from).filter((r) => r.form.get('get') === 'videos');
+    expect(reads.filter((r) => r.form.get('id') === String(memberId('layla')))).toHaveLength(1);
   });
 });
