@@ -16,7 +16,7 @@ import { COVER_RATIO, PICTURE_OVERLAP, PICTURE_SIZE } from './profileMetrics';
 import { useProfileView, type ProfileViewState } from './profileViewContext';
 import { profileCountTiles } from './profileViewRules';
 import { truncateBio } from './truncateBio';
-import { useReadingSides } from './useReadingSides';
+import { useReadingSides, useStartAligned } from './useReadingSides';
 
 /** The top of the profile: cover, picture, name, counts, bio, intro rows and the buttons. */
 export function ProfileHeader({ state }: { state: ProfileViewState }) {
@@ -226,8 +226,9 @@ function CountsRow({ state }: { state: ProfileViewState }) {
 
 function Bio({ state }: { state: ProfileViewState }) {
   const colors = useProfileColors();
+  const aligned = useStartAligned();
   return (
-    <Text style={[styles.bio, { color: colors.text }]} testID="profile-bio">
+    <Text style={[styles.bio, aligned, { color: colors.text }]} testID="profile-bio">
       {truncateBio(state.bio ?? '', state.profile!.verified)}
     </Text>
   );
@@ -235,6 +236,7 @@ function Bio({ state }: { state: ProfileViewState }) {
 
 function IntroRows({ state }: { state: ProfileViewState }) {
   const colors = useProfileColors();
+  const aligned = useStartAligned();
   const rows = state.introRows.slice(0, 4);
   if (rows.length === 0) return null;
   return (
@@ -242,7 +244,7 @@ function IntroRows({ state }: { state: ProfileViewState }) {
       {rows.map((row, i) => (
         <View key={i} style={styles.introRow}>
           <ProfileDetailIcon detail={row} color={colors.muted} />
-          <Text style={[styles.introText, { color: colors.text }]} numberOfLines={1}>
+          <Text style={[styles.introText, aligned, { color: colors.text }]} numberOfLines={1}>
             {row.text}
           </Text>
         </View>

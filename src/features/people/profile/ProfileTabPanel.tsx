@@ -10,7 +10,7 @@ import { ProfileDetailIcon } from './ProfileDetailIcon';
 import type { ProfileCard, ProfileCardItem, ProfileDetail } from './profileRecords';
 import { ProfileSectionCard } from './ProfileSectionCard';
 import { useProfileView } from './profileViewContext';
-import { useReadingSides } from './useReadingSides';
+import { useReadingSides, useStartAligned } from './useReadingSides';
 import { aboutPanelRows, cardItemTarget, parseCountLabel, selectedTabPanel } from './profileViewRules';
 
 const CAPTIONS: Partial<Record<ProfileDetail['kind'], TranslationKey>> = {
@@ -97,6 +97,7 @@ function ProfileAboutPanel({ details }: { details: readonly ProfileDetail[] }) {
 function AboutDetailRow({ detail }: { detail: ProfileDetail }) {
   const t = useTranslate();
   const colors = useProfileColors();
+  const aligned = useStartAligned();
   const { actions } = useProfileView();
   const caption = CAPTIONS[detail.kind];
   const content = (
@@ -105,8 +106,10 @@ function AboutDetailRow({ detail }: { detail: ProfileDetail }) {
         <ProfileDetailIcon detail={detail} color={colors.muted} />
       </View>
       <View style={styles.texts}>
-        {caption ? <Text style={[styles.caption, { color: colors.muted }]}>{t(caption)}</Text> : null}
-        <Text style={[styles.detailText, { color: colors.text }]} numberOfLines={2}>
+        {caption ? (
+          <Text style={[styles.caption, aligned, { color: colors.muted }]}>{t(caption)}</Text>
+        ) : null}
+        <Text style={[styles.detailText, aligned, { color: colors.text }]} numberOfLines={2}>
           {detail.text}
         </Text>
       </View>
@@ -153,6 +156,7 @@ function ProfileCardPanel({ card, profileUsername }: { card: ProfileCard; profil
 }
 
 function CardItem({ kind, item }: { kind: ProfileCard['kind']; item: ProfileCardItem }) {
+  const t = useTranslate();
   const colors = useProfileColors();
   const sides = useReadingSides();
   const { actions } = useProfileView();
@@ -212,7 +216,7 @@ function CardItem({ kind, item }: { kind: ProfileCard['kind']; item: ProfileCard
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={item.name !== '' ? item.name : undefined}
+      accessibilityLabel={item.name !== '' ? item.name : t('profile_photo_item')}
       style={styles.cell}
       testID="profile-card-item"
     >

@@ -8,3 +8,11 @@ import { useAppLanguage } from '@/core/i18n';
 export function useReadingSides(): { readonly start: 'left' | 'right'; readonly end: 'left' | 'right' } {
   return useAppLanguage().rightToLeft ? { start: 'right', end: 'left' } : { start: 'left', end: 'right' };
 }
+
+/**
+ * A row's text held to the side the row starts on: a site-written line in another script (an
+ * English detail on an Arabic page) stays beside its icon instead of following its own direction.
+ */
+export function useStartAligned(): { readonly textAlign: 'left' | 'right' } {
+  return { textAlign: useReadingSides().start };
+}
