@@ -660,5 +660,5 @@ export const ar: LanguageStrings = {
   profile_picture: 'صورة الملف الشخصي',
   profile_change_picture: 'تغيير صورة الملف الشخصي',
   profile_open_story: 'فتح قصة {name}',
-  profile_sections_tab: '{label}، تبويب',
+  profile_photo_item: 'صورة',
 };

@@ -664,7 +664,7 @@ export const en = {
   profile_picture: 'Profile picture',
   profile_change_picture: 'Change profile picture',
   profile_open_story: 'Open {name}’s story',
-  profile_sections_tab: '{label}, tab',
+  profile_photo_item: 'Photo',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -663,5 +663,5 @@ export const ur: LanguageStrings = {
   profile_picture: 'پروفائل تصویر',
   profile_change_picture: 'پروفائل تصویر تبدیل کریں',
   profile_open_story: '{name} کی اسٹوری کھولیں',
-  profile_sections_tab: '{label}، ٹیب',
+  profile_photo_item: 'تصویر',
 };

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { AppText as Text } from '@/app/components/AppText';
 import { VerifiedBadge } from '@/app/components/SiteIcon';
@@ -72,14 +72,11 @@ export function PersonMenu({
   onChoose,
   icon,
   testID,
-  anchorStyle,
 }: {
   entries: readonly PersonMenuEntry[];
   onChoose: (value: string) => void;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   testID: string;
-  /** The button's own box, for a menu button drawn as a square. */
-  anchorStyle?: StyleProp<ViewStyle>;
 }) {
   const colors = useThemeColors();
   const t = useTranslate();
@@ -94,7 +91,6 @@ export function PersonMenu({
           accessibilityRole="button"
           accessibilityLabel={t('more')}
           hitSlop={8}
-          style={anchorStyle}
           testID={testID}
         >
           <MaterialIcons name={icon} size={22} color={colors.text60} />

@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', fontSize: 14, paddingVertical: 28, paddingHorizontal: 16 },
   rows: { paddingBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
+  // Start-aligned boxes, so a Latin handle sits under its name in a right-to-left page too.
+  texts: { flex: 1, minWidth: 0, gap: 2, alignItems: 'flex-start' },
   name: { fontSize: 15 },
   handle: { fontSize: 13 },
 });

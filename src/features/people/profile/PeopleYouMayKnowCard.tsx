@@ -11,6 +11,7 @@ import { usePeopleList, usePeopleListState } from '../usePeopleList';
 import { PROFILE_ACCENT, useProfileColors } from './profileColors';
 import { ProfileSectionCard } from './ProfileSectionCard';
 import { useProfileView } from './profileViewContext';
+import { useReadingSides } from './useReadingSides';
 
 const OWN_SUGGESTIONS = peopleListKind('new_people');
 const CARD_WIDTH = 148;
@@ -62,6 +63,7 @@ function SuggestionCard({ card }: { card: PersonCard }) {
   const { actions } = useProfileView();
   const button = suggestionButton(card);
   const subtitle = localSubtitle(code, card);
+  const sides = useReadingSides();
   const dismiss = () => actions.dismissSuggestion(card);
   return (
     <View style={[styles.card, { borderColor: colors.outline }]} testID={`profile-suggestion-${card.id}`}>
@@ -72,7 +74,7 @@ function SuggestionCard({ card }: { card: PersonCard }) {
           accessibilityRole="button"
           accessibilityLabel={t('feed_dismiss_suggestion')}
           hitSlop={6}
-          style={styles.close}
+          style={[styles.close, { [sides.end]: 6 }]}
           testID="profile-suggestion-close"
         >
           <MaterialIcons name="close" size={16} color="#FFFFFF" />
@@ -90,6 +92,7 @@ function SuggestionCard({ card }: { card: PersonCard }) {
             {subtitle}
           </Text>
         ) : null}
+        <View style={styles.spring} />
         <Pressable
           onPress={() => actions.suggestionAction(card)}
           accessibilityRole="button"
@@ -128,7 +131,6 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 6,
-    end: 6,
     width: 24,
     height: 24,
     borderRadius: 12,
@@ -136,7 +138,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { padding: 8, gap: 6 },
+  body: { flex: 1, padding: 8, gap: 6 },
+  // The buttons sit at the foot, level across cards with and without a subtitle.
+  spring: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
   subtitle: { fontSize: 12 },

@@ -1,12 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SiteIcon, TablerIcon } from '@/app/components/SiteIcon';
 import { useTranslate } from '@/core/i18n';
-import { PersonMenu } from '../personParts';
 import { ComposerPrompt } from './ComposerPrompt';
 import { ProfileButton } from './ProfileButton';
 import { useProfileColors } from './profileColors';
 import { useProfileView, type ProfileViewState } from './profileViewContext';
-import { PROFILE_MORE_MENU_ITEMS, profileRelationButtons, wallName } from './profileViewRules';
+import { profileRelationButtons, wallName } from './profileViewRules';
 
 /** Another member's profile: the wall prompt, the relation row, then message, gift, donate and More. */
 export function ProfileActionBar({ state }: { state: ProfileViewState }) {
@@ -68,15 +68,15 @@ export function ProfileActionBar({ state }: { state: ProfileViewState }) {
             testID="profile-donate"
           />
         ) : null}
-        <View style={[styles.more, { borderColor: colors.outline }]}>
-          <PersonMenu
-            icon="more-horiz"
-            entries={PROFILE_MORE_MENU_ITEMS.map((item) => ({ value: item.value, label: t(item.label) }))}
-            onChoose={actions.moreAction}
-            anchorStyle={styles.moreAnchor}
-            testID="profile-more"
-          />
-        </View>
+        <Pressable
+          onPress={actions.openMoreMenu}
+          accessibilityRole="button"
+          accessibilityLabel={t('more')}
+          style={[styles.more, { borderColor: colors.outline }]}
+          testID="profile-more"
+        >
+          <MaterialIcons name="more-horiz" size={22} color={colors.text} />
+        </Pressable>
       </View>
     </View>
   );
@@ -86,6 +86,12 @@ const styles = StyleSheet.create({
   area: { gap: 10, marginTop: 6 },
   row: { flexDirection: 'row', gap: 8 },
   share: { flex: 1 },
-  more: { width: 40, height: 40, borderRadius: 10, borderWidth: 1 },
-  moreAnchor: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  more: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

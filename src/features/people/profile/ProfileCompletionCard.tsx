@@ -8,6 +8,7 @@ import type { ProfileCompletion, ProfileCompletionStep } from './profileRecords'
 import { ProfileSectionCard, ProgressBar } from './ProfileSectionCard';
 import { useProfileView, type ProfileViewActions } from './profileViewContext';
 import { completionProgress, completionStepTarget } from './profileViewRules';
+import { useStartAligned } from './useReadingSides';
 
 /** Runs an open step of the checklist: the picture tools, a settings route or the site's page. */
 function openCompletionStep(actions: ProfileViewActions, step: ProfileCompletionStep): void {
@@ -24,6 +25,7 @@ export function ProfileCompletionCard({ completion }: { completion: ProfileCompl
   const t = useTranslate();
   const colors = useProfileColors();
   const { actions } = useProfileView();
+  const aligned = useStartAligned();
   return (
     <ProfileSectionCard
       title={t('profile_complete_profile')}
@@ -35,7 +37,7 @@ export function ProfileCompletionCard({ completion }: { completion: ProfileCompl
         step.done ? (
           <View key={i} style={styles.row} testID="profile-step-done">
             <MaterialIcons name="check-circle" size={20} color={PROFILE_DONE_GREEN} />
-            <Text style={[styles.label, styles.struck, { color: colors.muted }]} numberOfLines={2}>
+            <Text style={[styles.label, styles.struck, aligned, { color: colors.muted }]} numberOfLines={2}>
               {step.label}
             </Text>
           </View>
@@ -49,7 +51,7 @@ export function ProfileCompletionCard({ completion }: { completion: ProfileCompl
             testID="profile-step-open"
           >
             <MaterialIcons name="radio-button-unchecked" size={20} color={colors.muted} />
-            <Text style={[styles.label, { color: colors.text }]} numberOfLines={2}>
+            <Text style={[styles.label, aligned, { color: colors.text }]} numberOfLines={2}>
               {step.label}
             </Text>
             <Chevron color={colors.muted} />

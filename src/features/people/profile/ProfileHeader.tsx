@@ -16,6 +16,7 @@ import { COVER_RATIO, PICTURE_OVERLAP, PICTURE_SIZE } from './profileMetrics';
 import { useProfileView, type ProfileViewState } from './profileViewContext';
 import { profileCountTiles } from './profileViewRules';
 import { truncateBio } from './truncateBio';
+import { useReadingSides, useStartAligned } from './useReadingSides';
 
 /** The top of the profile: cover, picture, name, counts, bio, intro rows and the buttons. */
 export function ProfileHeader({ state }: { state: ProfileViewState }) {
@@ -40,6 +41,7 @@ function CoverBlock({ state }: { state: ProfileViewState }) {
   const t = useTranslate();
   const colors = useProfileColors();
   const { own, actions } = useProfileView();
+  const sides = useReadingSides();
   const cover = state.coverUrl ?? '';
   const picture = (
     <View style={styles.cover} testID="profile-cover">
@@ -49,7 +51,7 @@ function CoverBlock({ state }: { state: ProfileViewState }) {
         <GradientFill colors={[colors.placeholder, colors.coverEnd]} />
       )}
       {own ? (
-        <View style={styles.coverBadge}>
+        <View style={[styles.coverBadge, { [sides.end]: 12 }]}>
           <CameraBadge size={36} />
         </View>
       ) : null}
@@ -80,20 +82,23 @@ function ProfilePicture({ state }: { state: ProfileViewState }) {
   const t = useTranslate();
   const colors = useProfileColors();
   const { own, actions } = useProfileView();
+  const sides = useReadingSides();
   const profile = state.profile!;
   const ring = (
-    <View style={styles.pictureRing} testID={state.hasStory ? 'profile-story-ring' : 'profile-picture'}>
-      {state.hasStory ? <GradientFill colors={PROFILE_STORY_RING} /> : null}
-      <View style={[styles.pictureInner, { backgroundColor: colors.page }]}>
-        <UserAvatar
-          imageUrl={profile.avatarUrl}
-          userId={profile.id}
-          username={profile.username}
-          radius={PICTURE_SIZE / 2 - 7}
-        />
+    <View style={styles.pictureBox}>
+      <View style={styles.pictureRing} testID={state.hasStory ? 'profile-story-ring' : 'profile-picture'}>
+        {state.hasStory ? <GradientFill colors={PROFILE_STORY_RING} /> : null}
+        <View style={[styles.pictureInner, { backgroundColor: colors.page }]}>
+          <UserAvatar
+            imageUrl={profile.avatarUrl}
+            userId={profile.id}
+            username={profile.username}
+            radius={PICTURE_SIZE / 2 - 7}
+          />
+        </View>
       </View>
       {own ? (
-        <View style={styles.pictureBadge}>
+        <View style={[styles.pictureBadge, { [sides.end]: 2 }]}>
           <CameraBadge size={28} />
         </View>
       ) : null}
@@ -109,7 +114,7 @@ function ProfilePicture({ state }: { state: ProfileViewState }) {
     label = t('profile_open_story', { name: profile.name });
   }
   return (
-    <View style={styles.pictureSpot}>
+    <View style={[styles.pictureSpot, { [sides.start]: 12 }]}>
       {onPress ? (
         <Pressable
           onPress={onPress}
@@ -221,8 +226,9 @@ function CountsRow({ state }: { state: ProfileViewState }) {
 
 function Bio({ state }: { state: ProfileViewState }) {
   const colors = useProfileColors();
+  const aligned = useStartAligned();
   return (
-    <Text style={[styles.bio, { color: colors.text }]} testID="profile-bio">
+    <Text style={[styles.bio, aligned, { color: colors.text }]} testID="profile-bio">
       {truncateBio(state.bio ?? '', state.profile!.verified)}
     </Text>
   );
@@ -230,6 +236,7 @@ function Bio({ state }: { state: ProfileViewState }) {
 
 function IntroRows({ state }: { state: ProfileViewState }) {
   const colors = useProfileColors();
+  const aligned = useStartAligned();
   const rows = state.introRows.slice(0, 4);
   if (rows.length === 0) return null;
   return (
@@ -237,7 +244,7 @@ function IntroRows({ state }: { state: ProfileViewState }) {
       {rows.map((row, i) => (
         <View key={i} style={styles.introRow}>
           <ProfileDetailIcon detail={row} color={colors.muted} />
-          <Text style={[styles.introText, { color: colors.text }]} numberOfLines={1}>
+          <Text style={[styles.introText, aligned, { color: colors.text }]} numberOfLines={1}>
             {row.text}
           </Text>
         </View>
@@ -280,8 +287,9 @@ function MutualFriendsLine({ state }: { state: ProfileViewState }) {
 
 const styles = StyleSheet.create({
   cover: { width: '100%', aspectRatio: COVER_RATIO, overflow: 'hidden' },
-  coverBadge: { position: 'absolute', end: 12, bottom: 12 },
-  pictureSpot: { position: 'absolute', start: 12, bottom: -PICTURE_OVERLAP },
+  coverBadge: { position: 'absolute', bottom: 12 },
+  pictureSpot: { position: 'absolute', bottom: -PICTURE_OVERLAP },
+  pictureBox: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   pictureRing: {
     width: PICTURE_SIZE,
     height: PICTURE_SIZE,
@@ -297,7 +305,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pictureBadge: { position: 'absolute', end: 2, bottom: 2 },
+  pictureBadge: { position: 'absolute', bottom: 2 },
   camera: {
     alignItems: 'center',
     justifyContent: 'center',

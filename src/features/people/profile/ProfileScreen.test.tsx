@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { SheetHostView } from '@/app/components/sheets';
 import { userSummary, type UserSummary } from '@/core/auth/userSummary';
 import { drawForAlice, peopleSite, settle, type ItemSpec } from '../testing/peopleScreenHarness';
 import type { ProfileCard, ProfileDetail } from './profileRecords';
@@ -78,7 +79,13 @@ async function drawProfile(state: ProfileScreenState, own: boolean, suggestions:
     });
     return <ProfileScreenView holder={holder} />;
   }
-  const t = await drawForAlice(site, <Harness />);
+  const t = await drawForAlice(
+    site,
+    <>
+      <Harness />
+      <SheetHostView />
+    </>,
+  );
   await settle(10);
   return { ...t, site, holder: drawn.holder! };
 }
@@ -220,6 +227,7 @@ describe('ProfileScreen: the relation row', () => {
     fireEvent.press(screen.getByText('Block user'));
     await settle(400);
     expect(holder.profileAction).toHaveBeenCalledWith('block');
+    expect(screen.queryByTestId('profile-more-sheet')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { ProfileDetailIcon } from './ProfileDetailIcon';
 import type { ProfileCard, ProfileCardItem, ProfileDetail } from './profileRecords';
 import { ProfileSectionCard } from './ProfileSectionCard';
 import { useProfileView } from './profileViewContext';
+import { useReadingSides, useStartAligned } from './useReadingSides';
 import { aboutPanelRows, cardItemTarget, parseCountLabel, selectedTabPanel } from './profileViewRules';
 
 const CAPTIONS: Partial<Record<ProfileDetail['kind'], TranslationKey>> = {
@@ -96,6 +97,7 @@ function ProfileAboutPanel({ details }: { details: readonly ProfileDetail[] }) {
 function AboutDetailRow({ detail }: { detail: ProfileDetail }) {
   const t = useTranslate();
   const colors = useProfileColors();
+  const aligned = useStartAligned();
   const { actions } = useProfileView();
   const caption = CAPTIONS[detail.kind];
   const content = (
@@ -104,8 +106,10 @@ function AboutDetailRow({ detail }: { detail: ProfileDetail }) {
         <ProfileDetailIcon detail={detail} color={colors.muted} />
       </View>
       <View style={styles.texts}>
-        {caption ? <Text style={[styles.caption, { color: colors.muted }]}>{t(caption)}</Text> : null}
-        <Text style={[styles.detailText, { color: colors.text }]} numberOfLines={2}>
+        {caption ? (
+          <Text style={[styles.caption, aligned, { color: colors.muted }]}>{t(caption)}</Text>
+        ) : null}
+        <Text style={[styles.detailText, aligned, { color: colors.text }]} numberOfLines={2}>
           {detail.text}
         </Text>
       </View>
@@ -152,7 +156,9 @@ function ProfileCardPanel({ card, profileUsername }: { card: ProfileCard; profil
 }
 
 function CardItem({ kind, item }: { kind: ProfileCard['kind']; item: ProfileCardItem }) {
+  const t = useTranslate();
   const colors = useProfileColors();
+  const sides = useReadingSides();
   const { actions } = useProfileView();
   const open = () => {
     const target = cardItemTarget(item);
@@ -172,7 +178,7 @@ function CardItem({ kind, item }: { kind: ProfileCard['kind']; item: ProfileCard
             )}
           />
           {item.secondImageUrl !== '' ? (
-            <View style={[styles.giftFrom, { borderColor: colors.surface }]}>
+            <View style={[styles.giftFrom, { [sides.start]: -2, borderColor: colors.surface }]}>
               <UserAvatar imageUrl={item.secondImageUrl} radius={10} />
             </View>
           ) : null}
@@ -210,7 +216,7 @@ function CardItem({ kind, item }: { kind: ProfileCard['kind']; item: ProfileCard
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={item.name !== '' ? item.name : undefined}
+      accessibilityLabel={item.name !== '' ? item.name : t('profile_photo_item')}
       style={styles.cell}
       testID="profile-card-item"
     >
@@ -234,7 +240,7 @@ const styles = StyleSheet.create({
   cell: { width: '25%', alignItems: 'center', paddingHorizontal: 3, gap: 4 },
   square: { width: '100%', aspectRatio: 1 },
   rounded: { borderRadius: 8, overflow: 'hidden' },
-  giftFrom: { position: 'absolute', start: -2, bottom: -2, borderWidth: 2, borderRadius: 12 },
+  giftFrom: { position: 'absolute', bottom: -2, borderWidth: 2, borderRadius: 12 },
   itemName: { fontSize: 12, textAlign: 'center' },
   coins: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   coinsText: { fontSize: 11 },

@@ -9,8 +9,8 @@ export type ProfileViewState = ProfileScreenState;
 export interface ProfileViewActions {
   /** A relation button: friend, follow, block actions by their site names. */
   readonly connect: (action: string) => void;
-  /** A "More" menu entry: poke, share, report, block. */
-  readonly moreAction: (value: string) => void;
+  /** The "More" menu; the entry chosen (poke, share, report, block) runs on the holder. */
+  readonly openMoreMenu: () => void;
   readonly selectTab: (index: number) => void;
   readonly hideWeeklyGoals: () => void;
   readonly suggestionAction: (card: PersonCard) => void;

@@ -52,13 +52,16 @@ export function profileRelationButtons(relation: ProfileRelation): readonly Prof
 }
 
 /** The entries of the profile's "More" menu, each the action it runs. */
-export const PROFILE_MORE_MENU_ITEMS: readonly { readonly value: string; readonly label: TranslationKey }[] =
-  [
-    { value: 'poke', label: 'profile_poke' },
-    { value: 'share', label: 'profile_share' },
-    { value: 'report', label: 'profile_report' },
-    { value: 'block', label: 'profile_block_user' },
-  ];
+export const PROFILE_MORE_MENU_ITEMS: readonly {
+  readonly value: string;
+  readonly label: TranslationKey;
+  readonly icon: MaterialIconName;
+}[] = [
+  { value: 'poke', label: 'profile_poke', icon: 'waving-hand' },
+  { value: 'share', label: 'profile_share', icon: 'share' },
+  { value: 'report', label: 'profile_report', icon: 'outlined-flag' },
+  { value: 'block', label: 'profile_block_user', icon: 'block' },
+];
 
 export interface ProfileCountTileSpec {
   readonly kind: ProfileCountKind;

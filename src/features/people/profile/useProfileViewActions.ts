@@ -16,6 +16,7 @@ import { peopleListKind } from '../peopleListState';
 import { usePeopleList } from '../usePeopleList';
 import { changeProfileImage } from './changeProfileImage';
 import { showMutualFriendsSheet } from './MutualFriendsSheet';
+import { showProfileMoreSheet } from './ProfileMoreSheet';
 import type { ProfileScreenStore } from './profileScreenStore';
 import type { ProfileViewActions } from './profileViewContext';
 
@@ -39,7 +40,10 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
     const push = (route: string) => pushRoute(router, route);
     return {
       connect: (action) => void holder.connectFromProfile(action),
-      moreAction: (value) => void holder.profileAction(value),
+      openMoreMenu: () =>
+        void showProfileMoreSheet(sheets, isLight).then((value) => {
+          if (value !== null) return holder.profileAction(value);
+        }),
       selectTab: (index) => holder.selectTab(index),
       hideWeeklyGoals: () => void holder.hideWeeklyGoals(),
       suggestionAction: (card) => void holder.suggestionFriendAction(card),
