@@ -61,6 +61,7 @@ export function registerPeopleRoutes(site: TestSite): void {
   site.route('GET', '/includes/ajax/users/mutual_friends.php', (req) => {
     const viewer = memberOf(site.state, req);
     if (!viewer) return html(signInPage());
+    if (peopleSwitches(site).fault === 'server-error') return html('<h1>Internal Server Error</h1>', 500);
     const uid = Number(req.query.get('uid') ?? '');
     const graph = socialGraph(site.state);
     const items = site.state.members

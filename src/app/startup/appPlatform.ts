@@ -20,6 +20,8 @@ import { DeviceAudioRecorder } from '@/platform/audioRecorder/deviceAudioRecorde
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
+import { DeviceTextSharing } from '@/platform/sharing/deviceTextSharing';
+import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { DeviceAppUpdateChannel } from '@/platform/appUpdate/deviceAppUpdateChannel';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { DeviceFileTransfer } from '@/platform/transfer/deviceFileTransfer';
@@ -67,6 +69,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       fileTransferProvider.overrideWithValue(transfer),
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       fileSharingProvider.overrideWithValue(new DeviceFileSharing()),
+      textSharingProvider.overrideWithValue(new DeviceTextSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(deviceSystemBars),

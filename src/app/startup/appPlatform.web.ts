@@ -3,6 +3,8 @@ import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelP
 import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { WebClipboard } from '@/platform/clipboard/webClipboard';
+import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
+import { WebTextSharing } from '@/platform/sharing/webTextSharing';
 import { networkKindProvider } from '@/platform/network/networkProvider';
 import { WebNetwork } from '@/platform/network/webNetwork';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
@@ -56,6 +58,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
       datePickerProvider.overrideWithValue(new WebDatePicker()),
       clipboardProvider.overrideWithValue(new WebClipboard()),
+      textSharingProvider.overrideWithValue(new WebTextSharing()),
       networkKindProvider.overrideWithValue(new WebNetwork()),
       // No transcoding in the browser either: uploads go as the files are.
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),

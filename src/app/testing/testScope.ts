@@ -14,6 +14,10 @@ import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { platformOverrides } from '@/app/startup/platformOverrides';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { MemoryAppUpdateChannel } from '@/platform/appUpdate/memoryAppUpdateChannel';
+import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
+import { MemoryClipboard } from '@/platform/clipboard/memoryClipboard';
+import { MemoryTextSharing } from '@/platform/sharing/textSharing';
+import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 
 /** A device on which the member has allowed everything the app asks for. */
 export const grantedPermissions = () =>
@@ -55,6 +59,8 @@ export function testScope(
     handDrivenSession(),
     // Build 0, as on a phone without the host module: no update check asks the site.
     appUpdateChannelProvider.overrideWithValue(new MemoryAppUpdateChannel()),
+    clipboardProvider.overrideWithValue(new MemoryClipboard()),
+    textSharingProvider.overrideWithValue(new MemoryTextSharing()),
     ...(options.overrides ?? []),
   ]);
   const session = scope.read(sessionProvider).store;

@@ -134,3 +134,39 @@ export {
   type ProfilePageFields,
   type ProfilePageReading,
 } from './profile/profilePageReading';
+export {
+  createProfileScreenStore,
+  ProfileScreenStore,
+  type ProfileScreenDeps,
+  type ProfileScreenHost,
+  type ProfileShareChoice,
+} from './profile/profileScreenStore';
+export {
+  initialProfileScreenState,
+  isOwnProfileOf,
+  PROFILE_NOT_FOUND,
+  type ProfileScreenState,
+  type ProfileViewer,
+} from './profile/profileScreenState';
+export { profileScreenDepsOf } from './profile/profileScreenDeps';
+export { profileMemberCachesProvider, type ProfileMemberCaches } from './profile/profileMemberCaches';
+export {
+  countProfileVideos,
+  PROFILE_COUNT_MAX_PAGES,
+  ProfileVideoCounts,
+  type ProfileVideoList,
+} from './profile/profileVideoCounts';
+export {
+  copyProfileRelation,
+  relationAfterAction,
+  type ProfileConnectAction,
+  type ProfileMenuAction,
+  type ProfileRelationChanges,
+} from './profile/profileRelationActions';
+export { nextMondayMidnight, WEEKLY_GOALS_HIDE_KEY } from './profile/weeklyGoals';
+export {
+  changeProfileImage,
+  type InfoMessageHost,
+  type ProfileImageKind,
+} from './profile/changeProfileImage';
+export { blockUserDialogOptions } from './profile/blockUserDialog';
