@@ -14,15 +14,15 @@ import type { ProfileCard, ProfileCardItem, ProfileCardKind } from './profileRec
 import { profilePageOf, type ProfilePageSource } from './profilePage';
 
 // The profile tab a card's "See all" link opens, and the kind of card that makes it.
-const TAB_KINDS: Readonly<Record<string, ProfileCardKind>> = {
-  photos: 'photos',
-  friends: 'friends',
-  pages: 'pages',
-  groups: 'groups',
-  events: 'events',
-  subscribers: 'subscribers',
-  followers: 'subscribers',
-};
+const TAB_KINDS: ReadonlyMap<string, ProfileCardKind> = new Map([
+  ['photos', 'photos'],
+  ['friends', 'friends'],
+  ['pages', 'pages'],
+  ['groups', 'groups'],
+  ['events', 'events'],
+  ['subscribers', 'subscribers'],
+  ['followers', 'subscribers'],
+]);
 const NON_GIFT_ITEMS_MAX = 9;
 const COINS = /(\d[\d,]*)\s*Coins?/;
 
@@ -44,7 +44,7 @@ function cardTab(card: HtmlElement): string | null {
   for (const link of selectAll(card, 'a[href]')) {
     if (parentElementOf(link) === null || inCardBody(link, card)) continue;
     const segment = lastPathSegment(attributeOf(link, 'href').split('?')[0]!);
-    if (Object.hasOwn(TAB_KINDS, segment)) return segment;
+    if (TAB_KINDS.has(segment)) return segment;
   }
   return null;
 }
@@ -107,7 +107,7 @@ export function readProfileCards(source: ProfilePageSource): ProfileCard[] {
       tab === null &&
       (title.toLowerCase().includes('gift') || links.some((link) => selectAll(link, 'img').length >= 2));
     if (tab === null && !gifts) continue;
-    const kind = tab === null ? 'gifts' : TAB_KINDS[tab]!;
+    const kind = tab === null ? 'gifts' : TAB_KINDS.get(tab)!;
     if (taken.has(kind)) continue;
     taken.add(kind);
     const items = cardItems(gifts, links);

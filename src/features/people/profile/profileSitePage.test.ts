@@ -4,6 +4,7 @@ import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import { LONG_BIO } from '../../../../test-site/people/profilePage';
 import type { TestSite } from '../../../../test-site/server';
+import { parsePeopleCards } from '../peopleCardParser';
 import { readProfilePage } from './profilePageReading';
 import { parseLightboxVideos, parseReelsGrid } from './profileVideoReaders';
 
@@ -128,6 +129,13 @@ describe("the test site's profile pages over loopback", () => {
       followers: fields.counts.followers,
     };
     expect(seen).toMatchObject(want);
+  });
+
+  it("lists the friends alice shares with emma as the mutual line's count says", async () => {
+    const { api } = await signedInClient(site, 'alice');
+    const cards = parsePeopleCards(await api.getPage('/includes/ajax/users/mutual_friends.php?uid=14'));
+    expect(cards).toHaveLength(12);
+    expect(cards.every((card) => card.relation === 'remove')).toBe(true);
   });
 
   it('a hidden account is no profile', async () => {
