@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { UserSummary } from '@/core/auth/userSummary';
-import { translate, translateAppText } from '@/core/i18n';
+import { translate, translateAppText, type TranslationKey } from '@/core/i18n';
 import type { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
@@ -257,8 +257,7 @@ export class ProfileScreenStore {
     const profile = this.state.profile;
     if (profile === null) return;
     const generation = this.generation;
-    const say = (key: Parameters<typeof translate>[1]) =>
-      translate(this.host.languageCode, key, { name: shownName(profile) });
+    const say = (key: TranslationKey) => translate(this.host.languageCode, key, { name: shownName(profile) });
     switch (action) {
       case 'poke':
         if ((await this.connectFromProfile('poke')) && this.holds(generation, profile.id))
