@@ -1,17 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SiteIcon, TablerIcon } from '@/app/components/SiteIcon';
 import { useTranslate } from '@/core/i18n';
 import { ComposerPrompt } from './ComposerPrompt';
-import { ProfileButton } from './ProfileButton';
-import { useProfileColors } from './profileColors';
+import { ProfileButton, SquareIconButton } from './ProfileButton';
 import { useProfileView, type ProfileViewState } from './profileViewContext';
 import { profileRelationButtons, wallName } from './profileViewRules';
 
 /** Another member's profile: the wall prompt, the relation row, then message, gift, donate and More. */
 export function ProfileActionBar({ state }: { state: ProfileViewState }) {
   const t = useTranslate();
-  const colors = useProfileColors();
   const { actions } = useProfileView();
   const profile = state.profile!;
   const relation = profileRelationButtons(state.relation);
@@ -68,15 +65,12 @@ export function ProfileActionBar({ state }: { state: ProfileViewState }) {
             testID="profile-donate"
           />
         ) : null}
-        <Pressable
+        <SquareIconButton
+          icon="more-horiz"
+          label={t('more')}
           onPress={actions.openMoreMenu}
-          accessibilityRole="button"
-          accessibilityLabel={t('more')}
-          style={[styles.more, { borderColor: colors.outline }]}
           testID="profile-more"
-        >
-          <MaterialIcons name="more-horiz" size={22} color={colors.text} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -86,12 +80,4 @@ const styles = StyleSheet.create({
   area: { gap: 10, marginTop: 6 },
   row: { flexDirection: 'row', gap: 8 },
   share: { flex: 1 },
-  more: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

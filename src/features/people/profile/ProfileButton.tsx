@@ -62,7 +62,41 @@ export function ProfileButton({
   );
 }
 
+/** A square outlined button holding one icon (the wallet, "More"). */
+export function SquareIconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const colors = useProfileColors();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.square, { borderColor: colors.outline }]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={22} color={colors.text} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   button: {
     minHeight: 40,
     borderRadius: 10,

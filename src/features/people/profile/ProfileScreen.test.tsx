@@ -163,6 +163,19 @@ describe('ProfileScreen: one’s own profile against another’s', () => {
     expect(screen.getByText('1 mutual friend')).toBeTruthy();
   });
 
+  it('opens the live history from the Live pill and the chat thread from Message', async () => {
+    const { router } = await drawProfile(shown(LAYLA, { isLive: true }), false);
+    const push = jest.spyOn(router, 'push');
+    fireEvent.press(screen.getByTestId('profile-live'));
+    await settle();
+    expect(push).toHaveBeenLastCalledWith('/live-history?user=layla', expect.anything());
+    fireEvent.press(screen.getByLabelText('Message'));
+    expect(push).toHaveBeenLastCalledWith(
+      `/messages/thread?user_id=5&name=${encodeURIComponent('ليلى حسن')}&avatar=${encodeURIComponent('/a/5.svg')}`,
+      expect.anything(),
+    );
+  });
+
   it('draws the counts compact, each opening its list, and the tiles the page gave', async () => {
     const { router } = await drawProfile(shown(LAYLA, { counts: { followers: 1234, friends: 0 } }), false);
     expect(within(screen.getByTestId('profile-count-followers')).getByText('1.2K')).toBeTruthy();

@@ -7,13 +7,14 @@ import { useAppRouter } from '@/app/router/useAppRouter';
 import { useIsLightTheme } from '@/app/theme/themeHooks';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguageCode } from '@/core/i18n';
+import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { openGiftSheet, showDonationSheet } from '@/features/wallet';
 import { urlLauncherProvider } from '@/platform/shellProviders';
 import { messageRoute } from '../messageRoute';
+import { peopleListProvider } from '../peopleLists';
 import { peopleListKind } from '../peopleListState';
-import { usePeopleList } from '../usePeopleList';
 import { changeProfileImage } from './changeProfileImage';
 import { showMutualFriendsSheet } from './MutualFriendsSheet';
 import { showProfileMoreSheet } from './ProfileMoreSheet';
@@ -33,7 +34,8 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
   const { siteBaseUrl } = useProvided(siteConfigProvider);
   const launcher = useProvided(urlLauncherProvider);
   const { report } = useProvided(failureLogProvider);
-  const suggestions = usePeopleList(OWN_SUGGESTIONS);
+  // Read at a dismissal, not watched: only the own profile's suggestion row needs the list.
+  const lists = useMemberProvided(peopleListProvider);
   return useMemo(() => {
     const info = { languageCode, showInfoSnack: (text: string) => snacks.showInfoSnack(text) };
     const profile = () => holder.state.profile;
@@ -50,7 +52,7 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
       dismissSuggestion: (card) => {
         holder.dismissSuggestion(card.id);
         // The site forgets the suggestion in the background; the card is gone either way.
-        suggestions?.dismissPersonSuggestion(card).catch(() => undefined);
+        lists?.notifier(OWN_SUGGESTIONS).dismissPersonSuggestion(card).catch(() => undefined);
       },
       changeImage: (cover) => changeProfileImage(info, cover ? 'cover' : 'avatar'),
       // The composer is not built yet: its opener takes no wall, so a wall post opens it plain.
@@ -89,6 +91,6 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
     siteBaseUrl,
     launcher,
     report,
-    suggestions,
+    lists,
   ]);
 }
