@@ -15,8 +15,11 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found on PATH (install Debian chromium or set CHROMIUM_PATH)');
 }
 
+/** Chromium's own microphone and camera stand-ins, taken without asking. */
+export const FAKE_MEDIA_DEVICES = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
+
 // Playwright gives every launch its own empty profile and passes --no-sandbox itself.
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -27,6 +30,7 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BUSY_COMMENT_ID, BUSY_POST_ID } from '../test-site/feed/data';
 import { openAsMember } from './member';
+import { sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -26,6 +27,10 @@ describe('comments', () => {
     await toggle.click();
     await expect.poll(() => toggle.innerText()).toContain(hide);
     await page.getByTestId('comment-6010').waitFor();
+    // the composer at the page's foot ends above the frame's bottom navigation
+    const input = await page.getByTestId('comment-composer-input').boundingBox();
+    const nav = await page.getByTestId('app-bottom-nav').boundingBox();
+    expect(input!.y + input!.height).toBeLessThanOrEqual(nav!.y);
     await screenshot(page, `comments-page-${name}`);
     expect(errors).toEqual([]);
     await page.context().close();
@@ -42,6 +47,8 @@ describe('comments', () => {
     await button.click();
     await page.getByTestId('comments-title').waitFor();
     await expect.poll(() => page.getByTestId('comments-title').innerText()).toMatch(/\d+ Comments/);
+    // the sheet slides in: the picture is of it standing
+    await sheetAtRest(page);
     await screenshot(page, 'comments-sheet-light');
     await page.getByTestId('comments-close').click();
     await expect.poll(() => page.getByTestId('comments-title').count()).toBe(0);

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { startSession } from '../test-site/session';
 import type { E2eEnvironment } from './fixture';
 
@@ -24,8 +24,9 @@ export async function seedPreferences(context: BrowserContext, prefs: Record<str
 }
 
 /**
- * A phone-sized page of the app at `path` in a context of its own, signed in as `username` with
- * the given preferences saved; `errors` collects the page's uncaught errors.
+ * A phone-sized page of the app at `path` in a context of its own (with `contextOptions`, such as
+ * granted permissions), signed in as `username` with the given preferences saved; `errors`
+ * collects the page's uncaught errors.
  */
 export async function openAsMember(
   browser: Browser,
@@ -33,8 +34,9 @@ export async function openAsMember(
   username: string,
   path: string,
   prefs: Record<string, string>,
+  contextOptions: BrowserContextOptions = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...contextOptions });
   await context.addCookies(memberCookies(env, username));
   await seedPreferences(context, prefs);
   const page = await context.newPage();

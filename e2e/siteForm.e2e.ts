@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { uploadState } from '../test-site/routes/upload';
 import { formAnswerState } from '../test-site/site/forms';
 import { openAsMember } from './member';
+import { jpegPicture } from './pictures';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -49,6 +51,36 @@ describe('the site form screen', () => {
     expect(posted.body).toContain('accept_terms=on');
     expect(posted.body).toMatch(/^type=page&cover=&title=Harbour\+Bakery&username=harbour-bakery/);
 
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('uploads a cover picked in the browser and posts its source with the form', async () => {
+    const { page, errors } = await open('/pages/create', {
+      rv_theme_mode: 'light',
+      tl_app_language: 'en_us',
+    });
+    await formShown(page);
+    const picture = await jpegPicture();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('site-form-choose-cover').click();
+    await (await chooser).setFiles({ name: 'shop front.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await page.getByTestId('site-form-choose-cover').getByText('Change').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('site-form-image-cover').locator('img').getAttribute('src')).toMatch(
+      /^blob:.*#\/shop front\.jpg$/,
+    );
+    await page.getByTestId('site-form-input-title').fill('Shop Front');
+    await page.getByTestId('site-form-input-username').fill('shop-front');
+    await page.getByTestId('site-form-switch-accept_terms').click();
+    await page.getByTestId('site-form-save').click();
+    await expect
+      .poll(() => formAnswerState(suite.env.site.state).received.at(-1)?.body ?? '')
+      .toContain('Shop+Front');
+    const cover = new URLSearchParams(formAnswerState(suite.env.site.state).received.at(-1)!.body).get(
+      'cover',
+    )!;
+    expect(cover).toMatch(/^photos\/\w+_shop_front\.jpg$/);
+    expect(uploadState(suite.env.site.state).files.get(cover)?.equals(picture)).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -8,12 +8,15 @@ export interface E2eSuite {
   readonly browser: Browser;
 }
 
-/** For one describe block: the test site, the web build's server and Chromium, closed after it. */
-export function useE2eSuite(): E2eSuite {
+/**
+ * For one describe block: the test site, the web build's server and Chromium (started with
+ * `chromiumArgs` besides its usual flags), closed after it.
+ */
+export function useE2eSuite(chromiumArgs: readonly string[] = []): E2eSuite {
   const held = {} as { env: E2eEnvironment; browser: Browser };
   beforeAll(async () => {
     held.env = await startE2eEnvironment();
-    held.browser = await launchChromium();
+    held.browser = await launchChromium(chromiumArgs);
   });
   afterAll(async () => {
     await held.browser?.close();

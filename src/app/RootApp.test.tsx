@@ -84,7 +84,9 @@ describe('RootApp', () => {
     await act(async () => router.push('/profile'));
     expect(await screen.findByTestId('my-profile-waiting')).toBeTruthy();
     await act(async () => t.setSession({ user: userSummary({ id: 1, username: 'alice' }) }));
-    expect(await screen.findByText('/u/alice')).toBeTruthy();
+    // The profile screen itself: its placeholder while the page is read, or what the read gave.
+    expect(await screen.findByTestId(/^profile-(loading|empty|screen)$/)).toBeTruthy();
+    expect(screen.queryByTestId('my-profile-waiting')).toBeNull();
   });
 
   it('sends a member with missing permissions to the permissions screen on first start', async () => {

@@ -5,6 +5,7 @@ import { memberOf } from '../session';
 import type { Member } from '../state';
 import { feedLists } from './lists';
 import { peopleListAnswer } from '../people/lists';
+import { profileVideoListAnswer } from '../people/profileVideos';
 
 /** Posts a list page holds. */
 export const FEED_PAGE_SIZE = 10;
@@ -108,6 +109,8 @@ function answerFor(
   if (switches.rawAnswer) return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
   const people = peopleListAnswer(site, member, req, list, !switches.offsetOnly.has(list));
   if (people) return people;
+  const profileVideos = profileVideoListAnswer(site, req, list);
+  if (profileVideos) return profileVideos;
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);

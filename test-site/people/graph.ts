@@ -34,6 +34,8 @@ const FRIENDS: readonly (readonly [number, readonly number[]])[] = [
   [5, [52, 53, 54]],
   [6, [7, 15, 16, 17, 18]],
   [7, [15, 16, 19]],
+  // emma shares twelve friends with alice
+  [14, [2, 7, ...range(15, 24)]],
 ];
 const REQUESTS: readonly (readonly [number, readonly number[]])[] = [
   [8, [1]],

@@ -3,6 +3,8 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import { peopleSwitches } from './switches';
+import { areFriends, socialGraph } from './graph';
+import { renderPersonItem } from './templates';
 
 const COLOURS = ['#2f7d6d', '#7a4fb3', '#c0563b', '#2b6cb0', '#b7791f', '#2c7a7b', '#97266d'];
 
@@ -54,6 +56,18 @@ export function registerPeopleRoutes(site: TestSite): void {
       return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
     if (fault === 'sign-in-page' || !memberOf(site.state, req)) return html(signInPage());
     return html(peopleFindPage());
+  });
+  // The friends the signed-in member shares with member "uid", as the profile's mutual line opens them.
+  site.route('GET', '/includes/ajax/users/mutual_friends.php', (req) => {
+    const viewer = memberOf(site.state, req);
+    if (!viewer) return html(signInPage());
+    if (peopleSwitches(site).fault === 'server-error') return html('<h1>Internal Server Error</h1>', 500);
+    const uid = Number(req.query.get('uid') ?? '');
+    const graph = socialGraph(site.state);
+    const items = site.state.members
+      .filter((m) => m.id !== viewer.id && areFriends(graph, viewer.id, m.id) && areFriends(graph, uid, m.id))
+      .map((m) => renderPersonItem(site.state, viewer.id, m, 'friends', site.url));
+    return html(`<ul>${items.join('\n')}</ul>`);
   });
   // The site's picture for a member without one: a grey head and shoulders.
   site.route('GET', '/content/themes/default/images/blank_profile.png', () =>

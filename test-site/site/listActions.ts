@@ -4,6 +4,7 @@ import { feedActionState, formInt, refusal, setOf } from '../feed/actionSite';
 import { applyPeopleAction, peopleActionRefusal } from '../people/graph';
 import type { Member, SiteState } from '../state';
 import { applyCommunityAction } from './communities';
+import { answerPoke } from '../people/pokes';
 
 /**
  * How the site answers a relationship post instead of doing it: a refusal with or without its
@@ -72,6 +73,7 @@ export function answerConnect(state: SiteState, req: SiteRequest, member: Member
   const id = formInt(req, 'id');
   const misanswer = nextConnectMisanswer(state);
   if (misanswer) return misanswer;
+  if (action === 'poke') return answerPoke(state, member, id);
   const people = PEOPLE_ACTIONS.has(action);
   if (!people && !COMMUNITY_ACTIONS.has(action)) return refusal('This action is not available');
   if (id === null || id === member.id) return refusal('You cannot do that');

@@ -140,7 +140,7 @@ describe('the bottom navigation', () => {
       ).map((e) => e.name);
     expect(selected()).toEqual(['home']);
     await act(async () => router.push('/u/bob'));
-    await screen.findByText('/u/bob');
+    await screen.findByTestId(/^profile-(loading|empty|screen)$/);
     expect(selected()).toEqual(['me']);
   });
 

@@ -4,7 +4,7 @@ import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
-import { BlockedUsersScreen, FriendsScreen, PeopleScreen } from '@/features/people/screens';
+import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import { MyProfilePage } from './MyProfilePage';
 
@@ -36,6 +36,7 @@ const SCREEN_COMPONENTS = {
   FriendsScreen: () => FriendsScreen,
   PeopleScreen: () => PeopleScreen,
   BlockedUsersScreen: () => BlockedUsersScreen,
+  ProfileScreen: () => ProfileScreen,
   PostScreen: () => PostScreen,
   CommentsScreen: () => CommentsScreen,
   SavedPostsScreen: () => SavedPostsScreen,

@@ -11,9 +11,11 @@ import { networkKindProvider } from '@/platform/network/networkProvider';
 import { WebNetwork } from '@/platform/network/webNetwork';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
+import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
-import { webFileSystem } from '@/platform/files/webFileSystem';
+import { WebFileSystem } from '@/platform/files/webFileSystem';
 import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
@@ -24,18 +26,22 @@ import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvid
 import { platformOverrides } from './platformOverrides';
 import { WebImagePicker } from '@/platform/imagePicker/webImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
-import { WebAudioRecorder } from '@/platform/audioRecorder/webAudioRecorder';
+import { openPageRecording, WebAudioRecorder } from '@/platform/audioRecorder/webAudioRecorder';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
 
-/** The web build: the browser keeps the cookies, and there are no files to open. */
+/**
+ * The web build: the browser keeps the cookies, and files live in the page's memory only (no
+ * media store or offline library to open).
+ */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
   const shared = sharedPlatform(runApp);
   const launchUrl = await webLaunchLink.initialUrl();
+  const fileSystem = new WebFileSystem();
   return {
     ...shared,
-    fileSystem: webFileSystem,
+    fileSystem,
     buildCookieJar: async () => new BrowserCookieJar(),
     openMediaStore: async () => {},
     openOfflineLibrary: async () => {},
@@ -44,7 +50,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         ...shared,
         preferences,
         secureStore: new WebSecureStore(),
-        fileSystem: webFileSystem,
+        fileSystem,
         permissions: webPermissions,
         launchLink: webLaunchLink,
         launchUrl,
@@ -57,8 +63,12 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       textSharingProvider.overrideWithValue(new WebTextSharing()),
       bytesSharingProvider.overrideWithValue(new WebBytesSharing()),
       networkKindProvider.overrideWithValue(new WebNetwork()),
+      // No transcoding in the browser either: uploads go as the files are.
+      ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),
-      audioRecorderFactoryProvider.overrideWithValue(() => new WebAudioRecorder()),
+      audioRecorderFactoryProvider.overrideWithValue(
+        () => new WebAudioRecorder(openPageRecording, fileSystem),
+      ),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
     ],

@@ -4,7 +4,7 @@ import { cookieJarProvider } from '@/core/net/providers';
 import { ProviderScope, type ProviderOverride } from '@/core/scope/provider';
 import { handDrivenSession } from '@/core/testing/handDrivenSession';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
-import { webFileSystem } from '@/platform/files/webFileSystem';
+import { WebFileSystem } from '@/platform/files/webFileSystem';
 import type { LaunchLink } from '@/platform/launch/launchLink';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
@@ -14,6 +14,10 @@ import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { platformOverrides } from '@/app/startup/platformOverrides';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { MemoryAppUpdateChannel } from '@/platform/appUpdate/memoryAppUpdateChannel';
+import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
+import { MemoryClipboard } from '@/platform/clipboard/memoryClipboard';
+import { MemoryTextSharing } from '@/platform/sharing/textSharing';
+import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 
 /** A device on which the member has allowed everything the app asks for. */
 export const grantedPermissions = () =>
@@ -44,7 +48,7 @@ export function testScope(
     ...platformOverrides({
       preferences,
       secureStore: new MemorySecureStore(),
-      fileSystem: webFileSystem,
+      fileSystem: new WebFileSystem(),
       permissions,
       urlLauncher,
       lifecycle,
@@ -55,6 +59,8 @@ export function testScope(
     handDrivenSession(),
     // Build 0, as on a phone without the host module: no update check asks the site.
     appUpdateChannelProvider.overrideWithValue(new MemoryAppUpdateChannel()),
+    clipboardProvider.overrideWithValue(new MemoryClipboard()),
+    textSharingProvider.overrideWithValue(new MemoryTextSharing()),
     ...(options.overrides ?? []),
   ]);
   const session = scope.read(sessionProvider).store;

@@ -1,4 +1,5 @@
 import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
+import type { TextStyle } from 'react-native';
 import type { FontFiles } from '@/platform/fonts/fontLoader';
 import NotoNastaliqUrdu from '../../../assets/fonts/NotoNastaliqUrdu-Regular.ttf';
 import TikTokSans from '../../../assets/fonts/TikTokSans-Regular.ttf';
@@ -25,3 +26,6 @@ export const APP_FONTS: FontFiles = {
 export function textFontFamily(fallback: readonly string[], rightToLeft: boolean): string | undefined {
   return rightToLeft ? fallback[0] : 'TikTok Sans';
 }
+
+/** Text that is emoji only (pickers): the phone draws emoji in its own emoji font already. */
+export const EMOJI_TEXT: TextStyle = {};

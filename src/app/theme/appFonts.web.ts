@@ -1,4 +1,5 @@
 import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
+import type { TextStyle } from 'react-native';
 import NotoNastaliqUrdu from '@fontsource/noto-nastaliq-urdu/files/noto-nastaliq-urdu-arabic-400-normal.woff2';
 import TikTokSans from '@fontsource/tiktok-sans/files/tiktok-sans-latin-400-normal.woff2';
 import type { FontFiles } from '@/platform/fonts/fontLoader';
@@ -24,3 +25,12 @@ export const APP_FONTS: FontFiles = {
 export function textFontFamily(fallback: readonly string[]): string | undefined {
   return ['TikTok Sans', ...fallback].map((family) => JSON.stringify(family)).join(', ') + ', sans-serif';
 }
+
+/**
+ * Text that is emoji only (pickers), in the colour emoji faces first: a system face at the end
+ * of the text list (DejaVu Sans on Linux) has outline glyphs for some faces, which would be drawn
+ * in the text colour, unseen on a dark page.
+ */
+export const EMOJI_TEXT: TextStyle = {
+  fontFamily: '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif',
+};

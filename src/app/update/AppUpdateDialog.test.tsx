@@ -5,7 +5,7 @@ import { appearanceScope } from '@/app/testing/appearanceScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import type { ApiClient } from '@/core/net/apiClient';
 import { MemoryAppUpdateChannel } from '@/platform/appUpdate/memoryAppUpdateChannel';
-import { webFileSystem } from '@/platform/files/webFileSystem';
+import { WebFileSystem } from '@/platform/files/webFileSystem';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { TlThemeMode } from '@/app/theme/themeMode';
 import { AppUpdateDialog, progressPercent } from './AppUpdateDialog';
@@ -40,7 +40,7 @@ function renderDialog(
     api: { baseUrl: 'http://site.test' } as ApiClient,
     channel,
     preferences,
-    files: webFileSystem,
+    files: new WebFileSystem(),
     transfer: () => {
       throw new Error('no downloads in this test');
     },

@@ -7,7 +7,7 @@ const SCALE: Readonly<Record<string, number>> = { K: 3, M: 6, B: 9 };
  * nearest integer with halves up. Done on the digits so that 1.0005K is 1001, not the 1000 that
  * 1.0005 * 1000 = 1000.4999… would give.
  */
-function scaleAndRound(digits: string, shift: number): number {
+export function scaleAndRound(digits: string, shift: number): number {
   const parts = DECIMAL.exec(digits);
   if (!parts) return 0;
   const whole = parts[1] ?? '';

@@ -18,5 +18,5 @@ export {
 } from './htmlNode';
 export { collapseWhitespace, collapseWhitespaceOrNull, trimWhitespace } from './htmlText';
 export { cleanDisplayName } from './displayName';
-export { parseCompactCount } from './compactCount';
+export { parseCompactCount, scaleAndRound } from './compactCount';
 export { hasVerifiedBadge, badgeRoleOf, type BadgeRole } from './badges';

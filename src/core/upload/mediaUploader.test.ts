@@ -14,6 +14,8 @@ import type { TransferTimeouts } from '@/platform/transfer/fileTransfer';
 import { HttpFailure } from '@/core/net/siteErrors';
 import { generateClip, videoCodec } from '@/platform/ffmpeg/nodeTestClips';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
+import type { FileSystem } from '@/platform/files/fileSystem';
+import { objectUrlPath, WebFileSystem } from '@/platform/files/webFileSystem';
 import { testClient } from '@/core/testing/testClient';
 import { CHUNK_BYTES, MediaUploader } from './mediaUploader';
 import { SiteSessionInfo } from './siteSessionInfo';
@@ -47,6 +49,7 @@ async function signedInUploader(
     directTimeouts?: TransferTimeouts;
     sleep?: (ms: number) => Promise<void>;
     ffmpeg?: FfmpegRunner;
+    fileSystem?: FileSystem;
   } = {},
 ) {
   const { api, jar } = await testClient(on.url);
@@ -143,6 +146,32 @@ describe('chunked uploads', () => {
     });
     await expect(upload).rejects.toMatchObject({ kind: 'cancel' });
     expect(requestsTo('/includes/ajax/data/upload.php').length).toBeLessThan(3);
+  });
+});
+
+describe("uploads from the web build's file system", () => {
+  it('sends a picked picture from its object address in chunks, under its own name', async () => {
+    const fileSystem = new WebFileSystem();
+    const { uploader } = await signedInUploader(site, { fileSystem });
+    const bytes = randomBytes(CHUNK_BYTES + 10);
+    const path = objectUrlPath(URL.createObjectURL(new Blob([bytes])), 'beach day.jpg');
+    const result = await uploader.uploadMedia(path, 'comment', 'photos');
+    const chunks = uploadState(site.state).chunks;
+    expect(chunks.map((c) => [c.fileName, c.contentType, c.bytes.length])).toEqual([
+      ['beach day.jpg', 'image/jpeg', CHUNK_BYTES],
+      ['beach day.jpg', 'image/jpeg', 10],
+    ]);
+    expect(result.source).toMatch(/^photos\/\w+_beach_day\.jpg$/);
+    expect(uploadState(site.state).files.get(result.source)!.equals(bytes)).toBe(true);
+  });
+
+  it('sends a note written there as a voice note', async () => {
+    const fileSystem = new WebFileSystem();
+    const { uploader } = await signedInUploader(site, { fileSystem });
+    await fileSystem.writeBytes('/tmp/vn_1766800000000.webm', new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]));
+    const result = await uploader.uploadMedia('/tmp/vn_1766800000000.webm', 'voice_notes', 'audio');
+    expect(uploadState(site.state).chunks.map((c) => c.fileName)).toEqual(['vn_1766800000000.webm']);
+    expect([...uploadState(site.state).files.get(result.source)!]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
   });
 });
 

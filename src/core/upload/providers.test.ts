@@ -9,10 +9,11 @@ import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import { cookieJarProvider, siteConfigProvider } from '@/core/net/providers';
-import { ProviderScope } from '@/core/scope/provider';
+import { ProviderScope, type ProviderOverride } from '@/core/scope/provider';
 import { SecureCookieStorage } from '@/core/storage/cookieStorage';
 import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
+import { objectUrlPath, WebFileSystem } from '@/platform/files/webFileSystem';
 import { mediaUploaderProvider, siteSessionInfoProvider } from './providers';
 
 let site: TestSite;
@@ -26,20 +27,27 @@ afterAll(async () => {
   await folder.remove();
 });
 
-it('builds the uploader over the scope, sharing the session info that the session resets', async () => {
+/** A scope signed in as bob over the test site, with the given platform overrides. */
+async function signedInScope(platform: ProviderOverride[]): Promise<ProviderScope> {
   const store = new MemorySecureStore();
   const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
   await jar.storeFromResponse(`${site.url}/`, startSession(site.state, site.state.members[1]!));
-  const scope = new ProviderScope([
+  return new ProviderScope([
     secureStoreProvider.overrideWithValue(store),
     cookieJarProvider.overrideWithValue(jar),
     siteConfigProvider.overrideWithValue({
       siteBaseUrl: site.url,
       mediaBaseUrl: `${site.url}/content/uploads`,
     }),
+    ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
+    ...platform,
+  ]);
+}
+
+it('builds the uploader over the scope, sharing the session info that the session resets', async () => {
+  const scope = await signedInScope([
     fileSystemProvider.overrideWithValue(folder.fs),
     fileTransferProvider.overrideWithValue(new NodeFileTransfer()),
-    ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
   ]);
   const file = `${folder.fs.documentsDir}/note.txt`;
   await folder.fs.writeText(file, 'hello');
@@ -52,4 +60,19 @@ it('builds the uploader over the scope, sharing the session info that the sessio
   scope.read(siteSessionInfoProvider).resetSessionInfo();
   await scope.read(mediaUploaderProvider).uploadMedia(file, 'chat', 'file');
   expect(site.requests.filter((r) => r.path === '/')).toHaveLength(2);
+});
+
+it("builds the uploader where there is no file transfer (the web build's) and sends a picked photo in chunks", async () => {
+  const files = new WebFileSystem();
+  const scope = await signedInScope([fileSystemProvider.overrideWithValue(files)]);
+  const photo = objectUrlPath(
+    URL.createObjectURL(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 7])])),
+    'cat.jpg',
+  );
+  const result = await scope.read(mediaUploaderProvider).uploadMedia(photo, 'comment', 'photos');
+  expect(result.source).toMatch(/^photos\/\w+_cat\.jpg$/);
+  expect([...uploadState(site.state).files.get(result.source)!]).toEqual([0xff, 0xd8, 0xff, 7]);
+  await expect(scope.read(mediaUploaderProvider).uploadMedia(photo, 'chat', 'file')).rejects.toThrow(
+    'fileTransferProvider',
+  );
 });

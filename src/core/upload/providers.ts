@@ -21,7 +21,11 @@ export const mediaUploaderProvider = createProvider(
       siteConfig: () => scope.read(siteConfigProvider),
       sessionInfo: scope.read(siteSessionInfoProvider),
       fileSystem: scope.read(fileSystemProvider),
-      transfer: scope.read(fileTransferProvider),
+      // Read when a direct upload runs: the web build has no file transfer and sends chunks only.
+      transfer: {
+        download: (url, toPath, options) => scope.read(fileTransferProvider).download(url, toPath, options),
+        upload: (url, fromPath, options) => scope.read(fileTransferProvider).upload(url, fromPath, options),
+      },
       ffmpeg: scope.read(ffmpegRunnerProvider),
       reportFailure: scope.read(failureLogProvider).report,
     }),

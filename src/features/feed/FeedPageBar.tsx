@@ -4,13 +4,17 @@ import { BackArrowButton } from '@/app/components/BackArrowButton';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { useThemeColors } from '@/app/theme/themeHooks';
 
-/** The top bar of the feed's own pages: the back arrow and the page's title. */
-export function FeedPageBar({ title }: { title: string }) {
+/**
+ * The top bar of the feed's own pages: the back arrow and the page's title. Back closes the page,
+ * or, for a page opened first (a link, a notification) with nothing under it, goes home.
+ */
+export function FeedPageBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const colors = useThemeColors();
   const router = useAppRouter();
+  const back = onBack ?? (() => (router.canPop() ? router.pop() : router.go('/')));
   return (
     <View style={[styles.bar, { borderBottomColor: colors.divider }]}>
-      <BackArrowButton onPress={() => router.pop()} color={colors.text} style={styles.back} />
+      <BackArrowButton onPress={back} color={colors.text} style={styles.back} />
       <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
         {title}
       </Text>

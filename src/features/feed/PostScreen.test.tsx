@@ -41,7 +41,6 @@ describe('PostScreen', () => {
     const view = await showPostView(site, <></>);
     const { post } = await readPostPage(view.scope, PHOTO_POST);
     view.rerender(page(PHOTO_POST, post));
-    console.log('d');
     expect(screen.queryByTestId('post-skeleton-card')).toBeNull();
     expect(screen.getByTestId(`post-action-bar-${PHOTO_POST}`)).toBeTruthy();
     expect(screen.getByText('Post')).toBeTruthy();
@@ -97,15 +96,18 @@ describe('PostScreen', () => {
     await waitFor(() => expect(commentCountShown(PHOTO_POST)).toBe(String(post.commentCount + 2)));
   });
 
-  it('closes itself when the post is deleted from its menu', async () => {
+  it.each([
+    ['back to the page it was opened from', true],
+    ['to the home feed when it is the first page', false],
+  ])('closes itself when the post is deleted from its menu: %s', async (_, pushed) => {
     const own = feedState(site.state).posts.find((p) => p.authorId === 1 && !p.deleted && p.id > 1030)!;
     const view = await showPostView(site, page(own.id));
-    await act(async () => view.router.push(`/posts/${own.id}`));
+    await act(async () => (pushed ? view.router.push : view.router.go).call(view.router, `/posts/${own.id}`));
     await waitFor(() => expect(screen.getByTestId(`post-menu-${own.id}`)).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByTestId(`post-menu-${own.id}`)));
     await act(async () => fireEvent.press(screen.getByTestId('post-option-delete')));
     await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-confirm')));
-    await waitFor(() => expect(view.router.stack).toHaveLength(1));
+    await waitFor(() => expect(view.router.stack.map((e) => e.location)).toEqual(['/']));
     expect(own.deleted).toBe(true);
   });
 
@@ -116,7 +118,8 @@ describe('PostScreen', () => {
       page(PHOTO_POST, copyPostRecord(post, { text: 'An older text', plainText: 'An older text' })),
     );
     expect(screen.getByText('An older text', { exact: false })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('An older text', { exact: false })).toBeNull());
+    // a boolean, not the element: a failing match of an element prints the whole tree, slowly
+    await waitFor(() => expect(screen.queryByText('An older text', { exact: false }) === null).toBe(true));
     expect(screen.getByText(post.text.split(' #')[0]!, { exact: false })).toBeTruthy();
   });
 });

@@ -51,6 +51,8 @@ export function PostScreen({ props }: RouteScreenProps<'PostScreen'>) {
   const colors = useThemeColors();
   const router = useAppRouter();
   const openers = useProvided(postSheetOpenersProvider);
+  // Opened first (a link, a notification), the page has nothing under it: closing goes home.
+  const close = () => (router.canPop() ? router.pop() : router.go('/'));
 
   let body;
   if (view.loading) {
@@ -80,9 +82,7 @@ export function PostScreen({ props }: RouteScreenProps<'PostScreen'>) {
           inlineVideo
           onOpenComments={(post) => openers.showCommentsSheet(post, () => state.countAddedComment())}
           onPostChanged={(post) => state.replacePost(post)}
-          onRemoved={() => {
-            if (router.canPop()) router.pop();
-          }}
+          onRemoved={close}
         />
       </ScrollView>
     );
@@ -90,7 +90,7 @@ export function PostScreen({ props }: RouteScreenProps<'PostScreen'>) {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.page }]} testID="post-screen">
-      <FeedPageBar title={t('post')} />
+      <FeedPageBar title={t('post')} onBack={close} />
       <View style={styles.fill}>{body}</View>
     </SafeAreaView>
   );

@@ -5,6 +5,8 @@ import { viewPings } from '../../../test-site/feed/viewRoutes';
 import type { TestSite } from '../../../test-site/server';
 import { identityChangedListenersProvider } from '@/core/auth/sessionLinks';
 import type { ApiClient } from '@/core/net/apiClient';
+import { userMessageForError } from '@/core/net/friendlyError';
+import { SessionWallException } from '@/core/net/siteErrors';
 import { apiClientProvider } from '@/core/net/providers';
 import type { ProviderScope } from '@/core/scope/provider';
 import { testSites } from '@/core/testing/sessionTesting';
@@ -134,6 +136,31 @@ describe('the post page', () => {
     await until(() => page.store.getState().post !== null);
     page.sendOpenViewPing();
     expect(viewPings(site.state)).toEqual([]);
+  });
+
+  it.each(['video', 'reel'])(
+    'sends no open ping for a %s post even with a poster among its images',
+    async (kind) => {
+      const photo = (await readPostPage(api, PHOTO_POST))!;
+      const page = screen(PHOTO_POST, { ...photo, kind });
+      page.openPostPage();
+      await page.refreshPostPage();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(page.store.getState().openPingSent).toBe(false);
+      expect(viewPings(site.state)).toEqual([]);
+    },
+  );
+
+  it('meeting the sign-in page shows the session message and starts the session check', async () => {
+    site.state.sessions.clear();
+    const page = screen(PHOTO_POST);
+    await page.loadPostPage();
+    expect(page.store.getState()).toMatchObject({
+      post: null,
+      loading: false,
+      error: userMessageForError(new SessionWallException()),
+    });
+    await until(() => app.session.state.user === null);
   });
 
   it('loads the page when nothing is known, caching what it read', async () => {

@@ -1,4 +1,9 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('./composer/listLayoutTesting')>('./composer/listLayoutTesting')
+    .phoneListLayout(),
+);
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { userSummary } from '@/core/auth/userSummary';
@@ -59,7 +64,7 @@ describe('the sheets the post bar and menu open', () => {
     await act(async () => fireEvent.press(screen.getByTestId('post-comment-1100')));
     expect(view.sheets.hasOpen).toBe(true);
     expect(screen.getByTestId('comments-sheet-1100')).toBeTruthy();
-  }, 20_000); // the sheet draws the comment composer, whose emoji strip is slow to mount under jest
+  });
 
   it('the edit sheet opens and, cancelled, changes nothing; the analytics show the not-yet-built sheet', async () => {
     const changed: unknown[] = [];

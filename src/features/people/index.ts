@@ -61,3 +61,112 @@ export {
   type BlockedUsersHost,
   type BlockedUsersScreenState,
 } from './blockedUsers';
+export {
+  EMPTY_PROFILE_RELATION,
+  type ProfileCard,
+  type ProfileCardItem,
+  type ProfileCardKind,
+  type ProfileCompletion,
+  type ProfileCompletionStep,
+  type ProfileCountKind,
+  type ProfileCounts,
+  type ProfileDetail,
+  type ProfileDetailKind,
+  type ProfileFriendState,
+  type ProfileHighlight,
+  type ProfileMessageButton,
+  type ProfileMutualFriends,
+  type ProfileReelItem,
+  type ProfileRelation,
+  type ProfileSocialLink,
+  type ProfileVideoItem,
+  type SocialNetwork,
+  type WeeklyProgress,
+} from './profile/profileRecords';
+export {
+  parseProfilePage,
+  profilePageOf,
+  type ProfilePage,
+  type ProfilePageSource,
+} from './profile/profilePage';
+export {
+  readAvatarFullUrl,
+  readCoverFullUrl,
+  readCoverPosition,
+  readCoverUrl,
+} from './profile/profileImageReaders';
+export {
+  readCanSendGift,
+  readCanTip,
+  readHasActiveStory,
+  readIsLive,
+  readMessageButton,
+  readProfileRelation,
+} from './profile/profileButtonReaders';
+export { readProfileCounts } from './profile/profileCountsReader';
+export {
+  readMutualFriends,
+  readPinnedPostId,
+  readProfileCompletion,
+  readProfileHighlights,
+  readWeeklyProgress,
+} from './profile/profileSectionReaders';
+export { readProfileCards } from './profile/profileCardsReader';
+export {
+  detailKindForIcon,
+  parseProfileBio,
+  parseProfileDetails,
+  readSocialLinks,
+} from './profile/profileDetailsParser';
+export { socialKindForUrl } from './profile/socialKindForUrl';
+export { parseLightboxVideos, parseReelsGrid } from './profile/profileVideoReaders';
+export {
+  FRESH_PROFILE_SNAPSHOT,
+  PROFILE_SNAPSHOT_LIMIT,
+  ProfileSnapshotCache,
+  profileSnapshotCacheProvider,
+  profileSnapshotOf,
+  type ProfileSnapshot,
+} from './profile/profileSnapshot';
+export {
+  readProfilePage,
+  readProfilePageFor,
+  type ProfilePageFields,
+  type ProfilePageReading,
+} from './profile/profilePageReading';
+export {
+  createProfileScreenStore,
+  ProfileScreenStore,
+  type ProfileScreenDeps,
+  type ProfileScreenHost,
+  type ProfileShareChoice,
+} from './profile/profileScreenStore';
+export {
+  initialProfileScreenState,
+  isOwnProfileOf,
+  PROFILE_NOT_FOUND,
+  type ProfileScreenState,
+  type ProfileViewer,
+} from './profile/profileScreenState';
+export { profileScreenDepsOf } from './profile/profileScreenDeps';
+export { profileMemberCachesProvider, type ProfileMemberCaches } from './profile/profileMemberCaches';
+export {
+  countProfileVideos,
+  PROFILE_COUNT_MAX_PAGES,
+  ProfileVideoCounts,
+  type ProfileVideoList,
+} from './profile/profileVideoCounts';
+export {
+  copyProfileRelation,
+  relationAfterAction,
+  type ProfileConnectAction,
+  type ProfileMenuAction,
+  type ProfileRelationChanges,
+} from './profile/profileRelationActions';
+export { nextMondayMidnight, WEEKLY_GOALS_HIDE_KEY } from './profile/weeklyGoals';
+export {
+  changeProfileImage,
+  type InfoMessageHost,
+  type ProfileImageKind,
+} from './profile/changeProfileImage';
+export { blockUserDialogOptions } from './profile/blockUserDialog';

@@ -1,7 +1,7 @@
 import type { PersonCard } from './personCard';
 
 /** The chat thread with a member, as the messenger opens it from a people list. */
-export function messageRoute(card: PersonCard): string {
+export function messageRoute(card: Pick<PersonCard, 'id' | 'name' | 'avatar'>): string {
   // Built by hand: the phone's URLSearchParams stand-in does not do everything the browser's does.
   const pairs: [string, string][] = [
     ['user_id', String(card.id)],

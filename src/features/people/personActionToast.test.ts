@@ -211,7 +211,7 @@ describe('connectAction refusals', () => {
     ['a member one has blocked', 'follow', 41, 'You cannot do that with this member'],
     ['a member who is not blocked', 'unblock', 5, 'This member is not blocked'],
     ['a request nobody sent', 'friend-accept', 12, 'This request is no longer there'],
-    ['an action the site does not know', 'poke', 5, 'This action is not available'],
+    ['an action the site does not know', 'wave', 5, 'This action is not available'],
   ])('refuses %s with the site’s message and changes nothing', async (_, action, id, message) => {
     const { api } = await signedInClient(site, 'alice');
     const graph = JSON.stringify([...socialGraph(site.state).friends].map(([k, v]) => [k, [...v]]));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { profilePage } from '../../../test-site/pages/profilePage';
+import { profilePage } from '../../../test-site/people/profilePage';
 import { seedState } from '../../../test-site/state';
 import { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import { parseProfileHeader } from './profileHeaderParser';
@@ -92,6 +92,56 @@ describe('parseProfileHeader', () => {
     expect(parse(html)?.proBadge).toBe(label);
   });
 
+  describe("on a profile whose header has no buttons (one's own)", () => {
+    const rail = `<ul class="people-rail">
+      <li class="feeds-item"><a class="js_user-popover" data-uid="7" href="/zainab">Zainab</a>
+        <span class="text-underline" data-url="users/mutual_friends.php?uid=7">3 mutual friends</span>
+        <button class="js_friend-add" data-uid="7">Add Friend</button></li>
+    </ul>`;
+    const box = `<div class="ui-box"><a data-uid="8" href="/karim">Karim</a></div>`;
+    it.each([
+      [
+        'a rail of suggestions in the same column, the header tagged lower in main',
+        page(`<main><div class="col"><section aria-labelledby="profile-name">
+          <div class="profile-avatar-wrapper"><img src="/a.jpg" alt="Alice"></div>
+          <h1 id="profile-name">Alice</h1><span class="break-all">@alice</span></section>${rail}
+          <div class="profile-posts" data-uid="1"></div></div></main>`),
+        1,
+      ],
+      [
+        'a people card first in main and the id after the avatar wrapper',
+        page(
+          `<main>${box}<div class="profile-avatar-wrapper" data-uid="1"><img src="/a.jpg" alt="A"></div></main>`,
+        ),
+        1,
+      ],
+      [
+        'only people cards carrying ids',
+        page(`<main><h1 id="profile-name">Alice</h1>${rail}${box}</main>`),
+        0,
+      ],
+      [
+        'a mutual friends link outside the cards after one inside',
+        page(`<main><h1 id="profile-name">Alice</h1>${rail}
+          <a href="/includes/ajax/users/mutual_friends.php?uid=42">12 mutual friends</a></main>`),
+        42,
+      ],
+      [
+        'a header that is itself a ui-box',
+        page(`<main><div class="ui-box"><h1 id="profile-name">Alice</h1></div><i data-uid="3"></i></main>`),
+        3,
+      ],
+    ])('takes no id from a people card: %s', (_label, html, id) => {
+      expect(parse(html)?.id ?? 0).toBe(id);
+    });
+
+    it('looks for header buttons no higher than below main', () => {
+      const html = page(`<main><div><h1 id="profile-name">Alice</h1><i data-uid="1"></i></div>
+        <button class="js_follow" data-uid="9">Follow</button></main>`);
+      expect(parse(html)?.id).toBe(1);
+    });
+  });
+
   it('without a name element: verified from an svg beside the avatar, no badges', () => {
     const html = page(`<main><div data-uid="4"></div>
       <div class="profile-avatar-wrapper"><img src="/a.jpg" alt="A"></div><span><svg></svg></span></main>`);
@@ -123,13 +173,14 @@ describe('parseProfileHeader', () => {
   });
 
   it("reads the test site's own profile page", () => {
-    const [alice, bob] = seedState().members;
-    expect(parse(profilePage(alice!, bob!))).toMatchObject({
+    const state = seedState();
+    const [alice, bob] = state.members;
+    expect(parse(profilePage(state, alice!, bob!))).toMatchObject({
       id: 1,
       username: 'alice',
       name: 'Alice Example',
       verified: true,
     });
-    expect(parse(profilePage(bob!, bob!))).toMatchObject({ id: 2, username: 'bob', verified: false });
+    expect(parse(profilePage(state, bob!, bob!))).toMatchObject({ id: 2, username: 'bob', verified: false });
   });
 });

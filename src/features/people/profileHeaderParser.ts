@@ -1,3 +1,4 @@
+import { hasChildren, isComment, isTag, isText, type AnyNode } from 'domhandler';
 import {
   attributeOrNull,
   badgeRoleOf,
@@ -25,12 +26,16 @@ function positiveInt(value: string | null): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 }
 
+function headerStart(doc: HtmlDocument): HtmlElement | null {
+  return selectFirst(doc, '#profile-name') ?? selectFirst(doc, '.profile-avatar-wrapper');
+}
+
 /** The header element and its ancestors, at most 8, never main, body or html. */
-function headerLevels(doc: HtmlDocument, stopAtPageRoots: boolean): HtmlElement[] {
+function headerLevels(doc: HtmlDocument): HtmlElement[] {
   const levels: HtmlElement[] = [];
-  let at = selectFirst(doc, '#profile-name') ?? selectFirst(doc, '.profile-avatar-wrapper');
+  let at = headerStart(doc);
   while (at && levels.length < MAX_HEADER_LEVELS) {
-    if (stopAtPageRoots && ['main', 'body', 'html'].includes(at.name)) break;
+    if (['main', 'body', 'html'].includes(at.name)) break;
     levels.push(at);
     at = parentElementOf(at);
   }
@@ -50,7 +55,7 @@ function handleIn(candidate: HtmlElement): string | null {
 /** The profile's user name without its at sign, or "". */
 export function readProfileHandle(doc: HtmlDocument): string {
   const section = selectFirst(doc, 'section[aria-labelledby="profile-name"]');
-  const candidates = section ? [section, ...headerLevels(doc, true)] : headerLevels(doc, true);
+  const candidates = section ? [section, ...headerLevels(doc)] : headerLevels(doc);
   for (const candidate of candidates) {
     const handle = handleIn(candidate);
     if (handle !== null) return handle;
@@ -58,22 +63,98 @@ export function readProfileHandle(doc: HtmlDocument): string {
   return '';
 }
 
-/** The member id the profile page is about, or 0. */
+// The people lists' item markup: a rail of suggestions or friends carries other members' ids.
+const PEOPLE_CARD = 'li.feeds-item, .feeds-item, .ui-box';
+const MUTUAL_LINK = /mutual_friends\.php\?uid=(\d+)/;
+const MUTUAL_NEEDLE = 'mutual_friends.php?uid=';
+const AVATAR_WRAPPER = 'profile-avatar-wrapper';
+const RAW_UID = /data-uid="(\d+)"/;
+
+/** The people cards of the page, less any that holds the profile's header itself. */
+function peopleCardsOf(doc: HtmlDocument, header: HtmlElement | null): Set<HtmlElement> {
+  const cards = new Set<HtmlElement>();
+  for (const card of selectAll(doc, PEOPLE_CARD)) {
+    let holdsHeader = false;
+    for (let at = header; at !== null && !holdsHeader; at = parentElementOf(at)) holdsHeader = at === card;
+    if (!holdsHeader) cards.add(card);
+  }
+  return cards;
+}
+
+/**
+ * The page's markup as text pieces in document order, people cards left out: each attribute as
+ * `name="value"`, each text and each comment (an id may stand in a comment or a script), so that
+ * the searches over the raw page cannot land in a card. With `holds`, only the pieces with
+ * that text in them, which spares building the rest.
+ */
+function* markupOutsideCards(
+  doc: HtmlDocument,
+  cards: ReadonlySet<HtmlElement>,
+  holds?: string,
+): Generator<string> {
+  const stack: AnyNode[] = [...doc.children].reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (isTag(node)) {
+      if (cards.has(node)) continue;
+      for (const name in node.attribs) {
+        const value = node.attribs[name]!;
+        if (holds === undefined || value.includes(holds)) yield `${name}="${value}"`;
+      }
+    } else if ((isText(node) || isComment(node)) && (holds === undefined || node.data.includes(holds))) {
+      yield node.data;
+    }
+    if (hasChildren(node)) for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]!);
+  }
+}
+
+/** The first capture of `pattern` in the pieces as a member id; null when it does not occur. */
+function firstInMarkup(pieces: Iterable<string>, pattern: RegExp): number | null {
+  for (const piece of pieces) {
+    const match = pattern.exec(piece);
+    if (match) return positiveInt(match[1]!);
+  }
+  return null;
+}
+
+/** The first `data-uid="<n>"` from the first mention of the avatar wrapper on (from the start without one). */
+function rawUidAfterAvatar(pieces: readonly string[]): number {
+  const at = pieces.findIndex((piece) => piece.includes(AVATAR_WRAPPER));
+  if (at < 0) return firstInMarkup(pieces, RAW_UID) ?? 0;
+  const first = pieces[at]!;
+  const rest = [first.slice(first.indexOf(AVATAR_WRAPPER)), ...pieces.slice(at + 1)];
+  return firstInMarkup(rest, RAW_UID) ?? 0;
+}
+
+function inCard(element: HtmlElement, cards: ReadonlySet<HtmlElement>): boolean {
+  for (let at: HtmlElement | null = element; at !== null; at = parentElementOf(at))
+    if (cards.has(at)) return true;
+  return false;
+}
+
+/**
+ * The member id the profile page is about, or 0: the header's own buttons first, looked for no
+ * higher than below "main", then the page-wide clues. One's own profile has no such buttons
+ * and its people rails have plenty, so nothing is taken from a people card.
+ */
 export function readProfileUserId(doc: HtmlDocument, rawHtml: string): number {
-  for (const level of headerLevels(doc, false)) {
+  const cards = peopleCardsOf(doc, headerStart(doc));
+  for (const level of headerLevels(doc)) {
     for (const button of selectAll(level, ACTION_BUTTONS)) {
       const id = positiveInt(attributeOrNull(button, 'data-uid'));
-      if (id > 0) return id;
+      if (id > 0 && !inCard(button, cards)) return id;
     }
   }
-  const mutual = /mutual_friends\.php\?uid=(\d+)/.exec(rawHtml);
-  if (mutual) return positiveInt(mutual[1]!);
+  // without a card the raw page is the same search, and a faster one
+  const outside = (holds?: string) => (cards.size === 0 ? [rawHtml] : markupOutsideCards(doc, cards, holds));
+  const mutual = MUTUAL_LINK.test(rawHtml) ? firstInMarkup(outside(MUTUAL_NEEDLE), MUTUAL_LINK) : null;
+  if (mutual !== null) return mutual;
   const scope = selectFirst(doc, 'main') ?? selectFirst(doc, 'body');
-  const tagged = scope ? selectFirst(scope, '[data-uid]') : null;
+  const tagged = scope
+    ? selectAll(scope, '[data-uid]').find((element) => !inCard(element, cards))
+    : undefined;
   if (tagged) return positiveInt(attributeOrNull(tagged, 'data-uid'));
-  const from = rawHtml.indexOf('profile-avatar-wrapper');
-  const found = /data-uid="(\d+)"/.exec(from < 0 ? rawHtml : rawHtml.slice(from));
-  return found ? positiveInt(found[1]!) : 0;
+  return rawUidAfterAvatar([...outside()]);
 }
 
 function classText(element: HtmlElement): string {
@@ -102,12 +183,14 @@ function badgeTitle(nameElement: HtmlElement): string {
 }
 
 /**
- * The member a profile page is about, or null for an empty page or one that is no profile.
- * Never throws on odd markup; records the avatar it reads in the member's registry when given one.
+ * The member a parsed profile page is about, or null when it is no profile. Records the avatar it
+ * reads in the member's registry when given one.
  */
-export function parseProfileHeader(html: string, registry?: UserAvatarRegistry): UserSummary | null {
-  if (html.trim() === '') return null;
-  const doc = parseHtml(html);
+export function profileHeaderOf(
+  doc: HtmlDocument,
+  html: string,
+  registry?: Pick<UserAvatarRegistry, 'rememberUserAvatar'>,
+): UserSummary | null {
   const id = readProfileUserId(doc, html);
   if (id === 0) return null;
   const avatar = selectFirst(doc, '.profile-avatar-wrapper img');
@@ -131,4 +214,13 @@ export function parseProfileHeader(html: string, registry?: UserAvatarRegistry):
   });
   registry?.rememberUserAvatar(user.id, user.avatarUrl, user.username);
   return user;
+}
+
+/**
+ * The member a profile page is about, or null for an empty page or one that is no profile.
+ * Never throws on odd markup; records the avatar it reads in the member's registry when given one.
+ */
+export function parseProfileHeader(html: string, registry?: UserAvatarRegistry): UserSummary | null {
+  if (html.trim() === '') return null;
+  return profileHeaderOf(parseHtml(html), html, registry);
 }

@@ -36,7 +36,7 @@ describe('connectAction', () => {
   });
 
   it.each([
-    ['a refusal, with its message', 'alice', 'poke', false, 'This action is not available'],
+    ['a refusal, with its message', 'alice', 'wave', false, 'This action is not available'],
     ['the sign-in dialog', null, 'follow', false, 'The server could not complete that action.'],
     ['a page instead of JSON', 'alice', 'follow', true, 'The server could not complete that action.'],
   ])('raises ApiException on %s', async (_, member, action, raw, message) => {

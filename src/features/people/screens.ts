@@ -9,3 +9,8 @@ export { PersonSummaryRow } from './PersonSummaryRow';
 export { PersonRow, type PersonRowProps } from './PersonRow';
 export { PeopleListView } from './PeopleListView';
 export { PeopleSuggestionsCard } from './PeopleSuggestionsCard';
+export { ProfileShareSheet, showProfileShareSheet } from './profile/ProfileShareSheet';
+export { showBlockUserDialog } from './profile/blockUserDialog';
+export { useProfileScreenHost, useProfileScreenStore } from './profile/useProfileScreenStore';
+export { ProfileScreen, ProfileScreenView } from './profile/ProfileScreen';
+export { MutualFriendsSheet, showMutualFriendsSheet } from './profile/MutualFriendsSheet';

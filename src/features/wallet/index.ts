@@ -8,3 +8,5 @@ export {
   type PostGiftTotals,
 } from './postGiftTotals';
 export type { GiftTarget } from './giftTarget';
+export { openGiftSheet, type WalletInfoHost } from './giftSheet';
+export { showDonationSheet } from './donationSheet';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { audioRecorderContract } from './audioRecorderContract';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
+import { WebFileSystem } from '@/platform/files/webFileSystem';
 import { MemoryAudioRecorder } from './memoryAudioRecorder';
 import { WebAudioRecorder, type OpenBrowserRecording } from './webAudioRecorder';
 
@@ -56,6 +57,12 @@ describe('WebAudioRecorder over a browser recording keeps the AudioRecorder cont
   it.each(cases)('%s', (_, contract) => contract.run(new WebAudioRecorder(standInRecording())));
 });
 
+describe("WebAudioRecorder writing into the web build's file system keeps the AudioRecorder contract", () => {
+  it.each(cases)('%s', (_, contract) =>
+    contract.run(new WebAudioRecorder(standInRecording(), new WebFileSystem())),
+  );
+});
+
 describe('WebAudioRecorder', () => {
   const opus = { encoder: 'opus', bitRate: 64_000, sampleRate: 48_000, channels: 2 } as const;
 
@@ -65,6 +72,22 @@ describe('WebAudioRecorder', () => {
     expect(await recorder.stop()).toBe('/tmp/vn_5.webm');
     expect(recorder.recordedBlob('/tmp/vn_5.webm')?.size).toBe(4);
     await expect(recorder.start('/tmp/vn_5.m4a', { ...opus, encoder: 'aac' })).rejects.toThrow();
+  });
+
+  it('puts the note in the file system for the uploader, and takes it out when deleted or released', async () => {
+    const files = new WebFileSystem();
+    const recorder = new WebAudioRecorder(standInRecording(6), files);
+    const first = await recorder.start('/tmp/vn_8.ogg', opus);
+    await recorder.stop();
+    expect(await files.readBytes(first)).toEqual(new Uint8Array(6));
+    await recorder.deleteFile(first);
+    expect(await files.exists(first)).toBe(false);
+    const second = await recorder.start('/tmp/vn_9.ogg', opus);
+    await recorder.stop();
+    await recorder.start('/tmp/vn_10.ogg', opus);
+    await recorder.dispose();
+    expect(await files.list('/tmp')).toEqual([]);
+    expect(await files.exists(second)).toBe(false);
   });
 
   it('keeps nothing of an empty recording, and passes on a refused microphone', async () => {

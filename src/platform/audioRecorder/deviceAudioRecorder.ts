@@ -10,6 +10,9 @@ function pathOf(uri: string): string {
   return decodeURIComponent(uri.replace(/^file:\/\//, ''));
 }
 
+/** The path with the extension of the container the library writes. */
+const withExtension = (path: string, extension: string) => path.replace(/\.[^./]*$/, '') + extension;
+
 function aacOptions(format: RecordingFormat): RecordingOptions {
   return {
     extension: '.m4a',
@@ -25,15 +28,17 @@ function aacOptions(format: RecordingFormat): RecordingOptions {
 
 /**
  * The phone's microphone through expo-audio. The library has no Opus encoder on Android, so an
- * Opus start fails and the caller falls back to AAC-LC; the library names the file itself (in the
- * cache folder), and the path it wrote is what `start` answers.
+ * Opus start fails and the caller falls back to AAC-LC. The library names its file itself (in the
+ * cache folder); the stop moves it to the path asked for, so a note keeps the app's name.
  */
 export class DeviceAudioRecorder implements AudioRecorder {
   private recorder: ExpoRecorder | null = null;
+  /** Where the library writes the recording, and where the stop puts it. */
+  private paths: { written: string; asked: string } | null = null;
 
   constructor(private readonly files: FileSystem) {}
 
-  async start(_path: string, format: RecordingFormat): Promise<string> {
+  async start(path: string, format: RecordingFormat): Promise<string> {
     if (format.encoder === 'opus') throw new Error('opus encoder unavailable');
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
     const options = aacOptions(format);
@@ -44,7 +49,9 @@ export class DeviceAudioRecorder implements AudioRecorder {
     this.recorder?.release();
     this.recorder = recorder;
     if (!recorder.uri) throw new Error('The recorder names no file');
-    return pathOf(recorder.uri);
+    const asked = withExtension(path, options.extension);
+    this.paths = { written: pathOf(recorder.uri), asked };
+    return asked;
   }
 
   async isRecording(): Promise<boolean> {
@@ -53,22 +60,37 @@ export class DeviceAudioRecorder implements AudioRecorder {
 
   async stop(): Promise<string | null> {
     const recorder = this.recorder;
-    if (!recorder) return null;
-    await recorder.stop();
-    const uri = recorder.uri;
-    recorder.release();
+    const paths = this.paths;
+    if (!recorder || !paths) return null;
     this.recorder = null;
-    return uri ? pathOf(uri) : null;
+    this.paths = null;
+    try {
+      await recorder.stop();
+    } finally {
+      recorder.release();
+    }
+    if (!(await this.files.exists(paths.written))) return null;
+    try {
+      await this.files.rename(paths.written, paths.asked);
+      return paths.asked;
+    } catch {
+      // The note is still where the library wrote it: better sent under its name than lost.
+      return paths.written;
+    }
   }
 
   async cancel(): Promise<void> {
     const recorder = this.recorder;
+    const paths = this.paths;
     this.recorder = null;
+    this.paths = null;
     if (!recorder) return;
     try {
       await recorder.stop();
     } finally {
       recorder.release();
+      // The library's own file is not the caller's to delete: it never learnt its name.
+      if (paths) await this.files.delete(paths.written).catch(() => {});
     }
   }
 

@@ -42,7 +42,12 @@ const files = {
   delete: async (p: string) => {
     written.delete(p);
   },
+  rename: async (from: string, to: string) => {
+    if (!written.delete(from)) throw new Error(`no file ${from}`);
+    written.add(to);
+  },
 } as unknown as FileSystem;
+const AAC: RecordingFormat = { encoder: 'aac', bitRate: 128_000, sampleRate: 44_100, channels: 2 };
 
 // The contract asks for Opus; the phone's recorder offers AAC-LC only.
 class AacDeviceRecorder extends DeviceAudioRecorder {
@@ -61,5 +66,19 @@ describe('DeviceAudioRecorder keeps the AudioRecorder contract (AAC-LC)', () => 
     await expect(
       recorder.start('/tmp/vn_1.ogg', { encoder: 'opus', bitRate: 64_000, sampleRate: 48_000, channels: 2 }),
     ).rejects.toThrow('opus encoder unavailable');
+  });
+
+  it('leaves the note under the name asked for, and nothing of a cancelled one', async () => {
+    const recorder = new DeviceAudioRecorder(files);
+    const path = await recorder.start('/cache/vn_1766800000123.m4a', AAC);
+    expect(path).toBe('/cache/vn_1766800000123.m4a');
+    expect(await recorder.stop()).toBe(path);
+    expect([...written]).toEqual([path]);
+    await recorder.deleteFile(path);
+
+    // a container the library does not write is named for the one it does
+    expect(await recorder.start('/cache/vn_2.ogg', AAC)).toBe('/cache/vn_2.m4a');
+    await recorder.cancel();
+    expect([...written]).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import type { FileSystem } from '@/platform/files/fileSystem';
 import type { AudioRecorder, RecordingFormat } from './audioRecorder';
 
 /** What the web recorder uses of one browser MediaRecorder. */
@@ -58,13 +59,17 @@ export const openPageRecording: OpenBrowserRecording = async (mimeType, bitsPerS
 
 /**
  * The browser's microphone. It records Opus in WebM whatever container is asked for (AAC is not
- * offered by Chromium); recordings are kept in the page as blobs under their paths.
+ * offered by Chromium); recordings are kept in the page as blobs under their paths and, given
+ * the web build's file system, written there too, so the uploader reads them like any file.
  */
 export class WebAudioRecorder implements AudioRecorder {
   private readonly blobs = new Map<string, Blob>();
   private current: { path: string; recording: BrowserRecording } | null = null;
 
-  constructor(private readonly open: OpenBrowserRecording = openPageRecording) {}
+  constructor(
+    private readonly open: OpenBrowserRecording = openPageRecording,
+    private readonly files: FileSystem | null = null,
+  ) {}
 
   async start(path: string, format: RecordingFormat): Promise<string> {
     if (format.encoder !== 'opus') throw new Error(`${format.encoder} is not recorded in the browser`);
@@ -87,6 +92,7 @@ export class WebAudioRecorder implements AudioRecorder {
     try {
       const blob = await current.recording.stop();
       if (blob.size === 0) return null;
+      await this.files?.writeBytes(current.path, new Uint8Array(await blob.arrayBuffer()));
       this.blobs.set(current.path, blob);
       return current.path;
     } finally {
@@ -120,10 +126,13 @@ export class WebAudioRecorder implements AudioRecorder {
 
   async deleteFile(path: string): Promise<void> {
     this.blobs.delete(path);
+    await this.files?.delete(path);
   }
 
   async dispose(): Promise<void> {
     await this.cancel();
+    const written = [...this.blobs.keys()];
     this.blobs.clear();
+    await Promise.all(written.map((path) => this.files?.delete(path)));
   }
 }

@@ -1,17 +1,18 @@
+import { objectUrlPath } from '@/platform/files/webFileSystem';
 import type { ImagePicker, ImagePickerOptions, PickedImage } from './imagePicker';
 
 /** What the picker needs of one chosen file. */
 export interface ChosenFile {
   readonly name: string;
   readonly type: string;
-  /** An address the page can load the file from. */
+  /** An address the page can load the file from, and the web file system read. */
   readonly url: string;
 }
 
 /** Shows the browser's file chooser for pictures; the chosen files, none when the member cancels. */
 export type ChooseFiles = (multiple: boolean) => Promise<ChosenFile[]>;
 
-/** The page's file chooser: a hidden file input, clicked once. */
+/** The page's file chooser: a hidden file input, clicked once; each file under a named object address. */
 export const chooseWithFileInput: ChooseFiles = (multiple) =>
   new Promise((resolve) => {
     const input = document.createElement('input');
@@ -21,7 +22,13 @@ export const chooseWithFileInput: ChooseFiles = (multiple) =>
     input.style.display = 'none';
     const done = (files: File[]) => {
       input.remove();
-      resolve(files.map((f) => ({ name: f.name, type: f.type, url: URL.createObjectURL(f) })));
+      resolve(
+        files.map((f) => ({
+          name: f.name,
+          type: f.type,
+          url: objectUrlPath(URL.createObjectURL(f), f.name),
+        })),
+      );
     };
     input.addEventListener('change', () => done([...(input.files ?? [])]));
     input.addEventListener('cancel', () => done([]));

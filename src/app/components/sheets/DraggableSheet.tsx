@@ -4,12 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslate } from '@/core/i18n';
 import { DRAGGABLE_SHEET_SIZES, draggedSheetSize, type DraggableSheetSizes } from './draggableSheetSize';
 import type { BottomSheetOptions, CloseSheet, SheetHost } from './sheetHost';
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 export interface DraggableSheetProps {
   /** Closes the sheet: a drag to the minimum does it. */
   readonly onClose: () => void;
   readonly handleColor: string;
   readonly sizes?: DraggableSheetSizes;
+  /**
+   * The sheet stands on the on-screen keyboard while it shows: its sizes are then shares of the
+   * height left above the keyboard, so its foot (a text field) stays in sight at every size.
+   */
+  readonly aboveKeyboard?: boolean;
   readonly children: ReactNode;
 }
 
@@ -22,12 +28,16 @@ export function DraggableSheet({
   onClose,
   handleColor,
   sizes = DRAGGABLE_SHEET_SIZES,
+  aboveKeyboard = false,
   children,
 }: DraggableSheetProps) {
   const t = useTranslate();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const available = height - insets.top;
+  const keyboard = useKeyboardHeight(aboveKeyboard);
+  // Padding the content by the keyboard inside a box of the same size would push the foot out
+  // of the box at the small sizes; the keyboard's height goes under the box instead.
+  const available = Math.max(0, height - insets.top - keyboard);
   const [share, setShare] = useState(sizes.initial);
   // The responder is made once; what it reads at a move must be current, so it goes through refs.
   const live = useRef({ share, available, sizes, onClose, start: share, closed: false });
@@ -52,7 +62,7 @@ export function DraggableSheet({
     }),
   );
   return (
-    <View style={{ height: available * share }} testID="draggable-sheet">
+    <View style={{ height: available * share + keyboard, paddingBottom: keyboard }} testID="draggable-sheet">
       <View
         {...responder.panHandlers}
         style={styles.handleArea}
@@ -75,10 +85,15 @@ export function showDraggableSheet<T>(
   host: SheetHost,
   handleColor: string,
   render: (close: CloseSheet<T>) => ReactNode,
-  { sizes, ...options }: DraggableSheetOptions = {},
+  { sizes, aboveKeyboard, ...options }: DraggableSheetOptions = {},
 ): Promise<T | undefined> {
   return host.showBottomSheet<T>({ ...options, scrollControlled: true }, (close) => (
-    <DraggableSheet onClose={() => close()} handleColor={handleColor} sizes={sizes}>
+    <DraggableSheet
+      onClose={() => close()}
+      handleColor={handleColor}
+      sizes={sizes}
+      aboveKeyboard={aboveKeyboard}
+    >
       {render(close)}
     </DraggableSheet>
   ));
@@ -87,6 +102,8 @@ export function showDraggableSheet<T>(
 export interface DraggableSheetOptions extends Omit<BottomSheetOptions, 'scrollControlled'> {
   /** Where the sheet opens and the bounds a drag keeps it in; the app's usual sizes by default. */
   readonly sizes?: DraggableSheetSizes;
+  /** See `DraggableSheetProps.aboveKeyboard`. */
+  readonly aboveKeyboard?: boolean;
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ export {
 } from './sheetHost';
 export { SheetHostView } from './SheetHostView';
 export { useSheets } from './useSheets';
+export { useKeyboardHeight } from './useKeyboardHeight';
 export {
   DraggableSheet,
   showDraggableSheet,

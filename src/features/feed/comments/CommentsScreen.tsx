@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useBottomNavHeight } from '@/app/frame/bottomNavMetrics';
+import { useInAppFrame } from '@/app/frame/frameContext';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { useColorSet } from '@/app/theme/themeHooks';
 import { apiClientProvider } from '@/core/net/providers';
@@ -19,6 +21,12 @@ export function CommentsScreen({ props }: RouteScreenProps<'CommentsScreen'>) {
   const colors = useColorSet(commentColors);
   const [post, setPost] = useState<PostRecord | null>(given);
   const [loading, setLoading] = useState(given === null);
+  // The sheet counts from the post as it was read: the comments added here it counts itself, so
+  // the card's raised count must not reach it too.
+  const [openedCount, setOpenedCount] = useState(given?.commentCount ?? 0);
+  // The frame's bottom navigation stands over the page's foot: the composer ends above it.
+  const navHeight = useBottomNavHeight();
+  const framed = useInAppFrame();
 
   useEffect(() => {
     if (given !== null) return;
@@ -26,6 +34,7 @@ export function CommentsScreen({ props }: RouteScreenProps<'CommentsScreen'>) {
     void loadCommentsScreenPost(scope.read(apiClientProvider), postId).then((found) => {
       if (!shown) return;
       setPost(found);
+      setOpenedCount(found?.commentCount ?? 0);
       setLoading(false);
     });
     return () => {
@@ -34,7 +43,10 @@ export function CommentsScreen({ props }: RouteScreenProps<'CommentsScreen'>) {
   }, [given, postId, scope]);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.page }]} testID="comments-screen">
+    <View
+      style={[styles.page, { backgroundColor: colors.page, paddingBottom: framed ? navHeight : 0 }]}
+      testID="comments-screen"
+    >
       {post !== null ? (
         <PostCard post={post} />
       ) : loading ? (
@@ -44,7 +56,7 @@ export function CommentsScreen({ props }: RouteScreenProps<'CommentsScreen'>) {
       <View style={styles.fill}>
         <CommentsSheet
           postId={postId}
-          initialCount={post?.commentCount ?? 0}
+          initialCount={openedCount}
           pageMode
           onCommentAdded={() =>
             setPost((shown) =>

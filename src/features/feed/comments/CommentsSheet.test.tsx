@@ -1,4 +1,9 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest
+    .requireActual<typeof import('../composer/listLayoutTesting')>('../composer/listLayoutTesting')
+    .phoneListLayout(),
+);
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BUSY_COMMENT_ID, BUSY_POST_ID, feedState } from '../../../../test-site/feed/data';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
@@ -9,9 +14,7 @@ import { emptyPostRecord } from '../postRecord';
 import { showPostView } from '../testing/postViewHarness';
 import { replyToggleLabel } from './CommentRow';
 import { CommentsSheet } from './CommentsSheet';
-
-// the sheet draws the comment composer with its emoji strip, which is slow to mount under jest
-jest.setTimeout(20_000);
+import { focusesAfterReply } from './commentsViewTesting';
 
 let site: TestSite;
 beforeEach(async () => {
@@ -111,6 +114,20 @@ describe('CommentsSheet', () => {
     expect(screen.queryByTestId(`comment-count-${id}`)).toBeNull();
   });
 
+  it('offers the six reactions on a long press and shows the one chosen in place of the heart', async () => {
+    await showPostView(
+      site,
+      <CommentsSheet postId={BUSY_POST_ID} initialCount={35} onCommentAdded={() => {}} />,
+    );
+    const id = BUSY_COMMENT_ID + 1;
+    await act(async () => fireEvent(await screen.findByTestId(`comment-like-${id}`), 'longPress'));
+    const picker = await screen.findByTestId('reaction-picker');
+    expect(picker).toHaveTextContent('👍Like❤️Love😆Haha😮Wow😢Sad😡Angry');
+    await act(async () => fireEvent.press(screen.getByTestId('reaction-love')));
+    await waitFor(() => expect(screen.getByTestId(`comment-like-${id}`)).toHaveTextContent('❤️1'));
+    expect(screen.queryByTestId('reaction-picker')).toBeNull();
+  });
+
   it('hands the composer the reply target: the parent of a reply, cleared by a second tap', async () => {
     const focused: number[] = [];
     await showPostView(
@@ -133,5 +150,17 @@ describe('CommentsSheet', () => {
     expect(focused).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId(`comment-reply-${BUSY_COMMENT_ID}`)));
     expect(screen.getByTestId('composer-target')).toHaveTextContent('none');
+  });
+
+  it("moves the focus to the composer's input on Reply and names whom the reply goes to", async () => {
+    await showPostView(
+      site,
+      <CommentsSheet postId={BUSY_POST_ID} initialCount={35} onCommentAdded={() => {}} />,
+    );
+    expect(await focusesAfterReply(BUSY_COMMENT_ID)).toEqual([true]);
+    expect(screen.getByText('Replying to Bob Example')).toBeTruthy();
+    // a second tap takes the target back and leaves the focus alone
+    expect(await focusesAfterReply(BUSY_COMMENT_ID)).toEqual([]);
+    expect(screen.queryByTestId('comment-composer-reply')).toBeNull();
   });
 });

@@ -8,7 +8,7 @@ import { useColorSet } from '@/app/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { translateAppText } from '@/core/i18n/translate';
 import type { CommentRecord } from '../commentRecord';
-import { CommentComposer } from '../composer/CommentComposer';
+import { CommentComposer, type ComposerFocusHandle } from '../composer/CommentComposer';
 import { CommentRow, commentColors, type CommentRowActions } from './CommentRow';
 import {
   addOptimisticComment,
@@ -46,7 +46,7 @@ export interface CommentComposerBindings {
   readonly onPosted: () => void;
   readonly onVoiceSent: () => Promise<void>;
   /** The sheet asks the composer's input to take the focus (a reply target was set). */
-  readonly focusRequests: { current: (() => void) | null };
+  readonly focusRequests: ComposerFocusHandle;
 }
 
 export interface CommentsSheetProps {
@@ -79,6 +79,7 @@ function appComposer(bindings: CommentComposerBindings): ReactNode {
       onFailed={bindings.onFailed}
       onPosted={bindings.onPosted}
       onVoiceSent={bindings.onVoiceSent}
+      focusRequests={bindings.focusRequests}
     />
   );
 }

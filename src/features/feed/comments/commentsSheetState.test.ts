@@ -4,13 +4,16 @@ import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import type { SiteRequest } from '../../../../test-site/http';
 import type { TestSite } from '../../../../test-site/server';
 import { userSummary } from '@/core/auth/userSummary';
+import { userMessageForError } from '@/core/net/friendlyError';
 import { apiClientProvider } from '@/core/net/providers';
+import { SessionWallException } from '@/core/net/siteErrors';
 import type { ProviderScope } from '@/core/scope/provider';
 import { testSites } from '@/core/testing/sessionTesting';
 import { asSent, commentRecord, received, siteScope } from '../actionsTesting';
 import type { CommentRecord } from '../commentRecord';
 import { unconfirmedComment } from '../composer/commentComposerState';
 import { postActionsApiProvider } from '../postActionsApi';
+import { feedAppScope, until } from '../testing/feedTesting';
 import {
   addOptimisticComment,
   createCommentsSheet,
@@ -22,6 +25,7 @@ import {
   postCommentReply,
   reactToSheetComment,
   replaceSheetComment,
+  sheetVoiceSent,
   tapReply,
   toggleSheetCommentLike,
   type CommentsSheet,
@@ -134,6 +138,38 @@ describe('comment pages', () => {
     await loadCommentsPage(broken.sheet);
     expect(state(broken).comments).toEqual([]);
     expect(state(broken).errorText).toEqual(expect.any(String));
+  });
+
+  it('drops a next page still running when the first page is read again', async () => {
+    const o = openSheet();
+    await loadCommentsPage(o.sheet);
+    const firstIds = idsOf(state(o).comments);
+    feedLoadSwitches(site).delaysMs.push(150);
+    const next = loadCommentsPage(o.sheet, true);
+    await loadCommentsPage(o.sheet);
+    await next;
+    expect(idsOf(state(o).comments)).toEqual(firstIds);
+    expect(state(o)).toMatchObject({ pagesLoaded: 1, loading: false });
+  });
+
+  it('shows the session message when the site answers its sign-in page, and starts the session check', async () => {
+    const app = await feedAppScope(site);
+    try {
+      const before = new Set(site.state.sessions.keys());
+      const member = await app.signIn('carol');
+      const o = openSheet(BUSY_POST_ID, 0, member);
+      // only this member's site session ends; the other tests' session lives on
+      for (const id of site.state.sessions.keys()) if (!before.has(id)) site.state.sessions.delete(id);
+      await loadCommentsPage(o.sheet);
+      expect(state(o)).toMatchObject({
+        comments: [],
+        loading: false,
+        errorText: userMessageForError(new SessionWallException()),
+      });
+      await until(() => app.session.state.user === null);
+    } finally {
+      app.root.dispose();
+    }
   });
 
   it('answers nothing from the site after the sheet has gone', async () => {
@@ -363,6 +399,17 @@ describe('the composer callbacks and the reply target', () => {
     addOptimisticComment(o.sheet, other);
     failedSheetComment(o.sheet, other);
     expect(state(o)).toMatchObject({ comments: [confirmed], localCountDelta: 1 });
+  });
+
+  it('counts a voice note sent here and reads the first page again', async () => {
+    const o = openSheet(1010, 2);
+    await loadCommentsPage(o.sheet);
+    await loadCommentsPage(o.sheet, true);
+    o.sheet.store.setState({ comments: [] });
+    const { requests } = await received(site, () => sheetVoiceSent(o.sheet));
+    expect(loads(requests).map((r) => fieldsOf(asSent(r)).offset)).toEqual(['0']);
+    expect(state(o)).toMatchObject({ localCountDelta: 1, pagesLoaded: 1 });
+    expect(state(o).comments.map((c) => c.text)).toEqual(['Nice one!', 'رائع جدا']);
   });
 
   it('targets the parent of a reply, and a second tap clears it', () => {

@@ -1,5 +1,3 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, View } from 'react-native';
 import { showDraggableSheet, type DraggableSheetSizes, type SheetHost } from '@/app/components/sheets';
 import { colorForTheme } from '@/app/theme/colors';
 import type { PostRecord } from '../postRecord';
@@ -7,26 +5,6 @@ import { CommentsSheet, type CommentsSheetProps } from './CommentsSheet';
 
 /** The comments sheet opens at 0.72 of the height and is dragged between 0.4 and 0.95. */
 export const COMMENTS_SHEET_SIZES: DraggableSheetSizes = { initial: 0.72, min: 0.4, max: 0.95 };
-
-/** The on-screen keyboard's height while it shows, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
-/** Keeps the sheet's foot, where the comment field is, above the keyboard. */
-function AboveKeyboard({ children }: { children: ReactNode }) {
-  const keyboard = useKeyboardHeight();
-  return <View style={{ flex: 1, paddingBottom: keyboard }}>{children}</View>;
-}
 
 export type CommentsComposerSlot = CommentsSheetProps['renderComposer'];
 
@@ -45,20 +23,20 @@ export function showCommentsSheet(
     host,
     colorForTheme(0x66ffffff, 0x660b0f14, isLight),
     (close) => (
-      <AboveKeyboard>
-        <CommentsSheet
-          postId={post.id}
-          initialCount={post.commentCount}
-          onClose={() => close()}
-          onCommentAdded={onCommentAdded}
-          renderComposer={renderComposer}
-        />
-      </AboveKeyboard>
+      <CommentsSheet
+        postId={post.id}
+        initialCount={post.commentCount}
+        onClose={() => close()}
+        onCommentAdded={onCommentAdded}
+        renderComposer={renderComposer}
+      />
     ),
     {
       backgroundColor: colorForTheme(0xff000000, 0xffffffff, isLight),
       topRadius: 18,
       sizes: COMMENTS_SHEET_SIZES,
+      // the comment field is at the sheet's foot
+      aboveKeyboard: true,
     },
   ).then(() => undefined);
 }

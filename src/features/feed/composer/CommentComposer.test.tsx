@@ -1,4 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual<typeof import('./listLayoutTesting')>('./listLayoutTesting').phoneListLayout(),
+);
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 import type { TestSite } from '../../../../test-site/server';
 import { testSites } from '@/core/testing/sessionTesting';
 import { MemoryAudioRecorder } from '@/platform/audioRecorder/memoryAudioRecorder';
@@ -7,7 +11,11 @@ import { devicePermissionsProvider } from '@/platform/permissions/devicePermissi
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { commentRecord } from '../actionsTesting';
 import { showPostView } from '../testing/postViewHarness';
-import { CommentComposer, type CommentComposerProps } from './CommentComposer';
+import { EMOJI_STRIP_LIST } from './emojiSets';
+import { CommentComposer, type CommentComposerProps, type ComposerFocusHandle } from './CommentComposer';
+
+// Without layout the strip's list draws all of its 824 cells, which takes a while on a busy machine.
+jest.setTimeout(20_000);
 
 const sites = testSites();
 let site: TestSite;
@@ -73,11 +81,32 @@ describe('CommentComposer', () => {
   it('inserts a strip emoji and a quick-panel emoji into the text', async () => {
     await showComposer();
     fireEvent.press(screen.getByLabelText('Emoji'));
-    expect(screen.getByTestId('comment-composer-emoji-panel')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('🥰')[0]!);
-    expect(screen.getByTestId('comment-composer-input').props.value).toBe('🥰');
+    const panel = screen.getByTestId('comment-composer-emoji-panel');
+    fireEvent.press(within(screen.getByTestId('comment-composer-emoji-strip')).getByLabelText('😂'));
+    fireEvent.press(within(panel).getByLabelText('🥰'));
+    expect(screen.getByTestId('comment-composer-input').props.value).toBe('😂🥰');
     fireEvent.press(screen.getByLabelText('Emoji'));
     expect(screen.queryByTestId('comment-composer-emoji-panel')).toBeNull();
+  });
+
+  it('draws the strip cells its window shows, and the last of the 824 once scrolled to the end', async () => {
+    await showComposer();
+    const strip = () => within(screen.getByTestId('comment-composer-emoji-strip'));
+    const last = EMOJI_STRIP_LIST.at(-1)!;
+    expect(strip().getAllByRole('button').length).toBeLessThan(40);
+    expect(strip().queryByLabelText(last)).toBeNull();
+    const end = EMOJI_STRIP_LIST.length * 44 - 400;
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('comment-composer-emoji-list'), {
+        nativeEvent: {
+          contentOffset: { x: end, y: 0 },
+          contentSize: { width: end + 400, height: 40 },
+          layoutMeasurement: { width: 400, height: 40 },
+        },
+      }),
+    );
+    fireEvent.press(strip().getByLabelText(last));
+    expect(screen.getByTestId('comment-composer-input').props.value).toBe(last);
   });
 
   it('shows whom the reply goes to, in the member language, and cancels it', async () => {
@@ -87,5 +116,16 @@ describe('CommentComposer', () => {
     expect(screen.getByText('الرد على سارا')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('إلغاء الرد'));
     expect(onCancelReply).toHaveBeenCalled();
+  });
+
+  it("focuses its input through the owner's handle while shown, and lets go of the handle when it goes", async () => {
+    const handle: ComposerFocusHandle = { current: null };
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    const { unmount } = await showComposer({ focusRequests: handle });
+    act(() => handle.current?.());
+    const input: unknown = screen.UNSAFE_getByProps({ testID: 'comment-composer-input' }).instance;
+    expect(focus.mock.contexts.map((focused) => focused === input)).toEqual([true]);
+    await act(async () => unmount());
+    expect(handle.current).toBeNull();
   });
 });

@@ -1,21 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, type Ref, type RefObject } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   Modal,
   Pressable,
   StyleSheet,
   TextInput,
   View,
-  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { NetworkImageView } from '@/app/components/NetworkImageView';
 import { UserAvatar } from '@/app/components/UserAvatar';
+import { EMOJI_TEXT } from '@/app/theme/appFonts';
 import { colorSet } from '@/app/theme/colors';
 import { useColorSet } from '@/app/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
@@ -35,13 +39,37 @@ const composerColorSet = colorSet({
   replyLine: [0xccffffff, 0xcc0b0f14],
 });
 
+/**
+ * How the composer's owner puts the focus in its text input (a reply target was chosen): the
+ * composer fills it in while it is shown.
+ */
+export interface ComposerFocusHandle {
+  current: (() => void) | null;
+}
+
 export interface CommentComposerProps extends CommentComposerCallbacks {
   readonly postId: number;
+  /** Without one, only the member's own tap focuses the input. */
+  readonly focusRequests?: ComposerFocusHandle;
+}
+
+/** Lets the owner's handle focus the input; it does nothing while the input is not shown. */
+function useFocusHandle(handle: ComposerFocusHandle | undefined, input: RefObject<TextInput | null>) {
+  useEffect(() => {
+    if (!handle) return;
+    const focus = () => input.current?.focus();
+    handle.current = focus;
+    return () => {
+      if (handle.current === focus) handle.current = null;
+    };
+  }, [handle, input]);
 }
 
 /** The input under a list of comments: text, a photo, emoji, and voice notes. */
-export function CommentComposer({ postId, ...callbacks }: CommentComposerProps) {
+export function CommentComposer({ postId, focusRequests, ...callbacks }: CommentComposerProps) {
   const composer = useCommentComposer(postId, callbacks);
+  const input = useRef<TextInput>(null);
+  useFocusHandle(focusRequests, input);
   const recording = useStore(composer.store, (s) => s.recording);
   const voiceSending = useStore(composer.store, (s) => s.voiceSending);
   const emojiPanelOpen = useStore(composer.store, (s) => s.emojiPanelOpen);
@@ -53,6 +81,7 @@ export function CommentComposer({ postId, ...callbacks }: CommentComposerProps) 
         ) : (
           <ComposerColumn
             composer={composer}
+            input={input}
             replyTarget={callbacks.replyTarget ?? null}
             onCancelReply={callbacks.onCancelReply}
           />
@@ -90,10 +119,12 @@ function RecordingBar({ composer, sending }: { composer: CommentComposerModel; s
 
 function ComposerColumn({
   composer,
+  input,
   replyTarget,
   onCancelReply,
 }: {
   composer: CommentComposerModel;
+  input: RefObject<TextInput | null>;
   replyTarget: CommentComposerCallbacks['replyTarget'] | null;
   onCancelReply?: () => void;
 }) {
@@ -140,7 +171,7 @@ function ComposerColumn({
         </View>
       ) : null}
       <EmojiStrip composer={composer} />
-      <InputRow composer={composer} />
+      <InputRow composer={composer} input={input} />
     </View>
   );
 }
@@ -153,46 +184,80 @@ const EmojiCell = memo(function EmojiCell({
   composer: CommentComposerModel;
 }) {
   const ref = useRef<View>(null);
-  const { width } = useWindowDimensions();
-  const toned = SKIN_TONE_EMOJIS.includes(emoji);
   const openTones = () => {
     const cell = ref.current;
     if (!cell) return;
     cell.measureInWindow((x, y, w, h) => {
       const box: ScreenBox | null = Number.isFinite(x) && w > 0 ? { x, y, width: w, height: h } : null;
-      composer.showSkinTonePopup(box, emoji, width);
+      // read at the press: a window listener in each of the strip's cells would be many
+      composer.showSkinTonePopup(box, emoji, Dimensions.get('window').width);
     });
   };
   return (
-    <Pressable
+    <EmojiButton
       ref={ref}
-      accessibilityRole="button"
-      accessibilityLabel={emoji}
+      emoji={emoji}
       onPress={() => composer.insertAtCursor(emoji)}
-      onLongPress={toned ? openTones : undefined}
+      onLongPress={TONED_EMOJIS.has(emoji) ? openTones : undefined}
       style={styles.stripCell}
-    >
-      <Text style={styles.stripEmoji}>{emoji}</Text>
-    </Pressable>
+      textStyle={styles.stripEmoji}
+    />
   );
 });
 
-function EmojiStrip({ composer }: { composer: CommentComposerModel }) {
+/** One emoji to tap; its name for the screen reader is the emoji itself. */
+function EmojiButton({
+  emoji,
+  textStyle,
+  ...pressable
+}: {
+  emoji: string;
+  textStyle: StyleProp<TextStyle>;
+  ref?: Ref<View>;
+  onPress: () => void;
+  onLongPress?: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={emoji} {...pressable}>
+      <Text style={textStyle}>{emoji}</Text>
+    </Pressable>
+  );
+}
+
+const TONED_EMOJIS: ReadonlySet<string> = new Set(SKIN_TONE_EMOJIS);
+
+/**
+ * The strip holds all 824 emoji but draws only the cells near its window. It and its cells are
+ * memoized, so a photo or a reply line coming or going above it draws none of them again.
+ */
+const EmojiStrip = memo(function EmojiStrip({ composer }: { composer: CommentComposerModel }) {
+  const renderCell = useCallback(
+    ({ item }: { item: string }) => <EmojiCell emoji={item} composer={composer} />,
+    [composer],
+  );
   return (
     <View style={styles.strip} testID="comment-composer-emoji-strip">
       <FlashList
         horizontal
         data={EMOJI_STRIP_LIST}
         keyExtractor={(e) => e}
-        renderItem={({ item }) => <EmojiCell emoji={item} composer={composer} />}
+        renderItem={renderCell}
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="always"
+        testID="comment-composer-emoji-list"
       />
     </View>
   );
-}
+});
 
-function InputRow({ composer }: { composer: CommentComposerModel }) {
+function InputRow({
+  composer,
+  input,
+}: {
+  composer: CommentComposerModel;
+  input: RefObject<TextInput | null>;
+}) {
   const t = useTranslate();
   const colors = useColorSet(composerColorSet);
   const user = useStore(useProvided(sessionProvider).store, (s) => s.user);
@@ -211,6 +276,7 @@ function InputRow({ composer }: { composer: CommentComposerModel }) {
       ) : null}
       <View style={[styles.bubble, { backgroundColor: colors.panel }]}>
         <TextInput
+          ref={input}
           accessibilityLabel={t('composer_hint')}
           placeholder={t('composer_hint')}
           placeholderTextColor={colors.muted}
@@ -296,15 +362,13 @@ function QuickEmojiPanel({ composer }: { composer: CommentComposerModel }) {
       testID="comment-composer-emoji-panel"
     >
       {QUICK_EMOJIS.map((e) => (
-        <Pressable
+        <EmojiButton
           key={e}
-          accessibilityRole="button"
-          accessibilityLabel={e}
+          emoji={e}
           onPress={() => composer.insertAtCursor(e)}
           style={styles.quickCell}
-        >
-          <Text style={styles.quickEmoji}>{e}</Text>
-        </Pressable>
+          textStyle={styles.quickEmoji}
+        />
       ))}
     </View>
   );
@@ -328,15 +392,13 @@ function SkinTonePopupView({ composer }: { composer: CommentComposerModel }) {
         testID="comment-composer-tones"
       >
         {popup.variants.map((v) => (
-          <Pressable
+          <EmojiButton
             key={v}
-            accessibilityRole="button"
-            accessibilityLabel={v}
+            emoji={v}
             onPress={() => composer.pickSkinTone(v)}
             style={styles.toneCell}
-          >
-            <Text style={styles.toneEmoji}>{v}</Text>
-          </Pressable>
+            textStyle={styles.toneEmoji}
+          />
         ))}
       </View>
     </Modal>
@@ -359,9 +421,11 @@ const styles = StyleSheet.create({
   },
   replyLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6, gap: 6 },
   replyText: { flex: 1, fontSize: 12.5 },
-  strip: { height: 40, marginBottom: 2 },
+  // The list places its cells from the left edge, whatever the page's direction: in a right-to-left
+  // page its scrolling would start at the right end, far from them, and show an empty strip.
+  strip: { height: 40, marginBottom: 2, direction: 'ltr' },
   stripCell: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  stripEmoji: { fontSize: 24 },
+  stripEmoji: { fontSize: 24, ...EMOJI_TEXT },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   bubble: {
     flex: 1,
@@ -380,7 +444,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   quickCell: { padding: 6 },
-  quickEmoji: { fontSize: 22 },
+  quickEmoji: { fontSize: 22, ...EMOJI_TEXT },
   popup: {
     position: 'absolute',
     flexDirection: 'row',
@@ -390,5 +454,5 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   toneCell: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center', borderRadius: 23 },
-  toneEmoji: { fontSize: 26 },
+  toneEmoji: { fontSize: 26, ...EMOJI_TEXT },
 });

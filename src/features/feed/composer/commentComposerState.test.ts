@@ -331,6 +331,14 @@ describe('a voice comment', () => {
     expect(c.errors).toEqual(errors);
   });
 
+  it('starts one recording for a second tap while the first start is still asking', async () => {
+    const c = composerOn(POST_ID);
+    await Promise.all([c.composer.sendVoiceComment(), c.composer.sendVoiceComment()]);
+    expect(c.audio.started).toHaveLength(1);
+    expect(c.composer.store.getState().recording).toBe(true);
+    await c.composer.dispose();
+  });
+
   it('sends nothing for an empty recording and ends idle', async () => {
     const c = composerOn(POST_ID);
     c.audio.recordsNothing = true;
@@ -356,6 +364,40 @@ describe('a voice comment', () => {
     expect(failing.composer.store.getState().voiceSending).toBe(false);
   });
 
+  it('posts a note recorded while a reply target is set as a comment on the post', async () => {
+    const c = composerOn(POST_ID);
+    const replies: string[] = [];
+    c.composer.callbacks = {
+      ...c.composer.callbacks,
+      replyTarget: commentRecord(5001),
+      onReply: async (_, text) => {
+        replies.push(text);
+        return true;
+      },
+    };
+    await c.composer.sendVoiceComment();
+    const { requests } = await received(site, () => c.composer.sendVoiceComment());
+    expect(sentFields(requests, '/includes/ajax/posts/comment.php')).toEqual([
+      expect.objectContaining({ handle: 'post', id: String(POST_ID), message: '' }),
+    ]);
+    expect(replies).toEqual([]);
+    expect(c.events).toEqual(['voice sent']);
+  });
+
+  it('says "Could not send voice note" for a refusal without a message, and tells no owner', async () => {
+    const c = composerOn(POST_ID, {
+      api: () => ({ postForm: async () => ({ error: true }) }) as unknown as Pick<ApiClient, 'postForm'>,
+      uploadMedia: async () => ({ source: 'audio/vn.ogg', url: 'https://m.test/vn.ogg' }),
+    });
+    await c.composer.sendVoiceComment();
+    await c.composer.sendVoiceComment();
+    expect(c.errors).toEqual(['Could not send voice note']);
+    expect(c.events).toEqual([]);
+    expect(c.composer.store.getState()).toEqual(
+      expect.objectContaining({ recording: false, voiceSending: false }),
+    );
+  });
+
   it('throws away a running recording and lets go of the microphone when the composer goes', async () => {
     const c = composerOn(POST_ID);
     await c.composer.sendVoiceComment();
@@ -365,5 +407,43 @@ describe('a voice comment', () => {
     expect(await folder.fs.exists(path)).toBe(false);
     expect(c.audio.disposed).toBe(true);
     expect(c.audio.listenerCount).toBe(0);
+  });
+});
+
+describe('the skin-tone popup', () => {
+  const leftEdgeCell = { x: 0, y: 30, width: 44, height: 40 };
+  const tones = ['👍', '👍🏻', '👍🏼', '👍🏽', '👍🏾', '👍🏿'];
+
+  it('opens over a toned cell, kept on screen, and puts the picked tone at the caret', () => {
+    const { composer } = composerOn(POST_ID);
+    composer.setText('ab', { start: 1, end: 1 });
+    composer.showSkinTonePopup(leftEdgeCell, '👍', 400);
+    expect(composer.store.getState().skinTonePopup).toEqual({ variants: tones, left: 6, top: 6 });
+    composer.pickSkinTone('👍🏽');
+    expect(composer.store.getState()).toEqual(
+      expect.objectContaining({ text: 'a👍🏽b', selection: { start: 5, end: 5 }, skinTonePopup: null }),
+    );
+  });
+
+  it.each([
+    ['an emoji without tones', leftEdgeCell, '😀'],
+    ['a cell that is not on screen', null, '👍'],
+  ])('opens nothing for %s, and closes the one open', (_, cell, emoji) => {
+    const { composer } = composerOn(POST_ID);
+    composer.showSkinTonePopup(leftEdgeCell, '👏', 400);
+    composer.showSkinTonePopup(cell, emoji, 400);
+    expect(composer.store.getState().skinTonePopup).toBeNull();
+  });
+
+  it('closes before the emoji panel opens, and when the composer goes', async () => {
+    const { composer } = composerOn(POST_ID);
+    composer.showSkinTonePopup(leftEdgeCell, '👍', 400);
+    composer.toggleEmojiPanel();
+    expect(composer.store.getState()).toEqual(
+      expect.objectContaining({ emojiPanelOpen: true, skinTonePopup: null }),
+    );
+    composer.showSkinTonePopup(leftEdgeCell, '👍', 400);
+    await composer.dispose();
+    expect(composer.store.getState().skinTonePopup).toBeNull();
   });
 });

@@ -112,6 +112,8 @@ export class CommentComposerModel {
   readonly store: StoreApi<CommentComposerState> = createStore<CommentComposerState>(() => IDLE);
   callbacks: CommentComposerCallbacks;
   private recorder: VoiceRecorder | null = null;
+  // A start waits on the microphone prompt; a second tap meanwhile must not start another.
+  private starting = false;
   private shown = true;
   private readonly now: () => number;
 
@@ -269,14 +271,17 @@ export class CommentComposerModel {
   /** The voice button: starts a recording, or stops it and sends it as a comment on the post. */
   async sendVoiceComment(): Promise<void> {
     const { recording, voiceSending } = this.state;
-    if (voiceSending) return;
+    if (voiceSending || this.starting) return;
     const recorder = this.ensureVoiceRecorder();
     if (!recording) {
       let started = false;
+      this.starting = true;
       try {
         started = await recorder.startVoiceRecording();
       } catch {
         if (this.shown) this.deps.showError(this.deps.translate('recording_not_started'));
+      } finally {
+        this.starting = false;
       }
       if (started && !this.shown) await recorder.cancelVoiceRecording();
       else if (started) this.set({ recording: true });

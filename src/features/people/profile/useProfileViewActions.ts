@@ -1,0 +1,96 @@
+import { useMemo } from 'react';
+import { useSheets } from '@/app/components/sheets';
+import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
+import { openSiteLink, pushRoute } from '@/app/links';
+import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/app/router/useAppRouter';
+import { useIsLightTheme } from '@/app/theme/themeHooks';
+import { failureLogProvider } from '@/core/diagnostics';
+import { useAppLanguageCode } from '@/core/i18n';
+import { useMemberProvided } from '@/core/member/MemberScopeProvider';
+import { siteConfigProvider } from '@/core/net/providers';
+import { useProvided } from '@/core/scope/ScopeContext';
+import { openGiftSheet, showDonationSheet } from '@/features/wallet';
+import { urlLauncherProvider } from '@/platform/shellProviders';
+import { messageRoute } from '../messageRoute';
+import { peopleListProvider } from '../peopleLists';
+import { peopleListKind } from '../peopleListState';
+import { changeProfileImage } from './changeProfileImage';
+import { showMutualFriendsSheet } from './MutualFriendsSheet';
+import { showProfileMoreSheet } from './ProfileMoreSheet';
+import type { ProfileScreenStore } from './profileScreenStore';
+import type { ProfileViewActions } from './profileViewContext';
+
+const OWN_SUGGESTIONS = peopleListKind('new_people');
+
+/** The views' actions bound to the screen's holder and the app's routes, sheets and openers. */
+export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewActions {
+  const router = useAppRouter();
+  const sheets = useSheets();
+  const snacks = useSnacks();
+  const isLight = useIsLightTheme();
+  const languageCode = useAppLanguageCode();
+  const composer = useProvided(composerOpenerProvider);
+  const { siteBaseUrl } = useProvided(siteConfigProvider);
+  const launcher = useProvided(urlLauncherProvider);
+  const { report } = useProvided(failureLogProvider);
+  // Read at a dismissal, not watched: only the own profile's suggestion row needs the list.
+  const lists = useMemberProvided(peopleListProvider);
+  return useMemo(() => {
+    const info = { languageCode, showInfoSnack: (text: string) => snacks.showInfoSnack(text) };
+    const profile = () => holder.state.profile;
+    const push = (route: string) => pushRoute(router, route);
+    return {
+      connect: (action) => void holder.connectFromProfile(action),
+      openMoreMenu: () =>
+        void showProfileMoreSheet(sheets, isLight).then((value) => {
+          if (value !== null) return holder.profileAction(value);
+        }),
+      selectTab: (index) => holder.selectTab(index),
+      hideWeeklyGoals: () => void holder.hideWeeklyGoals(),
+      suggestionAction: (card) => void holder.suggestionFriendAction(card),
+      dismissSuggestion: (card) => {
+        holder.dismissSuggestion(card.id);
+        // The site forgets the suggestion in the background; the card is gone either way.
+        lists?.notifier(OWN_SUGGESTIONS).dismissPersonSuggestion(card).catch(() => undefined);
+      },
+      changeImage: (cover) => changeProfileImage(info, cover ? 'cover' : 'avatar'),
+      // The composer is not built yet: its opener takes no wall, so a wall post opens it plain.
+      openComposer: () => composer.openComposer(),
+      openGift: () => {
+        const p = profile();
+        if (p)
+          openGiftSheet(info, { userId: p.id, name: p.name, picture: p.avatarUrl, nodeType: '', nodeId: 0 });
+      },
+      openDonation: () => {
+        const p = profile();
+        if (p) showDonationSheet(info, p);
+      },
+      openMessage: () => {
+        const p = profile();
+        if (p) push(messageRoute({ id: p.id, name: p.name, avatar: p.avatarUrl }));
+      },
+      openMutualFriends: () => {
+        const p = profile();
+        if (p)
+          void showMutualFriendsSheet(sheets, p.id, isLight, (card) => {
+            if (card.username !== '') push(`/u/${encodeURIComponent(card.username)}`);
+          });
+      },
+      push,
+      openSite: (link) => void openSiteLink({ router, siteBaseUrl, launcher, reportFailure: report }, link),
+    };
+  }, [
+    holder,
+    router,
+    sheets,
+    snacks,
+    isLight,
+    languageCode,
+    composer,
+    siteBaseUrl,
+    launcher,
+    report,
+    lists,
+  ]);
+}
