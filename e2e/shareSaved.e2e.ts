@@ -8,7 +8,7 @@ import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
 const ALICE = 1;
-// 1075 is sara's album near the top of alice's feed, with two comments; alice has not touched it.
+// 1075 is another member's album near the top of alice's feed, with two comments; alice has not touched it.
 const ROAD_POST = 1075;
 
 /** Scrolls the page's list by the wheel until `target` is drawn (FlashList draws only what is near). */
