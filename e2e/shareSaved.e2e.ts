@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n';
 import { feedState, type FeedPost } from '../test-site/feed/data';
 import { shareSiteState } from '../test-site/feed/share';
 import { openAsMember, seedPreferences, signIn } from './member';
+import { outsideViewport, sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -156,6 +157,40 @@ describe('sharing and saving a post', () => {
     } finally {
       share.peopleCount = null;
     }
+  });
+
+  it('on a short screen the sheet keeps to 82 % of it, its title on top, and scrolls down to "Not interested"', async () => {
+    // a phone held sideways: the sheet's content is taller than the room it has
+    const height = 360;
+    const { page, errors } = await openAsMember(
+      suite.browser,
+      suite.env,
+      'alice',
+      `/posts/${ROAD_POST}`,
+      { rv_theme_mode: 'light', tl_app_language: 'en_us' },
+      { viewport: { width: 412, height } },
+    );
+    await page.getByTestId(`post-share-${ROAD_POST}`).click({ timeout: 20000 });
+    await page.getByTestId('share-actions').waitFor({ timeout: 20000 });
+    const sheet = await sheetAtRest(page);
+    expect(sheet.height).toBeLessThanOrEqual(Math.ceil(height * 0.82));
+    const within = async (testId: string) => {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      return box.y >= sheet.y - 1 && box.y + box.height <= sheet.y + sheet.height + 1;
+    };
+    expect(await within('share-close')).toBe(true);
+    const last = page.getByTestId('share-not-interested');
+    await last.scrollIntoViewIfNeeded();
+    expect([(await outsideViewport(page, last)) < 1, await within('share-not-interested')]).toEqual([
+      true,
+      true,
+    ]);
+    // the title stays where it was, and its close button still closes
+    expect(await within('share-close')).toBe(true);
+    await page.getByTestId('share-close').click();
+    await page.getByTestId(`post-share-sheet-${ROAD_POST}`).waitFor({ state: 'detached', timeout: 10000 });
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 
   it.each([

@@ -108,7 +108,7 @@ function ShareSheetBody({ post, close, showScreenSnack }: PostShareSheetProps) {
   }
 
   return (
-    <View style={{ paddingBottom: insets.bottom }} testID={`post-share-sheet-${post.id}`}>
+    <View style={[styles.shrink, { paddingBottom: insets.bottom }]} testID={`post-share-sheet-${post.id}`}>
       <View style={styles.header}>
         <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {t('share')}
@@ -138,7 +138,7 @@ function ShareSheetContent({ sheet }: { sheet: PostShareSheetModel }) {
   const toggle = useCallback((userId: number) => toggleShareRecipient(sheet, userId), [sheet]);
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID="share-content">
+    <ScrollView style={styles.shrink} keyboardShouldPersistTaps="handled" testID="share-content">
       {showsShareSearch(info) ? (
         <View style={[styles.search, { backgroundColor: colors.field }]}>
           <MaterialIcons name="search" size={20} color={colors.muted} />
@@ -190,6 +190,9 @@ function ShareSheetContent({ sheet }: { sheet: PostShareSheetModel }) {
 }
 
 const styles = StyleSheet.create({
+  // Where the sheet's height limit is less than its content (a short screen), the content scrolls
+  // under the title instead of pushing the title out of the sheet.
+  shrink: { flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
