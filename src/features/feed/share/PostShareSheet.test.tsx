@@ -1,6 +1,6 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { shareSiteState } from '../../../../test-site/feed/share';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { HttpFailure } from '@/core/net/siteErrors';
@@ -123,6 +123,33 @@ describe('the share sheet as it opens', () => {
     await loaded();
     expect(shownPeople()).toHaveLength(count);
     expect(screen.queryByTestId('share-search') !== null).toBe(search);
+  });
+
+  it('takes at most 82 % of the height, and stands on the keyboard while it shows', async () => {
+    await openSheet(post(PHOTO));
+    await loaded();
+    const frame = () => StyleSheet.flatten(screen.getByTestId('share-sheet-frame').props.style);
+    const limit = () =>
+      screen
+        .getByTestId('share-sheet-frame')
+        .findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.maxHeight != null)
+        .map((n) => StyleSheet.flatten(n.props.style).maxHeight as number)[0];
+    const keyboard = (height: number | null) =>
+      act(async () => {
+        if (height === null) DeviceEventEmitter.emit('keyboardDidHide', null);
+        else
+          DeviceEventEmitter.emit('keyboardDidShow', {
+            endCoordinates: { height, width: 750, screenX: 0, screenY: 0 },
+          });
+      });
+    // The test window is 1334 high.
+    expect([frame().paddingBottom, limit()]).toEqual([0, 1334 * 0.82]);
+    await keyboard(400);
+    // what the search finds shows above the keyboard, in 82 % of the height left there
+    expect(frame().paddingBottom).toBe(400);
+    expect(limit()).toBeCloseTo(934 * 0.82, 5);
+    await keyboard(null);
+    expect([frame().paddingBottom, limit()]).toEqual([0, 1334 * 0.82]);
   });
 
   it('closed before the answer arrives, keeps its opening state and shows nothing', async () => {

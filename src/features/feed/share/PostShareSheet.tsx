@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
+import { useKeyboardHeight } from '@/app/components/sheets';
 import { SnackHostView } from '@/app/messages/SnackBar';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { PostRecord } from '../postRecord';
@@ -73,10 +74,15 @@ export interface PostShareSheetProps {
  */
 export function PostShareSheet(props: PostShareSheetProps) {
   const { height } = useWindowDimensions();
+  // A sheet's window does not shrink for the keyboard: the sheet stands on it, so the people the
+  // search finds stay in sight above it.
+  const keyboard = useKeyboardHeight();
   return (
-    <SnackHostView style={{ maxHeight: height * SHARE_SHEET_MAX_HEIGHT }}>
-      <ShareSheetBody {...props} />
-    </SnackHostView>
+    <View style={{ paddingBottom: keyboard }} testID="share-sheet-frame">
+      <SnackHostView style={{ maxHeight: (height - keyboard) * SHARE_SHEET_MAX_HEIGHT }}>
+        <ShareSheetBody {...props} />
+      </SnackHostView>
+    </View>
   );
 }
 
