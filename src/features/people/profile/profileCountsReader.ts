@@ -1,4 +1,5 @@
-import { attributeOrNull, scaleAndRound, selectAll, textOf } from '@/core/html';
+import { hasChildren, isText, type AnyNode } from 'domhandler';
+import { attributeOrNull, scaleAndRound, selectAll } from '@/core/html';
 import type { ProfileCountKind, ProfileCounts } from './profileRecords';
 import { profilePageOf, type ProfilePageSource } from './profilePage';
 
@@ -14,6 +15,16 @@ export function readCountText(text: string): number | null {
   return scaleAndRound(match[1]!.replace(/,/g, ''), SCALE[(match[2] ?? '').toUpperCase()] ?? 0);
 }
 
+/**
+ * The link's text with a blank where an element starts or ends: "<b>1.2K</b>Followers" reads
+ * "1.2K Followers", so the scale letter is not taken for the first letter of a word.
+ */
+function wordsOf(node: AnyNode): string {
+  if (isText(node)) return node.data;
+  if (!hasChildren(node)) return '';
+  return node.children.map((child) => (isText(child) ? child.data : ` ${wordsOf(child)} `)).join('');
+}
+
 /** The header's follower, following and friend counts ("1.2K" is 1200); a kind without a number is absent. */
 export function readProfileCounts(source: ProfilePageSource): ProfileCounts {
   const counts: Partial<Record<ProfileCountKind, number>> = {};
@@ -21,7 +32,7 @@ export function readProfileCounts(source: ProfilePageSource): ProfileCounts {
     const path = (attributeOrNull(link, 'href') ?? '').split('?')[0]!;
     for (const kind of KINDS) {
       if (!path.endsWith(`/${kind}`)) continue;
-      const count = readCountText(textOf(link));
+      const count = readCountText(wordsOf(link));
       if (count !== null) counts[kind] = count;
     }
   }
