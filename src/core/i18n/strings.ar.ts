@@ -690,4 +690,5 @@ export const ar: LanguageStrings = {
   profile_change_picture: 'تغيير صورة الملف الشخصي',
   profile_open_story: 'فتح قصة {name}',
   profile_photo_item: 'صورة',
+  profile_see_all: 'عرض الكل',
 };

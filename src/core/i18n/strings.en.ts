@@ -694,6 +694,7 @@ export const en = {
   profile_change_picture: 'Change profile picture',
   profile_open_story: 'Open {name}’s story',
   profile_photo_item: 'Photo',
+  profile_see_all: 'See all',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -693,4 +693,5 @@ export const ur: LanguageStrings = {
   profile_change_picture: 'پروفائل تصویر تبدیل کریں',
   profile_open_story: '{name} کی اسٹوری کھولیں',
   profile_photo_item: 'تصویر',
+  profile_see_all: 'سب دیکھیں',
 };

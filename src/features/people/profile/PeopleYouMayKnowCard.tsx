@@ -42,7 +42,7 @@ export function PeopleYouMayKnowCard({ dismissed }: { dismissed: ReadonlySet<num
       title={t('profile_people_you_may_know')}
       trailing={
         <Pressable onPress={() => actions.push('/people')} accessibilityRole="button" hitSlop={6}>
-          <Text style={styles.seeAll}>{t('see_all')}</Text>
+          <Text style={styles.seeAll}>{t('profile_see_all')}</Text>
         </Pressable>
       }
       testID="profile-suggestions"

@@ -364,6 +364,21 @@ describe('ProfileScreen: the section tabs', () => {
     expect(push).toHaveBeenCalledWith('/posts/2', expect.anything());
   });
 
+  it.each([
+    ['the About panel', { details: [detail('work', 'Cafe')] }, '/u/layla/about'],
+    ['a card', { cards: [friends] }, '/u/layla/friends'],
+    ['a gift card', { cards: [card('gifts', 'Gifts', ['Rose'])] }, null],
+  ])('%s: "See all" opens its profile tab (a gift card has none)', async (_, changes, route) => {
+    const { router } = await drawProfile(shown(LAYLA, changes), false);
+    if (route === null) {
+      expect(screen.queryByTestId('profile-panel-see-all')).toBeNull();
+      return;
+    }
+    const push = jest.spyOn(router, 'push');
+    fireEvent.press(screen.getByText('See all'));
+    expect(push).toHaveBeenCalledWith(route, expect.anything());
+  });
+
   it('splits the About panel’s counts into number and word, and keeps other texts whole', async () => {
     await drawProfile(
       shown(LAYLA, {

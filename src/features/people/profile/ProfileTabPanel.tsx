@@ -50,7 +50,7 @@ function SeeAll({ route }: { route: string }) {
       hitSlop={6}
       testID="profile-panel-see-all"
     >
-      <Text style={styles.seeAll}>{t('see_all')}</Text>
+      <Text style={styles.seeAll}>{t('profile_see_all')}</Text>
     </Pressable>
   );
 }

@@ -58,6 +58,16 @@ describe('readProfileCounts', () => {
     ['a query after the kind', '<a href="/layla/friends?ref=hdr">12 friends</a>', { friends: 12 }],
     ['digits run into letters', '<a href="/u/followers">12abc</a>', { followers: 12 }],
     ['a word after the number is no scale', '<a href="/u/friends">12 Members</a>', { friends: 12 }],
+    [
+      'a scale letter ends where its element ends',
+      '<a href="/u/followers"><b>1.2K</b>Followers</a><a href="/u/friends"><b>12</b>Members</a>',
+      { followers: 1200, friends: 12 },
+    ],
+    [
+      'a count under thousands of nested elements',
+      `<a href="/u/followers">${'<span>'.repeat(20000)}<b>3K</b>${'</span>'.repeat(20000)}</a>`,
+      { followers: 3000 },
+    ],
     ['halves round up on the digits', '<a href="/u/followers">1.0005K</a>', { followers: 1001 }],
     ['a link without a number sets nothing', '<a href="/u/followers">Followers</a>', {}],
     ['a later link overwrites', '<a href="/u/friends">5</a><a href="/u/friends">7</a>', { friends: 7 }],
