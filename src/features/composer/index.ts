@@ -1,0 +1,69 @@
+export {
+  DEFAULT_COMPOSER_STATE,
+  composerCanPublish,
+  composerHasMedia,
+  copyComposerState,
+  type ClearableComposerField,
+  type CollabUser,
+  type ComposerFile,
+  type ComposerOptionName,
+  type ComposerState,
+  type ComposerStateChanges,
+  type VideoRenderState,
+} from './composerState';
+export {
+  ComposerStateJsonError,
+  composerStateFromJson,
+  composerStateJson,
+  composerStateToJson,
+  type ComposerStateJson,
+} from './composerStateJson';
+export {
+  DEFAULT_PUBLISHER_OPTIONS,
+  enabledPostOptions,
+  parsePublisherPage,
+  type ColoredPattern,
+  type FeelingOption,
+  type FeelingType,
+  type HashtagStat,
+  type LabelledValue,
+  type PublisherOptions,
+} from './publisherOptions';
+export {
+  HASHTAG_SUGGEST_PATH,
+  TAGIFY_PATH,
+  composerHomePage,
+  composerOpeningSnapshot,
+  fetchHashtagSuggestions,
+  readComposerOptions,
+  searchCollaborators,
+  type ComposerHomePage,
+} from './composerOptionsApi';
+export {
+  NO_PUBLISH_SOURCES,
+  type PublishProgress,
+  type PublishSources,
+  type PublishStage,
+  type UploadedVideo,
+} from './publishRecords';
+export {
+  composePostMessage,
+  firstPositiveId,
+  normaliseHashtags,
+  parsePublishError,
+  photoOrderJson,
+  photosJson,
+  scheduleDateText,
+  sourceJson,
+} from './publishText';
+export { PUBLISH_PATH, buildPublishForm, type PublishFormFields } from './publishForm';
+export {
+  COMPOSER_DRAFTS_KEY,
+  ComposerDraftStore,
+  composerDraftSlot,
+  composerDraftStoreProvider,
+  composerDraftsProvider,
+  type ComposerDraft,
+  type ComposerDraftSlot,
+  type MemberComposerDrafts,
+} from './composerDrafts';
