@@ -18,6 +18,8 @@ import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { DeviceAudioRecorder } from '@/platform/audioRecorder/deviceAudioRecorder';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
+import { DeviceVideoPicker } from '@/platform/videoPicker/deviceVideoPicker';
+import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
 import { DeviceTextSharing } from '@/platform/sharing/deviceTextSharing';
@@ -77,6 +79,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       clipboardProvider.overrideWithValue(new DeviceClipboard()),
       networkKindProvider.overrideWithValue(new DeviceNetwork()),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
+      videoPickerProvider.overrideWithValue(new DeviceVideoPicker()),
       audioRecorderFactoryProvider.overrideWithValue(() => new DeviceAudioRecorder(fileSystem)),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),

@@ -14,6 +14,8 @@ import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
 import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
+import { WebVideoPicker } from '@/platform/videoPicker/webVideoPicker';
+import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { WebFileSystem } from '@/platform/files/webFileSystem';
 import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
@@ -66,6 +68,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // No transcoding in the browser either: uploads go as the files are.
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),
+      videoPickerProvider.overrideWithValue(new WebVideoPicker()),
       audioRecorderFactoryProvider.overrideWithValue(
         () => new WebAudioRecorder(openPageRecording, fileSystem),
       ),

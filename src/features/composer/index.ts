@@ -73,6 +73,38 @@ export {
   type ComposerDraftSlot,
   type MemberComposerDrafts,
 } from './composerDrafts';
+export {
+  COULD_NOT_PUBLISH,
+  ComposerNotifier,
+  PUBLISH_CHECK_TEXTS,
+  type ComposerNotifierDeps,
+} from './composerNotifier';
+export { composerProvider } from './composerProvider';
+export {
+  composerUploadKey,
+  composerVideoKey,
+  fileIdentityKey,
+  uploadComposerVideo,
+} from './composerUploads';
+export {
+  composerVideoToolsProvider,
+  type ComposerVideoTools,
+  type RenderProgress,
+} from './composerVideoTools';
+export {
+  DEFAULT_MAX_VIDEO_SECONDS,
+  SHORT_UPLOAD_SECONDS,
+  checkPickedVideoLength,
+  fetchMaxVideoSeconds,
+  pickVideoFile,
+  readMaxVideoSeconds,
+  siteMaxVideoSecondsProvider,
+  videoLengthLimit,
+  videoLengthLimitText,
+  videoLengthProblem,
+  videoTooLongText,
+  type VideoLengthCheck,
+} from './composerVideoPick';
 // The create hub's route and its clip capture.
 export { CREATE_HUB_MODES, studioUriForCreateHub, type CreateHubMode } from './hub/createHubUri';
 export {
