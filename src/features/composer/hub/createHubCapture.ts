@@ -1,4 +1,6 @@
-import { createProvider } from '@/core/scope/provider';
+import { memberProvider } from '@/core/scope/provider';
+import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
+import { checkPickedVideoLength, pickVideoFile, siteMaxVideoSecondsProvider } from '../composerVideoPick';
 
 /** What the hub needs to take a clip: the site's length limit, the picker and the length check. */
 export interface HubVideoTools {
@@ -10,11 +12,12 @@ export interface HubVideoTools {
   checkPickedVideoLength(path: string): Promise<string | null>;
 }
 
-/** Until a video picker is wired in, nothing is picked. */
-export const hubVideoToolsProvider = createProvider<HubVideoTools>('hubVideoToolsProvider', () => ({
-  maxVideoSeconds: async () => 0,
-  pickVideoFile: async () => null,
-  checkPickedVideoLength: async () => null,
+/** The member's site limit, the phone's video picker and the length probe. */
+export const hubVideoToolsProvider = memberProvider<HubVideoTools>('hubVideoToolsProvider', (scope) => ({
+  maxVideoSeconds: () => scope.read(siteMaxVideoSecondsProvider),
+  pickVideoFile: ({ maxSeconds, camera }) =>
+    pickVideoFile(scope.read(videoPickerProvider), maxSeconds ?? null, camera),
+  checkPickedVideoLength: (path) => checkPickedVideoLength(scope, path),
 }));
 
 /** The hub screen as its capture actions see it. */
