@@ -16,18 +16,20 @@ function showHub(tools: Partial<HubVideoTools> = {}, language?: string) {
   const t = testScope({
     overrides: [
       composerOpenerProvider.overrideWithValue({ openComposer: composer }),
-      hubVideoToolsProvider.overrideWithValue({
-        maxVideoSeconds: async () => 600,
-        pickVideoFile: async () => '/clip.mp4',
-        checkPickedVideoLength: async () => null,
-        ...tools,
-      }),
       ...(language ? [savedAppLanguageProvider.overrideWithValue(language)] : []),
     ],
   });
+  const member = t.scope.memberScope('alice', [
+    hubVideoToolsProvider.overrideWithValue({
+      maxVideoSeconds: async () => 600,
+      pickVideoFile: async () => '/clip.mp4',
+      checkPickedVideoLength: async () => null,
+      ...tools,
+    }),
+  ]);
   const router = t.scope.read(appRouterProvider);
   render(
-    <ScopeProvider scope={t.scope}>
+    <ScopeProvider scope={member}>
       <PaperProvider>
         <SnackHostView>
           <CreateHubScreen entry={router.store.getState().stack[0]!} props={{}} />

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText as Text } from '@/app/components/AppText';
 import { useSheets } from '@/app/components/sheets';
 import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
+import { useSnackHost } from '@/app/messages/SnackBar';
 import { useSnacks } from '@/app/messages/useSnacks';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
@@ -44,6 +45,7 @@ export function CreateHubScreen(_: RouteScreenProps<'CreateHubScreen'>) {
   const t = useTranslate();
   const router = useAppRouter();
   const snacks = useSnacks();
+  const pageSnacks = useSnackHost();
   const sheets = useSheets();
   const composer = useProvided(composerOpenerProvider);
   const tools = useProvided(hubVideoToolsProvider);
@@ -74,7 +76,7 @@ export function CreateHubScreen(_: RouteScreenProps<'CreateHubScreen'>) {
   const openStudio = () => router.push(studioUriForCreateHub(mode));
   const tapMode = (tapped: CreateHubMode) => {
     if (tapped === 'Live') router.push('/live/create');
-    else if (tapped === 'Post') void composer.openComposer();
+    else if (tapped === 'Post') composer.openComposer({ pageSnacks });
     else setMode(tapped);
   };
 

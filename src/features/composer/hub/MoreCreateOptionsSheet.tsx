@@ -25,7 +25,7 @@ export function showMoreCreateOptions(sheets: SheetHost, actions: MoreCreateActi
     .showBottomSheet<CreateShortcut>({ topRadius: 26 }, (close) => <MoreCreateOptions onPick={close} />)
     .then((picked) => {
       if (!picked) return;
-      if (picked.target === 'composer') void actions.composer.openComposer();
+      if (picked.target === 'composer') actions.composer.openComposer();
       else actions.push(picked.target);
     });
 }
