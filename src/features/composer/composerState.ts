@@ -146,20 +146,50 @@ export const DEFAULT_COMPOSER_STATE: ComposerState = Object.freeze({
   error: null,
 });
 
+const CLEARABLE: ReadonlySet<string> = new Set<ClearableComposerField>([
+  'latitude',
+  'longitude',
+  'audioFile',
+  'attachFile',
+  'voiceFile',
+  'video',
+  'videoThumb',
+  'videoEdit',
+  'videoRasterPath',
+  'renderedVideo',
+  'customThumb',
+  'subscriptionsImage',
+  'paidImage',
+  'scheduleDate',
+]);
+
 /** A copy with the given changes; a copy that gives no `error` clears the shown one. */
 export function copyComposerState(state: ComposerState, changes: ComposerStateChanges): ComposerState {
-  void changes;
-  return state;
+  const next: Record<string, unknown> = { ...state, error: null };
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === 'link' || key === 'photoLayout' || value === undefined) continue;
+    if (value === null && !CLEARABLE.has(key) && key !== 'error') continue;
+    next[key] = value;
+  }
+  return next as unknown as ComposerState;
 }
 
 /** Photos, a video, audio, a document, a voice note or a link. */
 export function composerHasMedia(state: ComposerState): boolean {
-  void state;
-  return false;
+  return (
+    state.photos.length > 0 ||
+    state.video != null ||
+    state.audioFile != null ||
+    state.attachFile != null ||
+    state.voiceFile != null ||
+    state.link != null
+  );
 }
 
 /** Something worth posting and no publish running; a title alone is not enough. */
 export function composerCanPublish(state: ComposerState): boolean {
-  void state;
-  return false;
+  if (state.isPublishing) return false;
+  return (
+    state.text.trim() !== '' || composerHasMedia(state) || state.feelingValue !== '' || state.location !== ''
+  );
 }

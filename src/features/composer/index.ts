@@ -18,6 +18,8 @@ export {
   composerStateToJson,
   type ComposerStateJson,
 } from './composerStateJson';
+export { parseIsoDateTime } from './isoDateTime';
+export { wholeNumberOf } from './wholeNumber';
 export {
   DEFAULT_PUBLISHER_OPTIONS,
   enabledPostOptions,
@@ -49,6 +51,7 @@ export {
 export {
   composePostMessage,
   firstPositiveId,
+  isValidPostPrice,
   normaliseHashtags,
   parsePublishError,
   photoOrderJson,
@@ -59,7 +62,10 @@ export {
 export { PUBLISH_PATH, buildPublishForm, type PublishFormFields } from './publishForm';
 export {
   COMPOSER_DRAFTS_KEY,
+  UNREADABLE_DRAFTS_KEY_PREFIX,
   ComposerDraftStore,
+  ComposerDraftStoreError,
+  memberComposerDrafts,
   composerDraftSlot,
   composerDraftStoreProvider,
   composerDraftsProvider,
