@@ -77,7 +77,6 @@ export {
   COULD_NOT_PUBLISH,
   ComposerNotifier,
   PUBLISH_CHECK_TEXTS,
-  isValidPostPrice,
   type ComposerNotifierDeps,
 } from './composerNotifier';
 export { composerProvider } from './composerProvider';
