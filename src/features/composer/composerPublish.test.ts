@@ -220,4 +220,29 @@ describe('publishPost on the test site', () => {
     expect(field('reel_thumbnail')).toBe('');
     await rm(rendered);
   });
+
+  it('renders again itself when the background render failed, reporting the render stage', async () => {
+    const { notifier, tools } = await signedInComposer();
+    const source = join(folder.root, 'reel-source.mp4');
+    const rendered = join(folder.root, 'reel-rendered.mp4');
+    await writeFile(source, randomBytes(4000));
+    await writeFile(rendered, randomBytes(4500));
+    tools.answerPostersWith = { poster: null };
+    notifier.setComposerTitle('Reel');
+    notifier.setComposerReel(true);
+    notifier.setComposerVideo(source);
+    await tools.renders[0]!.fail(new Error('no encoder'));
+    expect(notifier.state.renderState).toBe('error');
+    const log = progressLog();
+    const publishing = notifier.publishPost(log.report);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(tools.renders).toHaveLength(2);
+    tools.renders[1]!.progress(0.5);
+    await tools.renders[1]!.finish(rendered);
+    expect((await publishing)?.kind).toBe('video');
+    expect(log.seen[0]).toEqual(['rendering', 0.5]);
+    const field = (key: string) => lastPublishFields().find(([k]) => k === key)?.[1];
+    expect(field('reel')).toMatch(/^\{"source":"reel\/\w+_reel-rendered\.mp4"\}$/);
+    expect(lastPublishFields().some(([k]) => k === 'video')).toBe(false);
+  });
 });

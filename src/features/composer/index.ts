@@ -80,12 +80,7 @@ export {
   type ComposerNotifierDeps,
 } from './composerNotifier';
 export { composerProvider } from './composerProvider';
-export {
-  composerUploadKey,
-  composerVideoKey,
-  fileIdentityKey,
-  uploadComposerVideo,
-} from './composerUploads';
+export { composerUploadKey, composerVideoKey, fileIdentityKey, uploadComposerVideo } from './composerUploads';
 export {
   composerVideoToolsProvider,
   type ComposerVideoTools,

@@ -24,6 +24,8 @@ const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export class VideoToolsStandIn implements ComposerVideoTools {
   readonly renders: HeldRender[] = [];
   readonly posters: HeldPoster[] = [];
+  /** When set, every poster request is answered at once with this. */
+  answerPostersWith: { readonly poster: ComposerFile | null } | null = null;
 
   renderComposerVideo(
     video: ComposerFile,
@@ -52,6 +54,8 @@ export class VideoToolsStandIn implements ComposerVideoTools {
   }
 
   makeVideoPoster(video: ComposerFile): Promise<ComposerFile | null> {
+    const at = this.answerPostersWith;
+    if (at) return Promise.resolve(at.poster);
     return new Promise((resolve) => {
       this.posters.push({
         video,
