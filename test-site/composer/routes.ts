@@ -166,8 +166,9 @@ export function registerComposerRoutes(site: TestSite): void {
     if (mode === 'wrong-type') return json({ list: [{ id: '2', value: 'Bob' }] });
     const query = (req.form.get('query') ?? '').trim().toLowerCase();
     const found: unknown[] = site.state.members
-      .filter((m) => m.id !== member.id)
-      .filter((m) => query === '' || m.name.toLowerCase().includes(query) || m.username.includes(query))
+      .filter((m) => m.id !== member.id && query !== '')
+      .filter((m) => m.name.toLowerCase().includes(query) || m.username.includes(query))
+      .slice(0, 10)
       .map((m) => ({ id: String(m.id), value: m.name }));
     if (mode === 'mixed') found.push('bob', { value: 'No id' }, { id: 'x7', value: 'Odd id' });
     return json({ list: JSON.stringify(found) });
