@@ -1,14 +1,14 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { AndroidDialogOpener } from './deviceDatePicker';
-import type { ClockTime, TimePicker, TimeRequest } from './timePicker';
+import type { ClockTime, TimePicker } from './timePicker';
 
 /** The phone's time dialog (24-hour) through @react-native-community/datetimepicker. */
 export class DeviceTimePicker implements TimePicker {
   constructor(private readonly open: AndroidDialogOpener = DateTimePickerAndroid.open) {}
 
-  pickTime(request: TimeRequest): Promise<ClockTime | null> {
+  pickTime(initial: ClockTime): Promise<ClockTime | null> {
     const value = new Date();
-    value.setHours(request.initial.hour, request.initial.minute, 0, 0);
+    value.setHours(initial.hour, initial.minute, 0, 0);
     return new Promise((resolve, reject) => {
       this.open({
         mode: 'time',

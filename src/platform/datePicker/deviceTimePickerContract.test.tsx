@@ -51,9 +51,7 @@ describe('DeviceTimePicker over the Android dialog keeps the TimePicker contract
   it('opens the 24-hour time dialog', async () => {
     const member = dialogMember();
     member.answerNext({ hour: 6, minute: 0 });
-    await new DeviceTimePicker(androidPicker.DateTimePickerAndroid.open).pickTime({
-      initial: { hour: 5, minute: 0 },
-    });
+    await new DeviceTimePicker(androidPicker.DateTimePickerAndroid.open).pickTime({ hour: 5, minute: 0 });
     expect(member.opened[0]).toMatchObject({ mode: 'time', is24Hour: true });
   });
 });

@@ -4,14 +4,12 @@ export interface ClockTime {
   readonly minute: number;
 }
 
-/** Where the time dialog opens. */
-export interface TimeRequest {
-  readonly initial: ClockTime;
-}
-
-/** The system's time picker: one time chosen, or null when the member closed it without choosing. */
+/**
+ * The system's time picker, opened at `initial`: one time chosen, or null when the member closed
+ * it without choosing.
+ */
 export interface TimePicker {
-  pickTime(request: TimeRequest): Promise<ClockTime | null>;
+  pickTime(initial: ClockTime): Promise<ClockTime | null>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -33,10 +31,11 @@ export function parseClockTime(text: string): ClockTime | null {
 /** For tests: answers each pick with the next queued answer (null: the member cancels). */
 export class MemoryTimePicker implements TimePicker {
   readonly answers: (ClockTime | null)[] = [];
-  readonly requests: TimeRequest[] = [];
+  /** Where each dialog opened. */
+  readonly requests: ClockTime[] = [];
 
-  async pickTime(request: TimeRequest): Promise<ClockTime | null> {
-    this.requests.push(request);
+  async pickTime(initial: ClockTime): Promise<ClockTime | null> {
+    this.requests.push(initial);
     return this.answers.shift() ?? null;
   }
 }

@@ -13,7 +13,7 @@ describe('MemoryTimePicker keeps the TimePicker contract', () => {
       picker,
       member: {
         answerNext: (time) => void picker.answers.push(time),
-        lastShown: () => picker.requests.at(-1)?.initial ?? null,
+        lastShown: () => picker.requests.at(-1) ?? null,
       },
     });
   });
@@ -39,7 +39,7 @@ describe('WebTimePicker', () => {
   it('opens a time input out of sight and takes it off the page after the pick', async () => {
     const page = new StandInPage();
     page.answers.push('07:15:30');
-    expect(await new WebTimePicker(() => page).pickTime({ initial: { hour: 7, minute: 0 } })).toEqual({
+    expect(await new WebTimePicker(() => page).pickTime({ hour: 7, minute: 0 })).toEqual({
       hour: 7,
       minute: 15,
     });

@@ -1,10 +1,4 @@
-import {
-  clockTimeText,
-  parseClockTime,
-  type ClockTime,
-  type TimePicker,
-  type TimeRequest,
-} from './timePicker';
+import { clockTimeText, parseClockTime, type ClockTime, type TimePicker } from './timePicker';
 import { WebInputOpener, documentPage, type DateInputDocument } from './webDatePicker';
 
 /** The browser's own time input, opened over the page for one pick. */
@@ -15,7 +9,7 @@ export class WebTimePicker implements TimePicker {
     this.opener = new WebInputOpener(page);
   }
 
-  pickTime(request: TimeRequest): Promise<ClockTime | null> {
-    return this.opener.open('time', { value: clockTimeText(request.initial) }, parseClockTime);
+  pickTime(initial: ClockTime): Promise<ClockTime | null> {
+    return this.opener.open('time', { value: clockTimeText(initial) }, parseClockTime);
   }
 }
