@@ -14,6 +14,8 @@ import { DeviceNetwork } from '@/platform/network/deviceNetwork';
 import { networkKindProvider } from '@/platform/network/networkProvider';
 import { DeviceDatePicker } from '@/platform/datePicker/deviceDatePicker';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
+import { DeviceTimePicker } from '@/platform/datePicker/deviceTimePicker';
+import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
 import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { DeviceAudioRecorder } from '@/platform/audioRecorder/deviceAudioRecorder';
@@ -76,6 +78,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
+      timePickerProvider.overrideWithValue(new DeviceTimePicker()),
       clipboardProvider.overrideWithValue(new DeviceClipboard()),
       networkKindProvider.overrideWithValue(new DeviceNetwork()),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),

@@ -10,6 +10,8 @@ import { WebBytesSharing } from '@/platform/sharing/webBytesSharing';
 import { networkKindProvider } from '@/platform/network/networkProvider';
 import { WebNetwork } from '@/platform/network/webNetwork';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
+import { WebTimePicker } from '@/platform/datePicker/webTimePicker';
+import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
 import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
@@ -61,6 +63,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       appUpdateChannelProvider.overrideWithValue(new WebAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
       datePickerProvider.overrideWithValue(new WebDatePicker()),
+      timePickerProvider.overrideWithValue(new WebTimePicker()),
       clipboardProvider.overrideWithValue(new WebClipboard()),
       textSharingProvider.overrideWithValue(new WebTextSharing()),
       bytesSharingProvider.overrideWithValue(new WebBytesSharing()),

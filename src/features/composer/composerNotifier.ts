@@ -17,7 +17,7 @@ import { composerUploadKey, composerVideoKey, fileIdentityKey, uploadComposerVid
 import type { ComposerVideoTools, RenderProgress } from './composerVideoTools';
 import { PUBLISH_PATH, buildPublishForm } from './publishForm';
 import type { PublishProgress, PublishSources, UploadedVideo } from './publishRecords';
-import { composePostMessage, firstPositiveId, parsePublishError } from './publishText';
+import { composePostMessage, firstPositiveId, isValidPostPrice, parsePublishError } from './publishText';
 
 /** What the notifier reaches: read at each use, so a scope's newest client serves every call. */
 export interface ComposerNotifierDeps {
@@ -41,14 +41,6 @@ export const PUBLISH_CHECK_TEXTS = {
 } as const;
 
 export const COULD_NOT_PUBLISH = 'Could not publish.';
-
-/** A price the member may ask: a plain decimal above 0 ("5", " 2.50 "), nothing else. */
-export function isValidPostPrice(text: string): boolean {
-  const trimmed = text.trim();
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return false;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0;
-}
 
 const zeroDelay = (task: () => void) => void setTimeout(task, 0);
 

@@ -166,9 +166,9 @@ const ADD_ONS = [
   ['course.php', 'addCourse'],
 ] as const satisfies readonly (readonly [string, keyof PublisherOptions])[];
 
-// The key a page script assigns to a variable named for the GIF service ("giphy_key = '…'").
-const GIF_KEY = /\b[A-Za-z_$][\w$]*(?:gif|giphy|tenor)[\w$]*\s*[=:]\s*(["'])([^"'\\\r\n]*)\1/i;
-const GIF_KEY_NAME = /key/i;
+// A page script assigns the key to a variable named for the GIF service ("giphy_key = '…'").
+const ASSIGNED_TEXT = /([A-Za-z_$][\w$]*)\s*[=:]\s*(["'])([^"'\\\r\n]*)\2/g;
+const GIF_KEY_NAME = /^(?=.*(?:gif|giphy|tenor))(?=.*key)/i;
 
 type Flags = { -readonly [K in keyof PublisherOptions]?: PublisherOptions[K] };
 
@@ -244,8 +244,9 @@ function videoCategoriesOf(select: HtmlElement | null): LabelledValue[] {
 
 function gifKeyOf(doc: HtmlNode): string {
   for (const script of selectAll(doc, 'script')) {
-    const found = GIF_KEY.exec(textOf(script));
-    if (found && GIF_KEY_NAME.test(found[0].slice(0, found[0].search(/\s*[=:]/)))) return found[2] ?? '';
+    for (const [, name, , value] of textOf(script).matchAll(ASSIGNED_TEXT)) {
+      if (GIF_KEY_NAME.test(name!)) return value ?? '';
+    }
   }
   return '';
 }
