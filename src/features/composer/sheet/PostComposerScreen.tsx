@@ -13,6 +13,7 @@ import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { newsfeedProvider } from '@/features/feed';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
+import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { composerDraftSlot, composerDraftsProvider } from '../composerDrafts';
 import {
@@ -29,7 +30,7 @@ import { ComposerCloseDialog, type CloseAnswer } from './ComposerCloseDialog';
 import { ComposerMediaButton, ComposerPhotoThumb } from './ComposerMediaPieces';
 import { AdvancedSettingsCard, PostOptionsCard, type ComposerSettingsProps } from './ComposerSettingsCards';
 import { PostPrivacyPicker } from './PostPrivacyPicker';
-import { pickScheduleTime, type ScheduleTimePicker } from './pickScheduleTime';
+import { pickScheduleTime } from './pickScheduleTime';
 import { IDLE_PUBLISH_RUN, publishFromComposer, type PublishRun } from './publishFromComposer';
 import {
   publishButtonLabel,
@@ -77,7 +78,8 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
   const api = useProvided(apiClientProvider);
   const drafts = useProvided(composerDraftsProvider);
   const imagePicker = useProvided(imagePickerProvider);
-  const datePicker = useProvided(datePickerProvider) as ScheduleTimePicker;
+  const datePicker = useProvided(datePickerProvider);
+  const timePicker = useProvided(timePickerProvider);
   const newsfeed = useProvided(newsfeedProvider);
   const state = useStore(notifier.store);
 
@@ -181,7 +183,11 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
         () => null,
       ),
     pickSchedule: () =>
-      void pickScheduleTime(datePicker, notifier.state.scheduleDate, () => shown.current).then(
+      void pickScheduleTime(
+        { pickDay: (r) => datePicker.pickDay(r), pickTime: (t0) => timePicker.pickTime(t0) },
+        notifier.state.scheduleDate,
+        () => shown.current,
+      ).then(
         (date) => date !== null && notifier.setComposerSchedule(true, date),
         () => undefined,
       ),

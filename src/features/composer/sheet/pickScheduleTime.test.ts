@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DayRequest } from '@/platform/datePicker/datePicker';
-import { pickScheduleTime, type ScheduleTimePicker, type TimeOfDay } from './pickScheduleTime';
+import type { ClockTime as TimeOfDay } from '@/platform/datePicker/timePicker';
+import { pickScheduleTime, type ScheduleTimePicker } from './pickScheduleTime';
 
 function picker(day: DayRequest['initial'] | null, time: TimeOfDay | null) {
   const asked: { day?: DayRequest; time?: TimeOfDay } = {};

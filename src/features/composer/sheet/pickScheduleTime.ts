@@ -1,15 +1,8 @@
 import { calendarDayOf, dateOfDay, type DatePicker } from '@/platform/datePicker/datePicker';
+import type { TimePicker } from '@/platform/datePicker/timePicker';
 
-/** A time of day chosen on the phone's clock. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
-
-/** The date picker, with a time picker when the platform offers one. */
-export type ScheduleTimePicker = DatePicker & {
-  pickTime?(initial: TimeOfDay): Promise<TimeOfDay | null>;
-};
+/** The system's date picker, then its time picker. */
+export type ScheduleTimePicker = DatePicker & TimePicker;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -37,7 +30,7 @@ export async function pickScheduleTime(
   });
   if (day === null || !isShown()) return null;
   const start = { hour: initial.getHours(), minute: initial.getMinutes() };
-  const time = picker.pickTime ? await picker.pickTime(start) : start;
+  const time = await picker.pickTime(start);
   if (time === null || !isShown()) return null;
   const chosen = dateOfDay(day);
   chosen.setHours(time.hour, time.minute, 0, 0);
