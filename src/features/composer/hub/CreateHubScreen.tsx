@@ -104,7 +104,12 @@ export function CreateHubScreen(_: RouteScreenProps<'CreateHubScreen'>) {
         <RoundIcon
           icon="apps"
           label={t('create_hub_more_options')}
-          onPress={() => void showMoreCreateOptions(sheets, { push: (path) => router.push(path), composer })}
+          onPress={() =>
+            void showMoreCreateOptions(sheets, {
+              push: (path) => router.push(path),
+              composer: { openComposer: (o) => composer.openComposer({ ...o, pageSnacks }) },
+            })
+          }
           testID="create-hub-more"
         />
       </View>
