@@ -23,28 +23,44 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A stored entry as far as the store needs it: whose it is and its id, without reading its state. */
+/**
+ * What the store knows of one stored text without keeping its state: whose it is, its id and date,
+ * and what a save writes back for it (the entry in the current form).
+ */
 interface StoredEntry {
   readonly text: string;
-  readonly object: Record<string, unknown> | null;
+  /** A JSON object: anything else is dropped at the next write. */
+  readonly isObject: boolean;
   readonly owner: string | null;
   readonly id: string;
+  /** Readable as a draft: an id and a state that reads. */
+  readonly readable: boolean;
+  /** Null when it has no date that reads: it then counts as saved at the time of each read. */
+  readonly savedAtMs: number | null;
+  /** The entry in the current form; null when that depends on the time of the read (no date). */
+  readonly current: string | null;
 }
 
-function storedEntry(text: string): StoredEntry {
-  let decoded: unknown;
+/** One read of the stored list, as a write after it needs it. */
+interface DraftsRead {
+  readonly mine: StoredEntry[];
+  readonly others: readonly StoredEntry[];
+  readonly now: number;
+  /** False when the key holds a value that is no list of texts. */
+  readonly listed: boolean;
+}
+
+function decodedMap(text: string): Record<string, unknown> | null {
   try {
-    decoded = JSON.parse(text);
+    const decoded: unknown = JSON.parse(text);
+    return isMap(decoded) ? decoded : null;
   } catch {
-    decoded = null;
+    return null;
   }
-  if (!isMap(decoded)) return { text, object: null, owner: null, id: '' };
-  const owner = typeof decoded.userId === 'string' ? decoded.userId : null;
-  const id = decoded.id == null || isMap(decoded.id) ? '' : String(decoded.id);
-  return { text, object: decoded, owner, id };
 }
 
-function draftOf(object: Record<string, unknown>, id: string, now: number): ComposerDraft | null {
+function draftOf(object: Record<string, unknown>, now: number): ComposerDraft | null {
+  const id = object.id == null || isMap(object.id) ? '' : String(object.id);
   if (id === '') return null;
   const state = object.state;
   if (state != null && !isMap(state)) return null;
@@ -65,7 +81,30 @@ function draftText(draft: ComposerDraft, memberKey: string): string {
   });
 }
 
-const newestFirst = (a: ComposerDraft, b: ComposerDraft) => b.savedAt.getTime() - a.savedAt.getTime();
+function storedEntry(text: string): StoredEntry {
+  const object = decodedMap(text);
+  if (object === null) {
+    return { text, isObject: false, owner: null, id: '', readable: false, savedAtMs: null, current: null };
+  }
+  const owner = typeof object.userId === 'string' ? object.userId : null;
+  const draft = draftOf(object, 0);
+  const dated = typeof object.savedAt === 'string' && parseIsoDateTime(object.savedAt) !== null;
+  return {
+    text,
+    isObject: true,
+    owner,
+    id: draft?.id ?? '',
+    readable: draft !== null,
+    savedAtMs: dated && draft ? draft.savedAt.getTime() : null,
+    current: dated && draft && owner !== null ? draftText(draft, owner) : null,
+  };
+}
+
+function entryOfDraft(draft: ComposerDraft, memberKey: string): StoredEntry {
+  const text = draftText(draft, memberKey);
+  const savedAtMs = draft.savedAt.getTime();
+  return { text, isObject: true, owner: memberKey, id: draft.id, readable: true, savedAtMs, current: text };
+}
 
 /**
  * The phone's one list of drafts, shared by every member who signs in on it. Every call runs after
@@ -75,6 +114,8 @@ const newestFirst = (a: ComposerDraft, b: ComposerDraft) => b.savedAt.getTime() 
  */
 export class ComposerDraftStore {
   private queue: Promise<unknown> = Promise.resolve();
+  // What was learnt of the texts stored now, so a save among many drafts decodes only the new ones.
+  private known = new Map<string, StoredEntry>();
 
   constructor(
     private readonly preferences: Preferences,
@@ -87,27 +128,24 @@ export class ComposerDraftStore {
     return run;
   }
 
-  private async readEntries(): Promise<StoredEntry[]> {
-    const texts = await this.preferences.getStringList(COMPOSER_DRAFTS_KEY);
-    return (texts ?? []).map(storedEntry);
-  }
-
-  /** The member's readable drafts in stored order, and the other entries to keep. */
-  private async readSplit(memberKey: string) {
-    const entries = await this.readEntries();
+  /** The member's readable entries, newest first, and the other entries to keep as they are. */
+  private async readSplit(memberKey: string): Promise<DraftsRead> {
+    const stored = await this.preferences.getStringList(COMPOSER_DRAFTS_KEY);
+    const texts = stored ?? [];
+    const known = new Map<string, StoredEntry>();
     const now = this.now();
-    const mine: ComposerDraft[] = [];
+    const mine: StoredEntry[] = [];
     const others: StoredEntry[] = [];
-    for (const entry of entries) {
-      if (entry.object === null) continue;
-      if (entry.owner !== memberKey) {
-        others.push(entry);
-        continue;
-      }
-      const draft = draftOf(entry.object, entry.id, now);
-      if (draft) mine.push(draft);
+    for (const text of texts) {
+      const entry = this.known.get(text) ?? storedEntry(text);
+      known.set(text, entry);
+      if (!entry.isObject) continue;
+      if (entry.owner !== memberKey) others.push(entry);
+      else if (entry.readable) mine.push(entry);
     }
-    return { mine, others };
+    this.known = known;
+    const at = (e: StoredEntry) => e.savedAtMs ?? now;
+    return { mine: mine.sort((a, b) => at(b) - at(a)), others, now, listed: stored !== null };
   }
 
   /**
@@ -116,7 +154,6 @@ export class ComposerDraftStore {
    * alone and the write refused.
    */
   private async keepUnreadableValue(): Promise<void> {
-    if ((await this.preferences.getStringList(COMPOSER_DRAFTS_KEY)) !== null) return;
     if (!(await this.preferences.keys()).includes(COMPOSER_DRAFTS_KEY)) return;
     const side = `${UNREADABLE_DRAFTS_KEY_PREFIX}${this.now()}`;
     const p = this.preferences;
@@ -132,48 +169,58 @@ export class ComposerDraftStore {
     await p.remove(COMPOSER_DRAFTS_KEY);
   }
 
-  private async write(memberKey: string, drafts: readonly ComposerDraft[], others: readonly StoredEntry[]) {
-    await this.keepUnreadableValue();
+  /** Writes the member's entries (each in the current form) followed by the others as they were. */
+  private async write(memberKey: string, mine: readonly StoredEntry[], read: DraftsRead) {
+    if (!read.listed) await this.keepUnreadableValue();
+    const current = (e: StoredEntry) =>
+      e.current ?? draftText(draftOf(decodedMap(e.text)!, read.now)!, memberKey);
     await this.preferences.setStringList(COMPOSER_DRAFTS_KEY, [
-      ...drafts.map((d) => draftText(d, memberKey)),
-      ...others.map((e) => e.text),
+      ...mine.map(current),
+      ...read.others.map((e) => e.text),
     ]);
   }
 
   /** The member's drafts, newest first; unreadable entries are skipped. */
   load(memberKey: string): Promise<ComposerDraft[]> {
-    return this.serial(async () => (await this.readSplit(memberKey)).mine.sort(newestFirst));
+    return this.serial(async () => {
+      const { mine, now } = await this.readSplit(memberKey);
+      return mine.map((e) => draftOf(decodedMap(e.text)!, now)!);
+    });
   }
 
   /** Replaces the member's drafts by these, in this order. */
   save(memberKey: string, drafts: readonly ComposerDraft[]): Promise<void> {
     return this.serial(async () => {
-      const { others } = await this.readSplit(memberKey);
-      await this.write(memberKey, drafts, others);
+      const read = await this.readSplit(memberKey);
+      await this.write(
+        memberKey,
+        drafts.map((d) => entryOfDraft(d, memberKey)),
+        read,
+      );
     });
   }
 
   /** Saves the state as the draft with that id (a new id when none) and puts it first. */
   upsert(memberKey: string, state: ComposerState, id: string | null): Promise<ComposerDraft> {
     return this.serial(async () => {
-      const { mine, others } = await this.readSplit(memberKey);
-      const now = this.now();
-      const draft: ComposerDraft = {
-        id: id ?? this.freshId(now, [...mine, ...others]),
-        savedAt: new Date(now),
-        state,
-      };
-      const kept = mine.sort(newestFirst).filter((d) => d.id !== draft.id);
-      await this.write(memberKey, [draft, ...kept], others);
+      const read = await this.readSplit(memberKey);
+      const draftId = id ?? this.freshId(read.now, [...read.mine, ...read.others]);
+      const draft: ComposerDraft = { id: draftId, savedAt: new Date(read.now), state };
+      const entry = entryOfDraft(draft, memberKey);
+      await this.write(memberKey, [entry, ...read.mine.filter((e) => e.id !== draftId)], read);
+      this.known.set(entry.text, entry);
       return draft;
     });
   }
 
   delete(memberKey: string, id: string): Promise<void> {
     return this.serial(async () => {
-      const { mine, others } = await this.readSplit(memberKey);
-      const kept = mine.sort(newestFirst).filter((d) => d.id !== id);
-      await this.write(memberKey, kept, others);
+      const read = await this.readSplit(memberKey);
+      await this.write(
+        memberKey,
+        read.mine.filter((e) => e.id !== id),
+        read,
+      );
     });
   }
 
