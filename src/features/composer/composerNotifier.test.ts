@@ -273,6 +273,8 @@ describe('ComposerNotifier publish checks', () => {
     n.store.setState({ ...n.state, isPublishing: true });
     expect(await n.publishPost(() => undefined)).toBeNull();
     expect(n.state.error).toBe(PUBLISH_CHECK_TEXTS.nothing);
+    // the running publish is still running
+    expect(n.state.isPublishing).toBe(true);
   });
 
   it('uses files of no other member and forgets every upload on a change of identity', async () => {

@@ -287,6 +287,13 @@ export class ComposerNotifier {
     return source;
   };
 
+  /** A check refused the publish: the text only, so a publish already running stays running. */
+  private refuse(text: string): null {
+    this.change({ error: text });
+    return null;
+  }
+
+  /** The publish this call started failed. */
   private fail(text: string): null {
     this.change({ error: text, isPublishing: false });
     return null;
@@ -298,14 +305,14 @@ export class ComposerNotifier {
    */
   publishPost = async (onProgress: PublishProgress): Promise<PostRecord | null> => {
     const state = this.state;
-    if (!composerCanPublish(state)) return this.fail(PUBLISH_CHECK_TEXTS.nothing);
+    if (!composerCanPublish(state)) return this.refuse(PUBLISH_CHECK_TEXTS.nothing);
     const message = composePostMessage(state.hashtags, state.text, state.title);
-    if (state.title.trim() === '') return this.fail(PUBLISH_CHECK_TEXTS.title);
+    if (state.title.trim() === '') return this.refuse(PUBLISH_CHECK_TEXTS.title);
     if (state.isSchedule && (state.scheduleDate === null || state.scheduleDate.getTime() <= this.now))
-      return this.fail(PUBLISH_CHECK_TEXTS.schedule);
-    if (state.isPaid && !isValidPostPrice(state.paidPrice)) return this.fail(PUBLISH_CHECK_TEXTS.price);
+      return this.refuse(PUBLISH_CHECK_TEXTS.schedule);
+    if (state.isPaid && !isValidPostPrice(state.paidPrice)) return this.refuse(PUBLISH_CHECK_TEXTS.price);
     if (state.pollActive && state.pollOptions.filter((o) => o.trim() !== '').length < 2)
-      return this.fail(PUBLISH_CHECK_TEXTS.poll);
+      return this.refuse(PUBLISH_CHECK_TEXTS.poll);
 
     this.change({ isPublishing: true, error: null });
     try {

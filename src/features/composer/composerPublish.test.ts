@@ -127,6 +127,16 @@ describe('publishPost on the test site', () => {
     ]);
   });
 
+  it('uploads nothing and posts nothing when a check fails: three photos and no title', async () => {
+    const { notifier } = await signedInComposer();
+    notifier.setComposerText('Three photos');
+    notifier.appendComposerPhotos([await photo('a.jpg'), await photo('b.jpg'), await photo('c.jpg')]);
+    expect(await notifier.publishPost(() => undefined)).toBeNull();
+    expect(notifier.state.error).toBe('Add a title first — every post, video and reel needs a title.');
+    expect(uploadedNames()).toEqual([]);
+    expect(composerSite(site.state).published).toEqual([]);
+  });
+
   it('keeps everything after a failure on photo two, and the retry sends only photo two', async () => {
     const { notifier } = await signedInComposer();
     const first = await photo('one.jpg');
