@@ -43,6 +43,9 @@ describe('PostComposerScreen: publishing', () => {
       expect(progress.getByTestId('publish-percent')).toHaveTextContent('42%');
       expect(publishButton()).toHaveTextContent('Publishing…');
       expect(screen.getByTestId('composer-close')).toBeDisabled();
+      await act(async () => void s.sheets.closeTop());
+      expect(s.isClosed()).toBe(false);
+      expect(screen.queryByTestId('composer-close-dialog')).toBeNull();
       await act(async () => s.uploads[0]!.finish());
       expect(screen.getByTestId('publish-row-done')).toHaveTextContent(/Post published/);
       await act(async () => void jest.advanceTimersByTime(1100));
