@@ -382,13 +382,10 @@ export class ComposerNotifier {
     }
     onProgress('done', 1);
     const kind = video ? 'video' : photos.length > 0 ? 'photos' : 'text';
-    const thumbnail = answer.thumbnail;
-    const post = localPostRecord(
-      id ?? 0,
-      kind,
-      message,
-      thumbnail === undefined || thumbnail === null ? null : String(thumbnail),
-    );
+    // an empty thumbnail (a text post) is no picture
+    const thumbnail =
+      answer.thumbnail === undefined || answer.thumbnail === null ? '' : String(answer.thumbnail);
+    const post = localPostRecord(id ?? 0, kind, message, thumbnail === '' ? null : thumbnail);
     this.replace(DEFAULT_COMPOSER_STATE);
     return post;
   }

@@ -186,6 +186,8 @@ describe('publishPost on the test site', () => {
     notifier.setComposerText('Nested id');
     const post = await notifier.publishPost(() => undefined);
     expect(post?.id).toBe(feedState(site.state).posts.at(-1)!.id);
+    // the site's empty thumbnail of a text post is no picture
+    expect(post?.imageUrl).toBeNull();
   });
 
   it('takes an answer awaiting approval as done, with a post of id 0', async () => {
