@@ -92,15 +92,24 @@ export function registerFeedMediaRoutes(site: TestSite): void {
     await feedMedia(site.state);
     return { status: 302, headers: { Location: `/media/feed/${feedMediaFileFor(path)}` } };
   };
-  site.route('GET', '/content/uploads/photos/*', (req) => serve(req.path));
+  // what a member uploaded is served as it was sent
+  const uploaded = (path: string) => {
+    const bytes = uploadState(site.state).files.get(path.slice('/content/uploads/'.length));
+    return bytes ? { status: 200, headers: { 'Content-Type': contentTypeOf(path) }, body: bytes } : null;
+  };
+  site.route('GET', '/content/uploads/photos/*', (req) => uploaded(req.path) ?? serve(req.path));
   site.route('GET', '/content/uploads/avatars/*', (req) => serve(req.path));
   site.route('GET', '/content/uploads/videos/*', (req) => serve(req.path));
   site.route('GET', '/content/avatars/*', (req) => serve(req.path));
   // voice notes are played back as they were uploaded
-  site.route('GET', '/content/uploads/audio/*', (req) => {
-    const bytes = uploadState(site.state).files.get(req.path.slice('/content/uploads/'.length));
-    return bytes
-      ? { status: 200, headers: { 'Content-Type': contentTypeOf(req.path) }, body: bytes }
-      : { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' };
-  });
+  site.route(
+    'GET',
+    '/content/uploads/audio/*',
+    (req) =>
+      uploaded(req.path) ?? {
+        status: 404,
+        headers: { 'Content-Type': 'text/html' },
+        body: '<h1>Not found</h1>',
+      },
+  );
 }

@@ -8,6 +8,7 @@ import { rememberSiteLanguage } from '../siteLanguage';
 import { siteSwitches } from '../switches';
 import { actingAsOf } from './accounts';
 import { uploadPageScript } from './upload';
+import { publisherBlock } from '../composer/publisher';
 
 /** The home page (the sign-in page without a session) and the realtime JWT renewal. */
 export function registerCoreRoutes(site: TestSite): void {
@@ -18,6 +19,7 @@ export function registerCoreRoutes(site: TestSite): void {
     rememberSiteLanguage(site.state, req, member);
     return html(`<!doctype html><html><head><title>Talvek</title></head>
 <body data-user-id="${member.id}">${memberHeader(member, actingAsOf(site.state, req))}
+${publisherBlock(site.state, member)}
 ${homeFeedBar(site.state)}<div class="newsfeed"></div>${uploadPageScript(site.state, member)}</body></html>`);
   });
 

@@ -18,6 +18,7 @@ import { registerShareRoutes } from '../feed/share';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
+import { registerComposerRoutes } from '../composer/routes';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -39,5 +40,6 @@ export function registerRoutes(site: TestSite): void {
   registerSitePages(site);
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);
+  registerComposerRoutes(site);
   attachRealtime(site);
 }

@@ -33,6 +33,8 @@ export interface UploadState {
   refuseEverySecret: boolean;
   /** The direct PUT target answers with this status (200 when unset), or never when "hang". */
   putAnswer: number | 'hang';
+  /** Each chunk posted to "upload.php" is answered this much later (a slow connection). */
+  chunkDelayMs: number;
 }
 
 export function uploadState(state: SiteState): UploadState {
@@ -45,6 +47,7 @@ export function uploadState(state: SiteState): UploadState {
       direct: new Map(),
       refuseEverySecret: false,
       putAnswer: 200,
+      chunkDelayMs: 0,
     };
     state.extra.set('uploads', s);
   }
@@ -119,6 +122,8 @@ export function registerUploadRoutes(site: TestSite): void {
   };
 
   site.route('POST', '/includes/ajax/data/upload.php', async (req) => {
+    const delay = uploads().chunkDelayMs;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     let chunk: ReceivedChunk;
     try {
       chunk = await parseMultipart(req);

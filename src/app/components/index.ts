@@ -25,3 +25,4 @@ export {
   type PostVideoPlayerState,
   type PostVideoValue,
 } from './media/postVideoPlayer';
+export { TintedIconButton, type TintedIconButtonProps } from './TintedIconButton';

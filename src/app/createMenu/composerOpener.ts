@@ -1,15 +1,30 @@
+import { sheetHostProvider } from '@/app/components/sheets/sheetHost';
+import type { SnackHost } from '@/app/messages/snackModel';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { memberScopesProvider } from '@/core/member/memberScopes';
 import { createProvider } from '@/core/scope/provider';
+import { openComposer } from '@/features/composer/screens';
 
-/** Opens the post composer for a new plain post. */
-export interface ComposerOpener {
-  openComposer(): void;
+/** How the composer opens: on whose wall, as a reel or not (unset leaves it), for a short upload. */
+export interface ComposerOpenOptions {
+  readonly isReel?: boolean;
+  readonly shortUpload?: boolean;
+  readonly targetUserId?: number;
+  readonly targetName?: string;
+  /** The page under the sheet, where the message after a publish shows. */
+  readonly pageSnacks?: SnackHost | null;
 }
 
-/**
- * Until the composer is built, a new post opens the create page of the composer's area (its
- * not-yet-built page offers the site's). The composer replaces this provider's value.
- */
+/** Opens the post composer (a caller that waits for it to close uses the composer's `openComposer`). */
+export interface ComposerOpener {
+  openComposer(options?: ComposerOpenOptions): void;
+}
+
+/** The signed-in member's composer sheet; with nobody signed in there is no composer to open. */
 export const composerOpenerProvider = createProvider<ComposerOpener>('composerOpenerProvider', (scope) => ({
-  openComposer: () => scope.read(appRouterProvider).push('/create'),
+  openComposer: (options) => {
+    const member = scope.read(memberScopesProvider).scope();
+    if (member === null) return scope.read(appRouterProvider).push('/');
+    void openComposer(member, scope.read(sheetHostProvider), options);
+  },
 }));

@@ -14,10 +14,14 @@ import { DeviceNetwork } from '@/platform/network/deviceNetwork';
 import { networkKindProvider } from '@/platform/network/networkProvider';
 import { DeviceDatePicker } from '@/platform/datePicker/deviceDatePicker';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
+import { DeviceTimePicker } from '@/platform/datePicker/deviceTimePicker';
+import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
 import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { DeviceAudioRecorder } from '@/platform/audioRecorder/deviceAudioRecorder';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
+import { DeviceVideoPicker } from '@/platform/videoPicker/deviceVideoPicker';
+import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
 import { DeviceTextSharing } from '@/platform/sharing/deviceTextSharing';
@@ -74,9 +78,11 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
+      timePickerProvider.overrideWithValue(new DeviceTimePicker()),
       clipboardProvider.overrideWithValue(new DeviceClipboard()),
       networkKindProvider.overrideWithValue(new DeviceNetwork()),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
+      videoPickerProvider.overrideWithValue(new DeviceVideoPicker()),
       audioRecorderFactoryProvider.overrideWithValue(() => new DeviceAudioRecorder(fileSystem)),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),

@@ -10,10 +10,14 @@ import { WebBytesSharing } from '@/platform/sharing/webBytesSharing';
 import { networkKindProvider } from '@/platform/network/networkProvider';
 import { WebNetwork } from '@/platform/network/webNetwork';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
+import { WebTimePicker } from '@/platform/datePicker/webTimePicker';
+import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
 import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
+import { WebVideoPicker } from '@/platform/videoPicker/webVideoPicker';
+import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { WebFileSystem } from '@/platform/files/webFileSystem';
 import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
@@ -59,6 +63,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       appUpdateChannelProvider.overrideWithValue(new WebAppUpdateChannel()),
       systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
       datePickerProvider.overrideWithValue(new WebDatePicker()),
+      timePickerProvider.overrideWithValue(new WebTimePicker()),
       clipboardProvider.overrideWithValue(new WebClipboard()),
       textSharingProvider.overrideWithValue(new WebTextSharing()),
       bytesSharingProvider.overrideWithValue(new WebBytesSharing()),
@@ -66,6 +71,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // No transcoding in the browser either: uploads go as the files are.
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),
+      videoPickerProvider.overrideWithValue(new WebVideoPicker()),
       audioRecorderFactoryProvider.overrideWithValue(
         () => new WebAudioRecorder(openPageRecording, fileSystem),
       ),

@@ -1,74 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isoDayText, parseIsoDay, type CalendarDay } from './datePicker';
+import { isoDayText, parseIsoDay } from './datePicker';
 import { datePickerContract } from './datePickerContract';
 import { MemoryDatePicker } from './memoryDatePicker';
-import { WebDatePicker, type DateInputDocument, type DateInputElement } from './webDatePicker';
+import { WebDatePicker } from './webDatePicker';
+import { StandInPage } from './webInputStandIn';
 
 const cases = datePickerContract.map((c) => [c.name, c] as const);
-
-/**
- * A page standing in for the browser: its date input opens "the picker" when asked and the member
- * behind it answers with a change (the day written as the input writes it) or a cancel.
- */
-class StandInPage implements DateInputDocument {
-  readonly inputs: StandInInput[] = [];
-  readonly attached: StandInInput[] = [];
-  answers: (CalendarDay | null)[] = [];
-  /** A picker that refuses to open without a fresh tap, as the browser's does. */
-  showPickerThrows = false;
-  readonly body = { appendChild: (node: DateInputElement) => this.attached.push(node as StandInInput) };
-
-  createElement(): DateInputElement {
-    const input = new StandInInput(this);
-    this.inputs.push(input);
-    return input;
-  }
-}
-
-class StandInInput implements DateInputElement {
-  type = 'text';
-  value = '';
-  min = '';
-  max = '';
-  readonly style = { cssText: '' };
-  readonly attributes = new Map<string, string>();
-  removed = false;
-  opened: 'showPicker' | 'click' | null = null;
-  private readonly listeners = new Map<string, (() => void)[]>();
-
-  constructor(private readonly page: StandInPage) {}
-
-  setAttribute(name: string, value: string) {
-    this.attributes.set(name, value);
-  }
-  addEventListener(type: string, listener: () => void) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-  showPicker() {
-    if (this.page.showPickerThrows) throw new Error('NotAllowedError');
-    this.answer('showPicker');
-  }
-  focus() {}
-  click() {
-    this.answer('click');
-  }
-  remove() {
-    this.removed = true;
-  }
-  fire(type: string) {
-    for (const l of this.listeners.get(type) ?? []) l();
-  }
-  private answer(how: 'showPicker' | 'click') {
-    this.opened = how;
-    if (this.page.answers.length === 0) return; // the member leaves the picker open
-    const day = this.page.answers.shift()!;
-    queueMicrotask(() => {
-      if (day === null) return this.fire('cancel');
-      this.value = isoDayText(day);
-      this.fire('change');
-    });
-  }
-}
 
 describe('MemoryDatePicker keeps the DatePicker contract', () => {
   it.each(cases)('%s', (_, contract) => {
@@ -89,7 +26,7 @@ describe('WebDatePicker over the browser date input keeps the DatePicker contrac
     return contract.run({
       picker: new WebDatePicker(() => page),
       member: {
-        answerNext: (day) => void page.answers.push(day),
+        answerNext: (day) => void page.answers.push(day === null ? null : isoDayText(day)),
         lastShown: () => {
           const input = page.inputs.at(-1);
           if (!input) return null;
@@ -111,7 +48,7 @@ describe('WebDatePicker', () => {
 
   it('takes its input off the page once the pick ends, and keeps it out of sight and of the tab order', async () => {
     const page = new StandInPage();
-    page.answers.push({ year: 2026, month: 2, day: 1 });
+    page.answers.push('2026-02-01');
     await new WebDatePicker(() => page).pickDay(request);
     const [input] = page.inputs;
     expect(input).toMatchObject({ type: 'date', removed: true, opened: 'showPicker' });
@@ -123,7 +60,7 @@ describe('WebDatePicker', () => {
   it('opens the picker with a click where the browser refuses showPicker', async () => {
     const page = new StandInPage();
     page.showPickerThrows = true;
-    page.answers.push({ year: 2026, month: 2, day: 3 });
+    page.answers.push('2026-02-03');
     expect(await new WebDatePicker(() => page).pickDay(request)).toEqual({ year: 2026, month: 2, day: 3 });
     expect(page.inputs[0]!.opened).toBe('click');
   });
@@ -132,7 +69,7 @@ describe('WebDatePicker', () => {
     const page = new StandInPage();
     const picker = new WebDatePicker(() => page);
     const first = picker.pickDay(request);
-    page.answers.push({ year: 2027, month: 7, day: 7 });
+    page.answers.push('2027-07-07');
     const second = picker.pickDay(request);
     expect(await first).toBeNull();
     expect(await second).toEqual({ year: 2027, month: 7, day: 7 });

@@ -1,20 +1,12 @@
 import { calendarDayOf, dateOfDay, type CalendarDay, type DayRequest } from './datePicker';
 import { datePickerContract } from './datePickerContract';
-import { DeviceDatePicker, type AndroidDialogOpener } from './deviceDatePicker';
-
-// The library's Android opener itself (jest runs as another platform, where the package gives a
-// stand-in that only warns), answered by the library's own jest mock of the native dialog.
-const androidPicker = jest.requireActual<{ DateTimePickerAndroid: { open: AndroidDialogOpener } }>(
-  '@react-native-community/datetimepicker/src/DateTimePickerAndroid.android',
-);
-const androidUtils = jest.requireActual<{ getOpenPicker: (...args: unknown[]) => unknown }>(
-  '@react-native-community/datetimepicker/src/androidUtils',
-);
-
-const { mockAndroidDialogDateChange, mockAndroidDialogDismissal } = jest.requireActual<{
-  mockAndroidDialogDateChange(picked: Date): void;
-  mockAndroidDialogDismissal(): void;
-}>('@react-native-community/datetimepicker/jest');
+import { DeviceDatePicker } from './deviceDatePicker';
+import {
+  androidPicker,
+  androidUtils,
+  mockAndroidDialogDateChange,
+  mockAndroidDialogDismissal,
+} from './androidDialogMock';
 
 interface DialogParams {
   readonly value: number;

@@ -9,32 +9,41 @@ export interface ChosenFile {
   readonly url: string;
 }
 
-/** Shows the browser's file chooser for pictures; the chosen files, none when the member cancels. */
+/** Shows the browser's file chooser; the chosen files, none when the member cancels. */
 export type ChooseFiles = (multiple: boolean) => Promise<ChosenFile[]>;
 
-/** The page's file chooser: a hidden file input, clicked once; each file under a named object address. */
-export const chooseWithFileInput: ChooseFiles = (multiple) =>
-  new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = multiple;
-    input.style.display = 'none';
-    const done = (files: File[]) => {
-      input.remove();
-      resolve(
-        files.map((f) => ({
-          name: f.name,
-          type: f.type,
-          url: objectUrlPath(URL.createObjectURL(f), f.name),
-        })),
-      );
-    };
-    input.addEventListener('change', () => done([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => done([]));
-    document.body.appendChild(input);
-    input.click();
-  });
+/**
+ * A chooser over a hidden file input, clicked once, taking the files `accept` names; each file
+ * under a named object address. `capture` asks a phone's browser for its camera instead.
+ */
+export function fileInputChooser(accept: string, capture?: 'environment' | 'user'): ChooseFiles {
+  return (multiple) =>
+    new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = accept;
+      input.multiple = multiple;
+      if (capture) input.setAttribute('capture', capture);
+      input.style.display = 'none';
+      const done = (files: File[]) => {
+        input.remove();
+        resolve(
+          files.map((f) => ({
+            name: f.name,
+            type: f.type,
+            url: objectUrlPath(URL.createObjectURL(f), f.name),
+          })),
+        );
+      };
+      input.addEventListener('change', () => done([...(input.files ?? [])]));
+      input.addEventListener('cancel', () => done([]));
+      document.body.appendChild(input);
+      input.click();
+    });
+}
+
+/** The page's file chooser for pictures. */
+export const chooseWithFileInput: ChooseFiles = fileInputChooser('image/*');
 
 function pickedFrom(file: ChosenFile): PickedImage {
   // The browser tells no size before the picture loads; the views measure it themselves.

@@ -6,6 +6,7 @@ import { AppText as Text } from '@/app/components/AppText';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
+import { useKeyboardHeight } from './useKeyboardHeight';
 import {
   sheetHostProvider,
   type OpenDialog,
@@ -63,8 +64,14 @@ function SheetModal({
     backgroundColor = colors.page,
     topRadius = DEFAULT_TOP_RADIUS,
     scrollControlled = false,
+    maxHeightShare = 1,
+    aboveKeyboard = false,
+    onCloseRequest,
   } = sheet.options;
-  const maxHeight = scrollControlled ? height - insets.top : height * SHEET_HEIGHT_SHARE;
+  const keyboard = useKeyboardHeight(aboveKeyboard);
+  const maxHeight = scrollControlled
+    ? Math.min(height * maxHeightShare, height - insets.top) - keyboard
+    : height * SHEET_HEIGHT_SHARE;
   return (
     <Modal
       visible
@@ -81,7 +88,7 @@ function SheetModal({
           <View style={styles.fill}>
             <Pressable
               style={[StyleSheet.absoluteFill, styles.backdrop]}
-              onPress={() => sheet.close()}
+              onPress={() => (onCloseRequest ? onCloseRequest() : sheet.close())}
               accessibilityRole="button"
               accessibilityLabel={t('close')}
               testID="sheet-backdrop"
@@ -94,6 +101,7 @@ function SheetModal({
                   maxHeight,
                   borderTopLeftRadius: topRadius,
                   borderTopRightRadius: topRadius,
+                  marginBottom: keyboard,
                 },
               ]}
               testID="bottom-sheet"

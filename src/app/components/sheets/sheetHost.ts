@@ -13,6 +13,15 @@ export interface BottomSheetOptions {
    * sheet stops at 9/16 of the window, as the platform's sheets do.
    */
   readonly scrollControlled?: boolean;
+  /** With `scrollControlled`: the largest share of the window's height the sheet takes. */
+  readonly maxHeightShare?: number;
+  /** The sheet's bottom edge rides on the on-screen keyboard. */
+  readonly aboveKeyboard?: boolean;
+  /**
+   * Asked instead of closing when the member taps outside the sheet or presses Back: the sheet
+   * decides itself whether and when it closes. A change of member still closes it at once.
+   */
+  readonly onCloseRequest?: () => void;
 }
 
 /** What a confirmation asks, in the member's language. */
@@ -114,16 +123,18 @@ export class SheetHost {
     return this.store.getState().layers.length > 0;
   }
 
-  /** Dismisses the layer in front (a back press); false when nothing is open. */
+  /** Dismisses the layer in front (a back press), or asks a sheet that decides itself; false when nothing is open. */
   closeTop(): boolean {
     const top = this.store.getState().layers.at(-1);
-    top?.close();
+    if (top?.kind === 'sheet' && top.options.onCloseRequest) top.options.onCloseRequest();
+    else top?.close();
     return top !== undefined;
   }
 
   /** Dismisses everything, front first (the member changed: what they had open was theirs). */
   closeAll(): void {
-    while (this.closeTop());
+    for (let top = this.store.getState().layers.at(-1); top; top = this.store.getState().layers.at(-1))
+      top.close();
   }
 
   private add(layer: OpenLayer): void {

@@ -7,6 +7,7 @@ import { AppLogo } from '@/app/components/AppLogo';
 import { AppText as Text } from '@/app/components/AppText';
 import { UserAvatar } from '@/app/components/UserAvatar';
 import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
+import { useSnackHost } from '@/app/messages/SnackBar';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
@@ -22,7 +23,8 @@ export function ComposerEntryBar() {
   const router = useAppRouter();
   const composer = useProvided(composerOpenerProvider);
   const user = useStore(useProvided(sessionProvider).store, (s) => s.user);
-  const openComposer = () => composer.openComposer();
+  const pageSnacks = useSnackHost();
+  const openComposer = () => composer.openComposer({ pageSnacks });
   const button = (key: TranslationKey, icon: ReactNode, onPress: () => void, testID: string) => (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
       {icon}

@@ -1,0 +1,111 @@
+export {
+  DEFAULT_COMPOSER_STATE,
+  composerCanPublish,
+  composerHasMedia,
+  copyComposerState,
+  type ClearableComposerField,
+  type CollabUser,
+  type ComposerFile,
+  type ComposerOptionName,
+  type ComposerState,
+  type ComposerStateChanges,
+  type VideoRenderState,
+} from './composerState';
+export {
+  ComposerStateJsonError,
+  composerStateFromJson,
+  composerStateJson,
+  composerStateToJson,
+  type ComposerStateJson,
+} from './composerStateJson';
+export { parseIsoDateTime } from './isoDateTime';
+export { wholeNumberOf } from './wholeNumber';
+export {
+  DEFAULT_PUBLISHER_OPTIONS,
+  enabledPostOptions,
+  parsePublisherPage,
+  type ColoredPattern,
+  type FeelingOption,
+  type FeelingType,
+  type HashtagStat,
+  type LabelledValue,
+  type PublisherOptions,
+} from './publisherOptions';
+export {
+  HASHTAG_SUGGEST_PATH,
+  TAGIFY_PATH,
+  composerHomePage,
+  composerOpeningSnapshot,
+  fetchHashtagSuggestions,
+  readComposerOptions,
+  searchCollaborators,
+  type ComposerHomePage,
+} from './composerOptionsApi';
+export {
+  NO_PUBLISH_SOURCES,
+  type PublishProgress,
+  type PublishSources,
+  type PublishStage,
+  type UploadedVideo,
+} from './publishRecords';
+export {
+  composePostMessage,
+  firstPositiveId,
+  isValidPostPrice,
+  normaliseHashtags,
+  parsePublishError,
+  photoOrderJson,
+  photosJson,
+  scheduleDateText,
+  sourceJson,
+} from './publishText';
+export { PUBLISH_PATH, buildPublishForm, type PublishFormFields } from './publishForm';
+export {
+  COMPOSER_DRAFTS_KEY,
+  UNREADABLE_DRAFTS_KEY_PREFIX,
+  ComposerDraftStore,
+  ComposerDraftStoreError,
+  memberComposerDrafts,
+  composerDraftSlot,
+  composerDraftStoreProvider,
+  composerDraftsProvider,
+  type ComposerDraft,
+  type ComposerDraftSlot,
+  type MemberComposerDrafts,
+} from './composerDrafts';
+export {
+  COULD_NOT_PUBLISH,
+  ComposerNotifier,
+  PUBLISH_CHECK_TEXTS,
+  type ComposerNotifierDeps,
+} from './composerNotifier';
+export { composerProvider } from './composerProvider';
+export { composerUploadKey, composerVideoKey, fileIdentityKey, uploadComposerVideo } from './composerUploads';
+export {
+  composerVideoToolsProvider,
+  type ComposerVideoTools,
+  type RenderProgress,
+} from './composerVideoTools';
+export {
+  DEFAULT_MAX_VIDEO_SECONDS,
+  SHORT_UPLOAD_SECONDS,
+  checkPickedVideoLength,
+  fetchMaxVideoSeconds,
+  pickVideoFile,
+  readMaxVideoSeconds,
+  siteMaxVideoSecondsProvider,
+  videoLengthLimit,
+  videoLengthLimitText,
+  videoLengthProblem,
+  videoTooLongText,
+  type VideoLengthCheck,
+} from './composerVideoPick';
+// The create hub's route and its clip capture.
+export { CREATE_HUB_MODES, studioUriForCreateHub, type CreateHubMode } from './hub/createHubUri';
+export {
+  createHubPickVideo,
+  createHubRecordVideo,
+  hubVideoToolsProvider,
+  type CreateHubHost,
+  type HubVideoTools,
+} from './hub/createHubCapture';
