@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SheetHostView } from '@/app/components/sheets';
+import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
 import { userSummary, type UserSummary } from '@/core/auth/userSummary';
 import { drawForAlice, peopleSite, settle, type ItemSpec } from '../testing/peopleScreenHarness';
 import type { ProfileCard, ProfileDetail } from './profileRecords';
@@ -155,6 +156,26 @@ describe('ProfileScreen: one’s own profile against another’s', () => {
     const push = jest.spyOn(router, 'push');
     fireEvent.press(screen.getByLabelText('Open ليلى حسن’s story'));
     expect(push).toHaveBeenCalledWith('/stories/5', expect.anything());
+  });
+
+  it.each([
+    [
+      'another member’s wall',
+      LAYLA,
+      false,
+      'Write on ليلى’s wall…',
+      { targetUserId: 5, targetName: 'ليلى حسن' },
+    ],
+    ['one’s own timeline', ALICE, true, 'Drop a thought…', {}],
+  ])('opens the composer for %s', async (_, profile, own, label, target) => {
+    const { scope } = await drawProfile(shown(profile, readings), own);
+    const opener = scope.read(composerOpenerProvider);
+    const open = jest.spyOn(opener, 'openComposer').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(open).toHaveBeenCalledTimes(1);
+    const [options] = open.mock.calls[0]!;
+    // The harness draws no page around the profile, so there is no page for the message.
+    expect(options).toEqual({ ...target, pageSnacks: null });
   });
 
   it('leaves another member’s picture still without a story, and says one mutual friend', async () => {

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useSheets } from '@/app/components/sheets';
 import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
 import { openSiteLink, pushRoute } from '@/app/links';
+import { useSnackHost } from '@/app/messages/SnackBar';
 import { useSnacks } from '@/app/messages/useSnacks';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { useIsLightTheme } from '@/app/theme/themeHooks';
@@ -28,6 +29,7 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
   const router = useAppRouter();
   const sheets = useSheets();
   const snacks = useSnacks();
+  const pageSnacks = useSnackHost();
   const isLight = useIsLightTheme();
   const languageCode = useAppLanguageCode();
   const composer = useProvided(composerOpenerProvider);
@@ -52,11 +54,17 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
       dismissSuggestion: (card) => {
         holder.dismissSuggestion(card.id);
         // The site forgets the suggestion in the background; the card is gone either way.
-        lists?.notifier(OWN_SUGGESTIONS).dismissPersonSuggestion(card).catch(() => undefined);
+        lists
+          ?.notifier(OWN_SUGGESTIONS)
+          .dismissPersonSuggestion(card)
+          .catch(() => undefined);
       },
       changeImage: (cover) => changeProfileImage(info, cover ? 'cover' : 'avatar'),
-      // The composer is not built yet: its opener takes no wall, so a wall post opens it plain.
-      openComposer: () => composer.openComposer(),
+      // A wall post goes on the profile's member; the message after publishing shows on this page.
+      openComposer: (wall) =>
+        composer.openComposer(
+          wall ? { targetUserId: wall.id, targetName: wall.name, pageSnacks } : { pageSnacks },
+        ),
       openGift: () => {
         const p = profile();
         if (p)
@@ -85,6 +93,7 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
     router,
     sheets,
     snacks,
+    pageSnacks,
     isLight,
     languageCode,
     composer,
