@@ -6,6 +6,7 @@ import type { Member } from '../state';
 import { feedLists } from './lists';
 import { peopleListAnswer } from '../people/lists';
 import { profileVideoListAnswer } from '../people/profileVideos';
+import { notificationsListAnswer } from '../notifications/notificationsSite';
 
 /** Posts a list page holds. */
 export const FEED_PAGE_SIZE = 10;
@@ -109,6 +110,8 @@ function answerFor(
   if (switches.rawAnswer) return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
   const people = peopleListAnswer(site, member, req, list, !switches.offsetOnly.has(list));
   if (people) return people;
+  const notifications = notificationsListAnswer(site, req, list);
+  if (notifications) return notifications;
   const profileVideos = profileVideoListAnswer(site, req, list);
   if (profileVideos) return profileVideos;
   const items = lists[list];

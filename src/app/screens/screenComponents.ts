@@ -5,6 +5,7 @@ import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
 import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
+import { NotificationsScreen } from '@/features/notifications/screens';
 import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import { MyProfilePage } from './MyProfilePage';
@@ -41,6 +42,7 @@ const SCREEN_COMPONENTS = {
   PostScreen: () => PostScreen,
   CommentsScreen: () => CommentsScreen,
   SavedPostsScreen: () => SavedPostsScreen,
+  NotificationsScreen: () => NotificationsScreen,
   CreateHubScreen: () => CreateHubScreen,
 } satisfies ScreenComponents;
 

@@ -7,7 +7,9 @@ import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
 import { loadSavedLanguage, savedAppLanguageProvider } from '@/core/i18n';
+import { notificationsProvider } from '@/features/notifications';
 import { peopleIdentityReader } from '@/features/people';
+import { notificationsUnreadProvider } from '@/app/frame/unreadCounts';
 import { loadSavedThemeMode } from '@/app/theme/themeMode';
 import { platformBrightnessProvider, savedThemeModeProvider } from '@/app/theme/themeModeProvider';
 import { initForegroundServiceOptions } from './foregroundServiceOptions';
@@ -106,6 +108,8 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     // The session reads members' profile pages through the people feature's reader.
     profileIdentityReaderProvider.overrideWithValue(peopleIdentityReader),
     ...(gifts ? [giftAudioProvider.overrideWithValue(gifts)] : []),
+    // The frame's badge counts the member's notification list (reading it starts the list's first load).
+    notificationsUnreadProvider.overrideWith((member) => member.read(notificationsProvider).unread),
   ]);
   platform.runApp(scope);
   return scope;
