@@ -7,7 +7,7 @@ import { useAppRouter } from '@/app/router/useAppRouter';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
-import { useTranslate, type Translate } from '@/core/i18n';
+import { useAppLanguage, useTranslate, type Translate } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { isEmptyDashboard, type DashboardKpi } from '../panelReaders';
@@ -58,6 +58,7 @@ function Dashboard({ store, onRefresh }: { store: AdminPanelStore; onRefresh: ()
   const { siteBaseUrl } = useProvided(siteConfigProvider);
   const clearance = useBottomNavClearance();
   const t = useTranslate();
+  const { rightToLeft } = useAppLanguage();
   const base = store.base;
   const open = (title: string, path: string) => openPanelSection(router, siteBaseUrl, base, title, path);
   const users = panelUsersPath(base);
@@ -91,7 +92,7 @@ function Dashboard({ store, onRefresh }: { store: AdminPanelStore; onRefresh: ()
         .map((link) => (
           <PanelSectionTile
             key={link.path}
-            icon="chevron-right-circle-outline"
+            icon={rightToLeft ? 'chevron-left-circle-outline' : 'chevron-right-circle-outline'}
             title={link.text}
             subtitle={link.path}
             onPress={() => open(link.text, link.path)}

@@ -7,7 +7,7 @@ import { BackArrowButton } from '@/app/components/BackArrowButton';
 import type { SheetHost } from '@/app/components/sheets';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { useThemeColors } from '@/app/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 
 export const PANEL_ACCENT = '#0091D9';
 
@@ -75,6 +75,7 @@ export function PanelSectionTile(props: {
   trailing?: ReactNode;
 }) {
   const colors = useThemeColors();
+  const { rightToLeft } = useAppLanguage();
   return (
     <Pressable
       onPress={props.onPress}
@@ -94,7 +95,9 @@ export function PanelSectionTile(props: {
           </Text>
         ) : null}
       </View>
-      {props.trailing ?? <MaterialIcons name="chevron-right" size={20} color={colors.text60} />}
+      {props.trailing ?? (
+        <MaterialIcons name={rightToLeft ? 'chevron-left' : 'chevron-right'} size={20} color={colors.text60} />
+      )}
     </Pressable>
   );
 }
