@@ -69,6 +69,17 @@ jest.mock('expo-video', () => {
   return { createVideoPlayer: still, useVideoPlayer: still, VideoView: View };
 });
 
+// react-native-webview draws a native page; screens reach it only through the web view surface, so
+// tests get a plain view that keeps its props, so they can ask it to navigate.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const { createElement, forwardRef } = require('react');
+  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    createElement(View, { ...props, ref }),
+  );
+  return { WebView, default: WebView };
+});
+
 // expo-audio's recorder is a native object; views reach it only through the app's AudioRecorder
 // (the in-memory one in tests), so a recorder that never records is enough here.
 jest.mock('expo-audio', () => {

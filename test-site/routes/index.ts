@@ -20,6 +20,7 @@ import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
 import { registerComposerRoutes } from '../composer/routes';
 import { registerNotificationRoutes } from '../notifications/notificationsSite';
+import { registerPanelRoutes } from '../moderation/panelSite';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -43,5 +44,6 @@ export function registerRoutes(site: TestSite): void {
   registerPeopleRoutes(site);
   registerComposerRoutes(site);
   registerNotificationRoutes(site);
+  registerPanelRoutes(site);
   attachRealtime(site);
 }

@@ -8,6 +8,12 @@ import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/
 import { NotificationsScreen } from '@/features/notifications/screens';
 import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
+import {
+  AdminPanelScreen,
+  PanelUserEditScreen,
+  PanelUsersScreen,
+  PanelWebScreen,
+} from '@/features/moderation/screens';
 import { MyProfilePage } from './MyProfilePage';
 
 /** What a route's screen is given: its page of the stack and what its row passes. */
@@ -34,6 +40,10 @@ const SCREEN_COMPONENTS = {
   MyProfilePage: () => MyProfilePage,
   SitePageScreen: () => SitePageScreen,
   SiteFormScreen: () => SiteFormRoute,
+  AdminPanelScreen: () => AdminPanelScreen,
+  PanelUsersScreen: () => PanelUsersScreen,
+  PanelUserEditScreen: () => PanelUserEditScreen,
+  PanelWebScreen: () => PanelWebScreen,
   WebListScreen: () => WebListScreen,
   FriendsScreen: () => FriendsScreen,
   PeopleScreen: () => PeopleScreen,

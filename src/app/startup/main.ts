@@ -1,6 +1,7 @@
 import { FailureLog, failureLogProvider } from '@/core/diagnostics';
 import { cookieJarProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
+import { webViewSessionProvider } from '@/core/storage/webViewCookies';
 import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
 import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
@@ -111,6 +112,8 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     // The frame's badge counts the member's notification list (reading it starts the list's first load).
     notificationsUnreadProvider.overrideWith((member) => member.read(notificationsProvider).unread),
   ]);
+  // From the start, so a change of member clears the web view's cookies even before a panel opens.
+  scope.read(webViewSessionProvider);
   platform.runApp(scope);
   return scope;
 }
