@@ -58,9 +58,19 @@ describe('buildStudioCommand', () => {
       '128k',
       '-ar',
       '44100',
-      '-shortest',
+      '-t',
+      '5.000',
       '/out.mp4',
     ]);
+  });
+
+  it('ends with the shorter of picture and sound when the length is not known', () => {
+    const untrimmed = buildStudioCommand(studioProject(studioClip('/in.mp4')), '/out.mp4', 26);
+    expect(untrimmed.slice(-2)).toEqual(['-shortest', '/out.mp4']);
+    const silent = buildStudioCommand(studioProject(studioClip('/in.mp4')), '/out.mp4', 26, {
+      hasAudio: () => false,
+    });
+    expect(silent.slice(-3)).toEqual(['-movflags', '+faststart', '/out.mp4']);
   });
 
   it('cuts the output at the measured length, so music and echo tails end with the picture', () => {

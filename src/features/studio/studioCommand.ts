@@ -2,6 +2,7 @@ import { AAC_OUTPUT_ARGUMENTS, h264OutputArguments } from '@/platform/ffmpeg/h26
 import { buildAudioGraph } from './audioGraph';
 import {
   clipEffectiveSeconds,
+  projectDurationMs,
   secondsOf,
   type ColourAdjust,
   type StudioClip,
@@ -119,9 +120,13 @@ export function buildStudioCommand(
     musicInput = input++;
   }
 
-  const outputMs = context.outputMs !== undefined && context.outputMs > 0 ? context.outputMs : null;
+  const planned = projectDurationMs(project);
+  const measured = context.outputMs !== undefined && context.outputMs > 0 ? context.outputMs : null;
+  const outputMs = measured ?? (planned > 0 ? planned : null);
+  // With one clip the output's length is the clip's.
+  const clipMs = project.clips.length === 1 ? (outputMs ?? undefined) : undefined;
   const statements = project.clips.map(
-    (clip, j) => `[${j}:v]${clipFilterChain(clip, project.maxHeight, outputMs ?? undefined)}[v${j}]`,
+    (clip, j) => `[${j}:v]${clipFilterChain(clip, project.maxHeight, clipMs)}[v${j}]`,
   );
   let label = 'v0';
   project.stickers.forEach((sticker, l) => {
