@@ -160,7 +160,7 @@ export function buildStudioCommand(
   args.push(...h264OutputArguments(crf));
   if (audio.output !== null) args.push(...AAC_OUTPUT_ARGUMENTS, '-ar', '44100');
   // Music and echo tails mix longer than the picture; the output ends with the picture. Without a
-  // measured length the shorter of picture and sound ends it.
+  // known length the shorter of picture and sound ends it.
   if (outputMs !== null) args.push('-t', formatFixed3(Math.trunc(outputMs) / 1000));
   else if (audio.output !== null) args.push('-shortest');
   args.push(outputPath);
