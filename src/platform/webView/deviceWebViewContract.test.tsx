@@ -3,26 +3,7 @@ import { Linking } from 'react-native';
 import { deviceWebView } from './deviceWebView';
 import { webViewContract } from './webViewContract';
 
-// The system cookie manager, as far as the app uses it: it stores Set-Cookie headers per address.
-jest.mock('@react-native-cookies/cookies', () => {
-  const held = new Map<string, string>();
-  return {
-    __esModule: true,
-    default: {
-      held,
-      setFromResponse: jest.fn(async (_url: string, header: string) => {
-        held.set(header.split('=')[0]!, header);
-        return true;
-      }),
-      flush: jest.fn(async () => undefined),
-      clearAll: jest.fn(async () => {
-        held.clear();
-        return true;
-      }),
-    },
-  };
-});
-
+// The system cookie manager is the project's in-memory one (jest/setup.ts).
 const manager = CookieManager as unknown as { held: Map<string, string> };
 
 describe("the phone's web view keeps the web view contract", () => {
