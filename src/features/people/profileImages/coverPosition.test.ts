@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  coverOffsetFromPosition,
-  coverPositionFromTop,
-  repositionStartOffset,
-} from './coverPosition';
+import { coverOffsetFromPosition, coverPositionFromTop, repositionStartOffset } from './coverPosition';
 import { cropFields, roundHalfAwayFromZero } from './profileImageRecords';
 
 describe('coverOffsetFromPosition', () => {
@@ -66,10 +62,22 @@ describe('the reposition editor round trip', () => {
 
 describe('crop fields', () => {
   it.each([
-    [{ left: 10.5, top: 20.4, right: 310.5, bottom: 320.4 }, { x: 11, y: 20, width: 300, height: 300 }],
-    [{ left: 0, top: 0, right: 1000, bottom: 1000 }, { x: 0, y: 0, width: 1000, height: 1000 }],
-    [{ left: 2.5, top: 3.5, right: 5, bottom: 7 }, { x: 3, y: 4, width: 3, height: 4 }],
-    [{ left: 0.49, top: 0.51, right: 1.98, bottom: 1.5 }, { x: 0, y: 1, width: 1, height: 1 }],
+    [
+      { left: 10.5, top: 20.4, right: 310.5, bottom: 320.4 },
+      { x: 11, y: 20, width: 300, height: 300 },
+    ],
+    [
+      { left: 0, top: 0, right: 1000, bottom: 1000 },
+      { x: 0, y: 0, width: 1000, height: 1000 },
+    ],
+    [
+      { left: 2.5, top: 3.5, right: 5, bottom: 7 },
+      { x: 3, y: 4, width: 3, height: 4 },
+    ],
+    [
+      { left: 0.49, top: 0.51, right: 1.98, bottom: 1.5 },
+      { x: 0, y: 1, width: 1, height: 1 },
+    ],
   ])('%j is sent as %j', (rect, fields) => {
     expect(cropFields(rect)).toEqual(fields);
   });

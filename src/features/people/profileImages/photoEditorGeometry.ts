@@ -84,8 +84,7 @@ export function clampOffset(
 function place(args: PhotoEditorFrameArgs, frame: FrameSize, zoom: number): PhotoEditorState {
   const s = drawScale(args, frame, zoom);
   const x = (frame.width - args.imageWidth * s) / 2;
-  const y =
-    args.startOffset != null ? -args.startOffset * s : (frame.height - args.imageHeight * s) / 2;
+  const y = args.startOffset != null ? -args.startOffset * s : (frame.height - args.imageHeight * s) / 2;
   return { zoom, ...clampOffset(args, frame, s, x, y), placed: true, frame };
 }
 
