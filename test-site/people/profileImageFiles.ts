@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -81,4 +81,11 @@ export async function makeProfileJpegs(): Promise<ProfileJpegs> {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+}
+
+/** Makes the pictures and writes each into `dir` under its name. */
+export async function writeProfileJpegs(dir: string): Promise<ProfileJpegs> {
+  const jpegs = await makeProfileJpegs();
+  for (const [name, bytes] of Object.entries(jpegs)) await writeFile(join(dir, name), bytes);
+  return jpegs;
 }

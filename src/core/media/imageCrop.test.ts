@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeProfileJpegs, type ProfileJpegs } from '../../../test-site/people/profileImageFiles';
+import { writeProfileJpegs } from '../../../test-site/people/profileImageFiles';
 import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
@@ -14,12 +14,11 @@ import { cropImageWithFfmpeg } from './imageCrop';
 const run = promisify(execFile);
 const ffmpeg = new NodeFfmpegRunner();
 const decoder = new NodeImageDecoder(ffmpeg);
-let jpegs: ProfileJpegs;
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
 
 beforeAll(async () => {
-  [jpegs, folder] = await Promise.all([makeProfileJpegs(), tempFileSystem('tl-crop-')]);
-  for (const [name, bytes] of Object.entries(jpegs)) await writeFile(join(folder.root, name), bytes);
+  folder = await tempFileSystem('tl-crop-');
+  await writeProfileJpegs(folder.root);
 });
 afterAll(() => folder?.remove());
 
