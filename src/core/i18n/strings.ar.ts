@@ -651,7 +651,6 @@ export const ar: LanguageStrings = {
   profile_block_body: 'لن يتمكن من رؤية ملفك الشخصي أو التواصل معك.',
   profile_block: 'حظر',
   profile_not_found: 'الملف الشخصي غير موجود',
-  profile_pictures_unbuilt: 'تغيير صورك غير متوفر في التطبيق بعد',
   // The picture and cover tools and the photo editor.
   profile_photo_upload: 'رفع صورة',
   profile_photo_select: 'اختيار صورة',

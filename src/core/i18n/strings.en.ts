@@ -655,7 +655,6 @@ export const en = {
   profile_block_body: 'They will not be able to see your profile or contact you.',
   profile_block: 'Block',
   profile_not_found: 'Profile not found',
-  profile_pictures_unbuilt: 'Changing your pictures is not in the app yet',
   // The picture and cover tools and the photo editor.
   profile_photo_upload: 'Upload photo',
   profile_photo_select: 'Select photo',

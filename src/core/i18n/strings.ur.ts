@@ -655,7 +655,6 @@ export const ur: LanguageStrings = {
   profile_block_body: 'وہ آپ کی پروفائل نہیں دیکھ سکیں گے اور نہ ہی آپ سے رابطہ کر سکیں گے۔',
   profile_block: 'بلاک کریں',
   profile_not_found: 'پروفائل نہیں ملی',
-  profile_pictures_unbuilt: 'تصویریں بدلنا ابھی ایپ میں نہیں ہے',
   // The picture and cover tools and the photo editor.
   profile_photo_upload: 'تصویر اپ لوڈ کریں',
   profile_photo_select: 'تصویر منتخب کریں',
