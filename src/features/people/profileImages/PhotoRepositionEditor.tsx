@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText as Text } from '@/app/components/AppText';
 import { ThirdsGridPainter } from '@/app/painters/ThirdsGridPainter';
 import { useThemeColors } from '@/app/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import {
   drawScale,
   frameSizeFor,
@@ -77,6 +77,8 @@ export function PhotoRepositionEditor({
   const t = useTranslate();
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  // A full-screen layer is a window of its own: it takes the page's direction itself.
+  const direction = useAppLanguage().rightToLeft ? 'rtl' : 'ltr';
   const [state, setState] = useState<PhotoEditorState>(INITIAL_EDITOR_STATE);
   const current = useRef(state);
   current.current = state;
@@ -158,7 +160,12 @@ export function PhotoRepositionEditor({
     <View
       style={[
         styles.page,
-        { backgroundColor: colors.page, paddingTop: insets.top, paddingBottom: insets.bottom + 16 },
+        {
+          backgroundColor: colors.page,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom + 16,
+          direction,
+        },
       ]}
       testID="photo-editor"
     >
