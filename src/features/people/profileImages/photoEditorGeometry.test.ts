@@ -180,3 +180,23 @@ describe('reposition mode', () => {
     expect(r.top).toBeCloseTo(180, 9);
   });
 });
+
+describe('photos of extreme sizes', () => {
+  it.each([
+    [1, 1],
+    [12_000, 12_000],
+    [12_000, 40],
+    [40, 12_000],
+  ])('a %d × %d photo is placed, zoomed to the limit and saved inside itself', (w, h) => {
+    for (const aspect of [1, 3]) {
+      const args: PhotoEditorFrameArgs = { imageWidth: w, imageHeight: h, aspect, reposition: false };
+      let state = laidOut(args, 360, 120 * (aspect === 1 ? 3 : 1));
+      for (let i = 0; i < 10; i++) state = zoomBy(args, state, ZOOM_STEP);
+      expect(state.zoom).toBe(MAX_ZOOM);
+      const r = inside(args, state);
+      expect(r.right - r.left).toBeGreaterThan(0);
+      expect(r.bottom - r.top).toBeGreaterThan(0);
+      expect(Number.isFinite(state.x) && Number.isFinite(state.y)).toBe(true);
+    }
+  });
+});
