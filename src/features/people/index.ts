@@ -173,8 +173,10 @@ export {
 } from './profileImages/coverPosition';
 export * from './profileImages/photoEditorGeometry';
 export {
+  adjustEditorArguments,
   changeProfileImage,
   changeProfilePictureFromEditor,
+  repositionEditorArguments,
   type EditorPictureHost,
   type OwnProfileImages,
   type PhotoEditorRequest,

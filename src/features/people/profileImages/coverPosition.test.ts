@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { coverOffsetFromPosition, coverPositionFromTop, repositionStartOffset } from './coverPosition';
+import { adjustEditorArguments, repositionEditorArguments } from './profileImageFlows';
 import { cropFields, roundHalfAwayFromZero } from './profileImageRecords';
 
 describe('coverOffsetFromPosition', () => {
@@ -91,5 +92,25 @@ describe('crop fields', () => {
     [-2.6, -3],
   ])('rounds %d to %d', (value, expected) => {
     expect(roundHalfAwayFromZero(value)).toBe(expected);
+  });
+});
+
+describe('the editor arguments', () => {
+  const size = { width: 2000, height: 1200 };
+  it.each([
+    [adjustEditorArguments('f.jpg', size, 'avatar'), 1, false, null, 'photo_editor_adjust_picture'],
+    [adjustEditorArguments('f.jpg', size, 'cover'), 3, false, null, 'photo_editor_adjust_cover'],
+    [repositionEditorArguments('f.jpg', size, -180), 3.6, true, 277.78, 'photo_editor_reposition_cover'],
+    [
+      repositionEditorArguments('f.jpg', { width: 0, height: 10 }, -180),
+      3.6,
+      true,
+      0,
+      'photo_editor_reposition_cover',
+    ],
+  ])('%#: aspect %d, reposition %s, start %s, %s', (args, aspect, reposition, start, title) => {
+    expect(args).toMatchObject({ file: 'f.jpg', aspect, reposition, title });
+    if (start === null) expect(args.startOffset).toBeUndefined();
+    else expect(args.startOffset).toBeCloseTo(start, 2);
   });
 });

@@ -69,6 +69,39 @@ const TEXTS = {
   cover: { updated: 'profile_photo_updated_cover', failed: 'profile_photo_failed_cover' },
 } as const satisfies Record<ProfileImageKind, Record<string, TranslationKey>>;
 
+/** The editor framing a new crop: square for the picture, 3 : 1 for a cover. */
+export function adjustEditorArguments(
+  file: string,
+  size: ImageSize,
+  kind: ProfileImageKind,
+): PhotoEditorRequest {
+  return {
+    file,
+    imageWidth: size.width,
+    imageHeight: size.height,
+    aspect: kind === 'cover' ? 3 : 1,
+    reposition: false,
+    title: kind === 'cover' ? 'photo_editor_adjust_cover' : 'photo_editor_adjust_picture',
+  };
+}
+
+/** The editor moving the cover in the site's 1296 × 360 frame, from its stored offset there. */
+export function repositionEditorArguments(
+  file: string,
+  size: ImageSize,
+  positionOffset: number,
+): PhotoEditorRequest {
+  return {
+    file,
+    imageWidth: size.width,
+    imageHeight: size.height,
+    aspect: 3.6,
+    reposition: true,
+    startOffset: repositionStartOffset(positionOffset, size.width),
+    title: 'photo_editor_reposition_cover',
+  };
+}
+
 /** Decodes the photo and frames it for a crop; null when it does not decode or the member closed the editor. */
 async function openPhotoAdjustEditor(
   deps: ProfileImageFlowDeps,
@@ -78,14 +111,7 @@ async function openPhotoAdjustEditor(
 ): Promise<CropRect | null> {
   const size = await deps.decodeImageSize(file);
   if (size === null || !host.isShown()) return null;
-  return host.openPhotoEditor({
-    file,
-    imageWidth: size.width,
-    imageHeight: size.height,
-    aspect: kind === 'cover' ? 3 : 1,
-    reposition: false,
-    title: kind === 'cover' ? 'photo_editor_adjust_cover' : 'photo_editor_adjust_picture',
-  });
+  return host.openPhotoEditor(adjustEditorArguments(file, size, kind));
 }
 
 /** Crops the cover on the device, uploads the crop and deletes it whatever happened. */
@@ -157,15 +183,7 @@ async function runBranch(
       const size = await deps.decodeImageSize(file);
       if (size === null || !host.isShown()) return false;
       const offset = coverOffsetFromPosition(profile.coverPosition ?? '', size.width, size.height);
-      const rect = await host.openPhotoEditor({
-        file,
-        imageWidth: size.width,
-        imageHeight: size.height,
-        aspect: 3.6,
-        reposition: true,
-        startOffset: repositionStartOffset(offset, size.width),
-        title: 'photo_editor_reposition_cover',
-      });
+      const rect = await host.openPhotoEditor(repositionEditorArguments(file, size, offset));
       if (rect === null) return false;
       if (!(await service.setCoverPosition(coverPositionFromTop(rect.top, size.width), id)))
         throw new ImageStepFailed();
