@@ -29,6 +29,8 @@ export interface ProfileImageFlowDeps {
   readonly deleteFile: (file: string) => Promise<void>;
   /** Re-reads the signed-in member, so the new picture shows everywhere. */
   readonly reloadIdentity: () => Promise<void>;
+  /** Where a flow's failure is noted besides its message to the member. */
+  readonly reportFailure?: (where: string, error: unknown) => void;
 }
 
 /** What the shown screen lends a flow: its language, message bar, sheets and the editor page. */
@@ -217,7 +219,8 @@ export async function changeProfileImage(
     if (host.isShown()) host.showSuccessSnack(translate(host.languageCode, TEXTS[kind].updated));
     await reloadProfile();
     if (kind === 'avatar') await deps.reloadIdentity();
-  } catch {
+  } catch (e) {
+    deps.reportFailure?.(`changeProfileImage.${action}`, e);
     if (host.isShown()) host.showErrorSnack(translate(host.languageCode, TEXTS[kind].failed));
   }
 }
@@ -248,6 +251,7 @@ async function withBusyPicture(
       await deps.reloadIdentity();
     }
   } catch (e) {
+    deps.reportFailure?.('changeProfilePictureFromEditor', e);
     if (host.isShown()) host.showErrorSnack(failureText(host.languageCode, texts.failed, e));
   } finally {
     if (host.isShown()) host.setPictureBusy(false);

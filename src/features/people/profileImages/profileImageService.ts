@@ -1,5 +1,6 @@
 import { answerText, type ApiClient } from '@/core/net';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
+import { failureLogProvider } from '@/core/diagnostics';
 import { createProvider } from '@/core/scope/provider';
 import { mediaUploaderProvider, type MediaUploader } from '@/core/upload';
 import {
@@ -94,5 +95,6 @@ export const profileImageServiceProvider = createProvider(
       api: () => scope.read(apiClientProvider),
       uploader: () => scope.read(mediaUploaderProvider),
       mediaBaseUrl: () => scope.read(siteConfigProvider).mediaBaseUrl,
+      reportFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
     }),
 );

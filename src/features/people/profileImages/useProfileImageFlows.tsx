@@ -6,6 +6,7 @@ import { useSheets } from '@/app/components/sheets';
 import { useSnacks } from '@/app/messages/useSnacks';
 import { useIsLightTheme } from '@/app/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
+import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguageCode } from '@/core/i18n';
 import { cropImageWithFfmpeg } from '@/core/media/imageCrop';
 import type { ProviderScope } from '@/core/scope/provider';
@@ -35,6 +36,7 @@ export function profileImageFlowDeps(scope: ProviderScope): ProfileImageFlowDeps
       ),
     deleteFile: (file) => scope.read(fileSystemProvider).delete(file),
     reloadIdentity: () => scope.read(sessionProvider).reloadIdentity(),
+    reportFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
   };
 }
 
