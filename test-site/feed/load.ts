@@ -5,6 +5,7 @@ import { memberOf } from '../session';
 import type { Member } from '../state';
 import { feedLists } from './lists';
 import { peopleListAnswer } from '../people/lists';
+import { profilePhotoListAnswer } from '../people/profileImages';
 import { profileVideoListAnswer } from '../people/profileVideos';
 import { notificationsListAnswer } from '../notifications/notificationsSite';
 
@@ -114,6 +115,8 @@ function answerFor(
   if (notifications) return notifications;
   const profileVideos = profileVideoListAnswer(site, req, list);
   if (profileVideos) return profileVideos;
+  const profilePhotos = profilePhotoListAnswer(site, req, list);
+  if (profilePhotos) return profilePhotos;
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);

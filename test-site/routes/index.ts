@@ -18,6 +18,7 @@ import { registerShareRoutes } from '../feed/share';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
+import { registerProfileImageRoutes } from '../people/profileImages';
 import { registerComposerRoutes } from '../composer/routes';
 import { registerNotificationRoutes } from '../notifications/notificationsSite';
 import { registerPanelRoutes } from '../moderation/panelSite';
@@ -42,6 +43,7 @@ export function registerRoutes(site: TestSite): void {
   registerSitePages(site);
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);
+  registerProfileImageRoutes(site);
   registerComposerRoutes(site);
   registerNotificationRoutes(site);
   registerPanelRoutes(site);

@@ -145,6 +145,18 @@ describe('ProfileScreen: one’s own profile against another’s', () => {
     expect(holder.connectFromProfile).not.toHaveBeenCalled();
   });
 
+  it('opens the picture and cover menus from one’s own picture and cover', async () => {
+    const full = { fullAvatarUrl: 'https://site.test/a-full.jpg', fullCoverUrl: null };
+    await drawProfile(shown(ALICE, { ...readings, ...full }), true);
+    const rows = () => screen.getAllByRole('menuitem').map((row) => row.props.accessibilityLabel);
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile picture')));
+    expect(rows()).toEqual(['Upload photo', 'Select photo', 'Adjust photo', 'Delete profile picture']);
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-backdrop')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Change cover photo')));
+    // no full-size cover: nothing to reposition
+    expect(rows()).toEqual(['Upload photo', 'Select photo', 'Delete cover photo']);
+  });
+
   it('gives another member’s profile the action bar, the mutual line and no picture tools', async () => {
     const { router } = await drawProfile(shown(LAYLA, readings), false);
     expect(screen.getByTestId('profile-action-bar')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useSheets } from '@/app/components/sheets';
 import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
 import { openSiteLink, pushRoute } from '@/app/links';
@@ -16,7 +16,8 @@ import { urlLauncherProvider } from '@/platform/shellProviders';
 import { messageRoute } from '../messageRoute';
 import { peopleListProvider } from '../peopleLists';
 import { peopleListKind } from '../peopleListState';
-import { changeProfileImage } from './changeProfileImage';
+import { changeProfileImage } from '../profileImages/profileImageFlows';
+import { useProfileImageFlows } from '../profileImages/useProfileImageFlows';
 import { showMutualFriendsSheet } from './MutualFriendsSheet';
 import { showProfileMoreSheet } from './ProfileMoreSheet';
 import type { ProfileScreenStore } from './profileScreenStore';
@@ -38,6 +39,7 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
   const { report } = useProvided(failureLogProvider);
   // Read at a dismissal, not watched: only the own profile's suggestion row needs the list.
   const lists = useMemberProvided(peopleListProvider);
+  const pictures = useProfileImageFlows(useCallback(() => holder.isShown, [holder]));
   return useMemo(() => {
     const info = { languageCode, showInfoSnack: (text: string) => snacks.showInfoSnack(text) };
     const profile = () => holder.state.profile;
@@ -59,7 +61,14 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
           .dismissPersonSuggestion(card)
           .catch(() => undefined);
       },
-      changeImage: (cover) => changeProfileImage(info, cover ? 'cover' : 'avatar'),
+      changeImage: (cover) => {
+        const { profile: p, fullAvatarUrl, fullCoverUrl, coverPosition } = holder.state;
+        if (!p) return;
+        const images = { id: p.id, fullAvatarUrl, fullCoverUrl, coverPosition };
+        void changeProfileImage(pictures.deps, pictures.host, images, cover ? 'cover' : 'avatar', () =>
+          holder.loadProfile(),
+        );
+      },
       // A wall post goes on the profile's member; the message after publishing shows on this page.
       openComposer: (wall) =>
         composer.openComposer(
@@ -101,5 +110,6 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
     launcher,
     report,
     lists,
+    pictures,
   ]);
 }
