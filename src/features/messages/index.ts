@@ -1,0 +1,32 @@
+// The messenger: records and readers of the site's chat pages and answers.
+export {
+  CHAT_REACTION_KINDS,
+  EMPTY_CHAT_MESSAGE,
+  LOCAL_ID_PREFIX,
+  copyChatMessage,
+  isLocalMessageId,
+  localChatMessage,
+  localIdSource,
+  nextLocalMessageId,
+  type ChatCallInfo,
+  type ChatMedia,
+  type ChatMessage,
+  type ChatMessageChanges,
+  type ChatPaidPart,
+  type ChatReactionKind,
+} from './chatMessage';
+export type { ChatConversation, ChatParticipant, ConversationDetails } from './chatConversation';
+export type { ChatAvatarSink } from './avatarSink';
+export { ChatPageParser } from './chatPageParser';
+export {
+  isUsableVoiceUrl,
+  parseCallBubble,
+  parseChatMessages,
+  parseLightboxMedia,
+  parseReactionCountText,
+  reactionKindFromIcon,
+  splitReplyQuote,
+  type ReplyQuoteParts,
+} from './chatMessageParser';
+export { parseConversationDetails, parseConversationJson, parseConversationList } from './conversationParser';
+export { isTruthy, nonBlankPicture, parseOptionalFlag } from './chatFlags';
