@@ -15,6 +15,7 @@ import { registerFeedLoadRoutes } from '../feed/load';
 import { registerFeedMediaRoutes } from '../feed/feedMedia';
 import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerShareRoutes } from '../feed/share';
+import { registerChatRoutes } from '../chat/chatPost';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
@@ -37,6 +38,7 @@ export function registerRoutes(site: TestSite): void {
   registerFeedMediaRoutes(site);
   registerGiftRoutes(site);
   registerShareRoutes(site);
+  registerChatRoutes(site);
   registerSitePages(site);
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);

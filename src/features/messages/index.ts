@@ -30,3 +30,22 @@ export {
 } from './chatMessageParser';
 export { parseConversationDetails, parseConversationJson, parseConversationList } from './conversationParser';
 export { isTruthy, nonBlankPicture, parseOptionalFlag } from './chatFlags';
+export {
+  outboxEntryMatchesThread,
+  outboxMessageFromJson,
+  outboxMessageToJson,
+  recipientsFromPayload,
+  type OutboxMessage,
+  type OutboxResult,
+  type OutboxThread,
+} from './outbox/outboxRecords';
+export { ChatOutbox, type ChatOutboxDeps, type ChatOutboxState, type OutboxSend } from './outbox/chatOutbox';
+export {
+  OUTBOX_KEY,
+  OUTBOX_MARKS_KEY,
+  OutboxStoreQueue,
+  outboxStoreQueueProvider,
+} from './outbox/outboxStorage';
+export { outboxOwnerOf, outboxProvider } from './outbox/outboxProvider';
+export { keepOutboxAlive } from './outbox/keepOutboxAlive';
+export { CHAT_CONVERSATION_PATH, CHAT_MESSAGES_PATH } from './outbox/sentCopy';
