@@ -26,6 +26,7 @@ export {
   backgroundImageUrl,
   cssUrlValue,
   elementText,
+  hasClass,
   lastPathSegment,
   parseIntLoose,
   textWithBreaks,

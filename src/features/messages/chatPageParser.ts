@@ -1,13 +1,12 @@
 import { isTruthy, nonBlankPicture, parseOptionalFlag } from './chatFlags';
+import { parseCallBubble, parseLightboxMedia } from './chatItemParts';
+import { parseChatMessages } from './chatMessageParser';
 import {
   isUsableVoiceUrl,
-  parseCallBubble,
-  parseChatMessages,
-  parseLightboxMedia,
   parseReactionCountText,
   reactionKindFromIcon,
   splitReplyQuote,
-} from './chatMessageParser';
+} from './chatTextParts';
 import { parseConversationDetails, parseConversationJson, parseConversationList } from './conversationParser';
 
 /** The messenger's readers of site pages and answers, in one place; it holds no data. */

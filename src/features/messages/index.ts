@@ -18,16 +18,15 @@ export {
 export type { ChatConversation, ChatParticipant, ConversationDetails } from './chatConversation';
 export type { ChatAvatarSink } from './avatarSink';
 export { ChatPageParser } from './chatPageParser';
+export { parseChatMessages } from './chatMessageParser';
+export { parseCallBubble, parseLightboxMedia } from './chatItemParts';
 export {
   isUsableVoiceUrl,
-  parseCallBubble,
-  parseChatMessages,
-  parseLightboxMedia,
   parseReactionCountText,
   reactionKindFromIcon,
   splitReplyQuote,
   type ReplyQuoteParts,
-} from './chatMessageParser';
+} from './chatTextParts';
 export { parseConversationDetails, parseConversationJson, parseConversationList } from './conversationParser';
 export { isTruthy, nonBlankPicture, parseOptionalFlag } from './chatFlags';
 export {
