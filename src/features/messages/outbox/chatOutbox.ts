@@ -89,6 +89,7 @@ export class ChatOutbox {
   private readonly storeQueue: OutboxStoreQueue;
   private readonly newLocalId: () => string;
   private readonly now: () => number;
+  private readonly started: Promise<void>;
 
   constructor(private readonly deps: ChatOutboxDeps) {
     this.store = createStore<ChatOutboxState>(() => ({
@@ -101,7 +102,7 @@ export class ChatOutbox {
     this.storeQueue = deps.storeQueue ?? new OutboxStoreQueue();
     this.newLocalId = deps.newLocalId ?? nextLocalMessageId;
     this.now = deps.now ?? Date.now;
-    void this.initOutbox();
+    this.started = this.initOutbox();
   }
 
   get entries(): readonly OutboxMessage[] {
@@ -263,6 +264,12 @@ export class ChatOutbox {
     if (this.entries.length === 0) return;
     this.running = this.runWalks();
     return this.running;
+  }
+
+  /** Settles once no flush is running (one asked for meanwhile included). */
+  async idle(): Promise<void> {
+    await this.started;
+    while (this.running) await this.running;
   }
 
   private async runWalks(): Promise<void> {
