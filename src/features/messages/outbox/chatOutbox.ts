@@ -86,6 +86,8 @@ export class ChatOutbox {
   private running: Promise<void> | null = null;
   private flushAgain = false;
   private stopWatching: (() => void) | null = null;
+  /** Ends the requests under way when the holder goes (the member's scope ended). */
+  private readonly ending = new AbortController();
   private readonly storeQueue: OutboxStoreQueue;
   private readonly newLocalId: () => string;
   private readonly now: () => number;
@@ -312,7 +314,10 @@ export class ChatOutbox {
     const api = this.deps.api();
     if (mark.uncertain) {
       try {
-        const copy = await findSentCopy(api, entry, mark.after, this.deps.myUserId, this.taken);
+        const copy = await findSentCopy(api, entry, mark.after, this.deps.myUserId, {
+          taken: this.taken,
+          signal: this.ending.signal,
+        });
         if (!this.alive) return false;
         if (copy) {
           await this.finish(entry, { conversationId: copy.conversationId, refused: false }, copy.messageId);
@@ -329,7 +334,7 @@ export class ChatOutbox {
     if (!this.alive) return false;
     let answer: SiteAnswer;
     try {
-      answer = await api.postForm(CHAT_POST_PATH, entry.payload);
+      answer = await api.postForm(CHAT_POST_PATH, entry.payload, { signal: this.ending.signal });
     } catch {
       return false; // cut off, timed out or a server failure: it may have arrived, the mark stays
     }
@@ -389,6 +394,7 @@ export class ChatOutbox {
       // a watch that cannot be stopped goes with the holder
     }
     this.stopWatching = null;
+    this.ending.abort();
     this.results.close();
   }
 }

@@ -61,9 +61,10 @@ function readable(answer: SiteAnswer): SiteAnswer {
 async function conversationOfRecipients(
   api: ThreadReader,
   recipients: readonly number[],
+  signal?: AbortSignal,
 ): Promise<number | null> {
   const query = recipients.map((id) => `uid[]=${id}`).join('&');
-  const answer = readable(await api.getJson(`${CHAT_CONVERSATION_PATH}?do=check&${query}`));
+  const answer = readable(await api.getJson(`${CHAT_CONVERSATION_PATH}?do=check&${query}`, {}, { signal }));
   const id = integerOf(answer.conversation_id);
   return id !== null && id > 0 ? id : null;
 }
@@ -71,7 +72,7 @@ async function conversationOfRecipients(
 /**
  * Looks in the entry's thread for the member's own message that this send became: newer than
  * `after`, with the same collapsed text, with attachments exactly when the send had them, and
- * not among `taken` (one message accounts for one send). Null when there is none, or when the
+ * not among `options.taken` (one message accounts for one send). Null when there is none, or when the
  * thread does not exist yet (a first send opens it). Throws when the site cannot be read, so the
  * send waits rather than go twice.
  */
@@ -80,18 +81,19 @@ export async function findSentCopy(
   entry: OutboxMessage,
   after: string | null,
   myUserId: number,
-  taken: ReadonlySet<string> = new Set(),
+  options: { readonly taken?: ReadonlySet<string>; readonly signal?: AbortSignal } = {},
 ): Promise<SentCopy | null> {
+  const { taken = new Set<string>(), signal } = options;
   let query: Record<string, unknown>;
   if (entry.threadCid !== null) query = { conversation_id: entry.threadCid };
   else if (entry.threadUserId !== null) query = { user_id: entry.threadUserId };
   else {
     const recipients = recipientsFromPayload(entry.payload);
-    const conversation = recipients ? await conversationOfRecipients(api, recipients) : null;
+    const conversation = recipients ? await conversationOfRecipients(api, recipients, signal) : null;
     if (conversation === null) return null;
     query = { conversation_id: conversation };
   }
-  const answer = readable(await api.getJson(CHAT_MESSAGES_PATH, query));
+  const answer = readable(await api.getJson(CHAT_MESSAGES_PATH, query, { signal }));
   const wanted = collapseWhitespace(entry.text);
   const withMedia = payloadCarriesMedia(entry.payload);
   const copy = parseChatMessages(answerText(answer, 'messages'), myUserId).find(
