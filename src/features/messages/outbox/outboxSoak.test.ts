@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../../../bench/feedPage';
 import { chatSite, restart } from '../../../../test-site/chat/chatPost';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import type { ChatOutbox } from './chatOutbox';
@@ -12,24 +13,12 @@ beforeAll(async () => {
 afterAll(() => site.close());
 afterEach(disposeKitOutboxes);
 
-/** A small seeded generator (mulberry32), so a failing run can be run again as it was. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('ChatOutbox under a site that restarts and cuts answers, rebuilt from its store at random', () => {
   it('stores each of 300 texts on the site exactly once and leaves nothing queued', async () => {
     const SEED = 25_111;
-    const random = seeded(SEED);
+    const random = seededRandom(SEED);
     const chat = chatSite(site.state);
     const kit = await outboxKit(site, { timeoutMs: 400 });
     const peers = [2, 3, 4];
