@@ -20,6 +20,7 @@ import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
 import { registerComposerRoutes } from '../composer/routes';
+import { registerChatPages } from '../messages/pages';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -43,5 +44,6 @@ export function registerRoutes(site: TestSite): void {
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);
   registerComposerRoutes(site);
+  registerChatPages(site);
   attachRealtime(site);
 }

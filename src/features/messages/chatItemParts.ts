@@ -11,6 +11,7 @@ import {
 } from '@/core/html';
 import { hasClass } from '@/features/feed';
 import type { ChatCallInfo, ChatMedia } from './chatMessage';
+import { ITEM_SELECTORS, PART_SELECTORS } from './chatSelectors';
 
 /** Cards whose pictures are the card's own, never the message's picture or media. */
 export const CARD_CLASSES = ['chat-product', 'chat-paid-message', 'chat-live-card'] as const;
@@ -32,19 +33,21 @@ export function givenAttribute(element: HtmlElement | null | undefined, name: st
 
 /** The address of a media element: its first <source>'s src, else its own. */
 export function mediaSource(element: HtmlElement): string | null {
-  return givenAttribute(selectFirst(element, 'source'), 'src') ?? givenAttribute(element, 'src');
+  return givenAttribute(selectFirst(element, PART_SELECTORS.source), 'src') ?? givenAttribute(element, 'src');
 }
 
 /** The spans under `element` that hold no span, in document order. */
 export function leafSpans(element: HtmlElement): HtmlElement[] {
-  return selectAll(element, 'span').filter((span) => selectFirst(span, 'span') === null);
+  return selectAll(element, PART_SELECTORS.span).filter(
+    (span) => selectFirst(span, PART_SELECTORS.span) === null,
+  );
 }
 
 const CALL_TIME = /^\d{1,2}:\d{2}(:\d{2})?$/;
 
 /** The call-log part of a message item, or null when it has none. */
 export function parseCallBubble(item: HtmlElement, isMine: boolean): ChatCallInfo | null {
-  const call = selectFirst(item, '.chat-message-call');
+  const call = selectFirst(item, ITEM_SELECTORS.call);
   if (call === null) return null;
   const label =
     leafSpans(call)
@@ -78,7 +81,7 @@ function mediaItem(kind: ChatMedia['kind'], url: string, downloadUrl = '', name 
 function fileItem(link: HtmlElement): ChatMedia {
   let name = trimWhitespace(attributeOf(link, 'download'));
   let size = '';
-  for (const span of selectAll(link, 'span')) {
+  for (const span of selectAll(link, PART_SELECTORS.span)) {
     const cls = attributeOf(span, 'class');
     const text = trimWhitespace(textOf(span));
     if (name === '' && cls.includes('truncate') && cls.includes('text-sm')) {
@@ -102,24 +105,24 @@ export function parseLightboxMedia(item: HtmlElement, locked: boolean): ChatMedi
     seen.add(key);
     found.push(media);
   };
-  for (const box of selectAll(item, '.js_lightbox-nodata[data-image]'))
+  for (const box of selectAll(item, ITEM_SELECTORS.lightboxPhoto))
     add(mediaItem('photo', attributeOf(box, 'data-image'), attributeOf(box, 'data-download')));
-  for (const box of selectAll(item, '.js_lightbox-nodata[data-video]'))
+  for (const box of selectAll(item, ITEM_SELECTORS.lightboxVideo))
     add(mediaItem('video', attributeOf(box, 'data-video'), attributeOf(box, 'data-download')));
-  for (const video of selectAll(item, 'video.js_video-plyr')) {
+  for (const video of selectAll(item, ITEM_SELECTORS.player)) {
     const url = mediaSource(video);
     // The player's fragment (#t=0.1) only picks a poster frame.
     if (url !== null) add(mediaItem('video', url.split('#', 1)[0]!));
   }
-  for (const img of selectAll(item, '.chat-message-media img')) {
+  for (const img of selectAll(item, ITEM_SELECTORS.mediaPicture)) {
     if (insideClass(img, MEDIA_SKIPPED_CLASSES) || underLightboxElement(img, item)) continue;
     add(mediaItem('photo', attributeOf(img, 'src')));
   }
-  for (const audio of selectAll(item, 'audio.js_audio:not(.rv-vn-audio)')) {
+  for (const audio of selectAll(item, ITEM_SELECTORS.audioFile)) {
     const url = mediaSource(audio);
     if (url !== null) add(mediaItem('audio', url));
   }
-  for (const link of selectAll(item, 'a[download]')) {
+  for (const link of selectAll(item, ITEM_SELECTORS.file)) {
     if (attributeOf(link, 'href') !== '') add(fileItem(link));
   }
   return found;

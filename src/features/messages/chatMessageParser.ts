@@ -35,12 +35,12 @@ import {
   reactionKindFromIcon,
   splitReplyQuote,
 } from './chatTextParts';
+import { ITEM_SELECTORS, PART_SELECTORS, THREAD_SELECTORS } from './chatSelectors';
 
 const PEAK_COUNT = 44;
 const LIVE_KIND = 1;
 // The live badge's colour: a card without it shows a stream that has ended.
 const LIVE_BADGE_COLOUR = '#fe2c55';
-const IMAGE_SELECTOR = '.chat-message-media img, img.chat-message-image, a.chat-message-media img';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
@@ -56,7 +56,7 @@ function trimmedTextOrNull(element: HtmlElement | null): string | null {
 function messageBody(item: HtmlElement, bubble: HtmlElement | null): string {
   const copy = attributeOrNull(bubble, 'data-copy');
   if (copy !== null) return trimWhitespace(copy);
-  return collapseWhitespace(textOf(selectFirst(item, '.text')));
+  return collapseWhitespace(textOf(selectFirst(item, ITEM_SELECTORS.text)));
 }
 
 function voicePeaksOf(peaks: string): number[] {
@@ -66,45 +66,45 @@ function voicePeaksOf(peaks: string): number[] {
 }
 
 function readVoice(item: HtmlElement, message: Mutable<ChatMessage>): void {
-  const audio = selectFirst(item, '.rv-vn-audio, audio');
+  const audio = selectFirst(item, ITEM_SELECTORS.voiceAudio);
   message.voiceUrl = audio === null ? null : isUsableVoiceUrl(mediaSource(audio));
-  const wave = selectFirst(item, '.rv-vn');
+  const wave = selectFirst(item, ITEM_SELECTORS.voiceWave);
   message.voicePeaks = voicePeaksOf(attributeOf(wave, 'data-peaks'));
   const duration = tryParseDouble(attributeOf(wave, 'data-duration'));
   message.voiceDuration = duration !== null && duration > 0 ? duration : null;
 }
 
 function readMediaAddresses(item: HtmlElement, message: Mutable<ChatMessage>): void {
-  const video = selectFirst(item, 'video');
+  const video = selectFirst(item, ITEM_SELECTORS.video);
   message.videoUrl = video === null ? null : mediaSource(video);
-  const image = selectAll(item, IMAGE_SELECTOR).find((img) => !insideClass(img, CARD_CLASSES));
+  const image = selectAll(item, ITEM_SELECTORS.picture).find((img) => !insideClass(img, CARD_CLASSES));
   message.imageUrl = givenAttribute(image, 'src');
   readVoice(item, message);
 }
 
 function readProductOrPost(item: HtmlElement, message: Mutable<ChatMessage>): void {
-  const card = selectFirst(item, 'a.chat-product');
+  const card = selectFirst(item, ITEM_SELECTORS.productCard);
   if (card === null) return;
   const href = attributeOf(card, 'href');
-  const title = selectFirst(card, '.chat-product-title');
+  const title = selectFirst(card, PART_SELECTORS.productTitle);
   if (title !== null) {
     message.productPostId = idIn(href, /\/posts\/(\d+)/);
     message.productTitle = trimWhitespace(textOf(title));
-    message.productPrice = trimmedTextOrNull(selectFirst(card, '.chat-product-price'));
-    message.productImage = givenAttribute(selectFirst(card, 'img'), 'src');
+    message.productPrice = trimmedTextOrNull(selectFirst(card, PART_SELECTORS.productPrice));
+    message.productImage = givenAttribute(selectFirst(card, PART_SELECTORS.img), 'src');
     return;
   }
   message.sharedPostId = idIn(href, /\/(?:posts|reels)\/(\d+)/);
   if (message.sharedPostId < 1) return;
-  message.sharedPostImage = givenAttribute(selectFirst(card, 'img.chat-product-image'), 'src');
+  message.sharedPostImage = givenAttribute(selectFirst(card, PART_SELECTORS.postPicture), 'src');
   message.sharedPostIsVideo = innerHtmlOf(card).includes('player-play');
-  const info = selectFirst(card, '.chat-product-info');
-  message.sharedPostCaption = trimmedTextOrNull(selectFirst(info, 'span'));
-  message.sharedPostAuthorAvatar = givenAttribute(selectFirst(info, 'img'), 'src');
+  const info = selectFirst(card, PART_SELECTORS.postInfo);
+  message.sharedPostCaption = trimmedTextOrNull(selectFirst(info, PART_SELECTORS.span));
+  message.sharedPostAuthorAvatar = givenAttribute(selectFirst(info, PART_SELECTORS.img), 'src');
 }
 
 function readLiveCard(item: HtmlElement, message: Mutable<ChatMessage>): void {
-  const card = selectFirst(item, 'a.chat-live-card');
+  const card = selectFirst(item, ITEM_SELECTORS.liveCard);
   if (card === null) return;
   const segments = attributeOf(card, 'href')
     .split('/')
@@ -112,7 +112,7 @@ function readLiveCard(item: HtmlElement, message: Mutable<ChatMessage>): void {
   const code = decodeShortCode(segments[segments.length - 1]);
   if (code === null || code.kind !== LIVE_KIND || code.id < 1) return;
   message.liveId = code.id;
-  message.liveImage = givenAttribute(selectFirst(card, 'img'), 'src');
+  message.liveImage = givenAttribute(selectFirst(card, PART_SELECTORS.img), 'src');
   const handle = leafSpans(card)
     .map((span) => trimWhitespace(textOf(span)))
     .find((text) => text.startsWith('@'));
@@ -120,16 +120,16 @@ function readLiveCard(item: HtmlElement, message: Mutable<ChatMessage>): void {
   // Links of the form …/<user name>/l/<code> name the streamer in the path.
   else if (segments.length >= 3 && segments[segments.length - 2] === 'l')
     message.liveUsername = segments[segments.length - 3]!;
-  message.liveTitle = collapseWhitespaceOrNull(textOf(selectFirst(card, 'span.line-clamp-2')));
+  message.liveTitle = collapseWhitespaceOrNull(textOf(selectFirst(card, PART_SELECTORS.liveTitle)));
   message.liveEnded = !innerHtmlOf(card).includes(LIVE_BADGE_COLOUR);
 }
 
 function readPaidPart(item: HtmlElement): ChatPaidPart | null {
-  const box = selectFirst(item, '.chat-paid-message');
-  const badge = selectFirst(item, '.chat-paid-badge');
+  const box = selectFirst(item, ITEM_SELECTORS.paidBox);
+  const badge = selectFirst(item, ITEM_SELECTORS.paidBadge);
   if (box === null && badge === null) return null;
-  const paragraphs = selectAll(box, 'p');
-  const button = selectFirst(box, 'button');
+  const paragraphs = selectAll(box, PART_SELECTORS.paragraph);
+  const button = selectFirst(box, PART_SELECTORS.button);
   return {
     unlockLabel: collapseWhitespace(textOf(button ?? badge)),
     paidText: paragraphs.length >= 2 ? collapseWhitespace(textOf(paragraphs[1])) : '',
@@ -138,7 +138,7 @@ function readPaidPart(item: HtmlElement): ChatPaidPart | null {
 }
 
 function senderUsernameOf(item: HtmlElement): string {
-  const link = attributeOf(selectFirst(item, '.conversation-user a'), 'href');
+  const link = attributeOf(selectFirst(item, ITEM_SELECTORS.senderLink), 'href');
   // A page's link: the sender is a page, not a member.
   return link === '' || link.includes('/pages/') ? '' : lastPathSegment(link);
 }
@@ -159,34 +159,34 @@ function carriesNothing(message: ChatMessage): boolean {
 }
 
 function readReactions(item: HtmlElement, message: Mutable<ChatMessage>): void {
-  const stats = selectFirst(item, '.js_chat-reactions-stats');
+  const stats = selectFirst(item, ITEM_SELECTORS.reactionStats);
   if (stats !== null) {
     const counts: Partial<Record<ChatReactionKind, number>> = {};
     let sum = 0;
-    for (const img of selectAll(stats, 'img')) {
+    for (const img of selectAll(stats, PART_SELECTORS.img)) {
       const kind = reactionKindFromIcon(attributeOf(img, 'src'));
       if (kind === '') continue;
       counts[kind] = (counts[kind] ?? 0) + 1;
       sum++;
     }
     message.reactions = counts;
-    const total = parseReactionCountText(textOf(selectFirst(stats, '.ps-1')));
+    const total = parseReactionCountText(textOf(selectFirst(stats, PART_SELECTORS.countLabel)));
     message.reactionCount = total === 0 ? sum : total;
   }
   message.myReaction = reactionKindFromIcon(
-    attributeOf(selectFirst(item, '.reactions-wrapper'), 'data-reaction'),
+    attributeOf(selectFirst(item, ITEM_SELECTORS.reactionsWrapper), 'data-reaction'),
   );
 }
 
 function timeTextOf(item: HtmlElement): string | null {
-  const timed = selectFirst(item, '[data-time]');
+  const timed = selectFirst(item, ITEM_SELECTORS.timed);
   if (timed !== null) return attributeOf(timed, 'data-time');
-  return collapseWhitespaceOrNull(textOf(selectFirst(item, '.time')));
+  return collapseWhitespaceOrNull(textOf(selectFirst(item, ITEM_SELECTORS.time)));
 }
 
 /** One message item, or null when it has no id or carries nothing. */
 function readItem(item: HtmlElement, myUserId: number, takenIds: Set<string>): ChatMessage | null {
-  const bubble = selectFirst(item, '.conversation[id]');
+  const bubble = selectFirst(item, ITEM_SELECTORS.bubble);
   const id = givenAttribute(bubble, 'id') ?? attributeOf(item, 'data-id');
   if (id === '' || takenIds.has(id)) return null;
   takenIds.add(id);
@@ -199,9 +199,9 @@ function readItem(item: HtmlElement, myUserId: number, takenIds: Set<string>): C
   readLiveCard(item, message);
   message.paid = readPaidPart(item);
   message.media = parseLightboxMedia(item, message.paid?.locked ?? false);
-  message.senderAvatar = nonBlankPicture(attributeOf(selectFirst(item, '.conversation-user img'), 'src'));
+  message.senderAvatar = nonBlankPicture(attributeOf(selectFirst(item, ITEM_SELECTORS.senderPicture), 'src'));
   message.senderUsername = senderUsernameOf(item);
-  message.senderName = collapseWhitespace(textOf(selectFirst(item, '.name')));
+  message.senderName = collapseWhitespace(textOf(selectFirst(item, ITEM_SELECTORS.senderName)));
   message.call = parseCallBubble(item, message.isMine);
   message.text = body;
   if (carriesNothing(message)) return null;
@@ -229,7 +229,7 @@ export function parseChatMessages(
   if (html == null || trimWhitespace(html) === '') return [];
   const messages: ChatMessage[] = [];
   const takenIds = new Set<string>();
-  for (const item of selectAll(parseHtml(html), 'li[data-uid]')) {
+  for (const item of selectAll(parseHtml(html), THREAD_SELECTORS.item)) {
     const message = readItem(item, myUserId, takenIds);
     if (message !== null) messages.push(message);
   }

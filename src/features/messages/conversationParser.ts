@@ -26,6 +26,7 @@ import {
   wholeNumber,
 } from './chatFlags';
 import { givenAttribute } from './chatItemParts';
+import { CONVERSATION_LIST_SELECTORS, ROW_SELECTORS } from './chatSelectors';
 
 /** The element a row's details sit in: the row when it is the list item, else its parent. */
 function rowBoxOf(row: HtmlElement): HtmlElement {
@@ -36,7 +37,7 @@ function rowBoxOf(row: HtmlElement): HtmlElement {
 function rowUnread(row: HtmlElement, box: HtmlElement): number {
   // The row's unread mark wins over a counter that may be stale.
   if (hasClass(box, 'unread') || hasClass(row, 'unread')) return 1;
-  const label = givenAttribute(row, 'data-unread') ?? textOf(selectFirst(box, '.unread, .counter'));
+  const label = givenAttribute(row, 'data-unread') ?? textOf(selectFirst(box, ROW_SELECTORS.counter));
   return wholeNumber(label.replace(/[^0-9]/g, ''));
 }
 
@@ -46,7 +47,7 @@ function rowOnline(row: HtmlElement, box: HtmlElement): boolean {
     isTruthy(attributeOrNull(box, 'data-online')) ||
     hasClass(row, 'online') ||
     hasClass(box, 'online') ||
-    selectFirst(box, '.online, .js_user-online') !== null
+    selectFirst(box, ROW_SELECTORS.online) !== null
   );
 }
 
@@ -55,26 +56,28 @@ function readRow(row: HtmlElement, id: number): ChatConversation {
   const userId = wholeNumber(attributeOrNull(row, 'data-uid'));
   const name =
     givenAttribute(row, 'data-name') ??
-    givenText(selectFirst(row, '.name')) ??
-    givenText(selectFirst(box, '.name')) ??
+    givenText(selectFirst(row, ROW_SELECTORS.name)) ??
+    givenText(selectFirst(box, ROW_SELECTORS.name)) ??
     '';
   const snippet =
-    givenAttribute(row, 'data-snippet') ?? collapseWhitespace(textOf(selectFirst(box, '.text, .snippet')));
+    givenAttribute(row, 'data-snippet') ??
+    collapseWhitespace(textOf(selectFirst(box, ROW_SELECTORS.snippet)));
   const ownTime = attributeOrNull(row, 'data-time');
   const role = givenAttribute(row, 'data-learn-role') ?? badgeRoleOf(box);
   return {
     id,
     name: cleanDisplayName(trimWhitespace(name)),
     picture: nonBlankPicture(
-      givenAttribute(row, 'data-picture') ?? attributeOf(selectFirst(box, 'img'), 'src'),
+      givenAttribute(row, 'data-picture') ?? attributeOf(selectFirst(box, ROW_SELECTORS.picture), 'src'),
     ),
     snippet: trimWhitespace(snippet),
-    timeText: ownTime ?? givenAttribute(selectFirst(box, '[data-time]'), 'data-time'),
+    timeText: ownTime ?? givenAttribute(selectFirst(box, ROW_SELECTORS.timed), 'data-time'),
     unread: rowUnread(row, box),
     userId: userId === 0 ? null : userId,
     online: rowOnline(row, box),
     isGroup: attributeOf(row, 'data-name-list').includes(',') || attributeOf(row, 'data-multiple') === '1',
-    verified: attributeOf(row, 'data-verified') === '1' || selectFirst(box, '.verified-badge') !== null,
+    verified:
+      attributeOf(row, 'data-verified') === '1' || selectFirst(box, ROW_SELECTORS.verifiedBadge) !== null,
     learnRole: normaliseLearnRole(role),
     link: attributeOf(row, 'data-link'),
     activityText: '',
@@ -93,8 +96,8 @@ export function parseConversationList(
 ): ChatConversation[] {
   if (html == null || trimWhitespace(html) === '') return [];
   const doc = parseHtml(html);
-  let rows = selectAll(doc, '.js_chat-start[data-cid]');
-  if (rows.length === 0) rows = selectAll(doc, '[data-cid]');
+  let rows = selectAll(doc, CONVERSATION_LIST_SELECTORS.rows);
+  if (rows.length === 0) rows = selectAll(doc, CONVERSATION_LIST_SELECTORS.anyRows);
   const conversations: ChatConversation[] = [];
   const seen = new Set<number>();
   for (const row of rows) {
