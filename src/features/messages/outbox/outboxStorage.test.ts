@@ -78,6 +78,12 @@ describe('claimStoredQueue', () => {
     expect(ids((await claimStoredQueue(prefs, '2')).entries)).toEqual(['bob-1']);
   });
 
+  it('reads a stored value that is no list as an empty queue', async () => {
+    const prefs = memoryPreferences();
+    await prefs.setString(OUTBOX_KEY, JSON.stringify([stored('a', 1)]));
+    expect((await claimStoredQueue(prefs, '1')).entries).toEqual([]);
+  });
+
   it('drops marks of sends that are no longer queued', async () => {
     const prefs = memoryPreferences();
     await prefs.setStringList(OUTBOX_KEY, [stored('a', 1)]);
