@@ -5,7 +5,7 @@ import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { failingPreferences } from '@/platform/preferences/failingPreferences';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import type { ChatOutbox } from './chatOutbox';
-import { OUTBOX_KEY, parkedKey } from './outboxStorage';
+import { OUTBOX_KEY, OutboxStoreQueue, parkedKey } from './outboxStorage';
 import { chatPayload, disposeKitOutboxes, outboxKit, sendTo, type OutboxKit } from './testing/outboxKit';
 
 let site: TestSite;
@@ -289,6 +289,33 @@ describe('ChatOutbox and its store', () => {
       [1, 'from alice'],
     ]);
     expect(chatTexts(site.state, 57)).toEqual(['from bob', 'from alice']);
+  });
+  it('parks a send under way when another member signs in, and posts it once when its member is back', async () => {
+    const prefs = memoryPreferences();
+    const storeQueue = new OutboxStoreQueue();
+    const alice = await outboxKit(site, { prefs, storeQueue });
+    const chat = chatSite(site.state);
+    chat.nextModes.push('stall');
+    const aliceRun = alice.make();
+    await aliceRun.enqueueOutboxMessage(sendTo(BOB, 'under way'));
+    while (chat.posts.length === 0) await new Promise((resolve) => setTimeout(resolve, 2));
+    aliceRun.dispose(); // alice signs out while her post waits for its answer
+
+    const bob = await outboxKit(site, { username: 'bob', prefs, storeQueue });
+    const bobRun = bob.make();
+    await bobRun.idle();
+    expect(bobRun.entries).toEqual([]);
+    const parked = await prefs.getStringList(parkedKey(OUTBOX_KEY, '1'));
+    expect(parked).toHaveLength(1);
+    bobRun.dispose();
+
+    const aliceAgain = alice.make();
+    await aliceAgain.idle();
+    expect(chatTexts(site.state, 57)).toEqual(['under way']);
+    expect(chat.posts.map((p) => [p.memberId, p.mode])).toEqual([
+      [1, 'stall'],
+      [1, 'json'],
+    ]);
   });
 });
 

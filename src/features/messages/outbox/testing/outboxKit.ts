@@ -68,14 +68,20 @@ export function disposeKitOutboxes(): void {
 /** Outboxes of a member signed in on the test site, over the real client and in-memory platform. */
 export async function outboxKit(
   site: TestSite,
-  options: { username?: string; timeoutMs?: number; prefs?: Preferences; network?: MemoryNetwork } = {},
+  options: {
+    username?: string;
+    timeoutMs?: number;
+    prefs?: Preferences;
+    network?: MemoryNetwork;
+    storeQueue?: OutboxStoreQueue;
+  } = {},
 ): Promise<OutboxKit> {
   const client = await testClient(site.url, { transport: { timeout: options.timeoutMs ?? 2000 } });
   const member = site.state.members.find((m) => m.username === (options.username ?? 'alice'))!;
   await client.jar.storeFromResponse(`${site.url}/`, startSession(site.state, member));
   const prefs = options.prefs ?? memoryPreferences();
   const network = options.network ?? new MemoryNetwork('wifi');
-  const storeQueue = new OutboxStoreQueue();
+  const storeQueue = options.storeQueue ?? new OutboxStoreQueue();
   const failures: string[] = [];
   let walls = 0;
   client.api.onSessionWall = () => void walls++;
