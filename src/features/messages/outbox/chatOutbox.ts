@@ -68,8 +68,8 @@ function isJsonAnswer(answer: SiteAnswer): boolean {
  * The member's chat sends that wait for the network. They are kept in the preferences store under
  * the member's name and posted one at a time, in order, whenever the device is online: at start,
  * when the connection returns, on resume and after each enqueue. An entry leaves the queue only
- * on a JSON answer; a post whose answer was lost is first looked for in its thread, so it is
- * never sent twice.
+ * on a JSON answer; a post whose answer was lost is first looked for in its thread before it is
+ * posted again.
  */
 export class ChatOutbox {
   readonly store: StoreApi<ChatOutboxState>;
