@@ -24,12 +24,13 @@ export interface ChatThread {
 }
 
 /**
- * How the chat endpoint answers a message: "json" as the site does; "page" a 200 page that is not
- * JSON; "html4xx" a 403 error page; "signIn" the sign-in page; "error500" a server failure;
- * "stall" no answer at all (nothing stored); "commitThenCut" stores the message, then drops the
- * connection before answering.
+ * How the chat endpoint answers a message: "json" as the site does; "errorDialog" the site's error
+ * dialog instead of the message (nothing stored); "page" a 200 page that is not JSON; "html4xx" a
+ * 403 error page; "signIn" the sign-in page; "error500" a server failure; "stall" no answer at all
+ * (nothing stored); "commitThenCut" stores the message, then drops the connection before answering.
  */
-export type ChatPostMode = 'json' | 'page' | 'html4xx' | 'signIn' | 'error500' | 'stall' | 'commitThenCut';
+export type ChatPostMode =
+  'json' | 'errorDialog' | 'page' | 'html4xx' | 'signIn' | 'error500' | 'stall' | 'commitThenCut';
 
 /** The chat store and its switches, per site instance; tests read and steer it. */
 export interface ChatSiteState {
@@ -166,6 +167,10 @@ const chatPost =
     const mode = chat.nextModes.shift() ?? chat.mode;
     chat.posts.push({ memberId: member?.id ?? null, mode, form: req.form });
     switch (mode) {
+      case 'errorDialog':
+        return json({
+          callback: "modal('#modal-error', {title: 'Error', message: 'You cannot send messages right now'})",
+        });
       case 'page':
         return html('<!doctype html><html><body><h1>Message sent</h1></body></html>');
       case 'html4xx':

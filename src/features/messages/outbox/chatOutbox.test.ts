@@ -113,6 +113,20 @@ describe('ChatOutbox posting to the test site', () => {
     expect(outbox.entries).toEqual([]);
   });
 
+  it('reports the site’s error dialog in place of the message as refused, not as sent', async () => {
+    const kit = await outboxKit(site);
+    const outbox = await queuedOffline(kit, ['not taken', 'next']);
+    const results = kit.resultsOf(outbox);
+    chatSite(site.state).nextModes.push('errorDialog');
+    await goOnline(kit, outbox);
+    expect(results.map((r) => [r.message.text, r.conversationId, r.refused])).toEqual([
+      ['not taken', null, true],
+      ['next', 57, false],
+    ]);
+    expect(chatTexts(site.state, 57)).toEqual(['next']);
+    expect(outbox.entries).toEqual([]);
+  });
+
   it('reads a conversation id the site writes as text', async () => {
     const other = await startTestSite();
     try {

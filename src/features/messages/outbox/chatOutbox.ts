@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { ApiClient } from '@/core/net/apiClient';
+import { isErrorReply } from '@/core/net/serverMessage';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { Broadcast } from '@/core/realtime/broadcast';
 import { isOnlineWith, type ConnectionKind, type Connectivity } from '@/platform/network/connectivity';
@@ -347,7 +348,8 @@ export class ChatOutbox {
       api.onSessionWall?.();
       return false;
     }
-    const refused = answer.error === true;
+    // "error" true, or the site's error dialog in place of the message: it took nothing
+    const refused = isErrorReply(answer);
     await this.finish(
       entry,
       { conversationId: refused ? null : integerOf(answer.conversation_id), refused },
