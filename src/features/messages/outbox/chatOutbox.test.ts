@@ -3,7 +3,7 @@ import { chatSite, chatTexts, type ChatPostMode } from '../../../../test-site/ch
 import { json } from '../../../../test-site/http';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { failingPreferences } from '@/platform/preferences/failingPreferences';
-import { memoryPreferences } from '@/platform/preferences/preferences';
+import { MemoryKeyValue, memoryPreferences, TypedPreferences } from '@/platform/preferences/preferences';
 import type { ChatOutbox } from './chatOutbox';
 import { OUTBOX_KEY, OutboxStoreQueue, parkedKey } from './outboxStorage';
 import { chatPayload, disposeKitOutboxes, outboxKit, sendTo, type OutboxKit } from './testing/outboxKit';
@@ -403,6 +403,37 @@ describe('ChatOutbox and sends whose answer was lost', () => {
     await outbox.flushOutbox();
     expect(outbox.entries).toEqual([]);
     expect(chatTexts(site.state, 57)).toEqual(['opening', 'same words', 'same words']);
+  });
+
+  it('does not settle a later send of the same words on the message of one finished just before the run was killed', async () => {
+    const chat = chatSite(site.state);
+    const raw = new MemoryKeyValue();
+    const kit = await outboxKit(site, { timeoutMs: 300, prefs: new TypedPreferences(raw) });
+    const opening = kit.make();
+    await opening.enqueueOutboxMessage(sendTo(BOB, 'opening'));
+    await opening.idle();
+    const newest = String(chat.nextMessageId - 1);
+    const first = await queuedOffline(kit, []);
+    const sameWords = () => sendTo(BOB, 'ok', { conversationId: 57, newest });
+    const sentFirst = await first.enqueueOutboxMessage(sameWords());
+    await first.enqueueOutboxMessage(sameWords());
+    // the app is killed right after the store lets the first "ok" go
+    const set = raw.set.bind(raw);
+    raw.set = async (key, value) => {
+      await set(key, value);
+      if (key === OUTBOX_KEY && !value.includes(sentFirst.localId)) first.dispose();
+    };
+    await goOnline(kit, first);
+    raw.set = set;
+    expect(chatTexts(site.state, 57)).toEqual(['opening', 'ok']);
+
+    chat.nextModes.push('stall'); // the second "ok" never reaches the site, nor does its answer
+    const second = kit.make();
+    await second.idle();
+    expect(second.entries).toHaveLength(1);
+    await second.flushOutbox();
+    expect(chatTexts(site.state, 57)).toEqual(['opening', 'ok', 'ok']);
+    expect(second.entries).toEqual([]);
   });
 
   it('checks a new group through the conversation check, before and after the site opened it', async () => {

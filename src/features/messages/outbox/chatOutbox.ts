@@ -365,7 +365,6 @@ export class ChatOutbox {
     messageId: string | null,
   ): Promise<void> {
     this.removeFromOutbox(entry.localId);
-    this.setMark(entry.localId, null);
     if (messageId !== null) {
       this.taken.add(messageId);
       // later sends of this thread were posted after this message, so only newer ones are theirs
@@ -374,12 +373,20 @@ export class ChatOutbox {
         peerUserId: entry.threadUserId,
         recipients: recipientsFromPayload(entry.payload),
       };
+      let moved = false;
       for (const other of this.entries) {
         const mark = this.marks[other.localId] ?? { after: null, uncertain: false };
-        if (outboxEntryMatchesThread(other, thread) && isNewerMessageId(messageId, mark.after))
+        if (outboxEntryMatchesThread(other, thread) && isNewerMessageId(messageId, mark.after)) {
           this.setMark(other.localId, { ...mark, after: messageId });
+          moved = true;
+        }
       }
+      // Stored before the queue lets this entry go: a run killed in between still finds it queued
+      // and marked (and settles it on this message), while a later send of the same words can no
+      // longer take this message for its own.
+      if (moved) await this.saveMarks();
     }
+    this.setMark(entry.localId, null);
     await this.saveOutbox();
     await this.saveMarks();
     this.results.add({ localId: entry.localId, ...outcome, message: entry });
