@@ -4,7 +4,7 @@ import { json } from '../../../../test-site/http';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { failingPreferences } from '@/platform/preferences/failingPreferences';
 import { MemoryKeyValue, memoryPreferences, TypedPreferences } from '@/platform/preferences/preferences';
-import type { ChatOutbox } from './chatOutbox';
+import { ChatOutbox } from './chatOutbox';
 import { OUTBOX_KEY, OutboxStoreQueue, parkedKey } from './outboxStorage';
 import { chatPayload, disposeKitOutboxes, outboxKit, sendTo, type OutboxKit } from './testing/outboxKit';
 
@@ -255,6 +255,29 @@ describe('ChatOutbox and the connection', () => {
     expect(outbox.online).toBe(true);
     expect(outbox.flushing).toBe(false);
     expect(posted()).toEqual([]);
+  });
+
+  it('starts, and sends, when the connection facility itself cannot be had', async () => {
+    const kit = await outboxKit(site);
+    const outbox = new ChatOutbox({
+      api: () => kit.client.api,
+      preferences: () => kit.prefs,
+      connectivity: () => {
+        throw new Error('no connection facility');
+      },
+      owner: String(kit.memberId),
+      myUserId: kit.memberId,
+      onFailure: (where) => kit.failures.push(where),
+    });
+    try {
+      await outbox.enqueueOutboxMessage(sendTo(BOB, 'sent anyway'));
+      await outbox.idle();
+      expect(outbox.online).toBe(true);
+      expect(chatTexts(site.state, 57)).toEqual(['sent anyway']);
+      expect(kit.failures).toContain('outbox connectivity');
+    } finally {
+      outbox.dispose();
+    }
   });
 
   it('stops watching the connection and reports nothing more once disposed', async () => {

@@ -141,8 +141,9 @@ export class ChatOutbox {
     await this.loadOutbox();
     this.markReady();
     if (!this.alive) return;
-    const connectivity = this.deps.connectivity();
+    let connectivity: Connectivity | null = null;
     try {
+      connectivity = this.deps.connectivity();
       const kinds = await connectivity.connectionKinds();
       if (this.alive) this.set({ online: isOnlineWith(kinds) });
     } catch (e) {
@@ -151,7 +152,12 @@ export class ChatOutbox {
     }
     if (!this.alive) return;
     try {
-      this.stopWatching = connectivity.watchConnectionKinds(this.onConnectionChange, this.onConnectionError);
+      // a facility that could not even be had is not watched: the outbox stays online
+      if (connectivity)
+        this.stopWatching = connectivity.watchConnectionKinds(
+          this.onConnectionChange,
+          this.onConnectionError,
+        );
     } catch (e) {
       this.set({ online: true });
       this.fail('outbox connectivity', e);
