@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chatSite, chatTexts, type ChatPostMode } from '../../../../test-site/chat/chatPost';
+import { SIGN_IN_DIALOG } from '../../../../test-site/feed/actionSite';
 import { json } from '../../../../test-site/http';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { failingPreferences } from '@/platform/preferences/failingPreferences';
@@ -457,6 +458,25 @@ describe('ChatOutbox and sends whose answer was lost', () => {
     await second.flushOutbox();
     expect(chatTexts(site.state, 57)).toEqual(['opening', 'ok', 'ok']);
     expect(second.entries).toEqual([]);
+  });
+
+  it('keeps a send whose thread answers with the sign-in dialog, and starts the session check', async () => {
+    const other = await startTestSite();
+    try {
+      other.route('GET', '/includes/ajax/chat/messages.php', () => json(SIGN_IN_DIALOG));
+      const kit = await outboxKit(other);
+      const outbox = await queuedOffline(kit, ['kept then cut']);
+      chatSite(other.state).nextModes.push('commitThenCut');
+      await goOnline(kit, outbox);
+      expect(kit.walls).toBe(0);
+      await outbox.flushOutbox();
+      expect(outbox.entries.map((e) => e.text)).toEqual(['kept then cut']);
+      expect(chatTexts(other.state, 57)).toEqual(['kept then cut']);
+      expect(kit.walls).toBe(1);
+    } finally {
+      disposeKitOutboxes();
+      await other.close();
+    }
   });
 
   it('checks a new group through the conversation check, before and after the site opened it', async () => {

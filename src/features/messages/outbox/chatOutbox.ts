@@ -22,7 +22,13 @@ import {
   type SendMark,
   type SendMarks,
 } from './outboxStorage';
-import { findSentCopy, isNewerMessageId, isSignInDialog, sentMessageIdOf } from './sentCopy';
+import {
+  findSentCopy,
+  isNewerMessageId,
+  isSignInDialog,
+  sentMessageIdOf,
+  ThreadUnreadable,
+} from './sentCopy';
 
 /** The outbox's state record: the queue, oldest first, and the flags a thread shows. */
 export interface ChatOutboxState {
@@ -331,6 +337,8 @@ export class ChatOutbox {
           return true;
         }
       } catch (e) {
+        // the sign-in dialog in place of the thread: the session check decides, as for a post
+        if (e instanceof ThreadUnreadable && e.sessionGone) api.onSessionWall?.();
         this.fail('outbox thread check', e);
         return false;
       }

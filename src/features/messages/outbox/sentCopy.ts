@@ -15,7 +15,15 @@ export interface SentCopy {
 }
 
 /** The site could not be read well enough to tell whether a send arrived. */
-export class ThreadUnreadable extends Error {}
+export class ThreadUnreadable extends Error {
+  constructor(
+    message: string,
+    /** The site answered with its sign-in dialog: the session needs checking. */
+    readonly sessionGone = false,
+  ) {
+    super(message);
+  }
+}
 
 // The payload fields that carry attachments; an empty list or a null written as text carries none.
 const MEDIA_FIELDS = ['photos', 'videos', 'files', 'voice_note', 'gif', 'video', 'audio', 'file'];
@@ -53,7 +61,7 @@ export function isSignInDialog(answer: SiteAnswer): boolean {
 function readable(answer: SiteAnswer): SiteAnswer {
   // a page where JSON was due (the sign-in page, a portal) says nothing of the thread
   if ('raw' in answer) throw new ThreadUnreadable('the thread did not answer as JSON');
-  if (isSignInDialog(answer)) throw new ThreadUnreadable('the session is gone');
+  if (isSignInDialog(answer)) throw new ThreadUnreadable('the session is gone', true);
   return answer;
 }
 
