@@ -188,6 +188,18 @@ describe('ChatOutbox posting to the test site', () => {
     expect(chatTexts(site.state, 57)).toEqual(['one', 'two', 'three']);
   });
 
+  it('keeps the order of sends across a restart when the clock stepped back between them', async () => {
+    let time = 2_000_000;
+    const kit = await outboxKit(site, { now: () => time });
+    const before = await queuedOffline(kit, ['before the change']);
+    time -= 900_000; // the clock is set back a quarter of an hour
+    await before.enqueueOutboxMessage(sendTo(BOB, 'after the change'));
+    before.dispose();
+    kit.network.put('wifi');
+    await kit.make().idle();
+    expect(chatTexts(site.state, 57)).toEqual(['before the change', 'after the change']);
+  });
+
   it('loads a stored queue oldest first, skipping what it cannot read, and posts an entry without payload with no fields', async () => {
     const kit = await outboxKit(site);
     const stored = (

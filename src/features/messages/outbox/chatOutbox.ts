@@ -66,6 +66,8 @@ export interface OutboxSend {
   readonly newestSiteMessageId?: string | null;
 }
 
+const LOCAL_MICROS = /^local-(\d{1,16})$/;
+
 /** A body the site wrote as JSON: only such an answer says what became of a send. */
 function isJsonAnswer(answer: SiteAnswer): boolean {
   return !('raw' in answer) && Object.keys(answer).length > 0;
@@ -242,14 +244,15 @@ export class ChatOutbox {
   /** Queues a send, stores it, and starts a flush; gives the entry (its id names the pending bubble). */
   async enqueueOutboxMessage(send: OutboxSend): Promise<OutboxMessage> {
     await this.ready;
+    const localId = this.newLocalId();
     const entry: OutboxMessage = {
-      localId: this.newLocalId(),
+      localId,
       text: send.text,
       threadCid: send.threadCid ?? null,
       threadUserId: send.threadUserId ?? null,
       threadName: send.threadName,
       payload: { ...send.payload },
-      createdAt: Math.floor(this.now()),
+      createdAt: this.createdAtOf(localId),
     };
     if (!this.alive) return entry;
     this.set({ entries: [...this.entries, entry] });
@@ -258,6 +261,15 @@ export class ChatOutbox {
     await this.saveMarks();
     void this.flushOutbox();
     return entry;
+  }
+
+  /**
+   * The enqueue time in milliseconds: the local id's microseconds divided by 1000, so the stored
+   * order is the order of the ids, which never step back even when the clock does.
+   */
+  private createdAtOf(localId: string): number {
+    const micros = LOCAL_MICROS.exec(localId)?.[1];
+    return micros === undefined ? Math.floor(this.now()) : Math.floor(Number(micros) / 1000);
   }
 
   /** Drops every entry with this id from the state (the caller saves). */

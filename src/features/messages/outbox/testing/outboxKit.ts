@@ -3,6 +3,7 @@ import { startSession } from '../../../../../test-site/session';
 import { testClient, type TestClient } from '@/core/testing/testClient';
 import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
+import { localIdSource } from '../../chatMessage';
 import { ChatOutbox, type OutboxSend } from '../chatOutbox';
 import type { OutboxResult } from '../outboxRecords';
 import { OutboxStoreQueue } from '../outboxStorage';
@@ -74,6 +75,8 @@ export async function outboxKit(
     prefs?: Preferences;
     network?: MemoryNetwork;
     storeQueue?: OutboxStoreQueue;
+    /** The clock of every run (its local ids and times); the system's when absent. */
+    now?: () => number;
   } = {},
 ): Promise<OutboxKit> {
   const client = await testClient(site.url, { transport: { timeout: options.timeoutMs ?? 2000 } });
@@ -103,6 +106,7 @@ export async function outboxKit(
         myUserId: member.id,
         storeQueue,
         onFailure: (where) => failures.push(where),
+        ...(options.now && { now: options.now, newLocalId: localIdSource(options.now) }),
       });
       made.push(outbox);
       return outbox;
