@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chatSite, chatTexts, type ChatPostMode } from '../../../../test-site/chat/chatPost';
 import { SIGN_IN_DIALOG } from '../../../../test-site/feed/actionSite';
-import { json } from '../../../../test-site/http';
+import { html, json } from '../../../../test-site/http';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { failingPreferences } from '@/platform/preferences/failingPreferences';
 import { MemoryKeyValue, memoryPreferences, TypedPreferences } from '@/platform/preferences/preferences';
@@ -472,10 +472,16 @@ describe('ChatOutbox and sends whose answer was lost', () => {
     expect(second.entries).toEqual([]);
   });
 
-  it('keeps a send whose thread answers with the sign-in dialog, and starts the session check', async () => {
+  // As for a post, only a JSON object tells what the thread holds; the sign-in dialog also starts
+  // the session check.
+  it.each([
+    ['an empty body', html(''), 0],
+    ['a JSON list', json([]), 0],
+    ['the sign-in dialog', json(SIGN_IN_DIALOG), 1],
+  ])('keeps a send whose thread answers with %s rather than post it again', async (_, reply, walls) => {
     const other = await startTestSite();
     try {
-      other.route('GET', '/includes/ajax/chat/messages.php', () => json(SIGN_IN_DIALOG));
+      other.route('GET', '/includes/ajax/chat/messages.php', () => reply);
       const kit = await outboxKit(other);
       const outbox = await queuedOffline(kit, ['kept then cut']);
       chatSite(other.state).nextModes.push('commitThenCut');
@@ -484,7 +490,8 @@ describe('ChatOutbox and sends whose answer was lost', () => {
       await outbox.flushOutbox();
       expect(outbox.entries.map((e) => e.text)).toEqual(['kept then cut']);
       expect(chatTexts(other.state, 57)).toEqual(['kept then cut']);
-      expect(kit.walls).toBe(1);
+      expect(chatSite(other.state).posts).toHaveLength(1);
+      expect(kit.walls).toBe(walls);
     } finally {
       disposeKitOutboxes();
       await other.close();

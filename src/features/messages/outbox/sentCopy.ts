@@ -59,8 +59,11 @@ export function isSignInDialog(answer: SiteAnswer): boolean {
 }
 
 function readable(answer: SiteAnswer): SiteAnswer {
-  // a page where JSON was due (the sign-in page, a portal) says nothing of the thread
-  if ('raw' in answer) throw new ThreadUnreadable('the thread did not answer as JSON');
+  // a page where JSON was due (the sign-in page, a portal) says nothing of the thread, nor does
+  // an empty body or a JSON list: as for a post, only a JSON object is an answer
+  const keys = Object.keys(answer);
+  if ('raw' in answer || keys.length === 0 || (keys.length === 1 && Array.isArray(answer.data)))
+    throw new ThreadUnreadable('the thread did not answer as JSON');
   if (isSignInDialog(answer)) throw new ThreadUnreadable('the session is gone', true);
   return answer;
 }
