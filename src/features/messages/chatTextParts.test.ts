@@ -83,3 +83,20 @@ describe('isUsableVoiceUrl', () => {
     expect(isUsableVoiceUrl(url)).toBe(usable ? url : null);
   });
 });
+
+// Values of a realtime event or an answer reach these helpers as they came: none of them throws.
+describe('the text helpers on values that are not text', () => {
+  it.each([
+    [null, '', 0, '', null],
+    [undefined, '', 0, '', null],
+    [12, '12', 12, '', null],
+    [true, '', 0, '', null],
+    [{ text: '> Ann: hi' }, '', 0, '', null],
+    [['like.png'], '', 0, '', null],
+  ])('%p', (value, body, count, kind, voice) => {
+    expect(splitReplyQuote(value)).toEqual({ replyToName: null, replyToText: null, text: body });
+    expect(parseReactionCountText(value)).toBe(count);
+    expect(reactionKindFromIcon(value)).toBe(kind);
+    expect(isUsableVoiceUrl(value)).toBe(voice);
+  });
+});

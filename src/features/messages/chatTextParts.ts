@@ -7,11 +7,18 @@ export interface ReplyQuoteParts {
   readonly text: string;
 }
 
+/** A value read from a page or an answer as text: a number as its digits, anything else but text empty. */
+function textOrEmpty(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 const QUOTE_MARK = '> ';
 const NAME_MARK = ': ';
 
 /** Splits the quote the app writes in front of a reply from the reply's own text. */
-export function splitReplyQuote(text: string): ReplyQuoteParts {
+export function splitReplyQuote(value: unknown): ReplyQuoteParts {
+  const text = textOrEmpty(value);
   if (!text.startsWith(QUOTE_MARK)) return { replyToName: null, replyToText: null, text };
   const rest = text.slice(QUOTE_MARK.length);
   const lineEnd = rest.search(/\r\n|\n|\r/);
@@ -34,8 +41,8 @@ const SCALE: Readonly<Record<string, number>> = { K: 1e3, M: 1e6, B: 1e9 };
  * A reaction count label as a whole number: "12", "3m" (3,000,000) or "1.5K". Commas go before
  * reading, so "1,2K" is 12000: the site groups digits with commas and never writes a decimal comma.
  */
-export function parseReactionCountText(text: string | null | undefined): number {
-  const cleaned = (text ?? '').trim().replaceAll(',', '');
+export function parseReactionCountText(text: unknown): number {
+  const cleaned = textOrEmpty(text).trim().replaceAll(',', '');
   if (cleaned === '') return 0;
   const match = COUNT.exec(cleaned);
   if (!match) return 0;
@@ -47,8 +54,8 @@ export function parseReactionCountText(text: string | null | undefined): number 
 const REACTION_KINDS: ReadonlySet<string> = new Set(CHAT_REACTION_KINDS);
 
 /** The reaction kind an icon address ("…/reactions/love.png?v=2") or a kind word names; '' for anything else. */
-export function reactionKindFromIcon(icon: string | null | undefined): ChatReactionKind | '' {
-  if (!icon) return '';
+export function reactionKindFromIcon(icon: unknown): ChatReactionKind | '' {
+  if (typeof icon !== 'string' || icon === '') return '';
   let name = icon.slice(icon.lastIndexOf('/') + 1);
   name = name.split('?', 1)[0]!.split('.', 1)[0]!.toLowerCase();
   return REACTION_KINDS.has(name) ? (name as ChatReactionKind) : '';
@@ -59,8 +66,8 @@ const VOICE_SCRIPT = 'voice.php';
 const BROKEN_VALUE = 'Array';
 
 /** The voice note address when it can be played, else null. */
-export function isUsableVoiceUrl(url: string | null | undefined): string | null {
-  if (!url) return null;
+export function isUsableVoiceUrl(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return null;
   if (url.includes(VOICE_SCRIPT)) {
     const file = voiceFileOf(url);
     return file !== '' && file !== BROKEN_VALUE && file.includes('/') ? url : null;
