@@ -18,6 +18,10 @@ export async function loadBundled<T>(entryFile: string): Promise<T> {
     platform: 'node',
     write: false,
     logLevel: 'silent',
+    // CommonJS packages inside the bundle (axios's form-data) require Node's modules at run time.
+    banner: {
+      js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
+    },
   });
   const dir = mkdtempSync(join(tmpdir(), 'talvek-bench-'));
   try {

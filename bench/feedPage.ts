@@ -3,7 +3,7 @@
  * counts and comments), generated from a fixed seed so every run reads the same bytes.
  */
 
-function seededRandom(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

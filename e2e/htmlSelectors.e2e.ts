@@ -13,6 +13,13 @@ import {
   textOf,
   type HtmlElement,
 } from '../src/core/html';
+import {
+  CONVERSATION_LIST_SELECTORS,
+  ITEM_SELECTORS,
+  PART_SELECTORS,
+  ROW_SELECTORS,
+  THREAD_SELECTORS,
+} from '../src/features/messages/chatSelectors';
 
 const FIXTURES = join(__dirname, '..', 'test-site', 'fixtures', 'html');
 const PAGES = [
@@ -23,6 +30,9 @@ const PAGES = [
   'compose.html',
   'bidi.html',
   'media.html',
+  'chat-thread.html',
+  'messages.html',
+  'messages-plain.html',
 ];
 // Never fetched from the network: the page route below answers it.
 const ORIGIN = 'http://127.0.0.1:9';
@@ -158,6 +168,12 @@ const SELECTORS = [
   'wbr',
   '[hidden]',
   '[data-empty=""]',
+  // The messenger's readers.
+  ...Object.values(THREAD_SELECTORS),
+  ...Object.values(ITEM_SELECTORS),
+  ...Object.values(PART_SELECTORS),
+  ...Object.values(CONVERSATION_LIST_SELECTORS),
+  ...Object.values(ROW_SELECTORS),
 ];
 
 // Selectors that must find nothing: browsers keep <noscript> as text and template contents apart.
@@ -206,6 +222,15 @@ const SCOPED: readonly (readonly [string, string])[] = [
   ['article.post', 'div span'],
   ['tr', 'td'],
   ['form', 'input'],
+  // The messenger reads each message item, card and conversation row on its own.
+  ...[...Object.values(ITEM_SELECTORS), ...Object.values(PART_SELECTORS)].map(
+    (s) => [THREAD_SELECTORS.item, s] as const,
+  ),
+  ...Object.values(PART_SELECTORS).map(
+    (s) => [`${ITEM_SELECTORS.productCard}, ${ITEM_SELECTORS.liveCard}`, s] as const,
+  ),
+  ...Object.values(ROW_SELECTORS).map((s) => ['.chat-list > li, .chat-list > .row', s] as const),
+  ...Object.values(ROW_SELECTORS).map((s) => [CONVERSATION_LIST_SELECTORS.anyRows, s] as const),
 ];
 
 interface Answer {

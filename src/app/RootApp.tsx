@@ -8,7 +8,8 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
+import { appLifecycleProvider, browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
+import { keepOutboxAlive } from '@/features/messages';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
 import { MediaViewsHost } from './components/media/MediaViewsHost';
 import { SheetHostView } from './components/sheets/SheetHostView';
@@ -40,6 +41,9 @@ export function RootApp() {
   const sheets = useProvided(sheetHostProvider);
   // What a member had open was theirs: a sign-out or a switch of member closes it.
   useEffect(() => memberScopes.subscribe(() => sheets.closeAll()), [memberScopes, sheets]);
+  const lifecycle = useProvided(appLifecycleProvider);
+  // The member's queued chat sends go out whatever screen is open, and again on every resume.
+  useEffect(() => keepOutboxAlive(memberScopes, lifecycle), [memberScopes, lifecycle]);
   const router = useProvided(appRouterProvider);
   const history = useProvided(browserHistoryProvider);
   useEffect(

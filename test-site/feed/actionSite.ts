@@ -72,19 +72,26 @@ export function formInt(req: SiteRequest, name: string): number | null {
   return /^\d{1,15}$/.test(text) ? Number(text) : null;
 }
 
-/** An action endpoint: the raw-answer switch and the session check come first. */
-export function actionRoute(
+/** An action's handler: the raw-answer switch and the session check come first. */
+export function actionHandler(
   site: TestSite,
-  path: string,
   handle: (req: SiteRequest, member: Member) => SiteReply,
-): void {
-  const handler: Handler = (req) => {
+): Handler {
+  return (req) => {
     if (feedActionState(site.state).rawAnswers) return html(RAW_PAGE);
     const member = memberOf(site.state, req);
     if (!member) return json(SIGN_IN_DIALOG);
     return handle(req, member);
   };
-  site.route('POST', path, handler);
+}
+
+/** An action endpoint, through `actionHandler`. */
+export function actionRoute(
+  site: TestSite,
+  path: string,
+  handle: (req: SiteRequest, member: Member) => SiteReply,
+): void {
+  site.route('POST', path, actionHandler(site, handle));
 }
 
 export function setOf<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {

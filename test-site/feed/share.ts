@@ -3,6 +3,7 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
+import { registerChatShareHandler } from '../chat/chatPost';
 import { actionRoute, formInt, livePost, refusal } from './actionSite';
 import type { FeedPost } from './data';
 import { feedPicture } from './feedMedia';
@@ -174,7 +175,7 @@ function chatPeople(req: SiteRequest): number[] {
 
 /**
  * "/rv_share.php" (GET: what a post may be shared as and to whom; POST do=story: add it to the
- * member's story), "/includes/ajax/chat/post.php" (a post sent into a chat) and "/rv_download.php"
+ * member's story), the posts sent into a chat through "/includes/ajax/chat/post.php" and "/rv_download.php"
  * (a photo post's picture as JPEG).
  */
 export function registerShareRoutes(site: TestSite): void {
@@ -197,7 +198,8 @@ export function registerShareRoutes(site: TestSite): void {
     return json({ success: true });
   });
 
-  actionRoute(site, '/includes/ajax/chat/post.php', (req, member) => {
+  // A post sent into a chat; the chat site answers every other message to the same address.
+  registerChatShareHandler(site, (req, member) => {
     const s = shareSiteState(state);
     if (s.rawChatAnswers) return html('<!doctype html><html><body><h1>Message sent</h1></body></html>');
     const postId = formInt(req, 'post_id');

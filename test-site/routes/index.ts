@@ -15,6 +15,7 @@ import { registerFeedLoadRoutes } from '../feed/load';
 import { registerFeedMediaRoutes } from '../feed/feedMedia';
 import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerShareRoutes } from '../feed/share';
+import { registerChatRoutes } from '../chat/chatPost';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
@@ -22,6 +23,7 @@ import { registerProfileImageRoutes } from '../people/profileImages';
 import { registerComposerRoutes } from '../composer/routes';
 import { registerNotificationRoutes } from '../notifications/notificationsSite';
 import { registerPanelRoutes } from '../moderation/panelSite';
+import { registerChatPages } from '../messages/pages';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -40,6 +42,7 @@ export function registerRoutes(site: TestSite): void {
   registerFeedMediaRoutes(site);
   registerGiftRoutes(site);
   registerShareRoutes(site);
+  registerChatRoutes(site);
   registerSitePages(site);
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);
@@ -47,5 +50,6 @@ export function registerRoutes(site: TestSite): void {
   registerComposerRoutes(site);
   registerNotificationRoutes(site);
   registerPanelRoutes(site);
+  registerChatPages(site);
   attachRealtime(site);
 }

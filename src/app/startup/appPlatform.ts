@@ -11,7 +11,7 @@ import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvid
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { DeviceClipboard } from '@/platform/clipboard/deviceClipboard';
 import { DeviceNetwork } from '@/platform/network/deviceNetwork';
-import { networkKindProvider } from '@/platform/network/networkProvider';
+import { connectivityProvider, networkKindProvider } from '@/platform/network/networkProvider';
 import { DeviceDatePicker } from '@/platform/datePicker/deviceDatePicker';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { DeviceTimePicker } from '@/platform/datePicker/deviceTimePicker';
@@ -49,6 +49,7 @@ import { openOfflineLibrary } from './offlineLibraryFolder';
 /** The phone's implementations (the web build has its own in appPlatform.web.ts). */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
   const shared = sharedPlatform(runApp);
+  const network = new DeviceNetwork();
   const secureStore = new DeviceSecureStore();
   const fileSystem = new DeviceFileSystem();
   const transfer = new DeviceFileTransfer();
@@ -82,7 +83,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       timePickerProvider.overrideWithValue(new DeviceTimePicker()),
       clipboardProvider.overrideWithValue(new DeviceClipboard()),
-      networkKindProvider.overrideWithValue(new DeviceNetwork()),
+      // one reader of the connection: what is read ahead and what waits to be sent
+      networkKindProvider.overrideWithValue(network),
+      connectivityProvider.overrideWithValue(network),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       videoPickerProvider.overrideWithValue(new DeviceVideoPicker()),
       webViewProvider.overrideWithValue(deviceWebView),

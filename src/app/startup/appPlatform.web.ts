@@ -7,7 +7,7 @@ import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { WebTextSharing } from '@/platform/sharing/webTextSharing';
 import { bytesSharingProvider } from '@/platform/sharing/bytesSharingProvider';
 import { WebBytesSharing } from '@/platform/sharing/webBytesSharing';
-import { networkKindProvider } from '@/platform/network/networkProvider';
+import { connectivityProvider, networkKindProvider } from '@/platform/network/networkProvider';
 import { WebNetwork } from '@/platform/network/webNetwork';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { WebTimePicker } from '@/platform/datePicker/webTimePicker';
@@ -43,6 +43,7 @@ import type { StartupPlatform } from './startupPlatform';
  */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
   const shared = sharedPlatform(runApp);
+  const network = new WebNetwork();
   const launchUrl = await webLaunchLink.initialUrl();
   const fileSystem = new WebFileSystem();
   return {
@@ -69,7 +70,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       clipboardProvider.overrideWithValue(new WebClipboard()),
       textSharingProvider.overrideWithValue(new WebTextSharing()),
       bytesSharingProvider.overrideWithValue(new WebBytesSharing()),
-      networkKindProvider.overrideWithValue(new WebNetwork()),
+      // one reader of the connection: what is read ahead and what waits to be sent
+      networkKindProvider.overrideWithValue(network),
+      connectivityProvider.overrideWithValue(network),
       // No transcoding in the browser either: uploads go as the files are.
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),

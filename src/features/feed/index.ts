@@ -26,6 +26,7 @@ export {
   backgroundImageUrl,
   cssUrlValue,
   elementText,
+  hasClass,
   lastPathSegment,
   parseIntLoose,
   textWithBreaks,
@@ -272,8 +273,11 @@ export {
   SHARE_CODE_ALPHABET,
   SHARE_CODE_KIND,
   SHARE_CODE_LENGTH,
+  decodeShortCode,
   encodeShortCode,
+  encodeShortCodeOfKind,
   postShareLink,
+  type ShortCodeParts,
 } from './share/shareCode';
 export { CHAT_POST_PATH, DOWNLOAD_PATH, SHARE_PATH, ShareApi, shareApiProvider } from './share/shareApi';
 export {

@@ -1,5 +1,6 @@
 import { createProvider } from '@/core/scope/provider';
 import type { NetworkKind } from './network';
+import type { Connectivity } from './connectivity';
 
 /**
  * Start-up overrides this with the phone's or the browser's connection. Left alone (tests that
@@ -7,4 +8,13 @@ import type { NetworkKind } from './network';
  */
 export const networkKindProvider = createProvider<NetworkKind>('networkKindProvider', () => ({
   isOnUnmeteredNetwork: async () => false,
+}));
+
+/**
+ * Start-up overrides this with the same phone or browser connection. Left alone it reports some
+ * connection and no changes, so what waits for the network is tried and fails on its own.
+ */
+export const connectivityProvider = createProvider<Connectivity>('connectivityProvider', () => ({
+  connectionKinds: async () => ['other'],
+  watchConnectionKinds: () => () => undefined,
 }));

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { emptyPostRecord } from '../postRecord';
-import { encodeShortCode, postShareLink, SHARE_CODE_ALPHABET, SHARE_CODE_LENGTH } from './shareCode';
+import {
+  decodeShortCode,
+  encodeShortCode,
+  encodeShortCodeOfKind,
+  postShareLink,
+  SHARE_CODE_ALPHABET,
+  SHARE_CODE_LENGTH,
+} from './shareCode';
 
 const LAST_ID = 268_435_455;
 
@@ -40,6 +47,48 @@ describe('encodeShortCode', () => {
   it('does not give neighbouring ids neighbouring codes', () => {
     const [a, b] = [encodeShortCode(1001), encodeShortCode(1002)];
     expect(a.slice(0, 3)).not.toBe(b.slice(0, 3));
+  });
+});
+
+describe('decodeShortCode', () => {
+  it('gives back the kind and id of every sampled code', () => {
+    const wrong = sampledIds().filter((id) => {
+      const parts = decodeShortCode(encodeShortCode(id));
+      return parts?.kind !== 1 || parts.id !== id;
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it.each([0, 2, 15])('reads kind %i back', (kind) => {
+    expect(decodeShortCode(encodeShortCodeOfKind(kind, 4242))).toEqual({ kind, id: 4242 });
+  });
+
+  it('rejects every one-character change of sampled codes', () => {
+    const accepted: string[] = [];
+    for (const id of sampledIds().slice(0, 1500)) {
+      const code = encodeShortCode(id);
+      for (let at = 0; at < SHARE_CODE_LENGTH; at++) {
+        for (const other of SHARE_CODE_ALPHABET + '-_ 0é') {
+          if (other === code[at]) continue;
+          const changed = code.slice(0, at) + other + code.slice(at + 1);
+          if (decodeShortCode(changed) !== null) accepted.push(changed);
+        }
+      }
+    }
+    expect(accepted).toEqual([]);
+  });
+
+  it.each([
+    ['six characters', (code: string) => code.slice(0, 6)],
+    ['eight characters', (code: string) => code + code[0]],
+    ['a leading blank', (code: string) => ` ${code.slice(1)}`],
+    ['the code twice', (code: string) => code + code],
+  ])('rejects %s', (_label, change) => {
+    expect(decodeShortCode(change(encodeShortCode(1001)))).toBeNull();
+  });
+
+  it.each([[''], [null], [undefined], ['zzzzzzz'], ['9999999']])('gives none for %p', (code) => {
+    expect(decodeShortCode(code)).toBeNull();
   });
 });
 

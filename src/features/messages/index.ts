@@ -1,0 +1,50 @@
+// The messenger: records and readers of the site's chat pages and answers.
+export {
+  CHAT_REACTION_KINDS,
+  EMPTY_CHAT_MESSAGE,
+  LOCAL_ID_PREFIX,
+  copyChatMessage,
+  isLocalMessageId,
+  localChatMessage,
+  localIdSource,
+  nextLocalMessageId,
+  type ChatCallInfo,
+  type ChatMedia,
+  type ChatMessage,
+  type ChatMessageChanges,
+  type ChatPaidPart,
+  type ChatReactionKind,
+} from './chatMessage';
+export type { ChatConversation, ChatParticipant, ConversationDetails } from './chatConversation';
+export type { ChatAvatarSink } from './avatarSink';
+export { ChatPageParser } from './chatPageParser';
+export { parseChatMessages } from './chatMessageParser';
+export { parseCallBubble, parseLightboxMedia } from './chatItemParts';
+export {
+  isUsableVoiceUrl,
+  parseReactionCountText,
+  reactionKindFromIcon,
+  splitReplyQuote,
+  type ReplyQuoteParts,
+} from './chatTextParts';
+export { parseConversationDetails, parseConversationJson, parseConversationList } from './conversationParser';
+export { isTruthy, nonBlankPicture, parseOptionalFlag } from './chatFlags';
+export {
+  outboxEntryMatchesThread,
+  outboxMessageFromJson,
+  outboxMessageToJson,
+  recipientsFromPayload,
+  type OutboxMessage,
+  type OutboxResult,
+  type OutboxThread,
+} from './outbox/outboxRecords';
+export { ChatOutbox, type ChatOutboxDeps, type ChatOutboxState, type OutboxSend } from './outbox/chatOutbox';
+export {
+  OUTBOX_KEY,
+  OUTBOX_MARKS_KEY,
+  OutboxStoreQueue,
+  outboxStoreQueueProvider,
+} from './outbox/outboxStorage';
+export { outboxOwnerOf, outboxProvider } from './outbox/outboxProvider';
+export { keepOutboxAlive } from './outbox/keepOutboxAlive';
+export { CHAT_CONVERSATION_PATH, CHAT_MESSAGES_PATH } from './outbox/sentCopy';

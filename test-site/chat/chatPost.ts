@@ -1,0 +1,261 @@
+import type { Socket } from 'node:net';
+import { escapeHtml, html, json, type Handler, type SiteReply, type SiteRequest } from '../http';
+import { signInPage } from '../pages/signInPage';
+import { realtimeOf } from '../realtime';
+import type { TestSite } from '../server';
+import { memberOf } from '../session';
+import type { Member, SiteState } from '../state';
+import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
+
+/** One message in the site's chat store. */
+export interface ChatLine {
+  readonly id: number;
+  readonly senderId: number;
+  readonly text: string;
+  /** Stored names of the pictures sent with it. */
+  readonly photos: readonly string[];
+}
+
+export interface ChatThread {
+  readonly id: number;
+  /** Every member of the conversation, the one who opened it first. */
+  readonly members: readonly number[];
+  readonly lines: ChatLine[];
+}
+
+/**
+ * How the chat endpoint answers a message: "json" as the site does; "errorDialog" the site's error
+ * dialog instead of the message (nothing stored); "page" a 200 page that is not JSON; "html4xx" a
+ * 403 error page; "signIn" the sign-in page; "error500" a server failure; "stall" no answer at all
+ * (nothing stored); "commitThenCut" stores the message, then drops the connection before answering.
+ */
+export type ChatPostMode =
+  'json' | 'errorDialog' | 'page' | 'html4xx' | 'signIn' | 'error500' | 'stall' | 'commitThenCut';
+
+/** The chat store and its switches, per site instance; tests read and steer it. */
+export interface ChatSiteState {
+  readonly conversations: Map<number, ChatThread>;
+  nextConversationId: number;
+  nextMessageId: number;
+  /** How every message is answered while `nextModes` is empty. */
+  mode: ChatPostMode;
+  /** One taken per message posted, before `mode`. */
+  readonly nextModes: ChatPostMode[];
+  /** Every message post the endpoint saw (shares not included), with the mode it met. */
+  readonly posts: {
+    readonly memberId: number | null;
+    readonly mode: ChatPostMode;
+    readonly form: URLSearchParams;
+  }[];
+  /** The share sheet's handler for posts sent into a chat (they carry a post id). */
+  shareHandler: Handler | null;
+}
+
+/** The member the chat endpoint refuses (Yusuf Khan, who blocked everyone). */
+export const BLOCKING_CHAT_USER = 11;
+
+export function chatSite(state: SiteState): ChatSiteState {
+  let s = state.extra.get('chat') as ChatSiteState | undefined;
+  if (!s) {
+    s = {
+      conversations: new Map(),
+      nextConversationId: 57,
+      nextMessageId: 5001,
+      mode: 'json',
+      nextModes: [],
+      posts: [],
+      shareHandler: null,
+    };
+    state.extra.set('chat', s);
+  }
+  return s;
+}
+
+/** The share sheet's part of the chat endpoint: posts that carry a post or product id. */
+export function registerChatShareHandler(
+  site: TestSite,
+  handle: (req: SiteRequest, member: Member) => SiteReply,
+): void {
+  chatSite(site.state).shareHandler = actionHandler(site, handle);
+}
+
+/** Every text of the conversation's store, oldest first. */
+export const chatTexts = (state: SiteState, conversationId: number): string[] =>
+  chatSite(state)
+    .conversations.get(conversationId)
+    ?.lines.map((l) => l.text) ?? [];
+
+const sameMembers = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((id) => b.includes(id));
+
+function findConversation(chat: ChatSiteState, members: readonly number[]): ChatThread | undefined {
+  return [...chat.conversations.values()].find((c) => sameMembers(c.members, members));
+}
+
+function idList(text: string | null): number[] | null {
+  try {
+    const ids: unknown = JSON.parse(text ?? '');
+    if (!Array.isArray(ids)) return null;
+    const numbers = ids.map(Number);
+    return numbers.every((id) => Number.isInteger(id) && id > 0) ? numbers : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One message as the thread's list shows it. */
+export function chatLineHtml(site: TestSite, line: ChatLine): string {
+  const sender = site.state.members.find((m) => m.id === line.senderId);
+  const photos = line.photos
+    .map(
+      (p) => `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
+    )
+    .join('');
+  return (
+    `<li data-uid="${line.senderId}" class="feeds-item">` +
+    `<div class="conversation clearfix" id="${line.id}">` +
+    `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
+    `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
+    `<div class="text">${escapeHtml(line.text)}</div>${photos}` +
+    `<div class="time" data-time="2026-12-27 09:00:00">09:00</div></div></div></li>`
+  );
+}
+
+/** Takes a message into the store, or refuses it as the site does. */
+function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteReply {
+  const chat = chatSite(site.state);
+  let thread: ChatThread | undefined;
+  const conversationId = formInt(req, 'conversation_id');
+  if (conversationId !== null) {
+    thread = chat.conversations.get(conversationId);
+    if (!thread || !thread.members.includes(member.id)) return refusal('This conversation does not exist');
+  } else {
+    const recipients = idList(req.form.get('recipients'));
+    if (!recipients || recipients.length === 0) return refusal('Choose someone to send to');
+    const members = [member.id, ...recipients.filter((id) => id !== member.id)];
+    thread = findConversation(chat, members);
+    if (!thread && !members.includes(BLOCKING_CHAT_USER)) {
+      thread = { id: chat.nextConversationId++, members, lines: [] };
+      chat.conversations.set(thread.id, thread);
+    }
+  }
+  if (!thread || thread.members.includes(BLOCKING_CHAT_USER))
+    return refusal('You cannot message this person');
+  const text = (req.form.get('message') ?? '').trim();
+  const photos = (() => {
+    try {
+      const names: unknown = JSON.parse(req.form.get('photos') ?? '[]');
+      return Array.isArray(names) ? names.map(String) : [];
+    } catch {
+      return [];
+    }
+  })();
+  if (text === '' && photos.length === 0) return refusal('Write a message first');
+  const line: ChatLine = { id: chat.nextMessageId++, senderId: member.id, text, photos };
+  thread.lines.push(line);
+  return json({ conversation_id: thread.id, last_message_html: chatLineHtml(site, line) });
+}
+
+const isShare = (req: SiteRequest) => req.form.has('post_id') || req.form.has('product_post_id');
+
+const chatPost =
+  (site: TestSite): Handler =>
+  async (req, res) => {
+    const chat = chatSite(site.state);
+    if (isShare(req) && chat.shareHandler) return chat.shareHandler(req, res);
+    const member = memberOf(site.state, req);
+    const mode = chat.nextModes.shift() ?? chat.mode;
+    chat.posts.push({ memberId: member?.id ?? null, mode, form: req.form });
+    switch (mode) {
+      case 'errorDialog':
+        return json({
+          callback: "modal('#modal-error', {title: 'Error', message: 'You cannot send messages right now'})",
+        });
+      case 'page':
+        return html('<!doctype html><html><body><h1>Message sent</h1></body></html>');
+      case 'html4xx':
+        return html('<!doctype html><html><body><h1>403 Forbidden</h1></body></html>', 403);
+      case 'signIn':
+        return html(signInPage());
+      case 'error500':
+        return html('<!doctype html><html><body><h1>Internal Server Error</h1></body></html>', 500);
+      case 'stall':
+        // held open until the client gives up or the site goes down
+        await new Promise((resolve) => res.once('close', resolve));
+        return;
+      case 'commitThenCut':
+        if (member) takeMessage(site, req, member);
+        res.destroy();
+        return;
+      default:
+        return member ? takeMessage(site, req, member) : json(SIGN_IN_DIALOG);
+    }
+  };
+
+/** The other member of a one-to-one thread with `peer`, as "chat/messages.php?user_id=" finds it. */
+function threadFor(chat: ChatSiteState, member: Member, req: SiteRequest): ChatThread | undefined {
+  const conversationId = formInt(req, 'conversation_id');
+  if (conversationId !== null) {
+    const thread = chat.conversations.get(conversationId);
+    return thread?.members.includes(member.id) ? thread : undefined;
+  }
+  const peer = formInt(req, 'user_id');
+  return peer === null ? undefined : findConversation(chat, [member.id, peer]);
+}
+
+const downSites = new WeakMap<TestSite, { down: boolean }>();
+
+/**
+ * Takes the whole site down for `ms` (as a restarting server): open connections are cut, new
+ * ones are dropped as they come, the realtime endpoint refuses; everything stored is kept. The
+ * promise settles when the site answers again.
+ */
+export async function restart(site: TestSite, ms: number): Promise<void> {
+  let flag = downSites.get(site);
+  if (!flag) {
+    const state = { down: false };
+    downSites.set(site, (flag = state));
+    site.server.prependListener('connection', (socket: Socket) => {
+      if (state.down) socket.destroy();
+    });
+  }
+  flag.down = true;
+  const realtime = realtimeOf(site);
+  realtime.stop();
+  site.server.closeAllConnections();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  flag.down = false;
+  realtime.start();
+}
+
+/**
+ * "/includes/ajax/chat/post.php" (a message into a conversation, or to "recipients", which opens
+ * one on the first message), "/includes/ajax/chat/messages.php" (a thread's messages by
+ * conversation or by the other member) and the conversation check of
+ * "/includes/ajax/chat/conversation.php" (do=check with "uid[]" for each other member).
+ */
+export function registerChatRoutes(site: TestSite): void {
+  const state = site.state;
+  site.route('POST', '/includes/ajax/chat/post.php', chatPost(site));
+
+  site.route('GET', '/includes/ajax/chat/messages.php', (req) => {
+    const member = memberOf(state, req);
+    if (!member) return html(signInPage());
+    const thread = threadFor(chatSite(state), member, req);
+    if (!thread) return json({ messages: '' });
+    return json({
+      conversation_id: thread.id,
+      messages: `<ul>${thread.lines.map((l) => chatLineHtml(site, l)).join('')}</ul>`,
+    });
+  });
+
+  site.route('GET', '/includes/ajax/chat/conversation.php', (req) => {
+    const member = memberOf(state, req);
+    if (!member) return html(signInPage());
+    if (req.query.get('do') !== 'check') return refusal('Invalid request');
+    const others = req.query.getAll('uid[]').map(Number);
+    if (others.length === 0 || others.some((id) => !Number.isInteger(id) || id < 1)) return refusal();
+    const thread = findConversation(chatSite(state), [member.id, ...others.filter((id) => id !== member.id)]);
+    return json({ conversation_id: thread?.id ?? null });
+  });
+}
