@@ -18,7 +18,7 @@ async function makeComposerMedia(): Promise<{ pattern: Buffer; drawing: Buffer }
   const ffmpeg = (...args: string[]) => run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
   try {
     await ffmpeg(
-      ...['-f', 'lavfi', '-i', 'gradients=size=480x480:c0=0xff5f6d:c1=0xffc371:nb_colors=2:seed=7'],
+      ...['-f', 'lavfi', '-i', 'gradients=size=480x480:c0=0x2b1055:c1=0xd53369:c2=0xfbb03b:nb_colors=3:seed=7'],
       ...['-frames:v', '1', '-q:v', '4', join(dir, 'pattern.jpg')],
     );
     await ffmpeg(
