@@ -21,7 +21,6 @@ export interface ComposerToolsState {
   readonly recording: boolean;
   /** Whole seconds recorded so far. */
   readonly recordingSeconds: number;
-  readonly autoCoverWorking: boolean;
   /** The feeling action whose level shows, or null for the list of actions. */
   readonly feelingChoice: string | null;
   readonly feelingText: string;
@@ -37,7 +36,6 @@ export const INITIAL_TOOLS_STATE: ComposerToolsState = Object.freeze({
   openPanel: null,
   recording: false,
   recordingSeconds: 0,
-  autoCoverWorking: false,
   feelingChoice: null,
   feelingText: '',
   placeText: '',
@@ -291,8 +289,6 @@ export class ComposerToolsModel {
     this.deps.notifier.setComposerVoiceFile(null);
     this.set({ openPanel: null });
   };
-
-  setAutoCoverWorking = (working: boolean): void => this.set({ autoCoverWorking: working });
 
   /**
    * The sheet is gone: a recording still under way is cancelled (its file deleted) and the

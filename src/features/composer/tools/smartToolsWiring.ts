@@ -1,9 +1,9 @@
 import type { ComposerState } from '../composerState';
-import type { ComposerToolsModel } from './composerToolsModel';
 
 /** What the smart creator tools panel is handed by the sheet. */
 export interface SmartCreatorToolsWiring {
   readonly autoCaptions: boolean;
+  /** The best-frame pick runs: its chip shows it and cannot be pressed. */
   readonly autoCoverWorking: boolean;
   /** "AI Title & Caption". */
   readonly onTitleCaption: () => void;
@@ -18,32 +18,22 @@ export interface SmartCreatorToolsWiring {
 export interface SmartCreatorToolsActions {
   readonly titleCaption: () => void;
   readonly smartHashtags: () => void;
-  /** Picks the video's cover; the panel shows it working until it settles. */
-  readonly autoPickCover: () => Promise<unknown>;
+  /** The sheet's best-frame pick, which keeps its own one-at-a-time flag. */
+  readonly autoCover: { readonly working: boolean; run(): void };
   readonly setAutoCaptions: (on: boolean) => void;
 }
 
-/** The panel's wiring for the state shown: the cover pick is marked as working while it runs, one at a time. */
+/** The panel's wiring for the state shown. */
 export function smartCreatorToolsWiring(
   state: ComposerState,
-  tools: ComposerToolsModel,
   actions: SmartCreatorToolsActions,
 ): SmartCreatorToolsWiring {
-  const working = tools.state.autoCoverWorking;
-  const pickCover = () => {
-    if (tools.state.autoCoverWorking) return;
-    tools.setAutoCoverWorking(true);
-    void actions
-      .autoPickCover()
-      .catch(() => undefined)
-      .finally(() => tools.setAutoCoverWorking(false));
-  };
   return {
     autoCaptions: state.autoCaptions,
-    autoCoverWorking: working,
+    autoCoverWorking: actions.autoCover.working,
     onTitleCaption: actions.titleCaption,
     onSmartHashtags: actions.smartHashtags,
-    onAutoBestFrame: state.video !== null ? pickCover : null,
+    onAutoBestFrame: state.video !== null ? () => actions.autoCover.run() : null,
     onAutoCaptions: () => actions.setAutoCaptions(!state.autoCaptions),
   };
 }
