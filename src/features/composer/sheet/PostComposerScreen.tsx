@@ -94,7 +94,6 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
   const privacyChosen = useRef(false);
   const closing = useRef(false);
   const publishing = run.publishing;
-  const { tools, tapTool } = Tools.useComposerTools(notifier, publishing);
 
   useEffect(() => {
     shown.current = true;
@@ -196,6 +195,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
     searchCollaborators: (query, chosen) => searchCollaborators(api, query, chosen),
   };
 
+  const { tools, tapTool } = Tools.useComposerTools(notifier, publishing);
   const ownWall = state.targetUserId === null;
   const privacyLocked = state.isAnonymous && ownWall;
   const privacyOptions =

@@ -77,12 +77,12 @@ export async function openComposerSheet(
   const t = testScope({
     permissions: grantedPermissions(),
     overrides: [
-      imagePickerProvider.overrideWithValue(images),
-      datePickerProvider.overrideWithValue(dates),
-      timePickerProvider.overrideWithValue(times),
       deviceLocationProvider.overrideWithValue(location),
       documentPickerProvider.overrideWithValue(documents),
       audioRecorderFactoryProvider.overrideWithValue(() => microphone),
+      imagePickerProvider.overrideWithValue(images),
+      datePickerProvider.overrideWithValue(dates),
+      timePickerProvider.overrideWithValue(times),
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
     ],
   });
@@ -165,12 +165,12 @@ export async function openComposerSheet(
     published,
     drafts,
     images,
-    dates,
-    times,
     location,
     documents,
     microphone,
     permissions: t.permissions,
+    dates,
+    times,
     pageSnacks,
     isClosed: () => closed,
   };
