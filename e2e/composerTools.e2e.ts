@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { composerSite } from '../test-site/composer/composerSiteState';
+import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
@@ -97,6 +98,84 @@ describe('composer tools', () => {
     await page.getByTestId('check-in-place').fill(language === 'ar' ? 'لاهور' : 'Lahore');
     await page.getByTestId('composer-tool-voice').click();
     await shoot(page, 'composer-tools', `composer-tools-row-${theme}-${language}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+// The voice panel over Chromium's fake microphone.
+describe('composer voice note', () => {
+  const suite = useE2eSuite(FAKE_MEDIA_DEVICES);
+
+  /** Keeps every microphone stream the page opens, so a test can see whether it was let go. */
+  const watchMicrophone = (page: Page) =>
+    page.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      const streams: MediaStream[] = [];
+      (window as unknown as { micStreams: MediaStream[] }).micStreams = streams;
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        const stream = await open(c);
+        streams.push(stream);
+        return stream;
+      };
+    });
+  const liveTracks = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { micStreams: MediaStream[] }).micStreams
+          .flatMap((s) => s.getTracks())
+          .filter((t) => t.readyState === 'live').length,
+    );
+
+  it('records a note, keeps it with Done and publishes it', async () => {
+    const { page, errors } = await openAsMember(
+      suite.browser,
+      suite.env,
+      'alice',
+      '/',
+      { rv_theme_mode: 'light', tl_app_language: 'en_us' },
+      { permissions: ['microphone'] },
+    );
+    await openComposer(page);
+    await page.getByTestId('composer-title').fill('A word from me');
+    await page.getByTestId('composer-tool-voice').click();
+    await page.getByTestId('voice-record').click();
+    await expect
+      .poll(() => page.getByTestId('voice-clock').innerText(), { timeout: 10000 })
+      .toBe('Recording 00:02');
+    await shoot(page, 'panel-voice', 'composer-tools-recording-light');
+    await page.getByTestId('voice-done').click();
+    await page.getByTestId('attachment-voice').waitFor();
+    expect(await page.getByTestId('attachment-voice').innerText()).toMatch(/vn_\d+\.webm/);
+    await shoot(page, 'composer-attachments', 'composer-tools-voice-chip-light');
+    await page.getByTestId('composer-publish').click();
+    await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 30000 });
+    const sent = composerSite(suite.env.site.state).published.at(-1)!;
+    const note = sent.fields.find(([k]) => k === 'voice_notes')?.[1];
+    expect(JSON.parse(note!).source).toMatch(/vn_\d+\.webm$/);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('closing the sheet mid-recording lets the microphone go', async () => {
+    const { page, errors } = await openAsMember(
+      suite.browser,
+      suite.env,
+      'bob',
+      '/',
+      { rv_theme_mode: 'dark', tl_app_language: 'en_us' },
+      { permissions: ['microphone'] },
+    );
+    await watchMicrophone(page);
+    await page.reload();
+    await openComposer(page);
+    await page.getByTestId('composer-tool-voice').click();
+    await page.getByTestId('voice-record').click();
+    await page.getByTestId('voice-clock').waitFor();
+    expect(await liveTracks(page)).toBeGreaterThan(0);
+    await page.getByTestId('composer-close').click();
+    await page.getByTestId('post-composer').waitFor({ state: 'detached' });
+    await expect.poll(() => liveTracks(page), { timeout: 5000 }).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
