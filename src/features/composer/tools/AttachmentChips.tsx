@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
+import { EMOJI_TEXT } from '@/app/theme/appFonts';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import type { ComposerNotifier } from '../composerNotifier';
@@ -22,6 +23,8 @@ export interface RemovableChipProps {
   readonly testID: string;
   /** Attached files keep to a narrow chip; summaries take the line. */
   readonly narrow?: boolean;
+  /** An emoji before the text, in the emoji faces. */
+  readonly emoji?: string;
 }
 
 /** A chip of something the post carries: its icon, its text in two lines at most, and a × that takes it off. */
@@ -33,13 +36,15 @@ export function RemovableChip({
   locked,
   testID,
   narrow,
+  emoji,
 }: RemovableChipProps) {
   const colors = useThemeColors();
   return (
     <View style={[styles.chip, narrow && styles.narrow, { backgroundColor: colors.raised }]} testID={testID}>
       <MaterialIcons name={icon} size={18} color={colors.text80} />
       <Text style={[styles.name, { color: colors.text }]} numberOfLines={2} ellipsizeMode="tail">
-        {text}
+        {emoji ? <Text style={EMOJI_TEXT}>{emoji}</Text> : null}
+        {emoji ? ` ${text}` : text}
       </Text>
       <Pressable
         onPress={onRemove}

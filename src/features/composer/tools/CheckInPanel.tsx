@@ -87,5 +87,6 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: 0.5 },
   found: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  coords: { flex: 1, fontSize: 12.5 },
+  // Two numbers read left to right in every language.
+  coords: { flex: 1, fontSize: 12.5, writingDirection: 'ltr' },
 });

@@ -3,7 +3,7 @@ import { useTranslate } from '@/core/i18n';
 import type { ComposerState } from '../composerState';
 import type { PublisherOptions } from '../publisherOptions';
 import { RemovableChip } from './AttachmentChips';
-import { feelingChipText } from './attachmentTexts';
+import { feelingChipParts } from './attachmentTexts';
 import type { ComposerToolsModel } from './composerToolsModel';
 
 export interface SummaryChipsProps {
@@ -17,17 +17,19 @@ export interface SummaryChipsProps {
 export function SummaryChips({ state, options, tools, locked }: SummaryChipsProps) {
   const t = useTranslate();
   if (state.feelingValue === '' && state.location === '') return null;
+  const feeling = feelingChipParts(
+    state.feelingAction,
+    state.feelingValue,
+    options.feelings,
+    options.feelingTypes,
+  );
   return (
     <View style={styles.row} testID="composer-summary">
       {state.feelingValue !== '' && (
         <RemovableChip
           icon="mood"
-          text={feelingChipText(
-            state.feelingAction,
-            state.feelingValue,
-            options.feelings,
-            options.feelingTypes,
-          )}
+          emoji={feeling.emoji}
+          text={feeling.words}
           onRemove={tools.removeFeeling}
           removeLabel={t('post_composer_remove_feeling')}
           locked={locked}

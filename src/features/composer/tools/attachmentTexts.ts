@@ -54,20 +54,32 @@ export function patternFace(pattern: ColoredPattern, mediaBaseUrl: string): Patt
   return { kind: 'gradient', from: cssColorOf(first), to: cssColorOf(second) };
 }
 
+/** The feeling summary chip's parts: an emoji drawn in the emoji faces, and the words. */
+export interface FeelingChipParts {
+  readonly emoji: string;
+  readonly words: string;
+}
+
 /**
- * The feeling summary chip's text: a feeling type by its emoji and label (the raw value when the
- * site no longer offers it); another action by its label (or the action itself) and the text.
+ * The feeling summary chip: a feeling type by its emoji and label (the raw value when the site no
+ * longer offers it); another action by its label (or the action itself), " - " and the text.
  */
-export function feelingChipText(
+export function feelingChipParts(
   action: string,
   value: string,
   feelings: readonly FeelingOption[],
   types: readonly FeelingType[],
-): string {
+): FeelingChipParts {
   if (action === FEELING_ACTION) {
     const type = types.find((t) => t.type === value);
-    return type ? `${type.emoji} ${type.label}` : value;
+    return type ? { emoji: type.emoji, words: type.label } : { emoji: '', words: value };
   }
   const label = feelings.find((f) => f.action === action)?.label ?? action;
-  return `${label} - ${value}`;
+  return { emoji: '', words: `${label} - ${value}` };
+}
+
+/** The chip's whole text, as read aloud. */
+export function feelingChipText(...args: Parameters<typeof feelingChipParts>): string {
+  const { emoji, words } = feelingChipParts(...args);
+  return emoji === '' ? words : `${emoji} ${words}`;
 }
