@@ -80,6 +80,25 @@ describe('composer tools', () => {
     await page.context().close();
   });
 
+  it('attaches a document from the file chooser as a chip, and its × takes it off', async () => {
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/', {
+      rv_theme_mode: 'light',
+      tl_app_language: 'en_us',
+    });
+    await openComposer(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-tool-file').click();
+    const bytes = Buffer.from('%PDF-1.4\n% a small plan\n');
+    await (await chooser).setFiles({ name: 'plan (v2).pdf', mimeType: 'application/pdf', buffer: bytes });
+    await page.getByTestId('attachment-file').waitFor();
+    expect(await page.getByTestId('attachment-file').innerText()).toContain('plan (v2).pdf');
+    await shoot(page, 'composer-attachments', 'composer-tools-document-light');
+    await page.getByTestId('attachment-file-remove').click();
+    await page.getByTestId('attachment-file').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each([
     ['dark', 'en_us', 'bob'],
     ['light', 'ar', 'sara'],

@@ -78,7 +78,7 @@ const TOOLS: readonly ToolRow[] = [
     name: 'file',
     label: 'file',
     icon: 'attach-file',
-    accent: '#6B7785',
+    accent: '#3D5AFE',
     offered: (o) => o.tabFile,
     holds: (s) => s.attachFile !== null,
   },
