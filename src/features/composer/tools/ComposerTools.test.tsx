@@ -296,3 +296,26 @@ describe('Video extras', () => {
     expect(notifier.state.customThumb).toBeNull();
   });
 });
+
+describe('While a publish runs', () => {
+  it('the chips and the panel controls change nothing, and the open panel still closes', async () => {
+    const s = await open();
+    await tap('composer-tool-poll');
+    fireEvent.changeText(screen.getByTestId('composer-title'), 'Vote');
+    fireEvent.changeText(screen.getByTestId('poll-option-0'), 'Tea');
+    fireEvent.changeText(screen.getByTestId('poll-option-1'), 'Coffee');
+    act(() => s.notifier.appendComposerPhotos(['/p/1.jpg']));
+    await tap('composer-publish');
+    expect(s.uploads).toHaveLength(1);
+    for (const id of ['composer-tool-album', 'composer-tool-file', 'poll-add', 'panel-poll-remove'])
+      expect(screen.getByTestId(id)).toBeDisabled();
+    await tap('composer-tool-album');
+    await tap('composer-tool-file');
+    expect([screen.queryByTestId('panel-album'), s.documents.calls]).toEqual([null, 0]);
+    expect(screen.getByTestId('poll-option-0').props.editable).toBe(false);
+    await tap('panel-poll-close');
+    expect(screen.queryByTestId('panel-poll')).toBeNull();
+    await act(async () => s.uploads[0]!.fail('offline'));
+    expect(screen.getByTestId('composer-tool-album')).not.toBeDisabled();
+  });
+});
