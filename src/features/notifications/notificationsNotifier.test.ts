@@ -130,14 +130,12 @@ describe('a first load', () => {
     const first = notifier.loadNotifications();
     const second = notifier.loadNotifications();
     const more = notifier.loadNotifications(true);
-    release();
     await second;
     await more;
-    for (let i = 0; i < 4; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-      release();
-    }
+    // let the pages through as they are asked for, however slowly the machine runs
+    const pump = setInterval(release, 2);
     await first;
+    clearInterval(pump);
     expect(notificationsSite(site.state).offsets).toEqual([0, 1, 2, 3]);
   });
 });
