@@ -1,0 +1,22 @@
+export { decodeHtmlEntities } from './help/decodeHtmlEntities';
+export {
+  parseHelpArticle,
+  parseHelpArticleRef,
+  parseHelpCategory,
+  parseHelpChat,
+  parseHelpQuickCard,
+  parseHelpTree,
+  parseSupportChatStart,
+} from './help/helpParsers';
+export type {
+  HelpArticle,
+  HelpArticleRef,
+  HelpCategory,
+  HelpChatInfo,
+  HelpQuickCard,
+  HelpTree,
+  SupportChatStart,
+} from './help/helpRecords';
+export { HELP_TREE_KEY, HelpService } from './help/helpService';
+export { helpServiceProvider } from './help/helpServiceProvider';
+export { loadHelpTreeCacheFirst, type HelpTreeHolder } from './help/helpTreeLoad';
