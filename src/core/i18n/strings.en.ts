@@ -741,6 +741,31 @@ export const en = {
   post_composer_title_label: 'Title',
   post_composer_description_label: 'Description',
   post_composer_hashtags_label: 'Hashtags',
+  // Help center and support chat
+  help_center_title: 'Help Center',
+  help_how_can_we_help: 'How can we help?',
+  help_all: 'All',
+  help_see_more: 'See more',
+  help_see_less: 'See less',
+  help_center_load_failed: 'Could not load the Help Center.',
+  help_no_articles: 'No help articles are available yet.',
+  help_faq_default: 'Frequently asked questions',
+  help_article_load_failed: 'Could not load this article.',
+  help_report_hint: 'To report, open the post or profile, tap its menu and choose Report.',
+  help_chat_button_default: 'Chat with us',
+  support_chat_title_default: 'Talvek Support',
+  support_chat_tickets: 'Support Center',
+  support_chat_load_failed: 'Could not load support. Check your connection and try again.',
+  support_chat_greeting: "We're here to help!\nSelect an issue type.",
+  support_chat_no_categories:
+    'Support categories are not available right now. You can still send us a message below.',
+  support_chat_faq_intro: 'Here are some frequently asked questions related to "{title}":',
+  support_chat_show_more: 'Show more questions',
+  support_chat_answer_failed: 'Could not load this answer.',
+  support_chat_hint: 'Send a message…',
+  support_chat_send: 'Send',
+  support_chat_choose_first: 'Choose an issue type above first, so support can route your message.',
+  support_chat_unavailable: 'Support chat is unavailable right now. Please try again later.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

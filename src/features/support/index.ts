@@ -20,3 +20,14 @@ export type {
 export { HELP_TREE_KEY, HelpService } from './help/helpService';
 export { helpServiceProvider } from './help/helpServiceProvider';
 export { loadHelpTreeCacheFirst, type HelpTreeHolder } from './help/helpTreeLoad';
+export {
+  boldSpans,
+  helpHtmlToMarkup,
+  parseHelpBlocks,
+  tipTextOf,
+  type HelpBlock,
+  type TextRun,
+} from './help/helpBlocks';
+export { helpIconFor, helpMaterialIconFor } from './help/helpIcons';
+export { helpLinkAction, isHelpLinkRoute, type HelpLinkAction } from './help/helpLinks';
+export { openHelpLink, type HelpLinkContext } from './help/openHelpLink';
