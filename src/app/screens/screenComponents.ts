@@ -7,7 +7,7 @@ import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
-import { HelpArticleScreen, HelpCenterScreen } from '@/features/support/screens';
+import { HelpArticleScreen, HelpCenterScreen, SupportChatScreen } from '@/features/support/screens';
 import { MyProfilePage } from './MyProfilePage';
 
 /** What a route's screen is given: its page of the stack and what its row passes. */
@@ -45,6 +45,7 @@ const SCREEN_COMPONENTS = {
   CreateHubScreen: () => CreateHubScreen,
   HelpCenterScreen: () => HelpCenterScreen,
   HelpArticleScreen: () => HelpArticleScreen,
+  SupportChatScreen: () => SupportChatScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

@@ -31,3 +31,17 @@ export {
 export { helpIconFor, helpMaterialIconFor } from './help/helpIcons';
 export { helpLinkAction, isHelpLinkRoute, type HelpLinkAction } from './help/helpLinks';
 export { openHelpLink, type HelpLinkContext } from './help/openHelpLink';
+export {
+  messageThreadRoute,
+  MessengerMissingError,
+  messengerStandIn,
+  supportMessengerProvider,
+  type SupportMessenger,
+  type SupportRecipient,
+} from './chat/supportMessenger';
+export {
+  SupportChatStore,
+  type FaqBotQuestion,
+  type FaqBotTopic,
+  type SendOutcome,
+} from './chat/supportChatStore';

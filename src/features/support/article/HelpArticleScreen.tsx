@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
@@ -10,9 +9,10 @@ import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { SettingsPageScaffold } from '@/features/settings/screens';
 import { HelpActionButton, HelpArticleBody } from '../help/HelpArticleBody';
-import { HELP_ACCENT, helpColorSet } from '../help/helpColors';
-import { HelpLoadError } from '../help/HelpLoadError';
+import { helpColorSet } from '../help/helpColors';
+import { HelpLoadError, HelpLoading } from '../help/HelpLoadError';
 import { helpServiceProvider } from '../help/helpServiceProvider';
+import { useShownHolder } from '../help/useShownHolder';
 import { HelpArticleStore } from './helpArticleStore';
 
 /** "/settings/help/article/:id": one article, headed by its title or the one the link gave. */
@@ -21,20 +21,12 @@ export function HelpArticleScreen({ props }: RouteScreenProps<'HelpArticleScreen
   const colors = useColorSet(helpColorSet);
   const clearance = useBottomNavClearance();
   const service = useProvided(helpServiceProvider);
-  const [page] = useState(() => new HelpArticleStore(service, props.articleId));
-  useEffect(() => {
-    void page.load();
-    return () => page.detach();
-  }, [page]);
+  const page = useShownHolder(() => new HelpArticleStore(service, props.articleId));
   const { article, loading, failed } = useStore(page.store);
 
   let content;
   if (loading) {
-    content = (
-      <View style={styles.center} testID="help-article-loading">
-        <ActivityIndicator color={HELP_ACCENT} />
-      </View>
-    );
+    content = <HelpLoading testID="help-article-loading" />;
   } else if (failed || !article) {
     content = <HelpLoadError text={t('help_article_load_failed')} onRetry={() => void page.retry()} />;
   } else {

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
@@ -18,18 +17,14 @@ import { HelpIcon } from '../help/HelpIcon';
 import type { HelpArticleRef, HelpQuickCard } from '../help/helpRecords';
 import { helpServiceProvider } from '../help/helpServiceProvider';
 import { useOpenHelpLink } from '../help/useHelpLinks';
-import { HelpLoadError } from '../help/HelpLoadError';
+import { HelpLoadError, HelpLoading } from '../help/HelpLoadError';
 import { useShownHelpTexts } from '../help/shownHelpTexts';
+import { useShownHolder } from '../help/useShownHolder';
 import { COLLAPSED_ARTICLES, HelpCenterStore, helpArticleRoute, shownSections } from './helpCenterStore';
 
 function useHelpCenter() {
   const service = useProvided(helpServiceProvider);
-  const [center] = useState(() => new HelpCenterStore(service));
-  useEffect(() => {
-    void center.load();
-    return () => center.detach();
-  }, [center]);
-  return center;
+  return useShownHolder(() => new HelpCenterStore(service));
 }
 
 /** "/settings/help": quick cards, category chips, the FAQ and a section per category. */
@@ -45,11 +40,7 @@ export function HelpCenterScreen(_: RouteScreenProps<'HelpCenterScreen'>) {
 
   let content;
   if (!tree && state.loading) {
-    content = (
-      <View style={styles.center} testID="help-loading">
-        <ActivityIndicator color={HELP_ACCENT} />
-      </View>
-    );
+    content = <HelpLoading testID="help-loading" />;
   } else if (!tree) {
     content = <HelpLoadError text={t('help_center_load_failed')} onRetry={() => void center.retry()} />;
   } else {

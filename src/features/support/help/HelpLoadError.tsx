@@ -1,9 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { useColorSet } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { HELP_ACCENT, helpColorSet } from './helpColors';
+
+/** The help screens' centred progress indicator while nothing shows yet. */
+export function HelpLoading({ testID }: { testID: string }) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <ActivityIndicator color={HELP_ACCENT} />
+    </View>
+  );
+}
 
 /** The help screens' centred load failure: a cloud-off icon, the text and "Retry". */
 export function HelpLoadError({ text, onRetry }: { text: string; onRetry: () => void }) {

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { openAppAt } from '@/app/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
+import type { ProviderOverride } from '@/core/scope/provider';
 
 type Answer = SiteAnswer | Error | Promise<SiteAnswer>;
 
@@ -49,8 +50,12 @@ export function helpSite(tree: SiteAnswer | Error) {
 export type HelpSite = ReturnType<typeof helpSite>;
 
 /** The app signed in as alice over the help site, opened at a route. */
-export const openHelpApp = (site: HelpSite, route: string, language?: string) =>
-  openAppAt(site.api as unknown as Partial<ApiClient>, route, language);
+export const openHelpApp = (
+  site: HelpSite,
+  route: string,
+  language?: string,
+  overrides: readonly ProviderOverride[] = [],
+) => openAppAt(site.api as unknown as Partial<ApiClient>, route, language, overrides);
 
 export async function settle(ms = 0) {
   await act(async () => {
