@@ -102,8 +102,26 @@ describe('parseHelpTree', () => {
     [{ faq: [{ id: 1 }] }, 'Frequently asked questions'],
   ])('titles the FAQ of %j as %j', (root, title) => expect(parseHelpTree(root).faqTitle).toBe(title));
 
+  it('reads a huge tree, and keeps markup in titles as text', () => {
+    const categories = Array.from({ length: 2000 }, (_, c) => ({
+      id: c,
+      title: `<b>Category</b> ${c}`,
+      articles: Array.from({ length: 50 }, (_, a) => ({ id: c * 100 + a, title: `<script>x</script>${a}` })),
+    }));
+    const huge = parseHelpTree({ categories });
+    expect(huge.categories).toHaveLength(2000);
+    expect(huge.categories[1999]!.articles[49]!.title).toBe('<script>x</script>49');
+    expect(huge.categories[0]!.title).toBe('<b>Category</b> 0');
+    expect(parseHelpTree(helpTreeToJson(huge), STORED_TITLES)).toEqual(huge);
+  });
+
   it('gives an empty tree for wrong shapes, and never throws', () => {
-    for (const root of [{}, { categories: 'x', cards: {}, faq: 3, chat: [] }, { data: null }]) {
+    for (const root of [
+      {},
+      { categories: 'x', cards: {}, faq: 3, chat: [] },
+      { data: null },
+      { sections: [null, [1], 'x'], quick_actions: [[]], faqs: { articles: 'none' }, support: 'on' },
+    ]) {
       expect(parseHelpTree(root)).toEqual({
         categories: [],
         quickCards: [],
