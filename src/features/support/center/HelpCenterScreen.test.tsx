@@ -52,10 +52,12 @@ describe('HelpCenterScreen', () => {
     await settle(10);
     fireEvent.press(within(page()).getByText('Six 2'));
     expect(app.location()).toBe('/settings/help/article/201?title=Six%202');
+    await settle(10);
     await act(async () => app.router.pop());
     await settle(10);
     fireEvent.press(within(page()).getByTestId('help-quick-card'));
     expect(app.location()).toBe('/settings/help/article/7?title=Card%20with%20both');
+    await settle(10);
   });
 
   it('shows the stored tree when the site is down, and the error block with neither', async () => {
