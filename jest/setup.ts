@@ -69,6 +69,38 @@ jest.mock('expo-video', () => {
   return { createVideoPlayer: still, useVideoPlayer: still, VideoView: View };
 });
 
+// react-native-webview draws a native page; screens reach it only through the web view surface, so
+// tests get a plain view that keeps its props, so they can ask it to navigate.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const { createElement, forwardRef } = require('react');
+  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    createElement(View, { ...props, ref }),
+  );
+  return { WebView, default: WebView };
+});
+
+// The system cookie manager of the web view, kept in memory: it holds the Set-Cookie headers it
+// was given, by cookie name (`held`), and forgets them all at once.
+jest.mock('@react-native-cookies/cookies', () => {
+  const held = new Map<string, string>();
+  return {
+    __esModule: true,
+    default: {
+      held,
+      setFromResponse: async (_url: string, header: string) => {
+        held.set(header.split('=')[0] ?? '', header);
+        return true;
+      },
+      flush: async () => undefined,
+      clearAll: async () => {
+        held.clear();
+        return true;
+      },
+    },
+  };
+});
+
 // expo-audio's recorder is a native object; views reach it only through the app's AudioRecorder
 // (the in-memory one in tests), so a recorder that never records is enough here.
 jest.mock('expo-audio', () => {

@@ -5,7 +5,9 @@ import { memberOf } from '../session';
 import type { Member } from '../state';
 import { feedLists } from './lists';
 import { peopleListAnswer } from '../people/lists';
+import { profilePhotoListAnswer } from '../people/profileImages';
 import { profileVideoListAnswer } from '../people/profileVideos';
+import { notificationsListAnswer } from '../notifications/notificationsSite';
 
 /** Posts a list page holds. */
 export const FEED_PAGE_SIZE = 10;
@@ -109,8 +111,12 @@ function answerFor(
   if (switches.rawAnswer) return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
   const people = peopleListAnswer(site, member, req, list, !switches.offsetOnly.has(list));
   if (people) return people;
+  const notifications = notificationsListAnswer(site, req, list);
+  if (notifications) return notifications;
   const profileVideos = profileVideoListAnswer(site, req, list);
   if (profileVideos) return profileVideos;
+  const profilePhotos = profilePhotoListAnswer(site, req, list);
+  if (profilePhotos) return profilePhotos;
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);

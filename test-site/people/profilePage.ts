@@ -5,6 +5,7 @@ import { memberHeader } from '../pages/memberHeader';
 import { pictureOf } from '../site/pages';
 import type { Member, SiteState } from '../state';
 import { areFriends, facetsOf, follows, hasAsked, hasBlocked, mutualFriendCount, socialGraph } from './graph';
+import { BLANK_PICTURE, coverOverrideOf } from './profileImages';
 import { renderPersonItem } from './templates';
 
 /** A path that answers a page, but one without a profile header (an account the site hides). */
@@ -134,7 +135,9 @@ function header(context: ProfileContext): string {
   const badge = member.verified
     ? ` <span class="verified-badge" title="Verified User"${member.badgeRole ? ` data-badge-role="${member.badgeRole}"` : ''}></span>`
     : '';
-  const avatar = `<img src="${esc(abs(member.avatarUrl))}" data-image="${esc(abs(member.avatarUrl))}" alt="${name}">`;
+  // the site's blank picture has no full-size image to adjust
+  const full = member.avatarUrl === BLANK_PICTURE ? '' : ` data-image="${esc(abs(member.avatarUrl))}"`;
+  const avatar = `<img src="${esc(abs(member.avatarUrl))}"${full} alt="${name}">`;
   const story = extras.story
     ? `<a class="js_story-open" data-user-id="${member.id}" href="#">${avatar}</a>`
     : avatar;
@@ -156,12 +159,17 @@ function header(context: ProfileContext): string {
   </section>`;
 }
 
-function cover({ member, abs }: ProfileContext): string {
-  if (member.id > 14) return '<div class="profile-cover-wrapper"></div>';
-  const cropped = abs(photoOf(`cover-${member.username}-cropped`));
-  const full = abs(photoOf(`cover-${member.username}`));
+function cover({ state, member, abs }: ProfileContext): string {
+  // what the picture endpoints changed wins over the page's own cover
+  const changed = coverOverrideOf(state, member.id);
+  if (changed?.source === null || (member.id > 14 && !changed?.source))
+    return '<div class="profile-cover-wrapper"></div>';
+  const stored = changed?.source ? `/content/uploads/${changed.source}` : null;
+  const cropped = abs(stored ?? photoOf(`cover-${member.username}-cropped`));
+  const full = abs(stored ?? photoOf(`cover-${member.username}`));
+  const position = changed?.position ?? '-84px';
   return `<div class="profile-cover-wrapper">
-    <img class="js_position-cover-cropped" src="${esc(cropped)}" data-image="${esc(full)}" data-init-position="-84px" alt="">
+    <img class="js_position-cover-cropped" src="${esc(cropped)}" data-image="${esc(full)}" data-init-position="${esc(position)}" alt="">
     <img class="js_position-cover-full x-hidden" src="${esc(full)}" alt="">
   </div>`;
 }

@@ -18,8 +18,11 @@ import { registerShareRoutes } from '../feed/share';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
+import { registerProfileImageRoutes } from '../people/profileImages';
 import { registerComposerRoutes } from '../composer/routes';
 import { registerHelpCenterRoutes } from '../support/helpCenter';
+import { registerNotificationRoutes } from '../notifications/notificationsSite';
+import { registerPanelRoutes } from '../moderation/panelSite';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -41,7 +44,10 @@ export function registerRoutes(site: TestSite): void {
   registerSitePages(site);
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);
+  registerProfileImageRoutes(site);
   registerComposerRoutes(site);
   registerHelpCenterRoutes(site);
+  registerNotificationRoutes(site);
+  registerPanelRoutes(site);
   attachRealtime(site);
 }

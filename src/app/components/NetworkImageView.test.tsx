@@ -8,6 +8,7 @@ import { aspectRatioByUrl, blankImageByUrl } from './media/imageCaches';
 import { imageServicesProvider, type ImageServices } from './media/imageServices';
 import { DeviceImageDecoder } from '@/platform/imageDecoder/deviceImageDecoder';
 import { MemoryImageDecoder } from '@/platform/imageDecoder/imageDecoder';
+import { MemoryImageFiles } from '@/platform/imageCache/imageFiles';
 import { NetworkImageView } from './NetworkImageView';
 import { SafeNetworkImage } from './SafeNetworkImage';
 
@@ -106,6 +107,7 @@ describe('SafeNetworkImage', () => {
         if (url.endsWith('busy.jpg')) return new Uint8Array([2]);
         throw new Error('offline');
       },
+      cachedImageFile: (url) => new MemoryImageFiles().cachedImageFile(url),
     };
   });
 
@@ -134,6 +136,7 @@ describe('SafeNetworkImage', () => {
         read.push(url);
         return new Uint8Array([1]);
       },
+      cachedImageFile: (url) => new MemoryImageFiles().cachedImageFile(url),
     };
     renderInApp(<SafeNetworkImage url="https://site.test/phone.jpg" />);
     await waitFor(() => expect(blankImageByUrl.get('https://site.test/phone.jpg')).toBe(false));

@@ -7,16 +7,25 @@ import { SheetHostView } from '@/app/components/sheets/SheetHostView';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { themeModeProvider } from '@/app/theme/themeModeProvider';
 import { grantedPermissions, testScope } from '@/app/testing/testScope';
-import { composerOpenerProvider } from './composerOpener';
+import { SnackHost } from '@/app/messages/snackModel';
+import { composerOpenerProvider, type ComposerOpenOptions } from './composerOpener';
 import { CreateStoryTile } from './CreateStoryTile';
 import { openCreateMenu } from './openCreateMenu';
 
 /** The create menu opened from the sheet host, with a log of what happened in which order. */
-async function openMenu(options: { signedIn?: boolean; dark?: boolean } = {}) {
+async function openMenu(options: { signedIn?: boolean; dark?: boolean; pageSnacks?: SnackHost } = {}) {
   const order: string[] = [];
+  const composerOptions: (ComposerOpenOptions | undefined)[] = [];
   const t = testScope({
     permissions: grantedPermissions(),
-    overrides: [composerOpenerProvider.overrideWithValue({ openComposer: () => order.push('composer') })],
+    overrides: [
+      composerOpenerProvider.overrideWithValue({
+        openComposer: (o) => {
+          composerOptions.push(o);
+          order.push('composer');
+        },
+      }),
+    ],
   });
   t.setSession({
     loaded: true,
@@ -36,8 +45,8 @@ async function openMenu(options: { signedIn?: boolean; dark?: boolean } = {}) {
   );
   // The sheet host's own store tells the moment the sheet goes, before anything else runs.
   sheets.store.subscribe((s) => s.layers.length === 0 && order.push('closed'));
-  await act(async () => void openCreateMenu(sheets, !options.dark));
-  return { order, router, sheets };
+  await act(async () => void openCreateMenu(sheets, !options.dark, options.pageSnacks));
+  return { order, router, sheets, composerOptions };
 }
 
 describe('the create menu', () => {
@@ -61,6 +70,13 @@ describe('the create menu', () => {
     const { order } = await openMenu();
     await act(async () => fireEvent.press(screen.getByTestId('create-post')));
     expect(order).toEqual(['closed', 'composer']);
+  });
+
+  it('hands the page under it to the composer, where the message after publishing shows', async () => {
+    const pageSnacks = new SnackHost();
+    const { composerOptions } = await openMenu({ pageSnacks });
+    await act(async () => fireEvent.press(screen.getByTestId('create-post')));
+    expect(composerOptions).toEqual([{ pageSnacks }]);
   });
 
   it('closes from its own cross without going anywhere', async () => {

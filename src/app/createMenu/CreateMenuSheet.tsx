@@ -12,6 +12,7 @@ import { useColor, useIsLightTheme, useThemeColors } from '@/app/theme/themeHook
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
+import type { SnackHost } from '@/app/messages/snackModel';
 import { composerOpenerProvider } from './composerOpener';
 import { CREATE_SHORTCUTS, EXPLORE_SHORTCUTS, withOpacity, type CreateShortcut } from './createShortcuts';
 import { MenuSectionHeader } from './MenuSectionHeader';
@@ -24,7 +25,13 @@ const TILES_PER_ROW = 4;
  * then the "create" and "explore" grids and the settings row. Every entry closes the sheet
  * before it opens its page, so the page is not stacked under the sheet.
  */
-export function CreateMenuSheet({ close }: { close: () => void }) {
+export function CreateMenuSheet({
+  close,
+  pageSnacks = null,
+}: {
+  close: () => void;
+  pageSnacks?: SnackHost | null;
+}) {
   const colors = useThemeColors();
   const t = useTranslate();
   const router = useAppRouter();
@@ -38,7 +45,7 @@ export function CreateMenuSheet({ close }: { close: () => void }) {
   const run = (s: CreateShortcut) => {
     if (s.target !== 'composer') return goTo(s.target);
     close();
-    composer.openComposer();
+    composer.openComposer({ pageSnacks });
   };
   return (
     <ScrollView

@@ -9,6 +9,7 @@ import { LotteryButton } from '@/app/components/LotteryButton';
 import { SvgAssetIcon } from '@/app/components/SiteIcon';
 import { useSheets } from '@/app/components/sheets/useSheets';
 import { openCreateMenu } from '@/app/createMenu/openCreateMenu';
+import { useSnackHost } from '@/app/messages/SnackBar';
 import { useRoutePage } from '@/app/navigation/routePageContext';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { colorSet, Palette } from '@/app/theme/colors';
@@ -32,6 +33,7 @@ export function AppTopBar() {
   const insets = useSafeAreaInsets();
   const router = useAppRouter();
   const sheets = useSheets();
+  const pageSnacks = useSnackHost();
   const t = useTranslate();
   const page = useRoutePage();
   const canGoBack = page ? !page.isFirst : router.canPop();
@@ -87,7 +89,7 @@ export function AppTopBar() {
           <BarButton
             label={t('create')}
             testID="top-bar-create"
-            onPress={() => void openCreateMenu(sheets, light)}
+            onPress={() => void openCreateMenu(sheets, light, pageSnacks)}
           >
             <SvgAssetIcon name="top_create" size={30} />
           </BarButton>

@@ -5,9 +5,16 @@ import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
 import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
+import { NotificationsScreen } from '@/features/notifications/screens';
 import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import { HelpArticleScreen, HelpCenterScreen, SupportChatScreen } from '@/features/support/screens';
+import {
+  AdminPanelScreen,
+  PanelUserEditScreen,
+  PanelUsersScreen,
+  PanelWebScreen,
+} from '@/features/moderation/screens';
 import { MyProfilePage } from './MyProfilePage';
 
 /** What a route's screen is given: its page of the stack and what its row passes. */
@@ -34,6 +41,10 @@ const SCREEN_COMPONENTS = {
   MyProfilePage: () => MyProfilePage,
   SitePageScreen: () => SitePageScreen,
   SiteFormScreen: () => SiteFormRoute,
+  AdminPanelScreen: () => AdminPanelScreen,
+  PanelUsersScreen: () => PanelUsersScreen,
+  PanelUserEditScreen: () => PanelUserEditScreen,
+  PanelWebScreen: () => PanelWebScreen,
   WebListScreen: () => WebListScreen,
   FriendsScreen: () => FriendsScreen,
   PeopleScreen: () => PeopleScreen,
@@ -42,6 +53,7 @@ const SCREEN_COMPONENTS = {
   PostScreen: () => PostScreen,
   CommentsScreen: () => CommentsScreen,
   SavedPostsScreen: () => SavedPostsScreen,
+  NotificationsScreen: () => NotificationsScreen,
   CreateHubScreen: () => CreateHubScreen,
   HelpCenterScreen: () => HelpCenterScreen,
   HelpArticleScreen: () => HelpArticleScreen,

@@ -1,5 +1,7 @@
 import { sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
+import { memberScopesProvider } from '@/core/member/memberScopes';
 import { createProvider } from '@/core/scope/provider';
+import { notificationsProvider } from '@/features/notifications';
 import { preferencesProvider } from '@/platform/providers';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { appUpdateCheckerProvider } from '@/app/update/providers';
@@ -10,7 +12,7 @@ import { NotificationRouting } from './notificationRouting';
  * The app-wide services the home shell starts and re-starts. Each must be safe to start again.
  * The shell's own parts (notification routing, the update check) are real here; the others
  * belong to features that are not in yet (calls, push, the foreground service, offline
- * downloads, gifts, the notification list) and do nothing until those features provide them.
+ * downloads, gifts) and do nothing until those features provide them.
  */
 export interface ShellServices {
   addNotificationTapListener(listener: (text: string) => void): () => void;
@@ -40,6 +42,7 @@ export function defaultShellServices(
   routing: NotificationRouting,
   session: RefreshingController,
   updates: AppUpdateChecker,
+  syncNotificationsUnread: () => Promise<void> = nothing,
 ): ShellServices {
   return {
     addNotificationTapListener: () => () => {},
@@ -54,7 +57,7 @@ export function defaultShellServices(
     initPushServices: nothing,
     bindPushToUser: nothing,
     refreshSignedInUser: () => session.refreshSignedInUser(),
-    syncNotificationsUnread: nothing,
+    syncNotificationsUnread,
     refreshGiftCatalog: nothing,
     endIncomingCallUi: nothing,
   };
@@ -70,5 +73,8 @@ export const shellServicesProvider = createProvider<ShellServices>('shellService
     scope.read(notificationRoutingProvider),
     scope.read(sessionProvider),
     scope.read(appUpdateCheckerProvider),
+    // The signed-in member's list; nobody signed in has none to bring up to date.
+    async () =>
+      scope.read(memberScopesProvider).scope()?.read(notificationsProvider).syncNotificationsUnread(),
   ),
 );

@@ -22,6 +22,8 @@ import { DeviceAudioRecorder } from '@/platform/audioRecorder/deviceAudioRecorde
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { DeviceVideoPicker } from '@/platform/videoPicker/deviceVideoPicker';
 import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
+import { deviceWebView } from '@/platform/webView/deviceWebView';
+import { webViewProvider } from '@/platform/webView/webViewProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
 import { DeviceTextSharing } from '@/platform/sharing/deviceTextSharing';
@@ -83,6 +85,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       networkKindProvider.overrideWithValue(new DeviceNetwork()),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       videoPickerProvider.overrideWithValue(new DeviceVideoPicker()),
+      webViewProvider.overrideWithValue(deviceWebView),
       audioRecorderFactoryProvider.overrideWithValue(() => new DeviceAudioRecorder(fileSystem)),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),

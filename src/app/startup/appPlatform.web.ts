@@ -18,6 +18,8 @@ import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { WebVideoPicker } from '@/platform/videoPicker/webVideoPicker';
 import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
+import { webWebView } from '@/platform/webView/webWebView';
+import { webViewProvider } from '@/platform/webView/webViewProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { WebFileSystem } from '@/platform/files/webFileSystem';
 import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
@@ -72,6 +74,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),
       videoPickerProvider.overrideWithValue(new WebVideoPicker()),
+      webViewProvider.overrideWithValue(webWebView),
       audioRecorderFactoryProvider.overrideWithValue(
         () => new WebAudioRecorder(openPageRecording, fileSystem),
       ),

@@ -1,13 +1,16 @@
 import { FailureLog, failureLogProvider } from '@/core/diagnostics';
 import { cookieJarProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
+import { webViewSessionProvider } from '@/core/storage/webViewCookies';
 import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
 import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
 import { loadSavedLanguage, savedAppLanguageProvider } from '@/core/i18n';
+import { notificationsProvider } from '@/features/notifications';
 import { peopleIdentityReader } from '@/features/people';
+import { notificationsUnreadProvider } from '@/app/frame/unreadCounts';
 import { loadSavedThemeMode } from '@/app/theme/themeMode';
 import { platformBrightnessProvider, savedThemeModeProvider } from '@/app/theme/themeModeProvider';
 import { initForegroundServiceOptions } from './foregroundServiceOptions';
@@ -106,7 +109,11 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     // The session reads members' profile pages through the people feature's reader.
     profileIdentityReaderProvider.overrideWithValue(peopleIdentityReader),
     ...(gifts ? [giftAudioProvider.overrideWithValue(gifts)] : []),
+    // The frame's badge counts the member's notification list (reading it starts the list's first load).
+    notificationsUnreadProvider.overrideWith((member) => member.read(notificationsProvider).unread),
   ]);
+  // From the start, so a change of member clears the web view's cookies even before a panel opens.
+  scope.read(webViewSessionProvider);
   platform.runApp(scope);
   return scope;
 }

@@ -1,3 +1,5 @@
+import { MemoryWebView } from '@/platform/webView/memoryWebView';
+import { webViewProvider } from '@/platform/webView/webViewProvider';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { copySession, type SessionChanges } from '@/core/auth/sessionState';
 import { cookieJarProvider } from '@/core/net/providers';
@@ -61,6 +63,7 @@ export function testScope(
     appUpdateChannelProvider.overrideWithValue(new MemoryAppUpdateChannel()),
     clipboardProvider.overrideWithValue(new MemoryClipboard()),
     textSharingProvider.overrideWithValue(new MemoryTextSharing()),
+    webViewProvider.overrideWithValue(new MemoryWebView()),
     ...(options.overrides ?? []),
   ]);
   const session = scope.read(sessionProvider).store;

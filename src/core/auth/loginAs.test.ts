@@ -77,6 +77,33 @@ describe('login-as and switching back on the site', () => {
     expect(kit.identityChanges).toBe(changesAtStart);
   });
 
+  it('re-reads the member at most twice and takes their new picture, which the resume refresh keeps out', async () => {
+    const { site, kit } = await carolSignedIn();
+    const carol = site.state.members[2]!;
+    const before = kit.controller.state.user!.avatarUrl;
+    carol.avatarUrl = '/content/uploads/photos/new-carol.jpg';
+    // a member confirmed by the site is not replaced when the app comes back to the front
+    await kit.controller.refreshSignedInUser();
+    expect(kit.controller.state.user?.avatarUrl).toBe(before);
+
+    let reads = 0;
+    const home = () => html(`<html><body>${memberHeader(carol)}</body></html>`);
+    site.route('GET', '/', () => (++reads === 1 ? html('<h1>Internal Server Error</h1>', 500) : home()));
+    await kit.controller.reloadIdentity();
+    expect(reads).toBe(2);
+    expect(kit.controller.state.user).toMatchObject({
+      id: 3,
+      avatarUrl: '/content/uploads/photos/new-carol.jpg',
+    });
+
+    reads = 0;
+    carol.avatarUrl = '/content/uploads/photos/newer.jpg';
+    site.route('GET', '/', () => (++reads, html('<h1>Internal Server Error</h1>', 500)));
+    await kit.controller.reloadIdentity();
+    expect(reads).toBe(2);
+    expect(kit.controller.state.user?.avatarUrl).toBe('/content/uploads/photos/new-carol.jpg');
+  });
+
   it.each([
     ['a member who is no administrator', 'alice', 2, "You don't have the right permission to access this"],
     ['a member the site does not have', 'carol', 99, 'That user does not exist'],

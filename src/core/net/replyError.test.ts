@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_FAILURE_TEXT } from './apiClient';
 import { isSiteHost, replyError } from './replyError';
+import { isSiteUrl } from './siteHost';
 
 describe('replyError', () => {
   it.each([
@@ -55,11 +56,46 @@ describe('isSiteHost', () => {
     ['www.talvek.example', true],
     ['a.b.talvek.example', true],
     ['nottalvek.example', false],
+    ['eviltalvek.example', false],
+    ['talvek.example.evil', false],
     ['talvek.example.evil.test', false],
+    ['TALVEK.Example', true],
+    ['www.Talvek.example', true],
+    // a trailing dot is another spelling of the host, which the site's own pages never use
+    ['talvek.example.', false],
+    ['evil.com/talvek.example', false],
+    ['evil.com@talvek.example', false],
+    ['evil.com\\talvek.example', false],
+    ['evil.com:talvek.example', false],
+    ['evil .talvek.example', false],
     ['example', false],
     ['', false],
   ])('%j is %s', (host, expected) => {
     expect(isSiteHost(host, site)).toBe(expected);
+  });
+
+  it.each([
+    ['https://talvek.example/admincp', true],
+    ['https://m.talvek.example/x?y=1', true],
+    ['https://TALVEK.EXAMPLE/', true],
+    ['https://talvek.example@evil.com/', false],
+    ['https://evil.com\\@talvek.example/', false],
+    ['https://evil.com#@talvek.example', false],
+    ['https://evil.com/talvek.example', false],
+    ['https://talvek.example.evil/', false],
+    ['https://eviltalvek.example/', false],
+    ['javascript://talvek.example/%0aalert(1)', false],
+    ['mailto:a@talvek.example', false],
+    ['/admincp', false],
+    ['not a url', false],
+  ])('the address %j is on the site: %s', (url, expected) => {
+    expect(isSiteUrl(url, site)).toBe(expected);
+  });
+
+  it('takes plain http only for a site served over http, when asked to', () => {
+    expect(isSiteUrl('http://talvek.example/', site, true)).toBe(false);
+    expect(isSiteUrl('http://talvek.example/', site)).toBe(true);
+    expect(isSiteUrl('http://localhost:8790/x', 'http://localhost:8790', true)).toBe(true);
   });
 
   it('reads the site host without its port and matches nothing for an unreadable address', () => {

@@ -92,7 +92,21 @@ export class PersistentCookieJar implements SiteCookieJar {
 
   async cookiesFor(url: string): Promise<SiteCookie[]> {
     const cookies = await this.jar.getCookies(url);
-    return cookies.map((c) => ({ name: c.key, value: c.value }));
+    return cookies.map((c) => {
+      const expires = c.expiryTime();
+      return {
+        name: c.key,
+        value: c.value,
+        attributes: {
+          domain: c.domain ?? '',
+          hostOnly: c.hostOnly === true,
+          path: c.path ?? '/',
+          secure: c.secure,
+          httpOnly: c.httpOnly,
+          expires: expires === undefined || !Number.isFinite(expires) ? null : new Date(expires),
+        },
+      };
+    });
   }
 
   async storeFromResponse(url: string, setCookieHeaders: readonly string[]): Promise<void> {

@@ -5,6 +5,20 @@
 export interface SiteCookie {
   readonly name: string;
   readonly value: string;
+  /** The attributes as the jar holds them, where the jar knows them (the browser's does not). */
+  readonly attributes?: SiteCookieAttributes;
+}
+
+export interface SiteCookieAttributes {
+  /** The host it was set by, or the domain it was set for. */
+  readonly domain: string;
+  /** Sent only to `domain` itself, not to hosts under it. */
+  readonly hostOnly: boolean;
+  readonly path: string;
+  readonly secure: boolean;
+  readonly httpOnly: boolean;
+  /** When it ends; null for a cookie that lasts the session. */
+  readonly expires: Date | null;
 }
 
 export interface SiteCookieJar {

@@ -1,7 +1,7 @@
 import { identityChangedListenersProvider } from '@/core/auth/sessionLinks';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
-import { memberProvider } from '@/core/scope/provider';
+import { memberProvider, type ProviderScope } from '@/core/scope/provider';
 import { mediaUploaderProvider } from '@/core/upload/providers';
 import { fileSystemProvider } from '@/platform/providers';
 import { ComposerNotifier } from './composerNotifier';
@@ -26,3 +26,8 @@ export const composerProvider = memberProvider('composerProvider', (scope) => {
   });
   return notifier;
 });
+
+/** The member's composer as its screens and the studio's hand-over see it. */
+export function readComposer(member: Pick<ProviderScope, 'read'>): ComposerNotifier {
+  return member.read(composerProvider);
+}

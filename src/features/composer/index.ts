@@ -79,7 +79,7 @@ export {
   PUBLISH_CHECK_TEXTS,
   type ComposerNotifierDeps,
 } from './composerNotifier';
-export { composerProvider } from './composerProvider';
+export { composerProvider, readComposer } from './composerProvider';
 export { composerUploadKey, composerVideoKey, fileIdentityKey, uploadComposerVideo } from './composerUploads';
 export {
   composerVideoToolsProvider,

@@ -102,15 +102,15 @@ describe('parsePublisherPage', () => {
   });
 });
 
+// A page that was read offers only the tabs it lists, photos and video too; the defaults with
+// those two on are for a page that could not be read at all.
+const NOTHING_OFFERED: PublisherOptions = { ...DEFAULT_PUBLISHER_OPTIONS, tabPhotos: false, tabVideo: false };
+
 describe('pages that hold little or nothing', () => {
   it.each<[string, string, Partial<PublisherOptions>]>([
-    ['an empty text', '', DEFAULT_PUBLISHER_OPTIONS],
-    ['the sign-in page', page('<form><input name="username_email"></form>'), DEFAULT_PUBLISHER_OPTIONS],
-    [
-      'broken markup',
-      '<div class="publisher"><select class="js_publisher-privacy"><option',
-      DEFAULT_PUBLISHER_OPTIONS,
-    ],
+    ['an empty text', '', NOTHING_OFFERED],
+    ['the sign-in page', page('<form><input name="username_email"></form>'), NOTHING_OFFERED],
+    ['broken markup', '<div class="publisher"><select class="js_publisher-privacy"><option', NOTHING_OFFERED],
     [
       'a privacy select with only empty values',
       page(
@@ -134,7 +134,7 @@ describe('pages that hold little or nothing', () => {
     [
       'no publisher: the body is read, so inputs anywhere count',
       page('<form><input name="is_anonymous"><input name="tips_enabled"></form>'),
-      { offersAnonymous: true, offersTips: true, tabPhotos: true, tabVideo: true },
+      { offersAnonymous: true, offersTips: true, tabPhotos: false, tabVideo: false },
     ],
     ['a GIF key in text that is no script', page('<p>var giphy_key = "not-this";</p>'), { gifKey: '' }],
   ])('%s', (_, html, expected) => {

@@ -265,7 +265,6 @@ export function parsePublisherPage(html: string): PublisherOptions {
   let pricePlaceholder: string | null = null;
   let tabPhotos = false;
   let tabVideo = false;
-  let anyTab = false;
   // One pass over the publisher: the home page is large and the composer reads it on every opening.
   forEachDescendantElement(root, (element) => {
     if (element.name === 'input') {
@@ -286,7 +285,6 @@ export function parsePublisherPage(html: string): PublisherOptions {
     if (hasClass(element, 'js_publisher-pattern')) pushSome(patterns, patternOf(element));
     if (hasClass(element, 'js_publisher-feelings')) flags.hasFeelings = true;
     if (hasClass(element, 'js_publisher-tab')) {
-      anyTab = true;
       const tab = attributeOf(element, 'data-tab');
       if (tab === 'photos') tabPhotos = true;
       else if (tab === 'video') tabVideo = true;
@@ -308,9 +306,9 @@ export function parsePublisherPage(html: string): PublisherOptions {
     videoCategories: videoCategoriesOf(categorySelect),
     gifKey: gifKeyOf(doc),
     paidPricePlaceholder: pricePlaceholder ?? '',
-    // Markup without any tab says nothing about them: photos and video stay offered.
-    tabPhotos: anyTab ? tabPhotos : DEFAULT_PUBLISHER_OPTIONS.tabPhotos,
-    tabVideo: anyTab ? tabVideo : DEFAULT_PUBLISHER_OPTIONS.tabVideo,
+    // A page that was read offers only the tabs it lists; the defaults are for a page not read.
+    tabPhotos,
+    tabVideo,
   };
 }
 

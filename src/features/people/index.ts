@@ -165,8 +165,35 @@ export {
 } from './profile/profileRelationActions';
 export { nextMondayMidnight, WEEKLY_GOALS_HIDE_KEY } from './profile/weeklyGoals';
 export {
+  COVER_FRAME_HEIGHT,
+  COVER_FRAME_WIDTH,
+  coverOffsetFromPosition,
+  coverPositionFromTop,
+  repositionStartOffset,
+} from './profileImages/coverPosition';
+export * from './profileImages/photoEditorGeometry';
+export {
+  adjustEditorArguments,
   changeProfileImage,
-  type InfoMessageHost,
-  type ProfileImageKind,
-} from './profile/changeProfileImage';
+  changeProfilePictureFromEditor,
+  repositionEditorArguments,
+  type EditorPictureHost,
+  type OwnProfileImages,
+  type PhotoEditorRequest,
+  type ProfileImageFlowDeps,
+  type ProfileImageFlowHost,
+  type ProfilePhotoAction,
+} from './profileImages/profileImageFlows';
+export type {
+  CropRect,
+  ImageSize,
+  ProfileImageKind,
+  ProfilePhotoChoice,
+} from './profileImages/profileImageRecords';
+export { parseProfilePhotos } from './profileImages/profilePhotoList';
+export {
+  ProfileImageService,
+  profileImageServiceProvider,
+  type ProfileImageServiceDeps,
+} from './profileImages/profileImageService';
 export { blockUserDialogOptions } from './profile/blockUserDialog';

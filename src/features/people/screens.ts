@@ -14,3 +14,12 @@ export { showBlockUserDialog } from './profile/blockUserDialog';
 export { useProfileScreenHost, useProfileScreenStore } from './profile/useProfileScreenStore';
 export { ProfileScreen, ProfileScreenView } from './profile/ProfileScreen';
 export { MutualFriendsSheet, showMutualFriendsSheet } from './profile/MutualFriendsSheet';
+export { PhotoRepositionEditor } from './profileImages/PhotoRepositionEditor';
+export {
+  chooseProfilePhoto,
+  ProfilePhotoChooser,
+  profilePhotoMenuRows,
+  showEditorPictureSheet,
+  showProfilePhotoMenu,
+} from './profileImages/ProfilePhotoSheets';
+export { profileImageFlowDeps, useProfileImageFlows } from './profileImages/useProfileImageFlows';

@@ -1,4 +1,4 @@
-import type { ImageDecoder } from './imageDecoder';
+import { type DecodedImageSize, type ImageDecoder, usableSize } from './imageDecoder';
 
 /** The web build's decoder: the browser scales the picture on a canvas and hands back its pixels. */
 export class WebImageDecoder implements ImageDecoder {
@@ -16,6 +16,21 @@ export class WebImageDecoder implements ImageDecoder {
       return new Uint8Array(context.getImageData(0, 0, width, height).data.buffer);
     } finally {
       bitmap.close();
+    }
+  }
+
+  /** An image element loads the address; its natural size already has the orientation applied. */
+  async decodeImageSize(file: string): Promise<DecodedImageSize | null> {
+    if (typeof Image !== 'function') return null;
+    const image = new Image();
+    try {
+      image.src = file;
+      await image.decode();
+      return usableSize(image.naturalWidth, image.naturalHeight);
+    } catch {
+      return null;
+    } finally {
+      image.src = '';
     }
   }
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Pressable } from 'react-native';
 import { sheetHostProvider } from '@/app/components/sheets/sheetHost';
 import { renderMediaView } from './mediaTestScope';
 import { MediaViewsHost, useMediaViews, type MediaViews } from './MediaViewsHost';
@@ -54,6 +54,30 @@ describe('MediaViewsHost', () => {
     await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
     expect(closed).toBe(2);
     expect(screen.queryByTestId('video-url-page')).toBeNull();
+  });
+
+  it('opens a page of its caller and settles with what it closed with, or nothing after Back', async () => {
+    const media = hostWith();
+    const answers: unknown[] = [];
+    const Page = ({ close }: { close: (answer?: string) => void }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => close('framed')} />
+    );
+    act(
+      () =>
+        void media()
+          .openPage<string>((close) => <Page close={close} />)
+          .then((a) => answers.push(a)),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
+    act(
+      () =>
+        void media()
+          .openPage<string>((close) => <Page close={close} />)
+          .then((a) => answers.push(a)),
+    );
+    await act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    expect(answers).toEqual(['framed', undefined]);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
   });
 
   it('closes in turn with the sheets: Back closes what is in front, a change of member everything', async () => {

@@ -24,6 +24,11 @@ export interface MediaViews {
   openImageViewer(url: string): Promise<void>;
   openVideoUrl(url: string): Promise<void>;
   openMediaViewer(props: Omit<MediaViewerProps, 'onClose'>): Promise<void>;
+  /**
+   * Any full-screen page drawn by `render` (a feature's editor, say); settles with what it was
+   * closed with, or nothing when Back closed it.
+   */
+  openPage<T>(render: (close: (answer?: T) => void) => ReactNode): Promise<T | undefined>;
 }
 
 interface OpenView {
@@ -89,6 +94,15 @@ export function MediaViewsHost({ children }: { children: ReactNode }) {
         url.trim() ? open((done) => <ImageViewerPage url={url.trim()} onClose={done} />) : Promise.resolve(),
       openVideoUrl: (url) => open((done) => <VideoUrlPage url={url} onClose={done} />),
       openMediaViewer: (props) => open((done) => <MediaViewer {...props} onClose={done} />),
+      openPage: <T,>(render: (close: (answer?: T) => void) => ReactNode) => {
+        let answer: T | undefined;
+        return open((done) =>
+          render((value) => {
+            answer = value;
+            done();
+          }),
+        ).then(() => answer);
+      },
     }),
     [open],
   );
@@ -115,6 +129,11 @@ export function MediaViewsHost({ children }: { children: ReactNode }) {
       ))}
     </MediaViewsContext.Provider>
   );
+}
+
+/** The media views of the host above the caller, or null where none is (a view drawn alone). */
+export function useMediaViewsOrNull(): MediaViews | null {
+  return useContext(MediaViewsContext);
 }
 
 /** The media views of the host above the caller. */

@@ -28,7 +28,10 @@ export function uniformPixelShare(bytes: Uint8Array): number {
 }
 
 /** True when the picture is almost entirely one flat colour; any failure counts as not blank. */
-export async function isBlankImage(bytes: Uint8Array, decoder: ImageDecoder): Promise<boolean> {
+export async function isBlankImage(
+  bytes: Uint8Array,
+  decoder: Pick<ImageDecoder, 'decodes' | 'decodeRgba'>,
+): Promise<boolean> {
   try {
     const rgba = await decoder.decodeRgba(bytes, BLANK_TEST_SIZE, BLANK_TEST_SIZE);
     if (!rgba || rgba.length === 0) return false;

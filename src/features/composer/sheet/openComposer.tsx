@@ -1,7 +1,7 @@
 import type { SheetHost } from '@/app/components/sheets';
 import type { ComposerOpenOptions } from '@/app/createMenu/composerOpener';
 import type { ProviderScope } from '@/core/scope/provider';
-import { composerProvider } from '../composerProvider';
+import { readComposer } from '../composerProvider';
 import { PostComposerScreen, type ComposerCloseRequests } from './PostComposerScreen';
 
 /**
@@ -13,7 +13,7 @@ export async function openComposer(
   sheets: SheetHost,
   options: ComposerOpenOptions = {},
 ): Promise<void> {
-  const notifier = member.read(composerProvider);
+  const notifier = readComposer(member);
   notifier.resetComposer();
   if (options.targetUserId !== undefined)
     notifier.setComposerTarget(options.targetUserId, options.targetName ?? '');

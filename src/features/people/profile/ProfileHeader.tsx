@@ -58,7 +58,8 @@ function CoverBlock({ state }: { state: ProfileViewState }) {
     </View>
   );
   return (
-    <View>
+    // Above the name block, which the picture overlaps: the picture's lower half takes taps too.
+    <View style={styles.coverBlock}>
       {own ? (
         <Pressable
           onPress={() => actions.changeImage(true)}
@@ -286,6 +287,7 @@ function MutualFriendsLine({ state }: { state: ProfileViewState }) {
 }
 
 const styles = StyleSheet.create({
+  coverBlock: { zIndex: 1 },
   cover: { width: '100%', aspectRatio: COVER_RATIO, overflow: 'hidden' },
   coverBadge: { position: 'absolute', bottom: 12 },
   pictureSpot: { position: 'absolute', bottom: -PICTURE_OVERLAP },

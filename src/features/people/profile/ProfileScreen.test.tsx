@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SheetHostView } from '@/app/components/sheets';
+import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
 import { userSummary, type UserSummary } from '@/core/auth/userSummary';
 import { drawForAlice, peopleSite, settle, type ItemSpec } from '../testing/peopleScreenHarness';
 import type { ProfileCard, ProfileDetail } from './profileRecords';
@@ -144,6 +145,18 @@ describe('ProfileScreen: one’s own profile against another’s', () => {
     expect(holder.connectFromProfile).not.toHaveBeenCalled();
   });
 
+  it('opens the picture and cover menus from one’s own picture and cover', async () => {
+    const full = { fullAvatarUrl: 'https://site.test/a-full.jpg', fullCoverUrl: null };
+    await drawProfile(shown(ALICE, { ...readings, ...full }), true);
+    const rows = () => screen.getAllByRole('menuitem').map((row) => row.props.accessibilityLabel);
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile picture')));
+    expect(rows()).toEqual(['Upload photo', 'Select photo', 'Adjust photo', 'Delete profile picture']);
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-backdrop')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Change cover photo')));
+    // no full-size cover: nothing to reposition
+    expect(rows()).toEqual(['Upload photo', 'Select photo', 'Delete cover photo']);
+  });
+
   it('gives another member’s profile the action bar, the mutual line and no picture tools', async () => {
     const { router } = await drawProfile(shown(LAYLA, readings), false);
     expect(screen.getByTestId('profile-action-bar')).toBeTruthy();
@@ -155,6 +168,26 @@ describe('ProfileScreen: one’s own profile against another’s', () => {
     const push = jest.spyOn(router, 'push');
     fireEvent.press(screen.getByLabelText('Open ليلى حسن’s story'));
     expect(push).toHaveBeenCalledWith('/stories/5', expect.anything());
+  });
+
+  it.each([
+    [
+      'another member’s wall',
+      LAYLA,
+      false,
+      'Write on ليلى’s wall…',
+      { targetUserId: 5, targetName: 'ليلى حسن' },
+    ],
+    ['one’s own timeline', ALICE, true, 'Drop a thought…', {}],
+  ])('opens the composer for %s', async (_, profile, own, label, target) => {
+    const { scope } = await drawProfile(shown(profile, readings), own);
+    const opener = scope.read(composerOpenerProvider);
+    const open = jest.spyOn(opener, 'openComposer').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(open).toHaveBeenCalledTimes(1);
+    const [options] = open.mock.calls[0]!;
+    // The harness draws no page around the profile, so there is no page for the message.
+    expect(options).toEqual({ ...target, pageSnacks: null });
   });
 
   it('leaves another member’s picture still without a story, and says one mutual friend', async () => {

@@ -1,27 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderSheets } from '../testing/sheetTesting';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { sheetHostProvider, SheetHostView } from '@/app/components/sheets';
-import { appearanceScope } from '@/app/testing/appearanceScope';
-import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { showBlockUserDialog } from './blockUserDialog';
 import { showProfileShareSheet } from './ProfileShareSheet';
 import type { ProfileShareChoice } from './profileScreenStore';
-
-function renderSheets(language = 'en_us') {
-  const { scope } = appearanceScope({ language });
-  render(
-    <SafeAreaProvider>
-      <ScopeProvider scope={scope}>
-        <PaperProvider>
-          <SheetHostView />
-        </PaperProvider>
-      </ScopeProvider>
-    </SafeAreaProvider>,
-  );
-  return scope.read(sheetHostProvider);
-}
 
 describe('ProfileShareSheet', () => {
   it.each([

@@ -101,6 +101,11 @@ export class ProfileScreenStore {
     return this.store.getState();
   }
 
+  /** The screen is still shown: flows it started may still tell the member how they went. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
   private set(changes: Partial<ProfileScreenState>): void {
     if (this.shown) this.store.setState({ ...this.state, ...changes }, true);
   }

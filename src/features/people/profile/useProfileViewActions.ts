@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useSheets } from '@/app/components/sheets';
 import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
 import { openSiteLink, pushRoute } from '@/app/links';
+import { useSnackHost } from '@/app/messages/SnackBar';
 import { useSnacks } from '@/app/messages/useSnacks';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { useIsLightTheme } from '@/app/theme/themeHooks';
@@ -15,7 +16,8 @@ import { urlLauncherProvider } from '@/platform/shellProviders';
 import { messageRoute } from '../messageRoute';
 import { peopleListProvider } from '../peopleLists';
 import { peopleListKind } from '../peopleListState';
-import { changeProfileImage } from './changeProfileImage';
+import { changeProfileImage } from '../profileImages/profileImageFlows';
+import { useProfileImageFlows } from '../profileImages/useProfileImageFlows';
 import { showMutualFriendsSheet } from './MutualFriendsSheet';
 import { showProfileMoreSheet } from './ProfileMoreSheet';
 import type { ProfileScreenStore } from './profileScreenStore';
@@ -28,6 +30,7 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
   const router = useAppRouter();
   const sheets = useSheets();
   const snacks = useSnacks();
+  const pageSnacks = useSnackHost();
   const isLight = useIsLightTheme();
   const languageCode = useAppLanguageCode();
   const composer = useProvided(composerOpenerProvider);
@@ -36,6 +39,7 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
   const { report } = useProvided(failureLogProvider);
   // Read at a dismissal, not watched: only the own profile's suggestion row needs the list.
   const lists = useMemberProvided(peopleListProvider);
+  const pictures = useProfileImageFlows(useCallback(() => holder.isShown, [holder]));
   return useMemo(() => {
     const info = { languageCode, showInfoSnack: (text: string) => snacks.showInfoSnack(text) };
     const profile = () => holder.state.profile;
@@ -52,11 +56,24 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
       dismissSuggestion: (card) => {
         holder.dismissSuggestion(card.id);
         // The site forgets the suggestion in the background; the card is gone either way.
-        lists?.notifier(OWN_SUGGESTIONS).dismissPersonSuggestion(card).catch(() => undefined);
+        lists
+          ?.notifier(OWN_SUGGESTIONS)
+          .dismissPersonSuggestion(card)
+          .catch(() => undefined);
       },
-      changeImage: (cover) => changeProfileImage(info, cover ? 'cover' : 'avatar'),
-      // The composer is not built yet: its opener takes no wall, so a wall post opens it plain.
-      openComposer: () => composer.openComposer(),
+      changeImage: (cover) => {
+        const { profile: p, fullAvatarUrl, fullCoverUrl, coverPosition } = holder.state;
+        if (!p) return;
+        const images = { id: p.id, fullAvatarUrl, fullCoverUrl, coverPosition };
+        void changeProfileImage(pictures.deps, pictures.host, images, cover ? 'cover' : 'avatar', () =>
+          holder.loadProfile(),
+        );
+      },
+      // A wall post goes on the profile's member; the message after publishing shows on this page.
+      openComposer: (wall) =>
+        composer.openComposer(
+          wall ? { targetUserId: wall.id, targetName: wall.name, pageSnacks } : { pageSnacks },
+        ),
       openGift: () => {
         const p = profile();
         if (p)
@@ -85,6 +102,7 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
     router,
     sheets,
     snacks,
+    pageSnacks,
     isLight,
     languageCode,
     composer,
@@ -92,5 +110,6 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
     launcher,
     report,
     lists,
+    pictures,
   ]);
 }

@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { profileImageState } from '../test-site/people/profileImages';
+import { openAsMember } from './member';
+import { screenshot } from './shot';
+import { useE2eSuite } from './suite';
+
+/** The pictures fade in once loaded; the screenshot is of them standing. */
+async function settleImages(page: Page, ms = 800): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(ms);
+}
+
+describe('the photo editor', () => {
+  const suite = useE2eSuite();
+
+  it.each([
+    [
+      'light',
+      { rv_theme_mode: 'light' },
+      ['Change profile picture', 'Adjust photo', 'Save', 'Profile picture updated'],
+    ],
+    [
+      'dark',
+      { rv_theme_mode: 'dark' },
+      ['Change profile picture', 'Adjust photo', 'Save', 'Profile picture updated'],
+    ],
+    [
+      'arabic',
+      { rv_theme_mode: 'light', tl_app_language: 'ar_sa' },
+      ['تغيير صورة الملف الشخصي', 'ضبط الصورة', 'حفظ', 'تم تحديث صورة الملف الشخصي'],
+    ],
+  ] as const)(
+    'alice adjusts her picture and opens the cover in the reposition editor, in %s',
+    async (name, prefs, [changePicture, adjust, save, updated]) => {
+      const crops = profileImageState(suite.env.site.state).crops;
+      crops.delete(1);
+      // pictures with something to frame: a 1000 × 1000 picture and a 1296 × 720 cover at "bottom"
+      suite.env.site.state.members[0]!.avatarUrl = '/content/uploads/photos/profile/square.jpg';
+      profileImageState(suite.env.site.state).covers.set(1, {
+        source: 'photos/profile/cover-wide.jpg',
+        position: 'bottom',
+      });
+      const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/profile', prefs);
+      await page.getByTestId('profile-picture-button').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('profile-picture-button').getAttribute('aria-label')).toBe(changePicture);
+
+      await page.getByTestId('profile-picture-button').click();
+      await page.getByTestId('profile-photo-menu').waitFor({ timeout: 10000 });
+      await settleImages(page, 400);
+      await screenshot(page, `photo-menu-picture-${name}`);
+      await page.getByRole('menuitem', { name: adjust }).click();
+      await page.getByTestId('photo-editor-image').waitFor({ timeout: 20000 });
+      await page.getByTestId('photo-editor-zoom-in').click();
+      await settleImages(page);
+      await screenshot(page, `photo-editor-adjust-${name}`);
+      await page.getByText(save, { exact: true }).click();
+      await page.getByText(updated).waitFor({ timeout: 20000 });
+      // zoomed in once about the middle: 1000 ÷ 1.3 of it
+      expect(crops.get(1)).toEqual({ x: 115, y: 115, width: 769, height: 769 });
+
+      await page.getByTestId('profile-cover-button').click();
+      await page.getByTestId('profile-photo-reposition').click({ timeout: 10000 });
+      await page.getByTestId('photo-editor-image').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('photo-editor-zoom-in').count()).toBe(0);
+      await settleImages(page);
+      await screenshot(page, `photo-editor-reposition-${name}`);
+      const positions = () =>
+        profileImageState(suite.env.site.state).requests.filter((r) => r.path.endsWith('image_position.php'));
+      const before = positions().length;
+      await page.getByTestId('photo-editor-close').click();
+      await page.getByTestId('photo-editor').waitFor({ state: 'detached', timeout: 10000 });
+      expect(positions()).toHaveLength(before);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,2 @@
+export { NotificationsScreen } from './screen/NotificationsScreen';
+export { NotificationRow } from './screen/NotificationRow';

@@ -1,0 +1,41 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewSurfaceProps } from './webViewSurface';
+
+/** The phone's embedded page: every navigation is asked first; the cookies come from the system's store. */
+export function WebViewSurface({
+  url,
+  shouldStartLoad,
+  onProgress,
+  onLoadError,
+  reloadCount,
+}: WebViewSurfaceProps) {
+  const view = useRef<WebView>(null);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    view.current?.reload();
+  }, [reloadCount]);
+  return (
+    <WebView
+      ref={view}
+      source={{ uri: url }}
+      style={styles.fill}
+      javaScriptEnabled
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled={false}
+      setSupportMultipleWindows={false}
+      originWhitelist={['https://*', 'http://*']}
+      onShouldStartLoadWithRequest={(request) => shouldStartLoad(request.url)}
+      onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
+      onError={(e) => onLoadError(e.nativeEvent.description)}
+      testID="web-view-surface"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
