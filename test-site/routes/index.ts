@@ -22,6 +22,7 @@ import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
 import { registerProfileImageRoutes } from '../people/profileImages';
 import { registerComposerRoutes } from '../composer/routes';
+import { registerHelpCenterRoutes } from '../support/helpCenter';
 import { registerNotificationRoutes } from '../notifications/notificationsSite';
 import { registerPanelRoutes } from '../moderation/panelSite';
 import { registerChatPages } from '../messages/pages';
@@ -50,6 +51,7 @@ export function registerRoutes(site: TestSite): void {
   registerPeopleRoutes(site);
   registerProfileImageRoutes(site);
   registerComposerRoutes(site);
+  registerHelpCenterRoutes(site);
   registerNotificationRoutes(site);
   registerPanelRoutes(site);
   registerChatPages(site);

@@ -8,6 +8,7 @@ import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/
 import { NotificationsScreen } from '@/features/notifications/screens';
 import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
+import { HelpArticleScreen, HelpCenterScreen, SupportChatScreen } from '@/features/support/screens';
 import {
   AdminPanelScreen,
   PanelUserEditScreen,
@@ -54,6 +55,9 @@ const SCREEN_COMPONENTS = {
   SavedPostsScreen: () => SavedPostsScreen,
   NotificationsScreen: () => NotificationsScreen,
   CreateHubScreen: () => CreateHubScreen,
+  HelpCenterScreen: () => HelpCenterScreen,
+  HelpArticleScreen: () => HelpArticleScreen,
+  SupportChatScreen: () => SupportChatScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;
