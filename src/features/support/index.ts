@@ -1,0 +1,2 @@
+// Support tickets: records, page readers, the tickets service and the screens' stores.
+export * from './tickets';
