@@ -7,6 +7,11 @@ import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
+import {
+  NewSupportTicketScreen,
+  SupportTicketScreen,
+  SupportTicketsScreen,
+} from '@/features/support/screens';
 import { MyProfilePage } from './MyProfilePage';
 
 /** What a route's screen is given: its page of the stack and what its row passes. */
@@ -42,6 +47,9 @@ const SCREEN_COMPONENTS = {
   CommentsScreen: () => CommentsScreen,
   SavedPostsScreen: () => SavedPostsScreen,
   CreateHubScreen: () => CreateHubScreen,
+  SupportTicketsScreen: () => SupportTicketsScreen,
+  NewSupportTicketScreen: () => NewSupportTicketScreen,
+  SupportTicketScreen: () => SupportTicketScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

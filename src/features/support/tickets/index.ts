@@ -44,3 +44,10 @@ export {
   type TicketThreadState,
 } from './ticketThreadStore';
 export type { TicketScreenHost } from './ticketScreenHost';
+export {
+  hasTicketStatusLabel,
+  ticketStatusColor,
+  ticketStatusLabel,
+  ticketStatusLabels,
+} from './ticketStatusLook';
+export { createdTicketExtra, createdTicketNotice } from './ticketNotice';
