@@ -122,6 +122,8 @@ export function SupportTicketScreen({ entry, props }: RouteScreenProps<'SupportT
 function DetailsCard({ ticket }: { ticket: SupportTicket }) {
   const t = useTranslate();
   const colors = useSettingsColors();
+  // One column of values, whichever script each is written in.
+  const textAlign = useAppLanguage().rightToLeft ? 'right' : 'left';
   const now = Date.now();
   const rows = [
     [t('tickets_requester'), ticket.requester],
@@ -138,7 +140,7 @@ function DetailsCard({ ticket }: { ticket: SupportTicket }) {
       {rows.map(([label, value]) => (
         <View key={label} style={styles.detail}>
           <Text style={[styles.detailLabel, { color: colors.muted }]}>{label}</Text>
-          <Text style={[styles.detailValue, { color: colors.text }]}>{value}</Text>
+          <Text style={[styles.detailValue, { color: colors.text, textAlign }]}>{value}</Text>
         </View>
       ))}
     </View>
