@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { seedState } from '../../../../test-site/state';
 import { ticketSite } from '../../../../test-site/support/ticketData';
 import { ticketListPage, ticketNotFoundPage, ticketPage } from '../../../../test-site/support/ticketPages';
-import { parseHtml, selectFirst } from '@/core/html';
+import { innerHtmlOf, parseHtml, selectFirst } from '@/core/html';
 import {
   findStatusBadge,
   parseSupportTicketList,
   parseSupportTicketPage,
   ticketStatusFromBadge,
 } from './ticketPageParser';
-import { ticketHtmlToText } from './ticketHtmlToText';
+import { ticketElementText, ticketHtmlToText } from './ticketHtmlToText';
 
 const doc = (body: string) => `<!doctype html><html><body>${body}</body></html>`;
 const table = (rows: string) => `<table><tbody>${rows}</tbody></table>`;
@@ -257,5 +257,24 @@ describe('ticketHtmlToText', () => {
     ['script text', '<p>Hi</p><script>alert(1)</script>', 'Hi'],
   ])('turns %s into plain text', (_, html, text) => {
     expect(ticketHtmlToText(html)).toBe(text);
+  });
+});
+
+describe('ticketElementText', () => {
+  it.each([
+    '<p>One</p><p>Two</p>',
+    'a<br>b<BR/>c',
+    '<p>Fish &amp; chips &lt;b&gt;&nbsp;</p>',
+    '<div>x</div><ul><li>y</li><li>z<ol><li>deep</li></ol></li></ul><h3>t</h3><p></p><div></div>',
+    'a   \t<br><br><br><br>b',
+    '<blockquote><p>quoted</p>said</blockquote><pre>\n  code\n</pre>',
+    '<table><tr><td>cell</td></tr><tr><td>next</td></tr></table>',
+    '<p>Hi<script>var a = "</div>";</script><style>p{}</style></p><template><p>never</p></template>',
+    '<p title="a</p>b">attribute</p>   ',
+    '<b><i>unclosed <p>inside</b> text',
+    '',
+  ])('reads %j from the tree as the text of its HTML', (inner) => {
+    const body = selectFirst(parseHtml(`<article><div class="body">${inner}</div></article>`), 'div.body')!;
+    expect(ticketElementText(body)).toBe(ticketHtmlToText(innerHtmlOf(body)));
   });
 });

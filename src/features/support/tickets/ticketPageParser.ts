@@ -3,7 +3,7 @@ import {
   attributeOrNull,
   childElementsOf,
   collapseWhitespace,
-  innerHtmlOf,
+  forEachDescendantElement,
   parentElementOf,
   parseHtml,
   selectAll,
@@ -21,7 +21,7 @@ import {
   type TicketStatus,
   type TicketSummary,
 } from './ticketRecords';
-import { ticketHtmlToText } from './ticketHtmlToText';
+import { ticketElementText } from './ticketHtmlToText';
 
 export const TICKETS_LIST_PATH = '/support/tickets';
 
@@ -190,26 +190,40 @@ function readDetails(section: HtmlElement | null): TicketDetails {
   return details;
 }
 
+const hasClassWord = (element: HtmlElement, name: string): boolean =>
+  (element.attribs.class ?? '').split(/[\t\n\f\r ]+/).includes(name);
+
 function readReply(article: HtmlElement): TicketReply | null {
-  const moment = selectFirst(article, '.js_moment');
+  // One walk of the message collects what its header is read from: a thread is a page of them.
+  let moment: HtmlElement | null = null;
+  let picture: HtmlElement | null = null;
+  let role = '';
+  const names: HtmlElement[] = [];
+  forEachDescendantElement(article, (el) => {
+    if (el.name === 'img') picture ??= el;
+    if (!el.attribs.class) return;
+    if (moment === null && hasClassWord(el, 'js_moment')) moment = el;
+    if ((el.name === 'a' || el.name === 'span') && hasClassWord(el, 'font-semibold')) names.push(el);
+    if (role === '' && el.name === 'div' && hasClassWord(el, 'text-xs')) {
+      const text = collapsedText(el);
+      if (REPLY_ROLES.has(text)) role = text;
+    }
+  });
   if (moment === null) return null;
   let author = '';
-  for (const el of selectAll(article, 'a.font-semibold, span.font-semibold')) {
+  for (const el of names) {
     author = nameOf(el);
     if (author !== '') break;
   }
-  const role = selectAll(article, 'div.text-xs')
-    .map(collapsedText)
-    .find((text) => REPLY_ROLES.has(text));
   const body = childElementsOf(article)
     .filter((child) => child.name === 'div')
     .at(-1);
   return {
     author,
-    avatar: attributeOf(selectFirst(article, 'img'), 'src'),
-    role: role ?? '',
+    avatar: attributeOf(picture, 'src'),
+    role,
     time: attributeOf(moment, 'data-time'),
-    text: body === undefined ? '' : ticketHtmlToText(innerHtmlOf(body)),
+    text: body === undefined ? '' : ticketElementText(body),
   };
 }
 
