@@ -31,6 +31,7 @@ describe('support tickets', () => {
     await page
       .getByTestId('new-ticket-description')
       .fill('I sent a rose to Bob an hour ago and he never got it.');
+    await screenshot(page, 'support-new-ticket-light');
     await page.getByTestId('new-ticket-submit').click();
 
     const created = () =>
