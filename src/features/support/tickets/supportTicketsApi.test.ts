@@ -58,6 +58,9 @@ describe('readTicketAnswer', () => {
     ['a path naming ticket 0', { path: '/support/tickets/0' }, 'fallback'],
     ['a body that was not JSON', { raw: '<html>' }, 'fallback'],
     ['an empty answer', {}, 'fallback'],
+    ['a path inside a map', { path: { to: '/support/tickets/45' } }, 'fallback'],
+    ['a list as the message', { error: true, message: ['Slow down'] }, 'fallback'],
+    ['a map as the callback', { callback: { message: "message: 'x'" } }, 'fallback'],
   ])('reads %s', (_, answer, expected) => {
     if (typeof expected === 'number') {
       expect(readTicketAnswer(answer, 'fallback')).toBe(expected);

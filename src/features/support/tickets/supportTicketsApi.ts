@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import { extractServerMessage, isErrorReply } from '@/core/net/serverMessage';
-import { answerText, type SiteAnswer } from '@/core/net/siteAnswer';
+import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { ApiException } from '@/core/net/siteErrors';
 import { createProvider } from '@/core/scope/provider';
 import { parseSupportTicketList, parseSupportTicketPage, TICKETS_LIST_PATH } from './ticketPageParser';
@@ -15,17 +15,24 @@ export const REPLY_NOT_POSTED = 'Your reply could not be posted.';
 const TICKET_PATH_NUMBER = /\/support\/tickets\/(\d+)/;
 const CALLBACK_MESSAGE = /message:\s*'([^']+)'/;
 
+/** A value's plain text: a text as it is, a number in its digits; lists, maps and null read as ''. */
+function plainText(answer: SiteAnswer, key: string): string {
+  const value = answer[key];
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
 /**
  * The number of the ticket a create answer names in "path", or a raise with the member's text:
  * the site's message for an "error" answer (the fallback when it is blank), else a message the
  * callback script shows, else the fallback (a body that was not JSON, an empty answer).
  */
 export function readTicketAnswer(answer: SiteAnswer, fallback: string): number {
-  if (answer.error === true) throw new ApiException(answerText(answer, 'message').trim() || fallback);
-  const number = Number(TICKET_PATH_NUMBER.exec(answerText(answer, 'path'))?.[1] ?? '');
+  if (answer.error === true) throw new ApiException(plainText(answer, 'message').trim() || fallback);
+  const number = Number(TICKET_PATH_NUMBER.exec(plainText(answer, 'path'))?.[1] ?? '');
   // A path naming ticket 0 (or a number past 2^53) names no ticket the app could open.
   if (Number.isSafeInteger(number) && number > 0) return number;
-  const shown = CALLBACK_MESSAGE.exec(answerText(answer, 'callback'));
+  const shown = CALLBACK_MESSAGE.exec(plainText(answer, 'callback'));
   throw new ApiException(shown ? shown[1]! : fallback);
 }
 
