@@ -26,6 +26,7 @@ import { registerHelpCenterRoutes } from '../support/helpCenter';
 import { registerNotificationRoutes } from '../notifications/notificationsSite';
 import { registerPanelRoutes } from '../moderation/panelSite';
 import { registerChatPages } from '../messages/pages';
+import { registerTicketRoutes } from '../support/ticketRoutes';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -55,5 +56,6 @@ export function registerRoutes(site: TestSite): void {
   registerNotificationRoutes(site);
   registerPanelRoutes(site);
   registerChatPages(site);
+  registerTicketRoutes(site);
   attachRealtime(site);
 }

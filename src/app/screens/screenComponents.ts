@@ -8,7 +8,14 @@ import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/
 import { NotificationsScreen } from '@/features/notifications/screens';
 import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
-import { HelpArticleScreen, HelpCenterScreen, SupportChatScreen } from '@/features/support/screens';
+import {
+  HelpArticleScreen,
+  HelpCenterScreen,
+  NewSupportTicketScreen,
+  SupportChatScreen,
+  SupportTicketScreen,
+  SupportTicketsScreen,
+} from '@/features/support/screens';
 import {
   AdminPanelScreen,
   PanelUserEditScreen,
@@ -58,6 +65,9 @@ const SCREEN_COMPONENTS = {
   HelpCenterScreen: () => HelpCenterScreen,
   HelpArticleScreen: () => HelpArticleScreen,
   SupportChatScreen: () => SupportChatScreen,
+  SupportTicketsScreen: () => SupportTicketsScreen,
+  NewSupportTicketScreen: () => NewSupportTicketScreen,
+  SupportTicketScreen: () => SupportTicketScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

@@ -49,6 +49,7 @@ export {
 export { loadSitePage, sitePageQuery, useSitePageQuery, UnopenablePageError } from './page/sitePageQuery';
 export type { SitePageData } from './page/sitePageContent';
 export { sitePagePathOrNull } from './page/sitePagePath';
+export { pageImageUrl } from './page/pageImageUrl';
 export { openAppUpdatePage, type AppUpdatePageDeps } from './page/appUpdatePage';
 export {
   createSiteFormScreenStore,

@@ -45,3 +45,5 @@ export {
   type FaqBotTopic,
   type SendOutcome,
 } from './chat/supportChatStore';
+// Support tickets: records, page readers, the tickets service and the screens' stores.
+export * from './tickets';
