@@ -5,7 +5,14 @@ import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
 import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
-import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
+import {
+  BlockedUsersScreen,
+  FriendsScreen,
+  PeopleScreen,
+  ProfileEditScreen,
+  ProfileScreen,
+  SearchScreen,
+} from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import { MyProfilePage } from './MyProfilePage';
 
@@ -38,6 +45,8 @@ const SCREEN_COMPONENTS = {
   PeopleScreen: () => PeopleScreen,
   BlockedUsersScreen: () => BlockedUsersScreen,
   ProfileScreen: () => ProfileScreen,
+  ProfileEditScreen: () => ProfileEditScreen,
+  SearchScreen: () => SearchScreen,
   PostScreen: () => PostScreen,
   CommentsScreen: () => CommentsScreen,
   SavedPostsScreen: () => SavedPostsScreen,

@@ -520,6 +520,7 @@ export const ar: LanguageStrings = {
   profile_edit_month_12: 'ديسمبر',
   profile_edit_about: 'نبذة عني',
   profile_edit_about_sub: 'تعريف قصير',
+  profile_edit_bio: 'النبذة',
   profile_edit_bio_hint: 'عرّف الناس بنفسك',
   profile_edit_bio_count: 'طول النبذة: {count} من {limit}',
   profile_edit_more: 'تفاصيل أخرى',

@@ -524,6 +524,7 @@ export const en = {
   profile_edit_month_12: 'Dec',
   profile_edit_about: 'About Me',
   profile_edit_about_sub: 'A short introduction',
+  profile_edit_bio: 'Bio',
   profile_edit_bio_hint: 'Tell people about yourself',
   profile_edit_bio_count: 'Bio length: {count} of {limit}',
   profile_edit_more: 'More details',

@@ -524,6 +524,7 @@ export const ur: LanguageStrings = {
   profile_edit_month_12: 'دسمبر',
   profile_edit_about: 'میرے بارے میں',
   profile_edit_about_sub: 'ایک مختصر تعارف',
+  profile_edit_bio: 'تعارف',
   profile_edit_bio_hint: 'لوگوں کو اپنے بارے میں بتائیں',
   profile_edit_bio_count: 'تعارف کی لمبائی: {limit} میں سے {count}',
   profile_edit_more: 'مزید تفصیلات',

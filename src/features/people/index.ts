@@ -170,3 +170,24 @@ export {
   type ProfileImageKind,
 } from './profile/changeProfileImage';
 export { blockUserDialogOptions } from './profile/blockUserDialog';
+export type { SearchHit, SearchHitKind } from './search/searchHit';
+export { parseSearchResults } from './search/searchResultsParser';
+export { RECENT_SEARCHES_KEY, readRecentSearches, withRecentSearch } from './search/recentSearches';
+export {
+  SearchScreenStore,
+  type RecentSearchEntry,
+  type SearchScreenHost,
+  type SearchScreenState,
+} from './search/searchScreenStore';
+export {
+  parseBasicInfoForm,
+  type BasicInfoForm,
+  type FormSelectField,
+  type FormSelectOption,
+} from './profileEdit/basicInfoForm';
+export {
+  bioTooLong,
+  ProfileEditStore,
+  type ProfileEditHost,
+  type ProfileEditState,
+} from './profileEdit/profileEditStore';

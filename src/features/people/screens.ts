@@ -14,3 +14,5 @@ export { showBlockUserDialog } from './profile/blockUserDialog';
 export { useProfileScreenHost, useProfileScreenStore } from './profile/useProfileScreenStore';
 export { ProfileScreen, ProfileScreenView } from './profile/ProfileScreen';
 export { MutualFriendsSheet, showMutualFriendsSheet } from './profile/MutualFriendsSheet';
+export { ProfileEditScreen } from './profileEdit/ProfileEditScreen';
+export { SearchScreen } from './search/SearchScreen';
