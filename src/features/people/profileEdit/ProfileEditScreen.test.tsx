@@ -21,8 +21,12 @@ const SETTINGS_PAGE = `<html><body>
 function editorSite(page = SETTINGS_PAGE.replace('CUSTOM', '')) {
   const site = peopleSite({});
   const saves: Record<string, unknown>[] = [];
-  let answer: () => Promise<Record<string, unknown>> = async () => ({ callback: 'window.location.reload();' });
-  site.api.getPage.mockImplementation(async (path: string) => (path === '/settings/profile' ? page : '<html></html>'));
+  let answer: () => Promise<Record<string, unknown>> = async () => ({
+    callback: 'window.location.reload();',
+  });
+  site.api.getPage.mockImplementation(async (path: string) =>
+    path === '/settings/profile' ? page : '<html></html>',
+  );
   const postForm = site.api.postForm as jest.Mock;
   postForm.mockImplementation(async (path: string, fields: Record<string, unknown>) => {
     if (!path.includes('edit=basic')) return { data: '' };
@@ -72,7 +76,10 @@ describe('ProfileEditScreen', () => {
 
   it('saves exactly the form’s fields and closes', async () => {
     const { site, saves } = editorSite(
-      SETTINGS_PAGE.replace('CUSTOM', '<label for="c">Hobbies</label><textarea id="c" name="custom_fields[2]">Maps</textarea>'),
+      SETTINGS_PAGE.replace(
+        'CUSTOM',
+        '<label for="c">Hobbies</label><textarea id="c" name="custom_fields[2]">Maps</textarea>',
+      ),
     );
     const { router } = await openPeopleApp(site, '/settings/profile/edit');
     await settle(20);
@@ -113,7 +120,9 @@ describe('ProfileEditScreen', () => {
     await settle(10);
     expect(screen.getByText('Could not save your profile: The server is busy')).toBeTruthy();
     expect(router.currentPath).toBe('/settings/profile/edit');
-    expect(within(page()).getByTestId('profile-edit-country').props.accessibilityLabel).toBe('Country: Egypt');
+    expect(within(page()).getByTestId('profile-edit-country').props.accessibilityLabel).toBe(
+      'Country: Egypt',
+    );
   });
 
   it('shows a page without the form as "Could not load" with Retry, and no save', async () => {

@@ -341,7 +341,9 @@ function EditorHeader({ state }: { state: ProfileEditState }) {
   return (
     <View style={styles.header} testID="profile-edit-header">
       <View style={styles.ring}>
-        <GradientFill colors={PROFILE_STORY_RING} />
+        <View style={styles.ringClip}>
+          <GradientFill colors={PROFILE_STORY_RING} />
+        </View>
         <View style={[styles.ringGap, { backgroundColor: colors.page }]}>
           {avatar !== '' ? (
             <UserAvatar imageUrl={avatar} userId={user?.id} username={user?.username} radius={32} />
@@ -395,6 +397,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  ringClip: { ...StyleSheet.absoluteFill, borderRadius: 36, overflow: 'hidden' },
   ringGap: {
     width: 68,
     height: 68,

@@ -45,7 +45,11 @@ function SearchBar({ search }: { search: SearchScreenStore }) {
         <TextInput
           value={query}
           onChangeText={(text) => search.onSearchQueryChanged(text)}
-          onSubmitEditing={(e) => void search.submitSearch(e.nativeEvent.text)}
+          onSubmitEditing={(e) => {
+            // the web build may leave the event without its text
+            const text = (e.nativeEvent as { text?: unknown }).text;
+            void search.submitSearch(typeof text === 'string' ? text : search.state.query);
+          }}
           placeholder={t('search_hint')}
           placeholderTextColor={colors.text60}
           accessibilityLabel={t('search_hint')}
