@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -174,26 +174,20 @@ function EditorForm({ editor, state }: { editor: ProfileEditStore; state: Profil
             />
           </View>
         </View>
-        {has('gender') ? (
-          <LabeledDropdown
-            icon="wc"
-            label={t('profile_edit_gender')}
-            value={state.gender}
-            items={choicesOf(form.genderOptions, state.gender, t)}
-            onChange={(v) => editor.choose('gender', v)}
-            testID="profile-edit-gender"
-          />
-        ) : null}
-        {has('relationship') ? (
-          <LabeledDropdown
-            icon="favorite-border"
-            label={t('profile_edit_relationship')}
-            value={state.relationship}
-            items={choicesOf(form.relationshipOptions, state.relationship, t)}
-            onChange={(v) => editor.choose('relationship', v)}
-            testID="profile-edit-relationship"
-          />
-        ) : null}
+        <StandardChoice
+          editor={editor}
+          state={state}
+          field="gender"
+          icon="wc"
+          label={t('profile_edit_gender')}
+        />
+        <StandardChoice
+          editor={editor}
+          state={state}
+          field="relationship"
+          icon="favorite-border"
+          label={t('profile_edit_relationship')}
+        />
       </SettingsSectionCard>
       <SettingsSectionCard
         icon="place"
@@ -201,16 +195,13 @@ function EditorForm({ editor, state }: { editor: ProfileEditStore; state: Profil
         subtitle={t('profile_edit_location_sub')}
         accent="#31C48D"
       >
-        {has('country') ? (
-          <LabeledDropdown
-            icon="public"
-            label={t('profile_edit_country')}
-            value={state.country}
-            items={choicesOf(form.countryOptions, state.country, t)}
-            onChange={(v) => editor.choose('country', v)}
-            testID="profile-edit-country"
-          />
-        ) : null}
+        <StandardChoice
+          editor={editor}
+          state={state}
+          field="country"
+          icon="public"
+          label={t('profile_edit_country')}
+        />
         {has('website') ? (
           <SettingsTextField
             icon="link"
@@ -288,6 +279,41 @@ function EditorForm({ editor, state }: { editor: ProfileEditStore; state: Profil
         </SettingsSectionCard>
       ) : null}
     </ScrollView>
+  );
+}
+
+const OPTIONS_OF = {
+  gender: 'genderOptions',
+  relationship: 'relationshipOptions',
+  country: 'countryOptions',
+} as const;
+
+/** The dropdown of gender, relationship or country, when the form holds that field. */
+function StandardChoice({
+  editor,
+  state,
+  field,
+  icon,
+  label,
+}: {
+  editor: ProfileEditStore;
+  state: ProfileEditState;
+  field: keyof typeof OPTIONS_OF;
+  icon: ComponentProps<typeof LabeledDropdown>['icon'];
+  label: string;
+}) {
+  const t = useTranslate();
+  const form = state.form!;
+  if (!form.fieldNames.includes(field)) return null;
+  return (
+    <LabeledDropdown
+      icon={icon}
+      label={label}
+      value={state[field]}
+      items={choicesOf(form[OPTIONS_OF[field]], state[field], t)}
+      onChange={(v) => editor.choose(field, v)}
+      testID={`profile-edit-${field}`}
+    />
   );
 }
 
