@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { appearanceScope } from '@/app/testing/appearanceScope';
 import { CountdownText } from './CountdownText';
 import { EmojiPickSheet, PICK_SHEET_EMOJI } from './EmojiPickSheet';
+import { ProductLoadingPlaceholder } from './ProductLoadingPlaceholder';
 import { RetryPanel } from './RetryPanel';
 import { TintedIconButton } from './TintedIconButton';
 
@@ -75,5 +78,21 @@ describe('RetryPanel and TintedIconButton', () => {
     expect(StyleSheet.flatten(screen.getByText('Go live').props.style).marginTop).toBe(6);
     fireEvent.press(tile);
     expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProductLoadingPlaceholder', () => {
+  it.each([
+    ['dark', '#000000'],
+    ['light', '#FFFFFF'],
+  ] as const)('is a %s page with no controls', (mode, page) => {
+    render(
+      <ScopeProvider scope={appearanceScope({ themeMode: mode }).scope}>
+        <ProductLoadingPlaceholder />
+      </ScopeProvider>,
+    );
+    const placeholder = screen.getByTestId('product-loading-placeholder');
+    expect(StyleSheet.flatten(placeholder.props.style).backgroundColor).toBe(page);
+    expect(screen.queryAllByRole('button')).toEqual([]);
   });
 });

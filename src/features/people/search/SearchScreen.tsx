@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -35,12 +36,18 @@ function SearchBar({ search }: { search: SearchScreenStore }) {
   const router = useAppRouter();
   const { rightToLeft } = useAppLanguage();
   const query = useStore(search.store, (s) => s.query);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
       {router.canPop() ? (
         <BackArrowButton onPress={() => void router.pop()} color={colors.text} testID="search-back" />
       ) : null}
-      <View style={[styles.field, { backgroundColor: colors.raised }]}>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: colors.raised, borderColor: focused ? ACCENT : 'transparent' },
+        ]}
+      >
         <MaterialIcons name="search" size={20} color={colors.text60} />
         <TextInput
           value={query}
@@ -58,7 +65,16 @@ function SearchBar({ search }: { search: SearchScreenStore }) {
           autoFocus
           autoCorrect={false}
           numberOfLines={1}
-          style={[styles.input, { color: colors.text, textAlign: rightToLeft ? 'right' : 'left' }]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            {
+              color: colors.text,
+              textAlign: rightToLeft ? 'right' : 'left',
+              writingDirection: rightToLeft ? 'rtl' : 'ltr',
+            },
+          ]}
           testID="search-field"
         />
       </View>
@@ -237,9 +253,18 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 44,
     borderRadius: 22,
+    borderWidth: 1.5,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, minWidth: 0 },
+  // the pill's border shows the focus, so the browser's own ring is not drawn over it
+  input: {
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 0,
+    minWidth: 0,
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   centredText: { fontSize: 15, textAlign: 'center', lineHeight: 22 },
   recentHeader: {
