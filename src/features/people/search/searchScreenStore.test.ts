@@ -214,6 +214,16 @@ describe('SearchScreenStore results', () => {
     expect(search.state.recent).toEqual([]);
     expect(await preferences.getStringList(RECENT_SEARCHES_KEY)).toBeNull();
   });
+
+  it('builds each save on the stored list, even before it was read or while another is written', async () => {
+    const { search, preferences } = await searchFor();
+    await preferences.setStringList(RECENT_SEARCHES_KEY, ['older']);
+    void search.loadSearchScreenData();
+    void search.saveRecentSearch('dogs');
+    await search.saveRecentSearch('cats');
+    expect(search.state.recent).toEqual(['cats', 'dogs', 'older']);
+    expect(await preferences.getStringList(RECENT_SEARCHES_KEY)).toEqual(['cats', 'dogs', 'older']);
+  });
 });
 
 describe('SearchScreenStore openings', () => {

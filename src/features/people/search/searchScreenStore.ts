@@ -122,6 +122,14 @@ export class SearchScreenStore {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** One per submit: tab and video answers of an earlier submit are dropped. */
   private submitGeneration = 0;
+  /**
+   * The recent-search reads and writes, one after another: a save made before the stored list was
+   * read, or while another save is being written, builds on the list it follows instead of
+   * overwriting it.
+   */
+  private recentWork: Promise<void> = Promise.resolve();
+  /** The list as stored, kept after the screen went so a late save still builds on it. */
+  private storedRecent: readonly string[] = [];
 
   constructor(
     private readonly deps: SearchScreenDeps,
@@ -139,13 +147,21 @@ export class SearchScreenStore {
   }
 
   /** The screen's start: the stored recent searches. */
-  async loadSearchScreenData(): Promise<void> {
-    try {
-      const recent = await readRecentSearches(this.deps.preferences());
-      this.set({ recent });
-    } catch {
-      // a store that cannot be read shows no recent searches
-    }
+  loadSearchScreenData(): Promise<void> {
+    return this.afterRecentWork(async () => {
+      try {
+        this.storedRecent = await readRecentSearches(this.deps.preferences());
+        this.set({ recent: this.storedRecent });
+      } catch {
+        // a store that cannot be read shows no recent searches
+      }
+    });
+  }
+
+  private afterRecentWork(task: () => Promise<void>): Promise<void> {
+    const done = this.recentWork.then(task);
+    this.recentWork = done;
+    return done;
   }
 
   /** The screen went: the pending wait is cancelled and later answers change nothing. */
@@ -263,24 +279,30 @@ export class SearchScreenStore {
       this.set({ tabResults: { ...this.state.tabResults, [index]: hits } });
   }
 
-  async saveRecentSearch(query: string): Promise<void> {
-    const list = withRecentSearch(this.state.recent, query);
-    if (query.trim() === '') return;
-    try {
-      await this.deps.preferences().setStringList(RECENT_SEARCHES_KEY, list);
-      this.set({ recent: list });
-    } catch {
-      // the shown list stays as it was
-    }
+  saveRecentSearch(query: string): Promise<void> {
+    if (query.trim() === '') return Promise.resolve();
+    return this.afterRecentWork(async () => {
+      const list = withRecentSearch(this.storedRecent, query);
+      try {
+        await this.deps.preferences().setStringList(RECENT_SEARCHES_KEY, list);
+        this.storedRecent = list;
+        this.set({ recent: list });
+      } catch {
+        // the shown list stays as it was
+      }
+    });
   }
 
-  async clearRecentSearches(): Promise<void> {
-    try {
-      await this.deps.preferences().remove(RECENT_SEARCHES_KEY);
-      this.set({ recent: [] });
-    } catch {
-      // the shown list stays as it was
-    }
+  clearRecentSearches(): Promise<void> {
+    return this.afterRecentWork(async () => {
+      try {
+        await this.deps.preferences().remove(RECENT_SEARCHES_KEY);
+        this.storedRecent = [];
+        this.set({ recent: [] });
+      } catch {
+        // the shown list stays as it was
+      }
+    });
   }
 
   /** A tap on an entry: a person, page or group opens; a recent search or a post line is searched. */
