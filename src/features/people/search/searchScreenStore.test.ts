@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import type { TestSite } from '../../../../test-site/server';
+import type { ApiClient } from '@/core/net/apiClient';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { emptyPostRecord, type PostRecord } from '@/features/feed';
 import { MemoryKeyValue, TypedPreferences } from '@/platform/preferences/preferences';
@@ -106,6 +107,34 @@ describe('SearchScreenStore suggestions', () => {
     search.onSearchQueryChanged('Tom');
     await slow;
     expect(search.state.suggestions).toEqual([]);
+    search.close();
+  });
+
+  it('keeps the progress ring while a newer query is asked, however the older answers land', async () => {
+    const client = await signedInClient(site, 'alice');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const api: Pick<ApiClient, 'loadDataPage'> = {
+      loadDataPage: async (get, options) => {
+        if (options?.extra?.query === 'Tom') await held;
+        return client.api.loadDataPage(get, options);
+      },
+    };
+    const preferences = new TypedPreferences(new MemoryKeyValue());
+    const search = new SearchScreenStore(
+      { api: () => api, preferences: () => preferences },
+      { openProfile: () => {}, openSiteLink: () => {}, openVideo: () => {} },
+    );
+    search.onSearchQueryChanged('لي');
+    const older = search.runGlobalSearch();
+    search.onSearchQueryChanged('Tom');
+    const newer = search.runGlobalSearch();
+    await older;
+    expect(search.state).toMatchObject({ suggestionsLoading: true, suggestions: [] });
+    release();
+    await newer;
+    expect(search.state.suggestionsLoading).toBe(false);
+    expect(search.state.suggestions.map((e) => e.text)).toContain('Tom Baker');
     search.close();
   });
 

@@ -122,6 +122,8 @@ export class SearchScreenStore {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** One per submit: tab and video answers of an earlier submit are dropped. */
   private submitGeneration = 0;
+  /** The newest suggestion request: only its end stops the progress ring, so an older one cannot say "nothing". */
+  private suggestionRequest = 0;
   /**
    * The recent-search reads and writes, one after another: a save made before the stored list was
    * read, or while another save is being written, builds on the list it follows instead of
@@ -195,8 +197,9 @@ export class SearchScreenStore {
 
   async runGlobalSearch(): Promise<void> {
     const q = this.state.query.trim();
+    const request = ++this.suggestionRequest;
     if ([...q].length < MIN_QUERY_LENGTH) {
-      this.set({ suggestions: [] });
+      this.set({ suggestions: [], suggestionsLoading: false });
       return;
     }
     this.set({ suggestionsLoading: true });
@@ -219,7 +222,7 @@ export class SearchScreenStore {
     } catch {
       if (stillAsked()) this.set({ suggestions: [] });
     } finally {
-      this.set({ suggestionsLoading: false });
+      if (request === this.suggestionRequest) this.set({ suggestionsLoading: false });
     }
   }
 
