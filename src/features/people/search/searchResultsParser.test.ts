@@ -75,6 +75,16 @@ describe('parseSearchResults', () => {
   });
 
   it.each([
+    ['the blank placeholder', '<img src="/content/themes/default/images/blank/user.png">', null],
+    ['an empty address', '<img src="  ">', null],
+    ['no address at all', '<img alt="">', null],
+    ['a picture', '<img src="/media/tom.jpg">', '/media/tom.jpg'],
+  ])('reads %s as its picture', (_, img, imageUrl) => {
+    const html = `<li>${img}<span class="js_user-popover"><a href="/tom">Tom</a></span></li>`;
+    expect(parseSearchResults(html, 'users')[0]?.imageUrl).toBe(imageUrl);
+  });
+
+  it.each([
     ['the kind "posts"', '<li><span class="js_user-popover"><a href="/tom">Tom</a></span></li>', 'posts'],
     ['an empty fragment', '  \n ', 'users'],
     ['items without a title link', '<li><a href="/tom">Tom</a></li><li>text</li>', 'users'],

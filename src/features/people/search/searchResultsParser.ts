@@ -52,9 +52,10 @@ function subtitleOf(item: HtmlElement): string {
   return paragraph !== '' ? paragraph : collapsedText(selectFirst(item, 'time'));
 }
 
+/** An empty address, like the site's blank placeholder, is no picture. */
 function imageOf(item: HtmlElement): string | null {
-  const src = attributeOrNull(selectFirst(item, 'img'), 'src');
-  return src === null || src.includes(BLANK_PICTURE) ? null : src;
+  const src = (attributeOrNull(selectFirst(item, 'img'), 'src') ?? '').trim();
+  return src === '' || src.includes(BLANK_PICTURE) ? null : src;
 }
 
 /**
