@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { userSummary } from '@/core/auth/userSummary';
 import { ApiException } from '@/core/net/siteErrors';
 import { openPeopleApp, peopleSite, settle } from '../testing/peopleScreenHarness';
 
@@ -123,6 +124,24 @@ describe('ProfileEditScreen', () => {
     expect(within(page()).getByTestId('profile-edit-country').props.accessibilityLabel).toBe(
       'Country: Egypt',
     );
+  });
+
+  it.each([
+    ['the site’s blank placeholder', '/content/themes/default/images/blank/profile_male.jpg', true],
+    ['no address', '  ', true],
+    ['a picture', '/content/uploads/photos/alice.jpg', false],
+  ])('shows the app’s logo rather than an avatar in the header for %s', async (_, avatarUrl, logo) => {
+    const { site } = editorSite();
+    const t = await openPeopleApp(site, '/settings/profile/edit');
+    act(() =>
+      t.setSession({
+        loaded: true,
+        user: userSummary({ id: 1, username: 'alice', name: 'Alice Example', avatarUrl }),
+      }),
+    );
+    await settle(20);
+    const header = within(within(page()).getByTestId('profile-edit-header'));
+    expect(header.queryByTestId('user-avatar') === null).toBe(logo);
   });
 
   it('shows a page without the form as "Could not load" with Retry, and no save', async () => {

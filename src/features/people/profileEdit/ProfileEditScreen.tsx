@@ -27,6 +27,7 @@ import type { SettingsChoice } from '@/features/settings';
 import { changeProfileImage } from '../profile/changeProfileImage';
 import { GradientFill } from '../profile/GradientFill';
 import { PROFILE_STORY_RING } from '../profile/profileColors';
+import { sitePictureUrl } from '../sitePicture';
 import type { FormSelectField, FormSelectOption } from './basicInfoForm';
 import { DAY_CHOICES, MONTH_CHOICES, YEAR_CHOICES, type EditorChoice } from './birthdayChoices';
 import { bioLength, bioLimit, bioTooLong, ProfileEditStore, type ProfileEditState } from './profileEditStore';
@@ -363,7 +364,8 @@ function EditorHeader({ state }: { state: ProfileEditState }) {
     (user?.name ?? '').trim() ||
     `${state.firstName} ${state.lastName}`.trim() ||
     t('profile_edit_your_profile');
-  const avatar = (user?.avatarUrl ?? '').trim();
+  // the site's blank placeholder is no picture: the app's logo stands in for it
+  const avatar = sitePictureUrl(user?.avatarUrl);
   return (
     <View style={styles.header} testID="profile-edit-header">
       <View style={styles.ring}>
@@ -371,7 +373,7 @@ function EditorHeader({ state }: { state: ProfileEditState }) {
           <GradientFill colors={PROFILE_STORY_RING} />
         </View>
         <View style={[styles.ringGap, { backgroundColor: colors.page }]}>
-          {avatar !== '' ? (
+          {avatar !== null ? (
             <UserAvatar imageUrl={avatar} userId={user?.id} username={user?.username} radius={32} />
           ) : (
             <AppLogo size={64} cornerRadius={32} />

@@ -10,6 +10,7 @@ import {
   textOf,
   type HtmlElement,
 } from '@/core/html';
+import { sitePictureUrl } from '../sitePicture';
 import type { SearchHit, SearchHitKind } from './searchHit';
 
 const TITLE_LINKS: Readonly<Record<SearchHitKind, readonly string[]>> = {
@@ -22,7 +23,6 @@ const TITLE_LINKS: Readonly<Record<SearchHitKind, readonly string[]>> = {
 
 // The generic reference split of RFC 3986: it matches every text, so no link is refused.
 const URI_PARTS = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)/;
-const BLANK_PICTURE = '/images/blank/';
 
 function isSearchKind(kind: string): kind is SearchHitKind {
   return Object.hasOwn(TITLE_LINKS, kind);
@@ -52,10 +52,8 @@ function subtitleOf(item: HtmlElement): string {
   return paragraph !== '' ? paragraph : collapsedText(selectFirst(item, 'time'));
 }
 
-/** An empty address, like the site's blank placeholder, is no picture. */
 function imageOf(item: HtmlElement): string | null {
-  const src = (attributeOrNull(selectFirst(item, 'img'), 'src') ?? '').trim();
-  return src === '' || src.includes(BLANK_PICTURE) ? null : src;
+  return sitePictureUrl(attributeOrNull(selectFirst(item, 'img'), 'src'));
 }
 
 /**
