@@ -101,6 +101,10 @@ describe('global search and the profile editor', () => {
     const { page, errors } = await openAsMember(suite.browser, suite.env, 'sara', '/search', prefs);
     const field = page.getByTestId('search-field');
     await field.waitFor({ timeout: 20000 });
+    // the pill's own border shows the focus: the browser draws no second ring inside it
+    expect(
+      await field.evaluate((el) => [document.activeElement === el, getComputedStyle(el).outlineStyle]),
+    ).toEqual([true, 'none']);
     await screenshot(page, `search-empty-${name}`);
     await field.fill('Tom');
     await page.getByTestId('search-entry-user').first().waitFor({ timeout: 15000 });

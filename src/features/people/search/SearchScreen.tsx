@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
@@ -16,6 +25,11 @@ import { useSearchScreenStore } from './useSearchScreenStore';
 
 const ACCENT = '#0091D9';
 const TAB_LABELS: readonly TranslationKey[] = ['search_tab_videos', 'people', 'pages', 'groups', 'events'];
+/**
+ * The pill's border shows the focus, so the browser draws no ring of its own inside it; a focus
+ * ring ignores its width and colour, so only its style turns it off (a value the native types lack).
+ */
+const NO_BROWSER_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** "/search": the search bar, then the recent searches and suggestions or the five result tabs. */
 export function SearchScreen(_: RouteScreenProps<'SearchScreen'>) {
@@ -69,6 +83,7 @@ function SearchBar({ search }: { search: SearchScreenStore }) {
           onBlur={() => setFocused(false)}
           style={[
             styles.input,
+            NO_BROWSER_RING,
             {
               color: colors.text,
               textAlign: rightToLeft ? 'right' : 'left',
@@ -256,15 +271,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     paddingHorizontal: 14,
   },
-  // the pill's border shows the focus, so the browser's own ring is not drawn over it
-  input: {
-    flex: 1,
-    fontSize: 15,
-    paddingVertical: 0,
-    minWidth: 0,
-    outlineWidth: 0,
-    outlineColor: 'transparent',
-  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, minWidth: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   centredText: { fontSize: 15, textAlign: 'center', lineHeight: 22 },
   recentHeader: {
