@@ -13,6 +13,7 @@ import {
   type FeedView,
 } from './templates';
 import { videoListRows, type VideoRow } from './videoListRows';
+import { communitySearchLists, matchesSearchQuery } from '../people/searchLists';
 
 /** Where each author posts from, for the discover view's country filter. */
 const AUTHOR_COUNTRIES: Readonly<Record<number, string>> = {
@@ -71,6 +72,12 @@ function videoRowOf(view: FeedView, post: FeedPost): VideoRow {
 type ListOfView = (view: FeedView, req: SiteRequest) => readonly string[];
 
 const LISTS: Readonly<Record<string, ListOfView>> = {
+  ...communitySearchLists,
+  // the site's post search: posts whose text holds the query
+  search_posts: (view, req) =>
+    livePosts(view)
+      .filter((p) => matchesSearchQuery(`${p.title ?? ''} ${p.text}`, req.form.get('query')))
+      .map((p) => renderPostArticle(view, p)),
   newsfeed: (view) => livePosts(view).map((p) => renderPostArticle(view, p)),
   popular: (view) =>
     livePosts(view)

@@ -6,6 +6,7 @@ import { pictureOf } from '../site/pages';
 import type { Member, SiteState } from '../state';
 import { areFriends, facetsOf, follows, hasAsked, hasBlocked, mutualFriendCount, socialGraph } from './graph';
 import { BLANK_PICTURE, coverOverrideOf } from './profileImages';
+import { savedBiography } from './profileSettings';
 import { renderPersonItem } from './templates';
 
 /** A path that answers a page, but one without a profile header (an account the site hides). */
@@ -144,7 +145,9 @@ function header(context: ProfileContext): string {
   const live = extras.live
     ? `<a class="btn btn-danger tl-profile-live-btn" href="/live/${member.id}">LIVE</a>`
     : '';
-  const bio = extras.bio ? `<div class="tl-profile-bio js_readmore">${esc(extras.bio)}</div>` : '';
+  const saved = savedBiography(context.state, member.id);
+  const shownBio = saved ?? extras.bio;
+  const bio = shownBio ? `<div class="tl-profile-bio js_readmore">${esc(shownBio)}</div>` : '';
   return `<section aria-labelledby="profile-name" class="profile-header" data-uid="${member.id}">
     <div class="profile-avatar-wrapper">${story}</div>
     <div class="profile-info">

@@ -4,6 +4,7 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import { peopleSwitches } from './switches';
 import { areFriends, socialGraph } from './graph';
+import { registerProfileSettingsRoutes } from './profileSettings';
 import { renderPersonItem } from './templates';
 
 const COLOURS = ['#2f7d6d', '#7a4fb3', '#c0563b', '#2b6cb0', '#b7791f', '#2c7a7b', '#97266d'];
@@ -49,6 +50,7 @@ export function peopleFindPage(): string {
 
 /** The people finder's form page and the graph members' pictures; the lists are served by load.php. */
 export function registerPeopleRoutes(site: TestSite): void {
+  registerProfileSettingsRoutes(site);
   site.route('GET', '/people/find', (req) => {
     const fault = peopleSwitches(site).fault;
     if (fault === 'server-error') return html('<h1>Internal Server Error</h1>', 500);

@@ -66,6 +66,25 @@ function detailLine(state: SiteState, viewer: number, m: Member): string {
   return lines.join('\n');
 }
 
+// Members whose search result carries the site's blank picture rather than their own.
+const BLANK_IN_SEARCH = (m: Member) => m.id % 7 === 0;
+
+/**
+ * The name link. The member search prints it inside a popover span with the site's full
+ * address, as the site's search results do; the other lists print the popover link itself.
+ */
+function nameLink(m: Member, name: string, href: string, list: string, base: string): string {
+  if (list !== 'search_users')
+    return `<a class="js_user-popover" data-type="user" data-uid="${m.id}" href="${href}">${name}</a>`;
+  return `<span class="js_user-popover" data-type="user" data-uid="${m.id}"><a href="${esc(base)}${href}">${name}</a></span>`;
+}
+
+/** The src of a list's picture: lists load it lazily from data-src, the search writes it out. */
+function searchPicture(m: Member, list: string, avatar: string, base: string): string {
+  if (list !== 'search_users') return '/content/themes/default/images/blank.png';
+  return BLANK_IN_SEARCH(m) ? esc(`${base}/content/themes/default/images/blank/profile.png`) : avatar;
+}
+
 /** One member as the site's people lists draw them, with the viewer's relation buttons. */
 export function renderPersonItem(
   state: SiteState,
@@ -81,10 +100,10 @@ export function renderPersonItem(
   const avatar = esc(picture.startsWith('http') ? picture : `${base}${picture}`);
   return `<li class="feeds-item">
   <div class="data-container">
-    <a class="data-avatar" href="${href}"><img src="/content/themes/default/images/blank.png" data-src="${avatar}" alt="${name}"></a>
+    <a class="data-avatar" href="${href}"><img src="${searchPicture(m, list, avatar, base)}" data-src="${avatar}" alt="${name}"></a>
     <div class="data-content">
       <div class="float-end">${relationButtons(state, viewer, m, list)}</div>
-      <div class="name"><a class="js_user-popover" data-type="user" data-uid="${m.id}" href="${href}">${name}</a>${badge(m)}</div>
+      <div class="name">${nameLink(m, name, href, list, base)}${badge(m)}</div>
       ${detailLine(state, viewer, m)}
     </div>
   </div>

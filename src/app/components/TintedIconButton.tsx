@@ -27,7 +27,7 @@ export function TintedIconButton({ icon, color, label, onTap, testID }: TintedIc
       testID={testID}
     >
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.14) }]}>
-        <MaterialIcons name={icon} size={26} color={color} />
+        <MaterialIcons name={icon} size={23} color={color} />
       </View>
       <Text style={[styles.label, { color: colors.text }]} numberOfLines={1}>
         {label}
@@ -38,6 +38,6 @@ export function TintedIconButton({ icon, color, label, onTap, testID }: TintedIc
 
 const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 14, overflow: 'hidden' },
-  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 6, fontSize: 12.5, fontWeight: '600' },
 });

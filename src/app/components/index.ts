@@ -26,3 +26,8 @@ export {
   type PostVideoValue,
 } from './media/postVideoPlayer';
 export { TintedIconButton, type TintedIconButtonProps } from './TintedIconButton';
+export { CountdownText, type CountdownTextProps } from './CountdownText';
+export { EmojiPickSheet, PICK_SHEET_EMOJI, showEmojiPickSheet } from './EmojiPickSheet';
+export { ProductLoadingPlaceholder } from './ProductLoadingPlaceholder';
+export { RetryPanel } from './RetryPanel';
+export { StoryStripCard, type StoryStripItem } from './StoryStripCard';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatCompactCount } from './formatCompactCount';
+import { formatCountdown } from './formatCountdown';
 import { formatDuration } from './formatDuration';
 import { formatTimeAgo } from './formatTimeAgo';
 import { isTruthy } from './isTruthy';
@@ -119,4 +120,26 @@ describe('isTruthy', () => {
     [' 1', false],
     [null, false],
   ])('%s is %s', (value, truth) => expect(isTruthy(value)).toBe(truth));
+});
+
+describe('formatCountdown', () => {
+  const NOW = 1_800_000_000_000;
+  it.each([
+    [0, '00:00:00'],
+    [-90, '00:00:00'],
+    [59, '00:00:59'],
+    [3600, '01:00:00'],
+    [86_399, '23:59:59'],
+    [86_400, '1d 00:00:00'],
+    [90_061, '1d 01:01:01'],
+    [864_000, '10d 00:00:00'],
+  ])('%i s left reads %s', (left, text) => {
+    expect(formatCountdown(NOW / 1000 + left, NOW)).toBe(text);
+  });
+
+  it('counts whole seconds of the clock, and a target that is no number as nothing left', () => {
+    expect(formatCountdown(NOW / 1000 + 10, NOW + 999)).toBe('00:00:10');
+    expect(formatCountdown(NOW / 1000 + 10, NOW + 1000)).toBe('00:00:09');
+    expect(formatCountdown(Number.NaN, NOW)).toBe('00:00:00');
+  });
 });

@@ -3,3 +3,4 @@ export { formatDuration } from './formatDuration';
 export { formatTimeAgo } from './formatTimeAgo';
 export { isTruthy } from './isTruthy';
 export { parseServerTime } from './parseServerTime';
+export { formatCountdown } from './formatCountdown';

@@ -6,7 +6,14 @@ import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
 import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 import { NotificationsScreen } from '@/features/notifications/screens';
-import { BlockedUsersScreen, FriendsScreen, PeopleScreen, ProfileScreen } from '@/features/people/screens';
+import {
+  BlockedUsersScreen,
+  FriendsScreen,
+  PeopleScreen,
+  ProfileEditScreen,
+  ProfileScreen,
+  SearchScreen,
+} from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import {
   HelpArticleScreen,
@@ -57,6 +64,8 @@ const SCREEN_COMPONENTS = {
   PeopleScreen: () => PeopleScreen,
   BlockedUsersScreen: () => BlockedUsersScreen,
   ProfileScreen: () => ProfileScreen,
+  ProfileEditScreen: () => ProfileEditScreen,
+  SearchScreen: () => SearchScreen,
   PostScreen: () => PostScreen,
   CommentsScreen: () => CommentsScreen,
   SavedPostsScreen: () => SavedPostsScreen,

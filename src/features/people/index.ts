@@ -197,3 +197,24 @@ export {
   type ProfileImageServiceDeps,
 } from './profileImages/profileImageService';
 export { blockUserDialogOptions } from './profile/blockUserDialog';
+export type { SearchHit, SearchHitKind } from './search/searchHit';
+export { parseSearchResults } from './search/searchResultsParser';
+export { RECENT_SEARCHES_KEY, readRecentSearches, withRecentSearch } from './search/recentSearches';
+export {
+  SearchScreenStore,
+  type RecentSearchEntry,
+  type SearchScreenHost,
+  type SearchScreenState,
+} from './search/searchScreenStore';
+export {
+  parseBasicInfoForm,
+  type BasicInfoForm,
+  type FormSelectField,
+  type FormSelectOption,
+} from './profileEdit/basicInfoForm';
+export {
+  bioTooLong,
+  ProfileEditStore,
+  type ProfileEditHost,
+  type ProfileEditState,
+} from './profileEdit/profileEditStore';

@@ -23,3 +23,5 @@ export {
   showProfilePhotoMenu,
 } from './profileImages/ProfilePhotoSheets';
 export { profileImageFlowDeps, useProfileImageFlows } from './profileImages/useProfileImageFlows';
+export { ProfileEditScreen } from './profileEdit/ProfileEditScreen';
+export { SearchScreen } from './search/SearchScreen';
