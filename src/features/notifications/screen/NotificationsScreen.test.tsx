@@ -205,3 +205,30 @@ describe('NotificationsScreen: empty and failed', () => {
     expect(screen.queryByText('Could not load notifications')).toBeNull();
   });
 });
+
+describe('NotificationsScreen: further pages', () => {
+  const scrolledTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 3000 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+
+  it.each([
+    ['far from the end', 1600, []],
+    ['within 500 px of the end', 1800, [{ offset: 3, cursor: 'c3' }]],
+  ])('scrolled %s (offset %i) asks for the pages it should', async (_, y, expected) => {
+    const items = Array.from({ length: 30 }, (_, i) => item(i + 1));
+    const { api } = await drawScreen({ items, nextPage: 3, cursor: 'c3' });
+    await act(async () => fireEvent.scroll(screen.getByTestId('notifications-list'), scrolledTo(y)));
+    expect(api.loadDataPage.mock.calls.map((c) => (c as unknown[])[1])).toEqual(expected);
+  });
+
+  it('starts no second request while a load runs', async () => {
+    const items = Array.from({ length: 30 }, (_, i) => item(i + 1));
+    const { api } = await drawScreen({ items, nextPage: 3, cursor: 'c3', loading: true });
+    await act(async () => fireEvent.scroll(screen.getByTestId('notifications-list'), scrolledTo(2200)));
+    expect(api.loadDataPage).not.toHaveBeenCalled();
+  });
+});
