@@ -19,7 +19,7 @@ export interface SiteNotification {
 }
 
 /** How the list answers the next requests; "ok" serves the member's list. */
-export type NotificationsMode = 'ok' | 'error' | 'raw' | 'sign-in' | 'repeat' | 'empty' | '500';
+export type NotificationsMode = 'ok' | 'error' | 'raw' | 'sign-in' | 'repeat' | 'empty' | 'no-data' | '500';
 
 export interface NotificationsSiteState {
   mode: NotificationsMode;
@@ -157,6 +157,9 @@ export function notificationsListAnswer(site: TestSite, req: SiteRequest, list: 
       return html('<h1>Internal Server Error</h1>', 500);
     case 'empty':
       return json({ data: '' });
+    case 'no-data':
+      // a JSON answer that is neither an error nor a page, as a site mid-update might give
+      return json({ callback: 'window.location.reload();' });
     default:
       break;
   }

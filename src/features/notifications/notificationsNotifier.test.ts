@@ -85,6 +85,7 @@ describe('a first load', () => {
     ['an error answer', 'error', 'Notifications are resting for a moment'],
     ['a page that is no JSON', 'raw', 'Could not load notifications.'],
     ['the sign-in page', 'sign-in', 'Could not load notifications.'],
+    ['a JSON answer without a list', 'no-data', 'Could not load notifications.'],
   ] as const)('keeps what was listed after %s', async (_, mode, text) => {
     const { notifier } = await notifierFor('alice');
     await notifier.loadNotifications();

@@ -56,7 +56,10 @@ export type NotificationsApi = Pick<ApiClient, 'loadDataPage' | 'postForm'>;
 
 const unreadIn = (items: readonly NotificationItem[]) => items.filter((i) => i.unread).length;
 
-/** A page the site refused, or an answer that is no JSON at all, is a failed load. */
+/**
+ * A page the site refused, an answer that is no JSON at all, or one without a "data" list is a
+ * failed load: only a list the site gave, even an empty one, may replace what is shown.
+ */
 class FailedPage extends Error {}
 
 interface Page {
@@ -65,7 +68,7 @@ interface Page {
 }
 
 function pageOf(answer: SiteAnswer): Page {
-  if (isErrorReply(answer) || Object.keys(answer).length === 0) {
+  if (isErrorReply(answer) || !('data' in answer)) {
     throw new FailedPage(extractServerMessage(answer, COULD_NOT_LOAD_NOTIFICATIONS));
   }
   const cursor = answer.cursor == null ? '' : fieldText(answer.cursor);
