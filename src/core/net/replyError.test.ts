@@ -68,6 +68,10 @@ describe('isSiteHost', () => {
     ['evil.com\\talvek.example', false],
     ['evil.com:talvek.example', false],
     ['evil .talvek.example', false],
+    ['evil.com?.talvek.example', false],
+    ['evil.com#.talvek.example', false],
+    ['evil.com%2f.talvek.example', false],
+    ['evil.com\u0000.talvek.example', false],
     ['example', false],
     ['', false],
   ])('%j is %s', (host, expected) => {

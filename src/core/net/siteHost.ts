@@ -1,5 +1,6 @@
-// Characters no host name holds; a "host" carrying one was split out of a URL by hand.
-const NOT_IN_A_HOST = /[/@\\:\s]/;
+// Characters no parsed host name holds; a "host" carrying one was split out of a URL by hand
+// (a "?" or "#" ends the authority, and a browser decodes "%2f" into a path).
+const NOT_IN_A_HOST = /[/@\\:?#%\s\u0000-\u001f\u007f]/;
 
 function siteHostOf(siteBaseUrl: string): string {
   try {
@@ -12,7 +13,8 @@ function siteHostOf(siteBaseUrl: string): string {
 /**
  * Whether `host` (as a WHATWG URL parser gives it) is the site's own host or one under it.
  * `siteBaseUrl` is the configured site address; one that does not parse matches nothing. A host
- * holding "/", "@", "\", ":" or white space is never the site, nor is one with a trailing dot.
+ * holding "/", "@", "\", ":", "?", "#", "%" or white space is never the site, nor is one with a
+ * trailing dot.
  */
 export function isSiteHost(host: string, siteBaseUrl: string): boolean {
   const siteHost = siteHostOf(siteBaseUrl);

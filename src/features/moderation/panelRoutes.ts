@@ -17,8 +17,14 @@ const UNSAFE = /[\\\u0000-\u001f\u007f]/;
 export function isPanelPath(path: string, base: PanelBase): boolean {
   if (UNSAFE.test(path) || !path.startsWith(`${base}/`)) return false;
   const pathPart = path.split(/[?#]/, 1)[0]!;
-  return !pathPart.includes('//') && !pathPart.split('/').some((s) => s === '..' || s === '.');
+  return !pathPart.includes('//') && !pathPart.split('/').some(isDotSegment);
 }
+
+// A URL parser reads "%2e" as "." in a segment, so "/admincp/%2e%2e/x" would leave the panel.
+const isDotSegment = (segment: string) => {
+  const plain = segment.toLowerCase().replaceAll('%2e', '.');
+  return plain === '.' || plain === '..';
+};
 
 export const panelUsersPath = (base: string) => `${base}/users`;
 

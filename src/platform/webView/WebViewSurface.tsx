@@ -29,7 +29,9 @@ export function WebViewSurface({
       sharedCookiesEnabled
       thirdPartyCookiesEnabled={false}
       setSupportMultipleWindows={false}
-      originWhitelist={['https://*', 'http://*']}
+      // Every address reaches shouldStartLoad: the library hands one outside its list to the system
+      // (mail, telephone, intent links), and this page opens nothing outside itself.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => shouldStartLoad(request.url)}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
       onError={(e) => onLoadError(e.nativeEvent.description)}

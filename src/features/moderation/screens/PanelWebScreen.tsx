@@ -43,7 +43,11 @@ export function PanelWebScreen({ props }: RouteScreenProps<'PanelWebScreen'>) {
   useEffect(() => {
     let shown = true;
     const run = async () => {
-      if (!panelMayOpen(url, siteBaseUrl)) throw new Error(t('panel_web_failed'));
+      // An address off the site is refused with the notice alone: there is no failure to explain.
+      if (!panelMayOpen(url, siteBaseUrl)) {
+        if (shown) setSetup({ kind: 'failed', error: '' });
+        return;
+      }
       await session.copySiteCookiesToWebView();
       if (!facility.embeds) await facility.openInBrowser(url);
       if (shown) setSetup({ kind: facility.embeds ? 'embedded' : 'tab' });
@@ -54,15 +58,15 @@ export function PanelWebScreen({ props }: RouteScreenProps<'PanelWebScreen'>) {
     return () => {
       shown = false;
     };
-  }, [url, siteBaseUrl, facility, session, t]);
+  }, [url, siteBaseUrl, facility, session]);
 
   let body;
   if (setup.kind === 'failed') {
     body = (
       <View style={styles.center} testID="panel-web-failed">
-        <Text
-          style={[styles.muted, { color: colors.text60 }]}
-        >{`${t('panel_web_failed')}\n${setup.error}`}</Text>
+        <Text style={[styles.muted, { color: colors.text60 }]}>
+          {setup.error === '' ? t('panel_web_failed') : `${t('panel_web_failed')}\n${setup.error}`}
+        </Text>
       </View>
     );
   } else if (setup.kind === 'embedded') {

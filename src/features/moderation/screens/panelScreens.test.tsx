@@ -206,9 +206,22 @@ describe('PanelWebScreen', () => {
   ])('opens nothing for %s', async (_, url) => {
     const { webView } = await draw(<PanelWebScreen entry={entry} props={{ url, title: '' }} />, {});
     expect(screen.getByTestId('panel-web-failed')).toBeTruthy();
-    expect(screen.getByText(/Could not open this page\./)).toBeTruthy();
+    // the notice alone: a refused address has no failure of its own to explain
+    expect(screen.getByText('Could not open this page.')).toBeTruthy();
     expect(screen.getByText('Admin')).toBeTruthy();
     expect(webView.cookieLog).toEqual([]);
+    expect(screen.queryByTestId('web-view-surface')).toBeNull();
+  });
+
+  it('says why the set-up failed below the notice, and shows no page', async () => {
+    const webView = new MemoryWebView();
+    webView.cookies.clearAll = () => Promise.reject(new Error('The cookie store is locked.'));
+    await draw(
+      <PanelWebScreen entry={entry} props={{ url: `${SITE}/admincp/reports`, title: 'Reports' }} />,
+      {},
+      { webView },
+    );
+    expect(screen.getByText('Could not open this page.\nThe cookie store is locked.')).toBeTruthy();
     expect(screen.queryByTestId('web-view-surface')).toBeNull();
   });
 
