@@ -155,18 +155,21 @@ export function PhotoRepositionEditor({
               accessibilityRole="image"
               testID="photo-editor-frame"
             >
-              <Image
-                source={{ uri: imageUri(request.file) }}
-                contentFit="fill"
-                testID="photo-editor-image"
-                style={{
-                  position: 'absolute',
-                  left: state.x,
-                  top: state.y,
-                  width: request.imageWidth * scale,
-                  height: request.imageHeight * scale,
-                }}
-              />
+              {/* The frame takes the touches: a browser would start dragging the image itself. */}
+              <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                <Image
+                  source={{ uri: imageUri(request.file) }}
+                  contentFit="fill"
+                  testID="photo-editor-image"
+                  style={{
+                    position: 'absolute',
+                    left: state.x,
+                    top: state.y,
+                    width: request.imageWidth * scale,
+                    height: request.imageHeight * scale,
+                  }}
+                />
+              </View>
               <View style={StyleSheet.absoluteFill} pointerEvents="none">
                 <ThirdsGridPainter width={frame.width} height={frame.height} />
               </View>
