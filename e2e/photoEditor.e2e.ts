@@ -71,6 +71,27 @@ describe('the photo editor', () => {
       await page.getByTestId('photo-editor-close').click();
       await page.getByTestId('photo-editor').waitFor({ state: 'detached', timeout: 10000 });
       expect(positions()).toHaveLength(before);
+
+      // dragged down, the cover saved shows more of its top than "bottom" did
+      await page.getByTestId('profile-cover-button').click();
+      await page.getByTestId('profile-photo-reposition').click({ timeout: 10000 });
+      await page.getByTestId('photo-editor-image').waitFor({ timeout: 20000 });
+      const box = (await page.getByTestId('photo-editor-frame').boundingBox())!;
+      const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await page.mouse.move(cx + 3 * i, cy + 4 * i);
+        await page.waitForTimeout(30);
+      }
+      await page.mouse.up();
+      await page.getByText(save, { exact: true }).click();
+      await page.getByTestId('photo-editor').waitFor({ state: 'detached', timeout: 10000 });
+      await expect.poll(() => positions().length, { timeout: 10000 }).toBe(before + 1);
+      const position = new Map(positions().at(-1)!.fields).get('position') ?? '';
+      expect(position).toMatch(/^-?\d+px$/);
+      expect(parseInt(position, 10)).toBeGreaterThan(-360);
+      expect(parseInt(position, 10)).toBeLessThanOrEqual(0);
       expect(errors).toEqual([]);
     },
   );

@@ -14,28 +14,17 @@ import {
   INITIAL_EDITOR_STATE,
   layoutFrame,
   resetEditor,
-  startGesture,
-  updateGesture,
   visibleRect,
   ZOOM_STEP,
   zoomBy,
-  type GestureStart,
   type PhotoEditorState,
 } from './photoEditorGeometry';
+import { photoEditorGestures } from './photoEditorGestures';
 import type { PhotoEditorRequest } from './profileImageFlows';
 import type { CropRect } from './profileImageRecords';
 
 /** A local path as an address image views load; web addresses stay as they are. */
 const imageUri = (file: string) => (file.startsWith('/') ? `file://${file}` : file);
-
-/** What a pan and a pinch running together share: where they started, and how far they went. */
-interface RunningGesture {
-  start: GestureStart | null;
-  pan: { x: number; y: number };
-  panBase: { x: number; y: number };
-  scale: number;
-  scaleBase: number;
-}
 
 function CircleButton({
   icon,
@@ -93,59 +82,20 @@ export function PhotoRepositionEditor({
   };
 
   const gesture = useMemo(() => {
-    const running: RunningGesture = {
-      start: null,
-      pan: { x: 0, y: 0 },
-      panBase: { x: 0, y: 0 },
-      scale: 1,
-      scaleBase: 1,
-    };
-    // Each finger change starts afresh from where the photo is, so nothing jumps.
-    const rebase = (focalX: number, focalY: number) => {
-      running.start = startGesture(current.current, focalX, focalY);
-      running.panBase = { ...running.pan };
-      running.scaleBase = running.scale;
-    };
-    const apply = () => {
-      const start = running.start;
-      if (!start) return;
-      const focalX = start.focalX + running.pan.x - running.panBase.x;
-      const focalY = start.focalY + running.pan.y - running.panBase.y;
-      change(
-        updateGesture(request, current.current, start, focalX, focalY, running.scale / running.scaleBase),
-      );
-    };
+    const joined = photoEditorGestures(request, () => current.current, change);
     const pan = Gesture.Pan()
       .runOnJS(true)
       .withTestId('photo-editor-pan')
       .averageTouches(true)
-      .onStart((e) => {
-        running.pan = { x: 0, y: 0 };
-        rebase(e.x, e.y);
-      })
-      .onUpdate((e) => {
-        running.pan = { x: e.translationX, y: e.translationY };
-        apply();
-      })
-      .onEnd(() => {
-        running.pan = { x: 0, y: 0 };
-        running.panBase = { x: 0, y: 0 };
-      });
+      .onStart((e) => joined.panStart(e.x, e.y))
+      .onUpdate((e) => joined.panUpdate(e.translationX, e.translationY))
+      .onEnd(() => joined.panEnd());
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .withTestId('photo-editor-pinch')
-      .onStart((e) => {
-        running.scale = 1;
-        rebase(e.focalX, e.focalY);
-      })
-      .onUpdate((e) => {
-        running.scale = e.scale;
-        apply();
-      })
-      .onEnd(() => {
-        running.scale = 1;
-        running.scaleBase = 1;
-      });
+      .onStart((e) => joined.pinchStart(e.focalX, e.focalY))
+      .onUpdate((e) => joined.pinchUpdate(e.scale))
+      .onEnd(() => joined.pinchEnd());
     return Gesture.Simultaneous(pan, pinch);
   }, [request]);
 
@@ -205,18 +155,21 @@ export function PhotoRepositionEditor({
               accessibilityRole="image"
               testID="photo-editor-frame"
             >
-              <Image
-                source={{ uri: imageUri(request.file) }}
-                contentFit="fill"
-                testID="photo-editor-image"
-                style={{
-                  position: 'absolute',
-                  left: state.x,
-                  top: state.y,
-                  width: request.imageWidth * scale,
-                  height: request.imageHeight * scale,
-                }}
-              />
+              {/* The frame takes the touches: a browser would start dragging the image itself. */}
+              <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                <Image
+                  source={{ uri: imageUri(request.file) }}
+                  contentFit="fill"
+                  testID="photo-editor-image"
+                  style={{
+                    position: 'absolute',
+                    left: state.x,
+                    top: state.y,
+                    width: request.imageWidth * scale,
+                    height: request.imageHeight * scale,
+                  }}
+                />
+              </View>
               <View style={StyleSheet.absoluteFill} pointerEvents="none">
                 <ThirdsGridPainter width={frame.width} height={frame.height} />
               </View>

@@ -117,6 +117,14 @@ describe('zooming', () => {
     expect(state.frame).toBeNull();
   });
 
+  it('keeps a zoom made before the first layout when it places the photo', () => {
+    const zoomed = zoomBy(square, INITIAL_EDITOR_STATE, 2);
+    const state = layoutFrame(square, zoomed, { width: 300, height: 300 });
+    // scale 0.3 × 2 = 0.6: the 600-pixel image is centred in the 300-pixel frame
+    expect(state).toMatchObject({ zoom: 2, x: -150, y: -150, placed: true });
+    expect(visibleRect(square, state)).toEqual({ left: 250, top: 250, right: 750, bottom: 750 });
+  });
+
   it('answers a rectangle inside the image when the frame shows its edge after zooming', () => {
     let state = zoomBy(panorama, laidOut(panorama, 300, 300), 3);
     // drag far to the right and down: the image's left and top edges reach the frame's

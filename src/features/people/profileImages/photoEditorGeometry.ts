@@ -88,14 +88,17 @@ function place(args: PhotoEditorFrameArgs, frame: FrameSize, zoom: number): Phot
   return { zoom, ...clampOffset(args, frame, s, x, y), placed: true, frame };
 }
 
-/** A layout of the frame: the first one places the image; later ones keep the zoom and offset. */
+/**
+ * A layout of the frame: the first one places the image at the zoom it has (the buttons work
+ * before it); later ones keep the zoom and offset.
+ */
 export function layoutFrame(
   args: PhotoEditorFrameArgs,
   state: PhotoEditorState,
   frame: FrameSize,
 ): PhotoEditorState {
   if (!(frame.width > 0) || !(frame.height > 0)) return state;
-  if (!state.placed) return place(args, frame, 1);
+  if (!state.placed) return place(args, frame, args.reposition ? 1 : state.zoom);
   return { ...state, frame };
 }
 
