@@ -26,3 +26,5 @@ export {
   type PostVideoValue,
 } from './media/postVideoPlayer';
 export { TintedIconButton, type TintedIconButtonProps } from './TintedIconButton';
+export { HashtagChip, HashtagChipRow, type HashtagChipRowProps, type HashtagCount } from './HashtagChipRow';
+export { formatHashtagCount } from './hashtagCount';

@@ -741,6 +741,26 @@ export const en = {
   post_composer_title_label: 'Title',
   post_composer_description_label: 'Description',
   post_composer_hashtags_label: 'Hashtags',
+  // Hashtag chips, the composer's smart creator tools and their sheets.
+  hashtag_chip_posts: '#{tag} · {count} posts',
+  hashtag_suggestions: 'Hashtag suggestions',
+  smart_tools_caption: 'SMART CREATOR TOOLS',
+  smart_tools_title_caption: 'AI Title & Caption',
+  smart_tools_hashtags: 'Smart Hashtags',
+  smart_tools_best_frame: 'Auto-Best Frame',
+  smart_tools_captions: 'Auto-Captions',
+  smart_tools_working: 'Working…',
+  smart_tools_on: 'On',
+  smart_tools_off: 'Off',
+  smart_hashtags_line: 'Real usage counts from the platform — tap to add.',
+  smart_hashtags_related: 'Related to your post',
+  smart_hashtags_trending: 'Trending',
+  smart_hashtags_none: 'No hashtag data yet.',
+  title_caption_line: 'Built from your own text — tap to apply.',
+  title_caption_titles: 'Titles',
+  title_caption_captions: 'Captions',
+  title_caption_need_text: 'Write a description first — the suggestions are built from your own text.',
+  title_caption_none: 'No suggestions could be built from this text yet.',
 } as const;
 
 export type TranslationKey = keyof typeof en;
