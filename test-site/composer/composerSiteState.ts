@@ -16,8 +16,8 @@ export type PublishMode =
   | 'id-letters'
   | 'id-negative';
 
-/** How the suggestion endpoints answer: well, with some wrong-typed items, wrong-typed, or 500. */
-export type SuggestMode = 'ok' | 'mixed' | 'wrong-type' | '500';
+/** How the suggestion endpoints answer: well, with some wrong-typed items, wrong-typed, with nothing, or 500. */
+export type SuggestMode = 'ok' | 'mixed' | 'wrong-type' | 'empty' | '500';
 
 /** One publish as the site received it: the form's fields in their order. */
 export interface ReceivedPublish {

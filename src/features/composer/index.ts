@@ -42,6 +42,41 @@ export {
   type ComposerHomePage,
 } from './composerOptionsApi';
 export {
+  HASHTAG_RELATED_PATH,
+  MENTIONS_PATH,
+  NO_RELATED_HASHTAGS,
+  NO_TITLE_SUGGESTIONS,
+  TITLE_SUGGEST_PATH,
+  fetchRelatedHashtags,
+  fetchTitleSuggestions,
+  readMentionCandidates,
+  searchMentionUsers,
+  smartHashtagTags,
+  type MentionCandidate,
+  type RelatedHashtags,
+  type TitleSuggestions,
+} from './composerSuggestionsApi';
+export { MentionSearch, type MentionSearchState } from './mentionSearch';
+export {
+  HASHTAG_LOOKUP_DELAY_MS,
+  HashtagCompletion,
+  hashtagQuery,
+  withHashtagTaken,
+  type HashtagCompletionDeps,
+  type HashtagCompletionState,
+  type HashtagField,
+} from './hashtagCompletion';
+export {
+  appendHashtag,
+  applyCaption,
+  applyTitle,
+  captionParts,
+  hashtagsWithAppended,
+  runSmartHashtags,
+  runTitleCaption,
+  type SmartCreatorHost,
+} from './smartCreatorActions';
+export {
   NO_PUBLISH_SOURCES,
   type PublishProgress,
   type PublishSources,
