@@ -74,6 +74,7 @@ export {
   hashtagsWithAppended,
   runSmartHashtags,
   runTitleCaption,
+  type ComposerTextFields,
   type SmartCreatorHost,
 } from './smartCreatorActions';
 export {

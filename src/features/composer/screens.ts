@@ -7,3 +7,10 @@ export { PostComposerScreen, type PostComposerScreenProps } from './sheet/PostCo
 export { PublishProgressSheet } from './sheet/PublishProgressSheet';
 export { PostPrivacyPicker } from './sheet/PostPrivacyPicker';
 export { ComposerMediaButton, ComposerPhotoThumb } from './sheet/ComposerMediaPieces';
+export { SmartCreatorTools, type SmartCreatorToolsProps } from './sheet/SmartCreatorTools';
+export {
+  SmartHashtagsSheet,
+  TitleCaptionSheet,
+  openSmartHashtagsSheet,
+  openTitleCaptionSheet,
+} from './sheet/SmartCreatorSheets';

@@ -9,7 +9,8 @@ import {
   type TitleSuggestions,
 } from './composerSuggestionsApi';
 
-type TextFields = Pick<
+/** The part of the composer that the suggestion taps write. */
+export type ComposerTextFields = Pick<
   ComposerNotifier,
   'state' | 'setComposerHashtags' | 'setComposerTitle' | 'setComposerText'
 >;
@@ -32,16 +33,16 @@ export function captionParts(caption: string): { body: string; hashtagLine: stri
 }
 
 /** Adds a tapped hashtag to the hashtag field, even one it already holds. */
-export function appendHashtag(notifier: TextFields, tag: string): void {
+export function appendHashtag(notifier: ComposerTextFields, tag: string): void {
   notifier.setComposerHashtags(hashtagsWithAppended(notifier.state.hashtags, tag));
 }
 
-export function applyTitle(notifier: TextFields, title: string): void {
+export function applyTitle(notifier: ComposerTextFields, title: string): void {
   notifier.setComposerTitle(title);
 }
 
 /** The caption's body becomes the description; its hashtag line joins the hashtags once. */
-export function applyCaption(notifier: TextFields, caption: string): void {
+export function applyCaption(notifier: ComposerTextFields, caption: string): void {
   const { body, hashtagLine } = captionParts(caption);
   const current = notifier.state.hashtags.trim();
   notifier.setComposerText(body);

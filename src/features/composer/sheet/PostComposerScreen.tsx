@@ -39,6 +39,8 @@ import {
   type PublishStageRow,
 } from './publishProgress';
 import { PublishProgressSheet } from './PublishProgressSheet';
+import { SmartCreatorTools } from './SmartCreatorTools';
+import { useComposerSuggestions } from './useComposerSuggestions';
 
 const TITLE_MAX = 150;
 const TEXT_MAX = 300;
@@ -93,6 +95,12 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
   const privacyChosen = useRef(false);
   const closing = useRef(false);
   const publishing = run.publishing;
+  const suggest = useComposerSuggestions({
+    notifier,
+    api,
+    shown,
+    showError: (text) => sheetSnacks?.show(text, 'error'),
+  });
 
   useEffect(() => {
     shown.current = true;
@@ -256,7 +264,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
           <TextInput
             style={[input, styles.description]}
             value={state.text}
-            onChangeText={notifier.setComposerText}
+            {...suggest.inputProps('text')}
             placeholder={t(ownWall ? 'post_description_hint' : 'write_something')}
             placeholderTextColor={colors.text40}
             multiline
@@ -270,13 +278,14 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
         <TextInput
           style={input}
           value={state.hashtags}
-          onChangeText={notifier.setComposerHashtags}
+          {...suggest.inputProps('hashtags')}
           placeholder={t('post_hashtags_hint')}
           placeholderTextColor={colors.text40}
           autoCapitalize="none"
           accessibilityLabel={t('post_composer_hashtags_label')}
           testID="composer-hashtags"
         />
+        {suggest.suggestionRow}
         {state.photos.length > 0 && (
           <ScrollView
             horizontal
@@ -302,6 +311,13 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
             testID="composer-photos-button"
           />
         </View>
+        <SmartCreatorTools
+          autoCaptions={state.autoCaptions}
+          autoCoverWorking={false}
+          onTitleCaption={suggest.onTitleCaption}
+          onSmartHashtags={suggest.onSmartHashtags}
+          onToggleCaptions={() => notifier.setComposerAutoCaptions(!notifier.state.autoCaptions)}
+        />
         <PostOptionsCard {...settings} />
         <AdvancedSettingsCard {...settings} />
       </ScrollView>

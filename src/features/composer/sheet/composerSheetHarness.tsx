@@ -18,6 +18,7 @@ import { fileSystemProvider } from '@/platform/providers';
 import { ComposerNotifier } from '../composerNotifier';
 import { composerDraftsProvider, type ComposerDraft } from '../composerDrafts';
 import { composerProvider } from '../composerProvider';
+import { TITLE_SUGGEST_PATH } from '../composerSuggestionsApi';
 import type { ComposerState } from '../composerState';
 import { VideoToolsStandIn } from '../testing/videoToolsStandIn';
 import { openComposer } from './openComposer';
@@ -60,6 +61,10 @@ export async function openComposerSheet(
     language?: string;
     failDraftSave?: boolean;
     collaborators?: (query: string) => Promise<unknown>;
+    /** The site's JSON reads (hashtag lookups); an empty answer without it. */
+    getJson?: (path: string, query: Record<string, string>) => Promise<unknown>;
+    /** The title suggestions' answer. */
+    titles?: (form: Record<string, string>) => Promise<unknown>;
   } = {},
 ) {
   const images = new MemoryImagePicker();
@@ -79,9 +84,13 @@ export async function openComposerSheet(
   const published: (readonly (readonly [string, string])[])[] = [];
   const api = {
     getPage: jest.fn(async () => options.page ?? publisherPage(ALL_OFFERS)),
-    postForm: jest.fn(async (_path: string, form: Record<string, string>) =>
-      options.collaborators ? options.collaborators(form.query ?? '') : { list: '[]' },
+    getJson: jest.fn(async (path: string, query: Record<string, string> = {}) =>
+      options.getJson ? options.getJson(path, query) : {},
     ),
+    postForm: jest.fn(async (path: string, form: Record<string, string>) => {
+      if (path === TITLE_SUGGEST_PATH) return options.titles ? options.titles(form) : {};
+      return options.collaborators ? options.collaborators(form.query ?? '') : { list: '[]' };
+    }),
     postPairs: jest.fn(async (_path: string, pairs: readonly (readonly [string, string])[]) => {
       published.push(pairs);
       return options.answer ? options.answer() : { post_id: '77' };
