@@ -120,6 +120,17 @@ describe('HashtagCompletion', () => {
     expect(completion.state.suggestions).toEqual([]);
   });
 
+  it('clear hides the chips and drops the lookup still waiting', async () => {
+    completion.trigger('text', '#fo', 3);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(completion.state.suggestions).toEqual(FOOD);
+    completion.trigger('text', '#foo', 4);
+    completion.clear();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(completion.state.suggestions).toEqual([]);
+  });
+
   it('a lookup still waiting when a suggestion is taken brings no chips back', async () => {
     completion.trigger('text', '#foo', 4);
     completion.take('food', '#foo', 4);

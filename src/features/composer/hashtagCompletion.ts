@@ -102,10 +102,15 @@ export class HashtagCompletion {
   ): { field: HashtagField; text: string; cursor: number } | null {
     const field = this.state.activeField;
     if (field === null) return null;
+    this.clear();
+    return { field, ...withHashtagTaken(field, text, cursor, tag) };
+  }
+
+  /** Hides the chips and forgets a lookup still to come, for text written by other means. */
+  clear(): void {
     this.cancelTimer();
     this.generation++;
-    this.store.setState({ suggestions: [] });
-    return { field, ...withHashtagTaken(field, text, cursor, tag) };
+    if (this.state.suggestions.length > 0) this.store.setState({ suggestions: [] });
   }
 
   dispose(): void {

@@ -92,13 +92,21 @@ export function useComposerSuggestions({ notifier, api, shown, showError }: Comp
     setPlaced({ field, cursor: taken.cursor });
   };
 
+  // A sheet may rewrite the fields under the chips: they go, and the cursors count as unknown.
+  const afterSheet = (closed: Promise<void>) => {
+    completion.clear();
+    void closed.then(() => {
+      cursors.current = { text: -1, hashtags: -1 };
+      setPlaced(null);
+    });
+  };
   const host: SmartCreatorHost = {
     client: api,
     notifier,
     isShown,
     showError: (key) => showError(t(key)),
-    openHashtags: (found) => void openSmartHashtagsSheet(sheets, notifier, found),
-    openTitles: (found) => void openTitleCaptionSheet(sheets, notifier, found),
+    openHashtags: (found) => afterSheet(openSmartHashtagsSheet(sheets, notifier, found)),
+    openTitles: (found) => afterSheet(openTitleCaptionSheet(sheets, notifier, found)),
   };
   // One lookup per action at a time, so a second tap while it runs opens no second sheet.
   const once = (key: 'titles' | 'hashtags', action: (h: SmartCreatorHost) => Promise<void>) => () => {
