@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { composerSite } from '../test-site/composer/composerSiteState';
+import { openComposerFromFeed } from './composerSheet';
 import { openAsMember } from './member';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
-
-async function openComposerFromFeed(page: Page): Promise<void> {
-  await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
-  await page.getByTestId('composer-entry-field').click();
-  await page.getByTestId('post-composer').waitFor();
-  await expect
-    .poll(() => page.getByTestId('privacy-chip').innerText(), { timeout: 15000 })
-    .toMatch(/Friends|الأصدقاء/);
-}
 
 /** The sheet in front: the composer's own, or a suggestion sheet over it. */
 const frontSheet = (page: Page) => page.getByTestId('bottom-sheet').last();
