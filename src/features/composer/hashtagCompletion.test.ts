@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HashtagCompletion, hashtagQuery, withHashtagTaken, type HashtagField } from './hashtagCompletion';
+import {
+  HashtagCompletion,
+  cursorAfterEdit,
+  hashtagQuery,
+  withHashtagTaken,
+  type HashtagField,
+} from './hashtagCompletion';
 import type { HashtagStat } from './publisherOptions';
 
 describe('the query typed at the cursor', () => {
@@ -20,6 +26,20 @@ describe('the query typed at the cursor', () => {
     ['hashtags', '', 0, ''],
   ])('in %s, %j with the cursor at %d asks %j', (field, text, cursor, query) => {
     expect(hashtagQuery(field, text, cursor)).toBe(query);
+  });
+});
+
+describe('the cursor after an edit', () => {
+  it.each([
+    ['typed at the end', 'Dinner #f', 'Dinner #fo', 10],
+    ['typed in the middle', 'Dinner  tonight', 'Dinner #fo tonight', 10],
+    ['deleted in the middle', 'Dinner #fo tonight', 'Dinner #f tonight', 9],
+    ['a repeated letter typed at the end', 'aa', 'aaa', 3],
+    ['a selection replaced by a paste', 'one two three', 'one 2 three', 5],
+    ['everything cleared', 'text', '', 0],
+    ['the first text', '', 'travel, #fo', 11],
+  ])('%s', (_, before, after, cursor) => {
+    expect(cursorAfterEdit(before, after)).toBe(cursor);
   });
 });
 

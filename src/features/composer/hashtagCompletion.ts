@@ -41,6 +41,20 @@ export function withHashtagTaken(
   return { text: newBefore + after, cursor: newBefore.length };
 }
 
+/**
+ * Where the cursor stands after an edit from `before` to `after`: the end of the changed part,
+ * found from the text alone, so it holds whichever of the change and selection events comes first.
+ */
+export function cursorAfterEdit(before: string, after: string): number {
+  const shorter = Math.min(before.length, after.length);
+  let prefix = 0;
+  while (prefix < shorter && before[prefix] === after[prefix]) prefix++;
+  let suffix = 0;
+  while (suffix < shorter - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix])
+    suffix++;
+  return after.length - suffix;
+}
+
 export interface HashtagCompletionState {
   readonly activeField: HashtagField | null;
   /** Shown under the hashtag field; empty hides the chips. */

@@ -60,6 +60,7 @@ export { MentionSearch, type MentionSearchState } from './mentionSearch';
 export {
   HASHTAG_LOOKUP_DELAY_MS,
   HashtagCompletion,
+  cursorAfterEdit,
   hashtagQuery,
   withHashtagTaken,
   type HashtagCompletionDeps,

@@ -7,24 +7,10 @@ import { useTranslate } from '@/core/i18n';
 import type { ApiClient } from '@/core/net';
 import type { ComposerNotifier } from '../composerNotifier';
 import { fetchHashtagSuggestions } from '../composerOptionsApi';
-import { HashtagCompletion, type HashtagField } from '../hashtagCompletion';
+import { HashtagCompletion, cursorAfterEdit, type HashtagField } from '../hashtagCompletion';
 import type { HashtagStat } from '../publisherOptions';
 import { runSmartHashtags, runTitleCaption, type SmartCreatorHost } from '../smartCreatorActions';
 import { openSmartHashtagsSheet, openTitleCaptionSheet } from './SmartCreatorSheets';
-
-/**
- * Where the cursor stands after an edit from `before` to `after`: the end of the changed part,
- * found from the text alone, so it holds whichever of the change and selection events comes first.
- */
-export function cursorAfterEdit(before: string, after: string): number {
-  const shorter = Math.min(before.length, after.length);
-  let prefix = 0;
-  while (prefix < shorter && before[prefix] === after[prefix]) prefix++;
-  let suffix = 0;
-  while (suffix < shorter - prefix && before[before.length - 1 - suffix] === after[after.length - 1 - suffix])
-    suffix++;
-  return after.length - suffix;
-}
 
 export interface ComposerSuggestionsDeps {
   readonly notifier: ComposerNotifier;
