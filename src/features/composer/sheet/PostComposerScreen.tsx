@@ -316,7 +316,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
           autoCoverWorking={false}
           onTitleCaption={suggest.onTitleCaption}
           onSmartHashtags={suggest.onSmartHashtags}
-          onToggleCaptions={() => notifier.setComposerAutoCaptions(!notifier.state.autoCaptions)}
+          onAutoCaptions={() => notifier.setComposerAutoCaptions(!notifier.state.autoCaptions)}
         />
         <PostOptionsCard {...settings} />
         <AdvancedSettingsCard {...settings} />

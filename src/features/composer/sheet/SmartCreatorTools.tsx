@@ -11,8 +11,9 @@ export interface SmartCreatorToolsProps {
   /** An action left out disables its chip. */
   readonly onTitleCaption?: () => void;
   readonly onSmartHashtags?: () => void;
-  readonly onBestFrame?: () => void;
-  readonly onToggleCaptions?: () => void;
+  /** Given only while a video is attached. */
+  readonly onAutoBestFrame?: (() => void) | null;
+  readonly onAutoCaptions?: () => void;
 }
 
 const ACCENT = '#7C4DFF';
@@ -83,14 +84,14 @@ export function SmartCreatorTools(props: SmartCreatorToolsProps) {
           icon="photo-library"
           label="smart_tools_best_frame"
           state={props.autoCoverWorking ? 'smart_tools_working' : null}
-          onTap={props.autoCoverWorking ? undefined : props.onBestFrame}
+          onTap={props.autoCoverWorking ? undefined : (props.onAutoBestFrame ?? undefined)}
           testID="smart-tool-best-frame"
         />
         <ToolChip
           icon="closed-caption"
           label="smart_tools_captions"
           state={props.autoCaptions ? 'smart_tools_on' : 'smart_tools_off'}
-          onTap={props.onToggleCaptions}
+          onTap={props.onAutoCaptions}
           testID="smart-tool-captions"
         />
       </View>
