@@ -2,7 +2,7 @@ import type { Member, SiteState } from '../state';
 import { composerSite } from './composerSiteState';
 
 const FEELINGS = [
-  ['feeling', 'How are you feeling?', '😊', 'Feeling'],
+  ['Feeling', 'How are you feeling?', '😊', 'Feeling'],
   ['listening', 'What are you listening to?', '🎧', 'Listening To'],
   ['watching', 'What are you watching?', '📺', 'Watching'],
   ['traveling', 'Where are you traveling?', '✈️', 'Traveling To'],

@@ -13,6 +13,7 @@ import { registerUploadRoutes } from './upload';
 import { registerFeedPages } from '../feed/pages';
 import { registerFeedLoadRoutes } from '../feed/load';
 import { registerFeedMediaRoutes } from '../feed/feedMedia';
+import { registerComposerMediaRoutes } from '../composer/composerMedia';
 import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerShareRoutes } from '../feed/share';
 import { registerSitePages } from '../site/pages';
@@ -36,6 +37,7 @@ export function registerRoutes(site: TestSite): void {
   registerFeedActionRoutes(site);
   registerFeedViewRoutes(site);
   registerFeedMediaRoutes(site);
+  registerComposerMediaRoutes(site);
   registerGiftRoutes(site);
   registerShareRoutes(site);
   registerSitePages(site);

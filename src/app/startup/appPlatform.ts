@@ -19,6 +19,10 @@ import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
 import { DeviceImagePicker } from '@/platform/imagePicker/deviceImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { DeviceAudioRecorder } from '@/platform/audioRecorder/deviceAudioRecorder';
+import { ExpoDocumentPicker } from '@/platform/documentPicker/deviceDocumentPicker';
+import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
+import { ExpoLocation } from '@/platform/location/deviceLocation';
+import { deviceLocationProvider } from '@/platform/location/locationProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { DeviceVideoPicker } from '@/platform/videoPicker/deviceVideoPicker';
 import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
@@ -84,6 +88,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       videoPickerProvider.overrideWithValue(new DeviceVideoPicker()),
       audioRecorderFactoryProvider.overrideWithValue(() => new DeviceAudioRecorder(fileSystem)),
+      deviceLocationProvider.overrideWithValue(new ExpoLocation()),
+      documentPickerProvider.overrideWithValue(new ExpoDocumentPicker()),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
       // Sent with a Google sign-in as the site asks.

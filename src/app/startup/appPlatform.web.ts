@@ -31,6 +31,10 @@ import { platformOverrides } from './platformOverrides';
 import { WebImagePicker } from '@/platform/imagePicker/webImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { openPageRecording, WebAudioRecorder } from '@/platform/audioRecorder/webAudioRecorder';
+import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
+import { WebDocumentPicker } from '@/platform/documentPicker/webDocumentPicker';
+import { deviceLocationProvider } from '@/platform/location/locationProvider';
+import { WebLocation } from '@/platform/location/webLocation';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
@@ -75,6 +79,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       audioRecorderFactoryProvider.overrideWithValue(
         () => new WebAudioRecorder(openPageRecording, fileSystem),
       ),
+      deviceLocationProvider.overrideWithValue(new WebLocation()),
+      documentPickerProvider.overrideWithValue(new WebDocumentPicker(fileSystem)),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
     ],

@@ -123,6 +123,37 @@ export {
   type ComposerVideoTools,
   type RenderProgress,
 } from './composerVideoTools';
+// The sheet's tools row, its panels and attachments.
+export {
+  ComposerToolsModel,
+  MAX_POLL_OPTIONS,
+  MIN_POLL_OPTIONS,
+  RECORDING_TICK_MS,
+  recordingElapsed,
+  type ComposerToolsState,
+  type PollInput,
+} from './tools/composerToolsModel';
+export {
+  composerToolChips,
+  type ComposerPanelName,
+  type ComposerToolChip,
+  type ComposerToolName,
+} from './tools/composerToolChips';
+export {
+  coordinateText,
+  feelingChipText,
+  fileNameOf,
+  formatRecordingClock,
+  parsePatternColor,
+  patternFace,
+  type PatternFace,
+} from './tools/attachmentTexts';
+export { attachComposerDocument, pickSingleFile, pickedFilePath } from './tools/composerDocument';
+export {
+  smartCreatorToolsWiring,
+  type SmartCreatorToolsActions,
+  type SmartCreatorToolsWiring,
+} from './tools/smartToolsWiring';
 export {
   DEFAULT_MAX_VIDEO_SECONDS,
   SHORT_UPLOAD_SECONDS,

@@ -26,6 +26,7 @@ import { composerProvider } from '../composerProvider';
 import { composerCanPublish, type ComposerState } from '../composerState';
 import { composerStateJson } from '../composerStateJson';
 import { DEFAULT_PUBLISHER_OPTIONS, enabledPostOptions, type PublisherOptions } from '../publisherOptions';
+import * as Tools from '../tools/toolViews';
 import { ComposerCloseDialog, type CloseAnswer } from './ComposerCloseDialog';
 import { ComposerMediaButton, ComposerPhotoThumb } from './ComposerMediaPieces';
 import { AdvancedSettingsCard, PostOptionsCard, type ComposerSettingsProps } from './ComposerSettingsCards';
@@ -202,6 +203,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
     searchCollaborators: (query, chosen) => searchCollaborators(api, query, chosen),
   };
 
+  const { tools, tapTool } = Tools.useComposerTools(notifier, publishing);
   const ownWall = state.targetUserId === null;
   const privacyLocked = state.isAnonymous && ownWall;
   const privacyOptions =
@@ -286,6 +288,8 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
           testID="composer-hashtags"
         />
         {suggest.suggestionRow}
+        <Tools.SummaryChips state={state} options={options} tools={tools} locked={publishing} />
+        <Tools.ComposerPanel state={state} options={options} tools={tools} locked={publishing} />
         {state.photos.length > 0 && (
           <ScrollView
             horizontal
@@ -301,6 +305,15 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
               />
             ))}
           </ScrollView>
+        )}
+        {state.video !== null && (
+          <Tools.VideoExtrasSection
+            state={state}
+            categories={options.videoCategories}
+            notifier={notifier}
+            locked={publishing}
+            pickImage={settings.pickImage}
+          />
         )}
         <View style={styles.mediaRow}>
           <ComposerMediaButton
@@ -318,6 +331,14 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
           onSmartHashtags={suggest.onSmartHashtags}
           onAutoCaptions={() => notifier.setComposerAutoCaptions(!notifier.state.autoCaptions)}
         />
+        <Tools.ComposerToolsRow
+          state={state}
+          options={options}
+          tools={tools}
+          onTap={tapTool}
+          locked={publishing}
+        />
+        <Tools.AttachmentChips state={state} notifier={notifier} tools={tools} locked={publishing} />
         <PostOptionsCard {...settings} />
         <AdvancedSettingsCard {...settings} />
       </ScrollView>

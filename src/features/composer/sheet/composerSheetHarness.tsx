@@ -8,7 +8,13 @@ import { userSummary } from '@/core/auth/userSummary';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
+import { MemoryAudioRecorder } from '@/platform/audioRecorder/memoryAudioRecorder';
 import { MemoryDatePicker } from '@/platform/datePicker/memoryDatePicker';
+import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
+import { MemoryDocumentPicker } from '@/platform/documentPicker/memoryDocumentPicker';
+import { deviceLocationProvider } from '@/platform/location/locationProvider';
+import { MemoryLocation } from '@/platform/location/memoryLocation';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { MemoryTimePicker } from '@/platform/datePicker/timePicker';
 import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
@@ -70,9 +76,15 @@ export async function openComposerSheet(
   const images = new MemoryImagePicker();
   const dates = new MemoryDatePicker();
   const times = new MemoryTimePicker();
+  const location = new MemoryLocation();
+  const documents = new MemoryDocumentPicker();
+  const microphone = new MemoryAudioRecorder();
   const t = testScope({
     permissions: grantedPermissions(),
     overrides: [
+      deviceLocationProvider.overrideWithValue(location),
+      documentPickerProvider.overrideWithValue(documents),
+      audioRecorderFactoryProvider.overrideWithValue(() => microphone),
       imagePickerProvider.overrideWithValue(images),
       datePickerProvider.overrideWithValue(dates),
       timePickerProvider.overrideWithValue(times),
@@ -162,6 +174,10 @@ export async function openComposerSheet(
     published,
     drafts,
     images,
+    location,
+    documents,
+    microphone,
+    permissions: t.permissions,
     dates,
     times,
     pageSnacks,

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryDocumentPicker, pickedDocument } from '@/platform/documentPicker/memoryDocumentPicker';
+import { attachComposerDocument, pickedFilePath } from './composerDocument';
+
+describe('pickedFilePath', () => {
+  it.each([
+    [
+      'file:///data/user/0/app/cache/DocumentPicker/report.pdf',
+      '/data/user/0/app/cache/DocumentPicker/report.pdf',
+    ],
+    ['FILE:///tmp/a%20b%23c.txt', '/tmp/a b#c.txt'],
+    ['file://localhost/tmp/x.txt', '/tmp/x.txt'],
+    ['file:/tmp/y.txt', '/tmp/y.txt'],
+    ['file:///tmp/%D8%B3.txt', '/tmp/س.txt'],
+    ['content://com.android.providers.downloads.documents/document/12', null],
+    ['https://drive.example/file/1', null],
+    ['/tmp/no-scheme.txt', null],
+    ['file://server/share/x.txt', null],
+    ['file:///tmp/%E0%A4%A.txt', null],
+  ])('%s is %s', (uri, path) => expect(pickedFilePath({ uri })).toBe(path));
+});
+
+describe('attachComposerDocument', () => {
+  const run = async (next: MemoryDocumentPicker['next'], start: string | null = '/tmp/kept.pdf') => {
+    const picker = new MemoryDocumentPicker();
+    picker.next = next;
+    let attached = start;
+    await attachComposerDocument(picker, (f) => (attached = f));
+    return attached;
+  };
+
+  it('attaches a local pick by its path', async () =>
+    expect(await run([pickedDocument('file:///cache/Doc%20one.pdf')])).toBe('/cache/Doc one.pdf'));
+
+  it('keeps the attachment on a cancel or a document that is not a local file', async () => {
+    expect(await run([])).toBe('/tmp/kept.pdf');
+    expect(await run([pickedDocument('content://media/external/file/9')])).toBe('/tmp/kept.pdf');
+  });
+
+  it('keeps the attachment when the picker fails', async () => {
+    const picker = { pickDocument: () => Promise.reject(new Error('picker already open')) };
+    let attached: string | null = null;
+    await attachComposerDocument(picker, (f) => (attached = f));
+    expect(attached).toBeNull();
+  });
+});
