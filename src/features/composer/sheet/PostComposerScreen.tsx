@@ -39,10 +39,13 @@ import {
   type PublishStageRow,
 } from './publishProgress';
 import { PublishProgressSheet } from './PublishProgressSheet';
+import { ComposerVideoCard } from '../video/ComposerVideoCard';
+import { useComposerVideo } from '../video/useComposerVideo';
 
 const TITLE_MAX = 150;
 const TEXT_MAX = 300;
 const PHOTOS_GREEN = '#00A86B';
+const VIDEO_RED = '#F02849';
 const ERROR_RED = '#FF383C';
 
 /** Where the sheet's back gesture and outside taps are sent; the screen fills it in. */
@@ -93,12 +96,14 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
   const privacyChosen = useRef(false);
   const closing = useRef(false);
   const publishing = run.publishing;
+  // One read of "/" per opening serves the publisher options and the video-edit options.
+  const homePage = useMemo(() => composerHomePage(api), [api]);
 
   useEffect(() => {
     shown.current = true;
     // What the sheet opened with is what "unchanged" means, whatever is typed before the options come.
     const opening = notifier.state;
-    void readComposerOptions(composerHomePage(api)).then((read) => {
+    void readComposerOptions(homePage).then((read) => {
       if (!shown.current) return;
       const loaded = read ?? DEFAULT_PUBLISHER_OPTIONS;
       setOptions(loaded);
@@ -114,7 +119,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
     return () => {
       shown.current = false;
     };
-  }, [api, notifier]);
+  }, [homePage, notifier]);
 
   const closeNow = () => {
     closing.current = true;
@@ -167,6 +172,14 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });
   };
+  const video = useComposerVideo({
+    notifier,
+    homePage,
+    imagePicker,
+    isShown: () => shown.current,
+    showError: (text) => sheetSnacks?.show(text, 'error'),
+    publish,
+  });
   const pickPhotos = () =>
     void imagePicker.pickMultipleImages({ quality: 92, fullMetadata: true }).then(
       (picked) => notifier.appendComposerPhotos(picked.map((p) => p.uri)),
@@ -240,6 +253,13 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       >
+        <ComposerVideoCard
+          state={state}
+          locked={publishing}
+          controls={video}
+          setReel={notifier.setComposerReel}
+          clearVideo={notifier.clearComposerVideo}
+        />
         <Counted count={state.title.length} max={TITLE_MAX} testID="title-count">
           <TextInput
             style={input}
@@ -300,6 +320,13 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
             color={PHOTOS_GREEN}
             onTap={publishing ? null : pickPhotos}
             testID="composer-photos-button"
+          />
+          <ComposerMediaButton
+            icon="videocam"
+            label={t('video')}
+            color={VIDEO_RED}
+            onTap={publishing ? null : video.pickVideo}
+            testID="composer-video-button"
           />
         </View>
         <PostOptionsCard {...settings} />

@@ -12,6 +12,8 @@ import { MemoryDatePicker } from '@/platform/datePicker/memoryDatePicker';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { MemoryTimePicker } from '@/platform/datePicker/timePicker';
 import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
+import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { fileSystemProvider } from '@/platform/providers';
@@ -71,6 +73,8 @@ export async function openComposerSheet(
       imagePickerProvider.overrideWithValue(images),
       datePickerProvider.overrideWithValue(dates),
       timePickerProvider.overrideWithValue(times),
+      // component tests have no FFmpeg, as the phone for now
+      ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
     ],
   });
