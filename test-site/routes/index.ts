@@ -19,6 +19,7 @@ import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
 import { registerComposerRoutes } from '../composer/routes';
+import { registerComposerVideoRoutes } from '../composer/videoEdit';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -41,5 +42,6 @@ export function registerRoutes(site: TestSite): void {
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);
   registerComposerRoutes(site);
+  registerComposerVideoRoutes(site);
   attachRealtime(site);
 }
