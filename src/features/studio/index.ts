@@ -1,21 +1,18 @@
 // The media studio's records, command builders and renderer; no views.
 export * from './studioTables';
 export * from './studioRecords';
+export { formatFixed1, formatFixed2, formatFixed3, formatTrimmed2, roundHalfAway } from './numberText';
+export { UnsupportedStudioEditError } from './unbuiltEdits';
 export {
-  UnsupportedStudioEditError,
   buildStudioCommand,
   clipFilterChain,
   colourAdjustFilter,
   ffmpegColour,
-  formatFixed3,
   type StudioCommandContext,
 } from './studioCommand';
 export {
   buildAudioGraph,
   echoFilter,
-  formatFixed1,
-  formatFixed2,
-  formatTrimmed2,
   voiceEffectFilter,
   type AudioGraph,
   type AudioGraphInputs,

@@ -10,6 +10,7 @@ import {
   type TextPosition,
   type VideoEffect,
 } from './studioTables';
+import { roundHalfAway } from './numberText';
 
 /**
  * One video edit as plain data. Records are never changed in place: a change is a copy made with
@@ -312,11 +313,6 @@ export function secondsOf(micros: number): number {
   return wholeMillis(micros) / 1000;
 }
 
-/** Halves away from zero, as the builders round. */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 /** The clip's trimmed length in whole ms (0 without an end or when the end is not after the start). */
 function trimmedMillis(clip: StudioClip): number {
   return clip.end !== null && clip.end > clip.start ? wholeMillis(clip.end - clip.start) : 0;
@@ -341,6 +337,26 @@ export function clipsDurationBefore(project: StudioProject, index: number): numb
   return project.clips
     .slice(0, Math.max(0, index))
     .reduce((sum, clip) => sum + clipEffectiveSeconds(clip), 0);
+}
+
+/**
+ * Where each clip's picture begins in the joined video, in seconds: after a cut, the length joined
+ * so far; into a crossfade, that length less the crossfade (never below 0). The joined length loses
+ * `transitionSeconds` at every crossfade.
+ */
+export function clipStartOffsets(project: StudioProject): number[] {
+  const offsets = [0];
+  let crossfades = 0;
+  for (let j = 1; j < project.clips.length; j++) {
+    const joined = clipsDurationBefore(project, j) - crossfades * project.transitionSeconds;
+    if (project.clips[j - 1]!.transition === 'none') {
+      offsets.push(joined);
+    } else {
+      offsets.push(Math.max(0, joined - project.transitionSeconds));
+      crossfades++;
+    }
+  }
+  return offsets;
 }
 
 /** Drops keys given as undefined, so a copy never writes "undefined" over a field. */
