@@ -7,6 +7,7 @@ import { grantedPermissions, testScope } from '@/app/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
+import type { ProviderOverride } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { MemoryDatePicker } from '@/platform/datePicker/memoryDatePicker';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
@@ -62,6 +63,9 @@ export async function openComposerSheet(
     language?: string;
     failDraftSave?: boolean;
     collaborators?: (query: string) => Promise<unknown>;
+    /** More overrides of the member's scope (pickers, the media editor, video tools). */
+    overrides?: readonly ProviderOverride[];
+    videoTools?: VideoToolsStandIn;
   } = {},
 ) {
   const images = new MemoryImagePicker();
@@ -104,6 +108,7 @@ export async function openComposerSheet(
       }),
   };
   const drafts: { saved: ComposerDraft[]; deleted: string[] } = { saved: [], deleted: [] };
+  const videoTools = options.videoTools ?? new VideoToolsStandIn();
   let nextDraft = 1;
   const member = t.scope.memberScope('id:1', [
     apiClientProvider.overrideWithValue(api as never),
@@ -112,7 +117,7 @@ export async function openComposerSheet(
         new ComposerNotifier({
           api: () => api as never,
           uploader: () => uploader as never,
-          videoTools: () => new VideoToolsStandIn(),
+          videoTools: () => videoTools,
           fileSystem: () => scope.read(fileSystemProvider),
           memberKey: 'id:1',
         }),
@@ -131,6 +136,7 @@ export async function openComposerSheet(
         drafts.saved = drafts.saved.filter((d) => d.id !== id);
       },
     }),
+    ...(options.overrides ?? []),
   ]);
   const sheets = t.scope.read(sheetHostProvider);
   const pageSnacks = new SnackHost();
@@ -160,6 +166,7 @@ export async function openComposerSheet(
     dates,
     times,
     pageSnacks,
+    videoTools,
     isClosed: () => closed,
   };
 }
