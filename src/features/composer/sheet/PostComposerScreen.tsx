@@ -8,7 +8,7 @@ import { SnackHostView, useSnackHost } from '@/app/messages/SnackBar';
 import type { SnackHost } from '@/app/messages/snackModel';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { useColor, useThemeColors } from '@/app/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { newsfeedProvider } from '@/features/feed';
@@ -41,6 +41,7 @@ import {
 import { PublishProgressSheet } from './PublishProgressSheet';
 import { ComposerVideoCard } from '../video/ComposerVideoCard';
 import { useComposerVideo } from '../video/useComposerVideo';
+import { translateVideoMessage } from '../video/videoMessages';
 
 const TITLE_MAX = 150;
 const TEXT_MAX = 300;
@@ -72,6 +73,7 @@ export function PostComposerScreen(props: PostComposerScreenProps) {
 
 function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreenProps) {
   const t = useTranslate();
+  const code = useAppLanguageCode();
   const colors = useThemeColors();
   const sheetColor = useColor([0xff16181c, 0xfff4f6f8]);
   const insets = useSafeAreaInsets();
@@ -161,7 +163,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
       setRun,
       closeNow,
       prependToNewsFeed: (post) => newsfeed.prependFeedPost(post),
-      showError: (text) => sheetSnacks?.show(text, 'error'),
+      showError: (text) => sheetSnacks?.show(translateVideoMessage(code, text), 'error'),
       showSuccess: (text, view) =>
         pageSnacks?.show(
           text,
@@ -177,7 +179,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
     homePage,
     imagePicker,
     isShown: () => shown.current,
-    showError: (text) => sheetSnacks?.show(text, 'error'),
+    showError: (text) => sheetSnacks?.show(translateVideoMessage(code, text), 'error'),
     publish,
   });
   const pickPhotos = () =>
@@ -342,7 +344,9 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
       {!publishing && run.error !== null && (
         <View style={styles.errorBar} testID="composer-error">
           <MaterialIcons name="error-outline" size={20} color={ERROR_RED} />
-          <Text style={[styles.errorText, { color: colors.text }]}>{run.error}</Text>
+          <Text style={[styles.errorText, { color: colors.text }]}>
+            {translateVideoMessage(code, run.error)}
+          </Text>
           <Pressable
             onPress={publish}
             disabled={!canPublish}
