@@ -52,9 +52,10 @@ async function plainJson(deps: PlainDownloads, url: string): Promise<unknown> {
 }
 
 async function itunesPreviewUrl(deps: MusicTrackDeps, id: unknown): Promise<string> {
-  const lookup = new URL(deps.lookupUrl);
-  lookup.searchParams.set('id', descriptorText(id));
-  const answer = await plainJson(deps, lookup.toString());
+  // built by hand: the phone's URL class has no searchParams to set
+  const joiner = deps.lookupUrl.includes('?') ? '&' : '?';
+  const lookup = `${deps.lookupUrl}${joiner}id=${encodeURIComponent(descriptorText(id))}`;
+  const answer = await plainJson(deps, lookup);
   const results = isPlainMap(answer) ? answer.results : null;
   const first: unknown = Array.isArray(results) && results.length > 0 ? results[0] : null;
   return isPlainMap(first) ? descriptorText(first.previewUrl) : '';
