@@ -197,6 +197,28 @@ describe('renderComposerVideo with the machine FFmpeg', () => {
     expect((failure as Error).message).toBe(RENDER_ERROR_TEXTS.failed);
   });
 
+  it('downloads the drawing from the media server when there is no overlay, and lays it over the video', async () => {
+    const drawing = await readFile(at('overlay.png'));
+    site.route('GET', '/content/uploads/render-test-drawings/*', () => ({
+      status: 200,
+      headers: { 'Content-Type': 'image/png' },
+      body: drawing,
+    }));
+    const { file } = await render(
+      { drawing: 'render-test-drawings/d1.png' },
+      { video: at('tall.mp4'), reel: true },
+    );
+    const rgba = await frameOf(file, 54, 96);
+    const top = (54 * 10 + 27) * 4;
+    const bottom = (54 * 86 + 27) * 4;
+    expect([rgba[top]! > 200 && rgba[top + 1]! < 60, rgba[bottom]! > 200 && rgba[bottom + 1]! < 60]).toEqual([
+      true,
+      false,
+    ]);
+    const left = (await folder.fs.list(folder.fs.tempDir)).filter((e) => e.path.includes('tl_drawing_'));
+    expect(left).toEqual([]);
+  });
+
   it('leaves no music download behind', async () => {
     await render({ music: { provider: 'site', id: 7 } });
     const left = (await folder.fs.list(folder.fs.tempDir)).filter((e) => e.path.includes('tl_music_'));
