@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { ComposerNotifier } from './composerNotifier';
+import { uploadComposerVideo } from './composerUploads';
 import { VideoToolsStandIn } from './testing/videoToolsStandIn';
 
 let folder: { root: string; fs: NodeFileSystem; remove: () => Promise<void> };
@@ -92,5 +93,31 @@ describe('the composer deletes the temporary files it no longer points at', () =
     await settle();
     expect(await exists(stale)).toBe(false);
     expect(n.state.videoThumb).toBeNull();
+  });
+});
+
+describe('uploadComposerVideo', () => {
+  it('deletes the poster it made once it is sent, or when sending it failed', async () => {
+    for (const posterFails of [false, true]) {
+      const poster = await made(`tl_poster_${posterFails}.jpg`);
+      const sent: string[] = [];
+      const uploader = {
+        uploadMedia: async (file: string, _handle: string, kind: string) => {
+          sent.push(kind);
+          if (kind === 'photos' && posterFails) throw new Error('refused');
+          return { source: `${kind}/x`, url: '' };
+        },
+      };
+      const uploaded = await uploadComposerVideo(
+        uploader as never,
+        { makeVideoPoster: async () => poster },
+        await made('render.mp4'),
+        true,
+        () => undefined,
+        folder.fs,
+      );
+      expect([sent, uploaded.posterSource]).toEqual([['reel', 'photos'], posterFails ? null : 'photos/x']);
+      expect(await exists(poster)).toBe(false);
+    }
   });
 });
