@@ -44,6 +44,19 @@ beforeAll(async () => {
   ]);
   const whole = await readFile(at('wide.mp4'));
   await writeFile(at('truncated.mp4'), whole.subarray(0, Math.floor(whole.length / 3)));
+  // a file with a subtitle track alone: no picture, no sound
+  await writeFile(at('subs.srt'), '1\n00:00:00,000 --> 00:00:01,000\nhello\n');
+  await run('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-i',
+    at('subs.srt'),
+    '-c:s',
+    'mov_text',
+    at('data.mp4'),
+  ]);
   await writeFile(at('noise.mp4'), Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251)));
 });
 afterAll(async () => {
@@ -167,6 +180,7 @@ describe('renderComposerVideo with the machine FFmpeg', () => {
     ],
     ['a truncated file (no moov atom)', { filter: 'mono' }, 'truncated.mp4', RENDER_ERROR_TEXTS.unreadable],
     ['a file of noise', { filter: 'mono' }, 'noise.mp4', RENDER_ERROR_TEXTS.unreadable],
+    ['a file with no picture or sound', { filter: 'mono' }, 'data.mp4', RENDER_ERROR_TEXTS.noStreams],
     ['a source that is gone', { filter: 'mono' }, 'gone.mp4', RENDER_ERROR_TEXTS.missingSource],
   ])('fails %s with its text', async (_, edit, video, text) => {
     const failure = await failureOf(render(edit, { video: at(video) }));

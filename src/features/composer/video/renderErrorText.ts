@@ -21,7 +21,9 @@ const UNREADABLE_INPUT = [
 export function renderErrorText(output: string | null | undefined): string {
   const text = (output ?? '').toLowerCase();
   if (text.includes('source file is missing')) return RENDER_ERROR_TEXTS.missingSource;
-  if (text.includes('does not contain any stream')) return RENDER_ERROR_TEXTS.noStreams;
+  // a file with neither picture nor sound (a data track alone) makes FFmpeg say one or the other
+  if (text.includes('does not contain any stream') || text.includes('matches no streams'))
+    return RENDER_ERROR_TEXTS.noStreams;
   if (!UNREADABLE_INPUT.some((phrase) => text.includes(phrase))) return RENDER_ERROR_TEXTS.failed;
   return RENDER_ERROR_TEXTS.unreadable;
 }

@@ -41,6 +41,10 @@ describe('renderErrorText', () => {
   it.each([
     ['Source file is missing: /a.mp4', RENDER_ERROR_TEXTS.missingSource],
     ['Output file #0 does not contain any stream', RENDER_ERROR_TEXTS.noStreams],
+    [
+      "Stream specifier ':v' in filtergraph description [0:v]null[v] matches no streams.",
+      RENDER_ERROR_TEXTS.noStreams,
+    ],
     ['[mov,mp4] moov atom not found', RENDER_ERROR_TEXTS.unreadable],
     ['x.mp4: Invalid data found when processing input', RENDER_ERROR_TEXTS.unreadable],
     ['Unknown decoder', RENDER_ERROR_TEXTS.unreadable],
