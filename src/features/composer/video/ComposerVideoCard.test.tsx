@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   composerMediaEditorProvider,
   type ComposerMediaEditor,
   type MediaEditorRequest,
 } from '@/features/studio';
+import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKit';
+import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { hubVideoToolsProvider, type HubVideoTools } from '../hub/createHubCapture';
 import { openComposerSheet } from '../sheet/composerSheetHarness';
 
@@ -123,5 +125,19 @@ describe('the composer video card', () => {
     expect(screen.getByTestId('composer-video-media')).toBeDisabled();
     expect(screen.getByTestId('composer-video-play')).not.toBeDisabled();
     expect(screen.getByTestId('composer-video-button')).toBeDisabled();
+  });
+
+  it('plays the attached file full screen over the sheet, and closes back to it', async () => {
+    const kit = memoryVideoPlayerKit({ 'file:/v/clip.mp4': { durationMs: 4000, width: 640, height: 360 } });
+    const s = await openComposerSheet({ overrides: [videoPlayerKitProvider.overrideWithValue(kit)] });
+    await settle();
+    act(() => s.notifier.setComposerVideo('/v/clip.mp4'));
+    await act(async () => fireEvent.press(screen.getByTestId('composer-video-play')));
+    expect(screen.getByTestId('video-url-page')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('video-url-page')).getByLabelText('Close')),
+    );
+    expect(screen.queryByTestId('video-url-page')).toBeNull();
+    expect(screen.getByTestId('composer-video')).toBeTruthy();
   });
 });
