@@ -21,6 +21,7 @@ import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
 import { registerComposerRoutes } from '../composer/routes';
 import { registerComposerSuggestRoutes } from '../composer/suggestRoutes';
+import { registerComposerVideoRoutes } from '../composer/videoEdit';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -45,5 +46,6 @@ export function registerRoutes(site: TestSite): void {
   registerPeopleRoutes(site);
   registerComposerRoutes(site);
   registerComposerSuggestRoutes(site);
+  registerComposerVideoRoutes(site);
   attachRealtime(site);
 }

@@ -20,6 +20,8 @@ import { WebVideoPicker } from '@/platform/videoPicker/webVideoPicker';
 import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { WebFileSystem } from '@/platform/files/webFileSystem';
+import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
+import { WebFileTransfer } from '@/platform/transfer/webFileTransfer';
 import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
@@ -72,6 +74,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       textSharingProvider.overrideWithValue(new WebTextSharing()),
       bytesSharingProvider.overrideWithValue(new WebBytesSharing()),
       networkKindProvider.overrideWithValue(new WebNetwork()),
+      // Direct uploads (videos) go from the page's memory to the host the site names.
+      fileTransferProvider.overrideWithValue(new WebFileTransfer(fileSystem)),
       // No transcoding in the browser either: uploads go as the files are.
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),

@@ -2,6 +2,7 @@ import type { ReportFailure } from '@/core/diagnostics/failureLog';
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import { ExportProgress } from '@/platform/ffmpeg/exportProgress';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
+import { AAC_OUTPUT_ARGUMENTS, h264OutputArguments } from '@/platform/ffmpeg/h264Output';
 import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
 import { deleteFileQuietly } from '@/core/storage/deleteFileQuietly';
 
@@ -32,22 +33,8 @@ export function transcodeArguments(input: string, output: string, reel: boolean)
     input,
     '-vf',
     reel ? REEL_FILTER : VIDEO_FILTER,
-    '-c:v',
-    'libx264',
-    '-preset',
-    'veryfast',
-    '-crf',
-    '26',
-    '-profile:v',
-    'high',
-    '-pix_fmt',
-    'yuv420p',
-    '-movflags',
-    '+faststart',
-    '-c:a',
-    'aac',
-    '-b:a',
-    '128k',
+    ...h264OutputArguments(26),
+    ...AAC_OUTPUT_ARGUMENTS,
     output,
   ];
 }

@@ -14,3 +14,14 @@ export {
   openSmartHashtagsSheet,
   openTitleCaptionSheet,
 } from './sheet/SmartCreatorSheets';
+// The attached video's views and the screen's video and cover tools.
+export { ComposerVideoCard, videoCardCover, type ComposerVideoCardProps } from './video/ComposerVideoCard';
+export { ReelVideoSwitch } from './video/ReelVideoSwitch';
+export { VideoInfoLabel } from './video/VideoInfoLabel';
+export { FullscreenVideoPage } from './video/FullscreenVideoPage';
+export {
+  useComposerVideo,
+  type ComposerVideoControls,
+  type ComposerVideoScreen,
+} from './video/useComposerVideo';
+export { autoCoverDepsOf, useAutoPickCover, type AutoCoverControls } from './video/useAutoPickCover';

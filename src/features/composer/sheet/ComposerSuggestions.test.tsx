@@ -148,7 +148,7 @@ describe('the smart creator tools', () => {
     expect(screen.getByText('No suggestions could be built from this text yet.')).toBeTruthy();
   });
 
-  it('Auto-Captions flips between On and Off; Auto-Best Frame stays off without a cover action', async () => {
+  it('Auto-Captions flips between On and Off; Auto-Best Frame stays off without a video', async () => {
     const s = await openComposerSheet();
     await settle();
     const captions = screen.getByTestId('smart-tool-captions');

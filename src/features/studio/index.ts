@@ -1,0 +1,33 @@
+// The media studio's records, command builders and renderer; no views.
+export * from './studioTables';
+export * from './studioRecords';
+export { formatFixed1, formatFixed2, formatFixed3, formatTrimmed2, roundHalfAway } from './numberText';
+export { UnsupportedStudioEditError } from './unbuiltEdits';
+export {
+  buildStudioCommand,
+  clipFilterChain,
+  colourAdjustFilter,
+  ffmpegColour,
+  type StudioCommandContext,
+} from './studioCommand';
+export {
+  buildAudioGraph,
+  echoFilter,
+  voiceEffectFilter,
+  type AudioGraph,
+  type AudioGraphInputs,
+} from './audioGraph';
+export {
+  NOTHING_TO_EXPORT,
+  VideoRenderer,
+  ffmpegLogTail,
+  videoRendererProvider,
+  type ExportResult,
+  type VideoRendererDeps,
+} from './videoRenderer';
+export { NO_VIDEO_EDIT_OPTIONS, type EditorSticker, type VideoEditOptions } from './videoEditOptions';
+export {
+  composerMediaEditorProvider,
+  type ComposerMediaEditor,
+  type MediaEditorRequest,
+} from './composerMediaEditor';
