@@ -148,7 +148,7 @@ describe('the smart creator tools', () => {
     expect(screen.getByText('No suggestions could be built from this text yet.')).toBeTruthy();
   });
 
-  it('Auto-Captions flips between On and Off; Auto-Best Frame stays off without a video', async () => {
+  it('Auto-Captions flips between On and Off; Auto-Best Frame is on only with a video', async () => {
     const s = await openComposerSheet();
     await settle();
     const captions = screen.getByTestId('smart-tool-captions');
@@ -158,6 +158,8 @@ describe('the smart creator tools', () => {
     expect(screen.getByTestId('smart-tool-captions')).toHaveProp('accessibilityLabel', 'Auto-Captions · Off');
     expect(screen.getByTestId('smart-tool-best-frame')).toBeDisabled();
     expect(screen.getByText('SMART CREATOR TOOLS')).toBeTruthy();
+    act(() => s.notifier.setComposerVideo('/v/clip.mp4'));
+    expect(screen.getByTestId('smart-tool-best-frame')).toBeEnabled();
   });
 
   it('speaks Arabic', async () => {
