@@ -102,11 +102,13 @@ describe('composer media flow', () => {
       const posted = feedState(site()).posts.at(-1)!;
       expect(posted.video?.reel).toBe(true);
       const card = page.getByTestId(`post-card-${posted.id}`);
+      // The list draws the rows near the screen only: scroll in small steps until the card is drawn.
       await page.mouse.move(200, 500);
-      for (let i = 0; i < 30 && !(await card.isVisible()); i++) {
-        await page.mouse.wheel(0, 500);
-        await page.waitForTimeout(100);
+      for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(150);
       }
+      await card.scrollIntoViewIfNeeded();
       expect(await card.innerText()).toContain(title);
       const shownIds = await page
         .locator('[data-testid^="post-card-"]')
