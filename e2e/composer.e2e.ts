@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { composerSite } from '../test-site/composer/composerSiteState';
 import { uploadState } from '../test-site/routes/upload';
+import { openComposerFromFeed } from './composerSheet';
 import { openAsMember } from './member';
 import { jpegPicture } from './pictures';
 import { sheetAtRest } from './sheetGeometry';
@@ -17,16 +18,6 @@ async function storedDrafts(page: Page): Promise<{ id: string; state: { text: st
   // A list of texts, one JSON draft each.
   const stored = JSON.parse(raw) as { v: string[] };
   return stored.v.map((d) => JSON.parse(d) as { id: string; state: { text: string } });
-}
-
-async function openComposerFromFeed(page: Page): Promise<void> {
-  await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
-  await page.getByTestId('composer-entry-field').click();
-  await page.getByTestId('post-composer').waitFor();
-  // The site's publisher has been read once the chip shows its default choice.
-  await expect
-    .poll(() => page.getByTestId('privacy-chip').innerText(), { timeout: 15000 })
-    .toMatch(/Friends|الأصدقاء/);
 }
 
 // The post composer in Chromium against the test site.

@@ -9,11 +9,13 @@ async function boxOf(locator: Locator): Promise<Box> {
 }
 
 /**
- * Waits until the open sheet stands still: it slides in, and a drag moves it, over a few frames.
- * Answers its box.
+ * Waits until the open sheet (or the given one, among stacked sheets) stands still: it slides in,
+ * and a drag moves it, over a few frames. Answers its box.
  */
-export async function sheetAtRest(page: Page): Promise<Box> {
-  const sheet = page.getByTestId('bottom-sheet');
+export async function sheetAtRest(
+  page: Page,
+  sheet: Locator = page.getByTestId('bottom-sheet'),
+): Promise<Box> {
   let last = await boxOf(sheet);
   for (let i = 0; i < 50; i++) {
     await page.waitForTimeout(100);

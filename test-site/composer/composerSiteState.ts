@@ -16,8 +16,8 @@ export type PublishMode =
   | 'id-letters'
   | 'id-negative';
 
-/** How the suggestion endpoints answer: well, with some wrong-typed items, wrong-typed, or 500. */
-export type SuggestMode = 'ok' | 'mixed' | 'wrong-type' | '500';
+/** How the suggestion endpoints answer: well, with some wrong-typed items, wrong-typed, with nothing, or 500. */
+export type SuggestMode = 'ok' | 'mixed' | 'wrong-type' | 'empty' | '500';
 
 /** One publish as the site received it: the form's fields in their order. */
 export interface ReceivedPublish {
@@ -38,6 +38,8 @@ export interface ComposerSiteState {
   /** Members the site draws no publisher for. */
   readonly noPublisher: Set<number>;
   maxVideoSeconds: string;
+  /** Members with a longest video of their own (carol: 120 s). */
+  readonly memberMaxVideoSeconds: Map<number, string>;
   readonly published: ReceivedPublish[];
   readonly held: HeldPost[];
 }
@@ -50,6 +52,7 @@ export function composerSite(state: SiteState): ComposerSiteState {
       suggestMode: 'ok',
       noPublisher: new Set(),
       maxVideoSeconds: '600',
+      memberMaxVideoSeconds: new Map([[3, '120']]),
       published: [],
       held: [],
     };

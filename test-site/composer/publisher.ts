@@ -1,5 +1,6 @@
 import type { Member, SiteState } from '../state';
 import { composerSite } from './composerSiteState';
+import { videoEditBlock } from './videoEdit';
 
 const FEELINGS = [
   ['Feeling', 'How are you feeling?', '😊', 'Feeling'],
@@ -67,7 +68,9 @@ export const TEST_GIF_KEY = 'tv-gif-key-2026';
  * A member the site gives no publisher gets only the longest-video script.
  */
 export function publisherBlock(state: SiteState, member: Member): string {
-  const script = `<script>var user_video_maximum_duration = "${composerSite(state).maxVideoSeconds}";</script>`;
+  const site = composerSite(state);
+  const longest = site.memberMaxVideoSeconds.get(member.id) ?? site.maxVideoSeconds;
+  const script = `<script>var user_video_maximum_duration = "${longest}";</script>`;
   if (composerSite(state).noPublisher.has(member.id)) return script;
   const feelings = FEELINGS.map(
     ([action, placeholder, icon, label]) =>
@@ -98,5 +101,6 @@ export function publisherBlock(state: SiteState, member: Member): string {
 <div class="publisher-options">${inputs}<input type="text" name="paid_post_price" placeholder="Price (USD)"></div>
 <ul class="publisher-tabs">${tabs}</ul><div class="publisher-addons">${addOns}</div>
 </div>
+${videoEditBlock()}
 <script>var giphy_key = "${TEST_GIF_KEY}";</script>${script}`;
 }

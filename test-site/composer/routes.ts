@@ -9,7 +9,7 @@ import { composerSite, type PublishMode } from './composerSiteState';
 
 const MEDIA = '/content/uploads';
 
-const HASHTAGS: readonly (readonly [string, number])[] = [
+export const HASHTAGS: readonly (readonly [string, number])[] = [
   ['travel', 1204],
   ['travelgram', 833],
   ['trail', 412],

@@ -27,6 +27,8 @@ import { registerNotificationRoutes } from '../notifications/notificationsSite';
 import { registerPanelRoutes } from '../moderation/panelSite';
 import { registerChatPages } from '../messages/pages';
 import { registerTicketRoutes } from '../support/ticketRoutes';
+import { registerComposerSuggestRoutes } from '../composer/suggestRoutes';
+import { registerComposerVideoRoutes } from '../composer/videoEdit';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -57,5 +59,7 @@ export function registerRoutes(site: TestSite): void {
   registerPanelRoutes(site);
   registerChatPages(site);
   registerTicketRoutes(site);
+  registerComposerSuggestRoutes(site);
+  registerComposerVideoRoutes(site);
   attachRealtime(site);
 }

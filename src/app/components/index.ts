@@ -31,3 +31,5 @@ export { EmojiPickSheet, PICK_SHEET_EMOJI, showEmojiPickSheet } from './EmojiPic
 export { ProductLoadingPlaceholder } from './ProductLoadingPlaceholder';
 export { RetryPanel } from './RetryPanel';
 export { StoryStripCard, type StoryStripItem } from './StoryStripCard';
+export { HashtagChip, HashtagChipRow, type HashtagChipRowProps, type HashtagCount } from './HashtagChipRow';
+export { formatHashtagCount } from './hashtagCount';

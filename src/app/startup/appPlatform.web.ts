@@ -22,6 +22,8 @@ import { webWebView } from '@/platform/webView/webWebView';
 import { webViewProvider } from '@/platform/webView/webViewProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
 import { WebFileSystem } from '@/platform/files/webFileSystem';
+import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
+import { WebFileTransfer } from '@/platform/transfer/webFileTransfer';
 import { windowBrowserHistory } from '@/platform/launch/webBrowserHistory';
 import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
@@ -77,6 +79,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // one reader of the connection: what is read ahead and what waits to be sent
       networkKindProvider.overrideWithValue(network),
       connectivityProvider.overrideWithValue(network),
+      // Direct uploads (videos) go from the page's memory to the host the site names.
+      fileTransferProvider.overrideWithValue(new WebFileTransfer(fileSystem)),
       // No transcoding in the browser either: uploads go as the files are.
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),

@@ -21,7 +21,7 @@ export const mediaUploaderProvider = createProvider(
       siteConfig: () => scope.read(siteConfigProvider),
       sessionInfo: scope.read(siteSessionInfoProvider),
       fileSystem: scope.read(fileSystemProvider),
-      // Read when a direct upload runs: the web build has no file transfer and sends chunks only.
+      // Read when a direct upload runs, so a scope without a file transfer still sends chunks.
       transfer: {
         download: (url, toPath, options) => scope.read(fileTransferProvider).download(url, toPath, options),
         upload: (url, fromPath, options) => scope.read(fileTransferProvider).upload(url, fromPath, options),

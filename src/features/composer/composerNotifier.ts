@@ -13,6 +13,7 @@ import {
   type ComposerState,
   type ComposerStateChanges,
 } from './composerState';
+import { discardComposerFiles } from './composerTempFiles';
 import { composerUploadKey, composerVideoKey, fileIdentityKey, uploadComposerVideo } from './composerUploads';
 import type { ComposerVideoTools, RenderProgress } from './composerVideoTools';
 import { PUBLISH_PATH, buildPublishForm } from './publishForm';
@@ -27,6 +28,8 @@ export interface ComposerNotifierDeps {
   readonly fileSystem: () => FileSystem;
   /** The member whose composer this is; part of every upload key. */
   readonly memberKey: string;
+  /** The files the member's saved drafts point at: temporary files they need are kept. */
+  readonly draftFiles?: () => Promise<ReadonlySet<string>>;
   readonly now?: () => number;
   /** Runs a task on the next turn of the event loop. */
   readonly nextTurn?: (task: () => void) => void;
@@ -76,6 +79,21 @@ export class ComposerNotifier {
     this.replace(copyComposerState(this.state, changes));
   }
 
+  /** Deletes the renders, posters and covers that nothing points at any more; never fails. */
+  private discard(
+    files: readonly (ComposerFile | null)[],
+    keep: readonly (ComposerFile | null)[] = [],
+  ): void {
+    const current = this.state;
+    void (async () =>
+      discardComposerFiles(
+        { fileSystem: this.deps.fileSystem(), draftFiles: this.deps.draftFiles },
+        files,
+        current,
+        keep,
+      ))().catch(() => undefined);
+  }
+
   private get now(): number {
     return (this.deps.now ?? Date.now)();
   }
@@ -97,7 +115,11 @@ export class ComposerNotifier {
   clearComposerAudio = () => this.change({ audioFile: null });
   setComposerVoiceFile = (voiceFile: ComposerFile | null) => this.change({ voiceFile });
   setComposerVideoCategory = (videoCategory: string) => this.change({ videoCategory });
-  setComposerCustomThumbnail = (customThumb: ComposerFile | null) => this.change({ customThumb });
+  setComposerCustomThumbnail = (customThumb: ComposerFile | null) => {
+    const replaced = this.state.customThumb;
+    this.change({ customThumb });
+    this.discard([replaced]);
+  };
   setComposerSchedule = (isSchedule: boolean, scheduleDate: Date | null) =>
     this.change({ isSchedule, scheduleDate });
   setComposerAnonymous = (isAnonymous: boolean) => this.change({ isAnonymous });
@@ -164,17 +186,23 @@ export class ComposerNotifier {
     const { video, isReel, videoEdit, videoRasterPath } = this.state;
     if (video === null) return;
     const generation = ++this.renderGeneration;
+    const replaced = this.state.renderedVideo;
     this.change({ renderedVideo: null, renderState: 'rendering', renderProgress: 0 });
+    this.discard([replaced], [video]);
     const current = () => this.renderGeneration === generation && !this.disposed;
     const onProgress: RenderProgress = (p) => {
       if (current() && p > this.state.renderProgress) this.change({ renderProgress: p });
     };
-    this.pendingRender = (async () => {
+    this.pendingRender = (async (): Promise<ComposerFile | null> => {
       try {
         const file = await this.deps
           .videoTools()
           .renderComposerVideo(video, videoEdit, isReel, onProgress, videoRasterPath);
-        if (!current()) return file;
+        if (!current()) {
+          // a render nobody waits for any more (a publish would hold its own): its output goes
+          if (!this.state.isPublishing) this.discard([file], [video]);
+          return file;
+        }
         this.change({ renderedVideo: file, renderState: 'ready', renderProgress: 1 });
         return file;
       } catch {
@@ -185,6 +213,7 @@ export class ComposerNotifier {
   };
 
   setComposerVideo = (video: ComposerFile) => {
+    const before = this.state;
     this.change({
       video,
       videoThumb: null,
@@ -192,12 +221,14 @@ export class ComposerNotifier {
       renderState: 'rendering',
       renderProgress: 0,
     });
+    this.discard([before.renderedVideo, before.videoThumb], [before.video]);
     this.startComposerRender();
     void this.posterFor(video, video);
   };
 
   /** The studio's finished export: nothing left to render. */
   setComposerStudioVideo = (source: ComposerFile, rendered: ComposerFile, isReel: boolean) => {
+    const before = this.state;
     this.renderGeneration++;
     this.pendingRender = null;
     this.change({
@@ -210,6 +241,7 @@ export class ComposerNotifier {
       renderProgress: 1,
       isReel,
     });
+    this.discard([before.renderedVideo, before.videoThumb], [before.video]);
     void this.posterFor(rendered, source);
   };
 
@@ -221,10 +253,13 @@ export class ComposerNotifier {
     } catch {
       poster = null;
     }
-    if (poster !== null && this.state.video === video) this.change({ videoThumb: poster });
+    if (poster === null) return;
+    if (this.state.video === video && !this.disposed) this.change({ videoThumb: poster });
+    else this.discard([poster]);
   }
 
   clearComposerVideo = () => {
+    const before = this.state;
     this.renderGeneration++;
     this.pendingRender = null;
     this.change({
@@ -239,13 +274,16 @@ export class ComposerNotifier {
       isReel: false,
       shortUpload: false,
     });
+    this.discard([before.renderedVideo, before.videoThumb, before.customThumb], [before.video]);
   };
 
   /** Back to an empty composer; what was uploaded stays remembered. */
   resetComposer = () => {
+    const before = this.state;
     this.renderGeneration++;
     this.pendingRender = null;
     this.replace(DEFAULT_COMPOSER_STATE);
+    this.discard([before.renderedVideo, before.videoThumb, before.customThumb], [before.video]);
   };
 
   /** Another member, or the same one signed in anew: nothing uploaded before may be reused. */
@@ -386,7 +424,10 @@ export class ComposerNotifier {
     const thumbnail =
       answer.thumbnail === undefined || answer.thumbnail === null ? '' : String(answer.thumbnail);
     const post = localPostRecord(id ?? 0, kind, message, thumbnail === '' ? null : thumbnail);
+    const sent = this.state;
     this.replace(DEFAULT_COMPOSER_STATE);
+    // what was made for this post is on the site now
+    this.discard([sent.renderedVideo, sent.videoThumb, sent.customThumb], [sent.video]);
     return post;
   }
 
@@ -415,7 +456,14 @@ export class ComposerNotifier {
       onProgress('uploading', 1);
       return this.uploadedVideo;
     }
-    const uploaded = await uploadComposerVideo(this.deps.uploader(), tools, rendered, state.isReel, perFile);
+    const uploaded = await uploadComposerVideo(
+      this.deps.uploader(),
+      tools,
+      rendered,
+      state.isReel,
+      perFile,
+      this.deps.fileSystem(),
+    );
     if (!this.disposed) {
       this.uploadedVideo = uploaded;
       this.uploadedVideoKey = key;

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/net';
 import { composerStateJson } from './composerStateJson';
 import { copyComposerState, type CollabUser, type ComposerState } from './composerState';
 import { parsePublisherPage, type HashtagStat, type PublisherOptions } from './publisherOptions';
+import { isAnswerMap, readHashtagStats, textForm } from './answerItems';
 import { wholeNumberOf } from './wholeNumber';
 
 export const HASHTAG_SUGGEST_PATH = '/includes/ajax/posts/hashtag_suggest.php';
@@ -48,15 +49,6 @@ export function composerOpeningSnapshot(opening: ComposerState, defaultPrivacy: 
   );
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textForm(value: unknown): string {
-  if (value == null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
 /** Hashtags starting with the term; never fails (an empty list instead). */
 export async function fetchHashtagSuggestions(
   client: Pick<ApiClient, 'getJson'>,
@@ -66,15 +58,7 @@ export async function fetchHashtagSuggestions(
   if (cleaned.length < 2) return [];
   try {
     const answer = await client.getJson(HASHTAG_SUGGEST_PATH, { term: cleaned });
-    if (!Array.isArray(answer.data)) return [];
-    const stats: HashtagStat[] = [];
-    for (const item of answer.data as unknown[]) {
-      if (!isMap(item)) continue;
-      const hashtag = textForm(item.hashtag);
-      if (hashtag === '') continue;
-      stats.push({ hashtag, frequency: wholeNumberOf(textForm(item.frequency)) ?? 0 });
-    }
-    return stats;
+    return readHashtagStats(answer.data);
   } catch {
     return [];
   }
@@ -101,7 +85,7 @@ export async function searchCollaborators(
   const taken = new Set(chosen.map((u) => u.id));
   const found: CollabUser[] = [];
   for (const item of items as unknown[]) {
-    if (!isMap(item) || !('id' in item)) continue;
+    if (!isAnswerMap(item) || !('id' in item)) continue;
     const id = wholeNumberOf(textForm(item.id));
     if (taken.has(id ?? -1)) continue;
     found.push({ id: id ?? 0, name: textForm(item.value) });

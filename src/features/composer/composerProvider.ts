@@ -4,7 +4,9 @@ import { apiClientProvider } from '@/core/net/providers';
 import { memberProvider, type ProviderScope } from '@/core/scope/provider';
 import { mediaUploaderProvider } from '@/core/upload/providers';
 import { fileSystemProvider } from '@/platform/providers';
+import { composerDraftsProvider } from './composerDrafts';
 import { ComposerNotifier } from './composerNotifier';
+import { savedDraftFiles } from './composerTempFiles';
 import { composerVideoToolsProvider } from './composerVideoTools';
 
 /**
@@ -18,6 +20,7 @@ export const composerProvider = memberProvider('composerProvider', (scope) => {
     videoTools: () => scope.read(composerVideoToolsProvider),
     fileSystem: () => scope.read(fileSystemProvider),
     memberKey: scope.read(signedInMemberProvider).key,
+    draftFiles: () => savedDraftFiles(scope.read(composerDraftsProvider)),
   });
   const stopListening = scope.read(identityChangedListenersProvider).add(() => notifier.forgetUploads());
   scope.onDispose(() => {

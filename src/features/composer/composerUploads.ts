@@ -1,4 +1,5 @@
 import type { MediaUploader } from '@/core/upload/mediaUploader';
+import { deleteFileQuietly } from '@/core/storage/deleteFileQuietly';
 import type { FileSystem } from '@/platform/files/fileSystem';
 import type { ComposerVideoTools, RenderProgress } from './composerVideoTools';
 import type { ComposerFile } from './composerState';
@@ -45,17 +46,21 @@ export async function uploadComposerVideo(
   file: ComposerFile,
   isReel: boolean,
   onProgress: RenderProgress,
+  fileSystem: FileSystem | null = null,
 ): Promise<UploadedVideo> {
   const upload = await uploader.uploadMedia(file, 'publisher', isReel ? 'reel' : 'video', {
     onProgress,
     skipTranscode: true,
   });
   let posterSource: string | null = null;
+  let poster: ComposerFile | null = null;
   try {
-    const poster = await tools.makeVideoPoster(file);
+    poster = await tools.makeVideoPoster(file);
     if (poster) posterSource = (await uploader.uploadMedia(poster, 'publisher', 'photos')).source;
   } catch {
     posterSource = null;
   }
+  // the poster was made for this upload alone
+  if (poster && fileSystem) await deleteFileQuietly(fileSystem, poster);
   return { upload, posterSource };
 }

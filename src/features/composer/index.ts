@@ -42,6 +42,43 @@ export {
   type ComposerHomePage,
 } from './composerOptionsApi';
 export {
+  HASHTAG_RELATED_PATH,
+  MENTIONS_PATH,
+  NO_RELATED_HASHTAGS,
+  NO_TITLE_SUGGESTIONS,
+  TITLE_SUGGEST_PATH,
+  fetchRelatedHashtags,
+  fetchTitleSuggestions,
+  readMentionCandidates,
+  searchMentionUsers,
+  smartHashtagTags,
+  type MentionCandidate,
+  type RelatedHashtags,
+  type TitleSuggestions,
+} from './composerSuggestionsApi';
+export { MentionSearch, type MentionSearchState } from './mentionSearch';
+export {
+  HASHTAG_LOOKUP_DELAY_MS,
+  HashtagCompletion,
+  cursorAfterEdit,
+  hashtagQuery,
+  withHashtagTaken,
+  type HashtagCompletionDeps,
+  type HashtagCompletionState,
+  type HashtagField,
+} from './hashtagCompletion';
+export {
+  appendHashtag,
+  applyCaption,
+  applyTitle,
+  captionParts,
+  hashtagsWithAppended,
+  runSmartHashtags,
+  runTitleCaption,
+  type ComposerTextFields,
+  type SmartCreatorHost,
+} from './smartCreatorActions';
+export {
   NO_PUBLISH_SOURCES,
   type PublishProgress,
   type PublishSources,
@@ -140,3 +177,47 @@ export {
   type CreateHubHost,
   type HubVideoTools,
 } from './hub/createHubCapture';
+// The attached video: its edits, render, poster, music, length label and the best-frame cover.
+export {
+  descriptorText,
+  hasVideoEdits,
+  voiceStrengthOf,
+  type VideoEditDescriptor,
+} from './video/videoEditDescriptor';
+export { parseVideoEditOptions, parseVideoEditPage } from './video/videoEditPage';
+export { RENDER_ERROR_TEXTS, renderErrorText } from './video/renderErrorText';
+export { RenderProgressRelay } from './video/renderProgressRelay';
+export {
+  REEL_MAX_HEIGHT,
+  buildComposerStudioProject,
+  type ComposerProjectParts,
+} from './video/composerStudioProject';
+export { renderComposerVideo, renderEditedVideo, type ComposerRenderDeps } from './video/composerVideoRender';
+export { makeVideoPoster, videoPosterArguments, type VideoPosterDeps } from './video/videoPoster';
+export {
+  SITE_MUSIC_PATH,
+  fetchMusicTrack,
+  musicExtension,
+  musicLookupUrlProvider,
+  type MusicTrackDeps,
+} from './video/musicTrack';
+export { PLAIN_DOWNLOAD_TIMEOUTS, downloadToTemp, type PlainDownloads } from './video/downloadToTemp';
+export {
+  probeVideoHeight,
+  probeVideoInfoLabel,
+  videoInfoLabelText,
+  videoInfoLabelsProvider,
+} from './video/videoInfoLabel';
+export { openComposerEditor, pickComposerVideo, type ComposerVideoHost } from './video/composerVideoActions';
+export { bestFrameIndex, frameSharpnessScore, type SampleFrame } from './video/frameSharpness';
+export {
+  AUTO_COVER_TEXTS,
+  SAMPLE_FRACTIONS,
+  autoPickCover,
+  decodeFrameRgba,
+  findBestCover,
+  type AutoCoverDeps,
+  type AutoCoverOutcome,
+  type AutoCoverScreen,
+} from './video/autoPickCover';
+export { composerStateFiles, discardComposerFiles, savedDraftFiles } from './composerTempFiles';

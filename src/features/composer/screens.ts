@@ -7,3 +7,21 @@ export { PostComposerScreen, type PostComposerScreenProps } from './sheet/PostCo
 export { PublishProgressSheet } from './sheet/PublishProgressSheet';
 export { PostPrivacyPicker } from './sheet/PostPrivacyPicker';
 export { ComposerMediaButton, ComposerPhotoThumb } from './sheet/ComposerMediaPieces';
+export { SmartCreatorTools, type SmartCreatorToolsProps } from './sheet/SmartCreatorTools';
+export {
+  SmartHashtagsSheet,
+  TitleCaptionSheet,
+  openSmartHashtagsSheet,
+  openTitleCaptionSheet,
+} from './sheet/SmartCreatorSheets';
+// The attached video's views and the screen's video and cover tools.
+export { ComposerVideoCard, videoCardCover, type ComposerVideoCardProps } from './video/ComposerVideoCard';
+export { ReelVideoSwitch } from './video/ReelVideoSwitch';
+export { VideoInfoLabel } from './video/VideoInfoLabel';
+export { FullscreenVideoPage } from './video/FullscreenVideoPage';
+export {
+  useComposerVideo,
+  type ComposerVideoControls,
+  type ComposerVideoScreen,
+} from './video/useComposerVideo';
+export { autoCoverDepsOf, useAutoPickCover, type AutoCoverControls } from './video/useAutoPickCover';

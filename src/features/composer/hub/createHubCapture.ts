@@ -8,8 +8,8 @@ export interface HubVideoTools {
   maxVideoSeconds(): Promise<number>;
   /** A clip from the camera or the gallery, no longer than `maxSeconds` when given; null when cancelled. */
   pickVideoFile(options: { readonly maxSeconds?: number; readonly camera: boolean }): Promise<string | null>;
-  /** The member-facing text when the clip is longer than the site allows, else null. */
-  checkPickedVideoLength(path: string): Promise<string | null>;
+  /** The member-facing text when the clip is longer than the site (or the cap) allows, else null. */
+  checkPickedVideoLength(path: string, capSeconds?: number | null): Promise<string | null>;
 }
 
 /** The member's site limit, the phone's video picker and the length probe. */
@@ -17,7 +17,7 @@ export const hubVideoToolsProvider = memberProvider<HubVideoTools>('hubVideoTool
   maxVideoSeconds: () => scope.read(siteMaxVideoSecondsProvider),
   pickVideoFile: ({ maxSeconds, camera }) =>
     pickVideoFile(scope.read(videoPickerProvider), maxSeconds ?? null, camera),
-  checkPickedVideoLength: (path) => checkPickedVideoLength(scope, path),
+  checkPickedVideoLength: (path, capSeconds) => checkPickedVideoLength(scope, path, capSeconds ?? null),
 }));
 
 /** The hub screen as its capture actions see it. */

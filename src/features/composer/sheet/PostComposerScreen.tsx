@@ -8,7 +8,7 @@ import { SnackHostView, useSnackHost } from '@/app/messages/SnackBar';
 import type { SnackHost } from '@/app/messages/snackModel';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { useColor, useThemeColors } from '@/app/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { newsfeedProvider } from '@/features/feed';
@@ -40,10 +40,18 @@ import {
   type PublishStageRow,
 } from './publishProgress';
 import { PublishProgressSheet } from './PublishProgressSheet';
+import { SmartCreatorTools } from './SmartCreatorTools';
+import { useComposerSuggestions } from './useComposerSuggestions';
+import { ComposerVideoCard } from '../video/ComposerVideoCard';
+import { useComposerVideo } from '../video/useComposerVideo';
+import { useAutoPickCover } from '../video/useAutoPickCover';
+import { smartCreatorToolsWiring } from '../tools/smartToolsWiring';
+import { translateVideoMessage } from '../video/videoMessages';
 
 const TITLE_MAX = 150;
 const TEXT_MAX = 300;
 const PHOTOS_GREEN = '#00A86B';
+const VIDEO_RED = '#F02849';
 const ERROR_RED = '#FF383C';
 
 /** Where the sheet's back gesture and outside taps are sent; the screen fills it in. */
@@ -70,6 +78,7 @@ export function PostComposerScreen(props: PostComposerScreenProps) {
 
 function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreenProps) {
   const t = useTranslate();
+  const code = useAppLanguageCode();
   const colors = useThemeColors();
   const sheetColor = useColor([0xff16181c, 0xfff4f6f8]);
   const insets = useSafeAreaInsets();
@@ -94,12 +103,20 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
   const privacyChosen = useRef(false);
   const closing = useRef(false);
   const publishing = run.publishing;
+  const suggest = useComposerSuggestions({
+    notifier,
+    api,
+    shown,
+    showError: (text) => sheetSnacks?.show(text, 'error'),
+  });
+  // One read of "/" per opening serves the publisher options and the video-edit options.
+  const homePage = useMemo(() => composerHomePage(api), [api]);
 
   useEffect(() => {
     shown.current = true;
     // What the sheet opened with is what "unchanged" means, whatever is typed before the options come.
     const opening = notifier.state;
-    void readComposerOptions(composerHomePage(api)).then((read) => {
+    void readComposerOptions(homePage).then((read) => {
       if (!shown.current) return;
       const loaded = read ?? DEFAULT_PUBLISHER_OPTIONS;
       setOptions(loaded);
@@ -115,7 +132,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
     return () => {
       shown.current = false;
     };
-  }, [api, notifier]);
+  }, [homePage, notifier]);
 
   const closeNow = () => {
     closing.current = true;
@@ -157,7 +174,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
       setRun,
       closeNow,
       prependToNewsFeed: (post) => newsfeed.prependFeedPost(post),
-      showError: (text) => sheetSnacks?.show(text, 'error'),
+      showError: (text) => sheetSnacks?.show(translateVideoMessage(code, text), 'error'),
       showSuccess: (text, view) =>
         pageSnacks?.show(
           text,
@@ -168,6 +185,20 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     });
   };
+  const video = useComposerVideo({
+    notifier,
+    homePage,
+    imagePicker,
+    isShown: () => shown.current,
+    showError: (text) => sheetSnacks?.show(translateVideoMessage(code, text), 'error'),
+    publish,
+  });
+  const autoCover = useAutoPickCover({
+    notifier,
+    isShown: () => shown.current,
+    showError: (text) => sheetSnacks?.show(text, 'error'),
+    showSuccess: (text) => sheetSnacks?.show(text, 'success'),
+  });
   const pickPhotos = () =>
     void imagePicker.pickMultipleImages({ quality: 92, fullMetadata: true }).then(
       (picked) => notifier.appendComposerPhotos(picked.map((p) => p.uri)),
@@ -242,6 +273,13 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
       >
+        <ComposerVideoCard
+          state={state}
+          locked={publishing}
+          controls={video}
+          setReel={notifier.setComposerReel}
+          clearVideo={notifier.clearComposerVideo}
+        />
         <Counted count={state.title.length} max={TITLE_MAX} testID="title-count">
           <TextInput
             style={input}
@@ -258,7 +296,7 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
           <TextInput
             style={[input, styles.description]}
             value={state.text}
-            onChangeText={notifier.setComposerText}
+            {...suggest.inputProps('text')}
             placeholder={t(ownWall ? 'post_description_hint' : 'write_something')}
             placeholderTextColor={colors.text40}
             multiline
@@ -272,13 +310,14 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
         <TextInput
           style={input}
           value={state.hashtags}
-          onChangeText={notifier.setComposerHashtags}
+          {...suggest.inputProps('hashtags')}
           placeholder={t('post_hashtags_hint')}
           placeholderTextColor={colors.text40}
           autoCapitalize="none"
           accessibilityLabel={t('post_composer_hashtags_label')}
           testID="composer-hashtags"
         />
+        {suggest.suggestionRow}
         <Tools.SummaryChips state={state} options={options} tools={tools} locked={publishing} />
         <Tools.ComposerPanel state={state} options={options} tools={tools} locked={publishing} />
         {state.photos.length > 0 && (
@@ -314,7 +353,22 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
             onTap={publishing ? null : pickPhotos}
             testID="composer-photos-button"
           />
+          <ComposerMediaButton
+            icon="videocam"
+            label={t('video')}
+            color={VIDEO_RED}
+            onTap={publishing ? null : video.pickVideo}
+            testID="composer-video-button"
+          />
         </View>
+        <SmartCreatorTools
+          {...smartCreatorToolsWiring(state, {
+            titleCaption: suggest.onTitleCaption,
+            smartHashtags: suggest.onSmartHashtags,
+            autoCover,
+            setAutoCaptions: notifier.setComposerAutoCaptions,
+          })}
+        />
         <Tools.ComposerToolsRow
           state={state}
           options={options}
@@ -336,7 +390,9 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
       {!publishing && run.error !== null && (
         <View style={styles.errorBar} testID="composer-error">
           <MaterialIcons name="error-outline" size={20} color={ERROR_RED} />
-          <Text style={[styles.errorText, { color: colors.text }]}>{run.error}</Text>
+          <Text style={[styles.errorText, { color: colors.text }]}>
+            {translateVideoMessage(code, run.error)}
+          </Text>
           <Pressable
             onPress={publish}
             disabled={!canPublish}

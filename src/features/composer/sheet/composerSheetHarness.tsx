@@ -7,6 +7,7 @@ import { grantedPermissions, testScope } from '@/app/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
+import type { ProviderOverride } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { MemoryAudioRecorder } from '@/platform/audioRecorder/memoryAudioRecorder';
@@ -18,12 +19,15 @@ import { MemoryLocation } from '@/platform/location/memoryLocation';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { MemoryTimePicker } from '@/platform/datePicker/timePicker';
 import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
+import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { fileSystemProvider } from '@/platform/providers';
 import { ComposerNotifier } from '../composerNotifier';
 import { composerDraftsProvider, type ComposerDraft } from '../composerDrafts';
 import { composerProvider } from '../composerProvider';
+import { TITLE_SUGGEST_PATH } from '../composerSuggestionsApi';
 import type { ComposerState } from '../composerState';
 import { VideoToolsStandIn } from '../testing/videoToolsStandIn';
 import { openComposer } from './openComposer';
@@ -66,6 +70,13 @@ export async function openComposerSheet(
     language?: string;
     failDraftSave?: boolean;
     collaborators?: (query: string) => Promise<unknown>;
+    /** The site's JSON reads (hashtag lookups); an empty answer without it. */
+    getJson?: (path: string, query: Record<string, string>) => Promise<unknown>;
+    /** The title suggestions' answer. */
+    titles?: (form: Record<string, string>) => Promise<unknown>;
+    /** More overrides of the member's scope (pickers, the media editor, video tools). */
+    overrides?: readonly ProviderOverride[];
+    videoTools?: VideoToolsStandIn;
   } = {},
 ) {
   const images = new MemoryImagePicker();
@@ -83,6 +94,8 @@ export async function openComposerSheet(
       imagePickerProvider.overrideWithValue(images),
       datePickerProvider.overrideWithValue(dates),
       timePickerProvider.overrideWithValue(times),
+      // component tests have no FFmpeg, as the phone for now
+      ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
     ],
   });
@@ -91,9 +104,13 @@ export async function openComposerSheet(
   const published: (readonly (readonly [string, string])[])[] = [];
   const api = {
     getPage: jest.fn(async () => options.page ?? publisherPage(ALL_OFFERS)),
-    postForm: jest.fn(async (_path: string, form: Record<string, string>) =>
-      options.collaborators ? options.collaborators(form.query ?? '') : { list: '[]' },
+    getJson: jest.fn(async (path: string, query: Record<string, string> = {}) =>
+      options.getJson ? options.getJson(path, query) : {},
     ),
+    postForm: jest.fn(async (path: string, form: Record<string, string>) => {
+      if (path === TITLE_SUGGEST_PATH) return options.titles ? options.titles(form) : {};
+      return options.collaborators ? options.collaborators(form.query ?? '') : { list: '[]' };
+    }),
     postPairs: jest.fn(async (_path: string, pairs: readonly (readonly [string, string])[]) => {
       published.push(pairs);
       return options.answer ? options.answer() : { post_id: '77' };
@@ -112,6 +129,7 @@ export async function openComposerSheet(
       }),
   };
   const drafts: { saved: ComposerDraft[]; deleted: string[] } = { saved: [], deleted: [] };
+  const videoTools = options.videoTools ?? new VideoToolsStandIn();
   let nextDraft = 1;
   const member = t.scope.memberScope('id:1', [
     apiClientProvider.overrideWithValue(api as never),
@@ -120,7 +138,7 @@ export async function openComposerSheet(
         new ComposerNotifier({
           api: () => api as never,
           uploader: () => uploader as never,
-          videoTools: () => new VideoToolsStandIn(),
+          videoTools: () => videoTools,
           fileSystem: () => scope.read(fileSystemProvider),
           memberKey: 'id:1',
         }),
@@ -139,6 +157,7 @@ export async function openComposerSheet(
         drafts.saved = drafts.saved.filter((d) => d.id !== id);
       },
     }),
+    ...(options.overrides ?? []),
   ]);
   const sheets = t.scope.read(sheetHostProvider);
   const pageSnacks = new SnackHost();
@@ -172,6 +191,7 @@ export async function openComposerSheet(
     dates,
     times,
     pageSnacks,
+    videoTools,
     isClosed: () => closed,
   };
 }

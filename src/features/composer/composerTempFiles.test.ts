@@ -1,0 +1,123 @@
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tempFileSystem } from '@/platform/files/nodeTempFolder';
+import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
+import { ComposerNotifier } from './composerNotifier';
+import { uploadComposerVideo } from './composerUploads';
+import { VideoToolsStandIn } from './testing/videoToolsStandIn';
+
+let folder: { root: string; fs: NodeFileSystem; remove: () => Promise<void> };
+beforeEach(async () => {
+  folder = await tempFileSystem('composer-temp-');
+});
+afterEach(() => folder.remove());
+
+/** A file in the temporary folder (or the documents folder), written for the test. */
+async function made(name: string, where: 'temp' | 'documents' = 'temp'): Promise<string> {
+  const dir = where === 'temp' ? folder.fs.tempDir : folder.fs.documentsDir;
+  await folder.fs.mkdirs(dir);
+  const path = join(dir, name);
+  await folder.fs.writeBytes(path, new Uint8Array([1, 2, 3]));
+  return path;
+}
+const exists = (path: string) => folder.fs.exists(path);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+function composer(draftFiles: ReadonlySet<string> = new Set()) {
+  const tools = new VideoToolsStandIn();
+  const n = new ComposerNotifier({
+    api: () => {
+      throw new Error('no site here');
+    },
+    uploader: () => {
+      throw new Error('no site here');
+    },
+    videoTools: () => tools,
+    fileSystem: () => folder.fs,
+    memberKey: 'id:1',
+    nextTurn: (task) => task(),
+    draftFiles: async () => draftFiles,
+  });
+  return { n, tools };
+}
+
+describe('the composer deletes the temporary files it no longer points at', () => {
+  it('a render replaced by the next one, and a render that came after its video was removed', async () => {
+    const { n, tools } = composer();
+    const picked = await made('picked.mp4');
+    const first = await made('render-1.mp4');
+    const late = await made('render-late.mp4');
+    n.setComposerVideo(picked);
+    await tools.renders[0]!.finish(first);
+    n.setComposerReel(true);
+    await settle();
+    expect(await exists(first)).toBe(false);
+    n.clearComposerVideo();
+    await tools.renders[1]!.finish(late);
+    await settle();
+    expect(await exists(late)).toBe(false);
+    // the member's own file is never the composer's to delete
+    expect(await exists(picked)).toBe(true);
+  });
+
+  it('a transcode that gave the picked file back leaves it alone', async () => {
+    const { n, tools } = composer();
+    const picked = await made('picked.mp4');
+    n.setComposerVideo(picked);
+    await tools.renders[0]!.finish(picked);
+    n.setComposerReel(true);
+    n.clearComposerVideo();
+    await settle();
+    expect(await exists(picked)).toBe(true);
+  });
+
+  it('a replaced cover, unless a saved draft still shows it; files outside the temporary folder stay', async () => {
+    const drafted = await made('tl_autocover_1.png');
+    const { n } = composer(new Set([drafted]));
+    const loose = await made('tl_autocover_2.png');
+    const own = await made('cover.jpg', 'documents');
+    n.setComposerCustomThumbnail(drafted);
+    n.setComposerCustomThumbnail(loose);
+    n.setComposerCustomThumbnail(own);
+    n.setComposerCustomThumbnail(null);
+    await settle();
+    expect([await exists(drafted), await exists(loose), await exists(own)]).toEqual([true, false, true]);
+  });
+
+  it('a poster that came for a video already replaced', async () => {
+    const { n, tools } = composer();
+    n.setComposerVideo(await made('a.mp4'));
+    n.setComposerVideo(await made('b.mp4'));
+    const stale = await made('tl_poster_1.jpg');
+    await tools.posters[0]!.answer(stale);
+    await settle();
+    expect(await exists(stale)).toBe(false);
+    expect(n.state.videoThumb).toBeNull();
+  });
+});
+
+describe('uploadComposerVideo', () => {
+  it('deletes the poster it made once it is sent, or when sending it failed', async () => {
+    for (const posterFails of [false, true]) {
+      const poster = await made(`tl_poster_${posterFails}.jpg`);
+      const sent: string[] = [];
+      const uploader = {
+        uploadMedia: async (file: string, _handle: string, kind: string) => {
+          sent.push(kind);
+          if (kind === 'photos' && posterFails) throw new Error('refused');
+          return { source: `${kind}/x`, url: '' };
+        },
+      };
+      const uploaded = await uploadComposerVideo(
+        uploader as never,
+        { makeVideoPoster: async () => poster },
+        await made('render.mp4'),
+        true,
+        () => undefined,
+        folder.fs,
+      );
+      expect([sent, uploaded.posterSource]).toEqual([['reel', 'photos'], posterFails ? null : 'photos/x']);
+      expect(await exists(poster)).toBe(false);
+    }
+  });
+});

@@ -1,0 +1,51 @@
+import { createProvider } from '@/core/scope/provider';
+import type { FfmpegRunner, MediaInformation } from '@/platform/ffmpeg/ffmpegRunner';
+
+/** The height of the first video stream; 0 without one. */
+export function videoHeightOf(info: MediaInformation | null): number {
+  const height = info?.streams?.find((s) => s.codec_type === 'video')?.height;
+  return typeof height === 'number' && height > 0 ? Math.floor(height) : 0;
+}
+
+/** The height of the file's picture in lines; 0 when it has none or cannot be read. */
+export async function probeVideoHeight(ffmpeg: FfmpegRunner, file: string): Promise<number> {
+  try {
+    return videoHeightOf(await ffmpeg.probe(file));
+  } catch {
+    return 0;
+  }
+}
+
+/** "1:05 • 720p" for 65 s at 720 lines; without a known height only the length. */
+export function videoInfoLabelText(seconds: number, height: number): string {
+  const whole = Math.max(0, Math.round(seconds));
+  const length = `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+  return height >= 1 ? `${length} • ${height}p` : length;
+}
+
+/** Labels by file path: a file's length and height do not change while the app runs. */
+export const videoInfoLabelsProvider = createProvider(
+  'videoInfoLabelsProvider',
+  () => new Map<string, string>(),
+);
+
+/** The file's label, probed once per path; null when the probe fails (nothing is shown then). */
+export async function probeVideoInfoLabel(
+  ffmpeg: FfmpegRunner,
+  labels: Map<string, string>,
+  file: string,
+): Promise<string | null> {
+  const known = labels.get(file);
+  if (known !== undefined) return known;
+  try {
+    const info = await ffmpeg.probe(file);
+    if (info === null) return null;
+    const raw = info.format?.duration;
+    const seconds = typeof raw === 'number' ? raw : Number.parseFloat(raw ?? '');
+    const label = videoInfoLabelText(Number.isFinite(seconds) ? seconds : 0, videoHeightOf(info));
+    labels.set(file, label);
+    return label;
+  } catch {
+    return null;
+  }
+}

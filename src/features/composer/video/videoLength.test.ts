@@ -1,0 +1,51 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
+import { generateClip } from '@/platform/ffmpeg/nodeTestClips';
+import { tempFileSystem } from '@/platform/files/nodeTempFolder';
+import { DEFAULT_MAX_VIDEO_SECONDS, videoLengthProblem } from '../composerVideoPick';
+import { probeVideoInfoLabel, videoInfoLabelText } from './videoInfoLabel';
+
+let folder: Awaited<ReturnType<typeof tempFileSystem>>;
+const at = (name: string) => join(folder.root, name);
+const ffmpeg = new NodeFfmpegRunner();
+
+beforeAll(async () => {
+  folder = await tempFileSystem('composer-length-');
+  // tiny pictures at 5 frames a second: ten minutes encode in moments
+  await Promise.all([
+    generateClip(at('600.4.mp4'), { width: 16, height: 16, seconds: 600.4, rate: 5 }),
+    generateClip(at('600.6.mp4'), { width: 16, height: 16, seconds: 600.6, rate: 5 }),
+    generateClip(at('65s.mp4'), { width: 32, height: 720, seconds: 65, rate: 2 }),
+  ]);
+}, 120_000);
+afterAll(() => folder.remove());
+
+describe('a picked video against the default ten minutes', () => {
+  it('accepts 600.4 s and refuses 600.6 s with the limit in minutes', async () => {
+    const check = { siteMaxSeconds: DEFAULT_MAX_VIDEO_SECONDS, ffmpeg };
+    expect(await videoLengthProblem(check, at('600.4.mp4'))).toBeNull();
+    expect(await videoLengthProblem(check, at('600.6.mp4'))).toBe('Videos can be up to 10 minutes');
+  });
+});
+
+describe('the video length label', () => {
+  it('reads "1:05 • 720p" for 65 s at 720 lines, once per path', async () => {
+    const labels = new Map<string, string>();
+    expect(await probeVideoInfoLabel(ffmpeg, labels, at('65s.mp4'))).toBe('1:05 • 720p');
+    labels.set(at('65s.mp4'), 'kept');
+    expect(await probeVideoInfoLabel(ffmpeg, labels, at('65s.mp4'))).toBe('kept');
+  });
+
+  it('shows nothing for a file it cannot read', async () => {
+    expect(await probeVideoInfoLabel(ffmpeg, new Map(), at('gone.mp4'))).toBeNull();
+  });
+
+  it.each([
+    [0, 0, '0:00'],
+    [59.6, 0, '1:00'],
+    [3725, 1080, '62:05 • 1080p'],
+  ])('%d s at %d lines: %s', (seconds, height, label) =>
+    expect(videoInfoLabelText(seconds, height)).toBe(label),
+  );
+});

@@ -1,0 +1,97 @@
+import type { FileSystem } from '@/platform/files/fileSystem';
+import { HttpFailure } from '@/platform/httpFailure';
+import type {
+  DownloadOptions,
+  DownloadResult,
+  FileTransfer,
+  UploadAnswer,
+  UploadOptions,
+} from './fileTransfer';
+import { watched } from './transferWatchdog';
+
+// The browser sets these itself and refuses scripts that try.
+const BROWSER_HEADERS = new Set(['content-length', 'host', 'connection', 'cookie']);
+
+/**
+ * The web build's transfers, over the files the page holds. No cookies go with either: the
+ * addresses are another host's (a direct-upload target, a music preview), never the site's.
+ *
+ * The browser follows redirects by itself: `followRedirects: false` and `allowRedirect` cannot
+ * be honoured, so callers check the answer's status, as on the phone.
+ */
+export class WebFileTransfer implements FileTransfer {
+  constructor(
+    private readonly fs: FileSystem,
+    private readonly openRequest: () => XMLHttpRequest = () => new XMLHttpRequest(),
+    private readonly fetchUrl: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async download(url: string, toPath: string, options: DownloadOptions): Promise<DownloadResult> {
+    return watched(options, 'receiveTimeout', async (watchdog) => {
+      const res = await this.fetchUrl(url, {
+        headers: { ...options.headers },
+        credentials: 'omit',
+        signal: watchdog.signal,
+      });
+      watchdog.touch();
+      if (res.status < 200 || res.status > 299) {
+        await res.body?.cancel().catch(() => undefined);
+        return { status: res.status };
+      }
+      const total = Number(res.headers.get('content-length') ?? 0) || 0;
+      const parts: Uint8Array[] = [];
+      let received = 0;
+      const reader = res.body?.getReader();
+      for (;;) {
+        const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
+        if (chunk.done) break;
+        parts.push(chunk.value);
+        received += chunk.value.length;
+        watchdog.touch();
+        options.onProgress?.(received, total);
+      }
+      const bytes = new Uint8Array(received);
+      let at = 0;
+      for (const part of parts) {
+        bytes.set(part, at);
+        at += part.length;
+      }
+      await this.fs.writeBytes(toPath, bytes);
+      return { status: res.status };
+    });
+  }
+
+  async upload(url: string, fromPath: string, options: UploadOptions): Promise<UploadAnswer> {
+    const body = new Blob([(await this.fs.readBytes(fromPath)) as BlobPart]);
+    return watched(options, 'sendTimeout', (watchdog) => {
+      const xhr = this.openRequest();
+      return new Promise<UploadAnswer>((resolve, reject) => {
+        const stop = () => xhr.abort();
+        watchdog.signal.addEventListener('abort', stop, { once: true });
+        const settle = () => watchdog.signal.removeEventListener('abort', stop);
+        xhr.open(options.method, url);
+        for (const [name, value] of Object.entries(options.headers ?? {})) {
+          if (!BROWSER_HEADERS.has(name.toLowerCase())) xhr.setRequestHeader(name, value);
+        }
+        xhr.upload.onprogress = (e) => {
+          watchdog.touch();
+          options.onProgress?.(e.loaded, e.lengthComputable ? e.total : body.size);
+        };
+        xhr.onprogress = () => watchdog.touch();
+        xhr.onload = () => {
+          settle();
+          resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' });
+        };
+        xhr.onerror = () => {
+          settle();
+          reject(new HttpFailure('connectionError', 'The upload could not reach its server', null, true));
+        };
+        xhr.onabort = () => {
+          settle();
+          reject(watchdog.reason ?? new HttpFailure('cancel', 'The upload was cancelled'));
+        };
+        xhr.send(body);
+      });
+    });
+  }
+}

@@ -1,0 +1,102 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { json } from '../http';
+import type { TestSite } from '../server';
+import { memberOf } from '../session';
+import type { SiteState } from '../state';
+
+const run = promisify(execFile);
+
+/** The stickers the home page offers the media editor; the last has no image and is no sticker. */
+export const EDITOR_STICKERS = [
+  ['s1', 'stickers/heart.png'],
+  ['', 'stickers/star.png'],
+  ['s3', ''],
+] as const;
+
+/** The home page's video-edit element (link polls and music allowed) and its stickers. */
+export function videoEditBlock(): string {
+  const stickers = EDITOR_STICKERS.map(
+    ([id, image]) =>
+      `<img class="js_composer-sticker"${id === '' ? '' : ` data-id="${id}"`} data-image="${image}" alt="">`,
+  ).join('');
+  return `<div class="js_tl-video-edit" data-type="photo" data-linkpoll="0" data-music="0"></div>
+<div class="js_tl-video-edit" data-type="video" data-linkpoll="1" data-music="1"></div>
+<div class="composer-stickers">${stickers}</div>`;
+}
+
+/**
+ * The site's story music list: track 7 is a real MP3, 8 is no sound at all (a picture), 9 has an
+ * address whose "extension" is too long to be one.
+ */
+export const SITE_TRACKS = [
+  { id: 7, source: 'music/t7.mp3?v=1' },
+  { id: '8', source: 'music/t8.mp3' },
+  { id: 9, source: 'music/t9.preview?v=2' },
+  { id: 10 },
+  'not a track',
+] as const;
+
+/** The iTunes-shaped lookup's known tracks; any other id finds nothing. */
+export const ITUNES_TRACK_ID = '1440833098';
+export const ITUNES_LOOKUP_PATH = '/itunes/lookup';
+
+/** A three-second tone as MP3 and a small JPEG, made once per site instance. */
+function musicFiles(state: SiteState): Promise<{ mp3: Buffer; jpeg: Buffer }> {
+  let made = state.extra.get('composer.music') as Promise<{ mp3: Buffer; jpeg: Buffer }> | undefined;
+  if (!made) {
+    made = (async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'tl-music-'));
+      const ffmpeg = (...args: string[]) =>
+        run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
+      try {
+        await ffmpeg(
+          '-f',
+          'lavfi',
+          '-i',
+          'sine=frequency=660:duration=3',
+          '-c:a',
+          'libmp3lame',
+          join(dir, 't.mp3'),
+        );
+        await ffmpeg('-f', 'lavfi', '-i', 'color=c=red:size=32x32', '-frames:v', '1', join(dir, 'p.jpg'));
+        return { mp3: await readFile(join(dir, 't.mp3')), jpeg: await readFile(join(dir, 'p.jpg')) };
+      } finally {
+        await rm(dir, { recursive: true, force: true });
+      }
+    })();
+    state.extra.set('composer.music', made);
+  }
+  return made;
+}
+
+/** The music list, the music files on the media server and the iTunes-shaped lookup. */
+export function registerComposerVideoRoutes(site: TestSite): void {
+  site.route('GET', '/includes/ajax/stories/music.php', (req) => {
+    if (!memberOf(site.state, req)) return json({ error: true, message: 'You must sign in first' });
+    if (req.query.get('do') !== 'list') return json({ tracks: [] });
+    return json({ tracks: SITE_TRACKS });
+  });
+  site.route('GET', '/content/uploads/music/*', async (req) => {
+    const { mp3, jpeg } = await musicFiles(site.state);
+    const name = req.path.slice('/content/uploads/music/'.length);
+    if (name === 't8.mp3') return { status: 200, headers: { 'Content-Type': 'image/jpeg' }, body: jpeg };
+    if (name === 't7.mp3' || name === 't9.preview' || name === 'itunes.m4a')
+      return { status: 200, headers: { 'Content-Type': 'audio/mpeg' }, body: mp3 };
+    return { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' };
+  });
+  // No site cookies are needed here: the app asks it as it asks the public lookup.
+  site.route('GET', ITUNES_LOOKUP_PATH, (req) =>
+    req.query.get('id') === ITUNES_TRACK_ID
+      ? json({
+          resultCount: 1,
+          results: [
+            { trackId: Number(ITUNES_TRACK_ID), previewUrl: `${site.url}/content/uploads/music/itunes.m4a` },
+          ],
+        })
+      : json({ resultCount: 0, results: [] }),
+  );
+}
