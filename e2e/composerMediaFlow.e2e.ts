@@ -110,11 +110,18 @@ describe('composer media flow', () => {
       }
       await card.scrollIntoViewIfNeeded();
       expect(await card.innerText()).toContain(title);
-      const shownIds = await page
-        .locator('[data-testid^="post-card-"]')
-        .evaluateAll((els) =>
-          els.map((e) => Number(e.getAttribute('data-testid')!.slice('post-card-'.length))),
-        );
+      // The list recycles its cells and keeps some drawn out of sight, so the page's order of the
+      // cards is not the list's: the order of those on screen is.
+      const shownIds = await page.locator('[data-testid^="post-card-"]').evaluateAll((els) =>
+        els
+          .map((e) => ({
+            id: Number(e.getAttribute('data-testid')!.slice('post-card-'.length)),
+            box: e.getBoundingClientRect(),
+          }))
+          .filter((c) => c.box.bottom > 0 && c.box.top < window.innerHeight && c.box.height > 0)
+          .sort((a, b) => a.box.top - b.box.top)
+          .map((c) => c.id),
+      );
       const before = shownIds.slice(0, shownIds.indexOf(posted.id));
       const feed = feedState(site());
       expect(before.filter((id) => feed.posts.find((p) => p.id === id)?.video === undefined)).toEqual([]);
