@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
-import { withOpacity } from '@/app/createMenu/createShortcuts';
+import { withOpacity } from '@/app/theme/colors';
 import { useThemeColors } from '@/app/theme/themeHooks';
 
 export interface TintedIconButtonProps {

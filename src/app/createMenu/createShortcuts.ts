@@ -69,8 +69,4 @@ export const EXPLORE_SHORTCUTS: readonly CreateShortcut[] = [
   { key: 'profile', label: 'profile', icon: pic('person-outline', 32.4), color: blue, target: '/profile' },
 ];
 
-/** "#RRGGBB" at an opacity, as a CSS colour. */
-export function withOpacity(hex: string, opacity: number): string {
-  const rgb = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${opacity})`;
-}
+export { withOpacity } from '@/app/theme/colors';

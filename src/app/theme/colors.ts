@@ -60,3 +60,9 @@ export const paletteColor = (role: PaletteRole, isLight: boolean): string =>
 
 /** The surface of feed cards, sections and chips. */
 export const cardSurfaceColor = (isLight: boolean): string => paletteColor('cardSurface', isLight);
+
+/** "#RRGGBB" at an opacity, as a CSS colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const rgb = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${opacity})`;
+}

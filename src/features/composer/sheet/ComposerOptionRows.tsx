@@ -5,7 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { AppText as Text } from '@/app/components/AppText';
-import { withOpacity } from '@/app/createMenu/createShortcuts';
+import { withOpacity } from '@/app/theme/colors';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 

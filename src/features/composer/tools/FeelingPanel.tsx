@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
-import { withOpacity } from '@/app/createMenu/createShortcuts';
+import { withOpacity } from '@/app/theme/colors';
 import { EMOJI_TEXT } from '@/app/theme/appFonts';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';

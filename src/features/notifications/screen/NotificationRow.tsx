@@ -7,7 +7,7 @@ import { VerifiedBadge } from '@/app/components/SiteIcon';
 import { UserAvatar } from '@/app/components/UserAvatar';
 import { formatTimeAgo } from '@/app/format';
 import { NOTIFICATION_ACCENT, NOTIFICATION_KIND_LOOKS, type NotificationTarget } from '@/app/links';
-import { withOpacity } from '@/app/createMenu/createShortcuts';
+import { withOpacity } from '@/app/theme/colors';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';

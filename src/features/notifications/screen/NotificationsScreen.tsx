@@ -15,7 +15,7 @@ import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { EmptyState } from '@/app/components/EmptyState';
 import { useSheets } from '@/app/components/sheets';
-import { withOpacity } from '@/app/createMenu/createShortcuts';
+import { withOpacity } from '@/app/theme/colors';
 import { NOTIFICATION_ACCENT, type NotificationTarget } from '@/app/links';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
