@@ -37,13 +37,28 @@ describe('choosing the form of a page', () => {
     expect(isSiteFormEmpty(form)).toBe(true);
   });
 
-  it('takes the preferred endpoint over a larger form (1002 against 30)', () => {
+  it('takes the preferred endpoint over a larger form', () => {
     const page = `<form class="js_ajax-forms" data-url="settings.php?do=big">${inputs(30, 'b')}</form>
-      <form class="js_ajax-forms" data-url="settings.php?do=address">${inputs(2, 'a')}</form>`;
+      <form class="js_ajax-forms" data-url="settings.php?do=address">${inputs(2, 'a')}</form>
+      <form class="js_ajax-forms" data-url="settings.php?do=address&amp;x=1">${inputs(1, 'c')}</form>`;
     expect(parseSiteForm(page, 'do=address').action).toBe('settings.php?do=address');
     expect(parseSiteForm(page).action).toBe('settings.php?do=big');
+    expect(parseSiteForm(page, '').action).toBe('settings.php?do=big');
+    expect(parseSiteForm(page, null).action).toBe('settings.php?do=big');
+  });
+
+  it.each([
     // The preference is a plain, case-sensitive part of the endpoint.
-    expect(parseSiteForm(page, 'DO=ADDRESS').action).toBe('settings.php?do=big');
+    ['a preference in another case', 'DO=ADDRESS'],
+    ['a preference no form names', 'do=edit_password'],
+    ['a preference only a search form names', 'do=find'],
+  ])('gives the empty form for %s, never another form of the page', (_, prefer) => {
+    const page = `<form class="js_ajax-forms" data-url="settings.php?do=big">${inputs(30, 'b')}</form>
+      <form class="js_ajax-forms" data-url="settings.php?do=address">${inputs(2, 'a')}</form>
+      <form class="js_ajax-forms" data-url="data/search.php?do=find">${inputs(1, 'q')}</form>`;
+    const form = parseSiteForm(page, prefer);
+    expect(form).toEqual({ action: '', fields: [], hidden: {}, fileInputs: [] });
+    expect(isSiteFormEmpty(form)).toBe(true);
   });
 
   it.each([

@@ -17,7 +17,6 @@ import { EMPTY_SITE_FORM, type FormFieldSpec, type FormOption, type SiteForm } f
 
 const CONTROL_TAGS = new Set(['input', 'select', 'textarea']);
 const NOT_EDITABLE = new Set(['submit', 'button', 'reset', 'file', 'image', 'hidden']);
-const PREFERRED_BONUS = 1000;
 const LABEL_WALK_LEVELS = 6;
 
 /**
@@ -311,6 +310,11 @@ export function parseSiteForm(html: string | null | undefined, preferredAction?:
   }
 }
 
+/**
+ * The page's biggest form. A preferred endpoint, when asked for, narrows the choice to the forms
+ * naming it: a page without one has no form for the caller, since another form of the page would
+ * edit (and post) something the caller never meant.
+ */
 function readSiteForm(html: string, prefer: string): SiteForm {
   const doc = parseHtml(html);
   const candidates = [...selectAll(doc, 'form.js_ajax-forms'), ...selectAll(doc, '.js_ajax-forms-html')];
@@ -320,15 +324,15 @@ function readSiteForm(html: string, prefer: string): SiteForm {
   for (const element of candidates) {
     const action = attributeOf(element, 'data-url');
     if (action === '' || action.includes('search')) continue;
+    if (prefer !== '' && !action.includes(prefer)) continue;
     let fields = read.get(element);
     if (!fields) {
       fields = parseFormFields(element);
       read.set(element, fields);
     }
-    const score = fields.length + (prefer !== '' && action.includes(prefer) ? PREFERRED_BONUS : 0);
-    if (score > bestScore) {
+    if (fields.length > bestScore) {
       best = { element, action, fields };
-      bestScore = score;
+      bestScore = fields.length;
     }
   }
   if (!best) return EMPTY_SITE_FORM;
