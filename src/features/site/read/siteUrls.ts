@@ -12,8 +12,10 @@ const hostOf = (authority: string) => authority.replace(/:\d*$/, '').replace(/^\
  * Whether `link` stays on the site: a relative link (no scheme, no host), or an http(s) link to
  * the site's own host.
  */
-export function isSiteLink(link: string, siteBaseUrl: string): boolean {
-  if (UNSAFE_CHARS.test(link)) return false;
+export function isSiteLink(written: string, siteBaseUrl: string): boolean {
+  if (UNSAFE_CHARS.test(written)) return false;
+  // A browser drops the spaces around a link first: " //other.example" is another host.
+  const link = written.replace(/^ +| +$/g, '');
   const uri = parseSiteUri(link);
   if (uri.scheme === '' && uri.authority === '') return !link.startsWith('//');
   if (uri.scheme !== '' && uri.scheme !== 'http' && uri.scheme !== 'https') return false;
