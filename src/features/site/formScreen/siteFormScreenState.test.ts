@@ -307,6 +307,23 @@ describe('loading a form', () => {
   });
 
   it.each([
+    ['do=edit_profile', 'admin/users.php?do=edit_profile&id=7'],
+    ['do=edit_password', null],
+  ])('edits only the panel form %j asks for, else none of the page', async (prefer, action) => {
+    const args = { path: '/admincp/users/edit/7', title: 'Edit', preferredAction: prefer };
+    const { store } = await formScreen(args, { username: 'carol' });
+    expect(store.getState()).toMatchObject({ loading: false, error: null });
+    if (action !== null) {
+      expect(store.getState().form.action).toBe(action);
+      return;
+    }
+    const requests = site.requests.length;
+    expect(isEditableSiteForm(store.getState().form)).toBe(false);
+    await store.getState().submitSiteForm();
+    expect(site.requests.length).toBe(requests);
+  });
+
+  it.each([
     'https://other.example/pages/create',
     '//other.example/pages/create',
     '/\\other.example/pages/create',
