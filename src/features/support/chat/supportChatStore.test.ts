@@ -135,8 +135,14 @@ describe('SupportChatStore', () => {
     expect(chat.state.sending).toBe(false);
   });
 
-  it('leaves sending when the messenger cannot send', async () => {
-    const chat = await openChat(messengerStandIn);
+  it.each([
+    ['fails', messengerStandIn],
+    [
+      'sends nothing',
+      { openThread: async () => {}, sendChatMessage: async () => false } satisfies SupportMessenger,
+    ],
+  ])('leaves sending, and keeps the text, when the messenger %s', async (_, messenger) => {
+    const chat = await openChat(messenger);
     chat.chooseTopic(category(chat, 'account'));
     expect(await chat.send('Hello')).toEqual({ kind: 'unavailable' });
     expect(chat.state.sending).toBe(false);

@@ -161,8 +161,8 @@ export class SupportChatStore {
   }
 
   /**
-   * Sends the member's text to support. A failure of the messenger leaves sending and keeps the
-   * text, like a support account that cannot be reached.
+   * Sends the member's text to support. A failure of the messenger, or a send it turned down,
+   * leaves sending and keeps the text, like a support account that cannot be reached.
    */
   async send(composed: string): Promise<SendOutcome> {
     const text = composed.trim();
@@ -176,7 +176,7 @@ export class SupportChatStore {
     try {
       const messenger = this.messenger();
       await messenger.openThread(recipient);
-      await messenger.sendChatMessage(text);
+      if (!(await messenger.sendChatMessage(text))) return this.endSend({ kind: 'unavailable' });
     } catch {
       return this.endSend({ kind: 'unavailable' });
     }
