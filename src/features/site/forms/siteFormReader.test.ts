@@ -48,10 +48,24 @@ describe('choosing the form of a page', () => {
   });
 
   it.each([
+    ['a longer value of the same name', 'admin/users.php?do=edit_profile_cover&id=7', false],
+    ['another name ending in it', 'admin/users.php?undo=edit_profile&id=7', false],
+    ['the value last in the query', 'admin/users.php?id=7&do=edit_profile', true],
+    ['the value before a fragment', 'admin/users.php?do=edit_profile#top', true],
+  ])('with %s, "do=edit_profile" is named: %s', (_, other, named) => {
+    const page = `<form class="js_ajax-forms" data-url="${other}">${inputs(9, 'c')}</form>
+      <form class="js_ajax-forms" data-url="admin/users.php?do=edit_profile&amp;id=7">${inputs(1, 'p')}</form>`;
+    expect(parseSiteForm(page, 'do=edit_profile').action).toBe(
+      named ? other : 'admin/users.php?do=edit_profile&id=7',
+    );
+  });
+
+  it.each([
     // The preference is a plain, case-sensitive part of the endpoint.
     ['a preference in another case', 'DO=ADDRESS'],
     ['a preference no form names', 'do=edit_password'],
     ['a preference only a search form names', 'do=find'],
+    ['a preference that is only the start of a value', 'do=addr'],
   ])('gives the empty form for %s, never another form of the page', (_, prefer) => {
     const page = `<form class="js_ajax-forms" data-url="settings.php?do=big">${inputs(30, 'b')}</form>
       <form class="js_ajax-forms" data-url="settings.php?do=address">${inputs(2, 'a')}</form>

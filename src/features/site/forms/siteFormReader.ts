@@ -310,6 +310,22 @@ export function parseSiteForm(html: string | null | undefined, preferredAction?:
   }
 }
 
+const BEFORE_PART = new Set(['/', '?', '&']);
+const AFTER_PART = new Set(['?', '&', '#']);
+
+/**
+ * Whether `action` names `prefer` as a whole part of it: "do=edit_profile" names the profile
+ * form, not "do=edit_profile_cover" nor "undo=edit_profile".
+ */
+function namesPreferred(action: string, prefer: string): boolean {
+  for (let at = action.indexOf(prefer); at >= 0; at = action.indexOf(prefer, at + 1)) {
+    const end = at + prefer.length;
+    const startsPart = at === 0 || BEFORE_PART.has(action[at - 1]!);
+    if (startsPart && (end === action.length || AFTER_PART.has(action[end]!))) return true;
+  }
+  return false;
+}
+
 /**
  * The page's biggest form. A preferred endpoint, when asked for, narrows the choice to the forms
  * naming it: a page without one has no form for the caller, since another form of the page would
@@ -324,7 +340,7 @@ function readSiteForm(html: string, prefer: string): SiteForm {
   for (const element of candidates) {
     const action = attributeOf(element, 'data-url');
     if (action === '' || action.includes('search')) continue;
-    if (prefer !== '' && !action.includes(prefer)) continue;
+    if (prefer !== '' && !namesPreferred(action, prefer)) continue;
     let fields = read.get(element);
     if (!fields) {
       fields = parseFormFields(element);
