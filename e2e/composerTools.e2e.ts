@@ -99,6 +99,27 @@ describe('composer tools', () => {
     await page.context().close();
   });
 
+  it('publishes a post with a document picked in the file chooser', async () => {
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/', {
+      rv_theme_mode: 'light',
+      tl_app_language: 'en_us',
+    });
+    await openComposer(page);
+    await page.getByTestId('composer-title').fill('The plan');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('composer-tool-file').click();
+    const bytes = Buffer.from('%PDF-1.4\n% the plan to publish\n');
+    await (await chooser).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: bytes });
+    await page.getByTestId('attachment-file').waitFor();
+    await page.getByTestId('composer-publish').click();
+    await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 30000 });
+    const sent = composerSite(suite.env.site.state).published.at(-1)!;
+    const file = sent.fields.find(([k]) => k === 'file')?.[1];
+    expect(JSON.parse(file!).source).toMatch(/\.pdf$/);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each([
     ['dark', 'en_us', 'bob'],
     ['light', 'ar', 'sara'],

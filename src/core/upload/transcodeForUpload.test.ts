@@ -67,6 +67,7 @@ describe('transcodeForUpload with real FFmpeg', () => {
 
   it.each([
     ['a portrait reel', 1080, 2400, true, { width: 486, height: 1080 }],
+    ['a phone-high reel, brought to exactly 1080', 1080, 1920, true, { width: 608, height: 1080 }],
     ['a landscape reel', 1920, 1080, true, { width: 1920, height: 1080 }],
     ['a tall video, never scaled down', 1081, 1920, false, { width: 1080, height: 1920 }],
   ])('sizes %s of %ix%i', async (_, width, height, reel, expected) => {

@@ -2,15 +2,13 @@ import type { ReportFailure } from '@/core/diagnostics/failureLog';
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import { ExportProgress } from '@/platform/ffmpeg/exportProgress';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
-import { AAC_OUTPUT_ARGUMENTS, h264OutputArguments } from '@/platform/ffmpeg/h264Output';
+import { AAC_OUTPUT_ARGUMENTS, h264OutputArguments, heightCapFilter } from '@/platform/ffmpeg/h264Output';
 import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
 import { deleteFileQuietly } from '@/core/storage/deleteFileQuietly';
 
-// Even dimensions and square pixels; a reel is also brought down to at most 1080 pixels high.
+// Even dimensions and square pixels; a taller reel is also brought down to exactly 1080 pixels high.
 const VIDEO_FILTER = 'scale=trunc(iw/2)*2:trunc(ih/2)*2,setsar=1';
-const REEL_FILTER =
-  "scale='min(iw,trunc(iw*1080/(ih*2))*2)':'min(ih,1080)':force_original_aspect_ratio=decrease," +
-  VIDEO_FILTER;
+const REEL_FILTER = `${heightCapFilter(1080)},${VIDEO_FILTER}`;
 
 export interface TranscodeDeps {
   readonly fileSystem: FileSystem;

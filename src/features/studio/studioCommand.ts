@@ -1,4 +1,4 @@
-import { AAC_OUTPUT_ARGUMENTS, h264OutputArguments } from '@/platform/ffmpeg/h264Output';
+import { AAC_OUTPUT_ARGUMENTS, h264OutputArguments, heightCapFilter } from '@/platform/ffmpeg/h264Output';
 import { buildAudioGraph } from './audioGraph';
 import {
   clipEffectiveSeconds,
@@ -46,9 +46,7 @@ export function clipFilterChain(clip: StudioClip, maxHeight: number | null, leng
     chain.push(`crop=w=floor(min(iw\\,ih*${r})/2)*2:h=floor(min(ih\\,iw/${r})/2)*2`);
   }
   if (maxHeight !== null) {
-    // A taller picture comes down to exactly the cap, its width following the shape and kept even;
-    // a picture no taller keeps its size.
-    chain.push(`scale=-2:'min(ih,${Math.trunc(maxHeight)})'`, EVEN_SIZE);
+    chain.push(heightCapFilter(maxHeight), EVEN_SIZE);
   }
   if (clip.speed !== 1.0) chain.push(`setpts=PTS/${formatFixed3(clip.speed)}`);
   const adjust = colourAdjustFilter(clip.colourAdjust);

@@ -23,6 +23,10 @@ export interface MediaInformation {
     readonly duration?: string | number;
     readonly width?: number;
     readonly height?: number;
+    /** A turn players apply on showing the picture: newer FFprobe puts it here ... */
+    readonly side_data_list?: readonly { readonly rotation?: number | string }[];
+    /** ... older ones as the "rotate" tag. */
+    readonly tags?: { readonly rotate?: number | string };
   }[];
 }
 

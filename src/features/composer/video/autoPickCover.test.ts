@@ -14,7 +14,13 @@ import {
 } from '@/platform/frameGrabber/frameGrabber';
 import { NodeImageDecoder } from '@/platform/imageDecoder/nodeImageDecoder';
 import { pngSize } from '@/platform/imageDecoder/pngSize';
-import { AUTO_COVER_TEXTS, autoPickCover, findBestCover, type AutoCoverDeps } from './autoPickCover';
+import {
+  AUTO_COVER_TEXTS,
+  autoPickCover,
+  decodeFrameRgba,
+  findBestCover,
+  type AutoCoverDeps,
+} from './autoPickCover';
 import { bestFrameIndex, frameSharpnessScore, type SampleFrame } from './frameSharpness';
 
 /** A frame of one colour, or of vertical stripes `stripe` pixels wide alternating two greys. */
@@ -165,6 +171,29 @@ describe('autoPickCover with a grabber that answers from the test', () => {
     );
     await findBestCover({ ...realDeps(grabber), ffmpeg }, at('mixed.mp4'));
     expect(grabber.requests.at(-1)?.request).toMatchObject({ timeMs: 3000, maxWidth: 720 });
+  });
+
+  it('judges a frame narrower than 320 at its own width: a 1-pixel-wide one never qualifies', async () => {
+    // a grey PNG of that size (cut from a wider picture, since FFmpeg's sources are even-sized)
+    const png = async (name: string, width: number, height: number) => {
+      const graph = `color=gray:s=${width + (width % 2)}x${height},format=rgb24,crop=${width}:${height}:0:0`;
+      await run('ffmpeg', [
+        ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', graph],
+        ...['-frames:v', '1', at(name)],
+      ]);
+      return new Uint8Array(await folder.fs.readBytes(at(name)));
+    };
+    const sliver = await png('sliver.png', 1, 64);
+    const decoder = new NodeImageDecoder();
+    expect(await decodeFrameRgba(decoder, sliver)).toMatchObject({ width: 1, height: 64 });
+    expect(await decodeFrameRgba(decoder, await png('small.png', 160, 90))).toMatchObject({
+      width: 160,
+      height: 90,
+    });
+    const grabber = new MemoryFrameGrabber(() => sliver);
+    expect(await findBestCover({ ...realDeps(grabber), ffmpeg }, at('mixed.mp4'))).toEqual({
+      error: AUTO_COVER_TEXTS.noClearFrame,
+    });
   });
 
   it('ends quietly when the final grab gives nothing, and runs once at a time', async () => {

@@ -17,12 +17,16 @@ export const AUTO_COVER_TEXTS = {
   done: 'Best frame set as your cover',
 } as const;
 
-/** A PNG's pixels scaled to 320 wide (the height kept in proportion), or null when it does not decode. */
+/**
+ * A PNG's pixels at 320 wide at most (the height kept in proportion), or null when it does not
+ * decode. A narrower frame keeps its own width: enlarging adds no detail, a sliver of a frame
+ * would become a picture that passes for flat, and a tall one would take hundreds of megabytes.
+ */
 export async function decodeFrameRgba(decoder: ImageDecoder, bytes: Uint8Array): Promise<SampleFrame | null> {
   try {
     const size = pngSize(bytes);
     if (!size) return null;
-    const width = SAMPLE_WIDTH;
+    const width = Math.min(SAMPLE_WIDTH, size.width);
     const height = Math.max(1, Math.round((size.height * width) / size.width));
     const rgba = await decoder.decodeRgba(bytes, width, height);
     return rgba && rgba.length >= width * height * 4 ? { rgba, width, height } : null;

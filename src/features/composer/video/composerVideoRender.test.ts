@@ -35,6 +35,13 @@ beforeAll(async () => {
   await Promise.all([
     generateClip(at('wide.mp4'), { width: 320, height: 180, seconds: 2, audio: true }),
     generateClip(at('tall.mp4'), { width: 1080, height: 1920, seconds: 1, rate: 10, audio: true }),
+    // as phones record upright video: stored 1920 × 1080, shown turned a quarter as 1080 × 1920
+    generateClip(at('lying.mp4'), { width: 1920, height: 1080, seconds: 1, rate: 10, audio: true }).then(() =>
+      run('ffmpeg', [
+        ...['-hide_banner', '-loglevel', 'error', '-y', '-i', at('lying.mp4')],
+        ...['-c', 'copy', '-metadata:s:v:0', 'rotate=90', at('upright.mp4')],
+      ]),
+    ),
     // the top half red, the rest clear: the editor's overlay for a 1080 × 1920 reel
     run('ffmpeg', [
       ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi'],
@@ -139,16 +146,19 @@ describe('renderComposerVideo with the machine FFmpeg', () => {
     expect(seen).toEqual([...seen].sort((a, b) => a - b));
   });
 
-  it('lays a red overlay over the same share of a 1920-high reel sent 1080 high', async () => {
+  it.each([
+    ['a 1920-high reel', 'tall.mp4'],
+    ['an upright phone reel, 1920 high but stored lying', 'upright.mp4'],
+  ])('lays a red overlay over the same share of %s sent 1080 high', async (_, video) => {
     const { file } = await render(
       { layers: [{ kind: 'draw' }] },
       {
-        video: at('tall.mp4'),
+        video: at(video),
         reel: true,
         overlay: at('overlay.png'),
       },
     );
-    expect((await videoSize(file)).height).toBe(1080);
+    expect(await videoSize(file)).toEqual({ width: 608, height: 1080 });
     const rows = 96;
     const rgba = await frameOf(file, 54, rows);
     let red = 0;

@@ -7,10 +7,29 @@ export function videoHeightOf(info: MediaInformation | null): number {
   return typeof height === 'number' && height > 0 ? Math.floor(height) : 0;
 }
 
-/** The height of the file's picture in lines; 0 when it has none or cannot be read. */
+type VideoStream = NonNullable<MediaInformation['streams']>[number];
+
+/** Whether the stream is shown turned a quarter (phones store upright video lying, with a turn). */
+function shownQuarterTurned(stream: VideoStream): boolean {
+  const turn = stream.side_data_list?.find((d) => d.rotation !== undefined)?.rotation ?? stream.tags?.rotate;
+  const degrees = Math.round(Number(turn));
+  return Number.isFinite(degrees) && Math.abs(degrees) % 180 === 90;
+}
+
+/**
+ * The height of the first video stream as shown, after the turn FFmpeg applies on decoding too
+ * (its stored width for a stream turned a quarter); 0 without one.
+ */
+export function shownVideoHeightOf(info: MediaInformation | null): number {
+  const stream = info?.streams?.find((s) => s.codec_type === 'video');
+  const height = stream && (shownQuarterTurned(stream) ? stream.width : stream.height);
+  return typeof height === 'number' && height > 0 ? Math.floor(height) : 0;
+}
+
+/** The height of the file's picture in lines as it is shown and rendered; 0 when it has none or cannot be read. */
 export async function probeVideoHeight(ffmpeg: FfmpegRunner, file: string): Promise<number> {
   try {
-    return videoHeightOf(await ffmpeg.probe(file));
+    return shownVideoHeightOf(await ffmpeg.probe(file));
   } catch {
     return 0;
   }

@@ -4,7 +4,8 @@ import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { generateClip } from '@/platform/ffmpeg/nodeTestClips';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { DEFAULT_MAX_VIDEO_SECONDS, videoLengthProblem } from '../composerVideoPick';
-import { probeVideoInfoLabel, videoInfoLabelText } from './videoInfoLabel';
+import type { MediaInformation } from '@/platform/ffmpeg/ffmpegRunner';
+import { probeVideoInfoLabel, shownVideoHeightOf, videoInfoLabelText } from './videoInfoLabel';
 
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
 const at = (name: string) => join(folder.root, name);
@@ -48,4 +49,20 @@ describe('the video length label', () => {
   ])('%d s at %d lines: %s', (seconds, height, label) =>
     expect(videoInfoLabelText(seconds, height)).toBe(label),
   );
+});
+
+describe('the height a video is shown at', () => {
+  const stored = { codec_type: 'video', width: 1920, height: 1080 };
+  it.each<[string, MediaInformation, number]>([
+    ['no turn', { streams: [stored] }, 1080],
+    [
+      'a quarter turn in the side data',
+      { streams: [{ ...stored, side_data_list: [{ rotation: -90 }] }] },
+      1920,
+    ],
+    ['a quarter turn as the older tag', { streams: [{ ...stored, tags: { rotate: '270' } }] }, 1920],
+    ['a half turn', { streams: [{ ...stored, side_data_list: [{ rotation: 180 }] }] }, 1080],
+    ['a turn that is no number', { streams: [{ ...stored, tags: { rotate: 'up' } }] }, 1080],
+    ['sound alone', { streams: [{ codec_type: 'audio' }] }, 0],
+  ])('%s', (_, info, height) => expect(shownVideoHeightOf(info)).toBe(height));
 });
