@@ -19,6 +19,7 @@ import {
   type CommunityActionKind,
   type CommunityPageInfo,
 } from './communityPage';
+import { communityCardWidth, communityRailHeight, communityRailTitle } from './communityRail';
 
 const card = (kind: string, state: string, privacy = ''): CommunityCard => ({
   kind,
@@ -120,4 +121,21 @@ describe('the community page tables', () => {
   ])('the page of %s %j is %s', (kind, slug, path) => {
     expect(communityPagePath(kind, slug)).toBe(path);
   });
+});
+
+describe('the suggestion rails', () => {
+  it.each<[string, number, number | null, number, string | null]>([
+    ['pages', 324, 200, 293, 'Suggested Pages'],
+    ['groups', 324, null, 218, 'Suggested Groups'],
+    ['events', 500, null, 218, 'Suggested Events'],
+    ['shops', 324, null, 218, null],
+  ])(
+    'a %s rail %i wide has cards %s wide, is %i high and reads %j',
+    (kind, available, width, height, title) => {
+      expect(communityCardWidth(kind, available)).toBe(width);
+      expect(communityRailHeight(kind, available)).toBe(height);
+      const key = communityRailTitle(kind);
+      expect(key === null ? null : translate('en', key)).toBe(title);
+    },
+  );
 });
