@@ -61,6 +61,8 @@ export function CommunitySuggestionsCard({ kind }: { kind: 'groups' | 'pages' | 
             ItemSeparatorComponent={RailGap}
             renderItem={({ item }) => (
               <CommunitySuggestionCard
+                // a recycled cell or a newer read of the list starts the card from its record
+                key={`${item.id}:${item.state}`}
                 card={item}
                 width={cardWidth ?? undefined}
                 connectAction={connect}

@@ -102,4 +102,18 @@ describe('parseCommunityCards', () => {
   ])('reads nothing from %j of kind %s', (html, kind) => {
     expect(parseCommunityCards(html, kind)).toEqual([]);
   });
+
+  it('keeps a script or other-host link and cover as written, for the link rule and the image view to refuse', () => {
+    const html = `<li><a style="background-image:url(&quot;javascript:alert(1)&quot;)" href="javascript:alert(2)"></a>
+      <a href="https://other.example/groups/x">Elsewhere</a><img src=" data:image/png;base64,AA ">
+      <button class="js_join-group" data-id="5">Join</button></li>`;
+    expect(parseCommunityCards(html, 'groups')).toEqual([
+      expect.objectContaining({
+        id: 5,
+        link: 'https://other.example/groups/x',
+        cover: 'javascript:alert(1',
+        image: null,
+      }),
+    ]);
+  });
 });
