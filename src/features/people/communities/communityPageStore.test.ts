@@ -228,7 +228,8 @@ describe('toggleCommunityPageAction', () => {
     ],
     ['a refusal without one', { kind: 'refusal' }, ACTION_FAILED_TEXT],
     ['the error dialog', { kind: 'modal-error', message: 'Slow down' }, ACTION_FAILED_TEXT],
-    ['a page instead of JSON', { kind: 'sign-in-page' }, ACTION_FAILED_TEXT],
+    ['the sign-in page instead of JSON', { kind: 'sign-in-page' }, ACTION_FAILED_TEXT],
+    ["a proxy's page instead of JSON", { kind: 'gateway-page' }, ACTION_FAILED_TEXT],
   ])('keeps the button on %s', async (_, misanswer, shown) => {
     const kit = await open('bob', 'pages', 'hill-runners');
     await loadCommunityEntityPage(kit.page);

@@ -118,14 +118,12 @@ describe('toggleSuggestedCommunity', () => {
     expect(host.store.getState().state).toBe('join');
   });
 
-  it.each(['refusal', 'modal-error', 'sign-in-page'] as const)(
+  it.each(['refusal', 'modal-error', 'sign-in-page', 'gateway-page'] as const)(
     'puts the state back quietly on a %s',
     async (kind) => {
       const card = await cardOf('events', 302);
       const host = hostFor(card);
-      connectMisanswers(site.state).push(
-        kind === 'refusal' ? { kind } : kind === 'modal-error' ? { kind, message: 'x' } : { kind },
-      );
+      connectMisanswers(site.state).push(kind === 'modal-error' ? { kind, message: 'x' } : { kind });
       const sent = toggleSuggestedCommunity(card, host);
       expect(host.store.getState().state).toBe('interested');
       await sent;
