@@ -20,6 +20,8 @@ import { communityKindLabel } from './communityPage';
 import {
   loadCommunityEntityPage,
   loadCommunityPagePosts,
+  removeCommunityPost,
+  replaceCommunityPost,
   toggleCommunityPageAction,
   type CommunityPage,
 } from './communityPageStore';
@@ -117,7 +119,13 @@ function CommunityPageList({ page, onRefresh }: { page: CommunityPage; onRefresh
       if (item.type === 'footer') return <CommunityPageFooter page={page} />;
       return (
         <View>
-          <PostCard post={item.post} inlineVideo={false} shownPosts={shownPosts} />
+          <PostCard
+            post={item.post}
+            inlineVideo={false}
+            shownPosts={shownPosts}
+            onPostChanged={(changed) => replaceCommunityPost(page, changed)}
+            onRemoved={(removed) => removeCommunityPost(page, removed.id)}
+          />
           <View style={[styles.postDivider, { backgroundColor: colors.divider }]} />
         </View>
       );

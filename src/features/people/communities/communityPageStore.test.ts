@@ -15,6 +15,8 @@ import {
   createCommunityPage,
   loadCommunityEntityPage,
   loadCommunityPagePosts,
+  removeCommunityPost,
+  replaceCommunityPost,
   toggleCommunityPageAction,
   type CommunityPage,
 } from './communityPageStore';
@@ -251,5 +253,18 @@ describe('toggleCommunityPageAction', () => {
       info: { action: { kind: 'go', active: false } },
     });
     expect(communityStateOn(site.state, 1, 'go', 301)).toBe(true);
+  });
+});
+
+describe("the posts a card's menu changes", () => {
+  it('takes an edited post in its place and drops a hidden one, repeats of it too', async () => {
+    const kit = await open('alice', 'groups', 'gardeners');
+    await loadCommunityEntityPage(kit.page);
+    const [first, second] = kit.page.store.getState().posts;
+    replaceCommunityPost(kit.page, { ...second!, text: 'Edited' });
+    expect(kit.page.store.getState().posts[1]!.text).toBe('Edited');
+    kit.page.store.setState((s) => ({ posts: [...s.posts, first!] }));
+    removeCommunityPost(kit.page, first!.id);
+    expect(ids(kit)).toEqual(siteIds(201).slice(1, 10));
   });
 });

@@ -165,3 +165,13 @@ export async function toggleCommunityPageAction(page: CommunityPage): Promise<vo
     if (page.isShown()) page.store.setState({ acting: false });
   }
 }
+
+/** A post its card's menu changed (saved, edited) takes its place in the list. */
+export function replaceCommunityPost(page: CommunityPage, post: PostRecord): void {
+  page.store.setState((s) => ({ posts: s.posts.map((p) => (p.id === post.id ? post : p)) }));
+}
+
+/** A post its card's menu hid or deleted leaves the list. */
+export function removeCommunityPost(page: CommunityPage, postId: number): void {
+  page.store.setState((s) => ({ posts: s.posts.filter((p) => p.id !== postId) }));
+}
