@@ -13,10 +13,12 @@ import {
   type Community,
   type CommunityKind,
 } from './communities';
+import { formAnswerState } from './forms';
 import { pictureOf } from './pages';
 
 /** The feed's posts each community lists, newest first: Talvek News and the gardeners page on. */
 export function communityPosts(state: SiteState, id: number): FeedPost[] {
+  if (id >= CREATED_FIRST_ID) return [];
   const posts = feedState(state).posts.filter((p) => !p.deleted);
   const pick: (p: FeedPost) => boolean =
     id === 101
@@ -25,6 +27,18 @@ export function communityPosts(state: SiteState, id: number): FeedPost[] {
         ? (p) => p.id % 3 === 0
         : (p) => p.id % 13 === id % 13;
   return posts.filter(pick).sort((a, b) => b.id - a.id);
+}
+
+// Pages, groups and events members create through the site's forms get ids from here on.
+const CREATED_FIRST_ID = 900;
+
+/** A community of the directories, or one a member created through the create forms. */
+function communityAt(state: SiteState, kind: CommunityKind, slug: string): Community | undefined {
+  const listed = COMMUNITIES.find((c) => c.kind === kind && c.slug === slug);
+  if (listed) return listed;
+  const created = formAnswerState(state).created;
+  const at = created.findIndex((c) => c.kind === kind && c.slug === slug);
+  return at < 0 ? undefined : { id: CREATED_FIRST_ID + at, kind, slug, name: created[at]!.name, detail: '' };
 }
 
 /** The viewer's button, as the site prints it for each kind and state. */
@@ -57,6 +71,9 @@ interface PageShape {
   /** The page has no button and no list: its own articles are its posts. */
   readonly noAction?: boolean;
 }
+
+// A new community's page: no og meta, its description only in the meta, its own (empty) list.
+const NEW_PAGE: PageShape = { og: false, description: 'meta', dataGet: true };
 
 const SHAPES: Readonly<Record<number, PageShape>> = {
   101: { og: true, description: 'about', dataGet: true },
@@ -110,7 +127,7 @@ function descriptionHtml(shape: PageShape, c: Community): string {
 }
 
 function communityPageHtml(view: FeedView, member: Member, c: Community): string {
-  const shape = SHAPES[c.id]!;
+  const shape = SHAPES[c.id] ?? NEW_PAGE;
   const posts = communityPosts(view.state, c.id);
   const name = esc(c.name);
   const cover = `/content/site/${c.slug}-cover.svg`;
@@ -159,7 +176,7 @@ export function registerCommunityPages(site: TestSite): void {
       } catch {
         slug = '';
       }
-      const community = COMMUNITIES.find((c) => c.kind === kind && c.slug === slug);
+      const community = communityAt(site.state, kind, slug);
       if (!community)
         return html('<!doctype html><html><body><main><h1>Page not found</h1></main></body></html>', 404);
       return html(communityPageHtml(feedView(site.state, site.url, member.id), member, community));
