@@ -37,11 +37,12 @@ describe('the site form screen', () => {
     await page.getByTestId('site-form-switch-accept_terms').click();
     await page.getByTestId('site-form-save').click();
     // the home page stays below it
-    const location = page.getByTestId('unbuilt-location').filter({ hasText: /^\/pages\// });
-    await location.waitFor({ timeout: 20000 });
+    const created = page.getByTestId('community-page-screen');
+    await created.getByTestId('community-header').waitFor({ timeout: 20000 });
+    expect(await created.getByRole('heading').first().innerText()).toBe('Harbour Bakery');
     expect(await page.getByTestId('site-form-screen').count()).toBe(0);
     // the site sent the browser to its own absolute address with a query: the route is the path alone
-    expect(await location.innerText()).toBe('/pages/harbour-bakery');
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/pages/harbour-bakery');
     expect(formAnswerState(suite.env.site.state).created).toContainEqual({
       kind: 'pages',
       slug: 'harbour-bakery',
@@ -118,8 +119,10 @@ describe('the site form screen', () => {
     expect(await page.getByTestId('site-form-input-end_date').inputValue()).toBe('2027-05-02T18:30');
     await page.getByTestId('site-form-chip-topics[]-1').click();
     await page.getByTestId('site-form-save').click();
-    await page.getByTestId('unbuilt-location').waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('unbuilt-location').innerText()).toBe('/events/harbour-night-market');
+    const created = page.getByTestId('community-page-screen');
+    await created.getByTestId('community-header').waitFor({ timeout: 20000 });
+    expect(await created.getByRole('heading').first().innerText()).toBe('Harbour Night Market');
+    expect(new URL(page.url()).pathname).toBe('/events/harbour-night-market');
     const posted = formAnswerState(suite.env.site.state).received.at(-1)!;
     expect(posted.pairs.filter(([k]) => k === 'topics[]').map(([, v]) => v)).toEqual([
       'music',

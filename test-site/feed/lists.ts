@@ -14,6 +14,8 @@ import {
 } from './templates';
 import { videoListRows, type VideoRow } from './videoListRows';
 import { communitySearchLists, matchesSearchQuery } from '../people/searchLists';
+import { communityPostLists } from '../site/communityPages';
+import { communitySuggestionLists } from '../site/communitySuggestions';
 
 /** Where each author posts from, for the discover view's country filter. */
 const AUTHOR_COUNTRIES: Readonly<Record<number, string>> = {
@@ -73,6 +75,8 @@ type ListOfView = (view: FeedView, req: SiteRequest) => readonly string[];
 
 const LISTS: Readonly<Record<string, ListOfView>> = {
   ...communitySearchLists,
+  ...communityPostLists,
+  ...communitySuggestionLists,
   // the site's post search: posts whose text holds the query
   search_posts: (view, req) =>
     livePosts(view)

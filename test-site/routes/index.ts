@@ -18,6 +18,7 @@ import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
 import { registerSitePages } from '../site/pages';
+import { registerCommunityPages } from '../site/communityPages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
 import { registerProfileImageRoutes } from '../people/profileImages';
@@ -50,6 +51,7 @@ export function registerRoutes(site: TestSite): void {
   registerShareRoutes(site);
   registerChatRoutes(site);
   registerSitePages(site);
+  registerCommunityPages(site);
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);
   registerProfileImageRoutes(site);

@@ -10,6 +10,8 @@ export interface Community {
   readonly name: string;
   /** The second line the directory prints: a category, a member count or a date. */
   readonly detail: string;
+  /** A closed group takes members only once an admin approves: a join waits as "pending". */
+  readonly closed?: boolean;
 }
 
 export const COMMUNITIES: readonly Community[] = [
@@ -20,7 +22,14 @@ export const COMMUNITIES: readonly Community[] = [
   { id: 201, kind: 'groups', slug: 'gardeners', name: 'Balcony Gardeners', detail: '1.4K members' },
   { id: 202, kind: 'groups', slug: 'photo-walks', name: 'Photo Walks', detail: '320 members' },
   { id: 203, kind: 'groups', slug: 'arabic-poetry', name: 'الشعر العربي', detail: '5K عضو' },
-  { id: 204, kind: 'groups', slug: 'board-games', name: 'Board Game Night', detail: '88 members' },
+  {
+    id: 204,
+    kind: 'groups',
+    slug: 'board-games',
+    name: 'Board Game Night',
+    detail: '88 members',
+    closed: true,
+  },
   { id: 301, kind: 'events', slug: 'spring-fair', name: 'Spring Fair', detail: 'Sat, 14 March' },
   { id: 302, kind: 'events', slug: 'book-club', name: 'Book Club Evening', detail: 'Tue, 3 February' },
   { id: 303, kind: 'events', slug: 'eid-market', name: 'سوق العيد', detail: 'Fri, 20 March' },
@@ -63,7 +72,10 @@ export function findCommunity(id: number): Community | undefined {
   return COMMUNITIES.find((c) => c.id === id);
 }
 
-/** Whether the member's "like", "join", "go" or "interest" is in force for the community. */
+/**
+ * Whether the member's "like", "join", "go" or "interest" is in force for the community, or
+ * ("pending") their join of a closed group waits for approval.
+ */
 export function communityStateOn(state: SiteState, memberId: number, stateName: string, id: number): boolean {
   return memberships(state).get(memberId)?.has(`${stateName}:${id}`) ?? false;
 }
@@ -85,6 +97,14 @@ export function applyCommunityAction(
   const own = held.get(memberId) ?? new Set<string>();
   held.set(memberId, own);
   const [stateName, on] = change;
+  if (stateName === 'join') {
+    // leaving withdraws a request still waiting for approval too
+    own.delete(`pending:${id}`);
+    if (on && community.closed === true) {
+      own.add(`pending:${id}`);
+      return true;
+    }
+  }
   if (on) own.add(`${stateName}:${id}`);
   else own.delete(`${stateName}:${id}`);
   return true;

@@ -8,12 +8,14 @@ import { answerPoke } from '../people/pokes';
 
 /**
  * How the site answers a relationship post instead of doing it: a refusal with or without its
- * message, the callback that opens its error dialog, or its sign-in page where JSON is due.
+ * message, the callback that opens its error dialog, or its sign-in page or a proxy's error page
+ * where JSON is due.
  */
 export type ConnectMisanswer =
   | { readonly kind: 'refusal'; readonly message?: string }
   | { readonly kind: 'modal-error'; readonly message: string }
-  | { readonly kind: 'sign-in-page' };
+  | { readonly kind: 'sign-in-page' }
+  | { readonly kind: 'gateway-page' };
 
 /** Answers the next relationship posts give instead of doing the action, oldest first; tests queue them. */
 export function connectMisanswers(state: SiteState): ConnectMisanswer[] {
@@ -32,6 +34,8 @@ export function nextConnectMisanswer(state: SiteState): SiteReply | null {
   if (next.kind === 'refusal') return refusal(next.message);
   if (next.kind === 'modal-error')
     return json({ callback: `modal('#modal-error', {title: 'Error', message: '${next.message}'})` });
+  if (next.kind === 'gateway-page')
+    return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
   return html(signInPage());
 }
 

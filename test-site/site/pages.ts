@@ -43,6 +43,7 @@ function itemButtons(state: SiteState, member: Member, c: Community): string {
     case 'pages':
       return on('like') ? button('js_unlike-page', 'Unlike') : button('js_like-page', 'Like');
     case 'groups':
+      if (on('pending')) return button('js_leave-group', 'Pending approval');
       return on('join') ? button('js_leave-group', 'Leave') : button('js_join-group', 'Join');
     case 'events':
       return `${on('go') ? button('js_ungo-event', 'Going') : button('js_go-event', 'Going')}

@@ -1,11 +1,17 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { emptyFeedSlots, feedSlotsProvider } from '@/features/feed';
-import { PeopleSuggestionsCard } from '@/features/people/screens';
+import { CommunitySuggestionsCard, PeopleSuggestionsCard } from '@/features/people/screens';
 
 /**
  * The home feed's places that other areas' views fill. The feed cannot import those areas' views
  * itself (they import the feed's tiles), so the app puts them in place when it starts.
  */
 export function feedSlotOverrides(): ProviderOverride[] {
-  return [feedSlotsProvider.overrideWithValue({ ...emptyFeedSlots, PeopleRail: PeopleSuggestionsCard })];
+  return [
+    feedSlotsProvider.overrideWithValue({
+      ...emptyFeedSlots,
+      PeopleRail: PeopleSuggestionsCard,
+      CommunityRow: CommunitySuggestionsCard,
+    }),
+  ];
 }

@@ -8,6 +8,7 @@ import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/
 import { NotificationsScreen } from '@/features/notifications/screens';
 import {
   BlockedUsersScreen,
+  CommunityPageScreen,
   FriendsScreen,
   PeopleScreen,
   ProfileEditScreen,
@@ -65,6 +66,7 @@ const SCREEN_COMPONENTS = {
   BlockedUsersScreen: () => BlockedUsersScreen,
   ProfileScreen: () => ProfileScreen,
   ProfileEditScreen: () => ProfileEditScreen,
+  CommunityPageScreen: () => CommunityPageScreen,
   SearchScreen: () => SearchScreen,
   PostScreen: () => PostScreen,
   CommentsScreen: () => CommentsScreen,

@@ -218,3 +218,39 @@ export {
   type ProfileEditHost,
   type ProfileEditState,
 } from './profileEdit/profileEditStore';
+// Pages, groups and events: their pages and the feed's suggestions of them.
+export {
+  activeActionLabel,
+  communityKindLabel,
+  communityPagePath,
+  connectDoFor,
+  inactiveActionLabel,
+  type CommunityAction,
+  type CommunityActionKind,
+  type CommunityKind,
+  type CommunityPageInfo,
+} from './communities/communityPage';
+export { imageSourceOf, isInsidePost, parseCommunityHeader } from './communities/communityHeaderParser';
+export {
+  createCommunityPage,
+  loadCommunityEntityPage,
+  loadCommunityPagePosts,
+  toggleCommunityPageAction,
+  type CommunityPage,
+  type CommunityPageDeps,
+  type CommunityPageState,
+} from './communities/communityPageStore';
+export {
+  communityActionFor,
+  communityButtonLabel,
+  nextCommunityState,
+  withCommunityState,
+  type CommunityCard,
+} from './communities/communityCard';
+export { parseCommunityCards } from './communities/communityCardsParser';
+export {
+  communitySuggestionsProvider,
+  loadCommunitySuggestions,
+  toggleSuggestedCommunity,
+  useCommunitySuggestionsQuery,
+} from './communities/communitySuggestions';

@@ -25,3 +25,9 @@ export {
 export { profileImageFlowDeps, useProfileImageFlows } from './profileImages/useProfileImageFlows';
 export { ProfileEditScreen } from './profileEdit/ProfileEditScreen';
 export { SearchScreen } from './search/SearchScreen';
+export { CommunityPageScreen } from './communities/CommunityPageScreen';
+export {
+  CommunitySuggestionCard,
+  type CommunitySuggestionCardProps,
+} from './communities/CommunitySuggestionCard';
+export { CommunitySuggestionsCard } from './communities/CommunitySuggestionsCard';

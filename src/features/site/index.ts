@@ -70,12 +70,14 @@ export {
 } from './formScreen/siteFormOpener';
 export {
   ACTION_FAILED_TEXT,
+  actionFailureText,
   communityToggle,
   openWebListItem,
   type WebListActionHost,
   type WebListOpenHost,
 } from './webList/webListActions';
 export { actionDoValue, actionLabelKey } from './webList/listActionLabels';
+export { cardImageSource, useCardImageSource } from './webList/cardImage';
 export {
   addLoadedActionStates,
   createWebListActionStore,

@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   busy: { opacity: 0.7 },
-  label: { fontSize: 13, fontWeight: '600' },
+  label: { fontSize: 12.5, fontWeight: '600' },
 });

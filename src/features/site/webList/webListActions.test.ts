@@ -137,6 +137,7 @@ describe('communityToggle over the site', () => {
     ['a refusal without a message', { kind: 'refusal' }, ACTION_FAILED_TEXT],
     ['the error dialog callback', { kind: 'modal-error', message: 'Slow down' }, ACTION_FAILED_TEXT],
     ['the sign-in page', { kind: 'sign-in-page' }, ACTION_FAILED_TEXT],
+    ["a proxy's error page", { kind: 'gateway-page' }, ACTION_FAILED_TEXT],
   ])('keeps the button as it was on %s', async (_, misanswer, shown) => {
     const kit = kitOver(await relationshipsOf('alice'));
     connectMisanswers(site.state).push(misanswer);

@@ -22,7 +22,7 @@ export interface WebListActionHost {
 }
 
 /** The text to show for a refused or failed action: the site's own words when it gave any. */
-function actionFailureText(error: unknown): string {
+export function actionFailureText(error: unknown): string {
   if (!(error instanceof ApiException)) return ACTION_FAILED_TEXT;
   const message = error.message.trim();
   return message === '' || message === DEFAULT_FAILURE_TEXT ? ACTION_FAILED_TEXT : message;

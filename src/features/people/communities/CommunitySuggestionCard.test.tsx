@@ -1,0 +1,130 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { PaperProvider } from 'react-native-paper';
+import { feedLoadSwitches } from '../../../../test-site/feed/load';
+import { connectMisanswers } from '../../../../test-site/site/listActions';
+import { startTestSite, type TestSite } from '../../../../test-site/server';
+import { testScope } from '@/app/testing/testScope';
+import { queryClientProvider, signedInMemberProvider } from '@/core/member/memberScope';
+import type { ApiClient } from '@/core/net/apiClient';
+import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { signedInClient } from '@/core/testing/sessionTesting';
+import { connectAction } from '../peopleApi';
+import type { CommunityCard } from './communityCard';
+import { CommunitySuggestionCard } from './CommunitySuggestionCard';
+import { CommunitySuggestionsCard } from './CommunitySuggestionsCard';
+
+jest.setTimeout(30_000);
+
+let site: TestSite;
+let api: ApiClient;
+beforeEach(async () => {
+  site = await startTestSite();
+  api = (await signedInClient(site, 'alice')).api;
+});
+afterEach(() => site.close());
+
+function show(ui: React.ReactElement) {
+  const t = testScope({
+    overrides: [
+      apiClientProvider.overrideWithValue(api),
+      siteConfigProvider.overrideWithValue({ siteBaseUrl: site.url, mediaBaseUrl: `${site.url}/content` }),
+    ],
+  });
+  const scope = t.scope.memberScope('id:1', [
+    signedInMemberProvider.overrideWithValue({ key: 'id:1', id: 1, username: 'alice' }),
+  ]);
+  return render(
+    <ScopeProvider scope={scope}>
+      <QueryClientProvider client={scope.read(queryClientProvider)}>
+        <PaperProvider>{ui}</PaperProvider>
+      </QueryClientProvider>
+    </ScopeProvider>,
+  );
+}
+
+const group: CommunityCard = {
+  kind: 'groups',
+  id: 204,
+  name: 'Board Game Night',
+  link: '/groups/board-games',
+  state: 'join',
+  subtitle: '1,224 Members',
+  image: '/content/site/board-games.svg',
+  cover: null,
+  privacy: 'closed',
+  verified: false,
+};
+
+/** An answer the test lets through when it wants. */
+function held() {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  return { gate, release };
+}
+
+describe('CommunitySuggestionCard', () => {
+  it('shows Pending at once for a closed group and goes back to Join when the site refuses', async () => {
+    const hold = held();
+    connectMisanswers(site.state).push({ kind: 'refusal', message: 'No more groups today' });
+    show(
+      <CommunitySuggestionCard
+        card={group}
+        connectAction={(d, id) => hold.gate.then(() => connectAction(api, d, id))}
+        onOpen={() => undefined}
+      />,
+    );
+    const button = screen.getByTestId('community-suggestion-button-204');
+    expect(button).toHaveTextContent('Join');
+    fireEvent.press(button);
+    expect(screen.getByTestId('community-suggestion-button-204')).toHaveTextContent('Pending');
+    expect(screen.getByTestId('community-suggestion-button-204')).toBeDisabled();
+    await act(async () => {
+      hold.release();
+      await hold.gate;
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(screen.getByTestId('community-suggestion-button-204')).toHaveTextContent('Join');
+    expect(screen.getByTestId('community-suggestion-button-204')).not.toBeDisabled();
+  });
+
+  it('draws a pages card square at its width and opens its link from the picture and the names', () => {
+    const opened: string[] = [];
+    show(
+      <CommunitySuggestionCard
+        card={{
+          ...group,
+          kind: 'pages',
+          id: 101,
+          state: 'liked',
+          link: '/pages/talvek-news',
+          verified: true,
+        }}
+        width={200}
+        connectAction={async () => undefined}
+        onOpen={(link) => opened.push(link)}
+      />,
+    );
+    expect(screen.getByTestId('suggestion-page-card-101')).toHaveStyle({ width: 200 });
+    expect(screen.getByTestId('community-suggestion-button-101')).toHaveTextContent('Liked');
+    fireEvent.press(screen.getByRole('link', { name: 'Open Board Game Night' }));
+    expect(opened).toEqual(['/pages/talvek-news']);
+  });
+});
+
+describe('CommunitySuggestionsCard', () => {
+  it('shows the rail of the site suggestions under its title', async () => {
+    show(<CommunitySuggestionsCard kind="events" />);
+    const rail = await screen.findByTestId('community-suggestions-events');
+    expect(rail).toHaveTextContent(/Suggested Events/);
+  });
+
+  it('takes no space when the site answers with a page instead of its list', async () => {
+    feedLoadSwitches(site).rawAnswer = true;
+    show(<CommunitySuggestionsCard kind="groups" />);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByTestId('community-suggestions-groups')).toBeNull();
+  });
+});
