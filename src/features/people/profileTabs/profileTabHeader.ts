@@ -57,9 +57,10 @@ export class ProfileTabHeader {
     return this.store.getState();
   }
 
-  start(): void {
+  /** The screen shows: reads the page (the promise is the read's, for tests). */
+  start(): Promise<void> {
     this.shown = true;
-    void this.loadProfileTabHeader();
+    return this.loadProfileTabHeader();
   }
 
   dispose(): void {

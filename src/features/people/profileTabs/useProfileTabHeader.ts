@@ -20,7 +20,7 @@ export function useProfileTabHeader(username: string, tab: string): ProfileTabHe
   );
   useEffect(() => {
     if (!header) return;
-    header.start();
+    void header.start();
     return () => header.dispose();
   }, [header]);
   useLayoutEffect(() => {
