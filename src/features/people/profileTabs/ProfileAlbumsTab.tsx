@@ -1,19 +1,14 @@
-import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { BackArrowButton } from '@/app/components/BackArrowButton';
-import { SkeletonList } from '@/app/components/Skeleton';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProfileColors } from '../profile/profileColors';
 import { ProfilePhotosTab } from './ProfilePhotosTab';
-import { ProfileTabEmpty } from './ProfileTabEmpty';
-import type { ProfileTabList } from './profileTabList';
 import type { ProfileAlbum, ProfileAlbumPrivacy } from './profileTabRecords';
 import { albumsSection } from './profileTabSections';
-import { ProfileTabTile, TileGap, tileListStyles } from './ProfileTabTile';
+import { ProfileTabTile, ProfileTabTileList } from './ProfileTabTile';
 import { useProfileTabActions, type ProfileTabActions } from './useProfileTabActions';
 import { useProfileTabList } from './useProfileTabList';
 
@@ -32,28 +27,15 @@ const PRIVACY: Readonly<Record<ProfileAlbumPrivacy, TranslationKey>> = {
 
 /** The member's albums as tiles; one opens its photos on a page of its own. */
 export function ProfileAlbumsTab({ memberId }: { memberId: number }) {
-  const list = useProfileTabList((s) => albumsSection(() => s.read(apiClientProvider), memberId));
-  if (!list) return <SkeletonList itemCount={3} />;
-  return <AlbumsOf list={list} memberId={memberId} />;
-}
-
-function AlbumsOf({ list, memberId }: { list: ProfileTabList<ProfileAlbum>; memberId: number }) {
-  const state = useStore(list.store);
   const actions = useProfileTabActions();
-  // "Retry" reads again without going back to the placeholder
-  if (state.items.length === 0 && state.loading && state.errorText === null)
-    return <SkeletonList itemCount={3} />;
-  if (state.items.length === 0)
-    return (
-      <ProfileTabEmpty texts={EMPTY} errorText={state.errorText} onRetry={() => void list.load(false)} />
-    );
+  const list = useProfileTabList((s) => albumsSection(() => s.read(apiClientProvider), memberId));
   return (
-    <FlashList
-      data={state.items}
-      keyExtractor={(album) => String(album.id)}
-      contentContainerStyle={tileListStyles.list}
-      ItemSeparatorComponent={TileGap}
-      renderItem={({ item }) => <AlbumTile album={item} onPress={() => openAlbum(actions, item, memberId)} />}
+    <ProfileTabTileList
+      list={list}
+      skeletonRows={3}
+      empty={EMPTY}
+      keyOf={(album) => String(album.id)}
+      renderTile={(album) => <AlbumTile album={album} onPress={() => openAlbum(actions, album, memberId)} />}
       testID="profile-albums-list"
     />
   );

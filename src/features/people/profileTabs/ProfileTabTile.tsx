@@ -1,12 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { NetworkImageView } from '@/app/components/NetworkImageView';
+import { SkeletonList } from '@/app/components/Skeleton';
 import { Chevron } from '../profile/Chevron';
 import { useProfileColors } from '../profile/profileColors';
 import { useStartAligned } from '../profile/useReadingSides';
+import { ProfileTabEmpty, type ProfileTabEmptyTexts } from './ProfileTabEmpty';
 import { PROFILE_TAB_BOTTOM } from './ProfileTabGrid';
+import type { ProfileTabList } from './profileTabList';
 
 export interface ProfileTabTileProps {
   readonly imageUrl: string | null;
@@ -63,14 +68,64 @@ export function ProfileTabTile({
   );
 }
 
-export const TileGap = () => <View style={tileListStyles.gap} />;
+const TileGap = () => <View style={styles.gap} />;
 
-export const tileListStyles = StyleSheet.create({
-  list: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: PROFILE_TAB_BOTTOM },
-  gap: { height: 10 },
-});
+/**
+ * A one-page list of tiles (albums; pages, groups and events). "Retry" reads again without going
+ * back to the placeholder.
+ */
+export function ProfileTabTileList<T>({
+  list,
+  skeletonRows,
+  empty,
+  keyOf,
+  renderTile,
+  testID,
+}: {
+  list: ProfileTabList<T> | null;
+  skeletonRows: number;
+  empty: ProfileTabEmptyTexts;
+  keyOf: (item: T, index: number) => string;
+  renderTile: (item: T) => ReactElement;
+  testID: string;
+}) {
+  if (!list) return <SkeletonList itemCount={skeletonRows} />;
+  return (
+    <TilesOf
+      list={list}
+      skeletonRows={skeletonRows}
+      empty={empty}
+      keyOf={keyOf}
+      renderTile={renderTile}
+      testID={testID}
+    />
+  );
+}
+
+function TilesOf<T>(props: Parameters<typeof ProfileTabTileList<T>>[0] & { list: ProfileTabList<T> }) {
+  const { list, empty } = props;
+  const state = useStore(list.store);
+  if (state.items.length === 0 && state.loading && state.errorText === null)
+    return <SkeletonList itemCount={props.skeletonRows} />;
+  if (state.items.length === 0)
+    return (
+      <ProfileTabEmpty texts={empty} errorText={state.errorText} onRetry={() => void list.load(false)} />
+    );
+  return (
+    <FlashList
+      data={state.items}
+      keyExtractor={props.keyOf}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={TileGap}
+      renderItem={({ item }) => props.renderTile(item)}
+      testID={props.testID}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
+  list: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: PROFILE_TAB_BOTTOM },
+  gap: { height: 10 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
