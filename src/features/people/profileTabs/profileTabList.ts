@@ -57,9 +57,10 @@ export class ProfileTabList<T> {
     return this.store.getState();
   }
 
-  start(): void {
+  /** The list shows: loads the first page (the promise is the load's, for tests). */
+  start(): Promise<void> {
     this.shown = true;
-    void this.load(false);
+    return this.load(false);
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestSite } from '../../../../test-site/server';
 import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import {
@@ -47,8 +47,6 @@ function heldApi(api: ApiClient) {
     },
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 function header(username: string, api: Pick<ApiClient, 'getPage'> = alice, tab = 'photos') {
   const h = new ProfileTabHeader(username, tab, { api: () => api });
@@ -99,12 +97,12 @@ describe('the tab header', () => {
   it('drops the answer for a user name the route has replaced', async () => {
     const held = heldApi(alice);
     const h = header('layla', held.api);
-    void h.start();
-    await settle();
+    const first = h.start();
     h.changeRoute('alice', 'photos');
-    await settle();
+    expect(held.waiting).toBe(2);
     held.releaseAll();
-    await settle();
+    await first;
+    await vi.waitFor(() => expect(h.state.loading).toBe(false));
     expect(h.state).toMatchObject({ username: 'alice', memberId: 1, loading: false });
   });
 });
@@ -116,10 +114,9 @@ const photosGrid = (api: Pick<ApiClient, 'loadDataPage'> = alice) =>
 async function heldGridShowingFirstPage() {
   const held = heldApi(alice);
   const grid = photosGrid(held.api);
-  grid.start();
-  await settle();
+  const started = grid.start();
   held.releaseAll();
-  await settle();
+  await started;
   return { held, grid };
 }
 
@@ -127,8 +124,7 @@ describe('the photos grid', () => {
   it('pages to an empty page, which ends it', async () => {
     const grid = photosGrid();
     const from = site.requests.length;
-    grid.start();
-    await settle();
+    await grid.start();
     expect(grid.state).toMatchObject({ page: 1, hasMore: true, loading: false, errorText: null });
     expect(grid.state.items).toHaveLength(10);
     expect(grid.state.items.slice(0, 5)).toEqual([
@@ -159,8 +155,7 @@ describe('the photos grid', () => {
 
   it("reads one album's photos", async () => {
     const grid = photosSection(() => alice, { type: 'album', id: 13 });
-    grid.start();
-    await settle();
+    await grid.start();
     expect(grid.state.items.map((i) => i.id)).toEqual([1004, 1005, 1006]);
   });
 
@@ -169,7 +164,6 @@ describe('the photos grid', () => {
     const from = site.requests.length;
     const first = grid.load(true);
     const second = grid.load(true);
-    await settle();
     expect(held.waiting).toBe(1);
     held.releaseAll();
     await Promise.all([first, second]);
@@ -179,12 +173,11 @@ describe('the photos grid', () => {
 
   it('drops what a load started before a reset brings back', async () => {
     const { held, grid } = await heldGridShowingFirstPage();
-    void grid.load(true);
-    await settle();
-    void grid.load(false);
-    await settle();
+    const more = grid.load(true);
+    const reset = grid.load(false);
+    expect(held.waiting).toBe(2);
     held.releaseAll();
-    await settle();
+    await Promise.all([more, reset]);
     // the next page's answer came after the reset: only the first page shows, once
     expect(grid.state).toMatchObject({ page: 1, loading: false });
     expect(grid.state.items).toHaveLength(10);
@@ -192,8 +185,7 @@ describe('the photos grid', () => {
 
   it('keeps its cells and shows why when a page fails', async () => {
     const grid = photosGrid();
-    grid.start();
-    await settle();
+    await grid.start();
     feedLoadSwitches(site).failNext = 1;
     await grid.load(true);
     expect(grid.state.items).toHaveLength(10);
@@ -207,8 +199,7 @@ describe('the photos grid', () => {
     feedLoadSwitches(site).rawAnswer = true;
     try {
       const grid = photosGrid();
-      grid.start();
-      await settle();
+      await grid.start();
       expect(grid.state.items).toEqual([]);
       expect(grid.state.errorText).not.toBeNull();
     } finally {
@@ -220,8 +211,7 @@ describe('the photos grid', () => {
 describe('the video and reel grids', () => {
   it('drop ids already shown, while a page with items keeps hasMore', async () => {
     const reels = reelsSection(() => alice, 1);
-    reels.start();
-    await settle();
+    await reels.start();
     await reels.load(true);
     expect(reels.state.items).toHaveLength(12);
     // the site answers its last page again: nothing new, yet the page held items
@@ -233,8 +223,7 @@ describe('the video and reel grids', () => {
 
   it('reads the videos with their texts', async () => {
     const videos = videosSection(() => alice, 5);
-    videos.start();
-    await settle();
+    await videos.start();
     expect(videos.state.items).toHaveLength(4);
     expect(videos.state.items[0]).toMatchObject({ id: 500001, letterboxed: true, viewsText: '7.2K' });
   });
@@ -284,8 +273,7 @@ function recordingHost(run: ActionRun) {
 
 async function loadedGrid() {
   const grid = photosGrid();
-  grid.start();
-  await settle();
+  await grid.start();
   return grid;
 }
 

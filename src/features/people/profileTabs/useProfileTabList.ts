@@ -14,7 +14,7 @@ export function useProfileTabList<T>(
   const [list] = useState(() => (scope ? make(scope) : null));
   useEffect(() => {
     if (!list) return;
-    list.start();
+    void list.start();
     return () => list.dispose();
   }, [list]);
   return list;
