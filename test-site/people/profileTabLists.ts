@@ -86,7 +86,8 @@ function startOf(req: SiteRequest): number {
   return at === undefined ? 0 : Number(at);
 }
 
-function photoCell(site: TestSite, photo: TestPhoto): string {
+/** One cell of a "photos" list page, as the site prints it. */
+export function photoCell(site: Pick<TestSite, 'url'>, photo: TestPhoto): string {
   const picture = `${site.url}/content/uploads/photos/profile-photo-${photo.id}.jpg`;
   const wrap = (cell: string) => `<div class="col-4${photo.pinned ? ' pinned' : ''}">${cell}</div>`;
   switch (photo.kind) {
