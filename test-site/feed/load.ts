@@ -6,6 +6,7 @@ import type { Member } from '../state';
 import { feedLists } from './lists';
 import { peopleListAnswer } from '../people/lists';
 import { profilePhotoListAnswer } from '../people/profileImages';
+import { profilePostsListAnswer } from '../people/profilePosts';
 import { profileVideoListAnswer } from '../people/profileVideos';
 import { notificationsListAnswer } from '../notifications/notificationsSite';
 
@@ -117,6 +118,8 @@ function answerFor(
   if (profileVideos) return profileVideos;
   const profilePhotos = profilePhotoListAnswer(site, req, list);
   if (profilePhotos) return profilePhotos;
+  const profilePosts = profilePostsListAnswer(site, member.id, req, list);
+  if (profilePosts) return profilePosts;
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);
