@@ -8,6 +8,7 @@ import { peopleListAnswer } from '../people/lists';
 import { profilePhotoListAnswer } from '../people/profileImages';
 import { profilePostsListAnswer } from '../people/profilePosts';
 import { profileVideoListAnswer } from '../people/profileVideos';
+import { profileTabListAnswer } from '../people/profileTabLists';
 import { notificationsListAnswer } from '../notifications/notificationsSite';
 
 /** Posts a list page holds. */
@@ -120,6 +121,8 @@ function answerFor(
   if (profilePhotos) return profilePhotos;
   const profilePosts = profilePostsListAnswer(site, member.id, req, list);
   if (profilePosts) return profilePosts;
+  const profileTabList = profileTabListAnswer(site, req, list);
+  if (profileTabList) return profileTabList;
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);

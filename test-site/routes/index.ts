@@ -21,6 +21,7 @@ import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
 import { registerProfileImageRoutes } from '../people/profileImages';
+import { registerProfileTabListRoutes } from '../people/profileTabLists';
 import { registerComposerRoutes } from '../composer/routes';
 import { registerHelpCenterRoutes } from '../support/helpCenter';
 import { registerNotificationRoutes } from '../notifications/notificationsSite';
@@ -53,6 +54,7 @@ export function registerRoutes(site: TestSite): void {
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);
   registerProfileImageRoutes(site);
+  registerProfileTabListRoutes(site);
   registerComposerRoutes(site);
   registerHelpCenterRoutes(site);
   registerNotificationRoutes(site);

@@ -12,6 +12,7 @@ import {
   PeopleScreen,
   ProfileEditScreen,
   ProfileScreen,
+  ProfileTabScreen,
   SearchScreen,
 } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
@@ -64,6 +65,7 @@ const SCREEN_COMPONENTS = {
   PeopleScreen: () => PeopleScreen,
   BlockedUsersScreen: () => BlockedUsersScreen,
   ProfileScreen: () => ProfileScreen,
+  ProfileTabScreen: () => ProfileTabScreen,
   ProfileEditScreen: () => ProfileEditScreen,
   SearchScreen: () => SearchScreen,
   PostScreen: () => PostScreen,
