@@ -14,8 +14,8 @@ const article = (id: number) =>
   );
 const record = (id: number): PostRecord => parsePostList(article(id))[0]!;
 
-/** What the timeline list answers one request with: posts and a cursor, a hold, or a failure. */
-type TimelineAnswer = { ids: readonly number[]; cursor?: string } | Error;
+/** What the timeline list answers one request with: posts (seeded ids or raw articles) and a cursor, or a failure. */
+type TimelineAnswer = { ids: readonly (number | string)[]; cursor?: string } | Error;
 
 interface Timeline {
   readonly site: PeopleSite;
@@ -44,7 +44,7 @@ function timeline(answer: (fields: Record<string, unknown>) => TimelineAnswer): 
     const reply = answer(fields);
     if (reply instanceof Error) throw reply;
     return {
-      data: reply.ids.map(article).join('\n'),
+      data: reply.ids.map((id) => (typeof id === 'number' ? article(id) : id)).join('\n'),
       ...(reply.cursor === undefined ? {} : { cursor: reply.cursor }),
     };
   });
@@ -191,6 +191,20 @@ describe('the profile posts section: paging, filters and the grid', () => {
     expect(within(screen.getByTestId('profile-post-tile-1071')).getByText(/a day on the trail/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-post-tile-1071'));
     expect(push).toHaveBeenCalledWith('/posts/1071', { extra: expect.objectContaining({ id: 1071 }) });
+  });
+
+  it('shows the text of a post whose pictures are not web addresses, its hashtags last', async () => {
+    const hostile = article(1029).replaceAll(
+      'http://site.test/content/uploads/photos/',
+      'javascript:alert(1)//',
+    );
+    const t = timeline(() => ({ ids: [hostile] }));
+    await drawProfile(shown(ALICE), true, [], t.site);
+    fireEvent.press(screen.getByLabelText('Grid view'));
+    await settle();
+    const tile = within(screen.getByTestId('profile-post-tile-1029'));
+    expect(tile.queryByTestId('network-image')).toBeNull();
+    expect(tile.getByText('Post 29: a day on the trail\n#trail')).toBeTruthy();
   });
 
   it('starts again for another member, dropping the first one’s late answer', async () => {
