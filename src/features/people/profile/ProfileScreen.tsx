@@ -10,7 +10,8 @@ import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguageCode } from '@/core/i18n';
 import { translateAppText } from '@/core/i18n/translate';
 import { useScope } from '@/core/scope/ScopeContext';
-import { ShownPosts, type PostRecord } from '@/features/feed';
+import { ShownPosts } from '@/features/feed';
+import { profilePostsCardActions } from '@/features/people/profileTabs/posts/profilePostsCardActions';
 import type { ProfilePostsRow } from '@/features/people/profileTabs/posts/profilePostsRows';
 import {
   ProfilePostsRowView,
@@ -76,9 +77,11 @@ function useProfilePostsSection(holder: ProfileScreenStore, profileId: number | 
     () => ({
       tab,
       shownPosts,
-      onPinnedChanged: (post: PostRecord) => holder.setPinnedPost(post),
-      onPinnedDeleted: () => holder.setPinnedPost(null),
       onFailure,
+      ...profilePostsCardActions(tab, {
+        pinnedPost: () => holder.state.pinnedPost,
+        setPinnedPost: (post) => holder.setPinnedPost(post),
+      }),
     }),
     [tab, shownPosts, holder, onFailure],
   );

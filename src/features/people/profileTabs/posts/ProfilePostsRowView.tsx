@@ -9,15 +9,14 @@ import { PostCard } from '@/features/feed/screens';
 import { PROFILE_ACCENT, useProfileColors } from '@/features/people/profile/profileColors';
 import { ProfilePostsGridRow } from './ProfilePostsGridRow';
 import { ProfilePostsHeader } from './ProfilePostsHeader';
+import type { ProfilePostsCardActions } from './profilePostsCardActions';
 import type { ProfilePostsRow } from './profilePostsRows';
 import type { ProfilePostsTab } from './profilePostsTab';
 
-/** What the section's rows act on: its holder, the list's card copies and the pinned post's owner. */
-export interface ProfilePostsSection {
+/** What the section's rows act on: its holder, the list's card copies and what cards report. */
+export interface ProfilePostsSection extends ProfilePostsCardActions {
   readonly tab: ProfilePostsTab;
   readonly shownPosts: ShownPosts;
-  readonly onPinnedChanged: (post: PostRecord) => void;
-  readonly onPinnedDeleted: () => void;
   readonly onFailure: (error: unknown) => void;
 }
 
@@ -29,7 +28,7 @@ export function ProfilePostsRowView({
   row: ProfilePostsRow;
   section: ProfilePostsSection;
 }) {
-  const { tab, shownPosts, onFailure } = section;
+  const { tab, shownPosts, onFailure, onPostChanged, onPostRemoved } = section;
   switch (row.kind) {
     case 'postsHeader':
       return <ProfilePostsHeader tab={tab} onFailure={onFailure} />;
@@ -52,8 +51,8 @@ export function ProfilePostsRowView({
             post={row.post}
             inlineVideo={false}
             shownPosts={shownPosts}
-            onPostChanged={(changed) => tab.replacePost(changed)}
-            onRemoved={(removed) => tab.removePost(removed.id)}
+            onPostChanged={onPostChanged}
+            onRemoved={onPostRemoved}
           />
           <Divider />
         </View>
@@ -78,8 +77,8 @@ function PinnedPost({ post, section }: { post: PostRecord; section: ProfilePosts
         post={post}
         inlineVideo={false}
         shownPosts={section.shownPosts}
-        onPostChanged={section.onPinnedChanged}
-        onRemoved={section.onPinnedDeleted}
+        onPostChanged={section.onPostChanged}
+        onRemoved={section.onPostRemoved}
       />
       <Divider />
     </View>
