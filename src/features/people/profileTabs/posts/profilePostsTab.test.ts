@@ -245,3 +245,17 @@ describe('ProfilePostsTab: cards change the list', () => {
     expect(tab.state).toMatchObject({ loading: false, posts: [] });
   });
 });
+
+describe('the site’s timeline list, as the profile’s search reads it', () => {
+  it.each([
+    ['words of a post', { id: ALICE, query: ' VALLEY ' }, [1001]],
+    ['a hashtag in many', { id: ALICE, query: '#trail', filter: 'video' }, [1057, 1008]],
+    ['nothing matching', { id: ALICE, query: 'zzz' }, []],
+    ['an empty query', { id: ALICE, query: '  ' }, []],
+    ['a member without posts', { id: 5 }, []],
+    ['no member', {}, []],
+  ])('%s', async (_, params, expected) => {
+    const page = await feed.loadFeedPage('posts_profile', { params });
+    expect(page.items.map((p) => p.id)).toEqual(expected);
+  });
+});
