@@ -6,6 +6,7 @@ import type { Member } from '../state';
 import { feedLists } from './lists';
 import { peopleListAnswer } from '../people/lists';
 import { profilePhotoListAnswer } from '../people/profileImages';
+import { profilePostsListAnswer } from '../people/profilePosts';
 import { profileVideoListAnswer } from '../people/profileVideos';
 import { profileTabListAnswer } from '../people/profileTabLists';
 import { notificationsListAnswer } from '../notifications/notificationsSite';
@@ -118,6 +119,8 @@ function answerFor(
   if (profileVideos) return profileVideos;
   const profilePhotos = profilePhotoListAnswer(site, req, list);
   if (profilePhotos) return profilePhotos;
+  const profilePosts = profilePostsListAnswer(site, member.id, req, list);
+  if (profilePosts) return profilePosts;
   const profileTabList = profileTabListAnswer(site, req, list);
   if (profileTabList) return profileTabList;
   const items = lists[list];
