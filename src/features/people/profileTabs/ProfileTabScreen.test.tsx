@@ -174,6 +174,24 @@ describe('ProfileTabScreen', () => {
     expect(screen.getByLabelText('Photo, Pinned')).toBeTruthy();
   });
 
+  it("lists only the site's own entries and opens one in the app", async () => {
+    const entry = (href: string, title: string) =>
+      `<li class="flex items-center gap-3 py-2"><a href="${href}"><img src="/e.svg" alt="${title}"></a>
+<div class="min-w-0 flex-1"><a class="font-semibold truncate" href="${href}" title="${title}">${title}</a><div class="text-xs text-muted">12 members</div></div></li>`;
+    const site = tabSite({
+      profile_groups: [
+        `<ul>${entry('/groups/photo-walks', 'Photo Walks')}${entry('javascript:alert(1)', 'Script')}${entry('https://elsewhere.test/groups/x', 'Elsewhere')}</ul>`,
+      ],
+    });
+    const drawn = await openTab(site, 'layla', 'groups');
+    const push = jest.spyOn(drawn.router, 'push');
+    fireEvent.press(screen.getByLabelText('Photo Walks, 12 members'));
+    await settle(10);
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['/groups/photo-walks']);
+    // a script link and another host's page are no entries of this site
+    expect(screen.getAllByTestId('profile-entry')).toHaveLength(1);
+  });
+
   it('shows the bio and details on About, and says so when there are none', async () => {
     const site = tabSite();
     await openTab(site, 'layla', 'about');
