@@ -34,6 +34,14 @@ describe('the profile tab screens', () => {
       .getByTestId('profile-photo-photos-1002')
       .getByTestId('profile-photo-pin-mark')
       .waitFor({ timeout: 20000 });
+
+    // an album's photos open on a page of their own, named by the album
+    await page.goto(`${suite.env.appUrl}/u/alice/albums`);
+    await page.getByTestId('profile-album-13').click({ timeout: 20000 });
+    const album = page.getByTestId('profile-album-page');
+    await album.getByRole('heading', { name: 'Family' }).waitFor({ timeout: 10000 });
+    await album.getByTestId('profile-photo-photos-1006').waitFor({ timeout: 10000 });
+    expect(await album.getByRole('button', { name: /^Photo/ }).count()).toBe(3);
     expect(errors).toEqual([]);
   });
 
