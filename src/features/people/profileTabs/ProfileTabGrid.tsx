@@ -54,7 +54,8 @@ function GridOf<T>({
       data={cells}
       numColumns={columns}
       extraData={state}
-      keyExtractor={(cell) => (cell === 'end' ? 'end' : keyOf(cell.item))}
+      // the photos grid appends pages as they come: a cell listed twice keeps a key of its own
+      keyExtractor={(cell, index) => (cell === 'end' ? 'end' : `${keyOf(cell.item)}:${index}`)}
       getItemType={(cell) => (cell === 'end' ? 'end' : 'cell')}
       contentContainerStyle={styles.content}
       renderItem={({ item: cell }) => (
