@@ -192,6 +192,26 @@ describe('ProfileTabScreen', () => {
     expect(screen.getAllByTestId('profile-entry')).toHaveLength(1);
   });
 
+  it('searches only for words, and says so when nothing matches', async () => {
+    const site = tabSite();
+    await openTab(site, 'layla', 'search');
+    expect(screen.getByText('Search posts')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search this profile…'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle(10);
+    expect(site.loads).toEqual([]);
+    expect(screen.getByText('Search posts')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search this profile…'), ' river ');
+    fireEvent(screen.getByLabelText('Search this profile…'), 'submitEditing');
+    await settle(10);
+    expect(site.api.postForm).toHaveBeenCalledWith(
+      '/includes/ajax/data/load.php',
+      expect.objectContaining({ get: 'posts_profile', id: 5, query: 'river' }),
+    );
+    expect(screen.getByText('No matches')).toBeTruthy();
+    expect(screen.getByText('Nothing on this profile matches that search.')).toBeTruthy();
+  });
+
   it('shows the bio and details on About, and says so when there are none', async () => {
     const site = tabSite();
     await openTab(site, 'layla', 'about');
