@@ -6,7 +6,9 @@ import type { Member } from '../state';
 import { feedLists } from './lists';
 import { peopleListAnswer } from '../people/lists';
 import { profilePhotoListAnswer } from '../people/profileImages';
+import { profilePostsListAnswer } from '../people/profilePosts';
 import { profileVideoListAnswer } from '../people/profileVideos';
+import { profileTabListAnswer } from '../people/profileTabLists';
 import { notificationsListAnswer } from '../notifications/notificationsSite';
 
 /** Posts a list page holds. */
@@ -117,6 +119,10 @@ function answerFor(
   if (profileVideos) return profileVideos;
   const profilePhotos = profilePhotoListAnswer(site, req, list);
   if (profilePhotos) return profilePhotos;
+  const profilePosts = profilePostsListAnswer(site, member.id, req, list);
+  if (profilePosts) return profilePosts;
+  const profileTabList = profileTabListAnswer(site, req, list);
+  if (profileTabList) return profileTabList;
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);

@@ -47,6 +47,8 @@ const REQUESTS: readonly (readonly [number, readonly number[]])[] = [
 const FOLLOWS: readonly (readonly [number, readonly number[]])[] = [
   [1, [6, 8, 11, 28, 29, 30, 31]],
   ...[6, 25, ...range(32, 40)].map((id) => [id, [1]] as const),
+  // layla's followers: her three friends
+  ...[52, 53, 54].map((id) => [id, [5]] as const),
 ];
 const FAVORITES: readonly (readonly [number, readonly number[]])[] = [[1, [6]]];
 // alice blocks tom and eleven more: two pages of the blocking list

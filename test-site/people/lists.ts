@@ -1,4 +1,5 @@
 import { html, json, type SiteReply, type SiteRequest } from '../http';
+import { pageCursor } from '../pageCursor';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
@@ -99,19 +100,7 @@ export function isPeopleList(list: string): boolean {
   return Object.hasOwn(LISTS, list);
 }
 
-function cursorFor(next: number): string {
-  return Buffer.from(`people:${next}`).toString('base64url');
-}
-
-function startOf(req: SiteRequest): number {
-  const cursor = req.form.get('cursor');
-  if (cursor) {
-    const at = /^people:(\d+)$/.exec(Buffer.from(cursor, 'base64url').toString('utf8'))?.[1];
-    if (at !== undefined) return Number(at);
-  }
-  const offset = Number(req.form.get('offset') ?? '0');
-  return Number.isSafeInteger(offset) && offset > 0 ? offset * PEOPLE_PAGE_SIZE : 0;
-}
+const { cursorFor, startOf } = pageCursor('people', PEOPLE_PAGE_SIZE);
 
 /**
  * One page of a people list for the signed-in member: 8 cards as list items under "data" and a

@@ -30,7 +30,8 @@ function startOf(req: SiteRequest): number {
   return at === undefined ? 0 : Number(at);
 }
 
-function videoItem(site: TestSite, id: number): string {
+/** One item of a "videos" list page, as the site prints it. */
+export function videoItem(site: Pick<TestSite, 'url'>, id: number): string {
   const poster = `${site.url}/content/uploads/photos/video-${id}.jpg`;
   return `<div class="js_lightbox-video" data-id="${id}">
   <img class="blur-2xl" src="${poster}" alt=""><img class="object-contain" src="${poster}" alt="">

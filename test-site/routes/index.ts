@@ -22,6 +22,7 @@ import { registerCommunityPages } from '../site/communityPages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
 import { registerProfileImageRoutes } from '../people/profileImages';
+import { registerProfileTabListRoutes } from '../people/profileTabLists';
 import { registerComposerRoutes } from '../composer/routes';
 import { registerHelpCenterRoutes } from '../support/helpCenter';
 import { registerNotificationRoutes } from '../notifications/notificationsSite';
@@ -55,6 +56,7 @@ export function registerRoutes(site: TestSite): void {
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);
   registerProfileImageRoutes(site);
+  registerProfileTabListRoutes(site);
   registerComposerRoutes(site);
   registerHelpCenterRoutes(site);
   registerNotificationRoutes(site);

@@ -13,6 +13,7 @@ import {
   PeopleScreen,
   ProfileEditScreen,
   ProfileScreen,
+  ProfileTabScreen,
   SearchScreen,
 } from '@/features/people/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
@@ -65,6 +66,7 @@ const SCREEN_COMPONENTS = {
   PeopleScreen: () => PeopleScreen,
   BlockedUsersScreen: () => BlockedUsersScreen,
   ProfileScreen: () => ProfileScreen,
+  ProfileTabScreen: () => ProfileTabScreen,
   ProfileEditScreen: () => ProfileEditScreen,
   CommunityPageScreen: () => CommunityPageScreen,
   SearchScreen: () => SearchScreen,

@@ -13,6 +13,7 @@ export { ProfileShareSheet, showProfileShareSheet } from './profile/ProfileShare
 export { showBlockUserDialog } from './profile/blockUserDialog';
 export { useProfileScreenHost, useProfileScreenStore } from './profile/useProfileScreenStore';
 export { ProfileScreen, ProfileScreenView } from './profile/ProfileScreen';
+export { ProfileTabScreen, ProfileTabScreenView } from './profileTabs/ProfileTabScreen';
 export { MutualFriendsSheet, showMutualFriendsSheet } from './profile/MutualFriendsSheet';
 export { PhotoRepositionEditor } from './profileImages/PhotoRepositionEditor';
 export {

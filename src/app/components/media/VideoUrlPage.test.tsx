@@ -43,6 +43,14 @@ describe('VideoUrlPage', () => {
     expect(screen.queryByTestId('video-progress')).toBeNull();
   });
 
+  it('opens a fresh player on "Retry" after a video could not be played', async () => {
+    const view = renderMediaView(<VideoUrlPage url="https://site.test/broken.mp4" onClose={() => {}} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(view.players.opened).toHaveLength(2));
+    expect(view.players.opened[0]!.calls).toContain('dispose');
+    expect(await screen.findByText('This video cannot be played')).toBeTruthy();
+  });
+
   it('disposes of a player whose page closed before it was ready, and never starts it', async () => {
     const view = renderMediaView(<VideoUrlPage url={CLIP} onClose={() => {}} />, { holdLoads: true });
     view.unmount();

@@ -23,6 +23,8 @@ export function VideoUrlPage({ url, onClose }: { url: string; onClose: () => voi
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
+  // "Retry" opens a fresh player for the same address.
+  const [attempt, setAttempt] = useState(0);
   const video = useVideoSnapshot(player);
 
   useEffect(() => {
@@ -51,7 +53,7 @@ export function VideoUrlPage({ url, onClose }: { url: string; onClose: () => voi
       shown = false;
       created?.dispose();
     };
-  }, [kit, url]);
+  }, [kit, url, attempt]);
 
   const unplayable = failed || video.status === 'failed';
   const showing = ready && !unplayable;
@@ -70,6 +72,12 @@ export function VideoUrlPage({ url, onClose }: { url: string; onClose: () => voi
             icon="videocam-off"
             title={t('video_cannot_play')}
             message={t('video_still_processing')}
+            actionLabel={t('retry')}
+            onAction={() => {
+              setFailed(false);
+              setReady(false);
+              setAttempt((n) => n + 1);
+            }}
             overMedia
           />
         </View>

@@ -1,13 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
+import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguageCode } from '@/core/i18n';
 import { translateAppText } from '@/core/i18n/translate';
+import { useScope } from '@/core/scope/ScopeContext';
+import { ShownPosts } from '@/features/feed';
+import { profilePostsCardActions } from '@/features/people/profileTabs/posts/profilePostsCardActions';
+import type { ProfilePostsRow } from '@/features/people/profileTabs/posts/profilePostsRows';
+import {
+  ProfilePostsRowView,
+  type ProfilePostsSection,
+} from '@/features/people/profileTabs/posts/ProfilePostsRowView';
+import {
+  useProfilePostsRows,
+  useProfilePostsTab,
+} from '@/features/people/profileTabs/posts/useProfilePostsTab';
 import { HighlightsRow } from './HighlightsRow';
 import { PeopleYouMayKnowCard } from './PeopleYouMayKnowCard';
 import { PROFILE_ACCENT, useProfileColors } from './profileColors';
@@ -42,14 +55,35 @@ export function ProfileScreenView({ holder }: { holder: ProfileScreenStore }) {
     () => ({ actions, own, routeUsername: state.username }),
     [actions, own, state.username],
   );
+  const posts = useProfilePostsSection(holder, state.profile?.id ?? null);
   if (state.profile === null && state.loading) return <ProfileLoadingView />;
   if (state.profile === null) return <ProfileEmpty errorText={state.errorText} />;
   return (
     <ProfileViewContext.Provider value={context}>
       <View style={[styles.fill, { backgroundColor: colors.page }]} testID="profile-screen">
-        <ProfileList state={state} own={own} />
+        <ProfileList state={state} own={own} posts={posts} />
       </View>
     </ProfileViewContext.Provider>
+  );
+}
+
+/** The posts section of the shown profile, its pinned post owned by the profile's holder. */
+function useProfilePostsSection(holder: ProfileScreenStore, profileId: number | null): ProfilePostsSection {
+  const log = useScope().read(failureLogProvider);
+  const onFailure = useCallback((e: unknown) => log.report('profile posts', e), [log]);
+  const tab = useProfilePostsTab(profileId, onFailure);
+  const [shownPosts] = useState(() => new ShownPosts());
+  return useMemo(
+    () => ({
+      tab,
+      shownPosts,
+      onFailure,
+      ...profilePostsCardActions(tab, {
+        pinnedPost: () => holder.state.pinnedPost,
+        setPinnedPost: (post) => holder.setPinnedPost(post),
+      }),
+    }),
+    [tab, shownPosts, holder, onFailure],
   );
 }
 
@@ -66,17 +100,41 @@ function ProfileEmpty({ errorText }: { errorText: string | null }) {
   );
 }
 
-const Gap = () => <View style={styles.gap} />;
+/** A section of the profile, or a row of its posts section (the posts are rows of the one list). */
+type ProfileListItem = ProfileRowType | ProfilePostsRow;
 
-function ProfileList({ state, own }: { state: ProfileViewState; own: boolean }) {
+const isPostsRow = (item: unknown): item is ProfilePostsRow => typeof item === 'object' && item !== null;
+
+/** Sections stand apart; the rows of the posts section follow each other without a gap. */
+const Gap = ({ trailingItem }: { trailingItem?: ProfileListItem }) =>
+  isPostsRow(trailingItem) && trailingItem.kind !== 'postsHeader' ? null : <View style={styles.gap} />;
+
+function ProfileList({
+  state,
+  own,
+  posts,
+}: {
+  state: ProfileViewState;
+  own: boolean;
+  posts: ProfilePostsSection;
+}) {
   const clearance = useBottomNavClearance();
-  const rows = profileRows(state, own);
-  const renderRow = ({ item }: { item: ProfileRowType }) => <ProfileRow type={item} state={state} />;
+  const postsRows = useProfilePostsRows(posts.tab, state.pinnedPost);
+  const items = useMemo(
+    () => profileRows(state, own).flatMap<ProfileListItem>((type) => (type === 'posts' ? postsRows : [type])),
+    [state, own, postsRows],
+  );
+  const renderRow = ({ item }: { item: ProfileListItem }) =>
+    isPostsRow(item) ? (
+      <ProfilePostsRowView row={item} section={posts} />
+    ) : (
+      <ProfileRow type={item} state={state} />
+    );
   return (
     <FlashList
-      data={rows}
-      keyExtractor={(type) => type}
-      getItemType={(type) => type}
+      data={items}
+      keyExtractor={(item) => (isPostsRow(item) ? item.key : item)}
+      getItemType={(item) => (isPostsRow(item) ? item.type : item)}
       renderItem={renderRow}
       extraData={state}
       ItemSeparatorComponent={Gap}
@@ -86,7 +144,7 @@ function ProfileList({ state, own }: { state: ProfileViewState; own: boolean }) 
   );
 }
 
-/** One section of the list; the posts slot stays empty until the profile's posts list is built. */
+/** One section of the list; the posts section's rows are drawn by its own view. */
 function ProfileRow({ type, state }: { type: ProfileRowType; state: ProfileViewState }) {
   const profile = state.profile!;
   switch (type) {
@@ -112,7 +170,7 @@ function ProfileRow({ type, state }: { type: ProfileRowType; state: ProfileViewS
         />
       );
     case 'posts':
-      return <View testID="profile-posts-slot" />;
+      return null;
     case 'content':
       return (
         <ProfileContentCard

@@ -73,6 +73,7 @@ describe("the test site's profile pages over loopback", () => {
     expect(fields.cards.map((card) => [card.kind, card.tab, card.items.length])).toEqual([
       ['photos', 'photos', 4],
       ['friends', 'friends', 3],
+      ['subscribers', 'followers', 3],
       ['gifts', '', 3],
     ]);
     expect(fields.cards.at(-1)!.items.map((item) => [item.name, item.coinsText])).toEqual([

@@ -13,7 +13,7 @@ export const PROFILE_COUNT_MAX_PAGES = 60;
  * The fragment of one list page. A refusal or a page where JSON was due (the sign-in page) fails
  * the count: a member whose list could not be read has no count, never a count of 0.
  */
-function listFragment(answer: SiteAnswer): string {
+export function listFragment(answer: SiteAnswer): string {
   if (answer.error === true)
     throw new ApiException(answerText(answer, 'message').trim() || DEFAULT_FAILURE_TEXT);
   if ('raw' in answer) {

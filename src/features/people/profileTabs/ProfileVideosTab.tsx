@@ -1,0 +1,142 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { NetworkImageView } from '@/app/components/NetworkImageView';
+import { useTranslate } from '@/core/i18n';
+import { apiClientProvider } from '@/core/net/providers';
+import { GradientFill } from '../profile/GradientFill';
+import { useReadingSides } from '../profile/useReadingSides';
+import type { ProfileReelItem, ProfileVideoItem } from '../profile/profileRecords';
+import { ProfileTabCountHeader } from './ProfileTabCountHeader';
+import { ProfileTabGrid } from './ProfileTabGrid';
+import { reelsSection, videosSection } from './profileTabSections';
+import { useProfileTabActions } from './useProfileTabActions';
+import { useProfileTabList } from './useProfileTabList';
+
+const VIDEOS_EMPTY = {
+  icon: 'videocam-off',
+  title: 'profile_tab_no_videos',
+  message: 'profile_tab_videos_empty',
+} as const;
+const REELS_EMPTY = {
+  icon: 'movie',
+  title: 'profile_tab_no_reels',
+  message: 'profile_tab_reels_empty',
+} as const;
+
+/** The count header over the member's videos, two columns of 1.6 to 1. */
+export function ProfileVideosTab({ memberId }: { memberId: number }) {
+  const list = useProfileTabList((s) => videosSection(() => s.read(apiClientProvider), memberId));
+  return (
+    <View style={styles.fill}>
+      <ProfileTabCountHeader title="feed_videos" list="videos" memberId={memberId} />
+      <View style={styles.fill}>
+        <ProfileTabGrid
+          list={list}
+          columns={2}
+          aspectRatio={1.6}
+          keyOf={(item) => String(item.id)}
+          renderCell={(item) => <ProfileVideoTile key={item.id} item={item} />}
+          empty={VIDEOS_EMPTY}
+          testID="profile-videos-grid"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The count header over the member's reels, three columns of 9 to 16. */
+export function ProfileReelsTab({ memberId }: { memberId: number }) {
+  const list = useProfileTabList((s) => reelsSection(() => s.read(apiClientProvider), memberId));
+  return (
+    <View style={styles.fill}>
+      <ProfileTabCountHeader title="reels" list="videos_reels" memberId={memberId} />
+      <View style={styles.fill}>
+        <ProfileTabGrid
+          list={list}
+          columns={3}
+          aspectRatio={0.5625}
+          keyOf={(item) => String(item.id)}
+          renderCell={(item) => <ReelTile key={item.id} item={item} />}
+          empty={REELS_EMPTY}
+          testID="profile-reels-grid"
+        />
+      </View>
+    </View>
+  );
+}
+
+const BAND = ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'] as const;
+
+/**
+ * One video: its poster (fitted over a veiled copy of itself when the site letterboxes it) with
+ * the play mark. Its view and duration pills wait for the app's video pages and their counts.
+ */
+export function ProfileVideoTile({ item }: { item: ProfileVideoItem }) {
+  const t = useTranslate();
+  const actions = useProfileTabActions();
+  return (
+    <Pressable
+      style={styles.fill}
+      onPress={() => actions.push(`/posts/${item.id}`)}
+      accessibilityRole="button"
+      accessibilityLabel={t('video')}
+      testID={`profile-video-${item.id}`}
+    >
+      <NetworkImageView url={item.posterUrl} fit="cover" iconSize={24} />
+      {item.letterboxed ? (
+        <View style={StyleSheet.absoluteFill}>
+          <View style={[StyleSheet.absoluteFill, styles.veil]} />
+          <NetworkImageView url={item.posterUrl} fit="contain" backgroundColor="transparent" iconSize={24} />
+        </View>
+      ) : null}
+      <View style={styles.band} pointerEvents="none">
+        <GradientFill colors={BAND} down />
+      </View>
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+        <View style={styles.play}>
+          <MaterialIcons name="play-arrow" size={21} color="#FFFFFF" />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One reel: its cover with the play mark; the view count pill waits for the view counts. */
+function ReelTile({ item }: { item: ProfileReelItem }) {
+  const t = useTranslate();
+  const actions = useProfileTabActions();
+  const sides = useReadingSides();
+  return (
+    <Pressable
+      style={styles.fill}
+      onPress={() => actions.push(`/posts/${item.id}`)}
+      accessibilityRole="button"
+      accessibilityLabel={t('reel')}
+      testID={`profile-reel-${item.id}`}
+    >
+      <NetworkImageView url={item.coverUrl} fit="cover" iconSize={24} />
+      <MaterialIcons
+        name="play-circle-outline"
+        size={18}
+        color="#FFFFFF"
+        style={[styles.mark, { [sides.end]: 4 }]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 36 },
+  play: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { position: 'absolute', top: 4 },
+});
