@@ -182,6 +182,11 @@ export class ChatController {
     }
   }
 
+  /** A copy that leaves a shown error standing: for rebuilds and silent reads, which settle nothing. */
+  publishKeepingErrors(changes: ChatThreadChanges): void {
+    this.publish({ ...changes, listError: this.state.listError, threadError: this.state.threadError });
+  }
+
   /** Tells the failure log about something the controller swallows. */
   fail(where: string, error: unknown): void {
     try {

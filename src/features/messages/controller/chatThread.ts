@@ -153,7 +153,7 @@ export async function loadConversationHeader(ctl: ChatController, conversationId
     const oneToOne = !details.multiple && details.participants.length === 1;
     const lastSeen = jsonText(object.user_last_seen);
     const online = oneToOne ? ctl.effectivePeerOnline(parseOptionalFlag(object.user_is_online)) : null;
-    ctl.publish({
+    ctl.publishKeepingErrors({
       ...headerChanges(details),
       ...(oneToOne && {
         peerPresenceKnown: true,
