@@ -12,6 +12,8 @@ import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { connectivityProvider } from '@/platform/network/networkProvider';
 import { fileSystemProvider } from '@/platform/providers';
+import { messengerOverrides } from '@/app/startup/messengerWiring';
+import { supportMessengerProvider } from '@/features/support';
 import { chatControllerProvider } from './chatControllerProvider';
 import { conversationCopyName } from './conversationPageCopy';
 
@@ -26,6 +28,7 @@ async function appScope() {
     ...siteScopeOverrides(site.url, await testClient(site.url)),
     fileSystemProvider.overrideWithValue(files.fs),
     connectivityProvider.overrideWithValue(new MemoryNetwork('wifi')),
+    ...messengerOverrides(),
   ]);
   await root.read(sessionProvider).restoring;
   const copy = `${files.fs.supportDir}/${conversationCopyName(1)}`;
@@ -38,22 +41,39 @@ async function appScope() {
 }
 
 describe('chatControllerProvider', () => {
-  it('runs per member: the frame gets the unread total, and sign-out ends it and deletes the page copy', async () => {
+  it("runs per member, started by the frame's unread counts: sign-out ends it and deletes the page copy", async () => {
     const { root, files, copy, done } = await appScope();
     try {
       const session = root.read(sessionProvider);
       const scopes = root.read(memberScopesProvider);
       expect(await session.signIn('alice@example.test', 'alice-pass-1')).toBe(true);
       const scope = scopes.scope()!;
+      const unread = scope.read(messagesUnreadProvider);
       const controller = scope.read(chatControllerProvider);
-      expect(scope.read(chatControllerProvider)).toBe(controller);
+      expect(unread).toBe(controller.unread);
       await waitUntil(() => controller.state.conversationsLoaded && !controller.state.conversationsLoading);
-      expect(totalUnreadMessages(scope.read(messagesUnreadProvider).getState())).toBe(5);
+      expect(totalUnreadMessages(unread.getState())).toBe(5);
       await expect.poll(() => files.fs.exists(copy)).toBe(true);
 
       await session.signOut();
       expect(controller.alive).toBe(false);
       await expect.poll(() => files.fs.exists(copy)).toBe(false);
+    } finally {
+      await done();
+    }
+  });
+
+  it("gives the support chat the member's messenger to open the thread with", async () => {
+    const { root, done } = await appScope();
+    try {
+      await root.read(sessionProvider).signIn('alice@example.test', 'alice-pass-1');
+      const scope = root.read(memberScopesProvider).scope()!;
+      await scope
+        .read(supportMessengerProvider)
+        .openThread({ conversationId: null, userId: 3, name: 'Support', avatar: '' });
+      const controller = scope.read(chatControllerProvider);
+      expect([controller.state.threadTitle, controller.state.peerUserId]).toEqual(['Support', 3]);
+      expect(controller.state.conversationId).toBe(8103);
     } finally {
       await done();
     }

@@ -4,14 +4,14 @@ import { failureLogProvider } from '@/core/diagnostics/providers';
 import { apiClientProvider } from '@/core/net/providers';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
 import { memberProvider } from '@/core/scope/provider';
-import { messagesUnreadProvider } from '@/app/frame/unreadCounts';
 import { outboxProvider } from '../outbox/outboxProvider';
 import { ChatController } from './chatController';
 import { chatSoundsProvider } from './chatSounds';
 import { conversationPageCopyProvider } from './conversationPageCopy';
 
 /**
- * The member's messenger, built on first read and disposed with the member's scope. When the
+ * The member's messenger (start-up makes the frame's unread counts its `unread`, so the frame
+ * starts it), built on first read and disposed with the member's scope. When the
  * scope goes because the member is no longer signed in (sign-out, the session ended, another
  * member), their page copy goes too; the app closing while they are signed in keeps it.
  */
@@ -26,7 +26,6 @@ export const chatControllerProvider = memberProvider('chatControllerProvider', (
     sounds: () => scope.read(chatSoundsProvider),
     memberId: member.id,
     pageCopy,
-    unread: scope.read(messagesUnreadProvider),
     avatars: scope.read(avatarRegistryProvider),
     onFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
   });
