@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { chatSite } from '../../../../test-site/chat/chatPost';
 import { testSites } from '@/core/testing/sessionTesting';
 import { waitUntil } from '@/core/testing/realtimeTesting';
+import { translateAppText } from '@/core/i18n/translate';
 import { totalUnreadMessages } from '@/app/frame/unreadCounts';
 import type { ChatApi } from './chatController';
 import { LIST_RETRY_TEXT } from './conversationList';
@@ -81,7 +82,8 @@ describe('the conversation list', () => {
     const k = await freshKit();
     const ctl = k.make({ api: listFailsWhile(k, () => true), pageCopy: null });
     await waitUntil(() => ctl.state.conversationsLoaded);
-    expect(ctl.state.listError).toBe(LIST_RETRY_TEXT);
+    expect(ctl.state.listError).toBe('Couldn’t load your conversations — retrying automatically…');
+    expect(translateAppText('ar', LIST_RETRY_TEXT)).toBe('تعذّر تحميل محادثاتك — تتم إعادة المحاولة تلقائياً…');
     expect(ctl.state.conversationsLoading).toBe(false);
     const failed = () => k.failures.filter((f) => f === 'chat: conversation list').length;
     for (let retry = 1; retry <= 9; retry++) {
