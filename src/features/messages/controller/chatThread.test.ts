@@ -189,3 +189,29 @@ describe('loadMessagesPage', () => {
     ctl.dispose();
   });
 });
+
+describe('a new group whose conversation the site has just made', () => {
+  it.each([
+    ['with a name to give it', true, 'Team'],
+    ['without one', false, ''],
+  ])('%s', async (_, renamePending, expected) => {
+    const { k, ctl } = await loaded();
+    await ctl.openThread({
+      name: 'Bob, ليلى',
+      avatar: '',
+      recipients: [k.world.bob, k.world.layla],
+      groupName: '  Team  ',
+    });
+    const chat = chatSite(k.site.state);
+    chat.conversations.set(8300, { id: 8300, members: [k.memberId, k.world.bob, k.world.layla], lines: [] });
+    ctl.groupRenamePending = renamePending;
+    await ctl.checkConversation();
+    expect(ctl.state.conversationId).toBe(8300);
+    expect([ctl.state.newGroupRecipients, ctl.state.newGroupName]).toEqual([null, '']);
+    expect(ctl.state.groupName).toBe(expected);
+    expect(ctl.groupRenamePending).toBe(false);
+    await waitUntil(() => ctl.state.participants.length === 2);
+    expect(chat.conversations.get(8300)?.name).toBe(renamePending ? 'Team' : undefined);
+    expect(ctl.state.groupName).toBe(expected);
+  });
+});
