@@ -4,7 +4,7 @@ import { testSites } from '@/core/testing/sessionTesting';
 import { waitUntil } from '@/core/testing/realtimeTesting';
 import { CHAT_MESSAGES_PATH } from '../outbox/sentCopy';
 import type { ChatApi, ChatController } from './chatController';
-import { chatKit, type ChatKit } from './testing/chatKit';
+import { chatKit, silentRealtime, type ChatKit } from './testing/chatKit';
 
 const sites = testSites();
 afterAll(() => sites.closeAll());
@@ -195,7 +195,11 @@ describe('a new group whose conversation the site has just made', () => {
     ['with a name to give it', true, 'Team'],
     ['without one', false, ''],
   ])('%s', async (_, renamePending, expected) => {
-    const { k, ctl } = await loaded();
+    kit = await chatKit(await sites.start());
+    const k = kit;
+    // realtime down: the rename goes by the actions form
+    const ctl = k.make({ realtime: silentRealtime });
+    await waitUntil(() => ctl.state.conversationsLoaded && !ctl.state.conversationsLoading);
     await ctl.openThread({
       name: 'Bob, ليلى',
       avatar: '',
