@@ -17,6 +17,7 @@ import { registerComposerMediaRoutes } from '../composer/composerMedia';
 import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
+import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerSitePages } from '../site/pages';
 import { registerCommunityPages } from '../site/communityPages';
 import { registerFormAnswerRoutes } from '../site/forms';
@@ -51,6 +52,7 @@ export function registerRoutes(site: TestSite): void {
   registerGiftRoutes(site);
   registerShareRoutes(site);
   registerChatRoutes(site);
+  registerMessengerRoutes(site);
   registerSitePages(site);
   registerCommunityPages(site);
   registerFormAnswerRoutes(site);
