@@ -47,7 +47,9 @@ function GridOf<T>({
     return (
       <ProfileTabEmpty texts={empty} errorText={state.errorText} onRetry={() => void list.load(false)} />
     );
-  const cells: Cell<T>[] = [...state.items.map((item) => ({ item })), 'end'];
+  // past the last page the end cell goes, so no empty slot (or row) is left after the items
+  const cells: Cell<T>[] = state.items.map((item) => ({ item }));
+  if (state.hasMore) cells.push('end');
   return (
     <FlashList
       testID={testID}
@@ -61,9 +63,7 @@ function GridOf<T>({
       renderItem={({ item: cell }) => (
         <View style={[styles.cell, { aspectRatio }]}>
           {cell === 'end' ? (
-            state.hasMore ? (
-              <EndCell loading={state.loading} onPress={() => void list.load(true)} />
-            ) : null
+            <EndCell loading={state.loading} onPress={() => void list.load(true)} />
           ) : (
             renderCell(cell.item)
           )}

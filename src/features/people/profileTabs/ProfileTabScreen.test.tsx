@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
 import { SheetHostView } from '@/app/components/sheets';
@@ -101,6 +102,8 @@ describe('ProfileTabScreen', () => {
     fireEvent.press(screen.getByLabelText('Load more'));
     await settle(10);
     expect(screen.queryByLabelText('Load more')).toBeNull();
+    // no empty slot (a blank row after a full one) is left where the end cell was
+    expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(5);
     expect(site.loads.map((l) => l.offset)).toEqual([0, 1, 2]);
   });
 
