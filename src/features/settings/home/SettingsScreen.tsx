@@ -93,6 +93,8 @@ function ProfileRow({ user }: { user: UserSummary }) {
   const colors = useSettingsColors();
   const router = useAppRouter();
   const { rightToLeft } = useAppLanguage();
+  // a name or handle in the other script keeps to the reading side of the row
+  const align = { textAlign: rightToLeft ? 'right' : 'left' } as const;
   return (
     <Pressable
       onPress={() => pushRoute(router, `/u/${user.username}`)}
@@ -109,10 +111,10 @@ function ProfileRow({ user }: { user: UserSummary }) {
         </View>
       )}
       <View style={styles.names}>
-        <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: colors.text }, align]} numberOfLines={1}>
           {user.name}
         </Text>
-        <Text style={[styles.handle, { color: colors.muted }]} numberOfLines={1}>
+        <Text style={[styles.handle, { color: colors.muted }, align]} numberOfLines={1}>
           @{user.username}
         </Text>
       </View>
