@@ -3,6 +3,7 @@ import { TlThemeMode } from '@/app/theme/themeMode';
 import { themeModeProvider } from '@/app/theme/themeModeProvider';
 import { savedThemeModeProvider } from '@/app/theme/themeModeProvider';
 import { openAppAt } from '@/app/testing/openAppAt';
+import { createSessionStore, sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
 import { userSummary } from '@/core/auth/userSummary';
 
 jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
@@ -90,5 +91,31 @@ describe('SettingsScreen', () => {
       'Dark',
     );
     expect(await t.preferences.getString('rv_theme_mode')).toBe('dark');
+  });
+
+  it('signs out at once, without asking, and lands on the sign-in page', async () => {
+    const store = createSessionStore();
+    const signOut = jest.fn(async () => store.setState({ ...store.getState(), user: null }));
+    const t = await openAppAt({}, '/settings', undefined, [
+      sessionProvider.overrideWithValue({ store, signOut } as unknown as SessionController),
+    ]);
+    await act(async () => fireEvent.press(within(home()).getByTestId('settings-sign-out')));
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(t.location()).toBe('/login');
+  });
+});
+
+describe('SecurityScreen', () => {
+  it('lists the three security entries and opens one in the stack', async () => {
+    const t = await openAppAt({}, '/settings/security');
+    const hub = screen.getByTestId('security-screen');
+    const rows = within(hub).getAllByTestId('settings-menu-row');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Password',
+      'Manage Sessions',
+      'Two-Factor Authentication',
+    ]);
+    await act(async () => fireEvent.press(rows[1]!));
+    expect(t.location()).toBe('/settings/security/sessions');
   });
 });
