@@ -2,6 +2,7 @@ import { escapeHtml as esc, html, json, type SiteReply } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
+import { settingsEdit } from '../settings/settingsSite';
 import type { Member, SiteState } from '../state';
 import { facetsOf } from './graph';
 
@@ -187,10 +188,5 @@ export function registerProfileSettingsRoutes(site: TestSite): void {
     if (data(site.state).switches.page === 'server-error') return html('<h1>Internal Server Error</h1>', 500);
     return html(profileSettingsPage(site.state, member));
   });
-  site.route('POST', '/includes/ajax/users/settings.php', (req) => {
-    const member = memberOf(site.state, req);
-    if (!member) return html(signInPage());
-    if (req.query.get('edit') !== 'basic') return json({ error: true, message: 'Unknown settings' });
-    return saveBasicInfo(site.state, member, req.form);
-  });
+  settingsEdit(site, 'basic', (member, req) => saveBasicInfo(site.state, member, req.form));
 }

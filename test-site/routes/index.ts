@@ -32,6 +32,7 @@ import { registerChatPages } from '../messages/pages';
 import { registerTicketRoutes } from '../support/ticketRoutes';
 import { registerComposerSuggestRoutes } from '../composer/suggestRoutes';
 import { registerComposerVideoRoutes } from '../composer/videoEdit';
+import { registerSettingsRoutes } from '../settings';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -67,5 +68,6 @@ export function registerRoutes(site: TestSite): void {
   registerTicketRoutes(site);
   registerComposerSuggestRoutes(site);
   registerComposerVideoRoutes(site);
+  registerSettingsRoutes(site);
   attachRealtime(site);
 }

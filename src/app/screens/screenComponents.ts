@@ -16,6 +16,7 @@ import {
   ProfileTabScreen,
   SearchScreen,
 } from '@/features/people/screens';
+import { SecurityScreen, SettingsScreen, SettingsViewScreen } from '@/features/settings/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import {
   HelpArticleScreen,
@@ -81,6 +82,9 @@ const SCREEN_COMPONENTS = {
   SupportTicketsScreen: () => SupportTicketsScreen,
   NewSupportTicketScreen: () => NewSupportTicketScreen,
   SupportTicketScreen: () => SupportTicketScreen,
+  SettingsScreen: () => SettingsScreen,
+  SecurityScreen: () => SecurityScreen,
+  SettingsViewScreen: () => SettingsViewScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

@@ -12,3 +12,27 @@ export {
 export { initBusyListFields, type BusyListFields } from './kit/busyList';
 export { shownChoice, type SettingsChoice } from './kit/settingsChoice';
 export { settingsMenuOpening, type SettingsMenuItem } from './kit/settingsMenu';
+export {
+  EMPTY_SETTINGS_FORM,
+  isUsableSettingsForm,
+  parseProfileBackground,
+  parseSettingsPageForm,
+  type SiteSettingsForm,
+} from './view/siteSettingsForm';
+export { settingsSectionStyle, type SettingsSectionStyle } from './view/settingsSectionStyle';
+export {
+  createSettingsViewStore,
+  offersSave,
+  type SettingsViewArgs,
+  type SettingsViewHost,
+  type SettingsViewScreenState,
+  type SettingsViewServices,
+  type SettingsViewStore,
+} from './view/settingsViewState';
+export {
+  searchSettings,
+  settingsPageTitleKey,
+  type SettingsMenuEntry,
+  type SettingsMenuGroup,
+  type SettingsSearchResult,
+} from './home/settingsMenuEntries';

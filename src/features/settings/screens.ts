@@ -22,3 +22,8 @@ export {
   useSettingsBottomInset,
   useSettingsColors,
 } from './kit';
+export { AppearanceTile } from './home/AppearanceTile';
+export { SecurityScreen } from './home/SecurityScreen';
+export { SettingsLinksBlock } from './home/SettingsLinksBlock';
+export { SettingsScreen } from './home/SettingsScreen';
+export { SettingsViewScreen } from './view/SettingsViewScreen';

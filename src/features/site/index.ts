@@ -10,6 +10,7 @@ export {
 export {
   findFieldLabel,
   firstOwnText,
+  hiddenAndFileInputs,
   humanizeFieldName,
   parseFormFields,
   parseSiteForm,
@@ -24,6 +25,7 @@ export {
   withSelectedValues,
 } from './forms/siteFormEdits';
 export { siteFormPostPairs, type SiteFormInput } from './forms/siteFormPost';
+export { formPostPath } from './formScreen/siteFormRules';
 export {
   actionFromClass,
   siteCardActionKey,

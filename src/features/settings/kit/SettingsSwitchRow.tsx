@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { useSettingsColors, withOpacity } from './settingsColors';
 
@@ -18,14 +18,18 @@ export function SettingsSwitchRow({ title, subtitle, value, onChange }: Settings
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
         {subtitle ? <Text style={[styles.subtitle, { color: colors.muted }]}>{subtitle}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={title}
-        trackColor={{ true: withOpacity(colors.accent, 0.5), false: colors.input }}
-        thumbColor={value ? colors.accent : undefined}
-        testID="settings-switch"
-      />
+      {/* The web switch places its thumb by the start edge and loses it off the track right to left;
+          the phone's own switch mirrors itself. */}
+      <View style={Platform.OS === 'web' ? styles.webSwitch : undefined}>
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          accessibilityLabel={title}
+          trackColor={{ true: withOpacity(colors.accent, 0.5), false: colors.input }}
+          thumbColor={value ? colors.accent : undefined}
+          testID="settings-switch"
+        />
+      </View>
     </View>
   );
 }
@@ -35,4 +39,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '500' },
   subtitle: { fontSize: 13 },
+  webSwitch: { direction: 'ltr' },
 });

@@ -284,8 +284,11 @@ export function parseFormFields(container: HtmlElement): FormFieldSpec[] {
   return readFields(container, lazyIndex(container));
 }
 
-/** The hidden values and file-input names of the chosen container. */
-function hiddenAndFiles(container: HtmlElement): Pick<SiteForm, 'hidden' | 'fileInputs'> {
+/**
+ * The hidden values and file-input names of a form; a later hidden input of a name replaces an
+ * earlier one.
+ */
+export function hiddenAndFileInputs(container: HtmlElement): Pick<SiteForm, 'hidden' | 'fileInputs'> {
   // No prototype: a field named "__proto__" stays a field.
   const hidden: Record<string, string> = Object.create(null);
   const fileInputs: string[] = [];
@@ -352,5 +355,5 @@ function readSiteForm(html: string, prefer: string): SiteForm {
     }
   }
   if (!best) return EMPTY_SITE_FORM;
-  return { action: best.action, fields: best.fields, ...hiddenAndFiles(best.element) };
+  return { action: best.action, fields: best.fields, ...hiddenAndFileInputs(best.element) };
 }
