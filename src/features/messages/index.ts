@@ -48,3 +48,11 @@ export {
 export { outboxOwnerOf, outboxProvider } from './outbox/outboxProvider';
 export { keepOutboxAlive } from './outbox/keepOutboxAlive';
 export { CHAT_CONVERSATION_PATH, CHAT_MESSAGES_PATH } from './outbox/sentCopy';
+export {
+  CHAT_RECEIVE_GAP_MS,
+  CHAT_SEND_GAP_MS,
+  ChatSounds,
+  chatSoundSourcesProvider,
+  chatSoundsProvider,
+  type ChatSoundSources,
+} from './sounds/chatSounds';
