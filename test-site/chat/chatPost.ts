@@ -14,6 +14,8 @@ export interface ChatLine {
   readonly text: string;
   /** Stored names of the pictures sent with it. */
   readonly photos: readonly string[];
+  /** The site's time text ("2026-12-27 09:00:00"); the list's default when absent. */
+  readonly time?: string;
 }
 
 export interface ChatThread {
@@ -21,6 +23,16 @@ export interface ChatThread {
   /** Every member of the conversation, the one who opened it first. */
   readonly members: readonly number[];
   readonly lines: ChatLine[];
+  /** The group's own name; absent for a one-to-one chat. */
+  name?: string;
+  /** Group roles by member ("owner", "admin"); anyone else is a plain member. */
+  roles?: Map<number, string>;
+  /** Messages each member has not seen yet. */
+  unread?: Map<number, number>;
+  /** A page's conversation: the page's name and picture, shown instead of the member's. */
+  page?: { readonly name: string; readonly picture: string };
+  color?: string;
+  adminOnly?: boolean;
 }
 
 /**
@@ -49,6 +61,10 @@ export interface ChatSiteState {
   }[];
   /** The share sheet's handler for posts sent into a chat (they carry a post id). */
   shareHandler: Handler | null;
+  /** Who will not take messages from whom: [blocker, blocked]. */
+  readonly blocks: [number, number][];
+  /** Told of every message stored, whatever way it came (the realtime endpoint listens). */
+  readonly onStored: ((thread: ChatThread, line: ChatLine) => void)[];
 }
 
 /** The member the chat endpoint refuses (Yusuf Khan, who blocked everyone). */
@@ -65,6 +81,8 @@ export function chatSite(state: SiteState): ChatSiteState {
       nextModes: [],
       posts: [],
       shareHandler: null,
+      blocks: [],
+      onStored: [],
     };
     state.extra.set('chat', s);
   }
@@ -121,6 +139,18 @@ export function chatLineHtml(site: TestSite, line: ChatLine): string {
   );
 }
 
+/** Someone else in the conversation blocked the sender. */
+export const isBlockedIn = (chat: ChatSiteState, thread: ChatThread, senderId: number): boolean =>
+  chat.blocks.some(([blocker, blocked]) => blocked === senderId && thread.members.includes(blocker));
+
+/** Keeps a message: one more unread for everyone else in the conversation, and the listeners told. */
+export function storeChatLine(chat: ChatSiteState, thread: ChatThread, line: ChatLine): void {
+  thread.lines.push(line);
+  const unread = (thread.unread ??= new Map());
+  for (const id of thread.members) if (id !== line.senderId) unread.set(id, (unread.get(id) ?? 0) + 1);
+  for (const listener of chat.onStored) listener(thread, line);
+}
+
 /** Takes a message into the store, or refuses it as the site does. */
 function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteReply {
   const chat = chatSite(site.state);
@@ -139,7 +169,7 @@ function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteRepl
       chat.conversations.set(thread.id, thread);
     }
   }
-  if (!thread || thread.members.includes(BLOCKING_CHAT_USER))
+  if (!thread || thread.members.includes(BLOCKING_CHAT_USER) || isBlockedIn(chat, thread, member.id))
     return refusal('You cannot message this person');
   const text = (req.form.get('message') ?? '').trim();
   const photos = (() => {
@@ -152,7 +182,7 @@ function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteRepl
   })();
   if (text === '' && photos.length === 0) return refusal('Write a message first');
   const line: ChatLine = { id: chat.nextMessageId++, senderId: member.id, text, photos };
-  thread.lines.push(line);
+  storeChatLine(chat, thread, line);
   return json({ conversation_id: thread.id, last_message_html: chatLineHtml(site, line) });
 }
 

@@ -49,9 +49,38 @@ export { outboxOwnerOf, outboxProvider } from './outbox/outboxProvider';
 export { keepOutboxAlive } from './outbox/keepOutboxAlive';
 export { CHAT_CONVERSATION_PATH, CHAT_MESSAGES_PATH } from './outbox/sentCopy';
 export {
+  ChatController,
+  type ChatApi,
+  type ChatControllerDeps,
+  type ChatRealtime,
+  type ConversationFilter,
+  type InitialPresence,
+  type MessageReceipt,
+  type OpenThreadArgs,
+  type PresenceEntry,
+  type PresenceReading,
+  type SendTarget,
+} from './controller/chatController';
+export { chatControllerProvider } from './controller/chatControllerProvider';
+export {
+  copyChatThreadState,
+  INITIAL_CHAT_THREAD_STATE,
+  type ChatThreadChanges,
+  type ChatThreadState,
+} from './controller/chatThreadState';
+export {
+  conversationCopyName,
+  conversationPageCopyProvider,
+  FileConversationPageCopy,
+  type ConversationPageCopy,
+} from './controller/conversationPageCopy';
+export { flatJsonText } from './controller/flatJsonText';
+export {
   CHAT_RECEIVE_GAP_MS,
   CHAT_SEND_GAP_MS,
-  ChatSounds,
+  SILENT_CHAT_SOUNDS,
+  ThrottledChatSounds,
+  type ChatSounds,
   chatSoundSourcesProvider,
   chatSoundsProvider,
   type ChatSoundSources,

@@ -5,12 +5,12 @@ import {
   soundEffectPlayerFactoryProvider,
   type SoundEffectPlayer,
 } from '@/platform/sound/soundEffects';
-import { ChatSounds, chatSoundsProvider } from './chatSounds';
+import { ThrottledChatSounds, chatSoundsProvider } from './chatSounds';
 
 function sounds() {
   let now = 1_000;
   const players: SilentSoundEffectPlayer[] = [];
-  const chat = new ChatSounds({
+  const chat = new ThrottledChatSounds({
     makePlayer: () => {
       const player = new SilentSoundEffectPlayer();
       players.push(player);
@@ -23,7 +23,7 @@ function sounds() {
   return { chat, players, played, advance: (ms: number) => (now += ms) };
 }
 
-describe('ChatSounds', () => {
+describe('ThrottledChatSounds', () => {
   it.each([
     ['send', 100, 1],
     ['send', 249.999, 1],
@@ -66,7 +66,7 @@ describe('ChatSounds', () => {
       stop: async () => {},
       release: () => {},
     };
-    const chat = new ChatSounds({
+    const chat = new ThrottledChatSounds({
       makePlayer: () => failing,
       sources: { send: 1, receive: 2 },
       now: () => now,

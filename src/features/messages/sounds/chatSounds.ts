@@ -12,6 +12,20 @@ export interface ChatSoundSources {
   readonly receive: SoundSource;
 }
 
+/** The messenger's two short sounds, as the chat controller plays them. */
+export interface ChatSounds {
+  /** The site took one of the member's messages. */
+  playChatSendSound(): void;
+  /** A new message from someone else arrived in the open thread. */
+  playChatReceiveSound(): void;
+}
+
+/** Plays nothing: tests, and builds without a sound player. */
+export const SILENT_CHAT_SOUNDS: ChatSounds = {
+  playChatSendSound: () => undefined,
+  playChatReceiveSound: () => undefined,
+};
+
 /** The shortest time between two starts of one sound: a burst plays it once. */
 export const CHAT_SEND_GAP_MS = 250;
 export const CHAT_RECEIVE_GAP_MS = 1500;
@@ -30,7 +44,7 @@ const monotonicNow = () => performance.now();
  * from someone else in the open thread), each on its own player made at first use. A failed start
  * still counts for the gap.
  */
-export class ChatSounds {
+export class ThrottledChatSounds implements ChatSounds {
   private readonly players: { send?: SoundEffectPlayer; receive?: SoundEffectPlayer } = {};
   private readonly lastStart: { send?: number; receive?: number } = {};
   private readonly now: () => number;
@@ -83,7 +97,7 @@ export const chatSoundSourcesProvider = createProvider<ChatSoundSources>('chatSo
 
 /** One for the app run: the gaps hold across members, and sounds carry no member's data. */
 export const chatSoundsProvider = createProvider<ChatSounds>('chatSoundsProvider', (scope) => {
-  const sounds = new ChatSounds({
+  const sounds = new ThrottledChatSounds({
     makePlayer: scope.read(soundEffectPlayerFactoryProvider),
     sources: scope.read(chatSoundSourcesProvider),
   });

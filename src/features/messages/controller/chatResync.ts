@@ -1,0 +1,3 @@
+import type { ChatController } from './chatController';
+
+export async function resyncChat(_ctl: ChatController): Promise<void> {}
