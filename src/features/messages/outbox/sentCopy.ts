@@ -92,9 +92,14 @@ export async function findSentCopy(
   entry: OutboxMessage,
   after: string | null,
   myUserId: number,
-  options: { readonly taken?: ReadonlySet<string>; readonly signal?: AbortSignal } = {},
+  options: {
+    readonly taken?: ReadonlySet<string>;
+    /** How many of the matching messages, oldest first, belong to earlier sends. */
+    readonly skip?: number;
+    readonly signal?: AbortSignal;
+  } = {},
 ): Promise<SentCopy | null> {
-  const { taken = new Set<string>(), signal } = options;
+  const { taken = new Set<string>(), skip = 0, signal } = options;
   let query: Record<string, unknown>;
   if (entry.threadCid !== null) query = { conversation_id: entry.threadCid };
   else if (entry.threadUserId !== null) query = { user_id: entry.threadUserId };
@@ -107,7 +112,7 @@ export async function findSentCopy(
   const answer = readable(await api.getJson(CHAT_MESSAGES_PATH, query, { signal }));
   const wanted = collapseWhitespace(entry.text);
   const withMedia = payloadCarriesMedia(entry.payload);
-  const copy = parseChatMessages(answerText(answer, 'messages'), myUserId).find(
+  const copy = parseChatMessages(answerText(answer, 'messages'), myUserId).filter(
     (m) =>
       m.isMine &&
       !isLocalMessageId(m.id) &&
@@ -115,7 +120,7 @@ export async function findSentCopy(
       isNewerMessageId(m.id, after) &&
       collapseWhitespace(m.text) === wanted &&
       messageCarriesMedia(m) === withMedia,
-  );
+  )[skip];
   if (!copy) return null;
   const conversationId =
     integerOf(answer.conversation_id) ?? (query.conversation_id as number | undefined) ?? null;

@@ -2,7 +2,6 @@ import { isLocalMessageId, type ChatMessage } from '../chatMessage';
 import { integerOf } from '../outbox/outboxRecords';
 import type { SendTarget } from '../controller/chatController';
 
-
 /** What of the open thread a send is addressed by. */
 export interface SendThread {
   readonly conversationId: number | null;
