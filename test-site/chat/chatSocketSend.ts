@@ -44,22 +44,22 @@ function fieldOf(data: unknown): (name: string) => string | null {
 function modeFor(site: TestSite): ChatAckMode {
   const queued = chatSocketSendState(site.state).nextModes.shift();
   if (queued) return queued;
-  if (!chatWorldOf(site.state)) return 'ack';
   const switches = chatWorldSwitches(site.state);
   if (switches.stallAcks) return 'stall';
   return switches.cutAfterStore ? 'cutAfterStore' : 'ack';
 }
 
 /**
- * "event_client_send_message" with an acknowledgement: the message goes into the same store as
- * the form post's. The answer is {"result": "ok"}; for the message that opened its conversation
+ * "event_client_send_message" with an acknowledgement, once the messenger is seeded: the message
+ * goes into the same store as the form post's. The answer is {"result": "ok"}; for the message that opened its conversation
  * {"conversation_id", "last_message_html"}; for a refused one (a blocked sender) {"error": true}.
  */
 export function registerChatSocketSend(site: TestSite): void {
   const realtime = realtimeOf(site);
   const earlier = realtime.ackAnswer;
   realtime.ackAnswer = (event, data, memberId) => {
-    if (event !== SEND_MESSAGE_EVENT) return earlier(event, data, memberId);
+    // a site without the seeded messenger keeps the plain answer its transport tests expect
+    if (event !== SEND_MESSAGE_EVENT || !chatWorldOf(site.state)) return earlier(event, data, memberId);
     const mode = modeFor(site);
     chatSocketSendState(site.state).sends.push({ memberId, mode, data });
     if (mode === 'stall') return undefined;
