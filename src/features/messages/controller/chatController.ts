@@ -9,7 +9,6 @@ import type { ChatConversation } from '../chatConversation';
 import type { ChatMessage } from '../chatMessage';
 import type { ChatOutbox } from '../outbox/chatOutbox';
 import type { OutboxResult } from '../outbox/outboxRecords';
-import { PendingSendBook } from '../send/pendingSends';
 import type { ChatSounds } from './chatSounds';
 import {
   copyChatThreadState,
@@ -151,8 +150,6 @@ export class ChatController {
   pendingMessages = new Map<string, ChatMessage>();
   pendingPayloads = new Map<string, Readonly<Record<string, unknown>>>();
   pendingTargets = new Map<string, SendTarget>();
-  /** When and how each of those was sent, and which site messages stood for them. */
-  readonly sendBook = new PendingSendBook();
 
   constructor(readonly deps: ChatControllerDeps) {
     this.store = createStore<ChatThreadState>(() => INITIAL_CHAT_THREAD_STATE);

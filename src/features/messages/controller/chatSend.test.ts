@@ -123,12 +123,18 @@ describe('sending over the realtime connection', () => {
   it('hands a message whose answer was lost with the socket to the outbox, which finds it stored and posts nothing', async () => {
     const kit = await aliceWithBob({ ackMs: 3_000 });
     nextAcks('cutAfterStore');
-    await kit.controller.sendChatMessage('Sent just before the cut');
+    const sending = kit.controller.sendChatMessage('Sent just before the cut');
+    await waitUntil(() => mine(kit).length > 0);
+    const [bubble] = mine(kit).slice(-1);
+    await sending;
     await kit.outbox.idle();
     expect(count(chatTexts(site.state, kit.world.bobThread), 'Sent just before the cut')).toBe(1);
     expect(formPosts()).toBe(0);
     expect(kit.outbox.entries).toEqual([]);
-    expect(kit.controller.pendingMessages.size).toBe(0);
+    // one bubble all along, under one id, now sent
+    expect(mine(kit).filter((m) => m.text === 'Sent just before the cut')).toEqual([
+      expect.objectContaining({ id: bubble!.id, sending: false, failed: false }),
+    ]);
   });
 
   it('posts once through the outbox a message the cut socket never stored', async () => {
@@ -207,46 +213,39 @@ describe('without the realtime connection', () => {
 });
 
 describe('typing', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  /** What the controller announced over the socket, with the controller's clock. */
+  function announced(kit: SendKit): [number, boolean, boolean][] {
+    const said: [number, boolean, boolean][] = [];
+    vi.spyOn(kit.realtime, 'emitEvent').mockImplementation((name, data) => {
+      if (name === 'event_client_typing') said.push([kit.timers.now, !!data.is_typing, !!data.recording]);
+    });
+    return said;
+  }
 
   it('is said at once and at 2 s, and withdrawn at 3.5 s, 3 s after the last keystroke', async () => {
     const kit = await aliceWithBob();
-    const said: [number, boolean][] = [];
-    const emit = vi.spyOn(kit.realtime, 'emitEvent').mockImplementation((name, data) => {
-      if (name === 'event_client_typing') said.push([Date.now(), data.is_typing as boolean]);
-    });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    const start = Date.now();
+    const said = announced(kit);
     for (let i = 0; i < 4; i++) {
       kit.controller.noteComposerTyping();
-      await vi.advanceTimersByTimeAsync(125);
+      kit.timers.advance(125);
     }
-    await vi.advanceTimersByTimeAsync(4_000);
-    expect(said.map(([at, typing]) => [at - start, typing])).toEqual([
-      [0, true],
-      [2_000, true],
-      [3_375, false],
+    kit.timers.advance(4_000);
+    expect(said).toEqual([
+      [0, true, false],
+      [2_000, true, false],
+      [3_375, false, false],
     ]);
-    emit.mockRestore();
   });
 
   it('keeps repeating the typing state while recording, and says recording every 2 s until it ends', async () => {
     const kit = await aliceWithBob();
-    const said: [number, boolean, boolean][] = [];
-    vi.spyOn(kit.realtime, 'emitEvent').mockImplementation((name, data) => {
-      if (name === 'event_client_typing') said.push([Date.now(), !!data.is_typing, !!data.recording]);
-    });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    const start = Date.now();
+    const said = announced(kit);
     kit.controller.noteComposerTyping();
     kit.controller.setRecordingState(true);
-    await vi.advanceTimersByTimeAsync(4_100);
+    kit.timers.advance(4_100);
     kit.controller.setRecordingState(false);
-    const heard = said.map(([at, typing, recording]) => [at - start, typing, recording]);
     // no withdrawal at 3 s: the recording cancelled the stop
-    expect(heard).toEqual([
+    expect(said).toEqual([
       [0, true, false],
       [0, true, true],
       [2_000, true, false],
@@ -255,6 +254,9 @@ describe('typing', () => {
       [4_000, true, true],
       [4_100, false, false],
     ]);
+    kit.controller.stopTyping();
+    expect(said.at(-1)).toEqual([4_100, false, false]);
+    expect(said).toHaveLength(8);
   });
 
   it('says nothing while the socket is down in a thread that has no conversation yet', async () => {

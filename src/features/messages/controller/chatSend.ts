@@ -3,20 +3,27 @@ import { answerText, type SiteAnswer } from '@/core/net/siteAnswer';
 import {
   copyChatMessage,
   EMPTY_CHAT_MESSAGE,
+  isLocalMessageId,
   localChatMessage,
   nextLocalMessageId,
   type ChatMessage,
 } from '../chatMessage';
 import { parseChatMessages } from '../chatMessageParser';
 import { integerOf } from '../outbox/outboxRecords';
-import { payloadCarriesMedia, sentMessageIdOf } from '../outbox/sentCopy';
+import { isNewerMessageId, sentMessageIdOf } from '../outbox/sentCopy';
 import { buildChatSendPayload as buildPayload, sameSendTarget } from '../send/chatSendPayload';
-import { newestSiteMessageId } from '../send/pendingSends';
 import type { ChatController, SendTarget } from './chatController';
 
 export const SEND_MESSAGE_EVENT = 'event_client_send_message';
 
 const newLocalId = (ctl: ChatController) => (ctl.deps.newLocalId ?? nextLocalMessageId)();
+
+/** The thread's newest message from the site: a send's copy can only be newer. */
+function newestSiteMessageId(messages: readonly ChatMessage[]): string | null {
+  let newest: string | null = null;
+  for (const m of messages) if (!isLocalMessageId(m.id) && isNewerMessageId(m.id, newest)) newest = m.id;
+  return newest;
+}
 
 /** The composer's text send: false when there is nothing to send or no one to send it to. */
 export async function sendChatMessage(
@@ -54,11 +61,6 @@ function addPending(
   ctl.pendingMessages.set(localId, message);
   if (payload) ctl.pendingPayloads.set(localId, payload);
   ctl.pendingTargets.set(localId, currentSendTarget(ctl));
-  ctl.sendBook.note(
-    localId,
-    newestSiteMessageId(ctl.state.messages),
-    payload ? payloadCarriesMedia(payload) : !!message.voiceUrl,
-  );
   ctl.publish({ messages: [...ctl.state.messages, message] });
 }
 
@@ -216,7 +218,6 @@ export function refreshChatThreadMessage(ctl: ChatController, localId: string, h
   }
   dropPendingMessage(ctl, localId);
   ctl.deps.sounds().playChatSendSound();
-  ctl.sendBook.claimed.add(copy.id);
   // the thread may show the site's copy already (its realtime event came first): never twice
   const shown = ctl.state.messages.some((m) => m.id === copy.id);
   const messages = shown
@@ -288,5 +289,4 @@ export function dropPendingMessage(ctl: ChatController, localId: string): void {
   ctl.pendingMessages.delete(localId);
   ctl.pendingPayloads.delete(localId);
   ctl.pendingTargets.delete(localId);
-  ctl.sendBook.forget(localId);
 }

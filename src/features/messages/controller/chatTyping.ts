@@ -39,16 +39,16 @@ export function noteComposerTyping(ctl: ChatController): void {
   if (!ctl.typingActive) {
     ctl.typingActive = true;
     sendTypingState(ctl, true);
-    if (ctl.typingRepeatTimer) clearInterval(ctl.typingRepeatTimer);
-    ctl.typingRepeatTimer = setInterval(() => {
+    if (ctl.typingRepeatTimer !== null) ctl.timers.clearInterval(ctl.typingRepeatTimer);
+    ctl.typingRepeatTimer = ctl.timers.setInterval(() => {
       if (ctl.typingActive) sendTypingState(ctl, true);
     }, TYPING_REPEAT_MS);
   }
-  if (ctl.typingStopTimer) clearTimeout(ctl.typingStopTimer);
-  ctl.typingStopTimer = setTimeout(() => {
+  if (ctl.typingStopTimer !== null) ctl.timers.clearTimeout(ctl.typingStopTimer);
+  ctl.typingStopTimer = ctl.timers.setTimeout(() => {
     ctl.typingStopTimer = null;
     ctl.typingActive = false;
-    if (ctl.typingRepeatTimer) clearInterval(ctl.typingRepeatTimer);
+    if (ctl.typingRepeatTimer !== null) ctl.timers.clearInterval(ctl.typingRepeatTimer);
     ctl.typingRepeatTimer = null;
     sendTypingState(ctl, false);
   }, TYPING_STOP_MS);
@@ -58,26 +58,26 @@ export function noteComposerTyping(ctl: ChatController): void {
 export function setRecordingState(ctl: ChatController, recording: boolean): void {
   if (ctl.recordingActive === recording || !ctl.alive) return;
   ctl.recordingActive = recording;
-  if (ctl.typingStopTimer) clearTimeout(ctl.typingStopTimer);
+  if (ctl.typingStopTimer !== null) ctl.timers.clearTimeout(ctl.typingStopTimer);
   ctl.typingStopTimer = null;
   if (recording) {
     sendTypingState(ctl, true, true);
-    if (ctl.recordingRepeatTimer) clearInterval(ctl.recordingRepeatTimer);
-    ctl.recordingRepeatTimer = setInterval(() => {
+    if (ctl.recordingRepeatTimer !== null) ctl.timers.clearInterval(ctl.recordingRepeatTimer);
+    ctl.recordingRepeatTimer = ctl.timers.setInterval(() => {
       if (ctl.recordingActive) sendTypingState(ctl, true, true);
     }, TYPING_REPEAT_MS);
     return;
   }
-  if (ctl.recordingRepeatTimer) clearInterval(ctl.recordingRepeatTimer);
+  if (ctl.recordingRepeatTimer !== null) ctl.timers.clearInterval(ctl.recordingRepeatTimer);
   ctl.recordingRepeatTimer = null;
   sendTypingState(ctl, false);
 }
 
 /** A send was handed over: typing ends now. The recording state is left alone. */
 export function stopTyping(ctl: ChatController): void {
-  if (ctl.typingStopTimer) clearTimeout(ctl.typingStopTimer);
+  if (ctl.typingStopTimer !== null) ctl.timers.clearTimeout(ctl.typingStopTimer);
   ctl.typingStopTimer = null;
-  if (ctl.typingRepeatTimer) clearInterval(ctl.typingRepeatTimer);
+  if (ctl.typingRepeatTimer !== null) ctl.timers.clearInterval(ctl.typingRepeatTimer);
   ctl.typingRepeatTimer = null;
   if (ctl.typingActive) {
     ctl.typingActive = false;

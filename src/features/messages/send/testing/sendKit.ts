@@ -10,6 +10,7 @@ import type { ChatThreadChanges } from '../../controller/chatThreadState';
 import type { ChatOutbox } from '../../outbox/chatOutbox';
 import type { OutboxStoreQueue } from '../../outbox/outboxStorage';
 import { outboxKit, type OutboxKit } from '../../outbox/testing/outboxKit';
+import { ManualTimers } from '../../controller/testing/manualTimers';
 
 /** Counts the chat sounds instead of playing them. */
 export class CountedChatSounds {
@@ -28,6 +29,8 @@ export interface SendKit {
   readonly outboxes: OutboxKit;
   readonly realtime: RealtimeConnection;
   readonly sounds: CountedChatSounds;
+  /** The controllers' own clock, stepped by hand. */
+  readonly timers: ManualTimers;
   /** The member's outbox of this run. */
   outbox: ChatOutbox;
   /** The member's controller of this run. */
@@ -74,8 +77,9 @@ export async function sendKit(
   });
   const sounds = new CountedChatSounds();
   const unread = createStore<MessagesUnreadState>(() => ({ byConversation: {} }));
-  const make = (outbox: ChatOutbox) =>
-    new ChatController({
+  const timers = new ManualTimers();
+  const make = (outbox: ChatOutbox) => {
+    const controller = new ChatController({
       api: () => outboxes.client.api,
       realtime: () => realtime,
       outbox: () => outbox,
@@ -83,13 +87,19 @@ export async function sendKit(
       memberId: outboxes.memberId,
       pageCopy: null,
       unread,
+      timers,
     });
+    // as the thread screen does while it is shown
+    outbox.results.listen((result) => controller.handleOutboxResult(result));
+    return controller;
+  };
   const firstOutbox = outboxes.make();
   const kit: SendKit = {
     world,
     outboxes,
     realtime,
     sounds,
+    timers,
     outbox: firstOutbox,
     controller: make(firstOutbox),
     rebuild() {
