@@ -43,7 +43,7 @@ export interface ChatOutboxState {
 }
 
 export interface ChatOutboxDeps {
-  readonly api: () => Pick<ApiClient, 'postForm' | 'getJson' | 'onSessionWall'>;
+  readonly api: () => Pick<ApiClient, 'postForm' | 'getJson' | 'loadDataPage' | 'onSessionWall'>;
   readonly preferences: () => Preferences;
   readonly connectivity: () => Connectivity;
   /** Whose queue this is, as the store names its owner: the member's id. */
@@ -293,7 +293,7 @@ export class ChatOutbox {
     this.setMark(entry.localId, {
       after: send.newestSiteMessageId ?? null,
       uncertain: false,
-      ...(send.viaRealtime && { realtime: true }),
+      ...(send.viaRealtime && { realtime: true, viaSocket: true }),
     });
     // the mark first: a run killed between the two writes finds either nothing or a marked entry
     await this.saveMarks();
@@ -491,6 +491,9 @@ export class ChatOutbox {
       // later sends of this thread were posted after this message, so only newer ones are theirs
       for (const other of this.entries) {
         const { skip: _before, ...mark } = this.marks[other.localId] ?? { after: null, uncertain: false };
+        // A send that went out already (posted, or over the socket) may stand before this one on
+        // the site: only one still to be sent comes after it.
+        if (mark.viaSocket || mark.uncertain) continue;
         if (outboxEntryMatchesThread(other, thread) && isNewerMessageId(messageId, mark.after)) {
           this.setMark(other.localId, { ...mark, after: messageId });
           moved = true;

@@ -19,6 +19,11 @@ export interface SendMark {
    */
   readonly realtime?: boolean;
   /**
+   * It went out over the socket at some point: the site may have stored it before sends queued
+   * ahead of it, so their messages say nothing of where its copy stands.
+   */
+  readonly viaSocket?: boolean;
+  /**
    * Earlier sends of the same words in the thread that the site took without naming their message:
    * that many of the matching messages are theirs, oldest first.
    */
@@ -43,13 +48,20 @@ function readMarks(text: string | null): StoredMarks {
     const sends: Record<string, SendMark> = {};
     if (value?.sends && typeof value.sends === 'object' && !Array.isArray(value.sends)) {
       for (const [id, mark] of Object.entries(value.sends as Record<string, unknown>)) {
-        const m = mark as { after?: unknown; uncertain?: unknown; realtime?: unknown; skip?: unknown } | null;
+        const m = mark as {
+          after?: unknown;
+          uncertain?: unknown;
+          realtime?: unknown;
+          viaSocket?: unknown;
+          skip?: unknown;
+        } | null;
         if (!m || typeof m !== 'object') continue;
         const skip = typeof m.skip === 'number' && Number.isSafeInteger(m.skip) && m.skip > 0 ? m.skip : 0;
         sends[id] = {
           after: typeof m.after === 'string' ? m.after : null,
           uncertain: m.uncertain === true,
           ...(m.realtime === true && { realtime: true }),
+          ...((m.viaSocket === true || m.realtime === true) && { viaSocket: true }),
           ...(skip > 0 && { skip }),
         };
       }
