@@ -107,7 +107,7 @@ export function hasNewIncoming(parsed: readonly ChatMessage[], known: ReadonlySe
 
 /** The outbox's sends of this thread shown as pending messages after the site's ones. */
 export function mergeOutboxIntoThread(ctl: ChatController): void {
-  ctl.publish({ messages: threadMessagesWith(ctl, ctl.state.messages) });
+  ctl.publishKeepingErrors({ messages: threadMessagesWith(ctl, ctl.state.messages) });
 }
 
 /**
