@@ -150,6 +150,21 @@ describe('sending over the realtime connection', () => {
     expect(kit.outbox.entries).toEqual([]);
   });
 
+  it('sends "ok" twice when the second one’s answer is lost: the first one’s message is not taken for it', async () => {
+    const kit = await aliceWithBob({ ackMs: 3_000 });
+    const before = count(chatTexts(site.state, kit.world.bobThread), 'ok');
+    await kit.controller.sendChatMessage('ok');
+    nextAcks('stall');
+    const second = kit.controller.sendChatMessage('ok');
+    await waitUntil(() => chatSocketSendState(site.state).sends.length === 2);
+    realtimeOf(site).io.in(`member:${kit.world.alice}`).disconnectSockets(true);
+    await second;
+    await kit.outbox.idle();
+    expect(count(chatTexts(site.state, kit.world.bobThread), 'ok')).toBe(before + 2);
+    expect(formPosts()).toBe(1);
+    expect(kit.outbox.entries).toEqual([]);
+  });
+
   it('turns a refused message failed, with its payload kept and no send sound', async () => {
     const kit = await sendKit(site);
     await kit.showThread({ conversationId: kit.world.daveThread, peerUserId: kit.world.dave });

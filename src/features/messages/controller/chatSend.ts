@@ -1,3 +1,4 @@
+import { collapseWhitespace } from '@/core/html';
 import { isErrorReply } from '@/core/net/serverMessage';
 import { answerText, type SiteAnswer } from '@/core/net/siteAnswer';
 import {
@@ -64,6 +65,27 @@ function addPending(
   ctl.publish({ messages: [...ctl.state.messages, message] });
 }
 
+/**
+ * Sent messages of this thread with these words whose copy the thread does not show yet and the
+ * site never named: that many of its matching messages are theirs, not this send's.
+ */
+function unnamedBefore(ctl: ChatController, text: string): number {
+  // a message the thread merge retired (its copy arrived) no longer counts
+  for (const id of ctl.unnamedSent) if (!ctl.pendingMessages.has(id)) ctl.unnamedSent.delete(id);
+  const words = collapseWhitespace(text);
+  let count = 0;
+  for (const [localId, m] of ctl.pendingMessages)
+    if (
+      ctl.unnamedSent.has(localId) &&
+      !m.sending &&
+      !m.failed &&
+      collapseWhitespace(m.text) === words &&
+      ctl.isPendingForThread(localId)
+    )
+      count++;
+  return count;
+}
+
 /** What the outbox keeps of a send of the open thread. */
 function outboxSend(ctl: ChatController, payload: Readonly<Record<string, unknown>>, text: string) {
   const s = ctl.state;
@@ -74,6 +96,7 @@ function outboxSend(ctl: ChatController, payload: Readonly<Record<string, unknow
     threadName: s.threadTitle,
     threadUserId: s.peerUserId,
     newestSiteMessageId: newestSiteMessageId(s.messages),
+    skip: unnamedBefore(ctl, text),
   };
 }
 
@@ -118,6 +141,7 @@ async function emitSend(
   const outbox = ctl.deps.outbox();
   if (ack && !isErrorReply(ack)) {
     if ('result' in ack) {
+      ctl.unnamedSent.add(localId);
       markMessageSent(ctl, localId);
       await outbox.settleRealtimeSend(localId);
     } else {
@@ -289,4 +313,5 @@ export function dropPendingMessage(ctl: ChatController, localId: string): void {
   ctl.pendingMessages.delete(localId);
   ctl.pendingPayloads.delete(localId);
   ctl.pendingTargets.delete(localId);
+  ctl.unnamedSent.delete(localId);
 }

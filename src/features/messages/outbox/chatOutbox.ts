@@ -74,6 +74,8 @@ export interface OutboxSend {
    * posts it) until `settleRealtimeSend` or `releaseRealtimeSend`.
    */
   readonly viaRealtime?: boolean;
+  /** Sends of the same words in the thread the site took without naming their message. */
+  readonly skip?: number;
 }
 
 const LOCAL_MICROS = /^local-(\d{1,16})$/;
@@ -294,6 +296,7 @@ export class ChatOutbox {
       after: send.newestSiteMessageId ?? null,
       uncertain: false,
       ...(send.viaRealtime && { realtime: true, viaSocket: true }),
+      ...(send.skip && send.skip > 0 && { skip: send.skip }),
     });
     // the mark first: a run killed between the two writes finds either nothing or a marked entry
     await this.saveMarks();
