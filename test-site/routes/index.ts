@@ -17,6 +17,7 @@ import { registerComposerMediaRoutes } from '../composer/composerMedia';
 import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
+import { registerChatSocket } from '../chat/chatEvents';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
@@ -62,4 +63,5 @@ export function registerRoutes(site: TestSite): void {
   registerComposerSuggestRoutes(site);
   registerComposerVideoRoutes(site);
   attachRealtime(site);
+  registerChatSocket(site);
 }
