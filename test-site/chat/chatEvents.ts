@@ -28,7 +28,12 @@ export function chatEvents(state: SiteState): ChatEventsState {
  * Sends a server event to each member's welcomed sockets, except to those whose events the
  * seeded world drops (a socket that died without its client noticing).
  */
-export function emitToMembers(site: TestSite, memberIds: Iterable<number>, event: string, data: unknown): void {
+export function emitToMembers(
+  site: TestSite,
+  memberIds: Iterable<number>,
+  event: string,
+  data: unknown,
+): void {
   const events = chatEvents(site.state);
   const realtime = realtimeOf(site);
   const deaf = chatWorldOf(site.state) ? chatWorldSwitches(site.state).dropEventsFor : null;
@@ -138,7 +143,11 @@ export function markSeen(site: TestSite, thread: ChatThread, memberId: number): 
 }
 
 /** One conversation as the member's list row reads it (the keys of a conversation answer). */
-export function conversationRow(site: TestSite, thread: ChatThread, memberId: number): Record<string, unknown> {
+export function conversationRow(
+  site: TestSite,
+  thread: ChatThread,
+  memberId: number,
+): Record<string, unknown> {
   const others = thread.members.filter((id) => id !== memberId);
   const peer = others.length === 1 ? site.state.members.find((m) => m.id === others[0]) : undefined;
   const last = thread.lines[thread.lines.length - 1];

@@ -76,3 +76,5 @@ export {
   type ConversationPageCopy,
 } from './controller/conversationPageCopy';
 export { flatJsonText } from './controller/flatJsonText';
+export { chatLiveKeeperProvider, keepChatLive } from './controller/keepChatLive';
+export { snippetFromHtml } from './controller/messageSnippet';

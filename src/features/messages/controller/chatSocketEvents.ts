@@ -1,5 +1,10 @@
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
-import { CHAT_REACTION_KINDS, copyChatMessage, type ChatMessage, type ChatReactionKind } from '../chatMessage';
+import {
+  CHAT_REACTION_KINDS,
+  copyChatMessage,
+  type ChatMessage,
+  type ChatReactionKind,
+} from '../chatMessage';
 import { jsonInt, jsonObject, jsonText } from '../chatFlags';
 import type { ChatController } from './chatController';
 import { snippetFromHtml } from './messageSnippet';
@@ -84,7 +89,8 @@ function receipt(ctl: ChatController, data: Data): void {
   if (kind === 'delivered') {
     const at = jsonText(data.delivered_at);
     const messageId = jsonText(data.message_id);
-    if (at !== '' && messageId !== '') ctl.publish({ messages: ctl.applyReceipt(messages, { deliveredId: messageId, deliveredAt: at }) });
+    if (at !== '' && messageId !== '')
+      ctl.publish({ messages: ctl.applyReceipt(messages, { deliveredId: messageId, deliveredAt: at }) });
   } else if (kind === 'seen') {
     const at = jsonText(data.seen_at);
     const upTo = jsonText(data.up_to_message_id);

@@ -1,4 +1,5 @@
 import type { MemberScopes } from '@/core/member/memberScopes';
+import { createProvider } from '@/core/scope/provider';
 import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { chatControllerProvider } from './chatControllerProvider';
 import { onChatAppResumed } from './chatRealtime';
@@ -28,3 +29,12 @@ export function keepChatLive(
     stopLifecycle();
   };
 }
+
+/**
+ * What the root application runs to keep the messenger live. Component tests that render the
+ * whole app over a hand-made site client replace it with one that starts nothing.
+ */
+export const chatLiveKeeperProvider = createProvider<typeof keepChatLive>(
+  'chatLiveKeeperProvider',
+  () => keepChatLive,
+);
