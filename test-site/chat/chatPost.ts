@@ -6,6 +6,8 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
 import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
+import { chatWorldOf } from './chatWorld';
+import { conversationAnswer, threadAnswer } from './messengerSite';
 
 /** One message in the site's chat store. */
 export interface ChatLine {
@@ -273,6 +275,7 @@ export function registerChatRoutes(site: TestSite): void {
     if (!member) return html(signInPage());
     const thread = threadFor(chatSite(state), member, req);
     if (!thread) return json({ messages: '' });
+    if (chatWorldOf(state)) return threadAnswer(site, member, thread);
     return json({
       conversation_id: thread.id,
       messages: `<ul>${thread.lines.map((l) => chatLineHtml(site, l)).join('')}</ul>`,
@@ -282,6 +285,7 @@ export function registerChatRoutes(site: TestSite): void {
   site.route('GET', '/includes/ajax/chat/conversation.php', (req) => {
     const member = memberOf(state, req);
     if (!member) return html(signInPage());
+    if (req.query.get('do') === 'get' && chatWorldOf(state)) return conversationAnswer(site, member, req);
     if (req.query.get('do') !== 'check') return refusal('Invalid request');
     const others = req.query.getAll('uid[]').map(Number);
     if (others.length === 0 || others.some((id) => !Number.isInteger(id) || id < 1)) return refusal();

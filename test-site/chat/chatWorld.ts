@@ -30,6 +30,10 @@ export interface ChatWorldSwitches {
   stallAcks: boolean;
   /** A message sent over realtime is stored, then the sender's socket is cut before the answer. */
   cutAfterStore: boolean;
+  /** Presence the site reports for a member instead of whether they have a welcomed socket. */
+  readonly presence: Map<number, { online: boolean; lastSeen: string }>;
+  /** Who is typing or recording where, by "conversation:member". */
+  readonly typing: Map<string, { typing: boolean; recording: boolean }>;
 }
 
 interface WorldRecord {
@@ -163,7 +167,13 @@ export function seedChatWorld(site: TestSite): ChatWorld {
     groupThread: group.id,
     pageThread: pageThread.id,
   };
-  const switches: ChatWorldSwitches = { dropEventsFor: new Set(), stallAcks: false, cutAfterStore: false };
+  const switches: ChatWorldSwitches = {
+    dropEventsFor: new Set(),
+    stallAcks: false,
+    cutAfterStore: false,
+    presence: new Map(),
+    typing: new Map(),
+  };
   state.extra.set('chat.world', { world, switches } satisfies WorldRecord);
   return world;
 }

@@ -1,3 +1,5 @@
+import { chatWorldOf } from '../chat/chatWorld';
+import { olderMessagesAnswer } from '../chat/messengerSite';
 import { html, json, type SiteReply, type SiteRequest } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
@@ -117,6 +119,7 @@ function answerFor(
   if (profileVideos) return profileVideos;
   const profilePhotos = profilePhotoListAnswer(site, req, list);
   if (profilePhotos) return profilePhotos;
+  if (list === 'messages' && chatWorldOf(site.state)) return olderMessagesAnswer(site, member, req);
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);

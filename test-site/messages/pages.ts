@@ -5,6 +5,8 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { SiteState } from '../state';
+import { chatWorldOf } from '../chat/chatWorld';
+import { conversationListPage } from '../chat/messengerSite';
 
 const FIXTURES = join(__dirname, '..', 'fixtures', 'html');
 
@@ -29,12 +31,15 @@ export function chatPagesState(state: SiteState): ChatPagesState {
 const fixture = (name: string) => readFileSync(join(FIXTURES, name), 'utf8');
 
 /**
- * "/messages", the conversation list in either row shape, and "/messages/7002", the thread page
+ * "/messages", the conversation list in either row shape (the seeded messenger's own list once it
+ * is seeded), and "/messages/7002", the thread page
  * with every kind of message item; a visitor without a session gets the sign-in page.
  */
 export function registerChatPages(site: TestSite): void {
   site.route('GET', '/messages', (req) => {
-    if (!memberOf(site.state, req)) return html(signInPage());
+    const member = memberOf(site.state, req);
+    if (!member) return html(signInPage());
+    if (chatWorldOf(site.state)) return html(conversationListPage(site, member));
     const shape = chatPagesState(site.state).conversationListShape;
     return html(fixture(shape === 'rows' ? 'messages.html' : 'messages-plain.html'));
   });

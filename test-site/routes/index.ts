@@ -18,6 +18,7 @@ import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocket } from '../chat/chatEvents';
+import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
 import { registerPeopleRoutes } from '../people/routes';
@@ -50,6 +51,7 @@ export function registerRoutes(site: TestSite): void {
   registerGiftRoutes(site);
   registerShareRoutes(site);
   registerChatRoutes(site);
+  registerMessengerRoutes(site);
   registerSitePages(site);
   registerFormAnswerRoutes(site);
   registerPeopleRoutes(site);

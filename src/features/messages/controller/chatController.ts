@@ -4,6 +4,7 @@ import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { RealtimeConnection } from '@/core/realtime/realtimeConnection';
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
 import type { MessagesUnreadState } from '@/app/frame/unreadCounts';
+import type { ChatAvatarSink } from '../avatarSink';
 import type { ChatConversation } from '../chatConversation';
 import type { ChatMessage } from '../chatMessage';
 import type { ChatOutbox } from '../outbox/chatOutbox';
@@ -15,6 +16,7 @@ import {
   type ChatThreadChanges,
   type ChatThreadState,
 } from './chatThreadState';
+import { SYSTEM_TIMERS, type ChatTimers, type TimerHandle } from './chatTimers';
 import type { ConversationPageCopy } from './conversationPageCopy';
 import * as list from './conversationList';
 import * as thread from './chatThread';
@@ -48,9 +50,13 @@ export interface ChatControllerDeps {
   readonly pageCopy: ConversationPageCopy | null;
   /** The frame's unread counts, which `totalUnread` feeds. */
   readonly unread: StoreApi<MessagesUnreadState>;
+  /** Told of the senders and peers the readers see (the member's avatar registry). */
+  readonly avatars?: ChatAvatarSink | null;
   /** Where failures the controller swallows are told (the failure log). */
   readonly onFailure?: (where: string, error: unknown) => void;
   readonly newLocalId?: () => string;
+  /** The clock of the controller's own timers (tests step it by hand). */
+  readonly timers?: ChatTimers;
 }
 
 /** The list filters of the messages home's search. */
@@ -122,16 +128,18 @@ export class ChatController {
   unreadByConversation = new Map<number, number>();
   /** The last full list from the site or the copy, for the search's local filters. */
   allConversations: readonly ChatConversation[] = [];
-  /** Numbers every search and list load; only the newest may write the list. */
+  /** Numbers every search; only the newest may write the list. */
   listGeneration = 0;
-  listRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The search whose results show, or null for the full list. */
+  activeSearch: { readonly query: string; readonly filter: ConversationFilter } | null = null;
+  listRetryTimer: TimerHandle | null = null;
   listRetryCount = 0;
-  livePollTimer: ReturnType<typeof setInterval> | null = null;
+  livePollTimer: TimerHandle | null = null;
   pollInFlight = false;
-  typingClearTimer: ReturnType<typeof setTimeout> | null = null;
-  typingStopTimer: ReturnType<typeof setTimeout> | null = null;
-  typingRepeatTimer: ReturnType<typeof setInterval> | null = null;
-  recordingRepeatTimer: ReturnType<typeof setInterval> | null = null;
+  typingClearTimer: TimerHandle | null = null;
+  typingStopTimer: TimerHandle | null = null;
+  typingRepeatTimer: TimerHandle | null = null;
+  recordingRepeatTimer: TimerHandle | null = null;
   typingActive = false;
   recordingActive = false;
   eventSubscription: (() => void) | null = null;
@@ -152,14 +160,31 @@ export class ChatController {
     return this.store.getState();
   }
 
+  get timers(): ChatTimers {
+    return this.deps.timers ?? SYSTEM_TIMERS;
+  }
+
   get api(): ChatApi {
     return this.deps.api();
   }
 
-  /** Publishes a copy of the state; nothing once disposed. */
+  /**
+   * Publishes a copy of the state; nothing once disposed. A copy that sets `totalUnread` also
+   * hands the unread counts to the frame.
+   */
   publish(changes: ChatThreadChanges): void {
     if (!this.alive) return;
     this.store.setState(copyChatThreadState(this.state, changes), true);
+    if (changes.totalUnread != null) {
+      const byConversation: Record<string, number> = {};
+      for (const [id, n] of this.unreadByConversation) byConversation[String(id)] = n;
+      this.deps.unread.setState({ byConversation }, true);
+    }
+  }
+
+  /** A copy that leaves a shown error standing: for rebuilds and silent reads, which settle nothing. */
+  publishKeepingErrors(changes: ChatThreadChanges): void {
+    this.publish({ ...changes, listError: this.state.listError, threadError: this.state.threadError });
   }
 
   /** Tells the failure log about something the controller swallows. */
@@ -382,10 +407,10 @@ export class ChatController {
     if (!this.alive) return;
     this.alive = false;
     for (const timer of [this.listRetryTimer, this.typingClearTimer, this.typingStopTimer]) {
-      if (timer) clearTimeout(timer);
+      if (timer !== null) this.timers.clearTimeout(timer);
     }
     for (const timer of [this.livePollTimer, this.typingRepeatTimer, this.recordingRepeatTimer]) {
-      if (timer) clearInterval(timer);
+      if (timer !== null) this.timers.clearInterval(timer);
     }
     this.listRetryTimer = this.typingClearTimer = this.typingStopTimer = null;
     this.livePollTimer = this.typingRepeatTimer = this.recordingRepeatTimer = null;

@@ -1,5 +1,5 @@
+import { avatarRegistryProvider, signedInMemberProvider } from '@/core/member/memberScope';
 import { failureLogProvider } from '@/core/diagnostics/providers';
-import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
 import { memberProvider } from '@/core/scope/provider';
@@ -20,6 +20,7 @@ export const chatControllerProvider = memberProvider('chatControllerProvider', (
     memberId: member.id,
     pageCopy: scope.read(conversationPageCopyProvider),
     unread: scope.read(messagesUnreadProvider),
+    avatars: scope.read(avatarRegistryProvider),
     onFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
   });
   scope.onDispose(() => controller.dispose());

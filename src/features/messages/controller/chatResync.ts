@@ -1,3 +1,57 @@
+import { jsonText, parseOptionalFlag } from '../chatFlags';
+import { isLocalMessageId, type ChatMessage } from '../chatMessage';
+import { parseChatMessages } from '../chatMessageParser';
+import { CHAT_MESSAGES_PATH } from '../outbox/sentCopy';
 import type { ChatController } from './chatController';
+import { idOf } from './chatStateSteps';
+import { CHAT_ACTIONS_PATH } from './chatThread';
+import { retireConfirmedPending, threadMessagesWith } from './threadMerge';
 
-export async function resyncChat(_ctl: ChatController): Promise<void> {}
+const DIGITS = /^\d+$/;
+
+/** Site ids grow with time: older first; an id that is no number keeps its place after them. */
+function byMessageId(a: ChatMessage, b: ChatMessage): number {
+  const da = DIGITS.test(a.id);
+  const db = DIGITS.test(b.id);
+  if (da && db) return a.id.length - b.id.length || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+  return da === db ? 0 : da ? -1 : 1;
+}
+
+/**
+ * Reads again what realtime may have missed while it was down or silently dead, or while the app
+ * slept: the open thread's newest page, merged with what shows by message id (older pages
+ * stay), then the list, whose unread counts are the site's. The thread is reported seen first,
+ * so the list read after it does not count the open thread's messages again.
+ */
+export async function resyncChat(ctl: ChatController): Promise<void> {
+  await resyncThread(ctl).catch((error: unknown) => ctl.fail('chat: re-sync thread', error));
+  if (!ctl.alive) return;
+  await ctl.refreshConversations();
+}
+
+async function resyncThread(ctl: ChatController): Promise<void> {
+  const { conversationId, peerUserId } = ctl.state;
+  if (conversationId === null && peerUserId === null) return;
+  const generation = ctl.openGeneration;
+  const answer = await ctl.api.getJson(CHAT_MESSAGES_PATH, {
+    ...(conversationId !== null && { conversation_id: String(conversationId) }),
+    ...(peerUserId !== null && { user_id: String(peerUserId) }),
+  });
+  const parsed = parseChatMessages(jsonText(answer.messages), ctl.deps.memberId, ctl.deps.avatars);
+  if (!ctl.alive || generation !== ctl.openGeneration) return;
+  const site = ctl.state.messages.filter((m) => !isLocalMessageId(m.id));
+  const known = new Set(site.map((m) => m.id));
+  const missed = parsed.filter((m) => !isLocalMessageId(m.id) && !known.has(m.id));
+  retireConfirmedPending(ctl, missed);
+  const cid = idOf(answer.conversation_id) ?? ctl.state.conversationId;
+  if (cid !== null) ctl.unreadByConversation.set(cid, 0);
+  const online = ctl.effectivePeerOnline(parseOptionalFlag(answer.user_online));
+  ctl.publish({
+    messages: threadMessagesWith(ctl, [...site, ...missed].sort(byMessageId)),
+    conversations: cid !== null ? ctl.markConversationRead(cid) : ctl.state.conversations,
+    totalUnread: ctl.sumUnread(),
+    conversationId: cid,
+    ...(online !== null && { peerOnline: online }),
+  });
+  if (cid !== null) await ctl.api.postForm(CHAT_ACTIONS_PATH, { do: 'seen', 'ids[]': cid });
+}

@@ -1,0 +1,132 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { seedChatWorld, type ChatWorld } from '../../../../../test-site/chat/chatWorld';
+import { realtimeOf, type RealtimeSite } from '../../../../../test-site/realtime';
+import type { TestSite } from '../../../../../test-site/server';
+import { signInJar } from '@/core/testing/realtimeTesting';
+import { testClient, type TestClient } from '@/core/testing/testClient';
+import { RealtimeConnection, type RealtimeTimings } from '@/core/realtime/realtimeConnection';
+import { siteRealtimeLinks } from '@/core/realtime/siteRealtimeLinks';
+import type { MessagesUnreadState } from '@/app/frame/unreadCounts';
+import { tempFileSystem } from '@/platform/files/nodeTempFolder';
+import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
+import { MemoryNetwork } from '@/platform/network/memoryNetwork';
+import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
+import { ChatOutbox } from '../../outbox/chatOutbox';
+import { OutboxStoreQueue } from '../../outbox/outboxStorage';
+import { ChatController, type ChatControllerDeps } from '../chatController';
+import type { ChatSounds } from '../chatSounds';
+import { FileConversationPageCopy } from '../conversationPageCopy';
+import { ManualTimers } from './manualTimers';
+
+/** Sounds that count what they were asked to play. */
+export class CountingSounds implements ChatSounds {
+  sent = 0;
+  received = 0;
+  playChatSendSound(): void {
+    this.sent++;
+  }
+  playChatReceiveSound(): void {
+    this.received++;
+  }
+}
+
+export interface ChatKit {
+  readonly site: TestSite;
+  readonly world: ChatWorld;
+  readonly memberId: number;
+  readonly client: TestClient;
+  readonly realtimeSite: RealtimeSite;
+  /** The member's realtime connection (not connected until the controller subscribes). */
+  readonly connection: RealtimeConnection;
+  readonly network: MemoryNetwork;
+  readonly prefs: Preferences;
+  readonly files: NodeFileSystem;
+  readonly pageCopy: FileConversationPageCopy;
+  readonly unread: StoreApi<MessagesUnreadState>;
+  readonly sounds: CountingSounds;
+  readonly timers: ManualTimers;
+  readonly failures: string[];
+  /** The member's outbox, made at first use. */
+  outbox(): ChatOutbox;
+  /** A controller over the kit's parts; `deps` replaces any of them. */
+  make(deps?: Partial<ChatControllerDeps>): ChatController;
+  /** Ends every controller, outbox, connection and file the kit made. */
+  close(): Promise<void>;
+}
+
+/**
+ * A member of the seeded messenger signed in on the test site, with the real client, realtime
+ * connection and outbox, real files for the page copy, and a hand-stepped clock for the
+ * controller's own timers.
+ */
+export async function chatKit(
+  site: TestSite,
+  options: { username?: string; realtimeTimings?: Partial<RealtimeTimings>; timeoutMs?: number } = {},
+): Promise<ChatKit> {
+  const world = seedChatWorld(site);
+  const member = site.state.members.find((m) => m.username === (options.username ?? 'alice'))!;
+  const client = await testClient(site.url, { transport: { timeout: options.timeoutMs ?? 3000 } });
+  await signInJar(site, client.jar, member.id);
+  const connection = new RealtimeConnection(siteRealtimeLinks(client.api, client.jar), {
+    timings: options.realtimeTimings,
+  });
+  const temp = await tempFileSystem('talvek-chat-');
+  const pageCopy = new FileConversationPageCopy(temp.fs);
+  const network = new MemoryNetwork('wifi');
+  const prefs = memoryPreferences();
+  const storeQueue = new OutboxStoreQueue();
+  const unread = createStore<MessagesUnreadState>(() => ({ byConversation: {} }));
+  const sounds = new CountingSounds();
+  const timers = new ManualTimers();
+  const failures: string[] = [];
+  const controllers: ChatController[] = [];
+  let outbox: ChatOutbox | null = null;
+  const outboxOf = () =>
+    (outbox ??= new ChatOutbox({
+      api: () => client.api,
+      preferences: () => prefs,
+      connectivity: () => network,
+      owner: String(member.id),
+      myUserId: member.id,
+      storeQueue,
+    }));
+  return {
+    site,
+    world,
+    memberId: member.id,
+    client,
+    realtimeSite: realtimeOf(site),
+    connection,
+    network,
+    prefs,
+    files: temp.fs,
+    pageCopy,
+    unread,
+    sounds,
+    timers,
+    failures,
+    outbox: outboxOf,
+    make(deps = {}) {
+      const controller = new ChatController({
+        api: () => client.api,
+        realtime: () => connection,
+        outbox: outboxOf,
+        sounds: () => sounds,
+        memberId: member.id,
+        pageCopy,
+        unread,
+        onFailure: (where) => failures.push(where),
+        timers,
+        ...deps,
+      });
+      controllers.push(controller);
+      return controller;
+    },
+    async close() {
+      for (const c of controllers.splice(0)) c.dispose();
+      outbox?.dispose();
+      connection.disposeRealtime();
+      await temp.remove();
+    },
+  };
+}
