@@ -6,7 +6,7 @@ import { handleChatSocketEvent } from './chatSocketEvents';
 interface LinkState {
   readonly backlog: RealtimeEvent[];
   draining: boolean;
-  /** The welcome was lost (or had not come) since the thread and the list were last read. */
+  /** The welcome was lost since the thread and the list were last read. */
   missedEvents: boolean;
 }
 
@@ -14,7 +14,7 @@ const links = new WeakMap<ChatController, LinkState>();
 
 function linkOf(ctl: ChatController): LinkState {
   let link = links.get(ctl);
-  if (!link) links.set(ctl, (link = { backlog: [], draining: false, missedEvents: true }));
+  if (!link) links.set(ctl, (link = { backlog: [], draining: false, missedEvents: false }));
   return link;
 }
 
@@ -41,9 +41,8 @@ export async function subscribeChatRealtime(ctl: ChatController): Promise<void> 
 
 /**
  * On a loss: the realtime presence of the peer no longer holds. On a welcome: the open thread is
- * announced again and reported seen, the outbox flushed, and, when the welcome had been lost
- * since the last reading, the thread and the list are read again: events sent meanwhile never
- * arrive.
+ * announced again and reported seen, the outbox flushed, and, after a loss, the thread and the
+ * list are read again: events sent meanwhile never arrive.
  */
 export function onRealtimeConnectionChanged(ctl: ChatController, connected: boolean): void {
   if (!ctl.alive) return;

@@ -66,9 +66,26 @@ export async function liveChatKit(
   return live;
 }
 
-/** Waits until the member's socket is welcomed and the conversation list has been read. */
+/** Waits until the controller has published nothing for a while: the reads it started are done. */
+export async function settled(live: LiveChatKit, quietMs = 80, timeoutMs = 5000): Promise<void> {
+  let changed = true;
+  const stop = live.controller.store.subscribe(() => void (changed = true));
+  try {
+    const start = Date.now();
+    while (changed) {
+      if (Date.now() - start > timeoutMs) throw new Error('the controller never settled');
+      changed = false;
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
+    }
+  } finally {
+    stop();
+  }
+}
+
+/** Waits until the member's socket is welcomed, the conversation list read and the controller quiet. */
 export async function whenLive(live: LiveChatKit): Promise<void> {
   await live.controller.subscribeChatRealtime();
   await waitUntil(() => live.connection.welcomed, 5000, 'the welcome');
   await waitUntil(() => live.controller.state.conversationsLoaded, 5000, 'the conversation list');
+  await settled(live);
 }
