@@ -11,14 +11,16 @@ import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { waitUntil } from '@/core/testing/realtimeTesting';
 import { totalUnreadMessages } from '@/app/frame/unreadCounts';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
-import { disposeKitOutboxes } from '../outbox/testing/outboxKit';
+import type { ChatController } from './chatController';
 import { onChatAppResumed } from './chatRealtime';
-import { disposeLiveChatKits, liveChatKit, settled, whenLive, type LiveChatKit } from './testing/liveChatKit';
+import { chatKit, type ChatKit } from './testing/chatKit';
+import { liveController, settled } from './testing/liveChat';
 
 let site: TestSite;
 let realtime: RealtimeSite;
 let world: ChatWorld;
-let live: LiveChatKit;
+let kit: ChatKit;
+let ctl: ChatController;
 
 beforeEach(async () => {
   site = await startTestSite();
@@ -26,20 +28,19 @@ beforeEach(async () => {
   world = seedChatWorld(site);
   // short heartbeats: a stopped event server is noticed at once
   realtime.heartbeat(150, 150);
-  live = await liveChatKit(site);
-  await whenLive(live);
-  await live.controller.openThread({ conversationId: world.bobThread, name: 'Bob Example', avatar: '' });
-  await waitUntil(() => !live.controller.state.threadLoading, 5000, "bob's thread");
+  kit = await chatKit(site, { realtimeTimings: { reconnectFirstMs: 30, reconnectLongestMs: 120 } });
+  ctl = await liveController(kit);
+  await ctl.openThread({ conversationId: world.bobThread, name: 'Bob Example', avatar: '' });
+  await waitUntil(() => !ctl.state.threadLoading, 5000, "bob's thread");
   await waitUntil(() => opened() === 1, 5000, 'the thread announced');
-  await settled(live);
+  await settled(ctl);
 });
 afterEach(async () => {
-  disposeLiveChatKits();
-  disposeKitOutboxes();
+  await kit.close();
   await site.close();
 });
 
-const state = () => live.controller.state;
+const state = () => ctl.state;
 const opened = () => realtime.received.filter((r) => r.event === 'event_client_open_thread').length;
 const HERE = ['Still there?', 'I called you', 'Answer me'];
 const ELSEWHERE = ['Tent is packed', 'Leaving at nine'];
@@ -75,16 +76,16 @@ async function expectCaughtUp(): Promise<void> {
   expect(siteUnread(world.groupThread)).toBe(4);
   const total = rows.reduce((sum, c) => sum + c.unread, 0);
   expect(state().totalUnread).toBe(total);
-  expect(totalUnreadMessages(live.unread.getState())).toBe(total);
+  expect(totalUnreadMessages(kit.unread.getState())).toBe(total);
 }
 
 describe('reading again what realtime missed', () => {
   it('after the welcome returns: the messages sent while the event server was down show once, unread as the site counts', async () => {
     realtime.stop();
-    await waitUntil(() => !live.controller.realtimeConnected, 5000, 'the loss');
+    await waitUntil(() => !ctl.realtimeConnected, 5000, 'the loss');
     bobWritesWhileAway();
     realtime.start();
-    await waitUntil(() => live.controller.realtimeConnected, 5000, 'the welcome');
+    await waitUntil(() => ctl.realtimeConnected, 5000, 'the welcome');
     await expectCaughtUp();
     // the welcome announced the open thread again and reported it seen
     const after = realtime.received.slice(-10).map((r) => r.event);
@@ -99,7 +100,7 @@ describe('reading again what realtime missed', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     // nothing came, and the thread still looks live
     expect(state().messages.some((m) => HERE.includes(m.text))).toBe(false);
-    expect(live.controller.realtimeConnected).toBe(true);
+    expect(ctl.realtimeConnected).toBe(true);
     chatWorldSwitches(site.state).dropEventsFor.delete(world.alice);
     realtime.disconnectAll();
     await expectCaughtUp();
@@ -109,7 +110,7 @@ describe('reading again what realtime missed', () => {
     chatWorldSwitches(site.state).dropEventsFor.add(world.alice);
     bobWritesWhileAway();
     const lifecycle = new MemoryAppLifecycle();
-    const stop = lifecycle.subscribe((s) => s === 'resumed' && onChatAppResumed(live.controller));
+    const stop = lifecycle.subscribe((s) => s === 'resumed' && onChatAppResumed(ctl));
     lifecycle.emit('resumed');
     stop();
     await expectCaughtUp();
@@ -118,13 +119,13 @@ describe('reading again what realtime missed', () => {
 
   it('on resume without realtime: the thread is reported seen by a form post, and read again', async () => {
     realtime.stop();
-    await waitUntil(() => !live.controller.realtimeConnected, 5000, 'the loss');
+    await waitUntil(() => !ctl.realtimeConnected, 5000, 'the loss');
     bobWritesWhileAway();
     const posted = () =>
       site.requests.filter((r) => r.path === '/includes/ajax/chat/actions.php' && r.form.get('do') === 'seen')
         .length;
     const before = posted();
-    onChatAppResumed(live.controller);
+    onChatAppResumed(ctl);
     await expectCaughtUp();
     await waitUntil(() => posted() > before, 5000, 'the seen post');
     realtime.start();
@@ -134,7 +135,7 @@ describe('reading again what realtime missed', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     const reads = () => site.requests.filter((r) => r.path === '/messages').length;
     const before = reads();
-    live.controller.onRealtimeConnectionChanged(true);
+    ctl.onRealtimeConnectionChanged(true);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(reads()).toBe(before);
   });

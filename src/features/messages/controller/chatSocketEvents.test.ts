@@ -1,36 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { chatLineHtml, type ChatLine } from '../../../../test-site/chat/chatPost';
 import { seedChatWorld, type ChatWorld } from '../../../../test-site/chat/chatWorld';
 import { realtimeOf } from '../../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { waitUntil } from '@/core/testing/realtimeTesting';
-import { disposeKitOutboxes } from '../outbox/testing/outboxKit';
+import type { ChatController } from './chatController';
 import type { ChatThreadState } from './chatThreadState';
-import { disposeLiveChatKits, liveChatKit, settled, whenLive, type LiveChatKit } from './testing/liveChatKit';
+import { chatKit, type ChatKit } from './testing/chatKit';
+import { liveController, settled } from './testing/liveChat';
 
 let site: TestSite;
 let world: ChatWorld;
-let live: LiveChatKit;
+let kit: ChatKit;
+let ctl: ChatController;
 let markers = 0;
+const QUICK_RECONNECT = { reconnectFirstMs: 30, reconnectLongestMs: 120 };
 /** Every thread error published: the markers `hear` waits for. */
 let errorsShown: Set<string | null>;
 
 beforeEach(async () => {
   site = await startTestSite();
   world = seedChatWorld(site);
-  live = await liveChatKit(site);
+  kit = await chatKit(site, { realtimeTimings: QUICK_RECONNECT });
+  ctl = await liveController(kit);
   errorsShown = new Set();
-  live.controller.store.subscribe((s) => void errorsShown.add(s.threadError));
-  await whenLive(live);
+  ctl.store.subscribe((s) => void errorsShown.add(s.threadError));
 });
 afterEach(async () => {
-  vi.useRealTimers();
-  disposeLiveChatKits();
-  disposeKitOutboxes();
+  await kit.close();
   await site.close();
 });
 
-const state = (): ChatThreadState => live.controller.state;
+const state = (): ChatThreadState => ctl.state;
 
 /**
  * Sends the events to alice over the site's socket, then a marker she shows as the thread's
@@ -48,14 +49,14 @@ async function hearWithin(timeoutMs: number, events: [string, Record<string, unk
 }
 
 async function openBob(): Promise<void> {
-  await live.controller.openThread({
+  await ctl.openThread({
     conversationId: world.bobThread,
     userId: world.bob,
     name: 'Bob Example',
     avatar: '',
   });
   await waitUntil(() => !state().threadLoading && state().messages.length > 0, 5000, "bob's thread");
-  await settled(live);
+  await settled(ctl);
 }
 
 const line = (id: number, senderId: number, text: string): ChatLine => ({ id, senderId, text, photos: [] });
@@ -120,7 +121,7 @@ describe('new messages', () => {
       rows.filter((c) => c.id !== world.pageThread),
     );
     expect(state().totalUnread).toBe(total + 2);
-    expect(live.unread.getState().byConversation[String(99999)]).toBe(1);
+    expect(kit.unread.getState().byConversation[String(99999)]).toBe(1);
   });
 
   it.each([
@@ -138,19 +139,18 @@ describe('new messages', () => {
 describe('events of the open thread', () => {
   it('typing names stay until 3 s after the last typing event', async () => {
     await openBob();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const typing = (names: string) =>
-      live.controller.handleChatSocketEvent({
+      ctl.handleChatSocketEvent({
         name: 'event_server_typing',
         data: { conversation_id: world.bobThread, typing_name_list: ` ${names} `, recording_name_list: '' },
       });
     typing('Bob Example');
     expect(state().typingNames).toBe('Bob Example');
-    vi.advanceTimersByTime(2000);
+    kit.timers.advance(2000);
     typing('Bob Example');
-    vi.advanceTimersByTime(2900);
+    kit.timers.advance(2900);
     expect(state().typingNames).toBe('Bob Example');
-    vi.advanceTimersByTime(200);
+    kit.timers.advance(200);
     expect(state().typingNames).toBe('');
   });
 
@@ -216,7 +216,7 @@ describe('events of the open thread', () => {
     ]);
     expect([byId(first.id).seenAt, byId(second.id).seenAt]).toEqual(['12:00', null]);
 
-    await live.controller.openThread({ conversationId: world.groupThread, name: 'Weekend trip', avatar: '' });
+    await ctl.openThread({ conversationId: world.groupThread, name: 'Weekend trip', avatar: '' });
     await waitUntil(() => state().isGroup && !state().threadLoading, 5000, 'the group');
     const group = state().messages;
     await hear([
@@ -314,31 +314,31 @@ describe('presence', () => {
     ]);
     await hear(['event_server_user_online', { user_id: world.bob }]);
     expect([state().peerOnline, rowOf(world.bobThread)?.online]).toEqual([true, true]);
-    expect(live.controller.peerOnlineFromRealtime).toBe(true);
-    expect(live.controller.presenceByUser.get(world.bob)?.online).toBe(true);
+    expect(ctl.peerOnlineFromRealtime).toBe(true);
+    expect(ctl.presenceByUser.get(world.bob)?.online).toBe(true);
     realtimeOf(site).disconnectAll();
-    await waitUntil(() => !live.controller.realtimeConnected);
-    expect(live.controller.peerOnlineFromRealtime).toBe(false);
+    await waitUntil(() => !ctl.realtimeConnected);
+    expect(ctl.peerOnlineFromRealtime).toBe(false);
   });
 
   it('a report without a readable member changes nothing', async () => {
     await openBob();
     const before = { ...state(), threadError: null };
-    const presence = new Map(live.controller.presenceByUser);
+    const presence = new Map(ctl.presenceByUser);
     await hear(
       ['event_server_user_online', {}],
       ['event_server_user_online', { user_id: 'someone' }],
       ['event_server_user_offline', { uid: null }],
     );
     expect({ ...state(), threadError: null }).toEqual(before);
-    expect(live.controller.presenceByUser).toEqual(presence);
+    expect(ctl.presenceByUser).toEqual(presence);
   });
 
   it("the site tells a partner's arrival and leaving", async () => {
-    const bob = await liveChatKit(site, { username: 'bob' });
-    await whenLive(bob);
+    const bob = await chatKit(site, { username: 'bob' });
+    await liveController(bob);
     await waitUntil(() => rowOf(world.bobThread)?.online === true, 5000, 'bob online');
-    bob.dispose();
+    await bob.close();
     await waitUntil(() => rowOf(world.bobThread)?.online === false, 5000, 'bob offline');
   });
 });
@@ -365,10 +365,10 @@ describe('conversation changes', () => {
     await hear(['event_server_leave_conversation', { conversation_id: world.bobThread }]);
     expect([state().conversationId, state().messages, state().threadTitle]).toEqual([null, [], '']);
     expect(rowOf(world.bobThread)).toBeUndefined();
-    expect(live.controller.unreadByConversation.has(world.bobThread)).toBe(false);
+    expect(ctl.unreadByConversation.has(world.bobThread)).toBe(false);
     await hear(['event_server_delete_conversation', { conversation_id: world.groupThread }]);
     expect(rowOf(world.groupThread)).toBeUndefined();
-    expect(state().totalUnread).toBe(live.controller.sumUnread());
+    expect(state().totalUnread).toBe(ctl.sumUnread());
   });
 
   it('an error without a message shows "Chat error", and the next change clears it', async () => {
@@ -386,7 +386,7 @@ describe('conversation changes', () => {
   ])('%s changes nothing', async (_, name, data) => {
     await openBob();
     const before = { ...state(), threadError: null };
-    live.controller.handleChatSocketEvent({ name, data: data as never });
+    ctl.handleChatSocketEvent({ name, data: data as never });
     await hear();
     expect({ ...state(), threadError: null }).toEqual(before);
   });
@@ -396,8 +396,8 @@ describe('a burst', () => {
   it('2,000 events apply in order: every message once, each deletion after its message, unread exact', async () => {
     await openBob();
     // A merge that has to wait (a slow read) must still hold back the events behind it.
-    const merge = live.controller.mergeIncomingMessagesHtml.bind(live.controller);
-    live.controller.mergeIncomingMessagesHtml = async (html) => {
+    const merge = ctl.mergeIncomingMessagesHtml.bind(ctl);
+    ctl.mergeIncomingMessagesHtml = async (html) => {
       await new Promise((resolve) => setImmediate(resolve));
       return merge(html);
     };
