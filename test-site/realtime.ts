@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket as NetSocket } from 'node:net';
 import { Server, type Socket } from 'socket.io';
+import { applyCors } from './cors';
 import { parseCookies } from './http';
 import type { TestSite } from './server';
 
@@ -113,6 +114,8 @@ export function attachRealtime(site: TestSite): RealtimeSite {
         req.socket.destroy();
         return;
       }
+      // The web build polls from its own origin, as it reads the rest of the site.
+      if (applyCors(req, res)) return;
       const socket = req.socket;
       if (!openSockets.has(socket)) {
         // One listener per connection: keep-alive connections carry many polls.
