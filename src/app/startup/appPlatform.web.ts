@@ -1,4 +1,5 @@
 import type { ProviderScope } from '@/core/scope/provider';
+import { conversationPageCopyProvider } from '@/features/messages';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
@@ -92,6 +93,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       deviceLocationProvider.overrideWithValue(new WebLocation()),
       documentPickerProvider.overrideWithValue(new WebDocumentPicker(fileSystem)),
       ...feedSlotOverrides(),
+      // The page's files go with the page: no copy of the conversation list to keep.
+      conversationPageCopyProvider.overrideWithValue(null),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
     ],
   };

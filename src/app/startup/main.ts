@@ -14,6 +14,7 @@ import { notificationsUnreadProvider } from '@/app/frame/unreadCounts';
 import { loadSavedThemeMode } from '@/app/theme/themeMode';
 import { platformBrightnessProvider, savedThemeModeProvider } from '@/app/theme/themeModeProvider';
 import { initForegroundServiceOptions } from './foregroundServiceOptions';
+import { messengerOverrides } from './messengerWiring';
 import { createGiftSoundPlayer, giftAudioProvider, type GiftSoundPlayer } from './giftSound';
 import type { StartupPlatform } from './startupPlatform';
 
@@ -111,6 +112,7 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     ...(gifts ? [giftAudioProvider.overrideWithValue(gifts)] : []),
     // The frame's badge counts the member's notification list (reading it starts the list's first load).
     notificationsUnreadProvider.overrideWith((member) => member.read(notificationsProvider).unread),
+    ...messengerOverrides(),
   ]);
   // From the start, so a change of member clears the web view's cookies even before a panel opens.
   scope.read(webViewSessionProvider);

@@ -48,8 +48,8 @@ export interface ChatControllerDeps {
   readonly memberId: number;
   /** The member's copy of "/messages"; none where the build keeps no files (the web). */
   readonly pageCopy: ConversationPageCopy | null;
-  /** The frame's unread counts, which `totalUnread` feeds. */
-  readonly unread: StoreApi<MessagesUnreadState>;
+  /** Where the unread counts go for the frame; the controller keeps its own store without one. */
+  readonly unread?: StoreApi<MessagesUnreadState>;
   /** Told of the senders and peers the readers see (the member's avatar registry). */
   readonly avatars?: ChatAvatarSink | null;
   /** Where failures the controller swallows are told (the failure log). */
@@ -114,6 +114,8 @@ export interface MessageReceipt {
  */
 export class ChatController {
   readonly store: StoreApi<ChatThreadState>;
+  /** The unread counts by conversation, for the frame's badge; set with every `totalUnread`. */
+  readonly unread: StoreApi<MessagesUnreadState>;
 
   // ---- bookkeeping shared by the controller's files ----
   alive = true;
@@ -153,6 +155,7 @@ export class ChatController {
 
   constructor(readonly deps: ChatControllerDeps) {
     this.store = createStore<ChatThreadState>(() => INITIAL_CHAT_THREAD_STATE);
+    this.unread = deps.unread ?? createStore<MessagesUnreadState>(() => ({ byConversation: {} }));
     void this.loadConversations();
   }
 
@@ -178,7 +181,7 @@ export class ChatController {
     if (changes.totalUnread != null) {
       const byConversation: Record<string, number> = {};
       for (const [id, n] of this.unreadByConversation) byConversation[String(id)] = n;
-      this.deps.unread.setState({ byConversation }, true);
+      this.unread.setState({ byConversation }, true);
     }
   }
 

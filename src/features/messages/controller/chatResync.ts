@@ -1,10 +1,8 @@
-import { jsonText, parseOptionalFlag } from '../chatFlags';
+import { parseOptionalFlag } from '../chatFlags';
 import { isLocalMessageId, type ChatMessage } from '../chatMessage';
-import { parseChatMessages } from '../chatMessageParser';
-import { CHAT_MESSAGES_PATH } from '../outbox/sentCopy';
 import type { ChatController } from './chatController';
 import { idOf } from './chatStateSteps';
-import { CHAT_ACTIONS_PATH } from './chatThread';
+import { CHAT_ACTIONS_PATH, readThreadPage } from './chatThread';
 import { retireConfirmedPending, threadMessagesWith } from './threadMerge';
 
 const DIGITS = /^\d+$/;
@@ -33,11 +31,7 @@ async function resyncThread(ctl: ChatController): Promise<void> {
   const { conversationId, peerUserId } = ctl.state;
   if (conversationId === null && peerUserId === null) return;
   const generation = ctl.openGeneration;
-  const answer = await ctl.api.getJson(CHAT_MESSAGES_PATH, {
-    ...(conversationId !== null && { conversation_id: String(conversationId) }),
-    ...(peerUserId !== null && { user_id: String(peerUserId) }),
-  });
-  const parsed = parseChatMessages(jsonText(answer.messages), ctl.deps.memberId, ctl.deps.avatars);
+  const { answer, parsed } = await readThreadPage(ctl);
   if (!ctl.alive || generation !== ctl.openGeneration) return;
   const site = ctl.state.messages.filter((m) => !isLocalMessageId(m.id));
   const known = new Set(site.map((m) => m.id));

@@ -1,4 +1,5 @@
 import { userMessageForError } from '@/core/net/friendlyError';
+import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { jsonObject, jsonText, parseOptionalFlag } from '../chatFlags';
 import type { ChatMessage } from '../chatMessage';
 import { parseChatMessages } from '../chatMessageParser';
@@ -73,17 +74,24 @@ export async function openThread(ctl: ChatController, args: OpenThreadArgs): Pro
   }
 }
 
+/** The open thread's newest page as the site answers it, read as the member. */
+export async function readThreadPage(
+  ctl: ChatController,
+): Promise<{ answer: SiteAnswer; html: string; parsed: ChatMessage[] }> {
+  const { conversationId, peerUserId } = ctl.state;
+  const answer = await ctl.api.getJson(CHAT_MESSAGES_PATH, {
+    ...(conversationId !== null && { conversation_id: String(conversationId) }),
+    ...(peerUserId !== null && { user_id: String(peerUserId) }),
+  });
+  const html = jsonText(answer.messages);
+  return { answer, html, parsed: parseChatMessages(html, ctl.deps.memberId, ctl.deps.avatars) };
+}
+
 /** The open thread's messages, with the member's sends still on their way after them. */
 export async function loadThreadMessages(ctl: ChatController): Promise<void> {
   const generation = ctl.openGeneration;
-  const { conversationId, peerUserId } = ctl.state;
   try {
-    const answer = await ctl.api.getJson(CHAT_MESSAGES_PATH, {
-      ...(conversationId !== null && { conversation_id: String(conversationId) }),
-      ...(peerUserId !== null && { user_id: String(peerUserId) }),
-    });
-    const html = jsonText(answer.messages);
-    const parsed = parseChatMessages(html, ctl.deps.memberId, ctl.deps.avatars);
+    const { answer, html, parsed } = await readThreadPage(ctl);
     if (!stillOpen(ctl, generation)) return;
     const known = new Set(ctl.state.messages.map((m) => m.id));
     retireConfirmedPending(

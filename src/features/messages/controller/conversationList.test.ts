@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { chatSite } from '../../../../test-site/chat/chatPost';
 import { testSites } from '@/core/testing/sessionTesting';
 import { waitUntil } from '@/core/testing/realtimeTesting';
+import { translateAppText } from '@/core/i18n/translate';
 import { totalUnreadMessages } from '@/app/frame/unreadCounts';
 import type { ChatApi } from './chatController';
 import { LIST_RETRY_TEXT } from './conversationList';
@@ -81,7 +82,8 @@ describe('the conversation list', () => {
     const k = await freshKit();
     const ctl = k.make({ api: listFailsWhile(k, () => true), pageCopy: null });
     await waitUntil(() => ctl.state.conversationsLoaded);
-    expect(ctl.state.listError).toBe(LIST_RETRY_TEXT);
+    expect(ctl.state.listError).toBe('Couldn’t load your conversations — retrying automatically…');
+    expect(translateAppText('ar', LIST_RETRY_TEXT)).toBe('تعذّر تحميل محادثاتك — تتم إعادة المحاولة تلقائياً…');
     expect(ctl.state.conversationsLoading).toBe(false);
     const failed = () => k.failures.filter((f) => f === 'chat: conversation list').length;
     for (let retry = 1; retry <= 9; retry++) {
@@ -125,6 +127,25 @@ describe('the conversation list', () => {
   });
 });
 
+describe('a session the site has ended', () => {
+  it('the sign-in page where the list or a thread was due starts the session check; the list stays', async () => {
+    const k = await freshKit();
+    let walls = 0;
+    k.client.api.onSessionWall = () => void walls++;
+    const ctl = k.make();
+    await waitUntil(() => ctl.state.conversationsLoaded && !ctl.state.conversationsLoading);
+    k.site.state.sessions.clear();
+    await ctl.refreshConversations();
+    expect(walls).toBe(1);
+    expect(ctl.state.conversations).toHaveLength(6);
+    await ctl.openThread({ conversationId: k.world.bobThread, name: 'Bob', avatar: '' });
+    // a page where JSON was due reads as an empty thread
+    expect(walls).toBeGreaterThanOrEqual(2);
+    expect(ctl.state.messages).toEqual([]);
+    expect(ctl.state.threadLoading).toBe(false);
+  });
+});
+
 describe('searchConversations', () => {
   it('asks the site with the query as typed, the filter and the open conversation', async () => {
     const k = await freshKit();
@@ -151,6 +172,20 @@ describe('searchConversations', () => {
     expect(ids(ctl)).toEqual([k.world.bobThread, k.world.groupThread]);
     await ctl.searchConversations('bob', 'all');
     expect(ids(ctl)).toEqual([k.world.bobThread, k.world.groupThread]);
+  });
+
+  it('an answer that is not JSON lists nothing', async () => {
+    const k = await freshKit();
+    const api = k.client.api;
+    const ctl = k.make({
+      api: () => ({
+        ...bound(api),
+        getJson: async () => ({ raw: '<li class="js_chat-start" data-cid="8101">' }),
+      }),
+    });
+    await waitUntil(() => ctl.state.conversationsLoaded);
+    await ctl.searchConversations('bob', 'all');
+    expect(ctl.state.conversations).toEqual([]);
   });
 
   it('the newest request wins over an older answer and over a list read that ends later', async () => {

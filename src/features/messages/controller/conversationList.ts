@@ -1,10 +1,12 @@
+import { translate } from '@/core/i18n/translate';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { ChatConversation } from '../chatConversation';
 import { jsonText } from '../chatFlags';
 import { parseConversationList } from '../conversationParser';
 import type { ChatController, ConversationFilter } from './chatController';
 
-export const LIST_RETRY_TEXT = 'Couldn’t load your conversations — retrying automatically…';
+/** Shown while the list is empty and being retried (the app's tables translate it). */
+export const LIST_RETRY_TEXT = translate('en', 'chat_list_retrying');
 
 /** The delays of the list's retries; the last one repeats. */
 export const LIST_RETRY_DELAYS_MS = [5000, 15000, 30000, 60000] as const;

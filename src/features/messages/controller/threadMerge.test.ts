@@ -248,6 +248,42 @@ describe('steps several flows share', () => {
     expect(ctl.state.pinnedMessageId).toBe('');
   });
 
+  it('answers without a readable conversation id change nothing', async () => {
+    const { ctl } = await openOn('bob');
+    const before = ctl.state;
+    for (const conversation_id of [undefined, null, 'abc', '12x', 4.5, -3, [8101], { id: 8101 }]) {
+      ctl.applyConversationAnswer({ conversation_id, conversation: { conversation_id: 8101, name: 'X' } });
+      ctl.dropConversation({ conversation_id });
+      ctl.applyPinnedAnswer({ conversation_id, pinned_message: null });
+    }
+    expect(ctl.state).toBe(before);
+  });
+
+  it("a conversation answer moves its row first with the site's unread count and fills the open header", async () => {
+    const { k, ctl } = await openOn('bob');
+    ctl.applyConversationAnswer({
+      conversation_id: String(k.world.bobThread),
+      conversation: {
+        conversation_id: k.world.bobThread,
+        name: 'Bob',
+        unread: 7,
+        custom_name: 'Bob & me',
+        recipients: [{ user_id: 2, user_firstname: 'Bob', user_lastname: 'Example', role: 'member' }],
+      },
+    });
+    expect(ctl.state.conversations[0]).toMatchObject({ id: k.world.bobThread, unread: 7 });
+    expect(ctl.state.totalUnread).toBe(9);
+    expect([ctl.state.threadTitle, ctl.state.groupName, ctl.state.participants.length]).toEqual([
+      'Bob & me',
+      'Bob & me',
+      1,
+    ]);
+    ctl.dropConversation({ conversation_id: k.world.bobThread });
+    expect(ctl.state.conversationId).toBeNull();
+    expect(ctl.state.conversations.some((c) => c.id === k.world.bobThread)).toBe(false);
+    expect(ctl.state.totalUnread).toBe(2);
+  });
+
   it('flatJsonText writes text values a JSON reader reads back, whatever the page gave', () => {
     expect(flatJsonText({ 12: 0 })).toBe('{"12":"0"}');
     expect(flatJsonText({})).toBe('{}');

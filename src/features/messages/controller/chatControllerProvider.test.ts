@@ -1,0 +1,96 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { seedChatWorld } from '../../../../test-site/chat/chatWorld';
+import { sessionProvider } from '@/core/auth/sessionProvider';
+import { memberScopesProvider } from '@/core/member/memberScopes';
+import { ProviderScope } from '@/core/scope/provider';
+import { siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
+import { testClient } from '@/core/testing/testClient';
+import { waitUntil } from '@/core/testing/realtimeTesting';
+import { realtimeConnectionProvider } from '@/core/realtime/providers';
+import { messagesUnreadProvider, totalUnreadMessages } from '@/app/frame/unreadCounts';
+import { tempFileSystem } from '@/platform/files/nodeTempFolder';
+import { MemoryNetwork } from '@/platform/network/memoryNetwork';
+import { connectivityProvider } from '@/platform/network/networkProvider';
+import { fileSystemProvider } from '@/platform/providers';
+import { messengerOverrides } from '@/app/startup/messengerWiring';
+import { supportMessengerProvider } from '@/features/support';
+import { chatControllerProvider } from './chatControllerProvider';
+import { conversationCopyName } from './conversationPageCopy';
+
+const sites = testSites();
+afterAll(() => sites.closeAll());
+
+async function appScope() {
+  const site = await sites.start();
+  seedChatWorld(site);
+  const files = await tempFileSystem('talvek-chat-scope-');
+  const root = new ProviderScope([
+    ...siteScopeOverrides(site.url, await testClient(site.url)),
+    fileSystemProvider.overrideWithValue(files.fs),
+    connectivityProvider.overrideWithValue(new MemoryNetwork('wifi')),
+    ...messengerOverrides(),
+  ]);
+  await root.read(sessionProvider).restoring;
+  const copy = `${files.fs.supportDir}/${conversationCopyName(1)}`;
+  const done = async () => {
+    root.read(realtimeConnectionProvider).disposeRealtime();
+    root.read(memberScopesProvider).dispose();
+    await files.remove();
+  };
+  return { root, files, copy, done };
+}
+
+describe('chatControllerProvider', () => {
+  it("runs per member, started by the frame's unread counts: sign-out ends it and deletes the page copy", async () => {
+    const { root, files, copy, done } = await appScope();
+    try {
+      const session = root.read(sessionProvider);
+      const scopes = root.read(memberScopesProvider);
+      expect(await session.signIn('alice@example.test', 'alice-pass-1')).toBe(true);
+      const scope = scopes.scope()!;
+      const unread = scope.read(messagesUnreadProvider);
+      const controller = scope.read(chatControllerProvider);
+      expect(unread).toBe(controller.unread);
+      await waitUntil(() => controller.state.conversationsLoaded && !controller.state.conversationsLoading);
+      expect(totalUnreadMessages(unread.getState())).toBe(5);
+      await expect.poll(() => files.fs.exists(copy)).toBe(true);
+
+      await session.signOut();
+      expect(controller.alive).toBe(false);
+      await expect.poll(() => files.fs.exists(copy)).toBe(false);
+    } finally {
+      await done();
+    }
+  });
+
+  it("gives the support chat the member's messenger to open the thread with", async () => {
+    const { root, done } = await appScope();
+    try {
+      await root.read(sessionProvider).signIn('alice@example.test', 'alice-pass-1');
+      const scope = root.read(memberScopesProvider).scope()!;
+      await scope
+        .read(supportMessengerProvider)
+        .openThread({ conversationId: null, userId: 3, name: 'Support', avatar: '' });
+      const controller = scope.read(chatControllerProvider);
+      expect([controller.state.threadTitle, controller.state.peerUserId]).toEqual(['Support', 3]);
+      expect(controller.state.conversationId).toBe(8103);
+    } finally {
+      await done();
+    }
+  });
+
+  it('keeps the copy when the app closes with the member still signed in', async () => {
+    const { root, files, copy, done } = await appScope();
+    try {
+      await root.read(sessionProvider).signIn('alice@example.test', 'alice-pass-1');
+      const controller = root.read(memberScopesProvider).scope()!.read(chatControllerProvider);
+      await waitUntil(() => controller.state.conversationsLoaded && !controller.state.conversationsLoading);
+      await expect.poll(() => files.fs.exists(copy)).toBe(true);
+      root.read(memberScopesProvider).dispose();
+      await new Promise((r) => setTimeout(r, 30));
+      expect(await files.fs.exists(copy)).toBe(true);
+    } finally {
+      await done();
+    }
+  });
+});
