@@ -44,8 +44,7 @@ export function RootApp() {
   const lifecycle = useProvided(appLifecycleProvider);
   // The member's queued chat sends go out whatever screen is open, and again on every resume.
   useEffect(() => keepOutboxAlive(memberScopes, lifecycle), [memberScopes, lifecycle]);
-  // The messenger runs from the member's scope on: its list and realtime events keep the frame's
-  // unread badge, and each resume reads again what was missed.
+  // Each resume has the messenger read again what its socket may have missed in the background.
   const keepChatLive = useProvided(chatLiveKeeperProvider);
   useEffect(() => keepChatLive(memberScopes, lifecycle), [keepChatLive, memberScopes, lifecycle]);
   const router = useProvided(appRouterProvider);

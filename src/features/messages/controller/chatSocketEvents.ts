@@ -1,3 +1,4 @@
+import { translate } from '@/core/i18n/translate';
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
 import {
   CHAT_REACTION_KINDS,
@@ -33,6 +34,9 @@ export type ChatServerEvent = (typeof CHAT_SERVER_EVENTS)[number];
 type Data = Readonly<Record<string, unknown>>;
 
 const REACTION_KINDS: ReadonlySet<string> = new Set(CHAT_REACTION_KINDS);
+
+/** A realtime error that says nothing itself (the app's tables translate it). */
+export const CHAT_ERROR_TEXT = translate('en', 'chat_error');
 
 /** A conversation or member id of an event: a positive whole number, else none. */
 export function eventId(value: unknown): number | null {
@@ -166,7 +170,7 @@ const HANDLERS: Readonly<Record<ChatServerEvent, Handler>> = {
   event_server_delete_conversation: (ctl, data) => ctl.dropConversation(data),
   event_server_leave_conversation: (ctl, data) => ctl.dropConversation(data),
   event_server_page_message_received: newMessage,
-  event_server_error: (ctl, data) => ctl.publish({ threadError: jsonText(data.message) || 'Chat error' }),
+  event_server_error: (ctl, data) => ctl.publish({ threadError: jsonText(data.message) || CHAT_ERROR_TEXT }),
 };
 
 const isChatServerEvent = (name: string): name is ChatServerEvent =>

@@ -5,34 +5,24 @@ import { chatControllerProvider } from './chatControllerProvider';
 import { onChatAppResumed } from './chatRealtime';
 
 /**
- * What the root application does for the messenger: builds the signed-in member's controller as
- * soon as their scope exists, so the list, its unread counts (the frame's badge) and the realtime
- * events run whatever screen is open, and reads again what may have been missed whenever the app
- * comes back to the foreground. The result stops both.
+ * What the root application does for the messenger besides starting it (the frame's badge
+ * does): each time the app comes back to the foreground, the signed-in member's messenger reads
+ * again what its socket may have missed in the background. The result stops it.
  */
 export function keepChatLive(
-  memberScopes: Pick<MemberScopes, 'scope' | 'subscribe'>,
+  memberScopes: Pick<MemberScopes, 'scope'>,
   lifecycle: AppLifecycle,
 ): () => void {
-  const current = () => {
+  return lifecycle.subscribe((state) => {
+    if (state !== 'resumed') return;
     const scope = memberScopes.scope();
-    return scope && !scope.isDisposed ? scope.read(chatControllerProvider) : null;
-  };
-  current();
-  const stopFollowing = memberScopes.subscribe(() => void current());
-  const stopLifecycle = lifecycle.subscribe((state) => {
-    const controller = state === 'resumed' ? current() : null;
-    if (controller) onChatAppResumed(controller);
+    if (scope && !scope.isDisposed) onChatAppResumed(scope.read(chatControllerProvider));
   });
-  return () => {
-    stopFollowing();
-    stopLifecycle();
-  };
 }
 
 /**
  * What the root application runs to keep the messenger live. Component tests that render the
- * whole app over a hand-made site client replace it with one that starts nothing.
+ * whole app over a hand-made site client replace it with one that does nothing.
  */
 export const chatLiveKeeperProvider = createProvider<typeof keepChatLive>(
   'chatLiveKeeperProvider',
