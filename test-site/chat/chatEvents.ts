@@ -62,15 +62,26 @@ export function emitToConversation(
   );
 }
 
-/** "event_server_message_received" of a stored message, to everyone in the thread but its sender. */
+/**
+ * A stored message, to everyone in the thread but its sender ("event_server_page_message_received"
+ * in a page's conversation); a one-to-one sender whose peer is connected hears it delivered.
+ */
 export function announceChatLine(site: TestSite, thread: ChatThread, line: ChatLine): void {
   emitToConversation(
     site,
     thread.id,
-    'event_server_message_received',
+    thread.page ? 'event_server_page_message_received' : 'event_server_message_received',
     { conversation: { conversation_id: thread.id }, last_message: chatLineHtml(site, line) },
     line.senderId,
   );
+  const others = thread.members.filter((id) => id !== line.senderId);
+  if (others.length === 1 && realtimeOf(site).connections(others[0]) > 0)
+    emitToMembers(site, [line.senderId], 'event_server_message_receipt', {
+      conversation_id: thread.id,
+      receipt: 'delivered',
+      message_id: line.id,
+      delivered_at: '2026-12-27 09:01:00',
+    });
 }
 
 const conversationIdOf = (data: unknown): number | null => {
