@@ -18,6 +18,7 @@ import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocketSend } from '../chat/chatSocketSend';
+import { registerChatSocket } from '../chat/chatEvents';
 import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerSitePages } from '../site/pages';
 import { registerFormAnswerRoutes } from '../site/forms';
@@ -66,4 +67,5 @@ export function registerRoutes(site: TestSite): void {
   registerComposerVideoRoutes(site);
   attachRealtime(site);
   registerChatSocketSend(site);
+  registerChatSocket(site);
 }

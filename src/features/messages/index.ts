@@ -85,3 +85,5 @@ export {
   chatSoundsProvider,
   type ChatSoundSources,
 } from './sounds/chatSounds';
+export { chatLiveKeeperProvider, keepChatLive } from './controller/keepChatLive';
+export { snippetFromHtml } from './controller/messageSnippet';
