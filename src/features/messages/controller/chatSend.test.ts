@@ -5,7 +5,7 @@ import { realtimeOf } from '../../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import type { Member } from '../../../../test-site/state';
 import { waitUntil } from '@/core/testing/realtimeTesting';
-import { isLocalMessageId } from '../chatMessage';
+import { isLocalMessageId, localChatMessage } from '../chatMessage';
 import { closeSendKits, sendKit, type SendKit } from '../send/testing/sendKit';
 
 let site: TestSite;
@@ -174,6 +174,40 @@ describe('sending over the realtime connection', () => {
     expect(kit.controller.pendingPayloads.get(refused!.id)).toMatchObject({ message: 'Hi again Dave' });
     expect(kit.sounds.sends).toBe(0);
     expect(chatTexts(site.state, kit.world.daveThread)).not.toContain('Hi again Dave');
+  });
+});
+
+describe('an outbox result for a send the thread already shows from the site', () => {
+  it('takes the local bubble away instead of keeping it beside the site’s copy', async () => {
+    const kit = await sendKit(site);
+    const cid = kit.world.bobThread;
+    const copy = { ...localChatMessage('Read before its result', '9001'), sending: false };
+    const bubble = localChatMessage('Read before its result', 'local-1700000000000000');
+    kit.controller.publish({ conversationId: cid, peerUserId: kit.world.bob, messages: [copy, bubble] });
+    kit.controller.pendingMessages.set(bubble.id, bubble);
+    kit.controller.pendingTargets.set(bubble.id, {
+      conversationId: cid,
+      peerUserId: kit.world.bob,
+      recipients: null,
+    });
+    const entry = {
+      localId: bubble.id,
+      text: bubble.text,
+      threadCid: cid,
+      threadUserId: kit.world.bob,
+      threadName: 'Bob',
+      payload: { message: bubble.text, conversation_id: cid },
+      createdAt: 1_700_000_000_000,
+    };
+    kit.controller.handleOutboxResult({
+      localId: bubble.id,
+      conversationId: cid,
+      refused: false,
+      message: entry,
+      messageId: '9001',
+    });
+    expect(kit.controller.state.messages.map((m) => m.id)).toEqual(['9001']);
+    expect(kit.controller.pendingMessages.has(bubble.id)).toBe(false);
   });
 });
 

@@ -526,7 +526,7 @@ export class ChatOutbox {
     this.setMark(entry.localId, null);
     await this.saveOutbox();
     await this.saveMarks();
-    if (outcome) this.results.add({ localId: entry.localId, ...outcome, message: entry });
+    if (outcome) this.results.add({ localId: entry.localId, ...outcome, message: entry, messageId });
   }
 
   /** Stops following the connection, closes the results and lets go of the store. */
