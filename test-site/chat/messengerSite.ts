@@ -110,10 +110,8 @@ export function threadAnswer(site: TestSite, member: Member, thread: ChatThread)
   });
 }
 
-/** "chat/conversation.php?do=get": the conversation's members, roles and the peer's presence. */
-export function conversationAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply {
-  const thread = chatSite(site.state).conversations.get(formInt(req, 'conversation_id') ?? 0);
-  if (!thread || !thread.members.includes(member.id)) return refusal('This conversation does not exist');
+/** One conversation as the conversation endpoint and the actions' answers carry it. */
+function conversationMap(site: TestSite, member: Member, thread: ChatThread): Record<string, unknown> {
   const recipients = others(thread, member.id).map((id) => {
     const m = memberById(site.state, id);
     const [first = '', ...rest] = (m?.name ?? '').split(' ');
@@ -129,19 +127,26 @@ export function conversationAnswer(site: TestSite, member: Member, req: SiteRequ
     };
   });
   const peer = recipients.length === 1 ? presenceOf(site, recipients[0].user_id) : null;
-  return json({
-    conversation: {
-      conversation_id: thread.id,
-      recipients,
-      admin_only: thread.adminOnly ? '1' : '0',
-      custom_name: thread.name ?? '',
-      is_group: isGroupThread(thread) ? '1' : '0',
-      multiple_recipients: isGroupThread(thread) ? '1' : '0',
-      picture: '',
-      viewer_role: thread.roles?.get(member.id) ?? 'member',
-      ...(peer && { user_is_online: peer.online ? '1' : '0', user_last_seen: peer.lastSeen }),
-    },
-  });
+  return {
+    conversation_id: thread.id,
+    name: titleOf(site, thread, member.id).name,
+    unread: thread.unread?.get(member.id) ?? 0,
+    recipients,
+    admin_only: thread.adminOnly ? '1' : '0',
+    custom_name: thread.name ?? '',
+    is_group: isGroupThread(thread) ? '1' : '0',
+    multiple_recipients: isGroupThread(thread) ? '1' : '0',
+    picture: '',
+    viewer_role: thread.roles?.get(member.id) ?? 'member',
+    ...(peer && { user_is_online: peer.online ? '1' : '0', user_last_seen: peer.lastSeen }),
+  };
+}
+
+/** "chat/conversation.php?do=get": the conversation's members, roles and the peer's presence. */
+export function conversationAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply {
+  const thread = chatSite(site.state).conversations.get(formInt(req, 'conversation_id') ?? 0);
+  if (!thread || !thread.members.includes(member.id)) return refusal('This conversation does not exist');
+  return json({ conversation: conversationMap(site, member, thread) });
 }
 
 /** "data/load.php?get=messages": an older page of a thread, 20 messages before the cursor. */
@@ -232,7 +237,7 @@ function liveAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply
   return json(answer);
 }
 
-/** "chat/actions.php" seen and typing; the other actions are refused. */
+/** "chat/actions.php" seen, typing and rename; the other actions are refused. */
 function actionAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply {
   const chat = chatSite(site.state);
   const action = req.form.get('do');
@@ -249,6 +254,13 @@ function actionAnswer(site: TestSite, member: Member, req: SiteRequest): SiteRep
     const typing = req.form.get('is_typing') === 'true';
     chatWorldSwitches(site.state).typing.set(`${thread.id}:${member.id}`, { typing, recording: false });
     return json({});
+  }
+  if (action === 'rename') {
+    const thread = chat.conversations.get(formInt(req, 'conversation_id') ?? 0);
+    const name = (req.form.get('name') ?? '').trim();
+    if (!thread || !thread.members.includes(member.id) || name === '') return refusal();
+    thread.name = name;
+    return json({ conversation_id: thread.id, conversation: conversationMap(site, member, thread) });
   }
   return refusal('Invalid request');
 }

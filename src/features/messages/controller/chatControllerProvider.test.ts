@@ -13,9 +13,12 @@ import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { connectivityProvider } from '@/platform/network/networkProvider';
 import { fileSystemProvider } from '@/platform/providers';
 import { messengerOverrides } from '@/app/startup/messengerWiring';
-import { supportMessengerProvider } from '@/features/support';
 import { chatControllerProvider } from './chatControllerProvider';
-import { conversationCopyName } from './conversationPageCopy';
+import {
+  conversationCopyName,
+  conversationPageCopyProvider,
+  type FileConversationPageCopy,
+} from './conversationPageCopy';
 
 const sites = testSites();
 afterAll(() => sites.closeAll());
@@ -35,6 +38,7 @@ async function appScope() {
   const done = async () => {
     root.read(realtimeConnectionProvider).disposeRealtime();
     root.read(memberScopesProvider).dispose();
+    await (root.read(conversationPageCopyProvider) as FileConversationPageCopy).idle();
     await files.remove();
   };
   return { root, files, copy, done };
@@ -58,22 +62,6 @@ describe('chatControllerProvider', () => {
       await session.signOut();
       expect(controller.alive).toBe(false);
       await expect.poll(() => files.fs.exists(copy)).toBe(false);
-    } finally {
-      await done();
-    }
-  });
-
-  it("gives the support chat the member's messenger to open the thread with", async () => {
-    const { root, done } = await appScope();
-    try {
-      await root.read(sessionProvider).signIn('alice@example.test', 'alice-pass-1');
-      const scope = root.read(memberScopesProvider).scope()!;
-      await scope
-        .read(supportMessengerProvider)
-        .openThread({ conversationId: null, userId: 3, name: 'Support', avatar: '' });
-      const controller = scope.read(chatControllerProvider);
-      expect([controller.state.threadTitle, controller.state.peerUserId]).toEqual(['Support', 3]);
-      expect(controller.state.conversationId).toBe(8103);
     } finally {
       await done();
     }

@@ -4,7 +4,7 @@ import { testSites } from '@/core/testing/sessionTesting';
 import { waitUntil } from '@/core/testing/realtimeTesting';
 import { CHAT_MESSAGES_PATH } from '../outbox/sentCopy';
 import type { ChatApi, ChatController } from './chatController';
-import { chatKit, type ChatKit } from './testing/chatKit';
+import { chatKit, silentRealtime, type ChatKit } from './testing/chatKit';
 
 const sites = testSites();
 afterAll(() => sites.closeAll());
@@ -187,5 +187,35 @@ describe('loadMessagesPage', () => {
     await Promise.all([counting.loadMessagesPage(), counting.loadMessagesPage()]);
     expect(asked).toBe(1);
     ctl.dispose();
+  });
+});
+
+describe('a new group whose conversation the site has just made', () => {
+  it.each([
+    ['with a name to give it', true, 'Team'],
+    ['without one', false, ''],
+  ])('%s', async (_, renamePending, expected) => {
+    kit = await chatKit(await sites.start());
+    const k = kit;
+    // realtime down: the rename goes by the actions form
+    const ctl = k.make({ realtime: silentRealtime });
+    await waitUntil(() => ctl.state.conversationsLoaded && !ctl.state.conversationsLoading);
+    await ctl.openThread({
+      name: 'Bob, ليلى',
+      avatar: '',
+      recipients: [k.world.bob, k.world.layla],
+      groupName: '  Team  ',
+    });
+    const chat = chatSite(k.site.state);
+    chat.conversations.set(8300, { id: 8300, members: [k.memberId, k.world.bob, k.world.layla], lines: [] });
+    ctl.groupRenamePending = renamePending;
+    await ctl.checkConversation();
+    expect(ctl.state.conversationId).toBe(8300);
+    expect([ctl.state.newGroupRecipients, ctl.state.newGroupName]).toEqual([null, '']);
+    expect(ctl.state.groupName).toBe(expected);
+    expect(ctl.groupRenamePending).toBe(false);
+    await waitUntil(() => ctl.state.participants.length === 2);
+    expect(chat.conversations.get(8300)?.name).toBe(renamePending ? 'Team' : undefined);
+    expect(ctl.state.groupName).toBe(expected);
   });
 });

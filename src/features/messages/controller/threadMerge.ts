@@ -154,7 +154,7 @@ export function handleOutboxResult(ctl: ChatController, result: OutboxResult): v
   ctl.publish({ messages });
 }
 
-/** A new group's conversation now exists: its name is given and its header read. */
+/** A new group's conversation now exists: its name is given, then its header read. */
 export function completeNewGroup(ctl: ChatController, conversationId: number): void {
   const s = ctl.state;
   if (s.newGroupRecipients === null) return;
@@ -166,8 +166,11 @@ export function completeNewGroup(ctl: ChatController, conversationId: number): v
     newGroupName: '',
     clearNewGroupRecipients: true,
   });
-  if (rename) void renameNewGroup(ctl, conversationId, name);
-  void ctl.loadConversationHeader(conversationId);
+  // The header is read after the rename, so a read made before it cannot put the old name back.
+  void (async () => {
+    if (rename) await renameNewGroup(ctl, conversationId, name);
+    await ctl.loadConversationHeader(conversationId);
+  })();
 }
 
 async function renameNewGroup(ctl: ChatController, conversationId: number, name: string): Promise<void> {

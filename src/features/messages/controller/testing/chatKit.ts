@@ -13,10 +13,24 @@ import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { ChatOutbox } from '../../outbox/chatOutbox';
 import { OutboxStoreQueue } from '../../outbox/outboxStorage';
-import { ChatController, type ChatControllerDeps } from '../chatController';
+import { Broadcast } from '@/core/realtime/broadcast';
+import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
+import { ChatController, type ChatControllerDeps, type ChatRealtime } from '../chatController';
 import type { ChatSounds } from '../chatSounds';
 import { FileConversationPageCopy } from '../conversationPageCopy';
 import { ManualTimers } from './manualTimers';
+
+/** A realtime connection that never comes up: everything goes by the site's forms. */
+export function silentRealtime(): ChatRealtime {
+  return {
+    events: new Broadcast<RealtimeEvent>(),
+    connectedStates: new Broadcast<boolean>(),
+    welcomed: false,
+    connectRealtime: async () => undefined,
+    emitEvent: () => undefined,
+    emitWithAck: async () => null,
+  };
+}
 
 /** Sounds that count what they were asked to play. */
 export class CountingSounds implements ChatSounds {
@@ -126,6 +140,8 @@ export async function chatKit(
       for (const c of controllers.splice(0)) c.dispose();
       outbox?.dispose();
       connection.disposeRealtime();
+      // a list read that ended just before may still be writing its copy
+      await pageCopy.idle();
       await temp.remove();
     },
   };
