@@ -14,7 +14,11 @@ import { connectivityProvider } from '@/platform/network/networkProvider';
 import { fileSystemProvider } from '@/platform/providers';
 import { messengerOverrides } from '@/app/startup/messengerWiring';
 import { chatControllerProvider } from './chatControllerProvider';
-import { conversationCopyName } from './conversationPageCopy';
+import {
+  conversationCopyName,
+  conversationPageCopyProvider,
+  type FileConversationPageCopy,
+} from './conversationPageCopy';
 
 const sites = testSites();
 afterAll(() => sites.closeAll());
@@ -34,6 +38,7 @@ async function appScope() {
   const done = async () => {
     root.read(realtimeConnectionProvider).disposeRealtime();
     root.read(memberScopesProvider).dispose();
+    await (root.read(conversationPageCopyProvider) as FileConversationPageCopy).idle();
     await files.remove();
   };
   return { root, files, copy, done };

@@ -2,7 +2,7 @@ import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
 import type { ChatController } from './chatController';
 import { handleChatSocketEvent } from './chatSocketEvents';
 
-/** What only this file keeps of a controller: the events waiting their turn, and whether any were missed. */
+/** What only this file keeps of a controller: the events waiting their turn, and whether some were missed. */
 interface LinkState {
   readonly backlog: RealtimeEvent[];
   draining: boolean;
@@ -34,7 +34,7 @@ export async function subscribeChatRealtime(ctl: ChatController): Promise<void> 
   try {
     await realtime.connectRealtime();
   } catch (e) {
-    ctl.fail('chat realtime connect', e);
+    ctl.fail('chat: realtime connect', e);
   }
   if (ctl.alive) ctl.realtimeConnected = realtime.welcomed;
 }
@@ -67,9 +67,9 @@ export function onRealtimeConnectionChanged(ctl: ChatController, connected: bool
 export function onChatAppResumed(ctl: ChatController): void {
   if (!ctl.alive) return;
   const realtime = ctl.deps.realtime();
-  void realtime.connectRealtime().catch((e: unknown) => ctl.fail('chat realtime connect', e));
+  void realtime.connectRealtime().catch((e: unknown) => ctl.fail('chat: realtime connect', e));
+  // Without a welcome the re-read itself reports the thread seen, by a form post.
   if (realtime.welcomed) announceOpenThread(ctl);
-  else if (ctl.state.conversationId !== null) ctl.sendSeen(ctl.state.conversationId);
   flushOutbox(ctl);
   if (hasRead(ctl)) resync(ctl);
 }
@@ -92,14 +92,14 @@ function flushOutbox(ctl: ChatController): void {
     void ctl.deps
       .outbox()
       .flushOutbox()
-      .catch((e: unknown) => ctl.fail('chat outbox flush', e));
+      .catch((e: unknown) => ctl.fail('chat: outbox flush', e));
   } catch (e) {
-    ctl.fail('chat outbox flush', e);
+    ctl.fail('chat: outbox flush', e);
   }
 }
 
 function resync(ctl: ChatController): void {
-  void ctl.resyncChat().catch((e: unknown) => ctl.fail('chat re-sync', e));
+  void ctl.resyncChat().catch((e: unknown) => ctl.fail('chat: re-sync', e));
 }
 
 function acceptEvent(ctl: ChatController, event: RealtimeEvent): void {
@@ -120,14 +120,14 @@ async function drain(ctl: ChatController, link: LinkState): Promise<void> {
         waiting = handleChatSocketEvent(ctl, event);
       } catch (e) {
         // One event's failure must neither hold back nor drop the ones behind it.
-        ctl.fail('chat event', e);
+        ctl.fail('chat: realtime event', e);
         continue;
       }
       if (waiting) {
         // What was handled goes, so the backlog does not grow with a long run.
         link.backlog.splice(0, next);
         next = 0;
-        await waiting.catch((e: unknown) => ctl.fail('chat event', e));
+        await waiting.catch((e: unknown) => ctl.fail('chat: realtime event', e));
       }
     }
     link.backlog.length = 0;

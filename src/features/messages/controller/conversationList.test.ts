@@ -62,7 +62,7 @@ describe('the conversation list', () => {
     const first = k.make();
     await waitUntil(() => first.state.conversationsLoaded);
     first.dispose();
-    await k.pageCopy.queueConversationCacheWrite(0, ''); // queued behind the list's write: it has run
+    await k.pageCopy.idle();
     expect(await k.pageCopy.readConversationCache(k.memberId)).toContain('data-cid');
 
     // the site now has a new conversation, but is unreachable: the copy shows, without an error

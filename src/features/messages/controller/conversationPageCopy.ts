@@ -43,6 +43,11 @@ export class FileConversationPageCopy implements ConversationPageCopy {
     }
   }
 
+  /** Settles once every step asked for so far has run. */
+  idle(): Promise<void> {
+    return this.tail;
+  }
+
   private chain(step: () => Promise<void>): Promise<void> {
     const run = this.tail.then(step).catch(() => undefined);
     this.tail = run;

@@ -140,6 +140,8 @@ export async function chatKit(
       for (const c of controllers.splice(0)) c.dispose();
       outbox?.dispose();
       connection.disposeRealtime();
+      // a list read that ended just before may still be writing its copy
+      await pageCopy.idle();
       await temp.remove();
     },
   };
