@@ -5,9 +5,16 @@ import { openAsMember } from './member';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
-/** The pictures fade in once loaded; the screenshot is of them standing. */
+/**
+ * The pictures fade in once loaded; the screenshot is of them standing. The app holds the
+ * realtime long poll open, so the network never goes idle: the pictures themselves are waited for.
+ */
 async function settleImages(page: Page, ms = 800): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page
+    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
   await page.waitForTimeout(ms);
 }
 

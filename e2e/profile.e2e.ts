@@ -103,8 +103,15 @@ describe('the profile screen', () => {
   );
 });
 
-/** The pictures fade in once loaded; the screenshot is of them standing. */
+/**
+ * The pictures fade in once loaded; the screenshot is of them standing. The app holds the
+ * realtime long poll open, so the network never goes idle: the pictures themselves are waited for.
+ */
 async function settleImages(page: Page, ms = 600): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page
+    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
   await page.waitForTimeout(ms);
 }

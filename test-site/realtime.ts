@@ -1,11 +1,19 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket as NetSocket } from 'node:net';
 import { Server, type Socket } from 'socket.io';
+import { applyCors } from './cors';
 import { parseCookies } from './http';
 import type { TestSite } from './server';
 
 /** What the site answers a client event sent with an acknowledgement; undefined sends no answer. */
 export type AckAnswer = (event: string, data: unknown, memberId: number) => unknown;
+
+/**
+ * A feature's part of the event server: runs for each event of that name from a welcomed member;
+ * what it returns answers an acknowledgement, undefined leaves the answer to `ackAnswer`. It may
+ * end the socket itself.
+ */
+export type ClientEventHandler = (data: unknown, memberId: number, socket: Socket) => unknown;
 
 export interface ClientEventRecord {
   readonly event: string;
@@ -39,6 +47,8 @@ export interface RealtimeSite {
   readonly received: ClientEventRecord[];
   /** Answers to events with an acknowledgement (default: {"ok": true, "event": name}). */
   ackAnswer: AckAnswer;
+  /** Client events a feature handles, by name; the others are answered by `ackAnswer`. */
+  readonly handlers: Map<string, ClientEventHandler>;
   /** When false, accepted connections get no welcome (the client's welcome wait runs out). */
   welcome: boolean;
   /** Refuses the next n connections' JWTs, valid or not (Infinity: all). */
@@ -104,6 +114,8 @@ export function attachRealtime(site: TestSite): RealtimeSite {
         req.socket.destroy();
         return;
       }
+      // The web build polls from its own origin, as it reads the rest of the site.
+      if (applyCors(req, res)) return;
       const socket = req.socket;
       if (!openSockets.has(socket)) {
         // One listener per connection: keep-alive connections carry many polls.
@@ -135,6 +147,7 @@ export function attachRealtime(site: TestSite): RealtimeSite {
     },
     received: [],
     ackAnswer: (event) => ({ ok: true, event }),
+    handlers: new Map(),
     welcome: true,
     refuseNext: 0,
     emit(memberId, event, data = {}) {
@@ -183,8 +196,10 @@ export function attachRealtime(site: TestSite): RealtimeSite {
         typeof args[args.length - 1] === 'function' ? (args.pop() as (answer: unknown) => void) : null;
       const id = memberOfSocket.get(socket) ?? null;
       realtime.received.push({ event, data: args[0], memberId: id, withAck: ack !== null });
-      if (!ack || id === null) return;
-      const answer = realtime.ackAnswer(event, args[0], id);
+      if (id === null) return;
+      const handled = realtime.handlers.get(event)?.(args[0], id, socket);
+      if (!ack) return;
+      const answer = handled !== undefined ? handled : realtime.ackAnswer(event, args[0], id);
       if (answer !== undefined) ack(answer);
     });
   });

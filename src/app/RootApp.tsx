@@ -9,7 +9,7 @@ import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { appLifecycleProvider, browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
-import { keepOutboxAlive } from '@/features/messages';
+import { chatLiveKeeperProvider, keepOutboxAlive } from '@/features/messages';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
 import { MediaViewsHost } from './components/media/MediaViewsHost';
 import { SheetHostView } from './components/sheets/SheetHostView';
@@ -44,6 +44,9 @@ export function RootApp() {
   const lifecycle = useProvided(appLifecycleProvider);
   // The member's queued chat sends go out whatever screen is open, and again on every resume.
   useEffect(() => keepOutboxAlive(memberScopes, lifecycle), [memberScopes, lifecycle]);
+  // Each resume has the messenger read again what its socket may have missed in the background.
+  const keepChatLive = useProvided(chatLiveKeeperProvider);
+  useEffect(() => keepChatLive(memberScopes, lifecycle), [keepChatLive, memberScopes, lifecycle]);
   const router = useProvided(appRouterProvider);
   const history = useProvided(browserHistoryProvider);
   useEffect(

@@ -14,3 +14,9 @@ declare module '*.ttf' {
   const asset: number;
   export default asset;
 }
+
+// Bundled sounds, likewise.
+declare module '*.mp3' {
+  const asset: number;
+  export default asset;
+}

@@ -153,39 +153,61 @@ export function storeChatLine(chat: ChatSiteState, thread: ChatThread, line: Cha
   for (const listener of chat.onStored) listener(thread, line);
 }
 
-/** Takes a message into the store, or refuses it as the site does. */
-function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteReply {
+/** A sent message's fields by name, as the form or a realtime event carried them. */
+export type ChatSendFields = (name: string) => string | null;
+
+/** What became of a message: kept (`opened` when it opened its conversation), or refused. */
+export type AcceptedChatMessage =
+  | { readonly thread: ChatThread; readonly line: ChatLine; readonly opened: boolean }
+  | { readonly refused: string };
+
+/** Takes a message into the store, or refuses it as the site does, whichever way it came. */
+export function acceptChatMessage(
+  site: TestSite,
+  field: ChatSendFields,
+  member: Member,
+): AcceptedChatMessage {
   const chat = chatSite(site.state);
   let thread: ChatThread | undefined;
-  const conversationId = formInt(req, 'conversation_id');
+  let opened = false;
+  const cidText = field('conversation_id') ?? '';
+  const conversationId = /^\d{1,15}$/.test(cidText) ? Number(cidText) : null;
   if (conversationId !== null) {
     thread = chat.conversations.get(conversationId);
-    if (!thread || !thread.members.includes(member.id)) return refusal('This conversation does not exist');
+    if (!thread || !thread.members.includes(member.id))
+      return { refused: 'This conversation does not exist' };
   } else {
-    const recipients = idList(req.form.get('recipients'));
-    if (!recipients || recipients.length === 0) return refusal('Choose someone to send to');
+    const recipients = idList(field('recipients'));
+    if (!recipients || recipients.length === 0) return { refused: 'Choose someone to send to' };
     const members = [member.id, ...recipients.filter((id) => id !== member.id)];
     thread = findConversation(chat, members);
     if (!thread && !members.includes(BLOCKING_CHAT_USER)) {
       thread = { id: chat.nextConversationId++, members, lines: [] };
       chat.conversations.set(thread.id, thread);
+      opened = true;
     }
   }
   if (!thread || thread.members.includes(BLOCKING_CHAT_USER) || isBlockedIn(chat, thread, member.id))
-    return refusal('You cannot message this person');
-  const text = (req.form.get('message') ?? '').trim();
+    return { refused: 'You cannot message this person' };
+  const text = (field('message') ?? '').trim();
   const photos = (() => {
     try {
-      const names: unknown = JSON.parse(req.form.get('photos') ?? '[]');
+      const names: unknown = JSON.parse(field('photos') ?? '[]');
       return Array.isArray(names) ? names.map(String) : [];
     } catch {
       return [];
     }
   })();
-  if (text === '' && photos.length === 0) return refusal('Write a message first');
+  if (text === '' && photos.length === 0) return { refused: 'Write a message first' };
   const line: ChatLine = { id: chat.nextMessageId++, senderId: member.id, text, photos };
   storeChatLine(chat, thread, line);
-  return json({ conversation_id: thread.id, last_message_html: chatLineHtml(site, line) });
+  return { thread, line, opened };
+}
+
+function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteReply {
+  const taken = acceptChatMessage(site, (name) => req.form.get(name) ?? req.query.get(name), member);
+  if ('refused' in taken) return refusal(taken.refused);
+  return json({ conversation_id: taken.thread.id, last_message_html: chatLineHtml(site, taken.line) });
 }
 
 const isShare = (req: SiteRequest) => req.form.has('post_id') || req.form.has('product_post_id');

@@ -17,6 +17,8 @@ import { registerComposerMediaRoutes } from '../composer/composerMedia';
 import { registerFeedViewRoutes } from '../feed/viewRoutes';
 import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
+import { registerChatSocketSend } from '../chat/chatSocketSend';
+import { registerChatSocket } from '../chat/chatEvents';
 import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerSitePages } from '../site/pages';
 import { registerCommunityPages } from '../site/communityPages';
@@ -70,4 +72,6 @@ export function registerRoutes(site: TestSite): void {
   registerComposerVideoRoutes(site);
   registerSettingsRoutes(site);
   attachRealtime(site);
+  registerChatSocketSend(site);
+  registerChatSocket(site);
 }

@@ -44,7 +44,11 @@ import { deviceSystemBars } from '@/platform/systemBars/deviceSystemBars';
 import { systemBarsProvider } from '@/platform/systemBars/systemBars';
 import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
+import { DeviceSoundEffectPlayer } from '@/platform/sound/deviceSoundEffectPlayer';
+import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects';
+import { chatSoundSourcesProvider } from '@/features/messages';
 import { platformOverrides } from './platformOverrides';
+import { chatSoundAssets } from './chatSoundAssets';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
@@ -98,6 +102,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       documentPickerProvider.overrideWithValue(new ExpoDocumentPicker()),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
+      soundEffectPlayerFactoryProvider.overrideWithValue(() => new DeviceSoundEffectPlayer()),
+      chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
       // Sent with a Google sign-in as the site asks.
       deviceOsVersionProvider.overrideWithValue(String(Platform.Version)),
     ],

@@ -40,7 +40,12 @@ import { documentPickerProvider } from '@/platform/documentPicker/documentPicker
 import { WebDocumentPicker } from '@/platform/documentPicker/webDocumentPicker';
 import { deviceLocationProvider } from '@/platform/location/locationProvider';
 import { WebLocation } from '@/platform/location/webLocation';
+import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects';
+import { webSoundAddress } from '@/platform/sound/webSoundAddress';
+import { WebSoundEffectPlayer } from '@/platform/sound/webSoundEffectPlayer';
+import { chatSoundSourcesProvider } from '@/features/messages';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
+import { chatSoundAssets } from './chatSoundAssets';
 import { sharedPlatform } from './sharedPlatform';
 import type { StartupPlatform } from './startupPlatform';
 
@@ -96,6 +101,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // The page's files go with the page: no copy of the conversation list to keep.
       conversationPageCopyProvider.overrideWithValue(null),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
+      soundEffectPlayerFactoryProvider.overrideWithValue(() => new WebSoundEffectPlayer(webSoundAddress)),
+      chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
     ],
   };
 }

@@ -20,6 +20,7 @@ import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { MemoryClipboard } from '@/platform/clipboard/memoryClipboard';
 import { MemoryTextSharing } from '@/platform/sharing/textSharing';
 import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
+import { chatLiveKeeperProvider } from '@/features/messages';
 
 /** A device on which the member has allowed everything the app asks for. */
 export const grantedPermissions = () =>
@@ -64,6 +65,8 @@ export function testScope(
     clipboardProvider.overrideWithValue(new MemoryClipboard()),
     textSharingProvider.overrideWithValue(new MemoryTextSharing()),
     webViewProvider.overrideWithValue(new MemoryWebView()),
+    // The hand-made site clients of component tests answer no messenger: it is not started.
+    chatLiveKeeperProvider.overrideWithValue(() => () => undefined),
     ...(options.overrides ?? []),
   ]);
   const session = scope.read(sessionProvider).store;

@@ -1049,6 +1049,7 @@ export const ar: LanguageStrings = {
   support_chat_choose_first: 'اختر نوع المشكلة أعلاه أولاً، ليتمكن الدعم من توجيه رسالتك.',
   support_chat_unavailable: 'دردشة الدعم غير متاحة الآن. يُرجى المحاولة لاحقاً.',
   chat_list_retrying: 'تعذّر تحميل محادثاتك — تتم إعادة المحاولة تلقائياً…',
+  chat_error: 'خطأ في الدردشة',
   // notifications
   notifications_mark_all_read: 'تعليم الكل كمقروء',
   notifications_filter_all: 'الكل',

@@ -1055,6 +1055,7 @@ export const en = {
   support_chat_choose_first: 'Choose an issue type above first, so support can route your message.',
   support_chat_unavailable: 'Support chat is unavailable right now. Please try again later.',
   chat_list_retrying: 'Couldn’t load your conversations — retrying automatically…',
+  chat_error: 'Chat error',
   // notifications
   notifications_mark_all_read: 'Mark all read',
   notifications_filter_all: 'All',

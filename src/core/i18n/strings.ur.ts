@@ -1055,6 +1055,7 @@ export const ur: LanguageStrings = {
   support_chat_choose_first: 'پہلے اوپر سے مسئلے کی قسم چنیں، تاکہ سپورٹ آپ کا پیغام صحیح جگہ پہنچا سکے۔',
   support_chat_unavailable: 'سپورٹ چیٹ ابھی دستیاب نہیں۔ براہ کرم بعد میں دوبارہ کوشش کریں۔',
   chat_list_retrying: 'آپ کی گفتگوئیں لوڈ نہیں ہو سکیں — خود بخود دوبارہ کوشش ہو رہی ہے…',
+  chat_error: 'چیٹ میں خرابی',
   // notifications
   notifications_mark_all_read: 'سب کو پڑھا ہوا نشان زد کریں',
   notifications_filter_all: 'سب',

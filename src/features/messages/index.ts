@@ -68,7 +68,6 @@ export {
   type ChatThreadChanges,
   type ChatThreadState,
 } from './controller/chatThreadState';
-export { chatSoundsProvider, SILENT_CHAT_SOUNDS, type ChatSounds } from './controller/chatSounds';
 export {
   conversationCopyName,
   conversationPageCopyProvider,
@@ -76,3 +75,15 @@ export {
   type ConversationPageCopy,
 } from './controller/conversationPageCopy';
 export { flatJsonText } from './controller/flatJsonText';
+export {
+  CHAT_RECEIVE_GAP_MS,
+  CHAT_SEND_GAP_MS,
+  SILENT_CHAT_SOUNDS,
+  ThrottledChatSounds,
+  type ChatSounds,
+  chatSoundSourcesProvider,
+  chatSoundsProvider,
+  type ChatSoundSources,
+} from './sounds/chatSounds';
+export { chatLiveKeeperProvider, keepChatLive } from './controller/keepChatLive';
+export { snippetFromHtml } from './controller/messageSnippet';

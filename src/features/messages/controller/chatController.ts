@@ -152,6 +152,8 @@ export class ChatController {
   pendingMessages = new Map<string, ChatMessage>();
   pendingPayloads = new Map<string, Readonly<Record<string, unknown>>>();
   pendingTargets = new Map<string, SendTarget>();
+  /** Sent messages whose acknowledgement named no site message (their copy is not known yet). */
+  unnamedSent = new Set<string>();
 
   constructor(readonly deps: ChatControllerDeps) {
     this.store = createStore<ChatThreadState>(() => INITIAL_CHAT_THREAD_STATE);

@@ -26,6 +26,8 @@ async function polling(
   options: { answer?: (real: SiteAnswer) => SiteAnswer; hold?: () => Promise<void> | null } = {},
 ): Promise<{ k: ChatKit; ctl: ChatController; polls: Poll[] }> {
   kit = await chatKit(await sites.start());
+  // The event server is down: the poll carries everything, unless a case says the socket is welcomed.
+  kit.realtimeSite.stop();
   const real = kit.client.api;
   const polls: Poll[] = [];
   const api: ChatApi = {

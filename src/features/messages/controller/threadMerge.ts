@@ -148,6 +148,12 @@ export function handleOutboxResult(ctl: ChatController, result: OutboxResult): v
   });
   if (!ours) return;
   const now = ctl.state.messages;
+  // the thread shows the site's copy already (a read came first): the local bubble goes
+  if (result.messageId && now.some((m) => m.id === result.messageId)) {
+    ctl.dropPendingMessage(localId);
+    ctl.publish({ messages: now.filter((m) => m.id !== localId) });
+    return;
+  }
   const messages = now.some((m) => m.id === localId)
     ? now.map((m) => (m.id === localId ? ended : m))
     : threadMessagesWith(ctl, now);

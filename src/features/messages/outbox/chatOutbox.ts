@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { collapseWhitespace } from '@/core/html';
 import type { ApiClient } from '@/core/net/apiClient';
 import { isErrorReply } from '@/core/net/serverMessage';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
@@ -24,7 +25,9 @@ import {
 } from './outboxStorage';
 import {
   findSentCopy,
+  type SentCopy,
   isNewerMessageId,
+  payloadCarriesMedia,
   isSignInDialog,
   sentMessageIdOf,
   ThreadUnreadable,
@@ -40,7 +43,7 @@ export interface ChatOutboxState {
 }
 
 export interface ChatOutboxDeps {
-  readonly api: () => Pick<ApiClient, 'postForm' | 'getJson' | 'onSessionWall'>;
+  readonly api: () => Pick<ApiClient, 'postForm' | 'getJson' | 'loadDataPage' | 'onSessionWall'>;
   readonly preferences: () => Preferences;
   readonly connectivity: () => Connectivity;
   /** Whose queue this is, as the store names its owner: the member's id. */
@@ -64,9 +67,33 @@ export interface OutboxSend {
   readonly threadUserId?: number | null;
   /** The id of the thread's newest message from the site when the member sent this. */
   readonly newestSiteMessageId?: string | null;
+  /** The pending bubble's id when the thread made one already; a new id otherwise. */
+  readonly localId?: string;
+  /**
+   * Written ahead of a send over the realtime connection: kept, but left to that send (no flush
+   * posts it) until `settleRealtimeSend` or `releaseRealtimeSend`.
+   */
+  readonly viaRealtime?: boolean;
+  /** Sends of the same words in the thread the site took without naming their message. */
+  readonly skip?: number;
 }
 
 const LOCAL_MICROS = /^local-(\d{1,16})$/;
+
+function withoutRealtime(mark: SendMark): SendMark {
+  const { realtime: _held, ...rest } = mark;
+  return rest;
+}
+
+/** Stored marks of an earlier run: a realtime send it left waiting may have arrived, or not. */
+function heldByNoSocket(marks: SendMarks): SendMarks {
+  return Object.fromEntries(
+    Object.entries(marks).map(([id, mark]) => [
+      id,
+      mark.realtime ? { after: mark.after, uncertain: true } : mark,
+    ]),
+  );
+}
 
 /** A body the site wrote as JSON: only such an answer says what became of a send. */
 function isJsonAnswer(answer: SiteAnswer): boolean {
@@ -78,7 +105,9 @@ function isJsonAnswer(answer: SiteAnswer): boolean {
  * the member's name and posted one at a time, in order, whenever the device is online: at start,
  * when the connection returns, on resume and after each enqueue. An entry leaves the queue only
  * on a JSON answer; a post whose answer was lost is first looked for in its thread before it is
- * posted again.
+ * posted again. A send over the realtime connection is written here first, held for that send
+ * until its acknowledgement settles it or its loss hands it over, so a run that dies in between
+ * still finds it (and looks for it before posting).
  */
 export class ChatOutbox {
   readonly store: StoreApi<ChatOutboxState>;
@@ -197,7 +226,7 @@ export class ChatOutbox {
         // what was queued in memory while the store failed goes behind what it held
         const stored = new Set(entries.map((e) => e.localId));
         const extra = this.entries.filter((e) => !stored.has(e.localId));
-        this.marks = { ...marks, ...this.marks };
+        this.marks = { ...heldByNoSocket(marks), ...this.marks };
         this.set({ entries: [...entries, ...extra] });
       } catch (e) {
         this.fail('outbox load', e);
@@ -241,10 +270,14 @@ export class ChatOutbox {
     return this.marks;
   }
 
-  /** Queues a send, stores it, and starts a flush; gives the entry (its id names the pending bubble). */
+  /**
+   * Queues a send and stores it; gives the entry (its id names the pending bubble). A send written
+   * ahead of a realtime one waits for it; any other starts a flush. A send queued again under an id
+   * the queue holds replaces that entry in place.
+   */
   async enqueueOutboxMessage(send: OutboxSend): Promise<OutboxMessage> {
     await this.ready;
-    const localId = this.newLocalId();
+    const localId = send.localId ?? this.newLocalId();
     const entry: OutboxMessage = {
       localId,
       text: send.text,
@@ -255,12 +288,68 @@ export class ChatOutbox {
       createdAt: this.createdAtOf(localId),
     };
     if (!this.alive) return entry;
-    this.set({ entries: [...this.entries, entry] });
-    this.setMark(entry.localId, { after: send.newestSiteMessageId ?? null, uncertain: false });
+    const held = this.entries.some((e) => e.localId === localId);
+    this.set({
+      entries: held ? this.entries.map((e) => (e.localId === localId ? entry : e)) : [...this.entries, entry],
+    });
+    this.setMark(entry.localId, {
+      after: send.newestSiteMessageId ?? null,
+      uncertain: false,
+      ...(send.viaRealtime && { realtime: true, viaSocket: true }),
+      ...(send.skip && send.skip > 0 && { skip: send.skip }),
+    });
+    // the mark first: a run killed between the two writes finds either nothing or a marked entry
+    await this.saveMarks();
     await this.saveOutbox();
+    if (!send.viaRealtime) void this.flushOutbox();
+    return entry;
+  }
+
+  /** Whether a send written ahead of a realtime one still waits for it. */
+  isHeldForRealtime(localId: string): boolean {
+    return this.marks[localId]?.realtime === true && this.entries.some((e) => e.localId === localId);
+  }
+
+  /**
+   * The realtime send was acknowledged: the site has it (as `messageId`, when its answer named it).
+   * Out of the queue and the store, with no result: the thread applied the acknowledgement itself.
+   */
+  async settleRealtimeSend(localId: string, messageId: string | null = null): Promise<void> {
+    const entry = this.entries.find((e) => e.localId === localId);
+    if (!entry || !this.alive) return;
+    await this.settle(entry, messageId, null);
+  }
+
+  /**
+   * The realtime send's acknowledgement never came and the connection was lost meanwhile: it may
+   * have arrived. The outbox takes it over, looks for it in its thread, and posts it only when it
+   * is not there.
+   */
+  async releaseRealtimeSend(localId: string): Promise<void> {
+    const mark = this.marks[localId] ?? { after: null, uncertain: false };
+    if (!this.alive || !this.entries.some((e) => e.localId === localId)) return;
+    this.setMark(localId, { ...withoutRealtime(mark), uncertain: true });
     await this.saveMarks();
     void this.flushOutbox();
-    return entry;
+  }
+
+  /**
+   * Before a failed realtime send goes again: looks in its thread for the message it may have
+   * become. A copy found settles the entry and is given back; null when there is none (or no
+   * entry). Throws when the thread cannot be read, so the send is not made twice.
+   */
+  async findRealtimeCopy(localId: string): Promise<SentCopy | null> {
+    await this.ready;
+    const entry = this.entries.find((e) => e.localId === localId);
+    if (!entry || !this.alive) return null;
+    const mark = this.marks[localId] ?? { after: null, uncertain: false };
+    const copy = await findSentCopy(this.deps.api(), entry, mark.after, this.deps.myUserId, {
+      taken: this.taken,
+      skip: mark.skip,
+      signal: this.ending.signal,
+    });
+    if (copy && this.alive && this.entries.includes(entry)) await this.settle(entry, copy.messageId, null);
+    return copy;
   }
 
   /**
@@ -318,6 +407,8 @@ export class ChatOutbox {
     for (const entry of this.entries) {
       if (!this.alive) return;
       if (this.inFlight.has(entry.localId)) continue;
+      // a realtime send under way answers for itself
+      if (this.marks[entry.localId]?.realtime) continue;
       if (!this.online) return;
       if (!this.entries.includes(entry)) continue; // removed while an earlier one was posted
       this.set({ inFlight: new Set([...this.inFlight, entry.localId]) });
@@ -341,11 +432,12 @@ export class ChatOutbox {
       try {
         const copy = await findSentCopy(api, entry, mark.after, this.deps.myUserId, {
           taken: this.taken,
+          skip: mark.skip,
           signal: this.ending.signal,
         });
         if (!this.alive) return false;
         if (copy) {
-          await this.finish(entry, { conversationId: copy.conversationId, refused: false }, copy.messageId);
+          await this.settle(entry, copy.messageId, { conversationId: copy.conversationId, refused: false });
           return true;
         }
       } catch (e) {
@@ -356,7 +448,7 @@ export class ChatOutbox {
       }
     }
     // Marked before it leaves: a run killed from here on finds the mark and looks before posting.
-    this.setMark(entry.localId, { after: mark.after, uncertain: true });
+    this.setMark(entry.localId, { ...withoutRealtime(mark), uncertain: true });
     await this.saveMarks();
     if (!this.alive) return false;
     let answer: SiteAnswer;
@@ -376,46 +468,65 @@ export class ChatOutbox {
     }
     // "error" true, or the site's error dialog in place of the message: it took nothing
     const refused = isErrorReply(answer);
-    await this.finish(
-      entry,
-      { conversationId: refused ? null : integerOf(answer.conversation_id), refused },
-      refused ? null : sentMessageIdOf(answer, this.deps.myUserId),
-    );
+    await this.settle(entry, refused ? null : sentMessageIdOf(answer, this.deps.myUserId), {
+      conversationId: refused ? null : integerOf(answer.conversation_id),
+      refused,
+    });
     return true;
   }
 
   /** The site has the entry (or refused it): out of the queue and the store, then reported. */
-  private async finish(
+  /** Out of the queue and the store; a posted send's outcome is reported. */
+  private async settle(
     entry: OutboxMessage,
-    outcome: { conversationId: number | null; refused: boolean },
     messageId: string | null,
+    outcome: { conversationId: number | null; refused: boolean } | null,
   ): Promise<void> {
     this.removeFromOutbox(entry.localId);
+    const thread = {
+      conversationId: entry.threadCid ?? outcome?.conversationId ?? null,
+      peerUserId: entry.threadUserId,
+      recipients: recipientsFromPayload(entry.payload),
+    };
+    let moved = false;
     if (messageId !== null) {
       this.taken.add(messageId);
       // later sends of this thread were posted after this message, so only newer ones are theirs
-      const thread = {
-        conversationId: entry.threadCid ?? outcome.conversationId,
-        peerUserId: entry.threadUserId,
-        recipients: recipientsFromPayload(entry.payload),
-      };
-      let moved = false;
       for (const other of this.entries) {
-        const mark = this.marks[other.localId] ?? { after: null, uncertain: false };
+        const { skip: _before, ...mark } = this.marks[other.localId] ?? { after: null, uncertain: false };
+        // A send that went out already (posted, or over the socket) may stand before this one on
+        // the site: only one still to be sent comes after it.
+        if (mark.viaSocket || mark.uncertain) continue;
         if (outboxEntryMatchesThread(other, thread) && isNewerMessageId(messageId, mark.after)) {
           this.setMark(other.localId, { ...mark, after: messageId });
           moved = true;
         }
       }
-      // Stored before the queue lets this entry go: a run killed in between still finds it queued
-      // and marked (and settles it on this message), while a later send of the same words can no
-      // longer take this message for its own.
-      if (moved) await this.saveMarks();
+    } else if (!outcome) {
+      // Taken without naming its message: one of the thread's messages of these words is this
+      // send's, so a later send of the same words, looked for, must not take it for its own.
+      const words = collapseWhitespace(entry.text);
+      const withMedia = payloadCarriesMedia(entry.payload);
+      for (const other of this.entries) {
+        if (
+          !outboxEntryMatchesThread(other, thread) ||
+          collapseWhitespace(other.text) !== words ||
+          payloadCarriesMedia(other.payload) !== withMedia
+        )
+          continue;
+        const mark = this.marks[other.localId] ?? { after: null, uncertain: false };
+        this.setMark(other.localId, { ...mark, skip: (mark.skip ?? 0) + 1 });
+        moved = true;
+      }
     }
+    // Stored before the queue lets this entry go: a run killed in between still finds it queued
+    // and marked (and settles it on this message), while a later send of the same words can no
+    // longer take this message for its own.
+    if (moved) await this.saveMarks();
     this.setMark(entry.localId, null);
     await this.saveOutbox();
     await this.saveMarks();
-    this.results.add({ localId: entry.localId, ...outcome, message: entry });
+    if (outcome) this.results.add({ localId: entry.localId, ...outcome, message: entry, messageId });
   }
 
   /** Stops following the connection, closes the results and lets go of the store. */

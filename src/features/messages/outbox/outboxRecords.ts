@@ -23,6 +23,8 @@ export interface OutboxResult {
   /** The site answered that it will not take the message (a blocked sender, say): it failed. */
   readonly refused: boolean;
   readonly message: OutboxMessage;
+  /** The site's message the send became, when its answer (or its thread) named it. */
+  readonly messageId?: string | null;
 }
 
 /** What an entry is tested against to tell whether it belongs to a thread. */

@@ -13,6 +13,21 @@ export interface SendMark {
   readonly after: string | null;
   /** A post of it may have reached the site without its answer reaching us. */
   readonly uncertain: boolean;
+  /**
+   * Sent over the realtime connection and waiting for its acknowledgement: the live send owns it,
+   * so a flush leaves it alone. A run that finds it stored counts it as uncertain.
+   */
+  readonly realtime?: boolean;
+  /**
+   * It went out over the socket at some point: the site may have stored it before sends queued
+   * ahead of it, so their messages say nothing of where its copy stands.
+   */
+  readonly viaSocket?: boolean;
+  /**
+   * Earlier sends of the same words in the thread that the site took without naming their message:
+   * that many of the matching messages are theirs, oldest first.
+   */
+  readonly skip?: number;
 }
 
 export type SendMarks = Readonly<Record<string, SendMark>>;
@@ -33,9 +48,22 @@ function readMarks(text: string | null): StoredMarks {
     const sends: Record<string, SendMark> = {};
     if (value?.sends && typeof value.sends === 'object' && !Array.isArray(value.sends)) {
       for (const [id, mark] of Object.entries(value.sends as Record<string, unknown>)) {
-        const m = mark as { after?: unknown; uncertain?: unknown } | null;
+        const m = mark as {
+          after?: unknown;
+          uncertain?: unknown;
+          realtime?: unknown;
+          viaSocket?: unknown;
+          skip?: unknown;
+        } | null;
         if (!m || typeof m !== 'object') continue;
-        sends[id] = { after: typeof m.after === 'string' ? m.after : null, uncertain: m.uncertain === true };
+        const skip = typeof m.skip === 'number' && Number.isSafeInteger(m.skip) && m.skip > 0 ? m.skip : 0;
+        sends[id] = {
+          after: typeof m.after === 'string' ? m.after : null,
+          uncertain: m.uncertain === true,
+          ...(m.realtime === true && { realtime: true }),
+          ...((m.viaSocket === true || m.realtime === true) && { viaSocket: true }),
+          ...(skip > 0 && { skip }),
+        };
       }
     }
     return { owner, sends };

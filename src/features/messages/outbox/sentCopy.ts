@@ -51,7 +51,45 @@ export function isNewerMessageId(id: string, than: string | null): boolean {
   return a.length !== b.length ? a.length > b.length : a > b;
 }
 
-type ThreadReader = Pick<ApiClient, 'getJson'>;
+type ThreadReader = Pick<ApiClient, 'getJson' | 'loadDataPage'>;
+
+/**
+ * How far back a look for a send pages: its copy is newer than what the thread held then, and
+ * when that is unknown (the thread was not read yet) this many pages stand for "recent".
+ */
+const MAX_OLDER_PAGES = 10;
+
+/**
+ * The thread's messages back to `after`: the newest page, then older pages while each still
+ * begins after it (a send queued while many others went can lie beyond the newest page); with no
+ * `after`, the last pages.
+ */
+async function messagesSince(
+  api: ThreadReader,
+  answer: SiteAnswer,
+  conversationId: number | null,
+  after: string | null,
+  myUserId: number,
+  signal?: AbortSignal,
+): Promise<ChatMessage[]> {
+  let page = answerText(answer, 'messages');
+  let messages = parseChatMessages(page, myUserId);
+  let cursor = '';
+  for (let offset = 1; offset <= MAX_OLDER_PAGES; offset++) {
+    const reachesAfter = after !== null && messages.some((m) => !isNewerMessageId(m.id, after));
+    if (reachesAfter || conversationId === null || !page.includes('js_see-more')) break;
+    const older = readable(
+      await api.loadDataPage('messages', { offset, cursor, extra: { id: conversationId }, signal }),
+    );
+    page = answerText(older, 'data');
+    cursor = answerText(older, 'cursor');
+    const known = new Set(messages.map((m) => m.id));
+    const added = parseChatMessages(page, myUserId).filter((m) => !known.has(m.id));
+    if (added.length === 0) break;
+    messages = [...added, ...messages];
+  }
+  return messages;
+}
 
 /** The site's "sign in first" dialog, which it answers AJAX calls with once the session is gone. */
 export function isSignInDialog(answer: SiteAnswer): boolean {
@@ -92,9 +130,14 @@ export async function findSentCopy(
   entry: OutboxMessage,
   after: string | null,
   myUserId: number,
-  options: { readonly taken?: ReadonlySet<string>; readonly signal?: AbortSignal } = {},
+  options: {
+    readonly taken?: ReadonlySet<string>;
+    /** How many of the matching messages, oldest first, belong to earlier sends. */
+    readonly skip?: number;
+    readonly signal?: AbortSignal;
+  } = {},
 ): Promise<SentCopy | null> {
-  const { taken = new Set<string>(), signal } = options;
+  const { taken = new Set<string>(), skip = 0, signal } = options;
   let query: Record<string, unknown>;
   if (entry.threadCid !== null) query = { conversation_id: entry.threadCid };
   else if (entry.threadUserId !== null) query = { user_id: entry.threadUserId };
@@ -105,9 +148,12 @@ export async function findSentCopy(
     query = { conversation_id: conversation };
   }
   const answer = readable(await api.getJson(CHAT_MESSAGES_PATH, query, { signal }));
+  const conversation =
+    integerOf(answer.conversation_id) ?? (query.conversation_id as number | undefined) ?? null;
   const wanted = collapseWhitespace(entry.text);
   const withMedia = payloadCarriesMedia(entry.payload);
-  const copy = parseChatMessages(answerText(answer, 'messages'), myUserId).find(
+  const thread = await messagesSince(api, answer, conversation, after, myUserId, signal);
+  const copy = thread.filter(
     (m) =>
       m.isMine &&
       !isLocalMessageId(m.id) &&
@@ -115,11 +161,9 @@ export async function findSentCopy(
       isNewerMessageId(m.id, after) &&
       collapseWhitespace(m.text) === wanted &&
       messageCarriesMedia(m) === withMedia,
-  );
+  )[skip];
   if (!copy) return null;
-  const conversationId =
-    integerOf(answer.conversation_id) ?? (query.conversation_id as number | undefined) ?? null;
-  return { messageId: copy.id, conversationId };
+  return { messageId: copy.id, conversationId: conversation };
 }
 
 /** The id of the message a send answer carries in its "last_message_html", or null. */
