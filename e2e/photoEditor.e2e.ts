@@ -1,22 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { profileImageState } from '../test-site/people/profileImages';
 import { openAsMember } from './member';
-import { screenshot } from './shot';
+import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
-
-/**
- * The pictures fade in once loaded; the screenshot is of them standing. The app holds the
- * realtime long poll open, so the network never goes idle: the pictures themselves are waited for.
- */
-async function settleImages(page: Page, ms = 800): Promise<void> {
-  await page
-    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
-      timeout: 10_000,
-    })
-    .catch(() => undefined);
-  await page.waitForTimeout(ms);
-}
 
 describe('the photo editor', () => {
   const suite = useE2eSuite();
@@ -59,7 +45,7 @@ describe('the photo editor', () => {
       await page.getByRole('menuitem', { name: adjust }).click();
       await page.getByTestId('photo-editor-image').waitFor({ timeout: 20000 });
       await page.getByTestId('photo-editor-zoom-in').click();
-      await settleImages(page);
+      await settleImages(page, 800);
       await screenshot(page, `photo-editor-adjust-${name}`);
       await page.getByText(save, { exact: true }).click();
       await page.getByText(updated).waitFor({ timeout: 20000 });
@@ -70,7 +56,7 @@ describe('the photo editor', () => {
       await page.getByTestId('profile-photo-reposition').click({ timeout: 10000 });
       await page.getByTestId('photo-editor-image').waitFor({ timeout: 20000 });
       expect(await page.getByTestId('photo-editor-zoom-in').count()).toBe(0);
-      await settleImages(page);
+      await settleImages(page, 800);
       await screenshot(page, `photo-editor-reposition-${name}`);
       const positions = () =>
         profileImageState(suite.env.site.state).requests.filter((r) => r.path.endsWith('image_position.php'));

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { areFriends, hasAsked, hasBlocked, socialGraph } from '../test-site/people/graph';
 import { openAsMember } from './member';
-import { screenshot } from './shot';
+import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 
 const ALICE = 1;
@@ -102,16 +102,3 @@ describe('the profile screen', () => {
     },
   );
 });
-
-/**
- * The pictures fade in once loaded; the screenshot is of them standing. The app holds the
- * realtime long poll open, so the network never goes idle: the pictures themselves are waited for.
- */
-async function settleImages(page: Page, ms = 600): Promise<void> {
-  await page
-    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
-      timeout: 10_000,
-    })
-    .catch(() => undefined);
-  await page.waitForTimeout(ms);
-}

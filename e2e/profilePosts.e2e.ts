@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAsMember } from './member';
-import { screenshot } from './shot';
+import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 
 /** Scrolls the profile down until its posts section's header is in view. */
@@ -14,12 +14,6 @@ async function scrollToPosts(page: Page): Promise<void> {
   }
   await header.scrollIntoViewIfNeeded();
   await header.waitFor({ timeout: 5000 });
-}
-
-/** The pictures fade in once loaded; the screenshot is of them standing. */
-async function settleImages(page: Page, ms = 600): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(ms);
 }
 
 describe('the profile’s posts section', () => {

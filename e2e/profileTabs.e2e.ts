@@ -1,15 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { profileTabListsState } from '../test-site/people/profileTabLists';
 import { openAsMember } from './member';
-import { screenshot } from './shot';
+import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
-
-/** The pictures fade in once loaded; the screenshot is of them standing. */
-async function settleImages(page: Page, ms = 800): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(ms);
-}
 
 describe('the profile tab screens', () => {
   const suite = useE2eSuite();
@@ -62,19 +55,19 @@ describe('the profile tab screens', () => {
   ])('draws the photos, videos and albums tabs in %s', async (name, prefs, album, line) => {
     const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/u/alice/photos', prefs);
     await page.getByTestId('profile-photos-grid').waitFor({ timeout: 20000 });
-    await settleImages(page);
+    await settleImages(page, 800);
     await screenshot(page, `profile-tab-photos-${name}`);
 
     await page.goto(`${suite.env.appUrl}/u/alice/videos`);
     await page.getByTestId('profile-videos-grid').waitFor({ timeout: 20000 });
     await page.getByTestId('profile-tab-count').getByText(/· 23$/).waitFor({ timeout: 20000 });
-    await settleImages(page);
+    await settleImages(page, 800);
     await screenshot(page, `profile-tab-videos-${name}`);
 
     await page.goto(`${suite.env.appUrl}/u/alice/albums`);
     await page.getByText(album).waitFor({ timeout: 20000 });
     await page.getByText(line).waitFor({ timeout: 10000 });
-    await settleImages(page);
+    await settleImages(page, 800);
     await screenshot(page, `profile-tab-albums-${name}`);
     expect(errors).toEqual([]);
   });

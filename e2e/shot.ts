@@ -13,3 +13,16 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path, fullPage: true });
   return path;
 }
+
+/**
+ * The pictures fade in once loaded; a screenshot is of them standing. The app holds the realtime
+ * long poll open, so the network never goes idle: the pictures themselves are waited for.
+ */
+export async function settleImages(page: Page, ms = 600): Promise<void> {
+  await page
+    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
+  await page.waitForTimeout(ms);
+}
