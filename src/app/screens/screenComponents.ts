@@ -14,6 +14,7 @@ import {
   ProfileScreen,
   SearchScreen,
 } from '@/features/people/screens';
+import { DeleteAccountScreen, SessionsScreen, TwoFactorScreen } from '@/features/settings/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import {
   HelpArticleScreen,
@@ -77,6 +78,9 @@ const SCREEN_COMPONENTS = {
   SupportTicketsScreen: () => SupportTicketsScreen,
   NewSupportTicketScreen: () => NewSupportTicketScreen,
   SupportTicketScreen: () => SupportTicketScreen,
+  SessionsScreen: () => SessionsScreen,
+  TwoFactorScreen: () => TwoFactorScreen,
+  DeleteAccountScreen: () => DeleteAccountScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

@@ -22,3 +22,6 @@ export {
   useSettingsBottomInset,
   useSettingsColors,
 } from './kit';
+export { DeleteAccountScreen } from './security/DeleteAccountScreen';
+export { SessionsScreen } from './security/SessionsScreen';
+export { TwoFactorScreen } from './security/TwoFactorScreen';

@@ -42,6 +42,11 @@ export class DeleteAccountStore extends ShownScreenStore<DeleteAccountScreenStat
     super(initialDeleteAccountState);
   }
 
+  /** Nothing to read when the screen opens: it is a form of one field. */
+  load(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The field's change; it clears a shown error. */
   setPassword(text: string): void {
     this.password = text;
