@@ -148,7 +148,6 @@ function Enrolment({ page, store, code, busy }: EnrolmentProps) {
           <View style={[styles.secretBox, { backgroundColor: colors.input }]} testID="twofa-secret">
             <Text
               style={[styles.secret, { color: colors.text }]}
-              selectable
               accessibilityLabel={`${t('twofa_secret')} ${page.secret}`}
             >
               {page.secret}
