@@ -17,6 +17,7 @@ import {
   SearchScreen,
 } from '@/features/people/screens';
 import { SecurityScreen, SettingsScreen, SettingsViewScreen } from '@/features/settings/screens';
+import { DeleteAccountScreen, SessionsScreen, TwoFactorScreen } from '@/features/settings/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import {
   HelpArticleScreen,
@@ -85,6 +86,9 @@ const SCREEN_COMPONENTS = {
   SettingsScreen: () => SettingsScreen,
   SecurityScreen: () => SecurityScreen,
   SettingsViewScreen: () => SettingsViewScreen,
+  SessionsScreen: () => SessionsScreen,
+  TwoFactorScreen: () => TwoFactorScreen,
+  DeleteAccountScreen: () => DeleteAccountScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

@@ -36,3 +36,13 @@ export {
   type SettingsMenuGroup,
   type SettingsSearchResult,
 } from './home/settingsMenuEntries';
+export { parseSessionsPage, sessionSubtitle, type SessionRow } from './security/sessionsParser';
+export { SessionsStore, type SessionsScreenState } from './security/sessionsStore';
+export {
+  parseTwoFactorPage,
+  twoFactorQrOf,
+  type TwoFactorPage,
+  type TwoFactorQr,
+} from './security/twoFactorParser';
+export { TwoFactorStore, type TwoFactorScreenState } from './security/twoFactorStore';
+export { DeleteAccountStore, type DeleteAccountScreenState } from './security/deleteAccountStore';

@@ -27,3 +27,6 @@ export { SecurityScreen } from './home/SecurityScreen';
 export { SettingsLinksBlock } from './home/SettingsLinksBlock';
 export { SettingsScreen } from './home/SettingsScreen';
 export { SettingsViewScreen } from './view/SettingsViewScreen';
+export { DeleteAccountScreen } from './security/DeleteAccountScreen';
+export { SessionsScreen } from './security/SessionsScreen';
+export { TwoFactorScreen } from './security/TwoFactorScreen';

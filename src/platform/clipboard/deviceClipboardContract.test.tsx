@@ -30,3 +30,30 @@ describe('DeviceClipboard keeps the Clipboard contract', () => {
     await expect(new DeviceClipboard().setText('x')).rejects.toThrow();
   });
 });
+
+describe('DeviceClipboard with a secret', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hands a sensitive text to the sensitive writer, and a plain one to the library', async () => {
+    const sensitive: string[] = [];
+    const plain: string[] = [];
+    jest.spyOn(native, 'setStringAsync').mockImplementation(async (text) => (plain.push(text), true));
+    const clipboard = new DeviceClipboard(() => ({
+      setSensitiveStringAsync: async (text) => {
+        sensitive.push(text);
+        return true;
+      },
+    }));
+    await clipboard.setText('JBSWY3DPEHPK3PXP', { sensitive: true });
+    await clipboard.setText('a link');
+    expect(sensitive).toEqual(['JBSWY3DPEHPK3PXP']);
+    expect(plain).toEqual(['a link']);
+  });
+
+  it('writes a secret plainly where the build has no sensitive writer', async () => {
+    const plain: string[] = [];
+    jest.spyOn(native, 'setStringAsync').mockImplementation(async (text) => (plain.push(text), true));
+    await new DeviceClipboard(() => null).setText('secret', { sensitive: true });
+    expect(plain).toEqual(['secret']);
+  });
+});

@@ -12,7 +12,7 @@ import { HelpActionButton, HelpArticleBody } from '../help/HelpArticleBody';
 import { helpColorSet } from '../help/helpColors';
 import { HelpLoadError, HelpLoading } from '../help/HelpLoadError';
 import { helpServiceProvider } from '../help/helpServiceProvider';
-import { useShownHolder } from '../help/useShownHolder';
+import { useShownHolder } from '@/core/scope/useShownHolder';
 import { HelpArticleStore } from './helpArticleStore';
 
 /** "/settings/help/article/:id": one article, headed by its title or the one the link gave. */

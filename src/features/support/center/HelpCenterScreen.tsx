@@ -19,7 +19,7 @@ import { helpServiceProvider } from '../help/helpServiceProvider';
 import { useOpenHelpLink } from '../help/useHelpLinks';
 import { HelpLoadError, HelpLoading } from '../help/HelpLoadError';
 import { useShownHelpTexts } from '../help/shownHelpTexts';
-import { useShownHolder } from '../help/useShownHolder';
+import { useShownHolder } from '@/core/scope/useShownHolder';
 import { COLLAPSED_ARTICLES, HelpCenterStore, helpArticleRoute, shownSections } from './helpCenterStore';
 
 function useHelpCenter() {

@@ -32,7 +32,7 @@ import { HelpLoadError, HelpLoading } from '../help/HelpLoadError';
 import type { HelpChatInfo } from '../help/helpRecords';
 import { helpServiceProvider } from '../help/helpServiceProvider';
 import { useShownHelpTexts } from '../help/shownHelpTexts';
-import { useShownHolder } from '../help/useShownHolder';
+import { useShownHolder } from '@/core/scope/useShownHolder';
 import { messageThreadRoute, messengerStandIn, supportMessengerProvider } from './supportMessenger';
 import { SupportChatStore, type FaqBotQuestion, type FaqBotTopic } from './supportChatStore';
 

@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n';
-import { ShownScreenStore } from './shownScreenStore';
+import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { SupportTicketsApi } from './supportTicketsApi';
 import type { TicketsRefreshCounter } from './ticketsRefreshCounter';
 import { failureText, type TicketScreenHost } from './ticketScreenHost';

@@ -1,5 +1,5 @@
 import { userMessageForError } from '@/core/net/friendlyError';
-import { ShownScreenStore } from './shownScreenStore';
+import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { SupportTicketsApi } from './supportTicketsApi';
 import type { TicketsRefreshCounter } from './ticketsRefreshCounter';
 import type { TicketCountKey, TicketStatus, TicketSummary } from './ticketRecords';

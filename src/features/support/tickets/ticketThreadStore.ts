@@ -1,7 +1,7 @@
 import { translate } from '@/core/i18n';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { DESCRIPTION_MAX } from './newTicketForm';
-import { ShownScreenStore } from './shownScreenStore';
+import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { SupportTicketsApi } from './supportTicketsApi';
 import type { TicketsRefreshCounter } from './ticketsRefreshCounter';
 import type { SupportTicket } from './ticketRecords';
