@@ -1,6 +1,7 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import { connectMisanswers } from '../../../../test-site/site/listActions';
@@ -119,6 +120,16 @@ describe('CommunitySuggestionsCard', () => {
     show(<CommunitySuggestionsCard kind="events" />);
     const rail = await screen.findByTestId('community-suggestions-events');
     expect(rail).toHaveTextContent(/Suggested Events/);
+  });
+
+  it('keeps the pages rail at its height while loading and draws its cards before any layout', async () => {
+    const tile = (Dimensions.get('window').width - 24) / 1.5;
+    show(<CommunitySuggestionsCard kind="pages" />);
+    expect(screen.getByTestId('community-rail-pages')).toHaveStyle({ height: tile + 93 });
+    const cards = await screen.findAllByTestId(/^suggestion-page-card-\d+$/);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards[0]).toHaveStyle({ width: tile });
+    expect(screen.getByTestId('community-rail-pages')).toHaveStyle({ height: tile + 93 });
   });
 
   it('takes no space when the site answers with a page instead of its list', async () => {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { openSiteLink } from '@/app/links';
 import { useAppRouter } from '@/app/router/useAppRouter';
@@ -27,7 +27,11 @@ export function CommunitySuggestionsCard({ kind }: { kind: 'groups' | 'pages' | 
   const t = useTranslate();
   const colors = useThemeColors();
   const query = useCommunitySuggestionsQuery(kind);
-  const [width, setWidth] = useState(0);
+  // the rail spans the feed, so the window's width sizes it until its own layout is known: the
+  // feed then never sees the place change height, and the cards show from the first frame
+  const windowWidth = useWindowDimensions().width;
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? windowWidth;
   const open = useOpenCommunityLink();
   const scope = useScope();
   const connect = useCallback(
@@ -41,7 +45,7 @@ export function CommunitySuggestionsCard({ kind }: { kind: 'groups' | 'pages' | 
   return (
     <View
       style={styles.card}
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width)}
       testID={`community-suggestions-${kind}`}
     >
       <View style={styles.header}>
@@ -50,7 +54,7 @@ export function CommunitySuggestionsCard({ kind }: { kind: 'groups' | 'pages' | 
           {title === null ? '' : t(title)}
         </Text>
       </View>
-      <View style={{ height: communityRailHeight(kind, width) }}>
+      <View style={{ height: communityRailHeight(kind, width) }} testID={`community-rail-${kind}`}>
         {cards.length > 0 && width > 0 ? (
           <FlashList
             horizontal
