@@ -1,6 +1,8 @@
+import { chatSite } from '../chat/chatPost';
 import { json } from '../http';
 import type { TestSite } from '../server';
-import type { SiteState } from '../state';
+import { memberOf } from '../session';
+import type { Member, SiteState } from '../state';
 
 /** What tests read and set of the help script. */
 export interface HelpCenterState {
@@ -20,6 +22,23 @@ export function helpCenterState(state: SiteState): HelpCenterState {
 }
 
 const SUPPORT_USER = { user_id: 90, user_fullname: 'Talvek Support', user_picture: '' };
+
+/** The support account as a member of the site, so its conversations take messages. */
+function supportMember(state: SiteState): Member {
+  const known = state.members.find((m) => m.id === SUPPORT_USER.user_id);
+  if (known) return known;
+  const support: Member = {
+    id: SUPPORT_USER.user_id,
+    username: 'talvek_support',
+    email: 'support@example.test',
+    password: 'support-pass-1',
+    name: SUPPORT_USER.user_fullname,
+    avatarUrl: '',
+    verified: true,
+  };
+  state.members.push(support);
+  return support;
+}
 
 const refs = (from: number, titles: readonly string[]) => titles.map((title, i) => ({ id: from + i, title }));
 
@@ -126,7 +145,15 @@ export function registerHelpCenterRoutes(site: TestSite): void {
     if (action === 'start_chat' && req.method === 'POST') {
       const category = Number(req.form.get('category_id'));
       help.chatStarts.push(category);
-      return json({ data: { conversation_id: 500 + help.chatStarts.length, support_user: SUPPORT_USER } });
+      const conversationId = 500 + help.chatStarts.length;
+      // every start is a conversation of its own with the support account, in the chat store
+      const member = memberOf(site.state, req);
+      if (member) {
+        const chat = chatSite(site.state);
+        const members = [member.id, supportMember(site.state).id];
+        chat.conversations.set(conversationId, { id: conversationId, members, lines: [] });
+      }
+      return json({ data: { conversation_id: conversationId, support_user: SUPPORT_USER } });
     }
     return json({ error: true, message: 'Unknown request' });
   });
