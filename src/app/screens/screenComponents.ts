@@ -14,7 +14,12 @@ import {
   ProfileScreen,
   SearchScreen,
 } from '@/features/people/screens';
-import { SecurityScreen, SettingsScreen, SettingsViewScreen } from '@/features/settings/screens';
+import {
+  AccountsScreen,
+  SecurityScreen,
+  SettingsScreen,
+  SettingsViewScreen,
+} from '@/features/settings/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import {
   HelpArticleScreen,
@@ -81,6 +86,7 @@ const SCREEN_COMPONENTS = {
   SettingsScreen: () => SettingsScreen,
   SecurityScreen: () => SecurityScreen,
   SettingsViewScreen: () => SettingsViewScreen,
+  AccountsScreen: () => AccountsScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

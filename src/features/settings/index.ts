@@ -9,6 +9,12 @@ export {
   type LinkedAccount,
   type LinkedAccountDialog,
 } from './linkedAccounts/linkedAccountActions';
+export { parseConnectedAccountsPage, type ConnectedAccountsPage } from './accounts/connectedAccountsPage';
+export {
+  createAccountsScreenStore,
+  type AccountsScreenState,
+  type AccountsScreenStore,
+} from './accounts/accountsScreenState';
 export { initBusyListFields, type BusyListFields } from './kit/busyList';
 export { shownChoice, type SettingsChoice } from './kit/settingsChoice';
 export { settingsMenuOpening, type SettingsMenuItem } from './kit/settingsMenu';

@@ -27,3 +27,4 @@ export { SecurityScreen } from './home/SecurityScreen';
 export { SettingsLinksBlock } from './home/SettingsLinksBlock';
 export { SettingsScreen } from './home/SettingsScreen';
 export { SettingsViewScreen } from './view/SettingsViewScreen';
+export { AccountsScreen } from './accounts/AccountsScreen';
