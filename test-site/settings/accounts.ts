@@ -1,8 +1,8 @@
-import { escapeHtml } from '../http';
+import { escapeHtml, json } from '../http';
 import { accountsState } from '../routes/accounts';
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
-import { settingsPage, settingsPageHtml } from './settingsSite';
+import { memberSlot, settingsPage, settingsPageHtml, settingsRoute } from './settingsSite';
 
 function accountRow(member: Member): string {
   const name = escapeHtml(member.name);
@@ -38,7 +38,101 @@ export function connectedAccountsHtml(state: SiteState, member: Member): string 
   );
 }
 
+/** A member's verification request as the site keeps it; `status` is what verify.php reports. */
+export interface VerificationRecord {
+  status: 'none' | 'pending' | 'verified' | 'declined';
+  submittedOn: string;
+  declineReason: string;
+  /** The upload inputs the request form carries. */
+  uploads: readonly ('photo' | 'passport')[];
+  /** The requests received, last one last. */
+  readonly requests: Record<string, string>[];
+}
+
+// alice may ask, bob was declined without a reason, carol is verified, sara waits.
+const VERIFICATION_SEEDS: Record<string, Partial<VerificationRecord>> = {
+  bob: { status: 'declined', submittedOn: '2024-03-05 10:20:00' },
+  carol: { status: 'verified' },
+  sara: { status: 'pending', submittedOn: 'قبل يومين' },
+};
+
+export const verificationOf = (state: SiteState, member: Member): VerificationRecord =>
+  memberSlot(state, member, 'verification', (m) => ({
+    status: 'none',
+    submittedOn: '',
+    declineReason: '',
+    uploads: ['photo', 'passport'],
+    requests: [],
+    ...VERIFICATION_SEEDS[m.username],
+  }));
+
+const UPLOAD_LABELS = { photo: 'Your Photo', passport: 'Passport or National ID' } as const;
+
+function verificationHtml(record: VerificationRecord): string {
+  if (record.status === 'verified')
+    return settingsPageHtml(
+      'Verification',
+      '<div class="text-center"><h4>This account is verified</h4></div>',
+    );
+  if (record.status === 'pending')
+    return settingsPageHtml(
+      'Verification',
+      '<div class="alert alert-info">Your verification request is still awaiting admin approval</div>',
+    );
+  const declined =
+    record.status === 'declined'
+      ? '<div class="alert alert-danger">Your verification request has been declined</div>'
+      : '';
+  const uploads = record.uploads
+    .map(
+      (name) => `<div class="form-group"><label class="form-label">${UPLOAD_LABELS[name]}</label>
+        <div class="x-image"><div class="x-image-loader"></div>
+          <input type="hidden" class="js_x-image-input" name="${name}" value=""></div></div>`,
+    )
+    .join('');
+  return settingsPageHtml(
+    'Verification',
+    `${declined}<form class="js_ajax-forms" data-url="users/verify.php?node=user">
+      ${uploads}
+      <div class="form-group"><label class="form-label">Additional Information</label>
+        <textarea class="form-control" name="message"></textarea></div>
+      <button type="submit" class="btn btn-primary">Send</button>
+    </form>`,
+  );
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const siteDate = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
 /** The connected accounts, verification and linked sign-in pages and their endpoints. */
 export function registerSettingsAccountPages(site: TestSite): void {
-  settingsPage(site, '/settings/accounts', (member) => connectedAccountsHtml(site.state, member));
+  const { state } = site;
+  settingsPage(site, '/settings/accounts', (member) => connectedAccountsHtml(state, member));
+
+  settingsPage(site, '/settings/verification', (member) => verificationHtml(verificationOf(state, member)));
+  settingsRoute(site, 'GET', '/includes/ajax/users/verify.php', (member, req) => {
+    if (req.query.get('node') !== 'status') return json({ error: true, message: 'Bad request' });
+    const record = verificationOf(state, member);
+    return json({
+      status: record.status,
+      submitted_on: record.submittedOn,
+      decline_reason: record.declineReason,
+    });
+  });
+  settingsRoute(site, 'POST', '/includes/ajax/users/verify.php', (member, req) => {
+    const record = verificationOf(state, member);
+    if (req.query.get('node') !== 'user') return json({ error: true, message: 'Bad request' });
+    if (record.status === 'pending' || record.status === 'verified')
+      return json({ error: true, message: 'You already have a request' });
+    const fields = Object.fromEntries(req.form);
+    if ((fields.message ?? '').trim() === '')
+      return json({ error: true, message: 'Please enter why your account should be verified' });
+    for (const name of record.uploads)
+      if ((fields[name] ?? '') === '')
+        return json({ error: true, message: `Please upload ${UPLOAD_LABELS[name]}` });
+    record.requests.push(fields);
+    Object.assign(record, { status: 'pending', submittedOn: siteDate(new Date()), declineReason: '' });
+    return json({ message: 'Your verification request has been sent' });
+  });
 }

@@ -19,6 +19,7 @@ import {
   SecurityScreen,
   SettingsScreen,
   SettingsViewScreen,
+  VerificationScreen,
 } from '@/features/settings/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import {
@@ -87,6 +88,7 @@ const SCREEN_COMPONENTS = {
   SecurityScreen: () => SecurityScreen,
   SettingsViewScreen: () => SettingsViewScreen,
   AccountsScreen: () => AccountsScreen,
+  VerificationScreen: () => VerificationScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

@@ -15,6 +15,15 @@ export {
   type AccountsScreenState,
   type AccountsScreenStore,
 } from './accounts/accountsScreenState';
+export {
+  formatVerificationDate,
+  parseVerificationPage,
+  parseVerificationStatus,
+  type VerificationPage,
+  type VerificationState,
+  type VerificationStatus,
+} from './verification/verificationPage';
+export { createVerificationStore, type VerificationStore } from './verification/verificationScreenState';
 export { initBusyListFields, type BusyListFields } from './kit/busyList';
 export { shownChoice, type SettingsChoice } from './kit/settingsChoice';
 export { settingsMenuOpening, type SettingsMenuItem } from './kit/settingsMenu';

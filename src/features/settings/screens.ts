@@ -28,3 +28,4 @@ export { SettingsLinksBlock } from './home/SettingsLinksBlock';
 export { SettingsScreen } from './home/SettingsScreen';
 export { SettingsViewScreen } from './view/SettingsViewScreen';
 export { AccountsScreen } from './accounts/AccountsScreen';
+export { VerificationScreen } from './verification/VerificationScreen';

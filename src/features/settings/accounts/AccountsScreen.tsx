@@ -6,13 +6,13 @@ import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { EmptyState } from '@/app/components/EmptyState';
 import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { SkeletonList } from '@/app/components/Skeleton';
 import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
 import { useSnacks } from '@/app/messages/useSnacks';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';
+import { settingsEmptyStyle, SettingsLoadStates } from '../kit/SettingsLoadStates';
 import { SettingsPageScaffold } from '../kit/SettingsPageScaffold';
 import { useSettingsColors } from '../kit/settingsColors';
 import { SettingsListRow } from '../kit/SettingsTiles';
@@ -46,7 +46,6 @@ function useAccountsScreenStore(): AccountsScreenStore {
 /** "/settings/accounts": the accounts linked to this one for quick switching. */
 export function AccountsScreen(_: RouteScreenProps<'AccountsScreen'>) {
   const t = useTranslate();
-  const code = useAppLanguageCode();
   const colors = useSettingsColors();
   const clearance = useBottomNavClearance();
   const store = useAccountsScreenStore();
@@ -63,27 +62,13 @@ export function AccountsScreen(_: RouteScreenProps<'AccountsScreen'>) {
   const canConnect = state.page?.canConnect === true;
 
   let body;
-  if (state.loading) {
+  if (state.loading || state.error !== null) {
     body = (
-      <View style={styles.fill} testID="accounts-loading">
-        <SkeletonList itemCount={3} />
-      </View>
-    );
-  } else if (state.error !== null) {
-    body = (
-      <ScrollView contentContainerStyle={styles.empty} testID="accounts-error">
-        <EmptyState
-          icon="error-outline"
-          title={t('accounts_could_not_load')}
-          message={translateAppText(code, state.error)}
-          actionLabel={t('retry')}
-          onAction={reload}
-        />
-      </ScrollView>
+      <SettingsLoadStates loading={state.loading} error={state.error} onRetry={reload} testID="accounts" />
     );
   } else if (!state.page || (state.page.accounts.length === 0 && !state.page.linkedToMaster)) {
     body = (
-      <ScrollView contentContainerStyle={styles.empty} testID="accounts-empty">
+      <ScrollView contentContainerStyle={settingsEmptyStyle} testID="accounts-empty">
         <EmptyState
           icon="switch-account"
           title={t('accounts_none')}
@@ -211,7 +196,6 @@ export function DangerButton(props: {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flexGrow: 1, paddingTop: 70 },
   list: { paddingHorizontal: 14, paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, minWidth: 0, gap: 2 },
