@@ -1,4 +1,4 @@
-import { escapeHtml, json } from '../http';
+import { escapeHtml, json, redirect } from '../http';
 import { accountsState } from '../routes/accounts';
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
@@ -105,6 +105,31 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const siteDate = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
+/** The sign-in providers the site has enabled, in page order, and the hosts their flows start on. */
+export const SIGN_IN_PROVIDERS = [
+  { key: 'google', name: 'Google', start: 'https://accounts.google.com/o/oauth2/v2/auth' },
+  { key: 'facebook', name: 'Facebook', start: 'https://www.facebook.com/v19.0/dialog/oauth' },
+] as const;
+
+/** The provider keys each member has linked; sara has Google. */
+export const linkedProvidersOf = (state: SiteState, member: Member): Set<string> =>
+  memberSlot(state, member, 'linkedProviders', (m) => new Set(m.username === 'sara' ? ['google'] : []));
+
+function linkedProvidersHtml(linked: ReadonlySet<string>): string {
+  const rows = SIGN_IN_PROVIDERS.map(({ key, name }) => {
+    const on = linked.has(key);
+    return `<div class="flex items-center justify-between">
+      <div class="flex items-center"><i class="fab fa-${key}"></i>
+        <div><span class="font-medium">${name}</span><span class="text-muted">${on ? 'Connected' : 'Not connected'}</span></div></div>
+      <a class="btn ${on ? 'btn-danger' : 'btn-primary'}" href="/${on ? 'revoke' : 'connect'}/${key}">${on ? 'Disconnect' : 'Connect'}</a>
+    </div>`;
+  }).join('');
+  return settingsPageHtml(
+    'Linked Accounts',
+    `<div class="card"><div class="card-header">Linked Accounts</div>${rows}</div>`,
+  );
+}
+
 /** The connected accounts, verification and linked sign-in pages and their endpoints. */
 export function registerSettingsAccountPages(site: TestSite): void {
   const { state } = site;
@@ -134,5 +159,26 @@ export function registerSettingsAccountPages(site: TestSite): void {
     record.requests.push(fields);
     Object.assign(record, { status: 'pending', submittedOn: siteDate(new Date()), declineReason: '' });
     return json({ message: 'Your verification request has been sent' });
+  });
+
+  settingsPage(site, '/settings/linked', (member) => linkedProvidersHtml(linkedProvidersOf(state, member)));
+  // "/connect/<key>" starts the provider's sign-in; the provider comes back to ".../done", which links.
+  settingsRoute(site, 'GET', '/connect/*', (member, req) => {
+    const [key = '', step] = req.path.slice('/connect/'.length).split('/');
+    const provider = SIGN_IN_PROVIDERS.find((p) => p.key === key);
+    if (!provider) return redirect('/settings/linked');
+    if (step === 'done') {
+      linkedProvidersOf(state, member).add(key);
+      return redirect('/settings/linked');
+    }
+    return redirect(
+      `${provider.start}?redirect_uri=${encodeURIComponent(`${site.url}/connect/${key}/done`)}`,
+    );
+  });
+  // "/revoke/<key>" unlinks and shows the linked accounts page again.
+  settingsPage(site, '/revoke/*', (member, req) => {
+    const linked = linkedProvidersOf(state, member);
+    linked.delete(req.path.slice('/revoke/'.length).replace(/\/$/, ''));
+    return linkedProvidersHtml(linked);
   });
 }

@@ -16,6 +16,7 @@ import {
 } from '@/features/people/screens';
 import {
   AccountsScreen,
+  LinkedAccountsScreen,
   SecurityScreen,
   SettingsScreen,
   SettingsViewScreen,
@@ -89,6 +90,7 @@ const SCREEN_COMPONENTS = {
   SettingsViewScreen: () => SettingsViewScreen,
   AccountsScreen: () => AccountsScreen,
   VerificationScreen: () => VerificationScreen,
+  LinkedAccountsScreen: () => LinkedAccountsScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

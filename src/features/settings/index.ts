@@ -24,6 +24,18 @@ export {
   type VerificationStatus,
 } from './verification/verificationPage';
 export { createVerificationStore, type VerificationStore } from './verification/verificationScreenState';
+export {
+  connectViewMayOpen,
+  isProviderSignInHost,
+  parseLinkedProviders,
+  type SignInProvider,
+} from './linked/linkedProviders';
+export {
+  createLinkedAccountsStore,
+  type LinkedAccountsScreenState,
+  type LinkedAccountsStore,
+} from './linked/linkedAccountsState';
+export { createOAuthConnectStore, type OAuthConnectScreenState } from './linked/oauthConnectState';
 export { initBusyListFields, type BusyListFields } from './kit/busyList';
 export { shownChoice, type SettingsChoice } from './kit/settingsChoice';
 export { settingsMenuOpening, type SettingsMenuItem } from './kit/settingsMenu';

@@ -29,3 +29,5 @@ export { SettingsScreen } from './home/SettingsScreen';
 export { SettingsViewScreen } from './view/SettingsViewScreen';
 export { AccountsScreen } from './accounts/AccountsScreen';
 export { VerificationScreen } from './verification/VerificationScreen';
+export { LinkedAccountsScreen } from './linked/LinkedAccountsScreen';
+export { OAuthConnectView } from './linked/OAuthConnectView';
