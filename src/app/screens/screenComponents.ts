@@ -16,8 +16,17 @@ import {
   ProfileTabScreen,
   SearchScreen,
 } from '@/features/people/screens';
-import { SecurityScreen, SettingsScreen, SettingsViewScreen } from '@/features/settings/screens';
-import { DeleteAccountScreen, SessionsScreen, TwoFactorScreen } from '@/features/settings/screens';
+import {
+  AccountsScreen,
+  DeleteAccountScreen,
+  LinkedAccountsScreen,
+  SecurityScreen,
+  SessionsScreen,
+  SettingsScreen,
+  SettingsViewScreen,
+  TwoFactorScreen,
+  VerificationScreen,
+} from '@/features/settings/screens';
 import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
 import {
   HelpArticleScreen,
@@ -89,6 +98,9 @@ const SCREEN_COMPONENTS = {
   SessionsScreen: () => SessionsScreen,
   TwoFactorScreen: () => TwoFactorScreen,
   DeleteAccountScreen: () => DeleteAccountScreen,
+  AccountsScreen: () => AccountsScreen,
+  VerificationScreen: () => VerificationScreen,
+  LinkedAccountsScreen: () => LinkedAccountsScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

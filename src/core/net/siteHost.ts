@@ -23,19 +23,25 @@ export function isSiteHost(host: string, siteBaseUrl: string): boolean {
   return lower === siteHost || lower.endsWith(`.${siteHost}`);
 }
 
+/** The absolute `url` read by the WHATWG URL parser when it is an http(s) address, else null. */
+export function httpUrlOrNull(url: string): URL | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
+}
+
 /**
  * Whether the absolute `url` is an http(s) address on the site, its host read by the WHATWG URL
  * parser (so "https://evil.test\\@site" or "https://site@evil.test" name the other host). With
  * `httpsOnly`, plain http is accepted only when the site itself is served over http.
  */
 export function isSiteUrl(url: string, siteBaseUrl: string, httpsOnly = false): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+  const parsed = httpUrlOrNull(url);
+  if (parsed === null) return false;
   if (httpsOnly && parsed.protocol === 'http:' && !siteBaseUrl.trim().toLowerCase().startsWith('http:'))
     return false;
   return isSiteHost(parsed.hostname, siteBaseUrl);

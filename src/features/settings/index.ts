@@ -9,6 +9,33 @@ export {
   type LinkedAccount,
   type LinkedAccountDialog,
 } from './linkedAccounts/linkedAccountActions';
+export { parseConnectedAccountsPage, type ConnectedAccountsPage } from './accounts/connectedAccountsPage';
+export {
+  createAccountsScreenStore,
+  type AccountsScreenState,
+  type AccountsScreenStore,
+} from './accounts/accountsScreenState';
+export {
+  formatVerificationDate,
+  parseVerificationPage,
+  parseVerificationStatus,
+  type VerificationPage,
+  type VerificationState,
+  type VerificationStatus,
+} from './verification/verificationPage';
+export { createVerificationStore, type VerificationStore } from './verification/verificationScreenState';
+export {
+  connectViewMayOpen,
+  isProviderSignInHost,
+  parseLinkedProviders,
+  type SignInProvider,
+} from './linked/linkedProviders';
+export {
+  createLinkedAccountsStore,
+  type LinkedAccountsScreenState,
+  type LinkedAccountsStore,
+} from './linked/linkedAccountsState';
+export { createOAuthConnectStore, type OAuthConnectScreenState } from './linked/oauthConnectState';
 export { initBusyListFields, type BusyListFields } from './kit/busyList';
 export { shownChoice, type SettingsChoice } from './kit/settingsChoice';
 export { settingsMenuOpening, type SettingsMenuItem } from './kit/settingsMenu';

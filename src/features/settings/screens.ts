@@ -30,3 +30,7 @@ export { SettingsViewScreen } from './view/SettingsViewScreen';
 export { DeleteAccountScreen } from './security/DeleteAccountScreen';
 export { SessionsScreen } from './security/SessionsScreen';
 export { TwoFactorScreen } from './security/TwoFactorScreen';
+export { AccountsScreen } from './accounts/AccountsScreen';
+export { VerificationScreen } from './verification/VerificationScreen';
+export { LinkedAccountsScreen } from './linked/LinkedAccountsScreen';
+export { OAuthConnectView } from './linked/OAuthConnectView';

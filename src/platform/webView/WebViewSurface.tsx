@@ -9,6 +9,7 @@ export function WebViewSurface({
   shouldStartLoad,
   onProgress,
   onLoadError,
+  onPageFinished,
   reloadCount,
 }: WebViewSurfaceProps) {
   const view = useRef<WebView>(null);
@@ -35,6 +36,7 @@ export function WebViewSurface({
       onShouldStartLoadWithRequest={(request) => shouldStartLoad(request.url)}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
       onError={(e) => onLoadError(e.nativeEvent.description)}
+      onLoadEnd={(e) => onPageFinished?.(e.nativeEvent.url)}
       testID="web-view-surface"
     />
   );

@@ -45,3 +45,19 @@ describe('the phone’s web view surface', () => {
     expect(decided.map(([, ok]) => ok)).toEqual([true, false, false, false, false]);
   });
 });
+
+it('reports each finished page with its address', () => {
+  const finished: string[] = [];
+  render(
+    <WebViewSurface
+      url="https://talvek.example/connect/google"
+      shouldStartLoad={() => true}
+      onProgress={() => undefined}
+      onLoadError={() => undefined}
+      onPageFinished={(url) => finished.push(url)}
+      reloadCount={0}
+    />,
+  );
+  screen.getByTestId('web-view-surface').props.onLoadEnd({ nativeEvent: { url: 'about:blank' } });
+  expect(finished).toEqual(['about:blank']);
+});

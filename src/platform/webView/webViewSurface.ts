@@ -6,6 +6,8 @@ export interface WebViewSurfaceProps {
   /** Load progress of the current page, 0 to 100. */
   readonly onProgress: (progress: number) => void;
   readonly onLoadError: (description: string) => void;
+  /** A page has finished loading, with its address. */
+  readonly onPageFinished?: (url: string) => void;
   /** A new value reloads the current page. */
   readonly reloadCount: number;
 }
