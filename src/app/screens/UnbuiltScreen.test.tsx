@@ -7,7 +7,7 @@ import { AppNavigator } from '@/app/navigation/AppNavigator';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { ROUTE_TABLE } from '@/app/router/routeTable';
 import { grantedPermissions, testScope } from '@/app/testing/testScope';
-import { siteAddressFor } from './UnbuiltScreen';
+import { shownPath, siteAddressFor } from './UnbuiltScreen';
 
 // Nothing a member reads may name the code: screens, areas of the app, the shell.
 const INTERNAL_NAMES = [
@@ -53,6 +53,21 @@ describe('the page of a route still to be built', () => {
       for (const name of INTERNAL_NAMES) expect(page).not.toHaveTextContent(name, { exact: false });
     },
   );
+
+  it('shows the path without the route values a query carries', async () => {
+    const page = await showAt('/messages/thread?user_id=90&name=Talvek+Support', 'unbuilt-screen');
+    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/messages\/thread$/);
+    expect(page).not.toHaveTextContent('user_id', { exact: false });
+  });
+
+  it.each([
+    ['/messages/thread?user_id=90', '/messages/thread'],
+    ['/u/alice#top', '/u/alice'],
+    ['?x=1', '/'],
+    ['/offline', '/offline'],
+  ])('shows %s as %s', (location, shown) => {
+    expect(shownPath(location)).toBe(shown);
+  });
 
   it('says a link that cannot be opened in the language too', async () => {
     const page = await showAt('/stories/me', 'route-failure', 'ar_sa');

@@ -20,6 +20,13 @@ export function siteAddressFor(siteBaseUrl: string, location: string): string {
 }
 
 /**
+ * The location as the page shows it: its path. The query only carries the route's values (ids,
+ * names, picture addresses), which run past the edge as one unbreakable line; the button still
+ * opens the whole address.
+ */
+export const shownPath = (location: string): string => location.split(/[?#]/, 1)[0] || '/';
+
+/**
  * What a route shows while the screen it names is still to be built: a page the app does not
  * have yet, with a way to open the same address on the site. (An address no route of its own
  * takes opens the site's page read-only instead.)
@@ -36,7 +43,7 @@ export function UnbuiltScreen({ location }: { location: string }) {
     <PlainScreen title={translate('not_in_app_yet')} testID="unbuilt-screen">
       <Text style={[plainStyles.text, { color: colors.text80 }]}>{translate('not_in_app_yet_body')}</Text>
       <Text style={[plainStyles.text, styles.location, { color: colors.text60 }]} testID="unbuilt-location">
-        {location}
+        {shownPath(location)}
       </Text>
       <Pressable
         style={plainStyles.button}
