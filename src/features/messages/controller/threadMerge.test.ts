@@ -212,6 +212,19 @@ describe('steps several flows share', () => {
     });
   });
 
+  it("a thread's first presence comes from its own row, not from an earlier row of the same member", async () => {
+    const { k, ctl } = await openOn('bob');
+    const bobRow = ctl.state.conversations.find((c) => c.id === k.world.bobThread)!;
+    const groupRow = ctl.state.conversations.find((c) => c.id === k.world.groupThread)!;
+    ctl.rememberPresence(k.world.bob, true, '');
+    // bob's one-to-one row listed before the group, which is opened with bob's id beside it
+    ctl.publish({ conversations: [bobRow, groupRow] });
+    const group = ctl.initialPresenceFor(k.world.groupThread, k.world.bob);
+    expect(group).toEqual({ known: false, lastSeen: '', online: null });
+    // with no row of that id, the member's row stands in
+    expect(ctl.initialPresenceFor(4242, k.world.bob)).toEqual({ known: true, lastSeen: '', online: true });
+  });
+
   it("presence: an empty last-seen keeps the earlier one; a poll's offline does not beat realtime's online", async () => {
     const { ctl } = await openOn('bob');
     ctl.rememberPresence(2, false, '5m');

@@ -226,9 +226,11 @@ export function initialPresenceFor(
   conversationId: number | null,
   userId: number | null,
 ): InitialPresence {
-  const conv = ctl.state.conversations.find(
-    (c) => (conversationId !== null && c.id === conversationId) || (userId !== null && c.userId === userId),
-  );
+  const rows = ctl.state.conversations;
+  // the conversation's own row first; a row of the member only when no row has that id
+  const conv =
+    (conversationId !== null ? rows.find((c) => c.id === conversationId) : undefined) ??
+    (userId !== null ? rows.find((c) => c.userId === userId) : undefined);
   if (!conv || !conv.isGroup) {
     const key = userId ?? conv?.userId ?? null;
     const entry = key === null ? undefined : ctl.presenceByUser.get(key);
