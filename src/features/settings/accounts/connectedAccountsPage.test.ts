@@ -32,6 +32,8 @@ describe('parseConnectedAccountsPage', () => {
     ['no data-uid', row('<span class="js_user-popover"></span><a href="/x">X</a>')],
     ['a data-uid of 0', row('<span class="js_user-popover" data-uid="0"></span>')],
     ['a data-uid that is no number', row('<span class="js_user-popover" data-uid="4a"></span>')],
+    // -1 stands for the master link's revoke among the busy ids
+    ['a negative data-uid', row('<span class="js_user-popover" data-uid="-1"></span><a href="/x">X</a>')],
   ])('leaves out a row with %s', (_, html) => {
     expect(parseConnectedAccountsPage(page(html)).accounts).toEqual([]);
   });
@@ -45,6 +47,12 @@ describe('parseConnectedAccountsPage', () => {
       'bob',
     ],
     ['no href', '<a>Bob</a><a href="/bob?tab=1">Bob B</a>', 'Bob B', 'bob'],
+    [
+      'a script or mail address',
+      '<a href="javascript:void(0)">Bob</a><a href="mailto:bob@talvek.example">Mail</a><a href="/bob">Bob B</a>',
+      'Bob B',
+      'bob',
+    ],
     ['no usable link at all', '<a href="">Bob</a><a href="/">Home</a>', '', ''],
   ])('passes over a link with %s', (_, links, name, username) => {
     const [account] = parseConnectedAccountsPage(

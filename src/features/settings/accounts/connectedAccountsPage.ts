@@ -21,7 +21,7 @@ export interface ConnectedAccountsPage {
 // Relative links resolve against a host of no consequence: only their path is read.
 const LINK_BASE = 'https://site.invalid/';
 
-/** The decoded path segments of `href`, or null when it is no address. */
+/** The decoded path segments of `href`, or null when it is no address with a path. */
 function pathSegments(href: string): string[] | null {
   let url: URL;
   try {
@@ -29,6 +29,8 @@ function pathSegments(href: string): string[] | null {
   } catch {
     return null;
   }
+  // "javascript:void(0)" or "mailto:…" carry an opaque path, not segments: no user name there.
+  if (!url.pathname.startsWith('/')) return null;
   return url.pathname
     .split('/')
     .filter((part) => part !== '')
