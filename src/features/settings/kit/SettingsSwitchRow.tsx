@@ -7,10 +7,12 @@ export interface SettingsSwitchRowProps {
   readonly subtitle?: string;
   readonly value: boolean;
   readonly onChange: (value: boolean) => void;
+  /** The switch takes no taps, e.g. while its change is being sent. */
+  readonly disabled?: boolean;
 }
 
 /** A full-width row with a title, an optional muted subtitle and a switch. */
-export function SettingsSwitchRow({ title, subtitle, value, onChange }: SettingsSwitchRowProps) {
+export function SettingsSwitchRow({ title, subtitle, value, onChange, disabled }: SettingsSwitchRowProps) {
   const colors = useSettingsColors();
   return (
     <View style={styles.row}>
@@ -24,6 +26,7 @@ export function SettingsSwitchRow({ title, subtitle, value, onChange }: Settings
         <Switch
           value={value}
           onValueChange={onChange}
+          disabled={disabled}
           accessibilityLabel={title}
           trackColor={{ true: withOpacity(colors.accent, 0.5), false: colors.input }}
           thumbColor={value ? colors.accent : undefined}

@@ -84,6 +84,7 @@ export function TwoFactorScreen(_: RouteScreenProps<'TwoFactorScreen'>) {
               subtitle={page.enabled ? t('twofa_on_line') : t('twofa_off_line')}
               value={page.enabled}
               onChange={(on) => void store.setTwoFactorEnabled(on)}
+              disabled={state.busy}
             />
           </SettingsSectionCard>
         )}

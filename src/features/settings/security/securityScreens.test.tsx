@@ -167,6 +167,22 @@ describe('TwoFactorScreen', () => {
     },
   );
 
+  it('holds the switch still while its change is being sent', async () => {
+    const site = fakeSite(twoFactorForm('<input type="checkbox" name="two_factor_enabled">'));
+    await open(site, '/settings/security/two-factor');
+    await settle(10);
+    let answer: (a: SiteAnswer) => void = () => {};
+    site.api.postForm.mockImplementationOnce(() => new Promise<SiteAnswer>((resolve) => (answer = resolve)));
+    const toggle = () => within(inFront('twofa-page')).getByTestId('settings-switch');
+    expect(toggle().props.disabled).toBeFalsy();
+    fireEvent(toggle(), 'valueChange', true);
+    await settle(10);
+    expect(toggle().props.disabled).toBe(true);
+    answer({ message: 'Saved' });
+    await settle(10);
+    expect(toggle().props.disabled).toBeFalsy();
+  });
+
   it('draws the chart-service QR here instead of fetching it, and copies the secret marked sensitive', async () => {
     const clipboard = new MemoryClipboard();
     const site = fakeSite(ENROLMENT);

@@ -40,6 +40,13 @@ describe('parseTwoFactorPage', () => {
       { qrImageUrl: `https://chart.googleapis.com/chart?cht=qr&chl=${encodeURIComponent(OTPAUTH)}` },
     ],
     [
+      "the chart service's image written without a scheme, and without a qr in its address",
+      form(
+        `<img src="/logo.png"><img src="//chart.googleapis.com/chart?chs=200x200&amp;chl=${encodeURIComponent(OTPAUTH)}">`,
+      ),
+      { qrImageUrl: `//chart.googleapis.com/chart?chs=200x200&chl=${encodeURIComponent(OTPAUTH)}` },
+    ],
+    [
       'a "qr" in the address, in capitals',
       form('<img src="/IMG/QR-code.PNG">'),
       { qrImageUrl: '/IMG/QR-code.PNG' },

@@ -36,8 +36,12 @@ function urlOf(src: string, base?: string): URL | null {
   }
 }
 
+// Read against a stand-in page so that an address written without its scheme ("//host/…") is
+// recognised too; a relative one lands on the stand-in, never on the chart hosts.
+const PAGE_STAND_IN = 'https://page.invalid/';
+
 function isChartServiceUrl(src: string): boolean {
-  const url = urlOf(src);
+  const url = urlOf(src, PAGE_STAND_IN);
   return url !== null && CHART_HOSTS.has(url.hostname.toLowerCase());
 }
 

@@ -29,18 +29,12 @@ const TEXT_LOOKS: Readonly<Record<string, TextLook>> = {
 };
 
 /** One native control per field of the page's form, in the form's order. */
-export function SettingsFormFields({ store, accent }: { store: SettingsViewStore; accent: string }) {
+export function SettingsFormFields({ store }: { store: SettingsViewStore }) {
   const fields = useStore(store, (s) => s.form.fields);
   return (
     <View style={styles.column}>
       {fields.map((field, index) => (
-        <FieldControl
-          key={`${index}:${field.name}`}
-          store={store}
-          field={field}
-          index={index}
-          accent={accent}
-        />
+        <FieldControl key={`${index}:${field.name}`} store={store} field={field} index={index} />
       ))}
     </View>
   );
@@ -50,12 +44,10 @@ function FieldControl({
   store,
   field,
   index,
-  accent,
 }: {
   store: SettingsViewStore;
   field: FormFieldSpec;
   index: number;
-  accent: string;
 }) {
   const text = useStore(store, (s) => s.texts[field.name]);
   const actions = store.getState();
@@ -96,18 +88,11 @@ function FieldControl({
         testID={`settings-select-${field.name}`}
       />
     );
-  return <ChipField field={field} accent={accent} onToggle={(value) => actions.toggleValue(index, value)} />;
+  return <ChipField field={field} onToggle={(value) => actions.toggleValue(index, value)} />;
 }
 
-function ChipField({
-  field,
-  accent,
-  onToggle,
-}: {
-  field: FormFieldSpec;
-  accent: string;
-  onToggle: (v: string) => void;
-}) {
+// A chosen chip takes the app's accent, not the section card's tint.
+function ChipField({ field, onToggle }: { field: FormFieldSpec; onToggle: (v: string) => void }) {
   const colors = useSettingsColors();
   return (
     <View style={styles.chipColumn}>
@@ -122,7 +107,7 @@ function ChipField({
               accessibilityRole="checkbox"
               accessibilityLabel={`${field.label}: ${option.label}`}
               accessibilityState={{ checked: on }}
-              style={[styles.chip, { backgroundColor: on ? accent : colors.input }]}
+              style={[styles.chip, { backgroundColor: on ? colors.accent : colors.input }]}
               testID={`settings-chip-${field.name}`}
             >
               <Text style={[styles.chipText, { color: on ? '#FFFFFF' : colors.text }]}>{option.label}</Text>

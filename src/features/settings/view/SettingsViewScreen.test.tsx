@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { openAppAt } from '@/app/testing/openAppAt';
 import { SessionWallException } from '@/core/net/siteErrors';
 
@@ -107,6 +108,15 @@ describe('SettingsViewScreen', () => {
     await settle(10);
     expect(await within(view()).findByTestId('site-page')).toBeTruthy();
     expect(within(view()).queryByTestId('settings-save-pill')).toBeNull();
+  });
+
+  it('fills a chosen chip with the app accent, whatever the section card is tinted', async () => {
+    await openAppAt(siteOf(async () => PRIVACY).api, '/settings/privacy');
+    await settle();
+    const fill = (i: number): unknown =>
+      StyleSheet.flatten(within(view()).getAllByTestId('settings-chip-tabs')[i]!.props.style).backgroundColor;
+    expect(String(fill(0)).toLowerCase()).toMatch(/^(#0091d9|rgba?\(0, 145, 217(, 1)?\))$/);
+    expect(fill(1)).not.toEqual(fill(0));
   });
 
   it('names the page and the card in Arabic', async () => {

@@ -87,7 +87,7 @@ function SettingsViewBody({ store, path, title }: { store: SettingsViewStore; pa
         </Text>
       </View>,
     );
-  return card(<SettingsFormFields store={store} accent={style.accent} />);
+  return card(<SettingsFormFields store={store} />);
 }
 
 const styles = StyleSheet.create({
