@@ -56,6 +56,7 @@ export { openAppUpdatePage, type AppUpdatePageDeps } from './page/appUpdatePage'
 export {
   createSiteFormScreenStore,
   isEditableSiteForm,
+  LINK_CANNOT_OPEN,
   type SiteFormExit,
   type SiteFormScreenArgs,
   type SiteFormScreenHost,

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { isSiteHost } from '@/core/net/siteHost';
+import { LINK_CANNOT_OPEN } from '@/features/site';
 import { connectViewMayOpen } from './linkedProviders';
 
 export interface OAuthConnectScreenState {
@@ -37,8 +38,6 @@ export interface OAuthConnectActions {
 
 export type OAuthConnectStore = StoreApi<OAuthConnectScreenState & OAuthConnectActions>;
 
-const CANNOT_OPEN = 'This link cannot be opened';
-
 /** The hostname of `url`, "" for an address without one (a blank page), null when it does not parse. */
 function hostOf(url: string): string | null {
   try {
@@ -62,7 +61,7 @@ export function createOAuthConnectStore(services: OAuthConnectServices): OAuthCo
       const url = `${services.siteBaseUrl().replace(/\/+$/, '')}/connect/${key}`;
       // On Android the first load never reaches the navigation check: it is made here.
       if (!connectViewMayOpen(url, services.siteBaseUrl())) {
-        set({ error: CANNOT_OPEN });
+        set({ error: LINK_CANNOT_OPEN });
         return;
       }
       try {

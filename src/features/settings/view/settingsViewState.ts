@@ -11,6 +11,7 @@ import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { UploadResult } from '@/core/upload';
 import {
   formPostPath,
+  LINK_CANNOT_OPEN,
   siteFormPostPairs,
   sitePagePathOrNull,
   withChecked,
@@ -86,7 +87,6 @@ const INITIAL: SettingsViewScreenState = {
 };
 
 export const DESIGN_ENDPOINT = '/includes/ajax/users/settings.php?edit=design';
-const PAGE_CANNOT_OPEN = 'This link cannot be opened';
 
 /** The design page shows the background picture editor instead of a form. */
 export const isDesignPage = (path: string): boolean => path.endsWith('/profile/design');
@@ -140,7 +140,7 @@ export function createSettingsViewStore(
         set({ loading: true, error: null });
         const path = sitePagePathOrNull(args.path);
         if (path === null) {
-          set({ loading: false, error: PAGE_CANNOT_OPEN });
+          set({ loading: false, error: LINK_CANNOT_OPEN });
           return;
         }
         try {
