@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { feedState, type FeedPost } from '../test-site/feed/data';
 import { openAsMember } from './member';
+import { scrollUntilDrawn, tapInList } from './listScroll';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
@@ -26,19 +27,10 @@ describe('the home feed', () => {
 
   const open = (prefs: Record<string, string>) => openAsMember(suite.browser, suite.env, 'sara', '/', prefs);
 
-  /** Scrolls the feed down until `target` is drawn (FlashList draws only what is near the screen). */
-  async function scrollTo(page: Page, target: Locator, maxSteps = 80): Promise<void> {
-    for (let step = 0; step < maxSteps; step++) {
-      if ((await target.count()) > 0) {
-        await target.first().scrollIntoViewIfNeeded();
-        return;
-      }
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(60);
-    }
-    throw new Error(`never reached ${target.toString()} at ${page.url()}`);
-  }
+  const scrollTo = (page: Page, target: Locator, maxSteps = 80) =>
+    scrollUntilDrawn(page, target, { step: 900, maxSteps });
+  const scrollBackTo = (page: Page, target: Locator) =>
+    scrollUntilDrawn(page, target, { direction: -1, step: 900, maxSteps: 200 });
 
   const newsfeedLoads = () =>
     suite.env.site.requests.filter(
@@ -83,8 +75,7 @@ describe('the home feed', () => {
     await scrollTo(page, card(deep), 200);
     expect(newsfeedLoads() - loadsAtStart).toBeGreaterThanOrEqual(3);
 
-    await scrollBackTo(page, card(liked!));
-    await page.getByTestId(`post-like-${liked!.id}`).click();
+    await tapInList(page, card(liked!).getByTestId(`post-like-${liked!.id}`), { direction: -1, step: 900 });
     await expect.poll(() => liked!.reactions.get(SARA)).toBe('like');
 
     await scrollBackTo(page, card(loved!));
@@ -96,15 +87,13 @@ describe('the home feed', () => {
     await page.getByTestId('reaction-love').click({ timeout: 10000 });
     await expect.poll(() => loved!.reactions.get(SARA)).toBe('love');
 
-    await scrollBackTo(page, card(saved!));
-    await page.getByTestId(`post-menu-${saved!.id}`).click();
+    await tapInList(page, page.getByTestId(`post-menu-${saved!.id}`), { direction: -1, step: 900 });
     await page.getByTestId('post-options-sheet').waitFor();
     await page.getByTestId('post-option-save').click();
     await page.getByText('Saved', { exact: true }).waitFor({ timeout: 10000 });
     expect(saved!.saved.has(SARA)).toBe(true);
 
-    await scrollTo(page, card(poll));
-    await card(poll).getByTestId('poll-option-row').last().click();
+    await tapInList(page, card(poll).getByTestId('poll-option-row').last(), { step: 900 });
     await expect.poll(() => poll.poll!.votes.get(SARA)).toBe(poll.poll!.options.at(-1)!.id);
 
     await page.reload();
@@ -140,19 +129,6 @@ describe('the home feed', () => {
     await page.close();
   }, 180_000);
 
-  async function scrollBackTo(page: Page, target: Locator): Promise<void> {
-    for (let step = 0; step < 200; step++) {
-      if ((await target.count()) > 0) {
-        await target.first().scrollIntoViewIfNeeded();
-        return;
-      }
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, -900);
-      await page.waitForTimeout(60);
-    }
-    throw new Error('never got back to the post');
-  }
-
   it.each([
     ['light', { rv_theme_mode: 'light', tl_app_language: 'en_us' }],
     ['dark', { rv_theme_mode: 'dark', tl_app_language: 'en_us' }],
@@ -164,8 +140,7 @@ describe('the home feed', () => {
     await page.waitForTimeout(600);
     await screenshot(page, `home-feed-${name}`);
     const first = newest(feedState(suite.env.site.state).posts).find((p) => !p.video && !p.mockup)!;
-    await scrollTo(page, page.getByTestId(`post-menu-${first.id}`));
-    await page.getByTestId(`post-menu-${first.id}`).click();
+    await tapInList(page, page.getByTestId(`post-menu-${first.id}`), { step: 900 });
     await page.getByTestId('post-options-sheet').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, `home-feed-options-${name}`);

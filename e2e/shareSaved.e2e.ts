@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { translate } from '@/core/i18n';
 import { feedState, type FeedPost } from '../test-site/feed/data';
@@ -7,24 +7,11 @@ import { openAsMember, seedPreferences, signIn } from './member';
 import { outsideViewport, sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
+import { scrollUntilDrawn, tapInList } from './listScroll';
 
 const ALICE = 1;
 // 1075 is another member's album near the top of alice's feed, with two comments; alice has not touched it.
 const ROAD_POST = 1075;
-
-/** Scrolls the page's list by the wheel until `target` is drawn (FlashList draws only what is near). */
-async function scrollTo(page: Page, target: Locator, direction: 1 | -1 = 1, maxSteps = 120): Promise<void> {
-  for (let step = 0; step < maxSteps; step++) {
-    if ((await target.count()) > 0) {
-      await target.first().scrollIntoViewIfNeeded();
-      return;
-    }
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 700 * direction);
-    await page.waitForTimeout(60);
-  }
-  throw new Error(`never reached ${target.toString()}`);
-}
 
 const toasts = (page: Page) => page.getByTestId('snack-bar');
 
@@ -56,9 +43,8 @@ describe('sharing and saving a post', () => {
     // the home feed, scrolled past the post and back to it
     await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
     const card = page.getByTestId(`post-card-${ROAD_POST}`);
-    await scrollTo(page, page.getByTestId('post-card-1068'));
-    await scrollTo(page, card, -1);
-    await page.getByTestId(`post-like-${ROAD_POST}`).click();
+    await scrollUntilDrawn(page, page.getByTestId('post-card-1068'));
+    await tapInList(page, card.getByTestId(`post-like-${ROAD_POST}`), { direction: -1 });
     await expect.poll(() => post.reactions.get(ALICE)).toBe('like');
 
     // its page, from the card's menu
@@ -129,7 +115,7 @@ describe('sharing and saving a post', () => {
     await page.getByTestId('top-bar-create').last().click();
     await page.getByTestId('explore-saved').click();
     await page.getByTestId('saved-posts-list').waitFor({ timeout: 20000 });
-    await scrollTo(page, page.getByTestId('saved-posts-list').getByTestId(`post-card-${ROAD_POST}`));
+    await scrollUntilDrawn(page, page.getByTestId('saved-posts-list').getByTestId(`post-card-${ROAD_POST}`));
     expect(new URL(page.url()).pathname).toBe('/saved');
     expect(errors).toEqual([]);
     await context.close();
