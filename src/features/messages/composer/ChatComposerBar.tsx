@@ -25,10 +25,7 @@ export interface ChatComposerBarProps {
 
 export function ChatComposerBar({ textController, onSend, sending, onTyping }: ChatComposerBarProps) {
   const t = useTranslate();
-  const text = useSyncExternalStore(
-    textController.subscribe,
-    () => textController.getState().text,
-  );
+  const text = useSyncExternalStore(textController.subscribe, () => textController.getState().text);
   const canSend = text.trim() !== '' && !sending;
   return (
     <View style={styles.bar}>
