@@ -19,6 +19,8 @@ import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocketSend } from '../chat/chatSocketSend';
 import { registerChatSocket } from '../chat/chatEvents';
+import { registerChatPaidSend } from '../chat/chatPaidSend';
+import { registerGeocoderRoutes } from '../chat/geocoder';
 import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerSitePages } from '../site/pages';
 import { registerCommunityPages } from '../site/communityPages';
@@ -74,4 +76,6 @@ export function registerRoutes(site: TestSite): void {
   attachRealtime(site);
   registerChatSocketSend(site);
   registerChatSocket(site);
+  registerChatPaidSend(site);
+  registerGeocoderRoutes(site);
 }
