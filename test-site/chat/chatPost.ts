@@ -8,6 +8,7 @@ import type { Member, SiteState } from '../state';
 import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
 import { chatWorldOf } from './chatWorld';
 import { chatLineCardsHtml, chatLineCardsOf, type ChatLinePaid, type ChatLineProduct } from './chatCards';
+import { sourceList, uploadedMediaHtml } from './chatUploads';
 import { conversationAnswer, threadAnswer } from './messengerSite';
 
 /** One message in the site's chat store. */
@@ -17,6 +18,9 @@ export interface ChatLine {
   readonly text: string;
   /** Stored names of the pictures sent with it. */
   readonly photos: readonly string[];
+  /** Stored names of the videos and of the files sent with it. */
+  readonly videos?: readonly string[];
+  readonly files?: readonly string[];
   /** The site's time text ("2026-12-27 09:00:00"); the list's default when absent. */
   readonly time?: string;
   /** A paid message's locked part. */
@@ -131,11 +135,13 @@ function idList(text: string | null): number[] | null {
 /** One message as the thread's list shows it to `viewerId` (none: anyone but its sender). */
 export function chatLineHtml(site: TestSite, line: ChatLine, viewerId: number | null = null): string {
   const sender = site.state.members.find((m) => m.id === line.senderId);
-  const photos = line.photos
-    .map(
-      (p) => `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
-    )
-    .join('');
+  const photos =
+    line.photos
+      .map(
+        (p) =>
+          `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
+      )
+      .join('') + uploadedMediaHtml(site, line);
   return (
     `<li data-uid="${line.senderId}" class="feeds-item">` +
     `<div class="conversation clearfix" id="${line.id}">` +
@@ -198,18 +204,20 @@ export function acceptChatMessage(
   const cards = chatLineCardsOf(field);
   if ('refused' in cards) return cards;
   // a paid message's upload is its locked part, never one of its photos
-  const photos = (() => {
-    if (cards.paid) return [];
-    try {
-      const names: unknown = JSON.parse(field('photos') ?? '[]');
-      return Array.isArray(names) ? names.map(String) : [];
-    } catch {
-      return [];
-    }
-  })();
-  if (text === '' && photos.length === 0 && !cards.paid && !cards.product)
+  const photos = cards.paid ? [] : sourceList(field('photos'));
+  const videos = cards.paid ? [] : sourceList(field('videos'));
+  const files = cards.paid ? [] : sourceList(field('files'));
+  if (text === '' && photos.length + videos.length + files.length === 0 && !cards.paid && !cards.product)
     return { refused: 'Write a message first' };
-  const line: ChatLine = { id: chat.nextMessageId++, senderId: member.id, text, photos, ...cards };
+  const line: ChatLine = {
+    id: chat.nextMessageId++,
+    senderId: member.id,
+    text,
+    photos,
+    videos,
+    files,
+    ...cards,
+  };
   storeChatLine(chat, thread, line);
   return { thread, line, opened };
 }
