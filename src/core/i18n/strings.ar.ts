@@ -13,6 +13,8 @@ export const ar: LanguageStrings = {
   blogs: 'المدونات',
   cancel: 'إلغاء',
   close: 'إغلاق',
+  chat_day_today: 'اليوم',
+  chat_message_list: 'الرسائل',
   media_image: 'صورة',
   media_video: 'فيديو',
   media_play: 'تشغيل',

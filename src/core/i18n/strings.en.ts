@@ -14,6 +14,8 @@ export const en = {
   blogs: 'Blogs',
   cancel: 'Cancel',
   close: 'Close',
+  chat_day_today: 'Today',
+  chat_message_list: 'Messages',
   media_image: 'Image',
   media_video: 'Video',
   media_play: 'Play',

@@ -13,6 +13,8 @@ export const ur: LanguageStrings = {
   blogs: 'بلاگز',
   cancel: 'منسوخ کریں',
   close: 'بند کریں',
+  chat_day_today: 'آج',
+  chat_message_list: 'پیغامات',
   media_image: 'تصویر',
   media_video: 'ویڈیو',
   media_play: 'چلائیں',
