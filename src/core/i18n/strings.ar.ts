@@ -1268,7 +1268,6 @@ export const ar: LanguageStrings = {
   chat_menu_info: 'معلومات المجموعة',
   chat_menu_rename: 'إعادة تسمية المجموعة',
   chat_menu_profile: 'عرض الملف الشخصي',
-  chat_menu_media: 'الوسائط المشتركة',
   chat_menu_delete: 'حذف الدردشة',
   chat_menu_leave: 'مغادرة المجموعة',
   chat_confirm: 'تأكيد',

@@ -1277,7 +1277,6 @@ export const en = {
   chat_menu_info: 'Group info',
   chat_menu_rename: 'Rename group',
   chat_menu_profile: 'View profile',
-  chat_menu_media: 'Shared media',
   chat_menu_delete: 'Delete chat',
   chat_menu_leave: 'Leave group',
   chat_confirm: 'Confirm',

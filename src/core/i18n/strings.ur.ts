@@ -1279,7 +1279,6 @@ export const ur: LanguageStrings = {
   chat_menu_info: 'گروپ کی معلومات',
   chat_menu_rename: 'گروپ کا نام بدلیں',
   chat_menu_profile: 'پروفائل دیکھیں',
-  chat_menu_media: 'شیئر کردہ میڈیا',
   chat_menu_delete: 'چیٹ حذف کریں',
   chat_menu_leave: 'گروپ چھوڑیں',
   chat_confirm: 'تصدیق کریں',

@@ -101,7 +101,12 @@ describe('the header status line', () => {
     ['a group the member runs', { ...group, myGroupRole: 'admin' }, '4 members · Admin', 'muted'],
     ['a plain member', { ...group, myGroupRole: 'member' }, '4 members', 'muted'],
     ['someone typing', { ...group, typingNames: 'Bob' }, 'typing…', 'accent'],
-    ['recording wins over typing', { ...group, typingNames: 'Bob', recordingNames: 'Carol' }, 'recording…', 'accent'],
+    [
+      'recording wins over typing',
+      { ...group, typingNames: 'Bob', recordingNames: 'Carol' },
+      'recording…',
+      'accent',
+    ],
     [
       'a peer known offline two hours ago',
       { peerPresenceKnown: true, peerOnline: false, peerLastSeen: '2026-12-27 10:00:00' },
@@ -130,9 +135,9 @@ describe('profileUserName', () => {
     expect(profileUserName(state({ conversations: rows, conversationId: 6 }), input())).toBe('bob');
     // by the route's member while the thread has no peer yet
     expect(profileUserName(state({ conversations: rows }), input({ userId: 9 }))).toBe('dave');
-    expect(profileUserName(state({ conversations: [row({ id: 6, link: '' })], conversationId: 6 }), input())).toBe(
-      '',
-    );
+    expect(
+      profileUserName(state({ conversations: [row({ id: 6, link: '' })], conversationId: 6 }), input()),
+    ).toBe('');
     expect(profileUserName(state({ participants: [member(2), member(3, 'carol')] }), input())).toBe('');
   });
 });
@@ -141,10 +146,10 @@ describe('threadMenuEntries', () => {
   const values = (changes: ChatThreadChanges, sheet = true) =>
     threadMenuEntries(state(changes), sheet).map((e) => e.value);
   it.each<[string, ChatThreadChanges, boolean, string[]]>([
-    ['a member without a conversation', { peerUserId: 2 }, true, ['profile', 'media', 'delete']],
-    ['a group', { isGroup: true, conversationId: 7 }, true, ['info', 'rename', 'media', 'delete', 'leave']],
-    ['a group while no sheet is there', { isGroup: true, conversationId: 7 }, false, ['media', 'delete', 'leave']],
-    ['a new group', { isGroup: true, newGroupRecipients: [2, 3] }, true, ['media', 'delete']],
+    ['a member without a conversation', { peerUserId: 2 }, true, ['profile', 'delete']],
+    ['a group', { isGroup: true, conversationId: 7 }, true, ['info', 'rename', 'delete', 'leave']],
+    ['a group while no sheet is there', { isGroup: true, conversationId: 7 }, false, ['delete', 'leave']],
+    ['a new group', { isGroup: true, newGroupRecipients: [2, 3] }, true, ['delete']],
   ])('%s', (_, changes, sheet, expected) => {
     expect(values(changes, sheet)).toEqual(expected);
   });

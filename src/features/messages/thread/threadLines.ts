@@ -77,13 +77,12 @@ export function profileUserName(state: ChatThreadState, input: ThreadInput): str
   }
   const peer = state.peerUserId ?? input.userId;
   const row = state.conversations.find(
-    (c) =>
-      (c.id === state.conversationId || (peer !== null && c.userId === peer)) && c.link !== '',
+    (c) => (c.id === state.conversationId || (peer !== null && c.userId === peer)) && c.link !== '',
   );
   return row?.link ?? '';
 }
 
-export type ThreadMenuValue = 'info' | 'rename' | 'profile' | 'media' | 'delete' | 'leave';
+export type ThreadMenuValue = 'info' | 'rename' | 'profile' | 'delete' | 'leave';
 
 export interface ThreadMenuEntry {
   readonly value: ThreadMenuValue;
@@ -93,7 +92,7 @@ export interface ThreadMenuEntry {
 
 /**
  * The header menu's entries in order. The two group-sheet entries show only once the app has a
- * group sheet to open.
+ * group sheet to open; the thread's shared media has no screen in the app yet, so it is not offered.
  */
 export function threadMenuEntries(state: ChatThreadState, hasGroupSheet: boolean): ThreadMenuEntry[] {
   const groupWithId = state.isGroup && state.conversationId !== null;
@@ -102,7 +101,7 @@ export function threadMenuEntries(state: ChatThreadState, hasGroupSheet: boolean
     entries.push({ value: 'info', label: 'chat_menu_info' }, { value: 'rename', label: 'chat_menu_rename' });
   }
   if (!state.isGroup) entries.push({ value: 'profile', label: 'chat_menu_profile' });
-  entries.push({ value: 'media', label: 'chat_menu_media' }, { value: 'delete', label: 'chat_menu_delete' });
+  entries.push({ value: 'delete', label: 'chat_menu_delete' });
   if (groupWithId) entries.push({ value: 'leave', label: 'chat_menu_leave', destructive: true });
   return entries;
 }
