@@ -1288,6 +1288,8 @@ export const ar: LanguageStrings = {
   chat_reply_cancel: 'إلغاء الرد',
   chat_waiting_connection: 'في انتظار الاتصال — سيُرسل تلقائيًا',
   chat_admin_only: 'يمكن للمشرفين فقط إرسال الرسائل في هذه المجموعة',
+  chat_thread_delete_failed: 'تعذّر حذف المحادثة',
+  chat_thread_leave_failed: 'تعذّرت مغادرة المجموعة',
   chat_composer_hint: 'رسالة...',
   chat_composer_send: 'إرسال',
   chat_composer_busy: 'جارٍ الإرسال…',

@@ -1297,6 +1297,8 @@ export const en = {
   chat_reply_cancel: 'Cancel reply',
   chat_waiting_connection: 'Waiting for connection — will send automatically',
   chat_admin_only: 'Only admins can send messages in this group',
+  chat_thread_delete_failed: 'Could not delete the conversation',
+  chat_thread_leave_failed: 'Could not leave the group',
   chat_composer_hint: 'Message...',
   chat_composer_send: 'Send',
   chat_composer_busy: 'Sending…',

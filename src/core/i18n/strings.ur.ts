@@ -1299,6 +1299,8 @@ export const ur: LanguageStrings = {
   chat_reply_cancel: 'جواب منسوخ کریں',
   chat_waiting_connection: 'کنکشن کا انتظار — خود بخود بھیج دیا جائے گا',
   chat_admin_only: 'اس گروپ میں صرف منتظمین پیغام بھیج سکتے ہیں',
+  chat_thread_delete_failed: 'گفتگو حذف نہیں ہو سکی',
+  chat_thread_leave_failed: 'گروپ چھوڑا نہیں جا سکا',
   chat_composer_hint: 'پیغام...',
   chat_composer_send: 'بھیجیں',
   chat_composer_busy: 'بھیجا جا رہا ہے…',
