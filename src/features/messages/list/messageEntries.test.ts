@@ -128,6 +128,20 @@ describe('MessageEntryList', () => {
     expect(older.slice(1).every((e, i) => e === afterReceipt[i])).toBe(true);
   });
 
+  it("gives the site's copy of a sent message the row key of its local message", () => {
+    const keys = new Map<string, string>();
+    const list = new MessageEntryList(keys, () => NOW);
+    const sent = { ...message('local-7', null), isMine: true };
+    const before = list.update([message('1', 'odd'), sent, message('local-8', null)]);
+    const copy = { ...message('55', '2026-12-27 11:00:00'), isMine: true };
+    const after = list.update([message('1', 'odd'), copy, message('local-8', null)]);
+    expect(after[1].key).toBe(before[1].key);
+    expect(after[1].message).toBe(copy);
+    // A peer's message, or one that was never local, gets its own key.
+    const peer = list.update([message('1', 'odd'), message('56', null), message('local-8', null)]);
+    expect(peer[1].key).not.toBe(before[1].key);
+  });
+
   it('labels anew when the local date moves on', () => {
     let now = NOW;
     const list = new MessageEntryList(new Map(), () => now);

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '../chatMessage';
+import { isLocalMessageId, type ChatMessage } from '../chatMessage';
 import { dayKey, localDateText } from './dayKey';
 import { buildMessageEntry, type MessageEntry, type MessageKeys } from './messageEntries';
 
@@ -45,6 +45,7 @@ export class MessageEntryList {
       tail++;
     const next: MessageEntry[] = old.slice(0, head);
     const middleEnd = messages.length - tail;
+    if (before.length === messages.length) this.carryLocalKeys(before, messages, head, middleEnd);
     for (let i = head; i < middleEnd; i++) next.push(this.build(messages, i, now));
     const shift = old.length - messages.length;
     for (let i = middleEnd; i < messages.length; i++) {
@@ -60,6 +61,25 @@ export class MessageEntryList {
     this.messages = messages;
     this.entries = next;
     return next;
+  }
+
+  /**
+   * The site's copy of a sent message takes the place of its local one: it takes over the local
+   * row's key too, so the row stays as it is instead of being drawn anew (and entering again).
+   */
+  private carryLocalKeys(
+    before: readonly ChatMessage[],
+    messages: readonly ChatMessage[],
+    from: number,
+    to: number,
+  ): void {
+    for (let i = from; i < to; i++) {
+      const was = before[i];
+      const now = messages[i];
+      if (was.id === now.id || !isLocalMessageId(was.id) || isLocalMessageId(now.id) || !now.isMine) continue;
+      const key = this.keys.get(was.id);
+      if (key !== undefined && !this.keys.has(now.id)) this.keys.set(now.id, key);
+    }
   }
 
   private day(timeText: string | null, now: number): string | null {
