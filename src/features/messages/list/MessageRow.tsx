@@ -38,7 +38,9 @@ export const MessageRow = memo(function MessageRow({
   return (
     <View>
       {entry.dayLabel !== null ? <DaySeparator label={entry.dayLabel} /> : null}
-      <SwipeToReply isMine={message.isMine} onReply={() => onReply(message)}>
+      {/* The list reuses a row's view for another message: the key starts the message's own
+          swipe, flash, entrance and bubble state instead of carrying the previous message's. */}
+      <SwipeToReply key={entry.key} isMine={message.isMine} onReply={() => onReply(message)}>
         <HighlightFrame messageId={message.id} lit={lit}>
           <SlideUpFadeIn>
             {renderBubble({ message, timeShown, toggleTime: () => onToggleTime(message.id) })}
