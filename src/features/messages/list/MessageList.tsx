@@ -99,12 +99,12 @@ export function MessageList({ thread, renderBubble, onReply, onLoadOlder, ref }:
   }, []);
 
   const tweenTo = useCallback((to: () => number, durationMs: number, onDone?: () => void) => {
-    const view = list.current;
-    if (!view) return;
+    if (!list.current) return;
     cancelTween.current?.();
     cancelTween.current = tweenListOffset(
       {
-        offset: () => metrics.current.offset,
+        // The list's own figure: it also counts its corrections that raise no scroll event.
+        offset: () => list.current?.getAbsoluteLastScrollOffset() ?? metrics.current.offset,
         scrollTo: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
       },
       { to, durationMs, easing: EASE_OUT, onDone },
