@@ -135,7 +135,11 @@ export function MessageList({ thread, renderBubble, onReply, onLoadOlder, ref }:
   const jumpToMessage = useCallback(
     async (id: string) => {
       for (let i = 0; i < JUMP_MAX_OLDER_PAGES && !isListed(id) && latest.current.thread.hasOlder; i++) {
-        await latest.current.onLoadOlder();
+        try {
+          await latest.current.onLoadOlder();
+        } catch {
+          return; // the controller shows its own failure
+        }
         if (!alive.current) return;
         await nextFrame();
       }
@@ -178,7 +182,8 @@ export function MessageList({ thread, renderBubble, onReply, onLoadOlder, ref }:
         viewHeight: layoutMeasurement.height,
       };
       if (!follower.scrolled(metrics.current, latest.current.thread)) return;
-      void latest.current.onLoadOlder().finally(() => follower.olderSettled());
+      const settled = () => follower.olderSettled();
+      latest.current.onLoadOlder().then(settled, settled);
     },
     [follower],
   );
