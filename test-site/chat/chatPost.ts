@@ -7,6 +7,7 @@ import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
 import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
 import { chatWorldOf } from './chatWorld';
+import { sourceList, uploadedMediaHtml } from './chatUploads';
 import { conversationAnswer, threadAnswer } from './messengerSite';
 
 /** One message in the site's chat store. */
@@ -16,6 +17,9 @@ export interface ChatLine {
   readonly text: string;
   /** Stored names of the pictures sent with it. */
   readonly photos: readonly string[];
+  /** Stored names of the videos and of the files sent with it. */
+  readonly videos?: readonly string[];
+  readonly files?: readonly string[];
   /** The site's time text ("2026-12-27 09:00:00"); the list's default when absent. */
   readonly time?: string;
 }
@@ -126,11 +130,13 @@ function idList(text: string | null): number[] | null {
 /** One message as the thread's list shows it. */
 export function chatLineHtml(site: TestSite, line: ChatLine): string {
   const sender = site.state.members.find((m) => m.id === line.senderId);
-  const photos = line.photos
-    .map(
-      (p) => `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
-    )
-    .join('');
+  const photos =
+    line.photos
+      .map(
+        (p) =>
+          `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
+      )
+      .join('') + uploadedMediaHtml(site, line);
   return (
     `<li data-uid="${line.senderId}" class="feeds-item">` +
     `<div class="conversation clearfix" id="${line.id}">` +
@@ -190,16 +196,12 @@ export function acceptChatMessage(
   if (!thread || thread.members.includes(BLOCKING_CHAT_USER) || isBlockedIn(chat, thread, member.id))
     return { refused: 'You cannot message this person' };
   const text = (field('message') ?? '').trim();
-  const photos = (() => {
-    try {
-      const names: unknown = JSON.parse(field('photos') ?? '[]');
-      return Array.isArray(names) ? names.map(String) : [];
-    } catch {
-      return [];
-    }
-  })();
-  if (text === '' && photos.length === 0) return { refused: 'Write a message first' };
-  const line: ChatLine = { id: chat.nextMessageId++, senderId: member.id, text, photos };
+  const photos = sourceList(field('photos'));
+  const videos = sourceList(field('videos'));
+  const files = sourceList(field('files'));
+  if (text === '' && photos.length + videos.length + files.length === 0)
+    return { refused: 'Write a message first' };
+  const line: ChatLine = { id: chat.nextMessageId++, senderId: member.id, text, photos, videos, files };
   storeChatLine(chat, thread, line);
   return { thread, line, opened };
 }

@@ -35,6 +35,7 @@ import { registerTicketRoutes } from '../support/ticketRoutes';
 import { registerComposerSuggestRoutes } from '../composer/suggestRoutes';
 import { registerComposerVideoRoutes } from '../composer/videoEdit';
 import { registerSettingsRoutes } from '../settings';
+import { registerChatUploadFiles } from '../chat/chatUploads';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -71,6 +72,7 @@ export function registerRoutes(site: TestSite): void {
   registerComposerSuggestRoutes(site);
   registerComposerVideoRoutes(site);
   registerSettingsRoutes(site);
+  registerChatUploadFiles(site);
   attachRealtime(site);
   registerChatSocketSend(site);
   registerChatSocket(site);
