@@ -19,6 +19,7 @@ import { parseChatMessages } from '../chatMessageParser';
 import type { ChatMessage } from '../chatMessage';
 import { closeSendKits, sendKit, type SendKit } from '../send/testing/sendKit';
 import { ChatMediaPicker } from './chatMediaPicker';
+import { pickedImage } from './testing/pickedImage';
 import {
   createChatComposerStore,
   type ChatComposerStore,
@@ -113,14 +114,6 @@ function rig(kit: SendKit | null, options: { text?: string; replyTo?: ChatMessag
   };
 }
 
-const image = (name: string) => ({
-  uri: `/tmp/${name}`,
-  width: 10,
-  height: 10,
-  fileName: name,
-  mimeType: 'image/jpeg',
-  exif: null,
-});
 const photos = (...names: string[]): ComposerAttachment[] =>
   names.map((n) => ({ file: `/tmp/${n}`, kind: 'photos' }));
 const files = (r: Rig) => r.store.getState().attachments.map((a) => `${a.kind}:${a.file}`);
@@ -133,7 +126,7 @@ describe('handleAttachChoice', () => {
   ])('%s', async (_, waiting, picked, kept, hint) => {
     const r = rig(null);
     r.store.setState({ attachments: photos(...Array.from({ length: waiting }, (_, i) => `old${i}.jpg`)) });
-    r.images.next = Array.from({ length: picked }, (_, i) => image(`new${i}.jpg`));
+    r.images.next = Array.from({ length: picked }, (_, i) => pickedImage(`new${i}.jpg`));
     await r.choose('photos');
     const all = files(r);
     expect(all).toHaveLength(kept);

@@ -1,3 +1,4 @@
+import type { TlMessageKind } from '@/app/messages/snackModel';
 import { userMessageForError } from '@/core/net/friendlyError';
 import type { Translate } from '@/core/i18n/translate';
 import type { UploadResult } from '@/core/upload/uploadAnswer';
@@ -38,7 +39,7 @@ export interface ComposerContext {
   readonly replyTo: () => ChatMessage | null;
   readonly t: Translate;
   /** A floating message, shown only while the composer is. */
-  readonly snack: (message: string, kind: 'error' | 'info') => void;
+  readonly snack: (message: string, kind: TlMessageKind) => void;
   /** The composer is still on screen. */
   readonly isShown: () => boolean;
   readonly now?: () => number;
