@@ -8,6 +8,7 @@ import type { Member, SiteState } from '../state';
 import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
 import { maySendTo } from './chatActions';
 import { chatWorldOf } from './chatWorld';
+import { chatLineCardsHtml, chatLineCardsOf, type ChatLinePaid, type ChatLineProduct } from './chatCards';
 import { sourceList, uploadedMediaHtml } from './chatUploads';
 import { conversationAnswer, threadAnswer } from './messengerSite';
 
@@ -23,6 +24,10 @@ export interface ChatLine {
   readonly files?: readonly string[];
   /** The site's time text ("2026-12-27 09:00:00"); the list's default when absent. */
   readonly time?: string;
+  /** A paid message's locked part. */
+  readonly paid?: ChatLinePaid;
+  /** A shop product sent with it. */
+  readonly product?: ChatLineProduct;
 }
 
 export interface ChatThread {
@@ -128,8 +133,16 @@ function idList(text: string | null): number[] | null {
   }
 }
 
-/** One message as the thread's list shows it; `extras` (its reactions) close its body. */
-export function chatLineHtml(site: TestSite, line: ChatLine, extras = ''): string {
+/**
+ * One message as the thread's list shows it to `viewerId` (none: anyone but its sender);
+ * `extras` (its reactions) close its body.
+ */
+export function chatLineHtml(
+  site: TestSite,
+  line: ChatLine,
+  viewerId: number | null = null,
+  extras = '',
+): string {
   const sender = site.state.members.find((m) => m.id === line.senderId);
   const photos =
     line.photos
@@ -143,7 +156,7 @@ export function chatLineHtml(site: TestSite, line: ChatLine, extras = ''): strin
     `<div class="conversation clearfix" id="${line.id}">` +
     `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
     `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
-    `<div class="text">${escapeHtml(line.text)}</div>${photos}` +
+    `<div class="text">${escapeHtml(line.text)}</div>${photos}${chatLineCardsHtml(site, line, viewerId)}` +
     `<div class="time" data-time="2026-12-27 09:00:00">09:00</div>${extras}</div></div></li>`
   );
 }
@@ -198,12 +211,23 @@ export function acceptChatMessage(
     return { refused: 'You cannot message this person' };
   if (!maySendTo(thread, member.id)) return { refused: 'Only the group admins can send messages here' };
   const text = (field('message') ?? '').trim();
-  const photos = sourceList(field('photos'));
-  const videos = sourceList(field('videos'));
-  const files = sourceList(field('files'));
-  if (text === '' && photos.length + videos.length + files.length === 0)
+  const cards = chatLineCardsOf(field);
+  if ('refused' in cards) return cards;
+  // a paid message's upload is its locked part, never one of its photos
+  const photos = cards.paid ? [] : sourceList(field('photos'));
+  const videos = cards.paid ? [] : sourceList(field('videos'));
+  const files = cards.paid ? [] : sourceList(field('files'));
+  if (text === '' && photos.length + videos.length + files.length === 0 && !cards.paid && !cards.product)
     return { refused: 'Write a message first' };
-  const line: ChatLine = { id: chat.nextMessageId++, senderId: member.id, text, photos, videos, files };
+  const line: ChatLine = {
+    id: chat.nextMessageId++,
+    senderId: member.id,
+    text,
+    photos,
+    videos,
+    files,
+    ...cards,
+  };
   storeChatLine(chat, thread, line);
   return { thread, line, opened };
 }
@@ -211,16 +235,21 @@ export function acceptChatMessage(
 function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteReply {
   const taken = acceptChatMessage(site, (name) => req.form.get(name) ?? req.query.get(name), member);
   if ('refused' in taken) return refusal(taken.refused);
-  return json({ conversation_id: taken.thread.id, last_message_html: chatLineHtml(site, taken.line) });
+  return json({
+    conversation_id: taken.thread.id,
+    last_message_html: chatLineHtml(site, taken.line, member.id),
+  });
 }
 
-const isShare = (req: SiteRequest) => req.form.has('post_id') || req.form.has('product_post_id');
+// In the seeded messenger a product goes into the thread like any message.
+const isShare = (req: SiteRequest, state: SiteState) =>
+  req.form.has('post_id') || (req.form.has('product_post_id') && !chatWorldOf(state));
 
 const chatPost =
   (site: TestSite): Handler =>
   async (req, res) => {
     const chat = chatSite(site.state);
-    if (isShare(req) && chat.shareHandler) return chat.shareHandler(req, res);
+    if (isShare(req, site.state) && chat.shareHandler) return chat.shareHandler(req, res);
     const member = memberOf(site.state, req);
     const mode = chat.nextModes.shift() ?? chat.mode;
     chat.posts.push({ memberId: member?.id ?? null, mode, form: req.form });
@@ -304,7 +333,7 @@ export function registerChatRoutes(site: TestSite): void {
     if (chatWorldOf(state)) return threadAnswer(site, member, thread);
     return json({
       conversation_id: thread.id,
-      messages: `<ul>${thread.lines.map((l) => chatLineHtml(site, l)).join('')}</ul>`,
+      messages: `<ul>${thread.lines.map((l) => chatLineHtml(site, l, member.id)).join('')}</ul>`,
     });
   });
 

@@ -20,6 +20,8 @@ import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocketSend } from '../chat/chatSocketSend';
 import { registerChatSocket } from '../chat/chatEvents';
 import { registerChatActionEvents } from '../chat/chatActions';
+import { registerChatPaidSend } from '../chat/chatPaidSend';
+import { registerGeocoderRoutes } from '../chat/geocoder';
 import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerSitePages } from '../site/pages';
 import { registerCommunityPages } from '../site/communityPages';
@@ -78,4 +80,6 @@ export function registerRoutes(site: TestSite): void {
   registerChatSocketSend(site);
   registerChatSocket(site);
   registerChatActionEvents(site);
+  registerChatPaidSend(site);
+  registerGeocoderRoutes(site);
 }
