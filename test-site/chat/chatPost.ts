@@ -28,6 +28,8 @@ export interface ChatLine {
   readonly paid?: ChatLinePaid;
   /** A shop product sent with it. */
   readonly product?: ChatLineProduct;
+  /** The message it answers, as the site quotes it in front of the reply. */
+  readonly replyTo?: { readonly name: string; readonly text: string };
 }
 
 export interface ChatThread {
@@ -151,12 +153,15 @@ export function chatLineHtml(
           `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
       )
       .join('') + uploadedMediaHtml(site, line);
+  // the site writes a reply's quote in front of its body and keeps the line break in "data-copy"
+  const body = line.replyTo ? `> ${line.replyTo.name}: ${line.replyTo.text}\n${line.text}` : line.text;
+  const copy = line.replyTo ? ` data-copy="${escapeHtml(body)}"` : '';
   return (
     `<li data-uid="${line.senderId}" class="feeds-item">` +
-    `<div class="conversation clearfix" id="${line.id}">` +
+    `<div class="conversation clearfix" id="${line.id}"${copy}>` +
     `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
     `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
-    `<div class="text">${escapeHtml(line.text)}</div>${photos}${chatLineCardsHtml(site, line, viewerId)}` +
+    `<div class="text">${escapeHtml(body)}</div>${photos}${chatLineCardsHtml(site, line, viewerId)}` +
     `<div class="time" data-time="2026-12-27 09:00:00">09:00</div>${extras}</div></div></li>`
   );
 }
@@ -227,9 +232,22 @@ export function acceptChatMessage(
     videos,
     files,
     ...cards,
+    ...quotedLine(site, thread, field('reply_to')),
   };
   storeChatLine(chat, thread, line);
   return { thread, line, opened };
+}
+
+/** The quote of the message a reply answers, when it is one of the thread's. */
+function quotedLine(
+  site: TestSite,
+  thread: ChatThread,
+  replyTo: string | null | undefined,
+): Pick<ChatLine, 'replyTo'> {
+  const quoted = thread.lines.find((l) => String(l.id) === (replyTo ?? '').trim());
+  if (!quoted) return {};
+  const name = site.state.members.find((m) => m.id === quoted.senderId)?.name ?? '';
+  return { replyTo: { name, text: quoted.text } };
 }
 
 function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteReply {
