@@ -127,7 +127,10 @@ function idList(text: string | null): number[] | null {
   }
 }
 
-/** One message as the thread's list shows it. */
+/** The time of a message stored without one. */
+export const DEFAULT_LINE_TIME = '2026-12-27 09:00:00';
+
+/** One message as the thread's list shows it, at its own time. */
 export function chatLineHtml(site: TestSite, line: ChatLine): string {
   const sender = site.state.members.find((m) => m.id === line.senderId);
   const photos =
@@ -137,13 +140,14 @@ export function chatLineHtml(site: TestSite, line: ChatLine): string {
           `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
       )
       .join('') + uploadedMediaHtml(site, line);
+  const time = line.time ?? DEFAULT_LINE_TIME;
   return (
     `<li data-uid="${line.senderId}" class="feeds-item">` +
     `<div class="conversation clearfix" id="${line.id}">` +
     `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
     `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
     `<div class="text">${escapeHtml(line.text)}</div>${photos}` +
-    `<div class="time" data-time="2026-12-27 09:00:00">09:00</div></div></div></li>`
+    `<div class="time" data-time="${escapeHtml(time)}">${escapeHtml(time.slice(11, 16))}</div></div></div></li>`
   );
 }
 
