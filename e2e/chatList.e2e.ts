@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedChatWorld, sendAs } from '../test-site/chat/chatWorld';
 import { realtimeOf } from '../test-site/realtime';
+import { scrollUntilDrawn } from './listScroll';
 import { openAsMember } from './member';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
@@ -29,14 +30,14 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const onScreen = (y: number | null) => y !== null && y > 0 && y < VIEW_HEIGHT;
 
-/** Sets the list's scroll position as a finger would leave it. */
-async function scrollListTo(page: Page, where: 'top' | 'end' | number): Promise<void> {
-  await page.getByTestId('chat-message-list').evaluate((el, to) => {
+/** Puts the list at its top as a fling would leave it. */
+async function scrollListToTop(page: Page): Promise<void> {
+  await page.getByTestId('chat-message-list').evaluate((el) => {
     // The list's own scroll view is the element with the scroll height.
     const box = (el.scrollHeight > el.clientHeight ? el : el.querySelector('div')) as HTMLElement;
-    box.scrollTop = to === 'top' ? 0 : to === 'end' ? box.scrollHeight : box.scrollTop + (to as number);
+    box.scrollTop = 0;
     box.dispatchEvent(new Event('scroll'));
-  }, where);
+  });
 }
 
 describe('the thread message list', () => {
@@ -62,7 +63,7 @@ describe('the thread message list', () => {
     await screenshot(page, 'chat-list-light');
 
     // The first page ends at message 104: at the top it stays where it is while 84–103 come in.
-    await scrollListTo(page, 'top');
+    await scrollListToTop(page);
     const before = await until(() => topOf(page, 'Message 104 of our chat'), onScreen, 'message 104 drawn');
     await until(
       () => topOf(page, 'Message 103 of our chat'),
@@ -74,7 +75,7 @@ describe('the thread message list', () => {
     expect(Math.abs((after ?? -1000) - before!)).toBeLessThanOrEqual(2);
 
     // Another page further up, the member reads far from the end: bob's new message leaves the view.
-    await scrollListTo(page, 'top');
+    await scrollListToTop(page);
     await until(
       () => topOf(page, 'Message 83 of our chat'),
       (y) => y !== null,
@@ -93,7 +94,9 @@ describe('the thread message list', () => {
     );
 
     // At the end, the next one is followed onto the screen.
-    await scrollListTo(page, 'end');
+    // By the wheel, as a member scrolls: the rows' sideways swipe leaves the list its scrolling.
+    await scrollUntilDrawn(page, page.getByText('A word while you read', { exact: true }), { step: 600 });
+    await page.mouse.wheel(0, 2000);
     await until(() => topOf(page, 'A word while you read'), onScreen, 'the end of the list');
     sendAs(site, world.bob, world.bobThread, 'And one more at the end');
     await until(() => topOf(page, 'And one more at the end'), onScreen, 'the followed message');
