@@ -135,9 +135,12 @@ function idList(text: string | null): number[] | null {
   }
 }
 
+/** The time of a message stored without one. */
+export const DEFAULT_LINE_TIME = '2026-12-27 09:00:00';
+
 /**
- * One message as the thread's list shows it to `viewerId` (none: anyone but its sender);
- * `extras` (its reactions) close its body.
+ * One message as the thread's list shows it to `viewerId` (none: anyone but its sender), at its
+ * own time; `extras` (its reactions) close its body.
  */
 export function chatLineHtml(
   site: TestSite,
@@ -156,13 +159,14 @@ export function chatLineHtml(
   // the site writes a reply's quote in front of its body and keeps the line break in "data-copy"
   const body = line.replyTo ? `> ${line.replyTo.name}: ${line.replyTo.text}\n${line.text}` : line.text;
   const copy = line.replyTo ? ` data-copy="${escapeHtml(body)}"` : '';
+  const time = line.time ?? DEFAULT_LINE_TIME;
   return (
     `<li data-uid="${line.senderId}" class="feeds-item">` +
     `<div class="conversation clearfix" id="${line.id}"${copy}>` +
     `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
     `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
     `<div class="text">${escapeHtml(body)}</div>${photos}${chatLineCardsHtml(site, line, viewerId)}` +
-    `<div class="time" data-time="2026-12-27 09:00:00">09:00</div>${extras}</div></div></li>`
+    `<div class="time" data-time="${escapeHtml(time)}">${escapeHtml(time.slice(11, 16))}</div>${extras}</div></div></li>`
   );
 }
 
