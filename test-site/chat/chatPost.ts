@@ -18,6 +18,8 @@ export interface ChatLine {
   readonly photos: readonly string[];
   /** The site's time text ("2026-12-27 09:00:00"); the list's default when absent. */
   readonly time?: string;
+  /** A rich block of the page (a product, live or call card) drawn after the text, as it is. */
+  readonly cardHtml?: string;
 }
 
 export interface ChatThread {
@@ -136,7 +138,7 @@ export function chatLineHtml(site: TestSite, line: ChatLine): string {
     `<div class="conversation clearfix" id="${line.id}">` +
     `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
     `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
-    `<div class="text">${escapeHtml(line.text)}</div>${photos}` +
+    `<div class="text">${escapeHtml(line.text)}</div>${photos}${line.cardHtml ?? ''}` +
     `<div class="time" data-time="2026-12-27 09:00:00">09:00</div></div></div></li>`
   );
 }
