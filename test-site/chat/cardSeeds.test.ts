@@ -36,7 +36,7 @@ describe("bob's thread", () => {
       [
         {
           kind: 'file',
-          url: '/media/files/trip-plan.docx',
+          url: 'http://site.test/media/files/trip-plan.docx',
           name: 'trip-plan.docx',
           size: '24 KB',
           downloadUrl: '',

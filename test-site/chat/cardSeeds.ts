@@ -10,8 +10,6 @@ export interface CardSeedMembers {
 const LIVE_RUNNING = 'ueuuv58';
 const LIVE_ENDED = '1tzncBx';
 
-const photo = '/media/views/photo.jpg';
-
 /** The rich blocks of the site's thread page, one message each, as the page renders them. */
 function cardLines({ alice, bob }: CardSeedMembers): Omit<ChatLine, 'id' | 'time'>[] {
   return [
@@ -19,25 +17,25 @@ function cardLines({ alice, bob }: CardSeedMembers): Omit<ChatLine, 'id' | 'time
       senderId: bob,
       text: '',
       photos: [],
-      cardHtml:
-        `<a class="chat-product" href="/posts/4101"><img src="${photo}">` +
+      cardHtml: (site) =>
+        `<a class="chat-product" href="/posts/4101"><img src="${site}/media/views/photo.jpg">` +
         '<div class="chat-product-title">City bike</div><div class="chat-product-price">$120</div></a>',
     },
     {
       senderId: alice,
       text: 'Have you seen this?',
       photos: [],
-      cardHtml:
-        `<a class="chat-product" href="/reels/4102"><img class="chat-product-image" src="${photo}">` +
+      cardHtml: (site) =>
+        `<a class="chat-product" href="/reels/4102"><img class="chat-product-image" src="${site}/media/views/photo.jpg">` +
         '<i class="ti ti-player-play"></i><div class="chat-product-info">' +
-        '<img src="/content/avatars/carol.jpg"><span>Carol Diaz</span></div></a>',
+        `<img src="${site}/content/avatars/carol.jpg"><span>Carol Diaz</span></div></a>`,
     },
     {
       senderId: bob,
       text: '',
       photos: [],
-      cardHtml:
-        `<a class="chat-live-card" href="/bob/l/${LIVE_RUNNING}"><img src="${photo}">` +
+      cardHtml: (site) =>
+        `<a class="chat-live-card" href="/bob/l/${LIVE_RUNNING}"><img src="${site}/media/views/photo.jpg">` +
         '<span style="background:#fe2c55">LIVE</span><span>@bob</span>' +
         '<span class="line-clamp-2">Cooking dinner live</span></a>',
     },
@@ -45,15 +43,15 @@ function cardLines({ alice, bob }: CardSeedMembers): Omit<ChatLine, 'id' | 'time
       senderId: bob,
       text: '',
       photos: [],
-      cardHtml:
-        `<a class="chat-live-card" href="/bob/l/${LIVE_ENDED}"><img src="${photo}">` +
+      cardHtml: (site) =>
+        `<a class="chat-live-card" href="/bob/l/${LIVE_ENDED}"><img src="${site}/media/views/photo.jpg">` +
         '<span>@bob</span><span class="line-clamp-2">Morning run</span></a>',
     },
     {
       senderId: bob,
       text: '',
       photos: [],
-      cardHtml:
+      cardHtml: () =>
         '<div class="chat-paid-message"><p>Paid message</p><p>Photos from the trip</p>' +
         '<button>Unlock for 5 coins</button></div>',
     },
@@ -61,7 +59,7 @@ function cardLines({ alice, bob }: CardSeedMembers): Omit<ChatLine, 'id' | 'time
       senderId: bob,
       text: '',
       photos: [],
-      cardHtml:
+      cardHtml: () =>
         '<div class="chat-message-call" data-type="audio"><i class="ti ti-phone-x bg-error"></i>' +
         '<span>Audio call</span><span>Missed</span></div>',
     },
@@ -69,7 +67,7 @@ function cardLines({ alice, bob }: CardSeedMembers): Omit<ChatLine, 'id' | 'time
       senderId: alice,
       text: '',
       photos: [],
-      cardHtml:
+      cardHtml: () =>
         '<div class="chat-message-call" data-type="video"><span>Video call</span><span>0:42</span></div>',
     },
     {
@@ -81,8 +79,8 @@ function cardLines({ alice, bob }: CardSeedMembers): Omit<ChatLine, 'id' | 'time
       senderId: bob,
       text: 'The plan for Saturday',
       photos: [],
-      cardHtml:
-        '<a download="trip-plan.docx" href="/media/files/trip-plan.docx">' +
+      cardHtml: (site) =>
+        `<a download="trip-plan.docx" href="${site}/media/files/trip-plan.docx">` +
         '<span class="truncate text-sm">trip-plan.docx</span><span class="truncate text-xs">24 KB</span></a>',
     },
   ];

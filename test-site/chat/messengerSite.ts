@@ -93,8 +93,8 @@ function pageOf(lines: readonly ChatLine[], beforeId: number | null): { page: Ch
   return { page, more: older.length > page.length };
 }
 
-const linesHtml = (site: TestSite, lines: readonly ChatLine[]) =>
-  lines.map((l) => chatLineHtml(site, l)).join('');
+const linesHtml = (site: TestSite, lines: readonly ChatLine[], viewerId: number) =>
+  lines.map((l) => chatLineHtml(site, l, viewerId)).join('');
 
 /** "chat/messages.php" for a thread: its newest page and the thread's extras. */
 export function threadAnswer(site: TestSite, member: Member, thread: ChatThread): SiteReply {
@@ -103,7 +103,7 @@ export function threadAnswer(site: TestSite, member: Member, thread: ChatThread)
   const oneToOne = peers.length === 1 && !thread.page;
   return json({
     conversation_id: thread.id,
-    messages: `<ul>${more ? SEE_MORE : ''}${linesHtml(site, page)}</ul>`,
+    messages: `<ul>${more ? SEE_MORE : ''}${linesHtml(site, page, member.id)}</ul>`,
     user_online: oneToOne ? presenceOf(site, peers[0]).online : false,
     color: thread.color ?? '',
     pin_html: '',
@@ -163,7 +163,7 @@ export function olderMessagesAnswer(site: TestSite, member: Member, req: SiteReq
   }
   const { page, more } = pageOf(thread.lines, before);
   return json({
-    data: `${more ? SEE_MORE : ''}${linesHtml(site, page)}`,
+    data: `${more ? SEE_MORE : ''}${linesHtml(site, page, member.id)}`,
     ...(page.length > 0 && { cursor: `before:${page[0].id}` }),
   });
 }
@@ -217,7 +217,7 @@ function liveAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply
         recording_name_list: recording,
       };
     }
-    if (newer.length > 0) answer.messages = linesHtml(site, newer);
+    if (newer.length > 0) answer.messages = linesHtml(site, newer, member.id);
     const mine = thread.lines.some((l) => l.senderId === member.id);
     if (mine && peers.every((id) => (thread.unread?.get(id) ?? 0) === 0)) answer.seen = '1';
   }

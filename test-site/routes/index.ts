@@ -19,6 +19,8 @@ import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocketSend } from '../chat/chatSocketSend';
 import { registerChatSocket } from '../chat/chatEvents';
+import { registerChatPaidSend } from '../chat/chatPaidSend';
+import { registerGeocoderRoutes } from '../chat/geocoder';
 import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerSitePages } from '../site/pages';
 import { registerCommunityPages } from '../site/communityPages';
@@ -35,6 +37,7 @@ import { registerTicketRoutes } from '../support/ticketRoutes';
 import { registerComposerSuggestRoutes } from '../composer/suggestRoutes';
 import { registerComposerVideoRoutes } from '../composer/videoEdit';
 import { registerSettingsRoutes } from '../settings';
+import { registerChatUploadFiles } from '../chat/chatUploads';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -71,7 +74,10 @@ export function registerRoutes(site: TestSite): void {
   registerComposerSuggestRoutes(site);
   registerComposerVideoRoutes(site);
   registerSettingsRoutes(site);
+  registerChatUploadFiles(site);
   attachRealtime(site);
   registerChatSocketSend(site);
   registerChatSocket(site);
+  registerChatPaidSend(site);
+  registerGeocoderRoutes(site);
 }

@@ -87,3 +87,13 @@ export {
 } from './sounds/chatSounds';
 export { chatLiveKeeperProvider, keepChatLive } from './controller/keepChatLive';
 export { snippetFromHtml } from './controller/messageSnippet';
+export {
+  normalizeReaction,
+  siteMessageId,
+  WHO_REACTS_PATH,
+  type ConversationRemoval,
+} from './controller/chatActions';
+export { parseMessageReactors } from './actions/messageReactors';
+export { participantDisplayName } from './actions/participantName';
+export { formatInfoTime, type InfoTimeWords } from './actions/formatInfoTime';
+export { messageMenuEntries, type MessageMenuEntry } from './actions/messageMenuEntries';
