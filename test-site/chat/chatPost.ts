@@ -30,6 +30,8 @@ export interface ChatLine {
   readonly product?: ChatLineProduct;
   /** The message it answers, as the site quotes it in front of the reply. */
   readonly replyTo?: { readonly name: string; readonly text: string };
+  /** A rich block of the page (a live or call card, say), as the page writes it for the site's address. */
+  readonly cardHtml?: (siteUrl: string) => string;
 }
 
 export interface ChatThread {
@@ -166,6 +168,7 @@ export function chatLineHtml(
     `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
     `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
     `<div class="text">${escapeHtml(body)}</div>${photos}${chatLineCardsHtml(site, line, viewerId)}` +
+    (line.cardHtml?.(site.url) ?? '') +
     `<div class="time" data-time="${escapeHtml(time)}">${escapeHtml(time.slice(11, 16))}</div>${extras}</div></div></li>`
   );
 }

@@ -14,6 +14,7 @@ import { AppText as Text } from '@/app/components/AppText';
 import type { CloseSheet, SheetHost } from '@/app/components/sheets';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
+import { NO_BROWSER_RING } from '../attach/noBrowserRing';
 import { groupTabFace, shownEmoji, type EmojiEntry, type EmojiTable } from './emojiTable';
 import type { EmojiTableLoader } from './emojiTableLoader';
 
@@ -73,7 +74,7 @@ export function EmojiPicker({ loader, onPick }: EmojiPickerProps) {
               placeholder={t('chat_emoji_search')}
               placeholderTextColor={colors.text40}
               accessibilityLabel={t('chat_emoji_search')}
-              style={[styles.searchField, { color: colors.text }]}
+              style={[styles.searchField, NO_BROWSER_RING, { color: colors.text }]}
               autoCorrect={false}
               testID="chat-emoji-search"
             />

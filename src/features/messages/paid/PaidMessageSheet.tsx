@@ -6,6 +6,7 @@ import { AppText as Text } from '@/app/components/AppText';
 import type { CloseSheet, SheetHost } from '@/app/components/sheets';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
+import { NO_BROWSER_RING } from '../attach/noBrowserRing';
 import { pickChatAttachment, type PaidAttachmentPickers } from './paidAttachmentPick';
 import { parsePaidPrice, type PaidAttachmentKind, type PaidMessageDraft } from './paidMessage';
 
@@ -60,24 +61,22 @@ export function PaidMessageSheet({ pickers, onDone }: PaidMessageSheetProps) {
       <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
         {t('chat_paid_title')}
       </Text>
+      <Text style={[styles.label, { color: colors.text60 }]}>{t('chat_paid_price')}</Text>
       <View style={[styles.priceRow, { borderColor: colors.divider }]}>
         <MaterialIcons name="attach-money" size={20} color={colors.text60} />
         <TextInput
           value={priceText}
           onChangeText={setPriceText}
-          placeholder={t('chat_paid_price')}
-          placeholderTextColor={colors.text40}
           accessibilityLabel={t('chat_paid_price')}
           keyboardType="decimal-pad"
-          style={[styles.priceField, { color: colors.text }]}
+          style={[styles.priceField, NO_BROWSER_RING, { color: colors.text }]}
           testID="chat-paid-price"
         />
       </View>
+      <Text style={[styles.label, { color: colors.text60 }]}>{t('chat_paid_text')}</Text>
       <TextInput
         value={message}
         onChangeText={setMessage}
-        placeholder={t('chat_paid_text')}
-        placeholderTextColor={colors.text40}
         accessibilityLabel={t('chat_paid_text')}
         multiline
         style={[field, styles.messageField]}
@@ -142,6 +141,7 @@ export function openPaidMessageSheet(
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 16, rowGap: 12 },
   title: { fontSize: 17, fontWeight: '700' },
+  label: { fontSize: 12.5, fontWeight: '600', marginBottom: -6 },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
