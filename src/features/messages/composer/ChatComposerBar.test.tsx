@@ -10,6 +10,8 @@ import { MemoryDocumentPicker } from '@/platform/documentPicker/memoryDocumentPi
 import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
+import { deviceLocationProvider } from '@/platform/location/locationProvider';
+import { MemoryLocation } from '@/platform/location/memoryLocation';
 import { MemoryPhotoCapture } from '@/platform/photoCapture/photoCapture';
 import { photoCaptureProvider } from '@/platform/photoCapture/photoCaptureProvider';
 import type { ChatController } from '../controller/chatController';
@@ -29,6 +31,7 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
   const images = new MemoryImagePicker();
   const camera = new MemoryPhotoCapture();
   const documents = new MemoryDocumentPicker();
+  const location = new MemoryLocation();
   const uploads: HeldUpload[] = [];
   const uploader = {
     uploadMedia: (
@@ -52,6 +55,7 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
       imagePickerProvider.overrideWithValue(images),
       photoCaptureProvider.overrideWithValue(camera),
       documentPickerProvider.overrideWithValue(documents),
+      deviceLocationProvider.overrideWithValue(location),
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
     ],
   });
@@ -101,6 +105,7 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
     images,
     camera,
     documents,
+    location,
     uploads,
     delivered,
     setSending: (sending: boolean) => act(() => setSending(sending)),
@@ -154,6 +159,15 @@ describe('ChatComposerBar', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chat-composer-attach')));
     for (const label of ['Photos', 'Camera', 'Video', 'File', 'Share a product', 'Paid message', 'Location'])
       expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('hands "Location" to the location share, which says when location is off', async () => {
+    const bar = renderBar();
+    bar.location.servicesOn = false;
+    await act(async () => fireEvent.press(screen.getByTestId('chat-composer-attach')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Location')));
+    expect(screen.getByText('Location is off — turn on GPS to share your location.')).toBeTruthy();
+    expect(bar.location.reads).toBe(0);
   });
 
   it('keeps ten of the picked photos and says so, and a tile can be removed', async () => {

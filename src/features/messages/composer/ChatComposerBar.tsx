@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -47,10 +56,15 @@ export interface ChatComposerBarProps {
 
 const ACCENT = '#0091D9';
 const LOOK_CHANGE_MS = 180;
-// five lines of the field's text
-const FIELD_MAX_HEIGHT = 5 * 21 + 20;
+const FIELD_MIN_HEIGHT = 48;
+// five lines of the field's text and its inset
+const FIELD_MAX_HEIGHT = 5 * 21 + 26;
 
 type ButtonLook = 'busy' | 'send' | 'idle';
+
+const ON_WEB = Platform.OS === 'web';
+// The pill is the field's look; the browser's focus ring would draw a box inside it.
+const NO_BROWSER_RING = ON_WEB ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The thread's input bar: attachments, upload progress, the field with its emoji and attach buttons, send. */
 export function ChatComposerBar(props: ChatComposerBarProps) {
@@ -129,6 +143,8 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
 
   // A text put in from outside the keyboard (an emoji, a returned send) brings its caret along.
   const typed = useRef(text);
+  // A phone's field grows with its lines by itself; a page's text area is told its height.
+  const [webHeight, setWebHeight] = useState(FIELD_MIN_HEIGHT);
   const outsideChange = text !== typed.current;
   useEffect(() => {
     typed.current = text;
@@ -174,12 +190,23 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
             testID="chat-composer-emoji"
           />
           <TextInput
-            style={[styles.input, { color: colors.text }]}
+            style={[
+              styles.input,
+              NO_BROWSER_RING,
+              ON_WEB ? { height: webHeight } : null,
+              { color: colors.text },
+            ]}
             value={text}
             placeholder={t('chat_composer_hint')}
             placeholderTextColor={colors.text40}
             accessibilityLabel={t('chat_composer_hint')}
             multiline
+            numberOfLines={1}
+            onContentSizeChange={(e) => {
+              if (!ON_WEB) return;
+              const content = e.nativeEvent.contentSize.height;
+              setWebHeight(Math.max(FIELD_MIN_HEIGHT, Math.min(FIELD_MAX_HEIGHT, content)));
+            }}
             submitBehavior="submit"
             returnKeyType="send"
             enterKeyHint="send"
@@ -288,7 +315,7 @@ const styles = StyleSheet.create({
   fieldButton: { width: 36, height: 48, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
-    minHeight: 48,
+    minHeight: FIELD_MIN_HEIGHT,
     maxHeight: FIELD_MAX_HEIGHT,
     paddingHorizontal: 10,
     paddingTop: 13,

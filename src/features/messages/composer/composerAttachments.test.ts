@@ -290,6 +290,13 @@ describe('sendPendingAttachments against the site', () => {
     expect(composerTextOf(r.text)).toBe('');
     expect(r.store.getState()).toMatchObject({ attachments: [], uploading: false, uploadProgress: 0 });
 
+    // while only the local copy shows, its bubble carries the attachments too
+    const [local] = kit.controller.state.messages.filter((m) => m.text === 'the plans');
+    expect(local!.id).toMatch(/^local-/);
+    expect(local!.media.map((m) => m.kind)).toEqual(['video', 'file', 'file']);
+    expect(local!.videoUrl).toBe(`${site.url}/content/uploads/${videos[0]}`);
+    expect(local!.imageUrl).toBeNull();
+
     // the thread shows the stored message with its media, which the site serves
     await kit.controller.loadThreadMessages();
     const sent = kit.controller.state.messages.filter(

@@ -3,7 +3,7 @@ import { userMessageForError } from '@/core/net/friendlyError';
 import type { Translate } from '@/core/i18n/translate';
 import type { UploadResult } from '@/core/upload/uploadAnswer';
 import type { UploadMediaOptions } from '@/core/upload/mediaUploader';
-import type { ChatMessage } from '../chatMessage';
+import type { ChatMedia, ChatMessage, OutgoingAttachments } from '../chatMessage';
 import type { ChatController } from '../controller/chatController';
 import type { ChatMediaPicker } from './chatMediaPicker';
 import {
@@ -105,10 +105,15 @@ export async function handleAttachChoice(
 const uploadKindOf = (kind: ComposerAttachmentKind) =>
   kind === 'video' ? 'video' : kind === 'file' ? 'file' : 'photos';
 
+/** One uploaded attachment: its sort, the site's name of it and where it can be seen. */
+export interface UploadedAttachment {
+  readonly kind: ComposerAttachmentKind;
+  readonly source: string;
+  readonly url: string;
+}
+
 /** The payload fields of the uploaded files: only the sorts that were sent. */
-export function attachmentFields(
-  uploaded: readonly { readonly kind: ComposerAttachmentKind; readonly source: string }[],
-): Record<string, string> {
+export function attachmentFields(uploaded: readonly UploadedAttachment[]): Record<string, string> {
   const photos = uploaded.filter((u) => u.kind === 'photos').map((u) => u.source);
   const videos = uploaded.filter((u) => u.kind === 'video').map((u) => u.source);
   const files = uploaded.filter((u) => u.kind === 'file').map((u) => ({ source: u.source }));
@@ -117,6 +122,22 @@ export function attachmentFields(
   if (videos.length > 0) fields.videos = JSON.stringify(videos);
   if (files.length > 0) fields.files = JSON.stringify(files);
   return fields;
+}
+
+/** What the bubble of a message being sent shows of its attachments, until the site's copy comes. */
+export function attachmentLook(uploaded: readonly UploadedAttachment[]): OutgoingAttachments {
+  const media: ChatMedia[] = uploaded.map((u) => ({
+    kind: u.kind === 'photos' ? 'photo' : u.kind,
+    url: u.url,
+    name: u.kind === 'file' ? (u.source.split('/').pop() ?? '') : '',
+    size: '',
+    downloadUrl: '',
+  }));
+  return {
+    media,
+    imageUrl: media.find((m) => m.kind === 'photo')?.url ?? null,
+    videoUrl: media.find((m) => m.kind === 'video')?.url ?? null,
+  };
 }
 
 const wasCancelled = (e: unknown, token: AbortController) =>
@@ -135,13 +156,13 @@ export async function sendPendingAttachments(ctx: ComposerContext, uploader: Cha
   beginComposerUpload(store);
   const token = resetUploadProgress(store);
   try {
-    const uploaded: { kind: ComposerAttachmentKind; source: string }[] = [];
+    const uploaded: UploadedAttachment[] = [];
     for (const [i, item] of items.entries()) {
       const result = await uploader.uploadMedia(item.file, 'chat', uploadKindOf(item.kind), {
         cancelToken: token.signal,
         onProgress: (p) => trackUploadProgress(store, (i + p) / items.length, now()),
       });
-      uploaded.push({ kind: item.kind, source: result.source });
+      uploaded.push({ kind: item.kind, source: result.source, url: result.url });
     }
     if (token.signal.aborted) throw new Error('cancelled');
     const text = composerTextOf(ctx.text).trim();
@@ -150,7 +171,13 @@ export async function sendPendingAttachments(ctx: ComposerContext, uploader: Cha
     if (!ctx.controller.buildChatSendPayload(replyTo, text)) throw new Error('No one to send this to.');
     clearComposerText(ctx.text);
     clearComposerAttachments(store);
-    await sendChatPayload(ctx.controller, text, attachmentFields(uploaded), replyTo);
+    await sendChatPayload(
+      ctx.controller,
+      text,
+      attachmentFields(uploaded),
+      replyTo,
+      attachmentLook(uploaded),
+    );
   } catch (e) {
     if (!ctx.isShown()) return;
     ctx.snack(
