@@ -53,6 +53,11 @@ export function EmojiPicker({ loader, onPick }: EmojiPickerProps) {
   );
   const columns = Math.max(1, Math.ceil((width - SIDE_INSET * 2) / CELL_MAX));
   const cell = (width - SIDE_INSET * 2) / columns;
+  const rows = useMemo(() => {
+    const out: EmojiEntry[][] = [];
+    for (let i = 0; i < entries.length; i += columns) out.push(entries.slice(i, i + columns));
+    return out;
+  }, [entries, columns]);
 
   return (
     <View
@@ -86,21 +91,26 @@ export function EmojiPicker({ loader, onPick }: EmojiPickerProps) {
               </View>
             ) : (
               <FlashList
-                data={entries}
-                numColumns={columns}
-                keyExtractor={(e, i) => `${e.emoji}:${i}`}
+                data={rows}
+                keyExtractor={(_, i) => String(i)}
                 contentContainerStyle={{ paddingHorizontal: SIDE_INSET }}
                 keyboardShouldPersistTaps="handled"
-                renderItem={({ item }: { item: EmojiEntry }) => (
-                  <Pressable
-                    style={[styles.cell, { width: cell, height: cell }]}
-                    onPress={() => onPick(item.emoji)}
-                    accessibilityRole="button"
-                    accessibilityLabel={item.name === '' ? item.emoji : item.name}
-                    testID="chat-emoji-cell"
-                  >
-                    <Text style={styles.emoji}>{item.emoji}</Text>
-                  </Pressable>
+                renderItem={({ item: row }: { item: readonly EmojiEntry[] }) => (
+                  // a row of its own, so a right-to-left language starts it on the right
+                  <View style={styles.row}>
+                    {row.map((entry, i) => (
+                      <Pressable
+                        key={`${entry.emoji}:${i}`}
+                        style={[styles.cell, { width: cell, height: cell }]}
+                        onPress={() => onPick(entry.emoji)}
+                        accessibilityRole="button"
+                        accessibilityLabel={entry.name === '' ? entry.emoji : entry.name}
+                        testID="chat-emoji-cell"
+                      >
+                        <Text style={styles.emoji}>{entry.emoji}</Text>
+                      </Pressable>
+                    ))}
+                  </View>
                 )}
               />
             )}
@@ -155,6 +165,7 @@ const styles = StyleSheet.create({
   },
   searchField: { flex: 1, marginStart: 8, fontSize: 15, paddingVertical: 0 },
   grid: { flex: 1 },
+  row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 26 },
   tabBar: { height: TAB_BAR_HEIGHT, borderTopWidth: StyleSheet.hairlineWidth },
