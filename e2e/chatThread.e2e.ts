@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { chatActionsState } from '../test-site/chat/chatActions';
 import { chatSite, type ChatLine } from '../test-site/chat/chatPost';
 import { seedChatWorld, type ChatWorld } from '../test-site/chat/chatWorld';
 import { realtimeOf } from '../test-site/realtime';
@@ -47,6 +48,24 @@ async function swipe(page: Page, text: string, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** Holds the newest bubble holding `text` down until its message menu opens. */
+async function openMessageMenu(page: Page, text: string): Promise<void> {
+  const bubble = thread(page)
+    .getByTestId(/^message-bubble-/)
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .last();
+  await bubble.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+  // near its top edge: a row that has just grown may still reach under the composer
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + Math.min(40, box.width / 2), box.y + Math.min(12, box.height / 2));
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByTestId('message-menu-reply').waitFor({ timeout: 10_000 });
+  await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
+}
+
 async function attach(page: Page, choice: string): Promise<void> {
   await thread(page).getByTestId('chat-composer-attach').click();
   await page.getByTestId(`chat-attach-${choice}`).click();
@@ -57,7 +76,7 @@ describe('the chat thread between alice and bob', () => {
   const bobThreadPath = (world: ChatWorld) =>
     `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`;
 
-  it('carries messages, seen marks, typing, replies and colour live, and sends what was written offline once', async () => {
+  it('carries messages, seen marks, typing, replies, reactions, pins, deletions and colour live, and sends what was written offline once', async () => {
     const site = suite.env.site;
     const world = seedChatWorld(site);
     const realtime = realtimeOf(site);
@@ -110,6 +129,24 @@ describe('the chat thread between alice and bob', () => {
     await settleImages(bob.page);
     await screenshot(bob.page, 'chat-thread-bob-dark');
 
+    // bob reacts to her message; she sees the reaction on it
+    const helloLine = linesOf(site, world).find((l) => l.text === hello)!;
+    await openMessageMenu(bob.page, hello);
+    await screenshot(bob.page, 'chat-message-menu-dark');
+    await bob.page.getByTestId('message-react-love').click();
+    await waitFor(
+      () => chatActionsState(site.state).reactions.get(helloLine.id)?.get(world.bob) === 'love',
+      "bob's reaction stored",
+    );
+
+    // she pins his answer: the banner shows it on both sides
+    await openMessageMenu(alice.page, 'Sure');
+    await screenshot(alice.page, 'chat-message-menu-light');
+    await alice.page.getByTestId('message-menu-pin').click();
+    for (const side of [alice.page, bob.page]) {
+      await thread(side).getByTestId('chat-pinned-banner').getByText('Sure').waitFor({ timeout: 20_000 });
+    }
+
     // the colour goes to the site
     await thread(alice.page).getByTestId('chat-thread-color').click();
     await alice.page.getByTestId('chat-color-#f9a722').click();
@@ -132,6 +169,16 @@ describe('the chat thread between alice and bob', () => {
     await thread(bob.page).getByText('Written on the train').waitFor({ timeout: 20_000 });
     await again.waitForTimeout(1500);
     expect(count('Written on the train')).toBe(1);
+    // read from the site again, her message carries bob's reaction
+    await thread(again).getByTestId(`message-bubble-${helloLine.id}`).getByTestId('reaction-chip').waitFor();
+
+    // she deletes the message from the train: it goes at bob's too
+    await openMessageMenu(again, 'Written on the train');
+    await again.getByTestId('message-menu-delete').click();
+    await again.getByTestId('confirm-dialog-confirm').click();
+    await waitFor(() => count('Written on the train') === 0, 'the message deleted on the site');
+    await thread(bob.page).getByText('Written on the train').waitFor({ state: 'detached', timeout: 20_000 });
+    await thread(again).getByText('Written on the train').waitFor({ state: 'detached', timeout: 20_000 });
 
     expect(alice.errors).toEqual([]);
     expect(bob.errors).toEqual([]);
@@ -226,6 +273,13 @@ describe('the chat thread between alice and bob', () => {
     await thread(page).getByTestId('chat-message-list').waitFor({ timeout: 30_000 });
     await settleImages(page);
     await screenshot(page, `chat-thread-${name}`);
+    await openMessageMenu(page, 'See you tomorrow');
+    await screenshot(page, `chat-message-menu-${name}`);
+    await page
+      .getByTestId('sheet-backdrop')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('message-menu-reply').waitFor({ state: 'detached' });
     await thread(page).getByTestId('chat-composer-attach').click();
     await page.getByTestId('chat-attach-sheet').waitFor();
     await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
