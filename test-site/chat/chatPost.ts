@@ -6,6 +6,7 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
 import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
+import { maySendTo } from './chatActions';
 import { chatWorldOf } from './chatWorld';
 import { chatLineCardsHtml, chatLineCardsOf, type ChatLinePaid, type ChatLineProduct } from './chatCards';
 import { sourceList, uploadedMediaHtml } from './chatUploads';
@@ -27,12 +28,16 @@ export interface ChatLine {
   readonly paid?: ChatLinePaid;
   /** A shop product sent with it. */
   readonly product?: ChatLineProduct;
+  /** The message it answers, as the site quotes it in front of the reply. */
+  readonly replyTo?: { readonly name: string; readonly text: string };
+  /** A rich block of the page (a live or call card, say), as the page writes it for the site's address. */
+  readonly cardHtml?: (siteUrl: string) => string;
 }
 
 export interface ChatThread {
   readonly id: number;
-  /** Every member of the conversation, the one who opened it first. */
-  readonly members: readonly number[];
+  /** Every member of the conversation, the one who opened it first (a group's change as they come and go). */
+  members: readonly number[];
   readonly lines: ChatLine[];
   /** The group's own name; absent for a one-to-one chat. */
   name?: string;
@@ -132,8 +137,19 @@ function idList(text: string | null): number[] | null {
   }
 }
 
-/** One message as the thread's list shows it to `viewerId` (none: anyone but its sender). */
-export function chatLineHtml(site: TestSite, line: ChatLine, viewerId: number | null = null): string {
+/** The time of a message stored without one. */
+export const DEFAULT_LINE_TIME = '2026-12-27 09:00:00';
+
+/**
+ * One message as the thread's list shows it to `viewerId` (none: anyone but its sender), at its
+ * own time; `extras` (its reactions) close its body.
+ */
+export function chatLineHtml(
+  site: TestSite,
+  line: ChatLine,
+  viewerId: number | null = null,
+  extras = '',
+): string {
   const sender = site.state.members.find((m) => m.id === line.senderId);
   const photos =
     line.photos
@@ -142,13 +158,18 @@ export function chatLineHtml(site: TestSite, line: ChatLine, viewerId: number | 
           `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
       )
       .join('') + uploadedMediaHtml(site, line);
+  // the site writes a reply's quote in front of its body and keeps the line break in "data-copy"
+  const body = line.replyTo ? `> ${line.replyTo.name}: ${line.replyTo.text}\n${line.text}` : line.text;
+  const copy = line.replyTo ? ` data-copy="${escapeHtml(body)}"` : '';
+  const time = line.time ?? DEFAULT_LINE_TIME;
   return (
     `<li data-uid="${line.senderId}" class="feeds-item">` +
-    `<div class="conversation clearfix" id="${line.id}">` +
+    `<div class="conversation clearfix" id="${line.id}"${copy}>` +
     `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
     `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
-    `<div class="text">${escapeHtml(line.text)}</div>${photos}${chatLineCardsHtml(site, line, viewerId)}` +
-    `<div class="time" data-time="2026-12-27 09:00:00">09:00</div></div></div></li>`
+    `<div class="text">${escapeHtml(body)}</div>${photos}${chatLineCardsHtml(site, line, viewerId)}` +
+    (line.cardHtml?.(site.url) ?? '') +
+    `<div class="time" data-time="${escapeHtml(time)}">${escapeHtml(time.slice(11, 16))}</div>${extras}</div></div></li>`
   );
 }
 
@@ -200,6 +221,7 @@ export function acceptChatMessage(
   }
   if (!thread || thread.members.includes(BLOCKING_CHAT_USER) || isBlockedIn(chat, thread, member.id))
     return { refused: 'You cannot message this person' };
+  if (!maySendTo(thread, member.id)) return { refused: 'Only the group admins can send messages here' };
   const text = (field('message') ?? '').trim();
   const cards = chatLineCardsOf(field);
   if ('refused' in cards) return cards;
@@ -217,9 +239,22 @@ export function acceptChatMessage(
     videos,
     files,
     ...cards,
+    ...quotedLine(site, thread, field('reply_to')),
   };
   storeChatLine(chat, thread, line);
   return { thread, line, opened };
+}
+
+/** The quote of the message a reply answers, when it is one of the thread's. */
+function quotedLine(
+  site: TestSite,
+  thread: ChatThread,
+  replyTo: string | null | undefined,
+): Pick<ChatLine, 'replyTo'> {
+  const quoted = thread.lines.find((l) => String(l.id) === (replyTo ?? '').trim());
+  if (!quoted) return {};
+  const name = site.state.members.find((m) => m.id === quoted.senderId)?.name ?? '';
+  return { replyTo: { name, text: quoted.text } };
 }
 
 function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteReply {

@@ -1,5 +1,7 @@
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
+import { CARD_MESSAGE_COUNT, seedCardMessages } from './cardSeeds';
+import { seedChatActions } from './chatActions';
 import { chatSite, storeChatLine, type ChatLine, type ChatSiteState, type ChatThread } from './chatPost';
 
 /** The ids of the seeded messenger: its members and conversations. */
@@ -11,7 +13,7 @@ export interface ChatWorld {
   readonly dave: number;
   /** ليلى حسن. */
   readonly layla: number;
-  /** Alice and bob, 120 messages over three days; 3 unread for alice. */
+  /** Alice and bob, 120 messages over three days (the last nine one of each card kind); 3 unread for alice. */
   readonly bobThread: number;
   readonly carolThread: number;
   readonly daveThread: number;
@@ -20,6 +22,8 @@ export interface ChatWorld {
   readonly groupThread: number;
   /** The conversation of alice with a page ("Talvek Help", written by carol). */
   readonly pageThread: number;
+  /** "Announcements": only its admins write (dave owner, ليلى admin); carol is a plain member. */
+  readonly adminOnlyGroup: number;
 }
 
 /** How the messenger's realtime side misbehaves on demand. */
@@ -43,6 +47,7 @@ interface WorldRecord {
 
 export const WEEKEND_TRIP = 'Weekend trip';
 export const PAGE_NAME = 'Talvek Help';
+export const ANNOUNCEMENTS = 'Announcements';
 
 const DAYS = ['2026-12-25', '2026-12-26', '2026-12-27'];
 
@@ -116,10 +121,12 @@ export function seedChatWorld(site: TestSite): ChatWorld {
   const dave = ensureDave(state).id;
 
   const bobThread = thread(chat, 8101, [alice, bob]);
-  for (let i = 0; i < 120; i++) {
+  const plain = 120 - CARD_MESSAGE_COUNT;
+  for (let i = 0; i < plain; i++) {
     const sender = i % 3 === 0 ? alice : bob;
     seedLine(chat, bobThread, sender, `Message ${i + 1} of our chat`, timeOf(i, 120));
   }
+  seedCardMessages(chat, bobThread, { alice, bob }, (n) => timeOf(plain + n, 120));
   // the last three are bob's and alice has not read them
   for (const text of ['Are you there?', 'Call me when you can', 'See you tomorrow']) {
     seedLine(chat, bobThread, bob, text, '2026-12-27 11:40:00');
@@ -154,6 +161,17 @@ export function seedChatWorld(site: TestSite): ChatWorld {
   });
   seedLine(chat, pageThread, carol, 'How can we help you today?', '2026-12-22 15:00:00');
 
+  const adminOnlyGroup = thread(chat, 8107, [dave, layla, carol], {
+    name: ANNOUNCEMENTS,
+    adminOnly: true,
+    roles: new Map([
+      [dave, 'owner'],
+      [layla, 'admin'],
+    ]),
+  });
+  seedLine(chat, adminOnlyGroup, dave, 'Only admins post here', '2026-12-21 09:00:00');
+  seedChatActions(site, bobThread.id);
+
   const world: ChatWorld = {
     alice,
     bob,
@@ -166,6 +184,7 @@ export function seedChatWorld(site: TestSite): ChatWorld {
     laylaThread: laylaThread.id,
     groupThread: group.id,
     pageThread: pageThread.id,
+    adminOnlyGroup: adminOnlyGroup.id,
   };
   const switches: ChatWorldSwitches = {
     dropEventsFor: new Set(),

@@ -19,6 +19,7 @@ import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocketSend } from '../chat/chatSocketSend';
 import { registerChatSocket } from '../chat/chatEvents';
+import { registerChatActionEvents } from '../chat/chatActions';
 import { registerChatPaidSend } from '../chat/chatPaidSend';
 import { registerGeocoderRoutes } from '../chat/geocoder';
 import { registerMessengerRoutes } from '../chat/messengerSite';
@@ -78,6 +79,7 @@ export function registerRoutes(site: TestSite): void {
   attachRealtime(site);
   registerChatSocketSend(site);
   registerChatSocket(site);
+  registerChatActionEvents(site);
   registerChatPaidSend(site);
   registerGeocoderRoutes(site);
 }

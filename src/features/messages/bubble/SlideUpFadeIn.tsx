@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 export interface SlideUpFadeInProps {
   readonly children: ReactNode;
@@ -23,7 +23,7 @@ export function SlideUpFadeIn({ children }: SlideUpFadeInProps) {
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: ENTRANCE_EASING,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: false,
     });
     entrance.start();
     return () => entrance.stop();

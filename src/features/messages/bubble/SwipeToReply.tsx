@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { colorSet } from '@/app/theme/colors';
 import { useColorSet } from '@/app/theme/themeHooks';
@@ -37,18 +37,35 @@ export function SwipeToReply({ isMine, onReply, children }: SwipeToReplyProps) {
   const { rightToLeft } = useAppLanguage();
   const colors = useColorSet(markColors);
   const direction = swipeDirection(isMine, rightToLeft);
-  const [drag, setDrag] = useState({ dragOffset: 0, dragging: false });
+  // The row's shift and the mark's opacity are set from the gesture itself: a drag redraws no
+  // React tree, and moves that arrive together still end in a spring back.
   const shift = useRef(new Animated.Value(0)).current;
+  const mark = useRef(new Animated.Value(0)).current;
   // The gesture is made once; it reads what changes through this ref.
-  const latest = useRef({ onReply, direction, dragOffset: 0, lastTranslation: 0 });
+  const latest = useRef({
+    onReply,
+    direction,
+    dragOffset: 0,
+    lastTranslation: 0,
+    back: null as Animated.CompositeAnimation | null,
+  });
   latest.current.onReply = onReply;
   latest.current.direction = direction;
 
   const gesture = useMemo(() => {
+    const state = latest.current;
     const idle = () => {
-      latest.current.dragOffset = 0;
-      latest.current.lastTranslation = 0;
-      setDrag((d) => (d.dragging || d.dragOffset !== 0 ? { dragOffset: 0, dragging: false } : d));
+      state.dragOffset = 0;
+      state.lastTranslation = 0;
+      mark.setValue(0);
+      state.back?.stop();
+      state.back = Animated.timing(shift, {
+        toValue: 0,
+        duration: SWIPE_RETURN_MS,
+        easing: RETURN_EASING,
+        useNativeDriver: false,
+      });
+      state.back.start();
     };
     return (
       Gesture.Pan()
@@ -57,56 +74,43 @@ export function SwipeToReply({ isMine, onReply, children }: SwipeToReplyProps) {
         .failOffsetY([-12, 12])
         .withTestId('swipe-to-reply')
         .onStart((e) => {
-          latest.current.lastTranslation = e.translationX;
-          setDrag((d) => ({ ...d, dragging: true }));
+          state.back?.stop();
+          state.lastTranslation = e.translationX;
         })
         .onUpdate((e) => {
-          const movement = e.translationX - latest.current.lastTranslation;
-          latest.current.lastTranslation = e.translationX;
-          const next = dragOffsetAfter(latest.current.dragOffset, movement, latest.current.direction);
-          if (next === latest.current.dragOffset) return;
-          latest.current.dragOffset = next;
-          setDrag({ dragOffset: next, dragging: true });
+          const movement = e.translationX - state.lastTranslation;
+          state.lastTranslation = e.translationX;
+          const next = dragOffsetAfter(state.dragOffset, movement, state.direction);
+          if (next === state.dragOffset) return;
+          state.dragOffset = next;
+          shift.setValue(next);
+          mark.setValue(replyMarkOpacity(next));
         })
-        .onEnd(() => {
-          const replies = releaseReplies(latest.current.dragOffset);
+        // Also called for a cancelled drag, without success.
+        .onEnd((_, success) => {
+          const replies = success && releaseReplies(state.dragOffset);
           idle();
-          if (replies) latest.current.onReply();
+          if (replies) state.onReply();
         })
-        // A cancelled or failed drag ends here without replying.
-        .onFinalize(idle)
+        .onFinalize((_, success) => {
+          if (!success && state.dragOffset !== 0) idle();
+        })
     );
-  }, []);
+  }, [shift, mark]);
 
-  useEffect(() => {
-    if (drag.dragging) {
-      shift.setValue(drag.dragOffset);
-      return;
-    }
-    const back = Animated.timing(shift, {
-      toValue: 0,
-      duration: SWIPE_RETURN_MS,
-      easing: RETURN_EASING,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    back.start();
-    return () => back.stop();
-  }, [drag, shift]);
+  useEffect(() => () => latest.current.back?.stop(), []);
 
   // The mark sits at the side the row moves away from, whatever the page's direction.
   const markSide = direction < 0 ? { right: 6 } : { left: 6 };
   return (
     <View style={styles.stack}>
       <View style={[styles.markLayer, markSide]} pointerEvents="none">
-        <View
-          style={[
-            styles.mark,
-            { backgroundColor: colors.circle, opacity: replyMarkOpacity(drag.dragOffset) },
-          ]}
+        <Animated.View
+          style={[styles.mark, { backgroundColor: colors.circle, opacity: mark }]}
           testID="swipe-reply-mark"
         >
           <MaterialIcons name="reply" size={16} color={colors.arrow} />
-        </View>
+        </Animated.View>
       </View>
       <GestureDetector gesture={gesture} touchAction="pan-y">
         <Animated.View style={{ transform: [{ translateX: shift }] }} testID="swipe-to-reply-row">

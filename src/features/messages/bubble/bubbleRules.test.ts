@@ -8,7 +8,12 @@ import {
   textNeedsGap,
   tickLevelOf,
 } from './bubbleRules';
-import { locationCardLink, mapsSearchUrlFrom, sharedLocationIn } from './cards/sharedLocation';
+import {
+  coordinatesPlace,
+  locationMessageText,
+  mapsSearchLink,
+} from '@/features/messages/location/locationMessage';
+import { locationCardLink, sharedLocationIn } from './cards/sharedLocation';
 import { dragOffsetAfter, releaseReplies, replyMarkOpacity, swipeDirection } from './swipeDrag';
 
 const message = (fields: Partial<ChatMessage>): ChatMessage => ({
@@ -91,10 +96,9 @@ describe('sharedLocationIn', () => {
 
   it("opens our maps service at the matched numbers, never the text's own link", () => {
     const at = sharedLocationIn('x https://evil.test/maps/search/?api=1&query=-33.86,151.2&next=1')!;
-    expect(locationCardLink(mapsSearchUrlFrom('https://maps.test/maps/search'), at)).toBe(
+    expect(locationCardLink('https://maps.test/', at)).toBe(
       'https://maps.test/maps/search/?api=1&query=-33.86,151.2',
     );
-    expect(mapsSearchUrlFrom('  ')).toMatch(/^https:\/\/.+\/maps\/search\/$/);
   });
 });
 
@@ -129,5 +133,16 @@ describe('nextAspectRatio', () => {
     expect(nextAspectRatio(portrait, 0.563)).toBe(portrait);
     expect(nextAspectRatio(portrait, 0)).toBe(portrait);
     expect(nextAspectRatio(portrait, Number.NaN)).toBe(portrait);
+  });
+});
+
+describe('location messages', () => {
+  it('what the composer sends for a position is what the thread reads back', () => {
+    const position = { latitude: -33.8567844, longitude: 151.213108 };
+    const text = locationMessageText(
+      coordinatesPlace(position),
+      mapsSearchLink('https://maps.test', position),
+    );
+    expect(sharedLocationIn(text)).toEqual({ latitude: '-33.8567844', longitude: '151.2131080' });
   });
 });

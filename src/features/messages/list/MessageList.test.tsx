@@ -152,6 +152,20 @@ describe('MessageList: the older page', () => {
     expect(onLoadOlder).toHaveBeenCalledTimes(times);
   });
 
+  it.each([
+    ['shorter than the view asks for the page before it without a scroll', 500, 1],
+    ['that fills the view waits for the member to scroll up', 1200, 0],
+  ])('a first page %s', async (_, contentHeight, times) => {
+    const { onLoadOlder } = drawList(thread([message('1')], { hasOlder: true }));
+    onLoadOlder.mockImplementation(() => new Promise<void>(() => {}));
+    const list = screen.getByTestId('chat-message-list');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list, 'contentSizeChange', 400, contentHeight);
+    });
+    expect(onLoadOlder).toHaveBeenCalledTimes(times);
+  });
+
   it('does not ask further down', async () => {
     const { onLoadOlder } = drawList(thread([message('1')], { hasOlder: true }));
     await scrollList(61);

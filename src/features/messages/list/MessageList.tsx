@@ -173,6 +173,11 @@ export function MessageList({ thread, renderBubble, onReply, onLoadOlder, ref }:
     if (follower.followNewest(thread.messages)) scrollToBottom();
   }, [follower, scrollToBottom, thread.messages]);
 
+  const loadOlder = useCallback(() => {
+    const settled = () => follower.olderSettled();
+    latest.current.onLoadOlder().then(settled, settled);
+  }, [follower]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -181,16 +186,26 @@ export function MessageList({ thread, renderBubble, onReply, onLoadOlder, ref }:
         contentHeight: contentSize.height,
         viewHeight: layoutMeasurement.height,
       };
-      if (!follower.scrolled(metrics.current, latest.current.thread)) return;
-      const settled = () => follower.olderSettled();
-      latest.current.onLoadOlder().then(settled, settled);
+      if (follower.scrolled(metrics.current, latest.current.thread)) loadOlder();
     },
-    [follower],
+    [follower, loadOlder],
   );
 
-  const onContentSizeChange = useCallback((_: number, height: number) => {
-    metrics.current = { ...metrics.current, contentHeight: height };
-  }, []);
+  // A first page shorter than the view cannot be scrolled, so no scroll event would ever ask
+  // for the page before it: a list with nothing to scroll counts as scrolled to its top.
+  const fillShortList = useCallback(() => {
+    const { contentHeight, viewHeight } = metrics.current;
+    if (contentHeight <= 0 || viewHeight <= 0 || contentHeight > viewHeight) return;
+    if (follower.scrolled({ offset: 0, contentHeight, viewHeight }, latest.current.thread)) loadOlder();
+  }, [follower, loadOlder]);
+
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => {
+      metrics.current = { ...metrics.current, contentHeight: height };
+      fillShortList();
+    },
+    [fillShortList],
+  );
 
   // The keyboard opening or closing changes the list's height: stay at the end when there.
   const onLayout = useCallback(
@@ -199,8 +214,9 @@ export function MessageList({ thread, renderBubble, onReply, onLoadOlder, ref }:
       const before = metrics.current.viewHeight;
       metrics.current = { ...metrics.current, viewHeight: height };
       if (before > 0 && before !== height && follower.atBottom) scrollToBottom();
+      fillShortList();
     },
-    [follower, scrollToBottom],
+    [fillShortList, follower, scrollToBottom],
   );
 
   const onToggleTime = useCallback(

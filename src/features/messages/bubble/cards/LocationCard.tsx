@@ -6,7 +6,8 @@ import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { bubbleColorSet, OWN_TEXT } from '../bubbleColors';
 import { useCardLinks } from './cardKit';
-import { locationCardLink, mapsSearchUrlProvider, type SharedLocation } from './sharedLocation';
+import { mapsSearchBaseUrlProvider } from '@/features/messages/location/reverseGeocoder';
+import { locationCardLink, type SharedLocation } from './sharedLocation';
 
 export interface LocationCardProps {
   readonly location: SharedLocation;
@@ -18,10 +19,10 @@ export function LocationCard({ location, isMine }: LocationCardProps) {
   const t = useTranslate();
   const colors = useColorSet(bubbleColorSet);
   const links = useCardLinks();
-  const mapsSearchUrl = useProvided(mapsSearchUrlProvider);
+  const mapsBaseUrl = useProvided(mapsSearchBaseUrlProvider);
   return (
     <Pressable
-      onPress={() => links.openOutside(locationCardLink(mapsSearchUrl, location))}
+      onPress={() => links.openOutside(locationCardLink(mapsBaseUrl, location))}
       accessibilityRole="link"
       style={[styles.card, { backgroundColor: isMine ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.05)' }]}
       testID="location-card"

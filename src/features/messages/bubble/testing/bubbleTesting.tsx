@@ -13,10 +13,10 @@ import { EMPTY_CHAT_MESSAGE, type ChatMessage } from '@/features/messages/chatMe
 import type { MemoryVideo } from '@/platform/videoPlayer/memoryVideoPlayer';
 import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
-import { mapsSearchUrlProvider } from '../cards/sharedLocation';
+import { mapsSearchBaseUrlProvider } from '@/features/messages/location/reverseGeocoder';
 
 export const TEST_SITE = 'https://site.test';
-export const TEST_MAPS = 'https://maps.test/maps/search/';
+export const TEST_MAPS = 'https://maps.test';
 
 export const chatMessage = (fields: Partial<ChatMessage> = {}): ChatMessage => ({
   ...EMPTY_CHAT_MESSAGE,
@@ -34,7 +34,7 @@ export function renderBubbleView(
     overrides: [
       videoPlayerKitProvider.overrideWithValue(kit),
       siteConfigProvider.overrideWithValue({ siteBaseUrl: TEST_SITE, mediaBaseUrl: `${TEST_SITE}/content` }),
-      mapsSearchUrlProvider.overrideWithValue(TEST_MAPS),
+      mapsSearchBaseUrlProvider.overrideWithValue(TEST_MAPS),
       savedThemeModeProvider.overrideWithValue(options.dark ? TlThemeMode.dark : TlThemeMode.light),
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
     ],
