@@ -1247,4 +1247,6 @@ export const ar: LanguageStrings = {
   title_caption_captions: 'الأوصاف',
   title_caption_need_text: 'اكتب وصفًا أولًا — تُبنى الاقتراحات من نصك أنت.',
   title_caption_none: 'تعذّر بناء اقتراحات من هذا النص بعد.',
+  // The chat thread screen.
+  chat_thread_default_title: 'دردشة',
 };

@@ -1256,6 +1256,8 @@ export const en = {
   title_caption_captions: 'Captions',
   title_caption_need_text: 'Write a description first — the suggestions are built from your own text.',
   title_caption_none: 'No suggestions could be built from this text yet.',
+  // The chat thread screen.
+  chat_thread_default_title: 'Chat',
 } as const;
 
 export type TranslationKey = keyof typeof en;

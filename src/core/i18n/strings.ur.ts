@@ -1258,4 +1258,6 @@ export const ur: LanguageStrings = {
   title_caption_captions: 'کیپشنز',
   title_caption_need_text: 'پہلے تفصیل لکھیں — تجاویز آپ کے اپنے متن سے بنتی ہیں۔',
   title_caption_none: 'اس متن سے ابھی کوئی تجویز نہیں بن سکی۔',
+  // The chat thread screen.
+  chat_thread_default_title: 'چیٹ',
 };
