@@ -1237,7 +1237,6 @@ export const en = {
   panel_web_opened: 'The page opened in a new tab of the browser.',
   panel_web_open_again: 'Open again',
   // The new message and new group screens and the group info sheet.
-  chat_person_fallback: 'User',
   chat_new_message_title: 'New Message',
   chat_new_search_people: 'Search people',
   chat_new_group_row: 'New group',
@@ -1301,6 +1300,30 @@ export const en = {
   title_caption_none: 'No suggestions could be built from this text yet.',
   // The chat thread screen.
   chat_thread_default_title: 'Chat',
+  // messages home and its rows
+  chat_home_new_message: 'New message',
+  chat_home_search_hint: 'Search messages',
+  chat_filter_all: 'All',
+  chat_filter_unread: 'Unread',
+  chat_filter_groups: 'Groups',
+  chat_create_group: 'Create group',
+  chat_home_loading: 'Loading…',
+  chat_home_no_groups: 'No groups yet',
+  chat_home_no_messages: 'No messages yet',
+  chat_home_stories: 'Stories',
+  chat_conversation_untitled: 'Conversation',
+  chat_conversation_actions: 'Conversation actions',
+  chat_delete_conversation: 'Delete conversation',
+  chat_delete_chat_title: 'Delete chat',
+  chat_delete_chat_message: 'Delete this conversation for everyone?',
+  chat_delete_confirm: 'Delete',
+  chat_unread_count: '{n} unread',
+  chat_online_mark: 'Online',
+  chat_person_fallback: 'User',
+  chat_time_now: 'now',
+  chat_time_minutes: '{n}m',
+  chat_time_hours: '{n}h',
+  chat_time_days: '{n}d',
 } as const;
 
 export type TranslationKey = keyof typeof en;
