@@ -8,3 +8,7 @@ export {
 } from './home/ConversationRow';
 export { PersonRow, type PersonRowProps } from './home/PersonRow';
 export { OnlineDot, ONLINE_GREEN } from './home/onlineDot';
+// Starting chats: the new message and new group screens, and the group info sheet.
+export { NewMessageScreen } from './newChat/NewMessageScreen';
+export { NewGroupChatScreen } from './newChat/NewGroupChatScreen';
+export { GroupInfoSheet, type GroupInfoSheetProps } from './groupInfo/GroupInfoSheet';

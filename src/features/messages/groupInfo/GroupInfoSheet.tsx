@@ -13,6 +13,8 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useAppLanguage, useTranslate, type Translate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import type { ChatParticipant } from '../chatConversation';
+import type { PeopleSearchField } from '../controller/chatPeople';
+import { usePeopleSearch } from '../newChat/usePeopleSearch';
 import {
   formatJoinedDate,
   groupRoleOf,
@@ -27,11 +29,8 @@ const DANGER = '#FF383C';
 const OWNER_AMBER = '#FFB300';
 export const GROUP_SEARCH_DELAY_MS = 300;
 
-/** One search field's people search: null when a newer run or a clear came first. */
-export interface GroupPeopleSearch {
-  run(query: string, options: { readonly skippedIds: readonly number[] }): Promise<ChatParticipant[] | null>;
-  clear(): void;
-}
+/** The sheet's own search field: only its newest answer is handed on. */
+export type GroupPeopleSearch = Pick<PeopleSearchField, 'run' | 'clear'>;
 
 export interface GroupInfoSheetProps {
   readonly groupName: string;
@@ -54,10 +53,8 @@ export interface GroupInfoSheetProps {
 }
 
 /** A person's name for the member's eyes: a blank one reads "User" in their language. */
-function shownName(person: { readonly fullName: string; readonly username: string }, t: Translate): string {
-  const name = participantDisplayName(person);
-  return person.fullName.trim() === '' && person.username.trim() === '' ? t('chat_person_fallback') : name;
-}
+const shownName = (person: ChatParticipant, t: Translate): string =>
+  participantDisplayName(person, t('chat_person_fallback'));
 
 /**
  * The group's photo, name, admin-only switch, people search and members with their roles, drawn
@@ -76,48 +73,20 @@ export function GroupInfoSheet(props: GroupInfoSheetProps) {
 
   // Filled once: a later name from the site does not overwrite what the member is typing.
   const [name, setName] = useState(props.groupName);
-  const [query, setQuery] = useState('');
-  const [results, setResults] = useState<readonly ChatParticipant[]>([]);
   const shown = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const search = props.search;
-  const memberIds = props.members.map((m) => m.userId);
-  const skipped = useRef(memberIds);
-  skipped.current = memberIds;
-
   useEffect(
     () => () => {
       shown.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-      search.clear();
     },
-    [search],
+    [],
   );
-
-  const onQuery = (text: string) => {
-    setQuery(text);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    if (text.trim() === '') {
-      // A cleared field forgets the searches still on their way.
-      search.clear();
-      setResults([]);
-      return;
-    }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void search.run(text, { skippedIds: skipped.current }).then((people) => {
-        if (shown.current && people !== null) setResults(people);
-      });
-    }, GROUP_SEARCH_DELAY_MS);
-  };
+  const memberIds = props.members.map((m) => m.userId);
+  const people = usePeopleSearch(props.search, GROUP_SEARCH_DELAY_MS, () => memberIds);
+  const results = people.results;
 
   const add = async (person: ChatParticipant) => {
     await props.onAddMember(person.userId);
-    if (!shown.current) return;
-    search.clear();
-    setResults([]);
-    setQuery('');
+    if (shown.current) people.reset();
   };
 
   const openProfile = (username: string) => {
@@ -211,8 +180,8 @@ export function GroupInfoSheet(props: GroupInfoSheetProps) {
       <View style={[styles.searchField, { backgroundColor: colors.raised }]}>
         <MaterialIcons name="person-add-alt" size={20} color={colors.text60} />
         <TextInput
-          value={query}
-          onChangeText={onQuery}
+          value={people.query}
+          onChangeText={people.onChangeText}
           placeholder={t('group_info_add_people')}
           placeholderTextColor={colors.text60}
           accessibilityLabel={t('group_info_add_people')}

@@ -46,10 +46,16 @@ export function formatJoinedDate(joinedAt: string): string {
   return `${local.getFullYear()}-${two(local.getMonth() + 1)}-${two(local.getDate())}`;
 }
 
-/** A member's name as lists show it: the full name, else the user name, else "User". */
-export function participantDisplayName(person: { readonly fullName: string; readonly username: string }): string {
+/**
+ * A member's name as lists show it: the full name, else the user name, else `fallback` (views
+ * pass "User" in the member's language).
+ */
+export function participantDisplayName(
+  person: { readonly fullName: string; readonly username: string },
+  fallback = 'User',
+): string {
   const full = person.fullName.trim();
   if (full !== '') return full;
   const user = person.username.trim();
-  return user !== '' ? user : 'User';
+  return user !== '' ? user : fallback;
 }

@@ -1,5 +1,5 @@
-import { encodePairs } from '@/core/net/formEncoding';
 import type { ChatConversation, ChatParticipant } from '../chatConversation';
+import { threadRoute } from '../threadRoute';
 
 /** A site id that names a member: a whole number of 1 or more. */
 export const isMemberId = (id: number | null | undefined): id is number =>
@@ -68,12 +68,11 @@ export function contactSections(
 
 /** The thread with one member, as the new-message screen opens it. */
 export function personThreadLocation(userId: number, name: string, picture: string | null): string {
-  const pairs: [string, string][] = [
-    ['user_id', String(userId)],
-    ['name', name],
-  ];
-  if (picture !== null && picture !== '') pairs.push(['avatar', picture]);
-  return `/messages/thread?${encodePairs(pairs)}`;
+  return threadRoute({
+    user_id: userId,
+    name,
+    avatar: picture !== null && picture !== '' ? picture : undefined,
+  });
 }
 
 /**
@@ -87,10 +86,9 @@ export function newGroupThreadLocation(
 ): string {
   const typed = typedName.trim();
   const fallback = selected.map((person) => firstWord(person.name)).join(', ');
-  const pairs: [string, string][] = [
-    ['recipients', selected.map((person) => String(person.userId)).join(',')],
-    ['name', typed === '' ? fallback : typed],
-  ];
-  if (typed !== '') pairs.push(['gname', typed]);
-  return `/messages/thread?${encodePairs(pairs)}`;
+  return threadRoute({
+    recipients: selected.map((person) => String(person.userId)).join(','),
+    name: typed === '' ? fallback : typed,
+    gname: typed === '' ? undefined : typed,
+  });
 }
