@@ -14,13 +14,13 @@ import { useAppLanguage, useTranslate, type Translate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import type { ChatParticipant } from '../chatConversation';
 import type { PeopleSearchField } from '../controller/chatPeople';
+import { shownName } from '../newChat/shownName';
 import { usePeopleSearch } from '../newChat/usePeopleSearch';
 import {
   formatJoinedDate,
   groupRoleOf,
   isGroupAdmin,
   memberMenuItems,
-  participantDisplayName,
   type MemberMenuValue,
 } from './groupInfoRules';
 
@@ -52,9 +52,6 @@ export interface GroupInfoSheetProps {
   readonly onClose: () => void;
 }
 
-/** A person's name for the member's eyes: a blank one reads "User" in their language. */
-const shownName = (person: ChatParticipant, t: Translate): string =>
-  participantDisplayName(person, t('chat_person_fallback'));
 
 /**
  * The group's photo, name, admin-only switch, people search and members with their roles, drawn

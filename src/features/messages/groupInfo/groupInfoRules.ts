@@ -45,17 +45,3 @@ export function formatJoinedDate(joinedAt: string): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${local.getFullYear()}-${two(local.getMonth() + 1)}-${two(local.getDate())}`;
 }
-
-/**
- * A member's name as lists show it: the full name, else the user name, else `fallback` (views
- * pass "User" in the member's language).
- */
-export function participantDisplayName(
-  person: { readonly fullName: string; readonly username: string },
-  fallback = 'User',
-): string {
-  const full = person.fullName.trim();
-  if (full !== '') return full;
-  const user = person.username.trim();
-  return user !== '' ? user : fallback;
-}

@@ -20,11 +20,11 @@ import { useProvided } from '@/core/scope/ScopeContext';
 import type { ChatParticipant } from '../chatConversation';
 import type { ChatController } from '../controller/chatController';
 import { chatControllerProvider } from '../controller/chatControllerProvider';
-import { participantDisplayName } from '../groupInfo/groupInfoRules';
 import { OnlineDot } from '../home/onlineDot';
 import { NewChatField, NewChatHeader, NewChatNotice } from './NewChatParts';
 import { PEOPLE_SEARCH_DELAY_MS } from './NewMessageScreen';
 import { groupCandidates, isMemberId, newGroupThreadLocation } from './newChatRules';
+import { shownName } from './shownName';
 import { usePeopleSearch } from './usePeopleSearch';
 
 const ACCENT = '#0091D9';
@@ -38,9 +38,6 @@ export function NewGroupChatScreen(_: RouteScreenProps<'NewGroupChatScreen'>) {
   return <NewGroupView controller={controller} />;
 }
 
-/** A blank name reads "User" in the member's language; the route keeps the site's spelling. */
-const shownName = (person: ChatParticipant, t: Translate): string =>
-  participantDisplayName(person, t('chat_person_fallback'));
 
 function NewGroupView({ controller }: { controller: ChatController }) {
   const t = useTranslate();
@@ -85,7 +82,7 @@ function NewGroupView({ controller }: { controller: ChatController }) {
   const ready = count >= GROUP_MINIMUM;
   const create = () => {
     if (!ready) return;
-    const picked = [...selected.values()].map((p) => ({ userId: p.userId, name: participantDisplayName(p) }));
+    const picked = [...selected.values()].map((p) => ({ userId: p.userId, name: shownName(p, t) }));
     pushRoute(router, newGroupThreadLocation(picked, name));
   };
 

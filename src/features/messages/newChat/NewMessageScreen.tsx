@@ -17,10 +17,11 @@ import { useProvided } from '@/core/scope/ScopeContext';
 import type { ChatConversation, ChatParticipant } from '../chatConversation';
 import type { ChatController } from '../controller/chatController';
 import { chatControllerProvider } from '../controller/chatControllerProvider';
-import { participantDisplayName } from '../groupInfo/groupInfoRules';
+import { participantDisplayName } from '../actions/participantName';
 import { PersonRow } from '../home/PersonRow';
 import { NewChatField, NewChatHeader, NewChatNotice } from './NewChatParts';
 import { contactSections, isMemberId, personThreadLocation } from './newChatRules';
+import { shownName } from './shownName';
 import { usePeopleSearch } from './usePeopleSearch';
 
 export const PEOPLE_SEARCH_DELAY_MS = 280;
@@ -97,7 +98,7 @@ function NewMessageView({ controller }: { controller: ChatController }) {
       }
       case 'person': {
         const p = item.person;
-        const name = participantDisplayName(p, t('chat_person_fallback'));
+        const name = shownName(p, t);
         return (
           <PersonRow
             name={name}
