@@ -12,3 +12,5 @@ export { OnlineDot, ONLINE_GREEN } from './home/onlineDot';
 export { NewMessageScreen } from './newChat/NewMessageScreen';
 export { NewGroupChatScreen } from './newChat/NewGroupChatScreen';
 export { GroupInfoSheet, type GroupInfoSheetProps } from './groupInfo/GroupInfoSheet';
+export { GroupInfoSlotSheet } from './groupInfo/GroupInfoSlotSheet';
+export { groupInfoSheetProvider } from './thread/groupInfoSlot';
