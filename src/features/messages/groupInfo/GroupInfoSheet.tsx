@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Menu, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { VerifiedBadge } from '@/app/components/SiteIcon';
@@ -302,8 +302,15 @@ function MemberRow({
   onChoose: (value: MemberMenuValue) => void;
 }) {
   const colors = useThemeColors();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const sheets = useSheets();
   const items = memberMenuItems(viewerRole, member.role);
+  const chooseFrom = async (values: readonly MemberMenuValue[]) => {
+    const value = await sheets.showBottomSheet<MemberMenuValue>(
+      { backgroundColor: colors.surface, topRadius: 20 },
+      (close) => <MemberMenu values={values} t={t} onChoose={close} />,
+    );
+    if (value !== undefined) onChoose(value);
+  };
   const joined = member.joinedAt.trim();
   return (
     <View style={styles.personRow} testID={`group-member-${member.userId}`}>
@@ -328,41 +335,54 @@ function MemberRow({
         </View>
       </Pressable>
       {items.length > 0 ? (
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          contentStyle={{ backgroundColor: colors.raised }}
-          anchor={
-            <Pressable
-              onPress={() => setMenuOpen(true)}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={t('group_info_member_actions', { name: shownName(member, t) })}
-              testID={`group-member-menu-${member.userId}`}
-            >
-              <MaterialIcons name="more-vert" size={22} color={colors.text60} />
-            </Pressable>
-          }
+        <Pressable
+          onPress={() => void chooseFrom(items)}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={t('group_info_member_actions', { name: shownName(member, t) })}
+          testID={`group-member-menu-${member.userId}`}
         >
-          {items.map((value) => (
-            <Menu.Item
-              key={value}
-              title={t(MENU_LABELS[value])}
-              titleStyle={{ color: value === 'remove' ? DANGER : colors.text }}
-              onPress={() => {
-                setMenuOpen(false);
-                onChoose(value);
-              }}
-              testID={`group-member-${value}`}
-            />
-          ))}
-        </Menu>
+          <MaterialIcons name="more-vert" size={22} color={colors.text60} />
+        </Pressable>
       ) : null}
     </View>
   );
 }
 
+/** The member's entries, over the group sheet; the choice closes it. */
+function MemberMenu({
+  values,
+  t,
+  onChoose,
+}: {
+  values: readonly MemberMenuValue[];
+  t: Translate;
+  onChoose: (value: MemberMenuValue) => void;
+}) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.menu} testID="group-member-menu">
+      {values.map((value) => (
+        <Pressable
+          key={value}
+          onPress={() => onChoose(value)}
+          style={styles.menuItem}
+          accessibilityRole="button"
+          testID={`group-member-${value}`}
+        >
+          <Text style={[styles.menuLabel, { color: value === 'remove' ? DANGER : colors.text }]}>
+            {t(MENU_LABELS[value])}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  menu: { paddingVertical: 10 },
+  menuItem: { paddingHorizontal: 22, paddingVertical: 14 },
+  menuLabel: { fontSize: 16, fontWeight: '600' },
   sheet: { paddingHorizontal: 18, paddingBottom: 24 },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
