@@ -60,7 +60,9 @@ async function menuOf(userId: number): Promise<string[]> {
   const items = ['promote', 'demote', 'transfer', 'remove'].filter(
     (value) => screen.queryByTestId(`group-member-${value}`) !== null,
   );
-  return items.map((value) => within(screen.getByTestId(`group-member-${value}`)).getByText(/\w/).props.children);
+  return items.map(
+    (value) => within(screen.getByTestId(`group-member-${value}`)).getByText(/\w/).props.children,
+  );
 }
 
 describe('GroupInfoSheet', () => {
@@ -77,10 +79,7 @@ describe('GroupInfoSheet', () => {
     fireEvent.press(screen.getByTestId('group-info-save'));
     fireEvent.press(screen.getByTestId('group-info-leave'));
     await settle();
-    expect(calls).toEqual([
-      ['rename', ''],
-      ['leave'],
-    ]);
+    expect(calls).toEqual([['rename', ''], ['leave']]);
   });
 
   it('gives an admin the photo, the switch and "Remove from group" on plain members only', async () => {

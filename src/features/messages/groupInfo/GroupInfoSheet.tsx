@@ -52,7 +52,6 @@ export interface GroupInfoSheetProps {
   readonly onClose: () => void;
 }
 
-
 /**
  * The group's photo, name, admin-only switch, people search and members with their roles, drawn
  * from what the open thread knows; every change goes out through the callbacks, and the opener
@@ -426,7 +425,13 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 0 },
   results: { maxHeight: 190, marginTop: 8, borderWidth: StyleSheet.hairlineWidth, borderRadius: 12 },
-  personRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, paddingHorizontal: 6 },
+  personRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+  },
   memberMain: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   personName: { fontSize: 15, fontWeight: '600' },

@@ -14,7 +14,7 @@ import { useAppRouter } from '@/app/router/useAppRouter';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
-import { useAppLanguage, useTranslate, type Translate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import type { ChatParticipant } from '../chatConversation';
@@ -37,7 +37,6 @@ export function NewGroupChatScreen(_: RouteScreenProps<'NewGroupChatScreen'>) {
   if (!controller) return null;
   return <NewGroupView controller={controller} />;
 }
-
 
 function NewGroupView({ controller }: { controller: ChatController }) {
   const t = useTranslate();
@@ -237,7 +236,14 @@ const AVATAR = 44;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  nameField: { height: 46, borderRadius: 12, paddingHorizontal: 14, fontSize: 15, margin: 14, marginBottom: 0 },
+  nameField: {
+    height: 46,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    fontSize: 15,
+    margin: 14,
+    marginBottom: 0,
+  },
   chips: { height: 58, flexGrow: 0 },
   chipsContent: { alignItems: 'center', gap: 8, paddingHorizontal: 14 },
   chip: {
