@@ -7,3 +7,4 @@ export {
 } from './home/ConversationRow';
 export { PersonRow, type PersonRowProps } from './home/PersonRow';
 export { OnlineDot, ONLINE_GREEN } from './home/onlineDot';
+export { ChatThreadScreen } from './thread/ChatThreadScreen';
