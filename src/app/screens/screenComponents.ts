@@ -6,6 +6,7 @@ import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
 import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 import { ChatThreadScreen } from '@/features/messages/screens';
+import { MessagesHomeScreen } from '@/features/messages/screens';
 import { NotificationsScreen } from '@/features/notifications/screens';
 import {
   BlockedUsersScreen,
@@ -102,6 +103,7 @@ const SCREEN_COMPONENTS = {
   AccountsScreen: () => AccountsScreen,
   VerificationScreen: () => VerificationScreen,
   LinkedAccountsScreen: () => LinkedAccountsScreen,
+  MessagesScreen: () => MessagesHomeScreen,
   ChatThreadScreen: () => ChatThreadScreen,
 } satisfies ScreenComponents;
 

@@ -1309,7 +1309,6 @@ export const ar: LanguageStrings = {
   chat_delete_confirm: 'حذف',
   chat_unread_count: '{n} غير مقروءة',
   chat_online_mark: 'متصل',
-  chat_person_fallback: 'مستخدم',
   chat_time_now: 'الآن',
   chat_time_minutes: '{n} د',
   chat_time_hours: '{n} س',

@@ -1318,7 +1318,6 @@ export const en = {
   chat_delete_confirm: 'Delete',
   chat_unread_count: '{n} unread',
   chat_online_mark: 'Online',
-  chat_person_fallback: 'User',
   chat_time_now: 'now',
   chat_time_minutes: '{n}m',
   chat_time_hours: '{n}h',

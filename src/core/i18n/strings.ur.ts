@@ -1320,7 +1320,6 @@ export const ur: LanguageStrings = {
   chat_delete_confirm: 'حذف کریں',
   chat_unread_count: '{n} بغیر پڑھے',
   chat_online_mark: 'آن لائن',
-  chat_person_fallback: 'صارف',
   chat_time_now: 'ابھی',
   chat_time_minutes: '{n} منٹ',
   chat_time_hours: '{n} گھنٹے',

@@ -94,5 +94,5 @@ export {
   PeopleSearchField,
   type PeopleSearchOptions,
 } from './controller/chatPeople';
-export { conversationThreadRoute, threadRoute } from './threadRoute';
+export { conversationThreadRoute } from './threadRoute';
 export { formatConversationTime } from './home/conversationTime';

@@ -15,10 +15,23 @@ import { ChatOutbox } from '../../outbox/chatOutbox';
 import { OutboxStoreQueue } from '../../outbox/outboxStorage';
 import { Broadcast } from '@/core/realtime/broadcast';
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
-import { ChatController, type ChatControllerDeps, type ChatRealtime } from '../chatController';
+import { ChatController, type ChatApi, type ChatControllerDeps, type ChatRealtime } from '../chatController';
 import type { ChatSounds } from '../chatSounds';
 import { FileConversationPageCopy } from '../conversationPageCopy';
 import { ManualTimers } from './manualTimers';
+
+/** The kit's client with "/messages" refused while `down()` holds. */
+export function pageFailsWhile(k: Pick<ChatKit, 'client'>, down: () => boolean = () => true): () => ChatApi {
+  const api = k.client.api;
+  return () =>
+    new Proxy(api, {
+      get(target, key, receiver) {
+        if (key === 'getPage' && down()) return () => Promise.reject(new Error('offline'));
+        const value: unknown = Reflect.get(target, key, receiver);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+}
 
 /** A realtime connection that never comes up: everything goes by the site's forms. */
 export function silentRealtime(): ChatRealtime {
