@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48 },
   body: { flex: 1, minWidth: 0, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flexShrink: 1, fontSize: 15, lineHeight: 18 },
-  snippet: { fontSize: 13, lineHeight: 16 },
+  name: { flexShrink: 1, fontSize: 15, lineHeight: 18, textAlign: 'left' },
+  snippet: { fontSize: 13, lineHeight: 16, textAlign: 'left' },
   end: { alignItems: 'flex-end', gap: 4, maxWidth: 90 },
   time: { fontSize: 11 },
   pill: {

@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 11.5, maxWidth: ENTRY_WIDTH, textAlign: 'center' },
+  label: { fontSize: 11, maxWidth: ENTRY_WIDTH, textAlign: 'center' },
 });
