@@ -96,3 +96,13 @@ export {
 } from './controller/chatPeople';
 export { conversationThreadRoute } from './threadRoute';
 export { formatConversationTime } from './home/conversationTime';
+export {
+  normalizeReaction,
+  siteMessageId,
+  WHO_REACTS_PATH,
+  type ConversationRemoval,
+} from './controller/chatActions';
+export { parseMessageReactors } from './actions/messageReactors';
+export { participantDisplayName } from './actions/participantName';
+export { formatInfoTime, type InfoTimeWords } from './actions/formatInfoTime';
+export { messageMenuEntries, type MessageMenuEntry } from './actions/messageMenuEntries';

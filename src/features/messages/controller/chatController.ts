@@ -30,6 +30,7 @@ import * as events from './chatSocketEvents';
 import * as send from './chatSend';
 import * as typing from './chatTyping';
 import * as people from './chatPeople';
+import * as actions from './chatActions';
 
 /** What the controller asks of the site client. */
 export type ChatApi = Pick<ApiClient, 'getPage' | 'postForm' | 'getJson' | 'loadDataPage'>;
@@ -422,6 +423,61 @@ export class ChatController {
   }
   loadShareRecipients(): Promise<ShareRecipient[]> {
     return people.loadShareRecipients(this);
+  }
+
+  // ---- conversation and message actions (answers as the site gave them; null when none came) ----
+  renameConversation(conversationId: number, name: string): Promise<SiteAnswer | null> {
+    return actions.renameConversation(this, conversationId, name);
+  }
+  setGroupImage(conversationId: number, image: string): Promise<SiteAnswer | null> {
+    return actions.setGroupImage(this, conversationId, image);
+  }
+  setAdminOnly(conversationId: number, on: boolean): Promise<SiteAnswer | null> {
+    return actions.setAdminOnly(this, conversationId, on);
+  }
+  transferOwnership(conversationId: number, userId: number): Promise<SiteAnswer | null> {
+    return actions.transferOwnership(this, conversationId, userId);
+  }
+  setGroupAdmin(conversationId: number, userId: number, on: boolean): Promise<SiteAnswer | null> {
+    return actions.setGroupAdmin(this, conversationId, userId, on);
+  }
+  addGroupMember(conversationId: number, userId: number): Promise<SiteAnswer | null> {
+    return actions.addGroupMember(this, conversationId, userId);
+  }
+  removeGroupMember(conversationId: number, userId: number): Promise<SiteAnswer | null> {
+    return actions.removeGroupMember(this, conversationId, userId);
+  }
+  /** The conversation leaves the list only when the site agreed. */
+  leaveConversation(conversationId: number): Promise<actions.ConversationRemoval> {
+    return actions.leaveConversation(this, conversationId);
+  }
+  /** The conversation leaves the list only when the site agreed. */
+  deleteConversation(conversationId: number): Promise<actions.ConversationRemoval> {
+    return actions.deleteConversation(this, conversationId);
+  }
+  /** True when the message left the thread (a failed local one goes from the outbox too). */
+  deleteChatMessage(message: ChatMessage): Promise<boolean> {
+    return actions.deleteChatMessage(this, message);
+  }
+  pinMessage(message: ChatMessage): Promise<void> {
+    return actions.pinMessage(this, message);
+  }
+  unpinMessage(): Promise<void> {
+    return actions.unpinMessage(this);
+  }
+  /** `reaction` is a kind or a reaction picture's address; `remove` takes the member's reaction back. */
+  reactToMessage(message: ChatMessage, reaction: string, remove: boolean): Promise<void> {
+    return actions.reactToMessage(this, message, reaction, remove);
+  }
+  /** Shown at once; false (and taken back) when the site refused it. */
+  setConversationColor(color: string): Promise<boolean> {
+    return actions.setConversationColor(this, color);
+  }
+  applyLocalReaction(messageId: number, kind: string): void {
+    actions.applyLocalReaction(this, messageId, kind);
+  }
+  fetchMessageReactors(messageId: number | string): Promise<ChatParticipant[]> {
+    return actions.fetchMessageReactors(this, messageId);
   }
 
   /** Ends the timers and subscriptions; nothing is published afterwards. */
