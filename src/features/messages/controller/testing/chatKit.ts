@@ -13,9 +13,7 @@ import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { ChatOutbox } from '../../outbox/chatOutbox';
 import { OutboxStoreQueue } from '../../outbox/outboxStorage';
-import { Broadcast } from '@/core/realtime/broadcast';
-import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
-import { ChatController, type ChatApi, type ChatControllerDeps, type ChatRealtime } from '../chatController';
+import { ChatController, type ChatApi, type ChatControllerDeps } from '../chatController';
 import type { ChatSounds } from '../chatSounds';
 import { FileConversationPageCopy } from '../conversationPageCopy';
 import { ManualTimers } from './manualTimers';
@@ -33,17 +31,7 @@ export function pageFailsWhile(k: Pick<ChatKit, 'client'>, down: () => boolean =
     });
 }
 
-/** A realtime connection that never comes up: everything goes by the site's forms. */
-export function silentRealtime(): ChatRealtime {
-  return {
-    events: new Broadcast<RealtimeEvent>(),
-    connectedStates: new Broadcast<boolean>(),
-    welcomed: false,
-    connectRealtime: async () => undefined,
-    emitEvent: () => undefined,
-    emitWithAck: async () => null,
-  };
-}
+export { silentRealtime } from './silentRealtime';
 
 /** Sounds that count what they were asked to play. */
 export class CountingSounds implements ChatSounds {
