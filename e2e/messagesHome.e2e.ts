@@ -26,14 +26,12 @@ async function until(check: () => Promise<boolean>, what: string): Promise<void>
 
 /** The conversation rows drawn, top to bottom. */
 async function shownRows(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="conversation-row-"]')
-    .evaluateAll((rows) =>
-      rows
-        .map((r) => ({ id: r.getAttribute('data-testid') ?? '', top: r.getBoundingClientRect().top }))
-        .sort((a, b) => a.top - b.top)
-        .map((r) => r.id.replace('conversation-row-', '')),
-    );
+  return page.locator('[data-testid^="conversation-row-"]').evaluateAll((rows) =>
+    rows
+      .map((r) => ({ id: r.getAttribute('data-testid') ?? '', top: r.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top)
+      .map((r) => r.id.replace('conversation-row-', '')),
+  );
 }
 
 describe('the messages home', () => {

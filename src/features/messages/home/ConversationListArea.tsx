@@ -4,7 +4,9 @@ import { useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
+import { useMounted } from '@/app/auth/useMounted';
 import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
+import { useSnacks } from '@/app/messages/useSnacks';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate, type Translate } from '@/core/i18n';
 import type { ChatConversation } from '../chatConversation';
@@ -31,11 +33,6 @@ export function emptyListText(
   return t(filter === 'groups' ? 'chat_home_no_groups' : 'chat_home_no_messages');
 }
 
-// The thread's group and list operations land with the thread screen's actions.
-type Deletes = { deleteConversation?: (id: number) => Promise<unknown> };
-const deleteConversation = (controller: ChatController, id: number) =>
-  (controller as unknown as Deletes).deleteConversation?.(id);
-
 const conversationKey = (c: ChatConversation) => (c.id > 0 ? `c${c.id}` : `u${c.userId ?? 0}`);
 
 /** The messages home's list: the controller's conversations, or the empty state, under pull to refresh. */
@@ -47,16 +44,26 @@ export function ConversationListArea({ controller, filter, onRefresh, onNewGroup
   const t = useTranslate();
   const clearance = useBottomNavClearance();
   const [refreshing, setRefreshing] = useState(false);
+  const snacks = useSnacks();
+  const mounted = useMounted();
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   }, [onRefresh]);
+  // The row goes once the site agreed; a refusal leaves it and says so.
+  const deleteConversation = useCallback(
+    async (id: number) => {
+      const { removed } = await controller.deleteConversation(id);
+      if (!removed && mounted.current) snacks.showErrorSnack(t('chat_thread_delete_failed'));
+    },
+    [controller, mounted, snacks, t],
+  );
   const renderItem = useCallback(
     ({ item }: { item: ChatConversation }) => (
-      <ConversationRow conversation={item} onDelete={() => void deleteConversation(controller, item.id)} />
+      <ConversationRow conversation={item} onDelete={() => void deleteConversation(item.id)} />
     ),
-    [controller],
+    [deleteConversation],
   );
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={['#0091D9']} />;
 

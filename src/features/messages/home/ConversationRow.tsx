@@ -100,11 +100,10 @@ function showRowActions(sheets: SheetHost, backgroundColor: string, t: Translate
 /** The thread menu's question, asked before a conversation goes for everyone in it. */
 export function confirmDeleteConversation(sheets: SheetHost, t: Translate): Promise<boolean> {
   return sheets.confirmDialog({
-    title: t('chat_delete_chat_title'),
-    message: t('chat_delete_chat_message'),
-    confirm: t('chat_delete_confirm'),
+    title: t('chat_menu_delete'),
+    message: t('chat_delete_chat_question'),
+    confirm: t('chat_confirm'),
     cancel: t('cancel'),
-    destructive: true,
   });
 }
 
