@@ -20,6 +20,7 @@ import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocketSend } from '../chat/chatSocketSend';
 import { registerChatSocket } from '../chat/chatEvents';
 import { registerMessengerRoutes } from '../chat/messengerSite';
+import { registerChatPeopleRoutes } from '../chat/chatPeopleSite';
 import { registerSitePages } from '../site/pages';
 import { registerCommunityPages } from '../site/communityPages';
 import { registerFormAnswerRoutes } from '../site/forms';
@@ -56,6 +57,7 @@ export function registerRoutes(site: TestSite): void {
   registerShareRoutes(site);
   registerChatRoutes(site);
   registerMessengerRoutes(site);
+  registerChatPeopleRoutes(site);
   registerSitePages(site);
   registerCommunityPages(site);
   registerFormAnswerRoutes(site);

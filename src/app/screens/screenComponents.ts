@@ -7,6 +7,7 @@ import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 import { ChatThreadScreen } from '@/features/messages/screens';
 import { NewGroupChatScreen, NewMessageScreen } from '@/features/messages/screens';
+import { MessagesHomeScreen } from '@/features/messages/screens';
 import { NotificationsScreen } from '@/features/notifications/screens';
 import {
   BlockedUsersScreen,
@@ -105,6 +106,7 @@ const SCREEN_COMPONENTS = {
   LinkedAccountsScreen: () => LinkedAccountsScreen,
   NewMessageScreen: () => NewMessageScreen,
   NewGroupChatScreen: () => NewGroupChatScreen,
+  MessagesScreen: () => MessagesHomeScreen,
   ChatThreadScreen: () => ChatThreadScreen,
 } satisfies ScreenComponents;
 

@@ -1,18 +1,12 @@
-import { encodeFields } from '@/core/net/formEncoding';
+import { encodePairs } from '@/core/net/formEncoding';
 import type { ChatConversation } from './chatConversation';
 
-/** The thread screen's route with a form-encoded query; fields left undefined are not sent. */
-export function threadRoute(fields: Readonly<Record<string, string | number | undefined>>): string {
-  const given = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
-  return `/messages/thread?${encodeFields(given)}`;
-}
-
-/** The thread of a conversation row: a conversation when it exists, else its member. */
+/** The thread of a conversation row: the conversation when it exists, its member when known. */
 export function conversationThreadRoute(c: ChatConversation): string {
-  return threadRoute({
-    conversation_id: c.id > 0 ? c.id : undefined,
-    user_id: c.userId ?? undefined,
-    name: c.name,
-    avatar: c.picture != null && c.picture !== '' ? c.picture : undefined,
-  });
+  const pairs: [string, string][] = [];
+  if (c.id > 0) pairs.push(['conversation_id', String(c.id)]);
+  if (c.userId !== null) pairs.push(['user_id', String(c.userId)]);
+  pairs.push(['name', c.name]);
+  if (c.picture != null && c.picture !== '') pairs.push(['avatar', c.picture]);
+  return `/messages/thread?${encodePairs(pairs)}`;
 }

@@ -100,11 +100,10 @@ function showRowActions(sheets: SheetHost, backgroundColor: string, t: Translate
 /** The thread menu's question, asked before a conversation goes for everyone in it. */
 export function confirmDeleteConversation(sheets: SheetHost, t: Translate): Promise<boolean> {
   return sheets.confirmDialog({
-    title: t('chat_delete_chat_title'),
-    message: t('chat_delete_chat_message'),
-    confirm: t('chat_delete_confirm'),
+    title: t('chat_menu_delete'),
+    message: t('chat_delete_chat_question'),
+    confirm: t('chat_confirm'),
     cancel: t('cancel'),
-    destructive: true,
   });
 }
 
@@ -139,8 +138,8 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48 },
   body: { flex: 1, minWidth: 0, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flexShrink: 1, fontSize: 15, lineHeight: 18 },
-  snippet: { fontSize: 13, lineHeight: 16 },
+  name: { flexShrink: 1, fontSize: 15, lineHeight: 18, textAlign: 'left' },
+  snippet: { fontSize: 13, lineHeight: 16, textAlign: 'left' },
   end: { alignItems: 'flex-end', gap: 4, maxWidth: 90 },
   time: { fontSize: 11 },
   pill: {

@@ -2,6 +2,7 @@ import { parseServerTime } from '@/app/format/parseServerTime';
 import { translatorFor, type Translate } from '@/core/i18n/translate';
 
 const MINUTE_MS = 60_000;
+const JUST_NOW = 'now';
 
 /**
  * The short age a conversation row shows: "now", minutes, hours, days, then day/month of the
@@ -13,6 +14,8 @@ export function formatConversationTime(
   t: Translate = translatorFor('en'),
   now: number = Date.now(),
 ): string {
+  // The controller marks a row whose message just arrived with the word itself.
+  if (text === JUST_NOW) return t('chat_time_now');
   const time = parseServerTime(text);
   if (time === null) return text;
   const minutes = Math.trunc((now - time) / MINUTE_MS);

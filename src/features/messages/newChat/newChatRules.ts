@@ -1,5 +1,13 @@
 import type { ChatConversation, ChatParticipant } from '../chatConversation';
-import { threadRoute } from '../threadRoute';
+import { encodePairs } from '@/core/net/formEncoding';
+
+/** The thread screen's route with a form-encoded query; fields left undefined are not sent. */
+function threadRoute(fields: Readonly<Record<string, string | number | undefined>>): string {
+  const pairs = Object.entries(fields).flatMap(([k, v]) =>
+    v === undefined ? [] : [[k, String(v)] as const],
+  );
+  return `/messages/thread?${encodePairs(pairs)}`;
+}
 
 /** A site id that names a member: a whole number of 1 or more. */
 export const isMemberId = (id: number | null | undefined): id is number =>

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { translatorFor } from '@/core/i18n/translate';
-import type { ChatConversation, ChatParticipant } from '../chatConversation';
+import type { ChatConversation } from '../chatConversation';
 import {
   copyChatThreadState,
   INITIAL_CHAT_THREAD_STATE,
   type ChatThreadChanges,
 } from '../controller/chatThreadState';
 import type { OutboxMessage } from '../outbox/outboxRecords';
+import { participant } from './testing/threadFixtures';
 import { parseThreadColor, threadColorChoices } from './threadColors';
 import {
   composerLocked,
@@ -32,17 +33,7 @@ const input = (changes: Partial<ThreadInput> = {}): ThreadInput => ({
   groupName: '',
   ...changes,
 });
-const member = (userId: number, username = ''): ChatParticipant => ({
-  userId,
-  fullName: `Member ${userId}`,
-  username,
-  picture: '',
-  reaction: '',
-  verified: false,
-  learnRole: '',
-  role: 'member',
-  joinedAt: '',
-});
+const member = (userId: number, username = '') => participant(userId, { username });
 const row = (changes: Partial<ChatConversation>): ChatConversation => ({
   id: 1,
   name: '',

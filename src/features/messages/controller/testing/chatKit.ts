@@ -13,24 +13,25 @@ import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { ChatOutbox } from '../../outbox/chatOutbox';
 import { OutboxStoreQueue } from '../../outbox/outboxStorage';
-import { Broadcast } from '@/core/realtime/broadcast';
-import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
-import { ChatController, type ChatControllerDeps, type ChatRealtime } from '../chatController';
+import { ChatController, type ChatApi, type ChatControllerDeps } from '../chatController';
 import type { ChatSounds } from '../chatSounds';
 import { FileConversationPageCopy } from '../conversationPageCopy';
 import { ManualTimers } from './manualTimers';
 
-/** A realtime connection that never comes up: everything goes by the site's forms. */
-export function silentRealtime(): ChatRealtime {
-  return {
-    events: new Broadcast<RealtimeEvent>(),
-    connectedStates: new Broadcast<boolean>(),
-    welcomed: false,
-    connectRealtime: async () => undefined,
-    emitEvent: () => undefined,
-    emitWithAck: async () => null,
-  };
+/** The kit's client with "/messages" refused while `down()` holds. */
+export function pageFailsWhile(k: Pick<ChatKit, 'client'>, down: () => boolean = () => true): () => ChatApi {
+  const api = k.client.api;
+  return () =>
+    new Proxy(api, {
+      get(target, key, receiver) {
+        if (key === 'getPage' && down()) return () => Promise.reject(new Error('offline'));
+        const value: unknown = Reflect.get(target, key, receiver);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
 }
+
+export { silentRealtime } from './silentRealtime';
 
 /** Sounds that count what they were asked to play. */
 export class CountingSounds implements ChatSounds {
