@@ -65,6 +65,8 @@ describe('starting chats: new message, new group and the group info sheet', () =
 
     // a group of bob and ليلى named "Weekend"
     await inFront(page, 'chat-thread-back').click();
+    // the search kept its text: emptied, the contacts and the "New group" row are back
+    await page.getByTestId('new-message-search').fill('');
     await page.getByTestId('new-message-new-group').click();
     await page.getByTestId('new-group-screen').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('new-group-status').innerText()).toBe(
