@@ -29,7 +29,11 @@ async function draw(role: string, changes: Partial<GroupInfoSheetProps> = {}) {
     async (...args: unknown[]) => {
       calls.push([name, ...args]);
     };
-  const search = { run: jest.fn(async () => [member(9, { fullName: 'Dana Lee' })]), clear: jest.fn() };
+  // the search may list the member herself (alice, 1): she is never offered
+  const search = {
+    run: jest.fn(async () => [member(1, { fullName: 'Alice Park' }), member(9, { fullName: 'Dana Lee' })]),
+    clear: jest.fn(),
+  };
   const props: GroupInfoSheetProps = {
     groupName: 'Weekend trip',
     members: MEMBERS,
@@ -159,6 +163,7 @@ describe('GroupInfoSheet', () => {
       await act(async () => jest.advanceTimersByTime(1));
       await settle();
       expect(search.run.mock.calls).toEqual([['dan', { skippedIds: [2, 3, 4] }]]);
+      expect(screen.queryByTestId('group-info-result-1')).toBeNull();
       fireEvent.press(screen.getByTestId('group-info-result-9'));
       await settle();
       expect(calls).toEqual([['add', 9]]);

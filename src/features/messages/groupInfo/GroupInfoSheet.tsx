@@ -15,6 +15,7 @@ import { useProvided } from '@/core/scope/ScopeContext';
 import type { ChatParticipant } from '../chatConversation';
 import type { PeopleSearchField } from '../controller/chatPeople';
 import { shownName } from '../newChat/shownName';
+import { isMemberId } from '../newChat/newChatRules';
 import { usePeopleSearch } from '../newChat/usePeopleSearch';
 import {
   formatJoinedDate,
@@ -78,7 +79,8 @@ export function GroupInfoSheet(props: GroupInfoSheetProps) {
   );
   const memberIds = props.members.map((m) => m.userId);
   const people = usePeopleSearch(props.search, GROUP_SEARCH_DELAY_MS, () => memberIds);
-  const results = people.results;
+  // the member never adds themself
+  const results = people.results.filter((p) => isMemberId(p.userId) && p.userId !== viewer?.id);
 
   const add = async (person: ChatParticipant) => {
     await props.onAddMember(person.userId);
