@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ChatConversation } from '../chatConversation';
+import { conversationRow } from '../chatTesting';
 import {
   contactSections,
   firstWord,
@@ -8,22 +8,7 @@ import {
   personThreadLocation,
 } from './newChatRules';
 
-const row = (changes: Partial<ChatConversation>): ChatConversation => ({
-  id: 0,
-  name: '',
-  picture: null,
-  snippet: '',
-  timeText: null,
-  unread: 0,
-  userId: null,
-  online: false,
-  isGroup: false,
-  verified: false,
-  learnRole: '',
-  link: '',
-  activityText: '',
-  ...changes,
-});
+const row = conversationRow;
 
 const OWN = 1;
 
