@@ -61,7 +61,10 @@ describe('starting chats: new message, new group and the group info sheet', () =
     await expect.poll(() => inFront(page, 'chat-thread-title').innerText()).toContain('Carol');
     await send(page, 'Hi Carol, a message from the new message screen');
     const carolThread = chatSite(site.state).conversations.get(world.carolThread);
-    await until(() => lastLine(carolThread) === 'Hi Carol, a message from the new message screen', 'the send');
+    await until(
+      () => lastLine(carolThread) === 'Hi Carol, a message from the new message screen',
+      'the send',
+    );
 
     // a group of bob and ليلى named "Weekend"
     await inFront(page, 'chat-thread-back').click();
@@ -69,9 +72,9 @@ describe('starting chats: new message, new group and the group info sheet', () =
     await page.getByTestId('new-message-search').fill('');
     await page.getByTestId('new-message-new-group').click();
     await page.getByTestId('new-group-screen').waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.getByTestId('new-group-status').innerText()).toBe(
-      'Add at least 2 people to start a group',
-    );
+    await expect
+      .poll(() => page.getByTestId('new-group-status').innerText())
+      .toBe('Add at least 2 people to start a group');
     await page.getByTestId(`new-group-person-${world.bob}`).click();
     await page.getByTestId(`new-group-person-${world.layla}`).click();
     await expect.poll(() => page.getByTestId('new-group-status').innerText()).toBe('2 people selected');
@@ -81,7 +84,10 @@ describe('starting chats: new message, new group and the group info sheet', () =
     expect(groupWith(site, [world.alice, world.bob, world.layla])).toBeUndefined();
     await send(page, 'Hello everyone, this is our weekend group');
     // the first message makes the group, and the typed name is given to it then
-    await until(() => groupWith(site, [world.alice, world.bob, world.layla])?.name === 'Weekend', 'the group');
+    await until(
+      () => groupWith(site, [world.alice, world.bob, world.layla])?.name === 'Weekend',
+      'the group',
+    );
     const group = groupWith(site, [world.alice, world.bob, world.layla])!;
     expect(lastLine(group)).toBe('Hello everyone, this is our weekend group');
 
@@ -90,7 +96,9 @@ describe('starting chats: new message, new group and the group info sheet', () =
     await openGroupInfo(page);
     const sheet = page.getByTestId('group-info-sheet');
     await expect.poll(() => sheet.getByTestId('group-info-members-heading').innerText()).toBe('Members (3)');
-    await expect.poll(() => sheet.getByTestId('group-info-viewer').innerText()).toMatch(/\(You\)[\s\S]*Owner/);
+    await expect
+      .poll(() => sheet.getByTestId('group-info-viewer').innerText())
+      .toMatch(/\(You\)[\s\S]*Owner/);
     await sheet.getByTestId(`group-member-menu-${world.bob}`).click();
     await page.getByTestId('group-member-promote').click();
     await until(() => group.roles?.get(world.bob) === 'admin', 'bob made an admin');
@@ -119,30 +127,33 @@ describe('starting chats: new message, new group and the group info sheet', () =
     ['light', { rv_theme_mode: 'light' }, 'New Message', 'Group info'],
     ['dark', { rv_theme_mode: 'dark' }, 'New Message', 'Group info'],
     ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }, 'رسالة جديدة', 'معلومات المجموعة'],
-  ])('draws the new message, new group and group info views in %s', async (name, prefs, title, sheetTitle) => {
-    const world = seedChatWorld(suite.env.site);
-    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/messages/new', prefs);
-    await page.getByTestId(`new-message-contact-${world.bob}`).waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.getByTestId('new-message-screen').innerText()).toContain(title);
-    await settleImages(page);
-    await screenshot(page, `new-message-${name}`);
+  ])(
+    'draws the new message, new group and group info views in %s',
+    async (name, prefs, title, sheetTitle) => {
+      const world = seedChatWorld(suite.env.site);
+      const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/messages/new', prefs);
+      await page.getByTestId(`new-message-contact-${world.bob}`).waitFor({ timeout: 20_000 });
+      await expect.poll(() => page.getByTestId('new-message-screen').innerText()).toContain(title);
+      await settleImages(page);
+      await screenshot(page, `new-message-${name}`);
 
-    await page.getByTestId('new-message-new-group').click();
-    await page.getByTestId(`new-group-person-${world.bob}`).click();
-    await page.getByTestId(`new-group-person-${world.layla}`).click();
-    await page.getByTestId('new-group-name').fill(name === 'arabic' ? 'رحلة' : 'Weekend');
-    await settleImages(page);
-    await screenshot(page, `new-group-${name}`);
+      await page.getByTestId('new-message-new-group').click();
+      await page.getByTestId(`new-group-person-${world.bob}`).click();
+      await page.getByTestId(`new-group-person-${world.layla}`).click();
+      await page.getByTestId('new-group-name').fill(name === 'arabic' ? 'رحلة' : 'Weekend');
+      await settleImages(page);
+      await screenshot(page, `new-group-${name}`);
 
-    await page.goto(`${suite.env.appUrl}/messages/thread?conversation_id=${world.groupThread}`);
-    await until(async () => (await inFront(page, 'chat-thread-menu').count()) > 0, 'the thread');
-    await openGroupInfo(page);
-    const sheet = page.getByTestId('group-info-sheet');
-    await expect.poll(() => sheet.innerText()).toContain(sheetTitle);
-    await expect.poll(() => sheet.getByTestId(`group-member-${world.bob}`).count()).toBe(1);
-    await settleImages(page);
-    await screenshot(page, `group-info-${name}`);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+      await page.goto(`${suite.env.appUrl}/messages/thread?conversation_id=${world.groupThread}`);
+      await until(async () => (await inFront(page, 'chat-thread-menu').count()) > 0, 'the thread');
+      await openGroupInfo(page);
+      const sheet = page.getByTestId('group-info-sheet');
+      await expect.poll(() => sheet.innerText()).toContain(sheetTitle);
+      await expect.poll(() => sheet.getByTestId(`group-member-${world.bob}`).count()).toBe(1);
+      await settleImages(page);
+      await screenshot(page, `group-info-${name}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
