@@ -6,6 +6,7 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
 import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
+import { maySendTo } from './chatActions';
 import { chatWorldOf } from './chatWorld';
 import { conversationAnswer, threadAnswer } from './messengerSite';
 
@@ -22,8 +23,8 @@ export interface ChatLine {
 
 export interface ChatThread {
   readonly id: number;
-  /** Every member of the conversation, the one who opened it first. */
-  readonly members: readonly number[];
+  /** Every member of the conversation, the one who opened it first (a group's change as they come and go). */
+  members: readonly number[];
   readonly lines: ChatLine[];
   /** The group's own name; absent for a one-to-one chat. */
   name?: string;
@@ -123,8 +124,8 @@ function idList(text: string | null): number[] | null {
   }
 }
 
-/** One message as the thread's list shows it. */
-export function chatLineHtml(site: TestSite, line: ChatLine): string {
+/** One message as the thread's list shows it; `extras` (its reactions) close its body. */
+export function chatLineHtml(site: TestSite, line: ChatLine, extras = ''): string {
   const sender = site.state.members.find((m) => m.id === line.senderId);
   const photos = line.photos
     .map(
@@ -137,7 +138,7 @@ export function chatLineHtml(site: TestSite, line: ChatLine): string {
     `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
     `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
     `<div class="text">${escapeHtml(line.text)}</div>${photos}` +
-    `<div class="time" data-time="2026-12-27 09:00:00">09:00</div></div></div></li>`
+    `<div class="time" data-time="2026-12-27 09:00:00">09:00</div>${extras}</div></div></li>`
   );
 }
 
@@ -189,6 +190,7 @@ export function acceptChatMessage(
   }
   if (!thread || thread.members.includes(BLOCKING_CHAT_USER) || isBlockedIn(chat, thread, member.id))
     return { refused: 'You cannot message this person' };
+  if (!maySendTo(thread, member.id)) return { refused: 'Only the group admins can send messages here' };
   const text = (field('message') ?? '').trim();
   const photos = (() => {
     try {

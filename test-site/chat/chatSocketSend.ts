@@ -29,7 +29,7 @@ export function chatSocketSendState(state: SiteState): ChatSocketSendState {
 }
 
 /** An event's value as the form would carry it. */
-function fieldOf(data: unknown): (name: string) => string | null {
+export function fieldOf(data: unknown): (name: string) => string | null {
   const map =
     data !== null && typeof data === 'object' && !Array.isArray(data)
       ? (data as Record<string, unknown>)

@@ -1,5 +1,6 @@
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
+import { seedChatActions } from './chatActions';
 import { chatSite, storeChatLine, type ChatLine, type ChatSiteState, type ChatThread } from './chatPost';
 
 /** The ids of the seeded messenger: its members and conversations. */
@@ -20,6 +21,8 @@ export interface ChatWorld {
   readonly groupThread: number;
   /** The conversation of alice with a page ("Talvek Help", written by carol). */
   readonly pageThread: number;
+  /** "Announcements": only its admins write (dave owner, ليلى admin); carol is a plain member. */
+  readonly adminOnlyGroup: number;
 }
 
 /** How the messenger's realtime side misbehaves on demand. */
@@ -43,6 +46,7 @@ interface WorldRecord {
 
 export const WEEKEND_TRIP = 'Weekend trip';
 export const PAGE_NAME = 'Talvek Help';
+export const ANNOUNCEMENTS = 'Announcements';
 
 const DAYS = ['2026-12-25', '2026-12-26', '2026-12-27'];
 
@@ -154,6 +158,17 @@ export function seedChatWorld(site: TestSite): ChatWorld {
   });
   seedLine(chat, pageThread, carol, 'How can we help you today?', '2026-12-22 15:00:00');
 
+  const adminOnlyGroup = thread(chat, 8107, [dave, layla, carol], {
+    name: ANNOUNCEMENTS,
+    adminOnly: true,
+    roles: new Map([
+      [dave, 'owner'],
+      [layla, 'admin'],
+    ]),
+  });
+  seedLine(chat, adminOnlyGroup, dave, 'Only admins post here', '2026-12-21 09:00:00');
+  seedChatActions(site, bobThread.id);
+
   const world: ChatWorld = {
     alice,
     bob,
@@ -166,6 +181,7 @@ export function seedChatWorld(site: TestSite): ChatWorld {
     laylaThread: laylaThread.id,
     groupThread: group.id,
     pageThread: pageThread.id,
+    adminOnlyGroup: adminOnlyGroup.id,
   };
   const switches: ChatWorldSwitches = {
     dropEventsFor: new Set(),

@@ -8,6 +8,14 @@ import { formInt, refusal } from '../feed/actionSite';
 import { chatLineHtml, chatSite, type ChatLine, type ChatThread } from './chatPost';
 import { chatWorldOf, chatWorldSwitches } from './chatWorld';
 import { BLANK_PICTURE, contactsBlockHtml } from './chatPeopleSite';
+import {
+  chatActionAnswer,
+  chatGroupPictures,
+  joinedAtOf,
+  pinHtml,
+  reactionsHtml,
+  roleOf,
+} from './chatActions';
 
 /** Messages a thread read or an older page holds. */
 export const CHAT_PAGE_SIZE = 20;
@@ -109,8 +117,8 @@ function pageOf(lines: readonly ChatLine[], beforeId: number | null): { page: Ch
   return { page, more: older.length > page.length };
 }
 
-const linesHtml = (site: TestSite, lines: readonly ChatLine[]) =>
-  lines.map((l) => chatLineHtml(site, l)).join('');
+const linesHtml = (site: TestSite, lines: readonly ChatLine[], viewerId: number | null = null) =>
+  lines.map((l) => chatLineHtml(site, l, reactionsHtml(site.state, l, viewerId))).join('');
 
 /** "chat/messages.php" for a thread: its newest page and the thread's extras. */
 export function threadAnswer(site: TestSite, member: Member, thread: ChatThread): SiteReply {
@@ -119,15 +127,15 @@ export function threadAnswer(site: TestSite, member: Member, thread: ChatThread)
   const oneToOne = peers.length === 1 && !thread.page;
   return json({
     conversation_id: thread.id,
-    messages: `<ul>${more ? SEE_MORE : ''}${linesHtml(site, page)}</ul>`,
+    messages: `<ul>${more ? SEE_MORE : ''}${linesHtml(site, page, member.id)}</ul>`,
     user_online: oneToOne ? presenceOf(site, peers[0]).online : false,
     color: thread.color ?? '',
-    pin_html: '',
+    pin_html: pinHtml(site, thread),
   });
 }
 
 /** One conversation as the conversation endpoint and the actions' answers carry it. */
-function conversationMap(site: TestSite, member: Member, thread: ChatThread): Record<string, unknown> {
+export function conversationMap(site: TestSite, member: Member, thread: ChatThread): Record<string, unknown> {
   const recipients = others(thread, member.id).map((id) => {
     const m = memberById(site.state, id);
     const [first = '', ...rest] = (m?.name ?? '').split(' ');
@@ -138,8 +146,8 @@ function conversationMap(site: TestSite, member: Member, thread: ChatThread): Re
       user_name: m?.username ?? '',
       user_picture: m ? `${site.url}${m.avatarUrl}` : '',
       user_verified: m?.verified ? '1' : '0',
-      role: thread.roles?.get(id) ?? 'member',
-      joined_at: '2026-12-01 10:00:00',
+      role: roleOf(thread, id),
+      joined_at: joinedAtOf(site.state, thread.id, id),
     };
   });
   const peer = recipients.length === 1 ? presenceOf(site, recipients[0].user_id) : null;
@@ -152,10 +160,16 @@ function conversationMap(site: TestSite, member: Member, thread: ChatThread): Re
     custom_name: thread.name ?? '',
     is_group: isGroupThread(thread) ? '1' : '0',
     multiple_recipients: isGroupThread(thread) ? '1' : '0',
-    picture: '',
-    viewer_role: thread.roles?.get(member.id) ?? 'member',
+    picture: groupPicture(site, thread),
+    viewer_role: roleOf(thread, member.id),
     ...(peer && { user_is_online: peer.online ? '1' : '0', user_last_seen: peer.lastSeen }),
   };
+}
+
+/** A group's own picture, as an address on the site; empty when it has none. */
+function groupPicture(site: TestSite, thread: ChatThread): string {
+  const stored = chatGroupPictures(site.state).get(thread.id);
+  return stored ? `${site.url}/content/uploads/${stored}` : '';
 }
 
 /** "chat/conversation.php?do=get": the conversation's members, roles and the peer's presence. */
@@ -179,7 +193,7 @@ export function olderMessagesAnswer(site: TestSite, member: Member, req: SiteReq
   }
   const { page, more } = pageOf(thread.lines, before);
   return json({
-    data: `${more ? SEE_MORE : ''}${linesHtml(site, page)}`,
+    data: `${more ? SEE_MORE : ''}${linesHtml(site, page, member.id)}`,
     ...(page.length > 0 && { cursor: `before:${page[0].id}` }),
   });
 }
@@ -233,7 +247,7 @@ function liveAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply
         recording_name_list: recording,
       };
     }
-    if (newer.length > 0) answer.messages = linesHtml(site, newer);
+    if (newer.length > 0) answer.messages = linesHtml(site, newer, member.id);
     const mine = thread.lines.some((l) => l.senderId === member.id);
     if (mine && peers.every((id) => (thread.unread?.get(id) ?? 0) === 0)) answer.seen = '1';
   }
@@ -253,7 +267,7 @@ function liveAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply
   return json(answer);
 }
 
-/** "chat/actions.php" seen, typing and rename; the other actions are refused. */
+/** "chat/actions.php": seen and typing here, the conversation and message actions in chatActions.ts. */
 function actionAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply {
   const chat = chatSite(site.state);
   const action = req.form.get('do');
@@ -271,14 +285,7 @@ function actionAnswer(site: TestSite, member: Member, req: SiteRequest): SiteRep
     chatWorldSwitches(site.state).typing.set(`${thread.id}:${member.id}`, { typing, recording: false });
     return json({});
   }
-  if (action === 'rename') {
-    const thread = chat.conversations.get(formInt(req, 'conversation_id') ?? 0);
-    const name = (req.form.get('name') ?? '').trim();
-    if (!thread || !thread.members.includes(member.id) || name === '') return refusal();
-    thread.name = name;
-    return json({ conversation_id: thread.id, conversation: conversationMap(site, member, thread) });
-  }
-  return refusal('Invalid request');
+  return chatActionAnswer(site, member, req.form) ?? refusal('Invalid request');
 }
 
 /** "chat/search.php": the member's conversations whose name holds the query, narrowed by the filter. */

@@ -19,6 +19,7 @@ import { registerShareRoutes } from '../feed/share';
 import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocketSend } from '../chat/chatSocketSend';
 import { registerChatSocket } from '../chat/chatEvents';
+import { registerChatActionEvents } from '../chat/chatActions';
 import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerChatPeopleRoutes } from '../chat/chatPeopleSite';
 import { registerSitePages } from '../site/pages';
@@ -76,4 +77,5 @@ export function registerRoutes(site: TestSite): void {
   attachRealtime(site);
   registerChatSocketSend(site);
   registerChatSocket(site);
+  registerChatActionEvents(site);
 }

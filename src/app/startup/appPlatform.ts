@@ -26,6 +26,8 @@ import { deviceLocationProvider } from '@/platform/location/locationProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { DeviceVideoPicker } from '@/platform/videoPicker/deviceVideoPicker';
 import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
+import { DevicePhotoCapture } from '@/platform/photoCapture/devicePhotoCapture';
+import { photoCaptureProvider } from '@/platform/photoCapture/photoCaptureProvider';
 import { deviceWebView } from '@/platform/webView/deviceWebView';
 import { webViewProvider } from '@/platform/webView/webViewProvider';
 import { DeviceFileSharing } from '@/platform/sharing/deviceFileSharing';
@@ -96,6 +98,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       connectivityProvider.overrideWithValue(network),
       imagePickerProvider.overrideWithValue(new DeviceImagePicker()),
       videoPickerProvider.overrideWithValue(new DeviceVideoPicker()),
+      photoCaptureProvider.overrideWithValue(new DevicePhotoCapture()),
       webViewProvider.overrideWithValue(deviceWebView),
       audioRecorderFactoryProvider.overrideWithValue(() => new DeviceAudioRecorder(fileSystem)),
       deviceLocationProvider.overrideWithValue(new ExpoLocation()),

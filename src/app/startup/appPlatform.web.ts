@@ -19,6 +19,8 @@ import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { WebVideoPicker } from '@/platform/videoPicker/webVideoPicker';
 import { videoPickerProvider } from '@/platform/videoPicker/videoPickerProvider';
+import { WebPhotoCapture } from '@/platform/photoCapture/webPhotoCapture';
+import { photoCaptureProvider } from '@/platform/photoCapture/photoCaptureProvider';
 import { webWebView } from '@/platform/webView/webWebView';
 import { webViewProvider } from '@/platform/webView/webViewProvider';
 import { BrowserCookieJar } from '@/core/storage/browserCookieJar';
@@ -91,6 +93,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),
       videoPickerProvider.overrideWithValue(new WebVideoPicker()),
+      photoCaptureProvider.overrideWithValue(new WebPhotoCapture()),
       webViewProvider.overrideWithValue(webWebView),
       audioRecorderFactoryProvider.overrideWithValue(
         () => new WebAudioRecorder(openPageRecording, fileSystem),

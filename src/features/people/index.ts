@@ -254,3 +254,4 @@ export {
   toggleSuggestedCommunity,
   useCommunitySuggestionsQuery,
 } from './communities/communitySuggestions';
+export { showVideoFullScreen } from './profileTabs/showVideoFullScreen';

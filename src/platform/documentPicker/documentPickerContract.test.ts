@@ -10,13 +10,20 @@ const cases = documentPickerContract.map((c) => [c.name, c] as const);
 function memoryRig(): DocumentPickerRig {
   const picker = new MemoryDocumentPicker();
   const files = new WebFileSystem();
+  let copies = 0;
+  const offer = async (name: string, bytes: Uint8Array, type: string) => {
+    // as the phone's picker does, each copy in a folder of its own
+    const path = `/cache/DocumentPicker/${++copies}/${name}`;
+    await files.writeBytes(path, bytes);
+    picker.next.push(pickedDocument(`file://${encodeURI(path)}`, type));
+  };
   return {
     picker,
     files,
-    offer: async (name, bytes, type) => {
-      const path = `/cache/DocumentPicker/${name}`;
-      await files.writeBytes(path, bytes);
-      picker.next.push(pickedDocument(`file://${encodeURI(path)}`, type));
+    offer,
+    offerSeveral: async (picks) => {
+      for (const [name, bytes, type] of picks) await offer(name, bytes, type);
+      picker.next.push(null);
     },
     cancel: () => picker.next.push(null),
   };
@@ -28,15 +35,18 @@ function webRig(now = () => 1_700_000_000_000): DocumentPickerRig & { blobs: Map
   const files = new WebFileSystem(async (url) => blobs.get(url) ?? null);
   let next: ChosenFile[] = [];
   const picker = new WebDocumentPicker(files, async () => next.splice(0), now);
+  const chosen = (name: string, bytes: Uint8Array, type: string): ChosenFile => {
+    const url = `blob:http://localhost/${blobs.size + 1}`;
+    blobs.set(url, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+    return { name, type, url: objectUrlPath(url, name) };
+  };
   return {
     picker,
     files,
     blobs,
-    offer: async (name, bytes, type) => {
-      const url = `blob:http://localhost/${blobs.size + 1}`;
-      blobs.set(url, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-      next = [{ name, type, url: objectUrlPath(url, name) }];
-    },
+    offer: async (name, bytes, type) => void (next = [chosen(name, bytes, type)]),
+    offerSeveral: async (picks) =>
+      void (next = picks.map(([name, bytes, type]) => chosen(name, bytes, type))),
     cancel: () => void (next = []),
   };
 }

@@ -1,6 +1,9 @@
 import type { DocumentPicker, PickedDocument } from './documentPicker';
 
-/** For tests: hands out the documents queued, one a call; null when none is queued (a cancel). */
+/**
+ * For tests: hands out the documents queued, one a call (or all of them to a pick of several);
+ * null when none is queued (a cancel).
+ */
 export class MemoryDocumentPicker implements DocumentPicker {
   next: (PickedDocument | null)[] = [];
   calls = 0;
@@ -8,6 +11,14 @@ export class MemoryDocumentPicker implements DocumentPicker {
   async pickDocument(): Promise<PickedDocument | null> {
     this.calls++;
     return this.next.shift() ?? null;
+  }
+
+  /** Everything queued up to the first cancel (which it takes too). */
+  async pickDocuments(): Promise<PickedDocument[]> {
+    this.calls++;
+    const picked: PickedDocument[] = [];
+    for (let next = this.next.shift(); next; next = this.next.shift()) picked.push(next);
+    return picked;
   }
 }
 

@@ -1,5 +1,5 @@
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
-import { fileInputChooser, type ChooseFiles } from '@/platform/imagePicker/webImagePicker';
+import { fileInputChooser, type ChooseFiles, type ChosenFile } from '@/platform/imagePicker/webImagePicker';
 import type { DocumentPicker, PickedDocument } from './documentPicker';
 
 /** Paths keep no "/" or "#" of a name, as the object addresses do. */
@@ -18,9 +18,21 @@ export class WebDocumentPicker implements DocumentPicker {
 
   async pickDocument(): Promise<PickedDocument | null> {
     const [file] = await this.choose(false);
-    if (!file) return null;
+    return file ? this.keep(file, 'documents') : null;
+  }
+
+  async pickDocuments(): Promise<PickedDocument[]> {
+    const chosen = await this.choose(true);
+    const kept: PickedDocument[] = [];
+    // A folder each, so two files of one name stay apart.
+    for (const [i, file] of chosen.entries()) kept.push(await this.keep(file, 'documents', String(i)));
+    return kept;
+  }
+
+  private async keep(file: ChosenFile, ...folders: string[]): Promise<PickedDocument> {
     const name = plainName(file.name);
-    const path = joinPath(this.files.tempDir, 'documents', String(Math.floor(this.now())), name);
+    const [first, ...rest] = folders;
+    const path = joinPath(this.files.tempDir, first!, String(Math.floor(this.now())), ...rest, name);
     await this.files.rename(file.url, path);
     const size = (await this.files.stat(path))?.size ?? null;
     return { uri: `file://${encodeURI(path)}`, name, size, mimeType: file.type || null };

@@ -2,6 +2,7 @@ import {
   Accuracy,
   getCurrentPositionAsync,
   getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
   requestForegroundPermissionsAsync,
   type LocationPermissionResponse,
 } from 'expo-location';
@@ -17,6 +18,10 @@ export function permissionOf(response: LocationPermissionResponse): PermissionSt
 
 /** The phone's position through expo-location (foreground only). */
 export class ExpoLocation implements DeviceLocation {
+  servicesEnabled(): Promise<boolean> {
+    return hasServicesEnabledAsync();
+  }
+
   async permission(): Promise<PermissionStatus> {
     return permissionOf(await getForegroundPermissionsAsync());
   }

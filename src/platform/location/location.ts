@@ -12,6 +12,8 @@ export interface GeoPosition {
  * fails.
  */
 export interface DeviceLocation {
+  /** The phone's location service (GPS) is switched on; a browser with geolocation counts as on. */
+  servicesEnabled(): Promise<boolean>;
   permission(): Promise<PermissionStatus>;
   /** Shows the system prompt where the system still shows one, and gives the answer. */
   requestPermission(): Promise<PermissionStatus>;

@@ -50,6 +50,12 @@ export const locationContract: ContractCase<LocationRig>[] = [
     },
   },
   {
+    name: 'a phone with its location service on says so',
+    async run(rig) {
+      same(await rig.location.servicesEnabled(), true, 'the service');
+    },
+  },
+  {
     name: 'without a fix the read fails',
     async run(rig) {
       rig.allow();

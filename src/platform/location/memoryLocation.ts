@@ -10,8 +10,13 @@ export class MemoryLocation implements DeviceLocation {
   status: PermissionStatus = 'denied';
   answer: PermissionStatus = 'granted';
   position: GeoPosition | null = null;
+  servicesOn = true;
   requests = 0;
   reads = 0;
+
+  async servicesEnabled(): Promise<boolean> {
+    return this.servicesOn;
+  }
 
   async permission(): Promise<PermissionStatus> {
     return this.status;

@@ -33,6 +33,10 @@ export class WebLocation implements DeviceLocation {
     private readonly query: QueryGeolocationPermission | null = browserQuery(),
   ) {}
 
+  async servicesEnabled(): Promise<boolean> {
+    return this.geolocation() !== undefined;
+  }
+
   async permission(): Promise<PermissionStatus> {
     if (!this.geolocation()) return 'other';
     if (this.refused) return 'permanentlyDenied';

@@ -20,14 +20,16 @@ export function pickedFilePath(document: Pick<PickedDocument, 'uri'>): string | 
 }
 
 /** One file of any type from the system's picker, as a local file; null when cancelled or not local. */
-export async function pickSingleFile(picker: DocumentPicker): Promise<ComposerFile | null> {
+export async function pickSingleFile(
+  picker: Pick<DocumentPicker, 'pickDocument'>,
+): Promise<ComposerFile | null> {
   const picked = await picker.pickDocument();
   return picked ? pickedFilePath(picked) : null;
 }
 
 /** The composer's "file" tool: the picked file becomes the post's document; nothing picked, nothing changes. */
 export async function attachComposerDocument(
-  picker: DocumentPicker,
+  picker: Pick<DocumentPicker, 'pickDocument'>,
   setComposerAttachment: (file: ComposerFile) => void,
 ): Promise<void> {
   const file = await pickSingleFile(picker).catch(() => null);

@@ -30,6 +30,8 @@ export interface PostVideoPlayerProps {
   /** Told once after three seconds of playback. */
   readonly onWatched?: () => void;
   readonly onActiveChanged?: (active: boolean) => void;
+  /** Told the video's width over height once the player knows it, and again when it changes. */
+  readonly onAspectRatio?: (ratio: number) => void;
 }
 
 /**
@@ -111,6 +113,11 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
       counter.observe(s.positionMs, s.playing);
     });
   }, [player]);
+
+  const aspectRatio = snapshot.aspectRatio;
+  useEffect(() => {
+    if (aspectRatio !== null && aspectRatio > 0) latest.current.onAspectRatio?.(aspectRatio);
+  }, [aspectRatio]);
 
   const ready = snapshot.status === 'ready';
   const toggle = () => {

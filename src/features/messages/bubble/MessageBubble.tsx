@@ -1,6 +1,26 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
+import { useMediaViewsOrNull } from '@/app/components/media/MediaViewsHost';
+import { NetworkImageView } from '@/app/components/NetworkImageView';
+import { useColorSet } from '@/app/theme/themeHooks';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
+import { openImageViewer } from '@/features/feed';
 import type { ChatMedia, ChatMessage } from '@/features/messages/chatMessage';
+import { bubbleColorSet, OTHER_BORDER, OWN_TEXT } from './bubbleColors';
+import { BubbleFooter } from './BubbleFooter';
+import { fileItemsOf, hasFooter, present, textNeedsGap } from './bubbleRules';
+import { CallLogRow } from './cards/CallLogRow';
+import { ChatProductCard } from './cards/ChatProductCard';
+import { LiveShareCard } from './cards/LiveShareCard';
+import { LocationCard } from './cards/LocationCard';
+import { PaidMessageCard } from './cards/PaidMessageCard';
+import { SharedPostCard } from './cards/SharedPostCard';
+import { sharedLocationIn } from './cards/sharedLocation';
+import { ChatVideoBubble } from './ChatVideoBubble';
+import { FileAttachmentRow } from './FileAttachmentRow';
+import { ReactionChip } from './ReactionChip';
+import { ReplyQuote } from './ReplyQuote';
 
 export interface MessageBubbleProps {
   readonly message: ChatMessage;
@@ -21,20 +41,153 @@ export interface MessageBubbleProps {
   readonly onOpenFile: (item: ChatMedia) => void;
 }
 
-/** One message of a thread: its side, its content parts, reactions and delivery status. */
-export function MessageBubble({ message, onLongPress, onTap }: MessageBubbleProps) {
+const PHOTO_WIDTH = 220;
+
+/**
+ * One message of a thread: the member's own on the end side (left in a right-to-left page), the
+ * others on the start side, with every part the message carries in one fixed order, then its
+ * reactions and delivery status. It decides nothing: every gesture goes back to the thread.
+ */
+export function MessageBubble(props: MessageBubbleProps) {
+  const { message, onTap, onLongPress } = props;
+  const { width: screenWidth } = useWindowDimensions();
+  const { rightToLeft } = useAppLanguage();
+  const colors = useColorSet(bubbleColorSet);
+  const mine = message.isMine;
+  // The flat corner is the bottom one on the sender's side.
+  const senderOnRight = mine !== rightToLeft;
+  const frame = mine
+    ? { backgroundColor: props.threadColour ?? colors.own }
+    : { backgroundColor: colors.other, borderWidth: 1, borderColor: OTHER_BORDER };
   return (
-    <View style={[styles.row, message.isMine ? styles.mine : styles.theirs]}>
-      <Pressable onPress={onTap} onLongPress={onLongPress} style={styles.bubble}>
-        <Text>{message.text}</Text>
+    <View style={[styles.row, mine ? styles.rowMine : styles.rowOther]} testID={`message-row-${message.id}`}>
+      <Pressable
+        onPress={onTap}
+        onLongPress={onLongPress}
+        style={[
+          styles.bubble,
+          frame,
+          senderOnRight ? styles.flatBottomRight : styles.flatBottomLeft,
+          { maxWidth: screenWidth * 0.78 },
+        ]}
+        testID={`message-bubble-${message.id}`}
+      >
+        <BubbleContent {...props} />
+        {message.reactionCount > 0 ? <ReactionChip message={message} onPress={props.onReactionsTap} /> : null}
+        {hasFooter(message, props.showTime) ? (
+          <BubbleFooter message={message} showTime={props.showTime} onRetry={props.onRetry} />
+        ) : null}
       </Pressable>
     </View>
   );
 }
 
+/** The content parts, top to bottom, each only when the message carries it. */
+function BubbleContent({ message, onCallBack, onOpenFile }: MessageBubbleProps) {
+  const t = useTranslate();
+  const media = useMediaViewsOrNull();
+  const colors = useColorSet(bubbleColorSet);
+  const mine = message.isMine;
+  const ink = mine ? OWN_TEXT : colors.otherText;
+  const gap = styles.partGap;
+  return (
+    <>
+      {present(message.replyToName) || present(message.replyToText) ? (
+        <ReplyQuote isMine={mine} name={message.replyToName} text={message.replyToText} />
+      ) : null}
+      {present(message.imageUrl) ? (
+        <Pressable
+          onPress={() => {
+            if (media) void openImageViewer(media, message.imageUrl);
+          }}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={t('chat_bubble_photo')}
+          testID="bubble-photo"
+        >
+          <NetworkImageView
+            url={message.imageUrl}
+            width={PHOTO_WIDTH}
+            height={(PHOTO_WIDTH * 3) / 4}
+            borderRadius={12}
+          />
+        </Pressable>
+      ) : null}
+      {present(message.videoUrl) ? (
+        <View style={gap}>
+          <ChatVideoBubble videoUrl={message.videoUrl} message={message} />
+        </View>
+      ) : null}
+      {present(message.voiceUrl) ? (
+        <View style={[gap, styles.voice]} testID="bubble-voice">
+          <MaterialIcons name="mic" size={18} color={ink} />
+          <Text style={{ color: ink }}>{t('chat_bubble_voice_message')}</Text>
+        </View>
+      ) : null}
+      {fileItemsOf(message).map((item, index) => (
+        <View style={gap} key={`${index}-${item.url}`}>
+          <FileAttachmentRow item={item} isMine={mine} onPress={() => onOpenFile(item)} />
+        </View>
+      ))}
+      {message.productPostId >= 1 ? (
+        <View style={gap}>
+          <ChatProductCard message={message} />
+        </View>
+      ) : null}
+      {message.sharedPostId >= 1 ? (
+        <View style={gap}>
+          <SharedPostCard message={message} />
+        </View>
+      ) : null}
+      {message.liveId >= 1 ? (
+        <View style={gap}>
+          <LiveShareCard message={message} />
+        </View>
+      ) : null}
+      {message.paid !== null ? (
+        <View style={gap}>
+          <PaidMessageCard paid={message.paid} />
+        </View>
+      ) : null}
+      {message.call !== null ? (
+        <View style={gap}>
+          <CallLogRow call={message.call} isMine={mine} onCallBack={onCallBack} />
+        </View>
+      ) : null}
+      {message.text !== '' ? <MessageText message={message} /> : null}
+    </>
+  );
+}
+
+/** The message's text as it is, or the location card when the text shares a position. */
+function MessageText({ message }: { message: ChatMessage }) {
+  const colors = useColorSet(bubbleColorSet);
+  const location = sharedLocationIn(message.text);
+  const spaced = textNeedsGap(message) ? styles.textGap : null;
+  if (location !== null)
+    return (
+      <View style={spaced}>
+        <LocationCard location={location} isMine={message.isMine} />
+      </View>
+    );
+  return (
+    <Text
+      style={[styles.text, spaced, { color: message.isMine ? OWN_TEXT : colors.otherText }]}
+      testID="bubble-text"
+    >
+      {message.text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 12 },
-  mine: { justifyContent: 'flex-end' },
-  theirs: { justifyContent: 'flex-start' },
-  bubble: { maxWidth: '78%', marginVertical: 3, padding: 10, borderRadius: 19 },
+  row: { flexDirection: 'row', paddingHorizontal: 10 },
+  rowMine: { justifyContent: 'flex-end' },
+  rowOther: { justifyContent: 'flex-start' },
+  bubble: { marginVertical: 3, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 19 },
+  flatBottomRight: { borderBottomRightRadius: 5 },
+  flatBottomLeft: { borderBottomLeftRadius: 5 },
+  partGap: { marginTop: 2 },
+  textGap: { marginTop: 6 },
+  text: { fontSize: 15, lineHeight: 15 * 1.32 },
+  voice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -174,28 +174,9 @@ export function completeNewGroup(ctl: ChatController, conversationId: number): v
   });
   // The header is read after the rename, so a read made before it cannot put the old name back.
   void (async () => {
-    if (rename) await renameNewGroup(ctl, conversationId, name);
+    if (rename) await ctl.renameConversation(conversationId, name);
     await ctl.loadConversationHeader(conversationId);
   })();
-}
-
-async function renameNewGroup(ctl: ChatController, conversationId: number, name: string): Promise<void> {
-  try {
-    const realtime = ctl.deps.realtime();
-    const answer = ctl.realtimeConnected
-      ? await realtime.emitWithAck('event_client_conversation_rename', {
-          conversation_id: conversationId,
-          name,
-        })
-      : await ctl.api.postForm('/includes/ajax/chat/actions.php', {
-          do: 'rename',
-          conversation_id: conversationId,
-          name,
-        });
-    if (answer && ctl.alive && 'conversation' in answer) ctl.applyConversationAnswer(answer);
-  } catch (error) {
-    ctl.fail('chat: rename new group', error);
-  }
 }
 
 /** The pinned message a thread answer carries as HTML. */

@@ -76,7 +76,13 @@ export interface ChatKit {
  */
 export async function chatKit(
   site: TestSite,
-  options: { username?: string; realtimeTimings?: Partial<RealtimeTimings>; timeoutMs?: number } = {},
+  options: {
+    username?: string;
+    realtimeTimings?: Partial<RealtimeTimings>;
+    timeoutMs?: number;
+    /** How long an acknowledgement is waited for (12 s as on the phone when not given). */
+    ackMs?: number;
+  } = {},
 ): Promise<ChatKit> {
   const world = seedChatWorld(site);
   const member = site.state.members.find((m) => m.username === (options.username ?? 'alice'))!;
@@ -84,6 +90,7 @@ export async function chatKit(
   await signInJar(site, client.jar, member.id);
   const connection = new RealtimeConnection(siteRealtimeLinks(client.api, client.jar), {
     timings: options.realtimeTimings,
+    ...(options.ackMs !== undefined && { engineLimits: { ackMs: options.ackMs } }),
   });
   const temp = await tempFileSystem('talvek-chat-');
   const pageCopy = new FileConversationPageCopy(temp.fs);
