@@ -80,6 +80,41 @@ describe('the messages home', () => {
     await page.context().close();
   });
 
+  it("shows bob the group's new message counted in his own list, and deletes alice's conversation only after the question", async () => {
+    const site = suite.env.site;
+    seedMessagesHome(site);
+    const world = chatWorldOf(site.state)!;
+    const alice = await openAsMember(suite.browser, suite.env, 'alice', '/messages', {
+      rv_theme_mode: 'light',
+    });
+    const bob = await openAsMember(suite.browser, suite.env, 'bob', '/messages', { rv_theme_mode: 'light' });
+    await rowOf(bob.page, world.groupThread).waitFor({ timeout: 20_000 });
+    await until(async () => realtimeOf(site).connections(world.bob) > 0, "bob's socket");
+    sendAs(site, world.alice, world.groupThread, 'Leaving at nine');
+    await expect
+      .poll(() => rowOf(bob.page, world.groupThread).innerText(), { timeout: 20_000 })
+      .toMatch(/Weekend trip[\s\S]*Leaving at nine[\s\S]*1/);
+
+    const page = alice.page;
+    await rowOf(page, world.daveThread).waitFor({ timeout: 20_000 });
+    const askToDelete = async () => {
+      await rowOf(page, world.daveThread).click({ delay: 900 });
+      await page.getByTestId('conversation-actions-delete').click();
+      await page.getByText('Delete this conversation for everyone?').waitFor();
+    };
+    await askToDelete();
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.waitForTimeout(500);
+    expect(await rowOf(page, world.daveThread).count()).toBe(1);
+    await askToDelete();
+    await page.getByText('Confirm', { exact: true }).click();
+    await rowOf(page, world.daveThread).waitFor({ state: 'detached', timeout: 20_000 });
+    expect(alice.errors).toEqual([]);
+    expect(bob.errors).toEqual([]);
+    await bob.page.context().close();
+    await page.context().close();
+  });
+
   it.each([
     ['light', { rv_theme_mode: 'light' }, 'Messages'],
     ['dark', { rv_theme_mode: 'dark' }, 'Messages'],

@@ -55,8 +55,8 @@ describe('the page of a route still to be built', () => {
   );
 
   it('shows the path without the route values a query carries', async () => {
-    const page = await showAt('/messages/thread?user_id=90&name=Talvek+Support', 'unbuilt-screen');
-    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/messages\/thread$/);
+    const page = await showAt('/watch?user_id=90&name=Talvek+Support', 'unbuilt-screen');
+    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/watch$/);
     expect(page).not.toHaveTextContent('user_id', { exact: false });
   });
 

@@ -70,7 +70,12 @@ export function ConversationListArea({ controller, filter, onRefresh, onNewGroup
   if (conversations.length === 0) {
     const showButton = filter === 'groups' && !loading && listError === null;
     return (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.empty}
+        refreshControl={refreshControl}
+        testID="messages-empty-list"
+      >
         <View testID="messages-empty" style={styles.emptyColumn}>
           <MaterialIcons
             name={loading ? 'hourglass-empty' : 'chat-bubble-outline'}

@@ -138,8 +138,9 @@ const styles = StyleSheet.create({
   avatar: { width: 48, height: 48 },
   body: { flex: 1, minWidth: 0, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flexShrink: 1, fontSize: 15, lineHeight: 18, textAlign: 'left' },
-  snippet: { fontSize: 13, lineHeight: 16, textAlign: 'left' },
+  name: { flexShrink: 1, fontSize: 15, lineHeight: 18 },
+  // As wide as its text and at the start, so a line in the other script still starts there.
+  snippet: { fontSize: 13, lineHeight: 16, alignSelf: 'flex-start', maxWidth: '100%' },
   end: { alignItems: 'flex-end', gap: 4, maxWidth: 90 },
   time: { fontSize: 11 },
   pill: {

@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
   image: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   body: { flex: 1, minWidth: 0 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', textAlign: 'left' },
-  subtitle: { fontSize: 12, marginTop: 2, textAlign: 'left' },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+  subtitle: { fontSize: 12, marginTop: 2, alignSelf: 'flex-start', maxWidth: '100%' },
 });
