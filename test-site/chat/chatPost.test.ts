@@ -57,6 +57,20 @@ describe('the chat endpoints of the test site', () => {
     expect(none.conversation_id).toBeNull();
   });
 
+  it('makes the member who starts a group its owner, and a one-to-one chat has no roles', async () => {
+    const group = (await (await post(alice, { message: 'our group', recipients: '[2,3]' })).json()) as Record<
+      string,
+      unknown
+    >;
+    const thread = chatSite(site.state).conversations.get(Number(group.conversation_id))!;
+    expect([...(thread.roles ?? new Map())]).toEqual([[1, 'owner']]);
+    const single = (await (await post(bob, { message: 'just us', recipients: '[3]' })).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(chatSite(site.state).conversations.get(Number(single.conversation_id))!.roles).toBeUndefined();
+  });
+
   it.each([
     ['a blocked member', { message: 'hi', recipients: '[11]' }, 'You cannot message this person'],
     [

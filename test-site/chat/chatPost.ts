@@ -215,6 +215,8 @@ export function acceptChatMessage(
     thread = findConversation(chat, members);
     if (!thread && !members.includes(BLOCKING_CHAT_USER)) {
       thread = { id: chat.nextConversationId++, members, lines: [] };
+      // the member who starts a group owns it
+      if (members.length > 2) thread.roles = new Map([[member.id, 'owner']]);
       chat.conversations.set(thread.id, thread);
       opened = true;
     }

@@ -7,6 +7,7 @@ import type { Member, SiteState } from '../state';
 import { formInt, refusal } from '../feed/actionSite';
 import { chatLineHtml, chatSite, type ChatLine, type ChatThread } from './chatPost';
 import { chatWorldOf, chatWorldSwitches } from './chatWorld';
+import { BLANK_PICTURE, contactsBlockHtml } from './chatPeopleSite';
 import {
   chatActionAnswer,
   chatGroupPictures,
@@ -53,13 +54,20 @@ function titleOf(site: TestSite, thread: ChatThread, memberId: number): { name: 
   if (thread.page) return thread.page;
   if (thread.name) return { name: thread.name, picture: '' };
   const names = others(thread, memberId).map((id) => memberById(site.state, id));
+  const picture = names[0]?.avatarUrl || BLANK_PICTURE;
   return {
     name: names.map((m) => m?.name ?? '').join(', '),
-    picture: names.length === 1 ? `${site.url}${names[0]?.avatarUrl ?? ''}` : '',
+    picture: names.length === 1 ? `${site.url}${picture}` : '',
   };
 }
 
 const isGroupThread = (thread: ChatThread) => thread.members.length > 2;
+
+/** The user names of a group's other members, as the row's "data-name-list" gives them. */
+const nameListOf = (site: TestSite, thread: ChatThread, memberId: number) =>
+  others(thread, memberId)
+    .map((id) => memberById(site.state, id)?.username ?? '')
+    .join(',');
 
 /** One row of "/messages" or of a search answer. */
 export function conversationRowHtml(site: TestSite, thread: ChatThread, memberId: number): string {
@@ -77,19 +85,27 @@ export function conversationRowHtml(site: TestSite, thread: ChatThread, memberId
     `data-unread="${unread}"`,
     online ? 'data-online="1"' : '',
     isGroupThread(thread) ? 'data-multiple="1"' : '',
+    isGroupThread(thread) ? `data-name-list="${escapeHtml(nameListOf(site, thread, memberId))}"` : '',
     peer ? `data-link="${escapeHtml(peer.username)}"` : '',
+    peer?.verified ? 'data-verified="1"' : '',
+    peer?.badgeRole ? `data-learn-role="${peer.badgeRole}"` : '',
     last?.time ? `data-time="${last.time}"` : '',
   ].filter((a) => a !== '');
   return (
-    `<li class="feeds-item"><a class="js_chat-start" ${attributes.join(' ')} href="/messages/${thread.id}">` +
-    `<div class="name">${escapeHtml(name)}</div><div class="text">${escapeHtml(last?.text ?? '')}</div></a></li>`
+    `<li class="feeds-item${unread === 1 ? ' unread' : ''}">` +
+    `<a class="js_chat-start" ${attributes.join(' ')} href="/messages/${thread.id}">` +
+    `<div class="name">${escapeHtml(name)}</div><div class="text">${escapeHtml(last?.text ?? '')}</div>` +
+    (unread > 0 ? `<span class="counter">${unread}</span>` : '') +
+    '</a></li>'
   );
 }
 
 /** "/messages" of the seeded messenger: the member's conversations. */
 export function conversationListPage(site: TestSite, member: Member): string {
   const rows = conversationsOf(site, member.id).map((t) => conversationRowHtml(site, t, member.id));
-  return `<!doctype html><html><body><ul class="js_conversations">${rows.join('')}</ul></body></html>`;
+  const contacts = contactsBlockHtml(site, member, (id) => presenceOf(site, id).online);
+  // the contacts sidebar comes first in the page, as on the site
+  return `<!doctype html><html><body>${contacts}<ul class="js_conversations">${rows.join('')}</ul></body></html>`;
 }
 
 const SEE_MORE = '<li class="js_see-more"><a href="#">See more</a></li>';

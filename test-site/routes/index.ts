@@ -23,6 +23,7 @@ import { registerChatActionEvents } from '../chat/chatActions';
 import { registerChatPaidSend } from '../chat/chatPaidSend';
 import { registerGeocoderRoutes } from '../chat/geocoder';
 import { registerMessengerRoutes } from '../chat/messengerSite';
+import { registerChatPeopleRoutes } from '../chat/chatPeopleSite';
 import { registerSitePages } from '../site/pages';
 import { registerCommunityPages } from '../site/communityPages';
 import { registerFormAnswerRoutes } from '../site/forms';
@@ -60,6 +61,7 @@ export function registerRoutes(site: TestSite): void {
   registerShareRoutes(site);
   registerChatRoutes(site);
   registerMessengerRoutes(site);
+  registerChatPeopleRoutes(site);
   registerSitePages(site);
   registerCommunityPages(site);
   registerFormAnswerRoutes(site);

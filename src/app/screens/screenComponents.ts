@@ -6,6 +6,8 @@ import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
 import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 import { ChatThreadScreen } from '@/features/messages/screens';
+import { NewGroupChatScreen, NewMessageScreen } from '@/features/messages/screens';
+import { MessagesHomeScreen } from '@/features/messages/screens';
 import { NotificationsScreen } from '@/features/notifications/screens';
 import {
   BlockedUsersScreen,
@@ -102,6 +104,9 @@ const SCREEN_COMPONENTS = {
   AccountsScreen: () => AccountsScreen,
   VerificationScreen: () => VerificationScreen,
   LinkedAccountsScreen: () => LinkedAccountsScreen,
+  NewMessageScreen: () => NewMessageScreen,
+  NewGroupChatScreen: () => NewGroupChatScreen,
+  MessagesScreen: () => MessagesHomeScreen,
   ChatThreadScreen: () => ChatThreadScreen,
 } satisfies ScreenComponents;
 

@@ -53,6 +53,7 @@ import { platformOverrides } from './platformOverrides';
 import { chatSoundAssets } from './chatSoundAssets';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
+import { viewOverrides } from './viewOverrides';
 import type { StartupPlatform } from './startupPlatform';
 import { openOfflineLibrary } from './offlineLibraryFolder';
 
@@ -73,6 +74,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     openMediaStore: () => mediaStore.openMediaStore(),
     openOfflineLibrary,
     overrides: (preferences) => [
+      ...viewOverrides(),
       ...platformOverrides({
         ...shared,
         preferences,

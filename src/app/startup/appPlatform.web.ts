@@ -49,6 +49,7 @@ import { chatSoundSourcesProvider } from '@/features/messages';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { chatSoundAssets } from './chatSoundAssets';
 import { sharedPlatform } from './sharedPlatform';
+import { viewOverrides } from './viewOverrides';
 import type { StartupPlatform } from './startupPlatform';
 
 /**
@@ -67,6 +68,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     openMediaStore: async () => {},
     openOfflineLibrary: async () => {},
     overrides: (preferences) => [
+      ...viewOverrides(),
       ...platformOverrides({
         ...shared,
         preferences,

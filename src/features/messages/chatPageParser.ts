@@ -8,6 +8,7 @@ import {
   splitReplyQuote,
 } from './chatTextParts';
 import { parseConversationDetails, parseConversationJson, parseConversationList } from './conversationParser';
+import { parseChatContacts, parsePeopleToAdd } from './people/chatPeopleParser';
 
 /** The messenger's readers of site pages and answers, in one place; it holds no data. */
 export const ChatPageParser = Object.freeze({
@@ -24,4 +25,6 @@ export const ChatPageParser = Object.freeze({
   isTruthy,
   parseOptionalFlag,
   nonBlankPicture,
+  parseChatContacts,
+  parsePeopleToAdd,
 });

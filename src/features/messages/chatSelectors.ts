@@ -67,3 +67,15 @@ export const ROW_SELECTORS = {
   online: '.online, .js_user-online',
   verifiedBadge: '.verified-badge',
 } as const;
+
+/** From the "/messages" page's contacts block and the people autocomplete fragment. */
+export const PEOPLE_SELECTORS = {
+  contact: '.js_chat-start[data-uid]',
+  onlineBlockClass: 'js_chat-contacts-online',
+  onlineMark: '.bg-success',
+  name: '.truncate',
+  picture: 'img',
+  timed: '[data-time]',
+  verifiedBadge: '.verified-badge',
+  person: '.js_tag-add[data-uid]',
+} as const;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ChatConversation } from './chatConversation';
 
 const FIXTURES = join(__dirname, '..', '..', '..', 'test-site', 'fixtures', 'html');
 
@@ -64,3 +65,25 @@ export function brokenChatPage(random: () => number, count: number): string {
   }
   return page;
 }
+
+const EMPTY_CONVERSATION: ChatConversation = {
+  id: 0,
+  name: '',
+  picture: null,
+  snippet: '',
+  timeText: null,
+  unread: 0,
+  userId: null,
+  online: false,
+  isGroup: false,
+  verified: false,
+  learnRole: '',
+  link: '',
+  activityText: '',
+};
+
+/** A conversation row with every field empty but those given. */
+export const conversationRow = (fields: Partial<ChatConversation>): ChatConversation => ({
+  ...EMPTY_CONVERSATION,
+  ...fields,
+});

@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ChatConversation } from './chatConversation';
 import { parseConversationDetails, parseConversationJson, parseConversationList } from './conversationParser';
-import { brokenChatPage, chatFixture, seededRandom } from './chatTesting';
+import { brokenChatPage, chatFixture, conversationRow, seededRandom } from './chatTesting';
 
-const ROW: ChatConversation = {
-  id: 0,
-  name: '',
-  picture: null,
-  snippet: '',
-  timeText: null,
-  unread: 0,
-  userId: null,
-  online: false,
-  isGroup: false,
-  verified: false,
-  learnRole: '',
-  link: '',
-  activityText: '',
-};
-const row = (fields: Partial<ChatConversation>): ChatConversation => ({ ...ROW, ...fields });
+const row = conversationRow;
 
 describe('parseConversationList', () => {
   it.each([

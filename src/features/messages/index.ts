@@ -87,6 +87,15 @@ export {
 } from './sounds/chatSounds';
 export { chatLiveKeeperProvider, keepChatLive } from './controller/keepChatLive';
 export { snippetFromHtml } from './controller/messageSnippet';
+// People: the contacts block, the people search and the thread routes of rows.
+export { parseChatContacts, parsePeopleToAdd } from './people/chatPeopleParser';
+export {
+  PEOPLE_AUTOCOMPLETE_PATH,
+  PeopleSearchField,
+  type PeopleSearchOptions,
+} from './controller/chatPeople';
+export { conversationThreadRoute } from './threadRoute';
+export { formatConversationTime } from './home/conversationTime';
 export {
   normalizeReaction,
   siteMessageId,

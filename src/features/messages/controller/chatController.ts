@@ -5,6 +5,7 @@ import type { RealtimeConnection } from '@/core/realtime/realtimeConnection';
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
 import type { MessagesUnreadState } from '@/app/frame/unreadCounts';
 import type { ChatAvatarSink } from '../avatarSink';
+import type { ShareRecipient } from '@/features/feed';
 import type { ChatConversation, ChatParticipant } from '../chatConversation';
 import type { ChatMessage, OutgoingAttachments } from '../chatMessage';
 import type { ChatOutbox } from '../outbox/chatOutbox';
@@ -28,6 +29,7 @@ import * as live from './chatRealtime';
 import * as events from './chatSocketEvents';
 import * as send from './chatSend';
 import * as typing from './chatTyping';
+import * as people from './chatPeople';
 import * as actions from './chatActions';
 
 /** What the controller asks of the site client. */
@@ -411,6 +413,21 @@ export class ChatController {
   }
   stopTyping(): void {
     typing.stopTyping(this);
+  }
+
+  // ---- people: contacts, the people search, share recipients ----
+  loadChatContacts(): Promise<void> {
+    return people.loadChatContacts(this);
+  }
+  searchPeople(query: string, options: people.PeopleSearchOptions = {}): Promise<ChatParticipant[]> {
+    return people.searchPeople(this, query, options);
+  }
+  /** A search field's own request numbering: only its newest answer applies. */
+  peopleSearchField(): people.PeopleSearchField {
+    return new people.PeopleSearchField(this);
+  }
+  loadShareRecipients(): Promise<ShareRecipient[]> {
+    return people.loadShareRecipients(this);
   }
 
   // ---- conversation and message actions (answers as the site gave them; null when none came) ----

@@ -6,7 +6,7 @@ import { translateAppText } from '@/core/i18n/translate';
 import { totalUnreadMessages } from '@/app/frame/unreadCounts';
 import type { ChatApi } from './chatController';
 import { LIST_RETRY_TEXT } from './conversationList';
-import { chatKit, type ChatKit } from './testing/chatKit';
+import { chatKit, pageFailsWhile, type ChatKit } from './testing/chatKit';
 
 const sites = testSites();
 afterAll(() => sites.closeAll());
@@ -17,19 +17,6 @@ afterEach(() => kit?.close());
 async function freshKit(username = 'alice'): Promise<ChatKit> {
   kit = await chatKit(await sites.start(), { username });
   return kit;
-}
-
-/** The client with "/messages" failing while `down()` holds. */
-function listFailsWhile(k: ChatKit, down: () => boolean): () => ChatApi {
-  const api = k.client.api;
-  return () =>
-    new Proxy(api, {
-      get(target, key, receiver) {
-        if (key === 'getPage' && down()) return () => Promise.reject(new Error('offline'));
-        const value: unknown = Reflect.get(target, key, receiver);
-        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
-      },
-    });
 }
 
 const ids = (c: { state: { conversations: readonly { id: number }[] } }) =>
@@ -67,7 +54,7 @@ describe('the conversation list', () => {
 
     // the site now has a new conversation, but is unreachable: the copy shows, without an error
     let down = true;
-    const ctl = k.make({ api: listFailsWhile(k, () => down) });
+    const ctl = k.make({ api: pageFailsWhile(k, () => down) });
     await waitUntil(() => ctl.state.conversationsLoaded);
     expect(ctl.state.conversations).toHaveLength(6);
     expect(ctl.state.listError).toBeNull();
@@ -80,7 +67,7 @@ describe('the conversation list', () => {
 
   it('retries after 5, 15, 30 and 60 s, at most 8 times, with the error shown while nothing is listed', async () => {
     const k = await freshKit();
-    const ctl = k.make({ api: listFailsWhile(k, () => true), pageCopy: null });
+    const ctl = k.make({ api: pageFailsWhile(k, () => true), pageCopy: null });
     await waitUntil(() => ctl.state.conversationsLoaded);
     expect(ctl.state.listError).toBe('Couldn’t load your conversations — retrying automatically…');
     expect(translateAppText('ar', LIST_RETRY_TEXT)).toBe('تعذّر تحميل محادثاتك — تتم إعادة المحاولة تلقائياً…');
@@ -97,7 +84,7 @@ describe('the conversation list', () => {
   it('a success after failures starts the next failures at 5 s again', async () => {
     const k = await freshKit();
     let down = true;
-    const ctl = k.make({ api: listFailsWhile(k, () => down), pageCopy: null });
+    const ctl = k.make({ api: pageFailsWhile(k, () => down), pageCopy: null });
     await waitUntil(() => k.timers.delays.length === 1);
     k.timers.advance(5000);
     await waitUntil(() => k.timers.delays.length === 2);

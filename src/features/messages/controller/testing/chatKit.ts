@@ -13,10 +13,23 @@ import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { ChatOutbox } from '../../outbox/chatOutbox';
 import { OutboxStoreQueue } from '../../outbox/outboxStorage';
-import { ChatController, type ChatControllerDeps } from '../chatController';
+import { ChatController, type ChatApi, type ChatControllerDeps } from '../chatController';
 import type { ChatSounds } from '../chatSounds';
 import { FileConversationPageCopy } from '../conversationPageCopy';
 import { ManualTimers } from './manualTimers';
+
+/** The kit's client with "/messages" refused while `down()` holds. */
+export function pageFailsWhile(k: Pick<ChatKit, 'client'>, down: () => boolean = () => true): () => ChatApi {
+  const api = k.client.api;
+  return () =>
+    new Proxy(api, {
+      get(target, key, receiver) {
+        if (key === 'getPage' && down()) return () => Promise.reject(new Error('offline'));
+        const value: unknown = Reflect.get(target, key, receiver);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+      },
+    });
+}
 
 export { silentRealtime } from './silentRealtime';
 
