@@ -20,6 +20,8 @@ import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocketSend } from '../chat/chatSocketSend';
 import { registerChatSocket } from '../chat/chatEvents';
 import { registerChatActionEvents } from '../chat/chatActions';
+import { registerChatPaidSend } from '../chat/chatPaidSend';
+import { registerGeocoderRoutes } from '../chat/geocoder';
 import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerSitePages } from '../site/pages';
 import { registerCommunityPages } from '../site/communityPages';
@@ -36,6 +38,7 @@ import { registerTicketRoutes } from '../support/ticketRoutes';
 import { registerComposerSuggestRoutes } from '../composer/suggestRoutes';
 import { registerComposerVideoRoutes } from '../composer/videoEdit';
 import { registerSettingsRoutes } from '../settings';
+import { registerChatUploadFiles } from '../chat/chatUploads';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -72,8 +75,11 @@ export function registerRoutes(site: TestSite): void {
   registerComposerSuggestRoutes(site);
   registerComposerVideoRoutes(site);
   registerSettingsRoutes(site);
+  registerChatUploadFiles(site);
   attachRealtime(site);
   registerChatSocketSend(site);
   registerChatSocket(site);
   registerChatActionEvents(site);
+  registerChatPaidSend(site);
+  registerGeocoderRoutes(site);
 }

@@ -5,6 +5,7 @@ import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
 import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
+import { ChatThreadScreen } from '@/features/messages/screens';
 import { NotificationsScreen } from '@/features/notifications/screens';
 import {
   BlockedUsersScreen,
@@ -101,6 +102,7 @@ const SCREEN_COMPONENTS = {
   AccountsScreen: () => AccountsScreen,
   VerificationScreen: () => VerificationScreen,
   LinkedAccountsScreen: () => LinkedAccountsScreen,
+  ChatThreadScreen: () => ChatThreadScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

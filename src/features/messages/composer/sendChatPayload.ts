@@ -1,0 +1,18 @@
+import type { ChatMessage } from '../chatMessage';
+import type { ChatController } from '../controller/chatController';
+
+/**
+ * One message with extra fields (attachments, a card) through the thread's single send path.
+ * The fields replace the base payload's entries of the same name. False when the thread names
+ * no one to send to.
+ */
+export function sendChatPayload(
+  controller: ChatController,
+  text: string,
+  fields: Readonly<Record<string, unknown>>,
+  replyTo: ChatMessage | null,
+): Promise<boolean> {
+  const payload = controller.buildChatSendPayload(replyTo, text);
+  if (!payload) return Promise.resolve(false);
+  return controller.deliverChatMessage({ ...payload, ...fields }, text);
+}

@@ -1,0 +1,1 @@
+export { ChatThreadScreen } from './thread/ChatThreadScreen';
