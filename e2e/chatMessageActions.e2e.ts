@@ -59,7 +59,7 @@ describe("a message's actions in the thread", () => {
 
     await longPress(page, 'See you tomorrow');
     await sheetShown(page, 'message-menu-reply');
-    await screenshot(page, 'chat-message-menu-light');
+    await screenshot(page, 'chat-actions-menu-light');
     await page.getByTestId('message-react-love').click();
     await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
     await expect
@@ -75,7 +75,7 @@ describe("a message's actions in the thread", () => {
     await page.getByTestId(`reactor-${world.alice}`).waitFor();
     await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
     await settleImages(page);
-    await screenshot(page, 'chat-reactors-sheet-light');
+    await screenshot(page, 'chat-actions-reactors-light');
     await closeSheet(page);
 
     const own = 'Message 118 of our chat';
@@ -84,14 +84,14 @@ describe("a message's actions in the thread", () => {
     await page.getByTestId('message-menu-info').click();
     await page.getByText('Message info').waitFor();
     await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
-    await screenshot(page, 'chat-message-info-light');
+    await screenshot(page, 'chat-actions-info-light');
     await closeSheet(page);
 
     await longPress(page, own);
     await sheetShown(page, 'message-menu-delete');
     await page.getByTestId('message-menu-delete').click();
     await page.getByText('Delete this message for everyone?').waitFor();
-    await screenshot(page, 'chat-delete-message-dialog-light');
+    await screenshot(page, 'chat-actions-delete-dialog-light');
     await page.getByText('Delete', { exact: true }).last().click();
     await expect.poll(() => lineNamed(site, world, own), { timeout: 15_000 }).toBeUndefined();
     await thread(page).getByText(own, { exact: true }).waitFor({ state: 'detached' });
@@ -117,11 +117,11 @@ describe("a message's actions in the thread", () => {
     const own = 'Message 115 of our chat';
     await longPress(page, own);
     await sheetShown(page, 'message-menu-delete');
-    await screenshot(page, `chat-message-menu-${name}`);
+    await screenshot(page, `chat-actions-menu-${name}`);
     await page.getByTestId('message-menu-info').click();
     await page.getByTestId('bottom-sheet').last().waitFor();
     await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
-    await screenshot(page, `chat-message-info-${name}`);
+    await screenshot(page, `chat-actions-info-${name}`);
     expect(errors).toEqual([]);
     await page.context().close();
   });
