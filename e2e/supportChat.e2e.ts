@@ -32,38 +32,35 @@ describe('the support chat', () => {
   };
 
   it.each([
-    ['light', 'en_us', 'Account & Security', 'I need a hand', 'Not in the app yet'],
-    ['dark', 'en_us', 'Payments & Wallet', 'My payout is late', 'Not in the app yet'],
-    ['arabic', 'ar_sa', 'المساعدة بالعربية', 'أحتاج إلى مساعدة', 'غير متوفر في التطبيق بعد'],
-  ])(
-    'answers a question and sends a message to support, in %s',
-    async (name, language, issue, text, thread) => {
-      const help = helpCenterState(suite.env.site.state);
-      const { page, errors } = await askedQuestion(name, language, issue);
-      try {
-        await screenshot(page, `support-chat-${name}`);
-        const starts = help.chatStarts.length;
-        await send(page, text);
-        // the support chat gives its place to the conversation it sent into
-        await page.waitForURL(/\/messages\/thread\?/, { timeout: 15000 });
-        expect(help.chatStarts.length).toBe(starts + 1);
-        const conversationId = 500 + help.chatStarts.length;
-        await expect.poll(() => chatTexts(suite.env.site.state, conversationId)).toEqual([text]);
-        const url = new URL(page.url());
-        expect(url.searchParams.get('conversation_id')).toBe(String(conversationId));
-        expect(url.searchParams.get('user_id')).toBe('90');
-        // the conversation screen is not in the app yet: its placeholder offers the site's page
-        await page.getByTestId('unbuilt-screen').getByText(thread).first().waitFor({ timeout: 15000 });
-        await screenshot(page, `support-chat-sent-${name}`);
-        await page.goBack();
-        await page.getByTestId('help-chat-bar').waitFor({ timeout: 15000 });
-        expect(chatTexts(suite.env.site.state, conversationId)).toEqual([text]);
-        expect(errors).toEqual([]);
-      } finally {
-        await page.context().close();
-      }
-    },
-  );
+    ['light', 'en_us', 'Account & Security', 'I need a hand'],
+    ['dark', 'en_us', 'Payments & Wallet', 'My payout is late'],
+    ['arabic', 'ar_sa', 'المساعدة بالعربية', 'أحتاج إلى مساعدة'],
+  ])('answers a question and sends a message to support, in %s', async (name, language, issue, text) => {
+    const help = helpCenterState(suite.env.site.state);
+    const { page, errors } = await askedQuestion(name, language, issue);
+    try {
+      await screenshot(page, `support-chat-${name}`);
+      const starts = help.chatStarts.length;
+      await send(page, text);
+      // the support chat gives its place to the conversation it sent into
+      await page.waitForURL(/\/messages\/thread\?/, { timeout: 15000 });
+      expect(help.chatStarts.length).toBe(starts + 1);
+      const conversationId = 500 + help.chatStarts.length;
+      await expect.poll(() => chatTexts(suite.env.site.state, conversationId)).toEqual([text]);
+      const url = new URL(page.url());
+      expect(url.searchParams.get('conversation_id')).toBe(String(conversationId));
+      expect(url.searchParams.get('user_id')).toBe('90');
+      // the conversation opens with the message in it
+      await page.getByTestId('chat-thread-screen').last().getByText(text).first().waitFor({ timeout: 15000 });
+      await screenshot(page, `support-chat-sent-${name}`);
+      await page.goBack();
+      await page.getByTestId('help-chat-bar').waitFor({ timeout: 15000 });
+      expect(chatTexts(suite.env.site.state, conversationId)).toEqual([text]);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
 
   it('keeps the message when the site is down', async () => {
     const { page, errors } = await askedQuestion('light', 'en_us', 'Account & Security');

@@ -8,9 +8,18 @@ export const WEB_BUILD_DIR = join(REPO_ROOT, 'dist-web');
 // Written beside the bundle: which site address the bundle has inlined.
 const MARKER = 'talvek-site-url.txt';
 
-/** The environment for `expo export`: no prompts, no telemetry, the site's address inlined. */
+/**
+ * The environment for `expo export`: no prompts, no telemetry, the site's address inlined. The
+ * test site also names shared positions, so no position leaves the machine.
+ */
 export function buildEnv(siteUrl: string, env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
-  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_TL_SITE_URL: siteUrl };
+  return {
+    ...env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_TL_SITE_URL: siteUrl,
+    EXPO_PUBLIC_TL_GEOCODER_URL: siteUrl,
+  };
 }
 
 export async function builtForSite(outDir: string = WEB_BUILD_DIR): Promise<string | null> {

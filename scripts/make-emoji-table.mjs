@@ -34,10 +34,15 @@ export function emojiTable(entries, groupMessages) {
   };
 }
 
-const out = fileURLToPath(new URL('../assets/chat/emojis.json', import.meta.url));
+export const EMOJI_TABLE_PATH = fileURLToPath(new URL('../assets/chat/emojis.json', import.meta.url));
+
+/** The file's text from the installed dataset. */
+export const emojiTableText = () => `${JSON.stringify(emojiTable(data, messages.groups))}\n`;
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const table = emojiTable(data, messages.groups);
-  const text = `${JSON.stringify(table)}\n`;
+  const out = EMOJI_TABLE_PATH;
+  const text = emojiTableText();
+  const table = JSON.parse(text);
   const before = (() => {
     try {
       return readFileSync(out, 'utf8');

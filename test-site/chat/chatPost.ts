@@ -8,6 +8,8 @@ import type { Member, SiteState } from '../state';
 import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
 import { maySendTo } from './chatActions';
 import { chatWorldOf } from './chatWorld';
+import { chatLineCardsHtml, chatLineCardsOf, type ChatLinePaid, type ChatLineProduct } from './chatCards';
+import { sourceList, uploadedMediaHtml } from './chatUploads';
 import { conversationAnswer, threadAnswer } from './messengerSite';
 
 /** One message in the site's chat store. */
@@ -17,8 +19,19 @@ export interface ChatLine {
   readonly text: string;
   /** Stored names of the pictures sent with it. */
   readonly photos: readonly string[];
+  /** Stored names of the videos and of the files sent with it. */
+  readonly videos?: readonly string[];
+  readonly files?: readonly string[];
   /** The site's time text ("2026-12-27 09:00:00"); the list's default when absent. */
   readonly time?: string;
+  /** A paid message's locked part. */
+  readonly paid?: ChatLinePaid;
+  /** A shop product sent with it. */
+  readonly product?: ChatLineProduct;
+  /** The message it answers, as the site quotes it in front of the reply. */
+  readonly replyTo?: { readonly name: string; readonly text: string };
+  /** A rich block of the page (a live or call card, say), as the page writes it for the site's address. */
+  readonly cardHtml?: (siteUrl: string) => string;
 }
 
 export interface ChatThread {
@@ -124,21 +137,39 @@ function idList(text: string | null): number[] | null {
   }
 }
 
-/** One message as the thread's list shows it; `extras` (its reactions) close its body. */
-export function chatLineHtml(site: TestSite, line: ChatLine, extras = ''): string {
+/** The time of a message stored without one. */
+export const DEFAULT_LINE_TIME = '2026-12-27 09:00:00';
+
+/**
+ * One message as the thread's list shows it to `viewerId` (none: anyone but its sender), at its
+ * own time; `extras` (its reactions) close its body.
+ */
+export function chatLineHtml(
+  site: TestSite,
+  line: ChatLine,
+  viewerId: number | null = null,
+  extras = '',
+): string {
   const sender = site.state.members.find((m) => m.id === line.senderId);
-  const photos = line.photos
-    .map(
-      (p) => `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
-    )
-    .join('');
+  const photos =
+    line.photos
+      .map(
+        (p) =>
+          `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
+      )
+      .join('') + uploadedMediaHtml(site, line);
+  // the site writes a reply's quote in front of its body and keeps the line break in "data-copy"
+  const body = line.replyTo ? `> ${line.replyTo.name}: ${line.replyTo.text}\n${line.text}` : line.text;
+  const copy = line.replyTo ? ` data-copy="${escapeHtml(body)}"` : '';
+  const time = line.time ?? DEFAULT_LINE_TIME;
   return (
     `<li data-uid="${line.senderId}" class="feeds-item">` +
-    `<div class="conversation clearfix" id="${line.id}">` +
+    `<div class="conversation clearfix" id="${line.id}"${copy}>` +
     `<div class="conversation-user"><a href="/${escapeHtml(sender?.username ?? '')}"><img src="${site.url}/content/uploads/avatar-${line.senderId}.jpg"></a></div>` +
     `<div class="conversation-body"><div class="name">${escapeHtml(sender?.name ?? '')}</div>` +
-    `<div class="text">${escapeHtml(line.text)}</div>${photos}` +
-    `<div class="time" data-time="2026-12-27 09:00:00">09:00</div>${extras}</div></div></li>`
+    `<div class="text">${escapeHtml(body)}</div>${photos}${chatLineCardsHtml(site, line, viewerId)}` +
+    (line.cardHtml?.(site.url) ?? '') +
+    `<div class="time" data-time="${escapeHtml(time)}">${escapeHtml(time.slice(11, 16))}</div>${extras}</div></div></li>`
   );
 }
 
@@ -192,33 +223,58 @@ export function acceptChatMessage(
     return { refused: 'You cannot message this person' };
   if (!maySendTo(thread, member.id)) return { refused: 'Only the group admins can send messages here' };
   const text = (field('message') ?? '').trim();
-  const photos = (() => {
-    try {
-      const names: unknown = JSON.parse(field('photos') ?? '[]');
-      return Array.isArray(names) ? names.map(String) : [];
-    } catch {
-      return [];
-    }
-  })();
-  if (text === '' && photos.length === 0) return { refused: 'Write a message first' };
-  const line: ChatLine = { id: chat.nextMessageId++, senderId: member.id, text, photos };
+  const cards = chatLineCardsOf(field);
+  if ('refused' in cards) return cards;
+  // a paid message's upload is its locked part, never one of its photos
+  const photos = cards.paid ? [] : sourceList(field('photos'));
+  const videos = cards.paid ? [] : sourceList(field('videos'));
+  const files = cards.paid ? [] : sourceList(field('files'));
+  if (text === '' && photos.length + videos.length + files.length === 0 && !cards.paid && !cards.product)
+    return { refused: 'Write a message first' };
+  const line: ChatLine = {
+    id: chat.nextMessageId++,
+    senderId: member.id,
+    text,
+    photos,
+    videos,
+    files,
+    ...cards,
+    ...quotedLine(site, thread, field('reply_to')),
+  };
   storeChatLine(chat, thread, line);
   return { thread, line, opened };
+}
+
+/** The quote of the message a reply answers, when it is one of the thread's. */
+function quotedLine(
+  site: TestSite,
+  thread: ChatThread,
+  replyTo: string | null | undefined,
+): Pick<ChatLine, 'replyTo'> {
+  const quoted = thread.lines.find((l) => String(l.id) === (replyTo ?? '').trim());
+  if (!quoted) return {};
+  const name = site.state.members.find((m) => m.id === quoted.senderId)?.name ?? '';
+  return { replyTo: { name, text: quoted.text } };
 }
 
 function takeMessage(site: TestSite, req: SiteRequest, member: Member): SiteReply {
   const taken = acceptChatMessage(site, (name) => req.form.get(name) ?? req.query.get(name), member);
   if ('refused' in taken) return refusal(taken.refused);
-  return json({ conversation_id: taken.thread.id, last_message_html: chatLineHtml(site, taken.line) });
+  return json({
+    conversation_id: taken.thread.id,
+    last_message_html: chatLineHtml(site, taken.line, member.id),
+  });
 }
 
-const isShare = (req: SiteRequest) => req.form.has('post_id') || req.form.has('product_post_id');
+// In the seeded messenger a product goes into the thread like any message.
+const isShare = (req: SiteRequest, state: SiteState) =>
+  req.form.has('post_id') || (req.form.has('product_post_id') && !chatWorldOf(state));
 
 const chatPost =
   (site: TestSite): Handler =>
   async (req, res) => {
     const chat = chatSite(site.state);
-    if (isShare(req) && chat.shareHandler) return chat.shareHandler(req, res);
+    if (isShare(req, site.state) && chat.shareHandler) return chat.shareHandler(req, res);
     const member = memberOf(site.state, req);
     const mode = chat.nextModes.shift() ?? chat.mode;
     chat.posts.push({ memberId: member?.id ?? null, mode, form: req.form });
@@ -302,7 +358,7 @@ export function registerChatRoutes(site: TestSite): void {
     if (chatWorldOf(state)) return threadAnswer(site, member, thread);
     return json({
       conversation_id: thread.id,
-      messages: `<ul>${thread.lines.map((l) => chatLineHtml(site, l)).join('')}</ul>`,
+      messages: `<ul>${thread.lines.map((l) => chatLineHtml(site, l, member.id)).join('')}</ul>`,
     });
   });
 

@@ -41,7 +41,7 @@ export function fieldOf(data: unknown): (name: string) => string | null {
   };
 }
 
-function modeFor(site: TestSite): ChatAckMode {
+export function modeFor(site: TestSite): ChatAckMode {
   const queued = chatSocketSendState(site.state).nextModes.shift();
   if (queued) return queued;
   const switches = chatWorldSwitches(site.state);
@@ -72,6 +72,6 @@ export function registerChatSocketSend(site: TestSite): void {
     }
     if ('refused' in taken) return { error: true, message: taken.refused };
     if (!taken.opened) return { result: 'ok' };
-    return { conversation_id: taken.thread.id, last_message_html: chatLineHtml(site, taken.line) };
+    return { conversation_id: taken.thread.id, last_message_html: chatLineHtml(site, taken.line, memberId) };
   };
 }

@@ -1,5 +1,6 @@
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
+import { CARD_MESSAGE_COUNT, seedCardMessages } from './cardSeeds';
 import { seedChatActions } from './chatActions';
 import { chatSite, storeChatLine, type ChatLine, type ChatSiteState, type ChatThread } from './chatPost';
 
@@ -12,7 +13,7 @@ export interface ChatWorld {
   readonly dave: number;
   /** ليلى حسن. */
   readonly layla: number;
-  /** Alice and bob, 120 messages over three days; 3 unread for alice. */
+  /** Alice and bob, 120 messages over three days (the last nine one of each card kind); 3 unread for alice. */
   readonly bobThread: number;
   readonly carolThread: number;
   readonly daveThread: number;
@@ -120,10 +121,12 @@ export function seedChatWorld(site: TestSite): ChatWorld {
   const dave = ensureDave(state).id;
 
   const bobThread = thread(chat, 8101, [alice, bob]);
-  for (let i = 0; i < 120; i++) {
+  const plain = 120 - CARD_MESSAGE_COUNT;
+  for (let i = 0; i < plain; i++) {
     const sender = i % 3 === 0 ? alice : bob;
     seedLine(chat, bobThread, sender, `Message ${i + 1} of our chat`, timeOf(i, 120));
   }
+  seedCardMessages(chat, bobThread, { alice, bob }, (n) => timeOf(plain + n, 120));
   // the last three are bob's and alice has not read them
   for (const text of ['Are you there?', 'Call me when you can', 'See you tomorrow']) {
     seedLine(chat, bobThread, bob, text, '2026-12-27 11:40:00');

@@ -118,7 +118,7 @@ function pageOf(lines: readonly ChatLine[], beforeId: number | null): { page: Ch
 }
 
 const linesHtml = (site: TestSite, lines: readonly ChatLine[], viewerId: number | null = null) =>
-  lines.map((l) => chatLineHtml(site, l, reactionsHtml(site.state, l, viewerId))).join('');
+  lines.map((l) => chatLineHtml(site, l, viewerId, reactionsHtml(site.state, l, viewerId))).join('');
 
 /** "chat/messages.php" for a thread: its newest page and the thread's extras. */
 export function threadAnswer(site: TestSite, member: Member, thread: ChatThread): SiteReply {

@@ -20,6 +20,8 @@ import { registerChatRoutes } from '../chat/chatPost';
 import { registerChatSocketSend } from '../chat/chatSocketSend';
 import { registerChatSocket } from '../chat/chatEvents';
 import { registerChatActionEvents } from '../chat/chatActions';
+import { registerChatPaidSend } from '../chat/chatPaidSend';
+import { registerGeocoderRoutes } from '../chat/geocoder';
 import { registerMessengerRoutes } from '../chat/messengerSite';
 import { registerChatPeopleRoutes } from '../chat/chatPeopleSite';
 import { registerSitePages } from '../site/pages';
@@ -37,6 +39,7 @@ import { registerTicketRoutes } from '../support/ticketRoutes';
 import { registerComposerSuggestRoutes } from '../composer/suggestRoutes';
 import { registerComposerVideoRoutes } from '../composer/videoEdit';
 import { registerSettingsRoutes } from '../settings';
+import { registerChatUploadFiles } from '../chat/chatUploads';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -74,8 +77,11 @@ export function registerRoutes(site: TestSite): void {
   registerComposerSuggestRoutes(site);
   registerComposerVideoRoutes(site);
   registerSettingsRoutes(site);
+  registerChatUploadFiles(site);
   attachRealtime(site);
   registerChatSocketSend(site);
   registerChatSocket(site);
   registerChatActionEvents(site);
+  registerChatPaidSend(site);
+  registerGeocoderRoutes(site);
 }

@@ -55,9 +55,10 @@ describe('the page of a route still to be built', () => {
   );
 
   it('shows the path without the route values a query carries', async () => {
-    const page = await showAt('/watch?user_id=90&name=Talvek+Support', 'unbuilt-screen');
-    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/watch$/);
-    expect(page).not.toHaveTextContent('user_id', { exact: false });
+    const page = await showAt('/call?video=true&name=Talvek+Support', 'unbuilt-screen');
+    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/call$/);
+    expect(page).not.toHaveTextContent('video=', { exact: false });
+    expect(page).not.toHaveTextContent('Talvek Support', { exact: false });
   });
 
   it.each([

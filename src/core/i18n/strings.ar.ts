@@ -1212,7 +1212,6 @@ export const ar: LanguageStrings = {
   chat_action_copy: 'نسخ',
   chat_action_copied: 'تم النسخ',
   chat_message_actions: 'إجراءات الرسالة',
-  chat_reaction_yay: 'مرح',
   chat_delete_message_title: 'حذف الرسالة',
   chat_delete_message_confirm: 'حذف هذه الرسالة لدى الجميع؟',
   chat_info_title: 'معلومات الرسالة',

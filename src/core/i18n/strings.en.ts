@@ -1219,7 +1219,6 @@ export const en = {
   chat_action_copy: 'Copy',
   chat_action_copied: 'Copied',
   chat_message_actions: 'Message actions',
-  chat_reaction_yay: 'Yay',
   chat_delete_message_title: 'Delete message',
   chat_delete_message_confirm: 'Delete this message for everyone?',
   chat_info_title: 'Message info',

@@ -1220,7 +1220,6 @@ export const ur: LanguageStrings = {
   chat_action_copy: 'کاپی کریں',
   chat_action_copied: 'کاپی ہو گیا',
   chat_message_actions: 'پیغام کے اختیارات',
-  chat_reaction_yay: 'شاباش',
   chat_delete_message_title: 'پیغام حذف کریں',
   chat_delete_message_confirm: 'یہ پیغام سب کے لیے حذف کریں؟',
   chat_info_title: 'پیغام کی معلومات',

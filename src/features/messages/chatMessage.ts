@@ -191,7 +191,14 @@ export function localIdSource(now: () => number = Date.now): () => string {
 /** Local ids for this run of the app. */
 export const nextLocalMessageId: () => string = localIdSource();
 
-/** The optimistic message of a text the member is sending. */
-export function localChatMessage(text: string, id: string = nextLocalMessageId()): ChatMessage {
-  return { ...EMPTY_CHAT_MESSAGE, id, text, isMine: true, sending: true };
+/** What a message being sent shows besides its text: the attachments it carries. */
+export type OutgoingAttachments = Partial<Pick<ChatMessage, 'media' | 'imageUrl' | 'videoUrl'>>;
+
+/** The optimistic message of a text (and attachments) the member is sending. */
+export function localChatMessage(
+  text: string,
+  id: string = nextLocalMessageId(),
+  attachments: OutgoingAttachments = {},
+): ChatMessage {
+  return { ...EMPTY_CHAT_MESSAGE, ...attachments, id, text, isMine: true, sending: true };
 }

@@ -107,6 +107,15 @@ describe('MessageBubble parts', () => {
     ]);
   });
 
+  it('a tap on the photo opens it full screen, not the time; a photo that fails to load leaves a placeholder', async () => {
+    const { calls } = bubble(chatMessage({ imageUrl: 'https://site.test/p.jpg' }));
+    fireEvent(screen.getByTestId('network-image'), 'error');
+    expect(screen.queryByTestId('network-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('bubble-photo'));
+    expect(await screen.findByTestId('image-viewer')).toBeTruthy();
+    expect(calls.onTap).not.toHaveBeenCalled();
+  });
+
   it('a file row shows the extension or a document icon, the name or "File", and opens the item', () => {
     const docx = file('notes.docx', '12 KB');
     const { calls } = bubble(chatMessage({ media: [docx, file('backup.backup'), file('')] }));

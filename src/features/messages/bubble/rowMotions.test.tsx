@@ -120,10 +120,13 @@ describe('ChatVideoBubble', () => {
     expect(await screen.findByTestId('video-url-page')).toBeTruthy();
   });
 
-  it('a video that cannot be played keeps its frame and says so', async () => {
-    renderBubbleView(<ChatVideoBubble videoUrl={URL} message={chatMessage({ videoUrl: URL })} />);
-    await act(async () => {});
-    expect(screen.getByTestId('chat-video-bubble')).toBeTruthy();
+  it('a video that cannot be played keeps its 16:9 frame, and a tap still offers the full-screen page', async () => {
+    const { kit } = renderBubbleView(
+      <ChatVideoBubble videoUrl={URL} message={chatMessage({ videoUrl: URL })} />,
+    );
+    await waitFor(() => expect(kit.players.opened[0]?.snapshot().status).toBe('failed'));
     expect(StyleSheet.flatten(screen.getByTestId('chat-video-bubble').props.style).height).toBeCloseTo(139.5);
+    fireEvent.press(screen.getByTestId('chat-video-bubble'));
+    expect(await screen.findByTestId('video-url-page')).toBeTruthy();
   });
 });

@@ -78,6 +78,16 @@ describe.each<Transport>(['event', 'form'])('group actions by %s', (transport) =
       },
     },
     {
+      what: 'setAdminOnly off',
+      run: (c: ChatController) => c.setAdminOnly(world.groupThread, false),
+      action: 'admin_only',
+      fields: { admin_only: '0' },
+      check: (c: ChatController) => {
+        expect(thread(world.groupThread)?.adminOnly).toBe(false);
+        expect(c.state.adminOnly).toBe(false);
+      },
+    },
+    {
       what: 'renameConversation',
       run: (c: ChatController) => c.renameConversation(world.groupThread, 'Ski trip'),
       action: 'rename',
@@ -354,6 +364,28 @@ describe('message actions that do nothing or fall back', () => {
     await ctl.reactToMessage(own, 'wow', false);
     expect(await ctl.deleteChatMessage(own)).toBe(false);
     expect(ctl.state.messages).toBe(before);
+  });
+
+  it('a page instead of an answer changes nothing anywhere', async () => {
+    const { ctl } = await member('form', 'alice', {
+      api: (kit) => ({
+        ...unreachable(kit),
+        postForm: async () => ({ raw: '<!doctype html><html><body><h1>Oops</h1></body></html>' }),
+      }),
+    });
+    await open(ctl, world.groupThread, 'Weekend trip');
+    const own = ctl.state.messages.filter((m) => m.isMine).at(-1)!;
+    const before = ctl.state;
+    expect(await ctl.leaveConversation(world.groupThread)).toMatchObject({ removed: false });
+    expect(await ctl.deleteConversation(world.groupThread)).toMatchObject({ removed: false });
+    await ctl.setAdminOnly(world.groupThread, true);
+    await ctl.renameConversation(world.groupThread, 'Oops');
+    await ctl.pinMessage(own);
+    await ctl.unpinMessage();
+    await ctl.reactToMessage(own, 'like', false);
+    expect(await ctl.deleteChatMessage(own)).toBe(false);
+    expect(await ctl.setConversationColor('#e0245e')).toBe(false);
+    expect(ctl.state).toEqual(before);
   });
 
   it("the site refuses to delete bob's message over the form: it stays", async () => {

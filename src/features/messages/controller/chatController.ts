@@ -7,7 +7,7 @@ import type { MessagesUnreadState } from '@/app/frame/unreadCounts';
 import type { ChatAvatarSink } from '../avatarSink';
 import type { ShareRecipient } from '@/features/feed';
 import type { ChatConversation, ChatParticipant } from '../chatConversation';
-import type { ChatMessage } from '../chatMessage';
+import type { ChatMessage, OutgoingAttachments } from '../chatMessage';
 import type { ChatOutbox } from '../outbox/chatOutbox';
 import type { OutboxResult } from '../outbox/outboxRecords';
 import type { ChatSounds } from './chatSounds';
@@ -368,8 +368,13 @@ export class ChatController {
   buildChatSendPayload(replyTo: ChatMessage | null, text: string): Record<string, unknown> | null {
     return send.buildChatSendPayload(this, replyTo, text);
   }
-  deliverChatMessage(payload: Readonly<Record<string, unknown>>, text: string): Promise<boolean> {
-    return send.deliverChatMessage(this, payload, text);
+  /** `look`: what the optimistic bubble shows besides the text (the attachments being sent). */
+  deliverChatMessage(
+    payload: Readonly<Record<string, unknown>>,
+    text: string,
+    look?: OutgoingAttachments,
+  ): Promise<boolean> {
+    return send.deliverChatMessage(this, payload, text, look);
   }
   retryChatMessage(localId: string): Promise<void> {
     return send.retryChatMessage(this, localId);

@@ -8,6 +8,7 @@ import {
   localChatMessage,
   nextLocalMessageId,
   type ChatMessage,
+  type OutgoingAttachments,
 } from '../chatMessage';
 import { parseChatMessages } from '../chatMessageParser';
 import { integerOf } from '../outbox/outboxRecords';
@@ -109,6 +110,7 @@ export async function deliverChatMessage(
   ctl: ChatController,
   payload: Readonly<Record<string, unknown>>,
   text: string,
+  look: OutgoingAttachments = {},
 ): Promise<boolean> {
   const outbox = ctl.deps.outbox();
   if (!ctl.realtimeConnected || !outbox.online) {
@@ -117,7 +119,8 @@ export async function deliverChatMessage(
     ctl.mergeOutboxIntoThread();
     return true;
   }
-  const message = localChatMessage(text, newLocalId(ctl));
+  // the attachments it carries show on its bubble while it goes
+  const message = localChatMessage(text, newLocalId(ctl), look);
   addPending(ctl, message, payload);
   await outbox.enqueueOutboxMessage({
     ...outboxSend(ctl, payload, text),

@@ -13,6 +13,9 @@ export interface MessageEntry {
 /** Message id → row key; one per list, so a message keeps its row across rebuilds. */
 export type MessageKeys = Map<string, string>;
 
+/** The day label of a message time (`dayKey`, or a cached reading of it). */
+export type DayLabeller = (timeText: string | null) => string | null;
+
 /** The row key of `id`, made when absent. */
 export function messageKeyFor(keys: MessageKeys, id: string): string {
   let key = keys.get(id);
@@ -31,11 +34,11 @@ export function buildMessageEntry(
   messages: readonly ChatMessage[],
   index: number,
   keys: MessageKeys,
-  now: number = Date.now(),
+  dayOf: DayLabeller = (time) => dayKey(time),
 ): MessageEntry {
   const message = messages[index];
-  const day = dayKey(message.timeText, now);
-  const showDay = index === 0 || dayKey(messages[index - 1].timeText, now) !== day;
+  const day = dayOf(message.timeText);
+  const showDay = index === 0 || dayOf(messages[index - 1].timeText) !== day;
   const dayLabel = showDay && message.timeText ? (day ?? message.timeText) : null;
   return { key: messageKeyFor(keys, message.id), message, dayLabel };
 }
@@ -46,5 +49,6 @@ export function buildMessageEntries(
   keys: MessageKeys,
   now: number = Date.now(),
 ): MessageEntry[] {
-  return messages.map((_, i) => buildMessageEntry(messages, i, keys, now));
+  const dayOf: DayLabeller = (time) => dayKey(time, now);
+  return messages.map((_, i) => buildMessageEntry(messages, i, keys, dayOf));
 }

@@ -65,6 +65,17 @@ describe('ChatThreadScreen', () => {
     expect(app.site.posts.filter((p) => p.path.endsWith('actions.php'))).toHaveLength(0);
   });
 
+  it("opens the peer's profile from the header, and nothing when the thread names no user name", async () => {
+    const app = await openThreadScreen('/messages/thread?conversation_id=9&user_id=2&name=Bob');
+    fireEvent.press(inThread().getByTestId('chat-thread-identity'));
+    await settle(10);
+    expect(app.location()).toContain('/messages/thread');
+    await app.show({ participants: [member(2)] });
+    fireEvent.press(inThread().getByTestId('chat-thread-details'));
+    await settle(10);
+    expect(app.location()).toBe('/u/member2');
+  });
+
   it('reads the group line, typing and recording in the header', async () => {
     const app = await openThreadScreen('/messages/thread?conversation_id=70');
     await app.show(group('owner'));

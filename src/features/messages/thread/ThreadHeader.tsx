@@ -158,18 +158,26 @@ function ThreadMenu({
   const t = useTranslate();
   const colors = useThemeColors();
   const [open, setOpen] = useState(false);
+  // Paper's menu hands the focus to its anchor whenever it is hidden, its first render included;
+  // it is mounted at the first opening, so a thread does not open with its menu button focused.
+  const [used, setUsed] = useState(false);
+  const button = (
+    <HeaderButton
+      icon="more-vert"
+      label={t('chat_thread_menu')}
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      testID="chat-thread-menu"
+    />
+  );
+  if (!used) return button;
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
-      anchor={
-        <HeaderButton
-          icon="more-vert"
-          label={t('chat_thread_menu')}
-          onPress={() => setOpen(true)}
-          testID="chat-thread-menu"
-        />
-      }
+      anchor={button}
       contentStyle={{ backgroundColor: colors.surface }}
     >
       {entries.map((entry) => (

@@ -79,6 +79,7 @@ describe('presenceLine', () => {
     ['seen two hours ago', twoHoursAgo, false, 'Active 2h ago'],
     ['seen, online unknown', twoHoursAgo, null, 'Active 2h ago'],
     ['offline without a time', '', false, 'Offline'],
+    ["the site's own words", ' Active recently ', false, 'Active recently'],
     ['nothing known', '', null, ''],
   ])('%s', (_, lastSeen, online, line) => {
     expect(presenceLine(lastSeen, online, t, NOW)).toBe(line);

@@ -1,4 +1,5 @@
 import { formatTimeAgo } from '@/app/format/formatTimeAgo';
+import { parseServerTime } from '@/app/format/parseServerTime';
 import type { Translate } from '@/core/i18n/translate';
 import type { TranslationKey } from '@/core/i18n/strings.en';
 import type { ChatParticipant } from '../chatConversation';
@@ -31,7 +32,8 @@ export function singlePeerOf(state: ChatThreadState): ChatParticipant | null {
 
 /**
  * The peer's presence in words: "Active now", "Active " and how long ago, "Offline" when known to
- * be away without a time, or nothing when nothing is known.
+ * be away without a time, or nothing when nothing is known. A last-seen text that is no time is
+ * the site's own sentence ("Active recently") and is shown as it came.
  */
 export function presenceLine(
   lastSeen: string,
@@ -40,6 +42,7 @@ export function presenceLine(
   now: number = Date.now(),
 ): string {
   if (online === true) return t('chat_active_now');
+  if (lastSeen.trim() !== '' && parseServerTime(lastSeen) === null) return lastSeen.trim();
   const ago = lastSeen === '' ? '' : formatTimeAgo(lastSeen, now, t);
   if (ago !== '') return t('chat_active_ago', { time: ago });
   return online === false ? t('chat_offline') : '';

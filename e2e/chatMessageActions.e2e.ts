@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chatActionsState } from '../test-site/chat/chatActions';
+import { chatSite } from '../test-site/chat/chatPost';
+import { seedChatWorld, type ChatWorld } from '../test-site/chat/chatWorld';
+import type { TestSite } from '../test-site/server';
+import { openAsMember } from './member';
+import { sheetAtRest } from './sheetGeometry';
+import { screenshot, settleImages } from './shot';
+import { useE2eSuite } from './suite';
+
+const thread = (page: Page) => page.getByTestId('chat-thread-screen').last();
+const bobThreadPath = (world: ChatWorld) =>
+  `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`;
+
+const lineNamed = (site: TestSite, world: ChatWorld, text: string) =>
+  chatSite(site.state)
+    .conversations.get(world.bobThread)!
+    .lines.find((l) => l.text === text);
+
+/** Holds a finger on a bubble until its long press fires. */
+async function longPress(page: Page, text: string): Promise<void> {
+  const bubble = thread(page).getByText(text, { exact: true }).last();
+  await bubble.scrollIntoViewIfNeeded();
+  const box = (await bubble.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function sheetShown(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ timeout: 15_000 });
+  await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
+}
+
+const closeSheet = async (page: Page) => {
+  await page
+    .getByTestId('sheet-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+};
+
+describe("a message's actions in the thread", () => {
+  const suite = useE2eSuite();
+
+  it('reacts, lists who reacted, shows the info and deletes her own message', async () => {
+    const site = suite.env.site;
+    const world = seedChatWorld(site);
+    const bobsLine = lineNamed(site, world, 'See you tomorrow')!;
+    // bob reacted before she came
+    chatActionsState(site.state).reactions.set(bobsLine.id, new Map([[world.bob, 'haha']]));
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', bobThreadPath(world), {
+      rv_theme_mode: 'light',
+    });
+    await thread(page).getByText('See you tomorrow').first().waitFor({ timeout: 30_000 });
+    await settleImages(page);
+
+    await longPress(page, 'See you tomorrow');
+    await sheetShown(page, 'message-menu-reply');
+    await screenshot(page, 'chat-actions-menu-light');
+    await page.getByTestId('message-react-love').click();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => chatActionsState(site.state).reactions.get(bobsLine.id)?.get(world.alice), {
+        timeout: 15_000,
+      })
+      .toBe('love');
+
+    await longPress(page, 'See you tomorrow');
+    await sheetShown(page, 'message-menu-reactors');
+    await page.getByTestId('message-menu-reactors').click();
+    await page.getByTestId(`reactor-${world.bob}`).waitFor({ timeout: 15_000 });
+    await page.getByTestId(`reactor-${world.alice}`).waitFor();
+    await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
+    await settleImages(page);
+    await screenshot(page, 'chat-actions-reactors-light');
+    await closeSheet(page);
+
+    const own = 'Message 118 of our chat';
+    await longPress(page, own);
+    await sheetShown(page, 'message-menu-info');
+    await page.getByTestId('message-menu-info').click();
+    await page.getByText('Message info').waitFor();
+    await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
+    await screenshot(page, 'chat-actions-info-light');
+    await closeSheet(page);
+
+    await longPress(page, own);
+    await sheetShown(page, 'message-menu-delete');
+    await page.getByTestId('message-menu-delete').click();
+    await page.getByText('Delete this message for everyone?').waitFor();
+    await screenshot(page, 'chat-actions-delete-dialog-light');
+    await page.getByText('Delete', { exact: true }).last().click();
+    await expect.poll(() => lineNamed(site, world, own), { timeout: 15_000 }).toBeUndefined();
+    await thread(page).getByText(own, { exact: true }).waitFor({ state: 'detached' });
+
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['dark', { rv_theme_mode: 'dark' }],
+    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }],
+  ])('draws the message sheets in %s', async (name, prefs) => {
+    const world = seedChatWorld(suite.env.site);
+    const { page, errors } = await openAsMember(
+      suite.browser,
+      suite.env,
+      'alice',
+      bobThreadPath(world),
+      prefs,
+    );
+    await thread(page).getByText('See you tomorrow').first().waitFor({ timeout: 30_000 });
+    await settleImages(page);
+    const own = 'Message 115 of our chat';
+    await longPress(page, own);
+    await sheetShown(page, 'message-menu-delete');
+    await screenshot(page, `chat-actions-menu-${name}`);
+    await page.getByTestId('message-menu-info').click();
+    await page.getByTestId('bottom-sheet').last().waitFor();
+    await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
+    await screenshot(page, `chat-actions-info-${name}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
