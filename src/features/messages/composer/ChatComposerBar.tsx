@@ -1,17 +1,9 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NO_BROWSER_RING } from '@/app/components/noBrowserRing';
 import { useSheets } from '@/app/components/sheets';
 import { useSnacks } from '@/app/messages/useSnacks';
 import { useThemeColors } from '@/app/theme/themeHooks';
@@ -63,8 +55,6 @@ const FIELD_MAX_HEIGHT = 5 * 21 + 26;
 type ButtonLook = 'busy' | 'send' | 'idle';
 
 const ON_WEB = Platform.OS === 'web';
-// The pill is the field's look; the browser's focus ring would draw a box inside it.
-const NO_BROWSER_RING = ON_WEB ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The thread's input bar: attachments, upload progress, the field with its emoji and attach buttons, send. */
 export function ChatComposerBar(props: ChatComposerBarProps) {
