@@ -38,6 +38,8 @@ export interface ChatComposerBarProps {
   readonly sending: boolean;
   /** The message being answered; attachments sent from here answer it too. */
   readonly replyTo: ChatMessage | null;
+  /** An attachment send began; it settles true when something was sent. */
+  readonly onAttachmentSend: (sent: Promise<boolean>) => void;
   /** Called on each change while the field holds text. */
   readonly onTyping: () => void;
   /** Voice notes are not recorded here yet; kept so the screen can pass its indicator. */
@@ -112,7 +114,7 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
   const send = () => {
     if (!composerCanSend(store.getState(), live.current.props.sending)) return;
     if (store.getState().attachments.length > 0) {
-      void sendPendingAttachments(ctx, scope.read(mediaUploaderProvider));
+      live.current.props.onAttachmentSend(sendPendingAttachments(ctx, scope.read(mediaUploaderProvider)));
     } else {
       onSend();
     }
