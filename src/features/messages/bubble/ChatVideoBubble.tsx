@@ -11,13 +11,15 @@ import { CHAT_VIDEO_WIDTH, nextAspectRatio } from './bubbleRules';
 export interface ChatVideoBubbleProps {
   readonly videoUrl: string;
   readonly message: ChatMessage;
+  /** The bubble's long press, so holding the video opens the message menu. */
+  readonly onLongPress: () => void;
 }
 
 /**
  * A message's video in place, as wide as a photo and as tall as the video's shape needs; a tap
  * plays it full screen. The inline player never takes the playing turn of the feed's videos.
  */
-export function ChatVideoBubble({ videoUrl, message }: ChatVideoBubbleProps) {
+export function ChatVideoBubble({ videoUrl, message, onLongPress }: ChatVideoBubbleProps) {
   const t = useTranslate();
   const media = useMediaViewsOrNull();
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
@@ -37,6 +39,7 @@ export function ChatVideoBubble({ videoUrl, message }: ChatVideoBubbleProps) {
       onPress={() => {
         if (media) void showVideoFullScreen(media, url);
       }}
+      onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={t('chat_bubble_play_video')}
       testID="chat-video-bubble"

@@ -11,10 +11,12 @@ export interface FileAttachmentRowProps {
   readonly item: ChatMedia;
   readonly isMine: boolean;
   readonly onPress: () => void;
+  /** The bubble's long press, so holding the row opens the message menu. */
+  readonly onLongPress: () => void;
 }
 
 /** One file of a message: its type, name and size; a tap downloads it. */
-export function FileAttachmentRow({ item, isMine, onPress }: FileAttachmentRowProps) {
+export function FileAttachmentRow({ item, isMine, onPress, onLongPress }: FileAttachmentRowProps) {
   const t = useTranslate();
   const colors = useColorSet(bubbleColorSet);
   const extension = fileExtensionOf(item.name);
@@ -23,6 +25,7 @@ export function FileAttachmentRow({ item, isMine, onPress }: FileAttachmentRowPr
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={t('chat_bubble_open_file', { name })}
       style={[styles.row, { backgroundColor: isMine ? 'rgba(255, 255, 255, 0.16)' : colors.otherFileRow }]}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { ChatMedia, ChatMessage } from '@/features/messages/chatMessage';
@@ -185,6 +185,30 @@ describe('MessageBubble footer', () => {
     const { calls } = bubble(chatMessage({ text: 'hi' }));
     fireEvent(screen.getByTestId('message-bubble-501'), 'longPress');
     expect(calls.onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Partial<ChatMessage>]>([
+    ['bubble-photo', { imageUrl: 'https://site.test/p.jpg' }],
+    ['chat-video-bubble', { videoUrl: 'https://site.test/v.mp4' }],
+    ['file-attachment-row', { media: [file('plan.pdf')] }],
+    ['chat-product-card', { productPostId: 31 }],
+    ['shared-post-card', { sharedPostId: 32 }],
+    ['live-share-card', { liveId: 33 }],
+    ['paid-unlock', { paid: { unlockLabel: '', paidText: '', locked: true } }],
+    ['call-log-row', { call: { isVideo: false, status: 'missed', duration: '' } }],
+    ['location-card', { text: 'https://maps.test/maps/search/?api=1&query=-33.86,151.2' }],
+  ])('holding the %s opens the menu instead of its own tap', async (testID, fields) => {
+    const onCallBack = jest.fn();
+    const { calls, launcher, router } = bubble(chatMessage(fields), { onCallBack });
+    const start = router.currentLocation;
+    await userEvent.setup().longPress(screen.getByTestId(testID));
+    expect(calls.onLongPress).toHaveBeenCalledTimes(1);
+    expect(calls.onOpenFile).not.toHaveBeenCalled();
+    expect(onCallBack).not.toHaveBeenCalled();
+    expect(launcher.opened).toEqual([]);
+    expect(router.currentLocation).toBe(start);
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+    expect(screen.queryByTestId('video-url-page')).toBeNull();
   });
 });
 

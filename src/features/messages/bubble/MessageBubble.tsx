@@ -83,7 +83,7 @@ export function MessageBubble(props: MessageBubbleProps) {
 }
 
 /** The content parts, top to bottom, each only when the message carries it. */
-function BubbleContent({ message, onCallBack, onOpenFile }: MessageBubbleProps) {
+function BubbleContent({ message, onCallBack, onOpenFile, onLongPress }: MessageBubbleProps) {
   const t = useTranslate();
   const media = useMediaViewsOrNull();
   const colors = useColorSet(bubbleColorSet);
@@ -100,6 +100,7 @@ function BubbleContent({ message, onCallBack, onOpenFile }: MessageBubbleProps) 
           onPress={() => {
             if (media) void openImageViewer(media, message.imageUrl);
           }}
+          onLongPress={onLongPress}
           accessibilityRole="imagebutton"
           accessibilityLabel={t('chat_bubble_photo')}
           testID="bubble-photo"
@@ -114,7 +115,7 @@ function BubbleContent({ message, onCallBack, onOpenFile }: MessageBubbleProps) 
       ) : null}
       {present(message.videoUrl) ? (
         <View style={gap}>
-          <ChatVideoBubble videoUrl={message.videoUrl} message={message} />
+          <ChatVideoBubble videoUrl={message.videoUrl} message={message} onLongPress={onLongPress} />
         </View>
       ) : null}
       {present(message.voiceUrl) ? (
@@ -125,48 +126,53 @@ function BubbleContent({ message, onCallBack, onOpenFile }: MessageBubbleProps) 
       ) : null}
       {fileItemsOf(message).map((item, index) => (
         <View style={gap} key={`${index}-${item.url}`}>
-          <FileAttachmentRow item={item} isMine={mine} onPress={() => onOpenFile(item)} />
+          <FileAttachmentRow
+            item={item}
+            isMine={mine}
+            onPress={() => onOpenFile(item)}
+            onLongPress={onLongPress}
+          />
         </View>
       ))}
       {message.productPostId >= 1 ? (
         <View style={gap}>
-          <ChatProductCard message={message} />
+          <ChatProductCard message={message} onLongPress={onLongPress} />
         </View>
       ) : null}
       {message.sharedPostId >= 1 ? (
         <View style={gap}>
-          <SharedPostCard message={message} />
+          <SharedPostCard message={message} onLongPress={onLongPress} />
         </View>
       ) : null}
       {message.liveId >= 1 ? (
         <View style={gap}>
-          <LiveShareCard message={message} />
+          <LiveShareCard message={message} onLongPress={onLongPress} />
         </View>
       ) : null}
       {message.paid !== null ? (
         <View style={gap}>
-          <PaidMessageCard paid={message.paid} />
+          <PaidMessageCard paid={message.paid} onLongPress={onLongPress} />
         </View>
       ) : null}
       {message.call !== null ? (
         <View style={gap}>
-          <CallLogRow call={message.call} isMine={mine} onCallBack={onCallBack} />
+          <CallLogRow call={message.call} isMine={mine} onCallBack={onCallBack} onLongPress={onLongPress} />
         </View>
       ) : null}
-      {message.text !== '' ? <MessageText message={message} /> : null}
+      {message.text !== '' ? <MessageText message={message} onLongPress={onLongPress} /> : null}
     </>
   );
 }
 
 /** The message's text as it is, or the location card when the text shares a position. */
-function MessageText({ message }: { message: ChatMessage }) {
+function MessageText({ message, onLongPress }: { message: ChatMessage; onLongPress: () => void }) {
   const colors = useColorSet(bubbleColorSet);
   const location = sharedLocationIn(message.text);
   const spaced = textNeedsGap(message) ? styles.textGap : null;
   if (location !== null)
     return (
       <View style={spaced}>
-        <LocationCard location={location} isMine={message.isMine} />
+        <LocationCard location={location} isMine={message.isMine} onLongPress={onLongPress} />
       </View>
     );
   return (

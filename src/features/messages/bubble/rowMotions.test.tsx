@@ -110,9 +110,12 @@ describe('ChatVideoBubble', () => {
   const URL = 'https://site.test/v/portrait.mp4';
 
   it('takes the shape the video reports and opens the video full screen on a tap', async () => {
-    renderBubbleView(<ChatVideoBubble videoUrl={URL} message={chatMessage({ videoUrl: URL })} />, {
-      videos: { [URL]: { durationMs: 5000, width: 720, height: 1280 } },
-    });
+    renderBubbleView(
+      <ChatVideoBubble videoUrl={URL} message={chatMessage({ videoUrl: URL })} onLongPress={jest.fn()} />,
+      {
+        videos: { [URL]: { durationMs: 5000, width: 720, height: 1280 } },
+      },
+    );
     const height = () => StyleSheet.flatten(screen.getByTestId('chat-video-bubble').props.style).height;
     expect(height()).toBeCloseTo(248 / (16 / 9));
     await waitFor(() => expect(height()).toBeCloseTo(440.9, 1));
@@ -122,7 +125,7 @@ describe('ChatVideoBubble', () => {
 
   it('a video that cannot be played keeps its 16:9 frame, and a tap still offers the full-screen page', async () => {
     const { kit } = renderBubbleView(
-      <ChatVideoBubble videoUrl={URL} message={chatMessage({ videoUrl: URL })} />,
+      <ChatVideoBubble videoUrl={URL} message={chatMessage({ videoUrl: URL })} onLongPress={jest.fn()} />,
     );
     await waitFor(() => expect(kit.players.opened[0]?.snapshot().status).toBe('failed'));
     expect(StyleSheet.flatten(screen.getByTestId('chat-video-bubble').props.style).height).toBeCloseTo(139.5);

@@ -74,6 +74,7 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
   } as unknown as ChatController;
   const text = createComposerText();
   const onSend = jest.fn();
+  const attachmentSends: Promise<boolean>[] = [];
   const onTyping = jest.fn();
   let setSending: (sending: boolean) => void = () => undefined;
   function Host() {
@@ -85,6 +86,7 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
         onSend={onSend}
         sending={sending}
         replyTo={null}
+        onAttachmentSend={(sent) => attachmentSends.push(sent)}
         onTyping={onTyping}
         controller={controller}
       />
@@ -108,6 +110,7 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
     location,
     uploads,
     delivered,
+    attachmentSends,
     setSending: (sending: boolean) => act(() => setSending(sending)),
   };
 }
@@ -215,6 +218,10 @@ describe('ChatComposerBar', () => {
     expect(screen.queryByTestId('chat-composer-upload')).toBeNull();
     expect(screen.queryByTestId('chat-composer-attachments')).toBeNull();
     expect(screen.getByTestId('chat-composer-input').props.value).toBe('');
+    // the screen hears of the one send, and that it sent
+    expect(bar.attachmentSends).toHaveLength(1);
+    await expect(bar.attachmentSends[0]).resolves.toBe(true);
+    expect(bar.onSend).not.toHaveBeenCalled();
   });
 
   it('keeps the strip and the text when the member cancels the upload', async () => {
@@ -228,6 +235,7 @@ describe('ChatComposerBar', () => {
     expect(screen.getAllByLabelText(/^Remove attachment \d+$/)).toHaveLength(1);
     expect(screen.getByTestId('chat-composer-input').props.value).toBe('wait');
     expect(bar.delivered).toEqual([]);
+    await expect(bar.attachmentSends[0]).resolves.toBe(false);
   });
 
   it('speaks Arabic: the hint, the buttons and the sheet', async () => {

@@ -1,17 +1,9 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NO_BROWSER_RING } from '@/app/components/noBrowserRing';
 import { useSheets } from '@/app/components/sheets';
 import { useSnacks } from '@/app/messages/useSnacks';
 import { useThemeColors } from '@/app/theme/themeHooks';
@@ -46,6 +38,8 @@ export interface ChatComposerBarProps {
   readonly sending: boolean;
   /** The message being answered; attachments sent from here answer it too. */
   readonly replyTo: ChatMessage | null;
+  /** An attachment send began; it settles true when something was sent. */
+  readonly onAttachmentSend: (sent: Promise<boolean>) => void;
   /** Called on each change while the field holds text. */
   readonly onTyping: () => void;
   /** Voice notes are not recorded here yet; kept so the screen can pass its indicator. */
@@ -63,8 +57,6 @@ const FIELD_MAX_HEIGHT = 5 * 21 + 26;
 type ButtonLook = 'busy' | 'send' | 'idle';
 
 const ON_WEB = Platform.OS === 'web';
-// The pill is the field's look; the browser's focus ring would draw a box inside it.
-const NO_BROWSER_RING = ON_WEB ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** The thread's input bar: attachments, upload progress, the field with its emoji and attach buttons, send. */
 export function ChatComposerBar(props: ChatComposerBarProps) {
@@ -122,7 +114,7 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
   const send = () => {
     if (!composerCanSend(store.getState(), live.current.props.sending)) return;
     if (store.getState().attachments.length > 0) {
-      void sendPendingAttachments(ctx, scope.read(mediaUploaderProvider));
+      live.current.props.onAttachmentSend(sendPendingAttachments(ctx, scope.read(mediaUploaderProvider)));
     } else {
       onSend();
     }

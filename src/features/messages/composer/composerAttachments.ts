@@ -148,10 +148,12 @@ const wasCancelled = (e: unknown, token: AbortController) =>
  * message with them, the trimmed text and the reply target. A failed or cancelled upload sends
  * nothing and keeps the attachments and the text; a later attempt uploads everything again.
  */
-export async function sendPendingAttachments(ctx: ComposerContext, uploader: ChatUploader): Promise<void> {
+export async function sendPendingAttachments(ctx: ComposerContext, uploader: ChatUploader): Promise<boolean> {
   const { store } = ctx;
   const items = store.getState().attachments;
-  if (items.length === 0 || store.getState().uploading) return;
+  if (items.length === 0 || store.getState().uploading) return false;
+  // the message answered is the one chosen when the send began: the screen clears it at once
+  const replyTo = ctx.replyTo();
   const now = ctx.now ?? Date.now;
   beginComposerUpload(store);
   const token = resetUploadProgress(store);
@@ -166,12 +168,11 @@ export async function sendPendingAttachments(ctx: ComposerContext, uploader: Cha
     }
     if (token.signal.aborted) throw new Error('cancelled');
     const text = composerTextOf(ctx.text).trim();
-    const replyTo = ctx.replyTo();
     // a thread that names no one keeps what the member prepared
     if (!ctx.controller.buildChatSendPayload(replyTo, text)) throw new Error('No one to send this to.');
     clearComposerText(ctx.text);
     clearComposerAttachments(store);
-    await sendChatPayload(
+    return await sendChatPayload(
       ctx.controller,
       text,
       attachmentFields(uploaded),
@@ -179,13 +180,14 @@ export async function sendPendingAttachments(ctx: ComposerContext, uploader: Cha
       attachmentLook(uploaded),
     );
   } catch (e) {
-    if (!ctx.isShown()) return;
+    if (!ctx.isShown()) return false;
     ctx.snack(
       wasCancelled(e, token)
         ? ctx.t('chat_composer_upload_cancelled')
         : ctx.t('chat_composer_upload_failed', { error: userMessageForError(e) }),
       'error',
     );
+    return false;
   } finally {
     endComposerUpload(store);
   }

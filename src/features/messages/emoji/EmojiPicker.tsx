@@ -14,7 +14,7 @@ import { AppText as Text } from '@/app/components/AppText';
 import type { CloseSheet, SheetHost } from '@/app/components/sheets';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
-import { NO_BROWSER_RING } from '../attach/noBrowserRing';
+import { NO_BROWSER_RING } from '@/app/components/noBrowserRing';
 import { groupTabFace, shownEmoji, type EmojiEntry, type EmojiTable } from './emojiTable';
 import type { EmojiTableLoader } from './emojiTableLoader';
 

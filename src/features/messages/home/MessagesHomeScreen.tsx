@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
+import { NO_BROWSER_RING } from '@/app/components/noBrowserRing';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { withOpacity } from '@/app/theme/colors';
@@ -21,8 +22,6 @@ import { storiesNotifierProvider } from './storiesSource';
 export const HOME_SEARCH_DEBOUNCE_MS = 300;
 
 export const HOME_ACCENT = '#0091D9';
-
-const NO_BROWSER_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const FILTERS: readonly {
   key: ConversationFilter;

@@ -6,7 +6,7 @@ import { AppText as Text } from '@/app/components/AppText';
 import type { CloseSheet, SheetHost } from '@/app/components/sheets';
 import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
-import { NO_BROWSER_RING } from '../attach/noBrowserRing';
+import { NO_BROWSER_RING } from '@/app/components/noBrowserRing';
 import { pickChatAttachment, type PaidAttachmentPickers } from './paidAttachmentPick';
 import { parsePaidPrice, type PaidAttachmentKind, type PaidMessageDraft } from './paidMessage';
 

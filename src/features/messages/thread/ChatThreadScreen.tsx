@@ -248,6 +248,7 @@ function ThreadView({
             sending={screen.sendInProgress}
             replyTo={screen.replyTarget}
             onSend={() => void holder.sendFromComposer()}
+            onAttachmentSend={(sent) => void holder.followAttachmentSend(sent)}
             onTyping={() => controller.noteComposerTyping()}
             onRecording={(recording) => controller.setRecordingState(recording)}
           />

@@ -99,6 +99,37 @@ describe('the thread screen holder', () => {
     expect(holder.state.replyTarget).toBe(other);
   });
 
+  it.each([
+    ['sent', true, null],
+    ['sent nothing', false, 'target'],
+  ] as const)(
+    'an attachment send clears the reply target at once; when it %s the target is %s',
+    async (_what, sent, after) => {
+      const { holder } = await openHolder(() => nobody);
+      setComposerText(holder.textController, 'caption');
+      const target = quoted();
+      holder.setReplyTarget(target);
+      let settle: (sent: boolean) => void = () => undefined;
+      const following = holder.followAttachmentSend(new Promise<boolean>((r) => (settle = r)));
+      expect(holder.state.replyTarget).toBeNull();
+      settle(sent);
+      await following;
+      expect(holder.state.replyTarget).toBe(after === null ? null : target);
+      // the composer owns the field during an attachment send
+      expect(composerTextOf(holder.textController)).toBe('caption');
+    },
+  );
+
+  it('keeps a reply target chosen while an attachment send that went nowhere ran', async () => {
+    const { holder } = await openHolder(() => nobody);
+    holder.setReplyTarget(quoted());
+    const following = holder.followAttachmentSend(Promise.reject(new Error('offline')));
+    const other = { ...quoted(), id: '4002' };
+    holder.setReplyTarget(other);
+    await following;
+    expect(holder.state.replyTarget).toBe(other);
+  });
+
   it('sends nothing for a blank field without a reply target', async () => {
     const { holder } = await openHolder((k) => ({ ...nobody, conversationId: k.world.bobThread }));
     const posts = chatSite(site.state).posts.length;

@@ -95,4 +95,16 @@ export class ChatThreadScreenHolder {
     }
     this.scrollToBottom();
   }
+
+  /**
+   * An attachment send from the composer answers the reply target, which clears at once like a
+   * text send's and comes back when nothing was sent, unless another was chosen meanwhile.
+   */
+  async followAttachmentSend(sent: Promise<boolean>): Promise<void> {
+    const replyTo = this.state.replyTarget;
+    if (replyTo === null) return;
+    this.store.setState({ replyTarget: null });
+    const done = await sent.catch(() => false);
+    if (!done && this.state.replyTarget === null) this.store.setState({ replyTarget: replyTo });
+  }
 }

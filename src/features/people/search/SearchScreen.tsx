@@ -1,20 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import { BackArrowButton } from '@/app/components/BackArrowButton';
+import { NO_BROWSER_RING } from '@/app/components/noBrowserRing';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import type { RouteScreenProps } from '@/app/screens/screenComponents';
 import { useThemeColors } from '@/app/theme/themeHooks';
@@ -25,11 +17,6 @@ import { useSearchScreenStore } from './useSearchScreenStore';
 
 const ACCENT = '#0091D9';
 const TAB_LABELS: readonly TranslationKey[] = ['search_tab_videos', 'people', 'pages', 'groups', 'events'];
-/**
- * The pill's border shows the focus, so the browser draws no ring of its own inside it; a focus
- * ring ignores its width and colour, so only its style turns it off (a value the native types lack).
- */
-const NO_BROWSER_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** "/search": the search bar, then the recent searches and suggestions or the five result tabs. */
 export function SearchScreen(_: RouteScreenProps<'SearchScreen'>) {

@@ -39,10 +39,12 @@ export interface CallLogRowProps {
   readonly call: ChatCallInfo;
   readonly isMine: boolean;
   readonly onCallBack?: () => void;
+  /** The bubble's long press, so holding the row opens the message menu. */
+  readonly onLongPress: () => void;
 }
 
 /** A call between the two members; a tap calls back, whatever became of the call. */
-export function CallLogRow({ call, isMine, onCallBack }: CallLogRowProps) {
+export function CallLogRow({ call, isMine, onCallBack, onLongPress }: CallLogRowProps) {
   const t = useTranslate();
   const colors = useColorSet(bubbleColorSet);
   const lines = callLogLines(call, isMine);
@@ -53,6 +55,7 @@ export function CallLogRow({ call, isMine, onCallBack }: CallLogRowProps) {
   return (
     <Pressable
       onPress={onCallBack}
+      onLongPress={onLongPress}
       disabled={onCallBack === undefined}
       accessibilityRole="button"
       accessibilityLabel={t(lines.title)}

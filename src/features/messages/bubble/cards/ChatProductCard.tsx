@@ -9,7 +9,7 @@ import { CardFrame, cardColorSet, CardViewFooter, useCardLinks } from './cardKit
 const WIDTH = 256;
 
 /** A shop product shared into the thread; a tap opens its post. */
-export function ChatProductCard({ message }: { message: ChatMessage }) {
+export function ChatProductCard({ message, onLongPress }: { message: ChatMessage; onLongPress: () => void }) {
   const t = useTranslate();
   const colors = useColorSet(cardColorSet);
   const links = useCardLinks();
@@ -21,6 +21,7 @@ export function ChatProductCard({ message }: { message: ChatMessage }) {
   return (
     <CardFrame
       width={WIDTH}
+      onLongPress={onLongPress}
       onPress={() => links.openSite(`/posts/${message.productPostId}`)}
       label={title}
       testID="chat-product-card"

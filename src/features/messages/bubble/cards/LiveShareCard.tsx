@@ -12,7 +12,7 @@ const WIDTH = 192;
 const COVER_HEIGHT = (WIDTH * 4) / 3;
 
 /** A live stream shared into the thread; a tap opens its watch page, also once it has ended. */
-export function LiveShareCard({ message }: { message: ChatMessage }) {
+export function LiveShareCard({ message, onLongPress }: { message: ChatMessage; onLongPress: () => void }) {
   const t = useTranslate();
   const colors = useColorSet(cardColorSet);
   const links = useCardLinks();
@@ -22,6 +22,7 @@ export function LiveShareCard({ message }: { message: ChatMessage }) {
   return (
     <CardFrame
       width={WIDTH}
+      onLongPress={onLongPress}
       onPress={() => links.push(`/live/watch/${message.liveId}`)}
       label={t(ended ? 'chat_card_live_has_ended' : 'chat_card_watch_live')}
       testID="live-share-card"

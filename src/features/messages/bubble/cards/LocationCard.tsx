@@ -12,10 +12,12 @@ import { locationCardLink, type SharedLocation } from './sharedLocation';
 export interface LocationCardProps {
   readonly location: SharedLocation;
   readonly isMine: boolean;
+  /** The bubble's long press, so holding the card opens the message menu. */
+  readonly onLongPress: () => void;
 }
 
 /** A shared position in place of the message's text; a tap opens it in the maps app or browser. */
-export function LocationCard({ location, isMine }: LocationCardProps) {
+export function LocationCard({ location, isMine, onLongPress }: LocationCardProps) {
   const t = useTranslate();
   const colors = useColorSet(bubbleColorSet);
   const links = useCardLinks();
@@ -23,6 +25,7 @@ export function LocationCard({ location, isMine }: LocationCardProps) {
   return (
     <Pressable
       onPress={() => links.openOutside(locationCardLink(mapsBaseUrl, location))}
+      onLongPress={onLongPress}
       accessibilityRole="link"
       style={[styles.card, { backgroundColor: isMine ? 'rgba(255, 255, 255, 0.16)' : 'rgba(0, 0, 0, 0.05)' }]}
       testID="location-card"

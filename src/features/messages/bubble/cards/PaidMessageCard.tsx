@@ -11,7 +11,7 @@ import { cardColorSet, useCardLinks } from './cardKit';
  * The paid part of a message. Paying happens on the site's own messages page, which the app
  * cannot stand in for, so "Unlock" opens that page in the browser.
  */
-export function PaidMessageCard({ paid }: { paid: ChatPaidPart }) {
+export function PaidMessageCard({ paid, onLongPress }: { paid: ChatPaidPart; onLongPress: () => void }) {
   const t = useTranslate();
   const colors = useColorSet(cardColorSet);
   const links = useCardLinks();
@@ -31,6 +31,7 @@ export function PaidMessageCard({ paid }: { paid: ChatPaidPart }) {
       {paid.locked ? (
         <Pressable
           onPress={() => links.openOutside(`${links.siteBaseUrl}/messages`)}
+          onLongPress={onLongPress}
           accessibilityRole="button"
           style={styles.unlock}
           testID="paid-unlock"

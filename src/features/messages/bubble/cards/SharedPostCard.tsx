@@ -11,7 +11,7 @@ import { CardFrame, cardColorSet, CardViewFooter, useCardLinks } from './cardKit
 const WIDTH = 256;
 
 /** A post or reel shared into the thread; a tap opens the post. */
-export function SharedPostCard({ message }: { message: ChatMessage }) {
+export function SharedPostCard({ message, onLongPress }: { message: ChatMessage; onLongPress: () => void }) {
   const t = useTranslate();
   const colors = useColorSet(cardColorSet);
   const links = useCardLinks();
@@ -19,6 +19,7 @@ export function SharedPostCard({ message }: { message: ChatMessage }) {
   return (
     <CardFrame
       width={WIDTH}
+      onLongPress={onLongPress}
       onPress={() => links.openSite(`/posts/${message.sharedPostId}`)}
       label={author === '' ? t('chat_card_shared_post') : author}
       testID="shared-post-card"

@@ -48,17 +48,20 @@ export function useCardLinks(): CardLinks {
 export interface CardFrameProps {
   readonly width: number;
   readonly onPress: () => void;
+  /** The bubble's long press, so holding the card opens the message menu. */
+  readonly onLongPress: () => void;
   readonly label: string;
   readonly testID: string;
   readonly children: ReactNode;
 }
 
 /** The bordered, clipped face of the product, post and live cards; the whole card is one button. */
-export function CardFrame({ width, onPress, label, testID, children }: CardFrameProps) {
+export function CardFrame({ width, onPress, onLongPress, label, testID, children }: CardFrameProps) {
   const colors = useColorSet(cardColorSet);
   return (
     <Pressable
       onPress={onPress}
+      onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
