@@ -5,6 +5,7 @@ import { chatSite } from '../test-site/chat/chatPost';
 import { seedChatWorld, type ChatWorld } from '../test-site/chat/chatWorld';
 import type { TestSite } from '../test-site/server';
 import { openAsMember } from './member';
+import { scrollUntilDrawn } from './listScroll';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
@@ -21,8 +22,15 @@ const lineNamed = (site: TestSite, world: ChatWorld, text: string) =>
 /** Holds a finger on a bubble until its long press fires. */
 async function longPress(page: Page, text: string): Promise<void> {
   const bubble = thread(page).getByText(text, { exact: true }).last();
-  await bubble.scrollIntoViewIfNeeded();
-  const box = (await bubble.boundingBox())!;
+  // Older messages sit above the seeded cards: scroll up until the list draws the bubble and it
+  // holds still on screen (the list may recycle a row while it settles its heights).
+  let box = null;
+  for (let turn = 0; turn < 20 && box === null; turn++) {
+    await scrollUntilDrawn(page, bubble, { direction: -1, step: 400, maxSteps: 40 });
+    await page.waitForTimeout(150);
+    box = await bubble.boundingBox();
+  }
+  if (box === null) throw new Error(`never drew ${text}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);
@@ -78,7 +86,8 @@ describe("a message's actions in the thread", () => {
     await screenshot(page, 'chat-actions-reactors-light');
     await closeSheet(page);
 
-    const own = 'Message 118 of our chat';
+    // alice wrote every third of the plain messages, the last of them 109
+    const own = 'Message 109 of our chat';
     await longPress(page, own);
     await sheetShown(page, 'message-menu-info');
     await page.getByTestId('message-menu-info').click();
@@ -114,7 +123,7 @@ describe("a message's actions in the thread", () => {
     );
     await thread(page).getByText('See you tomorrow').first().waitFor({ timeout: 30_000 });
     await settleImages(page);
-    const own = 'Message 115 of our chat';
+    const own = 'Message 106 of our chat';
     await longPress(page, own);
     await sheetShown(page, 'message-menu-delete');
     await screenshot(page, `chat-actions-menu-${name}`);
