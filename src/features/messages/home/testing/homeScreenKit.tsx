@@ -4,15 +4,10 @@ import type { StoryStripItem } from '@/app/components/StoryStripCard';
 import { openAppAt } from '@/app/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
-import { MemoryNetwork } from '@/platform/network/memoryNetwork';
-import { memoryPreferences } from '@/platform/preferences/preferences';
 import type { ChatConversation } from '../../chatConversation';
 import { ChatController } from '../../controller/chatController';
 import { chatControllerProvider } from '../../controller/chatControllerProvider';
-import { silentRealtime } from '../../controller/testing/silentRealtime';
-import { ChatOutbox } from '../../outbox/chatOutbox';
-import { OutboxStoreQueue } from '../../outbox/outboxStorage';
-import { SILENT_CHAT_SOUNDS } from '../../sounds/chatSounds';
+import { quietChatController } from '../../controller/testing/quietChatController';
 import { storiesNotifierProvider, type StoriesState } from '../storiesSource';
 
 const escapeHtmlText = (text: string) =>
@@ -83,22 +78,7 @@ export async function openHome(
   const app = await openAppAt(api as unknown as Partial<ApiClient>, '/messages', options.language, [
     storiesNotifierProvider.overrideWithValue(stories),
     chatControllerProvider.overrideWith(() => {
-      const outbox = new ChatOutbox({
-        api: () => api as unknown as ApiClient,
-        preferences: () => memoryPreferences(),
-        connectivity: () => new MemoryNetwork('wifi'),
-        owner: '1',
-        myUserId: 1,
-        storeQueue: new OutboxStoreQueue(),
-      });
-      controller = new ChatController({
-        api: () => api as unknown as ApiClient,
-        realtime: silentRealtime,
-        outbox: () => outbox,
-        sounds: () => SILENT_CHAT_SOUNDS,
-        memberId: 1,
-        pageCopy: null,
-      });
+      controller = quietChatController(api as unknown as ApiClient);
       return controller;
     }),
   ]);

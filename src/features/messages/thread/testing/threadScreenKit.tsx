@@ -3,16 +3,11 @@ import { openAppAt } from '@/app/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { ProviderOverride } from '@/core/scope/provider';
-import { MemoryNetwork } from '@/platform/network/memoryNetwork';
-import { memoryPreferences } from '@/platform/preferences/preferences';
 import { EMPTY_CHAT_MESSAGE, type ChatMessage } from '../../chatMessage';
 import { ChatController } from '../../controller/chatController';
-import { silentRealtime } from '../../controller/testing/silentRealtime';
 import { chatControllerProvider } from '../../controller/chatControllerProvider';
+import { quietChatController } from '../../controller/testing/quietChatController';
 import type { ChatThreadChanges } from '../../controller/chatThreadState';
-import { ChatOutbox } from '../../outbox/chatOutbox';
-import { OutboxStoreQueue } from '../../outbox/outboxStorage';
-import { SILENT_CHAT_SOUNDS } from '../../sounds/chatSounds';
 import { callPlacerProvider, type CallPlacer } from '../callPlacer';
 
 /** A call placer that can call and notes every call asked for. */
@@ -68,22 +63,7 @@ export async function openThreadScreen(
   let controller: ChatController | null = null;
   const overrides: ProviderOverride[] = [
     chatControllerProvider.overrideWith(() => {
-      const outbox = new ChatOutbox({
-        api: () => api as unknown as ApiClient,
-        preferences: () => memoryPreferences(),
-        connectivity: () => new MemoryNetwork('wifi'),
-        owner: '1',
-        myUserId: 1,
-        storeQueue: new OutboxStoreQueue(),
-      });
-      controller = new ChatController({
-        api: () => api as unknown as ApiClient,
-        realtime: silentRealtime,
-        outbox: () => outbox,
-        sounds: () => SILENT_CHAT_SOUNDS,
-        memberId: 1,
-        pageCopy: null,
-      });
+      controller = quietChatController(api as unknown as ApiClient);
       return controller;
     }),
     ...(options.calls ? [callPlacerProvider.overrideWithValue(options.calls)] : []),
