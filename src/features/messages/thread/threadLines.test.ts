@@ -6,6 +6,7 @@ import {
   INITIAL_CHAT_THREAD_STATE,
   type ChatThreadChanges,
 } from '../controller/chatThreadState';
+import { conversationRow } from '../chatTesting';
 import type { OutboxMessage } from '../outbox/outboxRecords';
 import { participant } from './testing/threadFixtures';
 import { parseThreadColor, threadColorChoices } from './threadColors';
@@ -34,22 +35,7 @@ const input = (changes: Partial<ThreadInput> = {}): ThreadInput => ({
   ...changes,
 });
 const member = (userId: number, username = '') => participant(userId, { username });
-const row = (changes: Partial<ChatConversation>): ChatConversation => ({
-  id: 1,
-  name: '',
-  picture: null,
-  snippet: '',
-  timeText: null,
-  unread: 0,
-  userId: null,
-  online: false,
-  isGroup: false,
-  verified: false,
-  learnRole: '',
-  link: '',
-  activityText: '',
-  ...changes,
-});
+const row = (changes: Partial<ChatConversation>) => conversationRow({ id: 1, ...changes });
 
 describe('parseThreadColor', () => {
   it.each([
