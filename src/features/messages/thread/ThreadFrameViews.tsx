@@ -35,16 +35,28 @@ export function PinnedMessageBanner({
           {thread.pinnedText || t('chat_pinned_fallback')}
         </Text>
       </View>
-      <Pressable
+      <BarCloseButton
         onPress={onUnpin}
-        accessibilityRole="button"
-        accessibilityLabel={t('chat_pinned_unpin')}
-        hitSlop={8}
+        label={t('chat_pinned_unpin')}
+        color={colors.text60}
         testID="chat-pinned-unpin"
-      >
-        <MaterialIcons name="close" size={18} color={colors.text60} />
-      </Pressable>
+      />
     </View>
+  );
+}
+
+/** The small close button at the end of the pinned and reply bars. */
+function BarCloseButton(props: { onPress: () => void; label: string; color: string; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={8}
+      testID={props.testID}
+    >
+      <MaterialIcons name="close" size={18} color={props.color} />
+    </Pressable>
   );
 }
 
@@ -93,15 +105,12 @@ export function ReplyPreviewBar({ target, onCancel }: { target: ChatMessage | nu
           </Text>
         ) : null}
       </View>
-      <Pressable
+      <BarCloseButton
         onPress={onCancel}
-        accessibilityRole="button"
-        accessibilityLabel={t('chat_reply_cancel')}
-        hitSlop={8}
+        label={t('chat_reply_cancel')}
+        color={colors.text60}
         testID="chat-reply-cancel"
-      >
-        <MaterialIcons name="close" size={18} color={colors.text60} />
-      </Pressable>
+      />
     </View>
   );
 }
