@@ -8,7 +8,13 @@ import type { Member, SiteState } from '../state';
 import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
 import { maySendTo } from './chatActions';
 import { chatWorldOf } from './chatWorld';
-import { chatLineCardsHtml, chatLineCardsOf, type ChatLinePaid, type ChatLineProduct } from './chatCards';
+import {
+  chatLineCardsHtml,
+  chatLineCardsOf,
+  type ChatLinePaid,
+  type ChatLineProduct,
+  type ChatLineVoice,
+} from './chatCards';
 import { sourceList, uploadedMediaHtml } from './chatUploads';
 import { conversationAnswer, threadAnswer } from './messengerSite';
 
@@ -28,6 +34,8 @@ export interface ChatLine {
   readonly paid?: ChatLinePaid;
   /** A shop product sent with it. */
   readonly product?: ChatLineProduct;
+  /** A voice note. */
+  readonly voice?: ChatLineVoice;
   /** The message it answers, as the site quotes it in front of the reply. */
   readonly replyTo?: { readonly name: string; readonly text: string };
   /** A rich block of the page (a live or call card, say), as the page writes it for the site's address. */
@@ -231,8 +239,8 @@ export function acceptChatMessage(
   const photos = cards.paid ? [] : sourceList(field('photos'));
   const videos = cards.paid ? [] : sourceList(field('videos'));
   const files = cards.paid ? [] : sourceList(field('files'));
-  if (text === '' && photos.length + videos.length + files.length === 0 && !cards.paid && !cards.product)
-    return { refused: 'Write a message first' };
+  const bare = photos.length + videos.length + files.length === 0 && !cards.paid && !cards.product;
+  if (text === '' && bare && !cards.voice) return { refused: 'Write a message first' };
   const line: ChatLine = {
     id: chat.nextMessageId++,
     senderId: member.id,

@@ -37,6 +37,8 @@ export interface ChatComposerState {
   readonly releasePending: boolean;
   /** Milliseconds recorded so far, as the strip shows them. */
   readonly elapsed: number;
+  /** The recorder's levels of the current recording, the newest last; the strip draws them. */
+  readonly levels: readonly number[];
 }
 
 export const INITIAL_CHAT_COMPOSER_STATE: ChatComposerState = {
@@ -53,6 +55,7 @@ export const INITIAL_CHAT_COMPOSER_STATE: ChatComposerState = {
   recordingStarting: false,
   releasePending: false,
   elapsed: 0,
+  levels: [],
 };
 
 export type ChatComposerStore = StoreApi<ChatComposerState>;
