@@ -112,7 +112,7 @@ async function rig(
     isShown: () => true,
     now: () => clock.now,
   };
-  const voice = new ComposerVoiceNotes(ctx, {
+  const voice = new ComposerVoiceNotes(() => ctx, {
     recorder: () =>
       initVoiceRecorder({ recorder: audio, permissions, tempDir: folder.fs.tempDir, now: () => clock.now }),
     uploader,

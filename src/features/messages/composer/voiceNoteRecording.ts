@@ -52,10 +52,15 @@ export class ComposerVoiceNotes {
   private beganAt: number | null = null;
   private disposed = false;
 
+  /** `context` is read at every step, so a redrawn composer's latest words and thread are used. */
   constructor(
-    private readonly ctx: ComposerContext,
+    private readonly context: () => ComposerContext,
     private readonly tools: VoiceNoteTools,
   ) {}
+
+  private get ctx(): ComposerContext {
+    return this.context();
+  }
 
   private get recorder(): VoiceRecorder {
     return (this.made ??= this.tools.recorder());
@@ -163,7 +168,8 @@ export class ComposerVoiceNotes {
     const recorder = this.recorder;
     if (cancel || !longEnough) {
       await recorder.cancelVoiceRecording();
-      if (!longEnough) this.ctx.snack(this.ctx.t('chat_composer_hold_hint'), 'info');
+      // a slide-up is the member's own choice: only a mistaken tap is explained
+      if (!cancel) this.ctx.snack(this.ctx.t('chat_composer_hold_hint'), 'info');
       return;
     }
     beginComposerUpload(store);
