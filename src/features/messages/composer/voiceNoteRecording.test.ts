@@ -84,7 +84,7 @@ interface Rig {
 async function rig(
   options: {
     permissions?: MemoryPermissions;
-    waveform?: RecordedVoicePeaks | null;
+    waveform?: RecordedVoicePeaks | null | 'throws';
     replyTo?: ChatMessage | null;
   } = {},
 ): Promise<Rig> {
@@ -116,7 +116,10 @@ async function rig(
     recorder: () =>
       initVoiceRecorder({ recorder: audio, permissions, tempDir: folder.fs.tempDir, now: () => clock.now }),
     uploader,
-    peaksForRecordedVoice: async () => (options.waveform === undefined ? PEAKS : options.waveform),
+    peaksForRecordedVoice: (): Promise<RecordedVoicePeaks | null> => {
+      if (options.waveform === 'throws') throw new Error('no decoder here');
+      return Promise.resolve(options.waveform === undefined ? PEAKS : options.waveform);
+    },
     onRecording: (r) => void recordingCalls.push(r),
     timers: clock,
   });
@@ -284,9 +287,13 @@ describe('the voice note sent', () => {
     expect(bubble!.voiceUrl).toBe(r.audio.started[0]!.path);
   });
 
-  it('without a waveform it goes without "voice_peaks" and "voice_duration"', async () => {
-    const r = await rig({ waveform: null });
+  it.each([
+    ['no waveform', null],
+    ['a waveform reader that throws', 'throws'],
+  ] as const)('with %s it goes without "voice_peaks" and "voice_duration"', async (_, waveform) => {
+    const r = await rig({ waveform });
     await r.hold(1200);
+    expect(r.snacks).toEqual([]);
     const [data] = sends();
     expect(data!.voice_note).toBeTruthy();
     expect('voice_peaks' in data!).toBe(false);

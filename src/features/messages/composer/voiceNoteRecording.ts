@@ -179,7 +179,10 @@ export class ComposerVoiceNotes {
     try {
       const file = await recorder.stopVoiceRecording();
       if (file === null) return;
-      const waveform = await this.tools.peaksForRecordedVoice(file).catch(() => null);
+      // a waveform that cannot be had (no decoder, too short) only leaves the note without bars
+      const waveform = await Promise.resolve(file)
+        .then((path) => this.tools.peaksForRecordedVoice(path))
+        .catch(() => null);
       localId = controller.addLocalVoiceMessage(
         waveform?.samples ?? [],
         waveform?.durationSeconds ?? null,
