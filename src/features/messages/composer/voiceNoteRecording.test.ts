@@ -76,6 +76,8 @@ interface Rig {
   readonly snacks: [string, string][];
   /** What the thread was told of the recording, in order. */
   readonly recordingCalls: boolean[];
+  /** The sends the screen was told of, each settling true when a bubble stays. */
+  readonly began: Promise<boolean>[];
   advance(ms: number): void;
   /** Press, hold `ms`, lift. */
   hold(ms: number, moves?: number[]): Promise<void>;
@@ -102,6 +104,7 @@ async function rig(
   const uploader = new CountingUploader(siteUploader(site.url, kit.outboxes.client.api, folder.fs));
   const snacks: [string, string][] = [];
   const recordingCalls: boolean[] = [];
+  const began: Promise<boolean>[] = [];
   const ctx: ComposerContext = {
     store,
     text: createComposerText(''),
@@ -121,6 +124,7 @@ async function rig(
       return Promise.resolve(options.waveform === undefined ? PEAKS : options.waveform);
     },
     onRecording: (r) => void recordingCalls.push(r),
+    onSendBegan: (sent) => void began.push(sent),
     timers: clock,
   });
   const r: Rig = {
@@ -132,6 +136,7 @@ async function rig(
     voice,
     snacks,
     recordingCalls,
+    began,
     advance: (ms) => clock.advance(ms),
     async hold(ms, moves = []) {
       await voice.startComposerRecording();
@@ -164,6 +169,7 @@ describe('holding the microphone', () => {
     expect(r.recordingCalls).toEqual([true, false]);
     expect(r.uploader.uploads).toBe(sent ? 1 : 0);
     expect(sends()).toHaveLength(sent ? 1 : 0);
+    expect(await Promise.all(r.began)).toEqual(sent ? [true] : []);
     expect(r.snacks).toEqual(sent ? [] : [['Hold to record, release to send.', 'info']]);
     const [recorded] = r.audio.started;
     expect(await folder.fs.exists(recorded!.path)).toBe(sent);
@@ -306,6 +312,8 @@ describe('the voice note sent', () => {
     await waitUntil(() => !r.kit.outbox.online, 3000, 'the outbox offline');
     await r.hold(1500);
     expect(voiceBubbles(r)).toMatchObject([{ failed: true, sending: false }]);
+    // the bubble stays, answering what it answered: the screen does not offer the reply again
+    expect(await Promise.all(r.began)).toEqual([true]);
     expect(r.uploader.uploads).toBe(0);
     expect(r.kit.outbox.entries).toEqual([]);
     expect(r.store.getState().uploading).toBe(false);
@@ -375,6 +383,7 @@ describe('the voice note sent', () => {
       uploadState(site.state).chunkDelayMs = 0;
     }
     expect(voiceBubbles(r)).toEqual([]);
+    expect(await Promise.all(r.began)).toEqual([false]);
     expect(r.snacks).toEqual([['Upload cancelled', 'error']]);
     expect(sends()).toEqual([]);
     expect(r.store.getState().uploading).toBe(false);
