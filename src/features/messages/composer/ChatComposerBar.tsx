@@ -137,7 +137,14 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
   }, [store, textController]);
 
   const canSend = composerCanSend(state, sending);
-  const look: ButtonLook = sending || state.uploading ? 'busy' : canSend ? 'send' : 'mic';
+  // a held microphone stays under the finger whatever else changes, or its lift would be lost
+  const look: ButtonLook = state.recording
+    ? 'mic'
+    : sending || state.uploading
+      ? 'busy'
+      : canSend
+        ? 'send'
+        : 'mic';
 
   const send = () => {
     if (!composerCanSend(store.getState(), live.current.props.sending)) return;
