@@ -284,7 +284,7 @@ describe('the voice note sent', () => {
     expect(bars).toHaveLength(44);
     expect(bars.slice(0, 3)).toEqual(['1.000', '0.120', '0.502']);
     expect(bars.every((b) => /^\d\.\d{3}$/.test(b))).toBe(true);
-    expect(Number(data!.voice_duration)).toBe(2.5);
+    expect(data!.voice_duration).toBe(2.5);
     expect(data).toMatchObject({ message: '', reply_to: 4242, conversation_id: r.kit.world.bobThread });
     expect(uploadState(site.state).files.has(JSON.parse(String(data!.voice_note)).source)).toBe(true);
     // the local bubble plays from the file and is confirmed
