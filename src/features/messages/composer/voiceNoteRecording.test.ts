@@ -10,6 +10,7 @@ import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import type { PermissionStatus } from '@/platform/permissions/permissions';
 import type { ChatMessage } from '../chatMessage';
+import type { ChatThreadChanges } from '../controller/chatThreadState';
 import type { RecordedVoicePeaks } from '../voice/voicePeaksService';
 import { closeSendKits, sendKit, type SendKit } from '../send/testing/sendKit';
 import { createChatComposerStore, type ChatComposerStore } from './chatComposerState';
@@ -88,14 +89,18 @@ async function rig(
     permissions?: MemoryPermissions;
     waveform?: RecordedVoicePeaks | null | 'throws';
     replyTo?: ChatMessage | null;
+    /** The thread shown; bob's conversation when not given. */
+    thread?: (world: SendKit['world']) => ChatThreadChanges;
   } = {},
 ): Promise<Rig> {
   const kit = await sendKit(site);
-  await kit.showThread({
-    conversationId: kit.world.bobThread,
-    peerUserId: kit.world.bob,
-    threadTitle: 'Bob',
-  });
+  await kit.showThread(
+    options.thread?.(kit.world) ?? {
+      conversationId: kit.world.bobThread,
+      peerUserId: kit.world.bob,
+      threadTitle: 'Bob',
+    },
+  );
   const store = createChatComposerStore();
   const audio = new MemoryAudioRecorder(folder.fs);
   const permissions = options.permissions ?? new MemoryPermissions({ microphone: 'granted' });
@@ -291,6 +296,22 @@ describe('the voice note sent', () => {
     const [bubble] = voiceBubbles(r);
     expect(bubble).toMatchObject({ sending: false, failed: false, voiceDuration: 2.5 });
     expect(bubble!.voiceUrl).toBe(r.audio.started[0]!.path);
+  });
+
+  it("opening a new group, the site's copy takes the local bubble's place with its bars and address", async () => {
+    const r = await rig({
+      thread: (w) => ({ newGroupRecipients: [w.bob, w.layla], isGroup: true, threadTitle: 'Bob, Layla' }),
+    });
+    const { bob, layla } = r.kit.world;
+    await r.hold(1200);
+    const [data] = sends();
+    expect(data!.recipients).toBe(JSON.stringify([bob, layla]));
+    const [copy] = voiceBubbles(r);
+    expect(copy!.id).toMatch(/^\d+$/);
+    expect(copy!.voiceUrl).toMatch(new RegExp(`^${site.url}/content/uploads/.*vn_\\d+\\.ogg$`));
+    expect(copy!.voicePeaks.map((p) => p.toFixed(3))).toEqual(String(data!.voice_peaks).split(','));
+    expect(copy!.voiceDuration).toBe(2.5);
+    expect(r.kit.controller.state.conversationId).not.toBeNull();
   });
 
   it.each([
