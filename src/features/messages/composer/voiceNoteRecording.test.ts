@@ -209,6 +209,12 @@ describe('holding the microphone', () => {
     r.audio.tick();
     r.audio.tick();
     expect(r.store.getState().levels).toEqual([0.12, 1]);
+    // a long note hands the strip only the newest levels it can draw
+    r.audio.levels = [...r.audio.levels, ...Array<number>(98).fill(-55), 0];
+    for (let i = 0; i < 99; i++) r.audio.tick();
+    const { levels } = r.store.getState();
+    expect(levels).toHaveLength(80);
+    expect(levels.at(-1)).toBe(1);
     expect(formatRecordingElapsed(75_000)).toBe('01:15');
     expect(formatRecordingElapsed(3_600_000 + 5_000)).toBe('60:05');
     await r.voice.finishRecordingHold();

@@ -23,6 +23,8 @@ export const MIN_VOICE_NOTE_MS = 800;
 export const CANCEL_SLIDE_PX = 60;
 /** How often the strip's clock is brought up to date. */
 export const ELAPSED_TICK_MS = 200;
+/** The newest levels the strip can draw (its widest meter); older ones are not copied to it. */
+const METER_LEVELS = 80;
 
 /** What the composer's hold-to-record needs besides its own state. */
 export interface VoiceNoteTools {
@@ -134,7 +136,7 @@ export class ComposerVoiceNotes {
     if (!store.getState().recording) return;
     const recorder = this.recorder;
     this.levelSubscription = recorder.levelStream.listen(() =>
-      store.setState({ levels: [...recorder.levels] }),
+      store.setState({ levels: recorder.levels.slice(-METER_LEVELS) }),
     );
     if (store.getState().releasePending) {
       store.setState({ releasePending: false });
