@@ -25,20 +25,8 @@ export const CHAT_PRODUCTS: ReadonlyMap<number, Omit<ChatLineProduct, 'postId'>>
   [323, { title: 'Hand-made rug', price: '', image: '' }],
 ]);
 
-/** A voice note: its stored upload, and the bars and length the sender's phone computed. */
-export interface ChatLineVoice {
-  readonly source: string;
-  /** As sent ("0.120,…"); empty when the note came without them. */
-  readonly peaks: string;
-  readonly duration: string;
-}
-
 /** The parts of a message beyond its text and photos, read from what the site was sent. */
-export type ChatLineCards = {
-  readonly paid?: ChatLinePaid;
-  readonly product?: ChatLineProduct;
-  readonly voice?: ChatLineVoice;
-};
+export type ChatLineCards = { readonly paid?: ChatLinePaid; readonly product?: ChatLineProduct };
 
 function sourceIn(text: string | null, list: boolean): string | null {
   try {
@@ -85,12 +73,7 @@ export function chatLineCardsOf(field: ChatSendFields): ChatLineCards | { refuse
     if (!known) return { refused: 'This product is no longer available' };
     product = { postId, ...known };
   }
-  const voiceSource = sourceIn(field('voice_note'), false);
-  const voice: ChatLineVoice | undefined =
-    voiceSource === null
-      ? undefined
-      : { source: voiceSource, peaks: field('voice_peaks') ?? '', duration: field('voice_duration') ?? '' };
-  return { ...(paid && { paid }), ...(product && { product }), ...(voice && { voice }) };
+  return { ...(paid && { paid }), ...(product && { product }) };
 }
 
 const price = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(2));
@@ -116,12 +99,6 @@ export function chatLineCardsHtml(site: TestSite, line: ChatLine, viewerId: numb
         ? `<span class="chat-paid-badge">Paid · ${price(line.paid.price)} coins</span>${paidMediaHtml(site, line.paid)}`
         : `<div class="chat-paid-message"><p>Paid message</p><p>${escapeHtml(line.paid.paidText)}</p>` +
           `<button>Unlock for ${price(line.paid.price)} coins</button></div>`;
-  }
-  if (line.voice) {
-    const v = line.voice;
-    out +=
-      `<div class="rv-vn" data-peaks="${escapeHtml(v.peaks)}" data-duration="${escapeHtml(v.duration)}">` +
-      `<audio class="rv-vn-audio" src="${site.url}/content/uploads/${escapeHtml(v.source)}"></audio></div>`;
   }
   if (line.product) {
     const p = line.product;

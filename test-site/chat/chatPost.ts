@@ -8,14 +8,9 @@ import type { Member, SiteState } from '../state';
 import { actionHandler, formInt, refusal, SIGN_IN_DIALOG } from '../feed/actionSite';
 import { maySendTo } from './chatActions';
 import { chatWorldOf } from './chatWorld';
-import {
-  chatLineCardsHtml,
-  chatLineCardsOf,
-  type ChatLinePaid,
-  type ChatLineProduct,
-  type ChatLineVoice,
-} from './chatCards';
+import { chatLineCardsHtml, chatLineCardsOf, type ChatLinePaid, type ChatLineProduct } from './chatCards';
 import { sourceList, uploadedMediaHtml } from './chatUploads';
+import { chatLineVoiceOf, voiceNoteHtml, type ChatLineVoice } from './chatVoice';
 import { conversationAnswer, threadAnswer } from './messengerSite';
 
 /** One message in the site's chat store. */
@@ -28,14 +23,14 @@ export interface ChatLine {
   /** Stored names of the videos and of the files sent with it. */
   readonly videos?: readonly string[];
   readonly files?: readonly string[];
+  /** A voice note: its stored name and the waveform it was sent with. */
+  readonly voice?: ChatLineVoice;
   /** The site's time text ("2026-12-27 09:00:00"); the list's default when absent. */
   readonly time?: string;
   /** A paid message's locked part. */
   readonly paid?: ChatLinePaid;
   /** A shop product sent with it. */
   readonly product?: ChatLineProduct;
-  /** A voice note. */
-  readonly voice?: ChatLineVoice;
   /** The message it answers, as the site quotes it in front of the reply. */
   readonly replyTo?: { readonly name: string; readonly text: string };
   /** A rich block of the page (a live or call card, say), as the page writes it for the site's address. */
@@ -165,7 +160,9 @@ export function chatLineHtml(
         (p) =>
           `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
       )
-      .join('') + uploadedMediaHtml(site, line);
+      .join('') +
+    uploadedMediaHtml(site, line) +
+    voiceNoteHtml(site, line.voice);
   // the site writes a reply's quote in front of its body and keeps the line break in "data-copy"
   const body = line.replyTo ? `> ${line.replyTo.name}: ${line.replyTo.text}\n${line.text}` : line.text;
   const copy = line.replyTo ? ` data-copy="${escapeHtml(body)}"` : '';
@@ -239,8 +236,10 @@ export function acceptChatMessage(
   const photos = cards.paid ? [] : sourceList(field('photos'));
   const videos = cards.paid ? [] : sourceList(field('videos'));
   const files = cards.paid ? [] : sourceList(field('files'));
-  const bare = photos.length + videos.length + files.length === 0 && !cards.paid && !cards.product;
-  if (text === '' && bare && !cards.voice) return { refused: 'Write a message first' };
+  const voice = cards.paid ? null : chatLineVoiceOf(field);
+  const attached = photos.length + videos.length + files.length + (voice ? 1 : 0);
+  if (text === '' && attached === 0 && !cards.paid && !cards.product)
+    return { refused: 'Write a message first' };
   const line: ChatLine = {
     id: chat.nextMessageId++,
     senderId: member.id,
@@ -248,6 +247,7 @@ export function acceptChatMessage(
     photos,
     videos,
     files,
+    ...(voice ? { voice } : {}),
     ...cards,
     ...quotedLine(site, thread, field('reply_to')),
   };
