@@ -233,6 +233,14 @@ describe('placing a call over the socket', () => {
     ).toEqual([{ id: callId }]);
   });
 
+  it('places nothing while a call is under way', async () => {
+    await alice.controller.placeCall(bob.memberId, 'Bob', '', false);
+    const during = alice.controller.state;
+    await alice.controller.placeCall(idOf('carol'), 'Carol', '', true);
+    expect(alice.controller.state).toBe(during);
+    expect(kit.realtimeSite.received.filter((r) => r.event === 'event_client_create_call')).toHaveLength(1);
+  });
+
   it('a decline by the system screen for another call leaves the call under way alone', async () => {
     await alice.controller.placeCall(bob.memberId, 'Bob', '', false);
     const first = alice.controller.state.callId!;
@@ -323,11 +331,13 @@ describe('placing a call by post while the socket is down', () => {
   it('a declined call fails with "Declined the call" and is torn down', async () => {
     const watch = teardownWatch();
     kit.close();
+    const bobWatch = teardownWatch();
     alice = await kit.member('alice', watch.deps);
-    bob = await kit.member('bob');
+    bob = await kit.member('bob', bobWatch.deps);
     await alice.controller.placeCall(bob.memberId, 'Bob', '', false);
     const callId = alice.controller.state.callId!;
     await bob.controller.declineCallById(callId);
+    expect(bobWatch.seen).toMatchObject({ serviceEnded: 1, screensEnded: 1 });
     expect(bob.controller.state).toMatchObject({ status: 'ended', callId });
     expect(kit.calls.calls.get(callId)!.status).toBe('declined');
     alice.clock.advance(2_000);
