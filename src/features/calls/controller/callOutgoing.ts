@@ -4,7 +4,7 @@ import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { CALL_TIMINGS } from '../callClock';
 import type { CallController } from '../callController';
 import { callText, isCallMap, recordIsVideo, toIntOrNull } from '../callReaders';
-import { copyCallState, freshCallFields } from '../callState';
+import { copyCallState, freshCallFields, isCallUnderWay } from '../callState';
 import { CALL_TEXTS, resultCodeText } from '../callTexts';
 import { finishCall } from './callEnding';
 import { postCall, sendCallSignal } from './callSignal';
@@ -19,7 +19,8 @@ export function videoOfRecord(record: CallRecord, chosen: boolean): boolean {
 
 /**
  * Places a call to a member. Every call starts from fresh call fields, so nothing of the previous
- * call (its id, peer, confirmation) is carried over. The outcome is in the state.
+ * call (its id, peer, confirmation) is carried over; while a call is under way nothing is placed.
+ * The outcome is in the state.
  */
 export async function placeCall(
   ctl: CallController,
@@ -28,6 +29,8 @@ export async function placeCall(
   peerAvatar: string,
   video: boolean,
 ): Promise<void> {
+  // One call at a time: a second one would leave the first one's room running unseen.
+  if (isCallUnderWay(ctl.state)) return;
   ctl.resetCallTimers();
   const generation = ++ctl.callGeneration;
   ctl.replaceState(
@@ -54,7 +57,8 @@ async function createBySocket(
   fields: Readonly<Record<string, unknown>>,
 ): Promise<void> {
   const ack: unknown = await ctl.realtime.emitWithAck('event_client_create_call', fields);
-  if (generation !== ctl.callGeneration) return abandonCreated(ctl, ack);
+  // Hung up, or failed by the server's error event, while the create was on its way.
+  if (generation !== ctl.callGeneration || ctl.state.status !== 'calling') return abandonCreated(ctl, ack);
   if (ack === null || ack === undefined) return finishCall(ctl, 'failed', CALL_TEXTS.notConfirmed);
   if (!isCallMap(ack)) return finishCall(ctl, 'failed', CALL_TEXTS.notPlaced);
   if (ack.result !== undefined && ack.result !== null) {
@@ -79,7 +83,7 @@ async function createByPost(
     if (generation === ctl.callGeneration) finishCall(ctl, 'failed', userMessageForError(e));
     return;
   }
-  if (generation !== ctl.callGeneration) return abandonCreated(ctl, answer);
+  if (generation !== ctl.callGeneration || ctl.state.status !== 'calling') return abandonCreated(ctl, answer);
   const call = answer.call;
   if (isCallMap(call)) {
     ctl.beginOutgoingCall(call);
@@ -91,7 +95,9 @@ async function createByPost(
   } else if (isErrorReply(answer)) {
     finishCall(ctl, 'failed', extractServerMessage(answer, CALL_TEXTS.couldNotStart));
   } else {
-    // Created without its record: ask for the answer by id, and give up at the same limit.
+    // Created without its record: ask for the answer by id, and give up at the same limit. The
+    // id is kept, so hanging up or giving up tells the site too.
+    ctl.publish({ callId: toIntOrNull(answer.call_id) });
     ctl.startCallStatusPoll(answer.call_id);
     startNoAnswerLimit(ctl);
   }

@@ -1,2 +1,1 @@
-// The messenger's tests step the same hand clock as the other controllers'.
-export { ManualTimers } from '@/core/testing/manualTimers';
+export { ManualClock as ManualTimers } from '@/core/testing/manualClock';
