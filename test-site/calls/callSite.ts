@@ -2,6 +2,7 @@ import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
 import { realtimeOf } from '../realtime';
 import { unsignedCallToken, type CallTokenMaker } from './callTokens';
+import { ringFor, stopRinging } from './ringingCalls';
 
 /** Where a call on the site stands. */
 export type SiteCallStatus = 'ringing' | 'answered' | 'declined' | 'canceled' | 'ended';
@@ -159,6 +160,8 @@ export function createCall(
     heartbeats: new Map(),
   };
   calls.calls.set(id, call);
+  // The callee hears it over the socket, or from the live poll while their socket is down.
+  ringFor(site.state, callee.id, ringingPayload(site, call));
   realtimeOf(site).emit(callee.id, 'event_server_call_received', ringingPayload(site, call));
   return { call };
 }
@@ -183,6 +186,7 @@ export function callForAction(
 /** The callee takes the call: the caller hears of it with its own token. */
 export async function answerCall(site: TestSite, call: SiteCall): Promise<Record<string, unknown>> {
   call.status = 'answered';
+  stopRinging(site.state, call.id);
   realtimeOf(site).emit(
     call.callerId,
     'event_server_call_answered',
@@ -199,6 +203,7 @@ export function finishCall(
   by: number,
 ) {
   call.status = status;
+  stopRinging(site.state, call.id);
   const other = by === call.callerId ? call.calleeId : call.callerId;
   realtimeOf(site).emit(other, `event_server_call_${status}`, { call_id: String(call.id) });
 }
