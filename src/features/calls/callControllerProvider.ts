@@ -2,6 +2,8 @@ import { failureLogProvider } from '@/core/diagnostics/providers';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
 import { memberProvider } from '@/core/scope/provider';
+import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
+import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
 import { CallController } from './callController';
 import { callServiceModeProvider } from './callServiceMode';
 
@@ -15,6 +17,10 @@ export const callControllerProvider = memberProvider('callControllerProvider', (
     realtime: () => scope.read(realtimeConnectionProvider),
     mediaBaseUrl: () => scope.read(siteConfigProvider).mediaBaseUrl,
     service: scope.read(callServiceModeProvider),
+    media: {
+      permissions: () => scope.read(devicePermissionsProvider),
+      mediaRoom: () => scope.read(mediaRoomKitProvider).client,
+    },
     onFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
   });
   scope.onDispose(() => controller.dispose());
