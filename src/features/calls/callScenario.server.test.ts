@@ -153,6 +153,14 @@ describe('two members over the socket, in one room', () => {
     expect(bob.tracks.live()).toEqual([]);
   });
 
+  it('signing out while a call rings stops what was prepared for it', async () => {
+    await aliceCallsBob(true);
+    await waitUntil(() => alice.tracks.live().length === 2, 3000, 'alice’s camera and microphone');
+    alice.controller.dispose();
+    await waitUntil(() => alice.tracks.live().length === 0, 3000, 'alice’s tracks stopped');
+    expect(alice.clock.count).toBe(0);
+  });
+
   it('a peer who leaves ends the call 5 s later', async () => {
     await aliceCallsBob(true);
     const room = await bobAnswers();
