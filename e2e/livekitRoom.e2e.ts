@@ -26,19 +26,27 @@ describe("a call on LiveKit's own room in Chromium", () => {
 
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'livekit-page-'));
-    await build({
-      entryPoints: [join(REPO_ROOT, 'e2e/livekitCallPage.ts')],
-      bundle: true,
-      format: 'esm',
-      platform: 'browser',
-      tsconfig: join(REPO_ROOT, 'tsconfig.json'),
-      outfile: join(folder, 'page.js'),
-      logLevel: 'silent',
-    });
-    await writeFile(
-      join(folder, 'index.html'),
-      '<!doctype html><script type="module" src="page.js"></script>',
-    );
+    for (const [name, extension] of [
+      ['livekitCallPage', 'ts'],
+      ['livekitTrackViewPage', 'tsx'],
+    ] as const) {
+      await build({
+        entryPoints: [join(REPO_ROOT, `e2e/${name}.${extension}`)],
+        bundle: true,
+        format: 'esm',
+        platform: 'browser',
+        tsconfig: join(REPO_ROOT, 'tsconfig.json'),
+        alias: { 'react-native': 'react-native-web' },
+        define: { 'process.env.NODE_ENV': '"production"' },
+        jsx: 'automatic',
+        outfile: join(folder, `${name}.js`),
+        logLevel: 'silent',
+      });
+      await writeFile(
+        join(folder, `${name}.html`),
+        `<!doctype html><body><script type="module" src="${name}.js"></script></body>`,
+      );
+    }
     pages = await startStaticServer(folder, 0);
     browser = await launchChromium(FAKE_MEDIA_DEVICES);
   });
@@ -50,7 +58,7 @@ describe("a call on LiveKit's own room in Chromium", () => {
 
   it('a join to a closed loopback port fails the call with its text and stops every track it opened', async () => {
     const page = await browser.newPage();
-    await page.goto(`${pages.url}/index.html`);
+    await page.goto(`${pages.url}/livekitCallPage.html`);
     await page.waitForFunction(() => 'joinCall' in window);
     const url = `ws://127.0.0.1:${await closedPort()}`;
     const token = await signedCallToken('talvek_call_31', '1', 'Alice Example');
@@ -70,6 +78,25 @@ describe("a call on LiveKit's own room in Chromium", () => {
     expect(result.whilePrepared).toEqual(['audio live', 'video live']);
     expect(result.afterwards).toEqual(['audio ended', 'video ended']);
     expect(result.room).toBe('gone');
+    await page.close();
+  });
+
+  it("the web build's track view draws the camera LiveKit captured, mirrored, filling its box", async () => {
+    const page = await browser.newPage();
+    await page.goto(`${pages.url}/livekitTrackViewPage.html`);
+    await page.waitForFunction(() => 'drawCamera' in window);
+    await page.evaluate(() => (window as unknown as { drawCamera(): Promise<void> }).drawCamera());
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+    const drawn = await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      const style = getComputedStyle(video);
+      return {
+        size: [video.videoWidth, video.videoHeight],
+        fit: style.objectFit,
+        transform: style.transform,
+      };
+    });
+    expect(drawn).toEqual({ size: [1280, 720], fit: 'cover', transform: 'matrix(-1, 0, 0, 1, 0, 0)' });
     await page.close();
   });
 });
