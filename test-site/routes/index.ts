@@ -41,6 +41,7 @@ import { registerComposerVideoRoutes } from '../composer/videoEdit';
 import { registerSettingsRoutes } from '../settings';
 import { registerChatUploadFiles } from '../chat/chatUploads';
 import { registerChatVoiceFiles } from '../chat/chatVoice';
+import { registerCallRoutes } from '../calls/callRoutes';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -86,4 +87,5 @@ export function registerRoutes(site: TestSite): void {
   registerChatActionEvents(site);
   registerChatPaidSend(site);
   registerGeocoderRoutes(site);
+  registerCallRoutes(site);
 }
