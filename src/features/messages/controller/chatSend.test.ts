@@ -131,10 +131,13 @@ describe('sending over the realtime connection', () => {
     expect(count(chatTexts(site.state, kit.world.bobThread), 'Sent just before the cut')).toBe(1);
     expect(formPosts()).toBe(0);
     expect(kit.outbox.entries).toEqual([]);
-    // one bubble all along, under one id, now sent
-    expect(mine(kit).filter((m) => m.text === 'Sent just before the cut')).toEqual([
-      expect.objectContaining({ id: bubble!.id, sending: false, failed: false }),
-    ]);
+    // one bubble, now sent: still the local one, or the site's copy when a re-read of the thread came first
+    const stored = chatSite(site.state)
+      .conversations.get(kit.world.bobThread)!
+      .lines.find((line) => line.text === 'Sent just before the cut');
+    const shown = mine(kit).filter((m) => m.text === 'Sent just before the cut');
+    expect(shown).toEqual([expect.objectContaining({ sending: false, failed: false })]);
+    expect([bubble!.id, String(stored!.id)]).toContain(shown[0]!.id);
   });
 
   it('posts once through the outbox a message the cut socket never stored', async () => {
