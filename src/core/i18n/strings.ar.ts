@@ -1387,6 +1387,8 @@ export const ar: LanguageStrings = {
   chat_menu_profile: 'عرض الملف الشخصي',
   chat_menu_delete: 'حذف الدردشة',
   chat_menu_leave: 'مغادرة المجموعة',
+  // The thread's shared media, its viewer and its share sheet.
+  chat_menu_media: 'الوسائط المشتركة',
   chat_confirm: 'تأكيد',
   chat_delete_chat_question: 'حذف هذه المحادثة للجميع؟',
   chat_leave_group_question: 'هل أنت متأكد أنك تريد مغادرة هذه المحادثة؟',

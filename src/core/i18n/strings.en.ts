@@ -1396,6 +1396,8 @@ export const en = {
   chat_menu_profile: 'View profile',
   chat_menu_delete: 'Delete chat',
   chat_menu_leave: 'Leave group',
+  // The thread's shared media, its viewer and its share sheet.
+  chat_menu_media: 'Shared media',
   chat_confirm: 'Confirm',
   chat_delete_chat_question: 'Delete this conversation for everyone?',
   chat_leave_group_question: 'Are you sure you want to leave this conversation?',

@@ -1398,6 +1398,8 @@ export const ur: LanguageStrings = {
   chat_menu_profile: 'پروفائل دیکھیں',
   chat_menu_delete: 'چیٹ حذف کریں',
   chat_menu_leave: 'گروپ چھوڑیں',
+  // The thread's shared media, its viewer and its share sheet.
+  chat_menu_media: 'شیئر کردہ میڈیا',
   chat_confirm: 'تصدیق کریں',
   chat_delete_chat_question: 'یہ گفتگو سب کے لیے حذف کریں؟',
   chat_leave_group_question: 'کیا آپ واقعی یہ گفتگو چھوڑنا چاہتے ہیں؟',
