@@ -1,5 +1,46 @@
+import { parseServerTime } from '@/app/format';
 import type { ChatMessage } from '../chatMessage';
-import type { SharedMediaItem } from './sharedMediaItem';
+import type { SharedMediaItem, SharedMediaKind } from './sharedMediaItem';
+
+type Entry = Pick<SharedMediaItem, 'kind' | 'url'> & Partial<SharedMediaItem>;
+
+/** The sender as the lists name them: the member, the page's name, a member's name, the thread's. */
+function senderLabelOf(
+  message: ChatMessage,
+  names: ReadonlyMap<number, string>,
+  fallbackName: string,
+): string {
+  if (message.isMine) return 'You';
+  if (message.senderName !== '') return message.senderName;
+  const named = names.get(message.senderId);
+  if (named !== undefined) return named;
+  return fallbackName !== '' ? fallbackName : 'Unknown';
+}
+
+/** A message's entries in the order they are built: its media, then the picture, video and voice it carries. */
+function entriesOf(message: ChatMessage): Entry[] {
+  const entries: Entry[] = [];
+  const has = (kind: SharedMediaKind) => message.media.some((m) => m.kind === kind);
+  for (const m of message.media) {
+    if (m.kind === 'file') entries.push({ kind: 'file', url: m.url, fileName: m.name, fileSize: m.size });
+    else entries.push({ kind: m.kind, url: m.url, downloadUrl: m.downloadUrl });
+  }
+  if (message.imageUrl !== null && !has('photo')) entries.push({ kind: 'photo', url: message.imageUrl });
+  // The player's fragment (#t=0.1) only picks a poster frame.
+  if (message.videoUrl !== null && !has('video'))
+    entries.push({ kind: 'video', url: message.videoUrl.split('#', 1)[0]! });
+  if (message.voiceUrl !== null)
+    entries.push({ kind: 'voice', url: message.voiceUrl, voiceDuration: message.voiceDuration });
+  return entries;
+}
+
+const numericId = (id: string): number => (/^\d+$/.test(id) ? Number(id) : 0);
+
+/** Later first when both times are known and differ, else the higher message id first. */
+function newestFirst(a: SharedMediaItem, b: SharedMediaItem): number {
+  if (a.time !== null && b.time !== null && a.time !== b.time) return b.time - a.time;
+  return numericId(b.messageId) - numericId(a.messageId);
+}
 
 /**
  * Every photo, video, audio file, file and voice note of `messages`, newest first, without the
@@ -11,8 +52,30 @@ export function buildSharedMediaList(
   names: ReadonlyMap<number, string>,
   fallbackName: string,
 ): SharedMediaItem[] {
-  void messages;
-  void names;
-  void fallbackName;
-  return [];
+  const items: SharedMediaItem[] = [];
+  const keys = new Set<string>();
+  for (const message of messages) {
+    const senderLabel = senderLabelOf(message, names, fallbackName);
+    const timeText = message.timeText ?? '';
+    const time = parseServerTime(message.timeText);
+    for (const entry of entriesOf(message)) {
+      if (entry.url === '') continue;
+      const key = `${message.id}|${entry.url}`;
+      if (keys.has(key)) continue;
+      keys.add(key);
+      items.push({
+        messageId: message.id,
+        kind: entry.kind,
+        url: entry.url,
+        downloadUrl: entry.downloadUrl ?? '',
+        senderLabel,
+        timeText,
+        time,
+        fileName: entry.fileName ?? '',
+        fileSize: entry.fileSize ?? '',
+        voiceDuration: entry.voiceDuration ?? null,
+      });
+    }
+  }
+  return items.sort(newestFirst);
 }
