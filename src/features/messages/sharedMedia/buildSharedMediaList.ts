@@ -2,6 +2,10 @@ import { parseServerTime } from '@/app/format';
 import type { ChatMessage } from '../chatMessage';
 import type { SharedMediaItem, SharedMediaKind } from './sharedMediaItem';
 
+/** The labels the list gives the member and a sender nobody named; views show them translated. */
+export const OWN_SENDER_LABEL = 'You';
+export const UNKNOWN_SENDER_LABEL = 'Unknown';
+
 type Entry = Pick<SharedMediaItem, 'kind' | 'url'> & Partial<SharedMediaItem>;
 
 /** The sender as the lists name them: the member, the page's name, a member's name, the thread's. */
@@ -10,11 +14,11 @@ function senderLabelOf(
   names: ReadonlyMap<number, string>,
   fallbackName: string,
 ): string {
-  if (message.isMine) return 'You';
+  if (message.isMine) return OWN_SENDER_LABEL;
   if (message.senderName !== '') return message.senderName;
   const named = names.get(message.senderId);
   if (named !== undefined) return named;
-  return fallbackName !== '' ? fallbackName : 'Unknown';
+  return fallbackName !== '' ? fallbackName : UNKNOWN_SENDER_LABEL;
 }
 
 /** A message's entries in the order they are built: its media, then the picture, video and voice it carries. */
