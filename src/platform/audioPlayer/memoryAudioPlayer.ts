@@ -1,4 +1,4 @@
-import { AudioListeners } from './audioListeners';
+import { AudioPlayerReports } from './audioListeners';
 import type { AudioPlayer, AudioPlayerState, AudioSource } from './audioPlayer';
 
 const keyOf = (source: AudioSource) => (source.kind === 'file' ? source.path : source.url);
@@ -8,19 +8,17 @@ const keyOf = (source: AudioSource) => (source.kind === 'file' ? source.path : s
  * of (by address or path) as time is moved on with `advance`; any other source cannot be played.
  * Without lengths it plays nothing and reports nothing but `stopped`.
  */
-export class MemoryAudioPlayer implements AudioPlayer {
+export class MemoryAudioPlayer extends AudioPlayerReports implements AudioPlayer {
   readonly played: AudioSource[] = [];
   readonly seeks: number[] = [];
   state: AudioPlayerState = 'idle';
   positionMs = 0;
   disposed = false;
   private current: { source: AudioSource; durationMs: number } | null = null;
-  private readonly positions = new AudioListeners<number>();
-  private readonly durations = new AudioListeners<number>();
-  private readonly completions = new AudioListeners<void>();
-  private readonly states = new AudioListeners<AudioPlayerState>();
 
-  constructor(private readonly lengths: Readonly<Record<string, number>> = {}) {}
+  constructor(private readonly lengths: Readonly<Record<string, number>> = {}) {
+    super();
+  }
 
   play(source: AudioSource): void {
     if (this.disposed) return;
@@ -70,28 +68,12 @@ export class MemoryAudioPlayer implements AudioPlayer {
     if (!this.disposed) this.durations.tell(durationMs);
   }
 
-  onPosition(listener: (positionMs: number) => void): () => void {
-    return this.positions.add(listener);
-  }
-
-  onDuration(listener: (durationMs: number) => void): () => void {
-    return this.durations.add(listener);
-  }
-
-  onCompletion(listener: () => void): () => void {
-    return this.completions.add(listener);
-  }
-
-  onState(listener: (state: AudioPlayerState) => void): () => void {
-    return this.states.add(listener);
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.current = null;
     this.state = 'stopped';
-    for (const l of [this.positions, this.durations, this.completions, this.states]) l.clear();
+    this.silence();
   }
 
   private setState(state: AudioPlayerState): void {
