@@ -34,6 +34,9 @@ import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
 import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/systemBars';
 import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
+import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
+import { webAudioLocation } from '@/platform/audioPlayer/audioLocation';
+import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 import { platformOverrides } from './platformOverrides';
 import { WebImagePicker } from '@/platform/imagePicker/webImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
@@ -108,6 +111,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new WebSoundEffectPlayer(webSoundAddress)),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
+      // A note just recorded lives in the page's memory; the player opens it from there.
+      audioPlayerFactoryProvider.overrideWithValue(() => new ExpoAudioPlayer(webAudioLocation(fileSystem))),
     ],
   };
 }

@@ -106,3 +106,12 @@ export { parseMessageReactors } from './actions/messageReactors';
 export { participantDisplayName } from './actions/participantName';
 export { formatInfoTime, type InfoTimeWords } from './actions/formatInfoTime';
 export { messageMenuEntries, type MessageMenuEntry } from './actions/messageMenuEntries';
+// Voice-note waveforms: the bars of raw samples, of one's own recording and of received notes.
+export { computeVoicePeaks, VOICE_PEAK_COUNT } from './voice/voicePeaks';
+export {
+  VoicePeaksService,
+  type RecordedVoicePeaks,
+  type VoicePeaks,
+  type VoicePeaksDeps,
+} from './voice/voicePeaksService';
+export { voicePeaksCacheKindProvider, voicePeaksProvider } from './voice/voicePeaksProvider';
