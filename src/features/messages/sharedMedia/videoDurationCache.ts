@@ -1,3 +1,5 @@
+import { createProvider } from '@/core/scope/provider';
+
 /** Durations of videos shown in the shared media grid, remembered per key. */
 export interface VideoDurationCache {
   /** The duration as the app writes durations ("1:05"), or null while (or when) it cannot be known. */
@@ -8,3 +10,9 @@ export interface VideoDurationCache {
 export const UNKNOWN_VIDEO_DURATIONS: VideoDurationCache = {
   videoDurationText: () => Promise.resolve(null),
 };
+
+/** Makes the cache a shared media page keeps while it is shown; the video area brings a real one. */
+export const videoDurationCachesProvider = createProvider<() => VideoDurationCache>(
+  'videoDurationCachesProvider',
+  () => () => UNKNOWN_VIDEO_DURATIONS,
+);
