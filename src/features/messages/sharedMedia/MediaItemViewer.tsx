@@ -8,6 +8,7 @@ import { MediaColors } from '@/app/components/media/mediaColors';
 import { ZoomArea } from '@/app/components/media/ZoomArea';
 import { NetworkImageView } from '@/app/components/NetworkImageView';
 import { useSheets } from '@/app/components/sheets';
+import { SnackHostView } from '@/app/messages/SnackBar';
 import { useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { emptyPostRecord } from '@/features/feed';
@@ -32,7 +33,12 @@ export interface MediaItemViewerProps {
 export function MediaItemViewer(props: MediaItemViewerProps) {
   const controller = useMemberProvided(chatControllerProvider);
   if (!controller) return null;
-  return <Viewer controller={controller} {...props} />;
+  // a page of its own over the app: its messages show on it
+  return (
+    <SnackHostView>
+      <Viewer controller={controller} {...props} />
+    </SnackHostView>
+  );
 }
 
 function Viewer({
@@ -174,8 +180,8 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginHorizontal: 8 },
   sender: { color: MediaColors.white, fontSize: 16, fontWeight: '700' },
   caption: { color: MediaColors.white70, fontSize: 12 },
-  media: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  video: { backgroundColor: MediaColors.page },
+  media: { flex: 1, justifyContent: 'center' },
+  video: { alignSelf: 'center', backgroundColor: MediaColors.page },
   fileCard: { alignItems: 'center', paddingHorizontal: 32 },
   fileIcon: {
     width: 84,

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
+import { SnackHostView } from '@/app/messages/SnackBar';
+import { useSnacks } from '@/app/messages/useSnacks';
 import type { SheetHost } from '@/app/components/sheets';
 import { UserAvatar } from '@/app/components/UserAvatar';
 import { withOpacity } from '@/app/theme/colors';
@@ -13,21 +15,40 @@ import { ShareSendButton } from '@/features/feed/screens';
 import { MediaShareSheetModel, type MediaShareSheetDeps } from './mediaShareSheetState';
 import { MEDIA_BLUE, sharedMediaColorSet } from './sharedMediaColors';
 import type { SharedMediaItem } from './sharedMediaItem';
+import type { SheetOwnDeps } from './useSharedMediaActions';
 
 export interface MediaShareSheetProps {
   readonly item: SharedMediaItem;
-  /** The sheet's services; `close` and `isShown` are the sheet's own. */
-  readonly deps: (sheet: Pick<MediaShareSheetDeps, 'close' | 'isShown'>) => MediaShareSheetDeps;
+  /** The sheet's services; closing, its message bar and whether it is shown are the sheet's own. */
+  readonly deps: (sheet: SheetOwnDeps) => MediaShareSheetDeps;
   readonly onClose: () => void;
 }
 
 /** "Send to" up to ten chats, "Copy link", "Download" and "Share via…" for one shared item. */
-export function MediaShareSheet({ item, deps, onClose }: MediaShareSheetProps) {
+export function MediaShareSheet(props: MediaShareSheetProps) {
+  // the sheet's own message bar: what it says while it stays open shows above it
+  return (
+    <SnackHostView style={styles.host}>
+      <ShareSheetBody {...props} />
+    </SnackHostView>
+  );
+}
+
+function ShareSheetBody({ item, deps, onClose }: MediaShareSheetProps) {
   const t = useTranslate();
   const colors = useColorSet(sharedMediaColorSet);
+  const snacks = useSnacks();
   const shown = useRef(true);
   const [model] = useState(
-    () => new MediaShareSheetModel(item, deps({ close: onClose, isShown: () => shown.current })),
+    () =>
+      new MediaShareSheetModel(
+        item,
+        deps({
+          close: onClose,
+          isShown: () => shown.current,
+          showSnack: (text, kind) => snacks.showSnack(text, kind),
+        }),
+      ),
   );
   const state = useStore(model.store);
   useEffect(() => {
@@ -45,7 +66,7 @@ export function MediaShareSheet({ item, deps, onClose }: MediaShareSheetProps) {
           {t('chat_media_share')}
         </Text>
         <Pressable
-          onPress={onClose}
+          onPress={() => onClose()}
           accessibilityRole="button"
           accessibilityLabel={t('close')}
           testID="media-share-close"
@@ -173,6 +194,7 @@ export function showMediaShareSheet(
 }
 
 const styles = StyleSheet.create({
+  host: {},
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 12, paddingBottom: 20 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 8 },
   title: { flex: 1, fontSize: 17, fontWeight: '700' },

@@ -6,6 +6,7 @@ import { useMounted } from '@/app/auth/useMounted';
 import { AppText as Text } from '@/app/components/AppText';
 import { BackArrowButton } from '@/app/components/BackArrowButton';
 import { useMediaViewsOrNull } from '@/app/components/media/MediaViewsHost';
+import { SnackHostView } from '@/app/messages/SnackBar';
 import { useColorSet } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
@@ -54,7 +55,11 @@ const SIDE = 12;
 export function SharedMediaScreen(props: SharedMediaScreenProps) {
   const controller = useMemberProvided(chatControllerProvider);
   if (!controller) return null;
-  return <SharedMediaPage controller={controller} {...props} />;
+  return (
+    <SnackHostView>
+      <SharedMediaPage controller={controller} {...props} />
+    </SnackHostView>
+  );
 }
 
 function SharedMediaPage({

@@ -22,6 +22,15 @@ const build = (messages: ChatMessage[], names = NO_NAMES, fallback = 'Bob') =>
 const kindsAndUrls = (messages: ChatMessage[]) => build(messages).map((i) => `${i.kind} ${i.url}`);
 
 describe('buildSharedMediaList', () => {
+  it("puts the member's photo still on its way (no time yet) before every other", () => {
+    const items = build([
+      message('local-1798396866362000', { imageUrl: '/sent.jpg', timeText: null, isMine: true }),
+      message('9', { imageUrl: '/a.jpg', timeText: '2026-12-27 10:00:00' }),
+      message('3', { imageUrl: '/b.jpg', timeText: null }),
+    ]);
+    expect(items.map((i) => i.url)).toEqual(['/sent.jpg', '/a.jpg', '/b.jpg']);
+  });
+
   it('takes each kind with its own fields and leaves the others empty', () => {
     const [photo, video, audio, file, voice] = build([
       message('9', {
@@ -102,11 +111,11 @@ describe('buildSharedMediaList', () => {
       // 11:00 in UTC, though it reads as 13:00
       at('11', '2026-12-01 13:00:00+02:00'),
       at('12', '2026-12-01 10:00:00'),
-      at('local-5', '2026-12-01 10:00:00'),
+      at('x5', '2026-12-01 10:00:00'),
       at('40', null),
       at('2', 'not a time'),
     ]);
-    expect(items.map((i) => i.messageId)).toEqual(['40', '11', '12', '10', 'local-5', '30', '2']);
+    expect(items.map((i) => i.messageId)).toEqual(['40', '11', '12', '10', 'x5', '30', '2']);
     expect(items.find((i) => i.messageId === '40')).toMatchObject({ timeText: '', time: null });
   });
 });

@@ -1,5 +1,5 @@
 import { parseServerTime } from '@/app/format';
-import type { ChatMessage } from '../chatMessage';
+import { isLocalMessageId, type ChatMessage } from '../chatMessage';
 import type { SharedMediaItem, SharedMediaKind } from './sharedMediaItem';
 
 /** The labels the list gives the member and a sender nobody named; views show them translated. */
@@ -38,7 +38,14 @@ function entriesOf(message: ChatMessage): Entry[] {
   return entries;
 }
 
-const numericId = (id: string): number => (/^\d+$/.test(id) ? Number(id) : 0);
+/**
+ * A message id as a number for the order; any other id counts as 0, except the member's own
+ * message still on its way (or just sent), which has no time yet and is the newest of all.
+ */
+const numericId = (id: string): number => {
+  if (/^\d+$/.test(id)) return Number(id);
+  return isLocalMessageId(id) ? Number.MAX_SAFE_INTEGER : 0;
+};
 
 /** Later first when both times are known and differ, else the higher message id first. */
 function newestFirst(a: SharedMediaItem, b: SharedMediaItem): number {

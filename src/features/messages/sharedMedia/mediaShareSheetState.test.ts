@@ -30,6 +30,7 @@ function sheet(recipients: ShareRecipient[], answer: (fields: Record<string, unk
   const copied: string[] = [];
   const offered: string[] = [];
   let closed = 0;
+  const said: string[] = [];
   let shown = true;
   const deps: MediaShareSheetDeps = {
     loadShareRecipients: async () => recipients,
@@ -47,6 +48,7 @@ function sheet(recipients: ShareRecipient[], answer: (fields: Record<string, unk
     download: async () => undefined,
     showSnack: (text, kind) => snacks.push([text, kind]),
     close: () => closed++,
+    announce: (text) => said.push(text),
     isShown: () => shown,
     t: translatorFor('en'),
   };
@@ -58,6 +60,7 @@ function sheet(recipients: ShareRecipient[], answer: (fields: Record<string, unk
     copied,
     offered,
     closed: () => closed,
+    said,
     hide: () => {
       shown = false;
     },
@@ -123,7 +126,9 @@ describe('the share sheet', () => {
     for (const p of people) s.model.toggleRecipient(p.userId);
     await s.model.sendToSelected();
     expect(s.posts).toHaveLength(people.length);
-    expect(s.snacks).toEqual([[text, kind]]);
+    // a success is told on the page under the sheet, which closes; a failure in the sheet, which stays
+    if (closed === 1) expect([s.said, s.snacks]).toEqual([[text], []]);
+    else expect([s.said, s.snacks]).toEqual([[], [[text, kind]]]);
     expect(s.closed()).toBe(closed);
     expect(s.model.state).toMatchObject({ sending: false, selected: new Set() });
   });

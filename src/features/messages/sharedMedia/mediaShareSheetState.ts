@@ -36,8 +36,11 @@ export interface MediaShareSheetDeps {
   readonly setClipboardText: (text: string) => Promise<void>;
   readonly shareText: (text: string) => Promise<unknown>;
   readonly download: () => Promise<void>;
+  /** The sheet's own message bar, while it stays open. */
   readonly showSnack: (text: string, kind: MediaShareSnackKind) => void;
   readonly close: () => void;
+  /** Tells the page under the sheet, for what is said as the sheet closes. */
+  readonly announce: (text: string) => void;
   /** The sheet is still open. */
   readonly isShown: () => boolean;
   readonly t: Translate;
@@ -120,7 +123,7 @@ export class MediaShareSheetModel {
       this.deps.showSnack(this.deps.t('share_failed'), 'error');
       return;
     }
-    this.deps.showSnack(summary, 'success');
+    this.deps.announce(summary);
     this.deps.close();
   }
 

@@ -14,15 +14,14 @@ import { mediaFileName } from './downloadName';
 import type { MediaShareSheetDeps } from './mediaShareSheetState';
 import type { SharedMediaItem } from './sharedMediaItem';
 
+export type SheetOwnDeps = Pick<MediaShareSheetDeps, 'close' | 'isShown' | 'showSnack'>;
+
 /** What the viewer and its share sheet do with an item, bound to the app's services. */
 export interface SharedMediaActions {
   /** Saves the item through the system share sheet (a browser download on the web). */
   download(item: SharedMediaItem): Promise<void>;
-  /** The share sheet's services for `item`, closing and telling whether it is shown by `sheet`. */
-  shareSheetDeps(
-    item: SharedMediaItem,
-    sheet: Pick<MediaShareSheetDeps, 'close' | 'isShown'>,
-  ): MediaShareSheetDeps;
+  /** The share sheet's services for `item`; closing, its messages and whether it is shown are the sheet's. */
+  shareSheetDeps(item: SharedMediaItem, sheet: SheetOwnDeps): MediaShareSheetDeps;
 }
 
 export function useSharedMediaActions(controller: ChatController): SharedMediaActions {
@@ -54,7 +53,7 @@ export function useSharedMediaActions(controller: ChatController): SharedMediaAc
         setClipboardText: (text) => scope.read(clipboardProvider).setText(text),
         shareText: (text) => scope.read(textSharingProvider).shareText(text),
         download: () => download(item),
-        showSnack: (text, kind) => snacks.showSnack(text, kind),
+        announce: (text) => snacks.showSnack(text, 'success'),
         t,
         onFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
       }),
