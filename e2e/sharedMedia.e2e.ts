@@ -137,7 +137,7 @@ describe("a thread's shared media in the browser", () => {
     }
     const posted = chat.posts.length;
     await sheet.getByTestId('share-send').click();
-    await sheet.getByText('Something went wrong').waitFor();
+    await page.getByTestId('bottom-sheet').last().getByText('Something went wrong').waitFor();
     expect(chat.posts.length - posted).toBe(2);
     // the sheet stays, with nobody chosen
     await expect(sheet.count()).resolves.toBe(1);
