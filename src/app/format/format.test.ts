@@ -57,13 +57,28 @@ describe('parseServerTime', () => {
     ['  2026-06-15T12:00:00z ', NOW],
     ['2026-06-15T13:30:00+0130', NOW],
     ['2026-06-15T12:00:00.250', NOW + 250],
-    ['2026-06-15', Date.UTC(2026, 5, 15)],
+    // only the first blank becomes the separator
+    ['2026-06-15 12:00', NOW],
+    ['2026-06-15 12', NOW],
+    ['20260615T12', NOW],
+    ['2026-06-15 12:00:00Z', NOW],
+    ['2026-06-15 14:00:00+02:00', NOW],
+    ['2026-06-15 09:00:00-0300', NOW],
   ])('%s', (text, ms) => expect(parseServerTime(text)).toBe(ms));
 
-  it.each([[null], [undefined], [''], ['   '], ['yesterday'], ['2026-04-31 10:00:00'], ['2026-13-01']])(
-    '%s does not read',
-    (text) => expect(parseServerTime(text)).toBeNull(),
-  );
+  it.each([
+    [null],
+    [undefined],
+    [''],
+    ['   '],
+    ['yesterday'],
+    ['2026-04-31 10:00:00'],
+    ['2026-13-01'],
+    // a date alone, and an offset of hours alone, get the UTC designator and then do not read
+    ['2026-06-15'],
+    ['2026-06-15 12:00:00+02'],
+    ['2026-06-15 12:00 00'],
+  ])('%s does not read', (text) => expect(parseServerTime(text)).toBeNull());
 });
 
 describe('formatCompactCount', () => {

@@ -1,7 +1,8 @@
 // A site time without a zone is UTC; "2024-05-01 10:00:00" and "2024-05-01T10:00:00Z" read alike.
+// A time of day is needed: a bare date, or an offset of hours alone, does not read.
 const HAS_ZONE = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
 const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:T(\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?)?([zZ]|([+-])(\d{2}):?(\d{2}))$/;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})T(\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?([zZ]|([+-])(\d{2}):?(\d{2}))$/;
 
 /** A site timestamp as a time in milliseconds since the epoch, or null when it does not read. */
 export function parseServerTime(text: string | null | undefined): number | null {

@@ -53,6 +53,9 @@ import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { DeviceSoundEffectPlayer } from '@/platform/sound/deviceSoundEffectPlayer';
 import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects';
 import { chatSoundSourcesProvider } from '@/features/messages';
+import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
+import { deviceAudioLocation } from '@/platform/audioPlayer/audioLocation';
+import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 import { platformOverrides } from './platformOverrides';
 import { chatSoundAssets } from './chatSoundAssets';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
@@ -116,6 +119,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       mediaRoomKitProvider.overrideWithValue(deviceMediaRoomKit()),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new DeviceSoundEffectPlayer()),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
+      audioPlayerFactoryProvider.overrideWithValue(() => new ExpoAudioPlayer(deviceAudioLocation)),
       // Sent with a Google sign-in as the site asks.
       deviceOsVersionProvider.overrideWithValue(String(Platform.Version)),
     ],

@@ -36,6 +36,9 @@ import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { webMediaRoomKit } from '@/platform/mediaRoom/webMediaRoomKit';
+import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
+import { webAudioLocation } from '@/platform/audioPlayer/audioLocation';
+import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 import { platformOverrides } from './platformOverrides';
 import { WebImagePicker } from '@/platform/imagePicker/webImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
@@ -118,6 +121,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       mediaRoomKitProvider.overrideWithValue(webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM)),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new WebSoundEffectPlayer(webSoundAddress)),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
+      // A note just recorded lives in the page's memory; the player opens it from there.
+      audioPlayerFactoryProvider.overrideWithValue(() => new ExpoAudioPlayer(webAudioLocation(fileSystem))),
     ],
   };
 }

@@ -47,5 +47,6 @@ export { COMMENTS_SHEET_SIZES, showCommentsSheet } from './comments/showComments
 export { CommentComposer, type CommentComposerProps } from './composer/CommentComposer';
 // The share sheet and the saved posts page.
 export { PostShareSheet, SHARE_SHEET_MAX_HEIGHT, type PostShareSheetProps } from './share/PostShareSheet';
+export { ShareSendButton } from './share/ShareSendButton';
 export { showPostActionsSheet } from './share/showPostActionsSheet';
 export { SavedPostsScreen } from './saved/SavedPostsScreen';

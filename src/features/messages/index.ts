@@ -115,3 +115,16 @@ export {
   type VoicePeaksDeps,
 } from './voice/voicePeaksService';
 export { voicePeaksCacheKindProvider, voicePeaksProvider } from './voice/voicePeaksProvider';
+// Shared media of a thread: its items and the cache of video lengths the video area may fill.
+export { buildSharedMediaList } from './sharedMedia/buildSharedMediaList';
+export {
+  SHARED_MEDIA_KINDS,
+  type SharedMediaItem,
+  type SharedMediaKind,
+} from './sharedMedia/sharedMediaItem';
+export {
+  UNKNOWN_VIDEO_DURATIONS,
+  videoDurationCachesProvider,
+  type VideoDurationCache,
+} from './sharedMedia/videoDurationCache';
+export type { SharedMediaCollection } from './controller/collectSharedMedia';

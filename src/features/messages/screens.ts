@@ -14,3 +14,6 @@ export { NewGroupChatScreen } from './newChat/NewGroupChatScreen';
 export { GroupInfoSheet, type GroupInfoSheetProps } from './groupInfo/GroupInfoSheet';
 export { GroupInfoSlotSheet } from './groupInfo/GroupInfoSlotSheet';
 export { groupInfoSheetProvider } from './thread/groupInfoSlot';
+// The shared media page and the media viewer it opens.
+export { SharedMediaScreen, type SharedMediaScreenProps } from './sharedMedia/SharedMediaScreen';
+export { MediaItemViewer, type MediaItemViewerProps } from './sharedMedia/MediaItemViewer';

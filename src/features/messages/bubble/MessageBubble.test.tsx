@@ -1,6 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { WaveformPainter } from '@/app/painters';
 import type { ChatMedia, ChatMessage } from '@/features/messages/chatMessage';
 import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 import { chatMessage, renderBubbleView } from './testing/bubbleTesting';
@@ -75,6 +76,7 @@ describe('MessageBubble parts', () => {
         replyToText: 'Earlier',
         imageUrl: 'https://site.test/p.jpg',
         videoUrl: 'https://site.test/v.mp4',
+        voiceUrl: 'https://site.test/vn.ogg',
         media: [
           { ...file('x.jpg'), kind: 'photo' },
           file('a.pdf'),
@@ -95,6 +97,7 @@ describe('MessageBubble parts', () => {
       'reply-quote',
       'bubble-photo',
       'chat-video-bubble',
+      'bubble-voice',
       'file-attachment-row',
       'file-attachment-row',
       'chat-product-card',
@@ -105,6 +108,17 @@ describe('MessageBubble parts', () => {
       'bubble-text',
       'reaction-chip',
     ]);
+  });
+
+  it('a voice note is drawn as its player, with the message bars and length', () => {
+    const bars = Array.from({ length: 44 }, (_, i) => 0.12 + i / 100);
+    bubble(chatMessage({ voiceUrl: 'https://site.test/vn.ogg', voicePeaks: bars, voiceDuration: 2.4567 }));
+    expect(screen.getByTestId('bubble-voice')).toBeTruthy();
+    expect(screen.getByTestId('voice-note-clock').props.children).toBe('0:02');
+    fireEvent(screen.getByTestId('voice-note-waveform'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 30 } },
+    });
+    expect(screen.UNSAFE_getByType(WaveformPainter).props.samples).toBe(bars);
   });
 
   it('a tap on the photo opens it full screen, not the time; a photo that fails to load leaves a placeholder', async () => {

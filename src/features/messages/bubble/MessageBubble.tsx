@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
 import { useMediaViewsOrNull } from '@/app/components/media/MediaViewsHost';
@@ -21,6 +20,7 @@ import { ChatVideoBubble } from './ChatVideoBubble';
 import { FileAttachmentRow } from './FileAttachmentRow';
 import { ReactionChip } from './ReactionChip';
 import { ReplyQuote } from './ReplyQuote';
+import { VoiceNotePlayer } from '@/features/messages/voice/VoiceNotePlayer';
 
 export interface MessageBubbleProps {
   readonly message: ChatMessage;
@@ -86,9 +86,7 @@ export function MessageBubble(props: MessageBubbleProps) {
 function BubbleContent({ message, onCallBack, onOpenFile, onLongPress }: MessageBubbleProps) {
   const t = useTranslate();
   const media = useMediaViewsOrNull();
-  const colors = useColorSet(bubbleColorSet);
   const mine = message.isMine;
-  const ink = mine ? OWN_TEXT : colors.otherText;
   const gap = styles.partGap;
   return (
     <>
@@ -119,9 +117,13 @@ function BubbleContent({ message, onCallBack, onOpenFile, onLongPress }: Message
         </View>
       ) : null}
       {present(message.voiceUrl) ? (
-        <View style={[gap, styles.voice]} testID="bubble-voice">
-          <MaterialIcons name="mic" size={18} color={ink} />
-          <Text style={{ color: ink }}>{t('chat_bubble_voice_message')}</Text>
+        <View style={gap} testID="bubble-voice">
+          <VoiceNotePlayer
+            source={message.voiceUrl}
+            samples={message.voicePeaks}
+            mine={mine}
+            durationSeconds={message.voiceDuration}
+          />
         </View>
       ) : null}
       {fileItemsOf(message).map((item, index) => (
@@ -195,5 +197,4 @@ const styles = StyleSheet.create({
   partGap: { marginTop: 2 },
   textGap: { marginTop: 6 },
   text: { fontSize: 15, lineHeight: 15 * 1.32 },
-  voice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

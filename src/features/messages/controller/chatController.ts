@@ -32,6 +32,8 @@ import * as send from './chatSend';
 import * as typing from './chatTyping';
 import * as people from './chatPeople';
 import * as actions from './chatActions';
+import * as shared from './collectSharedMedia';
+import type { SharedMediaCollection } from './collectSharedMedia';
 
 /** What the controller asks of the site client. */
 export type ChatApi = Pick<ApiClient, 'getPage' | 'postForm' | 'getJson' | 'loadDataPage'>;
@@ -245,6 +247,9 @@ export class ChatController {
   }
   loadMessagesPage(): Promise<void> {
     return thread.loadMessagesPage(this);
+  }
+  collectSharedMedia(): Promise<SharedMediaCollection> {
+    return shared.collectSharedMedia(this);
   }
   sendSeen(conversationId: number): void {
     thread.sendSeen(this, conversationId);

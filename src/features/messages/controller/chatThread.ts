@@ -179,6 +179,21 @@ export async function loadConversationHeader(ctl: ChatController, conversationId
 
 /** The next older page of the open thread, in front of what shows. */
 export async function loadMessagesPage(ctl: ChatController): Promise<void> {
+  const generation = ctl.openGeneration;
+  try {
+    await loadOlderPageOrThrow(ctl);
+  } catch (error) {
+    if (!stillOpen(ctl, generation)) return;
+    ctl.fail('chat: older messages', error);
+    ctl.publish({ threadError: userMessageForError(error), loadingOlder: false });
+  }
+}
+
+/**
+ * The next older page of the open thread put in front of its messages; a failure clears the
+ * loading mark and reaches the caller (the shared media collection shows it on its own page).
+ */
+export async function loadOlderPageOrThrow(ctl: ChatController): Promise<void> {
   const s = ctl.state;
   if (s.conversationId === null || s.loadingOlder || !s.hasOlder) return;
   const generation = ctl.openGeneration;
@@ -202,9 +217,8 @@ export async function loadMessagesPage(ctl: ChatController): Promise<void> {
       loadingOlder: false,
     });
   } catch (error) {
-    if (!stillOpen(ctl, generation)) return;
-    ctl.fail('chat: older messages', error);
-    ctl.publish({ threadError: userMessageForError(error), loadingOlder: false });
+    if (stillOpen(ctl, generation)) ctl.publish({ loadingOlder: false });
+    throw error;
   }
 }
 

@@ -10,6 +10,7 @@ import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { Broadcast } from '@/core/realtime/broadcast';
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
+import type { ProviderOverride } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { ChatController, type ChatApi } from '../controller/chatController';
 import { chatControllerProvider } from '../controller/chatControllerProvider';
@@ -37,7 +38,7 @@ export const ALICE = userSummary({ id: 1, username: 'alice', name: 'Alice Park',
 export async function drawChatView(
   view: ReactElement,
   site: FakeChatSite,
-  options: { member?: UserSummary } = {},
+  options: { member?: UserSummary; overrides?: readonly ProviderOverride[] } = {},
 ) {
   const member = options.member ?? ALICE;
   const posts: SiteCall[] = [];
@@ -61,6 +62,7 @@ export async function drawChatView(
   const t = testScope({
     permissions: grantedPermissions(),
     overrides: [
+      ...(options.overrides ?? []),
       chatControllerProvider.overrideWith(() => {
         controller = new ChatController({
           api: () => api,

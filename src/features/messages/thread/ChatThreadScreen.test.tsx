@@ -58,7 +58,7 @@ describe('ChatThreadScreen', () => {
     expect(inThread().getByTestId('chat-thread-title')).toHaveTextContent('Bob Stone');
     expect(status()).toHaveTextContent('Offline');
     expect(inThread().getByTestId('chat-empty-hint')).toHaveTextContent(/Say hello to Bob Stone/);
-    expect(await menuValues()).toEqual(['profile', 'delete']);
+    expect(await menuValues()).toEqual(['profile', 'media', 'delete']);
     fireEvent.press(screen.getByTestId('chat-thread-menu-delete'));
     await settle(50);
     // no conversation exists yet: no question is asked and nothing is posted
@@ -223,7 +223,7 @@ describe('ChatThreadScreen', () => {
     it('offers the group entries and opens the sheet, which follows the thread', async () => {
       const app = await openThreadScreen('/messages/thread?conversation_id=70', withSheet);
       await app.show(group('owner', { groupName: '' }));
-      expect(await menuValues()).toEqual(['info', 'rename', 'delete', 'leave']);
+      expect(await menuValues()).toEqual(['info', 'rename', 'media', 'delete', 'leave']);
       fireEvent.press(screen.getByTestId('chat-thread-menu-info'));
       await settle(10);
       expect(screen.getByTestId('group-sheet')).toHaveTextContent('Weekend trip: 3');

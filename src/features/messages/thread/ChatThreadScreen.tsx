@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
+import { useMediaViewsOrNull } from '@/app/components/media/MediaViewsHost';
 import { useSheets } from '@/app/components/sheets';
 import { ACCENT } from '@/app/components/viewColors';
 import { pushRoute } from '@/app/links';
@@ -19,6 +20,7 @@ import { ChatComposerBar } from '../composer/ChatComposerBar';
 import type { ChatController } from '../controller/chatController';
 import { chatControllerProvider } from '../controller/chatControllerProvider';
 import { MessageList, type MessageListHandle } from '../list/MessageList';
+import { SharedMediaScreen } from '../sharedMedia/SharedMediaScreen';
 import { callPlacerProvider, CALLS_NOT_AVAILABLE } from './callPlacer';
 import { ChatThreadScreenHolder } from './chatThreadScreenState';
 import { groupInfoSheetProvider, type GroupInfoActions } from './groupInfoSlot';
@@ -69,6 +71,7 @@ function ThreadView({
   const router = useAppRouter();
   const sheets = useSheets();
   const snacks = useSnacks();
+  const media = useMediaViewsOrNull();
   const calls = useMemberProvided(callPlacerProvider) ?? CALLS_NOT_AVAILABLE;
   const GroupSheet = useProvided(groupInfoSheetProvider);
   const [holder] = useState(() => new ChatThreadScreenHolder(controller, input));
@@ -168,8 +171,20 @@ function ThreadView({
     pushRoute(router, `/call?video=${String(video)}&name=${encodeURIComponent(title)}`);
   };
 
+  // A page over the thread, so the thread stays where it was for "Show in chat".
+  const openSharedMedia = () => {
+    void media?.openPage((close) => (
+      <SharedMediaScreen
+        subtitle={state.threadTitle || input.name}
+        onClose={close}
+        onShowInChat={(item) => void listRef.current?.jumpToMessage(item.messageId)}
+      />
+    ));
+  };
+
   const onMenu = async (value: ThreadMenuValue) => {
     if (value === 'profile') openThreadDetails();
+    else if (value === 'media') openSharedMedia();
     else if (conversationId === null) return;
     else if (value === 'info' || value === 'rename') showGroupInfo(conversationId);
     else if (value === 'delete') {

@@ -124,10 +124,15 @@ describe('threadMenuEntries', () => {
   const values = (changes: ChatThreadChanges, sheet = true) =>
     threadMenuEntries(state(changes), sheet).map((e) => e.value);
   it.each<[string, ChatThreadChanges, boolean, string[]]>([
-    ['a member without a conversation', { peerUserId: 2 }, true, ['profile', 'delete']],
-    ['a group', { isGroup: true, conversationId: 7 }, true, ['info', 'rename', 'delete', 'leave']],
-    ['a group while no sheet is there', { isGroup: true, conversationId: 7 }, false, ['delete', 'leave']],
-    ['a new group', { isGroup: true, newGroupRecipients: [2, 3] }, true, ['delete']],
+    ['a member without a conversation', { peerUserId: 2 }, true, ['profile', 'media', 'delete']],
+    ['a group', { isGroup: true, conversationId: 7 }, true, ['info', 'rename', 'media', 'delete', 'leave']],
+    [
+      'a group while no sheet is there',
+      { isGroup: true, conversationId: 7 },
+      false,
+      ['media', 'delete', 'leave'],
+    ],
+    ['a new group', { isGroup: true, newGroupRecipients: [2, 3] }, true, ['media', 'delete']],
   ])('%s', (_, changes, sheet, expected) => {
     expect(values(changes, sheet)).toEqual(expected);
   });

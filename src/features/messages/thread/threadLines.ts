@@ -85,7 +85,7 @@ export function profileUserName(state: ChatThreadState, input: ThreadInput): str
   return row?.link ?? '';
 }
 
-export type ThreadMenuValue = 'info' | 'rename' | 'profile' | 'delete' | 'leave';
+export type ThreadMenuValue = 'info' | 'rename' | 'profile' | 'media' | 'delete' | 'leave';
 
 export interface ThreadMenuEntry {
   readonly value: ThreadMenuValue;
@@ -104,7 +104,7 @@ export function threadMenuEntries(state: ChatThreadState, hasGroupSheet: boolean
     entries.push({ value: 'info', label: 'chat_menu_info' }, { value: 'rename', label: 'chat_menu_rename' });
   }
   if (!state.isGroup) entries.push({ value: 'profile', label: 'chat_menu_profile' });
-  entries.push({ value: 'delete', label: 'chat_menu_delete' });
+  entries.push({ value: 'media', label: 'chat_menu_media' }, { value: 'delete', label: 'chat_menu_delete' });
   if (groupWithId) entries.push({ value: 'leave', label: 'chat_menu_leave', destructive: true });
   return entries;
 }

@@ -8,6 +8,7 @@ import { TlThemeMode } from '@/app/theme/themeMode';
 import { savedThemeModeProvider } from '@/app/theme/themeModeProvider';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';
+import type { ProviderOverride } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { EMPTY_CHAT_MESSAGE, type ChatMessage } from '@/features/messages/chatMessage';
 import type { MemoryVideo } from '@/platform/videoPlayer/memoryVideoPlayer';
@@ -27,7 +28,12 @@ export const chatMessage = (fields: Partial<ChatMessage> = {}): ChatMessage => (
 /** Renders a message view in the app's root scope with in-memory players and a recording launcher. */
 export function renderBubbleView(
   view: ReactElement,
-  options: { language?: string; dark?: boolean; videos?: Record<string, MemoryVideo> } = {},
+  options: {
+    language?: string;
+    dark?: boolean;
+    videos?: Record<string, MemoryVideo>;
+    overrides?: ProviderOverride[];
+  } = {},
 ) {
   const kit = memoryVideoPlayerKit(options.videos ?? {});
   const made = testScope({
@@ -37,6 +43,7 @@ export function renderBubbleView(
       mapsSearchBaseUrlProvider.overrideWithValue(TEST_MAPS),
       savedThemeModeProvider.overrideWithValue(options.dark ? TlThemeMode.dark : TlThemeMode.light),
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
+      ...(options.overrides ?? []),
     ],
   });
   const wrap = (v: ReactElement) => (
