@@ -10,6 +10,7 @@ import { maySendTo } from './chatActions';
 import { chatWorldOf } from './chatWorld';
 import { chatLineCardsHtml, chatLineCardsOf, type ChatLinePaid, type ChatLineProduct } from './chatCards';
 import { sourceList, uploadedMediaHtml } from './chatUploads';
+import { chatLineVoiceOf, voiceNoteHtml, type ChatLineVoice } from './chatVoice';
 import { conversationAnswer, threadAnswer } from './messengerSite';
 
 /** One message in the site's chat store. */
@@ -22,6 +23,8 @@ export interface ChatLine {
   /** Stored names of the videos and of the files sent with it. */
   readonly videos?: readonly string[];
   readonly files?: readonly string[];
+  /** A voice note: its stored name and the waveform it was sent with. */
+  readonly voice?: ChatLineVoice;
   /** The site's time text ("2026-12-27 09:00:00"); the list's default when absent. */
   readonly time?: string;
   /** A paid message's locked part. */
@@ -157,7 +160,9 @@ export function chatLineHtml(
         (p) =>
           `<div class="chat-message-media"><img src="${site.url}/content/uploads/${escapeHtml(p)}"></div>`,
       )
-      .join('') + uploadedMediaHtml(site, line);
+      .join('') +
+    uploadedMediaHtml(site, line) +
+    voiceNoteHtml(site, line.voice);
   // the site writes a reply's quote in front of its body and keeps the line break in "data-copy"
   const body = line.replyTo ? `> ${line.replyTo.name}: ${line.replyTo.text}\n${line.text}` : line.text;
   const copy = line.replyTo ? ` data-copy="${escapeHtml(body)}"` : '';
@@ -231,7 +236,9 @@ export function acceptChatMessage(
   const photos = cards.paid ? [] : sourceList(field('photos'));
   const videos = cards.paid ? [] : sourceList(field('videos'));
   const files = cards.paid ? [] : sourceList(field('files'));
-  if (text === '' && photos.length + videos.length + files.length === 0 && !cards.paid && !cards.product)
+  const voice = cards.paid ? null : chatLineVoiceOf(field);
+  const attached = photos.length + videos.length + files.length + (voice ? 1 : 0);
+  if (text === '' && attached === 0 && !cards.paid && !cards.product)
     return { refused: 'Write a message first' };
   const line: ChatLine = {
     id: chat.nextMessageId++,
@@ -240,6 +247,7 @@ export function acceptChatMessage(
     photos,
     videos,
     files,
+    ...(voice ? { voice } : {}),
     ...cards,
     ...quotedLine(site, thread, field('reply_to')),
   };

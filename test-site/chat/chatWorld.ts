@@ -3,6 +3,7 @@ import type { Member, SiteState } from '../state';
 import { CARD_MESSAGE_COUNT, seedCardMessages } from './cardSeeds';
 import { seedChatActions } from './chatActions';
 import { chatSite, storeChatLine, type ChatLine, type ChatSiteState, type ChatThread } from './chatPost';
+import { SEEDED_VOICE_NOTES } from './chatVoice';
 
 /** The ids of the seeded messenger: its members and conversations. */
 export interface ChatWorld {
@@ -24,6 +25,8 @@ export interface ChatWorld {
   readonly pageThread: number;
   /** "Announcements": only its admins write (dave owner, ليلى admin); carol is a plain member. */
   readonly adminOnlyGroup: number;
+  /** Carol and ليلى: voice notes in every format, one without bars, and bad note addresses. */
+  readonly voiceThread: number;
 }
 
 /** How the messenger's realtime side misbehaves on demand. */
@@ -90,8 +93,9 @@ function seedLine(
   senderId: number,
   text: string,
   time: string,
+  extra: Partial<ChatLine> = {},
 ): ChatLine {
-  const line: ChatLine = { id: chat.nextMessageId++, senderId, text, photos: [], time };
+  const line: ChatLine = { id: chat.nextMessageId++, senderId, text, photos: [], time, ...extra };
   into.lines.push(line);
   return line;
 }
@@ -172,6 +176,12 @@ export function seedChatWorld(site: TestSite): ChatWorld {
   seedLine(chat, adminOnlyGroup, dave, 'Only admins post here', '2026-12-21 09:00:00');
   seedChatActions(site, bobThread.id);
 
+  const voiceThread = thread(chat, 8108, [carol, layla]);
+  SEEDED_VOICE_NOTES.forEach((voice, i) =>
+    seedLine(chat, voiceThread, i % 2 === 0 ? carol : layla, '', `2026-12-19 10:0${i}:00`, { voice }),
+  );
+  seedLine(chat, voiceThread, layla, 'Did my voice notes arrive?', '2026-12-19 10:30:00');
+
   const world: ChatWorld = {
     alice,
     bob,
@@ -185,6 +195,7 @@ export function seedChatWorld(site: TestSite): ChatWorld {
     groupThread: group.id,
     pageThread: pageThread.id,
     adminOnlyGroup: adminOnlyGroup.id,
+    voiceThread: voiceThread.id,
   };
   const switches: ChatWorldSwitches = {
     dropEventsFor: new Set(),

@@ -40,6 +40,7 @@ import { registerComposerSuggestRoutes } from '../composer/suggestRoutes';
 import { registerComposerVideoRoutes } from '../composer/videoEdit';
 import { registerSettingsRoutes } from '../settings';
 import { registerChatUploadFiles } from '../chat/chatUploads';
+import { registerChatVoiceFiles } from '../chat/chatVoice';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -78,6 +79,7 @@ export function registerRoutes(site: TestSite): void {
   registerComposerVideoRoutes(site);
   registerSettingsRoutes(site);
   registerChatUploadFiles(site);
+  registerChatVoiceFiles(site);
   attachRealtime(site);
   registerChatSocketSend(site);
   registerChatSocket(site);

@@ -6,6 +6,8 @@ import { mediaStoreProvider } from '@/core/media/mediaStoreProvider';
 import { buildCookieJar } from '@/core/storage/cookieJarBuilder';
 import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
+import { DevicePcmDecoder } from '@/platform/pcmDecoder/devicePcmDecoder';
+import { pcmDecoderProvider } from '@/platform/pcmDecoder/pcmDecoderProvider';
 import { DeviceGoogleSignIn } from '@/platform/googleSignIn/deviceGoogleSignIn';
 import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvider';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
@@ -90,6 +92,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       mediaStoreProvider.overrideWithValue(mediaStore),
       fileTransferProvider.overrideWithValue(transfer),
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
+      // No decoder on the phone: notes go without waveforms, received ones keep placeholder bars.
+      pcmDecoderProvider.overrideWithValue(new DevicePcmDecoder()),
       fileSharingProvider.overrideWithValue(new DeviceFileSharing()),
       textSharingProvider.overrideWithValue(new DeviceTextSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),

@@ -49,6 +49,9 @@ import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects'
 import { webSoundAddress } from '@/platform/sound/webSoundAddress';
 import { WebSoundEffectPlayer } from '@/platform/sound/webSoundEffectPlayer';
 import { chatSoundSourcesProvider } from '@/features/messages';
+import { voicePeaksCacheKindProvider } from '@/features/messages';
+import { pcmDecoderProvider } from '@/platform/pcmDecoder/pcmDecoderProvider';
+import { WebAudioPcmDecoder } from '@/platform/pcmDecoder/webAudioPcmDecoder';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { chatSoundAssets } from './chatSoundAssets';
 import { sharedPlatform } from './sharedPlatform';
@@ -96,6 +99,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       fileTransferProvider.overrideWithValue(new WebFileTransfer(fileSystem)),
       // No transcoding in the browser either: uploads go as the files are.
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
+      // Voice-note waveforms through the browser's own decoder, kept in the page's memory.
+      pcmDecoderProvider.overrideWithValue(new WebAudioPcmDecoder(fileSystem)),
+      voicePeaksCacheKindProvider.overrideWithValue('memory'),
       imagePickerProvider.overrideWithValue(new WebImagePicker()),
       videoPickerProvider.overrideWithValue(new WebVideoPicker()),
       photoCaptureProvider.overrideWithValue(new WebPhotoCapture()),

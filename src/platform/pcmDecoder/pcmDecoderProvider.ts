@@ -1,7 +1,10 @@
 import { createProvider } from '@/core/scope/provider';
+import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
+import { FfmpegPcmDecoder } from './ffmpegPcmDecoder';
 import type { PcmDecoder } from './pcmDecoder';
 
-/** Start-up overrides this with the device or web decoder; tests with the FFmpeg or memory one. */
-export const pcmDecoderProvider = createProvider<PcmDecoder>('pcmDecoderProvider', () => {
-  throw new Error('pcmDecoderProvider must be overridden in main()');
-});
+/** Over whichever FFmpeg runner the scope has; the web build overrides it with Web Audio. */
+export const pcmDecoderProvider = createProvider<PcmDecoder>(
+  'pcmDecoderProvider',
+  (scope) => new FfmpegPcmDecoder(scope.read(ffmpegRunnerProvider)),
+);
