@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SheetHostView } from '@/app/components/sheets/SheetHostView';
 import { SnackHostView } from '@/app/messages/SnackBar';
 import { testScope } from '@/app/testing/testScope';
@@ -14,6 +16,13 @@ import { deviceLocationProvider } from '@/platform/location/locationProvider';
 import { MemoryLocation } from '@/platform/location/memoryLocation';
 import { MemoryPhotoCapture } from '@/platform/photoCapture/photoCapture';
 import { photoCaptureProvider } from '@/platform/photoCapture/photoCaptureProvider';
+import { MemoryAudioRecorder } from '@/platform/audioRecorder/memoryAudioRecorder';
+import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
+import type { FileSystem } from '@/platform/files/fileSystem';
+import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import type { PermissionStatus } from '@/platform/permissions/permissions';
+import { fileSystemProvider } from '@/platform/providers';
+import { voicePeaksProvider } from '../voice/voicePeaksProvider';
 import type { ChatController } from '../controller/chatController';
 import { ChatComposerBar } from './ChatComposerBar';
 import { pickedImage } from './testing/pickedImage';
@@ -27,7 +36,15 @@ interface HeldUpload {
   finish(): void;
 }
 
-function renderBar(options: { sending?: boolean; language?: string } = {}) {
+/** A microphone prompt that stays up until the test answers it. */
+class HeldPrompt extends MemoryPermissions {
+  answer: ((status: PermissionStatus) => void) | null = null;
+  override request(): Promise<PermissionStatus> {
+    return new Promise((resolve) => (this.answer = resolve));
+  }
+}
+
+function renderBar(options: { sending?: boolean; language?: string; permissions?: MemoryPermissions } = {}) {
   const images = new MemoryImagePicker();
   const camera = new MemoryPhotoCapture();
   const documents = new MemoryDocumentPicker();
@@ -50,8 +67,13 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
         });
       }),
   };
+  const microphone = new MemoryAudioRecorder();
   const t = testScope({
+    permissions: options.permissions ?? new MemoryPermissions({ microphone: 'granted' }),
     overrides: [
+      audioRecorderFactoryProvider.overrideWithValue(() => microphone),
+      // the recorder only names its file in the temporary folder; the memory one keeps the bytes
+      fileSystemProvider.overrideWithValue({ tempDir: '/tmp' } as FileSystem),
       imagePickerProvider.overrideWithValue(images),
       photoCaptureProvider.overrideWithValue(camera),
       documentPickerProvider.overrideWithValue(documents),
@@ -59,7 +81,13 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
     ],
   });
-  const member = t.scope.memberScope('id:1', [mediaUploaderProvider.overrideWithValue(uploader as never)]);
+  const member = t.scope.memberScope('id:1', [
+    mediaUploaderProvider.overrideWithValue(uploader as never),
+    voicePeaksProvider.overrideWithValue({
+      peaksForRecordedVoice: async () => null,
+      peaksForVoiceUrl: async () => null,
+    }),
+  ]);
   const delivered: { payload: Record<string, unknown>; text: string }[] = [];
   const controller = {
     buildChatSendPayload: (_reply: unknown, text: string) => ({
@@ -76,6 +104,7 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
   const onSend = jest.fn();
   const attachmentSends: Promise<boolean>[] = [];
   const onTyping = jest.fn();
+  const recording: boolean[] = [];
   let setSending: (sending: boolean) => void = () => undefined;
   function Host() {
     const [sending, set] = useState(options.sending ?? false);
@@ -88,6 +117,7 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
         replyTo={null}
         onAttachmentSend={(sent) => attachmentSends.push(sent)}
         onTyping={onTyping}
+        onRecording={(r) => recording.push(r)}
         controller={controller}
       />
     );
@@ -111,6 +141,8 @@ function renderBar(options: { sending?: boolean; language?: string } = {}) {
     uploads,
     delivered,
     attachmentSends,
+    microphone,
+    recording,
     setSending: (sending: boolean) => act(() => setSending(sending)),
   };
 }
@@ -126,13 +158,12 @@ async function pickPhotos(bar: ReturnType<typeof renderBar>, count: number) {
 }
 
 describe('ChatComposerBar', () => {
-  it('keeps the send button idle and announces no typing for a field of blanks', () => {
+  it('shows the microphone and announces no typing for a field of blanks', () => {
     const bar = renderBar();
     fireEvent.changeText(screen.getByTestId('chat-composer-input'), '   \n  ');
-    expect(isDisabled(sendButton())).toBe(true);
+    expect(screen.getByLabelText('Hold to record a voice note')).toBeTruthy();
+    expect(screen.queryByTestId('chat-composer-send')).toBeNull();
     expect(bar.onTyping).not.toHaveBeenCalled();
-    fireEvent.press(sendButton());
-    expect(bar.onSend).not.toHaveBeenCalled();
   });
 
   it('sends typed text, and announces typing on each change while there is text', () => {
@@ -236,6 +267,56 @@ describe('ChatComposerBar', () => {
     expect(screen.getByTestId('chat-composer-input').props.value).toBe('wait');
     expect(bar.delivered).toEqual([]);
     await expect(bar.attachmentSends[0]).resolves.toBe(false);
+  });
+
+  it("a hold shows the strip in the field's place; slid up, the lift throws the note away", async () => {
+    const prompt = new HeldPrompt();
+    const bar = renderBar({ permissions: prompt });
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('chat-composer-mic'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationY: 0 },
+        { state: State.ACTIVE, translationY: -61 },
+        { state: State.END, translationY: -61 },
+      ]),
+    );
+    // the microphone prompt is still up: the strip shows, armed, and the field is gone
+    expect(screen.getByTestId('chat-recording-strip')).toBeTruthy();
+    expect(screen.getByText('Release to cancel')).toBeTruthy();
+    expect(screen.queryByTestId('chat-composer-input')).toBeNull();
+    await act(async () => prompt.answer?.('granted'));
+    expect(screen.queryByTestId('chat-recording-strip')).toBeNull();
+    expect(screen.getByTestId('chat-composer-input')).toBeTruthy();
+    expect(bar.recording).toEqual([true, false]);
+    expect(bar.microphone.started).toHaveLength(1);
+    expect(bar.uploads).toEqual([]);
+    expect(screen.queryByText('Hold to record, release to send.')).toBeNull();
+  });
+
+  it('a quick hold is taken for a tap: nothing is sent and the hint says how', async () => {
+    const bar = renderBar();
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('chat-composer-mic'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(screen.getByText('Hold to record, release to send.')).toBeTruthy();
+    expect(bar.uploads).toEqual([]);
+    expect(screen.queryByTestId('chat-recording-strip')).toBeNull();
+  });
+
+  it('a refused microphone says so and leaves the field', async () => {
+    renderBar({ permissions: new MemoryPermissions({ microphone: 'permanentlyDenied' }) });
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('chat-composer-mic'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+      ]),
+    );
+    expect(screen.getByText('Microphone permission is required.')).toBeTruthy();
+    expect(screen.getByTestId('chat-composer-input')).toBeTruthy();
   });
 
   it('speaks Arabic: the hint, the buttons and the sheet', async () => {

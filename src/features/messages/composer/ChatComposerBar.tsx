@@ -10,9 +10,14 @@ import { useThemeColors } from '@/app/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { useScope } from '@/core/scope/ScopeContext';
 import { mediaUploaderProvider } from '@/core/upload';
+import { initVoiceRecorder } from '@/core/voice/voiceRecorder';
+import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
+import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
+import { fileSystemProvider } from '@/platform/providers';
 import type { ChatMessage } from '../chatMessage';
 import type { ChatController } from '../controller/chatController';
 import { chatExtrasOf } from '../attach/chatExtras';
+import { voicePeaksProvider } from '../voice/voicePeaksProvider';
 import { chatPickersOf } from './chatPickers';
 import { ChatMediaPicker } from './chatMediaPicker';
 import {
@@ -28,6 +33,9 @@ import { setComposerText, type ComposerTextController } from './composerText';
 import { showAttachSheet } from './AttachSheet';
 import { ComposerAttachmentStrip } from './ComposerAttachmentStrip';
 import { ComposerUploadRow } from './ComposerUploadRow';
+import { MicButton } from './MicButton';
+import { RecordingStrip } from './RecordingStrip';
+import { ComposerVoiceNotes } from './voiceNoteRecording';
 
 export interface ChatComposerBarProps {
   /** The thread's message field, owned by the screen. */
@@ -42,7 +50,7 @@ export interface ChatComposerBarProps {
   readonly onAttachmentSend: (sent: Promise<boolean>) => void;
   /** Called on each change while the field holds text. */
   readonly onTyping: () => void;
-  /** Voice notes are not recorded here yet; kept so the screen can pass its indicator. */
+  /** Told with true when a voice note starts recording and with false when it ends. */
   readonly onRecording?: (recording: boolean) => void;
   /** The thread's controller: attachment and card sends go through it. */
   readonly controller: ChatController;
@@ -54,7 +62,7 @@ const FIELD_MIN_HEIGHT = 48;
 // five lines of the field's text and its inset
 const FIELD_MAX_HEIGHT = 5 * 21 + 26;
 
-type ButtonLook = 'busy' | 'send' | 'idle';
+type ButtonLook = 'busy' | 'send' | 'mic';
 
 const ON_WEB = Platform.OS === 'web';
 
@@ -99,6 +107,24 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
   );
   const picker = useMemo(() => new ChatMediaPicker(chatPickersOf(scope)), [scope]);
   const extras = useMemo(() => chatExtrasOf(scope), [scope]);
+  const latestCtx = useRef(ctx);
+  latestCtx.current = ctx;
+  // made with the composer; the recorder itself only at the first hold
+  const [voice] = useState(
+    () =>
+      new ComposerVoiceNotes(() => latestCtx.current, {
+        recorder: () =>
+          initVoiceRecorder({
+            recorder: scope.read(audioRecorderFactoryProvider)(),
+            permissions: scope.read(devicePermissionsProvider),
+            tempDir: scope.read(fileSystemProvider).tempDir,
+          }),
+        uploader: { uploadMedia: (...args) => scope.read(mediaUploaderProvider).uploadMedia(...args) },
+        peaksForRecordedVoice: (file) => scope.read(voicePeaksProvider).peaksForRecordedVoice(file),
+        onRecording: (recording) => live.current.props.onRecording?.(recording),
+      }),
+  );
+  useEffect(() => () => voice.dispose(), [voice]);
 
   // The text watcher: every change of the field, typed or put there by a flow.
   useEffect(() => {
@@ -109,7 +135,7 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
   }, [store, textController]);
 
   const canSend = composerCanSend(state, sending);
-  const look: ButtonLook = sending || state.uploading ? 'busy' : canSend ? 'send' : 'idle';
+  const look: ButtonLook = sending || state.uploading ? 'busy' : canSend ? 'send' : 'mic';
 
   const send = () => {
     if (!composerCanSend(store.getState(), live.current.props.sending)) return;
@@ -173,61 +199,72 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
         />
       ) : null}
       <View style={styles.inputRow}>
-        <View style={[styles.field, { backgroundColor: colors.raised }]}>
-          <FieldButton
-            icon="insert-emoticon"
-            label={t('chat_composer_emoji')}
-            color={colors.text60}
-            onPress={() => void extras.insertEmoji(composerHostOf(ctx))}
-            testID="chat-composer-emoji"
-          />
-          <TextInput
-            style={[
-              styles.input,
-              NO_BROWSER_RING,
-              ON_WEB ? { height: webHeight } : null,
-              { color: colors.text },
-            ]}
-            value={text}
-            placeholder={t('chat_composer_hint')}
-            placeholderTextColor={colors.text40}
-            accessibilityLabel={t('chat_composer_hint')}
-            multiline
-            numberOfLines={1}
-            onContentSizeChange={(e) => {
-              if (!ON_WEB) return;
-              const content = e.nativeEvent.contentSize.height;
-              setWebHeight(Math.max(FIELD_MIN_HEIGHT, Math.min(FIELD_MAX_HEIGHT, content)));
-            }}
-            submitBehavior="submit"
-            returnKeyType="send"
-            enterKeyHint="send"
-            selection={outsideChange && selection ? selection : undefined}
-            onChangeText={(next) => {
-              typed.current = next;
-              setComposerText(textController, next);
-            }}
-            onSelectionChange={(e) => textController.setState({ selection: e.nativeEvent.selection })}
-            onSubmitEditing={() => {
-              // the keyboard sends the text only; waiting attachments stay for the send button
-              if (composerCanSend(store.getState(), live.current.props.sending)) onSend();
-            }}
-            testID="chat-composer-input"
-          />
-          <FieldButton
-            icon="attach-file"
-            label={t('chat_composer_attach')}
-            color={colors.text60}
-            disabled={state.uploading}
-            onPress={attach}
-            testID="chat-composer-attach"
-          />
-        </View>
+        {state.recording ? (
+          <RecordingStrip elapsedMs={state.elapsed} levels={state.levels} cancelArmed={state.cancelArmed} />
+        ) : (
+          <View style={[styles.field, { backgroundColor: colors.raised }]}>
+            <FieldButton
+              icon="insert-emoticon"
+              label={t('chat_composer_emoji')}
+              color={colors.text60}
+              onPress={() => void extras.insertEmoji(composerHostOf(ctx))}
+              testID="chat-composer-emoji"
+            />
+            <TextInput
+              style={[
+                styles.input,
+                NO_BROWSER_RING,
+                ON_WEB ? { height: webHeight } : null,
+                { color: colors.text },
+              ]}
+              value={text}
+              placeholder={t('chat_composer_hint')}
+              placeholderTextColor={colors.text40}
+              accessibilityLabel={t('chat_composer_hint')}
+              multiline
+              numberOfLines={1}
+              onContentSizeChange={(e) => {
+                if (!ON_WEB) return;
+                const content = e.nativeEvent.contentSize.height;
+                setWebHeight(Math.max(FIELD_MIN_HEIGHT, Math.min(FIELD_MAX_HEIGHT, content)));
+              }}
+              submitBehavior="submit"
+              returnKeyType="send"
+              enterKeyHint="send"
+              selection={outsideChange && selection ? selection : undefined}
+              onChangeText={(next) => {
+                typed.current = next;
+                setComposerText(textController, next);
+              }}
+              onSelectionChange={(e) => textController.setState({ selection: e.nativeEvent.selection })}
+              onSubmitEditing={() => {
+                // the keyboard sends the text only; waiting attachments stay for the send button
+                if (composerCanSend(store.getState(), live.current.props.sending)) onSend();
+              }}
+              testID="chat-composer-input"
+            />
+            <FieldButton
+              icon="attach-file"
+              label={t('chat_composer_attach')}
+              color={colors.text60}
+              disabled={state.uploading}
+              onPress={attach}
+              testID="chat-composer-attach"
+            />
+          </View>
+        )}
         <View style={styles.slot}>
-          <SendButton
+          <RoundButton
             look={look}
-            label={t(look === 'busy' ? 'chat_composer_busy' : 'chat_composer_send')}
+            label={t(
+              look === 'busy'
+                ? 'chat_composer_busy'
+                : look === 'mic'
+                  ? 'chat_composer_mic'
+                  : 'chat_composer_send',
+            )}
             onPress={send}
+            voice={voice}
           />
         </View>
       </View>
@@ -259,8 +296,14 @@ function FieldButton(props: {
   );
 }
 
-/** The round button: busy (does nothing), send, or idle while there is nothing to send. */
-function SendButton({ look, label, onPress }: { look: ButtonLook; label: string; onPress: () => void }) {
+/** The round button: busy (does nothing), send, or the microphone while there is nothing to send. */
+function RoundButton(props: {
+  look: ButtonLook;
+  label: string;
+  onPress: () => void;
+  voice: ComposerVoiceNotes;
+}) {
+  const { look, label, onPress, voice } = props;
   const fade = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
   useEffect(() => {
@@ -271,6 +314,17 @@ function SendButton({ look, label, onPress }: { look: ButtonLook; label: string;
     fade.setValue(0.4);
     Animated.timing(fade, { toValue: 1, duration: LOOK_CHANGE_MS, useNativeDriver: false }).start();
   }, [look, fade]);
+  if (look === 'mic')
+    return (
+      <Animated.View style={{ opacity: fade }}>
+        <MicButton
+          label={label}
+          onHoldStart={() => void voice.startComposerRecording()}
+          onHoldMove={(dy) => voice.moveRecordingHold(dy)}
+          onHoldEnd={() => void voice.finishRecordingHold()}
+        />
+      </Animated.View>
+    );
   return (
     <Pressable
       onPress={look === 'send' ? onPress : undefined}
@@ -280,15 +334,13 @@ function SendButton({ look, label, onPress }: { look: ButtonLook; label: string;
       accessibilityState={{ disabled: look !== 'send', busy: look === 'busy' }}
       testID="chat-composer-send"
     >
-      <View style={look === 'idle' ? styles.dimmed : null}>
-        <Animated.View style={[styles.circle, { opacity: fade }]}>
-          {look === 'busy' ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
-          ) : (
-            <MaterialIcons name="send" size={20} color="#FFFFFF" />
-          )}
-        </Animated.View>
-      </View>
+      <Animated.View style={[styles.circle, { opacity: fade }]}>
+        {look === 'busy' ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <MaterialIcons name="send" size={20} color="#FFFFFF" />
+        )}
+      </Animated.View>
     </Pressable>
   );
 }

@@ -27,6 +27,18 @@ export interface ChatComposerState {
   readonly lastProgress: number;
   /** Milliseconds since the epoch of the previous report; null before the first. */
   readonly lastProgressAt: number | null;
+  /** The recording strip shows in the field's place. */
+  readonly recording: boolean;
+  /** The finger slid up far enough that lifting it throws the recording away. */
+  readonly cancelArmed: boolean;
+  /** The recorder is still starting (the microphone prompt may be up). */
+  readonly recordingStarting: boolean;
+  /** The finger was lifted while the recorder was starting: the stop is requested for when it has. */
+  readonly releasePending: boolean;
+  /** Milliseconds recorded so far, as the strip shows them. */
+  readonly elapsed: number;
+  /** The recorder's levels of the current recording, the newest last; the strip draws them. */
+  readonly levels: readonly number[];
 }
 
 export const INITIAL_CHAT_COMPOSER_STATE: ChatComposerState = {
@@ -38,6 +50,12 @@ export const INITIAL_CHAT_COMPOSER_STATE: ChatComposerState = {
   uploadSpeed: 0,
   lastProgress: 0,
   lastProgressAt: null,
+  recording: false,
+  cancelArmed: false,
+  recordingStarting: false,
+  releasePending: false,
+  elapsed: 0,
+  levels: [],
 };
 
 export type ChatComposerStore = StoreApi<ChatComposerState>;

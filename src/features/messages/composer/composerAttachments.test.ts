@@ -5,21 +5,18 @@ import { uploadState } from '../../../../test-site/routes/upload';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { translatorFor } from '@/core/i18n/translate';
 import { waitUntil } from '@/core/testing/realtimeTesting';
-import { MediaUploader } from '@/core/upload/mediaUploader';
-import { SiteSessionInfo } from '@/core/upload/siteSessionInfo';
 import { pickedDocument, MemoryDocumentPicker } from '@/platform/documentPicker/memoryDocumentPicker';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { joinPath } from '@/platform/files/fileSystem';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 import { MemoryPhotoCapture } from '@/platform/photoCapture/photoCapture';
-import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import { MemoryVideoPicker } from '@/platform/videoPicker/videoPicker';
 import { parseChatMessages } from '../chatMessageParser';
 import type { ChatMessage } from '../chatMessage';
 import { closeSendKits, sendKit, type SendKit } from '../send/testing/sendKit';
 import { ChatMediaPicker } from './chatMediaPicker';
 import { pickedImage } from './testing/pickedImage';
+import { siteUploader } from './testing/siteUploader';
 import {
   createChatComposerStore,
   type ChatComposerStore,
@@ -224,17 +221,7 @@ describe('handleAttachChoice', () => {
 });
 
 /** A real uploader for the kit's member, over the same signed-in client. */
-function uploaderOf(kit: SendKit) {
-  const api = kit.outboxes.client.api;
-  return new MediaUploader({
-    api: () => api,
-    siteConfig: () => ({ siteBaseUrl: site.url, mediaBaseUrl: `${site.url}/content/uploads` }),
-    sessionInfo: new SiteSessionInfo(() => api),
-    fileSystem: folder.fs,
-    transfer: new NodeFileTransfer(),
-    ffmpeg: new DeviceFfmpegRunner(),
-  });
-}
+const uploaderOf = (kit: SendKit) => siteUploader(site.url, kit.outboxes.client.api, folder.fs);
 
 let written = 0;
 async function localFile(name: string, bytes: Uint8Array): Promise<string> {

@@ -19,6 +19,7 @@ import {
 } from './chatThreadState';
 import { SYSTEM_TIMERS, type ChatTimers, type TimerHandle } from './chatTimers';
 import type { ConversationPageCopy } from './conversationPageCopy';
+import type { PendingVoiceUpload } from './voiceNoteSend';
 import * as list from './conversationList';
 import * as thread from './chatThread';
 import * as steps from './chatStateSteps';
@@ -157,6 +158,8 @@ export class ChatController {
   pendingTargets = new Map<string, SendTarget>();
   /** Sent messages whose acknowledgement named no site message (their copy is not known yet). */
   unnamedSent = new Set<string>();
+  /** Recorded voice notes whose upload failed, by local id: their retry uploads them first. */
+  pendingVoiceUploads = new Map<string, PendingVoiceUpload>();
 
   constructor(readonly deps: ChatControllerDeps) {
     this.store = createStore<ChatThreadState>(() => INITIAL_CHAT_THREAD_STATE);

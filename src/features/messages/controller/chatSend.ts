@@ -15,6 +15,7 @@ import { integerOf } from '../outbox/outboxRecords';
 import { isNewerMessageId, sentMessageIdOf } from '../outbox/sentCopy';
 import { buildChatSendPayload as buildPayload, sameSendTarget } from '../send/chatSendPayload';
 import type { ChatController, SendTarget } from './chatController';
+import { retryVoiceUpload } from './voiceNoteSend';
 
 export const SEND_MESSAGE_EVENT = 'event_client_send_message';
 
@@ -171,6 +172,8 @@ async function emitSend(
  * through the outbox).
  */
 export async function retryChatMessage(ctl: ChatController, localId: string): Promise<void> {
+  // a voice note that never reached the site is uploaded first
+  if (ctl.pendingVoiceUploads.has(localId)) return retryVoiceUpload(ctl, localId);
   const payload = ctl.pendingPayloads.get(localId);
   const pending = ctl.pendingMessages.get(localId);
   if (!payload || !pending) return;
@@ -317,4 +320,5 @@ export function dropPendingMessage(ctl: ChatController, localId: string): void {
   ctl.pendingPayloads.delete(localId);
   ctl.pendingTargets.delete(localId);
   ctl.unnamedSent.delete(localId);
+  ctl.pendingVoiceUploads.delete(localId);
 }
