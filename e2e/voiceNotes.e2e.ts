@@ -177,4 +177,43 @@ describe('voice notes between alice and bob', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('draws received notes with their bars, looks up the bars a note lacks, and plays a seeded note', async () => {
+    const site = suite.env.site;
+    const world = seedChatWorld(site);
+    const { page, errors } = await openAsMember(
+      suite.browser,
+      suite.env,
+      'carol',
+      `/messages/thread?conversation_id=${world.voiceThread}&user_id=${world.layla}&name=Layla`,
+      { rv_theme_mode: 'dark' },
+    );
+    await thread(page).getByText('Did my voice notes arrive?').waitFor({ timeout: 30_000 });
+    // The seeded notes, oldest first: Opus with bars, WebM without, M4A with, Opus without, a
+    // playlist, 50 MB. The app knows the site as "localhost" and the site writes its addresses as
+    // "127.0.0.1", so here only the fourth (written for "localhost") is on the app's own host:
+    // its bars are looked up; the others without bars are never fetched and keep the placeholder.
+    await expect.poll(() => voiceBubbles(page).count(), { timeout: 20_000 }).toBe(6);
+    for (let i = 0; i < 6; i++) await voiceBubbles(page).nth(i).scrollIntoViewIfNeeded();
+    await expect
+      .poll(async () => new Set(await barHeights(page, 3)).size, { timeout: 20_000 })
+      .toBeGreaterThan(1);
+    for (const i of [0, 2]) expect(new Set(await barHeights(page, i)).size).toBeGreaterThan(1);
+    for (const i of [1, 4, 5]) expect(new Set(await barHeights(page, i))).toEqual(new Set([9]));
+    expect(await voiceBubbles(page).nth(1).getByTestId('voice-note-clock').innerText()).toBe('--:--');
+    expect(await voiceBubbles(page).nth(0).getByTestId('voice-note-clock').innerText()).toBe('0:02');
+
+    // the note without a length learns it from the player
+    const webm = voiceBubbles(page).nth(1);
+    await webm.getByLabel('Play voice message').click();
+    await expect
+      .poll(() => webm.getByTestId('voice-note-clock').innerText(), { timeout: 10_000 })
+      .toBe('0:01');
+    await webm.getByLabel('Play voice message').waitFor({ timeout: 15_000 });
+    expect(await webm.getByTestId('voice-note-clock').innerText()).toBe('0:02');
+    await settleImages(page);
+    await screenshot(page, 'voice-bubbles-received-dark');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
