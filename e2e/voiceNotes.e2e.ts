@@ -118,10 +118,9 @@ describe('voice notes between alice and bob', () => {
     await his.getByLabel('Play voice message').waitFor({ timeout: 15_000 });
     expect(await his.getByTestId('voice-note-clock').innerText()).toBe(length);
 
-    // he reacts to it from its menu
-    const bubble = thread(bob.page).getByTestId(`message-bubble-${note.id}`);
-    const box = (await bubble.boundingBox())!;
-    await bob.page.mouse.move(box.x + box.width - 8, box.y + box.height - 6);
+    // he reacts to it from its menu, held open on the waveform
+    const box = (await his.getByTestId('voice-note-waveform').boundingBox())!;
+    await bob.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await bob.page.mouse.down();
     await bob.page.waitForTimeout(800);
     await bob.page.mouse.up();
