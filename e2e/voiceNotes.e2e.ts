@@ -164,10 +164,24 @@ describe('voice notes between alice and bob', () => {
       { rv_theme_mode: 'light', tl_app_language: 'ar_sa' },
     );
     await field(page).waitFor({ timeout: 30_000 });
-    await holdMic(page, 1800, async () => {
-      await page.waitForTimeout(1000);
-      await screenshot(page, 'voice-recording-strip-arabic');
-    });
+    // a slow upload keeps the note on the phone for a while: it plays from the page's memory
+    uploadState(site.state).chunkDelayMs = 6000;
+    try {
+      await holdMic(page, 1800, async () => {
+        await page.waitForTimeout(1000);
+        await screenshot(page, 'voice-recording-strip-arabic');
+      });
+      const local = thread(page)
+        .getByTestId(/^message-row-local-/)
+        .getByTestId('bubble-voice');
+      await local.getByLabel('تشغيل الرسالة الصوتية').click({ timeout: 10_000 });
+      await expect
+        .poll(() => local.getByTestId('voice-note-clock').innerText(), { timeout: 5000 })
+        .toBe('0:01');
+      expect(voiceLines(site, world)).toHaveLength(before);
+    } finally {
+      uploadState(site.state).chunkDelayMs = 0;
+    }
     await waitFor(() => voiceLines(site, world).length === before + 1, 'the note stored', 30_000);
     const mine = voiceBubbles(page).last();
     await mine.getByLabel('تشغيل الرسالة الصوتية').waitFor({ timeout: 20_000 });
