@@ -41,6 +41,7 @@ let port: number;
 let site: string;
 const files = new Map<string, Uint8Array>();
 let requests: { path: string; headers: IncomingHttpHeaders }[] = [];
+const slow = { open: 0, most: 0 };
 
 function serve() {
   return createServer((req, res) => {
@@ -48,6 +49,16 @@ function serve() {
     requests.push({ path, headers: req.headers });
     const file = files.get(path);
     if (file) return res.writeHead(200, { 'Content-Length': file.length }).end(file);
+    if (path.startsWith('/voice/slow/')) {
+      // Held a moment, counting how many are asked at once.
+      slow.open++;
+      slow.most = Math.max(slow.most, slow.open);
+      const tone = files.get('/voice/tone.opus')!;
+      return void setTimeout(() => {
+        slow.open--;
+        res.writeHead(200, { 'Content-Length': tone.length }).end(tone);
+      }, 60);
+    }
     if (path === '/voice/big-announced.ogg' || path === '/voice/big-chunked.ogg') {
       // 50 MB that open as Ogg; with or without the size in the headers.
       res.writeHead(200, path.includes('announced') ? { 'Content-Length': BIG } : {});
@@ -217,6 +228,15 @@ describe('peaksForVoiceUrl', () => {
       expect(requests).toHaveLength(asked);
     },
   );
+
+  it('fetches and decodes two notes at a time, the others waiting their turn', async () => {
+    const peaks = service();
+    const urls = [1, 2, 3, 4, 5].map((n) => `${site}/voice/slow/${n}.ogg`);
+    const bars = await Promise.all(urls.map((u) => peaks.peaksForVoiceUrl(u)));
+    expect(bars.every((b) => b?.length === 44)).toBe(true);
+    expect(slow.most).toBe(2);
+    expect(runner.runs).toHaveLength(5);
+  });
 
   it('follows a redirect on the site and asks again after a server failure', async () => {
     expect(await service().peaksForVoiceUrl(`${site}/voice/moved.ogg`)).toEqual(await expectedBars('opus'));

@@ -12,6 +12,7 @@ import {
   type VoicePeaksCache,
 } from './voicePeaksCache';
 import { isFetchableVoiceUrl, looksLikeVoiceAudio, MAX_VOICE_DOWNLOAD_BYTES } from './voiceSources';
+import { TaskSlots } from './taskSlots';
 
 /** One's own note is measured at full rate; a received one at 8 kHz, which is plenty for 44 bars. */
 export const RECORDED_VOICE_RATE = 44100;
@@ -23,6 +24,8 @@ const IDLE_TIMEOUT_MS = 40_000;
 const HEAD_BYTES = 16;
 // Addresses that gave no bars for good (refused, too big, not audio) are not fetched again.
 const MAX_REMEMBERED_REFUSALS = 500;
+// A thread full of notes without bars fetches and decodes two at a time, the rest queued.
+const PARALLEL_COMPUTATIONS = 2;
 
 /** The waveform of a note just recorded here, with its length. */
 export interface RecordedVoicePeaks {
@@ -71,6 +74,7 @@ export class VoicePeaksService implements VoicePeaks {
   private readonly cache: VoicePeaksCache;
   private readonly running = new Map<string, Promise<number[] | null>>();
   private readonly refused = new Set<string>();
+  private readonly slots = new TaskSlots(PARALLEL_COMPUTATIONS);
   private lastStamp = 0;
 
   constructor(private readonly deps: VoicePeaksDeps) {
@@ -120,6 +124,10 @@ export class VoicePeaksService implements VoicePeaks {
     } catch {
       // an unreadable cache is no cache
     }
+    return this.slots.run(() => this.computeFromDownload(url, key));
+  }
+
+  private async computeFromDownload(url: string, key: string): Promise<number[] | null> {
     const fs = this.deps.fileSystem;
     const folder = joinPath(fs.tempDir, VOICE_PEAKS_FOLDER);
     const input = joinPath(folder, `${key}.in`);
