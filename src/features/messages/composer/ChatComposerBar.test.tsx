@@ -293,6 +293,22 @@ describe('ChatComposerBar', () => {
     expect(screen.queryByText('Hold to record, release to send.')).toBeNull();
   });
 
+  it('keeps the held microphone when the thread starts sending or text comes in meanwhile', async () => {
+    const prompt = new HeldPrompt();
+    const bar = renderBar({ permissions: prompt });
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('chat-composer-mic'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+      ]),
+    );
+    await bar.setSending(true);
+    act(() => setComposerText(bar.text, 'a word'));
+    expect(screen.getByTestId('chat-composer-mic')).toBeTruthy();
+    expect(screen.queryByTestId('chat-composer-send')).toBeNull();
+    await act(async () => prompt.answer?.('granted'));
+  });
+
   it('a quick hold is taken for a tap: nothing is sent and the hint says how', async () => {
     const bar = renderBar();
     await act(async () =>
@@ -323,6 +339,7 @@ describe('ChatComposerBar', () => {
     renderBar({ language: 'ar' });
     expect(screen.getByTestId('chat-composer-input').props.placeholder).toBe('رسالة...');
     expect(screen.getByLabelText('إرفاق')).toBeTruthy();
+    expect(screen.getByLabelText('اضغط مطولًا لتسجيل رسالة صوتية')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('chat-composer-attach')));
     expect(screen.getByLabelText('الصور')).toBeTruthy();
     expect(screen.queryByLabelText('Photos')).toBeNull();

@@ -46,7 +46,7 @@ export interface ChatComposerBarProps {
   readonly sending: boolean;
   /** The message being answered; attachments sent from here answer it too. */
   readonly replyTo: ChatMessage | null;
-  /** An attachment send began; it settles true when something was sent. */
+  /** An attachment or voice-note send began; it settles true when something was sent. */
   readonly onAttachmentSend: (sent: Promise<boolean>) => void;
   /** Called on each change while the field holds text. */
   readonly onTyping: () => void;
@@ -122,6 +122,8 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
         uploader: { uploadMedia: (...args) => scope.read(mediaUploaderProvider).uploadMedia(...args) },
         peaksForRecordedVoice: (file) => scope.read(voicePeaksProvider).peaksForRecordedVoice(file),
         onRecording: (recording) => live.current.props.onRecording?.(recording),
+        // the screen treats a voice note as it does an attachment send (its reply target clears)
+        onSendBegan: (sent) => live.current.props.onAttachmentSend(sent),
       }),
   );
   useEffect(() => () => voice.dispose(), [voice]);
@@ -135,7 +137,14 @@ export function ChatComposerBar(props: ChatComposerBarProps) {
   }, [store, textController]);
 
   const canSend = composerCanSend(state, sending);
-  const look: ButtonLook = sending || state.uploading ? 'busy' : canSend ? 'send' : 'mic';
+  // a held microphone stays under the finger whatever else changes, or its lift would be lost
+  const look: ButtonLook = state.recording
+    ? 'mic'
+    : sending || state.uploading
+      ? 'busy'
+      : canSend
+        ? 'send'
+        : 'mic';
 
   const send = () => {
     if (!composerCanSend(store.getState(), live.current.props.sending)) return;

@@ -10,6 +10,7 @@ import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import type { PermissionStatus } from '@/platform/permissions/permissions';
 import type { ChatMessage } from '../chatMessage';
+import type { ChatThreadChanges } from '../controller/chatThreadState';
 import type { RecordedVoicePeaks } from '../voice/voicePeaksService';
 import { closeSendKits, sendKit, type SendKit } from '../send/testing/sendKit';
 import { createChatComposerStore, type ChatComposerStore } from './chatComposerState';
@@ -76,6 +77,8 @@ interface Rig {
   readonly snacks: [string, string][];
   /** What the thread was told of the recording, in order. */
   readonly recordingCalls: boolean[];
+  /** The sends the screen was told of, each settling true when a bubble stays. */
+  readonly began: Promise<boolean>[];
   advance(ms: number): void;
   /** Press, hold `ms`, lift. */
   hold(ms: number, moves?: number[]): Promise<void>;
@@ -84,16 +87,20 @@ interface Rig {
 async function rig(
   options: {
     permissions?: MemoryPermissions;
-    waveform?: RecordedVoicePeaks | null;
+    waveform?: RecordedVoicePeaks | null | 'throws';
     replyTo?: ChatMessage | null;
+    /** The thread shown; bob's conversation when not given. */
+    thread?: (world: SendKit['world']) => ChatThreadChanges;
   } = {},
 ): Promise<Rig> {
   const kit = await sendKit(site);
-  await kit.showThread({
-    conversationId: kit.world.bobThread,
-    peerUserId: kit.world.bob,
-    threadTitle: 'Bob',
-  });
+  await kit.showThread(
+    options.thread?.(kit.world) ?? {
+      conversationId: kit.world.bobThread,
+      peerUserId: kit.world.bob,
+      threadTitle: 'Bob',
+    },
+  );
   const store = createChatComposerStore();
   const audio = new MemoryAudioRecorder(folder.fs);
   const permissions = options.permissions ?? new MemoryPermissions({ microphone: 'granted' });
@@ -102,6 +109,7 @@ async function rig(
   const uploader = new CountingUploader(siteUploader(site.url, kit.outboxes.client.api, folder.fs));
   const snacks: [string, string][] = [];
   const recordingCalls: boolean[] = [];
+  const began: Promise<boolean>[] = [];
   const ctx: ComposerContext = {
     store,
     text: createComposerText(''),
@@ -116,8 +124,12 @@ async function rig(
     recorder: () =>
       initVoiceRecorder({ recorder: audio, permissions, tempDir: folder.fs.tempDir, now: () => clock.now }),
     uploader,
-    peaksForRecordedVoice: async () => (options.waveform === undefined ? PEAKS : options.waveform),
+    peaksForRecordedVoice: (): Promise<RecordedVoicePeaks | null> => {
+      if (options.waveform === 'throws') throw new Error('no decoder here');
+      return Promise.resolve(options.waveform === undefined ? PEAKS : options.waveform);
+    },
     onRecording: (r) => void recordingCalls.push(r),
+    onSendBegan: (sent) => void began.push(sent),
     timers: clock,
   });
   const r: Rig = {
@@ -129,6 +141,7 @@ async function rig(
     voice,
     snacks,
     recordingCalls,
+    began,
     advance: (ms) => clock.advance(ms),
     async hold(ms, moves = []) {
       await voice.startComposerRecording();
@@ -161,6 +174,7 @@ describe('holding the microphone', () => {
     expect(r.recordingCalls).toEqual([true, false]);
     expect(r.uploader.uploads).toBe(sent ? 1 : 0);
     expect(sends()).toHaveLength(sent ? 1 : 0);
+    expect(await Promise.all(r.began)).toEqual(sent ? [true] : []);
     expect(r.snacks).toEqual(sent ? [] : [['Hold to record, release to send.', 'info']]);
     const [recorded] = r.audio.started;
     expect(await folder.fs.exists(recorded!.path)).toBe(sent);
@@ -195,6 +209,12 @@ describe('holding the microphone', () => {
     r.audio.tick();
     r.audio.tick();
     expect(r.store.getState().levels).toEqual([0.12, 1]);
+    // a long note hands the strip only the newest levels it can draw
+    r.audio.levels = [...r.audio.levels, ...Array<number>(98).fill(-55), 0];
+    for (let i = 0; i < 99; i++) r.audio.tick();
+    const { levels } = r.store.getState();
+    expect(levels).toHaveLength(80);
+    expect(levels.at(-1)).toBe(1);
     expect(formatRecordingElapsed(75_000)).toBe('01:15');
     expect(formatRecordingElapsed(3_600_000 + 5_000)).toBe('60:05');
     await r.voice.finishRecordingHold();
@@ -275,7 +295,7 @@ describe('the voice note sent', () => {
     expect(bars).toHaveLength(44);
     expect(bars.slice(0, 3)).toEqual(['1.000', '0.120', '0.502']);
     expect(bars.every((b) => /^\d\.\d{3}$/.test(b))).toBe(true);
-    expect(Number(data!.voice_duration)).toBe(2.5);
+    expect(data!.voice_duration).toBe(2.5);
     expect(data).toMatchObject({ message: '', reply_to: 4242, conversation_id: r.kit.world.bobThread });
     expect(uploadState(site.state).files.has(JSON.parse(String(data!.voice_note)).source)).toBe(true);
     // the local bubble plays from the file and is confirmed
@@ -284,9 +304,29 @@ describe('the voice note sent', () => {
     expect(bubble!.voiceUrl).toBe(r.audio.started[0]!.path);
   });
 
-  it('without a waveform it goes without "voice_peaks" and "voice_duration"', async () => {
-    const r = await rig({ waveform: null });
+  it("opening a new group, the site's copy takes the local bubble's place with its bars and address", async () => {
+    const r = await rig({
+      thread: (w) => ({ newGroupRecipients: [w.bob, w.layla], isGroup: true, threadTitle: 'Bob, Layla' }),
+    });
+    const { bob, layla } = r.kit.world;
     await r.hold(1200);
+    const [data] = sends();
+    expect(data!.recipients).toBe(JSON.stringify([bob, layla]));
+    const [copy] = voiceBubbles(r);
+    expect(copy!.id).toMatch(/^\d+$/);
+    expect(copy!.voiceUrl).toMatch(new RegExp(`^${site.url}/content/uploads/.*vn_\\d+\\.ogg$`));
+    expect(copy!.voicePeaks.map((p) => p.toFixed(3))).toEqual(String(data!.voice_peaks).split(','));
+    expect(copy!.voiceDuration).toBe(2.5);
+    expect(r.kit.controller.state.conversationId).not.toBeNull();
+  });
+
+  it.each([
+    ['no waveform', null],
+    ['a waveform reader that throws', 'throws'],
+  ] as const)('with %s it goes without "voice_peaks" and "voice_duration"', async (_, waveform) => {
+    const r = await rig({ waveform });
+    await r.hold(1200);
+    expect(r.snacks).toEqual([]);
     const [data] = sends();
     expect(data!.voice_note).toBeTruthy();
     expect('voice_peaks' in data!).toBe(false);
@@ -299,6 +339,8 @@ describe('the voice note sent', () => {
     await waitUntil(() => !r.kit.outbox.online, 3000, 'the outbox offline');
     await r.hold(1500);
     expect(voiceBubbles(r)).toMatchObject([{ failed: true, sending: false }]);
+    // the bubble stays, answering what it answered: the screen does not offer the reply again
+    expect(await Promise.all(r.began)).toEqual([true]);
     expect(r.uploader.uploads).toBe(0);
     expect(r.kit.outbox.entries).toEqual([]);
     expect(r.store.getState().uploading).toBe(false);
@@ -368,6 +410,7 @@ describe('the voice note sent', () => {
       uploadState(site.state).chunkDelayMs = 0;
     }
     expect(voiceBubbles(r)).toEqual([]);
+    expect(await Promise.all(r.began)).toEqual([false]);
     expect(r.snacks).toEqual([['Upload cancelled', 'error']]);
     expect(sends()).toEqual([]);
     expect(r.store.getState().uploading).toBe(false);

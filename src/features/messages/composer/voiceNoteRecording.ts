@@ -1,5 +1,6 @@
 import { userMessageForError } from '@/core/net/friendlyError';
 import type { VoiceRecorder } from '@/core/voice/voiceRecorder';
+import type { ChatMessage } from '../chatMessage';
 import { SYSTEM_TIMERS, type ChatTimers, type TimerHandle } from '../controller/chatTimers';
 import {
   keepFailedVoiceUpload,
@@ -22,6 +23,8 @@ export const MIN_VOICE_NOTE_MS = 800;
 export const CANCEL_SLIDE_PX = 60;
 /** How often the strip's clock is brought up to date. */
 export const ELAPSED_TICK_MS = 200;
+/** The newest levels the strip can draw (its widest meter); older ones are not copied to it. */
+const METER_LEVELS = 80;
 
 /** What the composer's hold-to-record needs besides its own state. */
 export interface VoiceNoteTools {
@@ -31,6 +34,8 @@ export interface VoiceNoteTools {
   readonly peaksForRecordedVoice: (file: string) => Promise<RecordedVoicePeaks | null>;
   /** Told when a recording starts and ends (the peer sees "recording…"). */
   readonly onRecording: (recording: boolean) => void;
+  /** A note went to be sent; it settles true when its bubble stays in the thread. */
+  readonly onSendBegan?: (sent: Promise<boolean>) => void;
   readonly timers?: ChatTimers;
 }
 
@@ -131,7 +136,7 @@ export class ComposerVoiceNotes {
     if (!store.getState().recording) return;
     const recorder = this.recorder;
     this.levelSubscription = recorder.levelStream.listen(() =>
-      store.setState({ levels: [...recorder.levels] }),
+      store.setState({ levels: recorder.levels.slice(-METER_LEVELS) }),
     );
     if (store.getState().releasePending) {
       store.setState({ releasePending: false });
@@ -157,7 +162,7 @@ export class ComposerVoiceNotes {
 
   /** Ends the recording: sends it, or throws it away when `cancel` is set or it is too short. */
   async sendVoiceNote(cancel: boolean): Promise<void> {
-    const { store, controller } = this.ctx;
+    const { store } = this.ctx;
     if (!store.getState().recording) return;
     this.stopTicking();
     if (!this.shown()) return;
@@ -172,14 +177,30 @@ export class ComposerVoiceNotes {
       if (!cancel) this.ctx.snack(this.ctx.t('chat_composer_hold_hint'), 'info');
       return;
     }
+    // the message answered is the one chosen at the lift: the screen clears it at once
+    const sent = this.uploadAndSend(this.ctx.replyTo());
+    this.tools.onSendBegan?.(sent);
+    await sent;
+  }
+
+  /**
+   * Stops, shows, uploads and sends the note; true when a bubble of it stays in the thread (sent,
+   * or failed and kept for its retry).
+   */
+  private async uploadAndSend(replyTo: ChatMessage | null): Promise<boolean> {
+    const { store, controller } = this.ctx;
+    const recorder = this.recorder;
     beginComposerUpload(store);
     let localId: string | null = null;
     let kept: PendingVoiceUpload | null = null;
     let token: AbortController | null = null;
     try {
       const file = await recorder.stopVoiceRecording();
-      if (file === null) return;
-      const waveform = await this.tools.peaksForRecordedVoice(file).catch(() => null);
+      if (file === null) return false;
+      // a waveform that cannot be had (no decoder, too short) only leaves the note without bars
+      const waveform = await Promise.resolve(file)
+        .then((path) => this.tools.peaksForRecordedVoice(path))
+        .catch(() => null);
       localId = controller.addLocalVoiceMessage(
         waveform?.samples ?? [],
         waveform?.durationSeconds ?? null,
@@ -188,13 +209,13 @@ export class ComposerVoiceNotes {
       kept = {
         file,
         waveform,
-        replyTo: this.ctx.replyTo(),
+        replyTo,
         upload: (path) => this.tools.uploader.uploadMedia(path, 'voice_notes', 'audio'),
       };
       if (!controller.deps.outbox().online) {
         // offline: the bubble shows failed at once and keeps the recording for its retry
         keepFailedVoiceUpload(controller, localId, kept);
-        return;
+        return true;
       }
       token = resetUploadProgress(store);
       const uploaded = await this.tools.uploader.uploadMedia(file, 'voice_notes', 'audio', {
@@ -203,12 +224,8 @@ export class ComposerVoiceNotes {
           if (this.shown()) trackUploadProgress(store, p, this.now());
         },
       });
-      await sendVoiceNotePayload(
-        controller,
-        localId,
-        voiceNoteFields(uploaded.source, waveform),
-        kept.replyTo,
-      );
+      await sendVoiceNotePayload(controller, localId, voiceNoteFields(uploaded.source, waveform), replyTo);
+      return true;
     } catch (e) {
       const cancelled = wasCancelled(e, token);
       if (localId !== null) {
@@ -224,6 +241,7 @@ export class ComposerVoiceNotes {
             : this.ctx.t('chat_composer_voice_failed', { error: userMessageForError(e) }),
           'error',
         );
+      return localId !== null && !cancelled;
     } finally {
       if (this.shown()) endComposerUpload(store);
     }

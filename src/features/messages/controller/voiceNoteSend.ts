@@ -24,11 +24,14 @@ export function formatVoicePeak(peak: number): string {
 }
 
 /** The fields a voice note adds to its message; the waveform's only when there is one. */
-export function voiceNoteFields(source: string, waveform: RecordedVoicePeaks | null): Record<string, string> {
-  const fields: Record<string, string> = { voice_note: JSON.stringify({ source }) };
+export function voiceNoteFields(
+  source: string,
+  waveform: RecordedVoicePeaks | null,
+): Record<string, string | number> {
+  const fields: Record<string, string | number> = { voice_note: JSON.stringify({ source }) };
   if (waveform && waveform.samples.length > 0) {
     fields.voice_peaks = waveform.samples.map(formatVoicePeak).join(',');
-    fields.voice_duration = String(waveform.durationSeconds);
+    fields.voice_duration = waveform.durationSeconds;
   }
   return fields;
 }
@@ -61,7 +64,7 @@ function payloadFor(
 export async function sendVoiceNotePayload(
   ctl: ChatController,
   localId: string,
-  fields: Readonly<Record<string, string>>,
+  fields: Readonly<Record<string, string | number>>,
   replyTo: ChatMessage | null,
 ): Promise<boolean> {
   const base = payloadFor(ctl, localId, replyTo);
