@@ -75,7 +75,11 @@ describe('holding the microphone in a chat thread', () => {
         .toBe('00:01');
       await page.mouse.up();
       await waitUntil(() => voiceLines(site, world).length === before + 1, 20_000, 'the voice note stored');
-      expect(voiceLines(site, world).at(-1)!.voice!.source).toMatch(/vn_\d+\.webm$/);
+      const sent = voiceLines(site, world).at(-1)!.voice!;
+      expect(sent.source).toMatch(/vn_\d+\.webm$/);
+      // the page decoded the recording: its 44 bars and length went with it
+      expect(sent.peaks.split(',')).toHaveLength(44);
+      expect(Number(sent.duration)).toBeGreaterThan(0.8);
       await thread(page).getByTestId('chat-composer-input').waitFor();
       expect(errors).toEqual([]);
       await page.context().close();

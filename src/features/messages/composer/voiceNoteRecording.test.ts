@@ -38,7 +38,8 @@ beforeEach(() => {
 const t = translatorFor('en');
 const PEAKS: RecordedVoicePeaks = {
   samples: Array.from({ length: 44 }, (_, i) => (i === 0 ? 1 : i === 1 ? 0.12 : 0.5 + i / 1000)),
-  durationSeconds: 2.5,
+  // 54,450 samples at 44.1 kHz
+  durationSeconds: 54_450 / 44_100,
 };
 
 /** A microphone prompt the test answers when it likes. */
@@ -295,12 +296,12 @@ describe('the voice note sent', () => {
     expect(bars).toHaveLength(44);
     expect(bars.slice(0, 3)).toEqual(['1.000', '0.120', '0.502']);
     expect(bars.every((b) => /^\d\.\d{3}$/.test(b))).toBe(true);
-    expect(data!.voice_duration).toBe(2.5);
+    expect(data!.voice_duration).toBe(1.235);
     expect(data).toMatchObject({ message: '', reply_to: 4242, conversation_id: r.kit.world.bobThread });
     expect(uploadState(site.state).files.has(JSON.parse(String(data!.voice_note)).source)).toBe(true);
     // the local bubble plays from the file and is confirmed
     const [bubble] = voiceBubbles(r);
-    expect(bubble).toMatchObject({ sending: false, failed: false, voiceDuration: 2.5 });
+    expect(bubble).toMatchObject({ sending: false, failed: false, voiceDuration: PEAKS.durationSeconds });
     expect(bubble!.voiceUrl).toBe(r.audio.started[0]!.path);
   });
 
@@ -316,7 +317,7 @@ describe('the voice note sent', () => {
     expect(copy!.id).toMatch(/^\d+$/);
     expect(copy!.voiceUrl).toMatch(new RegExp(`^${site.url}/content/uploads/.*vn_\\d+\\.ogg$`));
     expect(copy!.voicePeaks.map((p) => p.toFixed(3))).toEqual(String(data!.voice_peaks).split(','));
-    expect(copy!.voiceDuration).toBe(2.5);
+    expect(copy!.voiceDuration).toBe(1.235);
     expect(r.kit.controller.state.conversationId).not.toBeNull();
   });
 

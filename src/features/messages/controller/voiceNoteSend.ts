@@ -31,7 +31,8 @@ export function voiceNoteFields(
   const fields: Record<string, string | number> = { voice_note: JSON.stringify({ source }) };
   if (waveform && waveform.samples.length > 0) {
     fields.voice_peaks = waveform.samples.map(formatVoicePeak).join(',');
-    fields.voice_duration = waveform.durationSeconds;
+    // to the millisecond: what the player reads of it, without the division's long tail
+    fields.voice_duration = Math.round(waveform.durationSeconds * 1000) / 1000;
   }
   return fields;
 }
