@@ -42,6 +42,12 @@ describe('chatLineVoiceOf', () => {
       '0.120,1.000',
       '2.5',
     ],
+    [
+      'a length written to full precision, as the phone computes it',
+      { voice_note: source, voice_peaks: '0.120,1.000', voice_duration: '2.205668934240363' },
+      '0.120,1.000',
+      '2.205668934240363',
+    ],
     ['a note without bars', { voice_note: source }, '', ''],
     ['bars that are not numbers', { voice_note: source, voice_peaks: '<b>', voice_duration: '2s' }, '', ''],
   ])('%s', (_, form, peaks, duration) => {

@@ -107,7 +107,7 @@ export function chatLineVoiceOf(field: (name: string) => string | null): ChatLin
   return {
     source: source.trim(),
     peaks: /^[0-9.,]{0,600}$/.test(peaks) ? peaks : '',
-    duration: /^\d{1,6}(\.\d{1,6})?$/.test(duration) ? duration : '',
+    duration: /^\d{1,6}(\.\d{1,17})?$/.test(duration) ? duration : '',
   };
 }
 

@@ -123,6 +123,7 @@ function BubbleContent({ message, onCallBack, onOpenFile, onLongPress }: Message
             samples={message.voicePeaks}
             mine={mine}
             durationSeconds={message.voiceDuration}
+            onLongPress={onLongPress}
           />
         </View>
       ) : null}

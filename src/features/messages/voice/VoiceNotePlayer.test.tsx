@@ -98,6 +98,16 @@ describe('VoiceNotePlayer', () => {
     expect([painter().playedColor, painter().knobColor]).toEqual(['#0091D9', '#FFFFFF']);
   });
 
+  it('a long press on the button or the waveform is the message’s, and neither plays nor seeks', () => {
+    const onLongPress = jest.fn();
+    const { player, measure } = drawPlayer({ durationSeconds: 4, onLongPress });
+    measure(200);
+    fireEvent(screen.getByTestId('voice-note-toggle'), 'longPress');
+    fireEvent(screen.getByTestId('voice-note-waveform'), 'longPress', { nativeEvent: { locationX: 50 } });
+    expect(onLongPress).toHaveBeenCalledTimes(2);
+    expect([player().played, player().seeks]).toEqual([[], []]);
+  });
+
   it('a bubble that goes stops its sound with it', () => {
     const { player, unmount } = drawPlayer();
     toggle();

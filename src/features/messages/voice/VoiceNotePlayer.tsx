@@ -24,6 +24,8 @@ export interface VoiceNotePlayerProps {
   readonly mine: boolean;
   /** The length the message gives, in seconds; null when it gives none. */
   readonly durationSeconds: number | null;
+  /** A long press anywhere on the player opens the message's menu, as on the rest of the bubble. */
+  readonly onLongPress?: () => void;
 }
 
 const BUTTON = 36;
@@ -51,7 +53,13 @@ const OTHER = {
 };
 
 /** A voice note in a bubble: play/pause, the waveform that fills as it plays (a tap seeks), a clock. */
-export function VoiceNotePlayer({ source, samples, mine, durationSeconds }: VoiceNotePlayerProps) {
+export function VoiceNotePlayer({
+  source,
+  samples,
+  mine,
+  durationSeconds,
+  onLongPress,
+}: VoiceNotePlayerProps) {
   const t = useTranslate();
   const other = useColorSet(otherColorSet);
   const colors = mine ? OWN : { ...OTHER, unplayed: other.unplayed };
@@ -64,6 +72,7 @@ export function VoiceNotePlayer({ source, samples, mine, durationSeconds }: Voic
       <View style={styles.row}>
         <Pressable
           onPress={() => playback && toggleVoiceNotePlayback(playback)}
+          onLongPress={onLongPress}
           style={[styles.button, { backgroundColor: colors.face }]}
           accessibilityRole="button"
           accessibilityLabel={t(state.playing ? 'chat_voice_pause' : 'chat_voice_play')}
@@ -75,6 +84,7 @@ export function VoiceNotePlayer({ source, samples, mine, durationSeconds }: Voic
           style={styles.wave}
           onLayout={onLayout}
           onPress={(e) => playback && seekVoiceNote(playback, e.nativeEvent.locationX, width)}
+          onLongPress={onLongPress}
           accessibilityRole="adjustable"
           accessibilityLabel={t('chat_voice_seek')}
           accessibilityValue={{ text: voiceNoteClock(state) }}
