@@ -1,24 +1,92 @@
-import type { IncomingCallHost } from './incomingCallHost';
+import { userMessageForError } from '@/core/net/friendlyError';
+import type { CallController } from '../callController';
+import { isCallMap, toIntOrNull } from '../callReaders';
+import { copyCallState, freshCallFields, isCallUnderWay } from '../callState';
+import { CALL_TEXTS } from '../callTexts';
+import { finishCall } from './callEnding';
+import { postCall, sendCallSignal } from './callSignal';
 
-/** Answers the ringing call and joins its room; without a call record it fails. */
+/** A call id worth sending: a positive whole number. */
+const usableCallId = (value: unknown): number | null => {
+  const id = toIntOrNull(value);
+  return id !== null && id > 0 ? id : null;
+};
+
+/**
+ * Answers a call. An id of 0 (a view that knew none) means the call that rings; with none at all
+ * nothing is sent to the site. Answering another call than the one in the state starts from
+ * fresh call fields, so the previous caller's name and picture are not shown for this one.
+ */
 export async function answerCall(
-  ctl: IncomingCallHost,
+  ctl: CallController,
   callId: number,
   video: boolean,
-  startWithCameraOff = false,
+  startWithCameraOff: boolean,
 ): Promise<void> {
-  void [ctl, callId, video, startWithCameraOff];
-  throw new Error('not built yet');
+  const id = usableCallId(callId) ?? usableCallId(ctl.state.callId);
+  ctl.resetCallTimers();
+  const generation = ++ctl.callGeneration;
+  if (id === null) {
+    finishCall(ctl, 'failed', CALL_TEXTS.couldNotAnswer);
+    return;
+  }
+  const base = ctl.state.callId === id ? ctl.state : freshCallFields(ctl.state);
+  ctl.replaceState(
+    copyCallState(base, { status: 'connecting', isVideo: video, callId: id, swapViews: false }),
+  );
+  await ctl.attachCallRealtime();
+  if (generation !== ctl.callGeneration) return;
+
+  if (ctl.socketConnected) {
+    const ack: unknown = await ctl.realtime.emitWithAck('event_client_answer_call', { id });
+    if (generation !== ctl.callGeneration) return;
+    if (isCallMap(ack)) {
+      const record = isCallMap(ack.call) ? ack.call : ack.call == null && ack.result == null ? ack : null;
+      if (record !== null) {
+        await ctl.joinCallRoom(record, false, startWithCameraOff);
+        return;
+      }
+    }
+  }
+
+  // The socket is down, or it did not hand back the call: the form post decides.
+  try {
+    const answer = await postCall(ctl, 'answer_call', { id });
+    if (generation !== ctl.callGeneration) return;
+    if (isCallMap(answer.call)) await ctl.joinCallRoom(answer.call, false, startWithCameraOff);
+    else finishCall(ctl, 'failed', CALL_TEXTS.couldNotAnswer);
+  } catch (e) {
+    if (generation === ctl.callGeneration) finishCall(ctl, 'failed', userMessageForError(e));
+  }
 }
 
-/** Declines the ringing call `callId`; without one nothing happens. */
-export async function declineCall(ctl: IncomingCallHost): Promise<void> {
-  void [ctl];
-  throw new Error('not built yet');
+/** Turns the ringing call down; without a call id nothing happens. */
+export async function declineCall(ctl: CallController): Promise<void> {
+  const callId = ctl.state.callId;
+  ctl.cancelTimer('noAnswer');
+  ctl.cancelTimer('ringLimit');
+  if (callId === null) return;
+  ctl.callGeneration++;
+  await sendCallSignal(ctl, 'decline', callId);
+  // Tracks prepared while it rang go with it.
+  await ctl.teardownCall();
+  ctl.publish({ status: 'ended' });
 }
 
-/** The system call screen's decline and time-out: the call id comes from it. */
-export async function declineCallById(ctl: IncomingCallHost, callId: number): Promise<void> {
-  void [ctl, callId];
-  throw new Error('not built yet');
+/**
+ * The system's incoming-call screen turned a call down by its id. A call of another id under way
+ * here is left alone: only the site hears of the decline.
+ */
+export async function declineCallById(ctl: CallController, callId: number): Promise<void> {
+  const id = usableCallId(callId);
+  if (id === null) return;
+  const state = ctl.state;
+  if (isCallUnderWay(state) && state.callId !== null && state.callId !== id) {
+    await ctl.attachCallRealtime();
+    await sendCallSignal(ctl, 'decline', id);
+    return;
+  }
+  ctl.publish({ callId: id });
+  await ctl.attachCallRealtime();
+  await ctl.declineCall();
 }

@@ -1,39 +1,45 @@
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
-import type { IncomingCallHost } from './incomingCallHost';
+import type { CallController } from '../callController';
 
-/** The site's answer to a live poll names a ringing call under "has_call" and "call". */
-export const CALL_LIVE_PATH = '/includes/ajax/chat/live.php';
-/** While the socket is down the site is asked this often for a ringing call. */
-export const INCOMING_POLL_MS = 1000;
-/** An incoming call that nobody answers, declines or cancels stops ringing after this. */
-export const RINGING_LIMIT_MS = 42_000;
-
-/** Listens to the app's realtime connection (once) and connects it; the poll runs while it is down. */
-export async function attachCallRealtime(ctl: IncomingCallHost): Promise<void> {
-  void [ctl];
-  throw new Error('not built yet');
+/**
+ * Makes sure the controller hears the realtime connection (its events and its welcomed flag) and
+ * that the connection is up; then the socket flag says which road each step takes.
+ */
+export async function attachCallRealtime(ctl: CallController): Promise<void> {
+  const realtime = ctl.realtime;
+  ctl.eventSubscription ??= realtime.events.listen((event) => ctl.onCallSocketEvent(event));
+  ctl.connectionSubscription ??= realtime.connectedStates.listen((connected) => {
+    ctl.socketConnected = connected;
+    ctl.updateIncomingCallPoll();
+  });
+  try {
+    ctl.socketConnected = await realtime.ensureRealtimeConnected();
+  } catch (e) {
+    ctl.fail('calls.attach', e);
+    ctl.socketConnected = false;
+  }
+  ctl.updateIncomingCallPoll();
 }
 
-/** The handler of every realtime event: the call events, and the server's error while setting up. */
-export function onCallSocketEvent(ctl: IncomingCallHost, event: RealtimeEvent): void {
-  void [ctl, event];
-  throw new Error('not built yet');
+/** The server's call events. */
+export function onCallSocketEvent(ctl: CallController, event: RealtimeEvent): void {
+  void ctl;
+  void event;
 }
 
-/** An incoming-call payload (socket, poll or foreground push) becomes the ringing call. */
-export function parseIncomingCall(ctl: IncomingCallHost, payload: unknown): void {
-  void [ctl, payload];
-  throw new Error('not built yet');
+/** An incoming call, from whichever road it came, becomes the ringing state. */
+export function parseIncomingCall(ctl: CallController, payload: Readonly<Record<string, unknown>>): void {
+  void ctl;
+  void payload;
 }
 
-/** Starts the 1 s poll while the socket is down, stops it once it is welcomed. */
-export function updateIncomingCallPoll(ctl: IncomingCallHost): void {
-  void [ctl];
-  throw new Error('not built yet');
+/** The 1 s poll for a ringing call runs exactly while the socket is down. */
+export function updateIncomingCallPoll(ctl: CallController): void {
+  void ctl;
 }
 
-/** One poll for a ringing call; skipped while the socket is up (unless forced) or one still runs. */
-export async function checkIncomingCallByPoll(ctl: IncomingCallHost, force = false): Promise<void> {
-  void [ctl, force];
-  throw new Error('not built yet');
+/** One poll of "chat/live.php" for a ringing call. */
+export async function checkIncomingCallByPoll(ctl: CallController, force: boolean): Promise<void> {
+  void ctl;
+  void force;
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { participant } from './testing/threadFixtures';
 import { groupInfoSheetProvider, type GroupInfoSlotProps } from './groupInfoSlot';
+import { CALLS_NOT_AVAILABLE } from './callPlacer';
 import {
   openThreadScreen,
   RecordingCalls,
@@ -112,8 +113,8 @@ describe('ChatThreadScreen', () => {
     expect(app.location()).toBe('/call?video=true&name=Bob%20Stone');
   });
 
-  it('says calls are not there yet while the app has no calls', async () => {
-    const app = await openThreadScreen('/messages/thread?user_id=2&name=Bob');
+  it('says calls are not there where the app cannot place them', async () => {
+    const app = await openThreadScreen('/messages/thread?user_id=2&name=Bob', { calls: CALLS_NOT_AVAILABLE });
     fireEvent.press(inThread().getByTestId('chat-thread-call'));
     await settle(10);
     expect(screen.getByText('Calls are not available in the app yet.')).toBeTruthy();
