@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { CallViewStatus } from './callViewState';
+import type { CallStatus as CallViewStatus } from '@/features/calls/callState';
 
 /** How long the screen stays after the call is over, so the member reads the outcome. */
 export const CLOSE_AFTER_FAILED_MS = 2800;

@@ -1,4 +1,4 @@
-import type { CallViewStatus } from './callViewState';
+import type { CallStatus as CallViewStatus } from '@/features/calls/callState';
 
 /** The name the call views show: the state's, else the one the route brought, else "Call". */
 export function shownPeerName(peerName: string, routeName: string, fallback: string): string {
