@@ -135,6 +135,45 @@ describe('CallScreen', () => {
   });
 });
 
+describe('the audio output picker', () => {
+  const rowTitles = () => screen.getAllByTestId('audio-output-row').map((r) => r.props.accessibilityState);
+
+  it('offers the earpiece and the loudspeaker when no device is listed, and switches by route', async () => {
+    const app = await openCallScreen();
+    await app.show({ status: 'active', isVideo: false, peerName: 'Ann Lee' });
+    expect(screen.getByTestId('call-action-audio')).toHaveTextContent(/Earpiece$/);
+    await app.press('call-action-audio');
+    const picker = screen.getByTestId('audio-output-picker');
+    expect(picker).toHaveTextContent('Audio output', { exact: false });
+    expect(
+      screen.getAllByTestId('audio-output-row').map((r) => r.props.accessibilityLabel ?? ''),
+    ).toHaveLength(2);
+    expect(rowTitles()).toEqual([{ selected: true }, { selected: false }]);
+    fireEvent.press(within(picker).getByText('Loudspeaker'));
+    await settle(400);
+    expect(app.calls().setAudioRoute).toHaveBeenCalledWith('Speaker');
+    expect(screen.queryByTestId('audio-output-picker')).toBeNull();
+  });
+
+  it('lists the devices once they are known and selects the one chosen', async () => {
+    const app = await openCallScreen();
+    const airpods = { deviceId: 'bt-1', label: 'AirPods' };
+    jest
+      .mocked(app.calls().listAudioOutputs)
+      .mockResolvedValue([{ deviceId: 'sp', label: 'Speaker' }, airpods]);
+    await app.show({ status: 'active', isVideo: true, peerName: 'Ann Lee', audioRoute: 'Headset' });
+    expect(screen.getByTestId('call-action-audio')).toHaveTextContent(/Headset$/);
+    await app.press('call-action-audio');
+    await settle();
+    const picker = screen.getByTestId('audio-output-picker');
+    expect(picker).toHaveTextContent('Loudspeaker', { exact: false });
+    expect(rowTitles()).toEqual([{ selected: false }, { selected: true }]);
+    fireEvent.press(within(picker).getByText('AirPods'));
+    await settle(400);
+    expect(app.calls().selectAudioOutputDevice).toHaveBeenCalledWith(airpods);
+  });
+});
+
 describe('MiniCallBar', () => {
   const call = (changes: Partial<CallState>): CallState => ({ ...INITIAL_CALL_STATE, ...changes });
 
