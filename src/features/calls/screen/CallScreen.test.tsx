@@ -127,6 +127,18 @@ describe('CallScreen', () => {
     expect(circle).toHaveStyle({ width: size, height: size });
   });
 
+  it("draws the site's microphone while it is on, and the crossed one when muted", async () => {
+    const app = await openCallScreen();
+    await app.show({ status: 'active', isVideo: false, peerName: 'Ann Lee' });
+    expect(
+      within(screen.getByTestId('call-action-mic')).queryByTestId('assets/icons/mic.svg'),
+    ).not.toBeNull();
+    await app.press('call-action-mic');
+    expect(app.calls().toggleMicrophone).toHaveBeenCalledTimes(1);
+    await app.show({ micEnabled: false });
+    expect(within(screen.getByTestId('call-action-mic')).queryByTestId('assets/icons/mic.svg')).toBeNull();
+  });
+
   it('"End" hangs up a live call and only leaves the screen of one that is over', async () => {
     const app = await openCallScreen();
     await app.show({ status: 'active', isVideo: false, peerName: 'Ann Lee' });
