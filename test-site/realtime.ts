@@ -10,8 +10,8 @@ export type AckAnswer = (event: string, data: unknown, memberId: number) => unkn
 
 /**
  * A feature's part of the event server: runs for each event of that name from a welcomed member;
- * what it returns answers an acknowledgement, undefined leaves the answer to `ackAnswer`. It may
- * end the socket itself.
+ * what it returns answers an acknowledgement, undefined leaves the answer to `ackAnswer`; a promise
+ * answers with its value once it settles (undefined: no answer). It may end the socket itself.
  */
 export type ClientEventHandler = (data: unknown, memberId: number, socket: Socket) => unknown;
 
@@ -199,6 +199,14 @@ export function attachRealtime(site: TestSite): RealtimeSite {
       if (id === null) return;
       const handled = realtime.handlers.get(event)?.(args[0], id, socket);
       if (!ack) return;
+      // A feature that answers later, or decides not to answer at all, hands back a promise.
+      if (handled instanceof Promise) {
+        void handled.then(
+          (answer) => answer !== undefined && ack(answer),
+          () => undefined,
+        );
+        return;
+      }
       const answer = handled !== undefined ? handled : realtime.ackAnswer(event, args[0], id);
       if (answer !== undefined) ack(answer);
     });

@@ -40,6 +40,7 @@ import { registerComposerSuggestRoutes } from '../composer/suggestRoutes';
 import { registerComposerVideoRoutes } from '../composer/videoEdit';
 import { registerSettingsRoutes } from '../settings';
 import { registerChatUploadFiles } from '../chat/chatUploads';
+import { registerCallRoutes } from '../calls/callRoutes';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -84,4 +85,5 @@ export function registerRoutes(site: TestSite): void {
   registerChatActionEvents(site);
   registerChatPaidSend(site);
   registerGeocoderRoutes(site);
+  registerCallRoutes(site);
 }

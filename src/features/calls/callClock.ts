@@ -1,20 +1,9 @@
-/** A pending timer of the call controller, whatever the clock behind it makes of it. */
-export type CallTimerHandle = ReturnType<typeof setTimeout> | number;
+import { SYSTEM_TIMER_CLOCK, type TimerClock, type TimerHandle } from '@/core/time/timerClock';
 
 /** The clock of every call timer; tests step a fake one by hand. */
-export interface CallClock {
-  setTimeout(run: () => void, ms: number): CallTimerHandle;
-  clearTimeout(handle: CallTimerHandle): void;
-  setInterval(run: () => void, ms: number): CallTimerHandle;
-  clearInterval(handle: CallTimerHandle): void;
-}
-
-export const SYSTEM_CALL_CLOCK: CallClock = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (run, ms) => setInterval(run, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
+export type CallClock = TimerClock;
+export type CallTimerHandle = TimerHandle;
+export const SYSTEM_CALL_CLOCK: CallClock = SYSTEM_TIMER_CLOCK;
 
 /** The call's timers; each is replaced, never doubled. */
 export type CallTimerName =

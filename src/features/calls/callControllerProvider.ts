@@ -1,9 +1,20 @@
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
-import { memberProvider } from '@/core/scope/provider';
+import { memberProvider, type ProviderScope } from '@/core/scope/provider';
+import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { appLifecycleProvider } from '@/platform/shellProviders';
 import { CallController } from './callController';
 import { callServiceModeProvider } from './callServiceMode';
+
+/** The app's lifecycle where start-up gave one; a scope made for a test may have none. */
+function lifecycleOf(scope: ProviderScope): AppLifecycle | null {
+  try {
+    return scope.read(appLifecycleProvider);
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The member's call, built on first read and disposed with the member's scope: a sign-out or an
@@ -15,6 +26,7 @@ export const callControllerProvider = memberProvider('callControllerProvider', (
     realtime: () => scope.read(realtimeConnectionProvider),
     mediaBaseUrl: () => scope.read(siteConfigProvider).mediaBaseUrl,
     service: scope.read(callServiceModeProvider),
+    lifecycle: lifecycleOf(scope),
     onFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
   });
   scope.onDispose(() => controller.dispose());

@@ -13,6 +13,16 @@ const usableCallId = (value: unknown): number | null => {
 };
 
 /**
+ * The call record an answer acknowledgement carries: its "call", or the acknowledgement itself when
+ * that is a call record (it names the call or its room). A bare "success" is no record.
+ */
+function callRecordIn(ack: unknown): Readonly<Record<string, unknown>> | null {
+  if (!isCallMap(ack)) return null;
+  if (isCallMap(ack.call)) return ack.call;
+  return 'call_id' in ack || 'room' in ack ? ack : null;
+}
+
+/**
  * Answers a call. An id of 0 (a view that knew none) means the call that rings; with none at all
  * nothing is sent to the site. Answering another call than the one in the state starts from
  * fresh call fields, so the previous caller's name and picture are not shown for this one.
@@ -40,12 +50,10 @@ export async function answerCall(
   if (ctl.socketConnected) {
     const ack: unknown = await ctl.realtime.emitWithAck('event_client_answer_call', { id });
     if (generation !== ctl.callGeneration) return;
-    if (isCallMap(ack)) {
-      const record = isCallMap(ack.call) ? ack.call : ack.call == null && ack.result == null ? ack : null;
-      if (record !== null) {
-        await ctl.joinCallRoom(record, false, startWithCameraOff);
-        return;
-      }
+    const record = callRecordIn(ack);
+    if (record !== null) {
+      await ctl.joinCallRoom(record, false, startWithCameraOff);
+      return;
     }
   }
 

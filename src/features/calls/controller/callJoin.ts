@@ -16,6 +16,8 @@ export async function joinCallRoom(
   startWithCameraOff: boolean,
 ): Promise<void> {
   void ctl.endSystemCallScreens();
+  // The call was answered: whatever waited for an answer stops here.
+  for (const name of ['statusPoll', 'noAnswer', 'ringLimit'] as const) ctl.cancelTimer(name);
   const state = ctl.state;
   const isVideo = videoOfRecord(record, state.isVideo);
   const roomName = callText(record.room);

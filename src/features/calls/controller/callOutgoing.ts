@@ -54,7 +54,8 @@ async function createBySocket(
   fields: Readonly<Record<string, unknown>>,
 ): Promise<void> {
   const ack: unknown = await ctl.realtime.emitWithAck('event_client_create_call', fields);
-  if (generation !== ctl.callGeneration) return abandonCreated(ctl, ack);
+  // Hung up, or failed by the server's error event, while the create was on its way.
+  if (generation !== ctl.callGeneration || ctl.state.status !== 'calling') return abandonCreated(ctl, ack);
   if (ack === null || ack === undefined) return finishCall(ctl, 'failed', CALL_TEXTS.notConfirmed);
   if (!isCallMap(ack)) return finishCall(ctl, 'failed', CALL_TEXTS.notPlaced);
   if (ack.result !== undefined && ack.result !== null) {
@@ -79,7 +80,7 @@ async function createByPost(
     if (generation === ctl.callGeneration) finishCall(ctl, 'failed', userMessageForError(e));
     return;
   }
-  if (generation !== ctl.callGeneration) return abandonCreated(ctl, answer);
+  if (generation !== ctl.callGeneration || ctl.state.status !== 'calling') return abandonCreated(ctl, answer);
   const call = answer.call;
   if (isCallMap(call)) {
     ctl.beginOutgoingCall(call);
@@ -91,7 +92,9 @@ async function createByPost(
   } else if (isErrorReply(answer)) {
     finishCall(ctl, 'failed', extractServerMessage(answer, CALL_TEXTS.couldNotStart));
   } else {
-    // Created without its record: ask for the answer by id, and give up at the same limit.
+    // Created without its record: ask for the answer by id, and give up at the same limit. The
+    // id is kept, so hanging up or giving up tells the site too.
+    ctl.publish({ callId: toIntOrNull(answer.call_id) });
     ctl.startCallStatusPoll(answer.call_id);
     startNoAnswerLimit(ctl);
   }
