@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { callSite } from '../test-site/calls/callSite';
+import { seedChatWorld } from '../test-site/chat/chatWorld';
+import { realtimeOf } from '../test-site/realtime';
+import type { TestSite } from '../test-site/server';
+import { FAKE_MEDIA_DEVICES } from './browser';
+import { openAsMember } from './member';
+import { useE2eSuite } from './suite';
+
+const MEDIA = { permissions: ['camera', 'microphone'] };
+
+async function waitFor(check: () => boolean, what: string, ms = 20_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const topStatus = (page: Page) => page.getByTestId('call-top-bar-status');
+
+async function statusReads(page: Page, text: RegExp | string, timeout = 20_000): Promise<void> {
+  await topStatus(page).filter({ hasText: text }).waitFor({ timeout });
+}
+
+/** A member at a page of the app with their realtime connection up. */
+async function memberAt(
+  site: TestSite,
+  suite: ReturnType<typeof useE2eSuite>,
+  who: string,
+  id: number,
+  path: string,
+  prefs: Record<string, string>,
+) {
+  const opened = await openAsMember(suite.browser, suite.env, who, path, prefs, MEDIA);
+  await waitFor(() => realtimeOf(site).connections(id) > 0, `${who}'s socket`);
+  return opened;
+}
+
+const threadWith = (id: number, name: string) =>
+  `/messages/thread?user_id=${id}&name=${encodeURIComponent(name)}`;
+
+describe('calls between two members', () => {
+  const suite = useE2eSuite(FAKE_MEDIA_DEVICES);
+
+  it('says "User is offline" when the member called is not there', async () => {
+    const site = suite.env.site;
+    const world = seedChatWorld(site);
+    callSite(site.state).offline.add(world.carol);
+    const alice = await memberAt(site, suite, 'alice', world.alice, threadWith(world.carol, 'Carol Admin'), {
+      rv_theme_mode: 'light',
+    });
+    await alice.page.getByTestId('chat-thread-call').click({ timeout: 20_000 });
+    await alice.page
+      .getByTestId('call-error')
+      .filter({ hasText: 'User is offline' })
+      .waitFor({ timeout: 10_000 });
+    await statusReads(alice.page, 'Call failed');
+    // the failed call's screen goes back to the thread by itself
+    await alice.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 6_000 });
+    await alice.page.getByTestId('chat-thread-screen').last().waitFor();
+    callSite(site.state).offline.delete(world.carol);
+    await alice.page.context().close();
+  });
+});
