@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
 import { INITIAL_CALL_STATE, type CallState } from '@/features/calls/callState';
 import { MiniCallBar } from './MiniCallBar';
@@ -213,5 +213,23 @@ describe('MiniCallBar', () => {
     expect(screen.getByTestId('mini-call-bar-status')).toHaveTextContent(line);
     fireEvent.press(bar);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the mini call bar over the pages', () => {
+  it('shows while a call is under way away from "/call", and its tap goes back to the call', async () => {
+    const app = await openCallScreen('/call?video=false&name=Ann+Lee');
+    await app.show({ status: 'active', isVideo: false, peerName: 'Ann Lee', durationSeconds: 65 });
+    expect(screen.queryByTestId('mini-call-bar')).toBeNull();
+    await act(async () => app.router.pop());
+    await settle();
+    expect(screen.getByTestId('mini-call-bar-status')).toHaveTextContent('Tap to return · 01:05');
+    await app.press('mini-call-bar');
+    expect(app.location()).toBe('/call?video=false&name=Ann%20Lee');
+    expect(screen.queryByTestId('mini-call-bar')).toBeNull();
+    await app.show({ status: 'ended' });
+    await settle(1000);
+    expect(app.location()).toBe('/');
+    expect(screen.queryByTestId('mini-call-bar')).toBeNull();
   });
 });
