@@ -6,6 +6,7 @@ import { realtimeOf } from '../test-site/realtime';
 import type { TestSite } from '../test-site/server';
 import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
+import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
 const MEDIA = { permissions: ['camera', 'microphone'] };
@@ -41,6 +42,12 @@ async function memberAt(
 const threadWith = (id: number, name: string) =>
   `/messages/thread?user_id=${id}&name=${encodeURIComponent(name)}`;
 
+const LOOKS = [
+  ['light', { rv_theme_mode: 'light' }],
+  ['dark', { rv_theme_mode: 'dark' }],
+  ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }],
+] as const;
+
 describe('calls between two members', () => {
   const suite = useE2eSuite(FAKE_MEDIA_DEVICES);
 
@@ -61,6 +68,25 @@ describe('calls between two members', () => {
     await alice.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 6_000 });
     await alice.page.getByTestId('chat-thread-screen').last().waitFor();
     callSite(site.state).offline.delete(world.carol);
+    await alice.page.context().close();
+  });
+
+  it.each(LOOKS)('draws a call the site refused in %s', async (look, prefs) => {
+    const site = suite.env.site;
+    const world = seedChatWorld(site);
+    callSite(site.state).busy.add(world.bob);
+    const alice = await memberAt(
+      site,
+      suite,
+      'alice',
+      world.alice,
+      threadWith(world.bob, 'Bob Example'),
+      prefs,
+    );
+    await alice.page.getByTestId('chat-thread-video').click({ timeout: 20_000 });
+    await alice.page.getByTestId('call-error').waitFor({ timeout: 10_000 });
+    await screenshot(alice.page, `call-failed-${look}`);
+    callSite(site.state).busy.delete(world.bob);
     await alice.page.context().close();
   });
 });
