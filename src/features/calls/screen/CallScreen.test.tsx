@@ -30,6 +30,30 @@ const slots = () => screen.getAllByTestId('call-actions-slot');
 const overlayTouchable = (id: string) => screen.getByTestId(id).props.pointerEvents !== 'none';
 
 describe('CallScreen', () => {
+  it.each([
+    ['calling', { outgoingConfirmed: false }, 'Calling…', 'Calling…'],
+    ['calling', { outgoingConfirmed: true }, 'Ringing…', 'Ringing…'],
+    ['connecting', {}, 'Connecting…', 'Connecting…'],
+    ['active', { durationSeconds: 309 }, '05:09', '05:09'],
+    ['ended', {}, 'Call ended', 'Call ended'],
+    ['failed', {}, 'Call failed', 'Call failed'],
+  ] as const)('a %s call %o reads %s above and %s on the stage', async (status, extra, top, stage) => {
+    const app = await openCallScreen();
+    await app.show({ status, peerName: 'Ann Lee', ...extra });
+    expect(topStatus()).toHaveTextContent(top);
+    expect(screen.getByTestId('call-stage-status')).toHaveTextContent(stage);
+    expect(screen.getByTestId('call-actions')).toBeTruthy();
+    expect(screen.queryByTestId('incoming-call')).toBeNull();
+  });
+
+  it("opens on the route's name until the call names the peer", async () => {
+    const app = await openCallScreen('/call?video=true&name=Ann+Lee');
+    expect(screen.getByTestId('call-top-bar')).toHaveTextContent('Ann Lee', { exact: false });
+    expect(topStatus()).toHaveTextContent('Connecting…');
+    await app.show({ status: 'calling', peerName: 'Ann L.' });
+    expect(screen.getByTestId('call-top-bar')).toHaveTextContent('Ann L.', { exact: false });
+  });
+
   it('keeps a failed call 2.8 s with its error, and says so in the top bar', async () => {
     const app = await openCallScreen();
     await app.show({ status: 'calling', isVideo: true, peerName: 'Ann Lee', outgoingConfirmed: true });
