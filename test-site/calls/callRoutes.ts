@@ -114,6 +114,8 @@ function registerCallEvents(site: TestSite): void {
         case 'errorEvent':
           realtime.emit(memberId, 'event_server_error', { message: 'The call server is not available' });
           return Promise.resolve(undefined);
+        case 'custom':
+          return Promise.resolve(calls.customAck);
         case 'slow':
           return new Promise((resolve) => setTimeout(() => resolve(answer(data, member)), calls.slowMs));
         default:

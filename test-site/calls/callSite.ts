@@ -20,9 +20,10 @@ export interface SiteCall {
 /**
  * How the event server answers a call event: "ack" as the site does; "noAck" never answers;
  * "ackWithoutCall" answers {"success": true} and nothing else; "errorEvent" sends
- * "event_server_error" to the sender instead of answering; "slow" answers after `slowMs`.
+ * "event_server_error" to the sender instead of answering; "slow" answers after `slowMs`;
+ * "custom" answers with `customAck` as it is (odd shapes a site might send).
  */
-export type CallSocketMode = 'ack' | 'noAck' | 'ackWithoutCall' | 'errorEvent' | 'slow';
+export type CallSocketMode = 'ack' | 'noAck' | 'ackWithoutCall' | 'errorEvent' | 'slow' | 'custom';
 
 /**
  * How the form post answers a create: "record" with the call; "idOnly" with only its id as text
@@ -40,6 +41,7 @@ export interface CallSiteState {
   socketMode: CallSocketMode;
   postMode: CallPostMode;
   slowMs: number;
+  customAck: unknown;
   /** Every call.php post, oldest first. */
   readonly posts: { readonly memberId: number; readonly fields: Readonly<Record<string, string>> }[];
   makeToken: CallTokenMaker;
@@ -62,6 +64,7 @@ export function callSite(state: SiteState): CallSiteState {
       socketMode: 'ack',
       postMode: 'record',
       slowMs: 3_000,
+      customAck: null,
       posts: [],
       makeToken: unsignedCallToken,
     };

@@ -1,5 +1,6 @@
 import { escapeHtml, html, json, type SiteReply, type SiteRequest } from '../http';
 import { signInPage } from '../pages/signInPage';
+import { delayedWhileSet, liveCallFields } from '../calls/ringingCalls';
 import { realtimeOf } from '../realtime';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
@@ -264,7 +265,7 @@ function liveAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply
       ...(last && { last_message: { message_id: String(last.id) } }),
     };
   }
-  return json(answer);
+  return json({ ...answer, ...liveCallFields(site.state, member.id) });
 }
 
 /** "chat/actions.php": seen and typing here, the conversation and message actions in chatActions.ts. */
@@ -314,7 +315,10 @@ export function registerMessengerRoutes(site: TestSite): void {
   site.route(
     'POST',
     '/includes/ajax/chat/live.php',
-    signedIn((req, m) => liveAnswer(site, m, req)),
+    delayedWhileSet(
+      site.state,
+      signedIn((req, m) => liveAnswer(site, m, req)),
+    ),
   );
   site.route(
     'POST',

@@ -33,6 +33,9 @@ async function settle(member: CallMember, test: (s: CallState) => boolean, what:
   await waitUntil(() => test(member.controller.state), 3000, what);
 }
 
+const NOT_CONFIRMED = 'The call could not be placed — the server did not confirm it. Please try again.';
+const NOT_PLACED = 'The call could not be placed — please try again.';
+
 const posts = (doValue: string) => kit.calls.posts.filter((p) => p.fields.do === doValue);
 
 beforeEach(async () => {
@@ -168,6 +171,94 @@ describe('placing a call over the socket', () => {
     expect(alice.clock.count).toBe(0);
   });
 
+  it.each([
+    ['a list', ['call'], { status: 'failed', errorText: NOT_CONFIRMED }],
+    ['a number', 42, { status: 'failed', errorText: NOT_CONFIRMED }],
+    ['null', null, { status: 'failed', errorText: NOT_CONFIRMED }],
+    ['a refusal under "call"', { call: 'recipient_busy' }, { status: 'failed', errorText: 'User is busy' }],
+    ['a number under "call"', { call: 17 }, { status: 'failed', errorText: NOT_PLACED }],
+    ['false under "call"', { call: false }, { status: 'failed', errorText: NOT_PLACED }],
+    ['a numeric result', { result: 5 }, { status: 'failed', errorText: 'Could not start the call' }],
+    ['a call id "abc"', { call: { call_id: 'abc' } }, { status: 'calling', callId: null }],
+    ['a call id "17.0"', { call: { call_id: '17.0' } }, { status: 'calling', callId: null }],
+    ['a call id past 2^53', { call: { call_id: '9007199254740993' } }, { status: 'calling', callId: null }],
+    [
+      'a call id as text',
+      { call: { call_id: '17', type: 'video' } },
+      { status: 'calling', callId: 17, isVideo: true },
+    ],
+  ])('a create acknowledged with %s', async (_what, ack, expected) => {
+    kit.calls.socketMode = 'custom';
+    kit.calls.customAck = ack;
+    await alice.controller.placeCall(bob.memberId, 'Bob', '', false);
+    expect(alice.controller.state).toMatchObject(expected);
+  });
+
+  it('hanging up a ringing call ends it for the peer too', async () => {
+    const heard: string[] = [];
+    await bob.controller.attachCallRealtime();
+    bob.connection.events.listen((e) => heard.push(e.name));
+    await alice.controller.placeCall(bob.memberId, 'Bob', '', false);
+    const callId = alice.controller.state.callId!;
+    await alice.controller.endCall();
+    expect(alice.controller.state).toMatchObject({ status: 'ended', callId });
+    await waitUntil(() => heard.includes('event_server_call_ended'), 3000, 'the peer told');
+    expect(kit.calls.calls.get(callId)!.status).toBe('ended');
+    expect(alice.clock.count).toBe(0);
+  });
+
+  it('the callee answers over the socket, joins, and keeps the call alive every 10 s', async () => {
+    await alice.controller.placeCall(bob.memberId, 'Bob Example', '', true);
+    const callId = alice.controller.state.callId!;
+    await bob.controller.answerCall(callId, true);
+    expect(bob.controller.state).toMatchObject({
+      status: 'active',
+      callId,
+      isVideo: true,
+      peerName: 'Alice Example',
+      peerAvatar: `${site.url}/content/uploads/photos/avatars/alice.jpg`,
+    });
+    expect(kit.calls.calls.get(callId)!.status).toBe('answered');
+    expect(kit.calls.posts).toEqual([]);
+    bob.clock.advance(1_000);
+    expect(bob.controller.state.durationSeconds).toBe(1);
+    bob.clock.advance(9_000);
+    await waitUntil(
+      () => kit.calls.calls.get(callId)!.heartbeats.get(bob.memberId) === 1,
+      3000,
+      'a heartbeat',
+    );
+    expect(
+      kit.realtimeSite.received.filter((r) => r.event === 'event_client_update_call').map((r) => r.data),
+    ).toEqual([{ id: callId }]);
+  });
+
+  it('places nothing while a call is under way', async () => {
+    await alice.controller.placeCall(bob.memberId, 'Bob', '', false);
+    const during = alice.controller.state;
+    await alice.controller.placeCall(idOf('carol'), 'Carol', '', true);
+    expect(alice.controller.state).toBe(during);
+    expect(kit.realtimeSite.received.filter((r) => r.event === 'event_client_create_call')).toHaveLength(1);
+  });
+
+  it('a decline by the system screen for another call leaves the call under way alone', async () => {
+    await alice.controller.placeCall(bob.memberId, 'Bob', '', false);
+    const first = alice.controller.state.callId!;
+    await bob.controller.answerCall(first, false);
+    const other = createCall(
+      site,
+      site.state.members.find((m) => m.username === 'carol')!,
+      bob.memberId,
+      false,
+    );
+    expect('code' in other && other.code).toBe('recipient_busy');
+    await bob.controller.declineCallById(first + 100);
+    expect(bob.controller.state).toMatchObject({ status: 'active', callId: first });
+    const declines = () => kit.realtimeSite.received.filter((r) => r.event === 'event_client_decline_call');
+    await waitUntil(() => declines().length > 0, 3000, 'the decline sent');
+    expect(declines().map((r) => r.data)).toEqual([{ id: first + 100 }]);
+  });
+
   it('each call starts with fresh call fields', async () => {
     await alice.controller.placeCall(bob.memberId, 'Bob Example', 'https://cdn.test/bob.jpg', true);
     expect(alice.controller.state.outgoingConfirmed).toBe(true);
@@ -240,11 +331,13 @@ describe('placing a call by post while the socket is down', () => {
   it('a declined call fails with "Declined the call" and is torn down', async () => {
     const watch = teardownWatch();
     kit.close();
+    const bobWatch = teardownWatch();
     alice = await kit.member('alice', watch.deps);
-    bob = await kit.member('bob');
+    bob = await kit.member('bob', bobWatch.deps);
     await alice.controller.placeCall(bob.memberId, 'Bob', '', false);
     const callId = alice.controller.state.callId!;
     await bob.controller.declineCallById(callId);
+    expect(bobWatch.seen).toMatchObject({ serviceEnded: 1, screensEnded: 1 });
     expect(bob.controller.state).toMatchObject({ status: 'ended', callId });
     expect(kit.calls.calls.get(callId)!.status).toBe('declined');
     alice.clock.advance(2_000);

@@ -4,7 +4,7 @@ import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { CALL_TIMINGS } from '../callClock';
 import type { CallController } from '../callController';
 import { callText, isCallMap, recordIsVideo, toIntOrNull } from '../callReaders';
-import { copyCallState, freshCallFields } from '../callState';
+import { copyCallState, freshCallFields, isCallUnderWay } from '../callState';
 import { CALL_TEXTS, resultCodeText } from '../callTexts';
 import { finishCall } from './callEnding';
 import { postCall, sendCallSignal } from './callSignal';
@@ -19,7 +19,8 @@ export function videoOfRecord(record: CallRecord, chosen: boolean): boolean {
 
 /**
  * Places a call to a member. Every call starts from fresh call fields, so nothing of the previous
- * call (its id, peer, confirmation) is carried over. The outcome is in the state.
+ * call (its id, peer, confirmation) is carried over; while a call is under way nothing is placed.
+ * The outcome is in the state.
  */
 export async function placeCall(
   ctl: CallController,
@@ -28,6 +29,8 @@ export async function placeCall(
   peerAvatar: string,
   video: boolean,
 ): Promise<void> {
+  // One call at a time: a second one would leave the first one's room running unseen.
+  if (isCallUnderWay(ctl.state)) return;
   ctl.resetCallTimers();
   const generation = ++ctl.callGeneration;
   ctl.replaceState(

@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ringFor, ringingCalls, stopRinging } from '../../../../test-site/calls/ringingCalls';
+import { realtimeOf } from '../../../../test-site/realtime';
+import { startTestSite, type TestSite } from '../../../../test-site/server';
+import { waitUntil } from '@/core/testing/realtimeTesting';
+import type { CallState } from '../callState';
+import { incomingCallKit, type IncomingCallKit } from '../testing/incomingCallKit';
+
+let site: TestSite;
+let kit: IncomingCallKit;
+let made: IncomingCallKit | null = null;
+/** Call events alice's connection delivered, heard after the controller has handled each. */
+let heard: string[];
+
+const ALICE = 1;
+const state = (): CallState => kit.ctl.state;
+
+async function attached(options: Parameters<typeof incomingCallKit>[1] = {}): Promise<void> {
+  kit = made = await incomingCallKit(site, options);
+  await kit.ctl.attachCallRealtime();
+  heard = [];
+  kit.connection.events.listen((e) => heard.push(e.name));
+}
+
+/** The site sends alice one event; it resolves once the controller has handled it. */
+async function serverSends(event: string, data: Record<string, unknown>): Promise<void> {
+  const before = heard.length;
+  kit.realtimeSite.emit(ALICE, event, data);
+  await waitUntil(() => heard.length > before, 3000, event);
+}
+
+const bobCalls = (changes: Record<string, unknown> = {}) => ({
+  call_id: '17',
+  is_video_call: '1',
+  caller_name: 'Bob Example',
+  from_user_id: '2',
+  caller_picture: 'photos/2026/bob.jpg',
+  caller_username: 'bob',
+  ...changes,
+});
+
+const ring = (changes: Record<string, unknown> = {}) =>
+  serverSends('event_server_call_received', bobCalls(changes));
+
+beforeEach(async () => {
+  site = await startTestSite();
+});
+afterEach(async () => {
+  made?.close();
+  made = null;
+  await site.close();
+});
+
+describe('an incoming call over the socket', () => {
+  beforeEach(() => attached());
+
+  it('rings with the caller read from the payload and its picture under the media host', async () => {
+    expect(kit.ctl.socketConnected).toBe(true);
+    await ring();
+    expect(state()).toMatchObject({
+      status: 'ringing',
+      callId: 17,
+      isVideo: true,
+      peerName: 'Bob Example',
+      peerUserId: 2,
+      peerUsername: 'bob',
+      peerAvatar: `${site.url}/content/photos/2026/bob.jpg`,
+      swapViews: false,
+    });
+  });
+
+  it.each([
+    ['an id of letters', { call_id: 'abc' }],
+    ['an id with a fraction', { call_id: '17.0' }],
+    ['an id beyond exact numbers', { call_id: '9007199254740993' }],
+    ['an id of 0', { call_id: 0 }],
+    ['no id', { call_id: undefined }],
+    ['an id that is a list', { call_id: [17] }],
+  ])('ignores a payload with %s', async (_, changes) => {
+    await ring(changes);
+    expect(state().status).toBe('idle');
+    expect(state().callId).toBeNull();
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(document.cookie)', ''],
+    ['a script address with a slash', 'javascript://site/%0aalert(1)', ''],
+    ['a bare file name', 'bob.jpg', ''],
+    ['a full address with spaces', '  https://cdn.example/u/bob.jpg  ', 'https://cdn.example/u/bob.jpg'],
+  ])('reads %s as the picture %j', async (_, caller_picture, expected) => {
+    await ring({ caller_picture });
+    expect(state().peerAvatar).toBe(expected);
+  });
+
+  it.each([
+    ['"is_video" true', { is_video_call: undefined, is_video: true }, true],
+    ['"type" video', { is_video_call: undefined, type: 'video' }, true],
+    ['"is_video_call" "0"', { is_video_call: '0' }, false],
+    ['none of them', { is_video_call: undefined }, false],
+  ])('takes the kind of call from %s', async (_, changes, video) => {
+    await ring(changes);
+    expect(state().isVideo).toBe(video);
+  });
+
+  it('keeps a 5,000-character name and takes the user name from "user_name" when it is all there is', async () => {
+    const name = 'ل'.repeat(5000);
+    await ring({ caller_name: name, caller_username: undefined, user_name: 'layla' });
+    expect(state().peerName).toBe(name);
+    expect(state().peerUsername).toBe('layla');
+  });
+
+  it('turns a second call away while the first rings', async () => {
+    await ring();
+    await ring({ call_id: '18', caller_name: 'Carol' });
+    expect(state()).toMatchObject({ callId: 17, peerName: 'Bob Example' });
+  });
+
+  it('rings again after a call that failed, with nothing of the last caller carried over', async () => {
+    await ring();
+    await serverSends('event_server_error', { message: 'Call expired' });
+    expect(state()).toMatchObject({ status: 'failed', errorText: 'Call expired' });
+    await ring({
+      call_id: '31',
+      caller_name: 'Carol',
+      from_user_id: undefined,
+      caller_username: undefined,
+      caller_picture: undefined,
+    });
+    expect(state()).toMatchObject({
+      status: 'ringing',
+      callId: 31,
+      peerName: 'Carol',
+      peerUserId: null,
+      peerUsername: '',
+      peerAvatar: '',
+      errorText: null,
+    });
+  });
+
+  it('stops ringing at 42 s and takes the system call screen down, unless the call moved on', async () => {
+    await ring();
+    const ended = kit.screens.endAllCount;
+    kit.clock.advance(41_999);
+    expect(state().status).toBe('ringing');
+    kit.clock.advance(1);
+    expect(state().status).toBe('ended');
+    expect(kit.screens.endAllCount).toBeGreaterThan(ended);
+    // A later call rings its own 42 s: the first call's limit is gone with it.
+    kit.clock.advance(10_000);
+    await ring({ call_id: '18' });
+    kit.clock.advance(41_000);
+    expect(state()).toMatchObject({ status: 'ringing', callId: 18 });
+  });
+
+  it.each([
+    ['canceled', 'event_server_call_canceled', { call_id: '17' }, 'ended'],
+    ['ended', 'event_server_call_ended', { call_id: 17 }, 'ended'],
+    ['ended without an id', 'event_server_call_ended', {}, 'ended'],
+    ['ended for another call', 'event_server_call_ended', { call_id: '99' }, 'ringing'],
+    ['canceled with an id of letters', 'event_server_call_canceled', { call_id: 'x' }, 'ended'],
+  ])('takes the ringing call %s to %s', async (_, event, data, status) => {
+    await ring();
+    await serverSends(event, data);
+    expect(state().status).toBe(status);
+    if (status === 'ended') kit.clock.advance(60_000);
+    expect(state().status).toBe(status);
+  });
+
+  it.each([
+    ['with its message', 'Call expired', 'Call expired'],
+    ['without a message', '', 'The call could not be completed'],
+  ])('fails the ringing call on a server error %s', async (_, message, text) => {
+    await ring();
+    const ended = kit.screens.endAllCount;
+    await serverSends('event_server_error', { message });
+    expect(state()).toMatchObject({ status: 'failed', errorText: text });
+    expect(kit.screens.endAllCount).toBeGreaterThan(ended);
+  });
+
+  it('leaves a call alone on a server error when none is being set up', async () => {
+    await serverSends('event_server_error', { message: 'Invalid Client JWT' });
+    expect(state().status).toBe('idle');
+    await ring();
+    await serverSends('event_server_call_ended', {});
+    await serverSends('event_server_error', { message: 'Message too long' });
+    expect(state()).toMatchObject({ status: 'ended', errorText: null });
+  });
+
+  it.each([
+    ['an idle member', null],
+    ['a ringing call', () => ring()],
+    ['a call that ended', async () => (await ring(), await serverSends('event_server_call_ended', {}))],
+  ])('never joins a room on an answer to %s', async (_, before) => {
+    await before?.();
+    const status = state().status;
+    await serverSends('event_server_call_answered', { call_id: '17', room: 'r17', from_user_token: 't' });
+    expect(state().status).toBe(status);
+  });
+
+  it('ignores a declined event for a call that is not under way, or for another call', async () => {
+    await serverSends('event_server_call_declined', {});
+    expect(state().status).toBe('idle');
+    await ring();
+    await serverSends('event_server_call_declined', { call_id: '18' });
+    expect(state().status).toBe('ringing');
+  });
+});
+
+describe('the outgoing call hears its answer', () => {
+  beforeEach(() => attached());
+
+  /** Alice is placing call 40 to bob, as the site confirmed it. */
+  function placing(): void {
+    kit.ctl.replaceState({
+      ...state(),
+      status: 'calling',
+      callId: 40,
+      peerName: 'Bob Example',
+      outgoingConfirmed: true,
+    });
+  }
+
+  it('joins as caller on the answer to this call; a record without a room or token is not configured', async () => {
+    placing();
+    await serverSends('event_server_call_answered', { call_id: '40', caller_name: 'Someone Else' });
+    await waitUntil(() => state().status === 'failed', 3000, 'the join');
+    expect(state()).toMatchObject({
+      errorText: 'Call service is not configured',
+      peerName: 'Bob Example',
+      callId: 40,
+    });
+  });
+
+  it('does not join on an answer to another call', async () => {
+    placing();
+    await serverSends('event_server_call_answered', { call_id: '41', room: 'r41', from_user_token: 't' });
+    expect(state().status).toBe('calling');
+  });
+
+  it('fails "Declined the call" when the peer declines it', async () => {
+    placing();
+    await serverSends('event_server_call_declined', { call_id: 40 });
+    expect(state()).toMatchObject({ status: 'failed', errorText: 'Declined the call' });
+  });
+});
+
+describe('the incoming poll while the socket is down', () => {
+  /** Alice's controller attached with the event server giving no welcome. */
+  async function attachedWithoutWelcome(): Promise<void> {
+    realtimeOf(site).welcome = false;
+    await attached({ realtimeTimings: { ensureWaitMs: 50, welcomeWaitMs: 60_000 } });
+  }
+  const polls = () => ringingCalls(site.state).polls.get(ALICE) ?? 0;
+
+  it('asks the site at once and every second, and rings for the call it names', async () => {
+    await attachedWithoutWelcome();
+    expect(kit.ctl.socketConnected).toBe(false);
+    await waitUntil(() => polls() === 1, 3000, 'the first poll');
+    await waitUntil(() => !kit.ctl.incomingPollInFlight, 3000, 'the first answer');
+    kit.clock.advance(1000);
+    await waitUntil(() => polls() === 2 && !kit.ctl.incomingPollInFlight, 3000, 'the second poll');
+    expect(state().status).toBe('idle');
+    ringFor(site.state, ALICE, bobCalls({ call_id: 52 }));
+    kit.clock.advance(1000);
+    await waitUntil(() => state().status === 'ringing', 3000, 'the ringing call');
+    expect(state()).toMatchObject({ callId: 52, peerName: 'Bob Example', isVideo: true });
+  });
+
+  it('skips a tick while the last poll still waits for the site', async () => {
+    ringingCalls(site.state).pollDelayMs = 400;
+    await attachedWithoutWelcome();
+    await waitUntil(() => polls() === 1, 3000, 'the first poll');
+    for (let i = 0; i < 5; i++) kit.clock.advance(1000);
+    expect(kit.ctl.incomingPollInFlight).toBe(true);
+    await waitUntil(() => !kit.ctl.incomingPollInFlight, 3000, 'the slow answer');
+    expect(polls()).toBe(1);
+    kit.clock.advance(1000);
+    await waitUntil(() => polls() === 2, 3000, 'the next tick');
+  });
+
+  it('ignores a call that stopped ringing before the poll and one that is not a map', async () => {
+    await attachedWithoutWelcome();
+    await waitUntil(() => polls() === 1 && !kit.ctl.incomingPollInFlight, 3000, 'the first poll');
+    ringFor(site.state, ALICE, bobCalls({ call_id: 60 }));
+    stopRinging(site.state, 60);
+    kit.clock.advance(1000);
+    await waitUntil(() => polls() === 2 && !kit.ctl.incomingPollInFlight, 3000, 'the second poll');
+    expect(state().status).toBe('idle');
+  });
+
+  it('polls once more at the welcome and then stops', async () => {
+    await attachedWithoutWelcome();
+    await waitUntil(() => polls() === 1 && !kit.ctl.incomingPollInFlight, 3000, 'the first poll');
+    ringFor(site.state, ALICE, bobCalls({ call_id: 70 }));
+    kit.realtimeSite.welcome = true;
+    kit.connection.disconnectRealtime();
+    await kit.connection.connectRealtime();
+    await waitUntil(() => kit.ctl.socketConnected, 3000, 'the welcome');
+    await waitUntil(() => state().status === 'ringing', 3000, 'the forced poll');
+    expect(kit.ctl.hasTimer('incomingPoll')).toBe(false);
+    const afterWelcome = polls();
+    kit.clock.advance(5000);
+    expect(polls()).toBe(afterWelcome);
+  });
+});
