@@ -1,7 +1,8 @@
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
 import { realtimeOf } from '../realtime';
-import { unsignedCallToken, type CallTokenMaker } from './callTokens';
+import type { CallTokenMaker } from './callTokens';
+import { signedCallToken } from './mediaRoomSite';
 
 /** Where a call on the site stands. */
 export type SiteCallStatus = 'ringing' | 'answered' | 'declined' | 'canceled' | 'ended';
@@ -66,7 +67,7 @@ export function callSite(state: SiteState): CallSiteState {
       slowMs: 3_000,
       customAck: null,
       posts: [],
-      makeToken: unsignedCallToken,
+      makeToken: signedCallToken,
     };
     state.extra.set('calls', s);
   }

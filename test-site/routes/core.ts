@@ -9,6 +9,7 @@ import { siteSwitches } from '../switches';
 import { actingAsOf } from './accounts';
 import { uploadPageScript } from './upload';
 import { publisherBlock } from '../composer/publisher';
+import { mediaRoomScript } from '../calls/mediaRoomSite';
 
 /** The home page (the sign-in page without a session) and the realtime JWT renewal. */
 export function registerCoreRoutes(site: TestSite): void {
@@ -20,7 +21,8 @@ export function registerCoreRoutes(site: TestSite): void {
     return html(`<!doctype html><html><head><title>Talvek</title></head>
 <body data-user-id="${member.id}">${memberHeader(member, actingAsOf(site.state, req))}
 ${publisherBlock(site.state, member)}
-${homeFeedBar(site.state)}<div class="newsfeed"></div>${uploadPageScript(site.state, member)}</body></html>`);
+${homeFeedBar(site.state)}<div class="newsfeed"></div>${uploadPageScript(site.state, member)}
+${mediaRoomScript(site.state)}</body></html>`);
   });
 
   site.route('GET', '/includes/ajax/core/jwt.php', (req) => {

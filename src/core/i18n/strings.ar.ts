@@ -1507,4 +1507,9 @@ export const ar: LanguageStrings = {
   call_status_connecting: 'جارٍ التوصيل…',
   call_status_ended: 'انتهت المكالمة',
   call_status_failed: 'فشلت المكالمة',
+  call_route_speaker: 'مكبّر الصوت',
+  call_route_earpiece: 'سماعة الأذن',
+  call_route_headset: 'سماعة الرأس',
+  call_output_loudspeaker: 'السمّاعة الخارجية',
+  call_error_screen_share: 'فشلت مشاركة الشاشة: {reason}',
 };

@@ -1516,6 +1516,11 @@ export const en = {
   call_status_connecting: 'Connecting…',
   call_status_ended: 'Call ended',
   call_status_failed: 'Call failed',
+  call_route_speaker: 'Speaker',
+  call_route_earpiece: 'Earpiece',
+  call_route_headset: 'Headset',
+  call_output_loudspeaker: 'Loudspeaker',
+  call_error_screen_share: 'Screen share failed: {reason}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -1518,4 +1518,9 @@ export const ur: LanguageStrings = {
   call_status_connecting: 'رابطہ ہو رہا ہے…',
   call_status_ended: 'کال ختم ہو گئی',
   call_status_failed: 'کال ناکام ہو گئی',
+  call_route_speaker: 'اسپیکر',
+  call_route_earpiece: 'ایئرپیس',
+  call_route_headset: 'ہیڈسیٹ',
+  call_output_loudspeaker: 'لاؤڈ اسپیکر',
+  call_error_screen_share: 'اسکرین شیئر ناکام ہو گیا: {reason}',
 };

@@ -3,6 +3,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import type { RealtimeConnection } from '@/core/realtime/realtimeConnection';
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
 import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import type { AudioOutputDevice } from '@/platform/mediaRoom/mediaRoom';
 import type { AppPermission, PermissionStatus } from '@/platform/permissions/permissions';
 import { SYSTEM_CALL_CLOCK, type CallClock, type CallTimerHandle, type CallTimerName } from './callClock';
 import {
@@ -36,10 +37,7 @@ export interface SystemCallScreens {
 }
 
 /** An audio output device as the media room lists it. */
-export interface AudioOutputDevice {
-  readonly deviceId: string;
-  readonly label: string;
-}
+export type { AudioOutputDevice };
 
 export interface CallControllerDeps {
   /** Read at every call, so a rebuilt client is used from then on. */

@@ -3,6 +3,8 @@ import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
 import { memberProvider, type ProviderScope } from '@/core/scope/provider';
 import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
+import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { CallController } from './callController';
 import { callServiceModeProvider } from './callServiceMode';
@@ -26,6 +28,10 @@ export const callControllerProvider = memberProvider('callControllerProvider', (
     realtime: () => scope.read(realtimeConnectionProvider),
     mediaBaseUrl: () => scope.read(siteConfigProvider).mediaBaseUrl,
     service: scope.read(callServiceModeProvider),
+    media: {
+      permissions: () => scope.read(devicePermissionsProvider),
+      mediaRoom: () => scope.read(mediaRoomKitProvider).client,
+    },
     lifecycle: lifecycleOf(scope),
     onFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
   });

@@ -54,6 +54,17 @@ export interface CameraCaptureOptions {
   readonly stopCaptureWhenMuted: boolean;
 }
 
+/** 720p from the front camera at 30 frames a second, sent at most at 1.7 Mbit/s, off while muted. */
+export const HD_CAMERA_CAPTURE: CameraCaptureOptions = Object.freeze({
+  front: true,
+  width: 1280,
+  height: 720,
+  captureFrameRate: 30,
+  maxFrameRate: 30,
+  maxBitrate: 1_700_000,
+  stopCaptureWhenMuted: true,
+});
+
 /** One track a participant offers: it may not be subscribed, or have no track yet. */
 export interface TrackPublication {
   readonly trackSid: string;

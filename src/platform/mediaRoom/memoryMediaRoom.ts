@@ -1,123 +1,346 @@
-import type {
-  AudioOutputDevice,
-  CameraCaptureOptions,
-  LocalCameraTrack,
-  LocalMediaTrack,
-  LocalRoomParticipant,
-  MediaRoom,
-  MediaRoomClient,
-  MediaRoomEvents,
-  MediaRoomListener,
-  RoomParticipant,
+import { readTokenClaims } from './joinTokenClaims';
+import { MemoryLocalTrackMaker, type LocalTrackMaker } from './memoryLocalTracks';
+import {
+  HD_CAMERA_CAPTURE,
+  type AudioOutputDevice,
+  type CameraCaptureOptions,
+  type LocalCameraTrack,
+  type LocalMediaTrack,
+  type LocalRoomParticipant,
+  type MediaRoom,
+  type MediaRoomClient,
+  type MediaRoomEvents,
+  type MediaRoomListener,
+  type MediaTrack,
+  type RoomParticipant,
+  type TrackPublication,
+  type TrackSource,
 } from './mediaRoom';
 
-/** What a join token names: the room and who joins it. */
-export interface MediaRoomClaims {
-  readonly room: string;
-  readonly identity: string;
-}
-
-/** Reads the room and the identity from a join token's claims; null when it names neither. */
-export function readTokenClaims(token: string): MediaRoomClaims | null {
-  void token;
-  throw new Error('not built yet');
-}
-
-/** Makes the local tracks a memory room publishes: stand-ins here, the browser's in the web build. */
-export interface LocalTrackMaker {
-  audio(): Promise<LocalMediaTrack>;
-  camera(options: CameraCaptureOptions): Promise<LocalCameraTrack>;
-  screen(): Promise<LocalMediaTrack>;
+interface HeldConnect {
+  readonly release: () => void;
 }
 
 /**
  * Rooms in this process: every client connected to the same server with a token for the same
- * room meets the others there. A test can make joins fail or hang.
+ * room meets the others there. The room and the identity come from the token's claims. A test
+ * can make joins fail or hang, and drop a participant as a lost link would.
  */
 export class MemoryMediaRoomServer {
   /** Set: every connect fails with it. */
   connectFailure: Error | null = null;
-  /** Set: every connect waits until `releaseHeldConnects`. */
+  /** Set: every connect waits until `releaseHeldConnects` (or the room's own disconnect). */
   holdConnects = false;
+  private readonly rooms = new Map<string, Map<string, MemoryMediaRoom>>();
+  private held: HeldConnect[] = [];
+  private sidCount = 0;
 
   releaseHeldConnects(): void {
-    throw new Error('not built yet');
+    const held = this.held;
+    this.held = [];
+    for (const h of held) h.release();
   }
 
-  /** The identities in a room now. */
+  /** The identities in a room now, in the order they joined. */
   occupants(room: string): string[] {
-    void room;
-    throw new Error('not built yet');
+    return [...(this.rooms.get(room)?.keys() ?? [])];
   }
 
   /** The server drops one participant, as when the peer's link is lost. */
   dropParticipant(room: string, identity: string): void {
-    void room;
-    void identity;
-    throw new Error('not built yet');
+    this.rooms.get(room)?.get(identity)?.leave('connection lost');
+  }
+
+  /** @internal */
+  hold(): Promise<void> {
+    return new Promise((release) => this.held.push({ release }));
+  }
+
+  /** @internal */
+  nextSid(): string {
+    this.sidCount += 1;
+    return `TR_${this.sidCount}`;
+  }
+
+  /** @internal The others already in the room; a member joining twice replaces the older join. */
+  enter(name: string, member: MemoryMediaRoom): MemoryMediaRoom[] {
+    this.rooms.get(name)?.get(member.identity)?.leave('duplicate identity');
+    let room = this.rooms.get(name);
+    if (!room) this.rooms.set(name, (room = new Map()));
+    const others = [...room.values()];
+    room.set(member.identity, member);
+    return others;
+  }
+
+  /** @internal */
+  exit(name: string, member: MemoryMediaRoom): MemoryMediaRoom[] {
+    const room = this.rooms.get(name);
+    if (room?.get(member.identity) !== member) return [];
+    room.delete(member.identity);
+    if (room.size === 0) this.rooms.delete(name);
+    return [...room.values()];
   }
 }
 
+interface Published {
+  readonly sid: string;
+  readonly track: LocalMediaTrack;
+}
+
+/** How one member of a room sees another: the other's published tracks as remote tracks. */
+class PeerView implements RoomParticipant {
+  private readonly remoteTracks = new Map<string, MediaTrack>();
+
+  constructor(readonly peer: MemoryMediaRoom) {}
+
+  get identity(): string {
+    return this.peer.identity;
+  }
+
+  trackPublications(): readonly TrackPublication[] {
+    return this.peer.published.map((p) => this.publicationOf(p));
+  }
+
+  publicationOf(p: Published): TrackPublication {
+    return {
+      trackSid: p.sid,
+      kind: p.track.kind,
+      source: p.track.source,
+      track: this.remoteTrackOf(p),
+      isMuted: p.track.isMuted,
+      isSubscribed: true,
+    };
+  }
+
+  private remoteTrackOf(p: Published): MediaTrack {
+    let track = this.remoteTracks.get(p.sid);
+    if (!track) {
+      track = { id: `remote-${p.sid}`, kind: p.track.kind, source: p.track.source, isLocal: false };
+      this.remoteTracks.set(p.sid, track);
+    }
+    return track;
+  }
+}
+
+type RoomPhase = 'new' | 'connecting' | 'connected' | 'disconnected';
+
 export class MemoryMediaRoom implements MediaRoom {
+  identity = '';
+  /** @internal */
+  readonly published: Published[] = [];
+  private phase: RoomPhase = 'new';
+  private roomName = '';
+  private handlers: MediaRoomEvents[] = [];
+  private readonly peers = new Map<MemoryMediaRoom, PeerView>();
+  private abortConnect: ((why: Error) => void) | null = null;
+  private local: LocalRoomParticipant | null = null;
+
   constructor(
     readonly server: MemoryMediaRoomServer,
     readonly tracks: LocalTrackMaker,
   ) {}
 
   get localParticipant(): LocalRoomParticipant | null {
-    throw new Error('not built yet');
+    return this.local;
   }
 
   listen(handlers: MediaRoomEvents): MediaRoomListener {
-    void handlers;
-    throw new Error('not built yet');
+    this.handlers.push(handlers);
+    return {
+      dispose: () => {
+        this.handlers = this.handlers.filter((h) => h !== handlers);
+      },
+    };
   }
 
   async connect(url: string, token: string): Promise<void> {
-    void url;
-    void token;
-    throw new Error('not built yet');
+    if (this.phase !== 'new') throw new Error('The room was already joined');
+    if (url.trim() === '') throw new Error('No media server address');
+    const claims = readTokenClaims(token);
+    if (!claims) throw new Error('The join token names no room');
+    this.phase = 'connecting';
+    await new Promise<void>((resolve, reject) => {
+      this.abortConnect = reject;
+      const go = async (): Promise<void> => {
+        if (this.server.holdConnects) await this.server.hold();
+        if (this.server.connectFailure) throw this.server.connectFailure;
+      };
+      go().then(resolve, reject);
+    }).finally(() => {
+      this.abortConnect = null;
+    });
+    if (this.phase !== 'connecting') throw new Error('The join was abandoned');
+    this.identity = claims.identity;
+    this.roomName = claims.room;
+    this.phase = 'connected';
+    this.local = this.localParticipantView();
+    for (const other of this.server.enter(claims.room, this)) {
+      this.peers.set(other, new PeerView(other));
+      other.peerJoined(this);
+    }
   }
 
   remoteParticipants(): readonly RoomParticipant[] {
-    throw new Error('not built yet');
+    return [...this.peers.values()];
   }
 
   async disconnect(): Promise<void> {
-    throw new Error('not built yet');
+    if (this.phase === 'connecting') {
+      this.phase = 'disconnected';
+      this.abortConnect?.(new Error('The join was abandoned'));
+      return;
+    }
+    this.leave('client');
   }
 
   async dispose(): Promise<void> {
-    throw new Error('not built yet');
+    await this.disconnect();
+    this.handlers = [];
+  }
+
+  /** @internal Leaves the room: tracks stop, the others hear of it, then this room. */
+  leave(reason: string): void {
+    if (this.phase !== 'connected') {
+      if (this.phase === 'new') this.phase = 'disconnected';
+      return;
+    }
+    this.phase = 'disconnected';
+    const others = this.server.exit(this.roomName, this);
+    for (const p of this.published.splice(0)) {
+      void p.track.stop();
+      for (const other of others) other.peerUnpublished(this, p);
+    }
+    for (const other of others) other.peerLeft(this);
+    this.peers.clear();
+    this.local = null;
+    this.emit((h) => h.disconnected(reason));
+  }
+
+  /** @internal */
+  peerJoined(peer: MemoryMediaRoom): void {
+    const view = new PeerView(peer);
+    this.peers.set(peer, view);
+    this.emit((h) => h.participantConnected(view));
+  }
+
+  /** @internal */
+  peerLeft(peer: MemoryMediaRoom): void {
+    const view = this.peers.get(peer);
+    if (!view) return;
+    this.peers.delete(peer);
+    this.emit((h) => h.participantDisconnected(view));
+  }
+
+  /** @internal */
+  peerPublished(peer: MemoryMediaRoom, p: Published): void {
+    const view = this.peers.get(peer);
+    if (!view) return;
+    const publication = view.publicationOf(p);
+    this.emit((h) => h.trackSubscribed(publication.track!, publication, view));
+  }
+
+  /** @internal */
+  peerUnpublished(peer: MemoryMediaRoom, p: Published): void {
+    const view = this.peers.get(peer);
+    if (!view) return;
+    const publication = { ...view.publicationOf(p), isSubscribed: false };
+    this.emit((h) => h.trackUnsubscribed(publication.track!, publication, view));
+  }
+
+  private emit(call: (h: MediaRoomEvents) => void): void {
+    for (const h of [...this.handlers]) call(h);
+  }
+
+  private ownPublication(p: Published): TrackPublication {
+    return {
+      trackSid: p.sid,
+      kind: p.track.kind,
+      source: p.track.source,
+      track: p.track,
+      isMuted: p.track.isMuted,
+      isSubscribed: true,
+    };
+  }
+
+  private find(source: TrackSource): Published | undefined {
+    return this.published.find((p) => p.track.source === source);
+  }
+
+  private publish(track: LocalMediaTrack): void {
+    if (this.phase !== 'connected') throw new Error('Not connected to the room');
+    if (track.isStopped) throw new Error('The track was stopped');
+    const p: Published = { sid: this.server.nextSid(), track };
+    this.published.push(p);
+    const local = this.local!;
+    this.emit((h) => h.localTrackPublished(this.ownPublication(p), local));
+    for (const other of this.peers.keys()) other.peerPublished(this, p);
+  }
+
+  private unpublish(p: Published): void {
+    const at = this.published.indexOf(p);
+    if (at < 0) return;
+    this.published.splice(at, 1);
+    const local = this.local!;
+    this.emit((h) => h.localTrackUnpublished(this.ownPublication(p), local));
+    for (const other of this.peers.keys()) other.peerUnpublished(this, p);
+  }
+
+  private async switchSource(
+    source: TrackSource,
+    on: boolean,
+    make: () => Promise<LocalMediaTrack>,
+  ): Promise<void> {
+    const current = this.find(source);
+    if (on && !current) this.publish(await make());
+    else if (on) await current!.track.unmute();
+    else if (current) await current.track.mute();
+  }
+
+  private localParticipantView(): LocalRoomParticipant {
+    const self = (): MemoryMediaRoom => this;
+    return {
+      get identity() {
+        return self().identity;
+      },
+      trackPublications: () => this.published.map((p) => this.ownPublication(p)),
+      publicationOf: (source) => {
+        const p = this.find(source);
+        return p ? this.ownPublication(p) : null;
+      },
+      publishTrack: async (track) => this.publish(track),
+      setMicrophoneEnabled: (on) => this.switchSource('microphone', on, () => this.tracks.audio()),
+      setCameraEnabled: (on, options) =>
+        this.switchSource('camera', on, () => this.tracks.camera(options ?? HD_CAMERA_CAPTURE)),
+      setScreenShareEnabled: async (on) => {
+        const current = this.find('screenShare');
+        if (on && !current) this.publish(await this.tracks.screen());
+        if (!on && current) {
+          this.unpublish(current);
+          await current.track.stop();
+        }
+      },
+    };
   }
 }
 
-/** Stand-in tracks: they record mutes, switches and stops. */
-export const memoryLocalTracks: LocalTrackMaker = {
-  audio: async () => {
-    throw new Error('not built yet');
-  },
-  camera: async () => {
-    throw new Error('not built yet');
-  },
-  screen: async () => {
-    throw new Error('not built yet');
-  },
-};
-
-/** The memory media-room client: rooms on one server, outputs and speakerphone as a test sets them. */
+/** The memory media-room client: rooms on one server; the outputs and the speakerphone as a test sets them. */
 export class MemoryMediaRoomClient implements MediaRoomClient {
   outputs: AudioOutputDevice[] = [];
   speakerphoneOn: boolean | null = null;
   selectedOutput: AudioOutputDevice | null = null;
+  /** Set: the output calls fail with it. */
+  outputFailure: Error | null = null;
+  readonly rooms: MemoryMediaRoom[] = [];
 
   constructor(
     readonly server: MemoryMediaRoomServer,
-    readonly tracks: LocalTrackMaker = memoryLocalTracks,
+    readonly tracks: LocalTrackMaker = new MemoryLocalTrackMaker(),
   ) {}
 
   createRoom(): MediaRoom {
-    return new MemoryMediaRoom(this.server, this.tracks);
+    const room = new MemoryMediaRoom(this.server, this.tracks);
+    this.rooms.push(room);
+    return room;
   }
 
   createLocalAudioTrack(): Promise<LocalMediaTrack> {
@@ -129,15 +352,17 @@ export class MemoryMediaRoomClient implements MediaRoomClient {
   }
 
   async setSpeakerphoneOn(on: boolean): Promise<void> {
+    if (this.outputFailure) throw this.outputFailure;
     this.speakerphoneOn = on;
   }
 
   async listAudioOutputs(): Promise<AudioOutputDevice[]> {
+    if (this.outputFailure) throw this.outputFailure;
     return [...this.outputs];
   }
 
   async selectAudioOutput(device: AudioOutputDevice): Promise<void> {
+    if (this.outputFailure) throw this.outputFailure;
     this.selectedOutput = device;
   }
 }
-

@@ -6,6 +6,9 @@ import { siteRealtimeLinks } from '@/core/realtime/siteRealtimeLinks';
 import { ManualClock } from '@/core/testing/manualClock';
 import { signInJar } from '@/core/testing/realtimeTesting';
 import { testClient, type TestClient } from '@/core/testing/testClient';
+import { MemoryLocalTrackMaker } from '@/platform/mediaRoom/memoryLocalTracks';
+import { MemoryMediaRoomClient, MemoryMediaRoomServer } from '@/platform/mediaRoom/memoryMediaRoom';
+import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { CallController, type CallControllerDeps } from '../callController';
 
 /** One member of a call test: their own jar, client, realtime connection, clock and controller. */
@@ -17,12 +20,18 @@ export interface CallMember {
   readonly clock: ManualClock;
   readonly controller: CallController;
   readonly failures: string[];
+  /** The member's media: their tracks, their client of the kit's room server, their permissions. */
+  readonly tracks: MemoryLocalTrackMaker;
+  readonly mediaClient: MemoryMediaRoomClient;
+  readonly permissions: MemoryPermissions;
 }
 
 export interface CallKit {
   readonly site: TestSite;
   readonly calls: CallSiteState;
   readonly realtimeSite: RealtimeSite;
+  /** The one in-memory media server every member's room joins. */
+  readonly mediaServer: MemoryMediaRoomServer;
   /** A member signed in on the site with a controller of their own; `deps` replaces any part. */
   member(username: string, deps?: Partial<CallControllerDeps>): Promise<CallMember>;
   /** Ends every controller and connection the kit made. */
@@ -38,7 +47,9 @@ export function callKit(
   options: { realtimeTimings?: Partial<RealtimeTimings>; ackMs?: number } = {},
 ): CallKit {
   const made: CallMember[] = [];
+  const mediaServer = new MemoryMediaRoomServer();
   return {
+    mediaServer,
     site,
     calls: callSite(site.state),
     realtimeSite: realtimeOf(site),
@@ -52,7 +63,11 @@ export function callKit(
       });
       const clock = new ManualClock();
       const failures: string[] = [];
+      const tracks = new MemoryLocalTrackMaker();
+      const mediaClient = new MemoryMediaRoomClient(mediaServer, tracks);
+      const permissions = new MemoryPermissions();
       const controller = new CallController({
+        media: { permissions: () => permissions, mediaRoom: () => mediaClient },
         api: () => client.api,
         realtime: () => connection,
         mediaBaseUrl: () => `${site.url}/content/uploads`,
@@ -60,7 +75,10 @@ export function callKit(
         onFailure: (where) => failures.push(where),
         ...deps,
       });
-      const one = { memberId: member.id, name: member.name, client, connection, clock, controller, failures };
+      const one = {
+        ...{ memberId: member.id, name: member.name, client, connection, clock, controller, failures },
+        ...{ tracks, mediaClient, permissions },
+      };
       made.push(one);
       return one;
     },
