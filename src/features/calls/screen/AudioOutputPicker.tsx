@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,14 +6,9 @@ import { useStore } from 'zustand';
 import { AppText as Text } from '@/app/components/AppText';
 import type { SheetHost } from '@/app/components/sheets/sheetHost';
 import { useTranslate } from '@/core/i18n';
+import { audioOutputRows, audioRouteIcon, type AudioOutputRow } from '@/features/calls/audioOutputs';
+import type { AudioOutputDevice } from '@/platform/mediaRoom/mediaRoom';
 import type { CallController } from '@/features/calls/callController';
-import { audioRouteIcon, audioRouteLabelKey } from './audioRoutes';
-import {
-  audioOutputRows,
-  classifyAudioOutput,
-  type AudioOutput,
-  type AudioOutputRow,
-} from './audioOutputRows';
 
 const SHEET_FILL = '#1C1C1E';
 
@@ -41,7 +36,7 @@ function AudioOutputSheet({
   const t = useTranslate();
   const insets = useSafeAreaInsets();
   const chosen = useStore(controller.store, (s) => s.audioRoute);
-  const [devices, setDevices] = useState<readonly AudioOutput[] | null>(null);
+  const [devices, setDevices] = useState<readonly AudioOutputDevice[]>([]);
   useEffect(() => {
     let shown = true;
     controller.listAudioOutputs().then(
@@ -52,11 +47,8 @@ function AudioOutputSheet({
       shown = false;
     };
   }, [controller]);
-  const rows = audioOutputRows(devices, classifyAudioOutput);
-  const title = (row: AudioOutputRow) =>
-    row.route === 'Speaker'
-      ? t('call_view_loudspeaker')
-      : row.deviceLabel || t(audioRouteLabelKey(row.route));
+  // Until the devices are known, and without any, the earpiece and the loudspeaker.
+  const rows = audioOutputRows(devices, chosen);
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 12 }]} testID="audio-output-picker">
       <Text style={styles.header} accessibilityRole="header">
@@ -64,18 +56,18 @@ function AudioOutputSheet({
       </Text>
       {rows.map((row, index) => (
         <Pressable
-          key={`${row.route}:${row.deviceLabel}:${index}`}
+          key={`${row.route}:${row.title ?? ''}:${index}`}
           style={styles.row}
           onPress={() => onPick(row)}
           accessibilityRole="button"
-          accessibilityState={{ selected: row.route === chosen }}
+          accessibilityState={{ selected: row.checked }}
           testID="audio-output-row"
         >
-          <MaterialCommunityIcons name={audioRouteIcon(row.route)} size={22} color="#FFFFFF" />
+          <MaterialIcons name={audioRouteIcon(row.route)} size={22} color="#FFFFFF" />
           <Text style={styles.title} numberOfLines={1}>
-            {title(row)}
+            {row.title ?? t(row.titleKey)}
           </Text>
-          {row.route === chosen && <MaterialCommunityIcons name="check" size={22} color="#25D366" />}
+          {row.checked && <MaterialIcons name="check" size={22} color="#25D366" />}
         </Pressable>
       ))}
     </View>

@@ -4,7 +4,7 @@ import { useTranslate } from '@/core/i18n';
 import type { CallController } from '@/features/calls/callController';
 import type { CallState } from '@/features/calls/callState';
 import { CallActionButton, CallActionSize } from './CallActionButton';
-import { audioRouteIcon, audioRouteLabelKey } from './audioRoutes';
+import { audioRouteIcon, audioRouteLabelKey } from '@/features/calls/audioOutputs';
 import { callActionSize } from './callViewText';
 
 export interface CallActionBarProps {
@@ -25,7 +25,7 @@ export function CallActionBar({ state, controller, onAudioOutput, onClose }: Cal
   const buttons = [
     <CallActionButton
       key="mic"
-      icon="microphone-off"
+      icon="mic-off"
       siteIcon={state.micEnabled ? 'mic' : undefined}
       label={t('call_view_mic')}
       onPress={run(() => controller.toggleMicrophone())}
@@ -43,21 +43,21 @@ export function CallActionBar({ state, controller, onAudioOutput, onClose }: Cal
     buttons.push(
       <CallActionButton
         key="camera"
-        icon={state.cameraEnabled ? 'video' : 'video-off'}
+        icon={state.cameraEnabled ? 'videocam' : 'videocam-off'}
         label={t('call_view_camera')}
         onPress={run(() => controller.toggleCamera())}
         testID="call-action-camera"
       />,
       <CallActionButton
         key="flip"
-        icon="camera-flip"
+        icon="flip-camera-android"
         label={t('call_view_flip')}
         onPress={run(() => controller.flipCamera())}
         testID="call-action-flip"
       />,
       <CallActionButton
         key="share"
-        icon={state.screenSharing ? 'monitor-off' : 'monitor-share'}
+        icon={state.screenSharing ? 'stop-screen-share' : 'screen-share'}
         label={t(state.screenSharing ? 'call_view_stop' : 'call_view_share')}
         highlighted={state.screenSharing}
         onPress={run(() => controller.toggleScreenShare())}
@@ -68,7 +68,7 @@ export function CallActionBar({ state, controller, onAudioOutput, onClose }: Cal
   buttons.push(
     <CallActionButton
       key="end"
-      icon="phone-hangup"
+      icon="call-end"
       label={t('call_view_end')}
       danger
       onPress={HANGS_UP.has(state.status) ? run(() => controller.endCall()) : onClose}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { AppText as Text } from '@/app/components/AppText';
@@ -8,7 +8,7 @@ import { DEFAULT_ACTION_SIZE } from './callViewText';
 /** The size the action bar hands down to each of its buttons. */
 export const CallActionSize = createContext<number>(DEFAULT_ACTION_SIZE);
 
-export type CallIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type CallIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface CallActionButtonProps {
   readonly icon: CallIconName;
@@ -77,7 +77,7 @@ export function CallActionButton(props: CallActionButtonProps) {
         {props.siteIcon ? (
           <SiteIcon name={props.siteIcon} color="#FFFFFF" size={iconSize} />
         ) : (
-          <MaterialCommunityIcons name={props.icon} size={iconSize} color="#FFFFFF" />
+          <MaterialIcons name={props.icon} size={iconSize} color="#FFFFFF" />
         )}
       </Animated.View>
       <Text style={styles.label} numberOfLines={1}>

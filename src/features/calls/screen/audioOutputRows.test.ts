@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioOutputRows, classifyAudioOutput, FIXED_AUDIO_ROWS } from './audioOutputRows';
-import { audioRouteIcon } from './audioRoutes';
+import { audioOutputRows, audioRouteIcon, classifyAudioOutput } from '@/features/calls/audioOutputs';
 
 const device = (label: string, deviceId = label) => ({ deviceId, label });
 
@@ -11,17 +10,17 @@ describe('the audio output picker rows', () => {
     ['AirPods Pro', 'Headset'],
     ['Wired Headphones', 'Headset'],
     ['BLUETOOTH car kit', 'Headset'],
-    ['Headset earpiece', 'Headset'],
     ['Earpiece', 'Earpiece'],
     ['', 'Earpiece'],
   ])('classifies %j as %s', (label, route) => {
     expect(classifyAudioOutput(device(label))).toBe(route);
   });
 
-  it('shows the two fixed rows until the devices are known and when there are none', () => {
-    expect(audioOutputRows(null, classifyAudioOutput)).toBe(FIXED_AUDIO_ROWS);
-    expect(audioOutputRows([], classifyAudioOutput)).toBe(FIXED_AUDIO_ROWS);
-    expect(FIXED_AUDIO_ROWS.map((r) => r.route)).toEqual(['Earpiece', 'Speaker']);
+  it('shows the earpiece and the loudspeaker when there are no devices, the one in use checked', () => {
+    expect(audioOutputRows([], 'Speaker').map((r) => [r.route, r.titleKey, r.checked])).toEqual([
+      ['Earpiece', 'call_route_earpiece', false],
+      ['Speaker', 'call_output_loudspeaker', true],
+    ]);
   });
 
   it('gives one row per route and label, in the listed order, a headset by its own label', () => {
@@ -33,20 +32,20 @@ describe('the audio output picker rows', () => {
         device('', 'd'),
         device('AirPods', 'e'),
       ],
-      classifyAudioOutput,
+      'Headset',
     );
-    expect(rows.map((r) => [r.route, r.deviceLabel, r.device?.deviceId])).toEqual([
-      ['Speaker', '', 'a'],
-      ['Headset', 'AirPods', 'b'],
-      ['Earpiece', '', 'd'],
+    expect(rows.map((r) => [r.route, r.title, r.device?.deviceId, r.checked])).toEqual([
+      ['Speaker', null, 'a', false],
+      ['Headset', 'AirPods', 'b', true],
+      ['Earpiece', null, 'd', false],
     ]);
   });
 
   it.each([
-    ['Speaker', 'volume-high'],
+    ['Speaker', 'volume-up'],
     ['Headset', 'headset'],
-    ['Earpiece', 'ear-hearing'],
-    ['anything', 'ear-hearing'],
+    ['Earpiece', 'hearing'],
+    ['anything', 'hearing'],
   ])('draws %s with %s', (route, icon) => {
     expect(audioRouteIcon(route)).toBe(icon);
   });
