@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { callSite } from '../test-site/calls/callSite';
 import { seedChatWorld } from '../test-site/chat/chatWorld';
 import { realtimeOf } from '../test-site/realtime';
@@ -89,4 +89,36 @@ describe('calls between two members', () => {
     callSite(site.state).busy.delete(world.bob);
     await alice.page.context().close();
   });
+
+  it.each(LOOKS)(
+    "rings on the callee's phone in %s, and a decline fails the caller's call",
+    async (look, prefs) => {
+      const site = suite.env.site;
+      const world = seedChatWorld(site);
+      const bob = await memberAt(site, suite, 'bob', world.bob, '/', prefs);
+      await bob.page.getByTestId('app-bottom-nav').waitFor({ timeout: 20_000 });
+      const alice = await memberAt(
+        site,
+        suite,
+        'alice',
+        world.alice,
+        threadWith(world.bob, 'Bob Example'),
+        prefs,
+      );
+      await alice.page.getByTestId('chat-thread-video').click({ timeout: 20_000 });
+      // bob's shell opens the call screen itself when the call rings
+      const ringing = bob.page.getByTestId('incoming-call');
+      await ringing.waitFor({ timeout: 20_000 });
+      expect(await ringing.textContent()).toContain('Alice Example');
+      await bob.page.waitForTimeout(400);
+      await screenshot(bob.page, `call-ringing-${look}`);
+      await bob.page.getByTestId('incoming-decline').click();
+      await alice.page.getByTestId('call-error').waitFor({ timeout: 10_000 });
+      await bob.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 5_000 });
+      await alice.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 6_000 });
+      expect([...alice.errors, ...bob.errors]).toEqual([]);
+      await alice.page.context().close();
+      await bob.page.context().close();
+    },
+  );
 });
