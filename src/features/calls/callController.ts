@@ -306,6 +306,8 @@ export class CallController {
     this.connectionSubscription?.();
     this.connectionSubscription = null;
     this.media.roomClosed = true;
+    // A member signed out while a call rang: what was prepared for it stops capturing too.
+    void this.releaseLocalTracks().catch((e: unknown) => this.fail('calls.dispose.tracks', e));
     void this.service.endCallInProgress().catch((e: unknown) => this.fail('calls.dispose.service', e));
     const closeRoom = detachCallRoom(this.media);
     if (closeRoom) void closeRoom().catch((e: unknown) => this.fail('calls.dispose.room', e));

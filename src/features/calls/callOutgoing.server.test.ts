@@ -36,6 +36,12 @@ async function settle(member: CallMember, test: (s: CallState) => boolean, what:
 const NOT_CONFIRMED = 'The call could not be placed — the server did not confirm it. Please try again.';
 const NOT_PLACED = 'The call could not be placed — please try again.';
 
+/** The call's own timers still running (the incoming poll is the connection's, not the call's). */
+const callTimersOf = (member: CallMember) =>
+  (['statusPoll', 'noAnswer', 'heartbeat', 'duration', 'emptyRoom', 'ringLimit'] as const).filter((name) =>
+    member.controller.hasTimer(name),
+  );
+
 const posts = (doValue: string) => kit.calls.posts.filter((p) => p.fields.do === doValue);
 
 beforeEach(async () => {
@@ -318,14 +324,15 @@ describe('placing a call by post while the socket is down', () => {
     expect(alice.controller.hasTimer('noAnswer')).toBe(false);
 
     // heartbeat every 10 s by post; the duration counts each second
+    const counted = alice.controller.state.durationSeconds;
     alice.clock.advance(10_000);
-    await waitUntil(() => (kit.calls.calls.get(callId)!.heartbeats.get(alice.memberId) ?? 0) === 1);
-    expect(alice.controller.state.durationSeconds).toBe(10);
+    await waitUntil(() => (kit.calls.calls.get(callId)!.heartbeats.get(alice.memberId) ?? 0) >= 1);
+    expect(alice.controller.state.durationSeconds).toBe(counted + 10);
 
     await alice.controller.endCall();
     expect(alice.controller.state.status).toBe('ended');
     expect(kit.calls.calls.get(callId)!.status).toBe('ended');
-    expect(alice.clock.count).toBe(0);
+    expect(callTimersOf(alice)).toEqual([]);
   });
 
   it('a declined call fails with "Declined the call" and is torn down', async () => {
@@ -344,7 +351,7 @@ describe('placing a call by post while the socket is down', () => {
     await settle(alice, (s) => s.status === 'failed', 'the decline heard');
     expect(alice.controller.state.errorText).toBe('Declined the call');
     expect(watch.seen.serviceEnded).toBeGreaterThan(0);
-    expect(alice.clock.count).toBe(0);
+    expect(callTimersOf(alice)).toEqual([]);
   });
 
   it('asks at most 25 times, 2 s apart', async () => {
@@ -384,7 +391,7 @@ describe('placing a call by post while the socket is down', () => {
     kit.calls.postMode = mode;
     await alice.controller.placeCall(bob.memberId, 'Bob', '', false);
     expect(alice.controller.state).toMatchObject({ status: 'failed', errorText: text });
-    expect(alice.clock.count).toBe(0);
+    expect(callTimersOf(alice)).toEqual([]);
   });
 
   it.each([

@@ -269,7 +269,8 @@ describe('the incoming poll while the socket is down', () => {
   it('skips a tick while the last poll still waits for the site', async () => {
     ringingCalls(site.state).pollDelayMs = 400;
     await attachedWithoutWelcome();
-    await waitUntil(() => polls() === 1, 3000, 'the first poll');
+    // the site counts a poll when it answers: wait for the first one to be asked, not answered
+    await waitUntil(() => kit.ctl.incomingPollInFlight, 3000, 'the first poll');
     for (let i = 0; i < 5; i++) kit.clock.advance(1000);
     expect(kit.ctl.incomingPollInFlight).toBe(true);
     await waitUntil(() => !kit.ctl.incomingPollInFlight, 3000, 'the slow answer');
