@@ -3,7 +3,6 @@ import type { Member, SiteState } from '../state';
 import { realtimeOf } from '../realtime';
 import type { CallTokenMaker } from './callTokens';
 import { signedCallToken } from './mediaRoomSite';
-import { ringFor, stopRinging } from './ringingCalls';
 
 /** Where a call on the site stands. */
 export type SiteCallStatus = 'ringing' | 'answered' | 'declined' | 'canceled' | 'ended';
@@ -161,8 +160,6 @@ export function createCall(
     heartbeats: new Map(),
   };
   calls.calls.set(id, call);
-  // The callee hears it over the socket, or from the live poll while their socket is down.
-  ringFor(site.state, callee.id, ringingPayload(site, call));
   realtimeOf(site).emit(callee.id, 'event_server_call_received', ringingPayload(site, call));
   return { call };
 }
@@ -187,7 +184,6 @@ export function callForAction(
 /** The callee takes the call: the caller hears of it with its own token. */
 export async function answerCall(site: TestSite, call: SiteCall): Promise<Record<string, unknown>> {
   call.status = 'answered';
-  stopRinging(site.state, call.id);
   realtimeOf(site).emit(
     call.callerId,
     'event_server_call_answered',
@@ -204,7 +200,6 @@ export function finishCall(
   by: number,
 ) {
   call.status = status;
-  stopRinging(site.state, call.id);
   const other = by === call.callerId ? call.calleeId : call.callerId;
   realtimeOf(site).emit(other, `event_server_call_${status}`, { call_id: String(call.id) });
 }

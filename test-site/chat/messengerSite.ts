@@ -265,7 +265,7 @@ function liveAnswer(site: TestSite, member: Member, req: SiteRequest): SiteReply
       ...(last && { last_message: { message_id: String(last.id) } }),
     };
   }
-  return json({ ...answer, ...liveCallFields(site.state, member.id) });
+  return json({ ...answer, ...liveCallFields(site, member.id) });
 }
 
 /** "chat/actions.php": seen and typing here, the conversation and message actions in chatActions.ts. */

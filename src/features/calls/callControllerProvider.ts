@@ -2,6 +2,7 @@ import { failureLogProvider } from '@/core/diagnostics/providers';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
 import { memberProvider, type ProviderScope } from '@/core/scope/provider';
+import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
 import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
@@ -33,6 +34,8 @@ export const callControllerProvider = memberProvider('callControllerProvider', (
       mediaRoom: () => scope.read(mediaRoomKitProvider).client,
     },
     lifecycle: lifecycleOf(scope),
+    // Read at each ending, so the screens start-up provides are the ones taken down.
+    systemCallScreens: { endAllCallScreens: () => scope.read(incomingCallScreensProvider).endAll() },
     onFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
   });
   scope.onDispose(() => controller.dispose());

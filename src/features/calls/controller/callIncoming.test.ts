@@ -1,31 +1,55 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ringFor, ringingCalls, stopRinging } from '../../../../test-site/calls/ringingCalls';
+import { createCall, type SiteCall } from '../../../../test-site/calls/callSite';
+import { livePollCalls } from '../../../../test-site/calls/ringingCalls';
+import { seedChatWorld } from '../../../../test-site/chat/chatWorld';
 import { realtimeOf } from '../../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
+import type { RealtimeTimings } from '@/core/realtime/realtimeConnection';
 import { waitUntil } from '@/core/testing/realtimeTesting';
+import { MemoryIncomingCallScreens } from '@/platform/incomingCall/memoryIncomingCallScreens';
 import type { CallState } from '../callState';
-import { incomingCallKit, type IncomingCallKit } from '../testing/incomingCallKit';
+import { callKit, type CallKit, type CallMember } from '../testing/callKit';
 
 let site: TestSite;
-let kit: IncomingCallKit;
-let made: IncomingCallKit | null = null;
+let made: CallKit | null = null;
+/** Alice, whom the calls in these tests ring for. */
+let alice: CallMember;
+/** The system call screens of alice's phone. */
+let screens: MemoryIncomingCallScreens;
 /** Call events alice's connection delivered, heard after the controller has handled each. */
 let heard: string[];
 
 const ALICE = 1;
-const state = (): CallState => kit.ctl.state;
+const BOB = 2;
+const state = (): CallState => alice.controller.state;
 
-async function attached(options: Parameters<typeof incomingCallKit>[1] = {}): Promise<void> {
-  kit = made = await incomingCallKit(site, options);
-  await kit.ctl.attachCallRealtime();
+async function attached(realtimeTimings?: Partial<RealtimeTimings>): Promise<void> {
+  // The live poll answers only where the messenger has its world.
+  seedChatWorld(site);
+  made = callKit(site, { realtimeTimings });
+  screens = new MemoryIncomingCallScreens();
+  alice = await made.member('alice', { systemCallScreens: { endAllCallScreens: () => screens.endAll() } });
+  await alice.controller.attachCallRealtime();
   heard = [];
-  kit.connection.events.listen((e) => heard.push(e.name));
+  alice.connection.events.listen((e) => heard.push(e.name));
+}
+
+/** Bob calls alice on the site, as his phone would. */
+function bobRingsAlice(video = true): SiteCall {
+  const outcome = createCall(
+    site,
+    site.state.members.find((m) => m.id === BOB)!,
+    ALICE,
+    video,
+  );
+  if (!('call' in outcome)) throw new Error('the site refused the call');
+  return outcome.call;
 }
 
 /** The site sends alice one event; it resolves once the controller has handled it. */
 async function serverSends(event: string, data: Record<string, unknown>): Promise<void> {
   const before = heard.length;
-  kit.realtimeSite.emit(ALICE, event, data);
+  realtimeOf(site).emit(ALICE, event, data);
   await waitUntil(() => heard.length > before, 3000, event);
 }
 
@@ -55,7 +79,7 @@ describe('an incoming call over the socket', () => {
   beforeEach(() => attached());
 
   it('rings with the caller read from the payload and its picture under the media host', async () => {
-    expect(kit.ctl.socketConnected).toBe(true);
+    expect(alice.controller.socketConnected).toBe(true);
     await ring();
     expect(state()).toMatchObject({
       status: 'ringing',
@@ -64,7 +88,7 @@ describe('an incoming call over the socket', () => {
       peerName: 'Bob Example',
       peerUserId: 2,
       peerUsername: 'bob',
-      peerAvatar: `${site.url}/content/photos/2026/bob.jpg`,
+      peerAvatar: `${site.url}/content/uploads/photos/2026/bob.jpg`,
       swapViews: false,
     });
   });
@@ -139,16 +163,16 @@ describe('an incoming call over the socket', () => {
 
   it('stops ringing at 42 s and takes the system call screen down, unless the call moved on', async () => {
     await ring();
-    const ended = kit.screens.endAllCount;
-    kit.clock.advance(41_999);
+    const ended = screens.endAllCount;
+    alice.clock.advance(41_999);
     expect(state().status).toBe('ringing');
-    kit.clock.advance(1);
+    alice.clock.advance(1);
     expect(state().status).toBe('ended');
-    expect(kit.screens.endAllCount).toBeGreaterThan(ended);
+    expect(screens.endAllCount).toBeGreaterThan(ended);
     // A later call rings its own 42 s: the first call's limit is gone with it.
-    kit.clock.advance(10_000);
+    alice.clock.advance(10_000);
     await ring({ call_id: '18' });
-    kit.clock.advance(41_000);
+    alice.clock.advance(41_000);
     expect(state()).toMatchObject({ status: 'ringing', callId: 18 });
   });
 
@@ -162,7 +186,7 @@ describe('an incoming call over the socket', () => {
     await ring();
     await serverSends(event, data);
     expect(state().status).toBe(status);
-    if (status === 'ended') kit.clock.advance(60_000);
+    if (status === 'ended') alice.clock.advance(60_000);
     expect(state().status).toBe(status);
   });
 
@@ -171,10 +195,10 @@ describe('an incoming call over the socket', () => {
     ['without a message', '', 'The call could not be completed'],
   ])('fails the ringing call on a server error %s', async (_, message, text) => {
     await ring();
-    const ended = kit.screens.endAllCount;
+    const ended = screens.endAllCount;
     await serverSends('event_server_error', { message });
     expect(state()).toMatchObject({ status: 'failed', errorText: text });
-    expect(kit.screens.endAllCount).toBeGreaterThan(ended);
+    expect(screens.endAllCount).toBeGreaterThan(ended);
   });
 
   it('leaves a call alone on a server error when none is being set up', async () => {
@@ -211,7 +235,7 @@ describe('the outgoing call hears its answer', () => {
 
   /** Alice is placing call 40 to bob, as the site confirmed it. */
   function placing(): void {
-    kit.ctl.replaceState({
+    alice.controller.replaceState({
       ...state(),
       status: 'calling',
       callId: 40,
@@ -245,62 +269,81 @@ describe('the outgoing call hears its answer', () => {
 });
 
 describe('the incoming poll while the socket is down', () => {
-  /** Alice's controller attached with the event server giving no welcome. */
+  /** Alice's controller attached while the event server is down. */
   async function attachedWithoutWelcome(): Promise<void> {
-    realtimeOf(site).welcome = false;
-    await attached({ realtimeTimings: { ensureWaitMs: 50, welcomeWaitMs: 60_000 } });
+    realtimeOf(site).stop();
+    await attached({ ensureWaitMs: 50, reconnectFirstMs: 20, reconnectLongestMs: 40 });
   }
-  const polls = () => ringingCalls(site.state).polls.get(ALICE) ?? 0;
+  const polls = () => livePollCalls(site.state).polls.get(ALICE) ?? 0;
 
   it('asks the site at once and every second, and rings for the call it names', async () => {
     await attachedWithoutWelcome();
-    expect(kit.ctl.socketConnected).toBe(false);
+    expect(alice.controller.socketConnected).toBe(false);
     await waitUntil(() => polls() === 1, 3000, 'the first poll');
-    await waitUntil(() => !kit.ctl.incomingPollInFlight, 3000, 'the first answer');
-    kit.clock.advance(1000);
-    await waitUntil(() => polls() === 2 && !kit.ctl.incomingPollInFlight, 3000, 'the second poll');
+    await waitUntil(() => !alice.controller.incomingPollInFlight, 3000, 'the first answer');
+    alice.clock.advance(1000);
+    await waitUntil(() => polls() === 2 && !alice.controller.incomingPollInFlight, 3000, 'the second poll');
     expect(state().status).toBe('idle');
-    ringFor(site.state, ALICE, bobCalls({ call_id: 52 }));
-    kit.clock.advance(1000);
+    const call = bobRingsAlice();
+    alice.clock.advance(1000);
     await waitUntil(() => state().status === 'ringing', 3000, 'the ringing call');
-    expect(state()).toMatchObject({ callId: 52, peerName: 'Bob Example', isVideo: true });
+    expect(state()).toMatchObject({
+      callId: call.id,
+      peerName: 'Bob Example',
+      peerUserId: BOB,
+      peerUsername: 'bob',
+      isVideo: true,
+      peerAvatar: `${site.url}/content/uploads/photos/avatars/bob.jpg`,
+    });
+  });
+
+  it('stops ringing at 42 s when the cancel went by while the socket was down', async () => {
+    await attachedWithoutWelcome();
+    await waitUntil(() => polls() === 1 && !alice.controller.incomingPollInFlight, 3000, 'the first poll');
+    const call = bobRingsAlice(false);
+    alice.clock.advance(1000);
+    await waitUntil(() => state().status === 'ringing', 3000, 'the ringing call');
+    // Bob gives up, and the cancel never reaches alice.
+    call.status = 'canceled';
+    alice.clock.advance(41_999);
+    await waitUntil(() => !alice.controller.incomingPollInFlight, 3000, 'the last poll');
+    expect(state().status).toBe('ringing');
+    alice.clock.advance(1);
+    expect(state()).toMatchObject({ status: 'ended', callId: call.id });
   });
 
   it('skips a tick while the last poll still waits for the site', async () => {
-    ringingCalls(site.state).pollDelayMs = 400;
+    livePollCalls(site.state).pollDelayMs = 400;
     await attachedWithoutWelcome();
-    // the site counts a poll when it answers: wait for the first one to be asked, not answered
-    await waitUntil(() => kit.ctl.incomingPollInFlight, 3000, 'the first poll');
-    for (let i = 0; i < 5; i++) kit.clock.advance(1000);
-    expect(kit.ctl.incomingPollInFlight).toBe(true);
-    await waitUntil(() => !kit.ctl.incomingPollInFlight, 3000, 'the slow answer');
+    await waitUntil(() => polls() === 1, 3000, 'the first poll');
+    for (let i = 0; i < 5; i++) alice.clock.advance(1000);
+    expect(alice.controller.incomingPollInFlight).toBe(true);
+    await waitUntil(() => !alice.controller.incomingPollInFlight, 3000, 'the slow answer');
     expect(polls()).toBe(1);
-    kit.clock.advance(1000);
+    alice.clock.advance(1000);
     await waitUntil(() => polls() === 2, 3000, 'the next tick');
   });
 
-  it('ignores a call that stopped ringing before the poll and one that is not a map', async () => {
+  it('ignores a call that stopped ringing before the poll', async () => {
     await attachedWithoutWelcome();
-    await waitUntil(() => polls() === 1 && !kit.ctl.incomingPollInFlight, 3000, 'the first poll');
-    ringFor(site.state, ALICE, bobCalls({ call_id: 60 }));
-    stopRinging(site.state, 60);
-    kit.clock.advance(1000);
-    await waitUntil(() => polls() === 2 && !kit.ctl.incomingPollInFlight, 3000, 'the second poll');
+    await waitUntil(() => polls() === 1 && !alice.controller.incomingPollInFlight, 3000, 'the first poll');
+    bobRingsAlice().status = 'canceled';
+    alice.clock.advance(1000);
+    await waitUntil(() => polls() === 2 && !alice.controller.incomingPollInFlight, 3000, 'the second poll');
     expect(state().status).toBe('idle');
   });
 
   it('polls once more at the welcome and then stops', async () => {
     await attachedWithoutWelcome();
-    await waitUntil(() => polls() === 1 && !kit.ctl.incomingPollInFlight, 3000, 'the first poll');
-    ringFor(site.state, ALICE, bobCalls({ call_id: 70 }));
-    kit.realtimeSite.welcome = true;
-    kit.connection.disconnectRealtime();
-    await kit.connection.connectRealtime();
-    await waitUntil(() => kit.ctl.socketConnected, 3000, 'the welcome');
+    await waitUntil(() => polls() === 1 && !alice.controller.incomingPollInFlight, 3000, 'the first poll');
+    const call = bobRingsAlice();
+    realtimeOf(site).start();
+    await waitUntil(() => alice.controller.socketConnected, 3000, 'the welcome');
     await waitUntil(() => state().status === 'ringing', 3000, 'the forced poll');
-    expect(kit.ctl.hasTimer('incomingPoll')).toBe(false);
+    expect(state().callId).toBe(call.id);
+    expect(alice.controller.hasTimer('incomingPoll')).toBe(false);
     const afterWelcome = polls();
-    kit.clock.advance(5000);
+    alice.clock.advance(5000);
     expect(polls()).toBe(afterWelcome);
   });
 });
