@@ -324,6 +324,36 @@ describe('the incoming poll while the socket is down', () => {
     await waitUntil(() => polls() === 2, 3000, 'the next tick');
   });
 
+  it('does not ring again for the call that stopped ringing here while the site still lists it', async () => {
+    await attachedWithoutWelcome();
+    await waitUntil(() => polls() === 1 && !alice.controller.incomingPollInFlight, 3000, 'the first poll');
+    const call = bobRingsAlice();
+    alice.clock.advance(1000);
+    await waitUntil(() => state().status === 'ringing', 3000, 'the ringing call');
+    alice.clock.advance(41_999);
+    await waitUntil(() => !alice.controller.incomingPollInFlight, 3000, 'the last poll');
+    alice.clock.advance(1);
+    expect(state().status).toBe('ended');
+    const before = polls();
+    alice.clock.advance(1000);
+    await waitUntil(() => polls() > before && !alice.controller.incomingPollInFlight, 3000, 'a poll after');
+    expect(state()).toMatchObject({ status: 'ended', callId: call.id });
+  });
+
+  it('starts polling again, at once, when the socket is lost', async () => {
+    // short heartbeats: a stopped event server is noticed at once
+    realtimeOf(site).heartbeat(150, 150);
+    await attached({ reconnectFirstMs: 20, reconnectLongestMs: 40 });
+    expect(alice.controller.socketConnected).toBe(true);
+    // The welcome's one forced poll, and no timer.
+    await waitUntil(() => polls() === 1 && !alice.controller.incomingPollInFlight, 3000, 'the forced poll');
+    expect(alice.controller.hasTimer('incomingPoll')).toBe(false);
+    realtimeOf(site).stop();
+    await waitUntil(() => !alice.controller.socketConnected, 8000, 'the loss');
+    await waitUntil(() => polls() === 2, 5000, 'the poll at the loss');
+    expect(alice.controller.hasTimer('incomingPoll')).toBe(true);
+  });
+
   it('ignores a call that stopped ringing before the poll', async () => {
     await attachedWithoutWelcome();
     await waitUntil(() => polls() === 1 && !alice.controller.incomingPollInFlight, 3000, 'the first poll');

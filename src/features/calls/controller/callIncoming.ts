@@ -87,6 +87,9 @@ export function parseIncomingCall(ctl: CallController, payload: unknown): void {
   if (!ctl.alive || !isCallMap(payload) || !CAN_RING.has(ctl.state.status)) return;
   const callId = toIntOrNull(payload.call_id);
   if (callId === null || callId <= 0) return;
+  // The call that just finished here (declined, missed, ended) may still be listed by a poll
+  // that the site answered before it heard: it must not ring again.
+  if (ctl.state.status !== 'idle' && ctl.state.callId === callId) return;
   const isVideo = recordIsVideo(payload);
   const username = callText(payload.caller_username) || callText(payload.user_name);
   ctl.resetCallTimers();
