@@ -10,7 +10,8 @@ const MARKER = 'talvek-site-url.txt';
 
 /**
  * The environment for `expo export`: no prompts, no telemetry, the site's address inlined. The
- * test site also names shared positions, so no position leaves the machine.
+ * test site also names shared positions, so no position leaves the machine, and calls join the
+ * in-page media room.
  */
 export function buildEnv(siteUrl: string, env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
   return {
@@ -19,6 +20,8 @@ export function buildEnv(siteUrl: string, env: NodeJS.ProcessEnv = process.env):
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_TL_SITE_URL: siteUrl,
     EXPO_PUBLIC_TL_GEOCODER_URL: siteUrl,
+    // No media server runs here: calls meet in the page's own room.
+    EXPO_PUBLIC_TL_MEDIA_ROOM: 'memory',
   };
 }
 

@@ -136,6 +136,32 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS' },
 }));
 
+// LiveKit's React Native half is WebRTC's native module: its audio session records what it was
+// asked, and its video view is a plain view.
+jest.mock('@livekit/react-native', () => {
+  const { View } = require('react-native');
+  const session = {
+    outputs: ['speaker', 'earpiece'] as string[],
+    selected: [] as string[],
+    configured: [] as unknown[],
+    started: 0,
+    stopped: 0,
+  };
+  return {
+    registerGlobals: jest.fn(),
+    AndroidAudioTypePresets: { communication: {}, media: {} },
+    AudioSession: {
+      configureAudio: jest.fn(async (config: unknown) => void session.configured.push(config)),
+      startAudioSession: jest.fn(async () => void session.started++),
+      stopAudioSession: jest.fn(async () => void session.stopped++),
+      getAudioOutputs: jest.fn(async () => [...session.outputs]),
+      selectAudioOutput: jest.fn(async (id: string) => void session.selected.push(id)),
+    },
+    VideoView: View,
+    __session: session,
+  };
+});
+
 // React Native and Paper load each view on first use. With a cold transform cache that put a few
 // hundred modules' transform inside the first test of every file, over its time limit; loading
 // the views the app's screens are made of here moves that cost into the file's set-up.

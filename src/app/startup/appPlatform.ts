@@ -46,6 +46,8 @@ import { deviceSystemBars } from '@/platform/systemBars/deviceSystemBars';
 import { systemBarsProvider } from '@/platform/systemBars/systemBars';
 import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
+import { deviceMediaRoomKit } from '@/platform/mediaRoom/deviceMediaRoomKit';
+import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { DeviceSoundEffectPlayer } from '@/platform/sound/deviceSoundEffectPlayer';
 import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects';
 import { chatSoundSourcesProvider } from '@/features/messages';
@@ -107,6 +109,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       documentPickerProvider.overrideWithValue(new ExpoDocumentPicker()),
       ...feedSlotOverrides(),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
+      mediaRoomKitProvider.overrideWithValue(deviceMediaRoomKit()),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new DeviceSoundEffectPlayer()),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
       // Sent with a Google sign-in as the site asks.

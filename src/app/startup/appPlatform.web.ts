@@ -34,6 +34,8 @@ import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
 import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/systemBars';
 import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
+import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
+import { webMediaRoomKit } from '@/platform/mediaRoom/webMediaRoomKit';
 import { platformOverrides } from './platformOverrides';
 import { WebImagePicker } from '@/platform/imagePicker/webImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
@@ -106,6 +108,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // The page's files go with the page: no copy of the conversation list to keep.
       conversationPageCopyProvider.overrideWithValue(null),
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
+      // Browser tests and previews have no media server: their builds ask for the in-page room.
+      mediaRoomKitProvider.overrideWithValue(webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM)),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new WebSoundEffectPlayer(webSoundAddress)),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
     ],

@@ -39,8 +39,8 @@ export class MemoryLocalTrack implements LocalMediaTrack {
 }
 
 export class MemoryCameraTrack extends MemoryLocalTrack implements LocalCameraTrack {
-  declare readonly kind: 'video';
-  declare readonly source: 'camera';
+  override readonly kind = 'video' as const;
+  override readonly source = 'camera' as const;
   zoom = 1;
 
   constructor(
