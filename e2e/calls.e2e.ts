@@ -51,6 +51,39 @@ const LOOKS = [
 describe('calls between two members', () => {
   const suite = useE2eSuite(FAKE_MEDIA_DEVICES);
 
+  it('alice calls bob on video from her thread, bob answers, both talk, alice ends it for both', async () => {
+    const site = suite.env.site;
+    const world = seedChatWorld(site);
+    const bob = await memberAt(site, suite, 'bob', world.bob, '/', { rv_theme_mode: 'light' });
+    await bob.page.getByTestId('app-bottom-nav').waitFor({ timeout: 20_000 });
+    const alice = await memberAt(site, suite, 'alice', world.alice, threadWith(world.bob, 'Bob Example'), {
+      rv_theme_mode: 'light',
+    });
+    await alice.page.getByTestId('chat-thread-video').click({ timeout: 20_000 });
+
+    await alice.page.getByTestId('call-screen').waitFor({ timeout: 10_000 });
+    await statusReads(alice.page, /Ringing…|Calling…/);
+    // bob's shell opens the call screen itself when the call rings
+    await bob.page.getByTestId('incoming-call').waitFor({ timeout: 20_000 });
+    await expect(bob.page.getByTestId('incoming-call').textContent()).resolves.toContain('Alice Example');
+
+    await bob.page.getByTestId('incoming-accept').click();
+    await statusReads(bob.page, /^\d\d:\d\d$/);
+    await statusReads(alice.page, /^\d\d:\d\d$/);
+    expect(await alice.page.getByTestId('call-top-bar').textContent()).toContain('HD Video');
+    await alice.page.getByTestId('call-action-end').click();
+    await Promise.all([
+      statusReads(alice.page, 'Call ended', 5_000),
+      statusReads(bob.page, 'Call ended', 10_000),
+    ]);
+    // each screen goes back by itself
+    await alice.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 5_000 });
+    await bob.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 5_000 });
+    expect([...alice.errors, ...bob.errors]).toEqual([]);
+    await alice.page.context().close();
+    await bob.page.context().close();
+  });
+
   it('says "User is offline" when the member called is not there', async () => {
     const site = suite.env.site;
     const world = seedChatWorld(site);
@@ -121,4 +154,37 @@ describe('calls between two members', () => {
       await bob.page.context().close();
     },
   );
+
+  it.each(LOOKS)('draws a live call and the mini call bar in %s', async (look, prefs) => {
+    const site = suite.env.site;
+    const world = seedChatWorld(site);
+    const bob = await memberAt(site, suite, 'bob', world.bob, '/', prefs);
+    await bob.page.getByTestId('app-bottom-nav').waitFor({ timeout: 20_000 });
+    const alice = await memberAt(
+      site,
+      suite,
+      'alice',
+      world.alice,
+      threadWith(world.bob, 'Bob Example'),
+      prefs,
+    );
+    await alice.page.getByTestId('chat-thread-video').click({ timeout: 20_000 });
+    await bob.page.getByTestId('incoming-accept').click({ timeout: 20_000 });
+    await statusReads(alice.page, /\d\d:\d\d/);
+    await alice.page.waitForTimeout(400);
+    await screenshot(alice.page, `call-active-${look}`);
+    // back to the thread: the bar over it leads back to the call
+    await alice.page.goBack();
+    const bar = alice.page.getByTestId('mini-call-bar');
+    await bar.waitFor({ timeout: 10_000 });
+    await screenshot(alice.page, `call-mini-bar-${look}`);
+    await bar.click();
+    await alice.page.getByTestId('call-action-end').click({ timeout: 10_000 });
+    await alice.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 5_000 });
+    await bob.page.getByTestId('call-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await alice.page.getByTestId('mini-call-bar').count()).toBe(0);
+    expect([...alice.errors, ...bob.errors]).toEqual([]);
+    await alice.page.context().close();
+    await bob.page.context().close();
+  });
 });
