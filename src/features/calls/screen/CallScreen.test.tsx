@@ -50,6 +50,9 @@ describe('CallScreen', () => {
     const app = await openCallScreen('/call?video=true&name=Ann+Lee');
     expect(screen.getByTestId('call-top-bar')).toHaveTextContent('Ann Lee', { exact: false });
     expect(topStatus()).toHaveTextContent('Connecting…');
+    // opening the screen runs none of the call's operations
+    for (const op of ['declineCall', 'answerCall', 'endCall', 'toggleMicrophone', 'setAudioRoute'] as const)
+      expect(app.calls()[op]).not.toHaveBeenCalled();
     await app.show({ status: 'calling', peerName: 'Ann L.' });
     expect(screen.getByTestId('call-top-bar')).toHaveTextContent('Ann L.', { exact: false });
   });
