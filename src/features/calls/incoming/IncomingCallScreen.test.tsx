@@ -79,6 +79,10 @@ describe('IncomingCallScreen', () => {
     ['voice', false, 0, [[false]]],
   ])('passes the camera choice for %s', (_, video, flips, calls) => {
     const { onAccept } = ring({ video });
+    if (video)
+      expect(screen.getByLabelText('Turn off your video').props.accessibilityState).toEqual({
+        checked: false,
+      });
     for (let i = 0; i < flips; i++) fireEvent.press(screen.getByLabelText('Turn off your video'));
     fireEvent.press(screen.getByLabelText('Accept the call'));
     expect(onAccept.mock.calls).toEqual(calls);

@@ -184,8 +184,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 6,
   },
-  subtitle: { marginStart: 6, color: 'rgba(255,255,255,0.7)', fontSize: 15, flexShrink: 1 },
+  subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 15, flexShrink: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: 148,
@@ -203,10 +204,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 999,
+    gap: 8,
   },
   toggleOff: { backgroundColor: 'rgba(0,0,0,0.45)' },
   toggleOn: { backgroundColor: '#FFFFFF' },
-  toggleLabel: { marginStart: 8, fontSize: 15, fontWeight: '600' },
+  toggleLabel: { fontSize: 15, fontWeight: '600' },
   buttons: { flexDirection: 'row', marginTop: 30, marginHorizontal: 30, marginBottom: 30 },
   slot: { flex: 1 },
 });
