@@ -6,3 +6,6 @@ export * from './callServiceMode';
 export * from './callMediaParts';
 export * from './callController';
 export * from './callControllerProvider';
+export * from './audioOutputs';
+export * from './callCameraOptions';
+export * from './mediaRoomUrl';

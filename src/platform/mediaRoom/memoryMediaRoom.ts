@@ -165,7 +165,12 @@ export class MemoryMediaRoom implements MediaRoom {
         if (this.server.holdConnects) await this.server.hold();
         if (this.server.connectFailure) throw this.server.connectFailure;
       };
-      go().then(resolve, reject);
+      go().then(resolve, (e: unknown) => {
+        // As LiveKit does, a join the server refuses is also told as the room's disconnection.
+        this.phase = 'disconnected';
+        this.emit((h) => h.disconnected('join failed'));
+        reject(e);
+      });
     }).finally(() => {
       this.abortConnect = null;
     });

@@ -104,11 +104,13 @@ export async function connectMediaRoom(
   const parts = ctl.media;
   parts.roomClosed = false;
   let room: MediaRoom | null = null;
+  let joined = false;
   try {
     room = client.createRoom();
     parts.room = room;
-    parts.roomListener = room.listen(callRoomEvents(ctl, room));
+    parts.roomListener = room.listen(callRoomEvents(ctl, room, () => joined));
     await room.connect(url, token);
+    joined = true;
     if (gone() || parts.room !== room) return;
     await publishLocalMedia(ctl, room, withCamera);
     if (gone() || parts.room !== room) return;

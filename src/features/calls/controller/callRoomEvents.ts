@@ -21,9 +21,10 @@ function rescanLocalVideo(ctl: CallController, local: LocalRoomParticipant): voi
 
 /**
  * The room's seven events as the call follows them. Handlers of a room the call has let go of
- * do nothing, so a late event of a torn-down room cannot touch the next call.
+ * do nothing, so a late event of a torn-down room cannot touch the next call. A room that
+ * disconnects before it was `joined` is a join that failed, which the join reports itself.
  */
-export function callRoomEvents(ctl: CallController, room: MediaRoom): MediaRoomEvents {
+export function callRoomEvents(ctl: CallController, room: MediaRoom, joined: () => boolean): MediaRoomEvents {
   const current = (): boolean => ctl.alive && ctl.media.room === room;
   return {
     trackSubscribed(track) {
@@ -59,7 +60,7 @@ export function callRoomEvents(ctl: CallController, room: MediaRoom): MediaRoomE
       });
     },
     disconnected() {
-      if (current() && !ctl.media.roomClosed) finishCall(ctl, 'ended');
+      if (current() && joined() && !ctl.media.roomClosed) finishCall(ctl, 'ended');
     },
   };
 }
