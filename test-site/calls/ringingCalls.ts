@@ -27,16 +27,19 @@ export function liveCallFields(site: TestSite, memberId: number): Record<string,
   return call ? { has_call: true, call: ringingPayload(site, call) } : {};
 }
 
-/** The live poll's handler: it counts each member's polls as they come, and answers late while `pollDelayMs` says so. */
+/**
+ * The live poll's handler: it counts each member's polls as they come, and answers late while
+ * `pollDelayMs` says so (at once otherwise, as before).
+ */
 export function delayedWhileSet(
   state: SiteState,
   answer: (req: SiteRequest) => SiteReply,
-): (req: SiteRequest) => Promise<SiteReply> {
-  return async (req) => {
+): (req: SiteRequest) => SiteReply | Promise<SiteReply> {
+  return (req) => {
     const s = livePollCalls(state);
     const memberId = memberOf(state, req)?.id;
     if (memberId !== undefined) s.polls.set(memberId, (s.polls.get(memberId) ?? 0) + 1);
-    if (s.pollDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, s.pollDelayMs));
-    return answer(req);
+    if (s.pollDelayMs <= 0) return answer(req);
+    return new Promise((resolve) => setTimeout(() => resolve(answer(req)), s.pollDelayMs));
   };
 }
