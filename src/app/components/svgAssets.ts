@@ -72,6 +72,9 @@ export const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/icons/messages.svg': tinted(
     '<path d="M5 4.5h14a2 2 0 012 2v9a2 2 0 01-2 2H10l-5 4v-4a2 2 0 01-2-2v-9a2 2 0 012-2z"/><path d="M8 9.5h8M8 12.5h5"/>',
   ),
+  'assets/icons/mic.svg': tinted(
+    '<rect x="9" y="3" width="6" height="11" rx="3"/><path d="M5 11a7 7 0 0014 0M12 18v3"/>',
+  ),
   'assets/icons/bookmark.svg': tinted('<path d="M6.5 3h11v18L12 16.5 6.5 21z"/>'),
   'assets/icons/video_disc.svg':
     '<svg viewBox="0 0 38 38" xmlns="http://www.w3.org/2000/svg"><circle cx="19" cy="19" r="16" fill="#0091D9"/><circle cx="19" cy="19" r="11.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/><path d="M16 13.5v11l9-5.5z" fill="#FFFFFF"/></svg>',

@@ -55,9 +55,9 @@ describe('the page of a route still to be built', () => {
   );
 
   it('shows the path without the route values a query carries', async () => {
-    const page = await showAt('/call?video=true&name=Talvek+Support', 'unbuilt-screen');
-    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/call$/);
-    expect(page).not.toHaveTextContent('video=', { exact: false });
+    const page = await showAt('/offline/player?kind=video&path=Talvek+Support.mp4', 'unbuilt-screen');
+    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/offline\/player$/);
+    expect(page).not.toHaveTextContent('kind=', { exact: false });
     expect(page).not.toHaveTextContent('Talvek Support', { exact: false });
   });
 

@@ -3,6 +3,7 @@ import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/app/auth';
 import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 import type { RouterEntry } from '@/app/router/appRouter';
 import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
+import { CallScreen } from '@/features/calls/screens';
 import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 import { ChatThreadScreen } from '@/features/messages/screens';
@@ -108,6 +109,7 @@ const SCREEN_COMPONENTS = {
   NewGroupChatScreen: () => NewGroupChatScreen,
   MessagesScreen: () => MessagesHomeScreen,
   ChatThreadScreen: () => ChatThreadScreen,
+  CallScreen: () => CallScreen,
 } satisfies ScreenComponents;
 
 const components: ScreenComponents = SCREEN_COMPONENTS;

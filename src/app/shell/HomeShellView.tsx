@@ -1,30 +1,46 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics';
+import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
+import { callControllerProvider, isCallUnderWay } from '@/features/calls';
+import { MiniCallBar } from '@/features/calls/screens';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { useAppRouter } from '@/app/router/useAppRouter';
 import { AppUpdateDialogHost } from '@/app/update/AppUpdateDialogHost';
-import { callStateProvider, isCallUnderWay, type CallState } from './callState';
+import { NO_MEMBER_CALLS } from './callState';
 import { HomeShell } from './homeShell';
 import { shellServicesProvider } from './shellServices';
 
 /**
- * The shell around every page: its services start with it, and the ongoing-call bar and the
- * update dialog lie above.
+ * The shell around every page: its services start with it, and the mini call bar and the update
+ * dialog lie above. It sits in the member's scope, so it watches the signed-in member's call.
  */
 export function HomeShellView({ children }: { children: ReactNode }) {
   const router = useAppRouter();
   const session = useProvided(sessionProvider).store;
-  const calls = useProvided(callStateProvider);
-  const services = useProvided(shellServicesProvider);
+  const controller = useMemberProvided(callControllerProvider);
+  const calls = controller?.store ?? NO_MEMBER_CALLS;
+  const appServices = useProvided(shellServicesProvider);
   const lifecycle = useProvided(appLifecycleProvider);
   const reportFailure = useProvided(failureLogProvider).report;
+  // Incoming calls are heard once the member's call controller listens to the realtime connection.
+  const services = useMemo(
+    () =>
+      controller
+        ? {
+            ...appServices,
+            attachCallRealtime: () =>
+              void controller
+                .attachCallRealtime()
+                .catch((e: unknown) => reportFailure('shell: attachCallRealtime', e)),
+          }
+        : appServices,
+    [appServices, controller, reportFailure],
+  );
   const shell = useMemo(
     () => new HomeShell({ router, session, calls, services, lifecycle, reportFailure }),
     [router, session, calls, services, lifecycle, reportFailure],
@@ -37,64 +53,21 @@ export function HomeShellView({ children }: { children: ReactNode }) {
 
   const call = useStore(calls);
   const path = useStore(router.store, () => router.currentPath);
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
       {children}
       {isCallUnderWay(call) && path !== '/call' && (
-        <OngoingCallBar call={call} onPress={() => shell.openCallScreenIfNeeded()} />
+        <View style={[styles.callLayer, { top: insets.top + 8 }]}>
+          <MiniCallBar state={call} onPress={() => shell.openCallScreenIfNeeded()} />
+        </View>
       )}
       <AppUpdateDialogHost />
     </View>
   );
 }
 
-function OngoingCallBar({ call, onPress }: { call: CallState; onPress: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Pressable
-      style={[styles.bar, { top: insets.top + 8 }]}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID="ongoing-call"
-    >
-      <View style={styles.disc}>
-        <MaterialCommunityIcons name={call.video ? 'video' : 'phone'} size={18} color="#FFFFFF" />
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {call.peerName || 'Call'}
-        </Text>
-        <Text style={styles.status} numberOfLines={1}>
-          Tap to return
-        </Text>
-      </View>
-      <MaterialCommunityIcons name="arrow-u-left-top" size={20} color="#B9D2DE" />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#10222E',
-    borderRadius: 14,
-    padding: 10,
-    elevation: 4,
-  },
-  disc: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#0091D9',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1, marginHorizontal: 10 },
-  name: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  status: { color: '#B9D2DE', fontSize: 12 },
+  callLayer: { position: 'absolute', left: 12, right: 12 },
 });

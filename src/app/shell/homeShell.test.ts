@@ -11,7 +11,7 @@ import { initialPermissionsState } from '@/app/permissions/permissionGate';
 import { AppRouter } from '@/app/router/appRouter';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
 import type { UpdateCheckShell } from '@/app/update/updateCheck';
-import { idleCall, type CallState } from './callState';
+import { INITIAL_CALL_STATE, type CallState } from '@/features/calls';
 import { GIFT_WARM_UP_DELAY_MS, HomeShell } from './homeShell';
 import { NotificationRouting, PENDING_NOTIFICATION_URL } from './notificationRouting';
 import { notificationRoutingProvider, type ShellServices } from './shellServices';
@@ -53,7 +53,7 @@ function recordingServices() {
 
 function setUp(user: SessionState['user'] = null) {
   const session = createStore<SessionState>(() => ({ ...initialSessionState, loaded: true, user }));
-  const calls = createStore<CallState>(() => idleCall);
+  const calls = createStore<CallState>(() => INITIAL_CALL_STATE);
   const router = new AppRouter({
     redirectInputs: () => ({
       session: session.getState(),
@@ -244,12 +244,33 @@ describe('HomeShell calls', () => {
   it('pushes the call screen once when a call starts ringing', () => {
     const { shell, callStore, router, calls } = setUp(alice);
     shell.initHomeShell();
-    callStore.setState({ status: 'ringing', video: true, peerName: 'Ann Lee', callId: 'c1' });
+    callStore.setState({ status: 'ringing', isVideo: true, peerName: 'Ann Lee', callId: 31 });
     expect(router.currentLocation).toBe('/call?video=true&name=Ann%20Lee');
     expect(router.current.screen).toMatchObject({ ok: true, props: { peerName: 'Ann Lee' } });
     callStore.setState({ ...callStore.getState(), status: 'connecting' });
     expect(router.stack).toHaveLength(2);
-    expect(calls.filter((c) => c.startsWith('endCallUi'))).toEqual(['endCallUi(c1)', 'endCallUi(c1)']);
+    expect(calls.filter((c) => c.startsWith('endCallUi'))).toEqual(['endCallUi(31)', 'endCallUi(31)']);
+    shell.dispose();
+  });
+
+  it.each([
+    ['a ringing voice call', 'ringing', false, ['/', '/call?video=false&name=Ann%20Lee']],
+    [
+      'a call answered elsewhere (idle to connecting)',
+      'connecting',
+      true,
+      ['/', '/call?video=true&name=Ann%20Lee'],
+    ],
+    ['an outgoing call', 'calling', true, ['/']],
+    ['a call that ended', 'ended', false, ['/']],
+  ] as const)('%s opens the call screen as the call layer says', (_, status, isVideo, stack) => {
+    const { shell, callStore, router } = setUp(alice);
+    shell.initHomeShell();
+    callStore.setState({ status, isVideo, peerName: 'Ann Lee', callId: 7 });
+    expect(router.stack.map((e) => e.location)).toEqual(stack);
+    shell.openCallScreenIfNeeded();
+    shell.openCallScreenIfNeeded();
+    expect(router.stack.map((e) => e.location)).toHaveLength(status === 'ended' ? 1 : 2);
     shell.dispose();
   });
 
@@ -258,7 +279,7 @@ describe('HomeShell calls', () => {
     shell.initHomeShell();
     tapListeners[0]!('tl_open_call');
     expect(router.stack).toHaveLength(1);
-    callStore.setState({ status: 'active', video: false, peerName: 'Bo', callId: 'c2' });
+    callStore.setState({ status: 'active', isVideo: false, peerName: 'Bo', callId: 32 });
     tapListeners[0]!('something else');
     expect(router.stack).toHaveLength(1);
     tapListeners[0]!('tl_open_call');

@@ -4,7 +4,8 @@ import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLi
 import type { AppRouter } from '@/app/router/appRouter';
 import type { ReportFailure } from '@/core/diagnostics';
 import type { UpdateCheckShell } from '@/app/update/updateCheck';
-import { callLocation, isCallUnderWay, type CallState } from './callState';
+import { isCallUnderWay, type CallState } from '@/features/calls';
+import { callLocation } from './callState';
 import type { ShellServices } from './shellServices';
 
 /** Back in front after more than this in the background: look for an update again. */

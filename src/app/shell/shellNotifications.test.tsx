@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import { notificationsProvider } from '@/features/notifications';
 import { testScope } from '@/app/testing/testScope';
-import { callStateProvider } from './callState';
+import { NO_MEMBER_CALLS } from './callState';
 import { HomeShell } from './homeShell';
 import { shellServicesProvider } from './shellServices';
 
@@ -28,7 +28,7 @@ function shellFor(signedIn: boolean) {
   const shell = new HomeShell({
     router: { store: { subscribe: () => () => {} } } as never,
     session: t.scope.read(sessionProvider).store,
-    calls: t.scope.read(callStateProvider),
+    calls: NO_MEMBER_CALLS,
     services: {
       ...services,
       refreshSignedInUser: async () => {},

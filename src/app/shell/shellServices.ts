@@ -30,7 +30,7 @@ export interface ShellServices {
   refreshSignedInUser(): Promise<void>;
   syncNotificationsUnread(): Promise<void>;
   refreshGiftCatalog(): Promise<void>;
-  endIncomingCallUi(callId: string): Promise<void>;
+  endIncomingCallUi(callId: number): Promise<void>;
 }
 
 const nothing = async () => {};
