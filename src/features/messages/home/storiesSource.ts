@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { StoryStripItem } from '@/app/components/StoryStripCard';
-import { createProvider } from '@/core/scope/provider';
+import { memberProvider } from '@/core/scope/provider';
 
-/** The part of the app-wide stories state the messages home reads. */
+/** The part of the stories state the messages home reads. */
 export interface StoriesState {
   /** In the order to show; empty before the first load. */
   readonly stripItems: readonly StoryStripItem[];
@@ -23,8 +23,8 @@ export function emptyStoriesNotifier(): StoriesNotifier {
   };
 }
 
-/** The app-wide stories state (root scope); start-up may give the real one by overriding it. */
-export const storiesNotifierProvider = createProvider<StoriesNotifier>(
+/** The member's stories strip (member scope: gone with sign-out); start-up may give the real one by overriding it. */
+export const storiesNotifierProvider = memberProvider<StoriesNotifier>(
   'storiesNotifierProvider',
   emptyStoriesNotifier,
 );
