@@ -9,3 +9,9 @@ export function formatDuration(durationMs: number): string {
   if (hours === 0) return `${minutes}:${two(seconds)}`;
   return `${hours}:${two(minutes)}:${two(seconds)}`;
 }
+
+/** Whole minutes (two digits at least, past 59 too), ":", seconds in two digits: 75 → "01:15", 3725 → "62:05". */
+export function formatMinutesClock(seconds: number): string {
+  const whole = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+  return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
+}

@@ -1,5 +1,5 @@
 export { formatCompactCount } from './formatCompactCount';
-export { formatDuration } from './formatDuration';
+export { formatDuration, formatMinutesClock } from './formatDuration';
 export { formatTimeAgo } from './formatTimeAgo';
 export { isTruthy } from './isTruthy';
 export { parseServerTime } from './parseServerTime';

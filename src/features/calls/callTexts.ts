@@ -1,6 +1,7 @@
 import { translate, type Translate } from '@/core/i18n/translate';
 import type { TranslationKey } from '@/core/i18n/strings.en';
 import type { CallState } from './callState';
+import { formatMinutesClock } from '@/app/format/formatDuration';
 
 const english: Translate = (key, params) => translate('en', key, params);
 
@@ -36,10 +37,7 @@ export function resultCodeText(code: string): string {
 
 /** Whole minutes (two digits at least), ":", seconds in two digits: 309 → "05:09", 3725 → "62:05". */
 export function formatCallDuration(seconds: number): string {
-  const whole = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
-  const minutes = Math.floor(whole / 60);
-  const rest = whole % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+  return formatMinutesClock(seconds);
 }
 
 /** What the call screen says of where the call stands. */

@@ -1,13 +1,12 @@
 import type { ColoredPattern, FeelingOption, FeelingType } from '../publisherOptions';
+import { formatMinutesClock } from '@/app/format/formatDuration';
 
 /** The action whose panel level lists the feeling types instead of a text field. */
 export const FEELING_ACTION = 'Feeling';
 
 /** "mm:ss" of whole seconds, each part two digits at least: 75 gives "01:15". */
 export function formatRecordingClock(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(s / 60))}:${two(s % 60)}`;
+  return formatMinutesClock(seconds);
 }
 
 /** The name of a file: what follows the last "/" of its path. */

@@ -16,6 +16,7 @@ import {
   trackUploadProgress,
 } from './chatComposerState';
 import type { ChatUploader, ComposerContext } from './composerAttachments';
+import { formatMinutesClock } from '@/app/format/formatDuration';
 
 /** The shortest note sent: a shorter hold is taken for a mistaken tap. */
 export const MIN_VOICE_NOTE_MS = 800;
@@ -266,7 +267,5 @@ export class ComposerVoiceNotes {
 
 /** The strip's clock: minutes and seconds, two digits each (minutes go past 59). */
 export function formatRecordingElapsed(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+  return formatMinutesClock(ms / 1000);
 }
