@@ -8,16 +8,9 @@ import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
+import { waitFor } from './chatPage';
 
 const MEDIA = { permissions: ['camera', 'microphone'] };
-
-async function waitFor(check: () => boolean, what: string, ms = 20_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const topStatus = (page: Page) => page.getByTestId('call-top-bar-status');
 
@@ -51,15 +44,26 @@ const LOOKS = [
 describe('calls between two members', () => {
   const suite = useE2eSuite(FAKE_MEDIA_DEVICES);
 
-  it('alice calls bob on video from her thread, bob answers, both talk, alice ends it for both', async () => {
+  /** Bob waits at home while alice, in her thread with him, starts a video call. */
+  async function aliceVideoCallsBob(prefs: Record<string, string>) {
     const site = suite.env.site;
     const world = seedChatWorld(site);
-    const bob = await memberAt(site, suite, 'bob', world.bob, '/', { rv_theme_mode: 'light' });
+    const bob = await memberAt(site, suite, 'bob', world.bob, '/', prefs);
     await bob.page.getByTestId('app-bottom-nav').waitFor({ timeout: 20_000 });
-    const alice = await memberAt(site, suite, 'alice', world.alice, threadWith(world.bob, 'Bob Example'), {
-      rv_theme_mode: 'light',
-    });
+    const alice = await memberAt(
+      site,
+      suite,
+      'alice',
+      world.alice,
+      threadWith(world.bob, 'Bob Example'),
+      prefs,
+    );
     await alice.page.getByTestId('chat-thread-video').click({ timeout: 20_000 });
+    return { alice, bob };
+  }
+
+  it('alice calls bob on video from her thread, bob answers, both talk, alice ends it for both', async () => {
+    const { alice, bob } = await aliceVideoCallsBob({ rv_theme_mode: 'light' });
 
     await alice.page.getByTestId('call-screen').waitFor({ timeout: 10_000 });
     await statusReads(alice.page, /Ringing…|Calling…/);
@@ -126,19 +130,7 @@ describe('calls between two members', () => {
   it.each(LOOKS)(
     "rings on the callee's phone in %s, and a decline fails the caller's call",
     async (look, prefs) => {
-      const site = suite.env.site;
-      const world = seedChatWorld(site);
-      const bob = await memberAt(site, suite, 'bob', world.bob, '/', prefs);
-      await bob.page.getByTestId('app-bottom-nav').waitFor({ timeout: 20_000 });
-      const alice = await memberAt(
-        site,
-        suite,
-        'alice',
-        world.alice,
-        threadWith(world.bob, 'Bob Example'),
-        prefs,
-      );
-      await alice.page.getByTestId('chat-thread-video').click({ timeout: 20_000 });
+      const { alice, bob } = await aliceVideoCallsBob(prefs);
       // bob's shell opens the call screen itself when the call rings
       const ringing = bob.page.getByTestId('incoming-call');
       await ringing.waitFor({ timeout: 20_000 });
@@ -156,19 +148,7 @@ describe('calls between two members', () => {
   );
 
   it.each(LOOKS)('draws a live call and the mini call bar in %s', async (look, prefs) => {
-    const site = suite.env.site;
-    const world = seedChatWorld(site);
-    const bob = await memberAt(site, suite, 'bob', world.bob, '/', prefs);
-    await bob.page.getByTestId('app-bottom-nav').waitFor({ timeout: 20_000 });
-    const alice = await memberAt(
-      site,
-      suite,
-      'alice',
-      world.alice,
-      threadWith(world.bob, 'Bob Example'),
-      prefs,
-    );
-    await alice.page.getByTestId('chat-thread-video').click({ timeout: 20_000 });
+    const { alice, bob } = await aliceVideoCallsBob(prefs);
     await bob.page.getByTestId('incoming-accept').click({ timeout: 20_000 });
     await statusReads(alice.page, /\d\d:\d\d/);
     await alice.page.waitForTimeout(400);

@@ -7,17 +7,7 @@ import { openAsMember } from './member';
 import { jpegPicture } from './pictures';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
-
-async function waitFor(check: () => boolean, what: string, ms = 20_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-const thread = (page: Page) => page.getByTestId('chat-thread-screen').last();
-const field = (page: Page) => thread(page).getByTestId('chat-composer-input');
+import { field, thread, waitFor } from './chatPage';
 
 async function attach(page: Page, choice: string): Promise<void> {
   await thread(page).getByTestId('chat-composer-attach').click();

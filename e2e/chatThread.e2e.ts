@@ -10,23 +10,9 @@ import { sheetAtRest } from './sheetGeometry';
 import { jpegPicture } from './pictures';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
+import { field, lastTicks, thread, waitFor } from './chatPage';
 
 const HERE = { latitude: 31.5204, longitude: 74.3587 };
-
-async function waitFor(check: () => boolean, what: string, ms = 20_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-const thread = (page: Page) => page.getByTestId('chat-thread-screen').last();
-const field = (page: Page) => thread(page).getByTestId('chat-composer-input');
-const lastTicks = (page: Page) =>
-  thread(page)
-    .getByTestId(/^status-ticks-/)
-    .last();
 
 async function write(page: Page, text: string): Promise<void> {
   await field(page).fill(text);

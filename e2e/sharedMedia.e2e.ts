@@ -9,16 +9,8 @@ import { jpegPicture } from './pictures';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
+import { thread, waitFor } from './chatPage';
 
-async function waitFor(check: () => boolean, what: string, ms = 20_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-const thread = (page: Page) => page.getByTestId('chat-thread-screen').last();
 const linesOf = (site: TestSite, conversationId: number): readonly ChatLine[] =>
   chatSite(site.state).conversations.get(conversationId)!.lines;
 

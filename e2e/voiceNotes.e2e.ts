@@ -10,21 +10,8 @@ import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
+import { field, lastTicks, thread, waitFor } from './chatPage';
 
-async function waitFor(check: () => boolean, what: string, ms = 20_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-const thread = (page: Page) => page.getByTestId('chat-thread-screen').last();
-const field = (page: Page) => thread(page).getByTestId('chat-composer-input');
-const lastTicks = (page: Page) =>
-  thread(page)
-    .getByTestId(/^status-ticks-/)
-    .last();
 const voiceBubbles = (page: Page) => thread(page).getByTestId('bubble-voice');
 const typing = (page: Page) => thread(page).getByTestId('chat-thread-status').getByText('typing…');
 
