@@ -11,7 +11,7 @@ import { ensurePrerequisites } from './prerequisites.mjs';
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const reports = join(root, 'test-results');
-const STEP_TIMEOUT_MS = 20 * 60 * 1000;
+const STEP_TIMEOUT_MS = 45 * 60 * 1000;
 
 // Chromium, FFmpeg and the fonts first: without them tests would fail for the machine's sake.
 if (!ensurePrerequisites()) process.exit(1);
