@@ -1,0 +1,2 @@
+export * from './pushRegistration';
+export * from './pushBinding';
