@@ -64,6 +64,9 @@ export class PushBinding {
   private async release(): Promise<void> {
     if (this.standing === null || !this.unregister) return;
     const member = this.standing;
+    // a register already on its way would land after the unregister, and a bind to the next
+    // member would share it: let it finish first (it never rejects)
+    await this.registrar?.inFlight;
     try {
       // a bind to this same member meanwhile keeps its claim
       if ((await this.unregister()) && this.standing === member) this.standing = null;
