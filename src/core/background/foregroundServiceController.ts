@@ -137,27 +137,104 @@ export class ForegroundServiceController {
   }
 
   private async connect(): Promise<void> {
-    throw new Error('not yet');
+    const service = this.deps.service;
+    this.initForegroundServiceOptions();
+    if (!(await service.isNotificationPermissionGranted())) await service.requestNotificationPermission();
+    if (!(await service.isIgnoringBatteryOptimizations())) await service.requestIgnoreBatteryOptimizations();
+    // A marker without its mode is left over from an earlier main UI.
+    for (const [on, marker] of [
+      [this.liveMode, LIVE_MODE_MARKER],
+      [this.callMode, CALL_MODE_MARKER],
+    ] as const) {
+      if (on || !(await this.readMarker(marker))) continue;
+      await this.writeMarker(marker, false);
+      if (await service.isRunning()) await service.update(this.notice('connected'), this.serviceTypes());
+    }
+    if (!(await service.isRunning())) await service.start(this.notice('connected'), this.serviceTypes());
   }
 
-  private async showCall(_peerName: string): Promise<void> {
-    throw new Error('not yet');
+  private async showCall(peerName: string): Promise<void> {
+    if (!(await this.deps.microphoneGranted())) return;
+    this.initForegroundServiceOptions();
+    this.callMode = true;
+    const code = this.deps.languageCode();
+    const name = peerName.trim();
+    this.callText =
+      name === ''
+        ? translate(code, 'service_call_text_unnamed')
+        : translate(code, 'service_call_text', { name });
+    await this.enterMode('call', CALL_MODE_MARKER);
   }
 
   private async showLive(): Promise<void> {
-    throw new Error('not yet');
+    if (!(await this.deps.microphoneGranted())) return;
+    this.initForegroundServiceOptions();
+    this.liveMode = true;
+    await this.enterMode('live', LIVE_MODE_MARKER);
   }
 
-  private async leaveMode(_mode: 'call' | 'live'): Promise<void> {
-    throw new Error('not yet');
+  /** Shows the call or live texts; a start that does not take falls back to connected mode. */
+  private async enterMode(mode: 'call' | 'live', marker: string): Promise<void> {
+    const service = this.deps.service;
+    const notice = this.notice(mode);
+    if (await service.isRunning()) {
+      await service.update(notice, this.serviceTypes());
+      await this.writeMarker(marker, true);
+      return;
+    }
+    await service.start(notice, this.serviceTypes());
+    if (await service.isRunning()) {
+      await this.writeMarker(marker, true);
+      return;
+    }
+    this.setMode(mode, false);
+    await this.writeMarker(marker, false);
+    await this.ensureConnectedService();
   }
 
-  private async restartServiceWithTypes(_screenCapture: boolean): Promise<void> {
-    throw new Error('not yet');
+  private async leaveMode(mode: 'call' | 'live'): Promise<void> {
+    const marker = mode === 'call' ? CALL_MODE_MARKER : LIVE_MODE_MARKER;
+    const wasOn = (mode === 'call' ? this.callMode : this.liveMode) || (await this.readMarker(marker));
+    this.setMode(mode, false);
+    await this.writeMarker(marker, false);
+    if (!wasOn) return;
+    // Neither ending looks at the other mode: the connected texts come back either way.
+    await silently(async () => {
+      const service = this.deps.service;
+      if (await service.isRunning()) await service.update(this.notice('connected'), this.serviceTypes());
+      else await this.ensureConnectedService();
+    });
+  }
+
+  private async restartServiceWithTypes(screenCapture: boolean): Promise<void> {
+    const service = this.deps.service;
+    this.initForegroundServiceOptions();
+    const notice = this.notice(this.callMode ? 'call' : 'connected');
+    const types = this.serviceTypes();
+    if (await service.isRunning()) await service.stop();
+    await service.start(notice, screenCapture ? [...types, 'mediaProjection'] : types).catch(() => undefined);
+    if (!(await service.isRunning())) await service.start(notice, types);
   }
 
   private async stopForSignOut(): Promise<void> {
-    throw new Error('not yet');
+    this.callMode = false;
+    this.liveMode = false;
+    this.callText = '';
+    await this.writeMarker(CALL_MODE_MARKER, false);
+    await this.writeMarker(LIVE_MODE_MARKER, false);
+    if (await this.deps.service.isRunning()) await this.deps.service.stop();
+  }
+
+  private setMode(mode: 'call' | 'live', on: boolean): void {
+    if (mode === 'call') this.callMode = on;
+    else this.liveMode = on;
+  }
+
+  /** The microphone type only while a call or a live stream uses it. */
+  serviceTypes(): readonly ForegroundServiceType[] {
+    return this.callMode || this.liveMode
+      ? [...CONNECTED_SERVICE_TYPES, 'microphone']
+      : CONNECTED_SERVICE_TYPES;
   }
 
   /** The texts of a mode, in the app language. */
@@ -181,9 +258,26 @@ export class ForegroundServiceController {
     }
   }
 
-  private markerPath(name: string): string {
-    const files = this.deps.files();
-    return joinPath(files.supportDir, name);
+  /** Whether a marker exists; a failed read counts as none. */
+  private async readMarker(name: string): Promise<boolean> {
+    try {
+      const files = this.deps.files();
+      return await files.exists(joinPath(files.supportDir, name));
+    } catch {
+      return false;
+    }
+  }
+
+  /** On writes "1", off deletes the file; a failure is ignored. */
+  private async writeMarker(name: string, on: boolean): Promise<void> {
+    try {
+      const files = this.deps.files();
+      const path = joinPath(files.supportDir, name);
+      if (on) await files.writeText(path, '1');
+      else if (await files.exists(path)) await files.delete(path);
+    } catch {
+      // the marker only helps a later main UI tidy up
+    }
   }
 }
 

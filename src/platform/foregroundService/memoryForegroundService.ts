@@ -11,7 +11,11 @@ import {
 
 export type ForegroundServiceCall =
   | { readonly op: 'start'; readonly notice: ServiceNotice; readonly types: readonly ForegroundServiceType[] }
-  | { readonly op: 'update'; readonly notice: ServiceNotice; readonly types: readonly ForegroundServiceType[] }
+  | {
+      readonly op: 'update';
+      readonly notice: ServiceNotice;
+      readonly types: readonly ForegroundServiceType[];
+    }
   | { readonly op: 'stop' };
 
 /**
