@@ -3,5 +3,9 @@
 import 'react-native-url-polyfill/auto';
 import { registerRootComponent } from 'expo';
 import App from './src/app/App';
+// A push can start this runtime with no screen: its handler is set before the app registers.
+import { registerHeadlessPush } from './src/app/startup/pushEntry';
+
+registerHeadlessPush();
 
 registerRootComponent(App);

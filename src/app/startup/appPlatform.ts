@@ -63,6 +63,8 @@ import { sharedPlatform } from './sharedPlatform';
 import { viewOverrides } from './viewOverrides';
 import type { StartupPlatform } from './startupPlatform';
 import { openOfflineLibrary } from './offlineLibraryFolder';
+import { appBackgroundPush, appPushMessaging } from './pushEntry';
+import { pushMessagingProvider } from '@/platform/push/pushMessaging';
 
 /** The phone's implementations (the web build has its own in appPlatform.web.ts). */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
@@ -75,6 +77,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
   const launchUrl = await deviceLaunchLink.initialUrl().catch(() => null);
   return {
     ...shared,
+    backgroundPush: appBackgroundPush,
     systemBars: deviceSystemBars,
     fileSystem,
     buildCookieJar: async () => (await buildCookieJar(secureStore, fileSystem)).jar,
@@ -100,6 +103,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       textSharingProvider.overrideWithValue(new DeviceTextSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
+      // Off unless the build was made with a google-services file.
+      pushMessagingProvider.overrideWithValue(appPushMessaging),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       timePickerProvider.overrideWithValue(new DeviceTimePicker()),
