@@ -440,6 +440,10 @@ export const en = {
   permission_needed: 'Needed',
   permission_notifications: 'Notifications',
   permission_notifications_reason: 'Get message and call alerts instantly, even when the app is closed.',
+  push_call_permission_title: 'Notification permission',
+  push_call_permission_rationale: 'Notification permission is required to show incoming calls.',
+  push_call_permission_settings:
+    'Notification permission is required, please allow notification permission from settings.',
   permission_camera: 'Camera',
   permission_camera_reason: 'Take photos and videos, join video calls and go live.',
   permission_microphone: 'Microphone',
