@@ -43,7 +43,7 @@ describe("the background worker with the notification list's reader", () => {
     });
     const handler = service.handler as BackgroundTaskHandler;
     try {
-      await service.start();
+      await service.startWorker();
       await waitUntil(() => handler.service!.notificationsPrimed, 3000, 'the first poll');
       // what was unread before the worker started never notifies
       expect(notifications.history).toEqual([]);

@@ -80,7 +80,7 @@ const requestsTo = (path: string) => site.requests.filter((r) => r.path === path
 
 async function startSignedIn() {
   await signInJar(site, main.jar);
-  await service.start();
+  await service.startWorker();
   await waitUntil(() => worker().welcomed && worker().notificationsPrimed, 3000, 'welcome and first poll');
 }
 
@@ -145,7 +145,7 @@ describe('the background worker', () => {
     let release!: () => void;
     listGate = new Promise((r) => (release = r));
     await signInJar(site, main.jar);
-    await service.start();
+    await service.startWorker();
     await waitUntil(() => worker().welcomed);
     realtime.emit(1, 'event_server_message_received', { conversation_id: 3, last_message: 'early' });
     await waitUntil(() => worker().lastMessageText.get(3) === 'early');
@@ -217,7 +217,7 @@ describe('the background worker', () => {
   });
 
   it('started signed out, it keeps no client and retries with an empty JWT until a sign-in appears', async () => {
-    await service.start();
+    await service.startWorker();
     expect(worker().client).toBeNull();
     await waitUntil(
       () => realtime.requests.filter((r) => !r.url.includes('sid=')).length >= 3,

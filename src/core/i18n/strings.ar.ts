@@ -1558,4 +1558,11 @@ export const ar: LanguageStrings = {
   call_route_headset: 'سماعة الرأس',
   call_output_loudspeaker: 'السمّاعة الخارجية',
   call_error_screen_share: 'فشلت مشاركة الشاشة: {reason}',
+  service_connected_title: 'Talvek متصل',
+  service_connected_text: 'ستصلك المكالمات والرسائل حتى عندما يكون التطبيق مغلقًا.',
+  service_call_title: 'مكالمة جارية',
+  service_call_text: 'تتحدث مع {name} — انقر للعودة',
+  service_call_text_unnamed: 'مكالمة Talvek — انقر للعودة',
+  service_live_title: 'بث مباشر جارٍ',
+  service_live_text: 'أنت في بث مباشر على Talvek — انقر للعودة',
 };

@@ -1568,6 +1568,13 @@ export const en = {
   call_route_headset: 'Headset',
   call_output_loudspeaker: 'Loudspeaker',
   call_error_screen_share: 'Screen share failed: {reason}',
+  service_connected_title: 'Talvek is connected',
+  service_connected_text: 'Calls and messages will arrive even when the app is closed.',
+  service_call_title: 'Call in progress',
+  service_call_text: 'Talking with {name} — tap to return',
+  service_call_text_unnamed: 'Talvek call — tap to return',
+  service_live_title: 'Live in progress',
+  service_live_text: 'You are live on Talvek — tap to return',
 } as const;
 
 export type TranslationKey = keyof typeof en;

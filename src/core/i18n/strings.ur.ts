@@ -1569,4 +1569,11 @@ export const ur: LanguageStrings = {
   call_route_headset: 'ہیڈسیٹ',
   call_output_loudspeaker: 'لاؤڈ اسپیکر',
   call_error_screen_share: 'اسکرین شیئر ناکام ہو گیا: {reason}',
+  service_connected_title: 'Talvek منسلک ہے',
+  service_connected_text: 'ایپ بند ہونے پر بھی کالز اور پیغامات آتے رہیں گے۔',
+  service_call_title: 'کال جاری ہے',
+  service_call_text: '{name} سے بات ہو رہی ہے — واپس جانے کے لیے تھپتھپائیں',
+  service_call_text_unnamed: 'Talvek کال — واپس جانے کے لیے تھپتھپائیں',
+  service_live_title: 'لائیو جاری ہے',
+  service_live_text: 'آپ Talvek پر لائیو ہیں — واپس جانے کے لیے تھپتھپائیں',
 };

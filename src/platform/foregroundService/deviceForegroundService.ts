@@ -1,4 +1,8 @@
-import type { ForegroundServiceWorker } from './foregroundService';
+import {
+  UnavailableForegroundService,
+  type ForegroundService,
+  type ForegroundServiceWorker,
+} from './foregroundService';
 
 export const FOREGROUND_SERVICE_UNAVAILABLE = 'The foreground service is not available on this build.';
 
@@ -6,7 +10,10 @@ export const FOREGROUND_SERVICE_UNAVAILABLE = 'The foreground service is not ava
  * This build has no foreground-service plug-in: the worker cannot be started, and says so rather
  * than pretending to run.
  */
-export class DeviceForegroundService implements ForegroundServiceWorker {
+export class DeviceForegroundService
+  extends UnavailableForegroundService
+  implements ForegroundService, ForegroundServiceWorker
+{
   readonly available = false;
 
   setTaskHandler(): void {
@@ -15,7 +22,10 @@ export class DeviceForegroundService implements ForegroundServiceWorker {
   sendToMain(): void {
     throw new Error(FOREGROUND_SERVICE_UNAVAILABLE);
   }
-  async bringAppForward(): Promise<void> {
+  override async bringAppForward(): Promise<void> {
+    throw new Error(FOREGROUND_SERVICE_UNAVAILABLE);
+  }
+  async stopService(): Promise<void> {
     throw new Error(FOREGROUND_SERVICE_UNAVAILABLE);
   }
 }
