@@ -1,6 +1,6 @@
 import type { ReportFailure } from '@/core/diagnostics';
+import { isPushMap, pushIdOf, type PushData } from '@/core/push';
 import type { PushCallReader } from './pushCallControl';
-import { pushDataOf, pushIntOf, type PushData } from './pushData';
 
 export interface ForegroundPushDeps {
   readonly calls: PushCallReader;
@@ -8,10 +8,14 @@ export interface ForegroundPushDeps {
   readonly showPushNotification: (data: PushData) => Promise<void>;
   /** The member's notification list counts its unread items again. */
   readonly syncNotificationsUnread: () => Promise<void>;
-  /** Takes the system incoming-call screen of that call down. */
+  /** Takes the system incoming-call screen of that call down; never fails. */
   readonly endIncomingCallUi: (callId: number) => Promise<void>;
   readonly reportFailure: ReportFailure;
 }
+
+/** A push message's data map; a message or data that is not a map is no data. */
+export const pushDataOf = (message: unknown): PushData =>
+  isPushMap(message) && isPushMap(message.data) ? message.data : {};
 
 /**
  * A push that arrives while the app is in front. A call rings in the app's own view (the system
@@ -27,12 +31,11 @@ export function handleForegroundPush(deps: ForegroundPushDeps, message: unknown)
       side('show notification', deps.showPushNotification(data));
       side('sync unread', deps.syncNotificationsUnread());
       return;
-    case 'call': {
+    case 'call':
       deps.calls()?.parseIncomingCall(incomingCallPayload(data));
       return;
-    }
     case 'call_cancel': {
-      const callId = pushIntOf(data, 'call_id');
+      const callId = pushIdOf(data.call_id);
       if (callId === null) return;
       side('end call screen', deps.endIncomingCallUi(callId));
       const call = deps.calls();
@@ -47,12 +50,12 @@ export function handleForegroundPush(deps: ForegroundPushDeps, message: unknown)
 /** The call push as the call controller reads an incoming call from any road. */
 function incomingCallPayload(data: PushData): Record<string, unknown> {
   return {
-    call_id: pushIntOf(data, 'call_id'),
+    call_id: pushIdOf(data.call_id),
     is_video: data.call_type === 'video',
     type: data.call_type,
     caller_name: data.caller_name,
     caller_picture: data.caller_picture,
     caller_username: data.caller_username,
-    from_user_id: pushIntOf(data, 'from_user_id'),
+    from_user_id: pushIdOf(data.from_user_id),
   };
 }

@@ -1,4 +1,5 @@
 import type { ReportFailure } from '@/core/diagnostics';
+import { incomingCallIdOf, incomingCallVideoOf } from '@/core/push';
 import type { CallStatus } from '@/features/calls';
 import type { IncomingCallEvent } from '@/platform/incomingCall/incomingCall';
 import type { PushCallReader } from './pushCallControl';
@@ -6,10 +7,6 @@ import type { PushCallReader } from './pushCallControl';
 export interface IncomingCallEventDeps {
   readonly calls: PushCallReader;
   readonly endIncomingCallUi: (callId: number) => Promise<void>;
-  /** The call id a system screen's event names, or none. */
-  readonly callIdOf: (body: unknown) => number | null;
-  /** Whether the event's call is a video call. */
-  readonly videoOf: (body: unknown) => boolean;
   readonly reportFailure: ReportFailure;
 }
 
@@ -26,7 +23,7 @@ export async function handleIncomingCallEvent(
   event: IncomingCallEvent | null | undefined,
 ): Promise<void> {
   if (!event) return;
-  const callId = deps.callIdOf(event.body);
+  const callId = incomingCallIdOf(event.body);
   if (callId === null) return;
   const call = deps.calls();
   const status = call?.state.status;
@@ -36,10 +33,11 @@ export async function handleIncomingCallEvent(
       case 'accepted':
         if (!call || !status) return;
         if (SETTLED.has(status) || (status === 'ringing' && call.state.callId === callId))
-          await call.answerCall(callId, deps.videoOf(event.body));
+          await call.answerCall(callId, incomingCallVideoOf(event.body));
         return;
       case 'declined':
-        await call?.declineCallById(callId);
+        // The screen goes even when the site could not be told.
+        await call?.declineCallById(callId).catch((e: unknown) => deps.reportFailure('push: decline', e));
         await endScreen();
         return;
       case 'ended':

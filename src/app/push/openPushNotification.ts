@@ -1,5 +1,6 @@
 import type { ReportFailure } from '@/core/diagnostics';
-import { pushDataOf, pushIntOf } from './pushData';
+import { pushIdOf } from '@/core/push';
+import { pushDataOf } from './foregroundPush';
 
 /** The part of a notification's details that says where a tap leads. */
 export interface PushNotificationTarget {
@@ -21,7 +22,7 @@ export interface OpenPushNotificationDeps {
 export async function openPushNotification(deps: OpenPushNotificationDeps, message: unknown): Promise<void> {
   const data = pushDataOf(message);
   if (data.type !== 'notify') return;
-  const id = pushIntOf(data, 'notification_id');
+  const id = pushIdOf(data.notification_id);
   if (id === null) return;
   try {
     const details = await deps.fetchNotificationDetails(id);

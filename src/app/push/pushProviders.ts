@@ -2,23 +2,18 @@ import { failureLogProvider } from '@/core/diagnostics';
 import { translate } from '@/core/i18n';
 import { appLanguageProvider } from '@/core/i18n/appLanguageNotifier';
 import { memberScopesProvider } from '@/core/member/memberScopes';
+import { siteConfigProvider } from '@/core/net/providers';
+import { endIncomingCallUi, fetchNotificationDetails } from '@/core/push';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { callControllerProvider } from '@/features/calls';
 import { notificationsProvider } from '@/features/notifications';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
+import { secureStoreProvider } from '@/platform/providers';
+import { pushMessagingProvider } from '@/platform/push/pushMessaging';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { notificationRoutingProvider } from '@/app/shell/notificationRoutingProvider';
 import type { PushCallReader } from './pushCallControl';
-import { PushSetup, type PushMessagingRoads, type PushSetupDeps } from './setupPush';
-
-/** A build without the push library: nothing arrives, so nothing is listened to. */
-const NO_PUSH_ROADS: PushMessagingRoads = {
-  initialize: async () => undefined,
-  onTokenRefresh: () => () => undefined,
-  onMessage: () => () => undefined,
-  onNotificationOpenedApp: () => () => undefined,
-  getInitialNotification: async () => null,
-};
+import { PushSetup, type PushSetupDeps } from './setupPush';
 
 /** The signed-in member's call, read when a push or a call screen's event comes. */
 export const memberCallReader =
@@ -32,8 +27,13 @@ export function pushSetupDeps(root: ProviderScope): PushSetupDeps {
   const screens = () => root.read(incomingCallScreensProvider);
   const routing = () => root.read(notificationRoutingProvider);
   const language = () => root.read(appLanguageProvider).code;
+  // The main UI reads a push's details as the push's own worker does: over the stored session.
+  const site = () => ({
+    siteBaseUrl: root.read(siteConfigProvider).siteBaseUrl,
+    secureStore: root.read(secureStoreProvider),
+  });
   return {
-    messaging: NO_PUSH_ROADS,
+    messaging: root.read(pushMessagingProvider),
     callScreens: {
       requestPermissions: (texts) => screens().requestPermissions(texts),
       listen: (listener) => screens().listen(listener),
@@ -54,10 +54,8 @@ export function pushSetupDeps(root: ProviderScope): PushSetupDeps {
     showPushNotification: async () => undefined,
     syncNotificationsUnread: async () =>
       root.read(memberScopesProvider).scope()?.read(notificationsProvider).syncNotificationsUnread(),
-    endIncomingCallUi: async (callId) => screens().end(`tl-call-${callId}`),
-    callIdOf: () => null,
-    videoOf: () => false,
-    fetchNotificationDetails: async () => null,
+    endIncomingCallUi: (callId) => endIncomingCallUi(screens(), callId),
+    fetchNotificationDetails: (id) => fetchNotificationDetails(site(), id),
     openNotificationUrl: (url, action) => routing().openNotificationUrl(url, action),
     reportFailure,
   };

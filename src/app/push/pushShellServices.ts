@@ -1,5 +1,8 @@
+import { foregroundServiceControllerProvider } from '@/core/background';
 import { failureLogProvider } from '@/core/diagnostics';
+import { endIncomingCallUi } from '@/core/push';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
+import { foregroundServiceProvider } from '@/platform/foregroundService/foregroundServiceProvider';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
 import { notificationRoutingProvider } from '@/app/shell/notificationRoutingProvider';
 import type { ShellServices } from '@/app/shell/shellServices';
@@ -34,11 +37,11 @@ export function pushShellServices(root: ProviderScope): PushShellServices {
   return {
     initPushServices: () => root.read(pushSetupProvider).setupPush(),
     bindPushToUser: async () => undefined,
-    ensureConnectedService: async () => undefined,
-    endIncomingCallUi: async (callId) => {
-      await root.read(incomingCallScreensProvider).end(`tl-call-${callId}`);
-    },
+    ensureConnectedService: () => root.read(foregroundServiceControllerProvider).ensureConnectedService(),
+    endIncomingCallUi: (callId) => endIncomingCallUi(root.read(incomingCallScreensProvider), callId),
     openLaunchNotification: () => root.read(launchNotificationProvider).openLaunchNotification(),
-    addNotificationTapListener: () => () => undefined,
+    // The worker's texts ("tl_open_call") come over the service's named port.
+    addNotificationTapListener: (listener) =>
+      root.read(foregroundServiceProvider).addWorkerDataListener(listener),
   };
 }

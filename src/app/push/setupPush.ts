@@ -1,20 +1,17 @@
 import type { ReportFailure } from '@/core/diagnostics';
 import type { IncomingCallPermissionTexts, IncomingCallScreens } from '@/platform/incomingCall/incomingCall';
 import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import type { PushMessaging } from '@/platform/push/pushMessaging';
 import { handleForegroundPush, type ForegroundPushDeps } from './foregroundPush';
 import { handleIncomingCallEvent, type IncomingCallEventDeps } from './incomingCallEvents';
 import { openPushNotification, type OpenPushNotificationDeps } from './openPushNotification';
 import { PushResumeObserver } from './pushResumeObserver';
 
 /** The roads of the push library the main UI listens on. */
-export interface PushMessagingRoads {
-  initialize(): Promise<void>;
-  onTokenRefresh(listener: (token: string) => void): () => void;
-  onMessage(listener: (message: unknown) => void): () => void;
-  onNotificationOpenedApp(listener: (message: unknown) => void): () => void;
-  /** The push whose notification launched the app, or none. */
-  getInitialNotification(): Promise<unknown>;
-}
+export type PushMessagingRoads = Pick<
+  PushMessaging,
+  'initialize' | 'onTokenRefresh' | 'onForegroundMessage' | 'onMessageOpened' | 'launchMessage'
+>;
 
 /** The device token's registration with the site for the signed-in member. */
 export interface PushRegistration {
@@ -92,13 +89,14 @@ export class PushSetup {
       reportFailure: d.reportFailure,
     });
     await quietly('foreground pushes', () =>
-      d.messaging.onMessage((message) => handleForegroundPush(d, message)),
+      d.messaging.onForegroundMessage((message) => handleForegroundPush(d, message)),
     );
     await quietly('local notifications', () => d.initPushNotifications());
     await quietly('opened pushes', async () => {
-      d.messaging.onNotificationOpenedApp((message) => void openPushNotification(d, message));
-      const launch = await d.messaging.getInitialNotification();
-      if (launch) await openPushNotification(d, launch);
+      d.messaging.onMessageOpened((message) => void openPushNotification(d, message));
+      const launch = await d.messaging.launchMessage();
+      // Its details may take seconds to come: the call screen's events must not wait for them.
+      if (launch) void openPushNotification(d, launch);
     });
     await quietly('call screen events', () =>
       d.callScreens.listen((event) => void handleIncomingCallEvent(d, event)),
