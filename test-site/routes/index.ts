@@ -42,6 +42,7 @@ import { registerSettingsRoutes } from '../settings';
 import { registerChatUploadFiles } from '../chat/chatUploads';
 import { registerChatVoiceFiles } from '../chat/chatVoice';
 import { registerCallRoutes } from '../calls/callRoutes';
+import { registerPushRoutes } from '../push/pushSite';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -88,4 +89,5 @@ export function registerRoutes(site: TestSite): void {
   registerChatPaidSend(site);
   registerGeocoderRoutes(site);
   registerCallRoutes(site);
+  registerPushRoutes(site);
 }

@@ -35,7 +35,14 @@ export interface SessionControllerOptions {
   readonly deviceOsVersion?: string;
   /** Where the session's failures that pass (a background check, a token not deleted) are noted. */
   readonly reportFailure?: ReportFailure;
+  /**
+   * What must reach the site while the member is still signed in (the push token's unregister);
+   * sign-out waits for it, at most `SIGN_OUT_STEP_LIMIT_MS`, before the session ends.
+   */
+  readonly beforeSignOut?: () => Promise<void>;
 }
+
+export const SIGN_OUT_STEP_LIMIT_MS = 5_000;
 
 /**
  * The session's operations. Its `SessionMachine` holds the `SessionState` that the router and the

@@ -17,6 +17,7 @@ let microphone: boolean;
 let language: string;
 
 beforeEach(async () => {
+  signOutWatchers.clear();
   ({ fs: files, remove } = await tempFileSystem('tl-fgs-'));
   service = new MemoryForegroundService();
   microphone = true;
@@ -25,12 +26,18 @@ beforeEach(async () => {
 });
 afterEach(() => remove());
 
+const signOutWatchers = new Set<() => void>();
+const signOut = () => signOutWatchers.forEach((w) => w());
 const controller = () =>
   new ForegroundServiceController({
     service,
     files: () => files,
     microphoneGranted: async () => microphone,
     languageCode: () => language,
+    watchSignOut: (signedOut) => {
+      signOutWatchers.add(signedOut);
+      return () => signOutWatchers.delete(signedOut);
+    },
   });
 const marker = (name: string) => files.exists(`${files.supportDir}/${name}`);
 const setMarker = (name: string) => files.writeText(`${files.supportDir}/${name}`, '1');
@@ -204,8 +211,12 @@ describe('ForegroundServiceController', () => {
 
   it('stops the service and forgets its modes at sign-out', async () => {
     const c = controller();
+    await c.ensureConnectedService();
+    await c.ensureConnectedService();
+    expect(signOutWatchers.size).toBe(1);
     await c.showCallInProgress('Bob');
-    await c.stopService();
+    signOut();
+    await c.queueServiceUpdate(async () => undefined);
     expect(service.running).toBe(false);
     expect(c.inCallMode).toBe(false);
     expect(await marker(CALL_MODE_MARKER)).toBe(false);

@@ -52,6 +52,11 @@ export interface ForegroundServiceControllerDeps {
   readonly microphoneGranted: () => Promise<boolean>;
   /** The app language the service's texts are shown in. */
   readonly languageCode: () => string;
+  /**
+   * Calls `signedOut` whenever the member signs out; gives the removal. Watched from the first
+   * `ensureConnectedService`, which runs only with a member signed in.
+   */
+  readonly watchSignOut?: (signedOut: () => void) => () => void;
 }
 
 type Step<T> = () => Promise<T>;
@@ -76,6 +81,7 @@ export class ForegroundServiceController {
   private liveMode = false;
   private callText = '';
   private queueTail: Promise<unknown> = Promise.resolve();
+  private signOutWatch: (() => void) | null = null;
 
   constructor(private readonly deps: ForegroundServiceControllerDeps) {}
 
@@ -103,7 +109,10 @@ export class ForegroundServiceController {
 
   /** Starts the service in connected mode, or puts a left-over call or live mode back to it. */
   ensureConnectedService(): Promise<void> {
-    return silently(() => this.connect());
+    return silently(async () => {
+      this.signOutWatch ??= this.deps.watchSignOut?.(() => void this.stopService()) ?? null;
+      await this.connect();
+    });
   }
 
   showCallInProgress(peerName: string): Promise<void> {
@@ -131,7 +140,7 @@ export class ForegroundServiceController {
     return this.queueServiceUpdate(() => silently(() => this.restartServiceWithTypes(false)));
   }
 
-  /** Sign-out: nobody is left for the service to keep connected. */
+  /** Sign-out: nobody is left for the service to keep connected, so "Talvek is connected" goes. */
   stopService(): Promise<void> {
     return this.queueServiceUpdate(() => silently(() => this.stopForSignOut()));
   }

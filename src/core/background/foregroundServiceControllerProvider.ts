@@ -1,3 +1,4 @@
+import { sessionProvider } from '@/core/auth/sessionProvider';
 import { appLanguageProvider } from '@/core/i18n/appLanguageNotifier';
 import { createProvider } from '@/core/scope/provider';
 import { foregroundServiceProvider } from '@/platform/foregroundService/foregroundServiceProvider';
@@ -16,5 +17,9 @@ export const foregroundServiceControllerProvider = createProvider(
       microphoneGranted: async () =>
         countsAsGranted(await scope.read(devicePermissionsProvider).status('microphone')),
       languageCode: () => scope.read(appLanguageProvider).code,
+      watchSignOut: (signedOut) =>
+        scope.read(sessionProvider).store.subscribe((next, prev) => {
+          if (prev.user && !next.user) signedOut();
+        }),
     }),
 );

@@ -36,3 +36,5 @@ export {
   type PushNotificationDeps,
 } from './pushNotification';
 export { firebaseMessagingBackgroundHandler, type BackgroundPushDeps } from './backgroundPushHandler';
+export * from './pushRegistration';
+export * from './pushBinding';
