@@ -2,24 +2,58 @@ import { failureLogProvider } from '@/core/diagnostics';
 import { translate } from '@/core/i18n';
 import { appLanguageProvider } from '@/core/i18n/appLanguageNotifier';
 import { memberScopesProvider } from '@/core/member/memberScopes';
-import { siteConfigProvider } from '@/core/net/providers';
-import { endIncomingCallUi, fetchNotificationDetails } from '@/core/push';
+import { apiClientProvider, deviceIdServiceProvider, siteConfigProvider } from '@/core/net/providers';
+import {
+  PushRegistrar,
+  endIncomingCallUi,
+  fetchNotificationDetails,
+  postPushRegistration,
+  postPushUnregistration,
+  pushBindingProvider,
+  registerPushToken,
+  savePushRegistrationResult,
+  submitPushToken,
+} from '@/core/push';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { callControllerProvider } from '@/features/calls';
 import { notificationsProvider } from '@/features/notifications';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
-import { secureStoreProvider } from '@/platform/providers';
+import { preferencesProvider, secureStoreProvider } from '@/platform/providers';
 import { pushMessagingProvider } from '@/platform/push/pushMessaging';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { notificationRoutingProvider } from '@/app/shell/notificationRoutingProvider';
 import type { PushCallReader } from './pushCallControl';
-import { PushSetup, type PushSetupDeps } from './setupPush';
+import { PushSetup, type PushRegistration, type PushSetupDeps } from './setupPush';
 
 /** The signed-in member's call, read when a push or a call screen's event comes. */
 export const memberCallReader =
   (root: ProviderScope): PushCallReader =>
   () =>
     root.read(memberScopesProvider).scope()?.read(callControllerProvider) ?? null;
+
+/**
+ * The process's registrar over the main UI's client, its results recorded in preferences; the
+ * binding gets it with the unregister that sign-out waits for.
+ */
+function pushRegistrationOf(root: ProviderScope): PushRegistration | null {
+  const messaging = root.read(pushMessagingProvider);
+  // Without push there is no token to register, and the site must not be asked four times a resume.
+  if (!messaging.available) return null;
+  const ids = root.read(deviceIdServiceProvider);
+  const site = { api: root.read(apiClientProvider), deviceId: () => ids.deviceId() };
+  const preferences = root.read(preferencesProvider);
+  const tokenGetter = () => messaging.token();
+  const registrar = new PushRegistrar({
+    tokenGetter,
+    serverRegister: (token) => postPushRegistration(site, token),
+    resultCallback: (result) => savePushRegistrationResult(preferences, result),
+  });
+  root.read(pushBindingProvider).attach(registrar, () => postPushUnregistration(site, tokenGetter));
+  return {
+    registerPushToken: () => registerPushToken(registrar),
+    submitPushToken: (token) => submitPushToken(registrar, token),
+  };
+}
 
 /** What the main UI's push handlers are made of, from the root scope. */
 export function pushSetupDeps(root: ProviderScope): PushSetupDeps {
@@ -44,10 +78,7 @@ export function pushSetupDeps(root: ProviderScope): PushSetupDeps {
       rationale: translate(language(), 'push_call_permission_rationale'),
       settingsHint: translate(language(), 'push_call_permission_settings'),
     }),
-    createRegistration: () => ({
-      registerPushToken: async () => false,
-      submitPushToken: async () => false,
-    }),
+    createRegistration: () => pushRegistrationOf(root),
     initPushNotifications: async () => undefined,
     consumePendingNotification: () => routing().consumePendingNotification(),
     calls: memberCallReader(root),

@@ -1,6 +1,6 @@
 import { foregroundServiceControllerProvider } from '@/core/background';
 import { failureLogProvider } from '@/core/diagnostics';
-import { endIncomingCallUi } from '@/core/push';
+import { endIncomingCallUi, pushBindingProvider } from '@/core/push';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { foregroundServiceProvider } from '@/platform/foregroundService/foregroundServiceProvider';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
@@ -32,14 +32,18 @@ export const launchNotificationProvider = createProvider(
     }),
 );
 
-/** The home shell's push and service steps over the process's one set-up of each. */
+/**
+ * The home shell's push and service steps over the process's one set-up of each. Each is async
+ * from its first line, so a facility that cannot be built fails the step, never the shell.
+ */
 export function pushShellServices(root: ProviderScope): PushShellServices {
   return {
-    initPushServices: () => root.read(pushSetupProvider).setupPush(),
-    bindPushToUser: async () => undefined,
-    ensureConnectedService: () => root.read(foregroundServiceControllerProvider).ensureConnectedService(),
-    endIncomingCallUi: (callId) => endIncomingCallUi(root.read(incomingCallScreensProvider), callId),
-    openLaunchNotification: () => root.read(launchNotificationProvider).openLaunchNotification(),
+    initPushServices: async () => root.read(pushSetupProvider).setupPush(),
+    bindPushToUser: async (memberId) => root.read(pushBindingProvider).bindPushToUser(memberId),
+    ensureConnectedService: async () =>
+      root.read(foregroundServiceControllerProvider).ensureConnectedService(),
+    endIncomingCallUi: async (callId) => endIncomingCallUi(root.read(incomingCallScreensProvider), callId),
+    openLaunchNotification: async () => root.read(launchNotificationProvider).openLaunchNotification(),
     // The worker's texts ("tl_open_call") come over the service's named port.
     addNotificationTapListener: (listener) =>
       root.read(foregroundServiceProvider).addWorkerDataListener(listener),

@@ -27,12 +27,21 @@ export interface PushSetupDeps extends PushHandlerDeps {
   readonly lifecycle: AppLifecycle;
   /** In the app's language when the set-up runs. */
   readonly permissionTexts: () => IncomingCallPermissionTexts;
-  /** The registrar over the main UI's site client. */
-  readonly createRegistration: () => PushRegistration;
+  /** The registrar over the main UI's site client; none in a build without push. */
+  readonly createRegistration: () => PushRegistration | null;
   /** Local notifications ready for a push, their tap opening its target. */
   readonly initPushNotifications: () => Promise<unknown>;
   readonly consumePendingNotification: () => Promise<void>;
   readonly reportFailure: ReportFailure;
+}
+
+/** Starts a side task without waiting; whatever it throws, now or later, reaches only the log. */
+function startQuietly(report: ReportFailure, name: string, task: () => Promise<unknown>): void {
+  try {
+    void task().catch((e: unknown) => report(`push: ${name}`, e));
+  } catch (e) {
+    report(`push: ${name}`, e);
+  }
 }
 
 /**
@@ -73,14 +82,11 @@ export class PushSetup {
       this.registration = d.createRegistration();
     });
     const registration = this.registration as PushRegistration | null;
-    if (registration) {
-      void registration.registerPushToken().catch((e: unknown) => d.reportFailure('push: register', e));
-    }
+    if (registration) startQuietly(d.reportFailure, 'register', () => registration.registerPushToken());
     await quietly('token refresh', () =>
       d.messaging.onTokenRefresh((token) => {
-        void registration
-          ?.submitPushToken(token)
-          .catch((e: unknown) => d.reportFailure('push: submit refreshed token', e));
+        if (registration)
+          startQuietly(d.reportFailure, 'submit refreshed token', () => registration.submitPushToken(token));
       }),
     );
     this.resumeObserver = new PushResumeObserver(d.lifecycle, {
