@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PUSH_DETAILS } from '../../../test-site/push/pushSite';
+import { PUSH_DETAILS, pushSite } from '../../../test-site/push/pushSite';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { userSummary } from '@/core/auth/userSummary';
 import { tlBackgroundNotificationTap } from '@/core/background/backgroundNotifications';
@@ -32,6 +32,7 @@ async function appOnSite() {
   const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
   await signInJar(site, jar, 1);
   const messaging = new MemoryPushMessaging();
+  messaging.tokenSource = async () => 'alice-phone-token';
   const screens = new MemoryIncomingCallScreens();
   const failures = new FailureLog();
   const t = testScope({
@@ -110,7 +111,7 @@ describe('setupPush', () => {
 });
 
 describe('routing of tapped notifications', () => {
-  it('a tap in the worker stores "/messages/42"; the next resume opens that thread once', async () => {
+  it('a tap in the worker stores "/messages/42"; the next resume registers the token, then opens that thread once', async () => {
     await app.routing.markNotificationRouterReady();
     await app.push.setupPush();
     await tlBackgroundNotificationTap(app.preferences, '/messages/42', app.failures.report);
@@ -122,6 +123,9 @@ describe('routing of tapped notifications', () => {
     await settle();
     expect(app.opened).toEqual(['/messages/thread?conversation_id=42']);
     expect(await app.preferences.getString(PENDING_NOTIFICATION_URL)).toBeNull();
+    expect(pushSite(site.state).registrations).toContainEqual(
+      expect.objectContaining({ memberId: 1, token: 'alice-phone-token' }),
+    );
   });
 
   it('a push tapped before the router is ready opens its target once, when it is', async () => {

@@ -33,9 +33,17 @@ export class NotificationRouting {
       return;
     }
     this.held = { url, action };
+    await this.savePendingNotification(url, action);
+  }
+
+  /** Keeps a target for a later start of the app; never fails (it still waits in memory). */
+  async savePendingNotification(url: string, action: string | null = null): Promise<void> {
+    if (url === '') return;
     try {
       await this.preferences.setString(PENDING_NOTIFICATION_URL, url);
+      // An action left from an earlier target must not travel with this one.
       if (action) await this.preferences.setString(PENDING_NOTIFICATION_ACTION, action);
+      else await this.preferences.remove(PENDING_NOTIFICATION_ACTION);
     } catch {
       // the target still waits in memory
     }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addNotification } from '../../../test-site/notifications/notificationsSite';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { backgroundTaskEntry, type BackgroundTaskHandler } from '@/core/background';
+import { backgroundTaskEntry, notificationIds, type BackgroundTaskHandler } from '@/core/background';
 import { FailureLog } from '@/core/diagnostics/failureLog';
 import { signInJar, waitUntil } from '@/core/testing/realtimeTesting';
 import { testClient } from '@/core/testing/testClient';
@@ -56,7 +56,7 @@ describe("the background worker with the notification list's reader", () => {
       const bob = site.state.members.find((m) => m.id === 2)!;
       expect(notifications.history).toHaveLength(1);
       expect(notifications.history[0]).toMatchObject({
-        id: added.id,
+        id: notificationIds.listItem(added.id),
         title: bob.name,
         body: 'commented on your photo',
         payload: '/posts/1070',

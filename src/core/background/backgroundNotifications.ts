@@ -1,14 +1,19 @@
 import type { ReportFailure } from '@/core/diagnostics/failureLog';
+import { cutNotificationText } from '@/core/push/pushData';
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import type {
+  LocalNotification,
   LocalNotifications,
   NotificationChannel,
   NotificationTapHandler,
 } from '@/platform/notifications/localNotifications';
 import type { Preferences } from '@/platform/preferences/preferences';
+import { notificationIds } from './notificationIds';
 
-export const CALL_NOTIFICATION_ID = 8801;
 export const PENDING_NOTIFICATION_URL_KEY = 'tl_pending_notif_url';
+export const NOTIFICATION_ACCENT_COLOR = '#0091D9';
+/** A worker's call notification rings as long as a call screen would, then goes. */
+export const CALL_NOTIFICATION_TIMEOUT_MS = 42_000;
 const LIVE_MARKER_FILE = 'rv_in_live';
 const LIVE_RECENT_MS = 14_400_000;
 
@@ -64,21 +69,47 @@ export async function isInLiveRecently(files: FileSystem, now = Date.now()): Pro
   try {
     const text = (await files.readText(joinPath(files.supportDir, LIVE_MARKER_FILE))).trim();
     if (!/^\d+$/.test(text)) return false;
-    return now - Number(text) < LIVE_RECENT_MS;
+    const age = now - Number(text);
+    // A time in the future is a clock that moved, not a live stream going on.
+    return age >= 0 && age < LIVE_RECENT_MS;
   } catch {
     return false;
   }
 }
 
+/**
+ * Shows a notification when the worker's notifications exist; a failure loses only that
+ * notification. Texts are cut where the system cuts them anyway.
+ */
+export async function postWorkerNotification(
+  notifications: LocalNotifications | null,
+  notification: LocalNotification,
+  reportFailure: ReportFailure,
+  step: string,
+): Promise<void> {
+  if (!notifications) return;
+  try {
+    await notifications.show({
+      ...notification,
+      title: cutNotificationText(notification.title),
+      body: cutNotificationText(notification.body),
+      ...(notification.bigText !== undefined ? { bigText: cutNotificationText(notification.bigText) } : {}),
+    });
+  } catch (e) {
+    reportFailure(step, e);
+  }
+}
+
 export async function showIncomingCallNotification(
-  notifications: LocalNotifications,
+  notifications: LocalNotifications | null,
   caller: string,
   video: boolean,
   reportFailure: ReportFailure,
 ): Promise<void> {
-  try {
-    await notifications.show({
-      id: CALL_NOTIFICATION_ID,
+  await postWorkerNotification(
+    notifications,
+    {
+      id: notificationIds.call,
       channelId: CALLS_CHANNEL.id,
       title: caller,
       body: `${video ? 'Video' : 'Audio'} call · tap to answer`,
@@ -86,43 +117,83 @@ export async function showIncomingCallNotification(
       importance: 'max',
       category: 'call',
       fullScreen: true,
-    });
-  } catch (e) {
+      ongoing: true,
+      dismissOnTap: false,
+      timeoutMs: CALL_NOTIFICATION_TIMEOUT_MS,
+      ticker: caller,
+    },
+    reportFailure,
     // a notification that cannot be shown is lost; the call still rings in the app
-    reportFailure('background: call notification', e);
-  }
+    'background: call notification',
+  );
 }
 
 export async function showMessageNotification(
-  notifications: LocalNotifications,
+  notifications: LocalNotifications | null,
   files: FileSystem,
   conversationId: number,
-  title: string,
-  preview: string,
+  sender: string,
+  text: string,
   reportFailure: ReportFailure,
 ): Promise<void> {
-  try {
-    await notifications.show({
-      id: conversationId,
+  const quiet = await isInLiveRecently(files);
+  await postWorkerNotification(
+    notifications,
+    {
+      id: notificationIds.message(conversationId),
       channelId: MESSAGES_CHANNEL.id,
-      title: title || 'New message',
-      body: preview,
-      bigText: preview,
+      title: sender || 'New message',
+      body: text,
+      bigText: text,
       payload: `/messages/${conversationId}`,
       importance: 'high',
       category: 'message',
-      color: '#0091D9',
-      silent: await isInLiveRecently(files),
-    });
-  } catch (e) {
+      color: NOTIFICATION_ACCENT_COLOR,
+      ticker: sender || undefined,
+      silent: quiet,
+    },
+    reportFailure,
     // a notification that cannot be shown is lost; the message is still in the app
-    reportFailure('background: message notification', e);
-  }
+    'background: message notification',
+  );
 }
 
-export async function cancelCallNotification(notifications: LocalNotifications): Promise<void> {
+/** One item of the member's notification list, as the worker's poll shows it. */
+export interface NotificationListItem {
+  readonly id: number;
+  readonly name: string;
+  readonly text: string;
+  readonly url: string;
+}
+
+export async function showNotificationListItem(
+  notifications: LocalNotifications | null,
+  files: FileSystem,
+  item: NotificationListItem,
+  reportFailure: ReportFailure,
+): Promise<void> {
+  const quiet = await isInLiveRecently(files);
+  await postWorkerNotification(
+    notifications,
+    {
+      id: notificationIds.listItem(item.id),
+      channelId: MESSAGES_CHANNEL.id,
+      title: item.name,
+      body: item.text,
+      bigText: item.text || item.name,
+      payload: item.url,
+      importance: 'high',
+      color: NOTIFICATION_ACCENT_COLOR,
+      silent: quiet,
+    },
+    reportFailure,
+    'background: show notification',
+  );
+}
+
+export async function cancelCallNotification(notifications: LocalNotifications | null): Promise<void> {
   try {
-    await notifications.cancel(CALL_NOTIFICATION_ID);
+    await notifications?.cancel(notificationIds.call);
   } catch {
     // already gone
   }

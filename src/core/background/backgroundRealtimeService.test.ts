@@ -12,8 +12,8 @@ import { memoryPreferences, type TypedPreferences } from '@/platform/preferences
 import { signInJar, waitUntil } from '@/core/testing/realtimeTesting';
 import { testClient, type TestClient } from '@/core/testing/testClient';
 import { FailureLog } from '@/core/diagnostics/failureLog';
-import { CALL_NOTIFICATION_ID } from './backgroundNotifications';
 import { BackgroundRealtimeService } from './backgroundRealtimeService';
+import { notificationIds } from './notificationIds';
 import { backgroundTaskEntry, type BackgroundTaskHandler } from './backgroundTaskEntry';
 import type { BackgroundNotificationItem } from './notificationsPoll';
 
@@ -98,7 +98,7 @@ describe('the background worker', () => {
     });
     await waitUntil(() => notifications.history.length === 1);
     expect(notifications.history[0]).toMatchObject({
-      id: 5,
+      id: 'message:5',
       channelId: 'rv_messages',
       title: 'Bob',
       body: 'Hello there',
@@ -112,9 +112,9 @@ describe('the background worker', () => {
       last_message: 'Hello there',
     });
     realtime.emit(1, 'event_server_call_received', { caller_name: 'Bob', is_video_call: 1 });
-    await waitUntil(() => notifications.showing.has(CALL_NOTIFICATION_ID));
+    await waitUntil(() => notifications.showing.has(notificationIds.call));
     expect(notifications.history).toHaveLength(2);
-    expect(notifications.showing.get(CALL_NOTIFICATION_ID)).toMatchObject({
+    expect(notifications.showing.get(notificationIds.call)).toMatchObject({
       title: 'Bob',
       body: 'Video call · tap to answer',
       payload: '/messages',
@@ -122,8 +122,8 @@ describe('the background worker', () => {
     });
 
     realtime.emit(1, 'event_server_call_canceled', {});
-    await waitUntil(() => !notifications.showing.has(CALL_NOTIFICATION_ID));
-    await notifications.tap(5, true);
+    await waitUntil(() => !notifications.showing.has(notificationIds.call));
+    await notifications.tap('message:5', true);
     expect(await preferences.getString('tl_pending_notif_url')).toBe('/messages/5');
   });
 
@@ -139,7 +139,7 @@ describe('the background worker', () => {
     notifications.failWith = null;
     realtime.emit(1, 'event_server_message_received', { conversation_id: 6, last_message: 'shown' });
     await waitUntil(() => notifications.history.length === 1);
-    expect(notifications.history[0]).toMatchObject({ id: 6, body: 'shown' });
+    expect(notifications.history[0]).toMatchObject({ id: 'message:6', body: 'shown' });
   });
 
   it('records messages before its first notification poll without notifying', async () => {
@@ -155,7 +155,7 @@ describe('the background worker', () => {
     expect(notifications.history).toEqual([]);
     realtime.emit(1, 'event_server_message_received', { conversation_id: 3, last_message: 'later' });
     await waitUntil(() => notifications.history.length === 1);
-    expect(notifications.history[0]).toMatchObject({ id: 3, title: 'New message', body: 'later' });
+    expect(notifications.history[0]).toMatchObject({ id: 'message:3', title: 'New message', body: 'later' });
   });
 
   it('polls the notification list: the first poll only records, later ones show what is new', async () => {
@@ -170,7 +170,7 @@ describe('the background worker', () => {
     await startSignedIn();
     listItems = [item(1), item(2), item(3), item(4)];
     await service.repeat();
-    expect(notifications.history.map((n) => n.id)).toEqual([3, 4]);
+    expect(notifications.history.map((n) => n.id)).toEqual(['notification:3', 'notification:4']);
     expect(notifications.history[1]).toMatchObject({
       title: 'T4',
       body: 'text 4',
@@ -205,12 +205,12 @@ describe('the background worker', () => {
     expect(requestsTo('/includes/ajax/chat/live.php')).toBe(0);
     realtime.emit(1, 'event_server_error', { message: 'Invalid session' });
     realtime.disconnectAll();
-    await waitUntil(() => notifications.showing.has(CALL_NOTIFICATION_ID), 3000, 'the polled call');
+    await waitUntil(() => notifications.showing.has(notificationIds.call), 3000, 'the polled call');
     expect(requestsTo('/includes/ajax/chat/live.php')).toBe(1);
     expect(site.requests.find((r) => r.path === '/includes/ajax/chat/live.php')!.body.toString()).toBe(
       'chat_enabled=1&chat_boxes_opened_client=%7B%7D&opened_thread=%7B%7D',
     );
-    expect(notifications.showing.get(CALL_NOTIFICATION_ID)).toMatchObject({
+    expect(notifications.showing.get(notificationIds.call)).toMatchObject({
       title: 'Eve',
       body: 'Video call · tap to answer',
     });

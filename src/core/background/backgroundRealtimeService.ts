@@ -119,6 +119,10 @@ export class BackgroundRealtimeService implements NotificationPollState {
     return this.stopped ? null : this.deps.notifications;
   }
 
+  get files(): FileSystem {
+    return this.deps.files;
+  }
+
   get welcomed(): boolean {
     return this.connection.welcomed;
   }

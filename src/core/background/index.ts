@@ -4,5 +4,7 @@ export * from './backgroundRealtimeService';
 export * from './backgroundTaskEntry';
 export * from './foregroundServiceController';
 export * from './foregroundServiceControllerProvider';
+export * from './notificationIds';
 export * from './notificationsPoll';
+export * from './pushNotificationPost';
 export * from './rereadingCookieJar';

@@ -1,8 +1,9 @@
 import type { ReportFailure } from '@/core/diagnostics/failureLog';
 import type { ApiClient } from '@/core/net/apiClient';
 import { fieldText } from '@/core/net/formEncoding';
+import type { FileSystem } from '@/platform/files/fileSystem';
 import type { LocalNotifications } from '@/platform/notifications/localNotifications';
-import { MESSAGES_CHANNEL } from './backgroundNotifications';
+import { showNotificationListItem } from './backgroundNotifications';
 
 /** One entry of the site's notification list, as far as the worker shows it. */
 export interface BackgroundNotificationItem {
@@ -19,6 +20,8 @@ export type NotificationListReader = (html: string) => readonly BackgroundNotifi
 export interface NotificationPollState {
   readonly client: ApiClient | null;
   readonly notifications: LocalNotifications | null;
+  /** Where the live marker that quiets the worker's sounds is kept. */
+  readonly files: FileSystem;
   readonly readNotificationList: NotificationListReader;
   notificationPollRunning: boolean;
   notificationsPrimed: boolean;
@@ -40,15 +43,12 @@ export async function pollNotificationsInBackground(service: NotificationPollSta
       if (!item.unread || service.seenNotificationIds.has(item.id)) continue;
       service.seenNotificationIds.add(item.id);
       if (!service.notificationsPrimed || !service.notifications) continue;
-      await service.notifications
-        .show({
-          id: item.id,
-          channelId: MESSAGES_CHANNEL.id,
-          title: item.title,
-          body: item.text,
-          payload: item.url,
-        })
-        .catch((e: unknown) => service.reportFailure('background: show notification', e));
+      await showNotificationListItem(
+        service.notifications,
+        service.files,
+        { id: item.id, name: item.title, text: item.text, url: item.url },
+        service.reportFailure,
+      );
     }
   } catch (e) {
     // the next repeat event tries again

@@ -1,4 +1,5 @@
 import { MESSAGES_CHANNEL, initLocalNotifications } from '@/core/background/backgroundNotifications';
+import { notificationIds } from '@/core/background/notificationIds';
 import type { LocalNotifications, NotificationTapHandler } from '@/platform/notifications/localNotifications';
 import { fetchNotificationDetails, type PushSiteDeps } from './notificationDetails';
 import { cutNotificationText, isPushMap, pushIdOf } from './pushData';
@@ -60,7 +61,7 @@ export async function showPushNotification(deps: PushNotificationDeps, data: unk
     void image;
     void largeIcon;
     await notifications.show({
-      id,
+      id: notificationIds.listItem(id),
       channelId: MESSAGES_CHANNEL.id,
       title,
       body,

@@ -5,6 +5,7 @@ import notifee, {
   EventType,
   type Event,
   type Notification,
+  type NotificationAndroid,
 } from '@notifee/react-native';
 import type {
   LocalNotification,
@@ -20,31 +21,73 @@ const IMPORTANCE: Record<NotificationImportance, AndroidImportance> = {
   max: AndroidImportance.HIGH, // notifee's highest importance
 };
 
-function payloadOf(event: Event): string | null {
-  const payload = event.detail.notification?.data?.payload;
+function payloadOf(notification: Notification | undefined): string | null {
+  const payload = notification?.data?.payload;
   return typeof payload === 'string' ? payload : null;
 }
+
+const eventPayload = (event: Event) => payloadOf(event.detail.notification);
 
 /** "@drawable/ic_notification" names the resource; notifee takes its bare name. */
 function iconName(icon: string): string {
   return icon.replace(/^@\w+\//, '');
 }
 
+/** notifee loads pictures from addresses: the bytes go inline. */
+export function pictureAddress(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk)
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return `data:image/*;base64,${btoa(binary)}`;
+}
+
+function styleOf(n: LocalNotification, largeIcon: string | undefined): NotificationAndroid['style'] {
+  if (n.bigPicture)
+    return {
+      type: AndroidStyle.BIGPICTURE,
+      picture: pictureAddress(n.bigPicture),
+      title: n.title,
+      summary: n.body,
+      largeIcon: largeIcon ?? null,
+    };
+  return n.bigText ? { type: AndroidStyle.BIGTEXT, text: n.bigText } : undefined;
+}
+
+const CATEGORY = { call: AndroidCategory.CALL, message: AndroidCategory.MESSAGE } as const;
+
+/** Whose taps an instance takes: the app's screens, or the foreground service's worker. */
+export type TapOwner = 'app' | 'worker';
+
+// The app and the service's worker share one JS runtime and notifee sends each tap to every
+// listener. Only one may act on it, or the app would open a target that the worker also keeps
+// for later: the app's handler while the app has one, else the worker's. Every start of the
+// service initialises again; each owner keeps only its latest handlers.
+const owners: Record<TapOwner, LocalNotificationsSetup | null> = { app: null, worker: null };
+let stopForegroundEvents: (() => void) | null = null;
+
+const tapTaker = () => owners.app ?? owners.worker;
+
+function listenForTaps(): void {
+  stopForegroundEvents?.();
+  stopForegroundEvents = notifee.onForegroundEvent((event) => {
+    if (event.type === EventType.PRESS) void tapTaker()?.onTap(eventPayload(event));
+  });
+  notifee.onBackgroundEvent(async (event) => {
+    if (event.type === EventType.PRESS) await tapTaker()?.onBackgroundTap(eventPayload(event));
+  });
+}
+
 /** Local notifications on the phone, through notifee. */
 export class DeviceLocalNotifications implements LocalNotifications {
   private icon = 'ic_notification';
-  private stopForegroundEvents: (() => void) | null = null;
+
+  constructor(private readonly owner: TapOwner = 'app') {}
 
   async initialize(setup: LocalNotificationsSetup): Promise<boolean | null> {
     this.icon = iconName(setup.icon);
-    // Every start of the service initialises again: one tap listener, the latest.
-    this.stopForegroundEvents?.();
-    this.stopForegroundEvents = notifee.onForegroundEvent((event) => {
-      if (event.type === EventType.PRESS) void setup.onTap(payloadOf(event));
-    });
-    notifee.onBackgroundEvent(async (event) => {
-      if (event.type === EventType.PRESS) await setup.onBackgroundTap(payloadOf(event));
-    });
+    owners[this.owner] = setup;
+    listenForTaps();
     return true;
   }
 
@@ -63,8 +106,9 @@ export class DeviceLocalNotifications implements LocalNotifications {
   }
 
   async show(n: LocalNotification): Promise<void> {
+    const largeIcon = n.largeIcon ? pictureAddress(n.largeIcon) : undefined;
     const notification: Notification = {
-      id: String(n.id),
+      id: n.id,
       title: n.title,
       body: n.body,
       data: { payload: n.payload },
@@ -73,15 +117,16 @@ export class DeviceLocalNotifications implements LocalNotifications {
         smallIcon: this.icon,
         color: n.color,
         importance: n.importance ? IMPORTANCE[n.importance] : undefined,
-        category:
-          n.category === 'call'
-            ? AndroidCategory.CALL
-            : n.category === 'message'
-              ? AndroidCategory.MESSAGE
-              : undefined,
+        category: n.category ? CATEGORY[n.category] : undefined,
         pressAction: { id: 'default', launchActivity: 'default' },
         fullScreenAction: n.fullScreen ? { id: 'default', launchActivity: 'default' } : undefined,
-        style: n.bigText ? { type: AndroidStyle.BIGTEXT, text: n.bigText } : undefined,
+        largeIcon,
+        style: styleOf(n, largeIcon),
+        ticker: n.ticker,
+        ongoing: n.ongoing,
+        autoCancel: n.dismissOnTap ?? true,
+        timeoutAfter: n.timeoutMs,
+        colorized: false,
         // From Android 8 the channel decides about sound; a silent notification only drops its own.
         sound: n.silent ? undefined : 'default',
       },
@@ -89,7 +134,11 @@ export class DeviceLocalNotifications implements LocalNotifications {
     await notifee.displayNotification(notification);
   }
 
-  async cancel(id: number): Promise<void> {
-    await notifee.cancelNotification(String(id));
+  async cancel(id: string): Promise<void> {
+    await notifee.cancelNotification(id);
+  }
+
+  async launchPayload(): Promise<string | null> {
+    return payloadOf((await notifee.getInitialNotification())?.notification);
   }
 }

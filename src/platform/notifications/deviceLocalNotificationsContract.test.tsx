@@ -9,10 +9,10 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 const mocked = notifee as jest.Mocked<typeof notifee>;
 const listeners = new Set<(e: Event) => void>();
 
-async function tap(id: number): Promise<void> {
+async function tap(id: string): Promise<void> {
   const shown = mocked.displayNotification.mock.calls
     .map(([n]) => n as Notification)
-    .filter((n) => n.id === String(id))
+    .filter((n) => n.id === id)
     .at(-1);
   if (!shown) throw new Error(`notification ${id} is not showing`);
   for (const listener of listeners) listener({ type: EventType.PRESS, detail: { notification: shown } });
@@ -28,6 +28,13 @@ describe('DeviceLocalNotifications keeps the LocalNotifications contract', () =>
     });
   });
   it.each(localNotificationsContract.map((c) => [c.name, c] as const))('%s', (_, contract) =>
-    contract.run({ notifications: new DeviceLocalNotifications(), tap }),
+    contract.run({
+      notifications: new DeviceLocalNotifications(),
+      tap,
+      launchedBy: (payload) =>
+        mocked.getInitialNotification.mockResolvedValue(
+          payload === null ? null : { notification: { data: { payload } }, pressAction: { id: 'default' } },
+        ),
+    }),
   );
 });

@@ -1,4 +1,6 @@
-/** The phone's local notifications: channels, showing and removing, and taps. */
+import { createProvider } from '@/core/scope/provider';
+
+/** The phone's local notifications: channels, showing and removing, taps and the launch tap. */
 export type NotificationImportance = 'default' | 'high' | 'max';
 
 export interface NotificationChannel {
@@ -14,7 +16,8 @@ export interface NotificationChannel {
 }
 
 export interface LocalNotification {
-  readonly id: number;
+  /** A later notification with the same id replaces it; callers keep one id space per kind. */
+  readonly id: string;
   readonly channelId: string;
   readonly title: string;
   readonly body: string;
@@ -26,9 +29,21 @@ export interface LocalNotification {
   readonly fullScreen?: boolean;
   /** The whole text when expanded. */
   readonly bigText?: string;
+  /** A picture shown when expanded, with the body as its summary. Wins over `bigText`. */
+  readonly bigPicture?: Uint8Array;
+  /** The picture beside the texts (a member's photo, a gift's logo). */
+  readonly largeIcon?: Uint8Array;
+  /** Read out by accessibility services when it arrives. */
+  readonly ticker?: string;
+  /** Stays until the app removes it; the member cannot swipe it away. */
+  readonly ongoing?: boolean;
+  /** Removed when tapped (the default); false keeps it, as a ringing call's is. */
+  readonly dismissOnTap?: boolean;
+  /** Removed by the system after this many milliseconds. */
+  readonly timeoutMs?: number;
   /** Accent colour, "#RRGGBB". */
   readonly color?: string;
-  /** Without sound or vibration. */
+  /** Without its own sound; it still vibrates. */
   readonly silent?: boolean;
 }
 
@@ -48,5 +63,27 @@ export interface LocalNotifications {
   initialize(setup: LocalNotificationsSetup): Promise<boolean | null>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
-  cancel(id: number): Promise<void>;
+  /** Removes it; an id not showing is no failure. */
+  cancel(id: string): Promise<void>;
+  /** The payload of the notification whose tap started the app, or null. */
+  launchPayload(): Promise<string | null>;
 }
+
+/** A build without local notifications (the web build): nothing shows, nothing launched the app. */
+export class NoLocalNotifications implements LocalNotifications {
+  async initialize(): Promise<boolean | null> {
+    return false;
+  }
+  async createChannel(): Promise<void> {}
+  async show(): Promise<void> {}
+  async cancel(): Promise<void> {}
+  async launchPayload(): Promise<string | null> {
+    return null;
+  }
+}
+
+/** The main UI's instance; the phone's start-up overrides it. */
+export const localNotificationsProvider = createProvider<LocalNotifications>(
+  'localNotificationsProvider',
+  () => new NoLocalNotifications(),
+);

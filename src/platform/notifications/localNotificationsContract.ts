@@ -1,10 +1,12 @@
 import { same, type ContractCase } from '@/platform/contract/contractCase';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from './localNotifications';
 
-/** Local notifications, and a way to tap one that is showing, as the member would. */
+/** Local notifications, and ways to tap one that is showing, or to have launched the app by a tap. */
 export interface LocalNotificationsSubject {
   readonly notifications: LocalNotifications;
-  tap(id: number): Promise<void>;
+  tap(id: string): Promise<void>;
+  /** The next start of the app was (or was not) a tap on a notification with this payload. */
+  launchedBy(payload: string | null): void;
 }
 
 const channel = (id: string, importance: NotificationChannel['importance']): NotificationChannel => ({
@@ -20,7 +22,7 @@ const channel = (id: string, importance: NotificationChannel['importance']): Not
 });
 
 const message = (id: number, payload: string): LocalNotification => ({
-  id,
+  id: `message:${id}`,
   channelId: 'messages',
   title: 'Bob',
   body: 'Hello',
@@ -42,7 +44,7 @@ export const localNotificationsContract: ContractCase<LocalNotificationsSubject>
       await notifications.initialize(setup(taps, 'first'));
       await notifications.initialize(setup(taps, 'second'));
       await notifications.show(message(5, '/messages/5'));
-      await tap(5);
+      await tap('message:5');
       same(taps, ['second:/messages/5'], 'taps');
     },
   },
@@ -53,7 +55,7 @@ export const localNotificationsContract: ContractCase<LocalNotificationsSubject>
       await notifications.initialize(setup(taps, 'app'));
       await notifications.show(message(7, '/messages/7?old'));
       await notifications.show(message(7, '/messages/7'));
-      await tap(7);
+      await tap('message:7');
       same(taps, ['app:/messages/7'], 'taps');
     },
   },
@@ -79,8 +81,43 @@ export const localNotificationsContract: ContractCase<LocalNotificationsSubject>
         color: '#0091D9',
         silent: true,
       });
-      await notifications.cancel(1);
-      await notifications.cancel(404);
+      await notifications.cancel('message:1');
+      await notifications.cancel('message:404');
+    },
+  },
+  {
+    name: 'takes pictures, a ticker, an ongoing notification kept on tap and a time-out',
+    async run({ notifications, tap }) {
+      const taps: string[] = [];
+      await notifications.initialize(setup(taps, 'app'));
+      const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      await notifications.show({
+        ...message(3, '/posts/3'),
+        id: 'notification:3',
+        bigPicture: png,
+        largeIcon: png,
+        ticker: 'Bob',
+      });
+      await notifications.show({
+        ...message(4, '/messages'),
+        id: 'call:8801',
+        ongoing: true,
+        dismissOnTap: false,
+        timeoutMs: 42_000,
+      });
+      await tap('notification:3');
+      await tap('call:8801');
+      same(taps, ['app:/posts/3', 'app:/messages'], 'taps');
+      await notifications.cancel('call:8801');
+    },
+  },
+  {
+    name: 'gives the payload of the tap that started the app, and none for a plain start',
+    async run({ notifications, launchedBy }) {
+      launchedBy(null);
+      same(await notifications.launchPayload(), null, 'plain start');
+      launchedBy('/messages/9');
+      same(await notifications.launchPayload(), '/messages/9', 'start by a tap');
     },
   },
 ];
