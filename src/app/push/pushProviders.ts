@@ -7,11 +7,13 @@ import {
   PushRegistrar,
   endIncomingCallUi,
   fetchNotificationDetails,
+  initPushNotifications,
   postPushRegistration,
   postPushUnregistration,
   pushBindingProvider,
   registerPushToken,
   savePushRegistrationResult,
+  showPushNotification,
   submitPushToken,
 } from '@/core/push';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
@@ -19,7 +21,9 @@ import { callControllerProvider } from '@/features/calls';
 import { notificationsProvider } from '@/features/notifications';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
 import { preferencesProvider, secureStoreProvider } from '@/platform/providers';
+import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { pushMessagingProvider } from '@/platform/push/pushMessaging';
+import { linkDestination } from '@/app/links';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { notificationRoutingProvider } from '@/app/shell/notificationRoutingProvider';
 import type { PushCallReader } from './pushCallControl';
@@ -55,17 +59,26 @@ function pushRegistrationOf(root: ProviderScope): PushRegistration | null {
   };
 }
 
+/** A tap on one of the main UI's notifications opens its target through the routing. */
+export const notificationTapOf =
+  (root: ProviderScope) =>
+  async (payload: string | null): Promise<void> => {
+    if (payload) await root.read(notificationRoutingProvider).openNotificationUrl(payload, null);
+  };
+
 /** What the main UI's push handlers are made of, from the root scope. */
 export function pushSetupDeps(root: ProviderScope): PushSetupDeps {
   const reportFailure = root.read(failureLogProvider).report;
   const screens = () => root.read(incomingCallScreensProvider);
   const routing = () => root.read(notificationRoutingProvider);
   const language = () => root.read(appLanguageProvider).code;
+  const onTap = notificationTapOf(root);
   // The main UI reads a push's details as the push's own worker does: over the stored session.
   const site = () => ({
     siteBaseUrl: root.read(siteConfigProvider).siteBaseUrl,
     secureStore: root.read(secureStoreProvider),
   });
+  const notifications = () => root.read(localNotificationsProvider);
   return {
     messaging: root.read(pushMessagingProvider),
     callScreens: {
@@ -79,10 +92,15 @@ export function pushSetupDeps(root: ProviderScope): PushSetupDeps {
       settingsHint: translate(language(), 'push_call_permission_settings'),
     }),
     createRegistration: () => pushRegistrationOf(root),
-    initPushNotifications: async () => undefined,
+    initPushNotifications: () => initPushNotifications({ notifications: notifications(), onTap }),
     consumePendingNotification: () => routing().consumePendingNotification(),
     calls: memberCallReader(root),
-    showPushNotification: async () => undefined,
+    showPushNotification: (data) => {
+      const where = site();
+      // A target the shell would not open in the app is not carried by the notification at all.
+      const acceptsTarget = (url: string) => linkDestination(url, where.siteBaseUrl).kind === 'route';
+      return showPushNotification({ ...where, notifications: notifications(), onTap, acceptsTarget }, data);
+    },
     syncNotificationsUnread: async () =>
       root.read(memberScopesProvider).scope()?.read(notificationsProvider).syncNotificationsUnread(),
     endIncomingCallUi: (callId) => endIncomingCallUi(screens(), callId),

@@ -1,9 +1,10 @@
-import { foregroundServiceControllerProvider } from '@/core/background';
+import { foregroundServiceControllerProvider, initLocalNotifications } from '@/core/background';
 import { failureLogProvider } from '@/core/diagnostics';
 import { endIncomingCallUi, pushBindingProvider } from '@/core/push';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { foregroundServiceProvider } from '@/platform/foregroundService/foregroundServiceProvider';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
+import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { notificationRoutingProvider } from '@/app/shell/notificationRoutingProvider';
 import type { ShellServices } from '@/app/shell/shellServices';
 import { LaunchNotificationOpener } from './launchNotification';
@@ -24,8 +25,9 @@ export const launchNotificationProvider = createProvider(
   'launchNotificationProvider',
   (root) =>
     new LaunchNotificationOpener({
-      initLocalNotifications: async () => undefined,
-      launchPayload: async () => null,
+      initLocalNotifications: (onTap) =>
+        initLocalNotifications(root.read(localNotificationsProvider), onTap, { onBackgroundTap: onTap }),
+      launchPayload: () => root.read(localNotificationsProvider).launchPayload(),
       openNotificationUrl: (url, action) =>
         root.read(notificationRoutingProvider).openNotificationUrl(url, action),
       reportFailure: root.read(failureLogProvider).report,

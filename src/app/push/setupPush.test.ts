@@ -10,6 +10,8 @@ import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import { signInJar, waitUntil } from '@/core/testing/realtimeTesting';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
 import { MemoryIncomingCallScreens } from '@/platform/incomingCall/memoryIncomingCallScreens';
+import { MemoryLocalNotifications } from '@/platform/notifications/memoryLocalNotifications';
+import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { MemoryPushMessaging } from '@/platform/push/memoryPushMessaging';
 import { pushMessagingProvider } from '@/platform/push/pushMessaging';
 import { secureStoreProvider } from '@/platform/providers';
@@ -19,6 +21,8 @@ import { PENDING_NOTIFICATION_URL } from '@/app/shell/notificationRouting';
 import { notificationRoutingProvider } from '@/app/shell/notificationRoutingProvider';
 import { grantedPermissions, testScope } from '@/app/testing/testScope';
 import { pushSetupProvider } from './pushProviders';
+import { launchNotificationProvider } from './pushShellServices';
+import { notificationIds } from '@/core/background';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -35,6 +39,7 @@ async function appOnSite() {
   messaging.tokenSource = async () => 'alice-phone-token';
   const screens = new MemoryIncomingCallScreens();
   const failures = new FailureLog();
+  const notifications = new MemoryLocalNotifications();
   const t = testScope({
     permissions: grantedPermissions(),
     overrides: [
@@ -44,6 +49,7 @@ async function appOnSite() {
       pushMessagingProvider.overrideWithValue(messaging),
       incomingCallScreensProvider.overrideWithValue(screens),
       failureLogProvider.overrideWithValue(failures),
+      localNotificationsProvider.overrideWithValue(notifications),
     ],
   });
   t.setSession({ loaded: true, user: userSummary({ id: 1, username: 'alice' }) });
@@ -61,7 +67,7 @@ async function appOnSite() {
         opened.push(entry.location);
       }
   });
-  return { ...t, messaging, screens, failures, router, routing, push, opened };
+  return { ...t, messaging, screens, notifications, failures, router, routing, push, opened };
 }
 
 type App = Awaited<ReturnType<typeof appOnSite>>;
@@ -146,5 +152,49 @@ describe('routing of tapped notifications', () => {
     await app.push.setupPush();
     await waitUntil(() => app.opened.length > 0, 3000, 'the launch target');
     expect(app.opened).toHaveLength(1);
+  });
+});
+
+describe('a notify push while the app is in front', () => {
+  const shownFor = async (id: number) => {
+    await app.messaging.deliverForeground({ data: { type: 'notify', notification_id: String(id) } });
+    await waitUntil(
+      () => app.notifications.showing.has(notificationIds.listItem(id)),
+      3000,
+      'the notification',
+    );
+    return app.notifications.showing.get(notificationIds.listItem(id))!;
+  };
+
+  it('shows the item from the site; its tap opens the item once the router is ready', async () => {
+    await app.routing.markNotificationRouterReady();
+    await app.push.setupPush();
+    const shown = await shownFor(PUSH_DETAILS.arabic);
+    expect(shown).toMatchObject({ title: 'سارة القحطاني', payload: '/posts/1068' });
+    await app.notifications.tap(notificationIds.listItem(PUSH_DETAILS.arabic));
+    // a tap carries the target alone, without the push's action
+    expect(app.opened).toEqual(['/posts/1068']);
+  });
+
+  it.each([
+    ['another host', PUSH_DETAILS.otherHost],
+    ['a script', PUSH_DETAILS.script],
+  ])('a target on %s travels with no payload, so its tap opens nothing', async (_, id) => {
+    await app.routing.markNotificationRouterReady();
+    await app.push.setupPush();
+    expect((await shownFor(id)).payload).toBe('');
+    await app.notifications.tap(notificationIds.listItem(id));
+    expect(app.opened).toEqual([]);
+  });
+});
+
+describe('openLaunchNotification', () => {
+  it('opens the notification that launched the app once, however often the shell starts', async () => {
+    app.notifications.launchedBy = '/messages/42';
+    await app.routing.markNotificationRouterReady();
+    const launch = app.scope.read(launchNotificationProvider);
+    await launch.openLaunchNotification();
+    await launch.openLaunchNotification();
+    expect(app.opened).toEqual(['/messages/thread?conversation_id=42']);
   });
 });
