@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Handler } from '../../../test-site/http';
 import type { TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
 import { PUSH_PATH, pushSite, registerPushRoutes, tokensOf } from '../../../test-site/push/pushSite';
@@ -152,6 +153,34 @@ describe('sign-out unregisters while the member is still signed in', () => {
     await switchTo(site, client, 'bob');
     await binding.bindPushToUser(2);
     expect(pushLog(site).slice(-2)).toEqual(['unregister by 2', 'register by 2']);
+    expect(pushSite(site.state).registrations.map((r) => r.memberId)).toEqual([2]);
+  });
+});
+
+describe('a switch while the last member registration is still on its way', () => {
+  it('lets it land, unregisters, and registers the next member anew', async () => {
+    const { site, client, binding } = await bindingOn();
+    let pass!: () => void;
+    const gate = new Promise<void>((resolve) => (pass = resolve));
+    let original!: Handler;
+    registerPushRoutes({ ...site, route: (_m, path, h) => path === PUSH_PATH && (original = h) } as TestSite);
+    let held = 0;
+    site.route('POST', PUSH_PATH, async (req, res) => {
+      if (held++ === 0) await gate;
+      return original(req, res);
+    });
+
+    const first = binding.bindPushToUser(1);
+    await expect.poll(() => held).toBe(1);
+    await switchTo(site, client, 'bob');
+    const second = binding.bindPushToUser(2);
+    // nothing goes out for bob while alice's post is held
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(held).toBe(1);
+    pass();
+    await Promise.all([first, second]);
+
+    expect(pushLog(site)).toEqual(['register by 1', 'unregister by 2', 'register by 2']);
     expect(pushSite(site.state).registrations.map((r) => r.memberId)).toEqual([2]);
   });
 });

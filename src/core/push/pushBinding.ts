@@ -1,6 +1,14 @@
 import { createProvider } from '@/core/scope/provider';
 import { registerPushToken, type PushRegistrar } from './pushRegistration';
 
+/** What a bind does, decided from the member asked for and the last one bound. */
+export type PushBindingAction = 'none' | 'register' | 'unregister';
+
+export function pushBindingActionFor(userId: number | null, lastBound: number | null): PushBindingAction {
+  if (userId === lastBound) return 'none';
+  return userId === null ? 'unregister' : 'register';
+}
+
 /** Unregisters the device's token on the site; true when nothing is left bound. */
 export type PushUnregister = () => Promise<boolean>;
 
@@ -33,7 +41,8 @@ export class PushBinding {
 
   /** Binds the token to `userId`, or unregisters it for none; the same id again does nothing. Never rejects. */
   async bindPushToUser(userId: number | null): Promise<void> {
-    if (userId === this.lastBound) return;
+    const action = pushBindingActionFor(userId, this.lastBound);
+    if (action === 'none') return;
     this.lastBound = userId;
     if (userId === null) {
       await this.release();
@@ -55,6 +64,9 @@ export class PushBinding {
   private async release(): Promise<void> {
     if (this.standing === null || !this.unregister) return;
     const member = this.standing;
+    // a register already on its way would land after the unregister, and a bind to the next
+    // member would share it: let it finish first (it never rejects)
+    await this.registrar?.inFlight;
     try {
       // a bind to this same member meanwhile keeps its claim
       if ((await this.unregister()) && this.standing === member) this.standing = null;

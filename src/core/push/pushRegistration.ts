@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/net/apiClient';
 import { ApiException, HttpFailure, SessionWallException, type HttpFailureKind } from '@/core/net/siteErrors';
 import type { Preferences } from '@/platform/preferences/preferences';
+import { PUSH_ENDPOINT } from './notificationDetails';
 
-export const PUSH_PATH = '/includes/ajax/users/push.php';
 export const PUSH_REGISTERED_KEY = 'tl_push_registered';
 export const PUSH_REGISTERED_AT_KEY = 'tl_push_registered_at';
 export const PUSH_LAST_ERROR_KEY = 'tl_push_last_error';
@@ -140,7 +140,7 @@ async function report(registrar: PushRegistrar, registered: boolean, error: stri
 
 /** Posts one call about this device's token; true when the site answered "success" true. */
 async function postTokenCall(site: PushSiteClient, call: 'register' | 'unregister', token: string) {
-  const answer = await site.api.postForm(PUSH_PATH, {
+  const answer = await site.api.postForm(PUSH_ENDPOINT, {
     do: call,
     token,
     platform: 'android',

@@ -63,9 +63,12 @@ export class MemoryForegroundService implements ForegroundService, ForegroundSer
     this.calls.push({ op: 'start', notice, types });
     if (this.failing.has('start')) throw new Error('start refused');
     if (this.refuseStart(types)) return;
+    const wasRunning = this.running;
     this.running = true;
     this.notice = notice;
     this.types = types;
+    // As on the phone, a start runs the worker's task handler, when one is set.
+    if (!wasRunning && this.handler) void this.startWorker().catch(() => undefined);
   }
   async update(notice: ServiceNotice, types: readonly ForegroundServiceType[]): Promise<void> {
     this.calls.push({ op: 'update', notice, types });
@@ -93,7 +96,7 @@ export class MemoryForegroundService implements ForegroundService, ForegroundSer
   }
   sendToMain(message: string): void {
     this.sentToMain.push(message);
-    if (this.port.open) this.port.send(message);
+    this.port.send(message);
   }
   async bringAppForward(): Promise<void> {
     this.broughtForward++;
