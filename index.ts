@@ -3,5 +3,8 @@
 import 'react-native-url-polyfill/auto';
 import { registerRootComponent } from 'expo';
 import App from './src/app/App';
+import { registerHeadlessEntries } from './src/app/startup/headlessEntry';
 
+// Before the root view: a start by the system without the UI needs these first.
+registerHeadlessEntries();
 registerRootComponent(App);

@@ -448,6 +448,10 @@ export const en = {
   permission_needed: 'Needed',
   permission_notifications: 'Notifications',
   permission_notifications_reason: 'Get message and call alerts instantly, even when the app is closed.',
+  push_call_permission_title: 'Notification permission',
+  push_call_permission_rationale: 'Notification permission is required to show incoming calls.',
+  push_call_permission_settings:
+    'Notification permission is required, please allow notification permission from settings.',
   permission_camera: 'Camera',
   permission_camera_reason: 'Take photos and videos, join video calls and go live.',
   permission_microphone: 'Microphone',
@@ -1572,6 +1576,13 @@ export const en = {
   call_route_headset: 'Headset',
   call_output_loudspeaker: 'Loudspeaker',
   call_error_screen_share: 'Screen share failed: {reason}',
+  service_connected_title: 'Talvek is connected',
+  service_connected_text: 'Calls and messages will arrive even when the app is closed.',
+  service_call_title: 'Call in progress',
+  service_call_text: 'Talking with {name} — tap to return',
+  service_call_text_unnamed: 'Talvek call — tap to return',
+  service_live_title: 'Live in progress',
+  service_live_text: 'You are live on Talvek — tap to return',
 } as const;
 
 export type TranslationKey = keyof typeof en;
