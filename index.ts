@@ -3,9 +3,11 @@
 import 'react-native-url-polyfill/auto';
 import { registerRootComponent } from 'expo';
 import App from './src/app/App';
-// A push can start this runtime with no screen: its handler is set before the app registers.
+import { registerHeadlessEntries } from './src/app/startup/headlessEntry';
 import { registerHeadlessPush } from './src/app/startup/pushEntry';
 
+// Before the root view: a start by the system without the UI (the service, a notification's
+// background event, a push) needs these first.
+registerHeadlessEntries();
 registerHeadlessPush();
-
 registerRootComponent(App);

@@ -12,6 +12,7 @@ export default defineConfig({
       'e2e/**/*.test.ts',
       'bench/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'plugins/**/*.test.ts',
     ],
     exclude: ['node_modules', 'dist', 'dist-*'],
     environment: 'node',

@@ -162,6 +162,25 @@ jest.mock('@livekit/react-native', () => {
   };
 });
 
+// notifee's own mock, with the system's events playable: `__playEvent` hands one to every
+// foreground listener, or to the background handler, as the phone would.
+type MockNotifeeListener = (event: unknown) => unknown;
+jest.mock('@notifee/react-native', () => {
+  const mock = jest.requireActual('@notifee/react-native/jest-mock');
+  const foreground = new Set<MockNotifeeListener>();
+  let background: MockNotifeeListener | null = null;
+  mock.default.onForegroundEvent = jest.fn((listener: MockNotifeeListener) => {
+    foreground.add(listener);
+    return () => foreground.delete(listener);
+  });
+  mock.default.onBackgroundEvent = jest.fn((handler: MockNotifeeListener) => void (background = handler));
+  mock.default.__playEvent = async (event: unknown, inBackground = false) => {
+    if (inBackground) await background?.(event);
+    else for (const listener of [...foreground]) await listener(event);
+  };
+  return mock;
+});
+
 // React Native and Paper load each view on first use. With a cold transform cache that put a few
 // hundred modules' transform inside the first test of every file, over its time limit; loading
 // the views the app's screens are made of here moves that cost into the file's set-up.

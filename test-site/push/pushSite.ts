@@ -5,6 +5,7 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
 import { SIGN_IN_DIALOG } from '../feed/actionSite';
+import { notificationsOf } from '../notifications/notificationsSite';
 
 export const PUSH_PATH = '/includes/ajax/users/push.php';
 
@@ -143,11 +144,7 @@ export function tokensOf(state: SiteState, memberId: number): string[] {
 
 /** Details of an entry of the member's own notification list, as the site would build them. */
 function listDetails(site: TestSite, member: Member, id: number): PushDetails | undefined {
-  const lists = (site.state.extra.get('notifications') as { lists?: Map<number, unknown[]> } | undefined)
-    ?.lists;
-  const entry = (
-    lists?.get(member.id) as { id: number; fromId: number; message: string; link: string | null }[]
-  )?.find((n) => n.id === id);
+  const entry = notificationsOf(site, member.id).find((n) => n.id === id);
   if (!entry) return undefined;
   const from = site.state.members.find((m) => m.id === entry.fromId);
   return {

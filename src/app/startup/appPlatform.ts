@@ -41,6 +41,7 @@ import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelP
 import { DeviceFileTransfer } from '@/platform/transfer/deviceFileTransfer';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
 import { DeviceFileSystem } from '@/platform/files/deviceFileSystem';
+import { deviceForegroundService } from '@/platform/foregroundService/deviceForegroundService';
 import { deviceLaunchLink } from '@/platform/launch/deviceLaunchLink';
 import { devicePermissions } from '@/platform/permissions/devicePermissions';
 import { DeviceSecureStore } from '@/platform/secureStore/deviceSecureStore';
@@ -79,6 +80,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     ...shared,
     backgroundPush: appBackgroundPush,
     systemBars: deviceSystemBars,
+    // The one the worker's runner uses too: the named port between them is in-process.
+    foregroundService: deviceForegroundService,
     fileSystem,
     buildCookieJar: async () => (await buildCookieJar(secureStore, fileSystem)).jar,
     openMediaStore: () => mediaStore.openMediaStore(),

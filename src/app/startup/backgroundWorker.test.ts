@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addNotification } from '../../../test-site/notifications/notificationsSite';
+import { realtimeOf } from '../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { backgroundTaskEntry, notificationIds, type BackgroundTaskHandler } from '@/core/background';
 import { FailureLog } from '@/core/diagnostics/failureLog';
@@ -25,25 +26,30 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
+/** A worker for `memberId`, signed in through the main UI's jar, on the test site. */
+async function workerFor(memberId: number) {
+  const main = await testClient(site.url, { withToken: false });
+  await signInJar(site, main.jar, memberId);
+  const notifications = new MemoryLocalNotifications();
+  const service = new MemoryForegroundService();
+  backgroundTaskEntry(service, {
+    ...backgroundWorkerReaders,
+    reportFailure: new FailureLog().report,
+    siteBaseUrl: site.url,
+    secureStore: main.store,
+    files: new NodeFileSystem(root),
+    preferences: memoryPreferences(),
+    notifications,
+    timings: { reconnectFirstMs: 40, reconnectLongestMs: 160 },
+  });
+  return { main, notifications, service, handler: service.handler as BackgroundTaskHandler };
+}
+
 describe("the background worker with the notification list's reader", () => {
   it('shows one local notification for the one new unread entry of a later poll', async () => {
-    const main = await testClient(site.url, { withToken: false });
-    await signInJar(site, main.jar, 1);
-    const notifications = new MemoryLocalNotifications();
-    const service = new MemoryForegroundService();
-    backgroundTaskEntry(service, {
-      ...backgroundWorkerReaders,
-      reportFailure: new FailureLog().report,
-      siteBaseUrl: site.url,
-      secureStore: main.store,
-      files: new NodeFileSystem(root),
-      preferences: memoryPreferences(),
-      notifications,
-      timings: { reconnectFirstMs: 40, reconnectLongestMs: 160 },
-    });
-    const handler = service.handler as BackgroundTaskHandler;
+    const { notifications, service, handler } = await workerFor(1);
     try {
-      await service.start();
+      await service.startWorker();
       await waitUntil(() => handler.service!.notificationsPrimed, 3000, 'the first poll');
       // what was unread before the worker started never notifies
       expect(notifications.history).toEqual([]);
@@ -61,6 +67,36 @@ describe("the background worker with the notification list's reader", () => {
         body: 'commented on your photo',
         payload: '/posts/1070',
       });
+    } finally {
+      await service.destroy();
+    }
+  });
+
+  it('started by the service: both channels, a call that rings and goes, and a sign-out that stops it', async () => {
+    const realtime = realtimeOf(site);
+    const { main, notifications, service, handler } = await workerFor(3);
+    await service.start({ title: 'Talvek is connected', text: '', initialRoute: '/' }, ['dataSync']);
+    try {
+      await waitUntil(
+        () => handler.service?.welcomed === true && handler.service.notificationsPrimed,
+        3000,
+        'welcome and first poll',
+      );
+      expect([...notifications.channels.keys()]).toEqual(['rv_messages', 'rv_calls']);
+      expect(notifications.history).toEqual([]);
+
+      realtime.emit(3, 'event_server_call_received', { caller_name: 'Bob', is_video_call: 0 });
+      await waitUntil(() => notifications.showing.has(notificationIds.call), 3000, 'the call notification');
+      realtime.emit(3, 'event_server_call_ended', {});
+      await waitUntil(() => !notifications.showing.has(notificationIds.call), 3000, 'the call to go');
+
+      // The main UI signs out: the site ends the session and the shared store loses its cookies.
+      await main.api.getPage('/signout').catch(() => undefined);
+      await main.jar.deleteAll();
+      await service.repeat();
+      expect(service.running).toBe(false);
+      expect(handler.service).toBeNull();
+      await waitUntil(() => realtime.connections(3) === 0, 3000, 'the socket to close');
     } finally {
       await service.destroy();
     }

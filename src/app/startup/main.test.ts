@@ -1,3 +1,4 @@
+import { resetForegroundServiceOptionsForTests } from '@/core/background';
 import { failureLogProvider } from '@/core/diagnostics';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cookieJarProvider } from '@/core/net/providers';
@@ -5,14 +6,16 @@ import type { ProviderScope } from '@/core/scope/provider';
 import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
 import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import type { FileSystem } from '@/platform/files/fileSystem';
-import { UnavailableForegroundService } from '@/platform/foregroundService/foregroundService';
+import {
+  UnavailableForegroundService,
+  type ForegroundServiceOptions,
+} from '@/platform/foregroundService/foregroundService';
 import { RecordedImageCache } from '@/platform/imageCache/imageCacheLimits';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { preferencesProvider } from '@/platform/providers';
 import { SilentSoundEffectPlayer } from '@/platform/sound/soundEffects';
 import { appLanguageProvider } from '@/core/i18n';
 import { themeModeProvider } from '@/app/theme/themeModeProvider';
-import { resetForegroundServiceOptionsForTests } from './foregroundServiceOptions';
 import { giftAudioProvider } from './giftSound';
 import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_IMAGES, main } from './main';
 import type { StartupPlatform } from './startupPlatform';
@@ -79,13 +82,13 @@ function recordingPlatform(fail: ReadonlySet<string> = new Set()) {
       log.push('audio');
       return new SilentSoundEffectPlayer();
     },
-    foregroundService: {
-      setOptions: (o) => {
+    foregroundService: Object.assign(new UnavailableForegroundService(), {
+      setOptions: (o: ForegroundServiceOptions) => {
         log.push('service');
         if (fail.has('service')) throw new Error('service broke');
         service.setOptions(o);
       },
-    },
+    }),
     overrides: (p) => [preferencesProvider.overrideWithValue(p)],
     runApp: (scope) => {
       log.push('run');

@@ -1,19 +1,21 @@
 import { FailureLog, failureLogProvider } from '@/core/diagnostics';
+import { foregroundServiceControllerProvider } from '@/core/background';
 import { cookieJarProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
 import { webViewSessionProvider } from '@/core/storage/webViewCookies';
 import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
 import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
+import { foregroundServiceProvider } from '@/platform/foregroundService/foregroundServiceProvider';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
 import { loadSavedLanguage, savedAppLanguageProvider } from '@/core/i18n';
+import { callServiceModeProvider } from '@/features/calls';
 import { notificationsProvider } from '@/features/notifications';
 import { peopleIdentityReader } from '@/features/people';
 import { notificationsUnreadProvider } from '@/app/frame/unreadCounts';
 import { loadSavedThemeMode } from '@/app/theme/themeMode';
 import { platformBrightnessProvider, savedThemeModeProvider } from '@/app/theme/themeModeProvider';
-import { initForegroundServiceOptions } from './foregroundServiceOptions';
 import { messengerOverrides } from './messengerWiring';
 import { createGiftSoundPlayer, giftAudioProvider, type GiftSoundPlayer } from './giftSound';
 import type { StartupPlatform } from './startupPlatform';
@@ -98,7 +100,6 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
   // The root scope's theme and language holders start from what was saved.
   const themeMode = await loadSavedThemeMode(preferences);
   const language = await loadSavedLanguage(preferences);
-  unawaited('foreground service options', () => initForegroundServiceOptions(platform.foregroundService));
 
   const scope = new ProviderScope([
     ...platform.overrides(preferences),
@@ -113,7 +114,13 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     // The frame's badge counts the member's notification list (reading it starts the list's first load).
     notificationsUnreadProvider.overrideWith((member) => member.read(notificationsProvider).unread),
     ...messengerOverrides(),
+    foregroundServiceProvider.overrideWithValue(platform.foregroundService),
+    // The call's service mode is the foreground service's one controller.
+    callServiceModeProvider.overrideWith((root) => root.read(foregroundServiceControllerProvider)),
   ]);
+  unawaited('foreground service options', () =>
+    scope.read(foregroundServiceControllerProvider).initForegroundServiceOptions(),
+  );
   // From the start, so a change of member clears the web view's cookies even before a panel opens.
   scope.read(webViewSessionProvider);
   platform.runApp(scope);

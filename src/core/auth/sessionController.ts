@@ -1,5 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { ReportFailure } from '@/core/diagnostics';
+import { SYSTEM_TIMER_CLOCK, type TimerClock, type TimerHandle } from '@/core/time/timerClock';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { GoogleSignIn } from '@/platform/googleSignIn/googleSignIn';
 import type { ApiClient } from '@/core/net/apiClient';
@@ -40,6 +41,8 @@ export interface SessionControllerOptions {
    * sign-out waits for it, at most `SIGN_OUT_STEP_LIMIT_MS`, before the session ends.
    */
   readonly beforeSignOut?: () => Promise<void>;
+  /** The clock of that limit; tests step one by hand. */
+  readonly clock?: TimerClock;
 }
 
 export const SIGN_OUT_STEP_LIMIT_MS = 5_000;
@@ -276,6 +279,7 @@ export class SessionController {
   /** Ends the session on the site and here; everything local is cleared even when the site is out of reach. */
   async signOut(): Promise<void> {
     await this.machine.signingOutWhile(async () => {
+      await this.beforeSignOut();
       try {
         await this.client.getPage('/signout');
       } catch {
@@ -288,6 +292,25 @@ export class SessionController {
       this.machine.identityChanged();
       this.setState({ clearUser: true, clearLoginAsName: true });
     });
+  }
+
+  /** Runs what needs the session still standing; sign-out goes on after the limit regardless. */
+  private async beforeSignOut(): Promise<void> {
+    const step = this.options.beforeSignOut;
+    if (!step) return;
+    const clock = this.options.clock ?? SYSTEM_TIMER_CLOCK;
+    let timer: TimerHandle | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = clock.setTimeout(resolve, SIGN_OUT_STEP_LIMIT_MS);
+    });
+    const done = Promise.resolve()
+      .then(step)
+      .catch((error: unknown) => this.options.reportFailure?.('before sign-out', error));
+    try {
+      await Promise.race([done, limit]);
+    } finally {
+      if (timer !== undefined) clock.clearTimeout(timer);
+    }
   }
 
   /** "Back" from the two-factor step: drops the error, notice, step and stale mark. */

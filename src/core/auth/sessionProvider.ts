@@ -4,6 +4,7 @@ import { preferencesProvider } from '@/platform/providers';
 import { accessTokenStoreProvider, apiClientProvider } from '@/core/net/providers';
 import { failureLogProvider } from '@/core/diagnostics';
 import { createProvider } from '@/core/scope/provider';
+import { pushBindingProvider } from '@/core/push/pushBinding';
 import { siteSessionInfoProvider } from '@/core/upload/providers';
 import { SessionController } from './sessionController';
 import {
@@ -39,5 +40,7 @@ export const sessionProvider = createProvider<SessionController>('sessionProvide
     },
     deviceOsVersion: scope.read(deviceOsVersionProvider),
     reportFailure: scope.read(failureLogProvider).report,
+    // the token must leave this member while their cookies still stand
+    beforeSignOut: () => scope.read(pushBindingProvider).unregisterBeforeSignOut(),
   });
 });

@@ -28,7 +28,7 @@ it('leaves no timer or socket behind once the service is destroyed and the site 
     notifications: new MemoryLocalNotifications(),
     timings: { reconnectFirstMs: 20 },
   });
-  await service.start();
+  await service.startWorker();
   const worker = (service.handler as BackgroundTaskHandler).service!;
   await waitUntil(() => worker.welcomed && worker.notificationsPrimed);
   realtimeOf(site).disconnectAll();

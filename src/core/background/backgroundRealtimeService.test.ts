@@ -12,6 +12,7 @@ import { memoryPreferences, type TypedPreferences } from '@/platform/preferences
 import { signInJar, waitUntil } from '@/core/testing/realtimeTesting';
 import { testClient, type TestClient } from '@/core/testing/testClient';
 import { FailureLog } from '@/core/diagnostics/failureLog';
+import { BackgroundRealtimeService } from './backgroundRealtimeService';
 import { notificationIds } from './notificationIds';
 import { backgroundTaskEntry, type BackgroundTaskHandler } from './backgroundTaskEntry';
 import type { BackgroundNotificationItem } from './notificationsPoll';
@@ -80,7 +81,7 @@ const requestsTo = (path: string) => site.requests.filter((r) => r.path === path
 
 async function startSignedIn() {
   await signInJar(site, main.jar);
-  await service.start();
+  await service.startWorker();
   await waitUntil(() => worker().welcomed && worker().notificationsPrimed, 3000, 'welcome and first poll');
 }
 
@@ -145,7 +146,7 @@ describe('the background worker', () => {
     let release!: () => void;
     listGate = new Promise((r) => (release = r));
     await signInJar(site, main.jar);
-    await service.start();
+    await service.startWorker();
     await waitUntil(() => worker().welcomed);
     realtime.emit(1, 'event_server_message_received', { conversation_id: 3, last_message: 'early' });
     await waitUntil(() => worker().lastMessageText.get(3) === 'early');
@@ -216,24 +217,45 @@ describe('the background worker', () => {
     expect(requestsTo('/includes/ajax/core/jwt.php')).toBe(0);
   });
 
-  it('started signed out, it keeps no client and retries with an empty JWT until a sign-in appears', async () => {
-    await service.start();
-    expect(worker().client).toBeNull();
-    await waitUntil(
-      () => realtime.requests.filter((r) => !r.url.includes('sid=')).length >= 3,
-      3000,
-      'retries',
-    );
-    expect(realtime.requests.find((r) => !r.url.includes('sid='))!.url).toMatch(/jwt=&/);
-    expect(
-      requestsTo('/includes/ajax/core/jwt.php') +
-        requestsTo('/includes/ajax/chat/live.php') +
-        requestsTo('/includes/ajax/data/load.php'),
-    ).toBe(0);
-    await signInJar(site, main.jar);
-    await waitUntil(() => worker().welcomed, 3000, 'welcome after the sign-in');
-    expect(worker().client).not.toBeNull();
-    expect(realtime.connections(1)).toBe(1);
+  it('started without a session, it stops the service and asks the site nothing', async () => {
+    await service.startWorker();
+    expect(service.calls).toEqual([{ op: 'stop' }]);
+    expect(handler.service).toBeNull();
+    expect(realtime.requests).toEqual([]);
+    expect(site.requests).toEqual([]);
+  });
+
+  it('started on its own signed out, it keeps no client and retries with an empty JWT until a sign-in appears', async () => {
+    const own = new BackgroundRealtimeService({
+      siteBaseUrl: site.url,
+      secureStore: main.store,
+      files: new NodeFileSystem(root),
+      preferences,
+      notifications,
+      reportFailure: failures.report,
+      timings: { reconnectFirstMs: 40, reconnectLongestMs: 160 },
+    });
+    try {
+      await own.startBackgroundRealtime();
+      expect(own.client).toBeNull();
+      await waitUntil(
+        () => realtime.requests.filter((r) => !r.url.includes('sid=')).length >= 3,
+        3000,
+        'retries',
+      );
+      expect(realtime.requests.find((r) => !r.url.includes('sid='))!.url).toMatch(/jwt=&/);
+      expect(
+        requestsTo('/includes/ajax/core/jwt.php') +
+          requestsTo('/includes/ajax/chat/live.php') +
+          requestsTo('/includes/ajax/data/load.php'),
+      ).toBe(0);
+      await signInJar(site, main.jar);
+      await waitUntil(() => own.welcomed, 3000, 'welcome after the sign-in');
+      expect(own.client).not.toBeNull();
+      expect(realtime.connections(1)).toBe(1);
+    } finally {
+      own.stopBackgroundRealtime();
+    }
   });
 
   it('falls silent at sign-out and never writes the signed-out session back to the store', async () => {
@@ -250,9 +272,13 @@ describe('the background worker', () => {
 
     realtime.emit(1, 'event_server_message_received', { conversation_id: 8, last_message: 'for nobody' });
     await waitUntil(() => realtime.connections(1) === 0, 3000, 'the member connection to close');
+    const signedOut = worker();
     await service.repeat();
     expect(notifications.history).toEqual([]);
-    expect(worker().client).toBeNull();
+    expect(signedOut.client).toBeNull();
+    // Nobody is left to keep connected: the service and its notification go.
+    expect(service.calls).toEqual([{ op: 'stop' }]);
+    expect(handler.service).toBeNull();
   });
 
   it('routes the service events: a press opens the call screen, destroy ends the connection', async () => {

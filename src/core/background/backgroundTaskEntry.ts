@@ -19,6 +19,8 @@ export function createBackgroundTaskHandler(
   let service: BackgroundRealtimeService | null = null;
   // One log for the worker's run, across the services it starts.
   const reportFailure = deps.reportFailure ?? new FailureLog().report;
+  const stopForNobody = () =>
+    worker.stopService().catch((e: unknown) => reportFailure('background: stop without a session', e));
   return {
     get service() {
       return service;
@@ -26,11 +28,18 @@ export function createBackgroundTaskHandler(
     async onStart() {
       // A second start without a destroy must not leave two connections running.
       service?.stopBackgroundRealtime();
-      service = new BackgroundRealtimeService({ ...deps, reportFailure });
-      await service.startBackgroundRealtime();
+      const started = new BackgroundRealtimeService({ ...deps, reportFailure });
+      service = started;
+      await started.prepareBackgroundClient();
+      if (!started.client) return stopForNobody();
+      await started.startBackgroundRealtime();
     },
     async onRepeat() {
-      await service?.onRepeat();
+      const running = service;
+      if (!running) return;
+      await running.onRepeat();
+      // The member signed out since: "Talvek is connected" would stay up for nobody.
+      if (running === service && !running.client) await stopForNobody();
     },
     async onDestroy() {
       service?.stopBackgroundRealtime();

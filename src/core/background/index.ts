@@ -2,6 +2,8 @@ export * from './backgroundEventReaders';
 export * from './backgroundNotifications';
 export * from './backgroundRealtimeService';
 export * from './backgroundTaskEntry';
+export * from './foregroundServiceController';
+export * from './foregroundServiceControllerProvider';
 export * from './notificationIds';
 export * from './notificationsPoll';
 export * from './pushNotificationPost';

@@ -14,6 +14,7 @@ import type {
   NotificationChannel,
   NotificationImportance,
 } from './localNotifications';
+import { listenToNotifee } from './notifeeEvents';
 
 const IMPORTANCE: Record<NotificationImportance, AndroidImportance> = {
   default: AndroidImportance.DEFAULT,
@@ -59,23 +60,17 @@ const CATEGORY = { call: AndroidCategory.CALL, message: AndroidCategory.MESSAGE 
 /** Whose taps an instance takes: the app's screens, or the foreground service's worker. */
 export type TapOwner = 'app' | 'worker';
 
-// The app and the service's worker share one JS runtime and notifee sends each tap to every
-// listener. Only one may act on it, or the app would open a target that the worker also keeps
-// for later: the app's handler while the app has one, else the worker's. Every start of the
-// service initialises again; each owner keeps only its latest handlers.
+// The app and the service's worker share one JS runtime and hear every tap. Only one may act on
+// it, or the app would open a target that the worker also keeps for later: the app's handler
+// while the app has one, else the worker's. Each owner keeps only its latest handlers (every
+// start of the service initialises again).
 const owners: Record<TapOwner, LocalNotificationsSetup | null> = { app: null, worker: null };
-let stopForegroundEvents: (() => void) | null = null;
+let listening = false;
 
-const tapTaker = () => owners.app ?? owners.worker;
-
-function listenForTaps(): void {
-  stopForegroundEvents?.();
-  stopForegroundEvents = notifee.onForegroundEvent((event) => {
-    if (event.type === EventType.PRESS) void tapTaker()?.onTap(eventPayload(event));
-  });
-  notifee.onBackgroundEvent(async (event) => {
-    if (event.type === EventType.PRESS) await tapTaker()?.onBackgroundTap(eventPayload(event));
-  });
+async function onTapEvent(event: Event, inBackground: boolean): Promise<void> {
+  if (event.type !== EventType.PRESS) return;
+  const taker = owners.app ?? owners.worker;
+  await (inBackground ? taker?.onBackgroundTap : taker?.onTap)?.(eventPayload(event));
 }
 
 /** Local notifications on the phone, through notifee. */
@@ -87,7 +82,10 @@ export class DeviceLocalNotifications implements LocalNotifications {
   async initialize(setup: LocalNotificationsSetup): Promise<boolean | null> {
     this.icon = iconName(setup.icon);
     owners[this.owner] = setup;
-    listenForTaps();
+    if (!listening) {
+      listening = true;
+      listenToNotifee(onTapEvent);
+    }
     return true;
   }
 

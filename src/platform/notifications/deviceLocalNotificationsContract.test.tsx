@@ -1,13 +1,11 @@
-import notifee, { EventType, type Event, type Notification } from '@notifee/react-native';
+import notifee, { EventType, type Notification } from '@notifee/react-native';
 import { DeviceLocalNotifications } from './deviceLocalNotifications';
 import { localNotificationsContract } from './localNotificationsContract';
+import { playNotifeeEvent } from './notifeeTesting';
 
-// Over notifee's own jest mock: a tap is the press event notifee would send to every foreground
-// listener still subscribed, for the notification displayed last under that id.
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
-
+// Over the central notifee mock: a tap is the press event notifee would send, for the
+// notification displayed last under that id.
 const mocked = notifee as jest.Mocked<typeof notifee>;
-const listeners = new Set<(e: Event) => void>();
 
 async function tap(id: string): Promise<void> {
   const shown = mocked.displayNotification.mock.calls
@@ -15,18 +13,11 @@ async function tap(id: string): Promise<void> {
     .filter((n) => n.id === id)
     .at(-1);
   if (!shown) throw new Error(`notification ${id} is not showing`);
-  for (const listener of listeners) listener({ type: EventType.PRESS, detail: { notification: shown } });
+  await playNotifeeEvent({ type: EventType.PRESS, detail: { notification: shown } });
 }
 
 describe('DeviceLocalNotifications keeps the LocalNotifications contract', () => {
-  beforeEach(() => {
-    jest.clearAllMocks();
-    listeners.clear();
-    mocked.onForegroundEvent.mockImplementation((listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    });
-  });
+  beforeEach(() => jest.clearAllMocks());
   it.each(localNotificationsContract.map((c) => [c.name, c] as const))('%s', (_, contract) =>
     contract.run({
       notifications: new DeviceLocalNotifications(),
