@@ -7,6 +7,7 @@ import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNo
 import { devicePreferences } from '@/platform/preferences/devicePreferences';
 import { DeviceSecureStore } from '@/platform/secureStore/deviceSecureStore';
 import { backgroundWorkerReaders } from './backgroundWorker';
+import { deviceIncomingCallScreens } from './deviceCallScreens';
 
 /**
  * What must be registered before anything else when the app's JS starts, so that a start without
@@ -17,6 +18,7 @@ import { backgroundWorkerReaders } from './backgroundWorker';
  */
 export function registerHeadlessEntries(): void {
   registerNotifeeBackgroundEvents();
+  deviceIncomingCallScreens(devicePreferences());
   deviceForegroundService.registerRunner();
   backgroundTaskEntry(deviceForegroundService, {
     ...backgroundWorkerReaders,
@@ -24,6 +26,6 @@ export function registerHeadlessEntries(): void {
     secureStore: new DeviceSecureStore(),
     files: new DeviceFileSystem(),
     preferences: devicePreferences(),
-    notifications: new DeviceLocalNotifications(),
+    notifications: new DeviceLocalNotifications('worker'),
   });
 }
