@@ -2,11 +2,11 @@ import { sessionProvider, type SessionController } from '@/core/auth/sessionProv
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { createProvider } from '@/core/scope/provider';
 import { notificationsProvider } from '@/features/notifications';
-import { preferencesProvider } from '@/platform/providers';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { appUpdateCheckerProvider } from '@/app/update/providers';
 import type { AppUpdateChecker, UpdateCheckShell } from '@/app/update/updateCheck';
-import { NotificationRouting } from './notificationRouting';
+import type { NotificationRouting } from './notificationRouting';
+import { notificationRoutingProvider } from './notificationRoutingProvider';
+import { pushShellServices } from '@/app/push/pushShellServices';
 
 /**
  * The app-wide services the home shell starts and re-starts. Each must be safe to start again.
@@ -63,13 +63,10 @@ export function defaultShellServices(
   };
 }
 
-export const notificationRoutingProvider = createProvider(
-  'notificationRoutingProvider',
-  (scope) => new NotificationRouting(scope.read(preferencesProvider), scope.read(appRouterProvider)),
-);
+export { notificationRoutingProvider };
 
-export const shellServicesProvider = createProvider<ShellServices>('shellServicesProvider', (scope) =>
-  defaultShellServices(
+export const shellServicesProvider = createProvider<ShellServices>('shellServicesProvider', (scope) => ({
+  ...defaultShellServices(
     scope.read(notificationRoutingProvider),
     scope.read(sessionProvider),
     scope.read(appUpdateCheckerProvider),
@@ -77,4 +74,6 @@ export const shellServicesProvider = createProvider<ShellServices>('shellService
     async () =>
       scope.read(memberScopesProvider).scope()?.read(notificationsProvider).syncNotificationsUnread(),
   ),
-);
+  // Push, the system call screen and the foreground service, as start-up's platform gives them.
+  ...pushShellServices(scope),
+}));

@@ -57,6 +57,10 @@ import { chatSoundSourcesProvider } from '@/features/messages';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
 import { deviceAudioLocation } from '@/platform/audioPlayer/audioLocation';
 import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
+import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
+import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
+import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
+import { deviceIncomingCallScreens } from './deviceCallScreens';
 import { platformOverrides } from './platformOverrides';
 import { chatSoundAssets } from './chatSoundAssets';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
@@ -64,6 +68,8 @@ import { sharedPlatform } from './sharedPlatform';
 import { viewOverrides } from './viewOverrides';
 import type { StartupPlatform } from './startupPlatform';
 import { openOfflineLibrary } from './offlineLibraryFolder';
+import { appBackgroundPush, appPushMessaging } from './pushEntry';
+import { pushMessagingProvider } from '@/platform/push/pushMessaging';
 
 /** The phone's implementations (the web build has its own in appPlatform.web.ts). */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
@@ -76,6 +82,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
   const launchUrl = await deviceLaunchLink.initialUrl().catch(() => null);
   return {
     ...shared,
+    backgroundPush: appBackgroundPush,
     systemBars: deviceSystemBars,
     // The one the worker's runner uses too: the named port between them is in-process.
     foregroundService: deviceForegroundService,
@@ -95,6 +102,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         launchUrl,
       }),
       mediaStoreProvider.overrideWithValue(mediaStore),
+      // The app's own taps: the service's worker has its notifications instance of its own.
+      localNotificationsProvider.overrideWithValue(new DeviceLocalNotifications('app')),
+      incomingCallScreensProvider.overrideWithValue(deviceIncomingCallScreens(preferences)),
       fileTransferProvider.overrideWithValue(transfer),
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       // No decoder on the phone: notes go without waveforms, received ones keep placeholder bars.
@@ -103,6 +113,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       textSharingProvider.overrideWithValue(new DeviceTextSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
+      // Off unless the build was made with a google-services file.
+      pushMessagingProvider.overrideWithValue(appPushMessaging),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       timePickerProvider.overrideWithValue(new DeviceTimePicker()),

@@ -15,7 +15,50 @@ export async function loadNotificationImage(
   url: string,
   limits: Partial<ImageLoadLimits> = {},
 ): Promise<Uint8Array | null> {
-  void url;
-  void limits;
-  return null;
+  const { deadlineMs, maxBytes } = { ...IMAGE_LOAD_LIMITS, ...limits };
+  if (!/^https?:\/\//i.test(url.trim())) return null;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), deadlineMs);
+  try {
+    const response = await fetch(url.trim(), { signal: abort.signal, redirect: 'follow' });
+    if (response.status !== 200) return null;
+    const declared = Number(response.headers.get('content-length') ?? NaN);
+    if (declared > maxBytes) return null;
+    const bytes = await boundedBody(response, maxBytes);
+    return bytes && bytes.length > 0 ? bytes : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+    abort.abort(); // nothing of a refused body keeps downloading
+  }
+}
+
+/** The body, or null once it passes `maxBytes`; read as a stream where the runtime has one. */
+async function boundedBody(response: Response, maxBytes: number): Promise<Uint8Array | null> {
+  const reader = response.body?.getReader();
+  if (!reader) {
+    // the phone's fetch has no streams: the declared length was checked, the rest is checked here
+    const whole = new Uint8Array(await response.arrayBuffer());
+    return whole.length > maxBytes ? null : whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }

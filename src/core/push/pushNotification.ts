@@ -1,8 +1,9 @@
 import { MESSAGES_CHANNEL, initLocalNotifications } from '@/core/background/backgroundNotifications';
-import { notificationIds } from '@/core/background/notificationIds';
+import { postPushNotification } from '@/core/background/pushNotificationPost';
+import type { ReportFailure } from '@/core/diagnostics/failureLog';
 import type { LocalNotifications, NotificationTapHandler } from '@/platform/notifications/localNotifications';
 import { fetchNotificationDetails, type PushSiteDeps } from './notificationDetails';
-import { cutNotificationText, isPushMap, pushIdOf } from './pushData';
+import { isPushMap, pushIdOf } from './pushData';
 import { loadNotificationImage, type ImageLoadLimits } from './notificationImage';
 
 /** What a push's notification needs: the site (for its details) and the worker's notifications. */
@@ -18,6 +19,8 @@ export interface PushNotificationDeps extends PushSiteDeps {
    */
   readonly acceptsTarget?: (url: string) => boolean;
   readonly imageLimits?: Partial<ImageLoadLimits>;
+  /** Where a notification that could not be shown is noted (never with its texts). */
+  readonly reportFailure?: ReportFailure;
 }
 
 /** Initialises this runtime's notifications for pushes and makes their channel. */
@@ -43,8 +46,13 @@ export function siteTargetOnly(siteBaseUrl: string): (url: string) => boolean {
   };
 }
 
-/** A "notify" push as a local notification with the item's details; never fails. */
+/**
+ * A "notify" push as a local notification with the item's details: the member's picture (else
+ * the logo) beside it, the image expanded. A target the link rule refuses is carried as none, so
+ * a tap only brings the app forward. Never fails.
+ */
 export async function showPushNotification(deps: PushNotificationDeps, data: unknown): Promise<void> {
+  const reportFailure = deps.reportFailure ?? (() => undefined);
   try {
     const id = isPushMap(data) ? pushIdOf(data.notification_id) : null;
     if (id === null) return;
@@ -56,21 +64,20 @@ export async function showPushNotification(deps: PushNotificationDeps, data: unk
     const image = await loadNotificationImage(details.image, limits);
     const largeIcon = picture ?? (await loadNotificationImage(details.logo, limits));
     const accepts = deps.acceptsTarget ?? siteTargetOnly(deps.siteBaseUrl);
-    const title = cutNotificationText(details.title);
-    const body = cutNotificationText(details.body);
-    void image;
-    void largeIcon;
-    await notifications.show({
-      id: notificationIds.listItem(id),
-      channelId: MESSAGES_CHANNEL.id,
-      title,
-      body,
-      bigText: body,
-      payload: details.url !== '' && accepts(details.url) ? details.url : '',
-      importance: 'high',
-      color: '#0091D9',
-    });
-  } catch {
+    await postPushNotification(
+      notifications,
+      {
+        notificationId: id,
+        title: details.title,
+        body: details.body,
+        url: details.url !== '' && accepts(details.url) ? details.url : '',
+        image,
+        largeIcon,
+      },
+      reportFailure,
+    );
+  } catch (e) {
     // a push that cannot be shown is lost; the item is still in the member's list
+    reportFailure('push: show notification', e);
   }
 }

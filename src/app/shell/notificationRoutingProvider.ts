@@ -1,0 +1,10 @@
+import { createProvider } from '@/core/scope/provider';
+import { preferencesProvider } from '@/platform/providers';
+import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { NotificationRouting } from './notificationRouting';
+
+/** The app's one road from a notification to a screen. */
+export const notificationRoutingProvider = createProvider(
+  'notificationRoutingProvider',
+  (scope) => new NotificationRouting(scope.read(preferencesProvider), scope.read(appRouterProvider)),
+);
