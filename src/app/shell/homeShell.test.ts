@@ -48,6 +48,7 @@ function recordingServices() {
     syncNotificationsUnread: rec('syncUnread'),
     refreshGiftCatalog: rec('gifts'),
     endIncomingCallUi: rec('endCallUi'),
+    removeCallNotification: rec('removeCallNotification'),
   };
   return { services, calls, tapListeners };
 }
@@ -251,6 +252,20 @@ describe('HomeShell calls', () => {
     callStore.setState({ ...callStore.getState(), status: 'connecting' });
     expect(router.stack).toHaveLength(2);
     expect(calls.filter((c) => c.startsWith('endCallUi'))).toEqual(['endCallUi(31)', 'endCallUi(31)']);
+    shell.dispose();
+  });
+
+  it.each([
+    ['answered', ['ringing', 'connecting', 'active', 'ended'], 1],
+    ['declined', ['ringing', 'ended', 'idle'], 1],
+    ['taken back to idle', ['ringing', 'idle'], 1],
+    ['rung twice', ['ringing', 'ended', 'ringing', 'failed'], 2],
+    ['never rung here', ['calling', 'connecting', 'active', 'ended'], 0],
+  ] as const)("takes the worker's call notification down once the ring is %s", (_, statuses, removals) => {
+    const { shell, callStore, calls } = setUp(alice);
+    shell.initHomeShell();
+    for (const status of statuses) callStore.setState({ ...callStore.getState(), status, callId: 31 });
+    expect(calls.filter((c) => c === 'removeCallNotification')).toHaveLength(removals);
     shell.dispose();
   });
 
