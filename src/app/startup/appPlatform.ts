@@ -64,6 +64,8 @@ import { sharedPlatform } from './sharedPlatform';
 import { viewOverrides } from './viewOverrides';
 import type { StartupPlatform } from './startupPlatform';
 import { openOfflineLibrary } from './offlineLibraryFolder';
+import { appBackgroundPush, appPushMessaging } from './pushEntry';
+import { pushMessagingProvider } from '@/platform/push/pushMessaging';
 
 /** The phone's implementations (the web build has its own in appPlatform.web.ts). */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
@@ -76,6 +78,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
   const launchUrl = await deviceLaunchLink.initialUrl().catch(() => null);
   return {
     ...shared,
+    backgroundPush: appBackgroundPush,
     systemBars: deviceSystemBars,
     // The one the worker's runner uses too: the named port between them is in-process.
     foregroundService: deviceForegroundService,
@@ -103,6 +106,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       textSharingProvider.overrideWithValue(new DeviceTextSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
+      // Off unless the build was made with a google-services file.
+      pushMessagingProvider.overrideWithValue(appPushMessaging),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       timePickerProvider.overrideWithValue(new DeviceTimePicker()),

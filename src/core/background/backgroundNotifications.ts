@@ -1,4 +1,7 @@
 import type { ReportFailure } from '@/core/diagnostics/failureLog';
+import { DEFAULT_APP_LANGUAGE } from '@/core/i18n/appLanguage';
+import { translate } from '@/core/i18n/translate';
+import type { TranslationKey } from '@/core/i18n/strings.en';
 import { cutNotificationText } from '@/core/push/pushData';
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import type {
@@ -40,6 +43,18 @@ export const CALLS_CHANNEL: NotificationChannel = {
   importance: 'max',
   ...CHANNEL_DEFAULTS,
 };
+
+const CHANNEL_TEXTS: Readonly<Record<string, readonly [TranslationKey, TranslationKey]>> = {
+  [MESSAGES_CHANNEL.id]: ['messages', 'notif_channel_messages_description'],
+  [CALLS_CHANNEL.id]: ['notif_channel_calls', 'notif_channel_calls_description'],
+};
+
+/** A channel with its name and description in the member's language (the system settings show them). */
+export function channelIn(channel: NotificationChannel, language: string): NotificationChannel {
+  const keys = CHANNEL_TEXTS[channel.id];
+  if (!keys) return channel;
+  return { ...channel, name: translate(language, keys[0]), description: translate(language, keys[1]) };
+}
 
 export function initLocalNotifications(
   notifications: LocalNotifications,
@@ -105,6 +120,7 @@ export async function showIncomingCallNotification(
   caller: string,
   video: boolean,
   reportFailure: ReportFailure,
+  language: string = DEFAULT_APP_LANGUAGE,
 ): Promise<void> {
   await postWorkerNotification(
     notifications,
@@ -112,7 +128,7 @@ export async function showIncomingCallNotification(
       id: notificationIds.call,
       channelId: CALLS_CHANNEL.id,
       title: caller,
-      body: `${video ? 'Video' : 'Audio'} call · tap to answer`,
+      body: translate(language, video ? 'notif_call_body_video' : 'notif_call_body_audio'),
       payload: '/messages',
       importance: 'max',
       category: 'call',
@@ -135,6 +151,7 @@ export async function showMessageNotification(
   sender: string,
   text: string,
   reportFailure: ReportFailure,
+  language: string = DEFAULT_APP_LANGUAGE,
 ): Promise<void> {
   const quiet = await isInLiveRecently(files);
   await postWorkerNotification(
@@ -142,7 +159,7 @@ export async function showMessageNotification(
     {
       id: notificationIds.message(conversationId),
       channelId: MESSAGES_CHANNEL.id,
-      title: sender || 'New message',
+      title: sender || translate(language, 'chat_home_new_message'),
       body: text,
       bigText: text,
       payload: `/messages/${conversationId}`,

@@ -4,6 +4,7 @@ import type { LocalNotifications } from '@/platform/notifications/localNotificat
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { SecureStore } from '@/platform/secureStore/secureStore';
 import { FailureLog, type ReportFailure } from '@/core/diagnostics/failureLog';
+import { loadSavedLanguage } from '@/core/i18n/loadSavedLanguage';
 import { ApiClient, type ApiClientOptions } from '@/core/net/apiClient';
 import { fetchJwt } from '@/core/net/fetchJwt';
 import { fieldText } from '@/core/net/formEncoding';
@@ -23,6 +24,7 @@ import {
   CALLS_CHANNEL,
   MESSAGES_CHANNEL,
   cancelCallNotification,
+  channelIn,
   initLocalNotifications,
   showIncomingCallNotification,
   showMessageNotification,
@@ -135,9 +137,10 @@ export class BackgroundRealtimeService implements NotificationPollState {
       await initLocalNotifications(notifications, onTap, { onBackgroundTap: onTap }).catch((e: unknown) =>
         this.reportFailure('background: notifications init', e),
       );
+      const language = await loadSavedLanguage(this.deps.preferences);
       for (const channel of [MESSAGES_CHANNEL, CALLS_CHANNEL])
         await notifications
-          .createChannel(channel)
+          .createChannel(channelIn(channel, language))
           .catch((e: unknown) => this.reportFailure(`background: channel ${channel.id}`, e));
     }
     await this.prepareBackgroundClient();
@@ -212,14 +215,24 @@ export class BackgroundRealtimeService implements NotificationPollState {
     this.lastMessageText.set(id, preview);
     const notifications = this.notifications;
     if (!this.notificationsPrimed || !notifications || !(await this.stillSignedIn())) return;
-    await showMessageNotification(notifications, this.deps.files, id, title, preview, this.reportFailure);
+    const language = await loadSavedLanguage(this.deps.preferences);
+    await showMessageNotification(
+      notifications,
+      this.deps.files,
+      id,
+      title,
+      preview,
+      this.reportFailure,
+      language,
+    );
   }
 
   private async handleIncomingCall(call: Readonly<Record<string, unknown>>): Promise<void> {
     const notifications = this.notifications;
     if (!notifications || !(await this.stillSignedIn())) return;
     const { caller, video } = incomingCallOf(call);
-    await showIncomingCallNotification(notifications, caller, video, this.reportFailure);
+    const language = await loadSavedLanguage(this.deps.preferences);
+    await showIncomingCallNotification(notifications, caller, video, this.reportFailure, language);
   }
 
   /** After a reconnect: a call may have rung while the socket was down. */
