@@ -1,4 +1,8 @@
-import { resetForegroundServiceOptionsForTests } from '@/core/background';
+import {
+  foregroundServiceControllerProvider,
+  resetForegroundServiceOptionsForTests,
+} from '@/core/background';
+import { callServiceModeProvider } from '@/features/calls';
 import { failureLogProvider } from '@/core/diagnostics';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cookieJarProvider } from '@/core/net/providers';
@@ -126,6 +130,8 @@ describe('main', () => {
     expect(log.indexOf('push:end')).toBeGreaterThan(log.indexOf('push:start') + 1);
     expect(images.limits()).toEqual({ maxImages: IMAGE_CACHE_MAX_IMAGES, maxBytes: IMAGE_CACHE_MAX_BYTES });
     expect(service.options).toMatchObject({ channelId: 'rv_service', channelName: 'Talvek' });
+    // The calls' service mode is the root scope's one controller of the service.
+    expect(scope.read(callServiceModeProvider)).toBe(scope.read(foregroundServiceControllerProvider));
     expect(ran()).toBe(scope);
     expect(scope.read(cookieJarProvider)).toBeInstanceOf(PersistentCookieJar);
     expect(scope.read(giftAudioProvider)).toMatchObject({ playing: false, muted: false });

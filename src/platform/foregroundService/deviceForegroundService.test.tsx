@@ -2,34 +2,27 @@ import notifee, {
   AndroidForegroundServiceType,
   AuthorizationStatus,
   EventType,
-  type Event,
   type Notification,
 } from '@notifee/react-native';
 import { DeviceForegroundService, SERVICE_START_WAIT_MS } from './deviceForegroundService';
 import { CONTRACT_OPTIONS, foregroundServiceContract } from './foregroundServiceContract';
+import { playNotifeeEvent } from '@/platform/notifications/notifeeTesting';
 import type { ForegroundTaskHandler } from './foregroundService';
 
-// Over notifee's own jest mock, played as notifee plays it on the phone: a displayed
+// Over the central notifee mock, played as notifee plays it on the phone: a displayed
 // foreground-service notification runs the registered task once, until the service stops.
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 
 const mocked = notifee as jest.Mocked<typeof notifee>;
 let runner: ((n: Notification) => Promise<void>) | null;
 let task: Promise<void> | null;
 let refuse: boolean;
-const foreground = new Set<(e: Event) => void>();
 
 beforeEach(() => {
   jest.clearAllMocks();
   runner = null;
   task = null;
   refuse = false;
-  foreground.clear();
   mocked.registerForegroundService.mockImplementation((r) => void (runner = r));
-  mocked.onForegroundEvent.mockImplementation((listener) => {
-    foreground.add(listener);
-    return () => foreground.delete(listener);
-  });
   mocked.displayNotification.mockImplementation(async (n) => {
     if (n.android?.asForegroundService && !task && !refuse) task = runner!(n).then(() => void (task = null));
     return n.id ?? '';
@@ -40,12 +33,12 @@ beforeEach(() => {
 function subject() {
   const service = new DeviceForegroundService();
   service.registerRunner();
-  const pressNotification = async () => {
-    for (const listener of foreground)
-      listener({ type: EventType.PRESS, detail: { notification: { id: '77' } } });
-  };
+  const pressNotification = () => press('77');
   return { service, pressNotification };
 }
+
+const press = (id: string, inBackground = false) =>
+  playNotifeeEvent({ type: EventType.PRESS, detail: { notification: { id } } }, inBackground);
 
 const handler = (log: string[]): ForegroundTaskHandler => ({
   onStart: async () => void log.push('start'),
@@ -152,14 +145,14 @@ describe('DeviceForegroundService on notifee', () => {
     expect(await subject().service.isNotificationPermissionGranted()).toBe(granted);
   });
 
-  it('ignores presses on other notifications', async () => {
+  it('hears presses on its own notification only, in front and in the background', async () => {
     const { service } = subject();
     const log: string[] = [];
     service.setOptions(CONTRACT_OPTIONS);
     service.setTaskHandler(handler(log));
-    for (const listener of foreground)
-      listener({ type: EventType.PRESS, detail: { notification: { id: '8801' } } });
-    await Promise.resolve();
-    expect(log).toEqual([]);
+    await press('8801');
+    await press('77', true);
+    // Only the service's own notification, pressed in front or in the background, reaches it.
+    expect(log).toEqual(['pressed']);
   });
 });

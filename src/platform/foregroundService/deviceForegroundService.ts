@@ -7,7 +7,7 @@ import notifee, {
   type Event,
   type Notification,
 } from '@notifee/react-native';
-import { addNotifeeBackgroundListener } from '@/platform/notifee/notifeeBackgroundEvents';
+import { listenToNotifee } from '@/platform/notifications/notifeeEvents';
 import {
   WorkerDataPort,
   type ForegroundService,
@@ -52,8 +52,7 @@ export class DeviceForegroundService implements ForegroundService, ForegroundSer
     if (this.registered) return;
     this.registered = true;
     notifee.registerForegroundService(() => this.run());
-    notifee.onForegroundEvent((event) => void this.onEvent(event));
-    addNotifeeBackgroundListener((event) => this.onEvent(event));
+    listenToNotifee((event) => this.onEvent(event));
   }
 
   setOptions(options: ForegroundServiceOptions): void {
