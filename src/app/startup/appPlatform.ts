@@ -66,6 +66,8 @@ import type { StartupPlatform } from './startupPlatform';
 import { openOfflineLibrary } from './offlineLibraryFolder';
 import { appBackgroundPush, appPushMessaging } from './pushEntry';
 import { pushMessagingProvider } from '@/platform/push/pushMessaging';
+import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
+import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 
 /** The phone's implementations (the web build has its own in appPlatform.web.ts). */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
@@ -108,6 +110,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       // Off unless the build was made with a google-services file.
       pushMessagingProvider.overrideWithValue(appPushMessaging),
+      // The main UI's own instance: its taps open through the notification routing.
+      localNotificationsProvider.overrideWithValue(new DeviceLocalNotifications()),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       timePickerProvider.overrideWithValue(new DeviceTimePicker()),
