@@ -57,6 +57,8 @@ import { chatSoundSourcesProvider } from '@/features/messages';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
 import { deviceAudioLocation } from '@/platform/audioPlayer/audioLocation';
 import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
+import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
+import { deviceIncomingCallScreens } from './deviceCallScreens';
 import { platformOverrides } from './platformOverrides';
 import { chatSoundAssets } from './chatSoundAssets';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
@@ -100,6 +102,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         launchUrl,
       }),
       mediaStoreProvider.overrideWithValue(mediaStore),
+      // The app's own taps: the service's worker has its notifications instance of its own.
+      localNotificationsProvider.overrideWithValue(new DeviceLocalNotifications('app')),
+      incomingCallScreensProvider.overrideWithValue(deviceIncomingCallScreens(preferences)),
       fileTransferProvider.overrideWithValue(transfer),
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       // No decoder on the phone: notes go without waveforms, received ones keep placeholder bars.
@@ -110,8 +115,6 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       // Off unless the build was made with a google-services file.
       pushMessagingProvider.overrideWithValue(appPushMessaging),
-      // The main UI's own instance: its taps open through the notification routing.
-      localNotificationsProvider.overrideWithValue(new DeviceLocalNotifications()),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       timePickerProvider.overrideWithValue(new DeviceTimePicker()),

@@ -2,11 +2,12 @@ import { backgroundTaskEntry } from '@/core/background';
 import { defaultSiteConfig } from '@/core/config/siteConfig';
 import { DeviceFileSystem } from '@/platform/files/deviceFileSystem';
 import { deviceForegroundService } from '@/platform/foregroundService/deviceForegroundService';
+import { registerNotifeeBackgroundEvents } from '@/platform/notifee/notifeeBackgroundEvents';
 import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
-import { registerNotifeeBackgroundEvents } from '@/platform/notifications/notifeeEvents';
 import { devicePreferences } from '@/platform/preferences/devicePreferences';
 import { DeviceSecureStore } from '@/platform/secureStore/deviceSecureStore';
 import { backgroundWorkerReaders } from './backgroundWorker';
+import { deviceIncomingCallScreens } from './deviceCallScreens';
 
 /**
  * What must be registered before anything else when the app's JS starts, so that a start without
@@ -17,6 +18,7 @@ import { backgroundWorkerReaders } from './backgroundWorker';
  */
 export function registerHeadlessEntries(): void {
   registerNotifeeBackgroundEvents();
+  deviceIncomingCallScreens(devicePreferences());
   deviceForegroundService.registerRunner();
   backgroundTaskEntry(deviceForegroundService, {
     ...backgroundWorkerReaders,
@@ -24,7 +26,6 @@ export function registerHeadlessEntries(): void {
     secureStore: new DeviceSecureStore(),
     files: new DeviceFileSystem(),
     preferences: devicePreferences(),
-    // Taps go to the app's own handler while it has one, else to the worker's.
     notifications: new DeviceLocalNotifications('worker'),
   });
 }

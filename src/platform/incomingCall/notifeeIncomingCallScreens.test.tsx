@@ -1,4 +1,5 @@
 import notifee, { EventType, TriggerType, type Notification, type Trigger } from '@notifee/react-native';
+import { registerNotifeeBackgroundEvents } from '@/platform/notifee/notifeeBackgroundEvents';
 import type { NotificationChannel } from '@/platform/notifications/localNotifications';
 import { playNotifeeEvent } from '@/platform/notifications/notifeeTesting';
 import type { IncomingCallEvent, SystemIncomingCall } from './incomingCall';
@@ -22,19 +23,24 @@ const channel = (id: string): NotificationChannel => ({
   bypassDnd: false,
 });
 
+// As the app entry does, before anything else.
+registerNotifeeBackgroundEvents();
+
 let clock = 1_000_000;
 const screens = new NotifeeIncomingCallScreens({
-  callsChannel: channel('rv_calls'),
-  noticeChannel: channel('rv_messages'),
   noticePayload: '/messages',
   now: () => clock,
-  texts: async () => ({
-    videoCall: 'Video call',
-    voiceCall: 'Voice call',
-    accept: 'Accept',
-    decline: 'Decline',
-    missedCall: 'Missed call',
-    callBack: 'Call back',
+  look: async () => ({
+    callsChannel: channel('rv_calls'),
+    noticeChannel: channel('rv_messages'),
+    texts: {
+      videoCall: 'Video call',
+      voiceCall: 'Voice call',
+      accept: 'Accept',
+      decline: 'Decline',
+      missedCall: 'Missed call',
+      callBack: 'Call back',
+    },
   }),
 });
 
@@ -79,6 +85,9 @@ beforeEach(() => {
     })),
   );
 });
+
+// A screen still ringing would keep its time-out running past the file.
+afterAll(() => screens.endAll());
 
 describe('NotifeeIncomingCallScreens keeps the IncomingCallScreens contract', () => {
   it.each(incomingCallContract.map((c) => [c.name, c] as const))('%s', (_, contract) =>

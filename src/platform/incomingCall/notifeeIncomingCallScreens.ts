@@ -28,12 +28,17 @@ export interface IncomingCallScreenTexts {
   readonly callBack: string;
 }
 
-export interface NotifeeIncomingCallOptions {
-  /** The ringing channel the screens show on (made before the first one shows). */
+/** What a call screen looks like now (the member's language may have changed since the last). */
+export interface IncomingCallScreenLook {
+  readonly texts: IncomingCallScreenTexts;
+  /** The ringing channel the screens show on (made again before each shows). */
   readonly callsChannel: NotificationChannel;
   /** A quieter channel for the missed-call notice. */
   readonly noticeChannel: NotificationChannel;
-  readonly texts: () => Promise<IncomingCallScreenTexts>;
+}
+
+export interface NotifeeIncomingCallOptions {
+  readonly look: () => Promise<IncomingCallScreenLook>;
   /** What a tap on the missed-call notice opens. */
   readonly noticePayload: string;
   readonly now?: () => number;
@@ -112,8 +117,7 @@ export class NotifeeIncomingCallScreens implements IncomingCallScreens {
   }
 
   async show(call: SystemIncomingCall): Promise<void> {
-    const { callsChannel, noticeChannel } = this.options;
-    const texts = await this.options.texts();
+    const { texts, callsChannel, noticeChannel } = await this.options.look();
     await notifee.createChannel({
       id: callsChannel.id,
       name: callsChannel.name,

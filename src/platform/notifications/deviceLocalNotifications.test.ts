@@ -28,6 +28,8 @@ async function freshModule() {
   vi.resetModules();
   events.foreground.clear();
   events.background = null;
+  // The app entry registers notifee's one background handler before anything else.
+  (await import('@/platform/notifee/notifeeBackgroundEvents')).registerNotifeeBackgroundEvents();
   return import('./deviceLocalNotifications');
 }
 
