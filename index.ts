@@ -4,7 +4,10 @@ import 'react-native-url-polyfill/auto';
 import { registerRootComponent } from 'expo';
 import App from './src/app/App';
 import { registerHeadlessEntries } from './src/app/startup/headlessEntry';
+import { registerHeadlessPush } from './src/app/startup/pushEntry';
 
-// Before the root view: a start by the system without the UI needs these first.
+// Before the root view: a start by the system without the UI (the service, a notification's
+// background event, a push) needs these first.
 registerHeadlessEntries();
+registerHeadlessPush();
 registerRootComponent(App);

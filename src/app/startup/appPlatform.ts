@@ -58,8 +58,6 @@ import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerPr
 import { deviceAudioLocation } from '@/platform/audioPlayer/audioLocation';
 import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
-import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
-import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { deviceIncomingCallScreens } from './deviceCallScreens';
 import { platformOverrides } from './platformOverrides';
 import { chatSoundAssets } from './chatSoundAssets';
@@ -68,6 +66,10 @@ import { sharedPlatform } from './sharedPlatform';
 import { viewOverrides } from './viewOverrides';
 import type { StartupPlatform } from './startupPlatform';
 import { openOfflineLibrary } from './offlineLibraryFolder';
+import { appBackgroundPush, appPushMessaging } from './pushEntry';
+import { pushMessagingProvider } from '@/platform/push/pushMessaging';
+import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
+import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 
 /** The phone's implementations (the web build has its own in appPlatform.web.ts). */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
@@ -80,6 +82,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
   const launchUrl = await deviceLaunchLink.initialUrl().catch(() => null);
   return {
     ...shared,
+    backgroundPush: appBackgroundPush,
     systemBars: deviceSystemBars,
     // The one the worker's runner uses too: the named port between them is in-process.
     foregroundService: deviceForegroundService,
@@ -110,6 +113,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       textSharingProvider.overrideWithValue(new DeviceTextSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
+      // Off unless the build was made with a google-services file.
+      pushMessagingProvider.overrideWithValue(appPushMessaging),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       timePickerProvider.overrideWithValue(new DeviceTimePicker()),

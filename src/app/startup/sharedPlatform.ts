@@ -13,9 +13,9 @@ import type { Brightness } from '@/app/theme/themeMode';
 import type { StartupPlatform } from './startupPlatform';
 
 /**
- * What the phone and the web build share. Push and sound effects have no library in the build
- * yet: pushes are not delivered, gift sounds stay silent. The web build runs no foreground
- * service; the phone's platform gives its own.
+ * What the phone and the web build share. Sound effects have no library in the build yet: gift
+ * sounds stay silent. The web build has no push and runs no foreground service; the phone's
+ * platform gives its own.
  */
 export function sharedPlatform(runApp: (scope: ProviderScope) => void) {
   return {

@@ -242,6 +242,31 @@ describe('signing out', () => {
     expect(kit.google.calls).toEqual([]);
   });
 
+  it('runs the step before sign-out first, and signs out even when it fails', async () => {
+    const { site, client } = await siteWithAlice();
+    const reported: string[] = [];
+    const seen: boolean[] = [];
+    const kit = controllerFor(client, {
+      overrides: {
+        beforeSignOut: async () => {
+          seen.push(
+            await client.api.hasSessionCookie(),
+            site.requests.some((r) => r.path === '/signout'),
+          );
+          throw new Error('site refused');
+        },
+        reportFailure: (where) => reported.push(where),
+      },
+    });
+    await kit.controller.restoring;
+    await kit.controller.signOut();
+    // the cookies were still there and the site not yet told
+    expect(seen).toEqual([true, false]);
+    expect(reported).toEqual(['before sign-out']);
+    expect(kit.controller.state.user).toBeNull();
+    expect(await client.api.hasSessionCookie()).toBe(false);
+  });
+
   it('still clears everything locally when the site is out of reach', async () => {
     const { site, client } = await siteWithAlice();
     const kit = controllerFor(client, { preferences: await preferencesHolding() });

@@ -9,6 +9,7 @@ import {
   notificationDetailsFromMap,
   pushIdOf,
   showIncomingCallUi,
+  siteTargetOnly,
 } from './index';
 
 describe('classifyPush', () => {
@@ -205,4 +206,22 @@ describe('showIncomingCallUi', () => {
     await expect(showIncomingCallUi(broken, { type: 'call', call_id: '1' })).resolves.toBeUndefined();
     await expect(showIncomingCallUi(broken, { type: 'call_cancel', call_id: '1' })).resolves.toBeUndefined();
   });
+});
+
+describe('siteTargetOnly: the rule a push target meets when no link rule is handed in', () => {
+  const accepts = siteTargetOnly('https://talvek.example');
+  it.each([
+    ['/posts/5', true],
+    [' /messages/42', true],
+    ['https://talvek.example/posts/5', true],
+    ['https://talvek.example:8443/posts/5', false],
+    ['http://talvek.example/posts/5', false],
+    ['https://elsewhere.example/posts/5', false],
+    ['//elsewhere.example/posts/5', false],
+    ['/\\elsewhere.example/posts/5', false],
+    ['javascript:alert(1)', false],
+    ['intent://scan#Intent;end', false],
+    ['posts/5', false],
+    ['', false],
+  ])('%j passes: %s', (url, expected) => expect(accepts(url)).toBe(expected));
 });

@@ -207,6 +207,19 @@ describe('failure texts are short and never carry the token', () => {
   });
 });
 
+describe('a wait that fails', () => {
+  it('ends the attempt as not registered and clears it', async () => {
+    const run = await registrarOn(async () => null);
+    (run.registrar as { sleep: (ms: number) => Promise<void> }).sleep = () =>
+      Promise.reject(new Error('gone'));
+    await expect(registerPushToken(run.registrar)).resolves.toBe(false);
+    pushSite(run.site.state).mode = '500';
+    await expect(submitPushToken(run.registrar, TOKEN)).resolves.toBe(false);
+    expect(run.posts).toBe(1);
+    expect(run.registrar.inFlight).toBeNull();
+  });
+});
+
 describe('submitPushToken', () => {
   it('an empty token posts nothing and reports "empty token"', async () => {
     const run = await registrarOn();

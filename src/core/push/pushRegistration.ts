@@ -72,9 +72,12 @@ export function pushRetryDelay(n: number): number {
 /** One registration at a time: a call while one runs gets that one's outcome. Never rejects. */
 export function registerPushToken(registrar: PushRegistrar): Promise<boolean> {
   if (registrar.inFlight) return registrar.inFlight;
-  const attempt = runRegistration(registrar).finally(() => {
-    if (registrar.inFlight === attempt) registrar.inFlight = null;
-  });
+  const attempt = runRegistration(registrar)
+    // a sleep or schedule handed in that fails still ends the attempt as not registered
+    .catch(() => false)
+    .finally(() => {
+      if (registrar.inFlight === attempt) registrar.inFlight = null;
+    });
   registrar.inFlight = attempt;
   return attempt;
 }
@@ -102,7 +105,11 @@ async function runRegistration(registrar: PushRegistrar): Promise<boolean> {
 }
 
 /** Posts a known token with retries and reports how it went. Never rejects. */
-export async function submitPushToken(registrar: PushRegistrar, token: string): Promise<boolean> {
+export function submitPushToken(registrar: PushRegistrar, token: string): Promise<boolean> {
+  return postWithRetries(registrar, token).catch(() => false);
+}
+
+async function postWithRetries(registrar: PushRegistrar, token: string): Promise<boolean> {
   if (!token) {
     await report(registrar, false, EMPTY_TOKEN);
     return false;
