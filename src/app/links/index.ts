@@ -1,4 +1,5 @@
 export {
+  notificationRoute,
   openNotificationTarget,
   openSiteLink,
   pushRoute,

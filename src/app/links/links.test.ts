@@ -4,7 +4,7 @@ import { userSummary } from '@/core/auth/userSummary';
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { initialPermissionsState } from '@/app/permissions/permissionGate';
 import { AppRouter } from '@/app/router/appRouter';
-import { openNotificationTarget, openSiteLink } from './navigate';
+import { notificationRoute, openNotificationTarget, openSiteLink } from './navigate';
 import { resolveNotificationTarget } from './notificationTarget';
 import { routeForSiteUrl } from './routeForSiteUrl';
 import { linkDestination } from './siteLinks';
@@ -169,9 +169,28 @@ describe('links from content', () => {
 
   it('opens a notification as outside input', () => {
     const r = router();
-    openNotificationTarget(r, '/messages/55');
+    expect(openNotificationTarget(r, SITE, '/messages/55')).toBe(true);
     expect(r.currentLocation).toBe('/messages/thread?conversation_id=55');
     expect(r.current.match.state.fromApp).toBe(false);
+  });
+
+  it.each([
+    ['/messages/42', undefined, '/messages/thread?conversation_id=42'],
+    [`${SITE}/posts/9`, undefined, '/posts/9'],
+    ['https://www.talvek.test/posts/9', 'comment', '/comments/9'],
+    ['', undefined, '/notifications'],
+    ['https://evil.example/posts/1', undefined, ''],
+    ['//evil.example/posts/1', undefined, ''],
+    ['javascript:alert(1)', undefined, ''],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined, ''],
+    ['mailto:bob@talvek.test', undefined, ''],
+    // The panel's web view takes an address only from the app's own panels.
+    ['/panel/web?url=https://evil.example', undefined, '/m/panel/web'],
+  ])('a notification target %s (%s) opens %s', (url, type, route) => {
+    expect(notificationRoute(url, type, SITE)).toBe(route);
+    const r = router();
+    expect(openNotificationTarget(r, SITE, url, type)).toBe(route !== '');
+    expect(r.stack).toHaveLength(route === '' ? 1 : 2);
   });
 });
 

@@ -32,11 +32,30 @@ export async function openSiteLink(context: SiteLinkContext, link: string): Prom
       .catch((error: unknown) => context.reportFailure?.('links: open outside the app', error));
 }
 
-/** Opens what a tapped notification points at; its values are outside input, like a link's. */
+/**
+ * The app route a notification's target opens, or the empty text for none. Its values are outside
+ * input, like a link's: another host never opens in the app, and a scheme that is no web address
+ * ("javascript:…") opens nothing.
+ */
+export function notificationRoute(
+  url: string | null | undefined,
+  type: string | undefined,
+  siteBaseUrl: string,
+): string {
+  const trimmed = (url ?? '').trim();
+  if (trimmed !== '' && linkDestination(trimmed, siteBaseUrl).kind !== 'route') return '';
+  return resolveNotificationTarget(trimmed, type).route;
+}
+
+/** Opens what a tapped notification points at; false when it points at nothing the app opens. */
 export function openNotificationTarget(
   router: AppRouter,
+  siteBaseUrl: string,
   url: string | null | undefined,
   type?: string,
-): void {
-  router.push(resolveNotificationTarget(url, type).route, { fromApp: false });
+): boolean {
+  const route = notificationRoute(url, type, siteBaseUrl);
+  if (route === '') return false;
+  router.push(route, { fromApp: false });
+  return true;
 }

@@ -137,3 +137,23 @@ describe('handleForegroundPush: a cancelled call', () => {
     expect(failures.entries()).toEqual([]);
   });
 });
+
+describe('handleForegroundPush: a thousand pushes at once', () => {
+  it('rings the first call only, drops the hostile ones, and nothing escapes', async () => {
+    const hostile = [
+      { type: 'call', call_id: 'abc' },
+      { type: 'call', call_id: { id: 31 } },
+      { type: 'call_cancel', call_id: ' ' },
+      { type: null },
+      { type: 'message', notification_id: '17' },
+    ];
+    for (let i = 0; i < 1000; i++) {
+      const data = i % 2 === 0 ? bobCalls({ call_id: String(100 + i) }) : hostile[i % hostile.length];
+      handleForegroundPush(deps(), { data });
+    }
+    await settle();
+    expect(alice.controller.state).toMatchObject({ status: 'ringing', callId: 100 });
+    expect(asked).toEqual([]);
+    expect(failures.entries()).toEqual([]);
+  });
+});

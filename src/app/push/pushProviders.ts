@@ -23,7 +23,7 @@ import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCal
 import { preferencesProvider, secureStoreProvider } from '@/platform/providers';
 import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { pushMessagingProvider } from '@/platform/push/pushMessaging';
-import { linkDestination } from '@/app/links';
+import { pushTargetRule } from '@/app/startup/pushWorker';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { notificationRoutingProvider } from '@/app/shell/notificationRoutingProvider';
 import type { PushCallReader } from './pushCallControl';
@@ -98,7 +98,7 @@ export function pushSetupDeps(root: ProviderScope): PushSetupDeps {
     showPushNotification: (data) => {
       const where = site();
       // A target the shell would not open in the app is not carried by the notification at all.
-      const acceptsTarget = (url: string) => linkDestination(url, where.siteBaseUrl).kind === 'route';
+      const acceptsTarget = pushTargetRule(where.siteBaseUrl);
       return showPushNotification({ ...where, notifications: notifications(), onTap, acceptsTarget }, data);
     },
     syncNotificationsUnread: async () =>

@@ -3,23 +3,11 @@ import { PUSH_DETAILS, pushSite } from '../../../test-site/push/pushSite';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { userSummary } from '@/core/auth/userSummary';
 import { tlBackgroundNotificationTap } from '@/core/background/backgroundNotifications';
-import { FailureLog, failureLogProvider } from '@/core/diagnostics';
-import { cookieJarProvider, siteConfigProvider } from '@/core/net/providers';
-import { SecureCookieStorage } from '@/core/storage/cookieStorage';
-import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
-import { signInJar, waitUntil } from '@/core/testing/realtimeTesting';
-import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
-import { MemoryIncomingCallScreens } from '@/platform/incomingCall/memoryIncomingCallScreens';
-import { MemoryLocalNotifications } from '@/platform/notifications/memoryLocalNotifications';
-import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
-import { MemoryPushMessaging } from '@/platform/push/memoryPushMessaging';
-import { pushMessagingProvider } from '@/platform/push/pushMessaging';
-import { secureStoreProvider } from '@/platform/providers';
-import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
+import { waitUntil } from '@/core/testing/realtimeTesting';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
 import { PENDING_NOTIFICATION_URL } from '@/app/shell/notificationRouting';
 import { notificationRoutingProvider } from '@/app/shell/notificationRoutingProvider';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { pushAppScope } from '@/app/testing/pushAppScope';
 import { pushSetupProvider } from './pushProviders';
 import { launchNotificationProvider } from './pushShellServices';
 import { notificationIds } from '@/core/background';
@@ -30,29 +18,9 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 
-/** The app's root scope over the test site, alice signed in there and in the encrypted store. */
+/** The app over the test site with alice signed in, and every page its router opens. */
 async function appOnSite() {
-  const store = new MemorySecureStore();
-  const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
-  await signInJar(site, jar, 1);
-  const messaging = new MemoryPushMessaging();
-  messaging.tokenSource = async () => 'alice-phone-token';
-  const screens = new MemoryIncomingCallScreens();
-  const failures = new FailureLog();
-  const notifications = new MemoryLocalNotifications();
-  const t = testScope({
-    permissions: grantedPermissions(),
-    overrides: [
-      siteConfigProvider.overrideWithValue({ siteBaseUrl: site.url, mediaBaseUrl: `${site.url}/content` }),
-      secureStoreProvider.overrideWithValue(store),
-      cookieJarProvider.overrideWithValue(jar),
-      pushMessagingProvider.overrideWithValue(messaging),
-      incomingCallScreensProvider.overrideWithValue(screens),
-      failureLogProvider.overrideWithValue(failures),
-      localNotificationsProvider.overrideWithValue(notifications),
-    ],
-  });
-  t.setSession({ loaded: true, user: userSummary({ id: 1, username: 'alice' }) });
+  const t = await pushAppScope(site, userSummary({ id: 1, username: 'alice' }), 'alice-phone-token');
   const router = t.scope.read(appRouterProvider);
   const routing = t.scope.read(notificationRoutingProvider);
   const push = t.scope.read(pushSetupProvider);
@@ -67,7 +35,7 @@ async function appOnSite() {
         opened.push(entry.location);
       }
   });
-  return { ...t, messaging, screens, notifications, failures, router, routing, push, opened };
+  return { ...t, router, routing, push, opened };
 }
 
 type App = Awaited<ReturnType<typeof appOnSite>>;

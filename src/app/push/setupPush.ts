@@ -51,15 +51,9 @@ function startQuietly(report: ReportFailure, name: string, task: () => Promise<u
  */
 export class PushSetup {
   private started = false;
-  private registration: PushRegistration | null = null;
   private resumeObserver: PushResumeObserver | null = null;
 
   constructor(private readonly deps: PushSetupDeps) {}
-
-  /** The registrar, once the set-up made it. */
-  get registrar(): PushRegistration | null {
-    return this.registration;
-  }
 
   setupPush(): Promise<void> {
     if (this.started) return Promise.resolve();
@@ -69,19 +63,17 @@ export class PushSetup {
 
   private async wire(): Promise<void> {
     const d = this.deps;
-    const quietly = async (name: string, step: () => unknown) => {
+    const quietly = async <T>(name: string, step: () => T | Promise<T>): Promise<T | null> => {
       try {
-        await step();
+        return await step();
       } catch (e) {
         d.reportFailure(`push set-up: ${name}`, e);
+        return null;
       }
     };
     await quietly('initialize', () => d.messaging.initialize());
     await quietly('call screen permissions', () => d.callScreens.requestPermissions(d.permissionTexts()));
-    await quietly('registrar', () => {
-      this.registration = d.createRegistration();
-    });
-    const registration = this.registration as PushRegistration | null;
+    const registration = await quietly('registrar', () => d.createRegistration());
     if (registration) startQuietly(d.reportFailure, 'register', () => registration.registerPushToken());
     await quietly('token refresh', () =>
       d.messaging.onTokenRefresh((token) => {

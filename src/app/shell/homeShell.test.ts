@@ -19,6 +19,7 @@ import { notificationRoutingProvider, type ShellServices } from './shellServices
 const alice = userSummary({ id: 1, username: 'alice' });
 const bob = userSummary({ id: 2, username: 'bob' });
 const MIN = 60_000;
+const SITE = 'https://talvek.test';
 
 function recordingServices() {
   const calls: string[] = [];
@@ -47,6 +48,7 @@ function recordingServices() {
     syncNotificationsUnread: rec('syncUnread'),
     refreshGiftCatalog: rec('gifts'),
     endIncomingCallUi: rec('endCallUi'),
+    removeCallNotification: rec('removeCallNotification'),
   };
   return { services, calls, tapListeners };
 }
@@ -254,6 +256,20 @@ describe('HomeShell calls', () => {
   });
 
   it.each([
+    ['answered', ['ringing', 'connecting', 'active', 'ended'], 1],
+    ['declined', ['ringing', 'ended', 'idle'], 1],
+    ['taken back to idle', ['ringing', 'idle'], 1],
+    ['rung twice', ['ringing', 'ended', 'ringing', 'failed'], 2],
+    ['never rung here', ['calling', 'connecting', 'active', 'ended'], 0],
+  ] as const)("takes the worker's call notification down once the ring is %s", (_, statuses, removals) => {
+    const { shell, callStore, calls } = setUp(alice);
+    shell.initHomeShell();
+    for (const status of statuses) callStore.setState({ ...callStore.getState(), status, callId: 31 });
+    expect(calls.filter((c) => c === 'removeCallNotification')).toHaveLength(removals);
+    shell.dispose();
+  });
+
+  it.each([
     ['a ringing voice call', 'ringing', false, ['/', '/call?video=false&name=Ann%20Lee']],
     [
       'a call answered elsewhere (idle to connecting)',
@@ -295,7 +311,7 @@ describe('NotificationRouting', () => {
   it('keeps a target until the router is ready and opens it once', async () => {
     const { router } = setUp(alice);
     const prefs = memoryPreferences();
-    const routing = new NotificationRouting(prefs, router);
+    const routing = new NotificationRouting(prefs, router, SITE);
     await routing.openNotificationUrl('/messages/5');
     expect(router.stack).toHaveLength(1);
     expect(await prefs.getString(PENDING_NOTIFICATION_URL)).toBe('/messages/5');
@@ -313,7 +329,7 @@ describe('NotificationRouting', () => {
     const { router } = setUp(alice);
     const prefs = memoryPreferences();
     await prefs.setString(PENDING_NOTIFICATION_URL, '/posts/9');
-    const routing = new NotificationRouting(prefs, router);
+    const routing = new NotificationRouting(prefs, router, SITE);
     // The shell's start marks it ready twice without waiting, and a resume may come in between.
     await Promise.all([
       routing.markNotificationRouterReady(),
@@ -325,7 +341,7 @@ describe('NotificationRouting', () => {
 
   it('opens a held target once when the router is marked ready twice at once', async () => {
     const { router } = setUp(alice);
-    const routing = new NotificationRouting(memoryPreferences(), router);
+    const routing = new NotificationRouting(memoryPreferences(), router, SITE);
     await routing.openNotificationUrl('/messages/5');
     await Promise.all([routing.markNotificationRouterReady(), routing.markNotificationRouterReady()]);
     expect(router.stack.map((e) => e.location)).toEqual(['/', '/messages/thread?conversation_id=5']);

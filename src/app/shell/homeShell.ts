@@ -131,6 +131,11 @@ export class HomeShell implements UpdateCheckShell {
     if (next.callId !== null && next.status !== prev?.status && next.status !== 'idle') {
       this.sideTask('endIncomingCallUi', this.deps.services.endIncomingCallUi(next.callId));
     }
+    // The service worker rang the same call: its notification goes once the ring is over here,
+    // answered, declined or ended.
+    if (prev?.status === 'ringing' && next.status !== 'ringing') {
+      this.sideTask('removeCallNotification', this.deps.services.removeCallNotification());
+    }
     if (ringingOrConnecting(next) && !ringingOrConnecting(prev) && this.deps.router.currentPath !== '/call') {
       this.deps.router.push(callLocation(next));
     }

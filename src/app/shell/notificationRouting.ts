@@ -1,5 +1,5 @@
 import type { Preferences } from '@/platform/preferences/preferences';
-import { openNotificationTarget } from '@/app/links/navigate';
+import { notificationRoute, openNotificationTarget } from '@/app/links/navigate';
 import type { AppRouter } from '@/app/router/appRouter';
 
 export const PENDING_NOTIFICATION_URL = 'tl_pending_notif_url';
@@ -25,15 +25,30 @@ export class NotificationRouting {
   constructor(
     private readonly preferences: Preferences,
     private readonly router: AppRouter,
+    /** Only this host's addresses open in the app. */
+    private readonly siteBaseUrl: string,
   ) {}
 
+  /** Never fails; a target the app does not open is neither opened nor kept. */
   async openNotificationUrl(url: string, action: string | null = null): Promise<void> {
-    if (this.ready) {
-      openNotificationTarget(this.router, url, action ?? undefined);
+    if (notificationRoute(url, action ?? undefined, this.siteBaseUrl) === '') return;
+    if (!this.ready) {
+      this.held = { url, action };
+      await this.savePendingNotification(url, action);
       return;
     }
-    this.held = { url, action };
-    await this.savePendingNotification(url, action);
+    // The tap that launched the app may also have been kept by the background handler: its
+    // stored copy goes, so the next resume does not open it a second time.
+    await this.serial(() => this.forgetStored(url));
+    this.open(url, action);
+  }
+
+  private open(url: string, action: string | null): void {
+    try {
+      openNotificationTarget(this.router, this.siteBaseUrl, url, action ?? undefined);
+    } catch {
+      // a route the router cannot take opens nothing
+    }
   }
 
   /** Keeps a target for a later start of the app; never fails (it still waits in memory). */
@@ -53,11 +68,8 @@ export class NotificationRouting {
     this.ready = true;
     const held = this.held;
     this.held = null;
-    if (held) {
-      // The stored copy of the same target must not open it a second time.
-      await this.serial(() => this.forgetStored(held.url));
-      await this.openNotificationUrl(held.url, held.action);
-    }
+    // The stored copy of the held target goes as it opens, so it opens once.
+    if (held) await this.openNotificationUrl(held.url, held.action);
     await this.consumePendingNotification();
   }
 
@@ -84,7 +96,7 @@ export class NotificationRouting {
       await this.preferences.remove(PENDING_NOTIFICATION_URL);
       await this.preferences.remove(PENDING_NOTIFICATION_ACTION);
       if (this.held?.url === url) this.held = null;
-      openNotificationTarget(this.router, url, action ?? undefined);
+      this.open(url, action);
     } catch {
       // a later resume tries again
     }

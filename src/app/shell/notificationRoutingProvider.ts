@@ -1,3 +1,4 @@
+import { siteConfigProvider } from '@/core/net/providers';
 import { createProvider } from '@/core/scope/provider';
 import { preferencesProvider } from '@/platform/providers';
 import { appRouterProvider } from '@/app/router/appRouterProvider';
@@ -6,5 +7,10 @@ import { NotificationRouting } from './notificationRouting';
 /** The app's one road from a notification to a screen. */
 export const notificationRoutingProvider = createProvider(
   'notificationRoutingProvider',
-  (scope) => new NotificationRouting(scope.read(preferencesProvider), scope.read(appRouterProvider)),
+  (scope) =>
+    new NotificationRouting(
+      scope.read(preferencesProvider),
+      scope.read(appRouterProvider),
+      scope.read(siteConfigProvider).siteBaseUrl,
+    ),
 );

@@ -1,7 +1,9 @@
 import { sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
+import { cancelCallNotification } from '@/core/background/backgroundNotifications';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { createProvider } from '@/core/scope/provider';
 import { notificationsProvider } from '@/features/notifications';
+import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { appUpdateCheckerProvider } from '@/app/update/providers';
 import type { AppUpdateChecker, UpdateCheckShell } from '@/app/update/updateCheck';
 import type { NotificationRouting } from './notificationRouting';
@@ -31,6 +33,8 @@ export interface ShellServices {
   syncNotificationsUnread(): Promise<void>;
   refreshGiftCatalog(): Promise<void>;
   endIncomingCallUi(callId: number): Promise<void>;
+  /** Takes down the service worker's ringing-call notification. */
+  removeCallNotification(): Promise<void>;
 }
 
 const nothing = async () => {};
@@ -60,6 +64,7 @@ export function defaultShellServices(
     syncNotificationsUnread,
     refreshGiftCatalog: nothing,
     endIncomingCallUi: nothing,
+    removeCallNotification: nothing,
   };
 }
 
@@ -76,4 +81,6 @@ export const shellServicesProvider = createProvider<ShellServices>('shellService
   ),
   // Push, the system call screen and the foreground service, as start-up's platform gives them.
   ...pushShellServices(scope),
+  // The worker and the app share the phone's notifications: the app may take the worker's down.
+  removeCallNotification: () => cancelCallNotification(scope.read(localNotificationsProvider)),
 }));

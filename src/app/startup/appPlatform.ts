@@ -58,8 +58,6 @@ import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerPr
 import { deviceAudioLocation } from '@/platform/audioPlayer/audioLocation';
 import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
-import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
-import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { deviceIncomingCallScreens } from './deviceCallScreens';
 import { platformOverrides } from './platformOverrides';
 import { chatSoundAssets } from './chatSoundAssets';
@@ -70,6 +68,8 @@ import type { StartupPlatform } from './startupPlatform';
 import { openOfflineLibrary } from './offlineLibraryFolder';
 import { appBackgroundPush, appPushMessaging } from './pushEntry';
 import { pushMessagingProvider } from '@/platform/push/pushMessaging';
+import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
+import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 
 /** The phone's implementations (the web build has its own in appPlatform.web.ts). */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {

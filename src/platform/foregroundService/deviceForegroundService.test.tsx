@@ -6,11 +6,15 @@ import notifee, {
 } from '@notifee/react-native';
 import { DeviceForegroundService, SERVICE_START_WAIT_MS } from './deviceForegroundService';
 import { CONTRACT_OPTIONS, foregroundServiceContract } from './foregroundServiceContract';
+import { registerNotifeeBackgroundEvents } from '@/platform/notifications/notifeeEvents';
 import { playNotifeeEvent } from '@/platform/notifications/notifeeTesting';
 import type { ForegroundTaskHandler } from './foregroundService';
 
 // Over the central notifee mock, played as notifee plays it on the phone: a displayed
 // foreground-service notification runs the registered task once, until the service stops.
+
+// As the app entry does, before anything else.
+registerNotifeeBackgroundEvents();
 
 const mocked = notifee as jest.Mocked<typeof notifee>;
 let runner: ((n: Notification) => Promise<void>) | null;
