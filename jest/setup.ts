@@ -136,6 +136,19 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS' },
 }));
 
+// Firebase messaging's native half, as in a build without a google-services file: no default
+// app, so the app's push messaging has no token and no push ever arrives.
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: () => ({}),
+  getToken: async () => '',
+  onTokenRefresh: () => () => undefined,
+  onMessage: () => () => undefined,
+  onNotificationOpenedApp: () => () => undefined,
+  getInitialNotification: async () => null,
+  setBackgroundMessageHandler: () => undefined,
+}));
+
 // LiveKit's React Native half is WebRTC's native module: its audio session records what it was
 // asked, and its video view is a plain view.
 jest.mock('@livekit/react-native', () => {
