@@ -2,7 +2,7 @@ import { backgroundTaskEntry } from '@/core/background';
 import { defaultSiteConfig } from '@/core/config/siteConfig';
 import { DeviceFileSystem } from '@/platform/files/deviceFileSystem';
 import { deviceForegroundService } from '@/platform/foregroundService/deviceForegroundService';
-import { registerNotifeeBackgroundEvents } from '@/platform/notifee/notifeeBackgroundEvents';
+import { registerNotifeeBackgroundEvents } from '@/platform/notifications/notifeeEvents';
 import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
 import { devicePreferences } from '@/platform/preferences/devicePreferences';
 import { DeviceSecureStore } from '@/platform/secureStore/deviceSecureStore';
@@ -26,6 +26,7 @@ export function registerHeadlessEntries(): void {
     secureStore: new DeviceSecureStore(),
     files: new DeviceFileSystem(),
     preferences: devicePreferences(),
+    // Taps go to the app's own handler while it has one, else to the worker's.
     notifications: new DeviceLocalNotifications('worker'),
   });
 }

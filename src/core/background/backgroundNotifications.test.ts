@@ -33,6 +33,8 @@ beforeEach(async () => {
 afterEach(() => remove());
 
 const wentLive = (at: string) => files.writeText(joinPath(files.supportDir, 'rv_in_live'), at);
+const showItem = (id: number, name: string, text: string, url: string) =>
+  showNotificationListItem(notifications, files, { id, name, text, url }, failures.report);
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const gif = new Uint8Array([0x47, 0x49, 0x46]);
 
@@ -58,12 +60,7 @@ describe('the worker notifications', () => {
   it('keeps messages, list items and the call apart, though their numbers meet', async () => {
     await showIncomingCallNotification(notifications, 'Bob', true, failures.report);
     await showMessageNotification(notifications, files, 8801, 'Ann', 'hi', failures.report);
-    await showNotificationListItem(
-      notifications,
-      files,
-      { id: 8801, name: 'Cy', text: 'liked your post', url: '/posts/1' },
-      failures.report,
-    );
+    await showItem(8801, 'Cy', 'liked your post', '/posts/1');
     expect([...notifications.showing.keys()]).toEqual(['call:8801', 'message:8801', 'notification:8801']);
     // The call's end takes only the call.
     await cancelCallNotification(notifications);
@@ -73,12 +70,7 @@ describe('the worker notifications', () => {
   it('shows one notification for a push and the list item it announces', async () => {
     const push = { notificationId: 17, title: 'Bob', body: 'sent you a gift', url: '/bob?gift=3' };
     await postPushNotification(notifications, { ...push, image: null, largeIcon: null }, failures.report);
-    await showNotificationListItem(
-      notifications,
-      files,
-      { id: 17, name: 'Bob', text: 'sent you a gift', url: '/bob?gift=3' },
-      failures.report,
-    );
+    await showItem(17, 'Bob', 'sent you a gift', '/bob?gift=3');
     expect([...notifications.showing.keys()]).toEqual(['notification:17']);
   });
 
@@ -94,12 +86,7 @@ describe('the worker notifications', () => {
     if (offset !== null) await wentLive(typeof offset === 'number' ? ` ${now + offset}\n` : offset);
     expect(await isInLiveRecently(files, now)).toBe(quiet);
     await showMessageNotification(notifications, files, 5, 'Bob', 'Hello', failures.report);
-    await showNotificationListItem(
-      notifications,
-      files,
-      { id: 9, name: 'Cy', text: 'liked your post', url: '/posts/1' },
-      failures.report,
-    );
+    await showItem(9, 'Cy', 'liked your post', '/posts/1');
     // Quiet drops the sound only; the channel still vibrates.
     expect(notifications.history.map((n) => n.silent)).toEqual([quiet, quiet]);
   });
@@ -140,12 +127,7 @@ describe('the worker notifications', () => {
   });
 
   it("expands a list item to its name when it has no text, and opens the item's link", async () => {
-    await showNotificationListItem(
-      notifications,
-      files,
-      { id: 3, name: 'Bob Example', text: '', url: '/posts/3' },
-      failures.report,
-    );
+    await showItem(3, 'Bob Example', '', '/posts/3');
     expect(notifications.showing.get('notification:3')).toMatchObject({
       channelId: 'rv_messages',
       title: 'Bob Example',

@@ -6,7 +6,7 @@ import notifee, {
 } from '@notifee/react-native';
 import { DeviceForegroundService, SERVICE_START_WAIT_MS } from './deviceForegroundService';
 import { CONTRACT_OPTIONS, foregroundServiceContract } from './foregroundServiceContract';
-import { registerNotifeeBackgroundEvents } from '@/platform/notifee/notifeeBackgroundEvents';
+import { registerNotifeeBackgroundEvents } from '@/platform/notifications/notifeeEvents';
 import { playNotifeeEvent } from '@/platform/notifications/notifeeTesting';
 import type { ForegroundTaskHandler } from './foregroundService';
 

@@ -1,5 +1,5 @@
 import notifee, { EventType, TriggerType, type Notification, type Trigger } from '@notifee/react-native';
-import { registerNotifeeBackgroundEvents } from '@/platform/notifee/notifeeBackgroundEvents';
+import { registerNotifeeBackgroundEvents } from '@/platform/notifications/notifeeEvents';
 import type { NotificationChannel } from '@/platform/notifications/localNotifications';
 import { playNotifeeEvent } from '@/platform/notifications/notifeeTesting';
 import type { IncomingCallEvent, SystemIncomingCall } from './incomingCall';

@@ -29,7 +29,7 @@ async function freshModule() {
   events.foreground.clear();
   events.background = null;
   // The app entry registers notifee's one background handler before anything else.
-  (await import('@/platform/notifee/notifeeBackgroundEvents')).registerNotifeeBackgroundEvents();
+  (await import('@/platform/notifications/notifeeEvents')).registerNotifeeBackgroundEvents();
   return import('./deviceLocalNotifications');
 }
 
