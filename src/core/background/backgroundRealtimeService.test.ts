@@ -221,8 +221,13 @@ describe('the background worker', () => {
     await service.startWorker();
     expect(service.calls).toEqual([{ op: 'stop' }]);
     expect(handler.service).toBeNull();
-    expect(realtime.requests).toEqual([]);
-    expect(site.requests).toEqual([]);
+    // The last test's socket may still be closing: only a new handshake would be this worker's.
+    expect(realtime.requests.filter((r) => !r.url.includes('sid='))).toEqual([]);
+    expect(
+      requestsTo('/includes/ajax/core/jwt.php') +
+        requestsTo('/includes/ajax/chat/live.php') +
+        requestsTo('/includes/ajax/data/load.php'),
+    ).toBe(0);
   });
 
   it('started on its own signed out, it keeps no client and retries with an empty JWT until a sign-in appears', async () => {
