@@ -4,15 +4,13 @@ import { appLanguageProvider } from '@/core/i18n/appLanguageNotifier';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { apiClientProvider, deviceIdServiceProvider, siteConfigProvider } from '@/core/net/providers';
 import {
-  PushRegistrar,
+  createPushRegistrar,
   endIncomingCallUi,
   fetchNotificationDetails,
   initPushNotifications,
-  postPushRegistration,
   postPushUnregistration,
   pushBindingProvider,
   registerPushToken,
-  savePushRegistrationResult,
   showPushNotification,
   submitPushToken,
 } from '@/core/push';
@@ -47,11 +45,7 @@ function pushRegistrationOf(root: ProviderScope): PushRegistration | null {
   const site = { api: root.read(apiClientProvider), deviceId: () => ids.deviceId() };
   const preferences = root.read(preferencesProvider);
   const tokenGetter = () => messaging.token();
-  const registrar = new PushRegistrar({
-    tokenGetter,
-    serverRegister: (token) => postPushRegistration(site, token),
-    resultCallback: (result) => savePushRegistrationResult(preferences, result),
-  });
+  const registrar = createPushRegistrar(site, tokenGetter, preferences);
   root.read(pushBindingProvider).attach(registrar, () => postPushUnregistration(site, tokenGetter));
   return {
     registerPushToken: () => registerPushToken(registrar),
