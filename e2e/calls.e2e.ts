@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { callSite } from '../test-site/calls/callSite';
-import { seedChatWorld } from '../test-site/chat/chatWorld';
+import { seedChatWorld, type ChatWorld } from '../test-site/chat/chatWorld';
 import { realtimeOf } from '../test-site/realtime';
 import type { TestSite } from '../test-site/server';
 import { FAKE_MEDIA_DEVICES } from './browser';
@@ -50,8 +50,14 @@ describe('calls between two members', () => {
     const world = seedChatWorld(site);
     const bob = await memberAt(site, suite, 'bob', world.bob, '/', prefs);
     await bob.page.getByTestId('app-bottom-nav').waitFor({ timeout: 20_000 });
+    const alice = await aliceVideoCallFromThread(world, prefs);
+    return { alice, bob };
+  }
+
+  /** Alice opens her thread with bob and taps its video call button. */
+  async function aliceVideoCallFromThread(world: ChatWorld, prefs: Record<string, string>) {
     const alice = await memberAt(
-      site,
+      suite.env.site,
       suite,
       'alice',
       world.alice,
@@ -59,7 +65,7 @@ describe('calls between two members', () => {
       prefs,
     );
     await alice.page.getByTestId('chat-thread-video').click({ timeout: 20_000 });
-    return { alice, bob };
+    return alice;
   }
 
   it('alice calls bob on video from her thread, bob answers, both talk, alice ends it for both', async () => {
@@ -112,15 +118,7 @@ describe('calls between two members', () => {
     const site = suite.env.site;
     const world = seedChatWorld(site);
     callSite(site.state).busy.add(world.bob);
-    const alice = await memberAt(
-      site,
-      suite,
-      'alice',
-      world.alice,
-      threadWith(world.bob, 'Bob Example'),
-      prefs,
-    );
-    await alice.page.getByTestId('chat-thread-video').click({ timeout: 20_000 });
+    const alice = await aliceVideoCallFromThread(world, prefs);
     await alice.page.getByTestId('call-error').waitFor({ timeout: 10_000 });
     await screenshot(alice.page, `call-failed-${look}`);
     callSite(site.state).busy.delete(world.bob);

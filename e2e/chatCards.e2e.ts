@@ -6,6 +6,7 @@ import { scrollUntilDrawn, tapInList } from './listScroll';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
+import { bobThreadPath } from './chatPage';
 
 const thread = (page: Page) => page.getByTestId('chat-thread-screen').last();
 
@@ -35,7 +36,7 @@ describe("the message cards of bob's thread in the browser", () => {
         suite.browser,
         suite.env,
         'alice',
-        `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`,
+        bobThreadPath(world),
         prefs,
       );
       // The maps service is not on this machine: its page answers here.

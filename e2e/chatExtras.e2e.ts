@@ -7,7 +7,7 @@ import { openAsMember } from './member';
 import { jpegPicture } from './pictures';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
-import { field, thread, waitFor } from './chatPage';
+import { field, thread, waitFor, bobThreadPath } from './chatPage';
 
 async function attach(page: Page, choice: string): Promise<void> {
   await thread(page).getByTestId('chat-composer-attach').click();
@@ -30,7 +30,7 @@ describe("the composer's emoji, location and paid message in the browser", () =>
       suite.browser,
       suite.env,
       'alice',
-      `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`,
+      bobThreadPath(world),
       { rv_theme_mode: 'light' },
       { geolocation: { latitude: 31.5204, longitude: 74.3587 }, permissions: ['geolocation'] },
     );
@@ -101,7 +101,7 @@ describe("the composer's emoji, location and paid message in the browser", () =>
       suite.browser,
       suite.env,
       'alice',
-      `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`,
+      bobThreadPath(world),
       prefs,
     );
     await field(page).waitFor({ timeout: 30_000 });

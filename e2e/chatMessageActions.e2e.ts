@@ -9,10 +9,8 @@ import { scrollUntilDrawn } from './listScroll';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
+import { bobThreadPath, thread } from './chatPage';
 
-const thread = (page: Page) => page.getByTestId('chat-thread-screen').last();
-const bobThreadPath = (world: ChatWorld) =>
-  `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`;
 
 const lineNamed = (site: TestSite, world: ChatWorld, text: string) =>
   chatSite(site.state)

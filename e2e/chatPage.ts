@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { ChatWorld } from '../test-site/chat/chatWorld';
 
 /** Polls a condition on the test's side (the site's state, a counter) until it holds. */
 export async function waitFor(check: () => boolean, what: string, ms = 20_000): Promise<void> {
@@ -8,6 +9,10 @@ export async function waitFor(check: () => boolean, what: string, ms = 20_000): 
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+/** Alice's thread with bob in the seeded chat world. */
+export const bobThreadPath = (world: ChatWorld) =>
+  `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`;
 
 /** The chat thread in front (a pushed thread lies over the one under it). */
 export const thread = (page: Page) => page.getByTestId('chat-thread-screen').last();

@@ -10,7 +10,7 @@ import { sheetAtRest } from './sheetGeometry';
 import { jpegPicture } from './pictures';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
-import { field, lastTicks, thread, waitFor } from './chatPage';
+import { field, lastTicks, thread, waitFor, bobThreadPath } from './chatPage';
 
 const HERE = { latitude: 31.5204, longitude: 74.3587 };
 
@@ -59,8 +59,6 @@ async function attach(page: Page, choice: string): Promise<void> {
 
 describe('the chat thread between alice and bob', () => {
   const suite = useE2eSuite();
-  const bobThreadPath = (world: ChatWorld) =>
-    `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`;
 
   it('carries messages, seen marks, typing, replies, reactions, pins, deletions and colour live, and sends what was written offline once', async () => {
     const site = suite.env.site;

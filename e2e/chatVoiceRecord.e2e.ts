@@ -9,6 +9,7 @@ import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
+import { bobThreadPath } from './chatPage';
 
 const thread = (page: Page) => page.getByTestId('chat-thread-screen').last();
 const voiceLines = (site: TestSite, world: ChatWorld): readonly ChatLine[] =>
@@ -48,7 +49,7 @@ describe('holding the microphone in a chat thread', () => {
         suite.browser,
         suite.env,
         'alice',
-        `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`,
+        bobThreadPath(world),
         { rv_theme_mode: theme, tl_app_language: language },
         { permissions: ['microphone'] },
       );

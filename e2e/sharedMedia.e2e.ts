@@ -9,7 +9,7 @@ import { jpegPicture } from './pictures';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
-import { thread, waitFor } from './chatPage';
+import { thread, waitFor, bobThreadPath } from './chatPage';
 
 const linesOf = (site: TestSite, conversationId: number): readonly ChatLine[] =>
   chatSite(site.state).conversations.get(conversationId)!.lines;
@@ -26,13 +26,7 @@ async function aliceWithBob(suite: ReturnType<typeof useE2eSuite>, prefs: Record
   const world = seedChatWorld(site);
   seedSharedMedia(site);
   await putSharedMediaFiles(site.state);
-  const opened = await openAsMember(
-    suite.browser,
-    suite.env,
-    'alice',
-    `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`,
-    prefs,
-  );
+  const opened = await openAsMember(suite.browser, suite.env, 'alice', bobThreadPath(world), prefs);
   await thread(opened.page).getByText('See you tomorrow').first().waitFor({ timeout: 30_000 });
   return { site, world, ...opened };
 }

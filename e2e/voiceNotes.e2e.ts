@@ -10,7 +10,7 @@ import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
-import { field, lastTicks, thread, waitFor } from './chatPage';
+import { field, lastTicks, thread, waitFor, bobThreadPath } from './chatPage';
 
 const voiceBubbles = (page: Page) => thread(page).getByTestId('bubble-voice');
 const typing = (page: Page) => thread(page).getByTestId('chat-thread-status').getByText('typing…');
@@ -143,13 +143,10 @@ describe('voice notes between alice and bob', () => {
     const site = suite.env.site;
     const world = seedChatWorld(site);
     const before = voiceLines(site, world).length;
-    const { page, errors } = await openAsMember(
-      suite.browser,
-      suite.env,
-      'alice',
-      `/messages/thread?conversation_id=${world.bobThread}&user_id=${world.bob}&name=Bob`,
-      { rv_theme_mode: 'light', tl_app_language: 'ar_sa' },
-    );
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', bobThreadPath(world), {
+      rv_theme_mode: 'light',
+      tl_app_language: 'ar_sa',
+    });
     await field(page).waitFor({ timeout: 30_000 });
     // a slow upload keeps the note on the phone for a while: it plays from the page's memory
     uploadState(site.state).chunkDelayMs = 6000;
