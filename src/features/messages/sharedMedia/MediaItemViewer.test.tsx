@@ -9,20 +9,10 @@ import { ChatController } from '../controller/chatController';
 import { drawChatView } from '../testing/chatScreenKit';
 import { MediaItemViewer } from './MediaItemViewer';
 import type { SharedMediaItem } from './sharedMediaItem';
+import { sharedMediaItem } from './testing/sharedMediaItemFixture';
 
-const item = (kind: SharedMediaItem['kind'], changes: Partial<SharedMediaItem> = {}): SharedMediaItem => ({
-  messageId: '12',
-  kind,
-  url: 'https://m.test/media/x',
-  downloadUrl: '',
-  senderLabel: 'Bob Example',
-  timeText: 'yesterday',
-  time: null,
-  fileName: '',
-  fileSize: '',
-  voiceDuration: null,
-  ...changes,
-});
+const item = (kind: SharedMediaItem['kind'], changes: Partial<SharedMediaItem> = {}): SharedMediaItem =>
+  sharedMediaItem({ messageId: '12', kind, senderLabel: 'Bob Example', timeText: 'yesterday', ...changes });
 
 const CLIP = 'https://m.test/clip.mp4';
 

@@ -1,22 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SharedMediaRow } from './SharedMediaRow';
 import type { SharedMediaItem } from './sharedMediaItem';
+import { sharedMediaItem } from './testing/sharedMediaItemFixture';
 import { SharedMediaTile } from './SharedMediaTile';
 import { UNKNOWN_VIDEO_DURATIONS, type VideoDurationCache } from './videoDurationCache';
 
-const item = (kind: SharedMediaItem['kind'], changes: Partial<SharedMediaItem> = {}): SharedMediaItem => ({
-  messageId: '1',
-  kind,
-  url: 'https://m.test/media/x',
-  downloadUrl: '',
-  senderLabel: '',
-  timeText: '',
-  time: null,
-  fileName: '',
-  fileSize: '',
-  voiceDuration: null,
-  ...changes,
-});
+const item = (kind: SharedMediaItem['kind'], changes: Partial<SharedMediaItem> = {}): SharedMediaItem =>
+  sharedMediaItem({ kind, ...changes });
 
 describe('SharedMediaRow', () => {
   it.each<[string, SharedMediaItem, string, string | null, string | null]>([

@@ -4,20 +4,17 @@ import type { SharedMediaCollection } from '../controller/collectSharedMedia';
 import { drawChatView } from '../testing/chatScreenKit';
 import { SharedMediaScreen } from './SharedMediaScreen';
 import type { SharedMediaItem } from './sharedMediaItem';
+import { sharedMediaItem } from './testing/sharedMediaItemFixture';
 
-const item = (messageId: string, kind: SharedMediaItem['kind'], changes: Partial<SharedMediaItem> = {}) => ({
-  messageId,
-  kind,
-  url: `https://m.test/${messageId}`,
-  downloadUrl: '',
-  senderLabel: 'Bob',
-  timeText: '2026-12-07 09:05:00',
-  time: null,
-  fileName: '',
-  fileSize: '',
-  voiceDuration: null,
-  ...changes,
-});
+const item = (messageId: string, kind: SharedMediaItem['kind'], changes: Partial<SharedMediaItem> = {}) =>
+  sharedMediaItem({
+    messageId,
+    kind,
+    url: `https://m.test/${messageId}`,
+    senderLabel: 'Bob',
+    timeText: '2026-12-07 09:05:00',
+    ...changes,
+  });
 
 /** A collection that settles when the test says so. */
 function pending() {

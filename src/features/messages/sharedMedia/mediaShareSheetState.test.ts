@@ -4,19 +4,14 @@ import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { ShareRecipient } from '@/features/feed';
 import { MediaShareSheetModel, mediaShareFields, type MediaShareSheetDeps } from './mediaShareSheetState';
 import type { SharedMediaItem } from './sharedMediaItem';
+import { sharedMediaItem } from './testing/sharedMediaItemFixture';
 
-const ITEM: SharedMediaItem = {
+const ITEM: SharedMediaItem = sharedMediaItem({
   messageId: '7',
   kind: 'photo',
   url: 'https://m.test/p.jpg',
-  downloadUrl: '',
   senderLabel: 'Bob',
-  timeText: '',
-  time: null,
-  fileName: '',
-  fileSize: '',
-  voiceDuration: null,
-};
+});
 const person = (userId: number, name: string, conversationId = 0): ShareRecipient => ({
   userId,
   name,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { translatorFor } from '@/core/i18n';
 import type { SharedMediaItem } from './sharedMediaItem';
+import { sharedMediaItem } from './testing/sharedMediaItemFixture';
 import {
   audioTitleOf,
   extensionBadgeOf,
@@ -12,19 +13,8 @@ import {
 
 const en = translatorFor('en');
 const ar = translatorFor('ar');
-const item = (changes: Partial<SharedMediaItem> = {}): SharedMediaItem => ({
-  messageId: '1',
-  kind: 'file',
-  url: '/f',
-  downloadUrl: '',
-  senderLabel: '',
-  timeText: '',
-  time: null,
-  fileName: '',
-  fileSize: '',
-  voiceDuration: null,
-  ...changes,
-});
+const item = (changes: Partial<SharedMediaItem> = {}): SharedMediaItem =>
+  sharedMediaItem({ url: '/f', ...changes });
 // a local time, so the texts do not depend on the machine's zone
 const localMs = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 
