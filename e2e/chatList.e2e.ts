@@ -117,6 +117,10 @@ describe('the thread message list', () => {
       `/messages/thread?conversation_id=${world.groupThread}&name=Weekend`,
       prefs,
     );
+    // The seeded lines are of 26 and 27 December: the page reads its day labels on the 27th,
+    // whatever day the test runs.
+    await page.clock.setSystemTime(new Date(2026, 11, 27, 12, 0, 0));
+    await page.reload();
     await until(() => topOf(page, 'I bring the food'), onScreen, 'the group thread');
     await until(() => topOf(page, today), onScreen, 'the day label of today');
     expect(await topOf(page, '2026-12-26')).not.toBeNull();
