@@ -28,12 +28,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  layerConfig(root),
+  ...layerConfig(root),
   {
     // The session's tests and their kit run the session with the people feature's real profile
     // reader, as the app wires it, through the feature's public entry; product code in core never does.
     files: ['src/core/testing/**', 'src/core/**/*.test.ts'],
-    rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, ['core'], ['coreTests']) },
+    rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, ['core'], ['coreTests'], { tests: true }) },
   },
   {
     // jest.mock factories are hoisted above imports, so they must load modules with require().

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseMenuPage } from '../src/app/menu/menuParsers';
+import { parseMenuPage } from '../src/features/menu/menuParsers';
 import { buildHomePage } from './menuPage';
 
 // The figure means something only if the page is the size meant and the reading finds the menu in it.

@@ -39,34 +39,45 @@ function entries(root, folder) {
 }
 
 /**
- * The layers of docs/ARCHITECTURE.md as import-x zones over resolved paths, so `@/` aliases,
- * `../` escapes, re-exports, require() and import() are all held to them. Features are read from
- * src/features, so a new feature is covered as soon as its folder exists.
+ * Test files: tests, their kits and harnesses. They may also use src/testing, the test composition
+ * root that builds the app's scopes and draws the whole app; product code never does.
  */
-export function layerZones(root) {
+export const testFiles = [
+  'src/**/*.test.{ts,tsx}',
+  'src/**/testing/**',
+  'src/**/*Harness.{ts,tsx}',
+  'src/**/*Testing.{ts,tsx}',
+  'src/**/*.typecheck.{ts,tsx}',
+];
+
+/**
+ * The layers of docs/ARCHITECTURE.md as import-x zones over resolved paths, so `@/` aliases,
+ * `../` escapes, re-exports, require() and import() are all held to them. From the top:
+ * app -> features -> ui -> core -> platform, with src/testing above them all for tests. Nothing
+ * imports app. Features are read from src/features, so a new feature is covered as soon as its
+ * folder exists. `tests` gives the zones of test files (`testFiles`), which may use src/testing.
+ */
+export function layerZones(root, { tests = false } = {}) {
   const features = entries(root, 'src/features')
     .filter((e) => e.isDirectory())
     .map((e) => e.name);
   // A feature's public entries: index.ts (what runs without a view: records, services, stores, hooks)
   // and screens.ts (its screens and views, for the route table and other features' views).
   const featureIndexes = features.flatMap((f) => [`./${f}/index.ts`, `./${f}/screens.ts`]);
-  const appOutsideComponents = entries(root, 'src/app')
-    .map((e) => e.name)
-    .filter((name) => name !== 'components')
-    .map((name) => `./src/app/${name}`);
+  const testing = tests ? [] : ['./src/testing'];
   return {
     core: {
       target: './src/core',
-      from: ['./src/app', './src/features'],
-      message: 'core sits below app and features and imports neither.',
+      from: ['./src/app', './src/ui', './src/features', ...testing],
+      message: 'core sits below ui, features and app and imports none of them.',
     },
     // Not in the default rule: the zones that replace `core` for core's tests and test kit, which
     // may run core with a feature's public entries (the session with the real profile reader).
     coreTests: [
       {
         target: './src/core',
-        from: './src/app',
-        message: 'core sits below app, in its tests too.',
+        from: ['./src/app', './src/ui'],
+        message: 'core sits below ui and app, in its tests too.',
       },
       {
         target: './src/core',
@@ -75,33 +86,38 @@ export function layerZones(root) {
         message: "core's tests reach a feature only through its index.ts or screens.ts.",
       },
     ],
-    components: {
-      target: './src/app/components',
-      from: './src/features',
-      message: 'shared views import no feature: a feature hands them what they show.',
+    ui: {
+      target: './src/ui',
+      from: ['./src/app', './src/features', ...testing],
+      message: 'the shared kit (src/ui) imports no feature and no app: a feature hands it what it shows.',
     },
-    features: features.map((feature) => ({
-      target: `./src/features/${feature}`,
-      from: './src/features',
-      except: [`./${feature}`, ...featureIndexes],
-      message: "a feature reaches another feature only through that feature's index.ts or screens.ts.",
-    })),
-    app:
-      appOutsideComponents.length === 0
-        ? []
-        : [
-            {
-              target: appOutsideComponents,
-              from: './src/features',
-              except: featureIndexes,
-              message: "app reaches a feature only through that feature's index.ts or screens.ts.",
-            },
-          ],
+    features: [
+      ...features.map((feature) => ({
+        target: `./src/features/${feature}`,
+        from: './src/features',
+        except: [`./${feature}`, ...featureIndexes],
+        message: "a feature reaches another feature only through that feature's index.ts or screens.ts.",
+      })),
+      {
+        target: './src/features',
+        from: ['./src/app', ...testing],
+        message: 'features sit below app and import nothing of it.',
+      },
+    ],
+    app: [
+      {
+        target: './src/app',
+        from: './src/features',
+        except: featureIndexes,
+        message: "app reaches a feature only through that feature's index.ts or screens.ts.",
+      },
+      ...(tests ? [] : [{ target: './src/app', from: './src/testing', message: 'only tests use src/testing.' }]),
+    ],
     platform: [
       {
         target: './src/platform',
-        from: ['./src/app', './src/features'],
-        message: 'platform is the lowest layer: it imports no app or feature code.',
+        from: ['./src/app', './src/ui', './src/features', ...testing],
+        message: 'platform is the lowest layer: it imports no app, ui or feature code.',
       },
       {
         target: './src/platform',
@@ -111,7 +127,7 @@ export function layerZones(root) {
       },
     ],
     devices: {
-      target: ['./src/core', './src/app', './src/features'],
+      target: ['./src/core', './src/ui', './src/app', './src/features'],
       from: deviceLibraries.map(inNodeModules),
       except: uiLibraries.map(inNodeModules),
       message: 'device libraries are reached through an interface in src/platform.',
@@ -124,8 +140,8 @@ export function layerZones(root) {
  * in `adding` (for a marked exception).
  * @returns {import('eslint').Linter.RuleEntry}
  */
-export function layerRuleOptions(root, without = [], adding = []) {
-  const zones = layerZones(root);
+export function layerRuleOptions(root, without = [], adding = [], { tests = false } = {}) {
+  const zones = layerZones(root, { tests });
   const optIn = ['coreTests'];
   const picked = Object.entries(zones)
     .filter(([name]) => (optIn.includes(name) ? adding.includes(name) : !without.includes(name)))
@@ -134,11 +150,11 @@ export function layerRuleOptions(root, without = [], adding = []) {
 }
 
 /**
- * The flat-config block that enforces the layers over src/.
- * @returns {import('eslint').Linter.Config}
+ * The flat-config blocks that enforce the layers over src/: product code, then test files.
+ * @returns {import('eslint').Linter.Config[]}
  */
 export function layerConfig(root) {
-  return {
+  const block = {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -148,4 +164,8 @@ export function layerConfig(root) {
     },
     rules: { 'import-x/no-restricted-paths': layerRuleOptions(root) },
   };
+  return [
+    block,
+    { files: testFiles, rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, [], [], { tests: true }) } },
+  ];
 }

@@ -1,4 +1,4 @@
-import { APP_FONTS } from '@/app/theme/appFonts';
+import { APP_FONTS } from '@/ui/theme/appFonts';
 import { loadFonts } from '@/platform/fonts/fontLoader';
 
 // The app registers its fonts (icon fonts among them) before its first screen; component tests

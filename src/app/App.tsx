@@ -7,7 +7,7 @@ import { RootApp } from './RootApp';
 import { StartScreen } from './screens/StartScreen';
 import { createAppPlatform } from './startup/appPlatform';
 import { main } from './startup/main';
-import { APP_FONTS } from './theme/appFonts';
+import { APP_FONTS } from '@/ui/theme/appFonts';
 
 let running: Promise<ProviderScope> | null = null;
 

@@ -4,11 +4,11 @@ import { appLanguageProvider, translate } from '@/core/i18n';
 import { userSummary } from '@/core/auth/userSummary';
 import { siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
-import { sheetHostProvider } from './components/sheets/sheetHost';
-import { appRouterProvider } from './router/appRouterProvider';
-import { themeModeProvider } from './theme/themeModeProvider';
+import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { themeModeProvider } from '@/ui/theme/themeModeProvider';
 import { RootApp } from './RootApp';
-import { grantedPermissions, testScope } from './testing/testScope';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 
 function renderApp(t: ReturnType<typeof testScope>) {
   return render(

@@ -11,18 +11,20 @@ import { useProvided } from '@/core/scope/ScopeContext';
 import { appLifecycleProvider, browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
 import { chatLiveKeeperProvider, keepOutboxAlive } from '@/features/messages';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
-import { MediaViewsHost } from './components/media/MediaViewsHost';
-import { SheetHostView } from './components/sheets/SheetHostView';
-import { sheetHostProvider } from './components/sheets/sheetHost';
+import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
+import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
+import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
+import { FrameBottomNavContext } from '@/ui/frame/frameContext';
+import { AppBottomNav } from './frame/AppBottomNav';
 import { AppNavigator } from './navigation/AppNavigator';
-import { appRouterProvider } from './router/appRouterProvider';
-import { syncBrowserHistory } from './router/browserHistorySync';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { syncBrowserHistory } from '@/ui/router/browserHistorySync';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
-import { textFontFamily } from './theme/appFonts';
-import { buildAppTheme } from './theme/appTheme';
-import { themeModeProvider } from './theme/themeModeProvider';
+import { textFontFamily } from '@/ui/theme/appFonts';
+import { buildAppTheme } from '@/ui/theme/appTheme';
+import { themeModeProvider } from '@/ui/theme/themeModeProvider';
 
 /**
  * The root view. A change of theme mode, platform brightness or language replaces the whole
@@ -77,7 +79,9 @@ export function RootApp() {
               <Portal.Host>
                 <HomeShellView>
                   <MediaViewsHost>
-                    <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
+                    <FrameBottomNavContext.Provider value={AppBottomNav}>
+                      <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
+                    </FrameBottomNavContext.Provider>
                   </MediaViewsHost>
                 </HomeShellView>
                 <SheetHostView />

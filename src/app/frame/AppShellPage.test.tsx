@@ -5,23 +5,23 @@ import { userSummary } from '@/core/auth/userSummary';
 import { appLanguageProvider, translate } from '@/core/i18n';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { RootApp } from '@/app/RootApp';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 import {
   bottomNavClearance,
   bottomNavHeight,
   useBottomNavClearance,
   useBottomNavHeight,
-} from './bottomNavMetrics';
+} from '@/ui/frame/bottomNavMetrics';
 import { isNavEntryActive, NAV_ENTRIES, splitLiveWord, type NavEntryName } from './navEntries';
-import { messagesUnreadProvider, notificationsUnreadProvider } from './unreadCounts';
+import { messagesUnreadProvider, notificationsUnreadProvider } from '@/ui/frame/unreadCounts';
 
 const mockOpenMainMenu = jest.fn();
 // Every page's message host, in the order the pages were made.
 const mockSnackHosts: { show(text: string, kind: 'info'): void }[] = [];
-jest.mock('@/app/messages/SnackBar', () => {
-  const actual = jest.requireActual('@/app/messages/SnackBar');
+jest.mock('@/ui/snacks/SnackBar', () => {
+  const actual = jest.requireActual('@/ui/snacks/SnackBar');
   const React = jest.requireActual('react');
   function Recorder() {
     const host = actual.useSnackHost();
@@ -34,7 +34,7 @@ jest.mock('@/app/messages/SnackBar', () => {
       React.createElement(actual.SnackHostView, { raisedBy }, children, React.createElement(Recorder)),
   };
 });
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => mockOpenMainMenu }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => mockOpenMainMenu }));
 
 function signedInApp(language?: string) {
   const t = testScope({ permissions: grantedPermissions() });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoggedInAsBanner } from '@/app/auth/LoggedInAsBanner';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { LoggedInAsBanner } from '@/features/auth';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { AppBottomNav } from './AppBottomNav';
 import { AppTopBar } from './AppTopBar';
-import { InAppFrameContext } from './frameContext';
+import { InAppFrameContext } from '@/ui/frame/frameContext';
 
 /**
  * The frame of the app's main sections: the top bar, the screen, and at the bottom the login-as

@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { userSummary } from '@/core/auth/userSummary';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { RootApp } from '@/app/RootApp';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 
 function startWith(stale: boolean) {
   const t = testScope({ permissions: grantedPermissions() });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import type { RouterEntry } from '@/app/router/appRouter';
+import type { RouterEntry } from '@/ui/router/appRouter';
 import { HOME_FEED_SCREEN } from '@/app/screens/screenComponents';
 import { UnbuiltScreen } from '@/app/screens/UnbuiltScreen';
 import { sessionProvider } from '@/core/auth/sessionProvider';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useColor } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useColor } from '@/ui/theme/themeHooks';
 
 /** The count as the badge writes it: the digits below 100, "99+" from there. */
 export const unreadBadgeText = (count: number): string => (count < 100 ? String(count) : '99+');

@@ -7,7 +7,7 @@ import {
   totalUnreadMessages,
   type MessagesUnreadState,
   type NotificationsUnreadState,
-} from './unreadCounts';
+} from '@/ui/frame/unreadCounts';
 
 // Nobody signed in has nothing unread; nothing writes these.
 const NO_MESSAGES = createStore<MessagesUnreadState>(() => ({ byConversation: {} }));

@@ -5,10 +5,10 @@ import { userSummary } from '@/core/auth/userSummary';
 import { ProviderScope } from '@/core/scope/provider';
 import { handDrivenSession } from '@/core/testing/handDrivenSession';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
-import { initialPermissionsState } from '@/app/permissions/permissionGate';
-import { AppRouter } from '@/app/router/appRouter';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
+import { initialPermissionsState } from '@/core/permissions/permissionGate';
+import { AppRouter } from '@/ui/router/appRouter';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { AppNavigator } from './AppNavigator';
 
 // Every screen counts its renders by page; nothing else on the page reads the router.

@@ -7,9 +7,9 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
-import type { RouterEntry } from '@/app/router/appRouter';
-import { ROUTE_TABLE, type ScreenName } from '@/app/router/routeTable';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import type { RouterEntry } from '@/ui/router/appRouter';
+import { ROUTE_TABLE, type ScreenName } from '@/ui/router/routeTable';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { RoutePage } from './RoutePage';
 
 // React Navigation knows each page by the screen it shows, or as a link that could not be opened.

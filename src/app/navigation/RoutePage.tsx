@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppShellPage } from '@/app/frame/AppShellPage';
-import { useBottomNavHeight } from '@/app/frame/bottomNavMetrics';
+import { useBottomNavHeight } from '@/ui/frame/bottomNavMetrics';
 import { HomePage } from '@/app/frame/HomePage';
-import { SnackHostView } from '@/app/messages/SnackBar';
-import type { RouterEntry } from '@/app/router/appRouter';
-import { RouteFailureScreen } from '@/app/screens/RouteFailureScreen';
+import { SnackHostView } from '@/ui/snacks/SnackBar';
+import type { RouterEntry } from '@/ui/router/appRouter';
+import { RouteFailureScreen } from '@/ui/screens/RouteFailureScreen';
 import { screenComponent } from '@/app/screens/screenComponents';
 import { UnbuiltScreen } from '@/app/screens/UnbuiltScreen';
-import { RoutePageContext } from './routePageContext';
+import { RoutePageContext } from '@/ui/router/routePageContext';
 
 /** One page of the stack: the route's screen, its message host, and (when framed) the section frame. */
 export function RoutePage({ entry, isFirst }: { entry: RouterEntry; isFirst: boolean }) {

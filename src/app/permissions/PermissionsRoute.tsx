@@ -1,9 +1,9 @@
 import { failureLogProvider } from '@/core/diagnostics';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { PermissionsScreen } from './PermissionsScreen';
-import { permissionsProvider } from './permissionsProvider';
+import { permissionsProvider } from '@/core/permissions/permissionsProvider';
 
 /** "/permissions": opening marks the reminder shown, finishing stores the first-run flag. */
 export function PermissionsRoute() {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { stringsByLanguage, translate } from '@/core/i18n';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
-import { appearanceScope } from '@/app/testing/appearanceScope';
+import { appearanceScope } from '@/testing/appearanceScope';
 import { PermissionsScreen } from './PermissionsScreen';
 
 function renderScreen(device: MemoryPermissions) {

@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   countsAsGranted,
   type DevicePermissions,
   type PermissionStatus,
 } from '@/platform/permissions/permissions';
-import { argbColor } from '@/app/theme/colors';
+import { argbColor } from '@/ui/theme/colors';
 import type { ReportFailure } from '@/core/diagnostics';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import {
   missingPermissions,
@@ -18,7 +18,7 @@ import {
   readPermissionStatuses,
   type PermissionEntry,
   type PermissionStatuses,
-} from './permissionEntries';
+} from '@/core/permissions/permissionEntries';
 
 export interface PermissionsScreenProps {
   readonly device: DevicePermissions;

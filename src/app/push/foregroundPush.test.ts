@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { FailureLog } from '@/core/diagnostics';
 import { endIncomingCallUi, systemIncomingCallOf } from '@/core/push';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { memberCallOn, type MemberCall } from '@/app/testing/memberCall';
+import { memberCallOn, type MemberCall } from '@/testing/memberCall';
 import { copyCallState, INITIAL_CALL_STATE } from '@/features/calls';
 import { MemoryIncomingCallScreens } from '@/platform/incomingCall/memoryIncomingCallScreens';
 import { handleForegroundPush, type ForegroundPushDeps } from './foregroundPush';

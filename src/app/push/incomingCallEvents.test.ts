@@ -5,7 +5,7 @@ import { systemIncomingCallOf } from '@/core/push';
 import { waitUntil } from '@/core/testing/realtimeTesting';
 import { copyCallState, INITIAL_CALL_STATE, type CallStatus } from '@/features/calls';
 import { startTestSite, type TestSite } from '../../../test-site/server';
-import { memberCallOn, type MemberCall } from '@/app/testing/memberCall';
+import { memberCallOn, type MemberCall } from '@/testing/memberCall';
 import type { IncomingCallEventKind } from '@/platform/incomingCall/incomingCall';
 import { MemoryIncomingCallScreens } from '@/platform/incomingCall/memoryIncomingCallScreens';
 import { handleIncomingCallEvent, type IncomingCallEventDeps } from './incomingCallEvents';

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { screenComponent, type RouteScreenProps } from './screenComponents';
 import { UnbuiltScreen } from './UnbuiltScreen';
 

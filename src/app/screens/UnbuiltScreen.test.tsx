@@ -4,10 +4,11 @@ import { savedAppLanguageProvider, translate, type TranslationKey } from '@/core
 import { userSummary } from '@/core/auth/userSummary';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { AppNavigator } from '@/app/navigation/AppNavigator';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { ROUTE_TABLE } from '@/app/router/routeTable';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
-import { shownPath, siteAddressFor } from './UnbuiltScreen';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { ROUTE_TABLE } from '@/ui/router/routeTable';
+import { grantedPermissions, testScope } from '@/testing/testScope';
+import { siteAddressFor } from '@/ui/links/siteAddress';
+import { shownPath } from './UnbuiltScreen';
 
 // Nothing a member reads may name the code: screens, areas of the app, the shell.
 const INTERNAL_NAMES = [

@@ -1,23 +1,15 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { urlLauncherProvider } from '@/platform/shellProviders';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { OwnProfileLine } from '@/features/people/screens';
-import { PlainScreen, plainStyles } from './PlainScreen';
-
-/** The site address of an app location (the generic site page drops its "/m"). */
-export function siteAddressFor(siteBaseUrl: string, location: string): string {
-  const onSite =
-    location === '/m' || location.startsWith('/m/') || location.startsWith('/m?')
-      ? location.slice(2) || '/'
-      : location;
-  return siteBaseUrl + (onSite.startsWith('/') ? onSite : `/${onSite}`);
-}
+import { PlainScreen, plainStyles } from '@/ui/screens/PlainScreen';
+import { siteAddressFor } from '@/ui/links/siteAddress';
 
 /**
  * The location as the page shows it: its path. The query only carries the route's values (ids,

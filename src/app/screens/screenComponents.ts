@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
-import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/app/auth';
+import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/features/auth';
 import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
-import type { RouterEntry } from '@/app/router/appRouter';
-import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
+import type { ScreenName } from '@/ui/router/routeTable';
+import type { RouteScreen } from '@/ui/router/routeScreen';
 import { CallScreen } from '@/features/calls/screens';
 import { CreateHubScreen } from '@/features/composer/screens';
 import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
@@ -47,14 +46,9 @@ import {
   PanelWebScreen,
 } from '@/features/moderation/screens';
 import { MyProfilePage } from './MyProfilePage';
+import '../routeExtraChecks';
 
-/** What a route's screen is given: its page of the stack and what its row passes. */
-export interface RouteScreenProps<S extends ScreenName> {
-  readonly entry: RouterEntry;
-  readonly props: ScreenPropsOf<S>;
-}
-
-export type RouteScreen<S extends ScreenName> = ComponentType<RouteScreenProps<S>>;
+export type { RouteScreen, RouteScreenProps } from '@/ui/router/routeScreen';
 
 type ScreenComponents = { readonly [S in ScreenName]?: () => RouteScreen<S> };
 

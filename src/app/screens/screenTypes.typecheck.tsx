@@ -2,8 +2,8 @@
  * Checked by `tsc --noEmit` only (nothing imports it): what the typed route table accepts and
  * rejects. Each `@ts-expect-error` fails the type check if the mistake below it stops being one.
  */
-import type { PathParams } from '@/app/router/routeTypes';
-import type { ScreenName, ScreenPropsOf } from '@/app/router/routeTable';
+import type { PathParams } from '@/ui/router/routeTypes';
+import type { ScreenName, ScreenPropsOf } from '@/ui/router/routeTable';
 import type { RouteScreen, RouteScreenProps } from './screenComponents';
 
 // Path values by name, from the pattern as written.

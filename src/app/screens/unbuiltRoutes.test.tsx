@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROUTE_TABLE } from '@/app/router/routeTable';
+import { ROUTE_TABLE } from '@/ui/router/routeTable';
 import { isBuiltScreen } from './screenComponents';
 import { UNBUILT_ROUTES_COMMAND, unbuiltRoutesDoc } from './unbuiltRoutes';
 

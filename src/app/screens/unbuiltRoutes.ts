@@ -1,4 +1,4 @@
-import { ROUTE_TABLE, type ScreenName } from '@/app/router/routeTable';
+import { ROUTE_TABLE, type ScreenName } from '@/ui/router/routeTable';
 
 export const UNBUILT_ROUTES_COMMAND = 'UPDATE_ROUTE_DOC=1 npx jest src/app/screens/unbuiltRoutes';
 

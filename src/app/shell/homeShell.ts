@@ -1,9 +1,9 @@
 import type { StoreApi } from 'zustand/vanilla';
 import type { SessionState } from '@/core/auth/sessionState';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
-import type { AppRouter } from '@/app/router/appRouter';
+import type { AppRouter } from '@/ui/router/appRouter';
 import type { ReportFailure } from '@/core/diagnostics';
-import type { UpdateCheckShell } from '@/app/update/updateCheck';
+import type { UpdateCheckShell } from '@/features/appUpdate';
 import { isCallUnderWay, type CallState } from '@/features/calls';
 import { callLocation } from './callState';
 import type { ShellServices } from './shellServices';

@@ -3,8 +3,8 @@ import { createStore } from 'zustand/vanilla';
 import { initialSessionState, type SessionState } from '@/core/auth/sessionState';
 import { userSummary } from '@/core/auth/userSummary';
 import { memoryPreferences, TypedPreferences } from '@/platform/preferences/preferences';
-import { initialPermissionsState } from '@/app/permissions/permissionGate';
-import { AppRouter } from '@/app/router/appRouter';
+import { initialPermissionsState } from '@/core/permissions/permissionGate';
+import { AppRouter } from '@/ui/router/appRouter';
 import {
   NotificationRouting,
   PENDING_NOTIFICATION_ACTION,

@@ -1,6 +1,6 @@
 import type { Preferences } from '@/platform/preferences/preferences';
-import { notificationRoute, openNotificationTarget } from '@/app/links/navigate';
-import type { AppRouter } from '@/app/router/appRouter';
+import { notificationRoute, openNotificationTarget } from '@/ui/links/navigate';
+import type { AppRouter } from '@/ui/router/appRouter';
 
 export const PENDING_NOTIFICATION_URL = 'tl_pending_notif_url';
 export const PENDING_NOTIFICATION_ACTION = 'tl_pending_notif_action';

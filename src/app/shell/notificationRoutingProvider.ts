@@ -1,7 +1,7 @@
 import { siteConfigProvider } from '@/core/net/providers';
 import { createProvider } from '@/core/scope/provider';
 import { preferencesProvider } from '@/platform/providers';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { NotificationRouting } from './notificationRouting';
 
 /** The app's one road from a notification to a screen. */

@@ -4,7 +4,7 @@ import { memberScopesProvider } from '@/core/member/memberScopes';
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import { notificationsProvider } from '@/features/notifications';
-import { testScope } from '@/app/testing/testScope';
+import { testScope } from '@/testing/testScope';
 import { NO_MEMBER_CALLS } from './callState';
 import { HomeShell } from './homeShell';
 import { shellServicesProvider } from './shellServices';

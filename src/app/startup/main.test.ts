@@ -19,7 +19,7 @@ import { memoryPreferences } from '@/platform/preferences/preferences';
 import { preferencesProvider } from '@/platform/providers';
 import { SilentSoundEffectPlayer } from '@/platform/sound/soundEffects';
 import { appLanguageProvider } from '@/core/i18n';
-import { themeModeProvider } from '@/app/theme/themeModeProvider';
+import { themeModeProvider } from '@/ui/theme/themeModeProvider';
 import { giftAudioProvider } from './giftSound';
 import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_IMAGES, main } from './main';
 import type { StartupPlatform } from './startupPlatform';

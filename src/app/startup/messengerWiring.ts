@@ -1,5 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
-import { messagesUnreadProvider } from '@/app/frame/unreadCounts';
+import { messagesUnreadProvider } from '@/ui/frame/unreadCounts';
 import { chatControllerProvider } from '@/features/messages';
 import { supportMessengerProvider } from '@/features/support';
 import { supportChatMessenger } from './supportChatMessenger';

@@ -15,8 +15,8 @@ import {
   urlLauncherProvider,
 } from '@/platform/shellProviders';
 import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
-import { launchLocationFor } from '@/app/links/launchLocation';
-import { launchLocationProvider } from '@/app/router/appRouterProvider';
+import { launchLocationFor } from '@/ui/links/launchLocation';
+import { launchLocationProvider } from '@/ui/router/appRouterProvider';
 
 export interface PlatformServices {
   readonly preferences: Preferences;

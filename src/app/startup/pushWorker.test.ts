@@ -6,7 +6,7 @@ import { MemoryIncomingCallScreens } from '@/platform/incomingCall/memoryIncomin
 import { MemoryLocalNotifications } from '@/platform/notifications/memoryLocalNotifications';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { MemoryPushMessaging } from '@/platform/push/memoryPushMessaging';
-import { resolveNotificationTarget } from '@/app/links';
+import { resolveNotificationTarget } from '@/ui/links';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { PUSH_DETAILS } from '../../../test-site/push/pushSite';
 import { backgroundPushFor, pushTargetRule, type PushWorkerPlatform } from './pushWorker';

@@ -7,7 +7,7 @@ import type { LocalNotifications } from '@/platform/notifications/localNotificat
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { BackgroundPush } from '@/platform/push/backgroundPush';
 import type { PushMessaging } from '@/platform/push/pushMessaging';
-import { linkDestination } from '@/app/links';
+import { linkDestination } from '@/ui/links';
 
 /** What the push handler runs on where no screen of the app is in front. */
 export interface PushWorkerPlatform {

@@ -9,7 +9,7 @@ import { noBackgroundPush } from '@/platform/push/backgroundPush';
 import { SilentSoundEffectPlayer } from '@/platform/sound/soundEffects';
 import { builtInEdgeToEdge } from '@/platform/systemBars/systemBars';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
-import type { Brightness } from '@/app/theme/themeMode';
+import type { Brightness } from '@/ui/theme/themeMode';
 import type { StartupPlatform } from './startupPlatform';
 
 /**

@@ -7,7 +7,7 @@ import type { Preferences } from '@/platform/preferences/preferences';
 import type { BackgroundPush } from '@/platform/push/backgroundPush';
 import type { SoundEffectPlayer } from '@/platform/sound/soundEffects';
 import type { SystemBars } from '@/platform/systemBars/systemBars';
-import type { Brightness } from '@/app/theme/themeMode';
+import type { Brightness } from '@/ui/theme/themeMode';
 
 /** What start-up needs of the platform: the device's, the web build's, or a test's. */
 export interface StartupPlatform {

@@ -1,7 +1,7 @@
 import { translate, type Translate } from '@/core/i18n/translate';
 import type { TranslationKey } from '@/core/i18n/strings.en';
 import type { CallState } from './callState';
-import { formatMinutesClock } from '@/app/format/formatDuration';
+import { formatMinutesClock } from '@/ui/format/formatDuration';
 
 const english: Translate = (key, params) => translate('en', key, params);
 

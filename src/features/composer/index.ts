@@ -221,3 +221,4 @@ export {
   type AutoCoverScreen,
 } from './video/autoPickCover';
 export { composerStateFiles, discardComposerFiles, savedDraftFiles } from './composerTempFiles';
+export { CREATE_SHORTCUTS, type CreateShortcut } from './createMenu/createShortcuts';

@@ -25,3 +25,10 @@ export {
   type ComposerVideoScreen,
 } from './video/useComposerVideo';
 export { autoCoverDepsOf, useAutoPickCover, type AutoCoverControls } from './video/useAutoPickCover';
+// The create menu of the app's frame and the composer opener behind its entries.
+export { openCreateMenu } from './createMenu/openCreateMenu';
+export {
+  composerOpenerProvider,
+  type ComposerOpener,
+  type ComposerOpenOptions,
+} from './createMenu/composerOpener';

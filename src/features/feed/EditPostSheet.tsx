@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';

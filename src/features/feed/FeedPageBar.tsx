@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { BackArrowButton } from '@/app/components/BackArrowButton';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { BackArrowButton } from '@/ui/components/BackArrowButton';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 
 /**
  * The top bar of the feed's own pages: the back arrow and the page's title. Back closes the page,

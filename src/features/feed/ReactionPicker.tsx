@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import type { SheetHost } from '@/app/components/sheets';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import type { SheetHost } from '@/ui/components/sheets';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { postSheetBackground } from './postSheetOpeners';
 import { commentReactionEmoji } from './reactionKinds';

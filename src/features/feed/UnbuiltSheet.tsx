@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import { plainStyles } from '@/app/screens/PlainScreen';
-import { siteAddressFor } from '@/app/screens/UnbuiltScreen';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { plainStyles } from '@/ui/screens/PlainScreen';
+import { siteAddressFor } from '@/ui/links/siteAddress';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useTranslate } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';

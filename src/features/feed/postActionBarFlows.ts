@@ -1,4 +1,4 @@
-import { formatCompactCount } from '@/app/format/formatCompactCount';
+import { formatCompactCount } from '@/ui/format/formatCompactCount';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { toggledCount, countUp } from './actionCounts';
 import type { PostActionsApi } from './postActionsApi';

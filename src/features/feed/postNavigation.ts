@@ -1,5 +1,5 @@
-import type { AppRouter } from '@/app/router/appRouter';
-import type { MediaViews } from '@/app/components/media/MediaViewsHost';
+import type { AppRouter } from '@/ui/router/appRouter';
+import type { MediaViews } from '@/ui/components/media/MediaViewsHost';
 import type { FeedVideoAutoplay } from './feedVideoAutoplay';
 import type { PostRecord } from './postRecord';
 

@@ -1,6 +1,6 @@
-import { sheetHostProvider } from '@/app/components/sheets';
-import { colorForTheme } from '@/app/theme/colors';
-import { themeModeProvider } from '@/app/theme/themeModeProvider';
+import { sheetHostProvider } from '@/ui/components/sheets';
+import { colorForTheme } from '@/ui/theme/colors';
+import { themeModeProvider } from '@/ui/theme/themeModeProvider';
 import type { UserSummary } from '@/core/auth/userSummary';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import type { GiftTarget } from '@/features/wallet';

@@ -1,4 +1,4 @@
-import type { ConnectivityQuery } from '@/app/components/media/preferredVideoHeight';
+import type { ConnectivityQuery } from '@/ui/components/media/preferredVideoHeight';
 import { createProvider } from '@/core/scope/provider';
 import type { FeedVideoAutoplay } from './feedVideoAutoplay';
 

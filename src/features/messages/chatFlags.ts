@@ -1,4 +1,4 @@
-import { isTruthy } from '@/app/format';
+import { isTruthy } from '@/ui/format';
 
 export { isTruthy };
 

@@ -3,7 +3,7 @@ import type { TestSite } from '../../../test-site/server';
 import { PANEL_PAGE_SIZE, listedMembers, panelSite } from '../../../test-site/moderation/panelSite';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
-import type { AppRouter } from '@/app/router/appRouter';
+import type { AppRouter } from '@/ui/router/appRouter';
 import { isPanelPath, openPanelSection, panelBaseOf } from './panelRoutes';
 import {
   AdminPanelStore,

@@ -1,4 +1,4 @@
-import { linkDestination, resolveNotificationTarget, type NotificationTarget } from '@/app/links';
+import { linkDestination, resolveNotificationTarget, type NotificationTarget } from '@/ui/links';
 
 /**
  * Where a row opens. The link is site content: only a relative link or one on the site's own host

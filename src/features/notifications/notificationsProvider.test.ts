@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testScope } from '@/app/testing/testScope';
+import { testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import type { ApiClient } from '@/core/net/apiClient';

@@ -1,5 +1,5 @@
-import { pushRoute } from '@/app/links';
-import type { AppRouter } from '@/app/router/appRouter';
+import { pushRoute } from '@/ui/links';
+import type { AppRouter } from '@/ui/router/appRouter';
 
 /** What the opening of a received gift knows of the node it was sent on. */
 export interface ReceivedGift {

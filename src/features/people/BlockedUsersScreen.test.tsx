@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { SessionWallException } from '@/core/net/siteErrors';
 import { openPeopleApp, peopleSite, settle, type ItemSpec } from './testing/peopleScreenHarness';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 const blocked = (from: number, count: number): ItemSpec[] =>
   Array.from({ length: count }, (_, i) => ({

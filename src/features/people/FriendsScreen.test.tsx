@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SessionWallException } from '@/core/net/siteErrors';
 import { front, openPeopleApp, peopleSite, settle, type ItemSpec } from './testing/peopleScreenHarness';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 const people = (from: number, count: number, relation?: ItemSpec['relation']): ItemSpec[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Member ${from + i}`, relation }));

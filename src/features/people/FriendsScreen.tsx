@@ -12,11 +12,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { SkeletonList } from '@/app/components/Skeleton';
-import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { SkeletonList } from '@/ui/components/Skeleton';
+import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { LabeledDropdown, SettingsTextField } from '@/features/settings/screens';
 import { DistanceSlider } from './DistanceSlider';

@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { EmptyState } from '@/app/components/EmptyState';
-import { SkeletonList } from '@/app/components/Skeleton';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { EmptyState } from '@/ui/components/EmptyState';
+import { SkeletonList } from '@/ui/components/Skeleton';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import type { PeopleListNotifier } from './peopleListNotifier';
 import { peopleListKind } from './peopleListState';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 
 export interface PeopleSearchFieldProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguageCode } from '@/core/i18n';
 import { PersonButton } from './PersonButton';
 import type { PersonCard } from './personCard';

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { PersonButtonRow } from './PersonButtonRow';
 import type { PersonCard } from './personCard';

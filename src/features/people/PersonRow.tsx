@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { pushRoute } from '@/app/links';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { pushRoute } from '@/ui/links';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { messageRoute } from './messageRoute';
 import type { PersonCard } from './personCard';

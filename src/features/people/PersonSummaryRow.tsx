@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguageCode } from '@/core/i18n';
 import type { PersonCard } from './personCard';
 import { summaryLine } from './personLines';

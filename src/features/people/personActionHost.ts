@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useSnacks } from '@/app/messages/useSnacks';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useAppLanguageCode } from '@/core/i18n';
 import type { PersonActionHost } from './personActionToast';
 

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
-import { showDraggableSheet, useSheets } from '@/app/components/sheets';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { showDraggableSheet, useSheets } from '@/ui/components/sheets';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { PeopleFilterSheet } from './PeopleFilterSheet';

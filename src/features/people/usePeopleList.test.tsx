@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
-import { testScope } from '@/app/testing/testScope';
+import { testScope } from '@/testing/testScope';
 import { identityChangedListenersProvider } from '@/core/auth/sessionLinks';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 
 /** The first letter of a name, upper-cased; "?" for an empty one. Whole characters, not halves of a pair. */
 export function initialOf(name: string): string {

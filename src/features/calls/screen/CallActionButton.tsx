@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { SiteIcon } from '@/app/components/SiteIcon';
+import { AppText as Text } from '@/ui/components/AppText';
+import { SiteIcon } from '@/ui/components/SiteIcon';
 import { DEFAULT_ACTION_SIZE } from './callViewText';
 
 /** The size the action bar hands down to each of its buttons. */

@@ -4,7 +4,7 @@ import { INITIAL_CALL_STATE, type CallState } from '@/features/calls/callState';
 import { MiniCallBar } from './MiniCallBar';
 import { openCallScreen, settle } from './testing/callScreenKit';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 // The ringing view is its own; here it only shows what the screen hands it and runs its actions.
 jest.mock('@/features/calls/incoming/IncomingCallScreen', () => {
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');

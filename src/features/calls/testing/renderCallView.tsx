@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { appearanceScope } from '@/app/testing/appearanceScope';
+import { appearanceScope } from '@/testing/appearanceScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 
 /** Renders one call view with only what its colours and texts need. */

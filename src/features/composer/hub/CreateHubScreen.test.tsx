@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { sheetHostProvider } from '@/app/components/sheets/sheetHost';
-import { SheetHostView } from '@/app/components/sheets/SheetHostView';
-import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
-import { SnackHostView } from '@/app/messages/SnackBar';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
+import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
+import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
+import { composerOpenerProvider } from '@/features/composer/createMenu/composerOpener';
+import { SnackHostView } from '@/ui/snacks/SnackBar';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
-import { testScope } from '@/app/testing/testScope';
+import { testScope } from '@/testing/testScope';
 import { hubVideoToolsProvider, type HubVideoTools } from './createHubCapture';
 import { CreateHubScreen } from './CreateHubScreen';
 

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SheetHost } from '@/app/components/sheets';
-import { TintedIconButton } from '@/app/components/TintedIconButton';
-import type { ComposerOpener } from '@/app/createMenu/composerOpener';
-import { CREATE_SHORTCUTS, type CreateShortcut } from '@/app/createMenu/createShortcuts';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import type { SheetHost } from '@/ui/components/sheets';
+import { TintedIconButton } from '@/ui/components/TintedIconButton';
+import type { ComposerOpener } from '@/features/composer/createMenu/composerOpener';
+import { CREATE_SHORTCUTS, type CreateShortcut } from '@/features/composer/createMenu/createShortcuts';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 
 const COLUMNS = 4;

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 
 /** A picked photo of the strip, with its remove button. */

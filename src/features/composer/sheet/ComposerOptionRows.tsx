@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { AppText as Text } from '@/app/components/AppText';
-import { withOpacity } from '@/app/theme/colors';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { withOpacity } from '@/ui/theme/colors';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 
 export type OptionIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];

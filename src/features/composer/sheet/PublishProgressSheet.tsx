@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import type { PublishStage } from '../publishRecords';
 import type { PublishStageRow } from './publishProgress';
 

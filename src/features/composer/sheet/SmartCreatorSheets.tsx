@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import { HashtagChipRow } from '@/app/components/HashtagChipRow';
-import type { SheetHost } from '@/app/components/sheets';
-import { useColor, useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { HashtagChipRow } from '@/ui/components/HashtagChipRow';
+import type { SheetHost } from '@/ui/components/sheets';
+import { useColor, useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import type { RelatedHashtags, TitleSuggestions } from '../composerSuggestionsApi';
 import type { HashtagStat } from '../publisherOptions';

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { sheetHostProvider } from '@/app/components/sheets/sheetHost';
-import { SheetHostView } from '@/app/components/sheets/SheetHostView';
-import { SnackHost } from '@/app/messages/snackModel';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
+import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
+import { SnackHost } from '@/ui/snacks/snackModel';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';

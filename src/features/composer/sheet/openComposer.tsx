@@ -1,5 +1,5 @@
-import type { SheetHost } from '@/app/components/sheets';
-import type { ComposerOpenOptions } from '@/app/createMenu/composerOpener';
+import type { SheetHost } from '@/ui/components/sheets';
+import type { ComposerOpenOptions } from '@/features/composer/createMenu/composerOpener';
 import type { ProviderScope } from '@/core/scope/provider';
 import { readComposer } from '../composerProvider';
 import { PostComposerScreen, type ComposerCloseRequests } from './PostComposerScreen';

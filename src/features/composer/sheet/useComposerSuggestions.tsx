@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { useStore } from 'zustand';
-import { HashtagChipRow } from '@/app/components/HashtagChipRow';
-import { useSheets } from '@/app/components/sheets';
+import { HashtagChipRow } from '@/ui/components/HashtagChipRow';
+import { useSheets } from '@/ui/components/sheets';
 import { useTranslate } from '@/core/i18n';
 import type { ApiClient } from '@/core/net';
 import type { ComposerNotifier } from '../composerNotifier';

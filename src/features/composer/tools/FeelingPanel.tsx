@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { withOpacity } from '@/app/theme/colors';
-import { EMOJI_TEXT } from '@/app/theme/appFonts';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { withOpacity } from '@/ui/theme/colors';
+import { EMOJI_TEXT } from '@/ui/theme/appFonts';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import type { ComposerState } from '../composerState';
 import type { PublisherOptions } from '../publisherOptions';

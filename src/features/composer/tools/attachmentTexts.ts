@@ -1,5 +1,5 @@
 import type { ColoredPattern, FeelingOption, FeelingType } from '../publisherOptions';
-import { formatMinutesClock } from '@/app/format/formatDuration';
+import { formatMinutesClock } from '@/ui/format/formatDuration';
 
 /** The action whose panel level lists the feeling types instead of a text field. */
 export const FEELING_ACTION = 'Feeling';

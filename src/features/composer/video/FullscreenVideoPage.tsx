@@ -1,7 +1,7 @@
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MediaColors } from '@/app/components/media/mediaColors';
-import { VideoUrlPage } from '@/app/components/media/VideoUrlPage';
+import { MediaColors } from '@/ui/components/media/mediaColors';
+import { VideoUrlPage } from '@/ui/components/media/VideoUrlPage';
 
 /** The app's full-screen player on a local video file, as a dialog over the composer sheet. */
 export function FullscreenVideoPage({ file, onClose }: { file: string; onClose: () => void }) {

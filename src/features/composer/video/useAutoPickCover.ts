@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { imageServicesProvider } from '@/app/components/media/imageServices';
+import { imageServicesProvider } from '@/ui/components/media/imageServices';
 import { translateAppText, useAppLanguageCode } from '@/core/i18n';
 import type { ProviderScope } from '@/core/scope/provider';
 import { useScope } from '@/core/scope/ScopeContext';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useTranslate } from '@/core/i18n';
 import { webPictureUrl } from '../postAttachment';
 import type { PostRecord } from '../postRecord';

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
-import { AutoAspectImage } from '@/app/components/AutoAspectImage';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { AutoAspectImage } from '@/ui/components/AutoAspectImage';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';

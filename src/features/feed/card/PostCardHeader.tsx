@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { VerifiedBadge } from '@/app/components/SiteIcon';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { formatTimeAgo } from '@/app/format/formatTimeAgo';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { AppText as Text } from '@/ui/components/AppText';
+import { VerifiedBadge } from '@/ui/components/SiteIcon';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { formatTimeAgo } from '@/ui/format/formatTimeAgo';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { Translate } from '@/core/i18n/translate';
 import { postHeaderLine } from '../postHeaderLine';

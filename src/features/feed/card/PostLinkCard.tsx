@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { AutoAspectImage } from '@/app/components/AutoAspectImage';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { AppText as Text } from '@/ui/components/AppText';
+import { AutoAspectImage } from '@/ui/components/AutoAspectImage';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useTranslate } from '@/core/i18n';
 import { webPictureUrl } from '../postAttachment';
 import { linkCardDestination } from '../postNavigation';

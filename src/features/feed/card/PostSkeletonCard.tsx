@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { SkeletonBar } from '@/app/components/Skeleton';
+import { SkeletonBar } from '@/ui/components/Skeleton';
 import { useTranslate } from '@/core/i18n';
 
 /** The place of a post that is still loading. */

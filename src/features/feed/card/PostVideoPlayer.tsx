@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useVideoSnapshot } from '@/app/components/media/useVideoSnapshot';
-import { preferredVideoHeight } from '@/app/components/media/preferredVideoHeight';
+import { useVideoSnapshot } from '@/ui/components/media/useVideoSnapshot';
+import { preferredVideoHeight } from '@/ui/components/media/preferredVideoHeight';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { videoSourceFor, type VideoFit, type VideoPlayer } from '@/platform/videoPlayer/videoPlayer';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { AutoAspectImage } from '@/app/components/AutoAspectImage';
-import { VerifiedBadge } from '@/app/components/SiteIcon';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { formatTimeAgo } from '@/app/format/formatTimeAgo';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { AppText as Text } from '@/ui/components/AppText';
+import { AutoAspectImage } from '@/ui/components/AutoAspectImage';
+import { VerifiedBadge } from '@/ui/components/SiteIcon';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { formatTimeAgo } from '@/ui/format/formatTimeAgo';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useTranslate } from '@/core/i18n';
 import { moveHashtagsToEnd } from '../hashtags';
 import { webPictureUrl, webPictureUrls } from '../postAttachment';

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { formatDuration } from '@/app/format/formatDuration';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { formatDuration } from '@/ui/format/formatDuration';
 import { useTranslate } from '@/core/i18n';
 import { webPictureUrl } from '../postAttachment';
 import { mockupTileRatio, videoTileRatio } from '../postMediaRules';

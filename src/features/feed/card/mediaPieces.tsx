@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useMediaViews } from '@/app/components/media/MediaViewsHost';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { useMediaViews } from '@/ui/components/media/MediaViewsHost';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { openImageViewer } from '../postNavigation';
 import { PLAY_BUTTON, usePostCardColors } from './postCardColors';
 

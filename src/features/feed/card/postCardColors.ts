@@ -1,5 +1,5 @@
-import { colorSet } from '@/app/theme/colors';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { colorSet } from '@/ui/theme/colors';
+import { useColorSet } from '@/ui/theme/themeHooks';
 
 const postCardColorSet = colorSet({
   muted: [0x99ffffff, 0x990b0f14],

@@ -7,8 +7,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BUSY_COMMENT_ID, BUSY_POST_ID } from '../../../../test-site/feed/data';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
-import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
-import type { RouterEntry } from '@/app/router/appRouter';
+import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
+import type { RouterEntry } from '@/ui/router/appRouter';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { copySession } from '@/core/auth/sessionState';
 import { userSummary } from '@/core/auth/userSummary';

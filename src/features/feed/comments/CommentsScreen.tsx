@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useBottomNavHeight } from '@/app/frame/bottomNavMetrics';
-import { useInAppFrame } from '@/app/frame/frameContext';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { useBottomNavHeight } from '@/ui/frame/bottomNavMetrics';
+import { useInAppFrame } from '@/ui/frame/frameContext';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { apiClientProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';
 import { PostCard } from '../card/PostCard';

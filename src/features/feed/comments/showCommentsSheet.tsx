@@ -1,5 +1,5 @@
-import { showDraggableSheet, type DraggableSheetSizes, type SheetHost } from '@/app/components/sheets';
-import { colorForTheme } from '@/app/theme/colors';
+import { showDraggableSheet, type DraggableSheetSizes, type SheetHost } from '@/ui/components/sheets';
+import { colorForTheme } from '@/ui/theme/colors';
 import type { PostRecord } from '../postRecord';
 import { CommentsSheet, type CommentsSheetProps } from './CommentsSheet';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { useSheets } from '@/app/components/sheets';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useIsLightTheme } from '@/app/theme/themeHooks';
+import { useSheets } from '@/ui/components/sheets';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useAppLanguage } from '@/core/i18n';
 import { translateAppText } from '@/core/i18n/translate';

@@ -16,12 +16,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { EMOJI_TEXT } from '@/app/theme/appFonts';
-import { colorSet } from '@/app/theme/colors';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { EMOJI_TEXT } from '@/ui/theme/appFonts';
+import { colorSet } from '@/ui/theme/colors';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useSnacks } from '@/app/messages/useSnacks';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';

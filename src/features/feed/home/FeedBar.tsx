@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { feedBarMenus, type FeedBarMenu, type FeedHomeState } from './feedHomeState';
 import { BRAND_BLUE, useSectionColors } from './sectionColors';

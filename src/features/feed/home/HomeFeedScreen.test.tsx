@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RootApp } from '@/app/RootApp';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { RootApp } from '@/testing/appViews';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
@@ -11,7 +11,7 @@ import { newsfeedProvider } from '../feedLists';
 import { FeedApi, feedApiProvider, type FeedPage, type FeedPageRequest } from '../feedApi';
 import { emptyPostRecord, type PostRecord } from '../postRecord';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 type Answer = FeedPage | Error;
 

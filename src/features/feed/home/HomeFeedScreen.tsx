@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
+import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { apiClientProvider } from '@/core/net/providers';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { SafeNetworkImage } from '@/app/components/SafeNetworkImage';
-import { formatTimeAgo } from '@/app/format';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { AppText as Text } from '@/ui/components/AppText';
+import { SafeNetworkImage } from '@/ui/components/SafeNetworkImage';
+import { formatTimeAgo } from '@/ui/format';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useTranslate } from '@/core/i18n';
 import type { LatestBlog } from './feedSlots';
 import { loadLatestBlogsSection, type SectionLoadHost } from './homeSections';

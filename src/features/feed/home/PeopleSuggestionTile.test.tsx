@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { appearanceScope } from '@/app/testing/appearanceScope';
+import { appearanceScope } from '@/testing/appearanceScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import type { PersonCard } from '@/features/people';
 import { PeopleSuggestionTile } from './PeopleSuggestionTile';

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { VerifiedBadge } from '@/app/components/SiteIcon';
-import { UserAvatar } from '@/app/components/UserAvatar';
+import { AppText as Text } from '@/ui/components/AppText';
+import { VerifiedBadge } from '@/ui/components/SiteIcon';
+import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useTranslate } from '@/core/i18n';
 import type { PersonCard } from '@/features/people';
 import { connectButtonState, pymkSubtitle } from './peopleSuggestion';

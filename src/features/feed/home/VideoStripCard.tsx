@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppLogo } from '@/app/components/AppLogo';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { VerifiedBadge } from '@/app/components/SiteIcon';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { formatTimeAgo } from '@/app/format';
+import { AppLogo } from '@/ui/components/AppLogo';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { VerifiedBadge } from '@/ui/components/SiteIcon';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { formatTimeAgo } from '@/ui/format';
 import { useTranslate } from '@/core/i18n';
 import { VideoPreviewTile } from '../card/VideoTiles';
 import { moveHashtagsToEnd } from '../hashtags';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
-import { TablerIcon } from '@/app/components/SiteIcon';
+import { TablerIcon } from '@/ui/components/SiteIcon';
 import { useTranslate } from '@/core/i18n';
 import type { FeedListNotifier } from '../feedListNotifier';
 import type { PostRecord } from '../postRecord';

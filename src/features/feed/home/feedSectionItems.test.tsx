@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { testScope } from '@/app/testing/testScope';
+import { composerOpenerProvider } from '@/features/composer/screens';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { emptyPostRecord, type PostRecord } from '../postRecord';

@@ -1,5 +1,5 @@
 import { Image } from 'react-native';
-import { aspectRatioByUrl } from '@/app/components/media/imageCaches';
+import { aspectRatioByUrl } from '@/ui/components/media/imageCaches';
 import { createProvider } from '@/core/scope/provider';
 import { ImageAspectMeasurer } from './imageAspects';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { feedState } from '../../../../test-site/feed/data';
 import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
-import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
-import type { RouterEntry } from '@/app/router/appRouter';
-import { ROUTE_TABLE, type ScreenPropsOf } from '@/app/router/routeTable';
+import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
+import type { RouterEntry } from '@/ui/router/appRouter';
+import { ROUTE_TABLE, type ScreenPropsOf } from '@/ui/router/routeTable';
 import { translate } from '@/core/i18n';
 import { showPostView } from '../testing/postViewHarness';
 import { SavedPostsScreen } from './SavedPostsScreen';

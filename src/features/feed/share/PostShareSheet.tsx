@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { useKeyboardHeight } from '@/app/components/sheets';
-import { SnackHostView } from '@/app/messages/SnackBar';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useKeyboardHeight } from '@/ui/components/sheets';
+import { SnackHostView } from '@/ui/snacks/SnackBar';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { PostRecord } from '../postRecord';
 import type { PostShareResult } from '../postSheetOpeners';

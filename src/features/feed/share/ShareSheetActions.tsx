@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import type { ShareSheetAction } from './postShareSheetState';
 import { SHARE_BLUE, useShareSheetColors } from './shareSheetColors';

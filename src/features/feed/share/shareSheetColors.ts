@@ -1,5 +1,5 @@
-import { colorSet } from '@/app/theme/colors';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { colorSet } from '@/ui/theme/colors';
+import { useColorSet } from '@/ui/theme/themeHooks';
 
 export const SHARE_BLUE = '#0091D9';
 

@@ -1,4 +1,4 @@
-import type { SheetHost } from '@/app/components/sheets';
+import type { SheetHost } from '@/ui/components/sheets';
 import type { PostRecord } from '../postRecord';
 import type { PostShareResult } from '../postSheetOpeners';
 import { PostShareSheet } from './PostShareSheet';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useScreenSnack } from '@/app/messages/SnackBar';
-import { openSiteLink } from '@/app/links/navigate';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { useScreenSnack } from '@/ui/snacks/SnackBar';
+import { openSiteLink } from '@/ui/links/navigate';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useTranslate } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';

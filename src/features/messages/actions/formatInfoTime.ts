@@ -1,4 +1,4 @@
-import { parseServerTime } from '@/app/format';
+import { parseServerTime } from '@/ui/format';
 
 /** The words of an info time, in the member's language. */
 export interface InfoTimeWords {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SheetHostView, sheetHostProvider } from '@/app/components/sheets';
-import { appearanceScope } from '@/app/testing/appearanceScope';
+import { SheetHostView, sheetHostProvider } from '@/ui/components/sheets';
+import { appearanceScope } from '@/testing/appearanceScope';
 import { translatorFor } from '@/core/i18n';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { ScopeProvider } from '@/core/scope/ScopeContext';

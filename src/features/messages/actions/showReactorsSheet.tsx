@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { VerifiedBadge } from '@/app/components/SiteIcon';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { VerifiedBadge } from '@/ui/components/SiteIcon';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { ReactionIcon } from '../bubble/ReactionIcon';
 import type { ChatParticipant } from '../chatConversation';

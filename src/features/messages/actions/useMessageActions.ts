@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
-import { useMounted } from '@/app/auth/useMounted';
-import { MediaPicker } from '@/app/components/media/MediaPicker';
-import { useSheets } from '@/app/components/sheets';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { useMounted } from '@/ui/hooks/useMounted';
+import { MediaPicker } from '@/ui/components/media/MediaPicker';
+import { useSheets } from '@/ui/components/sheets';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';

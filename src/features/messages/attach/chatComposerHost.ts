@@ -1,5 +1,5 @@
 import type { Translate } from '@/core/i18n';
-import type { TlMessageKind } from '@/app/messages/snackModel';
+import type { TlMessageKind } from '@/ui/snacks/snackModel';
 import type { ChatMessage } from '../chatMessage';
 import type { ChatController } from '../controller/chatController';
 import type { ComposerTextController } from '../composer/composerText';

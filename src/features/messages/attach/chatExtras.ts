@@ -1,4 +1,4 @@
-import { sheetHostProvider } from '@/app/components/sheets';
+import { sheetHostProvider } from '@/ui/components/sheets';
 import { mediaUploaderProvider } from '@/core/upload';
 import type { ProviderScope } from '@/core/scope/provider';
 import { shopListingProvider } from '@/features/shop';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useMediaViewsOrNull } from '@/app/components/media/MediaViewsHost';
+import { useMediaViewsOrNull } from '@/ui/components/media/MediaViewsHost';
 import { useTranslate } from '@/core/i18n';
 import { emptyPostRecord } from '@/features/feed';
 import { PostVideoPlayer } from '@/features/feed/screens';

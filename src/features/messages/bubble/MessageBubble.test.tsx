@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { WaveformPainter } from '@/app/painters';
+import { WaveformPainter } from '@/ui/painters';
 import type { ChatMedia, ChatMessage } from '@/features/messages/chatMessage';
 import { MessageBubble, type MessageBubbleProps } from './MessageBubble';
 import { chatMessage, renderBubbleView } from './testing/bubbleTesting';

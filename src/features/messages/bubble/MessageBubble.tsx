@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useMediaViewsOrNull } from '@/app/components/media/MediaViewsHost';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useMediaViewsOrNull } from '@/ui/components/media/MediaViewsHost';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { openImageViewer } from '@/features/feed';
 import type { ChatMedia, ChatMessage } from '@/features/messages/chatMessage';

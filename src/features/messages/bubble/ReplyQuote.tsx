@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { BUBBLE_BLUE, bubbleColorSet, OWN_TEXT } from './bubbleColors';
 
 export interface ReplyQuoteProps {

@@ -1,4 +1,4 @@
-import { colorSet } from '@/app/theme/colors';
+import { colorSet } from '@/ui/theme/colors';
 
 /** The bubble's colour pairs, dark value first. */
 export const bubbleColorSet = colorSet({

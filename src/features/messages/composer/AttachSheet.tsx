@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppText as Text } from '@/app/components/AppText';
-import type { CloseSheet, SheetHost } from '@/app/components/sheets';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import type { CloseSheet, SheetHost } from '@/ui/components/sheets';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/strings.en';
 import { ATTACH_CHOICES, type AttachChoice } from './composerAttachments';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { SheetHostView } from '@/app/components/sheets/SheetHostView';
-import { SnackHostView } from '@/app/messages/SnackBar';
-import { testScope } from '@/app/testing/testScope';
+import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
+import { SnackHostView } from '@/ui/snacks/SnackBar';
+import { testScope } from '@/testing/testScope';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { mediaUploaderProvider } from '@/core/upload';

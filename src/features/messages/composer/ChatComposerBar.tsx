@@ -3,10 +3,10 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, TextInput
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NO_BROWSER_RING } from '@/app/components/noBrowserRing';
-import { useSheets } from '@/app/components/sheets';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { NO_BROWSER_RING } from '@/ui/components/noBrowserRing';
+import { useSheets } from '@/ui/components/sheets';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { useScope } from '@/core/scope/ScopeContext';
 import { mediaUploaderProvider } from '@/core/upload';

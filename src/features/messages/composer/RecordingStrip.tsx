@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { WaveformPainter } from '@/app/painters/WaveformPainter';
-import { waveformBarCount } from '@/app/painters/waveform';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { WaveformPainter } from '@/ui/painters/WaveformPainter';
+import { waveformBarCount } from '@/ui/painters/waveform';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { formatRecordingElapsed } from './voiceNoteRecording';
 

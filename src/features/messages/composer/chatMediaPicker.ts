@@ -1,4 +1,4 @@
-import { MediaPicker } from '@/app/components/media/MediaPicker';
+import { MediaPicker } from '@/ui/components/media/MediaPicker';
 import type { DocumentPicker } from '@/platform/documentPicker/documentPicker';
 import type { ImagePicker } from '@/platform/imagePicker/imagePicker';
 import type { PhotoCapture } from '@/platform/photoCapture/photoCapture';

@@ -1,4 +1,4 @@
-import type { TlMessageKind } from '@/app/messages/snackModel';
+import type { TlMessageKind } from '@/ui/snacks/snackModel';
 import { userMessageForError } from '@/core/net/friendlyError';
 import type { Translate } from '@/core/i18n/translate';
 import type { UploadResult } from '@/core/upload/uploadAnswer';

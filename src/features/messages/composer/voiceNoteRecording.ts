@@ -16,7 +16,7 @@ import {
   trackUploadProgress,
 } from './chatComposerState';
 import type { ChatUploader, ComposerContext } from './composerAttachments';
-import { formatMinutesClock } from '@/app/format/formatDuration';
+import { formatMinutesClock } from '@/ui/format/formatDuration';
 
 /** The shortest note sent: a shorter hold is taken for a mistaken tap. */
 export const MIN_VOICE_NOTE_MS = 800;

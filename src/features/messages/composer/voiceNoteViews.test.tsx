@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { Rect } from 'react-native-svg';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { testScope } from '@/app/testing/testScope';
+import { testScope } from '@/testing/testScope';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { MicButton } from './MicButton';

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { RealtimeConnection } from '@/core/realtime/realtimeConnection';
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
-import type { MessagesUnreadState } from '@/app/frame/unreadCounts';
+import type { MessagesUnreadState } from '@/ui/frame/unreadCounts';
 import type { ChatAvatarSink } from '../avatarSink';
 import type { ShareRecipient } from '@/features/feed';
 import type { ChatConversation, ChatParticipant } from '../chatConversation';

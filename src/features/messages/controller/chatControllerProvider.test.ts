@@ -7,12 +7,12 @@ import { siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
 import { waitUntil } from '@/core/testing/realtimeTesting';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
-import { messagesUnreadProvider, totalUnreadMessages } from '@/app/frame/unreadCounts';
+import { messagesUnreadProvider, totalUnreadMessages } from '@/ui/frame/unreadCounts';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { connectivityProvider } from '@/platform/network/networkProvider';
 import { fileSystemProvider } from '@/platform/providers';
-import { messengerOverrides } from '@/app/startup/messengerWiring';
+import { messengerOverrides } from '@/testing/appWiring';
 import { chatControllerProvider } from './chatControllerProvider';
 import {
   conversationCopyName,

@@ -9,7 +9,7 @@ import {
 import { realtimeOf, type RealtimeSite } from '../../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { waitUntil } from '@/core/testing/realtimeTesting';
-import { totalUnreadMessages } from '@/app/frame/unreadCounts';
+import { totalUnreadMessages } from '@/ui/frame/unreadCounts';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import type { ChatController } from './chatController';
 import { onChatAppResumed } from './chatRealtime';

@@ -3,7 +3,7 @@ import { chatLineHtml, chatSite } from '../../../../test-site/chat/chatPost';
 import { sendAs } from '../../../../test-site/chat/chatWorld';
 import { testSites } from '@/core/testing/sessionTesting';
 import { waitUntil } from '@/core/testing/realtimeTesting';
-import { totalUnreadMessages } from '@/app/frame/unreadCounts';
+import { totalUnreadMessages } from '@/ui/frame/unreadCounts';
 import { chatKit, type ChatKit } from './testing/chatKit';
 
 const sites = testSites();

@@ -3,7 +3,7 @@ import { chatSite } from '../../../../test-site/chat/chatPost';
 import { testSites } from '@/core/testing/sessionTesting';
 import { waitUntil } from '@/core/testing/realtimeTesting';
 import { translateAppText } from '@/core/i18n/translate';
-import { totalUnreadMessages } from '@/app/frame/unreadCounts';
+import { totalUnreadMessages } from '@/ui/frame/unreadCounts';
 import type { ChatApi } from './chatController';
 import { LIST_RETRY_TEXT } from './conversationList';
 import { chatKit, pageFailsWhile, type ChatKit } from './testing/chatKit';

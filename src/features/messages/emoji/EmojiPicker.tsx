@@ -10,11 +10,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import type { CloseSheet, SheetHost } from '@/app/components/sheets';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import type { CloseSheet, SheetHost } from '@/ui/components/sheets';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
-import { NO_BROWSER_RING } from '@/app/components/noBrowserRing';
+import { NO_BROWSER_RING } from '@/ui/components/noBrowserRing';
 import { groupTabFace, shownEmoji, type EmojiEntry, type EmojiTable } from './emojiTable';
 import type { EmojiTableLoader } from './emojiTableLoader';
 

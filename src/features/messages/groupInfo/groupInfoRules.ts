@@ -1,4 +1,4 @@
-import { parseServerTime } from '@/app/format/parseServerTime';
+import { parseServerTime } from '@/ui/format/parseServerTime';
 
 /** The roles a group gives its members; anything else the site writes counts as none of them. */
 export type GroupRole = 'owner' | 'admin' | 'member';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { StoryStripItem } from '@/app/components/StoryStripCard';
+import type { StoryStripItem } from '@/ui/components/StoryStripCard';
 import { homeInFront, openHome, pageOf, settle } from './testing/homeScreenKit';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

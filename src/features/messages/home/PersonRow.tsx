@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { LogoCircle } from '@/app/components/AppLogo';
-import { VerifiedBadge } from '@/app/components/SiteIcon';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { LogoCircle } from '@/ui/components/AppLogo';
+import { VerifiedBadge } from '@/ui/components/SiteIcon';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { OnlineDot } from './onlineDot';
 
 export interface PersonRowProps {

@@ -1,4 +1,4 @@
-import { parseServerTime } from '@/app/format/parseServerTime';
+import { parseServerTime } from '@/ui/format/parseServerTime';
 import { translatorFor, type Translate } from '@/core/i18n/translate';
 
 const MINUTE_MS = 60_000;

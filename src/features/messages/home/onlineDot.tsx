@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslate } from '@/core/i18n';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 
 export const ONLINE_GREEN = '#4CAF50';
 

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { StoryStripItem } from '@/app/components/StoryStripCard';
+import type { StoryStripItem } from '@/ui/components/StoryStripCard';
 import { memberProvider } from '@/core/scope/provider';
 
 /** The part of the stories state the messages home reads. */

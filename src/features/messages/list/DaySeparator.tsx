@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useViewColors } from '@/app/components/viewColors';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useViewColors } from '@/ui/components/viewColors';
 import { useTranslate } from '@/core/i18n';
 import { TODAY_DAY_KEY } from './dayKey';
 

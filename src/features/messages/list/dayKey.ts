@@ -1,4 +1,4 @@
-import { parseServerTime } from '@/app/format/parseServerTime';
+import { parseServerTime } from '@/ui/format/parseServerTime';
 
 /** The word the day label shows for the current local date; the view translates it. */
 export const TODAY_DAY_KEY = 'Today';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { BackArrowButton } from '@/app/components/BackArrowButton';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { BackArrowButton } from '@/ui/components/BackArrowButton';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguage } from '@/core/i18n';
 
 /** The new-chat screens' bar: the way back and the title. */

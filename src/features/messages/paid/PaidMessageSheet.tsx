@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import type { CloseSheet, SheetHost } from '@/app/components/sheets';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import type { CloseSheet, SheetHost } from '@/ui/components/sheets';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
-import { NO_BROWSER_RING } from '@/app/components/noBrowserRing';
+import { NO_BROWSER_RING } from '@/ui/components/noBrowserRing';
 import { pickChatAttachment, type PaidAttachmentPickers } from './paidAttachmentPick';
 import { parsePaidPrice, type PaidAttachmentKind, type PaidMessageDraft } from './paidMessage';
 

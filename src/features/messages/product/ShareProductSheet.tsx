@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import type { CloseSheet, SheetHost } from '@/app/components/sheets';
-import { useIsLightTheme, useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import type { CloseSheet, SheetHost } from '@/ui/components/sheets';
+import { useIsLightTheme, useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { productShareItemOf, type ProductShareItem, type ShopListing } from '@/features/shop';
 

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { withOpacity } from '@/app/theme/colors';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { withOpacity } from '@/ui/theme/colors';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { useTranslate, type Translate } from '@/core/i18n';
 import { MEDIA_BLUE, sharedMediaColorSet } from './sharedMediaColors';
 import type { SharedMediaItem } from './sharedMediaItem';

@@ -1,4 +1,4 @@
-import { parseServerTime } from '@/app/format';
+import { parseServerTime } from '@/ui/format';
 import { isLocalMessageId, type ChatMessage } from '../chatMessage';
 import type { SharedMediaItem, SharedMediaKind } from './sharedMediaItem';
 

@@ -1,4 +1,4 @@
-import { colorSet } from '@/app/theme/colors';
+import { colorSet } from '@/ui/theme/colors';
 
 /** The shared media page's, the viewer's and the share sheet's colour pairs, dark value first. */
 export const sharedMediaColorSet = colorSet({

@@ -1,4 +1,4 @@
-import { formatDuration } from '@/app/format';
+import { formatDuration } from '@/ui/format';
 import type { Translate, TranslationKey } from '@/core/i18n';
 import { OWN_SENDER_LABEL, UNKNOWN_SENDER_LABEL } from './buildSharedMediaList';
 import { lastUrlSegment } from './downloadName';

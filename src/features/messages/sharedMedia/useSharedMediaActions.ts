@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useSnacks } from '@/app/messages/useSnacks';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useTranslate } from '@/core/i18n';
 import { failureLogProvider } from '@/core/diagnostics';
 import { downloadMedia } from '@/core/media';

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SheetHostView } from '@/app/components/sheets/SheetHostView';
-import { sheetHostProvider } from '@/app/components/sheets/sheetHost';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
+import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 import { userSummary, type UserSummary } from '@/core/auth/userSummary';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import type { SiteAnswer } from '@/core/net/siteAnswer';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { SheetHost } from '@/app/components/sheets';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import type { SheetHost } from '@/ui/components/sheets';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { parseThreadColor, threadColorChoices } from './threadColors';
 

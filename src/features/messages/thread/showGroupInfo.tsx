@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useStore } from 'zustand';
-import type { SheetHost } from '@/app/components/sheets';
+import type { SheetHost } from '@/ui/components/sheets';
 import type { ChatController } from '../controller/chatController';
 import type { GroupInfoActions, GroupInfoSlotProps } from './groupInfoSlot';
 

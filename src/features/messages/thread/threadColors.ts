@@ -1,4 +1,4 @@
-import { argbColor } from '@/app/theme/colors';
+import { argbColor } from '@/ui/theme/colors';
 
 /** The colours a member may give a conversation, in the order the picker shows them. */
 export const threadColorChoices: readonly string[] = Object.freeze([

@@ -1,5 +1,5 @@
-import { formatTimeAgo } from '@/app/format/formatTimeAgo';
-import { parseServerTime } from '@/app/format/parseServerTime';
+import { formatTimeAgo } from '@/ui/format/formatTimeAgo';
+import { parseServerTime } from '@/ui/format/parseServerTime';
 import type { Translate } from '@/core/i18n/translate';
 import type { TranslationKey } from '@/core/i18n/strings.en';
 import type { ChatParticipant } from '../chatConversation';

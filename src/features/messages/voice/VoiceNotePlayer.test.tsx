@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
-import { WaveformPainter } from '@/app/painters';
+import { WaveformPainter } from '@/ui/painters';
 import { renderBubbleView } from '@/features/messages/bubble/testing/bubbleTesting';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
 import { MemoryAudioPlayer } from '@/platform/audioPlayer/memoryAudioPlayer';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { WaveformPainter } from '@/app/painters';
-import { colorSet } from '@/app/theme/colors';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { WaveformPainter } from '@/ui/painters';
+import { colorSet } from '@/ui/theme/colors';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { useVoiceNotePlayback } from './useVoiceNotePlayback';
 import {

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { formatDuration } from '@/app/format';
+import { formatDuration } from '@/ui/format';
 import { audioSourceFor, type AudioPlayer } from '@/platform/audioPlayer/audioPlayer';
 
 /** What a voice note's player shows; times in whole milliseconds. */

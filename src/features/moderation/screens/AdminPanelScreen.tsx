@@ -1,11 +1,11 @@
 import { RefreshControl, ScrollView, StyleSheet, View, Pressable } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useAppLanguage, useTranslate, type Translate } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';

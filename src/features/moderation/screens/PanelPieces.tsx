@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { BackArrowButton } from '@/app/components/BackArrowButton';
-import type { SheetHost } from '@/app/components/sheets';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { BackArrowButton } from '@/ui/components/BackArrowButton';
+import type { SheetHost } from '@/ui/components/sheets';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 
 export const PANEL_ACCENT = '#0091D9';

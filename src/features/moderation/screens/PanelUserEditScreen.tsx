@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { useConfirmLoginAs } from '@/app/auth';
-import { pushRoute, replaceRoute } from '@/app/links';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useConfirmLoginAs } from '@/features/auth';
+import { pushRoute, replaceRoute } from '@/ui/links';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useTranslate, type Translate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { siteConfigProvider } from '@/core/net/providers';

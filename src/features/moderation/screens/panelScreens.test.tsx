@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SheetHostView } from '@/app/components/sheets/SheetHostView';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import type { ApiClient } from '@/core/net/apiClient';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SheetHostView } from '@/app/components/sheets/SheetHostView';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { testScope } from '@/app/testing/testScope';
+import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import type { ApiClient } from '@/core/net/apiClient';

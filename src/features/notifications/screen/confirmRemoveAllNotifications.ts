@@ -1,4 +1,4 @@
-import type { SheetHost } from '@/app/components/sheets';
+import type { SheetHost } from '@/ui/components/sheets';
 import type { Translate } from '@/core/i18n';
 import type { NotificationsNotifier } from '../notificationsNotifier';
 

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import { connectMisanswers } from '../../../../test-site/site/listActions';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
-import { testScope } from '@/app/testing/testScope';
+import { testScope } from '@/testing/testScope';
 import { queryClientProvider, signedInMemberProvider } from '@/core/member/memberScope';
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';

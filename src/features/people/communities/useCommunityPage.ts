@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useSnacks } from '@/app/messages/useSnacks';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import { failureLogProvider } from '@/core/diagnostics';
 import { translateAppText, useAppLanguageCode } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { UserAvatar } from '@/app/components/UserAvatar';
+import { AppText as Text } from '@/ui/components/AppText';
+import { UserAvatar } from '@/ui/components/UserAvatar';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { useProfileColors } from './profileColors';

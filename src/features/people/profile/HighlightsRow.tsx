@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { UserAvatar } from '@/app/components/UserAvatar';
+import { AppText as Text } from '@/ui/components/AppText';
+import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useTranslate } from '@/core/i18n';
 import { useProfileColors } from './profileColors';
 import type { ProfileHighlight } from './profileRecords';

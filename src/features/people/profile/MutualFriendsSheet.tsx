@@ -7,11 +7,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import type { SheetHost } from '@/app/components/sheets';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { useThemeColors } from '@/app/theme/themeHooks';
-import { colorForTheme } from '@/app/theme/colors';
+import { AppText as Text } from '@/ui/components/AppText';
+import type { SheetHost } from '@/ui/components/sheets';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { useThemeColors } from '@/ui/theme/themeHooks';
+import { colorForTheme } from '@/ui/theme/colors';
 import { useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { avatarRegistryProvider } from '@/core/member/memberScope';

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { VerifiedBadge } from '@/app/components/SiteIcon';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { VerifiedBadge } from '@/ui/components/SiteIcon';
 import { useAppLanguageCode, useTranslate, type TranslationKey } from '@/core/i18n';
 import { peopleListKind } from '../peopleListState';
 import type { PersonCard } from '../personCard';

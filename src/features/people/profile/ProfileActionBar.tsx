@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { SiteIcon, TablerIcon } from '@/app/components/SiteIcon';
+import { SiteIcon, TablerIcon } from '@/ui/components/SiteIcon';
 import { useTranslate } from '@/core/i18n';
 import { ComposerPrompt } from './ComposerPrompt';
 import { ProfileButton, SquareIconButton } from './ProfileButton';

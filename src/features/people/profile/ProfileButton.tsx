@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { GradientFill } from './GradientFill';
 import { PROFILE_ACCENT, PROFILE_GIFT_GRADIENT, useProfileColors } from './profileColors';
 import type { MaterialIconName } from './profileIcons';

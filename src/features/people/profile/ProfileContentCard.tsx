@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { useTranslate } from '@/core/i18n';
 import { Chevron } from './Chevron';
 import { PROFILE_ACCENT, useProfileColors } from './profileColors';

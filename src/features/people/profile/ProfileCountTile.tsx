@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { formatCompactCount } from '@/app/format/formatCompactCount';
+import { AppText as Text } from '@/ui/components/AppText';
+import { formatCompactCount } from '@/ui/format/formatCompactCount';
 import { useTranslate } from '@/core/i18n';
 import { useProfileColors } from './profileColors';
 import { useProfileView } from './profileViewContext';

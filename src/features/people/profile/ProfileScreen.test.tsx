@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
+import { composerOpenerProvider } from '@/features/composer/screens';
 import { settle, type ItemSpec } from '../testing/peopleScreenHarness';
 import type { ProfileCard, ProfileDetail } from './profileRecords';
 import { initialProfileScreenState, type ProfileScreenState } from './profileScreenState';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { useProfileColors } from './profileColors';
 
 /** A rounded, outlined card of the profile's sections, with an optional title row. */

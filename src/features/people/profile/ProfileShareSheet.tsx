@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import { SiteIcon } from '@/app/components/SiteIcon';
-import type { SheetHost } from '@/app/components/sheets';
-import { colorForTheme, colorSet } from '@/app/theme/colors';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { SiteIcon } from '@/ui/components/SiteIcon';
+import type { SheetHost } from '@/ui/components/sheets';
+import { colorForTheme, colorSet } from '@/ui/theme/colors';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import type { ProfileShareChoice } from './profileScreenStore';
 

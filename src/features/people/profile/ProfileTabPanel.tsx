@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { TablerIcon } from '@/app/components/SiteIcon';
-import { UserAvatar } from '@/app/components/UserAvatar';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { TablerIcon } from '@/ui/components/SiteIcon';
+import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { PROFILE_ACCENT, useProfileColors } from './profileColors';
 import { ProfileDetailIcon } from './ProfileDetailIcon';

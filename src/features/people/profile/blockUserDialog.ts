@@ -1,4 +1,4 @@
-import type { ConfirmOptions, SheetHost } from '@/app/components/sheets';
+import type { ConfirmOptions, SheetHost } from '@/ui/components/sheets';
 import { translate } from '@/core/i18n';
 
 /** What the block confirmation asks about the member named, in the member's language. */

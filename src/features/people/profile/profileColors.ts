@@ -1,5 +1,5 @@
-import { colorSet } from '@/app/theme/colors';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { colorSet } from '@/ui/theme/colors';
+import { useColorSet } from '@/ui/theme/themeHooks';
 
 /** The profile screen's colours, each a dark / light pair. */
 const profileColorSet = colorSet({

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useSheets } from '@/app/components/sheets';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { useIsLightTheme } from '@/app/theme/themeHooks';
+import { useSheets } from '@/ui/components/sheets';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { useAppLanguageCode } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { showBlockUserDialog } from './blockUserDialog';

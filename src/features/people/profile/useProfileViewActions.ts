@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { useSheets } from '@/app/components/sheets';
-import { composerOpenerProvider } from '@/app/createMenu/composerOpener';
-import { openSiteLink, pushRoute } from '@/app/links';
-import { useSnackHost } from '@/app/messages/SnackBar';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { useIsLightTheme } from '@/app/theme/themeHooks';
+import { useSheets } from '@/ui/components/sheets';
+import { composerOpenerProvider } from '@/features/composer/screens';
+import { openSiteLink, pushRoute } from '@/ui/links';
+import { useSnackHost } from '@/ui/snacks/SnackBar';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguageCode } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';

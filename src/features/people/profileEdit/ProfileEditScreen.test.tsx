@@ -4,7 +4,7 @@ import { userSummary } from '@/core/auth/userSummary';
 import { ApiException } from '@/core/net/siteErrors';
 import { openPeopleApp, peopleSite, settle } from '../testing/peopleScreenHarness';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 const SETTINGS_PAGE = `<html><body>
 <form data-url="users/settings.php?edit=password"><input name="firstname" value="Decoy"></form>

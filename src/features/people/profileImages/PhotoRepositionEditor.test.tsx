@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { appearanceScope } from '@/app/testing/appearanceScope';
+import { appearanceScope } from '@/testing/appearanceScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { PhotoRepositionEditor } from './PhotoRepositionEditor';
 import type { PhotoEditorRequest } from './profileImageFlows';

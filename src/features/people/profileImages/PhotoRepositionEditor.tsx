@@ -4,9 +4,9 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import { ThirdsGridPainter } from '@/app/painters/ThirdsGridPainter';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { ThirdsGridPainter } from '@/ui/painters/ThirdsGridPainter';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import {
   drawScale,

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { MediaPicker } from '@/app/components/media/MediaPicker';
-import { useMediaViewsOrNull } from '@/app/components/media/MediaViewsHost';
-import { imageServicesProvider } from '@/app/components/media/imageServices';
-import { useSheets } from '@/app/components/sheets';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useIsLightTheme } from '@/app/theme/themeHooks';
+import { MediaPicker } from '@/ui/components/media/MediaPicker';
+import { useMediaViewsOrNull } from '@/ui/components/media/MediaViewsHost';
+import { imageServicesProvider } from '@/ui/components/media/imageServices';
+import { useSheets } from '@/ui/components/sheets';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguageCode } from '@/core/i18n';

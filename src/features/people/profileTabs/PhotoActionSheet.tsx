@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import type { SheetHost } from '@/app/components/sheets';
-import { colorForTheme } from '@/app/theme/colors';
+import { AppText as Text } from '@/ui/components/AppText';
+import type { SheetHost } from '@/ui/components/sheets';
+import { colorForTheme } from '@/ui/theme/colors';
 import { translate, useTranslate, type TranslationKey } from '@/core/i18n';
 import { PROFILE_LIVE_RED, useProfileColors } from '../profile/profileColors';
 import type { PhotoChoice } from './photoActions';

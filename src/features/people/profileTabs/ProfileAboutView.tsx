@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { EmptyState } from '@/app/components/EmptyState';
+import { AppText as Text } from '@/ui/components/AppText';
+import { EmptyState } from '@/ui/components/EmptyState';
 import { useTranslate } from '@/core/i18n';
 import { useProfileColors } from '../profile/profileColors';
 import { ProfileDetailIcon } from '../profile/ProfileDetailIcon';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText as Text } from '@/app/components/AppText';
-import { BackArrowButton } from '@/app/components/BackArrowButton';
+import { AppText as Text } from '@/ui/components/AppText';
+import { BackArrowButton } from '@/ui/components/BackArrowButton';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProfileColors } from '../profile/profileColors';

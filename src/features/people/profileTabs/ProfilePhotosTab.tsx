@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { useTranslate } from '@/core/i18n';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { ShownPosts, type PostRecord } from '@/features/feed';
 import { PostCard } from '@/features/feed/screens';
 import { PROFILE_TAB_BOTTOM } from './ProfileTabGrid';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { profileMemberCachesProvider } from '../profile/profileMemberCaches';

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { EmptyState, type IconName } from '@/app/components/EmptyState';
+import { EmptyState, type IconName } from '@/ui/components/EmptyState';
 import { translateAppText, useAppLanguageCode, useTranslate, type TranslationKey } from '@/core/i18n';
 
 export interface ProfileTabEmptyTexts {

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { SkeletonList } from '@/app/components/Skeleton';
+import { SkeletonList } from '@/ui/components/Skeleton';
 import { useTranslate } from '@/core/i18n';
 import { PROFILE_ACCENT, useProfileColors } from '../profile/profileColors';
 import { ProfileTabEmpty, type ProfileTabEmptyTexts } from './ProfileTabEmpty';

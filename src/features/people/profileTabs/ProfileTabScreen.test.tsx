@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
-import { SheetHostView } from '@/app/components/sheets';
+import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
+import { SheetHostView } from '@/ui/components/sheets';
 import { appLanguageProvider } from '@/core/i18n';
 import { drawForAlice, peopleSite, settle } from '../testing/peopleScreenHarness';
 import { ProfileTabScreen } from './ProfileTabScreen';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { EmptyState } from '@/app/components/EmptyState';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { EmptyState } from '@/ui/components/EmptyState';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { SitePageBody } from '@/features/site/screens';
 import { PROFILE_ACCENT } from '../profile/profileColors';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { GradientFill } from '../profile/GradientFill';

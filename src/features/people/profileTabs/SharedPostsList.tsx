@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { SkeletonList } from '@/app/components/Skeleton';
+import { AppText as Text } from '@/ui/components/AppText';
+import { SkeletonList } from '@/ui/components/Skeleton';
 import { useTranslate } from '@/core/i18n';
 import { feedApiProvider, type PostRecord } from '@/features/feed';
 import { PROFILE_ACCENT } from '../profile/profileColors';

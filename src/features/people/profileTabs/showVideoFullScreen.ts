@@ -1,4 +1,4 @@
-import type { MediaViews } from '@/app/components/media/MediaViewsHost';
+import type { MediaViews } from '@/ui/components/media/MediaViewsHost';
 
 /**
  * Plays a video on a black page of its own, which says so and offers "Retry" when the video

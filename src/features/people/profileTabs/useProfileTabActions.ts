@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { useMediaViews } from '@/app/components/media/MediaViewsHost';
-import { useSheets } from '@/app/components/sheets';
-import { openSiteLink, pushRoute } from '@/app/links';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { useIsLightTheme } from '@/app/theme/themeHooks';
+import { useMediaViews } from '@/ui/components/media/MediaViewsHost';
+import { useSheets } from '@/ui/components/sheets';
+import { openSiteLink, pushRoute } from '@/ui/links';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguageCode } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LogoCircle } from '@/app/components/AppLogo';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { VerifiedBadge } from '@/app/components/SiteIcon';
-import { UserAvatar } from '@/app/components/UserAvatar';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { LogoCircle } from '@/ui/components/AppLogo';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { VerifiedBadge } from '@/ui/components/SiteIcon';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { PostRecord } from '@/features/feed';
 import { hitUserName, type SearchHit } from './searchHit';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { openPeopleApp, peopleSite, settle } from '../testing/peopleScreenHarness';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 const member = (username: string, name: string, verified = false) =>
   `<li><img src="/content/avatars/${username}.jpg"><span class="js_user-popover"><a href="http://site.test/${username}">${name}</a></span>${

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { openSiteLink, pushRoute } from '@/app/links';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { openSiteLink, pushRoute } from '@/ui/links';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { failureLogProvider } from '@/core/diagnostics';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';

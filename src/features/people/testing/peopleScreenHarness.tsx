@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { RootApp } from '@/app/RootApp';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { RootApp } from '@/testing/appViews';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { appLanguageProvider } from '@/core/i18n';
 import type { ApiClient } from '@/core/net/apiClient';

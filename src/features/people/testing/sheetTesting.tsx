@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { sheetHostProvider, SheetHostView } from '@/app/components/sheets';
-import { appearanceScope } from '@/app/testing/appearanceScope';
+import { sheetHostProvider, SheetHostView } from '@/ui/components/sheets';
+import { appearanceScope } from '@/testing/appearanceScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 
 /** Draws the sheet host alone in a scope of the language; gives the host to open sheets on. */

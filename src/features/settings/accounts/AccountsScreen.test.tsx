@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { openAppAt } from '@/app/testing/openAppAt';
+import { openAppAt } from '@/testing/openAppAt';
 import { SessionWallException } from '@/core/net/siteErrors';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 const settle = async (ms = 0) => {
   await act(async () => {

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { SiteIcon } from '@/app/components/SiteIcon';
-import { TlThemeMode } from '@/app/theme/themeMode';
-import { themeModeProvider } from '@/app/theme/themeModeProvider';
+import { AppText as Text } from '@/ui/components/AppText';
+import { SiteIcon } from '@/ui/components/SiteIcon';
+import { TlThemeMode } from '@/ui/theme/themeMode';
+import { themeModeProvider } from '@/ui/theme/themeModeProvider';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useProvided } from '@/core/scope/ScopeContext';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
+import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useTranslate } from '@/core/i18n';
 import { SettingsPageScaffold } from '../kit/SettingsPageScaffold';
 import { GroupedSection } from '../kit/SettingsTiles';

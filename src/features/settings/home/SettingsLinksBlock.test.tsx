@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { testScope } from '@/app/testing/testScope';
+import { testScope } from '@/testing/testScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { SettingsLinksBlock } from './SettingsLinksBlock';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { TlThemeMode } from '@/app/theme/themeMode';
-import { themeModeProvider } from '@/app/theme/themeModeProvider';
-import { savedThemeModeProvider } from '@/app/theme/themeModeProvider';
-import { openAppAt } from '@/app/testing/openAppAt';
+import { TlThemeMode } from '@/ui/theme/themeMode';
+import { themeModeProvider } from '@/ui/theme/themeModeProvider';
+import { savedThemeModeProvider } from '@/ui/theme/themeModeProvider';
+import { openAppAt } from '@/testing/openAppAt';
 import { createSessionStore, sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
 import { userSummary } from '@/core/auth/userSummary';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 const home = () => screen.getByTestId('settings-screen');
 const labels = () =>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { useTranslate } from '@/core/i18n';
 import { SettingsMenuRow } from '../kit/SettingsMenuRow';
 import { GroupedSection, SectionHeaderLabel } from '../kit/SettingsTiles';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { EmptyState } from '@/app/components/EmptyState';
-import { SkeletonList } from '@/app/components/Skeleton';
+import { EmptyState } from '@/ui/components/EmptyState';
+import { SkeletonList } from '@/ui/components/Skeleton';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 
 export interface SettingsLoadStatesProps {

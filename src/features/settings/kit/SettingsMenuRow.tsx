@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { SiteIcon } from '@/app/components/SiteIcon';
-import { openSiteLink, pushRoute } from '@/app/links';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { AppText as Text } from '@/ui/components/AppText';
+import { SiteIcon } from '@/ui/components/SiteIcon';
+import { openSiteLink, pushRoute } from '@/ui/links';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguage } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useIsLightTheme } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { useSettingsColors, withOpacity } from './settingsColors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

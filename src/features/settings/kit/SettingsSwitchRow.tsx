@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Switch, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { useSettingsColors, withOpacity } from './settingsColors';
 
 export interface SettingsSwitchRowProps {

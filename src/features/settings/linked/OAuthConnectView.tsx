@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { siteConfigProvider } from '@/core/net/providers';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';

@@ -2,13 +2,13 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { sheetHostProvider, SheetHostView } from '@/app/components/sheets';
+import { sheetHostProvider, SheetHostView } from '@/ui/components/sheets';
 import {
   pressAndSettle,
   startAuthHarness,
   typeInto,
   type AuthHarness,
-} from '@/app/testing/authScreenHarness';
+} from '@/testing/authScreenHarness';
 import { appLanguageProvider } from '@/core/i18n';
 import { SWITCH_PATH } from './linkedAccountActions';
 import { useOpenConnectAccountSheet, type ConnectSheetScreen } from './useLinkedAccountViews';

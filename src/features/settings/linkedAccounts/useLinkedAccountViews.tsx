@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useSheets } from '@/app/components/sheets';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useIsLightTheme } from '@/app/theme/themeHooks';
-import { colorForTheme } from '@/app/theme/colors';
+import { useSheets } from '@/ui/components/sheets';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
+import { colorForTheme } from '@/ui/theme/colors';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';

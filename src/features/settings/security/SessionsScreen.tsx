@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { EmptyState } from '@/app/components/EmptyState';
-import { SkeletonList } from '@/app/components/Skeleton';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
+import { AppText as Text } from '@/ui/components/AppText';
+import { EmptyState } from '@/ui/components/EmptyState';
+import { SkeletonList } from '@/ui/components/Skeleton';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { openAppAt } from '@/app/testing/openAppAt';
+import { openAppAt } from '@/testing/openAppAt';
 import { createSessionStore, sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
 import { userSummary } from '@/core/auth/userSummary';
 import type { ApiClient } from '@/core/net/apiClient';
@@ -9,7 +9,7 @@ import type { ProviderOverride } from '@/core/scope/provider';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { MemoryClipboard } from '@/platform/clipboard/memoryClipboard';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useSnacks } from '@/app/messages/useSnacks';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import { translateAppText, useAppLanguageCode } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { openAppAt } from '@/app/testing/openAppAt';
+import { openAppAt } from '@/testing/openAppAt';
 import { mediaUploaderProvider } from '@/core/upload/providers';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 const settle = async (ms = 0) => {
   await act(async () => {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useIsLightTheme } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { SettingsIconTile } from '../kit/SettingsSectionCard';
 import type { SettingsIconName } from '../kit/settingsMenu';

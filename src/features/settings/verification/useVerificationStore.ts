@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { MediaPicker } from '@/app/components/media/MediaPicker';
-import { useSnacks } from '@/app/messages/useSnacks';
+import { MediaPicker } from '@/ui/components/media/MediaPicker';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import { appLanguageProvider } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';

@@ -1,7 +1,7 @@
 import type { KeyboardTypeOptions } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import type { FormFieldSpec } from '@/features/site';
 import { SettingsLabeledInput } from '../kit/SettingsLabeledInput';
 import { SettingsSelectRow } from '../kit/SettingsDropdowns';

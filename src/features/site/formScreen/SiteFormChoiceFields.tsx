@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Menu, Switch } from 'react-native-paper';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { FormFieldSpec } from '../forms/siteForm';
 import type { SiteFormColors } from './siteFormColors';

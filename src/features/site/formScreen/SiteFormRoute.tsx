@@ -1,4 +1,4 @@
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { SitePageBody } from '../page/SitePageBody';
 import { SiteFormScreen } from './SiteFormScreen';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppRouter } from '@/app/router/appRouter';
+import { AppRouter } from '@/ui/router/appRouter';
 import { openSiteForm, SiteFormOutcomes, siteFormLocation } from './siteFormOpener';
 
 const REVIEW = {

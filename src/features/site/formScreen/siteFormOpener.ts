@@ -1,4 +1,4 @@
-import type { AppRouter } from '@/app/router/appRouter';
+import type { AppRouter } from '@/ui/router/appRouter';
 import { createProvider } from '@/core/scope/provider';
 import type { SiteFormScreenArgs } from './siteFormScreenState';
 

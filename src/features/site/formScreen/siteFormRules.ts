@@ -1,4 +1,4 @@
-import { linkDestination, type LinkDestination } from '@/app/links';
+import { linkDestination, type LinkDestination } from '@/ui/links';
 import type { CalendarDay } from '@/platform/datePicker/datePicker';
 import { isoDayText } from '@/platform/datePicker/datePicker';
 import { sitePagePathOrNull } from '../page/sitePagePath';

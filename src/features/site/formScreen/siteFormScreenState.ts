@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { LinkDestination } from '@/app/links';
+import type { LinkDestination } from '@/ui/links';
 import { translate, translateAppText } from '@/core/i18n';
 import {
   answerText,

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useAppRouter } from '@/app/router/useAppRouter';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { openSiteForm, siteFormOutcomesProvider, type SiteFormOutcome } from './siteFormOpener';
 import type { SiteFormScreenArgs } from './siteFormScreenState';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { replaceRoute } from '@/app/links';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useRoutePage } from '@/app/navigation/routePageContext';
-import type { AppRouter } from '@/app/router/appRouter';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { MediaPicker } from '@/app/components/media/MediaPicker';
+import { replaceRoute } from '@/ui/links';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useRoutePage } from '@/ui/router/routePageContext';
+import type { AppRouter } from '@/ui/router/appRouter';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { MediaPicker } from '@/ui/components/media/MediaPicker';
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { appLanguageProvider } from '@/core/i18n';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { newAppUpdateService, updateDialogPresenterProvider } from '@/app/update/providers';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { newAppUpdateService, updateDialogPresenterProvider } from '@/features/appUpdate';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useProvided, useScope } from '@/core/scope/ScopeContext';
 import { openAppUpdatePage } from './appUpdatePage';

@@ -1,11 +1,11 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { EmptyState } from '@/app/components/EmptyState';
-import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
-import { useInAppFrame } from '@/app/frame/frameContext';
-import { openSiteLink } from '@/app/links';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { useThemeColors } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { EmptyState } from '@/ui/components/EmptyState';
+import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
+import { useInAppFrame } from '@/ui/frame/frameContext';
+import { openSiteLink } from '@/ui/links';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useThemeColors } from '@/ui/theme/themeHooks';
 import { failureLogProvider } from '@/core/diagnostics';
 import { translateAppText, useAppLanguage, useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';

@@ -1,4 +1,4 @@
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { isAppUpdatePage } from '@/features/site/read/sitePageReader';
 import { AppUpdatePageView } from './AppUpdatePageView';
 import { SitePageBody } from './SitePageBody';

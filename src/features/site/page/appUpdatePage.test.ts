@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
-import { appUpdateKit } from '@/app/testing/appUpdateKit';
-import { RELEASE_PATH } from '@/app/update/appUpdateService';
-import { UpdateDialogPresenter } from '@/app/update/updateDialogPresenter';
+import { appUpdateKit } from '@/testing/appUpdateKit';
+import { RELEASE_PATH } from '@/features/appUpdate';
+import { UpdateDialogPresenter } from '@/features/appUpdate';
 import { FailureLog } from '@/core/diagnostics';
 import { testClient } from '@/core/testing/testClient';
 import { openAppUpdatePage } from './appUpdatePage';

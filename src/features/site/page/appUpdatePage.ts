@@ -1,8 +1,8 @@
 import type { ReportFailure } from '@/core/diagnostics';
-import type { AppRouter } from '@/app/router/appRouter';
-import type { AppUpdateService } from '@/app/update/appUpdateService';
-import { checkForAppUpdate } from '@/app/update/updateCheck';
-import type { UpdateDialogPresenter } from '@/app/update/updateDialogPresenter';
+import type { AppRouter } from '@/ui/router/appRouter';
+import type { AppUpdateService } from '@/features/appUpdate';
+import { checkForAppUpdate } from '@/features/appUpdate';
+import type { UpdateDialogPresenter } from '@/features/appUpdate';
 
 export interface AppUpdatePageDeps {
   readonly presenter: UpdateDialogPresenter;

@@ -1,4 +1,4 @@
-import { parseSiteUri, type SiteUri } from '@/app/links/siteUri';
+import { parseSiteUri, type SiteUri } from '@/ui/links/siteUri';
 import { isSiteHost } from '@/core/net/siteHost';
 
 // A backslash turns "/\host" into another host in a browser; control characters hide what a link is.

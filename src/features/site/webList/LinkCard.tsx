@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { colorSet } from '@/app/theme/colors';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { colorSet } from '@/ui/theme/colors';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { useCardImageSource } from './cardImage';
 import { ListActionButton } from './ListActionButton';
 import type { WebListItemProps } from './LinkRow';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { RootApp } from '@/app/RootApp';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { RootApp } from '@/testing/appViews';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { appLanguageProvider } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
@@ -13,7 +13,7 @@ import type { SiteCard } from '../cards/siteCard';
 import { LinkCard } from './LinkCard';
 import { LinkRow, type WebListItemProps } from './LinkRow';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 const LIST_PATHS = new Set(['/pages', '/groups', '/events', '/games', '/live-history']);
 

@@ -1,5 +1,5 @@
-import { linkDestination } from '@/app/links/siteLinks';
-import { parseSiteUri } from '@/app/links/siteUri';
+import { linkDestination } from '@/ui/links/siteLinks';
+import { parseSiteUri } from '@/ui/links/siteUri';
 import type { ReportFailure } from '@/core/diagnostics';
 import { DEFAULT_FAILURE_TEXT } from '@/core/net/apiClient';
 import { ApiException } from '@/core/net/siteErrors';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { SettingsPageScaffold } from '@/features/settings/screens';

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { SiteIcon } from '@/app/components/SiteIcon';
-import { AppBottomNav } from '@/app/frame/AppBottomNav';
-import { pushRoute } from '@/app/links';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { SiteIcon } from '@/ui/components/SiteIcon';
+import { FrameBottomNav } from '@/ui/frame/frameContext';
+import { pushRoute } from '@/ui/links';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { SettingsPageScaffold } from '@/features/settings/screens';
@@ -120,7 +120,7 @@ export function HelpCenterScreen(_: RouteScreenProps<'HelpCenterScreen'>) {
           </Text>
         </Pressable>
       ) : null}
-      <AppBottomNav />
+      <FrameBottomNav />
     </SafeAreaView>
   );
 }

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { boldSpans, parseHelpBlocks } from './helpBlocks';
 import { HELP_ACCENT, helpColorSet } from './helpColors';
 import { isHelpLinkRoute } from './helpLinks';

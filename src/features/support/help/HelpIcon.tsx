@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { SiteIcon, TablerIcon } from '@/app/components/SiteIcon';
+import { SiteIcon, TablerIcon } from '@/ui/components/SiteIcon';
 import { HELP_ACCENT } from './helpColors';
 import { helpIconFor } from './helpIcons';
 

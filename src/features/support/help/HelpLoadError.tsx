@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { HELP_ACCENT, helpColorSet } from './helpColors';
 

@@ -1,4 +1,4 @@
-import { colorSet } from '@/app/theme/colors';
+import { colorSet } from '@/ui/theme/colors';
 
 /** The help screens' accent: icons, tips, buttons and selections. */
 export const HELP_ACCENT = '#0091D9';

@@ -1,4 +1,4 @@
-import { openSiteLink, pushRoute, type SiteLinkContext } from '@/app/links';
+import { openSiteLink, pushRoute, type SiteLinkContext } from '@/ui/links';
 import { helpLinkAction } from './helpLinks';
 
 /** What a help link needs of the screen: the site link context and its info message bar. */

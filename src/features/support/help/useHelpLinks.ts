@@ -1,5 +1,5 @@
-import { useAppRouter } from '@/app/router/useAppRouter';
-import { useSnacks } from '@/app/messages/useSnacks';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useTranslate } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';

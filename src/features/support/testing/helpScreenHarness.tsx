@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { openAppAt } from '@/app/testing/openAppAt';
+import { openAppAt } from '@/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { ProviderOverride } from '@/core/scope/provider';

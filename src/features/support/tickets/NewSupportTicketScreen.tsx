@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { AppText as Text } from '@/app/components/AppText';
-import { useBottomNavClearance } from '@/app/frame/bottomNavMetrics';
-import { useSnacks } from '@/app/messages/useSnacks';
-import { useAppRouter } from '@/app/router/useAppRouter';
-import type { RouteScreenProps } from '@/app/screens/screenComponents';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { translateAppText, useAppLanguage, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NetworkImageView } from '@/app/components/NetworkImageView';
-import { useViewColors } from '@/app/components/viewColors';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { useViewColors } from '@/ui/components/viewColors';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { pageImageUrl } from '@/features/site';

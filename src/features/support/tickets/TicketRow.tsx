@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { formatTimeAgo } from '@/app/format';
+import { AppText as Text } from '@/ui/components/AppText';
+import { formatTimeAgo } from '@/ui/format';
 import { useTranslate } from '@/core/i18n';
 import { useSettingsColors } from '@/features/settings/screens';
 import { TicketAvatar } from './TicketAvatar';

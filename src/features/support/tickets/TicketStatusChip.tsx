@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
+import { AppText as Text } from '@/ui/components/AppText';
 import { useTranslate } from '@/core/i18n';
 import { hasTicketStatusLabel, ticketStatusColor, ticketStatusLabel } from './ticketStatusLook';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { EmptyState } from '@/app/components/EmptyState';
+import { EmptyState } from '@/ui/components/EmptyState';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 
 /** A failed first read of a tickets screen: the reason, centred, and "Retry". */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RootApp } from '@/app/RootApp';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { grantedPermissions, testScope } from '@/app/testing/testScope';
+import { RootApp } from '@/testing/appViews';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { grantedPermissions, testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { appLanguageProvider } from '@/core/i18n';
 import type { ApiClient } from '@/core/net/apiClient';
@@ -11,7 +11,7 @@ import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { SupportTicketsApi, supportTicketsApiProvider } from './supportTicketsApi';
 import type { SupportTicket, TicketPage, TicketSummary } from './ticketRecords';
 
-jest.mock('@/app/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
 const summary = (id: number, status: TicketSummary['status'] = 'opened'): TicketSummary => ({
   id,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { openAppAt } from '@/app/testing/openAppAt';
+import { openAppAt } from '@/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
 import { CallController } from '@/features/calls/callController';
 import { callControllerProvider } from '@/features/calls/callControllerProvider';

@@ -1,5 +1,5 @@
 import { translatorFor } from '@/core/i18n';
-import type { TlMessageKind } from '@/app/messages/snackModel';
+import type { TlMessageKind } from '@/ui/snacks/snackModel';
 import type { ChatMessage } from '../../chatMessage';
 import { createComposerText } from '../../composer/composerText';
 import type { ChatController } from '../../controller/chatController';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import type { TranslationKey } from '@/core/i18n';
 import { useTranslate } from '@/core/i18n';
 import type { ChatCallInfo } from '@/features/messages/chatMessage';

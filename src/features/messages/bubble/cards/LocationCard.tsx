@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { LocationPinPainter } from '@/app/painters';
-import { useColorSet } from '@/app/theme/themeHooks';
+import { AppText as Text } from '@/ui/components/AppText';
+import { LocationPinPainter } from '@/ui/painters';
+import { useColorSet } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { bubbleColorSet, OWN_TEXT } from '../bubbleColors';

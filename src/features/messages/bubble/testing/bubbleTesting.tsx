@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
-import { SheetHostView } from '@/app/components/sheets';
-import { appRouterProvider } from '@/app/router/appRouterProvider';
-import { testScope } from '@/app/testing/testScope';
-import { TlThemeMode } from '@/app/theme/themeMode';
-import { savedThemeModeProvider } from '@/app/theme/themeModeProvider';
+import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
+import { SheetHostView } from '@/ui/components/sheets';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { testScope } from '@/testing/testScope';
+import { TlThemeMode } from '@/ui/theme/themeMode';
+import { savedThemeModeProvider } from '@/ui/theme/themeModeProvider';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { siteConfigProvider } from '@/core/net/providers';
 import type { ProviderOverride } from '@/core/scope/provider';

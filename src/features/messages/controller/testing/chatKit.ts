@@ -6,7 +6,7 @@ import { signInJar } from '@/core/testing/realtimeTesting';
 import { testClient, type TestClient } from '@/core/testing/testClient';
 import { RealtimeConnection, type RealtimeTimings } from '@/core/realtime/realtimeConnection';
 import { siteRealtimeLinks } from '@/core/realtime/siteRealtimeLinks';
-import type { MessagesUnreadState } from '@/app/frame/unreadCounts';
+import type { MessagesUnreadState } from '@/ui/frame/unreadCounts';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { MemoryNetwork } from '@/platform/network/memoryNetwork';

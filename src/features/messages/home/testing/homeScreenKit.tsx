@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
-import type { StoryStripItem } from '@/app/components/StoryStripCard';
-import { openAppAt } from '@/app/testing/openAppAt';
+import type { StoryStripItem } from '@/ui/components/StoryStripCard';
+import { openAppAt } from '@/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { ChatConversation } from '../../chatConversation';

@@ -3,7 +3,7 @@ import type { TestSite } from '../../../../../test-site/server';
 import { seedChatWorld, type ChatWorld } from '../../../../../test-site/chat/chatWorld';
 import { RealtimeConnection } from '@/core/realtime/realtimeConnection';
 import { siteRealtimeLinks } from '@/core/realtime/siteRealtimeLinks';
-import type { MessagesUnreadState } from '@/app/frame/unreadCounts';
+import type { MessagesUnreadState } from '@/ui/frame/unreadCounts';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { ChatController } from '../../controller/chatController';
 import type { ChatThreadChanges } from '../../controller/chatThreadState';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { MediaViewsHost } from '@/app/components/media/MediaViewsHost';
-import { SheetHostView } from '@/app/components/sheets';
+import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
+import { SheetHostView } from '@/ui/components/sheets';
 import { userSummary, type UserSummary } from '@/core/auth/userSummary';
 import {
   drawForAlice,

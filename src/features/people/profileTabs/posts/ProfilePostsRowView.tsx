@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { AppText as Text } from '@/app/components/AppText';
-import { EmptyState } from '@/app/components/EmptyState';
-import { SkeletonList } from '@/app/components/Skeleton';
+import { AppText as Text } from '@/ui/components/AppText';
+import { EmptyState } from '@/ui/components/EmptyState';
+import { SkeletonList } from '@/ui/components/Skeleton';
 import { useTranslate } from '@/core/i18n';
 import type { PostRecord, ShownPosts } from '@/features/feed';
 import { PostCard } from '@/features/feed/screens';

@@ -1,0 +1,1 @@
+export { AppUpdateDialogHost } from './AppUpdateDialogHost';

@@ -1,0 +1,2 @@
+export { mainMenuProvider } from './mainMenuNotifier';
+export { emptyMainMenuState, type MainMenuState } from './menuRecords';

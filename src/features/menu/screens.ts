@@ -1,0 +1,1 @@
+export { useOpenMainMenu } from './useOpenMainMenu';
