@@ -1,12 +1,11 @@
 import { startTestSite, type TestSite } from '../test-site/server';
-import { e2ePorts, portTakenError } from './ports';
-import { ensureWebBuild, WEB_BUILD_DIR } from './webBuild';
+import { WEB_BUILD_DIR } from './webBuild';
 import { startStaticServer, type StaticServer } from './webServer';
 
 export interface E2eEnvironment {
   readonly site: TestSite;
   readonly app: StaticServer;
-  /** The site as the app knows it ("localhost", the address inlined into the build). */
+  /** The site as the app knows it ("localhost", handed to the page when it is served). */
   readonly siteUrl: string;
   /** Where the browser opens the app. */
   readonly appUrl: string;
@@ -14,27 +13,26 @@ export interface E2eEnvironment {
 }
 
 /**
- * Starts the test site and the web build's server on their fixed ports. `npm test` builds the
- * bundle first; a missing or differently addressed build is built here.
+ * Starts a test site and a server of the web build on free ports: each test file has its own
+ * pair, so files run side by side. The page is told its site's address when it is served; both
+ * are "localhost", so the app and the site are the same site for the browser and SameSite=Lax
+ * cookies flow. The web build is made once before the files run (e2e/globalSetup.ts).
  */
 export async function startE2eEnvironment(): Promise<E2eEnvironment> {
-  const ports = e2ePorts();
-  await ensureWebBuild(ports.siteUrl, WEB_BUILD_DIR);
-  const site = await startTestSite({ port: ports.sitePort }).catch((e: unknown) => {
-    throw portTakenError(e, ports.sitePort, 'E2E_SITE_PORT');
-  });
+  const site = await startTestSite({ port: 0 });
+  const siteUrl = `http://localhost:${site.port}`;
   let app: StaticServer;
   try {
-    app = await startStaticServer(WEB_BUILD_DIR, ports.appPort);
+    app = await startStaticServer(WEB_BUILD_DIR, 0, '127.0.0.1', { siteUrl, geocoderUrl: siteUrl });
   } catch (e) {
     await site.close();
-    throw portTakenError(e, ports.appPort, 'E2E_APP_PORT');
+    throw e;
   }
   return {
     site,
     app,
-    siteUrl: ports.siteUrl,
-    appUrl: ports.appUrl,
+    siteUrl,
+    appUrl: `http://localhost:${app.port}`,
     close: async () => {
       await Promise.all([app.close(), site.close()]);
     },

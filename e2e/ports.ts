@@ -1,8 +1,8 @@
 /**
- * The web build has the site's address inlined when it is built, so end-to-end runs and the
- * preview use fixed ports: the site on 8790, the app on 8791 (E2E_SITE_PORT / E2E_APP_PORT
- * override them; the build is redone when the site's address changes). Both are "localhost", so
- * the app and the site are the same site for the browser and SameSite=Lax cookies flow.
+ * The preview's ports: the site on 8790, the app on 8791 (E2E_SITE_PORT / E2E_APP_PORT override
+ * them). The page is told the site's address when it is served, so any pair works with the one
+ * build. Both are "localhost", so the app and the site are the same site for the browser and
+ * SameSite=Lax cookies flow. The browser tests pick free ports of their own.
  */
 export interface E2ePorts {
   readonly sitePort: number;

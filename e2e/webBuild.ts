@@ -9,6 +9,13 @@ export const WEB_BUILD_DIR = join(REPO_ROOT, 'dist-web');
 const MARKER = 'talvek-site-url.txt';
 
 /**
+ * The site address the web build inlines. It is only the fallback: the browser tests and the
+ * preview serve the page with the address of their own test site (`withHostedConfig`), so one
+ * build serves every site on any port.
+ */
+export const BUILT_SITE_URL = 'http://localhost:8790';
+
+/**
  * The environment for `expo export`: no prompts, no telemetry, the site's address inlined. The
  * test site also names shared positions, so no position leaves the machine, and calls join the
  * in-page media room.
@@ -69,7 +76,7 @@ async function newestSourceMs(): Promise<number> {
  * Builds the web bundle unless `outDir` already holds one built against `siteUrl` from the
  * sources as they are now.
  */
-export async function ensureWebBuild(siteUrl: string, outDir: string = WEB_BUILD_DIR): Promise<void> {
+export async function ensureWebBuild(siteUrl: string = BUILT_SITE_URL, outDir: string = WEB_BUILD_DIR): Promise<void> {
   if ((await builtForSite(outDir)) === siteUrl) {
     const builtAt = (await stat(join(outDir, MARKER))).mtimeMs;
     if ((await newestSourceMs()) <= builtAt) return;

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticServer, type StaticServer } from './webServer';
+import { startStaticServer, withHostedConfig, type StaticServer } from './webServer';
 
 // Raw paths (no URL normalisation by the client), so "../" reaches the server as sent.
 function get(server: StaticServer, path: string): Promise<{ status: number; type: string; body: string }> {
@@ -52,5 +52,37 @@ describe('startStaticServer', () => {
     expect(res.status).toBe(status);
     expect(res.type).toContain(type);
     expect(res.body).toBe(body);
+  });
+});
+
+describe('the hosted config', () => {
+  let dir: string;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'tl-hosted-'));
+    await mkdir(join(dir, '_expo'), { recursive: true });
+    await writeFile(join(dir, 'index.html'), '<html><head><title>t</title><script src="/_expo/app.js"></script></head></html>');
+    await writeFile(join(dir, '_expo', 'app.js'), 'console.log(1)');
+    server = await startStaticServer(dir, 0, '127.0.0.1', { siteUrl: 'http://localhost:5001' });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('reaches every page ahead of the bundle, and no script', async () => {
+    for (const path of ['/', '/messages/thread?id=1']) {
+      const page = (await get(server, path)).body;
+      expect(page).toContain('window.__TALVEK_CONFIG__={"siteUrl":"http://localhost:5001"};');
+      expect(page.indexOf('__TALVEK_CONFIG__')).toBeLessThan(page.indexOf('/_expo/app.js'));
+    }
+    expect((await get(server, '/_expo/app.js')).body).toBe('console.log(1)');
+  });
+
+  it('keeps an address from closing its script element', () => {
+    const page = withHostedConfig('<head></head>', { siteUrl: 'http://x/</script><script>alert(1)' });
+    expect(page).not.toContain('</script><script>alert');
+    expect(page.match(/<\/script>/g)).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -45,11 +45,36 @@ async function fileAt(path: string): Promise<string | null> {
   }
 }
 
+/** What the app's page is told before its bundle runs: the addresses of the app's runtime config. */
+export interface HostedConfig {
+  readonly siteUrl?: string;
+  readonly geocoderUrl?: string;
+}
+
+/**
+ * The page with a script that hands the app `config` ahead of every other script, so one build
+ * serves any site. The JSON is kept from closing the script element.
+ */
+export function withHostedConfig(html: string, config: HostedConfig): string {
+  const json = JSON.stringify(config).replace(/</g, '\\u003c');
+  const script = `<script>window.__TALVEK_CONFIG__=${json};</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) return script + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + script + html.slice(at);
+}
+
 /**
  * Serves a web build from `root` on loopback. Paths that name no file get index.html, so the
- * app's own routes load the app. `port` 0 picks a free port.
+ * app's own routes load the app. `port` 0 picks a free port. With `config`, every page served
+ * carries it (`withHostedConfig`).
  */
-export async function startStaticServer(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  config?: HostedConfig,
+): Promise<StaticServer> {
   const base = resolve(root);
   const index = join(base, 'index.html');
 
@@ -73,10 +98,13 @@ export async function startStaticServer(root: string, port = 0, host = '127.0.0.
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    if (config && extname(file).toLowerCase() === '.html') {
+      const page = withHostedConfig(await readFile(file, 'utf8'), config);
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+      return void res.end(req.method === 'HEAD' ? undefined : page);
+    }
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
     if (req.method === 'HEAD') return void res.end();
     createReadStream(file)
       .on('error', () => res.destroy())

@@ -1,5 +1,5 @@
 // `npm run preview`: the web build against the local test site, both served on loopback until
-// Ctrl-C. The ports are fixed because the build has the site's address inlined.
+// Ctrl-C. The page is told the site's address when it is served (E2E_SITE_PORT, E2E_APP_PORT).
 import { tsImport } from 'tsx/esm/api';
 import { ensurePrerequisites } from './prerequisites.mjs';
 
@@ -13,7 +13,7 @@ const { startTestSite } = await tsImport('../test-site/server.ts', import.meta.u
 const ports = e2ePorts();
 // Reused when dist-web was built against this site from the sources as they are now.
 console.log(`Web app against ${ports.siteUrl}: dist-web, built only when out of date ...`);
-await ensureWebBuild(ports.siteUrl, WEB_BUILD_DIR);
+await ensureWebBuild(undefined, WEB_BUILD_DIR);
 
 let site;
 let app;
@@ -21,7 +21,8 @@ try {
   site = await startTestSite({ port: ports.sitePort }).catch((e) => {
     throw portTakenError(e, ports.sitePort, 'E2E_SITE_PORT');
   });
-  app = await startStaticServer(WEB_BUILD_DIR, ports.appPort).catch((e) => {
+  const hosted = { siteUrl: ports.siteUrl, geocoderUrl: ports.siteUrl };
+  app = await startStaticServer(WEB_BUILD_DIR, ports.appPort, '127.0.0.1', hosted).catch((e) => {
     throw portTakenError(e, ports.appPort, 'E2E_APP_PORT');
   });
 } catch (e) {

@@ -16,8 +16,7 @@ const STEP_TIMEOUT_MS = 45 * 60 * 1000;
 // Chromium, FFmpeg and the fonts first: without them tests would fail for the machine's sake.
 if (!ensurePrerequisites()) process.exit(1);
 
-const { e2ePorts } = await tsImport('../e2e/ports.ts', import.meta.url);
-const { buildEnv, buildWeb, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
+const { BUILT_SITE_URL, buildEnv, buildWeb, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
 // The site's address is inlined only into the bundles: jest inlines EXPO_PUBLIC_ variables too,
 // and the component tests expect the app's default address whatever the browser tests' ports.
 const env = { ...process.env, CI: process.env.CI || '1', EXPO_NO_TELEMETRY: '1' };
@@ -149,7 +148,7 @@ await tests(
 );
 const web = await step('web build: expo export --platform web', async () => {
   try {
-    await buildWeb(e2ePorts().siteUrl, WEB_BUILD_DIR);
+    await buildWeb(BUILT_SITE_URL, WEB_BUILD_DIR);
     return { ok: true, passed: 0, failed: 0, note: 'ok' };
   } catch (e) {
     console.error(`!! ${e.message}`);
@@ -160,7 +159,7 @@ await check(
   'android bundle: expo export --platform android',
   bin('expo'),
   ['export', '--platform', 'android', '--output-dir', 'dist-android'],
-  buildEnv(e2ePorts().siteUrl, env),
+  buildEnv(BUILT_SITE_URL, env),
 );
 if (web.ok) {
   await tests(

@@ -1,10 +1,15 @@
 import axios from 'axios';
+import { runtimeConfig } from '@/core/config/runtimeConfig';
 import { createProvider } from '@/core/scope/provider';
 import type { GeoPosition } from '@/platform/location/location';
 
-/** Where positions are named, a setting of the build; empty: a shared position is never sent out. */
-export const geocoderBaseUrlProvider = createProvider<string>('geocoderBaseUrlProvider', () =>
-  (process.env.EXPO_PUBLIC_TL_GEOCODER_URL ?? '').trim(),
+/**
+ * Where positions are named, a setting of the build (or of the web page's host); empty: a shared
+ * position is never sent out.
+ */
+export const geocoderBaseUrlProvider = createProvider<string>(
+  'geocoderBaseUrlProvider',
+  () => runtimeConfig().geocoderUrl ?? (process.env.EXPO_PUBLIC_TL_GEOCODER_URL ?? '').trim(),
 );
 
 const DEFAULT_MAPS_URL = 'https://www.google.com';
