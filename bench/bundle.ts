@@ -11,7 +11,20 @@ import { build } from 'esbuild';
  * loads its own CommonJS build untouched: a ratio between them would measure the loader.
  */
 export async function loadBundled<T>(entryFile: string): Promise<T> {
-  const result = await build({
+  const result = await bundleEntry(entryFile);
+  const dir = mkdtempSync(join(tmpdir(), 'talvek-bench-'));
+  try {
+    const file = join(dir, 'entry.mjs');
+    writeFileSync(file, result.outputFiles[0]!.contents);
+    return (await import(pathToFileURL(file).href)) as T;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The entry and what it imports as one ESM bundle in memory; a module it cannot read fails it. */
+export function bundleEntry(entryFile: string) {
+  return build({
     entryPoints: [entryFile],
     bundle: true,
     format: 'esm',
@@ -23,12 +36,4 @@ export async function loadBundled<T>(entryFile: string): Promise<T> {
       js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",
     },
   });
-  const dir = mkdtempSync(join(tmpdir(), 'talvek-bench-'));
-  try {
-    const file = join(dir, 'entry.mjs');
-    writeFileSync(file, result.outputFiles[0]!.contents);
-    return (await import(pathToFileURL(file).href)) as T;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
 }

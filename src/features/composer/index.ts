@@ -207,7 +207,7 @@ export {
   probeVideoInfoLabel,
   videoInfoLabelText,
   videoInfoLabelsProvider,
-} from './video/videoInfoLabel';
+} from './video/videoInfoLabels';
 export { openComposerEditor, pickComposerVideo, type ComposerVideoHost } from './video/composerVideoActions';
 export { bestFrameIndex, frameSharpnessScore, type SampleFrame } from './video/frameSharpness';
 export {

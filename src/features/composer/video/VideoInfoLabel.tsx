@@ -4,7 +4,7 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
-import { probeVideoInfoLabel, videoInfoLabelsProvider } from './videoInfoLabel';
+import { probeVideoInfoLabel, videoInfoLabelsProvider } from './videoInfoLabels';
 
 /** A video file's length and height ("1:05 • 720p"), "Video" until they are known. */
 export function VideoInfoLabel({ file }: { file: string }) {

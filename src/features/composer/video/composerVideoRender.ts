@@ -10,7 +10,7 @@ import { downloadToTemp } from './downloadToTemp';
 import { fetchMusicTrack, type MusicTrackDeps } from './musicTrack';
 import { RENDER_ERROR_TEXTS, renderErrorText } from './renderErrorText';
 import { RenderProgressRelay } from './renderProgressRelay';
-import { probeVideoHeight } from './videoInfoLabel';
+import { probeVideoHeight } from './videoInfoLabels';
 import { descriptorText, hasVideoEdits, isPlainMap, type VideoEditDescriptor } from './videoEditDescriptor';
 
 export interface ComposerRenderDeps extends MusicTrackDeps {

@@ -5,7 +5,7 @@ import { generateClip } from '@/platform/ffmpeg/nodeTestClips';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { DEFAULT_MAX_VIDEO_SECONDS, videoLengthProblem } from '../composerVideoPick';
 import type { MediaInformation } from '@/platform/ffmpeg/ffmpegRunner';
-import { probeVideoInfoLabel, shownVideoHeightOf, videoInfoLabelText } from './videoInfoLabel';
+import { probeVideoInfoLabel, shownVideoHeightOf, videoInfoLabelText } from './videoInfoLabels';
 
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
 const at = (name: string) => join(folder.root, name);
