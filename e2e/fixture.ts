@@ -1,4 +1,6 @@
 import { startTestSite, type TestSite } from '../test-site/server';
+import { seedWorlds } from '../test-site/worlds';
+import { portTakenError } from './ports';
 import { WEB_BUILD_DIR } from './webBuild';
 import { startStaticServer, type StaticServer } from './webServer';
 
@@ -12,21 +14,36 @@ export interface E2eEnvironment {
   close(): Promise<void>;
 }
 
+export interface E2eEnvironmentOptions {
+  /** 0 (the default) picks a free port. */
+  readonly sitePort?: number;
+  readonly appPort?: number;
+  /** Seeds every world the browser tests use (`seedWorlds`), as the preview does. */
+  readonly seedWorlds?: boolean;
+}
+
 /**
- * Starts a test site and a server of the web build on free ports: each test file has its own
- * pair, so files run side by side. The page is told its site's address when it is served; both
- * are "localhost", so the app and the site are the same site for the browser and SameSite=Lax
- * cookies flow. The web build is made once before the files run (e2e/globalSetup.ts).
+ * Starts a test site and a server of the web build, by default on free ports: each test file has
+ * its own pair, so files run side by side. The page is told its site's address when it is
+ * served; both are "localhost", so the app and the site are the same site for the browser and
+ * SameSite=Lax cookies flow. The web build is made once before the files run
+ * (e2e/globalSetup.ts); the preview starts the same pair on its fixed ports.
  */
-export async function startE2eEnvironment(): Promise<E2eEnvironment> {
-  const site = await startTestSite({ port: 0 });
+export async function startE2eEnvironment(options: E2eEnvironmentOptions = {}): Promise<E2eEnvironment> {
+  const site = await startTestSite({ port: options.sitePort ?? 0 }).catch((e: unknown) => {
+    throw portTakenError(e, options.sitePort ?? 0, 'E2E_SITE_PORT');
+  });
   const siteUrl = `http://localhost:${site.port}`;
   let app: StaticServer;
   try {
-    app = await startStaticServer(WEB_BUILD_DIR, 0, '127.0.0.1', { siteUrl, geocoderUrl: siteUrl });
+    if (options.seedWorlds) await seedWorlds(site);
+    app = await startStaticServer(WEB_BUILD_DIR, options.appPort ?? 0, '127.0.0.1', {
+      siteUrl,
+      geocoderUrl: siteUrl,
+    });
   } catch (e) {
     await site.close();
-    throw e;
+    throw portTakenError(e, options.appPort ?? 0, 'E2E_APP_PORT');
   }
   return {
     site,

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chatSite, type ChatLine } from '../test-site/chat/chatPost';
-import { seedChatWorld } from '../test-site/chat/chatWorld';
-import { putSharedMediaFiles, seedSharedMedia } from '../test-site/chat/sharedMediaSeeds';
+import { seedSharedMediaWorld } from '../test-site/worlds';
 import type { TestSite } from '../test-site/server';
 import { openAsMember } from './member';
 import { jpegPicture } from './pictures';
@@ -23,9 +22,7 @@ async function openSharedMedia(page: Page): Promise<void> {
 /** Alice in her thread with bob, its older media seeded. */
 async function aliceWithBob(suite: ReturnType<typeof useE2eSuite>, prefs: Record<string, string>) {
   const site = suite.env.site;
-  const world = seedChatWorld(site);
-  seedSharedMedia(site);
-  await putSharedMediaFiles(site.state);
+  const world = await seedSharedMediaWorld(site);
   const opened = await openAsMember(suite.browser, suite.env, 'alice', bobThreadPath(world), prefs);
   await thread(opened.page).getByText('See you tomorrow').first().waitFor({ timeout: 30_000 });
   return { site, world, ...opened };

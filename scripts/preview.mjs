@@ -1,49 +1,47 @@
-// `npm run preview`: the web build against the local test site, both served on loopback until
-// Ctrl-C. The page is told the site's address when it is served (E2E_SITE_PORT, E2E_APP_PORT).
+// `npm run preview`: the web build against the local test site with every world the browser tests
+// seed, both served on loopback until Ctrl-C. The page is told the site's address when it is
+// served; E2E_SITE_PORT and E2E_APP_PORT change the ports.
 import { tsImport } from 'tsx/esm/api';
 import { ensurePrerequisites } from './prerequisites.mjs';
 
 if (!ensurePrerequisites()) process.exit(1);
 
-const { e2ePorts, portTakenError } = await tsImport('../e2e/ports.ts', import.meta.url);
-const { ensureWebBuild, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
-const { startStaticServer } = await tsImport('../e2e/webServer.ts', import.meta.url);
-const { startTestSite } = await tsImport('../test-site/server.ts', import.meta.url);
+const { e2ePorts } = await tsImport('../e2e/ports.ts', import.meta.url);
+const { ensureWebBuild } = await tsImport('../e2e/webBuild.ts', import.meta.url);
+const { startE2eEnvironment } = await tsImport('../e2e/fixture.ts', import.meta.url);
 
 const ports = e2ePorts();
-// Reused when dist-web was built against this site from the sources as they are now.
-console.log(`Web app against ${ports.siteUrl}: dist-web, built only when out of date ...`);
-await ensureWebBuild(undefined, WEB_BUILD_DIR);
+// Reused when dist-web was built from the sources as they are now.
+console.log('Web app: dist-web, built only when out of date ...');
+await ensureWebBuild();
 
-let site;
-let app;
+let env;
 try {
-  site = await startTestSite({ port: ports.sitePort }).catch((e) => {
-    throw portTakenError(e, ports.sitePort, 'E2E_SITE_PORT');
-  });
-  const hosted = { siteUrl: ports.siteUrl, geocoderUrl: ports.siteUrl };
-  app = await startStaticServer(WEB_BUILD_DIR, ports.appPort, '127.0.0.1', hosted).catch((e) => {
-    throw portTakenError(e, ports.appPort, 'E2E_APP_PORT');
-  });
+  env = await startE2eEnvironment({ sitePort: ports.sitePort, appPort: ports.appPort, seedWorlds: true });
 } catch (e) {
   console.error(`Preview could not start: ${e.message}`);
-  await site?.close();
   process.exit(1);
 }
-const member = site.state.members[0];
+const member = (username) => env.site.state.members.find((m) => m.username === username);
+const signIns = ['alice', 'bob']
+  .map(member)
+  .map((m) => `${m.email} / ${m.password}${m.twoFactorCode ? ` (two-factor code ${m.twoFactorCode})` : ''}`)
+  .join('\n                  ');
 
 console.log(`
 Talvek preview
   open the app:   ${ports.appUrl}
   test site:      ${ports.siteUrl}
-  sign in with:   ${member.email} / ${member.password}   (test site member, not a real account)
+  sign in with:   ${signIns}
+                  (test site members, not real accounts)
+  Sign in as alice in one browser and bob in another (or a private window) to chat and call.
 Press Ctrl-C to stop.`);
 
 let stopping = false;
 async function stop() {
   if (stopping) return;
   stopping = true;
-  await Promise.all([app.close(), site.close()]);
+  await env.close();
   process.exit(0);
 }
 process.on('SIGINT', stop);
