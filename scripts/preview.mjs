@@ -6,14 +6,15 @@ import { ensurePrerequisites } from './prerequisites.mjs';
 if (!ensurePrerequisites()) process.exit(1);
 
 const { e2ePorts, portTakenError } = await tsImport('../e2e/ports.ts', import.meta.url);
-const { ensureWebBuild, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
+const { ensureWebBuild, PREVIEW_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
 const { startStaticServer } = await tsImport('../e2e/webServer.ts', import.meta.url);
 const { startTestSite } = await tsImport('../test-site/server.ts', import.meta.url);
 
 const ports = e2ePorts();
-// Reused when dist-web was built against this site from the sources as they are now.
-console.log(`Web app against ${ports.siteUrl}: dist-web, built only when out of date ...`);
-await ensureWebBuild(ports.siteUrl, WEB_BUILD_DIR);
+// The product's web build, without the browser tests' hooks, reused when dist-preview was built
+// against this site from the sources as they are now.
+console.log(`Web app against ${ports.siteUrl}: dist-preview, built only when out of date ...`);
+await ensureWebBuild(ports.siteUrl, PREVIEW_BUILD_DIR, { testHooks: false });
 
 let site;
 let app;
@@ -21,7 +22,7 @@ try {
   site = await startTestSite({ port: ports.sitePort }).catch((e) => {
     throw portTakenError(e, ports.sitePort, 'E2E_SITE_PORT');
   });
-  app = await startStaticServer(WEB_BUILD_DIR, ports.appPort).catch((e) => {
+  app = await startStaticServer(PREVIEW_BUILD_DIR, ports.appPort).catch((e) => {
     throw portTakenError(e, ports.appPort, 'E2E_APP_PORT');
   });
 } catch (e) {
