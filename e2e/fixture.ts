@@ -20,6 +20,8 @@ export interface E2eEnvironmentOptions {
   readonly appPort?: number;
   /** Seeds every world the browser tests use (`seedWorlds`), as the preview does. */
   readonly seedWorlds?: boolean;
+  /** The web build served; the browser tests' own (with their hooks) by default. */
+  readonly buildDir?: string;
 }
 
 /**
@@ -37,7 +39,7 @@ export async function startE2eEnvironment(options: E2eEnvironmentOptions = {}): 
   let app: StaticServer;
   try {
     if (options.seedWorlds) await seedWorlds(site);
-    app = await startStaticServer(WEB_BUILD_DIR, options.appPort ?? 0, '127.0.0.1', {
+    app = await startStaticServer(options.buildDir ?? WEB_BUILD_DIR, options.appPort ?? 0, '127.0.0.1', {
       siteUrl,
       geocoderUrl: siteUrl,
     });

@@ -3,10 +3,28 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..');
+/** The browser tests' build. */
 export const WEB_BUILD_DIR = join(REPO_ROOT, 'dist-web');
+/** The preview's build: the product's, without the tests' hooks, so it has a folder of its own. */
+export const PREVIEW_BUILD_DIR = join(REPO_ROOT, 'dist-preview');
 
-// Written beside the bundle: which site address the bundle has inlined.
+// Written beside the bundle: which site address the bundle has inlined, and whether it has the
+// tests' hooks.
 const MARKER = 'talvek-site-url.txt';
+
+/** What a build is for: the browser tests' build also lets the page reach views the tests drive. */
+export interface WebBuildOptions {
+  readonly testHooks: boolean;
+}
+
+/**
+ * The variable that turns the tests' hooks on (`window.talvekMediaViews`); inlined when the
+ * bundle is built, so a build without it carries none of them.
+ */
+export const TEST_HOOKS_VARIABLE = 'EXPO_PUBLIC_TL_TEST_HOOKS';
+
+const markerOf = (siteUrl: string, options: WebBuildOptions) =>
+  options.testHooks ? `${siteUrl} with test hooks` : siteUrl;
 
 /**
  * The site address the web build inlines. It is only the fallback: the browser tests and the
@@ -21,7 +39,7 @@ export const BUILT_SITE_URL = 'http://localhost:8790';
  * in-page media room.
  */
 export function buildEnv(siteUrl: string, env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
-  return {
+  const built: NodeJS.ProcessEnv = {
     ...env,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -30,8 +48,12 @@ export function buildEnv(siteUrl: string, env: NodeJS.ProcessEnv = process.env):
     // No media server runs here: calls meet in the page's own room.
     EXPO_PUBLIC_TL_MEDIA_ROOM: 'memory',
   };
+  // Only buildWeb turns the hooks on, for the tests' build: one left in the shell stays out.
+  delete built[TEST_HOOKS_VARIABLE];
+  return built;
 }
 
+/** What the build in `outDir` was made for, as `markerOf` wrote it; null without a build. */
 export async function builtForSite(outDir: string = WEB_BUILD_DIR): Promise<string | null> {
   try {
     return (await readFile(join(outDir, MARKER), 'utf8')).trim();
@@ -40,21 +62,30 @@ export async function builtForSite(outDir: string = WEB_BUILD_DIR): Promise<stri
   }
 }
 
-/** Builds the web bundle against `siteUrl` into `outDir`, Metro's output going to our stdout. */
-export async function buildWeb(siteUrl: string, outDir: string = WEB_BUILD_DIR): Promise<void> {
+/**
+ * Builds the web bundle against `siteUrl` into `outDir`, Metro's output going to our stdout: the
+ * browser tests' build unless told otherwise.
+ */
+export async function buildWeb(
+  siteUrl: string,
+  outDir: string = WEB_BUILD_DIR,
+  options: WebBuildOptions = { testHooks: true },
+): Promise<void> {
+  const env = buildEnv(siteUrl);
+  if (options.testHooks) env[TEST_HOOKS_VARIABLE] = '1';
   const code = await new Promise<number | null>((done, fail) => {
     // --clear: Metro's transform cache is shared across checkouts and may hold another build's
     // inlined site address.
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: REPO_ROOT,
-      env: buildEnv(siteUrl),
+      env,
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', fail);
     child.on('exit', done);
   });
   if (code !== 0) throw new Error(`expo export --platform web failed (exit ${code})`);
-  await writeFile(join(outDir, MARKER), `${siteUrl}\n`);
+  await writeFile(join(outDir, MARKER), `${markerOf(siteUrl, options)}\n`);
 }
 
 /** The newest modification time of the app's sources (what the bundle is built from). */
@@ -73,13 +104,17 @@ async function newestSourceMs(): Promise<number> {
 }
 
 /**
- * Builds the web bundle unless `outDir` already holds one built against `siteUrl` from the
- * sources as they are now.
+ * Builds the web bundle unless `outDir` already holds one made the same way against `siteUrl`
+ * from the sources as they are now.
  */
-export async function ensureWebBuild(siteUrl: string = BUILT_SITE_URL, outDir: string = WEB_BUILD_DIR): Promise<void> {
-  if ((await builtForSite(outDir)) === siteUrl) {
+export async function ensureWebBuild(
+  siteUrl: string = BUILT_SITE_URL,
+  outDir: string = WEB_BUILD_DIR,
+  options: WebBuildOptions = { testHooks: true },
+): Promise<void> {
+  if ((await builtForSite(outDir)) === markerOf(siteUrl, options)) {
     const builtAt = (await stat(join(outDir, MARKER))).mtimeMs;
     if ((await newestSourceMs()) <= builtAt) return;
   }
-  await buildWeb(siteUrl, outDir);
+  await buildWeb(siteUrl, outDir, options);
 }

@@ -7,17 +7,23 @@ import { ensurePrerequisites } from './prerequisites.mjs';
 if (!ensurePrerequisites()) process.exit(1);
 
 const { e2ePorts } = await tsImport('../e2e/ports.ts', import.meta.url);
-const { ensureWebBuild } = await tsImport('../e2e/webBuild.ts', import.meta.url);
+const { ensureWebBuild, PREVIEW_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
 const { startE2eEnvironment } = await tsImport('../e2e/fixture.ts', import.meta.url);
 
 const ports = e2ePorts();
-// Reused when dist-web was built from the sources as they are now.
-console.log('Web app: dist-web, built only when out of date ...');
-await ensureWebBuild();
+// The product's web build, without the browser tests' hooks, reused when dist-preview was built
+// from the sources as they are now.
+console.log('Web app: dist-preview, built only when out of date ...');
+await ensureWebBuild(undefined, PREVIEW_BUILD_DIR, { testHooks: false });
 
 let env;
 try {
-  env = await startE2eEnvironment({ sitePort: ports.sitePort, appPort: ports.appPort, seedWorlds: true });
+  env = await startE2eEnvironment({
+    sitePort: ports.sitePort,
+    appPort: ports.appPort,
+    seedWorlds: true,
+    buildDir: PREVIEW_BUILD_DIR,
+  });
 } catch (e) {
   console.error(`Preview could not start: ${e.message}`);
   process.exit(1);

@@ -7,12 +7,14 @@ import { baseName } from '@/platform/files/fileSystem';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
-import { MEDIA_BUDGET_BYTES, MediaStore } from './mediaStore';
+import { MediaStore } from './mediaStore';
 import { mediaEntryToJson } from './mediaStoreEntry';
 
 let site: TestSite;
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
 const transfer = new NodeFileTransfer();
+/** The store's budget, 1500 MiB: written out so a change of the app's constant shows. */
+const BUDGET_BYTES = 1_572_864_000;
 
 beforeAll(async () => {
   site = await startTestSite();
@@ -242,8 +244,8 @@ describe('MediaStore index', () => {
     const inside = join(mediaDir(), 'ok.mp4');
     await writeFile(inside, 'ok');
     await writeIndex([
-      { url: 'escape', path: outside, bytes: MEDIA_BUDGET_BYTES * 2 },
-      { url: 'dotdot', path: `${mediaDir()}/../precious.txt`, bytes: MEDIA_BUDGET_BYTES * 2 },
+      { url: 'escape', path: outside, bytes: BUDGET_BYTES * 2 },
+      { url: 'dotdot', path: `${mediaDir()}/../precious.txt`, bytes: BUDGET_BYTES * 2 },
       { url: 'missing', path: join(mediaDir(), 'missing.mp4'), bytes: 5 },
       { url: 'ok', path: inside, bytes: 2 },
     ]);
@@ -321,7 +323,7 @@ describe('MediaStore budget', () => {
     expect(index.map((e) => e.path).sort()).toEqual([a, c, d].sort());
   });
 
-  it('holds the real budget of 1,572,864,000 bytes', async () => {
+  it('holds the real budget of 1,572,864,000 bytes: all stay at it, one byte more evicts the least recently used', async () => {
     await mkdir(mediaDir(), { recursive: true });
     const old = join(mediaDir(), 'old.mp4');
     const recent = join(mediaDir(), 'recent.mp4');
@@ -331,7 +333,7 @@ describe('MediaStore budget', () => {
       {
         url: 'recent',
         path: recent,
-        bytes: MEDIA_BUDGET_BYTES - 1_000_000,
+        bytes: BUDGET_BYTES - 1_000_000,
         lastAccess: '2024-02-01T00:00:00.000',
       },
       { url: 'old', path: old, bytes: 999_999, lastAccess: '2024-01-01T00:00:00.000' },
@@ -339,7 +341,7 @@ describe('MediaStore budget', () => {
     const store = openStore();
     await store.openMediaStore();
     await store.getCachedMedia(serve('one.mp4', bytesOf(1)));
-    expect(store.mediaStoreTotalBytes()).toBe(MEDIA_BUDGET_BYTES);
+    expect(store.mediaStoreTotalBytes()).toBe(BUDGET_BYTES);
     expect(store.entries.size).toBe(3);
     await store.getCachedMedia(serve('two.mp4', bytesOf(1)));
     expect([...store.entries.keys()]).not.toContain('old');

@@ -54,6 +54,8 @@ export interface CallControllerDeps {
   readonly clock?: CallClock;
   /** Where failures the controller swallows are told (the failure log). */
   readonly onFailure?: (where: string, error: unknown) => void;
+  /** The app language, read when a failure text carries a detail of its own; English without one. */
+  readonly language?: () => string;
 }
 
 /**
@@ -110,6 +112,10 @@ export class CallController {
 
   get service(): CallServiceMode {
     return this.deps.service ?? NO_CALL_SERVICE_MODE;
+  }
+
+  get languageCode(): string {
+    return this.deps.language?.() ?? 'en';
   }
 
   /** Publishes a copy of the state; nothing once disposed. */

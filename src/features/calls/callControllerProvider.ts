@@ -1,4 +1,5 @@
 import { failureLogProvider } from '@/core/diagnostics/providers';
+import { appLanguageProvider } from '@/core/i18n';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
 import { memberProvider, type ProviderScope } from '@/core/scope/provider';
@@ -37,6 +38,7 @@ export const callControllerProvider = memberProvider('callControllerProvider', (
     // Read at each ending, so the screens start-up provides are the ones taken down.
     systemCallScreens: { endAllCallScreens: () => scope.read(incomingCallScreensProvider).endAll() },
     onFailure: (where, error) => scope.read(failureLogProvider).report(where, error),
+    language: () => scope.read(appLanguageProvider).code,
   });
   scope.onDispose(() => controller.dispose());
   return controller;

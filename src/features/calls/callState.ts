@@ -26,7 +26,10 @@ export interface CallState {
   readonly peerAvatar: string;
   readonly peerUsername: string;
   readonly durationSeconds: number;
-  /** The member-facing text of the last failure, in English (views translate the app's own texts). */
+  /**
+   * The member-facing text of the last failure: the app's fixed texts in English (views translate
+   * them), a text with a detail filled in already in the member's language.
+   */
   readonly errorText: string | null;
 }
 

@@ -1,4 +1,4 @@
-import { translate } from '@/core/i18n/translate';
+import { translate, translateAppText } from '@/core/i18n/translate';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { isLocalCameraTrack } from '@/platform/mediaRoom/mediaRoom';
 import type { CallController } from '../callController';
@@ -73,9 +73,11 @@ export async function toggleScreenShare(ctl: CallController): Promise<void> {
     ctl.publish({ screenSharing: true });
   } catch (e) {
     dropCapture();
-    ctl.publish({
-      errorText: translate('en', 'call_error_screen_share', { reason: userMessageForError(e) }),
-    });
+    // The reason is filled in, so the screen could no longer match the text to its key: it is
+    // put in the member's language here.
+    const language = ctl.languageCode;
+    const reason = translateAppText(language, userMessageForError(e));
+    ctl.publish({ errorText: translate(language, 'call_error_screen_share', { reason }) });
   }
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
 import { INITIAL_CALL_STATE, type CallState } from '@/features/calls/callState';
+import type { MediaRoom } from '@/platform/mediaRoom/mediaRoom';
 import { MiniCallBar } from './MiniCallBar';
 import { openCallScreen, settle } from './testing/callScreenKit';
 
@@ -164,6 +165,23 @@ describe('CallScreen', () => {
     expect(app.calls().toggleMicrophone).toHaveBeenCalledTimes(1);
     await app.show({ micEnabled: false });
     expect(within(screen.getByTestId('call-action-mic')).queryByTestId('assets/icons/mic.svg')).toBeNull();
+  });
+
+  it.each([
+    ['an app text', new Error(''), 'فشلت مشاركة الشاشة: حدث خطأ ما. يُرجى المحاولة مرة أخرى.'],
+    ['its own words', new Error('Capture ended'), 'فشلت مشاركة الشاشة: Capture ended'],
+  ])('in Arabic, a screen share that fails with %s says so in Arabic', async (_, failure, text) => {
+    const app = await openCallScreen(undefined, 'ar');
+    const ctl = app.calls();
+    jest.mocked(ctl.toggleScreenShare).mockRestore();
+    // A room whose member cannot share the screen.
+    const localParticipant = { setScreenShareEnabled: jest.fn(async () => Promise.reject(failure)) };
+    ctl.media.room = { localParticipant } as unknown as MediaRoom;
+    await app.show({ status: 'active', isVideo: true, peerName: 'Ann Lee' });
+    await app.press('call-action-share');
+    await settle();
+    expect(localParticipant.setScreenShareEnabled).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('call-error')).toHaveTextContent(text);
   });
 
   it('"End" hangs up a live call and only leaves the screen of one that is over', async () => {

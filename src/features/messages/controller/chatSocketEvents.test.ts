@@ -4,9 +4,7 @@ import { seedChatWorld, type ChatWorld } from '../../../../test-site/chat/chatWo
 import { realtimeOf } from '../../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { waitUntil } from '@/core/testing/realtimeTesting';
-import { translateAppText } from '@/core/i18n/translate';
 import type { ChatController } from './chatController';
-import { CHAT_ERROR_TEXT } from './chatSocketEvents';
 import type { ChatThreadState } from './chatThreadState';
 import { chatKit, type ChatKit } from './testing/chatKit';
 import { liveController, settled } from './testing/liveChat';
@@ -376,7 +374,6 @@ describe('conversation changes', () => {
   it('an error without a message shows "Chat error", and the next change clears it', async () => {
     realtimeOf(site).emit(world.alice, 'event_server_error', {});
     await waitUntil(() => state().threadError === 'Chat error');
-    expect(translateAppText('ar', CHAT_ERROR_TEXT)).toBe('خطأ في الدردشة');
     realtimeOf(site).emit(world.alice, 'event_server_user_online', { user_id: world.layla });
     await waitUntil(() => state().threadError === null);
   });

@@ -35,7 +35,7 @@ type Data = Readonly<Record<string, unknown>>;
 
 const REACTION_KINDS: ReadonlySet<string> = new Set(CHAT_REACTION_KINDS);
 
-/** A realtime error that says nothing itself (the app's tables translate it). */
+/** A realtime error that says nothing itself; the thread view translates it. */
 export const CHAT_ERROR_TEXT = translate('en', 'chat_error');
 
 /** A conversation or member id of an event: a positive whole number, else none. */

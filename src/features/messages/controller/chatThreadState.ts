@@ -26,6 +26,7 @@ export interface ChatThreadState {
   readonly peerLastSeen: string;
   readonly typingNames: string;
   readonly recordingNames: string;
+  /** The last failures, the app's own texts in English: the views show them in the member's language. */
   readonly listError: string | null;
   readonly threadError: string | null;
   readonly pinnedMessageId: string;

@@ -2,10 +2,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { chatSite } from '../../../../test-site/chat/chatPost';
 import { testSites } from '@/core/testing/sessionTesting';
 import { waitUntil } from '@/core/testing/realtimeTesting';
-import { translateAppText } from '@/core/i18n/translate';
 import { totalUnreadMessages } from '@/ui/frame/unreadCounts';
 import type { ChatApi } from './chatController';
-import { LIST_RETRY_TEXT } from './conversationList';
 import { chatKit, pageFailsWhile, type ChatKit } from './testing/chatKit';
 
 const sites = testSites();
@@ -70,7 +68,6 @@ describe('the conversation list', () => {
     const ctl = k.make({ api: pageFailsWhile(k, () => true), pageCopy: null });
     await waitUntil(() => ctl.state.conversationsLoaded);
     expect(ctl.state.listError).toBe('Couldn’t load your conversations — retrying automatically…');
-    expect(translateAppText('ar', LIST_RETRY_TEXT)).toBe('تعذّر تحميل محادثاتك — تتم إعادة المحاولة تلقائياً…');
     expect(ctl.state.conversationsLoading).toBe(false);
     const failed = () => k.failures.filter((f) => f === 'chat: conversation list').length;
     for (let retry = 1; retry <= 9; retry++) {

@@ -5,7 +5,7 @@ import { jsonText } from '../chatFlags';
 import { parseConversationList } from '../conversationParser';
 import type { ChatController, ConversationFilter } from './chatController';
 
-/** Shown while the list is empty and being retried (the app's tables translate it). */
+/** Shown while the list is empty and being retried; the list view translates it. */
 export const LIST_RETRY_TEXT = translate('en', 'chat_list_retrying');
 
 /** The delays of the list's retries; the last one repeats. */

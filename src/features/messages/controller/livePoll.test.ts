@@ -5,8 +5,11 @@ import { testSites } from '@/core/testing/sessionTesting';
 import { waitUntil } from '@/core/testing/realtimeTesting';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { ChatApi, ChatController } from './chatController';
-import { CHAT_LIVE_PATH, LIVE_POLL_MS } from './livePoll';
+import { CHAT_LIVE_PATH } from './livePoll';
 import { chatKit, type ChatKit } from './testing/chatKit';
+
+/** The open thread's live poll runs every 5 s: the tests step the clock by this, not by the app's constant. */
+const POLL_MS = 5000;
 
 const sites = testSites();
 afterAll(() => sites.closeAll());
@@ -49,13 +52,25 @@ async function polling(
 
 async function tick(ctl: ChatController, k: ChatKit, polls: Poll[]): Promise<void> {
   const before = polls.length;
-  k.timers.advance(LIVE_POLL_MS);
+  k.timers.advance(POLL_MS);
   await waitUntil(() => polls.length > before && !ctl.pollInFlight, 3000, 'a poll');
 }
 
 const lastId = (ctl: ChatController) => ctl.state.messages.at(-1)!.id;
 
 describe('the live poll', () => {
+  it('asks every 5,000 ms from the opening of a thread: none at 4,999 ms, one at 5,000', async () => {
+    const { k, ctl, polls } = await polling();
+    await ctl.openThread({ conversationId: k.world.bobThread, name: 'Bob', avatar: '' });
+    for (const count of [1, 2]) {
+      k.timers.advance(4999);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(polls).toHaveLength(count - 1);
+      k.timers.advance(1);
+      await waitUntil(() => polls.length === count && !ctl.pollInFlight, 3000, `poll ${count}`);
+    }
+  });
+
   it('without realtime: brings new messages once and reports them seen', async () => {
     const { k, ctl, polls } = await polling();
     await ctl.openThread({ conversationId: k.world.bobThread, name: 'Bob', avatar: '' });
@@ -127,13 +142,13 @@ describe('the live poll', () => {
     let release: (() => void) | null = null;
     let holding: Promise<void> | null = null;
     const { k, ctl, polls } = await polling({ hold: () => holding });
-    k.timers.advance(LIVE_POLL_MS * 3);
+    k.timers.advance(POLL_MS * 3);
     expect(polls).toHaveLength(0);
     await ctl.openThread({ conversationId: k.world.carolThread, name: 'Carol', avatar: '' });
     holding = new Promise((r) => (release = r));
-    k.timers.advance(LIVE_POLL_MS);
+    k.timers.advance(POLL_MS);
     await waitUntil(() => polls.length === 1);
-    k.timers.advance(LIVE_POLL_MS * 2);
+    k.timers.advance(POLL_MS * 2);
     await new Promise((r) => setTimeout(r, 30));
     expect(polls).toHaveLength(1);
     release!();

@@ -8,7 +8,7 @@ import { useMounted } from '@/ui/hooks/useMounted';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { useTranslate, type Translate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate, type Translate } from '@/core/i18n';
 import type { ChatConversation } from '../chatConversation';
 import type { ChatController, ConversationFilter } from '../controller/chatController';
 import { ConversationRow } from './ConversationRow';
@@ -21,14 +21,18 @@ interface ListAreaProps {
   readonly onNewGroup: () => void;
 }
 
-/** The line an empty list shows: the error first, then loading, then the filter's own text. */
+/**
+ * The line an empty list shows: the error first (the app's own texts in `code`, the language of
+ * `t`), then loading, then the filter's own text.
+ */
 export function emptyListText(
   t: Translate,
+  code: string,
   listError: string | null,
   loading: boolean,
   filter: ConversationFilter,
 ): string {
-  if (listError !== null) return listError;
+  if (listError !== null) return translateAppText(code, listError);
   if (loading) return t('chat_home_loading');
   return t(filter === 'groups' ? 'chat_home_no_groups' : 'chat_home_no_messages');
 }
@@ -42,6 +46,7 @@ export function ConversationListArea({ controller, filter, onRefresh, onNewGroup
   const listError = useStore(controller.store, (s) => s.listError);
   const colors = useThemeColors();
   const t = useTranslate();
+  const code = useAppLanguageCode();
   const clearance = useBottomNavClearance();
   const [refreshing, setRefreshing] = useState(false);
   const snacks = useSnacks();
@@ -83,7 +88,7 @@ export function ConversationListArea({ controller, filter, onRefresh, onNewGroup
             color={colors.text40}
           />
           <Text style={[styles.emptyText, { color: colors.text60 }]}>
-            {emptyListText(t, listError, loading, filter)}
+            {emptyListText(t, code, listError, loading, filter)}
           </Text>
           {showButton ? (
             <Pressable

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { StoryStripItem } from '@/ui/components/StoryStripCard';
 import { homeInFront, openHome, pageOf, settle } from './testing/homeScreenKit';
 
@@ -112,6 +112,18 @@ describe('MessagesHomeScreen: an empty list', () => {
     await settle(20);
     expect(within(inHome().getByTestId('messages-empty')).getByText(text)).toBeTruthy();
     expect(inHome().queryByTestId('messages-empty-create-group') !== null).toBe(button);
+  });
+
+  it('says in Arabic that a list it could not read is being retried', async () => {
+    const home = await openHome({ language: 'ar' });
+    home.api.getPage.mockRejectedValue(new Error('offline'));
+    await act(() => home.chat().refreshConversations());
+    await settle(20);
+    expect(
+      within(inHome().getByTestId('messages-empty')).getByText(
+        'تعذّر تحميل محادثاتك — تتم إعادة المحاولة تلقائياً…',
+      ),
+    ).toBeTruthy();
   });
 
   it('shows the empty state for a page without rows, and pull to refresh reads it again', async () => {

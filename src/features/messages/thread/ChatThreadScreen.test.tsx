@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { participant } from './testing/threadFixtures';
 import { groupInfoSheetProvider, type GroupInfoSlotProps } from './groupInfoSlot';
@@ -143,6 +143,17 @@ describe('ChatThreadScreen', () => {
     expect(app.location()).toContain('/messages/thread');
     await app.show({ resetThread: true, threadLoading: false });
     expect(app.location()).toBe('/');
+  });
+
+  it.each([
+    ['ar', {}, 'خطأ في الدردشة'],
+    ['ur', {}, 'چیٹ میں خرابی'],
+    ['ar', { message: 'Slow down' }, 'Slow down'],
+  ] as const)('in %s, a realtime error %j reads %s under the list', async (language, data, text) => {
+    const app = await openThreadScreen('/messages/thread?conversation_id=9&user_id=2', { language });
+    await act(async () => app.chat().handleChatSocketEvent({ name: 'event_server_error', data }));
+    await settle(20);
+    expect(inThread().getByTestId('chat-thread-error')).toHaveTextContent(text);
   });
 
   it('shows the pinned message, "Message" for one without text', async () => {

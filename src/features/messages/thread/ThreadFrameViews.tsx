@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/ui/components/AppText';
 import { ACCENT } from '@/ui/components/viewColors';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import type { Translate } from '@/core/i18n/translate';
 import type { ChatMessage } from '../chatMessage';
 import type { ChatThreadState } from '../controller/chatThreadState';
@@ -127,10 +127,12 @@ export function OfflineStrip() {
   );
 }
 
+/** The thread's last failure: the app's own texts in the member's language, the site's as it wrote them. */
 export function ThreadErrorLine({ text }: { text: string }) {
+  const code = useAppLanguageCode();
   return (
     <Text style={styles.error} testID="chat-thread-error">
-      {text}
+      {translateAppText(code, text)}
     </Text>
   );
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openAppAt } from '@/testing/openAppAt';
+import { appLanguageProvider } from '@/core/i18n';
 import type { ApiClient } from '@/core/net/apiClient';
+import type { ProviderScope } from '@/core/scope/provider';
 import { CallController } from '@/features/calls/callController';
 import { callControllerProvider } from '@/features/calls/callControllerProvider';
 import type { CallStateChanges } from '@/features/calls/callState';
@@ -26,13 +28,14 @@ export async function openCallScreen(route = '/call?video=true&name=Ann+Lee', la
     loadDataPage: jest.fn(async () => ({ data: '', cursor: '' })),
   };
   let controller: CallController | null = null;
-  const build = () => {
+  const build = (scope: ProviderScope) => {
     const made = new CallController({
       api: () => api as unknown as ApiClient,
       realtime: () => {
         throw new Error('no realtime connection in view tests');
       },
       mediaBaseUrl: () => 'http://site.test/content/uploads',
+      language: () => scope.read(appLanguageProvider).code,
     });
     for (const op of [
       'attachCallRealtime',
