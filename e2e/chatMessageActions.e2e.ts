@@ -2,15 +2,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chatActionsState } from '../test-site/chat/chatActions';
 import { chatSite } from '../test-site/chat/chatPost';
-import { seedChatWorld, type ChatWorld } from '../test-site/chat/chatWorld';
+import { chatSocketSendState } from '../test-site/chat/chatSocketSend';
+import { chatWorldSwitches, seedChatWorld, type ChatWorld } from '../test-site/chat/chatWorld';
+import { realtimeOf } from '../test-site/realtime';
 import type { TestSite } from '../test-site/server';
 import { openAsMember } from './member';
 import { scrollUntilDrawn } from './listScroll';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
-import { bobThreadPath, thread } from './chatPage';
-
+import { bobThreadPath, field, thread, waitFor } from './chatPage';
 
 const lineNamed = (site: TestSite, world: ChatWorld, text: string) =>
   chatSite(site.state)
@@ -105,6 +106,75 @@ describe("a message's actions in the thread", () => {
 
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  /** Alice's thread open with her socket up; `text` sent from the composer and stored by the site. */
+  async function sendFresh(site: TestSite, world: ChatWorld, text: string, prefs: Record<string, string>) {
+    const opened = await openAsMember(suite.browser, suite.env, 'alice', bobThreadPath(world), prefs);
+    const { page } = opened;
+    await thread(page).getByText('See you tomorrow').first().waitFor({ timeout: 30_000 });
+    await waitFor(() => realtimeOf(site).connections(world.alice) > 0, "alice's socket");
+    await field(page).fill(text);
+    await thread(page).getByTestId('chat-composer-send').click();
+    await waitFor(() => lineNamed(site, world, text) !== undefined, 'the message stored');
+    // it went over the socket and the site answered {"result": "ok"}, naming no message
+    expect(chatSocketSendState(site.state).sends.at(-1)).toMatchObject({ mode: 'ack' });
+    return opened;
+  }
+
+  it('deletes the message she has just sent, which the site took without naming it', async () => {
+    const site = suite.env.site;
+    const world = seedChatWorld(site);
+    const text = 'Sent by mistake, gone at once';
+    const { page, errors } = await sendFresh(site, world, text, { rv_theme_mode: 'light' });
+
+    await longPress(page, text);
+    await sheetShown(page, 'message-menu-delete');
+    await page.getByTestId('message-menu-delete').click();
+    await page.getByText('Delete this message for everyone?').waitFor();
+    await page.getByText('Delete', { exact: true }).last().click();
+    await expect.poll(() => lineNamed(site, world, text), { timeout: 15_000 }).toBeUndefined();
+    await thread(page).getByText(text, { exact: true }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('says in Arabic that a just-sent message the thread does not show yet is on its way, then pins it', async () => {
+    const site = suite.env.site;
+    const world = seedChatWorld(site);
+    const switches = chatWorldSwitches(site.state);
+    // the site's reads trail its writes: the thread read after the send does not show it yet
+    switches.readsLag = true;
+    const text = 'Pin this one';
+    try {
+      const { page, errors } = await sendFresh(site, world, text, {
+        rv_theme_mode: 'light',
+        tl_app_language: 'ar_sa',
+      });
+      await longPress(page, text);
+      await sheetShown(page, 'message-menu-pin');
+      await page.getByTestId('message-menu-pin').click();
+      await page
+        .getByTestId('snack-bar')
+        .getByText('هذه الرسالة ما زالت في طريقها. حاول مرة أخرى بعد قليل.')
+        .waitFor({ timeout: 15_000 });
+      await screenshot(page, 'chat-actions-on-its-way-arabic');
+      expect(chatActionsState(site.state).taken.filter((t) => t.action === 'pin')).toEqual([]);
+
+      switches.readsLag = false;
+      const line = lineNamed(site, world, text)!;
+      await longPress(page, text);
+      await sheetShown(page, 'message-menu-pin');
+      await page.getByTestId('message-menu-pin').click();
+      await expect
+        .poll(() => chatActionsState(site.state).pins.get(world.bobThread), { timeout: 15_000 })
+        .toBe(line.id);
+      await thread(page).getByTestId('chat-pinned-banner').getByText(text).waitFor({ timeout: 15_000 });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      switches.readsLag = false;
+    }
   });
 
   it.each([

@@ -41,6 +41,12 @@ export interface ChatWorldSwitches {
   readonly presence: Map<number, { online: boolean; lastSeen: string }>;
   /** Who is typing or recording where, by "conversation:member". */
   readonly typing: Map<string, { typing: boolean; recording: boolean }>;
+  /**
+   * A site whose reads trail its writes: while set, a thread's read leaves out every message
+   * stored since it was set (`lagging` holds them).
+   */
+  readsLag: boolean;
+  readonly lagging: Set<number>;
 }
 
 interface WorldRecord {
@@ -203,7 +209,12 @@ export function seedChatWorld(site: TestSite): ChatWorld {
     cutAfterStore: false,
     presence: new Map(),
     typing: new Map(),
+    readsLag: false,
+    lagging: new Set(),
   };
+  chat.onStored.push((_, line) => {
+    if (switches.readsLag) switches.lagging.add(line.id);
+  });
   state.extra.set('chat.world', { world, switches } satisfies WorldRecord);
   return world;
 }

@@ -123,7 +123,9 @@ const linesHtml = (site: TestSite, lines: readonly ChatLine[], viewerId: number 
 
 /** "chat/messages.php" for a thread: its newest page and the thread's extras. */
 export function threadAnswer(site: TestSite, member: Member, thread: ChatThread): SiteReply {
-  const { page, more } = pageOf(thread.lines, null);
+  const switches = chatWorldSwitches(site.state);
+  const readable = switches.readsLag ? thread.lines.filter((l) => !switches.lagging.has(l.id)) : thread.lines;
+  const { page, more } = pageOf(readable, null);
   const peers = others(thread, member.id);
   const oneToOne = peers.length === 1 && !thread.page;
   return json({

@@ -1251,6 +1251,8 @@ export const ar: LanguageStrings = {
   chat_message_actions: 'إجراءات الرسالة',
   chat_delete_message_title: 'حذف الرسالة',
   chat_delete_message_confirm: 'حذف هذه الرسالة لدى الجميع؟',
+  chat_message_on_its_way: 'هذه الرسالة ما زالت في طريقها. حاول مرة أخرى بعد قليل.',
+  chat_message_not_sent: 'لم تُرسَل هذه الرسالة. أرسلها مرة أخرى أولًا.',
   chat_info_title: 'معلومات الرسالة',
   chat_info_sent: 'أُرسلت',
   chat_info_delivered: 'وصلت',

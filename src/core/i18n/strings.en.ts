@@ -1259,6 +1259,8 @@ export const en = {
   chat_message_actions: 'Message actions',
   chat_delete_message_title: 'Delete message',
   chat_delete_message_confirm: 'Delete this message for everyone?',
+  chat_message_on_its_way: 'This message is still on its way. Try again in a moment.',
+  chat_message_not_sent: 'This message was not sent. Send it again first.',
   chat_info_title: 'Message info',
   chat_info_sent: 'Sent',
   chat_info_delivered: 'Delivered',

@@ -1259,6 +1259,8 @@ export const ur: LanguageStrings = {
   chat_message_actions: 'پیغام کے اختیارات',
   chat_delete_message_title: 'پیغام حذف کریں',
   chat_delete_message_confirm: 'یہ پیغام سب کے لیے حذف کریں؟',
+  chat_message_on_its_way: 'یہ پیغام ابھی راستے میں ہے۔ تھوڑی دیر بعد دوبارہ کوشش کریں۔',
+  chat_message_not_sent: 'یہ پیغام نہیں بھیجا گیا۔ پہلے اسے دوبارہ بھیجیں۔',
   chat_info_title: 'پیغام کی معلومات',
   chat_info_sent: 'بھیجا گیا',
   chat_info_delivered: 'پہنچ گیا',

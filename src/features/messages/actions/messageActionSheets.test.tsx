@@ -184,6 +184,50 @@ describe('the message menu', () => {
     expect(controller.state.messages.length).toBe(deleted ? 0 : 1);
   });
 
+  describe('a message of hers the site has no copy of yet: the tap says why and sends nothing', () => {
+    const REASONS = {
+      'on its way': {
+        en: 'This message is still on its way. Try again in a moment.',
+        ar: 'هذه الرسالة ما زالت في طريقها. حاول مرة أخرى بعد قليل.',
+      },
+      'not sent': {
+        en: 'This message was not sent. Send it again first.',
+        ar: 'لم تُرسَل هذه الرسالة. أرسلها مرة أخرى أولًا.',
+      },
+    };
+    it.each([
+      ['sent', 'message-menu-delete', 'on its way', 'en'],
+      ['sent', 'message-menu-pin', 'on its way', 'ar'],
+      ['sent', 'message-react-love', 'on its way', 'en'],
+      ['sending', 'message-menu-pin', 'on its way', 'en'],
+      ['failed', 'message-react-haha', 'not sent', 'ar'],
+      ['failed', 'message-menu-pin', 'not sent', 'en'],
+    ] as const)('%s, %s: "%s" in %s', async (how, tap, reason, language) => {
+      const { deps, controller, posts, gets, snacks } = setUp({ language });
+      const own = message({
+        id: 'local-1766830000000001',
+        isMine: true,
+        sending: how === 'sending',
+        failed: how === 'failed',
+      });
+      // as the send left it: the site took it without naming it (and the thread read after it
+      // did not show it), or it is still on its way, or it failed
+      controller.pendingMessages.set(own.id, own);
+      controller.pendingTargets.set(own.id, { conversationId: 8101, recipients: null, peerUserId: null });
+      if (how === 'sent') controller.unnamedSent.add(own.id);
+      controller.publish({ messages: [own] });
+      const menu = await openMenu(deps, own);
+      await press(tap);
+      await act(() => menu.done);
+      expect(snacks).toEqual([['info', REASONS[reason][language]]]);
+      expect(posts).toEqual([]);
+      // only a sent one is looked for in the thread (once more at the tap)
+      expect(gets).toHaveLength(how === 'sent' ? 1 : 0);
+      expect(controller.state.messages).toEqual([own]);
+      expect(screen.queryByText('Delete this message for everyone?')).toBeNull();
+    });
+  });
+
   it('is in the member language, its delete in red', async () => {
     const { deps } = setUp({ language: 'ar' });
     await openMenu(deps, message({ isMine: true }));

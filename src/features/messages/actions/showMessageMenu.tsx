@@ -109,6 +109,17 @@ export async function showMessageMenu(deps: MessageActionsDeps, message: ChatMes
   if (choice) await runMessageMenuChoice(deps, message, choice);
 }
 
+/**
+ * The message as the site has it, for an entry that names it to the site: a just-sent one's copy
+ * once the thread's read found it. When the site has none yet, a line says why and nothing goes.
+ */
+async function siteCopyOrReason(deps: MessageActionsDeps, message: ChatMessage): Promise<ChatMessage | null> {
+  const copy = await deps.controller.siteCopyOf(message);
+  if (copy === null && deps.isShown())
+    deps.showSnack(deps.t(message.failed ? 'chat_message_not_sent' : 'chat_message_on_its_way'), 'info');
+  return copy;
+}
+
 export async function runMessageMenuChoice(
   deps: MessageActionsDeps,
   message: ChatMessage,
@@ -116,15 +127,21 @@ export async function runMessageMenuChoice(
 ): Promise<void> {
   const { controller, t } = deps;
   switch (choice.entry) {
-    case 'react':
+    case 'react': {
+      const copy = await siteCopyOrReason(deps, message);
       // a second tap on her own reaction takes it back
-      return controller.reactToMessage(message, choice.reaction, choice.reaction === message.myReaction);
+      if (copy) await controller.reactToMessage(copy, choice.reaction, choice.reaction === copy.myReaction);
+      return;
+    }
     case 'reply':
       return deps.onReply(message);
     case 'info':
       return showMessageInfo(deps, message);
-    case 'pin':
-      return controller.pinMessage(message);
+    case 'pin': {
+      const copy = await siteCopyOrReason(deps, message);
+      if (copy) await controller.pinMessage(copy);
+      return;
+    }
     case 'unpin':
       return controller.unpinMessage();
     case 'copy':
@@ -138,6 +155,9 @@ export async function runMessageMenuChoice(
     case 'reactors':
       return showMessageReactors(deps, message);
     case 'delete': {
+      // a failed message goes from here alone; any other needs the site's id first
+      const target = message.failed ? message : await siteCopyOrReason(deps, message);
+      if (!target) return;
       const agreed = await deps.sheets.confirmDialog({
         title: t('chat_delete_message_title'),
         message: t('chat_delete_message_confirm'),
@@ -145,7 +165,7 @@ export async function runMessageMenuChoice(
         cancel: t('cancel'),
         destructive: true,
       });
-      if (agreed) await controller.deleteChatMessage(message);
+      if (agreed) await controller.deleteChatMessage(target);
       return;
     }
   }

@@ -9,10 +9,12 @@ import {
   type ChatReactionKind,
 } from '../chatMessage';
 import { reactionKindFromIcon } from '../chatTextParts';
-import { integerOf } from '../outbox/outboxRecords';
 import { parseMessageReactors } from '../actions/messageReactors';
 import type { ChatController } from './chatController';
 import { CHAT_ACTIONS_PATH } from './chatThread';
+import { siteCopyOf, siteMessageId } from './sentCopies';
+
+export { siteMessageId };
 
 /** What leaving or deleting a conversation came to. */
 export interface ConversationRemoval {
@@ -25,12 +27,6 @@ export interface ConversationRemoval {
 export const WHO_REACTS_PATH = '/includes/ajax/posts/who_reacts.php';
 
 type Fields = Readonly<Record<string, unknown>>;
-
-/** A site message id: the decimal digits of a message the site has; null for a local one. */
-export function siteMessageId(message: Pick<ChatMessage, 'id'>): number | null {
-  const id = integerOf(message.id);
-  return id !== null && id > 0 ? id : null;
-}
 
 /**
  * Either-or: the event's acknowledgement while the realtime connection is up, else the form's
@@ -184,11 +180,13 @@ function dropMessage(ctl: ChatController, id: string): void {
 
 /**
  * Deletes a message for everyone; true when it left the thread. A message of the member's that
- * never reached the site goes from the thread, the pending sends and the outbox alike.
+ * never reached the site goes from the thread, the pending sends and the outbox alike; one the
+ * site took without naming it is deleted under the id of the thread's copy.
  */
 export async function deleteChatMessage(ctl: ChatController, message: ChatMessage): Promise<boolean> {
-  const id = siteMessageId(message);
-  if (id === null) return deleteLocalMessage(ctl, message);
+  const copy = await siteCopyOf(ctl, message);
+  const id = copy && siteMessageId(copy);
+  if (!copy || id === null) return deleteLocalMessage(ctl, message);
   const { ack, posted } = await eventFirst(
     ctl,
     'event_client_delete_message',
@@ -198,7 +196,7 @@ export async function deleteChatMessage(ctl: ChatController, message: ChatMessag
   // A refused or unread form answer leaves the message where it is.
   if (!ack && (posted === null || isErrorReply(posted))) return false;
   if (!ctl.alive) return false;
-  dropMessage(ctl, message.id);
+  dropMessage(ctl, copy.id);
   return true;
 }
 
@@ -234,7 +232,8 @@ async function pinAction(ctl: ChatController, data: JsonMap, conversationId: num
 }
 
 export async function pinMessage(ctl: ChatController, message: ChatMessage): Promise<void> {
-  const id = siteMessageId(message);
+  const copy = await siteCopyOf(ctl, message);
+  const id = copy && siteMessageId(copy);
   if (id === null) return;
   await pinAction(ctl, { do: 'pin', message_id: id }, ctl.state.conversationId);
 }
@@ -259,9 +258,11 @@ export async function reactToMessage(
   reaction: string,
   remove: boolean,
 ): Promise<void> {
-  const id = siteMessageId(message);
   const kind = normalizeReaction(reaction);
-  if (id === null || kind === '') return;
+  if (kind === '') return;
+  const copy = await siteCopyOf(ctl, message);
+  const id = copy && siteMessageId(copy);
+  if (id === null) return;
   const sent = await sendAndForget(
     ctl,
     'event_client_react_message',

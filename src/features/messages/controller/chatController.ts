@@ -32,6 +32,7 @@ import * as send from './chatSend';
 import * as typing from './chatTyping';
 import * as people from './chatPeople';
 import * as actions from './chatActions';
+import * as sentCopies from './sentCopies';
 import * as shared from './collectSharedMedia';
 import type { SharedMediaCollection } from './collectSharedMedia';
 
@@ -160,6 +161,12 @@ export class ChatController {
   pendingTargets = new Map<string, SendTarget>();
   /** Sent messages whose acknowledgement named no site message (their copy is not known yet). */
   unnamedSent = new Set<string>();
+  /** The site's message id of each sent message whose copy took its local bubble's place. */
+  sentSiteIds = new Map<string, string>();
+  /** The thread's read for the copies of unnamed sends, while it runs. */
+  sentCopiesRead: Promise<void> | null = null;
+  /** Another read was asked for while one ran. */
+  sentCopiesAgain = false;
   /** Recorded voice notes whose upload failed, by local id: their retry uploads them first. */
   pendingVoiceUploads = new Map<string, PendingVoiceUpload>();
 
@@ -467,6 +474,17 @@ export class ChatController {
   /** The conversation leaves the list only when the site agreed. */
   deleteConversation(conversationId: number): Promise<actions.ConversationRemoval> {
     return actions.deleteConversation(this, conversationId);
+  }
+  /** The thread reads again for the copies of sends the site took without naming them. */
+  readSentCopies(): Promise<void> {
+    return sentCopies.readSentCopies(this);
+  }
+  /**
+   * The message as the site has it (a just-sent one's copy, after the thread's read); null when
+   * the site has no copy of it yet.
+   */
+  siteCopyOf(message: ChatMessage): Promise<ChatMessage | null> {
+    return sentCopies.siteCopyOf(this, message);
   }
   /** True when the message left the thread (a failed local one goes from the outbox too). */
   deleteChatMessage(message: ChatMessage): Promise<boolean> {

@@ -1,3 +1,4 @@
+import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { parseOptionalFlag } from '../chatFlags';
 import { isLocalMessageId, type ChatMessage } from '../chatMessage';
 import type { ChatController } from './chatController';
@@ -28,24 +29,35 @@ export async function resyncChat(ctl: ChatController): Promise<void> {
 }
 
 async function resyncThread(ctl: ChatController): Promise<void> {
-  const { conversationId, peerUserId } = ctl.state;
-  if (conversationId === null && peerUserId === null) return;
-  const generation = ctl.openGeneration;
-  const { answer, parsed } = await readThreadPage(ctl);
-  if (!ctl.alive || generation !== ctl.openGeneration) return;
-  const site = ctl.state.messages.filter((m) => !isLocalMessageId(m.id));
-  const known = new Set(site.map((m) => m.id));
-  const missed = parsed.filter((m) => !isLocalMessageId(m.id) && !known.has(m.id));
-  retireConfirmedPending(ctl, missed);
+  const answer = await mergeNewestPage(ctl);
+  if (answer === null) return;
   const cid = idOf(answer.conversation_id) ?? ctl.state.conversationId;
   if (cid !== null) ctl.unreadByConversation.set(cid, 0);
   const online = ctl.effectivePeerOnline(parseOptionalFlag(answer.user_online));
   ctl.publish({
-    messages: threadMessagesWith(ctl, [...site, ...missed].sort(byMessageId)),
     conversations: cid !== null ? ctl.markConversationRead(cid) : ctl.state.conversations,
     totalUnread: ctl.sumUnread(),
     conversationId: cid,
     ...(online !== null && { peerOnline: online }),
   });
   if (cid !== null) await ctl.api.postForm(CHAT_ACTIONS_PATH, { do: 'seen', 'ids[]': cid });
+}
+
+/**
+ * The open thread's newest page merged into what shows by message id (older pages stay, and a
+ * sent message of the member's the page shows gives way to the site's copy). The page's answer;
+ * null when no thread is open or another one opened meanwhile.
+ */
+export async function mergeNewestPage(ctl: ChatController): Promise<SiteAnswer | null> {
+  const { conversationId, peerUserId } = ctl.state;
+  if (conversationId === null && peerUserId === null) return null;
+  const generation = ctl.openGeneration;
+  const { answer, parsed } = await readThreadPage(ctl);
+  if (!ctl.alive || generation !== ctl.openGeneration) return null;
+  const site = ctl.state.messages.filter((m) => !isLocalMessageId(m.id));
+  const known = new Set(site.map((m) => m.id));
+  const missed = parsed.filter((m) => !isLocalMessageId(m.id) && !known.has(m.id));
+  retireConfirmedPending(ctl, missed);
+  ctl.publishKeepingErrors({ messages: threadMessagesWith(ctl, [...site, ...missed].sort(byMessageId)) });
+  return answer;
 }

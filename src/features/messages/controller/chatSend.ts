@@ -148,6 +148,8 @@ async function emitSend(
       ctl.unnamedSent.add(localId);
       markMessageSent(ctl, localId);
       await outbox.settleRealtimeSend(localId);
+      // the site took it without naming it: the thread's copy gives it its id
+      void ctl.readSentCopies();
     } else {
       applySendAnswer(ctl, ack, text, null, localId);
       await outbox.settleRealtimeSend(localId, sentMessageIdOf(ack, ctl.deps.memberId));
@@ -247,6 +249,7 @@ export function refreshChatThreadMessage(ctl: ChatController, localId: string, h
     return;
   }
   dropPendingMessage(ctl, localId);
+  ctl.sentSiteIds.set(localId, copy.id);
   ctl.deps.sounds().playChatSendSound();
   // the thread may show the site's copy already (its realtime event came first): never twice
   const shown = ctl.state.messages.some((m) => m.id === copy.id);

@@ -59,14 +59,18 @@ export function threadMessagesWith(ctl: ChatController, site: readonly ChatMessa
  */
 export function retireConfirmedPending(ctl: ChatController, arrived: readonly ChatMessage[]): void {
   if (ctl.pendingMessages.size === 0) return;
-  const texts = arrived.filter((m) => m.isMine).map((m) => collapseWhitespace(m.text));
-  if (texts.length === 0) return;
+  const mine = arrived.filter((m) => m.isMine);
+  if (mine.length === 0) return;
+  const texts = mine.map((m) => collapseWhitespace(m.text));
   for (const [localId, message] of ctl.pendingMessages) {
     if (message.sending || message.failed || !ctl.isPendingForThread(localId)) continue;
     const at = texts.indexOf(collapseWhitespace(message.text));
     if (at < 0) continue;
     texts.splice(at, 1);
+    const [copy] = mine.splice(at, 1);
     ctl.pendingMessages.delete(localId);
+    // a menu opened on the local bubble acts on the site's copy
+    ctl.sentSiteIds.set(localId, copy.id);
   }
   for (const key of [...ctl.pendingPayloads.keys()])
     if (!ctl.pendingMessages.has(key)) ctl.pendingPayloads.delete(key);
@@ -151,6 +155,7 @@ export function handleOutboxResult(ctl: ChatController, result: OutboxResult): v
   // the thread shows the site's copy already (a read came first): the local bubble goes
   if (result.messageId && now.some((m) => m.id === result.messageId)) {
     ctl.dropPendingMessage(localId);
+    ctl.sentSiteIds.set(localId, result.messageId);
     ctl.publish({ messages: now.filter((m) => m.id !== localId) });
     return;
   }
