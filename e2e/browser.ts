@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
+import { afterEach, expect } from 'vitest';
 
 /** The machine's own Chromium (found on PATH or named by CHROMIUM_PATH); we never download one. */
 export function chromiumPath(): string {
@@ -18,9 +19,32 @@ export function chromiumPath(): string {
 /** Chromium's own microphone and camera stand-ins, taken without asking. */
 export const FAKE_MEDIA_DEVICES = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];
 
+const pageErrors = new WeakMap<Browser, string[]>();
+
+/**
+ * Every context of `browser` (`newPage` opens one too) notes the uncaught errors of its pages,
+ * thrown errors and unhandled rejections alike, for `takePageErrors`.
+ */
+function notePageErrors(browser: Browser): Browser {
+  const errors: string[] = [];
+  pageErrors.set(browser, errors);
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on('weberror', (e) => errors.push(`${e.error().message} (on ${e.page()?.url() ?? 'a closed page'})`));
+    return context;
+  };
+  return browser;
+}
+
+/** The uncaught page errors `browser` noted since the last call, which forgets them. */
+export function takePageErrors(browser: Browser): string[] {
+  return pageErrors.get(browser)?.splice(0) ?? [];
+}
+
 // Playwright gives every launch its own empty profile and passes --no-sandbox itself.
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -32,5 +56,17 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
       '--disable-sync',
       ...extraArgs,
     ],
+  });
+  return notePageErrors(browser);
+}
+
+/**
+ * Fails the test during which a page of the browser threw an uncaught error, naming the error.
+ * An error that comes after its test ended is laid at the next test's door.
+ */
+export function failOnPageErrors(browser: () => Browser | undefined): void {
+  afterEach(() => {
+    const current = browser();
+    if (current) expect(takePageErrors(current), 'uncaught errors on the page').toEqual([]);
   });
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './browser';
+import { failOnPageErrors, launchChromium } from './browser';
 import {
   documentBody,
   documentHtmlElement,
@@ -342,6 +342,7 @@ describe('HTML queries against Chromium', () => {
     });
   });
 
+  failOnPageErrors(() => browser);
   afterAll(async () => {
     await browser?.close();
   });

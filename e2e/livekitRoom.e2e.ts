@@ -6,7 +6,7 @@ import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedCallToken } from '../test-site/calls/mediaRoomSite';
-import { FAKE_MEDIA_DEVICES, launchChromium } from './browser';
+import { FAKE_MEDIA_DEVICES, failOnPageErrors, launchChromium } from './browser';
 import { startStaticServer, type StaticServer } from './webServer';
 import { REPO_ROOT } from './webBuild';
 
@@ -50,6 +50,7 @@ describe("a call on LiveKit's own room in Chromium", () => {
     pages = await startStaticServer(folder, 0);
     browser = await launchChromium(FAKE_MEDIA_DEVICES);
   });
+  failOnPageErrors(() => browser);
   afterAll(async () => {
     await browser?.close();
     await pages?.close();

@@ -19,6 +19,8 @@ export async function seedPreferences(context: BrowserContext, prefs: Record<str
     Object.entries(prefs).map(([k, v]) => [k, JSON.stringify({ t: 's', v })]),
   );
   await context.addInitScript((entries) => {
+    // The script runs on every document, the blank one a new page starts on too, which has no storage.
+    if (window.location.protocol === 'about:') return;
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, stored);
 }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { viewPings } from '../test-site/feed/viewRoutes';
-import { openAsMember } from './member';
+import { memberCookies, openAsMember, seedPreferences } from './member';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
 const PHOTO_POST = 1003;
+const VIDEO_POST = 1007;
 
 describe('the post page', () => {
   const suite = useE2eSuite();
@@ -37,5 +38,42 @@ describe('the post page', () => {
     await screenshot(page, 'post-page-not-found');
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+  it('keeps a video whose play() the browser refuses paused, with its play button', async () => {
+    // Chromium refuses to start a video with sound before the member has touched the page. Every
+    // evaluation Playwright runs counts as a touch, so the page itself tells when a play() was
+    // refused (the element is still paused right after the call) and nothing is asked of it before.
+    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addCookies(memberCookies(suite.env, 'alice'));
+    await seedPreferences(context, { rv_theme_mode: 'light' });
+    let noteRefused!: () => void;
+    const refused = new Promise<void>((resolve) => (noteRefused = resolve));
+    await context.exposeBinding('notePlayRefused', () => noteRefused());
+    await context.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        const started = play.call(this);
+        if (this.paused) (window as unknown as { notePlayRefused(): void }).notePlayRefused();
+        return started;
+      };
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    try {
+      await page.goto(`${suite.env.appUrl}/posts/${VIDEO_POST}`);
+      await refused;
+      const player = page.getByTestId('post-video-player');
+      await player.getByTestId('play-button').waitFor({ timeout: 20000 });
+      expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+      expect(errors).toEqual([]);
+      // A tap is the member's own: the video starts and the play button goes.
+      await player.click();
+      await player.getByTestId('play-button').waitFor({ state: 'detached', timeout: 10000 });
+      expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });

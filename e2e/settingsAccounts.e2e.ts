@@ -37,4 +37,19 @@ describe('the account settings pages', () => {
       }
     },
   );
+  it("loads a connected account's picture, named by a site path, from the site", async () => {
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/settings/accounts', {
+      rv_theme_mode: 'light',
+    });
+    try {
+      await shown(page, 'account-4');
+      const picture = page.getByTestId('account-4').locator('img');
+      const loaded = () =>
+        picture.evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.currentSrc : ''));
+      await expect.poll(loaded, { timeout: 15000 }).toBe(`${suite.env.siteUrl}/content/avatars/sara.jpg`);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { json, setCookie } from '../test-site/http';
-import { launchChromium } from './browser';
+import { failOnPageErrors, launchChromium } from './browser';
 import { startE2eEnvironment, type E2eEnvironment } from './fixture';
 
 // The web build reaches the site from another port: the browser must send the site's cookies
@@ -20,6 +20,7 @@ describe('web build to test site', () => {
     );
     browser = await launchChromium();
   });
+  failOnPageErrors(() => browser);
   afterAll(async () => {
     await browser?.close();
     await env?.close();

@@ -16,7 +16,7 @@ import { voiceSite } from '../test-site/chat/chatVoice';
 import { seedChatWorld } from '../test-site/chat/chatWorld';
 import { parseChatMessages } from '../src/features/messages/chatMessageParser';
 import { startTestSite, type TestSite } from '../test-site/server';
-import { launchChromium } from './browser';
+import { failOnPageErrors, launchChromium } from './browser';
 
 interface PageApi {
   runDecoderContract(toneBase64: string): Promise<string[]>;
@@ -48,6 +48,7 @@ beforeAll(async () => {
   page = await browser.newPage();
   await page.goto(`http://localhost:${(pageServer.address() as AddressInfo).port}/voice.html`);
 });
+failOnPageErrors(() => browser);
 afterAll(async () => {
   await browser?.close();
   await new Promise((resolve) => pageServer?.close(resolve));

@@ -7,3 +7,4 @@ export * from './siteErrors';
 export { encodePairs, encodeQueryComponent } from './formEncoding';
 export * from './fetchJwt';
 export * from './replyError';
+export { resolveSiteMediaUrl } from './siteMediaUrl';

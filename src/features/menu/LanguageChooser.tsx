@@ -3,19 +3,17 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useThemeColors } from '@/ui/theme/themeHooks';
+import { resolveSiteMediaUrl } from '@/core/net/siteMediaUrl';
 import type { MenuLink } from './menuRecords';
 import { menuStyles } from './menuStyles';
 
-/** A flag as the page names it, read against the site's address. */
+/** A flag as the page names it, read against the site's address; empty when it names no picture. */
 export function flagUrl(iconUrl: string, siteBaseUrl: string): string {
-  try {
-    return new URL(iconUrl, `${siteBaseUrl}/`).toString();
-  } catch {
-    return iconUrl;
-  }
+  return resolveSiteMediaUrl(siteBaseUrl, iconUrl) ?? '';
 }
 
 function Flag({ url }: { url: string }) {
+  if (url === '') return null;
   return <Image source={{ uri: url }} style={menuStyles.flag} contentFit="cover" accessible={false} />;
 }
 

@@ -10,7 +10,8 @@ interface WebVideoViewHandle {
 
 /**
  * The web player reports no video track, so the surface reads the picture's size from its video
- * element. The element is what loads the video here: it is drawn while the page still waits.
+ * element, and starts that element itself to hear a refused play(). The element is what loads the
+ * video here: it is drawn while the page still waits.
  */
 export function ExpoVideoSurface({ player, fit }: VideoSurfaceProps) {
   const view = useRef<WebVideoViewHandle>(null);
@@ -20,7 +21,11 @@ export function ExpoVideoSurface({ player, fit }: VideoSurfaceProps) {
     const note = () => player.noteVideoSize(video.videoWidth, video.videoHeight);
     if (video.videoHeight > 0) note();
     video.addEventListener('loadedmetadata', note);
-    return () => video.removeEventListener('loadedmetadata', note);
+    const release = player.attachElement(video);
+    return () => {
+      video.removeEventListener('loadedmetadata', note);
+      release();
+    };
   }, [player]);
   if (!(player instanceof ExpoVideoPlayer)) return null;
   return (

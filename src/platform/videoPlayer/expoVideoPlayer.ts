@@ -15,8 +15,14 @@ export class ExpoVideoPlayers implements VideoPlayers {
   }
 }
 
+/** The web surface's video element, as far as starting it goes. */
+export interface PlayableElement {
+  play(): Promise<void>;
+}
+
 export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer {
   private readonly subscriptions: { remove(): void }[];
+  private readonly elements = new Set<PlayableElement>();
 
   constructor(readonly inner: ExpoPlayer) {
     super();
@@ -69,7 +75,24 @@ export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer 
   }
 
   play(): void {
-    if (this.live()) this.inner.play();
+    if (!this.live()) return;
+    if (this.elements.size === 0) {
+      this.inner.play();
+      return;
+    }
+    // The web player drops the promise of the element's play(), so a browser's refusal (no touch
+    // yet, autoplay with sound) would escape as an uncaught error. Started here, a refused video
+    // stays paused with its play button, and a tap starts it.
+    for (const element of this.elements)
+      element.play().catch(() => {
+        if (this.live()) this.change({ playing: false });
+      });
+  }
+
+  /** The web surface hands over its video element while it is drawn; returns the release. */
+  attachElement(element: PlayableElement): () => void {
+    this.elements.add(element);
+    return () => this.elements.delete(element);
   }
 
   pause(): void {
@@ -109,6 +132,7 @@ export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer 
   dispose(): void {
     if (!this.live()) return;
     for (const s of this.subscriptions) s.remove();
+    this.elements.clear();
     // The web player's time updates run on an interval of their own that release leaves running.
     this.inner.timeUpdateEventInterval = 0;
     this.inner.pause();

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { aspectRatioByUrl } from './media/imageCaches';
-import { autoAspectBox, DEFAULT_ASPECT, imageUrlOf } from './media/imageSizing';
+import { autoAspectBox, DEFAULT_ASPECT } from './media/imageSizing';
+import { useSiteMediaUrl } from './media/siteMediaUrl';
 import { NetworkImageView } from './NetworkImageView';
 import { useViewColors } from './viewColors';
 
 /** A photo that takes the shape of its picture, within 0.8..2.4, learnt once per URL. */
 export function AutoAspectImage({ url, borderRadius }: { url?: string | null; borderRadius?: number }) {
   const viewColors = useViewColors();
-  const trimmed = imageUrlOf(url);
+  const trimmed = useSiteMediaUrl(url);
   // The ratio this view measured, tagged with its URL so that a new source starts from the cache.
   const [measured, setMeasured] = useState<{ url: string; ratio: number } | null>(null);
   const clip = borderRadius !== undefined ? { borderRadius, overflow: 'hidden' as const } : null;

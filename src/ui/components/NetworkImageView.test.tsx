@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { ProviderScope } from '@/core/scope/provider';
+import { siteConfigProvider } from '@/core/net/providers';
 import { AutoAspectImage } from './AutoAspectImage';
 import { aspectRatioByUrl, blankImageByUrl } from './media/imageCaches';
 import { imageServicesProvider, type ImageServices } from './media/imageServices';
@@ -52,14 +53,33 @@ describe('NetworkImageView', () => {
     });
   });
 
-  it('treats a blank url as no image and a path as a local file without a loading tile', () => {
-    const { rerender } = render(<NetworkImageView url="   " />);
-    expect(screen.getByTestId('no-image')).toBeTruthy();
-    rerender(<NetworkImageView url="/data/photo.jpg" width={10} />);
-    expect(screen.getByTestId('network-image').props.source).toEqual({
-      uri: 'file:///data/photo.jpg',
-      width: 64,
-    });
+  it.each([
+    ['a site path loads from the site', '/content/avatars/sara.jpg', 'https://talvek.test/content/avatars/sara.jpg'],
+    ['a relative site path loads from the site', 'content/a.jpg', 'https://talvek.test/content/a.jpg'],
+    ['a protocol-relative media host takes the site scheme', '//cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['a file of the phone shows no image', 'file:///data/photo.jpg', null],
+    ['a script shows no image', 'javascript:alert(1)', null],
+    ['white space shows no image', '   ', null],
+  ])('%s', (_, url, expected) => {
+    const site = new ProviderScope([
+      siteConfigProvider.overrideWithValue({ siteBaseUrl: 'https://talvek.test', mediaBaseUrl: '' }),
+    ]);
+    render(
+      <ScopeProvider scope={site}>
+        <NetworkImageView url={url} width={10} />
+      </ScopeProvider>,
+    );
+    if (expected === null) {
+      expect(screen.getByTestId('no-image')).toBeTruthy();
+      expect(screen.queryByTestId('network-image')).toBeNull();
+    } else {
+      expect(screen.getByTestId('network-image').props.source).toEqual({ uri: expected, width: 64 });
+    }
+  });
+
+  it('shows a picture written into the page without a loading tile', () => {
+    render(<NetworkImageView url="data:image/png;base64,AAAA" width={10} />);
+    expect(screen.getByTestId('network-image').props.source.uri).toBe('data:image/png;base64,AAAA');
     expect(screen.queryByTestId('image-loading')).toBeNull();
   });
 });

@@ -8,11 +8,13 @@ import {
   View,
   type DimensionValue,
 } from 'react-native';
-import { decodeWidthFor, imageUrlOf, isNetworkUrl, localImageUri } from './media/imageSizing';
+import { decodeWidthFor, isNetworkUrl } from './media/imageSizing';
+import { useSiteMediaUrl } from './media/siteMediaUrl';
 import { NoImagePlaceholder } from './NoImagePlaceholder';
 import { useViewColors } from './viewColors';
 
 export interface NetworkImageViewProps {
+  /** The picture as the site names it: a site path, or a web address (see `useSiteMediaUrl`). */
   url?: string | null;
   /** Absent or infinite sizes take the space offered. */
   width?: number;
@@ -34,10 +36,14 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 const dimension = (v: number | undefined): DimensionValue =>
   v !== undefined && Number.isFinite(v) ? v : '100%';
 
-/** The one image view for site, storage and local pictures: never a broken or empty frame. */
+/**
+ * The one image view for the site's pictures: never a broken or empty frame. A site path loads
+ * from the site; an address that names no web picture (a file of the phone, "javascript:") shows
+ * the placeholder.
+ */
 export function NetworkImageView(props: NetworkImageViewProps) {
   const { width, height, fit = 'cover', borderRadius, onImageSize, onImageError } = props;
-  const url = imageUrlOf(props.url);
+  const url = useSiteMediaUrl(props.url);
   const screen = useWindowDimensions();
   const decodeWidth = decodeWidthFor(width, screen.width, PixelRatio.get());
   // The load state belongs to one url: a new url starts loading at once, and a picture that
@@ -55,7 +61,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
       <View style={box}>
         <Image
           testID="network-image"
-          source={{ uri: network ? url : localImageUri(url), width: decodeWidth }}
+          source={{ uri: url, width: decodeWidth }}
           style={StyleSheet.absoluteFill}
           contentFit={fit}
           cachePolicy="memory-disk"

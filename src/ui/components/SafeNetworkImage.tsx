@@ -3,7 +3,7 @@ import { isBlankImage } from './media/blankImage';
 import { blankImageByUrl } from './media/imageCaches';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { imageServicesProvider, type ImageServices } from './media/imageServices';
-import { imageUrlOf } from './media/imageSizing';
+import { useSiteMediaUrl } from './media/siteMediaUrl';
 import { NetworkImageView } from './NetworkImageView';
 import { NoImagePlaceholder } from './NoImagePlaceholder';
 import { useViewColors } from './viewColors';
@@ -29,7 +29,7 @@ export async function checkBlankImage(url: string, services: ImageServices): Pro
 /** A cover picture that gives way to the no-image picture when it is almost one flat colour. */
 export function SafeNetworkImage({ url }: { url?: string | null }) {
   const viewColors = useViewColors();
-  const trimmed = imageUrlOf(url);
+  const trimmed = useSiteMediaUrl(url);
   const [blank, setBlank] = useState<{ url: string; value: boolean } | null>(null);
   const services = useProvided(imageServicesProvider);
 

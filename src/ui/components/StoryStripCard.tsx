@@ -12,6 +12,7 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { AppText as Text } from './AppText';
 import { UserAvatar } from './UserAvatar';
+import { useSiteMediaUrl } from './media/siteMediaUrl';
 
 /** One member's stories as the home strip shows them. */
 export interface StoryStripItem {
@@ -81,7 +82,7 @@ export function StoryStripCard({ item, width }: { item: StoryStripItem; width: n
   const t = useTranslate();
   const router = useAppRouter();
   const avatar = useNewestAvatar(item.userId, (item.avatarUrl ?? '').trim());
-  const background = (item.previewUrl ?? '').trim() || avatar;
+  const background = useSiteMediaUrl((item.previewUrl ?? '').trim() || avatar) ?? '';
   const [failed, setFailed] = useState<string | null>(null);
   const showImage = background !== '' && failed !== background;
   return (

@@ -4,6 +4,7 @@ import type { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import { avatarRegistryProvider, signedInMemberProvider } from '@/core/member/memberScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { ProviderScope } from '@/core/scope/provider';
+import { siteConfigProvider } from '@/core/net/providers';
 import { UserAvatar } from './UserAvatar';
 
 const imageUri = () => screen.getByTestId('user-avatar-image').props.source.uri;
@@ -12,7 +13,8 @@ const imageUri = () => screen.getByTestId('user-avatar-image').props.source.uri;
 let memberScope: ProviderScope;
 const userAvatarRegistry = (): UserAvatarRegistry => memberScope.read(avatarRegistryProvider);
 beforeEach(() => {
-  memberScope = new ProviderScope().memberScope('id:1', [
+  const site = siteConfigProvider.overrideWithValue({ siteBaseUrl: 'https://talvek.test', mediaBaseUrl: '' });
+  memberScope = new ProviderScope([site]).memberScope('id:1', [
     signedInMemberProvider.overrideWithValue({ key: 'id:1', id: 1, username: 'alice' }),
   ]);
 });
@@ -22,6 +24,20 @@ const InMemberScope = ({ children }: { children: ReactNode }) => (
 const render = (view: ReactElement) => renderAlone(view, { wrapper: InMemberScope });
 
 describe('UserAvatar', () => {
+  it.each([
+    ['a site path, on the site', '/content/avatars/sara.jpg', 'https://talvek.test/content/avatars/sara.jpg'],
+    ['a media host, as written', 'https://cdn.example/sara.jpg', 'https://cdn.example/sara.jpg'],
+  ])('loads %s', (_, imageUrl, expected) => {
+    render(<UserAvatar userId={4} imageUrl={imageUrl} radius={20} />);
+    expect(imageUri()).toBe(expected);
+  });
+
+  it.each(['file:///content/avatars/sara.jpg', 'javascript:alert(1)'])('shows the logo tile for %s', (imageUrl) => {
+    render(<UserAvatar userId={4} imageUrl={imageUrl} radius={20} />);
+    expect(screen.queryByTestId('user-avatar-image')).toBeNull();
+    expect(screen.getByTestId('avatar-logo-tile')).toBeTruthy();
+  });
+
   it('follows the registry for its member and ignores other members', () => {
     render(<UserAvatar userId={42} imageUrl="https://site.test/old.jpg" radius={20} />);
     expect(imageUri()).toBe('https://site.test/old.jpg');

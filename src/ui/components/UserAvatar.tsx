@@ -6,6 +6,7 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { hasAvatarSource } from './avatarUrl';
 import { avatarDecodeSize } from './media/imageSizing';
+import { useSiteMediaUrl } from './media/siteMediaUrl';
 import { useViewColors } from './viewColors';
 
 export interface UserAvatarProps {
@@ -23,9 +24,10 @@ export function UserAvatar({ imageUrl, userId, username, radius }: UserAvatarPro
   const fallback = (imageUrl ?? '').trim();
   // Outside a member scope (nobody signed in) there is no registry and the view shows imageUrl.
   const registry = useMemberProvided(avatarRegistryProvider);
-  const shown = registry?.lookupAvatarUrl(fallback, userId, username?.trim()) ?? fallback;
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
+  const named = registry?.lookupAvatarUrl(fallback, userId, username?.trim()) ?? fallback;
+  const shown = useSiteMediaUrl(named) ?? '';
+  const shownRef = useRef(named);
+  shownRef.current = named;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);

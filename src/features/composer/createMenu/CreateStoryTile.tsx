@@ -11,6 +11,7 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { StoriesStripPlaceholder } from '@/ui/components/StoriesStripPlaceholder';
+import { useSiteMediaUrl } from '@/ui/components/media/siteMediaUrl';
 
 /** The story strip's first tile: the member's picture with a plus, opening the story creator. */
 export function CreateStoryTile() {
@@ -18,7 +19,7 @@ export function CreateStoryTile() {
   const light = useIsLightTheme();
   const t = useTranslate();
   const router = useAppRouter();
-  const avatar = useStore(useProvided(sessionProvider).store, (s) => s.user?.avatarUrl ?? '');
+  const avatar = useSiteMediaUrl(useStore(useProvided(sessionProvider).store, (s) => s.user?.avatarUrl)) ?? '';
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   return (
     <Pressable

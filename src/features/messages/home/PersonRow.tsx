@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/ui/components/AppText';
 import { LogoCircle } from '@/ui/components/AppLogo';
+import { useSiteMediaUrl } from '@/ui/components/media/siteMediaUrl';
 import { VerifiedBadge } from '@/ui/components/SiteIcon';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { OnlineDot } from './onlineDot';
@@ -33,6 +34,7 @@ export function PersonRow({
   testID,
 }: PersonRowProps) {
   const colors = useThemeColors();
+  const picture = useSiteMediaUrl(avatarUrl);
   return (
     <Pressable
       onPress={onTap}
@@ -42,10 +44,10 @@ export function PersonRow({
       testID={testID ?? 'person-row'}
     >
       <View style={[styles.avatar, { backgroundColor: colors.raised }]}>
-        {avatarUrl === '' ? (
+        {picture === null ? (
           <LogoCircle size={AVATAR} />
         ) : (
-          <Image source={{ uri: avatarUrl }} style={styles.image} cachePolicy="memory-disk" />
+          <Image source={{ uri: picture }} style={styles.image} cachePolicy="memory-disk" />
         )}
         {online ? <OnlineDot /> : null}
       </View>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryImageDecoder } from '@/platform/imageDecoder/imageDecoder';
 import { isBlankImage, uniformPixelShare } from './blankImage';
-import { autoAspectBox, avatarDecodeSize, decodeWidthFor, imageUrlOf, isNetworkUrl } from './imageSizing';
+import { autoAspectBox, avatarDecodeSize, decodeWidthFor, isNetworkUrl } from './imageSizing';
 import { preferredVideoHeight } from './preferredVideoHeight';
 
 /** A 16 by 16 RGBA picture of one colour with `odd` pixels (not the first) of another. */
@@ -58,13 +58,10 @@ describe('blank image test', () => {
 });
 
 describe('image sizing', () => {
-  it('treats spaces as no image and tells network urls from file paths', () => {
-    expect(imageUrlOf('   ')).toBeNull();
-    expect(imageUrlOf(undefined)).toBeNull();
-    expect(imageUrlOf(' /data/a.jpg ')).toBe('/data/a.jpg');
-    expect([isNetworkUrl('https://x/a.jpg'), isNetworkUrl('http://x'), isNetworkUrl('photos/a.jpg')]).toEqual(
-      [true, true, false],
-    );
+  it('tells web addresses from pictures written into the page', () => {
+    expect(
+      [isNetworkUrl('https://x/a.jpg'), isNetworkUrl('http://x'), isNetworkUrl('data:image/png;base64,AA')],
+    ).toEqual([true, true, false]);
   });
 
   it.each([

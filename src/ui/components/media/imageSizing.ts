@@ -2,12 +2,7 @@
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-/** The trimmed url, or null when there is no image to load. */
-export function imageUrlOf(url: string | null | undefined): string | null {
-  const trimmed = (url ?? '').trim();
-  return trimmed === '' ? null : trimmed;
-}
-
+/** Whether an image view's address is fetched (a web address), not written into the page. */
 export function isNetworkUrl(url: string): boolean {
   return url.startsWith('http');
 }
@@ -32,9 +27,4 @@ export const DEFAULT_ASPECT = 4 / 3;
 export function autoAspectBox(r: number): { ratio: number; fit: 'cover' | 'contain' } {
   const ratio = clamp(r, 0.8, 2.4);
   return { ratio, fit: ratio === r ? 'cover' : 'contain' };
-}
-
-/** A file path as an image source uri. */
-export function localImageUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
 }
