@@ -13,8 +13,14 @@ export function isElement(node: HtmlNode | null | undefined): node is HtmlElemen
 const TEMPLATE_ONLY: ReadonlySet<string> = new Set(['template']);
 const UNSEEN_TEXT: ReadonlySet<string> = new Set(['template', 'script', 'style', 'noscript']);
 
-function textUnder(node: HtmlNode | null | undefined, skipped: ReadonlySet<string>): string {
-  if (node == null) return '';
+const NONE: ReadonlySet<HtmlNode> = new Set();
+
+function textUnder(
+  node: HtmlNode | null | undefined,
+  skipped: ReadonlySet<string>,
+  leftOut: ReadonlySet<HtmlNode> = NONE,
+): string {
+  if (node == null || leftOut.has(node)) return '';
   if (isText(node)) return node.data;
   if (!hasChildren(node) || (isTag(node) && skipped.has(node.name))) return '';
   let text = '';
@@ -23,7 +29,12 @@ function textUnder(node: HtmlNode | null | undefined, skipped: ReadonlySet<strin
   while (current !== null) {
     if (isText(current)) {
       text += current.data;
-    } else if (isTag(current) && !skipped.has(current.name) && current.children.length > 0) {
+    } else if (
+      isTag(current) &&
+      !skipped.has(current.name) &&
+      current.children.length > 0 &&
+      !leftOut.has(current)
+    ) {
       current = current.children[0]!;
       continue;
     }
@@ -42,9 +53,12 @@ export function textOf(node: HtmlNode | null | undefined): string {
   return textUnder(node, TEMPLATE_ONLY);
 }
 
-/** The text a member could see under `node`: `textOf` without script, style and noscript. */
-export function visibleTextOf(node: HtmlNode | null | undefined): string {
-  return textUnder(node, UNSEEN_TEXT);
+/**
+ * The text a member could see under `node`: `textOf` without script, style and noscript, nor the
+ * subtrees of the elements in `leftOut` (parts of a page a reader does not count as its text).
+ */
+export function visibleTextOf(node: HtmlNode | null | undefined, leftOut?: ReadonlySet<HtmlNode>): string {
+  return textUnder(node, UNSEEN_TEXT, leftOut);
 }
 
 /** Whether `node` is an element whose text nobody sees (script, style, noscript, template). */

@@ -1,4 +1,3 @@
-import { removeElement } from 'domutils';
 import {
   attributeOrNull,
   documentBody,
@@ -36,18 +35,38 @@ export function isAppUpdatePage(path: string | null | undefined): boolean {
   return normal === APP_UPDATE_PATH;
 }
 
-export function elementTextOrNull(element: HtmlNode | null | undefined): string | null {
+const NONE: ReadonlySet<HtmlNode> = new Set();
+
+export function elementTextOrNull(
+  element: HtmlNode | null | undefined,
+  leftOut: ReadonlySet<HtmlNode> = NONE,
+): string | null {
   if (element == null) return null;
-  const text = collapsedTextOf(element);
+  const text = collapsedTextOf(element, leftOut);
   return text === '' ? null : text;
 }
 
-export function findPageHeading(element: HtmlNode | null | undefined): string | null {
-  return (
-    elementTextOrNull(selectFirst(element, 'h1')) ??
-    elementTextOrNull(selectFirst(element, 'h2')) ??
-    elementTextOrNull(selectFirst(element, '.title, .heading'))
-  );
+/** Whether `element` is one of `leftOut` or lies inside one, below `root`. */
+function isLeftOut(element: HtmlNode, root: HtmlNode, leftOut: ReadonlySet<HtmlNode>): boolean {
+  for (let node: HtmlNode | null = element; node !== null && node !== root; node = node.parent)
+    if (leftOut.has(node)) return true;
+  return false;
+}
+
+/** The first element under `root` that `selector` matches outside the subtrees of `leftOut`. */
+function firstKept(root: HtmlNode, selector: string, leftOut: ReadonlySet<HtmlNode>): HtmlElement | null {
+  if (leftOut.size === 0) return selectFirst(root, selector);
+  return selectAll(root, selector).find((element) => !isLeftOut(element, root, leftOut)) ?? null;
+}
+
+/** The page's heading, read as if the subtrees of `leftOut` were not there. */
+export function findPageHeading(
+  element: HtmlNode | null | undefined,
+  leftOut: ReadonlySet<HtmlNode> = NONE,
+): string | null {
+  if (element == null) return null;
+  const heading = (selector: string) => elementTextOrNull(firstKept(element, selector, leftOut), leftOut);
+  return heading('h1') ?? heading('h2') ?? heading('.title, .heading');
 }
 
 /** The matched elements that hold none of the others. */
@@ -67,11 +86,12 @@ function innermost(matched: readonly HtmlElement[]): HtmlElement[] {
 
 const lengthOf = (text: string) => Array.from(text).length;
 
-function paragraphsOf(root: HtmlElement): string[] {
+function paragraphsOf(root: HtmlElement, leftOut: ReadonlySet<HtmlNode>): string[] {
   const paragraphs: string[] = [];
   const seen = new Set<string>();
-  for (const element of innermost(selectAll(root, PARAGRAPHS))) {
-    const text = collapsedTextOf(element);
+  const matched = selectAll(root, PARAGRAPHS).filter((element) => !isLeftOut(element, root, leftOut));
+  for (const element of innermost(matched)) {
+    const text = collapsedTextOf(element, leftOut);
     if (lengthOf(text) <= MAX_SHORT_TEXT || seen.has(text)) continue;
     seen.add(text);
     paragraphs.push(text);
@@ -87,13 +107,14 @@ function readPage(html: string, title: string): SitePageContent {
     attributeOrNull(selectFirst(doc, 'meta[property="og:image"]'), 'content'),
   );
   if (!root) return { heading: title, coverImage, badge: null, paragraphs: [] };
-  // Top-up and transfer links belong to the wallet's own screens, never to a page's texts.
-  for (const wallet of selectAll(doc, WALLET_LINKS)) removeElement(wallet);
+  // Top-up and transfer links belong to the wallet's own screens, never to a page's texts: the
+  // page is read as if they were not there (the tree itself is read-only).
+  const wallet: ReadonlySet<HtmlNode> = new Set(selectAll(root, WALLET_LINKS));
   return {
-    heading: findPageHeading(root) ?? title,
+    heading: findPageHeading(root, wallet) ?? title,
     coverImage,
-    badge: elementTextOrNull(selectFirst(root, '.badge, [class*="badge"]')),
-    paragraphs: paragraphsOf(root),
+    badge: elementTextOrNull(firstKept(root, '.badge, [class*="badge"]', wallet), wallet),
+    paragraphs: paragraphsOf(root, wallet),
   };
 }
 
