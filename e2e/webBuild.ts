@@ -40,19 +40,24 @@ export async function builtForSite(outDir: string = WEB_BUILD_DIR): Promise<stri
   }
 }
 
-/** Builds the web bundle against `siteUrl` into `outDir`, Metro's output going to our stdout. */
-export async function buildWeb(siteUrl: string, outDir: string = WEB_BUILD_DIR): Promise<void> {
-  const code = await new Promise<number | null>((done, fail) => {
-    // --clear: Metro's transform cache is shared across checkouts and may hold another build's
-    // inlined site address.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: REPO_ROOT,
-      env: buildEnv(siteUrl),
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
+/** Runs a command in the checkout, its output going to our stdout; its exit code. */
+function runInRepo(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number | null> {
+  return new Promise<number | null>((done, fail) => {
+    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', fail);
     child.on('exit', done);
   });
+}
+
+/** Builds the web bundle against `siteUrl` into `outDir`, Metro's output going to our stdout. */
+export async function buildWeb(siteUrl: string, outDir: string = WEB_BUILD_DIR): Promise<void> {
+  // ffmpeg.wasm's files go into public/, which the export copies beside the bundle.
+  const copied = await runInRepo('node', ['scripts/copyFfmpegAssets.mjs'], process.env);
+  if (copied !== 0) throw new Error(`copying ffmpeg.wasm's files failed (exit ${copied})`);
+  // --clear: Metro's transform cache is shared across checkouts and may hold another build's
+  // inlined site address.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const code = await runInRepo('npx', args, buildEnv(siteUrl));
   if (code !== 0) throw new Error(`expo export --platform web failed (exit ${code})`);
   await writeFile(join(outDir, MARKER), `${siteUrl}\n`);
 }
@@ -77,7 +82,8 @@ async function newestSourceMs(): Promise<number> {
  * sources as they are now.
  */
 export async function ensureWebBuild(siteUrl: string = BUILT_SITE_URL, outDir: string = WEB_BUILD_DIR): Promise<void> {
-  if ((await builtForSite(outDir)) === siteUrl) {
+  const hasFfmpeg = (await stat(join(outDir, 'ffmpeg', 'ffmpeg-core.wasm')).catch(() => null)) !== null;
+  if (hasFfmpeg && (await builtForSite(outDir)) === siteUrl) {
     const builtAt = (await stat(join(outDir, MARKER))).mtimeMs;
     if ((await newestSourceMs()) <= builtAt) return;
   }
