@@ -45,10 +45,12 @@ async function runRunnerContract(): Promise<string[]> {
 /** Runs `args` with "{in}" standing for the fetched clip and "{out}" for `output`; the output's bytes. */
 async function runOnPicked(clipUrl: string, name: string, args: string[], output: string) {
   const input = await picked(clipUrl, name);
+  const t0 = performance.now();
   const result = await runner.run(args.map((a) => (a === '{in}' ? input : a === '{out}' ? output : a)));
+  const ms = performance.now() - t0;
   const made = (await fs.stat(output)) ? toBase64(await fs.readBytes(output)) : null;
   const left = (await fs.listRecursive('/')).filter((e) => e.isFile).map((e) => e.path);
-  return { ok: result.ok, made, left };
+  return { ok: result.ok, ms, made, left };
 }
 
 /** The composer's render of `edit` on the fetched clip, as the publish makes it. */
