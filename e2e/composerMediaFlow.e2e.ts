@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateClip } from '../src/platform/ffmpeg/nodeTestClips';
+import { probeMedia } from './mediaProbe';
 import { composerSite } from '../test-site/composer/composerSiteState';
 import { feedState } from '../test-site/feed/data';
 import { uploadState } from '../test-site/routes/upload';
@@ -84,11 +85,13 @@ describe('composer media flow', () => {
       expect(await page.getByTestId('composer-publish').innerText()).toMatch(/Publish Reel →|نشر/);
 
       await page.getByTestId('composer-publish').click();
-      await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 30000 });
+      await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 60000 });
       const sent = composerSite(site()).published.at(-1)!;
       const field = (name: string) => sent.fields.find(([k]) => k === name)?.[1];
       const reel = JSON.parse(field('reel')!) as { source: string };
-      expect(uploadState(site()).files.get(reel.source)?.equals(clip)).toBe(true);
+      // transcoded in the browser before it went up
+      const uploaded = await probeMedia(uploadState(site()).files.get(reel.source)!);
+      expect([uploaded.codec, uploaded.width, uploaded.height]).toEqual(['h264', 320, 568]);
       expect(JSON.parse(field('poll_options')!)).toEqual(['Hills', 'Coast']);
       expect([field('location'), field('latitude'), field('longitude')]).toEqual([
         'Lahore',

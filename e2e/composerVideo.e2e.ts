@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateClip } from '../src/platform/ffmpeg/nodeTestClips';
 import { composerSite } from '../test-site/composer/composerSiteState';
 import { uploadState } from '../test-site/routes/upload';
+import { probeMedia } from './mediaProbe';
 import { openAsMember } from './member';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
@@ -21,10 +22,13 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
-async function attachVideo(page: Page): Promise<void> {
+async function openComposer(page: Page): Promise<void> {
   await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
   await page.getByTestId('composer-entry-field').click();
   await page.getByTestId('post-composer').waitFor();
+}
+
+async function attachVideo(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('composer-video-button').click();
   await (await chooser).setFiles([{ name: 'trip.mp4', mimeType: 'video/mp4', buffer: clip }]);
@@ -33,30 +37,48 @@ async function attachVideo(page: Page): Promise<void> {
   await page.getByTestId('composer-kind-reel').scrollIntoViewIfNeeded();
 }
 
-// The composer's video in Chromium: the browser has no FFmpeg, so the file goes as picked.
+// The composer's video in Chromium, measured and transcoded by the web build's FFmpeg.
 describe('composer video', () => {
   const suite = useE2eSuite();
   const site = () => suite.env.site.state;
 
-  it('attaches a picked video, publishes it as a reel and sends the file to the direct upload', async () => {
+  it('attaches a picked video, publishes it as a reel and sends its H.264 transcode to the direct upload', async () => {
     const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/', {
       rv_theme_mode: 'light',
       tl_app_language: 'en_us',
     });
+    const ffmpegFiles: string[] = [];
+    page.on('request', (r) => new URL(r.url()).pathname.startsWith('/ffmpeg/') && ffmpegFiles.push(r.url()));
+    await openComposer(page);
+    // Nothing of FFmpeg is fetched before a video needs it.
+    expect(ffmpegFiles).toEqual([]);
     await attachVideo(page);
-    // Without FFmpeg the length is not known: the label says what it is.
-    expect(await page.getByTestId('video-info-label').innerText()).toBe('Video');
+    await page.getByText('0:02 • 568p').waitFor({ timeout: 30000 });
+    expect(ffmpegFiles.map((u) => new URL(u).pathname).sort()).toEqual([
+      '/ffmpeg/814.ffmpeg.js',
+      '/ffmpeg/ffmpeg-core.js',
+      '/ffmpeg/ffmpeg-core.wasm',
+      '/ffmpeg/ffmpeg.js',
+    ]);
     await page.getByTestId('composer-kind-reel').click();
     expect(await page.getByTestId('composer-publish').innerText()).toBe('Publish Reel →');
     await page.getByTestId('composer-title').fill('Morning run');
     await sheetAtRest(page);
     await screenshot(page, 'composer-video-light');
     await page.getByTestId('composer-publish').click();
-    await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 30000 });
+    await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 60000 });
     const sent = composerSite(site()).published.at(-1)!;
     const reel = sent.fields.find(([k]) => k === 'reel')?.[1];
     const source = (JSON.parse(reel!) as { source: string }).source;
-    expect(uploadState(site()).files.get(source)?.equals(clip)).toBe(true);
+    const uploaded = uploadState(site()).files.get(source)!;
+    expect(uploaded.length).toBeLessThan(clip.length);
+    expect(await probeMedia(uploaded)).toEqual({
+      codec: 'h264',
+      width: 320,
+      height: 568,
+      audio: true,
+      seconds: 2,
+    });
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -69,6 +91,7 @@ describe('composer video', () => {
       rv_theme_mode: theme,
       tl_app_language: language,
     });
+    await openComposer(page);
     await attachVideo(page);
     await sheetAtRest(page);
     await screenshot(page, `composer-video-${theme}-${language === 'ar' ? 'arabic' : 'english'}`);

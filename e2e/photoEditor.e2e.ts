@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { profileImageState } from '../test-site/people/profileImages';
+import { uploadState } from '../test-site/routes/upload';
+import { probeMedia } from './mediaProbe';
+import { jpegPicture } from './pictures';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
@@ -88,4 +91,27 @@ describe('the photo editor', () => {
       expect(errors).toEqual([]);
     },
   );
+});
+
+describe('a new cover', () => {
+  const suite = useE2eSuite();
+
+  it('is cropped in the browser by FFmpeg and reaches the site as a 3 : 1 JPEG of the picked picture', async () => {
+    const picture = await jpegPicture();
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/profile', {
+      rv_theme_mode: 'light',
+    });
+    await page.getByTestId('profile-cover-button').click({ timeout: 20000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-photo-upload').click({ timeout: 10000 });
+    await (await chooser).setFiles([{ name: 'harbour.jpg', mimeType: 'image/jpeg', buffer: picture }]);
+    await page.getByTestId('photo-editor-image').waitFor({ timeout: 20000 });
+    await page.getByText('Save', { exact: true }).click();
+    await page.getByText('Cover updated').waitFor({ timeout: 60000 });
+    const source = profileImageState(suite.env.site.state).covers.get(1)!.source!;
+    const sent = uploadState(suite.env.site.state).files.get(source)!;
+    const { codec, width, height } = await probeMedia(sent);
+    expect({ codec, width, height }).toEqual({ codec: 'mjpeg', width: 480, height: 160 });
+    expect(errors).toEqual([]);
+  });
 });

@@ -62,6 +62,15 @@ export async function builtForSite(outDir: string = WEB_BUILD_DIR): Promise<stri
   }
 }
 
+/** Runs a command in the checkout, its output going to our stdout; its exit code. */
+function runInRepo(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number | null> {
+  return new Promise<number | null>((done, fail) => {
+    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', fail);
+    child.on('exit', done);
+  });
+}
+
 /**
  * Builds the web bundle against `siteUrl` into `outDir`, Metro's output going to our stdout: the
  * browser tests' build unless told otherwise.
@@ -73,17 +82,13 @@ export async function buildWeb(
 ): Promise<void> {
   const env = buildEnv(siteUrl);
   if (options.testHooks) env[TEST_HOOKS_VARIABLE] = '1';
-  const code = await new Promise<number | null>((done, fail) => {
-    // --clear: Metro's transform cache is shared across checkouts and may hold another build's
-    // inlined site address.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: REPO_ROOT,
-      env,
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', fail);
-    child.on('exit', done);
-  });
+  // ffmpeg.wasm's files go into public/, which the export copies beside the bundle.
+  const copied = await runInRepo('node', ['scripts/copyFfmpegAssets.mjs'], process.env);
+  if (copied !== 0) throw new Error(`copying ffmpeg.wasm's files failed (exit ${copied})`);
+  // --clear: Metro's transform cache is shared across checkouts and may hold another build's
+  // inlined site address.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const code = await runInRepo('npx', args, env);
   if (code !== 0) throw new Error(`expo export --platform web failed (exit ${code})`);
   await writeFile(join(outDir, MARKER), `${markerOf(siteUrl, options)}\n`);
 }
@@ -112,7 +117,8 @@ export async function ensureWebBuild(
   outDir: string = WEB_BUILD_DIR,
   options: WebBuildOptions = { testHooks: true },
 ): Promise<void> {
-  if ((await builtForSite(outDir)) === markerOf(siteUrl, options)) {
+  const hasFfmpeg = (await stat(join(outDir, 'ffmpeg', 'ffmpeg-core.wasm')).catch(() => null)) !== null;
+  if (hasFfmpeg && (await builtForSite(outDir)) === markerOf(siteUrl, options)) {
     const builtAt = (await stat(join(outDir, MARKER))).mtimeMs;
     if ((await newestSourceMs()) <= builtAt) return;
   }

@@ -34,8 +34,9 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-// Bundles and assets must not fall back to the page: a missing chunk should fail loudly.
-const NO_FALLBACK = ['/_expo/', '/assets/'];
+// Bundles and assets must not fall back to the page: a missing chunk (or ffmpeg.wasm's worker,
+// which would otherwise start as the page's HTML) should fail loudly.
+const NO_FALLBACK = ['/_expo/', '/assets/', '/ffmpeg/'];
 
 async function fileAt(path: string): Promise<string | null> {
   try {

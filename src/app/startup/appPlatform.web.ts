@@ -14,7 +14,8 @@ import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { WebTimePicker } from '@/platform/datePicker/webTimePicker';
 import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { openFfmpegWasm, pageFfmpegFolder } from '@/platform/ffmpeg/ffmpegWasmLoader';
+import { WebFfmpegRunner } from '@/platform/ffmpeg/webFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { WebVideoPicker } from '@/platform/videoPicker/webVideoPicker';
@@ -99,8 +100,10 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       connectivityProvider.overrideWithValue(network),
       // Direct uploads (videos) go from the page's memory to the host the site names.
       fileTransferProvider.overrideWithValue(new WebFileTransfer(fileSystem)),
-      // No transcoding in the browser either: uploads go as the files are.
-      ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
+      // FFmpeg as WebAssembly from the app's own files, loaded by the first run (not by start-up).
+      ffmpegRunnerProvider.overrideWithValue(
+        new WebFfmpegRunner(fileSystem, () => openFfmpegWasm(pageFfmpegFolder())),
+      ),
       // Voice-note waveforms through the browser's own decoder, kept in the page's memory.
       pcmDecoderProvider.overrideWithValue(new WebAudioPcmDecoder(fileSystem)),
       voicePeaksCacheKindProvider.overrideWithValue('memory'),

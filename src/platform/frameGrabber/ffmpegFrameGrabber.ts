@@ -40,7 +40,7 @@ export function frameGrabArguments(video: string, output: string, request: Frame
 
 /**
  * Grabs through FFmpeg into a temporary PNG and hands back its bytes. Where FFmpeg cannot run
- * (the phone, the web build) every grab gives null.
+ * (the phone) every grab gives null.
  */
 export class FfmpegFrameGrabber implements FrameGrabber {
   constructor(

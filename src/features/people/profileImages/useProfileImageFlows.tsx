@@ -27,7 +27,7 @@ export function profileImageFlowDeps(scope: ProviderScope): ProfileImageFlowDeps
     pickImages: () => new MediaPicker(scope.read(imagePickerProvider)).pickImages(),
     cachedImageFile: (url) => scope.read(imageServicesProvider).cachedImageFile(url),
     decodeImageSize: (file) => scope.read(imageServicesProvider).decoder.decodeImageSize(file),
-    // Phones and the web build have no FFmpeg: the crop answers null and the cover flow fails.
+    // Phones have no FFmpeg: the crop answers null there and the cover flow fails.
     cropImage: (file, rect) =>
       cropImageWithFfmpeg(
         { ffmpeg: scope.read(ffmpegRunnerProvider), fileSystem: scope.read(fileSystemProvider) },

@@ -1,0 +1,45 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+export interface ProbedMedia {
+  /** The first picture stream's codec and size. */
+  readonly codec: string;
+  readonly width: number;
+  readonly height: number;
+  readonly audio: boolean;
+  /** The container's length, to a tenth of a second (0 for a still picture). */
+  readonly seconds: number;
+}
+
+/** What ffprobe reads in `bytes` (a file the site received, or the browser made). */
+export async function probeMedia(bytes: Uint8Array): Promise<ProbedMedia> {
+  const dir = await mkdtemp(join(tmpdir(), 'probe-media-'));
+  try {
+    const path = join(dir, 'media');
+    await writeFile(path, bytes);
+    const { stdout } = await run('ffprobe', [
+      ...['-v', 'error', '-show_entries', 'stream=codec_type,codec_name,width,height:format=duration'],
+      ...['-of', 'json', path],
+    ]);
+    const info = JSON.parse(stdout) as {
+      streams: { codec_type: string; codec_name: string; width: number; height: number }[];
+      format: { duration?: string };
+    };
+    const video = info.streams.find((s) => s.codec_type === 'video')!;
+    const duration = Number(info.format.duration);
+    return {
+      codec: video.codec_name,
+      width: video.width,
+      height: video.height,
+      audio: info.streams.some((s) => s.codec_type === 'audio'),
+      seconds: Number.isFinite(duration) ? Math.round(duration * 10) / 10 : 0,
+    };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,83 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateClip } from '../src/platform/ffmpeg/nodeTestClips';
+import { tempFileSystem } from '../src/platform/files/nodeTempFolder';
+import { launchChromium } from './browser';
+import { probeMedia } from './mediaProbe';
+import { openWebFfmpegPage, type WebFfmpegPageApi } from './webFfmpegPage';
+import { WEB_BUILD_DIR } from './webBuild';
+import { startStaticServer, type StaticServer } from './webServer';
+
+let app: StaticServer;
+let browser: Browser;
+let temp: { root: string; remove: () => Promise<void> };
+const clips = new Map<string, Buffer>();
+
+let page: Page;
+beforeAll(async () => {
+  temp = await tempFileSystem('web-ffmpeg-e2e-');
+  await generateClip(join(temp.root, 'wide.mp4'), { width: 320, height: 180, seconds: 2, audio: true });
+  clips.set('wide.mp4', await readFile(join(temp.root, 'wide.mp4')));
+  app = await startStaticServer(WEB_BUILD_DIR);
+  browser = await launchChromium();
+  page = await openWebFfmpegPage(browser, app.url, clips);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await temp?.remove();
+});
+
+describe('FFmpeg in the web build, over ffmpeg.wasm in Chromium', () => {
+  it('keeps the FfmpegRunner contract', async () => {
+    expect(await page.evaluate(() => (window as unknown as WebFfmpegPageApi).runRunnerContract())).toEqual(
+      [],
+    );
+  }, 120000);
+
+  it('reads a picked file and writes its output into the page’s files, leaving none of its own', async () => {
+    const out = '/tmp/crops/frame.jpg';
+    const { ok, made, left } = await page.evaluate(
+      ([url, o]) =>
+        (window as unknown as WebFfmpegPageApi).runOnPicked(
+          url,
+          'wide.mp4',
+          ['-y', '-i', '{in}', '-vf', 'crop=90:30:10:20', '-frames:v', '1', '-update', '1', '{out}'],
+          o,
+        ),
+      [`${app.url}/clips/wide.mp4`, out] as const,
+    );
+    expect(ok).toBe(true);
+    expect(left).toContain(out);
+    const frame = await probeMedia(Buffer.from(made!, 'base64'));
+    expect([frame.codec, frame.width, frame.height]).toEqual(['mjpeg', 90, 30]);
+  }, 120000);
+
+  it('renders a composer edit into an H.264 video of the clip’s size and length', async () => {
+    const { file, seen, bytes } = await page.evaluate(
+      (url) => (window as unknown as WebFfmpegPageApi).renderEdited(url, { filter: 'mono' }, false),
+      `${app.url}/clips/wide.mp4`,
+    );
+    expect(file).toMatch(/^\/tmp\/exports\/rv_\d+\.mp4$/);
+    expect(seen.at(-1)).toBe(1);
+    expect(await probeMedia(Buffer.from(bytes, 'base64'))).toEqual({
+      codec: 'h264',
+      width: 320,
+      height: 180,
+      audio: true,
+      seconds: 2,
+    });
+  }, 120000);
+
+  it('gives up on a worker that never starts instead of waiting for ever', async () => {
+    const broken = await openWebFfmpegPage(browser, app.url, clips, (p) =>
+      p.route('**/ffmpeg/814.ffmpeg.js', (route) => route.fulfill({ status: 404 })),
+    );
+    expect(await broken.evaluate(() => (window as unknown as WebFfmpegPageApi).loadFails(1500))).toBe(
+      'ffmpeg.wasm did not start in time',
+    );
+    await broken.close();
+  });
+});

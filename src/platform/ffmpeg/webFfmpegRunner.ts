@@ -1,0 +1,167 @@
+import type { FileSystem } from '@/platform/files/fileSystem';
+import type { FfmpegRunner, FfmpegRunOptions, FfmpegRunResult, MediaInformation } from './ffmpegRunner';
+import { STAGE_DIR, stageCommand, unstagedLine, type StagedCommand } from './ffmpegStaging';
+import type { FfmpegWasmSession } from './ffmpegWasmLoader';
+
+const TAIL_LINES = 40;
+const PROBE_REPORT = `${STAGE_DIR}/probe.json`;
+
+type LogEvent = { type: string; message: string };
+type ProgressEvent = { progress: number; time: number };
+
+function aborted(signal: AbortSignal): Error {
+  return signal.reason instanceof Error ? signal.reason : new Error('FFmpeg run cancelled');
+}
+
+/**
+ * FFmpeg in the browser, over ffmpeg.wasm, loaded on the first call (not before: it is 32 MB).
+ * FFmpeg sees only its own in-memory file system, so each run copies the files it reads in
+ * from the app's files (paths or what the page holds under object addresses) and the files it
+ * wrote back out, then clears them. One command runs at a time; a cancelled run stops the
+ * worker, and the next call loads a new one.
+ */
+export class WebFfmpegRunner implements FfmpegRunner {
+  readonly available = true;
+  private session: Promise<FfmpegWasmSession> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly stopped = new WeakSet<FfmpegWasmSession>();
+
+  constructor(
+    private readonly fileSystem: FileSystem,
+    private readonly open: () => Promise<FfmpegWasmSession>,
+  ) {}
+
+  run(args: readonly string[], options: FfmpegRunOptions = {}): Promise<FfmpegRunResult> {
+    const { signal } = options;
+    return this.oneAtATime(async () => {
+      if (signal?.aborted) throw aborted(signal);
+      const session = await this.opened();
+      const command = stageCommand(args);
+      const tail: string[] = [];
+      const onLog = ({ message }: LogEvent) => {
+        for (const raw of message.split(/\r\n|\r|\n/)) {
+          if (raw === '') continue;
+          const line = unstagedLine(raw, command.files);
+          tail.push(line);
+          if (tail.length > TAIL_LINES) tail.shift();
+          options.onLog?.(line);
+        }
+      };
+      // ffmpeg.wasm reports processed time in microseconds.
+      const onProgress = ({ time }: ProgressEvent) => {
+        if (Number.isFinite(time) && time >= 0) options.onStatistics?.(time / 1000);
+      };
+      session.on('log', onLog);
+      session.on('progress', onProgress);
+      try {
+        await this.copyIn(session, command);
+        // FFmpeg's log level outlives a command in the one loaded module (a probe sets it to quiet):
+        // each run starts from the usual level, which its own options may still change.
+        const exec = session.exec(['-loglevel', 'info', ...command.args]);
+        const exitCode = await this.untilDone(session, exec, signal);
+        await this.copyOut(session, command);
+        return { ok: exitCode === 0, exitCode, logTail: tail.join('\n') };
+      } finally {
+        session.off('log', onLog);
+        session.off('progress', onProgress);
+        await this.clear(session, command);
+      }
+    });
+  }
+
+  probe(path: string): Promise<MediaInformation | null> {
+    return this.oneAtATime(async () => {
+      try {
+        if (!(await this.fileSystem.stat(path))?.isFile) return null;
+        const session = await this.opened();
+        const command = stageCommand(['-i', path]);
+        try {
+          await this.copyIn(session, command);
+          const args = ['-v', 'quiet', '-print_format', 'json', '-show_format', '-show_streams'];
+          // ffprobe() answers -1 even when it wrote the report: the report alone tells.
+          await this.untilDone(session, session.ffprobe([...args, ...command.args, '-o', PROBE_REPORT]));
+          const report = await session.readFile(PROBE_REPORT, 'utf8');
+          const info: unknown = JSON.parse(
+            typeof report === 'string' ? report : new TextDecoder().decode(report),
+          );
+          if (info === null || typeof info !== 'object') return null;
+          const { format, streams } = info as MediaInformation;
+          return format || (streams && streams.length > 0) ? (info as MediaInformation) : null;
+        } finally {
+          await this.clear(session, command, [PROBE_REPORT]);
+        }
+      } catch {
+        return null;
+      }
+    });
+  }
+
+  private oneAtATime<T>(job: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(job, job);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private opened(): Promise<FfmpegWasmSession> {
+    if (this.session) return this.session;
+    const opening = this.open();
+    this.session = opening;
+    // A load that failed is tried again on the next call.
+    opening.catch(() => {
+      if (this.session === opening) this.session = null;
+    });
+    return opening;
+  }
+
+  /** Stops the worker; the next call loads another. */
+  private discard(session: FfmpegWasmSession): void {
+    this.stopped.add(session);
+    session.terminate();
+    this.session = null;
+  }
+
+  /**
+   * The worker's answer. Cancelling stops the worker (ffmpeg.wasm's own signal only stops
+   * waiting); so does a failure inside it, which may leave FFmpeg's memory unusable.
+   */
+  private untilDone<T>(session: FfmpegWasmSession, work: Promise<T>, signal?: AbortSignal): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const stop = () => {
+        this.discard(session);
+        reject(aborted(signal!));
+      };
+      work
+        .then(resolve, (e: unknown) => {
+          if (!signal?.aborted) this.discard(session);
+          reject(e);
+        })
+        .finally(() => signal?.removeEventListener('abort', stop));
+      if (signal?.aborted) stop();
+      else signal?.addEventListener('abort', stop, { once: true });
+    });
+  }
+
+  private async copyIn(session: FfmpegWasmSession, command: StagedCommand): Promise<void> {
+    await session.createDir(STAGE_DIR).catch(() => undefined);
+    for (const file of command.files) {
+      // A missing input stays missing: FFmpeg says so in its log, by the app's own name.
+      if (!file.input || !(await this.fileSystem.stat(file.path))?.isFile) continue;
+      // A fresh buffer from the app's files: it goes over to the worker without a copy.
+      await session.writeFile(file.staged, await this.fileSystem.readBytes(file.path));
+    }
+  }
+
+  private async copyOut(session: FfmpegWasmSession, command: StagedCommand): Promise<void> {
+    for (const file of command.files) {
+      if (file.input) continue;
+      const bytes = await session.readFile(file.staged).catch(() => null);
+      if (bytes instanceof Uint8Array) await this.fileSystem.writeBytes(file.path, bytes);
+    }
+  }
+
+  private async clear(session: FfmpegWasmSession, command: StagedCommand, more: string[] = []) {
+    if (this.stopped.has(session)) return; // its files went with its worker
+    for (const path of [...command.files.map((f) => f.staged), ...more])
+      await session.deleteFile(path).catch(() => undefined);
+  }
+}
