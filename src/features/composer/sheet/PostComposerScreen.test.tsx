@@ -93,6 +93,20 @@ describe('PostComposerScreen: publishing', () => {
   });
 });
 
+describe('PostComposerScreen: length limits', () => {
+  it.each([
+    ['title', 'composer-title', 'title-count', 150],
+    ['description', 'composer-text', 'text-count', 300],
+  ])('the %s counts from 0 to its limit and takes no more', async (_, input, counter, max) => {
+    await openComposerSheet();
+    await settle();
+    expect(screen.getByTestId(counter)).toHaveTextContent(`0/${max}`);
+    expect(screen.getByTestId(input)).toHaveProp('maxLength', max);
+    fireEvent.changeText(screen.getByTestId(input), 'x'.repeat(max));
+    expect(screen.getByTestId(counter)).toHaveTextContent(`${max}/${max}`);
+  });
+});
+
 describe('PostComposerScreen: settings', () => {
   it('locks the privacy chip on "Public" for an anonymous post on the own wall', async () => {
     const s = await openComposerSheet();
