@@ -48,7 +48,11 @@ describe('PostComposerScreen: publishing', () => {
       expect(screen.queryByTestId('composer-close-dialog')).toBeNull();
       await act(async () => s.uploads[0]!.finish());
       expect(screen.getByTestId('publish-row-done')).toHaveTextContent(/Post published/);
-      await act(async () => void jest.advanceTimersByTime(1100));
+      // The done row stays for 1.1 s before the sheet closes.
+      await act(async () => void jest.advanceTimersByTime(1099));
+      await settle();
+      expect(s.isClosed()).toBe(false);
+      await act(async () => void jest.advanceTimersByTime(1));
       await settle();
       expect(s.isClosed()).toBe(true);
       const first = s.member.read(newsfeedProvider).state.items[0]!;
