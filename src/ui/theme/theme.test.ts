@@ -35,8 +35,11 @@ describe('theme mode', () => {
     ['dark', 'light', false],
     ['system', 'dark', false],
     ['system', 'light', true],
-  ])('%s with the platform %s is light: %s', (mode, platform, light) => {
+  ])('%s with the platform %s is light: %s, and so is a scope in that mode', (mode, platform, light) => {
     expect(isLightThemeIn(mode, platform)).toBe(light);
+    expect(isLightTheme(appearanceScope({ themeMode: mode, platformBrightness: () => platform }).scope)).toBe(
+      light,
+    );
   });
 
   it('system follows the platform brightness at the moment a colour is picked', () => {
@@ -47,17 +50,6 @@ describe('theme mode', () => {
     platform = 'light';
     expect(colorForTheme(0xff000000, 0xffffffff, themeMode.isLight())).toBe('rgb(255, 255, 255)');
     expect(cardSurfaceColor(themeMode.isLight())).toBe('rgb(255, 255, 255)');
-  });
-
-  it.each<[TlThemeMode, Brightness, boolean]>([
-    ['light', 'dark', true],
-    ['dark', 'light', false],
-    ['system', 'dark', false],
-    ['system', 'light', true],
-  ])("a scope's %s mode with the platform %s is light: %s", (mode, platform, light) => {
-    expect(isLightTheme(appearanceScope({ themeMode: mode, platformBrightness: () => platform }).scope)).toBe(
-      light,
-    );
   });
 
   it('a scope follows a change of mode at once', async () => {
