@@ -31,7 +31,15 @@ describe('post composer', () => {
       tl_app_language: 'en_us',
     });
     await openComposerFromFeed(page);
-    await page.getByTestId('composer-title').fill('Weekend away');
+    const title = page.getByTestId('composer-title');
+    expect(await page.getByTestId('title-count').innerText()).toBe('0/150');
+    // The browser's own input holds the limit: a 151st character is not taken.
+    await title.fill('t'.repeat(150));
+    await title.press('End');
+    await title.pressSequentially('z');
+    expect(await title.inputValue()).toBe('t'.repeat(150));
+    expect(await page.getByTestId('title-count').innerText()).toBe('150/150');
+    await title.fill('Weekend away');
     await page.getByTestId('composer-text').fill('Hills, tea and a long walk');
     await page.getByTestId('composer-hashtags').fill('travel, #Travel  food');
     const picture = await jpegPicture();

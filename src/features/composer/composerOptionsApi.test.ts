@@ -15,7 +15,8 @@ import {
   readComposerOptions,
   searchCollaborators,
 } from './composerOptionsApi';
-import { enabledPostOptions } from './publisherOptions';
+import { loadComposerOptions, type ComposerOptionsHost } from './composerOptionsLoad';
+import { DEFAULT_PUBLISHER_OPTIONS, enabledPostOptions, type PublisherOptions } from './publisherOptions';
 
 const sites = testSites();
 let site: TestSite;
@@ -80,6 +81,75 @@ describe('the publisher options of an opening', () => {
     api.onSessionWall = () => walls++;
     expect(await readComposerOptions(composerHomePage(api))).toBeNull();
     expect(walls).toBe(1);
+  });
+});
+
+/** A sheet as the options load sees it, opened on Bob's wall with some text already typed. */
+function openedSheet({ shown = true, chosen = false } = {}) {
+  const opening = copyComposerState(DEFAULT_COMPOSER_STATE, { targetUserId: 2, text: 'hi', privacy: 'me' });
+  let state = opening;
+  const got: { options: PublisherOptions | null; snapshot: string | null } = {
+    options: null,
+    snapshot: null,
+  };
+  const host: ComposerOptionsHost = {
+    notifier: {
+      get state() {
+        return state;
+      },
+      setComposerPrivacy: (privacy) => void (state = copyComposerState(state, { privacy })),
+      setComposerEnabledOptions: (enabledOptions) =>
+        void (state = copyComposerState(state, { enabledOptions })),
+    },
+    isShown: () => shown,
+    privacyChosen: () => chosen,
+    setOptions: (options) => (got.options = options),
+    setSnapshot: (snapshot) => (got.snapshot = snapshot),
+  };
+  return { host, got, opening, state: () => state };
+}
+
+describe('loading the options into an opened sheet', () => {
+  it("takes the site's default privacy and offered options, and snapshots the opening with that privacy", async () => {
+    const { api } = await signedInClient(site, 'alice');
+    const sheet = openedSheet();
+    await loadComposerOptions(composerHomePage(api), sheet.host);
+    expect(sheet.got.options!.defaultPrivacy).toBe('friends');
+    expect(sheet.state().privacy).toBe('friends');
+    expect([...sheet.state().enabledOptions]).toEqual([...enabledPostOptions(sheet.got.options!)]);
+    expect(sheet.state().enabledOptions.size).toBe(7);
+    expect(sheet.got.snapshot).toBe(composerOpeningSnapshot(sheet.opening, 'friends'));
+  });
+
+  it('keeps a privacy the member picked meanwhile', async () => {
+    const { api } = await signedInClient(site, 'alice');
+    const sheet = openedSheet({ chosen: true });
+    await loadComposerOptions(composerHomePage(api), sheet.host);
+    expect(sheet.state().privacy).toBe('me');
+    expect(sheet.state().enabledOptions.size).toBe(7);
+    expect(sheet.got.snapshot).toBe(composerStateJson(sheet.opening));
+  });
+
+  it('falls back to the built-in options and offers no post options when the page is not read', async () => {
+    const { api } = await testClient(site.url);
+    const sheet = openedSheet();
+    await loadComposerOptions(composerHomePage(api), sheet.host);
+    expect(sheet.got.options).toBe(DEFAULT_PUBLISHER_OPTIONS);
+    expect(DEFAULT_PUBLISHER_OPTIONS.privacyOptions.map((o) => [o.label, o.value])).toEqual([
+      ['Public', 'public'],
+      ['Friends', 'friends'],
+      ['Only Me', 'me'],
+    ]);
+    expect(sheet.state()).toBe(sheet.opening);
+    expect(sheet.got.snapshot).toBe(composerStateJson(sheet.opening));
+  });
+
+  it('touches nothing once the sheet has gone', async () => {
+    const { api } = await signedInClient(site, 'alice');
+    const sheet = openedSheet({ shown: false });
+    await loadComposerOptions(composerHomePage(api), sheet.host);
+    expect(sheet.got).toEqual({ options: null, snapshot: null });
+    expect(sheet.state()).toBe(sheet.opening);
   });
 });
 

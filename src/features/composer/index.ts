@@ -41,6 +41,7 @@ export {
   searchCollaborators,
   type ComposerHomePage,
 } from './composerOptionsApi';
+export { loadComposerOptions, type ComposerOptionsHost } from './composerOptionsLoad';
 export {
   HASHTAG_RELATED_PATH,
   MENTIONS_PATH,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userSummary } from '@/core/auth/userSummary';
-import { MAX_REREAD_TICKS, PostCardModel, REREAD_INTERVAL_MS, type CardHydrator } from './postCardModel';
+import { PostCardModel, type CardHydrator } from './postCardModel';
 import { copyPostRecord, emptyPostRecord, type PostRecord } from './postRecord';
 import { ShownPosts } from './shownPosts';
 
@@ -30,6 +30,9 @@ function fakeHydrator(answer: (post: PostRecord) => PostRecord | null | Error = 
   return { hydrator, asked, cache: (p: PostRecord) => (cached = p) };
 }
 
+/** The card's re-read period. */
+const TICK_MS = 20_000;
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -39,14 +42,19 @@ describe('completing a video post', () => {
     const card = new PostCardModel(unsized(), hydrator);
     card.start();
     expect(asked).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(REREAD_INTERVAL_MS * MAX_REREAD_TICKS);
-    expect(asked).toHaveLength(1 + MAX_REREAD_TICKS);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toHaveLength(2);
+    // Five minutes: the 15th tick still asks.
+    await vi.advanceTimersByTimeAsync(300_000 - 20_000);
+    expect(asked).toHaveLength(16);
     expect(card.store.getState().rereading).toBe(true);
-    await vi.advanceTimersByTimeAsync(REREAD_INTERVAL_MS);
-    expect(asked).toHaveLength(1 + MAX_REREAD_TICKS);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(asked).toHaveLength(16);
     expect(card.store.getState().rereading).toBe(false);
-    await vi.advanceTimersByTimeAsync(REREAD_INTERVAL_MS * 3);
-    expect(asked).toHaveLength(1 + MAX_REREAD_TICKS);
+    await vi.advanceTimersByTimeAsync(20_000 * 3);
+    expect(asked).toHaveLength(16);
   });
 
   it('stops at once when a record with a 720p source arrives', async () => {
@@ -54,10 +62,10 @@ describe('completing a video post', () => {
     const { hydrator, asked } = fakeHydrator((post) => (++calls === 2 ? sized(post) : null));
     const card = new PostCardModel(unsized(), hydrator);
     card.start();
-    await vi.advanceTimersByTimeAsync(REREAD_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(TICK_MS);
     expect(card.shownPost.videoSources[0]!.height).toBe(720);
     expect(card.store.getState().rereading).toBe(false);
-    await vi.advanceTimersByTimeAsync(REREAD_INTERVAL_MS * 5);
+    await vi.advanceTimersByTimeAsync(TICK_MS * 5);
     expect(asked).toHaveLength(2);
   });
 
@@ -78,7 +86,7 @@ describe('completing a video post', () => {
     const post = unsized();
     const card = new PostCardModel(post, hydrator);
     card.start();
-    await vi.advanceTimersByTimeAsync(REREAD_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(TICK_MS);
     expect(card.shownPost).toBe(post);
   });
 
@@ -90,7 +98,7 @@ describe('completing a video post', () => {
     };
     const card = new PostCardModel(unsized(1), hydrator);
     card.start();
-    await vi.advanceTimersByTimeAsync(REREAD_INTERVAL_MS * 2);
+    await vi.advanceTimersByTimeAsync(TICK_MS * 2);
     expect(card.store.getState().rereadTicks).toBe(2);
     card.configure(unsized(2));
     expect(card.store.getState().rereadTicks).toBe(0);
@@ -105,7 +113,7 @@ describe('completing a video post', () => {
     const card = new PostCardModel(unsized(), hydrator);
     card.start();
     card.dispose();
-    await vi.advanceTimersByTimeAsync(REREAD_INTERVAL_MS * 3);
+    await vi.advanceTimersByTimeAsync(TICK_MS * 3);
     expect(asked).toHaveLength(1);
   });
 
@@ -113,7 +121,7 @@ describe('completing a video post', () => {
     const { hydrator, asked } = fakeHydrator();
     const card = new PostCardModel(sized(unsized()), hydrator);
     card.start();
-    await vi.advanceTimersByTimeAsync(REREAD_INTERVAL_MS * 2);
+    await vi.advanceTimersByTimeAsync(TICK_MS * 2);
     expect(asked).toHaveLength(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { ConnectivityQuery } from '@/ui/components/media/preferredVideoHeight';
 import { createProvider } from '@/core/scope/provider';
+import { connectivityProvider } from '@/platform/network/networkProvider';
 import type { FeedVideoAutoplay } from './feedVideoAutoplay';
 
 /** A post video player as the playing-video choice sees it. */
@@ -62,9 +63,11 @@ export class WatchTimeCounter {
   }
 }
 
-/** Which kinds of network the device is on; start-up gives the platform's answer. */
+/** Which kinds of network the device is on, asked of the phone's connection at each question. */
 export const videoConnectivityProvider = createProvider<ConnectivityQuery>(
   'videoConnectivityProvider',
-  // Until the app reads the network kind, the network counts as a slow one (720p).
-  () => () => Promise.resolve([]),
+  (scope) => {
+    const connectivity = scope.read(connectivityProvider);
+    return () => connectivity.connectionKinds();
+  },
 );

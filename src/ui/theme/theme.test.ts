@@ -11,6 +11,7 @@ import {
   type Brightness,
   type TlThemeMode,
 } from './themeMode';
+import { isLightTheme } from './themeModeProvider';
 
 describe('theme mode', () => {
   it.each([
@@ -34,8 +35,11 @@ describe('theme mode', () => {
     ['dark', 'light', false],
     ['system', 'dark', false],
     ['system', 'light', true],
-  ])('%s with the platform %s is light: %s', (mode, platform, light) => {
+  ])('%s with the platform %s is light: %s, and so is a scope in that mode', (mode, platform, light) => {
     expect(isLightThemeIn(mode, platform)).toBe(light);
+    expect(isLightTheme(appearanceScope({ themeMode: mode, platformBrightness: () => platform }).scope)).toBe(
+      light,
+    );
   });
 
   it('system follows the platform brightness at the moment a colour is picked', () => {
@@ -46,6 +50,13 @@ describe('theme mode', () => {
     platform = 'light';
     expect(colorForTheme(0xff000000, 0xffffffff, themeMode.isLight())).toBe('rgb(255, 255, 255)');
     expect(cardSurfaceColor(themeMode.isLight())).toBe('rgb(255, 255, 255)');
+  });
+
+  it('a scope follows a change of mode at once', async () => {
+    const { scope, themeMode } = appearanceScope();
+    expect(isLightTheme(scope)).toBe(true);
+    await themeMode.setThemeMode('dark');
+    expect(isLightTheme(scope)).toBe(false);
   });
 
   it('each scope has its own holder, light unless start-up gives another mode', async () => {

@@ -1,4 +1,4 @@
-import { createProvider } from '@/core/scope/provider';
+import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { preferencesProvider } from '@/platform/providers';
 import { ThemeModeNotifier, TlThemeMode, type Brightness } from './themeMode';
 
@@ -24,3 +24,11 @@ export const themeModeProvider = createProvider(
       scope.read(platformBrightnessProvider),
     ),
 );
+
+/**
+ * Whether the app shows its light theme at this moment, for code outside the view tree that is
+ * handed the scope; views use `useIsLightTheme`, which also redraws them on a change.
+ */
+export function isLightTheme(scope: ProviderScope): boolean {
+  return scope.read(themeModeProvider).isLight();
+}

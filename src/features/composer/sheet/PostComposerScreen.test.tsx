@@ -48,7 +48,11 @@ describe('PostComposerScreen: publishing', () => {
       expect(screen.queryByTestId('composer-close-dialog')).toBeNull();
       await act(async () => s.uploads[0]!.finish());
       expect(screen.getByTestId('publish-row-done')).toHaveTextContent(/Post published/);
-      await act(async () => void jest.advanceTimersByTime(1100));
+      // The done row stays for 1.1 s before the sheet closes.
+      await act(async () => void jest.advanceTimersByTime(1099));
+      await settle();
+      expect(s.isClosed()).toBe(false);
+      await act(async () => void jest.advanceTimersByTime(1));
       await settle();
       expect(s.isClosed()).toBe(true);
       const first = s.member.read(newsfeedProvider).state.items[0]!;
@@ -90,6 +94,20 @@ describe('PostComposerScreen: publishing', () => {
     expect(s.member.read(newsfeedProvider).state.items).toHaveLength(0);
     const snack = s.pageSnacks.store.getState();
     expect([snack?.text, snack?.action]).toEqual(['Your post will appear once it is approved', null]);
+  });
+});
+
+describe('PostComposerScreen: length limits', () => {
+  it.each([
+    ['title', 'composer-title', 'title-count', 150],
+    ['description', 'composer-text', 'text-count', 300],
+  ])('the %s counts from 0 to its limit and takes no more', async (_, input, counter, max) => {
+    await openComposerSheet();
+    await settle();
+    expect(screen.getByTestId(counter)).toHaveTextContent(`0/${max}`);
+    expect(screen.getByTestId(input)).toHaveProp('maxLength', max);
+    fireEvent.changeText(screen.getByTestId(input), 'x'.repeat(max));
+    expect(screen.getByTestId(counter)).toHaveTextContent(`${max}/${max}`);
   });
 });
 

@@ -16,16 +16,12 @@ import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { composerDraftSlot, composerDraftsProvider } from '../composerDrafts';
-import {
-  composerHomePage,
-  composerOpeningSnapshot,
-  readComposerOptions,
-  searchCollaborators,
-} from '../composerOptionsApi';
+import { composerHomePage, searchCollaborators } from '../composerOptionsApi';
+import { loadComposerOptions } from '../composerOptionsLoad';
 import { composerProvider } from '../composerProvider';
 import { composerCanPublish, type ComposerState } from '../composerState';
 import { composerStateJson } from '../composerStateJson';
-import { DEFAULT_PUBLISHER_OPTIONS, enabledPostOptions, type PublisherOptions } from '../publisherOptions';
+import { DEFAULT_PUBLISHER_OPTIONS, type PublisherOptions } from '../publisherOptions';
 import * as Tools from '../tools/toolViews';
 import { ComposerCloseDialog, type CloseAnswer } from './ComposerCloseDialog';
 import { ComposerMediaButton, ComposerPhotoThumb } from './ComposerMediaPieces';
@@ -114,20 +110,12 @@ function ComposerBody({ dismiss, closeRequests, pageSnacks }: PostComposerScreen
 
   useEffect(() => {
     shown.current = true;
-    // What the sheet opened with is what "unchanged" means, whatever is typed before the options come.
-    const opening = notifier.state;
-    void readComposerOptions(homePage).then((read) => {
-      if (!shown.current) return;
-      const loaded = read ?? DEFAULT_PUBLISHER_OPTIONS;
-      setOptions(loaded);
-      if (read !== null) {
-        if (!privacyChosen.current) notifier.setComposerPrivacy(loaded.defaultPrivacy);
-        notifier.setComposerEnabledOptions(enabledPostOptions(loaded));
-      }
-      snapshot.current = composerOpeningSnapshot(
-        opening,
-        read !== null && !privacyChosen.current ? loaded.defaultPrivacy : null,
-      );
+    void loadComposerOptions(homePage, {
+      notifier,
+      isShown: () => shown.current,
+      privacyChosen: () => privacyChosen.current,
+      setOptions,
+      setSnapshot: (taken) => (snapshot.current = taken),
     });
     return () => {
       shown.current = false;

@@ -39,6 +39,9 @@ describe('frameSharpnessScore', () => {
   it.each([
     ['flat bright grey', frame(320, 180, 128), 0],
     ['flat dark grey (mean below 24)', frame(320, 180, 20), -1],
+    // 3 × 3 takes 4 samples over a divisor of 4, so the mean is the grey itself
+    ['a mean of exactly 24: bright enough', frame(3, 3, 24), 0],
+    ['a mean of 23: too dark', frame(3, 3, 23), -1],
     ['1 pixel wide', frame(1, 180, 200), -1],
     ['no rows', frame(320, 0, 200), -1],
     ['2 wide: one sample a row, no steps', frame(2, 4, 200), 0],

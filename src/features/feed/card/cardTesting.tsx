@@ -63,6 +63,8 @@ export function renderInMemberScope(
     videos?: Record<string, MemoryVideo>;
     api?: ApiClient;
     overrides?: ProviderOverride[];
+    /** The app's own services, such as the phone's connection, that the member scope reads from its parent. */
+    rootOverrides?: ProviderOverride[];
   } = {},
 ) {
   const recording = recordingApi();
@@ -76,6 +78,7 @@ export function renderInMemberScope(
         options.light === false ? TlThemeMode.dark : TlThemeMode.light,
       ),
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
+      ...(options.rootOverrides ?? []),
     ],
   });
   const member = root.memberScope('id:1', [

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { MemoryNetwork, type MemoryConnection } from '@/platform/network/memoryNetwork';
+import { connectivityProvider } from '@/platform/network/networkProvider';
 import type { MemoryVideoPlayer } from '@/platform/videoPlayer/memoryVideoPlayer';
 import { emptyPostRecord } from '../postRecord';
 import { recordingApi, renderInMemberScope } from './cardTesting';
@@ -39,6 +41,21 @@ describe('PostVideoPlayer', () => {
     expect(player.snapshot().playing).toBe(false);
     act(() => autoplay.setCurrent('feed-a'));
     expect(player.snapshot().playing).toBe(true);
+  });
+
+  it.each<[MemoryConnection, string]>([
+    ['wifi', SRC_1080],
+    ['ethernet', SRC_1080],
+    ['cellular', SRC_720],
+    ['vpn', SRC_720],
+    ['broken', SRC_720],
+  ])("on the phone's %s connection it opens %s", async (connection, url) => {
+    const { kit } = renderInMemberScope(<PostVideoPlayer post={video()} videoKey="feed-a" autoplay />, {
+      videos,
+      rootOverrides: [connectivityProvider.overrideWithValue(new MemoryNetwork(connection))],
+    });
+    await settle();
+    expect((kit.players.opened[0] as MemoryVideoPlayer).source).toEqual({ kind: 'network', url });
   });
 
   it('pauses on a tap and takes the turn back on the next', async () => {

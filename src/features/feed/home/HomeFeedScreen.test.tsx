@@ -84,6 +84,53 @@ describe('HomeFeedScreen', () => {
     expect(screen.queryByTestId('feed-error')).toBeNull();
   });
 
+  describe('paging', () => {
+    const more = (id: number): FeedPage => ({ items: [text(id)], cursor: `c${id}`, hasMore: true });
+    const newsfeedCalls = (t: ReturnType<typeof showFeed>) =>
+      t.api().calls.filter(([list]) => list === 'newsfeed').length;
+    const nextFrame = () => act(async () => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+    // A list 10,000 high in a viewport of 800 can scroll 9,200: the next page is due past 6,200.
+    it.each([
+      [6200, 1],
+      [6201, 2],
+    ])('scrolled to %i of a list 10,000 high, the feed has made %i page requests', async (offset, calls) => {
+      const t = showFeed({ newsfeed: [more(1), page([text(2)])] });
+      expect(await screen.findByTestId('post-card-1')).toBeTruthy();
+      await nextFrame();
+      await act(async () =>
+        fireEvent.scroll(screen.getByTestId('home-feed-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: offset },
+            contentSize: { width: 400, height: 10_000 },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        }),
+      );
+      await nextFrame();
+      expect(newsfeedCalls(t)).toBe(calls);
+    });
+
+    // Nothing scrolls a list that is too short, so after a page has drawn the screen asks for the
+    // next one itself while the end is within 3,000 of the viewport's bottom.
+    it.each([
+      [3799, 3],
+      [3800, 2],
+    ])('a page that leaves a list %i high in a viewport of 800 unscrolled: %i requests', async (height, calls) => {
+      const t = showFeed({ newsfeed: [more(1), more(2), page([text(3)])] });
+      expect(await screen.findByTestId('post-card-1')).toBeTruthy();
+      await nextFrame();
+      const list = screen.getByTestId('home-feed-list');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list, 'contentSizeChange', 400, height);
+      const newsfeed = t.scope.read(memberScopesProvider).scope()!.read(newsfeedProvider);
+      await act(() => newsfeed.loadMoreIfIdle());
+      await nextFrame();
+      await nextFrame();
+      expect(newsfeedCalls(t)).toBe(calls);
+    });
+  });
+
   it('shows the reels strip and hides it for 30 days from its close button', async () => {
     const t = showFeed({ newsfeed: [page([text(1)])], reels: [page([reel(50), reel(51)])] });
     expect(await screen.findByTestId('feed-reels-strip')).toBeTruthy();

@@ -7,6 +7,7 @@ import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { localMutualText } from '../personLines';
 import { GradientFill } from './GradientFill';
+import { IconPill } from './IconPill';
 import { OwnProfileButtons } from './OwnProfileButtons';
 import { ProfileActionBar } from './ProfileActionBar';
 import { PROFILE_LIVE_RED, PROFILE_STORY_RING, useProfileColors } from './profileColors';
@@ -166,21 +167,27 @@ function NameLine({ state }: { state: ProfileViewState }) {
       </Text>
       {profile.verified ? <VerifiedBadge size={18} role={profile.learnRole} /> : null}
       {profile.proBadge !== '' ? (
-        <View style={styles.pill} testID="profile-pro-badge">
-          <GradientFill colors={['#F7B733', '#FC4A1A']} />
-          <MaterialIcons name="workspace-premium" size={13} color="#FFFFFF" />
-          <Text style={styles.pillWhite} numberOfLines={1}>
-            {profile.proBadge}
-          </Text>
-        </View>
+        <IconPill
+          icon="workspace-premium"
+          iconSize={13}
+          color="#FFFFFF"
+          text={profile.proBadge}
+          style={styles.pill}
+          textStyle={styles.pillText}
+          backdrop={<GradientFill colors={['#F7B733', '#FC4A1A']} />}
+          testID="profile-pro-badge"
+        />
       ) : null}
       {profile.titleBadge !== '' ? (
-        <View style={[styles.pill, { backgroundColor: colors.plainFill }]} testID="profile-title-badge">
-          <MaterialIcons name="shield" size={13} color={colors.text} />
-          <Text style={[styles.pillText, { color: colors.text }]} numberOfLines={1}>
-            {profile.titleBadge}
-          </Text>
-        </View>
+        <IconPill
+          icon="shield"
+          iconSize={13}
+          color={colors.text}
+          text={profile.titleBadge}
+          style={[styles.pill, { backgroundColor: colors.plainFill }]}
+          textStyle={styles.pillText}
+          testID="profile-title-badge"
+        />
       ) : null}
     </View>
   );
@@ -322,9 +329,6 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   name: { flexShrink: 1, fontSize: 22, fontWeight: '800' },
   pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 3,
     borderRadius: 10,
     paddingHorizontal: 7,
     paddingVertical: 2,

@@ -14,7 +14,7 @@ import type { PeopleListNotifier } from '../peopleListNotifier';
 import type { PersonCard } from '../personCard';
 import { personActionFailureText, personActionSuccessText } from '../personActionToast';
 import type { ProfileMemberCaches } from './profileMemberCaches';
-import { readProfilePage } from './profilePageReading';
+import { readProfilePage, type ProfilePageReading } from './profilePageReading';
 import { profileLink, profilePath } from './profilePath';
 import { relationAfterAction } from './profileRelationActions';
 import {
@@ -154,10 +154,7 @@ export class ProfileScreenStore {
         this.set({ profile: null, loading: false, errorText: PROFILE_NOT_FOUND });
         return;
       }
-      // The pinned post and the counts come from other pages and stay as they were.
-      this.set({ ...reading.fields, profile: reading.profile, loading: false, errorText: null });
-      this.saveSnapshot();
-      if (reading.pinnedPostId > 0) void this.loadPinnedPost(reading.pinnedPostId);
+      this.applyProfilePage(reading);
       void this.loadProfileVideoCounts(reading.profile.id);
     } catch (e) {
       if (!this.current(generation)) return;
@@ -165,6 +162,17 @@ export class ProfileScreenStore {
       if (this.state.profile === null) this.set({ loading: false, errorText: userMessageForError(e) });
       else this.set({ loading: false });
     }
+  }
+
+  /**
+   * Shows what one read of the member's page gave and keeps it as their snapshot; the pinned post
+   * it names is read from its own page, not awaited.
+   */
+  applyProfilePage(reading: ProfilePageReading): void {
+    // The pinned post and the counts come from other pages and stay as they were.
+    this.set({ ...reading.fields, profile: reading.profile, loading: false, errorText: null });
+    this.saveSnapshot();
+    if (reading.pinnedPostId > 0) void this.loadPinnedPost(reading.pinnedPostId);
   }
 
   /** Counts the member's videos, then reels; each count lands only while that member is shown. */

@@ -59,6 +59,33 @@ describe('ProfileEditScreen', () => {
     expect(p.getByTestId('profile-edit-bio-counter').props.children).toBe('16 / 150');
   });
 
+  it('ends the form, after a divider, with the settings links, and a link opens its page', async () => {
+    const { site } = editorSite(
+      SETTINGS_PAGE.replace(
+        'CUSTOM',
+        '<label for="c">Hobbies</label><textarea id="c" name="custom_fields[2]"></textarea>',
+      ),
+    );
+    const { router } = await openPeopleApp(site, '/settings/profile/edit');
+    await settle(20);
+    const form = screen.getByTestId('profile-edit-form');
+    // Host views in drawing order: the editor's own last, then the block.
+    const ids = form
+      .findAll((n) => typeof n.type === 'string' && typeof n.props.testID === 'string')
+      .map((n) => n.props.testID as string);
+    const own = ids.filter((id) => id.startsWith('profile-edit-'));
+    expect(own.at(-1)).toBe('profile-edit-links-divider');
+    expect(ids[ids.indexOf('profile-edit-links-divider') + 1]).toBe('settings-links-block');
+    expect(ids.indexOf('profile-edit-custom-custom_fields[2]')).toBeLessThan(
+      ids.indexOf('settings-links-block'),
+    );
+    const block = within(form).getByTestId('settings-links-block');
+    expect(within(block).getByText('Settings & privacy')).toBeTruthy();
+    fireEvent.press(within(block).getByLabelText('Blocking'));
+    await settle(5);
+    expect(router.currentPath).toBe('/settings/blocking');
+  });
+
   it('turns the counter red past the limit and refuses the save with the count', async () => {
     const { site, saves } = editorSite();
     await openPeopleApp(site, '/settings/profile/edit');

@@ -17,6 +17,7 @@ import { apiClientProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import {
   LabeledDropdown,
+  SettingsLinksBlock,
   SettingsPageScaffold,
   SettingsSaveBar,
   SettingsSectionCard,
@@ -280,6 +281,11 @@ function EditorForm({ editor, state }: { editor: ProfileEditStore; state: Profil
           ))}
         </SettingsSectionCard>
       ) : null}
+      <View
+        style={[styles.divider, { backgroundColor: colors.border }]}
+        testID="profile-edit-links-divider"
+      />
+      <SettingsLinksBlock />
     </ScrollView>
   );
 }
@@ -425,6 +431,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   cell: { flex: 1, minWidth: 0 },
   counter: { alignSelf: 'flex-end', fontSize: 12, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 8 },
   ring: {
     width: 72,

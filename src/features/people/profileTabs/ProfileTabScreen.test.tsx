@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
 import { SheetHostView } from '@/ui/components/sheets';
 import { appLanguageProvider } from '@/core/i18n';
@@ -139,6 +139,27 @@ describe('ProfileTabScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
       await settle(10);
       expect(failing.loads.filter((l) => l.get === list)).toHaveLength(before + 1);
+    },
+  );
+
+  it.each([
+    ['en_us', 'Video, 7.2K views'],
+    ['ar', 'فيديو, 7.2K مشاهدة'],
+  ])(
+    'in %s a video shows the views the site counted, and names them in its label',
+    async (language, label) => {
+      const site = tabSite({
+        videos: [
+          `<div class="js_lightbox-video" data-id="31"><img src="/v/31.jpg"><span><i class="iconify tabler--eye"></i> 7.2K </span></div>
+<div class="js_lightbox-video" data-id="32"><img src="/v/32.jpg"></div>`,
+        ],
+      });
+      await openTab(site, 'layla', 'videos', language);
+      const counted = screen.getByTestId('profile-video-31');
+      expect(counted.props.accessibilityLabel).toBe(label);
+      expect(within(within(counted).getByTestId('profile-video-views')).getByText('7.2K')).toBeTruthy();
+      const uncounted = screen.getByTestId('profile-video-32');
+      expect(within(uncounted).queryByTestId('profile-video-views')).toBeNull();
     },
   );
 

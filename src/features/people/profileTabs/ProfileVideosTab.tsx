@@ -4,6 +4,7 @@ import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { GradientFill } from '../profile/GradientFill';
+import { IconPill } from '../profile/IconPill';
 import { useReadingSides } from '../profile/useReadingSides';
 import type { ProfileReelItem, ProfileVideoItem } from '../profile/profileRecords';
 import { ProfileTabCountHeader } from './ProfileTabCountHeader';
@@ -69,17 +70,21 @@ const BAND = ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'] as const;
 
 /**
  * One video: its poster (fitted over a veiled copy of itself when the site letterboxes it) with
- * the play mark. Its view and duration pills wait for the app's video pages and their counts.
+ * the play mark and the views the site counted. Its duration pill waits for the app's video pages.
  */
 export function ProfileVideoTile({ item }: { item: ProfileVideoItem }) {
   const t = useTranslate();
   const actions = useProfileTabActions();
+  const sides = useReadingSides();
+  // The count is the site's own text ("7.2K"); only the words around it are the app's.
+  const label =
+    item.viewsText === '' ? t('video') : `${t('video')}, ${t('view_count', { count: item.viewsText })}`;
   return (
     <Pressable
       style={styles.fill}
       onPress={() => actions.push(`/posts/${item.id}`)}
       accessibilityRole="button"
-      accessibilityLabel={t('video')}
+      accessibilityLabel={label}
       testID={`profile-video-${item.id}`}
     >
       <NetworkImageView url={item.posterUrl} fit="cover" iconSize={24} />
@@ -97,6 +102,17 @@ export function ProfileVideoTile({ item }: { item: ProfileVideoItem }) {
           <MaterialIcons name="play-arrow" size={21} color="#FFFFFF" />
         </View>
       </View>
+      {item.viewsText !== '' ? (
+        <IconPill
+          icon="visibility"
+          iconSize={12}
+          color="#FFFFFF"
+          text={item.viewsText}
+          style={[styles.views, { [sides.start]: 6 }]}
+          textStyle={styles.viewsText}
+          testID="profile-video-views"
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -139,4 +155,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mark: { position: 'absolute', top: 4 },
+  views: {
+    position: 'absolute',
+    bottom: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  viewsText: { fontSize: 11, fontWeight: '600' },
 });

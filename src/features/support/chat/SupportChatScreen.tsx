@@ -67,7 +67,7 @@ export function SupportChatScreen(_: RouteScreenProps<'SupportChatScreen'>) {
   }, [state.scrollRequests]);
 
   const send = async () => {
-    const outcome = await chat.send(text);
+    const outcome = await chat.sendSupportMessage(text);
     if (outcome.kind === 'noCategory') snacks.showInfoSnack(t('support_chat_choose_first'));
     else if (outcome.kind === 'unavailable') snacks.showErrorSnack(t('support_chat_unavailable'));
     else if (outcome.kind === 'sent') {

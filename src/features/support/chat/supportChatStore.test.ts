@@ -83,10 +83,10 @@ describe('SupportChatStore', () => {
     const rec = recordingMessenger();
     const chat = await openChat(rec.messenger);
     chat.chooseTopic(category(chat, 'payments'));
-    expect(await chat.send('  First  ')).toMatchObject({ kind: 'sent' });
-    expect(await chat.send('Second')).toMatchObject({ kind: 'sent' });
+    expect(await chat.sendSupportMessage('  First  ')).toMatchObject({ kind: 'sent' });
+    expect(await chat.sendSupportMessage('Second')).toMatchObject({ kind: 'sent' });
     chat.chooseTopic(category(chat, 'account'));
-    const third = await chat.send('Third');
+    const third = await chat.sendSupportMessage('Third');
     expect(helpCenterState(site.state).chatStarts).toEqual([2, 1]);
     expect(rec.sent).toEqual(['First', 'Second', 'Third']);
     expect(rec.opened.map((r) => r.conversationId)).toEqual([501, 501, 502]);
@@ -98,7 +98,7 @@ describe('SupportChatStore', () => {
 
   it('routes a first message by the "Other" category, adding its topic', async () => {
     const chat = await openChat();
-    await chat.send('Hello');
+    await chat.sendSupportMessage('Hello');
     expect(chat.state.topics.map((t) => t.category.slug)).toEqual(['other']);
     expect(helpCenterState(site.state).chatStarts).toEqual([9]);
   });
@@ -106,12 +106,12 @@ describe('SupportChatStore', () => {
   it('sends nothing for an empty text, without an issue type, or while a send runs', async () => {
     const rec = recordingMessenger();
     const chat = await openChat(rec.messenger);
-    expect(await chat.send('   ')).toEqual({ kind: 'ignored' });
+    expect(await chat.sendSupportMessage('   ')).toEqual({ kind: 'ignored' });
     chat.store.setState({ ...chat.state, tree: { ...chat.state.tree!, categories: [] } }, true);
-    expect(await chat.send('Hello')).toEqual({ kind: 'noCategory' });
+    expect(await chat.sendSupportMessage('Hello')).toEqual({ kind: 'noCategory' });
     const full = await openChat(rec.messenger);
     full.chooseTopic(category(full, 'account'));
-    const [a, b] = await Promise.all([full.send('One'), full.send('Two')]);
+    const [a, b] = await Promise.all([full.sendSupportMessage('One'), full.sendSupportMessage('Two')]);
     expect([a.kind, b.kind]).toEqual(['sent', 'ignored']);
     expect(rec.sent).toEqual(['One']);
   });
@@ -121,7 +121,7 @@ describe('SupportChatStore', () => {
     const chat = await openChat(rec.messenger);
     chat.chooseTopic(category(chat, 'account'));
     helpCenterState(site.state).down = true;
-    const sent = await chat.send('Via the account');
+    const sent = await chat.sendSupportMessage('Via the account');
     expect(sent).toMatchObject({ kind: 'sent', recipient: { userId: 90, conversationId: null } });
     chat.store.setState(
       {
@@ -130,7 +130,7 @@ describe('SupportChatStore', () => {
       },
       true,
     );
-    expect(await chat.send('Nobody')).toEqual({ kind: 'unavailable' });
+    expect(await chat.sendSupportMessage('Nobody')).toEqual({ kind: 'unavailable' });
     helpCenterState(site.state).down = false;
     expect(chat.state.sending).toBe(false);
   });
@@ -144,7 +144,7 @@ describe('SupportChatStore', () => {
   ])('leaves sending, and keeps the text, when the messenger %s', async (_, messenger) => {
     const chat = await openChat(messenger);
     chat.chooseTopic(category(chat, 'account'));
-    expect(await chat.send('Hello')).toEqual({ kind: 'unavailable' });
+    expect(await chat.sendSupportMessage('Hello')).toEqual({ kind: 'unavailable' });
     expect(chat.state.sending).toBe(false);
   });
 });

@@ -164,7 +164,7 @@ export class SupportChatStore {
    * Sends the member's text to support. A failure of the messenger, or a send it turned down,
    * leaves sending and keeps the text, like a support account that cannot be reached.
    */
-  async send(composed: string): Promise<SendOutcome> {
+  async sendSupportMessage(composed: string): Promise<SendOutcome> {
     const text = composed.trim();
     if (text === '' || this.state.sending) return { kind: 'ignored' };
     const category = this.routingCategory();

@@ -16,6 +16,8 @@ describe('parseHelpBlocks', () => {
     ['> one\n  > two', [tip('one two')]],
     ['> one\nnot quoted', [para('> one not quoted')]],
     ['TIP:  check first\nthen go', [tip('check first then go')]],
+    ['tip:Back up first', [tip('Back up first')]],
+    ['Tipping is optional', [para('Tipping is optional')]],
     [
       '<p>First</p><p>Second<br>line<br/><br />third</p>',
       [para('First'), para('Second line'), para('third')],

@@ -202,7 +202,8 @@ describe('SupportTicketsScreen', () => {
   it.each([
     ['a member', '<html><body></body></html>', true],
     ['an administrator', '<html><body><a href="/admincp">Admin Panel</a></body></html>', false],
-  ])('offers "Create Ticket" on the empty list to %s', async (_, homePage, offered) => {
+    ['a moderator', '<html><body><a href="/modcp">Moderator Panel</a></body></html>', false],
+  ])('"Create Ticket" on the empty list for %s is offered: %s', async (_, homePage, offered) => {
     await openAt('/support', { homePage });
     expect(screen.getByText('No tickets yet')).toBeTruthy();
     expect(screen.queryByTestId('tickets-empty-create') !== null).toBe(offered);
