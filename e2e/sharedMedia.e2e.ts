@@ -52,9 +52,10 @@ describe("a thread's shared media in the browser", () => {
     const grid = page.getByTestId('shared-media-grid');
     await expect.poll(() => grid.locator('[data-testid^="shared-media-tile-"]').count()).toBeGreaterThan(30);
     const first = grid.locator('[data-testid^="shared-media-tile-"]').first();
-    // the photo just sent is the newest: its message is the member's, still under its local id
+    // the photo just sent is the newest: its message is the member's, under its local id until the
+    // thread's re-read after the site's answer gives it the site's
     const sentTile = (await first.getAttribute('data-testid'))!;
-    expect(sentTile).toMatch(/^shared-media-tile-local-\d+$/);
+    expect(sentTile).toMatch(/^shared-media-tile-(local-)?\d+$/);
     const sentId = sentTile.slice('shared-media-tile-'.length);
     await expect(
       page.getByTestId('shared-media-files').getByText('Q5 report.final.pdf').count(),
