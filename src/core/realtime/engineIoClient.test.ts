@@ -175,7 +175,6 @@ describe('EngineIoClient against the site event server', () => {
   });
 
   it('notices a server that stopped: the heartbeat runs out and the owner hears a close', async () => {
-    realtime.heartbeat(150, 150);
     const clock = new ManualClock();
     const seen = await siteClient('valid', {}, clock);
     await seen.client.engineIoConnect();
@@ -185,7 +184,7 @@ describe('EngineIoClient against the site event server', () => {
       // Cut polls are retried; only the silence limit of pingInterval + pingTimeout ends it.
       await waitUntil(() => !seen.client.polling, 10_000, 'the cut poll');
       expect(seen.closes).toBe(0);
-      clock.advance(299);
+      clock.advance(45_000 - 1);
       expect(seen.closes).toBe(0);
       clock.advance(1);
       expect(seen.closes).toBe(1);

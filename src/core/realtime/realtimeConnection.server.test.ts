@@ -76,17 +76,20 @@ describe('RealtimeConnection against the site event server', () => {
   });
 
   it('survives a server stop and start: reconnects at the 1, 2, 4, 4 pace, delivers nothing while down', async () => {
-    // The reconnect delays run on a clock stepped here; the sockets and the server keep real time.
+    // The connection's waits run on a clock stepped here; the requests and the server keep real time.
     const clock = new ManualClock();
     const unit = 1_000;
-    realtime.heartbeat(150, 150);
     const { connection } = await connected({ reconnectFirstMs: unit, reconnectLongestMs: 4 * unit }, clock);
     expect(await connection.ensureRealtimeConnected()).toBe(true);
-    clock.delays.length = 0;
     realtime.received.length = 0;
     realtime.requests.length = 0;
     realtime.stop();
-    await waitUntil(() => !connection.welcomed, 10_000, 'the loss to be noticed');
+    // The cut poll is retried; the loss is the silence limit of the server's default heartbeat.
+    await waitUntil(() => !connection.socket?.polling, 10_000, 'the cut poll');
+    expect(connection.welcomed).toBe(true);
+    clock.delays.length = 0;
+    clock.advance(45_000);
+    expect(connection.welcomed).toBe(false);
     expect(await connection.emitWithAck('event_client_send_message', { message: 'lost' })).toBeNull();
     const handshakes = () => realtime.requests.filter((r) => !r.url.includes('sid='));
     // Each handshake waits for the delay asked before it; each refused one asks for the next.

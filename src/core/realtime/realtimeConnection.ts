@@ -46,7 +46,7 @@ export interface RealtimeLinks {
 export interface RealtimeConnectionOptions {
   readonly timings?: Partial<RealtimeTimings>;
   readonly engineLimits?: Partial<EngineIoLimits>;
-  /** The clock of the welcome wait, the ping and the reconnect delays (the sockets keep real time). */
+  /** The clock of the welcome wait, the ping, the reconnect delays and the sockets' own waits. */
   readonly clock?: TimerClock;
 }
 
@@ -102,6 +102,7 @@ export class RealtimeConnection {
         extraQuery: { jwt: jwt ?? '' },
         transport: this.links.transport(),
         limits: this.options.engineLimits,
+        clock: this.clock,
       });
       // A replaced socket may still report (a late close, a slow handshake): only the current
       // one may touch the connection.
