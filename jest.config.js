@@ -47,6 +47,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/loadFonts.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/loadFonts.ts', '<rootDir>/jest/waitLimits.ts'],
+  // A guard against a test that never ends, wide enough for a machine busy with other work.
+  testTimeout: 60_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };

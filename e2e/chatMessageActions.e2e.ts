@@ -9,6 +9,7 @@ import type { TestSite } from '../test-site/server';
 import { openAsMember } from './member';
 import { scrollUntilDrawn } from './listScroll';
 import { sheetAtRest } from './sheetGeometry';
+import { holdUntilShown } from './hold';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 import { bobThreadPath, field, thread, waitFor } from './chatPage';
@@ -18,7 +19,7 @@ const lineNamed = (site: TestSite, world: ChatWorld, text: string) =>
     .conversations.get(world.bobThread)!
     .lines.find((l) => l.text === text);
 
-/** Holds a finger on a bubble until its long press fires. */
+/** Holds a finger on a bubble until its message menu opens. */
 async function longPress(page: Page, text: string): Promise<void> {
   const bubble = thread(page).getByText(text, { exact: true }).last();
   // Older messages sit above the seeded cards: scroll up until the list draws the bubble and it
@@ -30,10 +31,8 @@ async function longPress(page: Page, text: string): Promise<void> {
     box = await bubble.boundingBox();
   }
   if (box === null) throw new Error(`never drew ${text}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await holdUntilShown(page, at, page.getByTestId('bottom-sheet'));
 }
 
 async function sheetShown(page: Page, testId: string): Promise<void> {

@@ -8,6 +8,7 @@ import type { TestSite } from '../test-site/server';
 import { openAsMember } from './member';
 import { sheetAtRest } from './sheetGeometry';
 import { jpegPicture } from './pictures';
+import { holdUntilShown } from './hold';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 import { field, lastTicks, thread, waitFor, bobThreadPath } from './chatPage';
@@ -36,19 +37,18 @@ async function swipe(page: Page, text: string, dx: number): Promise<void> {
 
 /** Holds the newest bubble holding `text` down until its message menu opens. */
 async function openMessageMenu(page: Page, text: string): Promise<void> {
+  // the message's own bubble, not a reply that quotes it
   const bubble = thread(page)
     .getByTestId(/^message-bubble-/)
     .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ hasNot: page.getByTestId('reply-quote').filter({ hasText: text }) })
     .last();
   await bubble.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.waitForTimeout(300);
   // near its top edge: a row that has just grown may still reach under the composer
   const box = (await bubble.boundingBox())!;
-  await page.mouse.move(box.x + Math.min(40, box.width / 2), box.y + Math.min(12, box.height / 2));
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await page.getByTestId('message-menu-reply').waitFor({ timeout: 10_000 });
+  const at = { x: box.x + Math.min(40, box.width / 2), y: box.y + Math.min(12, box.height / 2) };
+  await holdUntilShown(page, at, page.getByTestId('message-menu-reply'));
   await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
 }
 

@@ -59,7 +59,9 @@ describe('holding the microphone in a chat thread', () => {
       // a hold slid up past 60 px is thrown away
       const held = await pressMic(page);
       await thread(page).getByText(slideHint).waitFor();
-      await page.waitForTimeout(1200);
+      await expect
+        .poll(() => thread(page).getByTestId('chat-recording-elapsed').innerText(), { timeout: 10_000 })
+        .toBe('00:01');
       await screenshot(page, `chat-recording-strip-${theme}-${language}`);
       await slideUp(page, held, 80);
       await thread(page).getByText(releaseHint).waitFor();

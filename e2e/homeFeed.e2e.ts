@@ -4,6 +4,7 @@ import { feedState, type FeedPost } from '../test-site/feed/data';
 import { openAsMember } from './member';
 import { scrollUntilDrawn, tapInList } from './listScroll';
 import { useE2eSuite } from './suite';
+import { holdUntilShown, middleOf } from './hold';
 import { screenshot } from './shot';
 
 const SARA = 4;
@@ -80,10 +81,7 @@ describe('the home feed', () => {
 
     await scrollBackTo(page, card(loved!));
     const like = page.getByTestId(`post-like-${loved!.id}`);
-    await like.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
+    await holdUntilShown(page, await middleOf(like), page.getByTestId('reaction-love'));
     await page.getByTestId('reaction-love').click({ timeout: 10000 });
     await expect.poll(() => loved!.reactions.get(SARA)).toBe('love');
 

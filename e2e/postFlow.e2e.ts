@@ -9,6 +9,7 @@ import { uploadState } from '../test-site/routes/upload';
 import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
 import { jpegPicture } from './pictures';
+import { holdUntilShown, middleOf } from './hold';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -62,16 +63,6 @@ async function facesDrawing(page: Page, selector: string): Promise<string[]> {
   }
   await cdp.detach();
   return [...faces].sort();
-}
-
-/** A press held past the long-press delay. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
 }
 
 describe('a post and its comments, from the feed to a fresh page', () => {
@@ -138,7 +129,8 @@ describe('a post and its comments, from the feed to a fresh page', () => {
     // a like on the comment, a "love" on the reply
     await page.getByTestId(`comment-like-${first.id}`).click();
     await expect.poll(() => first.likes.has(MEMBER_ID)).toBe(true);
-    await longPress(page, page.getByTestId(`comment-like-${reply.id}`));
+    const replyLike = await middleOf(page.getByTestId(`comment-like-${reply.id}`));
+    await holdUntilShown(page, replyLike, page.getByTestId('reaction-love'));
     await page.getByTestId('reaction-love').click();
     const reactions = () => feedActionState(site()).commentReactions.get(reply.id)?.get(MEMBER_ID);
     await expect.poll(reactions).toBe('love');

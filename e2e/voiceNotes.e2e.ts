@@ -8,6 +8,7 @@ import { uploadState } from '../test-site/routes/upload';
 import type { TestSite } from '../test-site/server';
 import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
+import { holdUntilShown } from './hold';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 import { field, lastTicks, thread, waitFor, bobThreadPath } from './chatPage';
@@ -19,17 +20,36 @@ const linesOf = (site: TestSite, world: ChatWorld): readonly ChatLine[] =>
   chatSite(site.state).conversations.get(world.bobThread)!.lines;
 const voiceLines = (site: TestSite, world: ChatWorld) => linesOf(site, world).filter((l) => l.voice);
 
-/** Holds the composer's microphone for `ms`, then lets go (`then` runs while it is held). */
-async function holdMic(page: Page, ms: number, then: () => Promise<void> = async () => {}): Promise<void> {
+/** Until the recording strip's own clock shows `seconds` recorded. */
+const recordedFor = (page: Page, seconds: number) =>
+  expect
+    .poll(
+      async () => seconds <= secondsOf(await thread(page).getByTestId('chat-recording-elapsed').innerText()),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(true);
+const secondsOf = (clock: string) => clock.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+
+/**
+ * Holds the composer's microphone until the app has recorded `seconds`, then lets go (`then` runs
+ * while it is held, once a second is recorded).
+ */
+async function holdMic(
+  page: Page,
+  seconds: number,
+  then: () => Promise<void> = async () => {},
+): Promise<void> {
   const mic = thread(page).getByTestId('chat-composer-mic');
   await mic.waitFor({ timeout: 10_000 });
   const box = (await mic.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  const started = Date.now();
   await thread(page).getByTestId('chat-recording-strip').waitFor({ timeout: 10_000 });
+  await recordedFor(page, 1);
   await then();
-  await page.waitForTimeout(Math.max(0, ms - (Date.now() - started)));
+  await recordedFor(page, seconds);
   await page.mouse.up();
 }
 
@@ -72,8 +92,7 @@ describe('voice notes between alice and bob', () => {
     await thread(bob.page).getByText('Listen to this').waitFor({ timeout: 20_000 });
 
     // she holds the microphone for two seconds: the strip shows while she records
-    await holdMic(alice.page, 2200, async () => {
-      await alice.page.waitForTimeout(1200);
+    await holdMic(alice.page, 2, async () => {
       await screenshot(alice.page, 'voice-recording-strip-light');
     });
     await waitFor(() => voiceLines(site, world).length === 1, 'the voice note stored', 30_000);
@@ -107,10 +126,8 @@ describe('voice notes between alice and bob', () => {
 
     // he reacts to it from its menu, held open on the waveform
     const box = (await his.getByTestId('voice-note-waveform').boundingBox())!;
-    await bob.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await bob.page.mouse.down();
-    await bob.page.waitForTimeout(800);
-    await bob.page.mouse.up();
+    const waveform = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await holdUntilShown(bob.page, waveform, bob.page.getByTestId('message-react-love'));
     await bob.page.getByTestId('message-react-love').click({ timeout: 10_000 });
     await waitFor(
       () => chatActionsState(site.state).reactions.get(note.id)?.get(world.bob) === 'love',
@@ -121,8 +138,7 @@ describe('voice notes between alice and bob', () => {
     await field(bob.page).pressSequentially('Nice', { delay: 40 });
     await typing(alice.page).waitFor({ timeout: 20_000 });
     await field(bob.page).fill('');
-    await holdMic(bob.page, 1600, async () => {
-      await bob.page.waitForTimeout(900);
+    await holdMic(bob.page, 2, async () => {
       await screenshot(bob.page, 'voice-recording-strip-dark');
     });
     await waitFor(() => voiceLines(site, world).length === 2, 'his voice note stored', 30_000);
@@ -151,8 +167,7 @@ describe('voice notes between alice and bob', () => {
     // a slow upload keeps the note on the phone for a while: it plays from the page's memory
     uploadState(site.state).chunkDelayMs = 6000;
     try {
-      await holdMic(page, 1800, async () => {
-        await page.waitForTimeout(1000);
+      await holdMic(page, 2, async () => {
         await screenshot(page, 'voice-recording-strip-arabic');
       });
       const local = thread(page)

@@ -47,8 +47,9 @@ afterEach(() => app.push.disposeForTests());
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** Waits for what the site's answer leads to; the bound (10 s and more) only ends a wait that never would. */
 async function until(check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 600 && !(await check()); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 2000 && !(await check()); i++) await new Promise((r) => setTimeout(r, 5));
   expect(await check()).toBe(true);
 }
 

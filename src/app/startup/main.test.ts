@@ -9,6 +9,7 @@ import { cookieJarProvider } from '@/core/net/providers';
 import type { ProviderScope } from '@/core/scope/provider';
 import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
 import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
+import { waitUntil } from '@/core/testing/realtimeTesting';
 import type { FileSystem } from '@/platform/files/fileSystem';
 import {
   UnavailableForegroundService,
@@ -38,7 +39,8 @@ function recordingPlatform(fail: ReadonlySet<string> = new Set()) {
   const failures: string[] = [];
   const slow = async (name: string) => {
     log.push(`${name}:start`);
-    await new Promise((r) => setTimeout(r, 5));
+    // One turn of the event loop: a step that is not awaited ends after the next one started.
+    await new Promise((r) => setImmediate(r));
     if (fail.has(name)) throw new Error(`${name} broke`);
     log.push(`${name}:end`);
   };
@@ -150,7 +152,8 @@ describe('main', () => {
     );
     const scope = await main(platform);
     expect(log.at(-1)).toBe('run');
-    await new Promise((r) => setTimeout(r, 20));
+    // The push handler's step is not awaited: its failure may come after the run.
+    await waitUntil(() => failures.length === 7, 10_000, 'the seven failures');
     expect(failures.sort()).toEqual(
       [
         'cookie jar',

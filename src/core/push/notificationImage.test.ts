@@ -1,6 +1,8 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '@/core/testing/manualClock';
+import { waitUntil } from '@/core/testing/realtimeTesting';
 import { loadNotificationImage } from './notificationImage';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
@@ -9,6 +11,8 @@ const MIB = 1024 * 1024;
 let server: Server;
 let base: string;
 const open = new Set<ServerResponse>();
+/** Paths the server has answered as far as it ever will. */
+const served: string[] = [];
 
 function chunked(res: ServerResponse, total: number): void {
   res.writeHead(200, { 'content-type': 'image/jpeg' });
@@ -38,10 +42,10 @@ beforeAll(async () => {
       case '/moved.png':
         return void res.writeHead(302, { location: '/ok.png' }).end();
       case '/stall-headers.png':
-        return; // never answers
+        return void served.push(req.url); // never answers
       case '/stall-body.png':
         res.writeHead(200, { 'content-type': 'image/png' });
-        return void res.write(PNG); // and never ends
+        return void res.write(PNG, () => served.push('/stall-body.png')); // and never ends
       case '/declared-50mb.png':
         res.writeHead(200, { 'content-length': String(50 * MIB) });
         return void res.write(PNG);
@@ -86,9 +90,17 @@ describe('loadNotificationImage', () => {
     ['a host that never answers', '/stall-headers.png'],
     ['a body that never ends', '/stall-body.png'],
   ])('gives up on %s at the deadline', async (_, path) => {
-    const started = Date.now();
-    expect(await loadNotificationImage(`${base}${path}`, { deadlineMs: 300 })).toBeNull();
-    expect(Date.now() - started).toBeLessThan(5_000);
+    const clock = new ManualClock();
+    let result: Uint8Array | null | undefined;
+    void loadNotificationImage(`${base}${path}`, { deadlineMs: 300 }, clock).then((r) => (result = r));
+    await waitUntil(() => served.includes(path), 10_000, 'the request');
+    await new Promise((r) => setImmediate(r));
+    expect(result).toBeUndefined();
+    expect(clock.delays).toEqual([300]);
+    clock.advance(300);
+    await waitUntil(() => result !== undefined, 10_000, 'the load to give up');
+    expect(result).toBeNull();
+    expect(clock.count).toBe(0);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { SYSTEM_TIMER_CLOCK, type TimerClock } from '@/core/time/timerClock';
+
 /** Bounds of a notification picture's download. */
 export interface ImageLoadLimits {
   /** The whole download, connection to last byte. */
@@ -14,11 +16,12 @@ export const IMAGE_LOAD_LIMITS: ImageLoadLimits = { deadlineMs: 8_000, maxBytes:
 export async function loadNotificationImage(
   url: string,
   limits: Partial<ImageLoadLimits> = {},
+  clock: TimerClock = SYSTEM_TIMER_CLOCK,
 ): Promise<Uint8Array | null> {
   const { deadlineMs, maxBytes } = { ...IMAGE_LOAD_LIMITS, ...limits };
   if (!/^https?:\/\//i.test(url.trim())) return null;
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), deadlineMs);
+  const timer = clock.setTimeout(() => abort.abort(), deadlineMs);
   try {
     const response = await fetch(url.trim(), { signal: abort.signal, redirect: 'follow' });
     if (response.status !== 200) return null;
@@ -29,7 +32,7 @@ export async function loadNotificationImage(
   } catch {
     return null;
   } finally {
-    clearTimeout(timer);
+    clock.clearTimeout(timer);
     abort.abort(); // nothing of a refused body keeps downloading
   }
 }

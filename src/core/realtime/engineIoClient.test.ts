@@ -4,7 +4,9 @@ import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { realtimeOf, type RealtimeSite } from '../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../test-site/server';
+import { ManualClock } from '@/core/testing/manualClock';
 import { signedInClient, waitUntil } from '@/core/testing/realtimeTesting';
+import type { TimerClock } from '@/core/time/timerClock';
 import { EngineIoClient, type EngineIoLimits } from './engineIoClient';
 import type { JsonMap } from './engineIoPackets';
 import { axiosEngineIoTransport, siteEngineIoTransport, type EngineIoTransport } from './engineIoTransport';
@@ -43,7 +45,11 @@ function observe(client: EngineIoClient): Observed {
   return seen;
 }
 
-async function siteClient(jwt: string | null, limits?: Partial<EngineIoLimits>): Promise<Observed> {
+async function siteClient(
+  jwt: string | null,
+  limits?: Partial<EngineIoLimits>,
+  clock?: TimerClock,
+): Promise<Observed> {
   const { api, jwt: valid } = await signedInClient(site);
   const extraQuery = { jwt: jwt === null ? '' : jwt === 'valid' ? valid : jwt };
   return observe(
@@ -52,6 +58,7 @@ async function siteClient(jwt: string | null, limits?: Partial<EngineIoLimits>):
       extraQuery,
       transport: siteEngineIoTransport(api),
       limits,
+      clock,
     }),
   );
 }
@@ -112,19 +119,24 @@ describe('EngineIoClient against the site event server', () => {
   });
 
   it('answers server pings so the session outlives several heartbeats', async () => {
-    realtime.heartbeat(150, 300);
+    // The server pings again only after the pong to its last ping; a long pong wait keeps a slow
+    // machine from ending the session, and a client that never answers gets one ping only.
+    realtime.heartbeat(50, 10_000);
+    const pongsBefore = realtime.pongs;
     const seen = await siteClient('valid');
     await seen.client.engineIoConnect();
-    await new Promise((r) => setTimeout(r, 1000));
+    await waitUntil(() => realtime.pongs - pongsBefore >= 3, 10_000, 'three pongs');
     expect(seen.closes).toBe(0);
     expect(realtime.connections(1)).toBe(1);
-    expect(realtime.pongs).toBeGreaterThan(2);
   });
 
   it('gets acknowledgements with growing ids, and none when the site does not answer', async () => {
     realtime.ackAnswer = (event, data) =>
       event === 'silent' ? undefined : event === 'flag' ? 'true' : { echo: data };
-    const seen = await siteClient('valid', { ackMs: 200 });
+    const clock = new ManualClock();
+    const ackMs = 12_000;
+    const ackWaits = () => clock.delays.filter((d) => d === ackMs).length;
+    const seen = await siteClient('valid', { ackMs }, clock);
     await seen.client.engineIoConnect();
     await waitUntil(() => realtime.connections(1) === 1);
     const [first, second, flag] = await Promise.all([
@@ -136,7 +148,13 @@ describe('EngineIoClient against the site event server', () => {
     expect(second).toEqual({ echo: { id: 2 } });
     expect(flag).toEqual({ result: true });
     expect(seen.client.ackCounter).toBe(3);
-    expect(await seen.client.emitEngineIoWithAck('silent', {})).toBeNull();
+    let silent: JsonMap | null | undefined;
+    void seen.client.emitEngineIoWithAck('silent', {}).then((v) => (silent = v));
+    await waitUntil(() => ackWaits() === 4, 10_000, 'the wait for the silent answer');
+    expect(silent).toBeUndefined();
+    clock.advance(ackMs);
+    await waitUntil(() => silent !== undefined);
+    expect(silent).toBeNull();
     expect(seen.client.pendingAcks.size).toBe(0);
   });
 
@@ -157,13 +175,19 @@ describe('EngineIoClient against the site event server', () => {
   });
 
   it('notices a server that stopped: the heartbeat runs out and the owner hears a close', async () => {
-    realtime.heartbeat(150, 150);
-    const seen = await siteClient('valid');
+    const clock = new ManualClock();
+    const seen = await siteClient('valid', {}, clock);
     await seen.client.engineIoConnect();
     await waitUntil(() => realtime.connections(1) === 1);
     realtime.stop();
     try {
-      await waitUntil(() => seen.closes === 1, 2000, 'close after silence');
+      // Cut polls are retried; only the silence limit of pingInterval + pingTimeout ends it.
+      await waitUntil(() => !seen.client.polling, 10_000, 'the cut poll');
+      expect(seen.closes).toBe(0);
+      clock.advance(45_000 - 1);
+      expect(seen.closes).toBe(0);
+      clock.advance(1);
+      expect(seen.closes).toBe(1);
       seen.client.sendEngineIoEvent('dropped', {});
       expect(await seen.client.emitEngineIoWithAck('not delivered', {})).toBeNull();
     } finally {
@@ -213,13 +237,14 @@ async function scriptedServer(script: Script): Promise<Scripted> {
 const HANDSHAKE = { status: 200, body: '0{"sid":"S","pingInterval":25000,"pingTimeout":20000}' };
 const OK = { status: 200, body: 'ok' };
 
-function scriptedClient(server: Scripted, limits?: Partial<EngineIoLimits>): Observed {
+function scriptedClient(server: Scripted, limits?: Partial<EngineIoLimits>, clock?: TimerClock): Observed {
   return observe(
     new EngineIoClient({
       baseUrl: server.url,
       extraQuery: { jwt: '' },
       transport: axiosEngineIoTransport(axios.create()),
       limits,
+      clock,
     }),
   );
 }
@@ -324,10 +349,15 @@ describe('EngineIoClient against bad answers', () => {
           : { status: 200, body: '0{"sid":"S","pingInterval":60,"pingTimeout":60}' },
     );
     try {
-      const seen = scriptedClient(server);
+      const clock = new ManualClock();
+      const seen = scriptedClient(server, {}, clock);
       expect(await seen.client.engineIoConnect()).toBe(true);
       const ack = seen.client.emitEngineIoWithAck('event_client_send_message', {});
-      await waitUntil(() => seen.closes === 1, 2000, 'the silent session to end');
+      expect(clock.delays).toEqual([120]);
+      clock.advance(119);
+      expect(seen.closes).toBe(0);
+      clock.advance(1);
+      expect(seen.closes).toBe(1);
       expect(await ack).toBeNull();
       expect(seen.client.polling).toBe(false);
     } finally {

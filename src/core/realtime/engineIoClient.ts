@@ -1,4 +1,5 @@
 import { encodePairs } from '@/core/net/formEncoding';
+import { SYSTEM_TIMER_CLOCK, type TimerClock, type TimerHandle } from '@/core/time/timerClock';
 import {
   decodeHandshake,
   decodeServerPacket,
@@ -34,12 +35,14 @@ export interface EngineIoClientOptions {
   readonly extraQuery?: Readonly<Record<string, string>>;
   readonly transport: EngineIoTransport;
   readonly limits?: Partial<EngineIoLimits>;
+  /** The clock of the silence limit, the poll retry pause and the acknowledgement waits. */
+  readonly clock?: TimerClock;
 }
 
 interface PendingAck {
   readonly resolve: (value: JsonMap | null) => void;
   /** The answer's time limit, from the moment the site took the event. */
-  timer: ReturnType<typeof setTimeout> | null;
+  timer: TimerHandle | null;
 }
 
 /**
@@ -64,11 +67,12 @@ export class EngineIoClient {
   onEvent: ((name: string, data: JsonMap) => void) | null = null;
 
   private readonly limits: EngineIoLimits;
+  private readonly clock: TimerClock;
   /** Cancels every request in flight when the client closes or the session is lost. */
   private readonly inFlight = new AbortController();
   private silenceLimitMs: number | null = null;
-  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
-  private retryPause: { timer: ReturnType<typeof setTimeout>; resolve: () => void } | null = null;
+  private silenceTimer: TimerHandle | null = null;
+  private retryPause: { timer: TimerHandle; resolve: () => void } | null = null;
   private urlParts: { readonly sid: string | null; readonly before: string; readonly after: string } | null =
     null;
 
@@ -77,6 +81,7 @@ export class EngineIoClient {
     this.extraQuery = { ...(options.extraQuery ?? {}) };
     this.transport = options.transport;
     this.limits = { ...ENGINE_IO_LIMITS, ...options.limits };
+    this.clock = options.clock ?? SYSTEM_TIMER_CLOCK;
   }
 
   engineIoUrl({ withSid = true }: { withSid?: boolean } = {}): string {
@@ -180,7 +185,7 @@ export class EngineIoClient {
 
   private pauseBeforeRetry(): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
+      const timer = this.clock.setTimeout(() => {
         this.retryPause = null;
         resolve();
       }, this.limits.pollRetryMs);
@@ -190,7 +195,7 @@ export class EngineIoClient {
 
   private cancelRetryPause(): void {
     if (!this.retryPause) return;
-    clearTimeout(this.retryPause.timer);
+    this.clock.clearTimeout(this.retryPause.timer);
     this.retryPause.resolve();
     this.retryPause = null;
   }
@@ -201,10 +206,10 @@ export class EngineIoClient {
    * client concludes, and the owner is told the connection closed.
    */
   private heardFromServer(): void {
-    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    if (this.silenceTimer !== null) this.clock.clearTimeout(this.silenceTimer);
     this.silenceTimer = null;
     if (this.silenceLimitMs === null || this.closed || !this.connected) return;
-    this.silenceTimer = setTimeout(() => {
+    this.silenceTimer = this.clock.setTimeout(() => {
       this.silenceTimer = null;
       this.endedByServer();
     }, this.silenceLimitMs);
@@ -240,7 +245,7 @@ export class EngineIoClient {
     const pending = this.pendingAcks.get(id);
     if (!pending) return;
     this.pendingAcks.delete(id);
-    if (pending.timer) clearTimeout(pending.timer);
+    if (pending.timer !== null) this.clock.clearTimeout(pending.timer);
     pending.resolve(value);
   }
 
@@ -249,7 +254,7 @@ export class EngineIoClient {
   }
 
   private stopTimers(): void {
-    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    if (this.silenceTimer !== null) this.clock.clearTimeout(this.silenceTimer);
     this.silenceTimer = null;
     this.cancelRetryPause();
   }
@@ -288,7 +293,7 @@ export class EngineIoClient {
       await this.sendEngineIoPacket(encodeEvent(name, data, id));
       // The wait starts once the site took the event: a slow send must not use up the answer's time.
       if (this.pendingAcks.get(id) === pending)
-        pending.timer = setTimeout(() => this.settleAck(id, null), this.limits.ackMs);
+        pending.timer = this.clock.setTimeout(() => this.settleAck(id, null), this.limits.ackMs);
     } catch {
       this.settleAck(id, null);
     }

@@ -6,7 +6,9 @@ import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider, cookieJarProvider, siteConfigProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
+import { ManualClock } from '@/core/testing/manualClock';
 import { signedInClient, waitUntil } from '@/core/testing/realtimeTesting';
+import type { TimerClock } from '@/core/time/timerClock';
 import { readUserJwtCookie } from './jwtCookie';
 import { realtimeConnectionProvider } from './providers';
 import { RealtimeConnection, type RealtimeTimings } from './realtimeConnection';
@@ -31,9 +33,9 @@ afterEach(() => {
   realtime.received.length = 0;
 });
 
-async function connected(timings?: Partial<RealtimeTimings>) {
+async function connected(timings?: Partial<RealtimeTimings>, clock?: TimerClock) {
   const client = await signedInClient(site);
-  const connection = new RealtimeConnection(siteRealtimeLinks(client.api, client.jar), { timings });
+  const connection = new RealtimeConnection(siteRealtimeLinks(client.api, client.jar), { timings, clock });
   open.push(connection);
   const events: RealtimeEvent[] = [];
   connection.events.listen((e) => events.push(e));
@@ -74,29 +76,36 @@ describe('RealtimeConnection against the site event server', () => {
   });
 
   it('survives a server stop and start: reconnects at the 1, 2, 4, 4 pace, delivers nothing while down', async () => {
-    const unit = 100;
-    realtime.heartbeat(150, 150);
-    const { connection } = await connected({ reconnectFirstMs: unit, reconnectLongestMs: 4 * unit });
+    // The connection's waits run on a clock stepped here; the requests and the server keep real time.
+    const clock = new ManualClock();
+    const unit = 1_000;
+    const { connection } = await connected({ reconnectFirstMs: unit, reconnectLongestMs: 4 * unit }, clock);
     expect(await connection.ensureRealtimeConnected()).toBe(true);
-    let lostAt = 0;
-    connection.connectedStates.listen((s) => (lostAt ||= s ? 0 : Date.now()));
     realtime.received.length = 0;
     realtime.requests.length = 0;
     realtime.stop();
-    await waitUntil(() => !connection.welcomed, 2000, 'the loss to be noticed');
+    // The cut poll is retried; the loss is the silence limit of the server's default heartbeat.
+    await waitUntil(() => !connection.socket?.polling, 10_000, 'the cut poll');
+    expect(connection.welcomed).toBe(true);
+    clock.delays.length = 0;
+    clock.advance(45_000);
+    expect(connection.welcomed).toBe(false);
     expect(await connection.emitWithAck('event_client_send_message', { message: 'lost' })).toBeNull();
     const handshakes = () => realtime.requests.filter((r) => !r.url.includes('sid='));
-    await waitUntil(() => handshakes().length >= 4, 4000, 'four refused handshakes');
+    // Each handshake waits for the delay asked before it; each refused one asks for the next.
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await waitUntil(() => clock.delays.length === attempt, 10_000, `reconnect delay ${attempt}`);
+      expect(handshakes()).toHaveLength(attempt - 1);
+      clock.advance(clock.delays.at(-1)!);
+      await waitUntil(() => handshakes().length === attempt, 10_000, `handshake ${attempt}`);
+    }
+    await waitUntil(() => clock.delays.length === 5, 10_000, 'the delay after the fourth refusal');
+    expect(clock.delays).toEqual([1, 2, 4, 4, 4].map((n) => n * unit));
+    expect(handshakes().every((r) => r.refused)).toBe(true);
     realtime.start();
-    await waitUntil(() => connection.welcomed, 3000, 'welcome after restart');
-    const times = [lostAt, ...handshakes().map((r) => r.at)];
-    const paces = times.slice(1).map((t, i) => Math.round((t - times[i]!) / unit));
-    expect(paces.slice(0, 4)).toEqual([1, 2, 4, 4]);
-    expect(
-      handshakes()
-        .slice(0, -1)
-        .every((r) => r.refused),
-    ).toBe(true);
+    clock.advance(4 * unit);
+    await waitUntil(() => connection.welcomed, 10_000, 'welcome after restart');
+    expect(handshakes().map((r) => r.refused)).toEqual([true, true, true, true, false]);
     expect(realtime.received).toEqual([]);
     expect(await connection.emitWithAck('event_client_send_message', { message: 'again' })).toEqual({
       ok: true,

@@ -1,3 +1,4 @@
+import { SYSTEM_TIMER_CLOCK, type TimerClock, type TimerHandle } from '@/core/time/timerClock';
 import { Broadcast } from './broadcast';
 import { EngineIoClient, type EngineIoLimits } from './engineIoClient';
 import type { JsonMap } from './engineIoPackets';
@@ -45,9 +46,9 @@ export interface RealtimeLinks {
 export interface RealtimeConnectionOptions {
   readonly timings?: Partial<RealtimeTimings>;
   readonly engineLimits?: Partial<EngineIoLimits>;
+  /** The clock of the welcome wait, the ping, the reconnect delays and the sockets' own waits. */
+  readonly clock?: TimerClock;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * A worker's realtime channel to the site: one engine.io socket at a time, authenticated with the
@@ -67,9 +68,10 @@ export class RealtimeConnection {
   readonly connectedStates = new Broadcast<boolean>();
 
   private readonly timings: RealtimeTimings;
-  private reconnectTimer: Timer | null = null;
-  private welcomeTimer: Timer | null = null;
-  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly clock: TimerClock;
+  private reconnectTimer: TimerHandle | null = null;
+  private welcomeTimer: TimerHandle | null = null;
+  private pingTimer: TimerHandle | null = null;
   /** JWT renewals since the last welcome; only the first may reconnect without a delay. */
   private renewalsSinceWelcome = 0;
   private disposed = false;
@@ -79,6 +81,7 @@ export class RealtimeConnection {
     private readonly options: RealtimeConnectionOptions = {},
   ) {
     this.timings = { ...MAIN_REALTIME_TIMINGS, ...options.timings };
+    this.clock = options.clock ?? SYSTEM_TIMER_CLOCK;
   }
 
   /** Opens a socket unless one is open with the JWT the jar holds now. */
@@ -99,6 +102,7 @@ export class RealtimeConnection {
         extraQuery: { jwt: jwt ?? '' },
         transport: this.links.transport(),
         limits: this.options.engineLimits,
+        clock: this.clock,
       });
       // A replaced socket may still report (a late close, a slow handshake): only the current
       // one may touch the connection.
@@ -130,7 +134,7 @@ export class RealtimeConnection {
 
   private startWelcomeWait(): void {
     this.clearWelcomeTimer();
-    this.welcomeTimer = setTimeout(() => {
+    this.welcomeTimer = this.clock.setTimeout(() => {
       this.welcomeTimer = null;
       if (!this.welcomed) void this.refreshRealtimeJwt();
     }, this.timings.welcomeWaitMs);
@@ -145,7 +149,7 @@ export class RealtimeConnection {
       this.renewalsSinceWelcome = 0;
       this.setWelcomed(true);
       this.clearPingTimer();
-      this.pingTimer = setInterval(
+      this.pingTimer = this.clock.setInterval(
         () => this.socket?.sendEngineIoEvent(EVENT_CLIENT_PING, {}),
         this.timings.pingIntervalMs,
       );
@@ -179,7 +183,7 @@ export class RealtimeConnection {
       if (this.disposed) return;
       const firstRenewal = this.renewalsSinceWelcome === 0;
       this.renewalsSinceWelcome++;
-      if (fresh && fresh !== remembered && firstRenewal && !this.reconnectTimer) await this.connectRealtime();
+      if (fresh && fresh !== remembered && firstRenewal && this.reconnectTimer === null) await this.connectRealtime();
       else this.scheduleReconnect();
     } finally {
       this.refreshing = false;
@@ -187,14 +191,14 @@ export class RealtimeConnection {
   }
 
   scheduleReconnect(): void {
-    if (this.reconnectTimer || this.disposed) return;
+    if (this.reconnectTimer !== null || this.disposed) return;
     const { reconnectFirstMs, reconnectLongestMs } = this.timings;
     const delay = Math.min(
       Math.max(reconnectFirstMs * 2 ** this.reconnectAttempt, reconnectFirstMs),
       reconnectLongestMs,
     );
     this.reconnectAttempt = Math.min(this.reconnectAttempt + 1, MAX_RECONNECT_ATTEMPT);
-    this.reconnectTimer = setTimeout(() => {
+    this.reconnectTimer = this.clock.setTimeout(() => {
       this.reconnectTimer = null;
       this.disconnectRealtime();
       void this.connectRealtime();
@@ -240,17 +244,17 @@ export class RealtimeConnection {
   }
 
   private clearReconnectTimer(): void {
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    if (this.reconnectTimer !== null) this.clock.clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
   }
 
   private clearWelcomeTimer(): void {
-    if (this.welcomeTimer) clearTimeout(this.welcomeTimer);
+    if (this.welcomeTimer !== null) this.clock.clearTimeout(this.welcomeTimer);
     this.welcomeTimer = null;
   }
 
   private clearPingTimer(): void {
-    if (this.pingTimer) clearInterval(this.pingTimer);
+    if (this.pingTimer !== null) this.clock.clearInterval(this.pingTimer);
     this.pingTimer = null;
   }
 }

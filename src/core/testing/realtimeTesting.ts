@@ -20,7 +20,7 @@ export async function signedInClient(site: TestSite, memberId = 1): Promise<Test
 }
 
 /** Waits in real time until `check` holds; fails after `timeoutMs` so no test waits for ever. */
-export async function waitUntil(check: () => boolean, timeoutMs = 3000, what = 'condition'): Promise<void> {
+export async function waitUntil(check: () => boolean, timeoutMs = 10_000, what = 'condition'): Promise<void> {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);

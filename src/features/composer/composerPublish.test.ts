@@ -7,6 +7,7 @@ import { feedState } from '../../../test-site/feed/data';
 import { uploadState } from '../../../test-site/routes/upload';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
+import { waitUntil } from '@/core/testing/realtimeTesting';
 import { testClient } from '@/core/testing/testClient';
 import { MediaUploader } from '@/core/upload/mediaUploader';
 import { SiteSessionInfo } from '@/core/upload/siteSessionInfo';
@@ -212,15 +213,16 @@ describe('publishPost on the test site', () => {
     notifier.setComposerCustomThumbnail(cover);
     uploadState(site.state).putAnswer = 500;
     const publishing = notifier.publishPost(() => undefined);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitUntil(() => tools.renders.length > 0, 10_000, 'the background render');
     expect(tools.renders).toHaveLength(1);
     await tools.renders[0]!.finish(rendered);
     expect(await publishing).toBeNull();
     expect(notifier.state.video).toBe(source);
 
     uploadState(site.state).putAnswer = 200;
+    const postersBefore = tools.posters.length;
     const posting = notifier.publishPost(() => undefined);
-    await new Promise((r) => setTimeout(r, 50));
+    await waitUntil(() => tools.posters.length > postersBefore, 10_000, "the retry's poster request");
     for (const poster of tools.posters) await poster.answer(null);
     const post = await posting;
     expect(post?.kind).toBe('video');
@@ -247,7 +249,7 @@ describe('publishPost on the test site', () => {
     expect(notifier.state.renderState).toBe('error');
     const log = progressLog();
     const publishing = notifier.publishPost(log.report);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitUntil(() => tools.renders.length > 1, 10_000, 'the render of the publish');
     expect(tools.renders).toHaveLength(2);
     tools.renders[1]!.progress(0.5);
     await tools.renders[1]!.finish(rendered);

@@ -21,7 +21,13 @@ async function made(name: string, where: 'temp' | 'documents' = 'temp'): Promise
   return path;
 }
 const exists = (path: string) => folder.fs.exists(path);
+// The composer deletes in the background: a file that must go is waited for; a file that must
+// stay is looked at after the others went and a short pause.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+async function gone(path: string): Promise<void> {
+  for (let i = 0; i < 2000 && (await exists(path)); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(await exists(path)).toBe(false);
+}
 
 function composer(draftFiles: ReadonlySet<string> = new Set()) {
   const tools = new VideoToolsStandIn();
@@ -50,12 +56,10 @@ describe('the composer deletes the temporary files it no longer points at', () =
     n.setComposerVideo(picked);
     await tools.renders[0]!.finish(first);
     n.setComposerReel(true);
-    await settle();
-    expect(await exists(first)).toBe(false);
+    await gone(first);
     n.clearComposerVideo();
     await tools.renders[1]!.finish(late);
-    await settle();
-    expect(await exists(late)).toBe(false);
+    await gone(late);
     // the member's own file is never the composer's to delete
     expect(await exists(picked)).toBe(true);
   });
@@ -80,8 +84,9 @@ describe('the composer deletes the temporary files it no longer points at', () =
     n.setComposerCustomThumbnail(loose);
     n.setComposerCustomThumbnail(own);
     n.setComposerCustomThumbnail(null);
+    await gone(loose);
     await settle();
-    expect([await exists(drafted), await exists(loose), await exists(own)]).toEqual([true, false, true]);
+    expect([await exists(drafted), await exists(own)]).toEqual([true, true]);
   });
 
   it('a poster that came for a video already replaced', async () => {
@@ -90,8 +95,7 @@ describe('the composer deletes the temporary files it no longer points at', () =
     n.setComposerVideo(await made('b.mp4'));
     const stale = await made('tl_poster_1.jpg');
     await tools.posters[0]!.answer(stale);
-    await settle();
-    expect(await exists(stale)).toBe(false);
+    await gone(stale);
     expect(n.state.videoThumb).toBeNull();
   });
 });

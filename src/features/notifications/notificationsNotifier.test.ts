@@ -8,6 +8,7 @@ import {
   notificationsSite,
 } from '../../../test-site/notifications/notificationsSite';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
+import { waitUntil } from '@/core/testing/realtimeTesting';
 import { testClient } from '@/core/testing/testClient';
 import type { ApiClient } from '@/core/net/apiClient';
 import { NotificationsNotifier, type NotificationsApi } from './notificationsNotifier';
@@ -260,7 +261,8 @@ describe('a change of member', () => {
     expect(notifier.state.loading).toBe(true);
     const pump = setInterval(release, 2);
     await stale;
-    await new Promise((r) => setTimeout(r, 200));
+    // the reset's own load is not awaited by anyone: wait for it to end
+    await waitUntil(() => !notifier.state.loading, 10_000, "the reset's load");
     clearInterval(pump);
     expect([notifier.state.items.length, notifier.state.loading]).toEqual([ALICE_NOTIFICATIONS, false]);
   });

@@ -6,6 +6,8 @@ import { realtimeOf } from '../../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import type { RealtimeTimings } from '@/core/realtime/realtimeConnection';
 import { waitUntil } from '@/core/testing/realtimeTesting';
+import { ManualClock } from '@/core/testing/manualClock';
+import type { TimerClock } from '@/core/time/timerClock';
 import { MemoryIncomingCallScreens } from '@/platform/incomingCall/memoryIncomingCallScreens';
 import type { CallState } from '../callState';
 import { callKit, type CallKit, type CallMember } from '../testing/callKit';
@@ -23,10 +25,10 @@ const ALICE = 1;
 const BOB = 2;
 const state = (): CallState => alice.controller.state;
 
-async function attached(realtimeTimings?: Partial<RealtimeTimings>): Promise<void> {
+async function attached(realtimeTimings?: Partial<RealtimeTimings>, realtimeClock?: TimerClock): Promise<void> {
   // The live poll answers only where the messenger has its world.
   seedChatWorld(site);
-  made = callKit(site, { realtimeTimings });
+  made = callKit(site, { realtimeTimings, realtimeClock });
   screens = new MemoryIncomingCallScreens();
   alice = await made.member('alice', { systemCallScreens: { endAllCallScreens: () => screens.endAll() } });
   await alice.controller.attachCallRealtime();
@@ -341,14 +343,17 @@ describe('the incoming poll while the socket is down', () => {
   });
 
   it('starts polling again, at once, when the socket is lost', async () => {
-    // short heartbeats: a stopped event server is noticed at once
-    realtimeOf(site).heartbeat(150, 150);
-    await attached({ reconnectFirstMs: 20, reconnectLongestMs: 40 });
+    const socketClock = new ManualClock();
+    await attached({ reconnectFirstMs: 20, reconnectLongestMs: 40 }, socketClock);
     expect(alice.controller.socketConnected).toBe(true);
     // The welcome's one forced poll, and no timer.
     await waitUntil(() => polls() === 1 && !alice.controller.incomingPollInFlight, 3000, 'the forced poll');
     expect(alice.controller.hasTimer('incomingPoll')).toBe(false);
     realtimeOf(site).stop();
+    // The cut poll is retried; the server's default heartbeat leaves 45 s of silence before the loss.
+    await waitUntil(() => !alice.connection.socket?.polling, 8000, 'the cut poll');
+    expect(alice.controller.socketConnected).toBe(true);
+    socketClock.advance(45_000);
     await waitUntil(() => !alice.controller.socketConnected, 8000, 'the loss');
     await waitUntil(() => polls() === 2, 5000, 'the poll at the loss');
     expect(alice.controller.hasTimer('incomingPoll')).toBe(true);

@@ -6,6 +6,7 @@ import { siteRealtimeLinks } from '@/core/realtime/siteRealtimeLinks';
 import { ManualClock } from '@/core/testing/manualClock';
 import { signInJar } from '@/core/testing/realtimeTesting';
 import { testClient, type TestClient } from '@/core/testing/testClient';
+import type { TimerClock } from '@/core/time/timerClock';
 import { MemoryLocalTrackMaker } from '@/platform/mediaRoom/memoryLocalTracks';
 import { MemoryMediaRoomClient, MemoryMediaRoomServer } from '@/platform/mediaRoom/memoryMediaRoom';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
@@ -44,7 +45,12 @@ export interface CallKit {
  */
 export function callKit(
   site: TestSite,
-  options: { realtimeTimings?: Partial<RealtimeTimings>; ackMs?: number } = {},
+  options: {
+    realtimeTimings?: Partial<RealtimeTimings>;
+    ackMs?: number;
+    /** The clock of the connections' own waits (real time when not given). */
+    realtimeClock?: TimerClock;
+  } = {},
 ): CallKit {
   const made: CallMember[] = [];
   const mediaServer = new MemoryMediaRoomServer();
@@ -59,6 +65,7 @@ export function callKit(
       await signInJar(site, client.jar, member.id);
       const connection = new RealtimeConnection(siteRealtimeLinks(client.api, client.jar), {
         timings: options.realtimeTimings,
+        clock: options.realtimeClock,
         ...(options.ackMs !== undefined && { engineLimits: { ackMs: options.ackMs } }),
       });
       const clock = new ManualClock();

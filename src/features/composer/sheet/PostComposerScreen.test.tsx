@@ -1,9 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { newsfeedProvider } from '@/features/feed';
 import { ALL_OFFERS, openComposerSheet, publisherPage } from './composerSheetHarness';
+import { PUBLISHED_PAUSE_MS } from './publishFromComposer';
 
 const publishButton = () => screen.getByTestId('composer-publish');
 const settle = () => act(async () => undefined);
+/** The sheet's own pause on "Post published" before it closes, run on jest's clock. */
+async function publishedPauseEnds(): Promise<void> {
+  await act(async () => void jest.advanceTimersByTime(PUBLISHED_PAUSE_MS));
+  await settle();
+}
+const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+afterEach(() => jest.useRealTimers());
 
 describe('PostComposerScreen: publishing', () => {
   it.each([
@@ -29,7 +38,7 @@ describe('PostComposerScreen: publishing', () => {
   });
 
   it('shows three rows at 42 % half-way through the upload, then puts the post first in the feed', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimers();
     try {
       const s = await openComposerSheet();
       await settle();
@@ -77,6 +86,7 @@ describe('PostComposerScreen: publishing', () => {
   });
 
   it('keeps everything after a failure and retries from the error bar', async () => {
+    fakeTimers();
     let answer: () => Promise<unknown> = async () => ({ error: true, message: 'The site is busy' });
     const s = await openComposerSheet({ answer: () => answer() });
     await settle();
@@ -87,7 +97,7 @@ describe('PostComposerScreen: publishing', () => {
     expect(screen.getByTestId('composer-text')).toHaveProp('value', 'Body');
     answer = async () => ({ approval: true });
     await act(async () => fireEvent.press(screen.getByTestId('composer-retry')));
-    await act(async () => new Promise((r) => setTimeout(r, 1150)));
+    await publishedPauseEnds();
     expect(s.isClosed()).toBe(true);
     expect(s.published).toHaveLength(2);
     // Awaiting approval: no feed insert and nothing to view.
@@ -158,7 +168,7 @@ describe('PostComposerScreen: settings', () => {
   });
 
   it('searches collaborators 350 ms after the last keystroke and lists six', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimers();
     try {
       const people = Array.from({ length: 8 }, (_, i) => ({ id: String(i + 2), value: `Person ${i + 2}` }));
       const s = await openComposerSheet({ collaborators: async () => ({ list: JSON.stringify(people) }) });
@@ -266,6 +276,7 @@ describe('PostComposerScreen: closing', () => {
   });
 
   it('the Draft button renews the snapshot and a publish deletes that draft', async () => {
+    fakeTimers();
     const s = await openComposerSheet({ answer: async () => ({ post_id: '9' }) });
     await settle();
     fireEvent.changeText(screen.getByTestId('composer-title'), 'T');
@@ -276,7 +287,7 @@ describe('PostComposerScreen: closing', () => {
     await act(async () => fireEvent.press(screen.getByTestId('composer-draft')));
     expect(s.drafts.saved.map((d) => d.id)).toEqual(['d1']);
     await act(async () => fireEvent.press(publishButton()));
-    await act(async () => new Promise((r) => setTimeout(r, 1150)));
+    await publishedPauseEnds();
     expect(s.drafts.deleted).toEqual(['d1']);
     expect(s.isClosed()).toBe(true);
   });

@@ -50,6 +50,14 @@ async function open(page = toolsPage()) {
   return s;
 }
 
+// The tools' highlights fade and the voice panel counts seconds: on jest's clock both run inside
+// act, at the end of each test at the latest, instead of in real time after a test step ended.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  act(() => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('Composer tools row', () => {
   it.each([
     [
@@ -220,9 +228,6 @@ describe('Feeling panel', () => {
 });
 
 describe('Voice panel', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-  afterEach(() => jest.useRealTimers());
-
   it('shows 01:15 after 75 s; Done keeps the note as a chip once the panel closes', async () => {
     const { notifier } = await open();
     await tap('composer-tool-voice');

@@ -157,6 +157,14 @@ async function pickPhotos(bar: ReturnType<typeof renderBar>, count: number) {
   await act(async () => fireEvent.press(screen.getByLabelText('Photos')));
 }
 
+// The round button fades between its looks: on jest's clock the fade runs inside act, at the
+// end of each test at the latest, instead of in real time after a test step has ended.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  act(() => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('ChatComposerBar', () => {
   it('shows the microphone and announces no typing for a field of blanks', () => {
     const bar = renderBar();

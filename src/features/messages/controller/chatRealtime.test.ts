@@ -8,6 +8,7 @@ import {
 } from '../../../../test-site/chat/chatWorld';
 import { realtimeOf, type RealtimeSite } from '../../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
+import { ManualClock } from '@/core/testing/manualClock';
 import { waitUntil } from '@/core/testing/realtimeTesting';
 import { totalUnreadMessages } from '@/ui/frame/unreadCounts';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
@@ -21,14 +22,18 @@ let realtime: RealtimeSite;
 let world: ChatWorld;
 let kit: ChatKit;
 let ctl: ChatController;
+/** The connection's own waits (silence, reconnect delays), stepped by the tests. */
+let clock: ManualClock;
 
 beforeEach(async () => {
   site = await startTestSite();
   realtime = realtimeOf(site);
   world = seedChatWorld(site);
-  // short heartbeats: a stopped event server is noticed at once
-  realtime.heartbeat(150, 150);
-  kit = await chatKit(site, { realtimeTimings: { reconnectFirstMs: 30, reconnectLongestMs: 120 } });
+  clock = new ManualClock();
+  kit = await chatKit(site, {
+    realtimeTimings: { reconnectFirstMs: 30, reconnectLongestMs: 120 },
+    realtimeClock: clock,
+  });
   ctl = await liveController(kit);
   await ctl.openThread({ conversationId: world.bobThread, name: 'Bob Example', avatar: '' });
   await waitUntil(() => !ctl.state.threadLoading, 5000, "bob's thread");
@@ -41,6 +46,31 @@ afterEach(async () => {
 });
 
 const state = () => ctl.state;
+
+/** The server's default heartbeat: silence this long ends a session. */
+const SILENCE_LIMIT_MS = 45_000;
+
+/** Stops the event server and lets the silence limit run out on the connection's clock. */
+async function eventServerDown(): Promise<void> {
+  realtime.stop();
+  await waitUntil(() => !kit.connection.socket?.polling, 10_000, 'the cut poll');
+  clock.advance(SILENCE_LIMIT_MS);
+  await waitUntil(() => !ctl.realtimeConnected, 10_000, 'the loss');
+}
+
+/** Starts the event server again and steps the reconnect delays until the welcome. */
+async function eventServerUp(): Promise<void> {
+  realtime.start();
+  await welcomedAgain();
+}
+
+async function welcomedAgain(): Promise<void> {
+  while (!ctl.realtimeConnected) {
+    const asked = clock.delays.length;
+    clock.advance(120);
+    await waitUntil(() => ctl.realtimeConnected || clock.delays.length > asked, 10_000, 'the next attempt');
+  }
+}
 const opened = () => realtime.received.filter((r) => r.event === 'event_client_open_thread').length;
 const HERE = ['Still there?', 'I called you', 'Answer me'];
 const ELSEWHERE = ['Tent is packed', 'Leaving at nine'];
@@ -81,11 +111,9 @@ async function expectCaughtUp(): Promise<void> {
 
 describe('reading again what realtime missed', () => {
   it('after the welcome returns: the messages sent while the event server was down show once, unread as the site counts', async () => {
-    realtime.stop();
-    await waitUntil(() => !ctl.realtimeConnected, 5000, 'the loss');
+    await eventServerDown();
     bobWritesWhileAway();
-    realtime.start();
-    await waitUntil(() => ctl.realtimeConnected, 5000, 'the welcome');
+    await eventServerUp();
     await expectCaughtUp();
     // the welcome announced the open thread again and reported it seen
     const after = realtime.received.slice(-10).map((r) => r.event);
@@ -103,6 +131,8 @@ describe('reading again what realtime missed', () => {
     expect(ctl.realtimeConnected).toBe(true);
     chatWorldSwitches(site.state).dropEventsFor.delete(world.alice);
     realtime.disconnectAll();
+    await waitUntil(() => !ctl.realtimeConnected, 10_000, 'the loss');
+    await welcomedAgain();
     await expectCaughtUp();
   });
 
@@ -118,8 +148,7 @@ describe('reading again what realtime missed', () => {
   });
 
   it('on resume without realtime: the thread is reported seen by a form post, and read again', async () => {
-    realtime.stop();
-    await waitUntil(() => !ctl.realtimeConnected, 5000, 'the loss');
+    await eventServerDown();
     bobWritesWhileAway();
     const posted = () =>
       site.requests.filter((r) => r.path === '/includes/ajax/chat/actions.php' && r.form.get('do') === 'seen')
@@ -132,7 +161,6 @@ describe('reading again what realtime missed', () => {
   });
 
   it('a welcome repeated without a loss between reads nothing again', async () => {
-    await new Promise((resolve) => setTimeout(resolve, 200));
     const reads = () => site.requests.filter((r) => r.path === '/messages').length;
     const before = reads();
     ctl.onRealtimeConnectionChanged(true);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { conversationRow } from '../chatTesting';
 import { homeInFront, openHome, settle } from './testing/homeScreenKit';
 
@@ -42,7 +42,7 @@ describe('ConversationRow: a tap', () => {
     ],
   ])('on %s opens its thread', async (_, row, key, location) => {
     const home = await openHome();
-    home.chat().publish({ conversations: [row] });
+    act(() => home.chat().publish({ conversations: [row] }));
     await settle(20);
     fireEvent.press(inHome().getByTestId(`conversation-row-${key}`));
     await settle(20);
@@ -53,12 +53,14 @@ describe('ConversationRow: a tap', () => {
 describe('ConversationRow: what it shows', () => {
   it('names a nameless conversation, counts unread in a pill and marks an online peer', async () => {
     const home = await openHome();
-    home.chat().publish({
-      conversations: [
-        conversationRow({ id: 1, userId: 2, name: 'Bob', unread: 4, online: true, timeText: 'yesterday' }),
-        conversationRow({ id: 2, name: '', snippet: 'Hello there' }),
-      ],
-    });
+    act(() =>
+      home.chat().publish({
+        conversations: [
+          conversationRow({ id: 1, userId: 2, name: 'Bob', unread: 4, online: true, timeText: 'yesterday' }),
+          conversationRow({ id: 2, name: '', snippet: 'Hello there' }),
+        ],
+      }),
+    );
     await settle(20);
     const bob = within(inHome().getByTestId('conversation-row-1'));
     expect(bob.getByText('Bob')).toHaveStyle({ fontWeight: '800' });
@@ -76,7 +78,7 @@ describe('ConversationRow: what it shows', () => {
 describe('ConversationRow: a long press', () => {
   it('offers "Create group", which opens the new group screen', async () => {
     const home = await openHome();
-    home.chat().publish({ conversations: [conversationRow({ id: 5, userId: 2, name: 'Bob' })] });
+    act(() => home.chat().publish({ conversations: [conversationRow({ id: 5, userId: 2, name: 'Bob' })] }));
     await settle(20);
     fireEvent(inHome().getByTestId('conversation-row-5'), 'longPress');
     await settle(300);

@@ -6,6 +6,7 @@ import { signInJar } from '@/core/testing/realtimeTesting';
 import { testClient, type TestClient } from '@/core/testing/testClient';
 import { RealtimeConnection, type RealtimeTimings } from '@/core/realtime/realtimeConnection';
 import { siteRealtimeLinks } from '@/core/realtime/siteRealtimeLinks';
+import type { TimerClock } from '@/core/time/timerClock';
 import type { MessagesUnreadState } from '@/ui/frame/unreadCounts';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
@@ -79,6 +80,8 @@ export async function chatKit(
   options: {
     username?: string;
     realtimeTimings?: Partial<RealtimeTimings>;
+    /** The clock of the connection's own waits (real time when not given). */
+    realtimeClock?: TimerClock;
     timeoutMs?: number;
     /** How long an acknowledgement is waited for (12 s as on the phone when not given). */
     ackMs?: number;
@@ -90,6 +93,7 @@ export async function chatKit(
   await signInJar(site, client.jar, member.id);
   const connection = new RealtimeConnection(siteRealtimeLinks(client.api, client.jar), {
     timings: options.realtimeTimings,
+    clock: options.realtimeClock,
     ...(options.ackMs !== undefined && { engineLimits: { ackMs: options.ackMs } }),
   });
   const temp = await tempFileSystem('talvek-chat-');
