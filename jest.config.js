@@ -29,6 +29,11 @@ const transformed = [
   'tldts-core',
 ];
 
+// The preset's Babel options, with `import()` turned into a require that jest can run.
+const BABEL_FILES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform[BABEL_FILES];
+const babel = { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest/dynamicImport')] };
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -46,6 +51,7 @@ module.exports = {
     '/node_modules/react-native/Libraries/Renderer/implementations/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  transform: { [BABEL_FILES]: [babelJest, babel] },
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/loadFonts.ts', '<rootDir>/jest/waitLimits.ts'],
   // A guard against a test that never ends, wide enough for a machine busy with other work.

@@ -8,8 +8,8 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { LotteryButton } from '@/ui/components/LotteryButton';
 import { SvgAssetIcon } from '@/ui/components/SiteIcon';
 import { useSheets } from '@/ui/components/sheets/useSheets';
-import { openCreateMenu } from '@/features/composer/screens';
 import { useSnackHost } from '@/ui/snacks/SnackBar';
+import { loadFeatureViews } from '@/app/screens/loadFeatureViews';
 import { useRoutePage } from '@/ui/router/routePageContext';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { colorSet, Palette } from '@/ui/theme/colors';
@@ -89,7 +89,10 @@ export function AppTopBar() {
           <BarButton
             label={t('create')}
             testID="top-bar-create"
-            onPress={() => void openCreateMenu(sheets, light, pageSnacks)}
+            onPress={() =>
+              // The composer's code comes with the first tap.
+              void loadFeatureViews().then((m) => m.openCreateMenu(sheets, light, pageSnacks))
+            }
           >
             <SvgAssetIcon name="top_create" size={30} />
           </BarButton>

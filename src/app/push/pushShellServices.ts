@@ -1,4 +1,5 @@
-import { foregroundServiceControllerProvider, initLocalNotifications } from '@/core/background';
+import { initLocalNotifications } from '@/core/background/backgroundNotifications';
+import { foregroundServiceControllerProvider } from '@/core/background/foregroundServiceControllerProvider';
 import { failureLogProvider } from '@/core/diagnostics';
 import { endIncomingCallUi, pushBindingProvider } from '@/core/push';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';

@@ -7,9 +7,13 @@ import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { urlLauncherProvider } from '@/platform/shellProviders';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { OwnProfileLine } from '@/features/people/screens';
+import { lazyComponent } from '@/platform/lazyComponent';
+import { loadFeatureViews } from './loadFeatureViews';
 import { PlainScreen, plainStyles } from '@/ui/screens/PlainScreen';
 import { siteAddressFor } from '@/ui/links/siteAddress';
+
+// The people area's line comes with its code, so a page the app lacks needs only the shell.
+const OwnProfileLine = lazyComponent(() => loadFeatureViews().then((m) => m.OwnProfileLine));
 
 /**
  * The location as the page shows it: its path. The query only carries the route's values (ids,

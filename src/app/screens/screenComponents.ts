@@ -1,51 +1,51 @@
 import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/features/auth';
-import { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 import type { ScreenName } from '@/ui/router/routeTable';
 import type { RouteScreen } from '@/ui/router/routeScreen';
-import { CallScreen } from '@/features/calls/screens';
-import { CreateHubScreen } from '@/features/composer/screens';
-import { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
-import { ChatThreadScreen } from '@/features/messages/screens';
-import { NewGroupChatScreen, NewMessageScreen } from '@/features/messages/screens';
-import { MessagesHomeScreen } from '@/features/messages/screens';
-import { NotificationsScreen } from '@/features/notifications/screens';
 import {
+  AccountsScreen,
+  AdminPanelScreen,
   BlockedUsersScreen,
+  CallScreen,
+  ChatThreadScreen,
+  CommentsScreen,
   CommunityPageScreen,
+  CreateHubScreen,
+  DeleteAccountScreen,
   FriendsScreen,
+  HelpArticleScreen,
+  HelpCenterScreen,
+  HomeFeedScreen,
+  LinkedAccountsScreen,
+  MessagesHomeScreen,
+  MyProfilePage,
+  NewGroupChatScreen,
+  NewMessageScreen,
+  NewSupportTicketScreen,
+  NotificationsScreen,
+  PanelUserEditScreen,
+  PanelUsersScreen,
+  PanelWebScreen,
   PeopleScreen,
+  PermissionsRoute,
+  PostScreen,
   ProfileEditScreen,
   ProfileScreen,
   ProfileTabScreen,
+  SavedPostsScreen,
   SearchScreen,
-} from '@/features/people/screens';
-import {
-  AccountsScreen,
-  DeleteAccountScreen,
-  LinkedAccountsScreen,
   SecurityScreen,
   SessionsScreen,
   SettingsScreen,
   SettingsViewScreen,
-  TwoFactorScreen,
-  VerificationScreen,
-} from '@/features/settings/screens';
-import { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
-import {
-  HelpArticleScreen,
-  HelpCenterScreen,
-  NewSupportTicketScreen,
+  SiteFormRoute,
+  SitePageScreen,
   SupportChatScreen,
   SupportTicketScreen,
   SupportTicketsScreen,
-} from '@/features/support/screens';
-import {
-  AdminPanelScreen,
-  PanelUserEditScreen,
-  PanelUsersScreen,
-  PanelWebScreen,
-} from '@/features/moderation/screens';
-import { MyProfilePage } from './MyProfilePage';
+  TwoFactorScreen,
+  VerificationScreen,
+  WebListScreen,
+} from './featureViews';
 import '../routeExtraChecks';
 
 export type { RouteScreen, RouteScreenProps } from '@/ui/router/routeScreen';
@@ -58,7 +58,7 @@ type ScreenComponents = { readonly [S in ScreenName]?: () => RouteScreen<S> };
  * the type check; a screen missing here is a route still to be built. The entries are read
  * lazily because some screens (the own-profile page) open another screen from this table.
  */
-const SCREEN_COMPONENTS = {
+export const SCREEN_COMPONENTS = {
   SignInScreen: () => SignInScreen,
   SignUpScreen: () => SignUpScreen,
   PasswordResetScreen: () => PasswordResetScreen,

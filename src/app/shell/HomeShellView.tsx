@@ -7,13 +7,19 @@ import { failureLogProvider } from '@/core/diagnostics';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { callControllerProvider, isCallUnderWay } from '@/features/calls';
-import { MiniCallBar } from '@/features/calls/screens';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { useAppRouter } from '@/ui/router/useAppRouter';
-import { AppUpdateDialogHost } from '@/features/appUpdate/screens';
+import { lazyComponent } from '@/platform/lazyComponent';
+import { loadFeatureViews } from '@/app/screens/loadFeatureViews';
 import { NO_MEMBER_CALLS } from './callState';
 import { HomeShell } from './homeShell';
 import { shellServicesProvider } from './shellServices';
+
+// Drawn only during a call, or once an update is offered: their code comes when first needed.
+const MiniCallBar = lazyComponent(() => loadFeatureViews().then((m) => m.MiniCallBar));
+const AppUpdateDialogHost = lazyComponent(() =>
+  loadFeatureViews().then((m) => m.AppUpdateDialogHost),
+);
 
 /**
  * The shell around every page: its services start with it, and the mini call bar and the update

@@ -1,10 +1,9 @@
 import { FailureLog, failureLogProvider } from '@/core/diagnostics';
-import { foregroundServiceControllerProvider } from '@/core/background';
+import { foregroundServiceControllerProvider } from '@/core/background/foregroundServiceControllerProvider';
 import { cookieJarProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
 import { webViewSessionProvider } from '@/core/storage/webViewCookies';
 import { MemoryCookieStorage } from '@/core/storage/cookieStorage';
-import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { foregroundServiceProvider } from '@/platform/foregroundService/foregroundServiceProvider';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
@@ -127,7 +126,11 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
   return scope;
 }
 
-/** Cookies of this run only: the member stays signed in until the app ends. */
-function memoryJar(): Promise<SiteCookieJar> {
+/**
+ * Cookies of this run only: the member stays signed in until the app ends. Loaded only when the
+ * platform's jar failed, so the web build (whose browser keeps the cookies) carries no jar of its own.
+ */
+async function memoryJar(): Promise<SiteCookieJar> {
+  const { PersistentCookieJar } = await import('@/core/storage/persistentCookieJar');
   return PersistentCookieJar.open(new MemoryCookieStorage());
 }

@@ -1,4 +1,4 @@
-import { tlBackgroundNotificationTap } from '@/core/background';
+import { tlBackgroundNotificationTap } from '@/core/background/backgroundNotifications';
 import type { ReportFailure } from '@/core/diagnostics';
 import { firebaseMessagingBackgroundHandler, type BackgroundPushDeps } from '@/core/push';
 import type { SecureStore } from '@/platform/secureStore/secureStore';

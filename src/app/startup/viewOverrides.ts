@@ -1,5 +1,6 @@
 import type { ProviderOverride } from '@/core/scope/provider';
-import { groupInfoSheetProvider, GroupInfoSlotSheet } from '@/features/messages/screens';
+import { groupInfoSheetProvider } from '@/features/messages';
+import { GroupInfoSlotSheet } from '@/features/messages/screens';
 
 /**
  * Views that one screen lends another through a slot, filled where the app is put together: the

@@ -1,5 +1,5 @@
 import type { CookieStorage } from '@/core/storage/cookieStorage';
-import { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
+import type { PersistentCookieJar } from '@/core/storage/persistentCookieJar';
 import type { SiteCookie, SiteCookieJar } from '@/core/storage/siteCookieJar';
 
 /**
@@ -14,7 +14,11 @@ export class ReadOnlyCookieJar implements SiteCookieJar {
   constructor(private readonly storage: CookieStorage) {}
 
   private jar(): Promise<PersistentCookieJar> {
-    this.opened ??= PersistentCookieJar.open(readOnly(this.storage));
+    // The jar's code comes with the first read: the web build, whose browser keeps the cookies,
+    // never needs it.
+    this.opened ??= import('@/core/storage/persistentCookieJar').then(({ PersistentCookieJar }) =>
+      PersistentCookieJar.open(readOnly(this.storage)),
+    );
     return this.opened;
   }
 

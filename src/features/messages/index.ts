@@ -128,3 +128,4 @@ export {
   type VideoDurationCache,
 } from './sharedMedia/videoDurationCache';
 export type { SharedMediaCollection } from './controller/collectSharedMedia';
+export { groupInfoSheetProvider, type GroupInfoSlotProps } from './thread/groupInfoSlot';

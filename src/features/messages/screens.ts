@@ -13,7 +13,6 @@ export { NewMessageScreen } from './newChat/NewMessageScreen';
 export { NewGroupChatScreen } from './newChat/NewGroupChatScreen';
 export { GroupInfoSheet, type GroupInfoSheetProps } from './groupInfo/GroupInfoSheet';
 export { GroupInfoSlotSheet } from './groupInfo/GroupInfoSlotSheet';
-export { groupInfoSheetProvider } from './thread/groupInfoSlot';
 // The shared media page and the media viewer it opens.
 export { SharedMediaScreen, type SharedMediaScreenProps } from './sharedMedia/SharedMediaScreen';
 export { MediaItemViewer, type MediaItemViewerProps } from './sharedMedia/MediaItemViewer';

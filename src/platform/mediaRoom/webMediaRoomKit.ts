@@ -1,7 +1,17 @@
-import { livekitLocalTracks, LivekitMediaRoomClient } from './livekitMediaRoom';
-import { LivekitTrackView } from './LivekitTrackView';
+import { DeferredMediaRoomClient } from './deferredMediaRoom';
 import type { MediaRoomKit } from './mediaRoom';
+import type { LocalTrackMaker } from './memoryLocalTracks';
 import { MemoryMediaRoomClient, MemoryMediaRoomServer } from './memoryMediaRoom';
+import { lazyComponent } from '@/platform/lazyComponent';
+
+// LiveKit is loaded on the first join, track or track view, not with the page.
+const livekit = () => import('./livekitWebKit');
+
+const livekitLocalTracks: LocalTrackMaker = {
+  audio: async () => (await livekit()).livekitLocalTracks.audio(),
+  camera: async (options) => (await livekit()).livekitLocalTracks.camera(options),
+  screen: async () => (await livekit()).livekitLocalTracks.screen(),
+};
 
 /**
  * The web build's media room. Browser tests and previews have no media server, so a build made
@@ -12,6 +22,7 @@ export function webMediaRoomKit(setting: string | undefined): MediaRoomKit {
   const client =
     setting === 'memory'
       ? new MemoryMediaRoomClient(new MemoryMediaRoomServer(), livekitLocalTracks)
-      : new LivekitMediaRoomClient();
-  return { client, TrackView: LivekitTrackView };
+      : new DeferredMediaRoomClient(async () => new (await livekit()).LivekitMediaRoomClient());
+  const TrackView = lazyComponent(() => livekit().then((m) => m.LivekitTrackView));
+  return { client, TrackView };
 }

@@ -1,0 +1,63 @@
+// The features' views: the phone's screen list takes them at once, and the web build loads them
+// on demand, all from this one module. Its bundler makes one chunk of each module loaded this way
+// and moves whatever two such chunks share into a chunk that every page loads at once; the areas'
+// views share much (the feed's cards, the people's lines), so one chunk of them all keeps the
+// first page to the shell alone.
+export { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
+export { MyProfilePage } from './MyProfilePage';
+export { AppUpdateDialogHost } from '@/features/appUpdate/screens';
+export { CallScreen, MiniCallBar } from '@/features/calls/screens';
+export { CreateHubScreen, openCreateMenu } from '@/features/composer/screens';
+export {
+  CommentsScreen,
+  HomeFeedScreen,
+  PostScreen,
+  SavedPostsScreen,
+} from '@/features/feed/screens';
+export {
+  ChatThreadScreen,
+  GroupInfoSlotSheet,
+  MessagesHomeScreen,
+  NewGroupChatScreen,
+  NewMessageScreen,
+} from '@/features/messages/screens';
+export { NotificationsScreen } from '@/features/notifications/screens';
+export {
+  BlockedUsersScreen,
+  CommunityPageScreen,
+  CommunitySuggestionsCard,
+  FriendsScreen,
+  OwnProfileLine,
+  PeopleScreen,
+  PeopleSuggestionsCard,
+  ProfileEditScreen,
+  ProfileScreen,
+  ProfileTabScreen,
+  SearchScreen,
+} from '@/features/people/screens';
+export {
+  AccountsScreen,
+  DeleteAccountScreen,
+  LinkedAccountsScreen,
+  SecurityScreen,
+  SessionsScreen,
+  SettingsScreen,
+  SettingsViewScreen,
+  TwoFactorScreen,
+  VerificationScreen,
+} from '@/features/settings/screens';
+export { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
+export {
+  HelpArticleScreen,
+  HelpCenterScreen,
+  NewSupportTicketScreen,
+  SupportChatScreen,
+  SupportTicketScreen,
+  SupportTicketsScreen,
+} from '@/features/support/screens';
+export {
+  AdminPanelScreen,
+  PanelUserEditScreen,
+  PanelUsersScreen,
+  PanelWebScreen,
+} from '@/features/moderation/screens';

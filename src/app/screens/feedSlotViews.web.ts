@@ -1,0 +1,18 @@
+import type { ProviderOverride } from '@/core/scope/provider';
+import { emptyFeedSlots, feedSlotsProvider } from '@/features/feed';
+import { lazyComponent } from '@/platform/lazyComponent';
+import { loadFeatureViews } from './loadFeatureViews';
+
+/**
+ * As on the phone (feedSlotViews.ts), with the people area's cards loaded the first time the
+ * feed draws one, so the web build's first script carries none of the people views.
+ */
+export function feedSlotOverrides(): ProviderOverride[] {
+  return [
+    feedSlotsProvider.overrideWithValue({
+      ...emptyFeedSlots,
+      PeopleRail: lazyComponent(() => loadFeatureViews().then((m) => m.PeopleSuggestionsCard)),
+      CommunityRow: lazyComponent(() => loadFeatureViews().then((m) => m.CommunitySuggestionsCard)),
+    }),
+  ];
+}

@@ -1,0 +1,13 @@
+import type { ProviderOverride } from '@/core/scope/provider';
+import { groupInfoSheetProvider } from '@/features/messages';
+import { lazyComponent } from '@/platform/lazyComponent';
+import { loadFeatureViews } from '@/app/screens/loadFeatureViews';
+
+/**
+ * As on the phone (viewOverrides.ts), with the group screens' sheet loaded the first time a
+ * thread opens it, so the web build's first script carries none of the messenger's views.
+ */
+export function viewOverrides(): ProviderOverride[] {
+  const sheet = lazyComponent(() => loadFeatureViews().then((m) => m.GroupInfoSlotSheet));
+  return [groupInfoSheetProvider.overrideWithValue(sheet)];
+}
