@@ -15,6 +15,8 @@ export default tseslint.config(
       '.expo',
       '.jest-cache',
       '.metro-cache',
+      // ffmpeg.wasm's files, copied in from node_modules before each web build
+      'public/ffmpeg',
       'babel.config.js',
       'jest.config.js',
       'metro.config.js',
