@@ -54,7 +54,8 @@ describe('composer video', () => {
     expect(ffmpegFiles).toEqual([]);
     await attachVideo(page);
     await page.getByText('0:02 • 568p').waitFor({ timeout: 30000 });
-    expect(ffmpegFiles.map((u) => new URL(u).pathname).sort()).toEqual([
+    // only the app's own FFmpeg files (a worker that crashed is replaced, fetching them again)
+    expect([...new Set(ffmpegFiles.map((u) => new URL(u).pathname))].sort()).toEqual([
       '/ffmpeg/814.ffmpeg.js',
       '/ffmpeg/ffmpeg-core.js',
       '/ffmpeg/ffmpeg-core.wasm',
