@@ -1,22 +1,21 @@
-import { SCREEN_COMPONENTS } from './screenComponents';
-import { loadFeatureViews } from './loadFeatureViews';
-import { SCREEN_PICKS, SHELL_SCREENS } from './screenComponents.web';
+import { ROUTE_TABLE, type ScreenName } from '@/ui/router/routeTable';
+import * as phone from './screenComponents';
+import * as web from './screenComponents.web';
 
-// The web build's list loads the screens the phone's list names at once: the two must not drift.
+// Both builds read one list (screenList.ts): the web build only loads its views later. They must
+// call the same routes built and give each built one a screen.
 describe('the phone and web screen lists', () => {
-  const web = { ...SHELL_SCREENS, ...SCREEN_PICKS };
+  const names = [...new Set(ROUTE_TABLE.flatMap((r) => (r.screen ? [r.screen] : [])))] as ScreenName[];
 
-  it('name the same screens', () => {
-    expect(Object.keys(web).sort()).toEqual(Object.keys(SCREEN_COMPONENTS).sort());
-  });
-
-  it('give each name the same component', async () => {
-    const views = await loadFeatureViews();
-    const names = Object.keys(SCREEN_COMPONENTS) as (keyof typeof SCREEN_COMPONENTS)[];
+  it('call the same screens built, and give each built one a component', () => {
     for (const name of names) {
-      const shell = (SHELL_SCREENS as Record<string, unknown>)[name];
-      const picked = shell ?? (SCREEN_PICKS as Record<string, (v: typeof views) => unknown>)[name]!(views);
-      expect([name, picked]).toEqual([name, SCREEN_COMPONENTS[name]()]);
+      expect([name, web.isBuiltScreen(name)]).toEqual([name, phone.isBuiltScreen(name)]);
+      if (name !== 'HomePage' && phone.isBuiltScreen(name)) {
+        expect([name, typeof phone.screenComponent(name)]).toEqual([name, 'function']);
+        expect([name, web.screenComponent(name) === undefined]).toEqual([name, false]);
+      }
     }
+    expect(web.HOME_FEED_SCREEN).not.toBeNull();
+    expect(phone.HOME_FEED_SCREEN).not.toBeNull();
   });
 });

@@ -16,7 +16,7 @@ export function unbuiltRoutesDoc(isBuilt: (screen: ScreenName) => boolean): stri
     '',
     'Each of these routes opens a plain screen that says the page is not in the app yet and offers to',
     'open the same path on the site. An area that builds a screen adds its component to',
-    '`src/app/screens/screenComponents.ts` under the name its route row gives, which drops the route',
+    '`src/app/screens/screenList.ts` under the name its route row gives, which drops the route',
     `from this file (\`${UNBUILT_ROUTES_COMMAND}\` writes it again).`,
     '',
   ];

@@ -1,0 +1,66 @@
+import { PasswordResetScreen, SignInScreen, SignUpScreen } from '@/features/auth';
+import type { ScreenName } from '@/ui/router/routeTable';
+import type { RouteScreen } from '@/ui/router/routeScreen';
+
+export type FeatureViews = typeof import('./featureViews');
+export type ScreenPicks = { readonly [S in ScreenName]?: (views: FeatureViews) => RouteScreen<S> };
+export type ScreenComponents = { readonly [S in ScreenName]?: RouteScreen<S> };
+
+/** The sign-in screens come with the shell: a visitor's first page is one of them. */
+export const SHELL_SCREENS = {
+  SignInScreen,
+  SignUpScreen,
+  PasswordResetScreen,
+} satisfies ScreenComponents;
+
+/**
+ * The screens that are built, under the names the route rows give them, each picked from the
+ * areas' views (featureViews.ts). A name the table does not know, or a component that does not
+ * take what its rows pass, fails the type check; a screen missing here is a route still to be
+ * built. The phone takes them at once (screenComponents.ts); the web build loads the views the
+ * first time one is opened (screenComponents.web.ts), so its first page needs only the shell.
+ */
+export const SCREEN_PICKS = {
+  PermissionsScreen: (m) => m.PermissionsRoute,
+  MyProfilePage: (m) => m.MyProfilePage,
+  SitePageScreen: (m) => m.SitePageScreen,
+  SiteFormScreen: (m) => m.SiteFormRoute,
+  AdminPanelScreen: (m) => m.AdminPanelScreen,
+  PanelUsersScreen: (m) => m.PanelUsersScreen,
+  PanelUserEditScreen: (m) => m.PanelUserEditScreen,
+  PanelWebScreen: (m) => m.PanelWebScreen,
+  WebListScreen: (m) => m.WebListScreen,
+  FriendsScreen: (m) => m.FriendsScreen,
+  PeopleScreen: (m) => m.PeopleScreen,
+  BlockedUsersScreen: (m) => m.BlockedUsersScreen,
+  ProfileScreen: (m) => m.ProfileScreen,
+  ProfileTabScreen: (m) => m.ProfileTabScreen,
+  ProfileEditScreen: (m) => m.ProfileEditScreen,
+  CommunityPageScreen: (m) => m.CommunityPageScreen,
+  SearchScreen: (m) => m.SearchScreen,
+  PostScreen: (m) => m.PostScreen,
+  CommentsScreen: (m) => m.CommentsScreen,
+  SavedPostsScreen: (m) => m.SavedPostsScreen,
+  NotificationsScreen: (m) => m.NotificationsScreen,
+  CreateHubScreen: (m) => m.CreateHubScreen,
+  HelpCenterScreen: (m) => m.HelpCenterScreen,
+  HelpArticleScreen: (m) => m.HelpArticleScreen,
+  SupportChatScreen: (m) => m.SupportChatScreen,
+  SupportTicketsScreen: (m) => m.SupportTicketsScreen,
+  NewSupportTicketScreen: (m) => m.NewSupportTicketScreen,
+  SupportTicketScreen: (m) => m.SupportTicketScreen,
+  SettingsScreen: (m) => m.SettingsScreen,
+  SecurityScreen: (m) => m.SecurityScreen,
+  SettingsViewScreen: (m) => m.SettingsViewScreen,
+  SessionsScreen: (m) => m.SessionsScreen,
+  TwoFactorScreen: (m) => m.TwoFactorScreen,
+  DeleteAccountScreen: (m) => m.DeleteAccountScreen,
+  AccountsScreen: (m) => m.AccountsScreen,
+  VerificationScreen: (m) => m.VerificationScreen,
+  LinkedAccountsScreen: (m) => m.LinkedAccountsScreen,
+  NewMessageScreen: (m) => m.NewMessageScreen,
+  NewGroupChatScreen: (m) => m.NewGroupChatScreen,
+  MessagesScreen: (m) => m.MessagesHomeScreen,
+  ChatThreadScreen: (m) => m.ChatThreadScreen,
+  CallScreen: (m) => m.CallScreen,
+} satisfies ScreenPicks;
