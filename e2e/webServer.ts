@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { RUNTIME_CONFIG_GLOBAL, type RuntimeConfig } from '../src/core/config/runtimeConfigValue';
 
 export interface StaticServer {
   readonly url: string;
@@ -46,19 +47,14 @@ async function fileAt(path: string): Promise<string | null> {
   }
 }
 
-/** What the app's page is told before its bundle runs: the addresses of the app's runtime config. */
-export interface HostedConfig {
-  readonly siteUrl?: string;
-  readonly geocoderUrl?: string;
-}
 
 /**
  * The page with a script that hands the app `config` ahead of every other script, so one build
  * serves any site. The JSON is kept from closing the script element.
  */
-export function withHostedConfig(html: string, config: HostedConfig): string {
+export function withHostedConfig(html: string, config: RuntimeConfig): string {
   const json = JSON.stringify(config).replace(/</g, '\\u003c');
-  const script = `<script>window.__TALVEK_CONFIG__=${json};</script>`;
+  const script = `<script>window.${RUNTIME_CONFIG_GLOBAL}=${json};</script>`;
   const head = /<head[^>]*>/i.exec(html);
   if (!head) return script + html;
   const at = head.index + head[0].length;
@@ -74,7 +70,7 @@ export async function startStaticServer(
   root: string,
   port = 0,
   host = '127.0.0.1',
-  config?: HostedConfig,
+  config?: RuntimeConfig,
 ): Promise<StaticServer> {
   const base = resolve(root);
   const index = join(base, 'index.html');

@@ -1,4 +1,4 @@
-import { runtimeConfigFrom, type RuntimeConfig } from './runtimeConfigValue';
+import { RUNTIME_CONFIG_GLOBAL, runtimeConfigFrom, type RuntimeConfig } from './runtimeConfigValue';
 
 export type { RuntimeConfig } from './runtimeConfigValue';
 
@@ -8,5 +8,5 @@ export type { RuntimeConfig } from './runtimeConfigValue';
  * own addresses hold.
  */
 export function runtimeConfig(): RuntimeConfig {
-  return runtimeConfigFrom((globalThis as { __TALVEK_CONFIG__?: unknown }).__TALVEK_CONFIG__);
+  return runtimeConfigFrom((globalThis as Record<string, unknown>)[RUNTIME_CONFIG_GLOBAL]);
 }
