@@ -1,0 +1,1 @@
+export { askTestCardPayment, TestCardSheet } from './payments/TestCardSheet';
