@@ -10,3 +10,4 @@ export {
 export type { GiftTarget } from './giftTarget';
 export { openGiftSheet, type WalletInfoHost } from './giftSheet';
 export { showDonationSheet } from './donationSheet';
+export * from './payouts';
