@@ -49,8 +49,20 @@ export const WISE_CORRIDORS: readonly CorridorSpec[] = [
         id: 'aba',
         label: 'Local bank account (ACH)',
         fields: [
-          { name: 'accountNumber', label: 'Account number', kind: 'text', required: 'mark', placeholder: '12345678' },
-          { name: 'abartn', label: 'Routing number', kind: 'text', required: 'star', placeholder: '026009593' },
+          {
+            name: 'accountNumber',
+            label: 'Account number',
+            kind: 'text',
+            required: 'mark',
+            placeholder: '12345678',
+          },
+          {
+            name: 'abartn',
+            label: 'Routing number',
+            kind: 'text',
+            required: 'star',
+            placeholder: '026009593',
+          },
           {
             name: 'accountType',
             label: 'Account type',
@@ -90,7 +102,15 @@ export const WISE_CORRIDORS: readonly CorridorSpec[] = [
       {
         id: 'iban',
         label: '',
-        fields: [{ name: 'iban', label: 'IBAN', kind: 'text', required: 'star', placeholder: 'DE89 3704 0044 0532 0130 00' }],
+        fields: [
+          {
+            name: 'iban',
+            label: 'IBAN',
+            kind: 'text',
+            required: 'star',
+            placeholder: 'DE89 3704 0044 0532 0130 00',
+          },
+        ],
       },
     ],
   },
@@ -245,7 +265,10 @@ function historyHtml(rows: readonly WithdrawalRow[]): string {
 }
 
 /** The payments settings page of a member; `corridors` lets the bench draw many. */
-export function payoutsPageHtml(m: PayoutMember, corridors: readonly CorridorSpec[] = WISE_CORRIDORS): string {
+export function payoutsPageHtml(
+  m: PayoutMember,
+  corridors: readonly CorridorSpec[] = WISE_CORRIDORS,
+): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Payments | Talvek</title></head>
 <body><main class="settings-page">

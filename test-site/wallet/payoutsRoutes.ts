@@ -78,7 +78,9 @@ function withdraw(site: PayoutsSite, m: PayoutMember, form: URLSearchParams): Si
 function saveProfile(m: PayoutMember, form: URLSearchParams): SiteReply {
   const value = (name: string) => (form.get(name) ?? '').trim();
   const taxId = value('tax_id');
-  const filled = ['legal_name', 'country', 'address', 'zip_code', 'account_ref'].every((n) => value(n) !== '');
+  const filled = ['legal_name', 'country', 'address', 'zip_code', 'account_ref'].every(
+    (n) => value(n) !== '',
+  );
   if (!filled || (taxId === '' && m.profile.taxId === ''))
     return json({ error: true, message: 'Please complete every payout profile field' });
   if (!PAYOUT_PROVIDERS.some(([p]) => p === value('provider')))
@@ -101,7 +103,9 @@ function payoutHandler(m: PayoutMember, handle: string, form: URLSearchParams): 
     case 'profile_save':
       return saveProfile(m, form);
     case 'stripe_status':
-      return json(m.stripe.status === '' ? { account: '' } : { status: m.stripe.status, account: m.stripe.account });
+      return json(
+        m.stripe.status === '' ? { account: '' } : { status: m.stripe.status, account: m.stripe.account },
+      );
     case 'stripe_start':
       return json(m.stripe.start);
     default:

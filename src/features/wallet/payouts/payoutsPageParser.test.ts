@@ -8,7 +8,12 @@ import type { PayoutsPage } from './payoutsRecords';
 
 const state = seedState();
 const sitePage = (username: string) =>
-  payoutsPageHtml(payoutMember(state, state.members.find((m) => m.username === username)!));
+  payoutsPageHtml(
+    payoutMember(
+      state,
+      state.members.find((m) => m.username === username)!,
+    ),
+  );
 
 const withdrawForm = (body: string) =>
   `<form class="js_ajax-forms" data-url="users/withdraw.php?type=monetization">${body}</form>`;
@@ -16,7 +21,10 @@ const wiseBlock = (body: string) => withdrawForm(`<div id="tl-wise-fields">${bod
 const corridor = (body: string, currency = 'USD') =>
   wiseBlock(`<div class="js_wise-corridor" data-currency="${currency}">${body}</div>`);
 const fieldsOf = (page: PayoutsPage) => page.wiseCorridors[0]!.recipientTypes[0]!.fields;
-const fees = (page: PayoutsPage) => [decimalPlainText(page.wiseFeePercent), decimalPlainText(page.wiseFixedFee)];
+const fees = (page: PayoutsPage) => [
+  decimalPlainText(page.wiseFeePercent),
+  decimalPlainText(page.wiseFixedFee),
+];
 
 describe('parsePayoutsPage on the site’s page', () => {
   it('reads the profile, the withdrawal form, the four corridors and the history', () => {
@@ -54,7 +62,9 @@ describe('parsePayoutsPage on the site’s page', () => {
       ['aba', 'Local bank account (ACH)', 5],
       ['swift_code', 'SWIFT', 2],
     ]);
-    expect(usd.recipientTypes[0]!.fields.map((f) => [f.key, f.label, f.kind, f.required, f.options.length])).toEqual([
+    expect(
+      usd.recipientTypes[0]!.fields.map((f) => [f.key, f.label, f.kind, f.required, f.options.length]),
+    ).toEqual([
       ['accountNumber', 'Account number *', 'text', true, 0],
       ['abartn', 'Routing number', 'text', true, 0],
       ['accountType', 'Account type', 'radio', true, 2],
@@ -82,10 +92,26 @@ describe('parsePayoutsPage on the site’s page', () => {
         ],
       },
     ]);
-    expect(page.wiseCorridors[3]!.recipientTypes[0]!.fields.map((f) => f.kind)).toEqual(['text', 'text', 'date']);
+    expect(page.wiseCorridors[3]!.recipientTypes[0]!.fields.map((f) => f.kind)).toEqual([
+      'text',
+      'text',
+      'date',
+    ]);
     expect(page.withdrawals).toEqual([
-      { amount: '$60.50', method: 'Wise', transferTo: 'Sparkasse •••• 4321', time: '2026-12-01 16:40:00', status: 'Approved' },
-      { amount: '$120.00', method: 'PayPal', transferTo: 'alice@example.test', time: '2026-11-02 10:15:00', status: 'Approved' },
+      {
+        amount: '$60.50',
+        method: 'Wise',
+        transferTo: 'Sparkasse •••• 4321',
+        time: '2026-12-01 16:40:00',
+        status: 'Approved',
+      },
+      {
+        amount: '$120.00',
+        method: 'PayPal',
+        transferTo: 'alice@example.test',
+        time: '2026-11-02 10:15:00',
+        status: 'Approved',
+      },
     ]);
   });
 
@@ -105,7 +131,15 @@ describe('parsePayoutsPage on odd markup', () => {
       '<table><thead><tr><th>Transfer To</th><th>Status</th></tr></thead><tbody><tr><td>1</td><td>$5</td><td>PayPal</td><td>a@b.c</td><td>now</td><td>Done</td></tr></tbody></table>',
     );
     expect({ ...page, wiseFeePercent: fees(page), wiseFixedFee: null }).toEqual({
-      profile: { legalName: '', country: '', address: '', zipCode: '', taxIdHint: '', provider: '', accountRef: '' },
+      profile: {
+        legalName: '',
+        country: '',
+        address: '',
+        zipCode: '',
+        taxIdHint: '',
+        provider: '',
+        accountRef: '',
+      },
       providerOptions: [],
       balanceText: '',
       amountLabel: 'Amount',
@@ -123,8 +157,14 @@ describe('parsePayoutsPage on odd markup', () => {
   it.each([
     ['empty', ''],
     ['binary', '\u0000\u00ff\ufffd<\u0001form class="js_ajax-forms'],
-    ['unclosed', '<form class="js_ajax-forms" data-url="withdraw.php"><div id="tl-wise-fields"><div class="js_wise-corridor" data-currency="USD"><div class="js_wise-fields" data-type="x"><input name="details[a'],
-    ['5 MB', `<table><thead><tr><th>Transfer To Status</th></tr></thead><tbody>${'<tr><td>1</td><td>2</td><td>3</td><td>4</td><td>5</td><td>6</td></tr>'.repeat(80_000)}</tbody></table>`],
+    [
+      'unclosed',
+      '<form class="js_ajax-forms" data-url="withdraw.php"><div id="tl-wise-fields"><div class="js_wise-corridor" data-currency="USD"><div class="js_wise-fields" data-type="x"><input name="details[a',
+    ],
+    [
+      '5 MB',
+      `<table><thead><tr><th>Transfer To Status</th></tr></thead><tbody>${'<tr><td>1</td><td>2</td><td>3</td><td>4</td><td>5</td><td>6</td></tr>'.repeat(80_000)}</tbody></table>`,
+    ],
     ['deeply nested', `${'<div>'.repeat(20_000)}Your Balance${'</div>'.repeat(20_000)}`],
   ])('never throws on %s input', (_, html) => {
     expect(() => parsePayoutsPage(html)).not.toThrow();
@@ -134,7 +174,8 @@ describe('parsePayoutsPage on odd markup', () => {
     const form = (name: string, options: string) =>
       `<form class="js_ajax-forms" data-url="users/payout.php"><input name="legal_name" value="${name}"><select name="provider">${options}</select><input name="tax_id" value="SECRET"></form>`;
     const page = parsePayoutsPage(
-      form('First', '<option value="x" selected>X</option>') + form('Second', '<option>  Pay  Pal </option><option value="bank">Bank</option>'),
+      form('First', '<option value="x" selected>X</option>') +
+        form('Second', '<option>  Pay  Pal </option><option value="bank">Bank</option>'),
     );
     expect(page.profile.legalName).toBe('Second');
     expect(page.providerOptions).toEqual([
@@ -161,8 +202,16 @@ describe('parsePayoutsPage on odd markup', () => {
   });
 
   it.each([
-    ['the one mentioning the minimum, in any case', '<p class="helper-text">Paid weekly</p><p class="helper-text">MINIMUM is $50</p>', 'MINIMUM is $50'],
-    ['the first when none does', '<p class="helper-text">Paid weekly</p><p class="helper-text">Fees apply</p>', 'Paid weekly'],
+    [
+      'the one mentioning the minimum, in any case',
+      '<p class="helper-text">Paid weekly</p><p class="helper-text">MINIMUM is $50</p>',
+      'MINIMUM is $50',
+    ],
+    [
+      'the first when none does',
+      '<p class="helper-text">Paid weekly</p><p class="helper-text">Fees apply</p>',
+      'Paid weekly',
+    ],
   ])('hint: %s', (_, body, expected) => {
     expect(parsePayoutsPage(withdrawForm(body)).hintText).toBe(expected);
   });
@@ -177,7 +226,9 @@ describe('parsePayoutsPage on odd markup', () => {
       ),
     );
     expect(page.withdrawalMethods).toEqual([{ value: 'paypal', label: 'Pay "quoted"' }]);
-    expect(fieldsOf(page).map((f) => [f.key, f.options.map((o) => o.label)])).toEqual([['a"]][b', ['One', 'Two']]]);
+    expect(fieldsOf(page).map((f) => [f.key, f.options.map((o) => o.label)])).toEqual([
+      ['a"]][b', ['One', 'Two']],
+    ]);
   });
 
   it('puts types with a block first, then the radios without one, labelled by their labels', () => {
@@ -187,28 +238,53 @@ describe('parsePayoutsPage on odd markup', () => {
           '<div class="js_wise-fields" data-type="B"><input name="details[iban]"></div>',
       ),
     );
-    expect(page.wiseCorridors[0]!.recipientTypes.map((t) => [t.id, t.label, t.fields.map((f) => f.key)])).toEqual([
+    expect(
+      page.wiseCorridors[0]!.recipientTypes.map((t) => [t.id, t.label, t.fields.map((f) => f.key)]),
+    ).toEqual([
       ['B', 'Type B', ['iban']],
       ['A', 'Type A', []],
     ]);
   });
 
   it.each([
-    ['a starred label loses its star', '<div><span class="label-text">* Sort code</span><input name="details[sortCode]"></div>', ['sortCode', 'Sort code', 'text', false]],
-    ['a red mark in the label makes it required', '<div><span class="label-text">IBAN <i class="text-error">*</i></span><input name="details[iban]"></div>', ['iban', 'IBAN *', 'text', true]],
+    [
+      'a starred label loses its star',
+      '<div><span class="label-text">* Sort code</span><input name="details[sortCode]"></div>',
+      ['sortCode', 'Sort code', 'text', false],
+    ],
+    [
+      'a red mark in the label makes it required',
+      '<div><span class="label-text">IBAN <i class="text-error">*</i></span><input name="details[iban]"></div>',
+      ['iban', 'IBAN *', 'text', true],
+    ],
     ['no label gives the key', '<input name="details[bic]">', ['bic', 'bic', 'text', false]],
-    ['a date type in capitals', '<div><span class="label-text">Born</span><input type="DATE" name="details[dob]"></div>', ['dob', 'Born', 'date', false]],
-    ['the block’s own children are not searched', '<span class="label-text">Outside</span><div><input name="details[x]"></div>', ['x', 'x', 'text', false]],
+    [
+      'a date type in capitals',
+      '<div><span class="label-text">Born</span><input type="DATE" name="details[dob]"></div>',
+      ['dob', 'Born', 'date', false],
+    ],
+    [
+      'the block’s own children are not searched',
+      '<span class="label-text">Outside</span><div><input name="details[x]"></div>',
+      ['x', 'x', 'text', false],
+    ],
   ])('detail field: %s', (_, body, expected) => {
-    const field = fieldsOf(parsePayoutsPage(corridor(`<div class="js_wise-fields" data-type="t">${body}</div>`)))[0]!;
+    const field = fieldsOf(
+      parsePayoutsPage(corridor(`<div class="js_wise-fields" data-type="t">${body}</div>`)),
+    )[0]!;
     expect([field.key, field.label, field.kind, field.required]).toEqual(expected);
   });
 
   it('makes three radios one field, required when the third alone says so', () => {
     const radios = ['a', 'b', 'c']
-      .map((v, i) => `<label><input type="radio" name="details[kind]" value="${v}"${i === 2 ? ' required' : ''}> ${v.toUpperCase()}</label>`)
+      .map(
+        (v, i) =>
+          `<label><input type="radio" name="details[kind]" value="${v}"${i === 2 ? ' required' : ''}> ${v.toUpperCase()}</label>`,
+      )
       .join('');
-    const fields = fieldsOf(parsePayoutsPage(corridor(`<div class="js_wise-fields" data-type="t">${radios}</div>`)));
+    const fields = fieldsOf(
+      parsePayoutsPage(corridor(`<div class="js_wise-fields" data-type="t">${radios}</div>`)),
+    );
     expect(fields.map((f) => [f.key, f.kind, f.required, f.options.map((o) => o.value)])).toEqual([
       ['kind', 'radio', true, ['a', 'b', 'c']],
     ]);
@@ -219,7 +295,9 @@ describe('parsePayoutsPage on odd markup', () => {
     ['only a currency', 'EUR', ['EUR', '']],
   ])('saved recipient with %s', (_, small, expected) => {
     const page = parsePayoutsPage(
-      wiseBlock(`<label><input class="js_tl-saved-recipient" value="r1"><span class="font-medium">Acct</span><span class="text-xs">${small}</span></label>`),
+      wiseBlock(
+        `<label><input class="js_tl-saved-recipient" value="r1"><span class="font-medium">Acct</span><span class="text-xs">${small}</span></label>`,
+      ),
     );
     const r = page.savedRecipients[0]!;
     expect([r.id, r.label, r.currency, r.type]).toEqual(['r1', 'Acct', ...expected]);
@@ -227,8 +305,16 @@ describe('parsePayoutsPage on odd markup', () => {
 
   it.each([
     ['1.5 without a fixed part', '<div class="js_wise-fee-summary" data-percent="1.5"></div>', ['1.5', '0']],
-    ['a percent that is not a number', '<div class="js_wise-fee-summary" data-percent="abc" data-fixed="2"></div>', ['0', '2']],
-    ['an exponent or Infinity', '<div class="js_wise-fee-summary" data-percent="1e3" data-fixed="Infinity"></div>', ['0', '0']],
+    [
+      'a percent that is not a number',
+      '<div class="js_wise-fee-summary" data-percent="abc" data-fixed="2"></div>',
+      ['0', '2'],
+    ],
+    [
+      'an exponent or Infinity',
+      '<div class="js_wise-fee-summary" data-percent="1e3" data-fixed="Infinity"></div>',
+      ['0', '0'],
+    ],
   ])('fee: %s', (_, body, expected) => {
     expect(fees(parsePayoutsPage(wiseBlock(body)))).toEqual(expected);
   });

@@ -111,7 +111,10 @@ function detailLabelOf(field: HtmlElement): HtmlElement | null {
 const DETAILS_PREFIX = 'details[';
 
 /** The bank details of one recipient type's block; radios of one name give one field. */
-export function readWiseDetailFields(block: HtmlElement, labels: FormLabels = new FormLabels()): WiseDetailField[] {
+export function readWiseDetailFields(
+  block: HtmlElement,
+  labels: FormLabels = new FormLabels(),
+): WiseDetailField[] {
   const elements = selectAll(block, 'input[name^="details["], select[name^="details["]');
   const seen = new Set<string>();
   const fields: WiseDetailField[] = [];
@@ -135,9 +138,15 @@ export function readWiseDetailFields(block: HtmlElement, labels: FormLabels = ne
         .map((option) => ({ value: attributeOf(option, 'value'), label: collapsed(option) }));
     } else if (kind === 'radio') {
       const group = elements.filter(
-        (e) => e.name === 'input' && attributeOf(e, 'type').toLowerCase() === 'radio' && attributeOf(e, 'name') === name,
+        (e) =>
+          e.name === 'input' &&
+          attributeOf(e, 'type').toLowerCase() === 'radio' &&
+          attributeOf(e, 'name') === name,
       );
-      options = group.map((radio) => ({ value: attributeOf(radio, 'value'), label: inputLabelText(radio, labels) }));
+      options = group.map((radio) => ({
+        value: attributeOf(radio, 'value'),
+        label: inputLabelText(radio, labels),
+      }));
       if (group.some((radio) => attributeOrNull(radio, 'required') !== null)) required = true;
     }
     fields.push({ key, label, kind, required, placeholder: attributeOf(element, 'placeholder'), options });

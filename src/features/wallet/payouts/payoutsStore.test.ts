@@ -36,7 +36,8 @@ async function storeOf(username: string) {
   return { store, messages, launcher };
 }
 
-const received = (endpoint: PayoutEndpoint) => payoutsSite(site.state).received.filter((p) => p.endpoint === endpoint);
+const received = (endpoint: PayoutEndpoint) =>
+  payoutsSite(site.state).received.filter((p) => p.endpoint === endpoint);
 
 /** Alice's request to a new US account with its nested address keys and non-ASCII text. */
 function fillNewUsAccount(store: PayoutsStore) {
@@ -207,7 +208,13 @@ describe('PayoutsStore profile against the site', () => {
 
   it('refuses a profile without a tax ID when none is on file, and sends nothing', async () => {
     const { store, messages } = await storeOf('bob');
-    for (const field of ['legalNameInput', 'countryInput', 'addressInput', 'zipCodeInput', 'accountRefInput'] as const)
+    for (const field of [
+      'legalNameInput',
+      'countryInput',
+      'addressInput',
+      'zipCodeInput',
+      'accountRefInput',
+    ] as const)
       store.setProfileInput(field, 'x');
     await store.savePayoutProfile();
     expect(messages).toEqual(['error: Please complete every payout profile field']);
@@ -246,15 +253,18 @@ describe('PayoutsStore Stripe Connect against the site', () => {
     expect(received('stripe_status')).toHaveLength(1);
   });
 
-  it.each<[PayoutFault]>([['refused'], ['html']])('reads a %s status answer as a failed check', async (fault) => {
-    const { store } = await storeOf('sara');
-    setPayoutFault(site, 'stripe_status', fault);
-    await store.refreshStripeConnectStatus();
-    expect([store.state.stripeStatus, store.state.stripeStatusText]).toEqual([
-      '',
-      'Could not check the Stripe connection.',
-    ]);
-  });
+  it.each<[PayoutFault]>([['refused'], ['html']])(
+    'reads a %s status answer as a failed check',
+    async (fault) => {
+      const { store } = await storeOf('sara');
+      setPayoutFault(site, 'stripe_status', fault);
+      await store.refreshStripeConnectStatus();
+      expect([store.state.stripeStatus, store.state.stripeStatusText]).toEqual([
+        '',
+        'Could not check the Stripe connection.',
+      ]);
+    },
+  );
 
   it('opens an https onboarding address outside the app', async () => {
     const { store, messages, launcher } = await storeOf('alice');

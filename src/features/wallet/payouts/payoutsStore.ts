@@ -15,7 +15,11 @@ import {
   withdrawalRequestOf,
   type PayoutsScreenState,
 } from './payoutsScreenState';
-import { buildPayoutProfileFields, validatePayoutProfile, type PayoutProfileInput } from './payoutProfileRules';
+import {
+  buildPayoutProfileFields,
+  validatePayoutProfile,
+  type PayoutProfileInput,
+} from './payoutProfileRules';
 import {
   buildWithdrawalRequestPairs,
   STRIPE_CONNECT,
@@ -41,7 +45,9 @@ export interface PayoutsHost {
   showMessage(text: string, kind: 'success' | 'error'): void;
 }
 
-type Verdict = { readonly accepted: true; readonly answer: SiteAnswer } | { readonly accepted: false; readonly message: string };
+type Verdict =
+  | { readonly accepted: true; readonly answer: SiteAnswer }
+  | { readonly accepted: false; readonly message: string };
 
 /**
  * The site's verdict on a post. Only a JSON answer that is not a refusal counts as accepted: a
@@ -108,7 +114,8 @@ export class PayoutsStore extends ShownScreenStore<PayoutsScreenState> {
   // ---- inputs -------------------------------------------------------------------------------
 
   setProfileInput(
-    field: 'legalNameInput' | 'countryInput' | 'addressInput' | 'zipCodeInput' | 'taxIdInput' | 'accountRefInput',
+    field:
+      'legalNameInput' | 'countryInput' | 'addressInput' | 'zipCodeInput' | 'taxIdInput' | 'accountRefInput',
     text: string,
   ): void {
     this.update({ [field]: text });
@@ -136,7 +143,8 @@ export class PayoutsStore extends ShownScreenStore<PayoutsScreenState> {
   selectMethod(value: string): void {
     this.update({ selectedMethod: value });
     const { stripeStatusText, stripeBusy } = this.state;
-    if (value === STRIPE_CONNECT && stripeStatusText === null && !stripeBusy) void this.refreshStripeConnectStatus();
+    if (value === STRIPE_CONNECT && stripeStatusText === null && !stripeBusy)
+      void this.refreshStripeConnectStatus();
   }
 
   /** A saved account: the new-account fields show no corridor. */
@@ -274,7 +282,8 @@ export class PayoutsStore extends ShownScreenStore<PayoutsScreenState> {
     } catch {
       throw new ApiException(ADDRESS_REFUSED);
     }
-    if (url.protocol !== 'https:' && !this.host.api.isSiteUrl(url.toString())) throw new ApiException(ADDRESS_REFUSED);
+    if (url.protocol !== 'https:' && !this.host.api.isSiteUrl(url.toString()))
+      throw new ApiException(ADDRESS_REFUSED);
     return url.toString();
   }
 

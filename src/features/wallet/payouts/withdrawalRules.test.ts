@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { translate } from '@/core/i18n';
 import { decimalOf, decimalPlainText, parsePlainDecimal } from '@/core/money';
-import { buildPayoutProfileFields, validatePayoutProfile, type PayoutProfileInput } from './payoutProfileRules';
+import {
+  buildPayoutProfileFields,
+  validatePayoutProfile,
+  type PayoutProfileInput,
+} from './payoutProfileRules';
 import { EMPTY_PAYOUTS_PAGE, type PayoutsPage, type WiseDetailField } from './payoutsRecords';
 import {
   buildWithdrawalRequestPairs,
@@ -107,11 +111,27 @@ describe('validateWithdrawalRequest', () => {
     ['an Infinity amount', { amountText: 'Infinity' }, 'You have to enter valid amount'],
     ['no method', { method: null }, 'Please select a valid payment method'],
     ['a method the page no longer offers', { method: 'skrill2' }, 'Please select a valid payment method'],
-    ['paypal without a dot after the at', { method: 'paypal', transferTo: 'a@b' }, 'Please enter a valid email address'],
-    ['paypal with blanks inside', { method: 'paypal', transferTo: 'a b@c.d' }, 'Please enter a valid email address'],
-    ['paypal with two at signs', { method: 'paypal', transferTo: 'a@b@c.d' }, 'Please enter a valid email address'],
+    [
+      'paypal without a dot after the at',
+      { method: 'paypal', transferTo: 'a@b' },
+      'Please enter a valid email address',
+    ],
+    [
+      'paypal with blanks inside',
+      { method: 'paypal', transferTo: 'a b@c.d' },
+      'Please enter a valid email address',
+    ],
+    [
+      'paypal with two at signs',
+      { method: 'paypal', transferTo: 'a@b@c.d' },
+      'Please enter a valid email address',
+    ],
     ['paypal with a valid address', { method: 'paypal', transferTo: ' x@y.z ' }, null],
-    ['bank without details', { method: 'bank', transferTo: '  ' }, 'Please enter a valid bank account details'],
+    [
+      'bank without details',
+      { method: 'bank', transferTo: '  ' },
+      'Please enter a valid bank account details',
+    ],
     ['another method without details', { method: 'payoneer' }, 'Please enter a valid transfer to details'],
     ['stripe with nothing else', { method: 'stripe_connect', transferTo: '' }, null],
     [
@@ -125,11 +145,19 @@ describe('validateWithdrawalRequest', () => {
       { savedRecipientId: '' },
       'Please choose a saved bank account or enter your bank details.',
     ],
-    ['wise with a holder name and no currency', { holderName: 'Ann', savedRecipientId: 'r1' }, 'Please select a currency'],
+    [
+      'wise with a holder name and no currency',
+      { holderName: 'Ann', savedRecipientId: 'r1' },
+      'Please select a currency',
+    ],
     ['wise with only an IBAN typed', { detailValues: { iban: 'DE89' } }, 'Please select a currency'],
     [
       'wise with a required detail left blank',
-      { currency: 'USD', detailFields: [field('city'), field('abartn', true)], detailValues: { abartn: ' ' } },
+      {
+        currency: 'USD',
+        detailFields: [field('city'), field('abartn', true)],
+        detailValues: { abartn: ' ' },
+      },
       'ABARTN is required',
     ],
     ['wise with only optional details blank', { currency: 'USD', detailFields: [field('city')] }, null],
@@ -207,7 +235,12 @@ describe('the payout profile', () => {
 
   it.each<[string, Partial<PayoutProfileInput>, boolean, string | null]>([
     ['complete', {}, false, null],
-    ['a provider the select offers but none of the three', { provider: 'payoneer' }, false, 'Please complete every payout profile field'],
+    [
+      'a provider the select offers but none of the three',
+      { provider: 'payoneer' },
+      false,
+      'Please complete every payout profile field',
+    ],
     ['a blank tax ID with one on file', { taxId: '  ' }, true, null],
     ['a blank tax ID with none on file', { taxId: '' }, false, 'Please complete every payout profile field'],
     ['a name of blanks only', { legalName: '   ' }, false, 'Please complete every payout profile field'],

@@ -107,12 +107,16 @@ export interface WithdrawalRequest {
 }
 
 /** Why the request may not be sent, or null; the first failing rule speaks. */
-export function validateWithdrawalRequest(request: WithdrawalRequest, page: PayoutsPage): PayoutNotice | null {
+export function validateWithdrawalRequest(
+  request: WithdrawalRequest,
+  page: PayoutsPage,
+): PayoutNotice | null {
   const amount = typedAmount(request.amountText);
   if (amount === null || !amount.gt(0)) return notice('payouts_invalid_amount');
   const method = request.method;
   if (method === null || method === '') return notice('payouts_invalid_method');
-  if (!page.withdrawalMethods.some((option) => option.value === method)) return notice('payouts_invalid_method');
+  if (!page.withdrawalMethods.some((option) => option.value === method))
+    return notice('payouts_invalid_method');
   const transferTo = request.transferTo.trim();
   switch (method) {
     case 'paypal':
