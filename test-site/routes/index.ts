@@ -44,6 +44,7 @@ import { registerChatVoiceFiles } from '../chat/chatVoice';
 import { registerCallRoutes } from '../calls/callRoutes';
 import { registerPushRoutes } from '../push/pushSite';
 import { registerWalletRoutes } from '../wallet';
+import { registerPayoutRoutes } from '../wallet/payoutsRoutes';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -92,4 +93,5 @@ export function registerRoutes(site: TestSite): void {
   registerCallRoutes(site);
   registerPushRoutes(site);
   registerWalletRoutes(site);
+  registerPayoutRoutes(site);
 }

@@ -47,6 +47,7 @@ export {
   VerificationScreen,
 } from '@/features/settings/screens';
 export { SiteFormRoute, SitePageScreen, WebListScreen } from '@/features/site/screens';
+export { PayoutsScreen } from '@/features/wallet/screens';
 export {
   HelpArticleScreen,
   HelpCenterScreen,

@@ -21,6 +21,7 @@ export {
   SettingsTextField,
   useSettingsBottomInset,
   useSettingsColors,
+  withOpacity,
 } from './kit';
 export { AppearanceTile } from './home/AppearanceTile';
 export { SecurityScreen } from './home/SecurityScreen';
@@ -30,6 +31,7 @@ export { SettingsViewScreen } from './view/SettingsViewScreen';
 export { DeleteAccountScreen } from './security/DeleteAccountScreen';
 export { SessionsScreen } from './security/SessionsScreen';
 export { TwoFactorScreen } from './security/TwoFactorScreen';
+export { BusyFilledButton } from './security/BusyFilledButton';
 export { AccountsScreen } from './accounts/AccountsScreen';
 export { VerificationScreen } from './verification/VerificationScreen';
 export { LinkedAccountsScreen } from './linked/LinkedAccountsScreen';

@@ -11,3 +11,4 @@ export type { GiftTarget } from './giftTarget';
 export { openGiftSheet, type WalletInfoHost } from './giftSheet';
 export { showDonationSheet } from './donationSheet';
 export * from './payments';
+export * from './payouts';

@@ -1,1 +1,2 @@
 export { askTestCardPayment, TestCardSheet } from './payments/TestCardSheet';
+export { PayoutsScreen } from './payouts/PayoutsScreen';
