@@ -43,6 +43,7 @@ import { registerChatUploadFiles } from '../chat/chatUploads';
 import { registerChatVoiceFiles } from '../chat/chatVoice';
 import { registerCallRoutes } from '../calls/callRoutes';
 import { registerPushRoutes } from '../push/pushSite';
+import { registerWalletRoutes } from '../wallet/walletRoutes';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -90,4 +91,5 @@ export function registerRoutes(site: TestSite): void {
   registerGeocoderRoutes(site);
   registerCallRoutes(site);
   registerPushRoutes(site);
+  registerWalletRoutes(site);
 }
