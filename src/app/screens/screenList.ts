@@ -63,4 +63,5 @@ export const SCREEN_PICKS = {
   MessagesScreen: (m) => m.MessagesHomeScreen,
   ChatThreadScreen: (m) => m.ChatThreadScreen,
   CallScreen: (m) => m.CallScreen,
+  FundingScreen: (m) => m.FundingScreen,
 } satisfies ScreenPicks;

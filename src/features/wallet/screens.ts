@@ -1,0 +1,2 @@
+export { DonationSheet, showDonationSheet, type DonationSheetOpener } from './donations/DonationSheet';
+export { FundingScreen } from './funding/FundingScreen';
