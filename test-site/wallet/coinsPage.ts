@@ -27,20 +27,21 @@ const radio = (value: string, label: string, checked = false) =>
 
 function historyRow(entry: CoinHistoryEntry, index: number): string {
   const badge = `<span class="badge ${entry.credit ? 'badge-success' : 'badge-danger'}">${grouped(entry.coins)}</span>`;
-  const kind = entry.kind === '' ? '' : `<div class="text-xs text-muted">${entry.kind}</div>`;
-  const detail = entry.detail === undefined ? '' : `<td><span class="js_moment">${escapeHtml(entry.detail)}</span></td>`;
+  // the site writes the kind capitalised under the badge
+  const kind = entry.kind === '' ? '' : `<div class="text-xs text-muted">${entry.kind[0]!.toUpperCase()}${entry.kind.slice(1)}</div>`;
+  const detail = entry.detail === '' ? '' : `<td><span class="js_moment">${escapeHtml(entry.detail)}</span></td>`;
   return `<tr><td>${index + 1}</td><td>${badge}${kind}</td><td>${escapeHtml(entry.title)}</td>${detail}</tr>`;
 }
 
 /** The member's coins page ("/settings/coins") as the site draws it, in the switched variant. */
 export function coinsPage(state: SiteState, member: Member): string {
-  const wallet = memberWallet(state, member);
+  const wallet = memberWallet(state, member.id);
   const { coinsPage: variant, coinsPerDollar } = walletSwitches(state);
   const cards = [
-    card('Coins Balance', short(wallet.coins), grouped(wallet.coins)),
-    card('Purchased', grouped(wallet.purchasedCoins)),
-    card('Earned', grouped(Math.max(0, wallet.coins - wallet.purchasedCoins))),
-    card('Worth', dollars(Math.floor((wallet.coins * 100) / coinsPerDollar))),
+    card('Coins Balance', short(wallet.balance), grouped(wallet.balance)),
+    card('Purchased', grouped(wallet.purchased)),
+    card('Earned', grouped(Math.max(0, wallet.balance - wallet.purchased))),
+    card('Worth', dollars(Math.floor((wallet.balance * 100) / coinsPerDollar))),
   ].join('\n    ');
   const rate =
     variant === 'no-rate'

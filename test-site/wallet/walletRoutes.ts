@@ -4,7 +4,7 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import { coinsPage } from './coinsPage';
 import { fundingPage } from './fundingPage';
-import { creditPurchasedCoins, memberWallet } from './walletState';
+import { creditCoins, memberWallet } from './walletState';
 import { walletSwitches } from './walletSwitches';
 
 const RAW_PAGE = '<!doctype html><html><body><h1>Something went wrong</h1></body></html>';
@@ -49,7 +49,7 @@ export function registerWalletRoutes(site: TestSite): void {
       case 'card-open':
         return json({ callback: "payment_card_open('coins', " + amount + ');' });
       case 'back-to-coins':
-        creditPurchasedCoins(site.state, member, amount * s.coinsPerDollar, 'Wallet balance');
+        creditCoins(site.state, member.id, { coins: amount * s.coinsPerDollar, title: 'Bought coins', kind: 'purchased', detail: 'Wallet balance' });
         return json({ callback: `window.location = '${site.url}/settings/coins';` });
       case 'outside-http':
         return json({ callback: `window.location = 'http://pay.example.test/checkout?amount=${amount}';` });
@@ -73,11 +73,11 @@ export function registerWalletRoutes(site: TestSite): void {
     if (receiver.id === member.id) return json({ error: true, message: 'You cannot tip yourself' });
     const cents = centsOf(req.form.get('amount') ?? '');
     if (cents === null || cents < 100) return json({ error: true, message: 'The minimum tip is $1.00' });
-    const wallet = memberWallet(site.state, member);
+    const wallet = memberWallet(site.state, member.id);
     if (cents > wallet.walletCents)
       return json({ error: true, message: 'Your wallet balance is not enough for this tip' });
     wallet.walletCents -= cents;
-    memberWallet(site.state, receiver).walletCents += cents;
+    memberWallet(site.state, receiver.id).walletCents += cents;
     return json({ success: true, message: `Your tip to ${receiver.name} has been sent` });
   });
 

@@ -1,76 +1,120 @@
-import type { Member, SiteState } from '../state';
+import type { SiteState } from '../state';
 
-/** One line of a member's coin history, newest first in the list. */
+/** One line of a member's coin history, newest first in `MemberWallet.history`. */
 export interface CoinHistoryEntry {
+  readonly id: number;
+  /** Whole coins, always positive; `credit` says which way they went. */
   readonly coins: number;
-  /** Coins received; false for coins spent. */
   readonly credit: boolean;
   readonly title: string;
-  /** The word under the amount: "Earned", "Purchased" or nothing. */
-  readonly kind: 'Earned' | 'Purchased' | '';
-  /** The fourth cell (a date); absent: the row has three cells. */
-  readonly detail?: string;
+  readonly kind: 'earned' | 'purchased' | '';
+  /** The fourth cell of the page's row (a date); '' gives a row of three cells. */
+  readonly detail: string;
+  /** Milliseconds since the epoch. */
+  readonly at: number;
 }
 
-/** A member's coins and money at the site. */
+/** A member's coins and money as the site keeps them: what the coins page shows, and the tip wallet. */
 export interface MemberWallet {
-  coins: number;
-  purchasedCoins: number;
-  /** The wallet's money balance, in cents. */
+  balance: number;
+  /** The part of the balance that was bought. */
+  purchased: number;
+  /** The money wallet that tips are paid from, in cents. */
   walletCents: number;
   readonly history: CoinHistoryEntry[];
 }
 
 export interface WalletState {
-  readonly members: Map<number, MemberWallet>;
+  readonly wallets: Map<number, MemberWallet>;
+  nextHistoryId: number;
 }
 
-const SEEDED: Readonly<Record<string, Omit<MemberWallet, 'history'> & { history?: CoinHistoryEntry[] }>> = {
-  alice: {
-    coins: 1250,
-    purchasedCoins: 80,
-    walletCents: 1250,
-    history: [
-      { coins: 10, credit: true, title: 'Published a post', kind: 'Earned', detail: '2026-12-20' },
-      { coins: 50, credit: false, title: 'Sent a gift to Bob Example', kind: '', detail: '2026-12-18' },
-      { coins: 80, credit: true, title: 'شراء عملات', kind: 'Purchased' },
-    ],
-  },
-  bob: { coins: 310, purchasedCoins: 80, walletCents: 300 },
-  carol: { coins: 48, purchasedCoins: 80, walletCents: 75 },
-  sara: { coins: 7, purchasedCoins: 80, walletCents: 0 },
-};
+interface WalletSeed {
+  readonly balance: number;
+  readonly walletCents: number;
+  readonly history?: readonly Omit<CoinHistoryEntry, 'id' | 'at'>[];
+}
 
-const KEY = 'wallet';
+// The balances the coins page showed before the wallet kept state (alice 1, bob 2, carol 3, sara 4).
+const SEEDS: ReadonlyMap<number, WalletSeed> = new Map([
+  [
+    1,
+    {
+      balance: 1250,
+      walletCents: 1250,
+      history: [
+        { coins: 10, credit: true, title: 'Published a post', kind: 'earned', detail: '2026-12-20' },
+        { coins: 50, credit: false, title: 'Sent a gift to Bob Example', kind: '', detail: '2026-12-18' },
+        { coins: 80, credit: true, title: 'شراء عملات', kind: 'purchased', detail: '' },
+      ],
+    },
+  ],
+  [2, { balance: 310, walletCents: 300 }],
+  [3, { balance: 48, walletCents: 75 }],
+  [4, { balance: 7, walletCents: 0 }],
+]);
+const SEEDED_PURCHASE = 80;
+const SEEDED_AT = Date.UTC(2026, 11, 18);
 
-/** This site instance's wallets: seeded on first use. */
+/** The site's coin ledger, shared by the coins page, card purchases and donations. */
 export function walletState(state: SiteState): WalletState {
-  let wallet = state.extra.get(KEY) as WalletState | undefined;
-  if (!wallet) {
-    wallet = { members: new Map() };
-    state.extra.set(KEY, wallet);
+  let s = state.extra.get('wallet') as WalletState | undefined;
+  if (!s) {
+    s = { wallets: new Map(), nextHistoryId: 1000 };
+    state.extra.set('wallet', s);
   }
-  return wallet;
+  return s;
 }
 
-/** The member's wallet; members who signed up later start with nothing. */
-export function memberWallet(state: SiteState, member: Member): MemberWallet {
-  const wallets = walletState(state).members;
-  let wallet = wallets.get(member.id);
-  if (!wallet) {
-    const seed = SEEDED[member.username];
-    wallet = seed
-      ? { ...seed, history: [...(seed.history ?? [])] }
-      : { coins: 0, purchasedCoins: 0, walletCents: 0, history: [] };
-    wallets.set(member.id, wallet);
+export function memberWallet(state: SiteState, memberId: number): MemberWallet {
+  const s = walletState(state);
+  let w = s.wallets.get(memberId);
+  if (!w) {
+    const seed = SEEDS.get(memberId);
+    w = {
+      balance: seed?.balance ?? 0,
+      purchased: seed ? SEEDED_PURCHASE : 0,
+      walletCents: seed?.walletCents ?? 0,
+      history: (seed?.history ?? []).map((line) => ({ ...line, id: s.nextHistoryId++, at: SEEDED_AT })),
+    };
+    s.wallets.set(memberId, w);
   }
-  return wallet;
+  return w;
 }
 
-/** Coins bought: the balance, the purchased balance and a history row, at once. */
-export function creditPurchasedCoins(state: SiteState, member: Member, coins: number, detail: string): void {
-  const wallet = memberWallet(state, member);
-  wallet.coins += coins;
-  wallet.purchasedCoins += coins;
-  wallet.history.unshift({ coins, credit: true, title: 'Bought coins', kind: 'Purchased', detail });
+export interface CoinMove {
+  readonly coins: number;
+  readonly title: string;
+  readonly kind: CoinHistoryEntry['kind'];
+  readonly detail?: string;
+  readonly at?: number;
+}
+
+/** Adds coins to the balance with a history line; the line is returned. */
+export function creditCoins(state: SiteState, memberId: number, move: CoinMove): CoinHistoryEntry {
+  return record(state, memberId, move, true);
+}
+
+/** Takes coins off the balance with a history line; null (and nothing done) when it is too low. */
+export function debitCoins(state: SiteState, memberId: number, move: CoinMove): CoinHistoryEntry | null {
+  if (memberWallet(state, memberId).balance < move.coins) return null;
+  return record(state, memberId, move, false);
+}
+
+function record(state: SiteState, memberId: number, move: CoinMove, credit: boolean): CoinHistoryEntry {
+  if (!Number.isInteger(move.coins) || move.coins <= 0) throw new Error(`not a coin amount: ${move.coins}`);
+  const wallet = memberWallet(state, memberId);
+  const entry: CoinHistoryEntry = {
+    id: walletState(state).nextHistoryId++,
+    coins: move.coins,
+    credit,
+    title: move.title,
+    kind: move.kind,
+    detail: move.detail ?? '',
+    at: move.at ?? Date.now(),
+  };
+  wallet.balance += credit ? move.coins : -move.coins;
+  if (credit && move.kind === 'purchased') wallet.purchased += move.coins;
+  wallet.history.unshift(entry);
+  return entry;
 }

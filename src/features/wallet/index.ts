@@ -26,3 +26,4 @@ export {
   type DonationSheetHost,
   type DonationSheetState,
 } from './donations/donationSheetStore';
+export * from './payments';

@@ -16,7 +16,6 @@ afterEach(() => {
 });
 
 const BOB = 2;
-const member = (username: string) => site.state.members.find((m) => m.username === username)!;
 const tipsSent = (from: number) =>
   walletSwitches(site.state)
     .received.slice(from)
@@ -33,12 +32,12 @@ async function sheetFor(receiverId: number) {
 describe('DonationSheetStore.sendDonation', () => {
   it("sends the trimmed amount as typed, closes with the site's thanks, and moves the money", async () => {
     const { store, sent, from } = await sheetFor(BOB);
-    const before = memberWallet(site.state, member('bob')).walletCents;
+    const before = memberWallet(site.state, BOB).walletCents;
     store.setAmountInput(' 2.50 ');
     await store.sendDonation();
     expect(tipsSent(from)).toEqual(['id=2&amount=2.50']);
     expect(sent).toEqual(['Your tip to Bob Example has been sent']);
-    expect(memberWallet(site.state, member('bob')).walletCents).toBe(before + 250);
+    expect(memberWallet(site.state, BOB).walletCents).toBe(before + 250);
     // the sheet is closing: a late tap changes nothing and sends nothing
     await store.sendDonation();
     expect(tipsSent(from)).toHaveLength(1);

@@ -1,0 +1,62 @@
+import { ApiException, DEFAULT_FAILURE_TEXT, userMessageForError, type ApiClient, type SiteAnswer } from '@/core/net';
+import { answerWholeNumber, checkedIntent, paymentIntentIdFromSecret, readCardPaymentIntent, type CardPaymentIntent } from './cardPaymentIntent';
+import type { CardPurchaseSteps } from './cardPurchase';
+import { PAYMENT_NOT_STARTED, parsePaymentOutcome, PaymentOutcomeKind, type PaymentOutcome } from './paymentOutcome';
+
+export const COIN_PACK_INTENT_PATH = '/includes/ajax/payments/stripe_app.php?do=intent';
+export const LOTTERY_INTENT_PATH = '/includes/ajax/payments/stripe_app.php?do=intent_lottery';
+export const CARD_CONFIRM_PATH = '/includes/ajax/payments/stripe_confirm.php';
+export const CHECKOUT_PATH = '/includes/ajax/payments/checkout.php';
+
+/** What a coin pack's intent answer adds: the coins the pack brings. */
+export interface CoinPackDetails {
+  readonly coins: number;
+}
+
+/** The coin pack intent answer read: the intent, and its coins or the pack at the page's rate. */
+export function readCoinPackIntent(answer: SiteAnswer, dollars: number, coinsPerDollar: number) {
+  const intent = checkedIntent(readCardPaymentIntent(answer));
+  const coins = answerWholeNumber(answer, 'coins');
+  if (coins === undefined) throw new ApiException(PAYMENT_NOT_STARTED);
+  return { intent, details: { coins: coins ?? dollars * coinsPerDollar } satisfies CoinPackDetails };
+}
+
+/** Asks the site for a new intent for a coin pack of `dollars` (whole dollars). */
+export async function createCoinPackIntent(api: ApiClient, dollars: number, coinsPerDollar: number) {
+  const answer = await api.postOrFail(COIN_PACK_INTENT_PATH, { pack: Math.trunc(dollars) });
+  return readCoinPackIntent(answer, dollars, coinsPerDollar);
+}
+
+/**
+ * Tells the site an intent was paid. An answer that says nothing (empty or not JSON) is not a
+ * confirmation: the payment then counts as received but not yet credited.
+ */
+export async function confirmCardPaymentIntent(api: ApiClient, intent: CardPaymentIntent): Promise<void> {
+  const answer = await api.postOrFail(CARD_CONFIRM_PATH, {
+    payment_id: intent.paymentId,
+    payment_intent: paymentIntentIdFromSecret(intent),
+  });
+  if (Object.keys(answer).length === 0) throw new ApiException(DEFAULT_FAILURE_TEXT);
+}
+
+/** The coin pack purchase's two site calls, for `CardPurchases.purchase`. */
+export function coinPackPurchase(api: () => ApiClient, dollars: number, coinsPerDollar: number): CardPurchaseSteps<CoinPackDetails> {
+  return {
+    createIntent: () => createCoinPackIntent(api(), dollars, coinsPerDollar),
+    confirm: (intent) => confirmCardPaymentIntent(api(), intent),
+  };
+}
+
+/** Pays a placed shop order with a chosen method; every failure comes back as an `error` outcome. */
+export async function payMarketplaceOrder(api: ApiClient, ordersCollectionId: string, methodId: string): Promise<PaymentOutcome> {
+  try {
+    const answer = await api.postForm(CHECKOUT_PATH, {
+      handle: 'marketplace',
+      method: methodId,
+      orders_collection_id: ordersCollectionId,
+    });
+    return parsePaymentOutcome(answer);
+  } catch (e) {
+    return { kind: PaymentOutcomeKind.error, message: userMessageForError(e), redirectUrl: '' };
+  }
+}

@@ -1,0 +1,27 @@
+import type { ProviderPay } from './memoryPaymentSheet';
+
+/** The path under the test site's address where its fake card provider takes payments. */
+export const FAKE_PROVIDER_PREFIX = '/fake-card-provider/v1';
+
+/**
+ * Pays at the test site's fake card provider, as the real sheet pays at the real one: the client
+ * secret and key go to the provider, never to the site. A refusal is the sheet's own failure.
+ */
+export function fakeProviderPay(providerBaseUrl: string, fetchImpl: typeof fetch = fetch): ProviderPay {
+  return async (clientSecret, publishableKey) => {
+    const response = await fetchImpl(`${providerBaseUrl}${FAKE_PROVIDER_PREFIX}/payments`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ client_secret: clientSecret, publishable_key: publishableKey }),
+    });
+    if (response.ok) return;
+    let message = 'Your card was declined.';
+    try {
+      const body = (await response.json()) as { error?: { message?: unknown } };
+      if (typeof body.error?.message === 'string' && body.error.message !== '') message = body.error.message;
+    } catch {
+      // a provider answer that is not JSON keeps the general text
+    }
+    throw new Error(message);
+  };
+}
