@@ -55,7 +55,7 @@ export {
   SupportTicketScreen,
   SupportTicketsScreen,
 } from '@/features/support/screens';
-export { FundingScreen } from '@/features/wallet/screens';
+export { CoinsScreen, FundingScreen } from '@/features/wallet/screens';
 export {
   AdminPanelScreen,
   PanelUserEditScreen,

@@ -63,5 +63,6 @@ export const SCREEN_PICKS = {
   MessagesScreen: (m) => m.MessagesHomeScreen,
   ChatThreadScreen: (m) => m.ChatThreadScreen,
   CallScreen: (m) => m.CallScreen,
+  CoinsScreen: (m) => m.CoinsScreen,
   FundingScreen: (m) => m.FundingScreen,
 } satisfies ScreenPicks;

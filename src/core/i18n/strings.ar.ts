@@ -1606,4 +1606,8 @@ export const ar: LanguageStrings = {
   coins_payment_received: 'تم استلام الدفع — ستصل عملاتك بعد قليل.',
   coins_payment_cancelled: 'تم إلغاء الدفع.',
   coins_unsafe_address: 'صفحة الدفع ليست عنوانًا آمنًا',
+  coins_method_card: 'بطاقة',
+  coins_method_bank: 'تحويل بنكي',
+  coins_method_payment: 'دفع',
+  coins_payment_done: 'تم الدفع بنجاح.',
 };

@@ -1616,6 +1616,10 @@ export const en = {
   coins_payment_received: 'Payment received — your coins will land in a moment.',
   coins_payment_cancelled: 'Payment cancelled.',
   coins_unsafe_address: 'the payment page is not a secure address',
+  coins_method_card: 'Card',
+  coins_method_bank: 'Bank Transfer',
+  coins_method_payment: 'Payment',
+  coins_payment_done: 'Payment completed successfully.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -1617,4 +1617,8 @@ export const ur: LanguageStrings = {
   coins_payment_received: 'ادائیگی موصول ہو گئی — آپ کے کوائنز کچھ دیر میں آ جائیں گے۔',
   coins_payment_cancelled: 'ادائیگی منسوخ ہو گئی۔',
   coins_unsafe_address: 'ادائیگی کا صفحہ محفوظ پتہ نہیں ہے',
+  coins_method_card: 'کارڈ',
+  coins_method_bank: 'بینک ٹرانسفر',
+  coins_method_payment: 'ادائیگی',
+  coins_payment_done: 'ادائیگی کامیابی سے مکمل ہو گئی۔',
 };

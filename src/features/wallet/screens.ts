@@ -1,2 +1,3 @@
+export { CoinsScreen } from './coins/CoinsScreen';
 export { DonationSheet, showDonationSheet, type DonationSheetOpener } from './donations/DonationSheet';
 export { FundingScreen } from './funding/FundingScreen';
