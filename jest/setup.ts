@@ -136,6 +136,10 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED', IN_PROGRESS: 'IN_PROGRESS' },
 }));
 
+// The card payment sheet's native half: the library's own stand-in (every step succeeds unless a
+// test says otherwise).
+jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/stripe-react-native/jest/mock.js'));
+
 // Firebase messaging's native half, as in a build without a google-services file: no default
 // app, so the app's push messaging has no token and no push ever arrives.
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));

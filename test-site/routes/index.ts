@@ -43,7 +43,7 @@ import { registerChatUploadFiles } from '../chat/chatUploads';
 import { registerChatVoiceFiles } from '../chat/chatVoice';
 import { registerCallRoutes } from '../calls/callRoutes';
 import { registerPushRoutes } from '../push/pushSite';
-import { registerWalletRoutes } from '../wallet/walletRoutes';
+import { registerWalletRoutes } from '../wallet';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {

@@ -16,6 +16,14 @@ describe('scrubSecrets', () => {
     ["upload_token: 'q-9'", 'upload_token: …'],
     ['jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.sig_part', 'jwt …'],
     ['the request timed out after 15 s', 'the request timed out after 15 s'],
+    ['No such payment: pi_3Nx9_secret_Zk2-q8 (card_error)', 'No such payment: … (card_error)'],
+    ['sheet opened with pk_live_51Hq and sk_test_4eC', 'sheet opened with … and …'],
+    ['{"client_secret":"pi_1_secret_a"}', '{"client_secret":…}'],
+    ['profile_save legal_name=Ann&tax_id=PK-42101&country=PK', 'profile_save legal_name=Ann&tax_id=…&country=PK'],
+    ['{"account_ref":"acct_1Nv0","provider":"wise"}', '{"account_ref":…,"provider":"wise"}'],
+    ['details[address][city]=Lahore&details[iban]=PK36SCBL&amount=50', 'details[address][city]=…&details[iban]=…&amount=50'],
+    ['details%5BaccountNumber%5D=0123&currency=PKR', 'details%5BaccountNumber%5D=…&currency=PKR'],
+    ['the payment details could not be read', 'the payment details could not be read'],
   ])('%j', (text, scrubbed) => {
     expect(scrubSecrets(text)).toBe(scrubbed);
   });

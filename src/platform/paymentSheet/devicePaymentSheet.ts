@@ -1,10 +1,4 @@
-import {
-  initPaymentSheet,
-  initStripe,
-  PaymentSheetError,
-  presentPaymentSheet,
-  type StripeError,
-} from '@stripe/stripe-react-native';
+import { initPaymentSheet, initStripe, presentPaymentSheet, type StripeError } from '@stripe/stripe-react-native';
 import { PaymentSheetCancelled, type PaymentSheet, type PaymentSheetConfig } from './paymentSheet';
 import { PaymentSheetSteps } from './paymentSheetSteps';
 
@@ -15,6 +9,9 @@ export class DevicePaymentSheetError extends Error {
     this.name = 'DevicePaymentSheetError';
   }
 }
+
+// The library's cancel code (its PaymentSheetError.Canceled), read as text: its jest stand-in has no enums.
+const CANCELED = 'Canceled';
 
 /** The library's configuration for ours: no customer, wallet, return address or anything else. */
 export function stripeSheetParams(config: PaymentSheetConfig): Parameters<typeof initPaymentSheet>[0] {
@@ -53,7 +50,7 @@ export class DevicePaymentSheet implements PaymentSheet {
     return this.steps.present(async () => {
       const { error } = await presentPaymentSheet();
       if (!error) return;
-      if (error.code === PaymentSheetError.Canceled) throw new PaymentSheetCancelled();
+      if (String(error.code) === CANCELED) throw new PaymentSheetCancelled();
       throw new DevicePaymentSheetError(error);
     });
   }

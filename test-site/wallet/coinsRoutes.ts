@@ -19,7 +19,7 @@ const centsOf = (text: string): number | null => {
 };
 
 /** The coins page, the coin purchase through the site, tips, and the funding page. */
-export function registerWalletRoutes(site: TestSite): void {
+export function registerCoinsRoutes(site: TestSite): void {
   const switches = () => walletSwitches(site.state);
 
   site.route('GET', '/settings/coins', (req, res) => {
