@@ -3,6 +3,7 @@ import {
   childElementsOf,
   collapseWhitespace,
   documentBody,
+  forEachDescendantElement,
   parentElementOf,
   parseHtml,
   selectAll,
@@ -55,6 +56,8 @@ export const EMPTY_COINS_PAGE: CoinsPage = Object.freeze({
 export const DEFAULT_COINS_PER_DOLLAR = 125;
 
 const EARN_BADGE = /^\+\s*\d+\s+Coins$/;
+// The same test on the text before it is collapsed, so the many other spans cost no copy.
+const EARN_BADGE_RAW = /^\s*\+\s*\d+\s+Coins\s*$/;
 const RATE = /(\d+)\s+Coins\s*=\s*(\S+)/;
 const RATE_COINS = /(\d+)\s+Coins\s*=/;
 const HISTORY_KINDS = new Set(['earned', 'purchased']);
@@ -78,25 +81,47 @@ function cardOf(value: HtmlElement): CoinsSummaryCard | null {
   return text === '' ? null : { label, value: text };
 }
 
-function earnRulesOf(root: HtmlElement): CoinEarnRule[] {
-  const rules: CoinEarnRule[] = [];
-  for (const span of selectAll(root, 'span')) {
-    const reward = textIn(span);
-    if (!EARN_BADGE.test(reward)) continue;
-    const description = textIn(selectFirst(parentElementOf(span), 'p'));
-    if (description !== '') rules.push({ description, reward });
-  }
-  return rules;
+const hasClassToken = (element: HtmlElement, token: string) => classOf(element).split(/\s+/).includes(token);
+const isHistoryTable = (element: HtmlElement) =>
+  element.name === 'table' && (hasClassToken(element, 'js_dataTable') || hasClassToken(element, 'table'));
+const childrenNamed = (element: HtmlElement, name: string) =>
+  childElementsOf(element).filter((child) => child.name === name);
+
+/** The first element below `start` named `name`, in document order. */
+function firstBelow(start: HtmlElement, name: string): HtmlElement | null {
+  let found: HtmlElement | null = null;
+  forEachDescendantElement(start, (element) => {
+    if (element.name !== name) return false;
+    found = element;
+    return true;
+  });
+  return found;
+}
+
+function allBelow(start: HtmlElement, name: string): HtmlElement[] {
+  const found: HtmlElement[] = [];
+  forEachDescendantElement(start, (element) => void (element.name === name && found.push(element)));
+  return found;
+}
+
+function earnRuleOf(span: HtmlElement): CoinEarnRule | null {
+  const raw = textOf(span);
+  if (!EARN_BADGE_RAW.test(raw)) return null;
+  const reward = collapseWhitespace(raw);
+  if (!EARN_BADGE.test(reward)) return null;
+  const parent = parentElementOf(span);
+  const description = parent === null ? '' : textIn(firstBelow(parent, 'p'));
+  return description === '' ? null : { description, reward };
 }
 
 function historyRowOf(row: HtmlElement): CoinHistoryRow | null {
-  const cells = childElementsOf(row).filter((cell) => cell.name === 'td');
+  const cells = childrenNamed(row, 'td');
   if (cells.length < 3) return null;
-  const badge = selectFirst(cells[1], 'span');
+  const badge = firstBelow(cells[1]!, 'span');
   const amount = textIn(badge);
   if (badge === null || amount === '') return null;
   let kind = '';
-  for (const div of selectAll(cells[1], 'div')) {
+  for (const div of allBelow(cells[1]!, 'div')) {
     const word = textIn(div).toLowerCase();
     if (HISTORY_KINDS.has(word)) kind = word;
   }
@@ -109,12 +134,16 @@ function historyRowOf(row: HtmlElement): CoinHistoryRow | null {
   };
 }
 
-function historyOf(root: HtmlElement): CoinHistoryRow[] {
-  const table = selectFirst(root, 'table.js_dataTable, table.table');
+/** The rows of the table's bodies (the parser gives every row of a table a tbody). */
+function historyOf(table: HtmlElement | null): CoinHistoryRow[] {
   if (table === null) return [];
-  return selectAll(table, 'tbody tr')
-    .map(historyRowOf)
-    .filter((row): row is CoinHistoryRow => row !== null);
+  const rows: CoinHistoryRow[] = [];
+  for (const body of childrenNamed(table, 'tbody'))
+    for (const tr of childrenNamed(body, 'tr')) {
+      const row = historyRowOf(tr);
+      if (row !== null) rows.push(row);
+    }
+  return rows;
 }
 
 function rateTextOf(body: HtmlElement | null): string {
@@ -132,11 +161,22 @@ export function parseCoinsPage(html: string): CoinsPage {
   const body = documentBody(doc);
   const root = selectFirst(doc, 'main') ?? body;
   if (root === null) return EMPTY_COINS_PAGE;
-  const summaryCards = selectAll(root, 'div')
-    .filter(isValueElement)
-    .map(cardOf)
-    .filter((card): card is CoinsSummaryCard => card !== null);
-  return { summaryCards, earnRules: earnRulesOf(root), history: historyOf(root), rateText: rateTextOf(body) };
+  // One walk gathers what each part reads: the value elements, the badges and the history table.
+  const summaryCards: CoinsSummaryCard[] = [];
+  const earnRules: CoinEarnRule[] = [];
+  let table: HtmlElement | null = null;
+  forEachDescendantElement(root, (element) => {
+    if (element.name === 'div' && isValueElement(element)) {
+      const card = cardOf(element);
+      if (card !== null) summaryCards.push(card);
+    } else if (element.name === 'span') {
+      const rule = earnRuleOf(element);
+      if (rule !== null) earnRules.push(rule);
+    } else if (table === null && isHistoryTable(element)) {
+      table = element;
+    }
+  });
+  return { summaryCards, earnRules, history: historyOf(table), rateText: rateTextOf(body) };
 }
 
 /** How many coins a dollar buys: the rate's number, or 125 when the page names none. */
