@@ -8,7 +8,7 @@ import { realtimeOf } from '../test-site/realtime';
 import type { TestSite } from '../test-site/server';
 import { openAsMember } from './member';
 import { scrollUntilDrawn } from './listScroll';
-import { sheetAtRest } from './sheetGeometry';
+import { atRest, sheetAtRest } from './sheetGeometry';
 import { holdUntilShown } from './hold';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
@@ -27,8 +27,7 @@ async function longPress(page: Page, text: string): Promise<void> {
   let box = null;
   for (let turn = 0; turn < 20 && box === null; turn++) {
     await scrollUntilDrawn(page, bubble, { direction: -1, step: 400, maxSteps: 40 });
-    await page.waitForTimeout(150);
-    box = await bubble.boundingBox();
+    box = await atRest(page, bubble).catch(() => null);
   }
   if (box === null) throw new Error(`never drew ${text}`);
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -6,7 +6,7 @@ import { seedChatWorld, type ChatWorld } from '../test-site/chat/chatWorld';
 import { realtimeOf } from '../test-site/realtime';
 import type { TestSite } from '../test-site/server';
 import { openAsMember } from './member';
-import { sheetAtRest } from './sheetGeometry';
+import { atRest, sheetAtRest } from './sheetGeometry';
 import { jpegPicture } from './pictures';
 import { holdUntilShown } from './hold';
 import { screenshot, settleImages } from './shot';
@@ -44,9 +44,8 @@ async function openMessageMenu(page: Page, text: string): Promise<void> {
     .filter({ hasNot: page.getByTestId('reply-quote').filter({ hasText: text }) })
     .last();
   await bubble.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
-  // near its top edge: a row that has just grown may still reach under the composer
-  const box = (await bubble.boundingBox())!;
+  // near its top edge, once the list has settled: a row that has just grown may still reach under the composer
+  const box = await atRest(page, bubble);
   const at = { x: box.x + Math.min(40, box.width / 2), y: box.y + Math.min(12, box.height / 2) };
   await holdUntilShown(page, at, page.getByTestId('message-menu-reply'));
   await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
@@ -151,7 +150,13 @@ describe('the chat thread between alice and bob', () => {
     await again.goto(suite.env.appUrl + bobThreadPath(world));
     await waitFor(() => count('Written on the train') === 1, 'the queued message stored');
     await thread(bob.page).getByText('Written on the train').waitFor({ timeout: 20_000 });
-    await again.waitForTimeout(1500);
+    // her page shows it sent, with nothing left waiting to go: it went once
+    const train = thread(again)
+      .getByTestId(/^message-bubble-/)
+      .filter({ hasText: 'Written on the train' });
+    await train.getByTestId(/^status-ticks-/).waitFor({ timeout: 20_000 });
+    await thread(again).getByTestId('bubble-sending').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await train.count()).toBe(1);
     expect(count('Written on the train')).toBe(1);
     // read from the site again, her message carries bob's reaction
     await thread(again).getByTestId(`message-bubble-${helloLine.id}`).getByTestId('reaction-chip').waitFor();

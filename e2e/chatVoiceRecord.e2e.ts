@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { chatSite, type ChatLine } from '../test-site/chat/chatPost';
 import { seedChatWorld, type ChatWorld } from '../test-site/chat/chatWorld';
 import { realtimeOf } from '../test-site/realtime';
+import { uploadState } from '../test-site/routes/upload';
 import type { TestSite } from '../test-site/server';
 import { waitUntil } from '@/core/testing/realtimeTesting';
 import { FAKE_MEDIA_DEVICES } from './browser';
@@ -26,6 +27,16 @@ async function pressMic(page: Page): Promise<{ x: number; y: number }> {
   await thread(page).getByTestId('chat-recording-strip').waitFor({ timeout: 10_000 });
   return at;
 }
+
+/**
+ * Until the strip's own clock shows a second recorded. It counts on while held: a check every so
+ * often could miss "00:01" on a slow machine, so any later second does too.
+ */
+const recordedASecond = (page: Page) =>
+  thread(page)
+    .getByTestId('chat-recording-elapsed')
+    .filter({ hasNotText: '00:00' })
+    .waitFor({ timeout: 10_000 });
 
 /** Slides the held finger up by `dy` px, in small steps. */
 async function slideUp(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
@@ -59,26 +70,25 @@ describe('holding the microphone in a chat thread', () => {
       // a hold slid up past 60 px is thrown away
       const held = await pressMic(page);
       await thread(page).getByText(slideHint).waitFor();
-      await expect
-        .poll(() => thread(page).getByTestId('chat-recording-elapsed').innerText(), { timeout: 10_000 })
-        .toBe('00:01');
+      await recordedASecond(page);
       await screenshot(page, `chat-recording-strip-${theme}-${language}`);
       await slideUp(page, held, 80);
       await thread(page).getByText(releaseHint).waitFor();
       await screenshot(page, `chat-recording-cancel-${theme}-${language}`);
       await page.mouse.up();
       await thread(page).getByTestId('chat-composer-input').waitFor();
-      await page.waitForTimeout(500);
-      expect(voiceLines(site, world)).toHaveLength(before);
+      const uploaded = new Set(uploadState(site.state).files.keys());
 
       // a hold of over a second is uploaded and sent
       await pressMic(page);
-      await expect
-        .poll(() => thread(page).getByTestId('chat-recording-elapsed').innerText(), { timeout: 10_000 })
-        .toBe('00:01');
+      await recordedASecond(page);
       await page.mouse.up();
       await waitUntil(() => voiceLines(site, world).length === before + 1, 20_000, 'the voice note stored');
       const sent = voiceLines(site, world).at(-1)!.voice!;
+      // the note thrown away went nowhere: the one upload since was the note sent
+      expect([...uploadState(site.state).files.keys()].filter((f) => !uploaded.has(f))).toEqual([
+        sent.source,
+      ]);
       expect(sent.source).toMatch(/vn_\d+\.webm$/);
       // the page decoded the recording: its 44 bars and length went with it
       expect(sent.peaks.split(',')).toHaveLength(44);

@@ -22,6 +22,13 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
+const FFMPEG_FILES = [
+  '/ffmpeg/814.ffmpeg.js',
+  '/ffmpeg/ffmpeg-core.js',
+  '/ffmpeg/ffmpeg-core.wasm',
+  '/ffmpeg/ffmpeg.js',
+];
+
 async function openComposer(page: Page): Promise<void> {
   await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
   await page.getByTestId('composer-entry-field').click();
@@ -54,13 +61,10 @@ describe('composer video', () => {
     expect(ffmpegFiles).toEqual([]);
     await attachVideo(page);
     await page.getByText('0:02 • 568p').waitFor({ timeout: 30000 });
-    // only the app's own FFmpeg files (a worker that crashed is replaced, fetching them again)
-    expect([...new Set(ffmpegFiles.map((u) => new URL(u).pathname))].sort()).toEqual([
-      '/ffmpeg/814.ffmpeg.js',
-      '/ffmpeg/ffmpeg-core.js',
-      '/ffmpeg/ffmpeg-core.wasm',
-      '/ffmpeg/ffmpeg.js',
-    ]);
+    // the app's own FFmpeg files, each fetched once
+    const fetchedOnce = () =>
+      expect(ffmpegFiles.map((u) => new URL(u).pathname).sort()).toEqual(FFMPEG_FILES);
+    fetchedOnce();
     await page.getByTestId('composer-kind-reel').click();
     expect(await page.getByTestId('composer-publish').innerText()).toBe('Publish Reel →');
     await page.getByTestId('composer-title').fill('Morning run');
@@ -68,6 +72,8 @@ describe('composer video', () => {
     await screenshot(page, 'composer-video-light');
     await page.getByTestId('composer-publish').click();
     await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 60000 });
+    // the one worker loaded made the poster and the transcode too: none crashed and was replaced
+    fetchedOnce();
     const sent = composerSite(site()).published.at(-1)!;
     const reel = sent.fields.find(([k]) => k === 'reel')?.[1];
     const source = (JSON.parse(reel!) as { source: string }).source;

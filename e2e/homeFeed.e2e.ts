@@ -5,6 +5,7 @@ import { openAsMember } from './member';
 import { scrollUntilDrawn, tapInList } from './listScroll';
 import { useE2eSuite } from './suite';
 import { holdUntilShown, middleOf } from './hold';
+import { sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
 
 const SARA = 4;
@@ -140,7 +141,7 @@ describe('the home feed', () => {
     const first = newest(feedState(suite.env.site.state).posts).find((p) => !p.video && !p.mockup)!;
     await tapInList(page, page.getByTestId(`post-menu-${first.id}`), { step: 900 });
     await page.getByTestId('post-options-sheet').waitFor();
-    await page.waitForTimeout(400);
+    await sheetAtRest(page, page.getByTestId('bottom-sheet').last());
     await screenshot(page, `home-feed-options-${name}`);
     expect(errors).toEqual([]);
     await page.close();

@@ -8,23 +8,24 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/** Waits until `target` stands still (a sheet sliding in, a list row settling) and answers its box. */
+export async function atRest(page: Page, target: Locator): Promise<Box> {
+  let last = await boxOf(target);
+  for (let i = 0; i < 50; i++) {
+    await page.waitForTimeout(100);
+    const now = await boxOf(target);
+    if (now.y === last.y && now.height === last.height) return now;
+    last = now;
+  }
+  throw new Error(`${target.toString()} kept moving`);
+}
+
 /**
  * Waits until the open sheet (or the given one, among stacked sheets) stands still: it slides in,
  * and a drag moves it, over a few frames. Answers its box.
  */
-export async function sheetAtRest(
-  page: Page,
-  sheet: Locator = page.getByTestId('bottom-sheet'),
-): Promise<Box> {
-  let last = await boxOf(sheet);
-  for (let i = 0; i < 50; i++) {
-    await page.waitForTimeout(100);
-    const now = await boxOf(sheet);
-    if (now.y === last.y && now.height === last.height) return now;
-    last = now;
-  }
-  throw new Error('the sheet kept moving');
-}
+export const sheetAtRest = (page: Page, sheet: Locator = page.getByTestId('bottom-sheet')): Promise<Box> =>
+  atRest(page, sheet);
 
 /**
  * Drags the sheet's handle by `dy` pixels (up is negative) with the mouse, in steps small enough

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chatActionsState } from '../test-site/chat/chatActions';
 import { chatSite, type ChatLine } from '../test-site/chat/chatPost';
@@ -31,6 +31,16 @@ const recordedFor = (page: Page, seconds: number) =>
     )
     .toBe(true);
 const secondsOf = (clock: string) => clock.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+
+/**
+ * Until the note's clock reads `time` as it plays. Looked for in the page as it draws, not checked
+ * every so often from here: a check could fall either side of the second it shows.
+ */
+const clockShows = (note: Locator, time: string, timeout: number) =>
+  note
+    .getByTestId('voice-note-clock')
+    .filter({ hasText: new RegExp(`^${time}$`) })
+    .waitFor({ timeout });
 
 /**
  * Holds the composer's microphone until the app has recorded `seconds`, then lets go (`then` runs
@@ -117,9 +127,7 @@ describe('voice notes between alice and bob', () => {
     const length = await his.getByTestId('voice-note-clock').innerText();
     await his.getByLabel('Play voice message').click();
     await his.getByLabel('Pause voice message').waitFor({ timeout: 10_000 });
-    await expect
-      .poll(() => his.getByTestId('voice-note-clock').innerText(), { timeout: 10_000 })
-      .toBe('0:01');
+    await clockShows(his, '0:01', 10_000);
     await screenshot(bob.page, 'voice-bubble-playing-dark');
     await his.getByLabel('Play voice message').waitFor({ timeout: 15_000 });
     expect(await his.getByTestId('voice-note-clock').innerText()).toBe(length);
@@ -174,9 +182,7 @@ describe('voice notes between alice and bob', () => {
         .getByTestId(/^message-row-local-/)
         .getByTestId('bubble-voice');
       await local.getByLabel('تشغيل الرسالة الصوتية').click({ timeout: 10_000 });
-      await expect
-        .poll(() => local.getByTestId('voice-note-clock').innerText(), { timeout: 5000 })
-        .toBe('0:01');
+      await clockShows(local, '0:01', 5000);
       expect(voiceLines(site, world)).toHaveLength(before);
     } finally {
       uploadState(site.state).chunkDelayMs = 0;
@@ -218,9 +224,7 @@ describe('voice notes between alice and bob', () => {
     // the note without a length learns it from the player
     const webm = voiceBubbles(page).nth(1);
     await webm.getByLabel('Play voice message').click();
-    await expect
-      .poll(() => webm.getByTestId('voice-note-clock').innerText(), { timeout: 10_000 })
-      .toBe('0:01');
+    await clockShows(webm, '0:01', 10_000);
     await webm.getByLabel('Play voice message').waitFor({ timeout: 15_000 });
     expect(await webm.getByTestId('voice-note-clock').innerText()).toBe('0:02');
     await settleImages(page);

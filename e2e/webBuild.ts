@@ -35,8 +35,8 @@ export const BUILT_SITE_URL = 'http://localhost:8790';
 
 /**
  * The environment for `expo export`: no prompts, no telemetry, the site's address inlined. The
- * test site also names shared positions, so no position leaves the machine, and calls join the
- * in-page media room.
+ * test site also names shared positions, so no position leaves the machine, calls join the
+ * in-page media room and card payments pay the test site's fake provider.
  */
 export function buildEnv(siteUrl: string, env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
   const built: NodeJS.ProcessEnv = {
@@ -47,6 +47,8 @@ export function buildEnv(siteUrl: string, env: NodeJS.ProcessEnv = process.env):
     EXPO_PUBLIC_TL_GEOCODER_URL: siteUrl,
     // No media server runs here: calls meet in the page's own room.
     EXPO_PUBLIC_TL_MEDIA_ROOM: 'memory',
+    // Nor a card provider: card payments go through our Pay/Cancel sheet to the test site's fake one.
+    EXPO_PUBLIC_TL_PAYMENT_SHEET: 'memory',
   };
   // Only buildWeb turns the hooks on, for the tests' build: one left in the shell stays out.
   delete built[TEST_HOOKS_VARIABLE];

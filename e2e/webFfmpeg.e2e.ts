@@ -20,6 +20,9 @@ beforeAll(async () => {
   temp = await tempFileSystem('web-ffmpeg-e2e-');
   await generateClip(join(temp.root, 'wide.mp4'), { width: 320, height: 180, seconds: 2, audio: true });
   clips.set('wide.mp4', await readFile(join(temp.root, 'wide.mp4')));
+  // a phone's upright video, as the composer picks one
+  await generateClip(join(temp.root, 'tall.mp4'), { width: 320, height: 568, seconds: 2, audio: true });
+  clips.set('tall.mp4', await readFile(join(temp.root, 'tall.mp4')));
   app = await startStaticServer(WEB_BUILD_DIR);
   browser = await launchChromium();
   page = await openWebFfmpegPage(browser, app.url, clips);
@@ -69,6 +72,37 @@ describe('FFmpeg in the web build, over ffmpeg.wasm in Chromium', () => {
       audio: true,
       seconds: 2,
     });
+  }, 120000);
+
+  it('writes a picked video’s poster as a fresh worker’s first command, then probes it, on that one worker', async () => {
+    const fresh = await openWebFfmpegPage(browser, app.url, clips);
+    const fetched: string[] = [];
+    fresh.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/ffmpeg/')) fetched.push(path);
+    });
+    const clip = `${app.url}/clips/tall.mp4`;
+    const poster = await fresh.evaluate(
+      ([url, o]) => (window as unknown as WebFfmpegPageApi).runOnPicked(url, 'tall.mp4', ['{poster}'], o),
+      [clip, '/tmp/posters/tall.jpg'] as const,
+    );
+    expect(poster.ok).toBe(true);
+    const still = await probeMedia(Buffer.from(poster.made!, 'base64'));
+    expect([still.codec, still.width, still.height]).toEqual(['mjpeg', 320, 568]);
+    const info = await fresh.evaluate(
+      (url) => (window as unknown as WebFfmpegPageApi).probePicked(url, 'tall.mp4'),
+      clip,
+    );
+    const video = info?.streams?.find((s) => s.codec_type === 'video');
+    expect([video?.width, video?.height, Math.round(Number(info?.format?.duration))]).toEqual([320, 568, 2]);
+    // a worker that crashed would have been replaced, its files fetched again
+    expect(fetched.sort()).toEqual([
+      '/ffmpeg/814.ffmpeg.js',
+      '/ffmpeg/ffmpeg-core.js',
+      '/ffmpeg/ffmpeg-core.wasm',
+      '/ffmpeg/ffmpeg.js',
+    ]);
+    await fresh.close();
   }, 120000);
 
   it('gives up on a worker that never starts instead of waiting for ever', async () => {

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
+import type { MediaInformation } from '../src/platform/ffmpeg/ffmpegRunner';
 
 /** What webFfmpegPageEntry.ts puts on the page's window. */
 export interface WebFfmpegPageApi {
@@ -11,6 +12,7 @@ export interface WebFfmpegPageApi {
     args: string[],
     output: string,
   ): Promise<{ ok: boolean; ms: number; made: string | null; left: string[] }>;
+  probePicked(clipUrl: string, name: string): Promise<MediaInformation | null>;
   renderEdited(
     clipUrl: string,
     edit: Record<string, unknown>,

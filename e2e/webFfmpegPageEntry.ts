@@ -6,6 +6,7 @@ import {
   renderComposerVideo,
   type ComposerRenderDeps,
 } from '../src/features/composer/video/composerVideoRender';
+import { videoPosterArguments } from '../src/features/composer/video/videoPoster';
 import { VideoRenderer } from '../src/features/studio/videoRenderer';
 import { transcodeForUpload } from '../src/core/upload/transcodeForUpload';
 import { ffmpegRunnerContract } from '../src/platform/ffmpeg/ffmpegRunnerContract';
@@ -42,15 +43,29 @@ async function runRunnerContract(): Promise<string[]> {
   return failures;
 }
 
-/** Runs `args` with "{in}" standing for the fetched clip and "{out}" for `output`; the output's bytes. */
+/**
+ * Runs `args` with "{in}" standing for the fetched clip and "{out}" for `output` ("{poster}" for
+ * the composer's poster command of the two); the output's bytes.
+ */
 async function runOnPicked(clipUrl: string, name: string, args: string[], output: string) {
   const input = await picked(clipUrl, name);
+  const stands: Record<string, string[]> = {
+    '{in}': [input],
+    '{out}': [output],
+    '{poster}': videoPosterArguments(input, output),
+  };
+  const line = args.flatMap((a) => stands[a] ?? [a]);
   const t0 = performance.now();
-  const result = await runner.run(args.map((a) => (a === '{in}' ? input : a === '{out}' ? output : a)));
+  const result = await runner.run(line);
   const ms = performance.now() - t0;
   const made = (await fs.stat(output)) ? toBase64(await fs.readBytes(output)) : null;
   const left = (await fs.listRecursive('/')).filter((e) => e.isFile).map((e) => e.path);
   return { ok: result.ok, ms, made, left };
+}
+
+/** ffprobe's answer for the fetched clip, picked as the composer picks it. */
+async function probePicked(clipUrl: string, name: string) {
+  return runner.probe(await picked(clipUrl, name));
 }
 
 /** The composer's render of `edit` on the fetched clip, as the publish makes it. */
@@ -80,4 +95,4 @@ async function loadFails(timeoutMs: number): Promise<string | null> {
   }
 }
 
-Object.assign(window, { runRunnerContract, runOnPicked, renderEdited, loadFails });
+Object.assign(window, { runRunnerContract, runOnPicked, probePicked, renderEdited, loadFails });

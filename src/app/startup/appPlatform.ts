@@ -10,6 +10,8 @@ import { DevicePcmDecoder } from '@/platform/pcmDecoder/devicePcmDecoder';
 import { pcmDecoderProvider } from '@/platform/pcmDecoder/pcmDecoderProvider';
 import { DeviceGoogleSignIn } from '@/platform/googleSignIn/deviceGoogleSignIn';
 import { googleSignInProvider } from '@/platform/googleSignIn/googleSignInProvider';
+import { DevicePaymentSheet } from '@/platform/paymentSheet/devicePaymentSheet';
+import { paymentSheetProvider } from '@/platform/paymentSheet/paymentSheetProvider';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { DeviceClipboard } from '@/platform/clipboard/deviceClipboard';
 import { DeviceNetwork } from '@/platform/network/deviceNetwork';
@@ -112,6 +114,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       fileSharingProvider.overrideWithValue(new DeviceFileSharing()),
       textSharingProvider.overrideWithValue(new DeviceTextSharing()),
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
+      paymentSheetProvider.overrideWithValue(new DevicePaymentSheet()),
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       // Off unless the build was made with a google-services file.
       pushMessagingProvider.overrideWithValue(appPushMessaging),

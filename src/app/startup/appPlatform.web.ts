@@ -59,6 +59,7 @@ import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { chatSoundAssets } from './chatSoundAssets';
 import { sharedPlatform } from './sharedPlatform';
 import { viewOverrides } from './viewOverrides';
+import { webPaymentSheetOverrides } from './webPaymentSheet';
 import type { StartupPlatform } from './startupPlatform';
 
 /**
@@ -122,6 +123,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
       // Browser tests and previews have no media server: their builds ask for the in-page room.
       mediaRoomKitProvider.overrideWithValue(webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM)),
+      // Likewise no card sheet: their builds ask for a Pay/Cancel sheet over the test site's provider.
+      ...webPaymentSheetOverrides(process.env.EXPO_PUBLIC_TL_PAYMENT_SHEET),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new WebSoundEffectPlayer(webSoundAddress)),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
       // A note just recorded lives in the page's memory; the player opens it from there.

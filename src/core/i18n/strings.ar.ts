@@ -1044,6 +1044,10 @@ export const ar: LanguageStrings = {
   photo_editor_reset: 'إعادة الضبط',
   photo_editor_frame: 'الصورة داخل الإطار',
   gifts_unbuilt: 'إرسال الهدايا غير متوفر في التطبيق بعد',
+  test_card_sheet_title: 'دفع تجريبي بالبطاقة',
+  test_card_sheet_note: 'لا تُخصم أي بطاقة حقيقية: هذا الإصدار يدفع لمزوّد الاختبار.',
+  test_card_sheet_pay: 'ادفع',
+  card_payments_unavailable: 'الدفع بالبطاقة غير متاح في هذا الإصدار من التطبيق.',
   // The profile screen's header, sections and mutual friends sheet.
   profile_mutual_friends: 'الأصدقاء المشتركون',
   profile_no_mutual_friends: 'لا يوجد أصدقاء مشتركون لعرضهم.',

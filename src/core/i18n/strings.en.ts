@@ -1050,6 +1050,10 @@ export const en = {
   photo_editor_reset: 'Reset',
   photo_editor_frame: 'Photo in the frame',
   gifts_unbuilt: 'Sending gifts is not in the app yet',
+  test_card_sheet_title: 'Test card payment',
+  test_card_sheet_note: 'No real card is charged: this build pays the test provider.',
+  test_card_sheet_pay: 'Pay',
+  card_payments_unavailable: 'Card payments are not available in this version of the app.',
   // The profile screen's header, sections and mutual friends sheet.
   profile_mutual_friends: 'Mutual friends',
   profile_no_mutual_friends: 'No mutual friends to show.',

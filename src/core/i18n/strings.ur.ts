@@ -1051,6 +1051,10 @@ export const ur: LanguageStrings = {
   photo_editor_reset: 'دوبارہ ترتیب دیں',
   photo_editor_frame: 'فریم میں تصویر',
   gifts_unbuilt: 'تحفے بھیجنا ابھی ایپ میں نہیں ہے',
+  test_card_sheet_title: 'آزمائشی کارڈ ادائیگی',
+  test_card_sheet_note: 'کوئی اصل کارڈ چارج نہیں ہوتا: یہ بلڈ آزمائشی فراہم کنندہ کو ادائیگی کرتا ہے۔',
+  test_card_sheet_pay: 'ادائیگی کریں',
+  card_payments_unavailable: 'ایپ کے اس ورژن میں کارڈ سے ادائیگی دستیاب نہیں ہے۔',
   // The profile screen's header, sections and mutual friends sheet.
   profile_mutual_friends: 'باہمی دوست',
   profile_no_mutual_friends: 'دکھانے کے لیے کوئی باہمی دوست نہیں۔',

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { describeError, userMessageForError } from './friendlyError';
 import { httpFailureOf } from './httpFailureOf';
 import { ApiException, HttpFailure, SessionWallException } from './siteErrors';
+import { MemberFacingError } from '@/platform/memberFacingError';
 
 const long = (n: number) => 'x'.repeat(n);
 const socketError = Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:9'), { code: 'ECONNREFUSED' });
@@ -11,6 +12,8 @@ describe('describeError', () => {
   it.each<[string, unknown, string, string?]>([
     ['an ApiException, word for word', new ApiException(''), 'message', ''],
     ['the sign-in page', new SessionWallException(), 'sessionEnded'],
+    ['a facility failure written for the member', new (class Declined extends MemberFacingError {})(' Your card was declined. '), 'message', 'Your card was declined.'],
+    ['an empty facility failure', new (class Blank extends MemberFacingError {})(''), 'unknown'],
     ['a receive time-out', new HttpFailure('receiveTimeout', 't'), 'timeout'],
     ['a connect time-out', new HttpFailure('connectTimeout', 't'), 'timeout'],
     ['a 404', new HttpFailure('badResponse', 's', 404), 'notFound'],

@@ -1,4 +1,5 @@
 import { SOCKET_FAILURE_CODES } from './httpFailureOf';
+import { MemberFacingError } from '@/platform/memberFacingError';
 import { ApiException, HttpFailure, SessionWallException } from './siteErrors';
 
 export type FriendlyErrorKind =
@@ -70,6 +71,10 @@ function fromHttpFailure(e: HttpFailure): FriendlyError {
 export function describeError(e: unknown): FriendlyError {
   try {
     if (e instanceof ApiException) return { kind: 'message', message: e.message };
+    if (e instanceof MemberFacingError) {
+      const message = e.message.trim();
+      return message === '' ? friendly('unknown') : { kind: 'message', message };
+    }
     if (e instanceof SessionWallException) return friendly('sessionEnded');
     if (e instanceof HttpFailure) return fromHttpFailure(e);
     if (isSocketFailure(e)) return friendly('noInternet');

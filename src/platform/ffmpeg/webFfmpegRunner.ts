@@ -5,6 +5,13 @@ import type { FfmpegWasmSession } from './ffmpegWasmLoader';
 
 const TAIL_LINES = 40;
 const PROBE_REPORT = `${STAGE_DIR}/probe.json`;
+/**
+ * Run once on every core as it loads. The core's first FFmpeg command can fault inside the wasm
+ * ("memory access out of bounds"): a video's poster, decoded and written as JPEG at a set quality,
+ * does so every time. Any FFmpeg command before it on the same core avoids that (an ffprobe does
+ * not), so a fresh core prints its version first and is kept instead of being loaded again.
+ */
+const FIRST_COMMAND = ['-hide_banner', '-loglevel', 'quiet', '-version'];
 
 type LogEvent = { type: string; message: string };
 type ProgressEvent = { progress: number; time: number };
@@ -104,7 +111,15 @@ export class WebFfmpegRunner implements FfmpegRunner {
 
   private opened(): Promise<FfmpegWasmSession> {
     if (this.session) return this.session;
-    const opening = this.open();
+    const opening = this.open().then(async (session) => {
+      try {
+        await session.exec(FIRST_COMMAND);
+        return session;
+      } catch (e) {
+        session.terminate();
+        throw e;
+      }
+    });
     this.session = opening;
     // A load that failed is tried again on the next call.
     opening.catch(() => {

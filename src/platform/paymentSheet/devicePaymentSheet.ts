@@ -1,9 +1,10 @@
 import { initPaymentSheet, initStripe, presentPaymentSheet, type StripeError } from '@stripe/stripe-react-native';
+import { MemberFacingError } from '@/platform/memberFacingError';
 import { PaymentSheetCancelled, type PaymentSheet, type PaymentSheetConfig } from './paymentSheet';
 import { PaymentSheetSteps } from './paymentSheetSteps';
 
-/** The library answers failures as values; ours are thrown, the sheet's error kept as the cause. */
-export class DevicePaymentSheetError extends Error {
+/** The library answers failures as values; ours are thrown. Its localised text is for the member. */
+export class DevicePaymentSheetError extends MemberFacingError {
   constructor(readonly stripeError: StripeError<string>) {
     super(stripeError.localizedMessage ?? stripeError.message);
     this.name = 'DevicePaymentSheetError';

@@ -1,3 +1,5 @@
+import { MemberFacingError } from '@/platform/memberFacingError';
+
 /** What the app gives the payment sheet for one payment (the sheet never sees a customer or wallet). */
 export interface PaymentSheetConfig {
   readonly clientSecret: string;
@@ -43,7 +45,7 @@ export class PaymentSheetStepError extends Error {
 /** The text is also a translation: member-facing failures come back through the tables. */
 export const CARD_PAYMENTS_UNAVAILABLE = 'Card payments are not available in this version of the app.';
 
-export class PaymentSheetUnavailableError extends Error {
+export class PaymentSheetUnavailableError extends MemberFacingError {
   constructor() {
     super(CARD_PAYMENTS_UNAVAILABLE);
     this.name = 'PaymentSheetUnavailableError';

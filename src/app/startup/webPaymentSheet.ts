@@ -1,0 +1,26 @@
+import { siteConfigProvider } from '@/core/net/providers';
+import type { ProviderOverride } from '@/core/scope/provider';
+import { askTestCardPayment } from '@/features/wallet/screens';
+import { fakeProviderPay } from '@/platform/paymentSheet/fakeProviderPay';
+import { MemoryPaymentSheet } from '@/platform/paymentSheet/memoryPaymentSheet';
+import { paymentSheetProvider } from '@/platform/paymentSheet/paymentSheetProvider';
+import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
+
+/**
+ * The web build has no card sheet. Browser tests and previews are built with
+ * EXPO_PUBLIC_TL_PAYMENT_SHEET=memory: the member taps Pay or Cancel on a sheet of ours and Pay
+ * pays at the test site's fake provider. Any other web build keeps the provider's default, which
+ * says card payments are unavailable.
+ */
+export function webPaymentSheetOverrides(setting: string | undefined): ProviderOverride[] {
+  if (setting !== 'memory') return [];
+  return [
+    paymentSheetProvider.overrideWith(
+      (scope) =>
+        new MemoryPaymentSheet({
+          pay: fakeProviderPay(scope.read(siteConfigProvider).siteBaseUrl),
+          choose: (config) => askTestCardPayment(scope.read(sheetHostProvider), config),
+        }),
+    ),
+  ];
+}
