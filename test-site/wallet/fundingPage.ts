@@ -5,12 +5,12 @@ import type { TestSite } from '../server';
 import type { Member } from '../state';
 import type { FundingMode } from './walletSwitches';
 
-/** Feed posts the site shows as campaigns, with the campaign's own words. */
+/** Feed posts (bob's, sara's, carol's) the site shows as campaigns, with the campaign's own words. */
 const CAMPAIGNS: readonly [number, string, string][] = [
-  [FIRST_POST_ID + 1, 'New roof for the trail shelter', 'Raised $1,240 of $3,000 · 41 supporters'],
+  [FIRST_POST_ID + 15, 'New roof for the trail shelter', 'Raised $1,240 of $3,000 · 41 supporters'],
   // A campaign's own words may say what the site's error page says.
-  [FIRST_POST_ID + 2, 'Page not found? Rebuild the town library site', 'Raised $310 of $900'],
-  [FIRST_POST_ID + 4, 'حملة لدعم مدرسة القرية', 'تم جمع 75$ من 500$'],
+  [FIRST_POST_ID + 1, 'Page not found? Rebuild the town library site', 'Raised $310 of $900'],
+  [FIRST_POST_ID + 16, 'حملة لدعم مدرسة القرية', 'تم جمع 75$ من 500$'],
 ];
 
 const page = (member: Member, body: string) =>
@@ -29,7 +29,7 @@ export function fundingPage(site: TestSite, member: Member, mode: FundingMode): 
   const feed = feedState(site.state);
   const articles = CAMPAIGNS.map(([id, title, raised]) => {
     const post = findPost(feed, id);
-    return post ? renderPostArticle(view, { ...post, title, text: `${title}\n${raised}` }) : '';
+    return post ? renderPostArticle(view, { ...post, title, text: `${title}\n${raised}`, tips: true }) : '';
   });
   return page(member, `<h1>Funding</h1><a class="btn" href="/funding/create">Create a campaign</a>\n${articles.join('\n')}`);
 }

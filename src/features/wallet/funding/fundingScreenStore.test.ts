@@ -44,7 +44,7 @@ describe('FundingScreenStore on the test site', () => {
     expect(store.state).toMatchObject({ loading: true, fundingDisabled: false, errorText: null, posts: [] });
     await store.load();
     expect(store.state).toMatchObject({ loading: false, fundingDisabled: false, errorText: null });
-    expect(store.state.posts.map((p) => p.id)).toEqual([1002, 1003, 1005]);
+    expect(store.state.posts.map((p) => p.id)).toEqual([1016, 1002, 1017]);
     expect(store.state.posts[1]!.text).toContain('Page not found?');
   });
 
