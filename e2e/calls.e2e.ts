@@ -133,6 +133,7 @@ describe('calls between two members', () => {
       const ringing = bob.page.getByTestId('incoming-call');
       await ringing.waitFor({ timeout: 20_000 });
       expect(await ringing.textContent()).toContain('Alice Example');
+      // for the picture only: the screen's pictures and controls fade in, with no event at the end
       await bob.page.waitForTimeout(400);
       await screenshot(bob.page, `call-ringing-${look}`);
       await bob.page.getByTestId('incoming-decline').click();
@@ -149,6 +150,7 @@ describe('calls between two members', () => {
     const { alice, bob } = await aliceVideoCallsBob(prefs);
     await bob.page.getByTestId('incoming-accept').click({ timeout: 20_000 });
     await statusReads(alice.page, /\d\d:\d\d/);
+    // for the picture only: the call's controls fade in, with no event at the end
     await alice.page.waitForTimeout(400);
     await screenshot(alice.page, `call-active-${look}`);
     // back to the thread: the bar over it leads back to the call

@@ -52,7 +52,10 @@ describe('the messages badge of the bottom navigation', () => {
     await waitFor(() => realtime.connections(world.alice) === 0, 'the event server down');
     sendAs(site, world.bob, world.bobThread, 'Hello?');
     sendAs(site, world.bob, world.groupThread, 'Tent is packed');
-    await page.waitForTimeout(500);
+    // the app has tried its socket again since they were sent and found the server down: the
+    // badge has not learnt of them some other way
+    const sentAt = realtime.requests.length;
+    await waitFor(() => realtime.requests.slice(sentAt).some((r) => r.refused), 'a refused reconnect');
     expect(await badgeOf(page)).toBe(6);
     realtime.start();
     await waitForBadge(page, 8);

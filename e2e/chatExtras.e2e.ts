@@ -5,6 +5,7 @@ import { seedChatWorld } from '../test-site/chat/chatWorld';
 import { geocoderState } from '../test-site/chat/geocoder';
 import { openAsMember } from './member';
 import { jpegPicture } from './pictures';
+import { atRest } from './sheetGeometry';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 import { field, thread, waitFor, bobThreadPath } from './chatPage';
@@ -14,8 +15,9 @@ async function attach(page: Page, choice: string): Promise<void> {
   await page.getByTestId(`chat-attach-${choice}`).click();
 }
 
-/** Lets a sheet finish rising before its picture is taken. */
-const atRest = (page: Page) => page.waitForTimeout(500);
+/** Lets the emoji picker or the paid message sheet finish rising before its picture is taken. */
+const risen = (page: Page, sheet: 'chat-emoji-picker' | 'chat-paid-sheet') =>
+  atRest(page, page.getByTestId(sheet));
 
 describe("the composer's emoji, location and paid message in the browser", () => {
   const suite = useE2eSuite();
@@ -42,7 +44,7 @@ describe("the composer's emoji, location and paid message in the browser", () =>
     await thread(page).getByTestId('chat-composer-emoji').click();
     await page.getByTestId('chat-emoji-picker').waitFor({ timeout: 10_000 });
     await page.getByTestId('chat-emoji-cell').first().waitFor({ timeout: 10_000 });
-    await atRest(page);
+    await risen(page, 'chat-emoji-picker');
     await screenshot(page, 'chat-emoji-picker-light');
     await page.getByTestId('chat-emoji-search').fill('  PIZZA ');
     await page.getByRole('button', { name: 'pizza', exact: true }).click();
@@ -71,7 +73,7 @@ describe("the composer's emoji, location and paid message in the browser", () =>
       await chooser
     ).setFiles([{ name: 'album.jpg', mimeType: 'image/jpeg', buffer: await jpegPicture() }]);
     await page.getByText('Media attached — the message stays locked until the buyer pays.').waitFor();
-    await atRest(page);
+    await risen(page, 'chat-paid-sheet');
     await screenshot(page, 'chat-paid-sheet-light');
     await page.getByTestId('chat-paid-send').click();
     await waitFor(
@@ -107,14 +109,14 @@ describe("the composer's emoji, location and paid message in the browser", () =>
     await field(page).waitFor({ timeout: 30_000 });
     await thread(page).getByTestId('chat-composer-emoji').click();
     await page.getByTestId('chat-emoji-cell').first().waitFor({ timeout: 10_000 });
-    await atRest(page);
+    await risen(page, 'chat-emoji-picker');
     await screenshot(page, `chat-emoji-picker-${name}`);
     await page.keyboard.press('Escape');
     await page.getByTestId('chat-emoji-picker').waitFor({ state: 'detached', timeout: 10_000 });
     await attach(page, 'paid');
     await page.getByTestId('chat-paid-sheet').waitFor({ timeout: 10_000 });
     await page.getByTestId('chat-paid-price').fill('2.5');
-    await atRest(page);
+    await risen(page, 'chat-paid-sheet');
     await screenshot(page, `chat-paid-sheet-${name}`);
     expect(errors).toEqual([]);
     await page.context().close();

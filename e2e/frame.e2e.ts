@@ -2,11 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { siteSwitches } from '../test-site/switches';
 import { openApp } from './appPage';
 import { memberCookies, seedPreferences, signIn } from './member';
+import { atRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
-
-// The sheet slides up; the screenshot waits for it to settle.
-const SHEET_SETTLES_MS = 600;
 
 describe('the app frame', () => {
   const suite = useE2eSuite();
@@ -65,7 +63,8 @@ describe('the app frame', () => {
     await screenshot(page, `frame-${name}`);
     await page.getByTestId('top-bar-create').click();
     await page.getByTestId('create-menu').waitFor({ timeout: 10000 });
-    await page.waitForTimeout(SHEET_SETTLES_MS);
+    // the sheet slides up: the picture is of it standing
+    await atRest(page, page.getByTestId('create-menu'));
     await screenshot(page, `create-menu-${name}`);
     await page.close();
   });

@@ -136,6 +136,8 @@ describe('the home feed', () => {
     const { page, errors } = await open(prefs);
     await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
     await page.getByTestId('feed-reels-strip').waitFor({ timeout: 20000 });
+    // for the picture only: the feed's pictures fade in, and those not yet loaded below the screen
+    // never complete, so there is nothing to wait for
     await page.waitForTimeout(600);
     await screenshot(page, `home-feed-${name}`);
     const first = newest(feedState(suite.env.site.state).posts).find((p) => !p.video && !p.mockup)!;

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { chatActionsState } from '../test-site/chat/chatActions';
 import { seedMessagesHome } from '../test-site/chat/chatPeopleSite';
+import { chatSite } from '../test-site/chat/chatPost';
 import { chatWorldOf, sendAs } from '../test-site/chat/chatWorld';
 import { realtimeOf } from '../test-site/realtime';
 import { openAsMember } from './member';
@@ -97,18 +99,24 @@ describe('the messages home', () => {
 
     const page = alice.page;
     await rowOf(page, world.daveThread).waitFor({ timeout: 20_000 });
+    const question = page.getByText('Delete this conversation for everyone?');
     const askToDelete = async () => {
       await rowOf(page, world.daveThread).click({ delay: 900 });
       await page.getByTestId('conversation-actions-delete').click();
-      await page.getByText('Delete this conversation for everyone?').waitFor();
+      await question.waitFor();
     };
+    const deletions = () =>
+      chatActionsState(site.state).taken.filter((a) => a.action === 'delete' && a.memberId === world.alice);
     await askToDelete();
     await page.getByText('Cancel', { exact: true }).click();
-    await page.waitForTimeout(500);
+    await question.waitFor({ state: 'detached' });
     expect(await rowOf(page, world.daveThread).count()).toBe(1);
     await askToDelete();
     await page.getByText('Confirm', { exact: true }).click();
     await rowOf(page, world.daveThread).waitFor({ state: 'detached', timeout: 20_000 });
+    // the site was asked once, by the confirmation: the answer to Cancel asked it nothing
+    expect(deletions()).toHaveLength(1);
+    expect(chatSite(site.state).conversations.has(world.daveThread)).toBe(false);
     expect(alice.errors).toEqual([]);
     expect(bob.errors).toEqual([]);
     await bob.page.context().close();

@@ -9,6 +9,17 @@ import { useE2eSuite } from './suite';
 const PENDING = 'tl_pending_notif_url';
 const PHOTO_POST = 1003;
 
+/** Until the page has drawn `count` frames from now. */
+const framesDrawn = (page: Page, count: number) =>
+  page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const next = () => (left-- === 0 ? resolve() : requestAnimationFrame(next));
+        next();
+      }),
+    count,
+  );
+
 const stored = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), PENDING);
 
 describe('a notification tapped while the app was away', () => {
@@ -31,11 +42,12 @@ describe('a notification tapped while the app was away', () => {
     await settleImages(page);
     await screenshot(page, `pending-notification-thread-${name}`);
 
-    // Back to where the app started, the kept target does not open a second time.
+    // Back to where the app started, the kept target does not open a second time: opened twice,
+    // a second thread would stay on top of the home
     await page.goBack();
     await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
-    expect(await page.getByTestId('chat-thread-screen').count()).toBe(0);
+    await page.getByTestId('chat-thread-screen').waitFor({ state: 'detached', timeout: 20000 });
+    expect(new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -47,7 +59,10 @@ describe('a notification tapped while the app was away', () => {
     });
     await page.getByTestId('home-feed').waitFor({ timeout: 20000 });
     await expect.poll(() => stored(page)).toBeNull();
-    await page.waitForTimeout(1500);
+    // Taken from storage, the target went to the router at once: the page has since drawn the
+    // feed's posts and two frames more, so a post opened for it would show.
+    await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: 20000 });
+    await framesDrawn(page, 2);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await page.getByTestId(`post-action-bar-${PHOTO_POST}`).count()).toBe(0);
     expect(page.context().pages()).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { areFriends, hasBlocked, socialGraph } from '../test-site/people/graph';
 import { openAsMember } from './member';
+import { atRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -79,7 +80,7 @@ describe('the people screens', () => {
       await page.getByTestId('people-filter-sheet').waitFor({ timeout: 15000 });
       await page.getByTestId('people-filter-apply').waitFor({ timeout: 10000 });
       // The sheet slides in; the picture is of it standing.
-      await page.waitForTimeout(700);
+      await atRest(page, page.getByTestId('people-filter-sheet'));
       await screenshot(page, `people-filters-${name}`);
       expect(errors).toEqual([]);
     },

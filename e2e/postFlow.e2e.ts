@@ -8,6 +8,7 @@ import { viewPings } from '../test-site/feed/viewRoutes';
 import { uploadState } from '../test-site/routes/upload';
 import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
+import { keepMicrophoneStreams, microphoneDelivered } from './microphone';
 import { jpegPicture } from './pictures';
 import { holdUntilShown, middleOf } from './hold';
 import { screenshot } from './shot';
@@ -148,9 +149,10 @@ describe('a post and its comments, from the feed to a fresh page', () => {
     expect(uploadState(site()).files.get(photoSource)?.equals(picture)).toBe(true);
 
     // a voice note from Chromium's fake microphone
+    await keepMicrophoneStreams(page);
     await page.getByTestId('comment-composer-voice').click();
     await page.getByTestId('comment-composer-recording').waitFor();
-    await page.waitForTimeout(1500);
+    await microphoneDelivered(page, 1000);
     await page.getByTestId('comment-composer-stop').click();
     const withVoice = await newComment((c) => c.voice !== undefined);
     expect(withVoice.voice).toMatch(/^\/content\/uploads\/audio\/\w+_vn_\d+\.webm$/);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { areFriends, hasAsked, socialGraph } from '../test-site/people/graph';
 import { basicInfoSaves } from '../test-site/people/profileSettings';
 import { openAsMember } from './member';
+import { atRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -16,7 +17,7 @@ const relationButton = (page: Page, label: string) =>
 async function chooseFrom(page: Page, testId: string, label: string): Promise<void> {
   const anchor = page.getByTestId(testId);
   await anchor.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(800);
+  await atRest(page, anchor);
   await anchor.click();
   const item = page.getByTestId(new RegExp(`^${testId}-item-\\d+$`)).filter({ hasText: label });
   await item.click({ timeout: 10000 }).catch(async (e: unknown) => {

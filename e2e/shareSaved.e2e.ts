@@ -4,7 +4,7 @@ import { translate } from '@/core/i18n';
 import { feedState, type FeedPost } from '../test-site/feed/data';
 import { shareSiteState } from '../test-site/feed/share';
 import { openAsMember, seedPreferences, signIn } from './member';
-import { outsideViewport, sheetAtRest } from './sheetGeometry';
+import { atRest, outsideViewport, sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 import { scrollUntilDrawn, tapInList } from './listScroll';
@@ -193,6 +193,8 @@ describe('sharing and saving a post', () => {
     const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/saved', prefs);
     await page.getByTestId('saved-posts-list').waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByRole('heading', { name: savedTitle }).count()).toBe(1);
+    // for the picture only: the posts' pictures fade in, and those not yet loaded below the screen
+    // never complete, so there is nothing to wait for
     await page.waitForTimeout(600);
     await screenshot(page, `saved-posts-${name}`);
 
@@ -202,7 +204,7 @@ describe('sharing and saving a post', () => {
     await page.getByTestId('share-person-2').click();
     await page.getByTestId('share-person-4').click();
     await expect.poll(() => page.getByRole('heading', { name: shareTitle }).count()).toBe(1);
-    await page.waitForTimeout(500);
+    await atRest(page, page.getByTestId('share-actions'));
     await screenshot(page, `share-sheet-${name}`);
     expect(errors).toEqual([]);
     await page.context().close();

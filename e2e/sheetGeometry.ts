@@ -8,13 +8,17 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
-/** Waits until `target` stands still (a sheet sliding in, a list row settling) and answers its box. */
+/**
+ * Waits until `target` stands still (a sheet sliding in, a list row settling, a screen's entrance
+ * from the side) and answers its box.
+ */
 export async function atRest(page: Page, target: Locator): Promise<Box> {
   let last = await boxOf(target);
   for (let i = 0; i < 50; i++) {
     await page.waitForTimeout(100);
     const now = await boxOf(target);
-    if (now.y === last.y && now.height === last.height) return now;
+    if (now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height)
+      return now;
     last = now;
   }
   throw new Error(`${target.toString()} kept moving`);

@@ -75,7 +75,8 @@ describe('the top bar', () => {
     ['top-bar-notifications', '/notifications'],
   ])('%s pushes %s over the page', async (button, location) => {
     const { router } = signedInApp();
-    await act(async () => fireEvent.press(await screen.findByTestId(button)));
+    const shown = await screen.findByTestId(button);
+    await act(async () => fireEvent.press(shown));
     expect(router.stack.map((e) => e.location)).toEqual(['/', location]);
   });
 });

@@ -8,6 +8,7 @@ import { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { MemoryForegroundService } from '@/platform/foregroundService/memoryForegroundService';
 import { MemoryLocalNotifications } from '@/platform/notifications/memoryLocalNotifications';
 import { memoryPreferences } from '@/platform/preferences/preferences';
+import { ManualClock } from '@/core/testing/manualClock';
 import { liveHandles, signInJar, waitUntil } from '@/core/testing/realtimeTesting';
 import { testClient } from '@/core/testing/testClient';
 import { backgroundTaskEntry, type BackgroundTaskHandler } from './backgroundTaskEntry';
@@ -16,7 +17,10 @@ it('leaves no timer or socket behind once the service is destroyed and the site 
   const before = liveHandles();
   const root = mkdtempSync(join(tmpdir(), 'tl-bgl-'));
   const site = await startTestSite();
+  // The server's session timers follow its heartbeat: a short one lets them go soon after the close.
   realtimeOf(site).heartbeat(300, 300);
+  // The worker's connection timers run on a clock the test steps, and must all be gone at the end.
+  const clock = new ManualClock();
   const main = await testClient(site.url, { withToken: false });
   await signInJar(site, main.jar);
   const service = new MemoryForegroundService();
@@ -27,14 +31,17 @@ it('leaves no timer or socket behind once the service is destroyed and the site 
     preferences: memoryPreferences(),
     notifications: new MemoryLocalNotifications(),
     timings: { reconnectFirstMs: 20 },
+    clock,
   });
   await service.startWorker();
   const worker = (service.handler as BackgroundTaskHandler).service!;
   await waitUntil(() => worker.welcomed && worker.notificationsPrimed);
   realtimeOf(site).disconnectAll();
   await waitUntil(() => !worker.welcomed);
+  clock.advance(20);
   await waitUntil(() => worker.welcomed, 3000, 'welcome after the server closed');
   await service.destroy();
+  expect(clock.count).toBe(0);
   await site.close();
   try {
     await waitUntil(() => liveHandles() === before, 3000, 'handles to be released');

@@ -16,6 +16,7 @@ import {
 import { readUserJwtCookie } from '@/core/realtime/jwtCookie';
 import { RealtimeConnection, type RealtimeTimings } from '@/core/realtime/realtimeConnection';
 import { EVENT_SERVER_WELCOME, type RealtimeEvent } from '@/core/realtime/realtimeEvent';
+import type { TimerClock } from '@/core/time/timerClock';
 import { buildCookieJar } from '@/core/storage/cookieJarBuilder';
 import { SecureCookieStorage } from '@/core/storage/cookieStorage';
 import { DeviceIdService } from '@/core/storage/deviceId';
@@ -54,6 +55,8 @@ export interface BackgroundWorkerDeps {
   /** Transport options of the worker's site client (tests shorten its limits). */
   readonly clientTransport?: ApiClientOptions['transport'];
   readonly timings?: Partial<RealtimeTimings>;
+  /** The clock of the connection's own timers; the system's by default. */
+  readonly clock?: TimerClock;
   /** The event server's transport; by default the worker's site client carries the polls. */
   readonly eventTransport?: EngineIoTransport;
   /** Where the worker's non-fatal failures go; by default a failure log of the service's own. */
@@ -111,7 +114,7 @@ export class BackgroundRealtimeService implements NotificationPollState {
           deps.eventTransport ??
           (this.siteClient ? siteEngineIoTransport(this.siteClient) : axiosEngineIoTransport(axios.create())),
       },
-      { timings: { pingIntervalMs: BACKGROUND_PING_MS, ...deps.timings } },
+      { timings: { pingIntervalMs: BACKGROUND_PING_MS, ...deps.timings }, clock: deps.clock },
     );
     this.connection.events.listen((event) => void this.handleBackgroundEvent(event));
   }

@@ -10,6 +10,7 @@ import { HttpFailure } from '@/core/net/siteErrors';
 import type { ProviderScope } from '@/core/scope/provider';
 import { signedInClient } from '@/core/testing/sessionTesting';
 import { PostGiftTotalsNotifier, postGiftTotalsProvider } from '@/features/wallet';
+import { untilGiftTotalsLoaded } from '@/testing/giftTotals';
 import { readPostPage } from './actionsTesting';
 import { actionBarButtons } from './postActionBarFlows';
 import { PostActionBar, LIKE_RED } from './PostActionBar';
@@ -51,6 +52,8 @@ async function showBar(
 ) {
   const seen: PostRecord[] = [];
   const view = await showPostView(site, <Card post={post} seen={seen} onComment={onComment} />, options);
+  // The bar starts by asking the site for its post's gift total: each case starts once it is in.
+  if (options.siteClient !== false && options.memberId !== null) await untilGiftTotalsLoaded(view.scope, () => [post.id]);
   return { ...view, seen };
 }
 
@@ -213,7 +216,9 @@ describe('reacting', () => {
     const { seen, sheets } = await react(post, 'love');
     expect(sheets.hasOpen).toBe(false);
     expect(screen.getByTestId('post-reaction-emoji').props.children).toBe('❤️');
-    expect(colorOf(screen.getByText(String(post.reactionCount + 1)))).toBe(LIKE_RED);
+    expect(
+      colorOf(within(screen.getByTestId(`post-like-${post.id}`)).getByText(String(post.reactionCount + 1))),
+    ).toBe(LIKE_RED);
     expect(seen.map((p) => p.liked)).toEqual([true]);
     await waitFor(() =>
       expect(
@@ -287,7 +292,7 @@ describe('the reaction the list keeps', () => {
   it('tells the list each kind the member picks', async () => {
     const chosen: (string | null)[] = [];
     const post = await sitePostForAlice();
-    await showPostView(
+    const view = await showPostView(
       site,
       <PostActionBar
         post={post}
@@ -295,6 +300,7 @@ describe('the reaction the list keeps', () => {
         onReactionChosen={(k) => void chosen.push(k)}
       />,
     );
+    await untilGiftTotalsLoaded(view.scope, () => [post.id]);
     await act(async () => fireEvent(screen.getByTestId(`post-like-${post.id}`), 'longPress'));
     await act(async () => fireEvent.press(screen.getByTestId('reaction-sad')));
     await waitFor(() =>

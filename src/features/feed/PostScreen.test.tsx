@@ -10,6 +10,7 @@ import { postCacheProvider } from './postCache';
 import { copyPostRecord, type PostRecord } from './postRecord';
 import { PostScreen } from './PostScreen';
 import { showPostView } from './testing/postViewHarness';
+import { untilGiftTotalsLoaded } from '@/testing/giftTotals';
 
 const PHOTO_POST = 1003;
 let site: TestSite;
@@ -44,6 +45,7 @@ describe('PostScreen', () => {
     expect(screen.queryByTestId('post-skeleton-card')).toBeNull();
     expect(screen.getByTestId(`post-action-bar-${PHOTO_POST}`)).toBeTruthy();
     expect(screen.getByText('Post')).toBeTruthy();
+    await untilGiftTotalsLoaded(view.scope);
   });
 
   it('shows the loading card while the page is read, then the post', async () => {
@@ -52,6 +54,7 @@ describe('PostScreen', () => {
     expect(screen.getByTestId('post-skeleton-card')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId(`post-action-bar-${PHOTO_POST}`)).toBeTruthy());
     expect(view.scope.read(postCacheProvider).has(PHOTO_POST)).toBe(true);
+    await untilGiftTotalsLoaded(view.scope);
   });
 
   it.each([
@@ -78,11 +81,12 @@ describe('PostScreen', () => {
   it('loads again on Retry', async () => {
     const removed = feedState(site.state).posts.find((p) => p.id === 1021)!;
     removed.deleted = true;
-    await showPostView(site, page(1021));
+    const view = await showPostView(site, page(1021));
     await waitFor(() => expect(screen.getByText('This post is not available')).toBeTruthy());
     removed.deleted = false;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getByTestId('post-action-bar-1021')).toBeTruthy());
+    await untilGiftTotalsLoaded(view.scope);
   });
 
   it('raises the comment count once for each comment added in the sheet', async () => {
@@ -94,6 +98,7 @@ describe('PostScreen', () => {
     act(() => view.sheetsOpened.commentPosted!());
     act(() => view.sheetsOpened.commentPosted!());
     await waitFor(() => expect(commentCountShown(PHOTO_POST)).toBe(String(post.commentCount + 2)));
+    await untilGiftTotalsLoaded(view.scope);
   });
 
   it.each([
@@ -121,5 +126,6 @@ describe('PostScreen', () => {
     // a boolean, not the element: a failing match of an element prints the whole tree, slowly
     await waitFor(() => expect(screen.queryByText('An older text', { exact: false }) === null).toBe(true));
     expect(screen.getByText(post.text.split(' #')[0]!, { exact: false })).toBeTruthy();
+    await untilGiftTotalsLoaded(view.scope);
   });
 });

@@ -11,6 +11,7 @@ import { PostActionBar } from './PostActionBar';
 import { PostMenuButton } from './PostOptionsSheet';
 import { emptyPostRecord } from './postRecord';
 import { showPostView } from './testing/postViewHarness';
+import { untilGiftTotalsLoaded } from '@/testing/giftTotals';
 
 let site: TestSite;
 beforeEach(async () => {
@@ -33,6 +34,7 @@ describe('the sheets the post bar and menu open', () => {
     const view = await showPostView(site, <PostActionBar post={theirs} updateActionBarPost={() => {}} />, {
       appOpeners: true,
     });
+    await untilGiftTotalsLoaded(view.scope);
     await act(async () => fireEvent.press(screen.getByTestId('post-gift-1100')));
     expect(screen.getByTestId('unbuilt-sheet')).toBeTruthy();
     expect(
@@ -48,6 +50,7 @@ describe('the sheets the post bar and menu open', () => {
     const view = await showPostView(site, <PostActionBar post={theirs} updateActionBarPost={() => {}} />, {
       appOpeners: true,
     });
+    await untilGiftTotalsLoaded(view.scope);
     await act(async () => fireEvent.press(screen.getByTestId('post-donate-1100')));
     expect(screen.getByText('Send a Donation · Bob')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('donation-amount'), '3');
@@ -60,6 +63,7 @@ describe('the sheets the post bar and menu open', () => {
     const view = await showPostView(site, <PostActionBar post={post} updateActionBarPost={() => {}} />, {
       appOpeners: true,
     });
+    await untilGiftTotalsLoaded(view.scope);
     await act(async () => fireEvent.press(screen.getByTestId('post-share-1100')));
     expect(view.sheets.hasOpen).toBe(true);
     expect(screen.getByTestId('post-share-sheet-1100')).toBeTruthy();
@@ -71,9 +75,12 @@ describe('the sheets the post bar and menu open', () => {
     const view = await showPostView(site, <PostActionBar post={post} updateActionBarPost={() => {}} />, {
       appOpeners: true,
     });
+    await untilGiftTotalsLoaded(view.scope);
     await act(async () => fireEvent.press(screen.getByTestId('post-comment-1100')));
     expect(view.sheets.hasOpen).toBe(true);
     expect(screen.getByTestId('comments-sheet-1100')).toBeTruthy();
+    // the sheet reads the post's comments as it opens; the post has none
+    await screen.findByTestId('comments-empty');
   });
 
   it('the edit sheet opens and, cancelled, changes nothing; the analytics show the not-yet-built sheet', async () => {

@@ -61,10 +61,12 @@ describe('PostCard attachment', () => {
     ],
     ['a picture that is not a web address', { kind: 'photos', imageUrl: 'javascript:alert(1)' }, false, null],
   ];
-  it.each(cases)('%s', (_, fields, inlineVideo, kind) => {
+  it.each(cases)('%s', async (_, fields, inlineVideo, kind) => {
     renderInMemberScope(<PostCard post={post(1, fields)} inlineVideo={inlineVideo} />);
     const shown = screen.queryAllByTestId(/^post-attachment-/).map((e) => e.props.testID);
     expect(shown).toEqual(kind === null ? [] : [`post-attachment-${kind}`]);
+    // the inline player opens once the network's preferred height is known
+    if (inlineVideo) await screen.findByTestId('video-surface');
   });
 });
 

@@ -10,6 +10,7 @@ import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { Text } from 'react-native';
 import { translatorFor } from '@/core/i18n/translate';
 import { PostActionBar } from '../PostActionBar';
+import { PostActionsApi } from '../postActionsApi';
 import { emptyPostRecord } from '../postRecord';
 import { showPostView } from '../testing/postViewHarness';
 import { replyToggleLabel } from './CommentRow';
@@ -74,10 +75,12 @@ describe('CommentsSheet', () => {
     // the second comment of the busy post has no reactions yet
     const row = await screen.findByTestId(`comment-like-${BUSY_COMMENT_ID + 1}`);
     expect(screen.queryByTestId(`comment-count-${BUSY_COMMENT_ID + 1}`)).toBeNull();
+    const liking = jest.spyOn(PostActionsApi.prototype, 'toggleCommentLike');
     await act(async () => fireEvent.press(row));
-    await waitFor(() =>
-      expect(screen.getByTestId(`comment-count-${BUSY_COMMENT_ID + 1}`)).toHaveTextContent('1'),
-    );
+    expect(screen.getByTestId(`comment-count-${BUSY_COMMENT_ID + 1}`)).toHaveTextContent('1');
+    // the site's copy of the comment then takes the place of the one shown at once
+    await act(() => liking.mock.results[0]!.value);
+    expect(screen.getByTestId(`comment-count-${BUSY_COMMENT_ID + 1}`)).toHaveTextContent('1');
     expect(screen.getByTestId(`comment-like-${BUSY_COMMENT_ID + 1}`).props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -120,7 +123,8 @@ describe('CommentsSheet', () => {
       <CommentsSheet postId={BUSY_POST_ID} initialCount={35} onCommentAdded={() => {}} />,
     );
     const id = BUSY_COMMENT_ID + 1;
-    await act(async () => fireEvent(await screen.findByTestId(`comment-like-${id}`), 'longPress'));
+    const like = await screen.findByTestId(`comment-like-${id}`);
+    await act(async () => fireEvent(like, 'longPress'));
     const picker = await screen.findByTestId('reaction-picker');
     expect(picker).toHaveTextContent('👍Like❤️Love😆Haha😮Wow😢Sad😡Angry');
     await act(async () => fireEvent.press(screen.getByTestId('reaction-love')));
@@ -142,10 +146,10 @@ describe('CommentsSheet', () => {
         }}
       />,
     );
-    await act(async () =>
-      fireEvent.press(await screen.findByTestId(`comment-replies-toggle-${BUSY_COMMENT_ID}`)),
-    );
-    await act(async () => fireEvent.press(await screen.findByTestId('comment-reply-6001')));
+    const toggle = await screen.findByTestId(`comment-replies-toggle-${BUSY_COMMENT_ID}`);
+    await act(async () => fireEvent.press(toggle));
+    const reply = await screen.findByTestId('comment-reply-6001');
+    await act(async () => fireEvent.press(reply));
     expect(screen.getByTestId('composer-target')).toHaveTextContent(String(BUSY_COMMENT_ID));
     expect(focused).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByTestId(`comment-reply-${BUSY_COMMENT_ID}`)));

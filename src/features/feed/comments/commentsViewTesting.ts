@@ -9,7 +9,8 @@ import { TextInput } from 'react-native';
 export async function focusesAfterReply(commentId: number): Promise<boolean[]> {
   const focus = jest.spyOn(TextInput.prototype, 'focus');
   try {
-    await act(async () => fireEvent.press(await screen.findByTestId(`comment-reply-${commentId}`)));
+    const reply = await screen.findByTestId(`comment-reply-${commentId}`);
+    await act(async () => fireEvent.press(reply));
     const input: unknown = screen.UNSAFE_getByProps({ testID: 'comment-composer-input' }).instance;
     return focus.mock.contexts.map((focused) => focused === input);
   } finally {

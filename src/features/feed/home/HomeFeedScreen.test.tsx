@@ -146,8 +146,10 @@ describe('HomeFeedScreen', () => {
   it('switches the news feed from the feed bar with the chosen country', async () => {
     const t = showFeed({ newsfeed: [page([text(1)]), page([text(7)])] });
     expect(await screen.findByTestId('post-card-1')).toBeTruthy();
-    await act(async () => fireEvent.press(await screen.findByTestId('feed-bar-country')));
-    await act(async () => fireEvent.press(await screen.findByTestId('feed-bar-country-PK')));
+    const country = await screen.findByTestId('feed-bar-country');
+    await act(async () => fireEvent.press(country));
+    const pakistan = await screen.findByTestId('feed-bar-country-PK');
+    await act(async () => fireEvent.press(pakistan));
     expect(await screen.findByTestId('post-card-7')).toBeTruthy();
     expect(
       t

@@ -8,6 +8,7 @@ import type { RouterEntry } from '@/ui/router/appRouter';
 import { ROUTE_TABLE, type ScreenPropsOf } from '@/ui/router/routeTable';
 import { translate } from '@/core/i18n';
 import { showPostView } from '../testing/postViewHarness';
+import { untilGiftTotalsLoaded } from '@/testing/giftTotals';
 import { SavedPostsScreen } from './SavedPostsScreen';
 
 // The site answers over loopback and the list lays rows out after a frame: a busy machine is slow.
@@ -70,17 +71,18 @@ describe('SavedPostsScreen', () => {
   it('opens on four skeleton rows, then shows the saved posts as cards under the title "Saved"', async () => {
     aliceSaves([1003, 1012, 1020]);
     feedLoadSwitches(site).delaysMs.push(800);
-    await showSaved();
+    const view = await showSaved();
     expect(screen.getByRole('header')).toHaveTextContent('Saved');
     expect(screen.getAllByTestId('skeleton-row')).toHaveLength(4);
     await screen.findByTestId('saved-posts-list', {}, SLOW);
     expect(screen.queryByTestId('skeleton-list')).toBeNull();
     expect(shownPosts()).toEqual([1020, 1012, 1003]);
+    await untilGiftTotalsLoaded(view.scope);
   });
 
   it('"See more" reads the next page with a small ring meanwhile, and goes once the site gives no cursor', async () => {
     aliceSaves(range(1025, 1001));
-    await showSaved();
+    const view = await showSaved();
     await screen.findByTestId('saved-see-more', {}, SLOW);
     expect(shownPosts()[0]).toBe(1025);
     expect(within(screen.getByTestId('saved-see-more')).getByText('See more')).toBeTruthy();
@@ -99,15 +101,17 @@ describe('SavedPostsScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('saved-see-more')));
     await until(() => screen.queryByTestId('saved-see-more') === null);
     expect(shownPosts()).toHaveLength(25);
+    await untilGiftTotalsLoaded(view.scope);
   });
 
   it('a first page without a cursor shows no "See more"', async () => {
     aliceSaves([1003, 1012]);
     feedLoadSwitches(site).offsetOnly.add('saved');
-    await showSaved();
+    const view = await showSaved();
     await screen.findByTestId('saved-posts-list', {}, SLOW);
     expect(shownPosts()).toEqual([1012, 1003]);
     expect(screen.queryByTestId('saved-see-more')).toBeNull();
+    await untilGiftTotalsLoaded(view.scope);
   });
 
   it.each(['en_us', 'ar_sa', 'ur_pk'])(
@@ -126,7 +130,7 @@ describe('SavedPostsScreen', () => {
   it('a failed first page shows "Could not load" with the reason, not the empty message; "Retry" reads again', async () => {
     aliceSaves([1003]);
     feedLoadSwitches(site).failNext = 1;
-    await showSaved();
+    const view = await showSaved();
     const failed = await screen.findByTestId('empty-state', {}, SLOW);
     expect(failed).toHaveTextContent('Could not load', { exact: false });
     expect(failed).not.toHaveTextContent('Posts you save will appear here.', { exact: false });
@@ -134,11 +138,12 @@ describe('SavedPostsScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     await screen.findByTestId('saved-posts-list', {}, SLOW);
     expect(shownPosts()).toEqual([1003]);
+    await untilGiftTotalsLoaded(view.scope);
   });
 
   it('a pull to refresh reads the list again from the first page, keeping it shown meanwhile', async () => {
     aliceSaves([1003, 1012]);
-    await showSaved();
+    const view = await showSaved();
     const list = await screen.findByTestId('saved-posts-list', {}, SLOW);
     aliceSaves([1003, 1012, 1030]);
     feedLoadSwitches(site).delaysMs.push(800);
@@ -146,5 +151,6 @@ describe('SavedPostsScreen', () => {
     expect(shownPosts()).toEqual([1012, 1003]);
     // the list draws a new row in a cell of its own, wherever it shows it
     await waitFor(() => expect(shownPosts().sort()).toEqual([1003, 1012, 1030]), SLOW);
+    await untilGiftTotalsLoaded(view.scope);
   });
 });

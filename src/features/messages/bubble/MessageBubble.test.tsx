@@ -69,7 +69,7 @@ describe('MessageBubble parts', () => {
     expect(marginTop('bubble-text')).toBeUndefined();
   });
 
-  it('keeps the fixed order for a message carrying every part, and draws only its "file" items', () => {
+  it('keeps the fixed order for a message carrying every part, and draws only its "file" items', async () => {
     bubble(
       chatMessage({
         replyToName: 'Bob',
@@ -108,6 +108,8 @@ describe('MessageBubble parts', () => {
       'bubble-text',
       'reaction-chip',
     ]);
+    // the video's player opens once the network's preferred height is known
+    await screen.findByTestId('video-surface');
   });
 
   it('a voice note is drawn as its player, with the message bars and length', () => {

@@ -17,6 +17,7 @@ import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { signedInClient } from '@/core/testing/sessionTesting';
+import { untilGiftTotalsLoaded } from '@/testing/giftTotals';
 import { CommunityPageScreen } from './CommunityPageScreen';
 
 // The site answers over loopback and the list lays rows out after a frame: a busy machine is slow.
@@ -75,6 +76,7 @@ async function open(location: string, language = 'en_us') {
       </PaperProvider>
     </ScopeProvider>,
   );
+  return scope;
 }
 
 const shownPosts = () =>
@@ -93,7 +95,7 @@ const screenRoot = () => within(screen.getByTestId('community-page-screen'));
 describe('CommunityPageScreen', () => {
   it('opens on skeleton rows under the kind, then shows the header and the posts with "See more"', async () => {
     feedLoadSwitches(site).delaysMs.push(600);
-    await open('/groups/gardeners');
+    const scope = await open('/groups/gardeners');
     expect(screenRoot().getAllByTestId('skeleton-row')).toHaveLength(4);
     expect(screenRoot().getAllByRole('header')[0]).toHaveTextContent(/^Group$/);
     await screenRoot().findByTestId('community-page-list', {}, SLOW);
@@ -108,16 +110,18 @@ describe('CommunityPageScreen', () => {
     expect(ids.slice(0, 10)).toEqual(expect.arrayContaining(shownPosts()));
     fireEvent.press(await screenRoot().findByTestId('community-see-more', {}, SLOW));
     await until(() => shownPosts().some((id) => ids.indexOf(id) >= 10), 15_000);
+    await untilGiftTotalsLoaded(scope, shownPosts);
   });
 
   it('shows the failure with "Retry", which reads the page again', async () => {
     feedLoadSwitches(site).failNext = 1;
-    await open('/pages/talvek-news');
+    const scope = await open('/pages/talvek-news');
     expect(await screenRoot().findByText('Could not load', {}, SLOW)).toBeTruthy();
     expect(screenRoot().getAllByRole('header')[0]).toHaveTextContent(/^Page$/);
     fireEvent.press(screenRoot().getByRole('button', { name: /Retry/ }));
     await screenRoot().findByTestId('community-page-list', {}, SLOW);
     expect(screenRoot().getAllByRole('header')[0]).toHaveTextContent('Talvek News');
+    await untilGiftTotalsLoaded(scope, shownPosts);
   });
 
   it('says a slug that names no page cannot be found, without asking the site', async () => {
@@ -136,7 +140,7 @@ describe('CommunityPageScreen', () => {
   });
 
   it('turns "Like" into "Liked" once the site takes it, and keeps it with the site message on a refusal', async () => {
-    await open('/pages/city-bakery');
+    const scope = await open('/pages/city-bakery');
     const button = await screenRoot().findByTestId('community-action', {}, SLOW);
     expect(button).toHaveTextContent(/Like/);
     fireEvent.press(button);
@@ -146,13 +150,15 @@ describe('CommunityPageScreen', () => {
     await until(() => snacks.length > 0);
     expect(snacks).toEqual(['error: Likes are closed for now']);
     expect(screenRoot().getByTestId('community-action')).toHaveTextContent(/Liked/);
+    await untilGiftTotalsLoaded(scope, shownPosts);
   });
 
   it('draws its own texts in Arabic', async () => {
-    await open('/groups/photo-walks', 'ar');
+    const scope = await open('/groups/photo-walks', 'ar');
     const button = await screenRoot().findByTestId('community-action', {}, SLOW);
     // alice is in this group already
     expect(button).toHaveTextContent(/منضم/);
     expect(screenRoot().getByText('حول')).toBeTruthy();
+    await untilGiftTotalsLoaded(scope, shownPosts);
   });
 });

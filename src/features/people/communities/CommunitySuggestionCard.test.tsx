@@ -1,5 +1,5 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -37,13 +37,14 @@ function show(ui: React.ReactElement) {
   const scope = t.scope.memberScope('id:1', [
     signedInMemberProvider.overrideWithValue({ key: 'id:1', id: 1, username: 'alice' }),
   ]);
-  return render(
+  const view = render(
     <ScopeProvider scope={scope}>
       <QueryClientProvider client={scope.read(queryClientProvider)}>
         <PaperProvider>{ui}</PaperProvider>
       </QueryClientProvider>
     </ScopeProvider>,
   );
+  return { ...view, queries: scope.read(queryClientProvider) };
 }
 
 const group: CommunityCard = {
@@ -69,11 +70,12 @@ function held() {
 describe('CommunitySuggestionCard', () => {
   it('shows Pending at once for a closed group and goes back to Join when the site refuses', async () => {
     const hold = held();
+    let answered: Promise<void> | undefined;
     connectMisanswers(site.state).push({ kind: 'refusal', message: 'No more groups today' });
     show(
       <CommunitySuggestionCard
         card={group}
-        connectAction={(d, id) => hold.gate.then(() => connectAction(api, d, id))}
+        connectAction={(d, id) => (answered = hold.gate.then(() => connectAction(api, d, id)))}
         onOpen={() => undefined}
       />,
     );
@@ -84,8 +86,8 @@ describe('CommunitySuggestionCard', () => {
     expect(screen.getByTestId('community-suggestion-button-204')).toBeDisabled();
     await act(async () => {
       hold.release();
-      await hold.gate;
-      await new Promise((r) => setTimeout(r, 100));
+      // the card takes the refusal before this wait ends
+      await answered?.catch(() => undefined);
     });
     expect(screen.getByTestId('community-suggestion-button-204')).toHaveTextContent('Join');
     expect(screen.getByTestId('community-suggestion-button-204')).not.toBeDisabled();
@@ -134,8 +136,12 @@ describe('CommunitySuggestionsCard', () => {
 
   it('takes no space when the site answers with a page instead of its list', async () => {
     feedLoadSwitches(site).rawAnswer = true;
-    show(<CommunitySuggestionsCard kind="groups" />);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const { queries } = show(<CommunitySuggestionsCard kind="groups" />);
+    // the card's query has its answer: what it draws now is what it keeps
+    await waitFor(() => {
+      const all = queries.getQueryCache().getAll();
+      expect(all.length > 0 && all.every((q) => q.state.status !== 'pending')).toBe(true);
+    });
     expect(screen.queryByTestId('community-suggestions-groups')).toBeNull();
   });
 });

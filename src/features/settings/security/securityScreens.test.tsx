@@ -260,11 +260,13 @@ describe('DeleteAccountScreen', () => {
     const site = fakeSite('', answer);
     const session = countedSession();
     const app = await open(site, '/settings/delete', [session.override]);
-    session.store.setState({
-      ...session.store.getState(),
-      loaded: true,
-      user: userSummary({ id: 1, username: 'alice', name: 'Alice Example' }),
-    });
+    act(() =>
+      session.store.setState({
+        ...session.store.getState(),
+        loaded: true,
+        user: userSummary({ id: 1, username: 'alice', name: 'Alice Example' }),
+      }),
+    );
     await settle(10);
     return { site, session, app };
   }
