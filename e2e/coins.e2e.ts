@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memberWallet } from '../test-site/wallet/walletState';
 import { openAsMember } from './member';
+import { atRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -31,6 +32,7 @@ describe('coins, donations and funding in the browser', () => {
       await page.getByRole('button', { name: 'Pay', exact: true }).click();
       await page.getByText('1250 coins added').waitFor();
       expect(wallet(1).balance).toBe(before + 1250);
+      await atRest(page, page.getByTestId('coins-added-sheet'));
       await screenshot(page, 'coins-added-light');
       await page.getByRole('button', { name: 'Done' }).click();
       await page.getByText('Bought 1250 coins').waitFor();
