@@ -5,8 +5,6 @@ import type { Member } from '../state';
 interface MenuFacts {
   /** The coin balance on the home page's link; absent: only the coins page has it. */
   readonly coins?: string;
-  /** The balance the coins page's cards show. */
-  readonly coinsPageBalance: string;
   readonly wallet?: string;
   readonly switchAccounts: string;
 }
@@ -14,17 +12,16 @@ interface MenuFacts {
 const FACTS: Readonly<Record<string, MenuFacts>> = {
   alice: {
     coins: '1,250',
-    coinsPageBalance: '1,250',
     wallet: '$ 12.50',
     switchAccounts: '/settings/accounts',
   },
-  bob: { coinsPageBalance: '310', wallet: '$ 3.00', switchAccounts: '#' },
-  carol: { coins: '48', coinsPageBalance: '48', wallet: '$ 0.75', switchAccounts: '/settings/accounts' },
-  sara: { coins: '7', coinsPageBalance: '7', switchAccounts: '/settings/accounts' },
+  bob: { wallet: '$ 3.00', switchAccounts: '#' },
+  carol: { coins: '48', wallet: '$ 0.75', switchAccounts: '/settings/accounts' },
+  sara: { coins: '7', switchAccounts: '/settings/accounts' },
 };
 
 const factsOf = (member: Member): MenuFacts =>
-  FACTS[member.username] ?? { coinsPageBalance: '0', switchAccounts: '/settings/accounts' };
+  FACTS[member.username] ?? { switchAccounts: '/settings/accounts' };
 
 const flag = (code: string) => `<img src="/content/flags/${code}.svg" alt="" width="18" height="18">`;
 
@@ -56,14 +53,4 @@ export function siteMenu(member: Member): string {
     ${items.map((item) => `<div class="menu-item"><div class="menu-row">${item}</div></div>`).join('\n    ')}
   </div>
   ${LANGUAGES}`;
-}
-
-/** The coins page's balance cards for the member (small label above large value). */
-export function coinsPage(member: Member): string {
-  const card = (label: string, value: string) =>
-    `<div class="rounded-xl p-4"><div class="text-sm text-muted">${label}</div><div class="text-xl font-semibold">${escapeHtml(value)}</div></div>`;
-  return `<!doctype html><html><head><title>Coins</title></head><body><main>
-  <h1>Coins</h1>
-  <div class="grid grid-cols-2 gap-3">${card('Purchased', '80')}${card('Coins Balance', factsOf(member).coinsPageBalance)}</div>
-  </main></body></html>`;
 }

@@ -1,8 +1,5 @@
 import { html, text } from '../http';
-import { coinsPage } from '../pages/menu';
-import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
-import { memberOf } from '../session';
 
 const FLAG_COLOURS: Readonly<Record<string, readonly [string, string]>> = {
   en_us: ['#B22234', '#FFFFFF'],
@@ -10,13 +7,8 @@ const FLAG_COLOURS: Readonly<Record<string, readonly [string, string]>> = {
   ar_sa: ['#006C35', '#FFFFFF'],
 };
 
-/** The coins page and the language menu's flags. */
+/** The language menu's flags. */
 export function registerMenuRoutes(site: TestSite): void {
-  site.route('GET', '/settings/coins', (req) => {
-    const member = memberOf(site.state, req);
-    return html(member ? coinsPage(member) : signInPage());
-  });
-
   site.route('GET', '/content/flags/*', (req) => {
     const colours = FLAG_COLOURS[req.path.slice('/content/flags/'.length).replace(/\.svg$/, '')];
     if (!colours) return html('<h1>Not found</h1>', 404);

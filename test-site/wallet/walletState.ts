@@ -8,14 +8,19 @@ export interface CoinHistoryEntry {
   readonly credit: boolean;
   readonly title: string;
   readonly kind: 'earned' | 'purchased' | '';
+  /** The fourth cell of the page's row (a date); '' gives a row of three cells. */
   readonly detail: string;
   /** Milliseconds since the epoch. */
   readonly at: number;
 }
 
-/** A member's coins as the site keeps them: the balance the coins page shows and its history. */
+/** A member's coins and money as the site keeps them: what the coins page shows, and the tip wallet. */
 export interface MemberWallet {
   balance: number;
+  /** The part of the balance that was bought. */
+  purchased: number;
+  /** The money wallet that tips are paid from, in cents. */
+  walletCents: number;
   readonly history: CoinHistoryEntry[];
 }
 
@@ -24,13 +29,32 @@ export interface WalletState {
   nextHistoryId: number;
 }
 
+interface WalletSeed {
+  readonly balance: number;
+  readonly walletCents: number;
+  readonly history?: readonly Omit<CoinHistoryEntry, 'id' | 'at'>[];
+}
+
 // The balances the coins page showed before the wallet kept state (alice 1, bob 2, carol 3, sara 4).
-const SEED_BALANCES: ReadonlyMap<number, number> = new Map([
-  [1, 1250],
-  [2, 310],
-  [3, 48],
-  [4, 7],
+const SEEDS: ReadonlyMap<number, WalletSeed> = new Map([
+  [
+    1,
+    {
+      balance: 1250,
+      walletCents: 1250,
+      history: [
+        { coins: 10, credit: true, title: 'Published a post', kind: 'earned', detail: '2026-12-20' },
+        { coins: 50, credit: false, title: 'Sent a gift to Bob Example', kind: '', detail: '2026-12-18' },
+        { coins: 80, credit: true, title: 'شراء عملات', kind: 'purchased', detail: '' },
+      ],
+    },
+  ],
+  [2, { balance: 310, walletCents: 300 }],
+  [3, { balance: 48, walletCents: 75 }],
+  [4, { balance: 7, walletCents: 0 }],
 ]);
+const SEEDED_PURCHASE = 80;
+const SEEDED_AT = Date.UTC(2026, 11, 18);
 
 /** The site's coin ledger, shared by the coins page, card purchases and donations. */
 export function walletState(state: SiteState): WalletState {
@@ -46,7 +70,13 @@ export function memberWallet(state: SiteState, memberId: number): MemberWallet {
   const s = walletState(state);
   let w = s.wallets.get(memberId);
   if (!w) {
-    w = { balance: SEED_BALANCES.get(memberId) ?? 0, history: [] };
+    const seed = SEEDS.get(memberId);
+    w = {
+      balance: seed?.balance ?? 0,
+      purchased: seed ? SEEDED_PURCHASE : 0,
+      walletCents: seed?.walletCents ?? 0,
+      history: (seed?.history ?? []).map((line) => ({ ...line, id: s.nextHistoryId++, at: SEEDED_AT })),
+    };
     s.wallets.set(memberId, w);
   }
   return w;
@@ -84,6 +114,7 @@ function record(state: SiteState, memberId: number, move: CoinMove, credit: bool
     at: move.at ?? Date.now(),
   };
   wallet.balance += credit ? move.coins : -move.coins;
+  if (credit && move.kind === 'purchased') wallet.purchased += move.coins;
   wallet.history.unshift(entry);
   return entry;
 }

@@ -64,4 +64,6 @@ export const SCREEN_PICKS = {
   ChatThreadScreen: (m) => m.ChatThreadScreen,
   CallScreen: (m) => m.CallScreen,
   PayoutsScreen: (m) => m.PayoutsScreen,
+  CoinsScreen: (m) => m.CoinsScreen,
+  FundingScreen: (m) => m.FundingScreen,
 } satisfies ScreenPicks;

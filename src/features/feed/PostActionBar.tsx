@@ -208,7 +208,7 @@ export function PostActionBar({
           leading={<TablerIcon name="coin" color={colors.muted} size={21.1} />}
           label=""
           accessibilityLabel={translate('donate')}
-          onTap={() => openers.showDonationSheet(author, isLight)}
+          onTap={() => openers.showDonationSheet(author, isLight, showScreenSnackIfMounted)}
           testID={`post-donate-${id}`}
         />
       ) : null}

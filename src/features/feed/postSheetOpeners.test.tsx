@@ -4,7 +4,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
     .requireActual<typeof import('./composer/listLayoutTesting')>('./composer/listLayoutTesting')
     .phoneListLayout(),
 );
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { userSummary } from '@/core/auth/userSummary';
 import { PostActionBar } from './PostActionBar';
@@ -29,23 +29,34 @@ const post = emptyPostRecord(1100, {
 });
 
 describe('the sheets the post bar and menu open', () => {
-  it.each<[string, string, string]>([
-    ['the gift sheet', 'post-gift-1100', '/posts/1100'],
-    ['the donation sheet', 'post-donate-1100', '/u/bob'],
-  ])("%s shows the not-yet-built sheet, which opens the site's page", async (_, button, path) => {
+  it("the gift sheet shows the not-yet-built sheet, which opens the site's page", async () => {
     const theirs = { ...post, author: userSummary({ id: 2, username: 'bob', name: 'Bob' }) };
     const view = await showPostView(site, <PostActionBar post={theirs} updateActionBarPost={() => {}} />, {
       appOpeners: true,
     });
     await untilGiftTotalsLoaded(view.scope);
-    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    await act(async () => fireEvent.press(screen.getByTestId('post-gift-1100')));
     expect(screen.getByTestId('unbuilt-sheet')).toBeTruthy();
     expect(
       screen.getByText('This page is not in the app yet. You can open the same page on the site.'),
     ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('open-on-site')));
     expect(view.sheets.hasOpen).toBe(false);
-    expect(view.urlLauncher.opened).toEqual([`${site.url}${path}`]);
+    expect(view.urlLauncher.opened).toEqual([`${site.url}/posts/1100`]);
+  });
+
+  it("the donate button opens the donation sheet for the author, whose thanks show on the post's screen", async () => {
+    const theirs = { ...post, author: userSummary({ id: 2, username: 'bob', name: 'Bob' }) };
+    const view = await showPostView(site, <PostActionBar post={theirs} updateActionBarPost={() => {}} />, {
+      appOpeners: true,
+    });
+    await untilGiftTotalsLoaded(view.scope);
+    await act(async () => fireEvent.press(screen.getByTestId('post-donate-1100')));
+    expect(screen.getByText('Send a Donation · Bob')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('donation-amount'), '3');
+    await act(async () => fireEvent.press(screen.getByTestId('donation-send')));
+    await waitFor(() => expect(view.sheets.hasOpen).toBe(false));
+    expect(view.snacks).toEqual(['success: Your tip to Bob Example has been sent']);
   });
 
   it("the share button opens the post's share sheet, and its close button closes it", async () => {

@@ -3,7 +3,9 @@ import { colorForTheme } from '@/ui/theme/colors';
 import { themeModeProvider } from '@/ui/theme/themeModeProvider';
 import type { UserSummary } from '@/core/auth/userSummary';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
+import { appLanguageProvider } from '@/core/i18n';
 import type { GiftTarget } from '@/features/wallet';
+import { showDonationSheet } from '@/features/wallet/screens';
 import { EditPostSheet } from './EditPostSheet';
 import { showCommentsSheet } from './comments/showCommentsSheet';
 import type { PostRecord } from './postRecord';
@@ -34,8 +36,15 @@ export interface PostSheetOpeners {
   showGiftSheet(target: GiftTarget, isLight: boolean): void;
   /** The member's own video's analytics page. */
   showVideoAnalytics(post: PostRecord, isLight: boolean): void;
-  /** The donation sheet for the member (their id and name; the user name names their page). */
-  showDonationSheet(receiver: UserSummary, isLight: boolean): void;
+  /**
+   * The donation sheet for the member (their id and name). `showScreenSnack` is the message bar
+   * of the screen it opens over, for the site's thanks once the sheet has closed.
+   */
+  showDonationSheet(
+    receiver: UserSummary,
+    isLight: boolean,
+    showScreenSnack?: (text: string, kind: ShareSnackKind) => void,
+  ): void;
 }
 
 /** The sheet surface the post's sheets share. */
@@ -51,9 +60,9 @@ function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): 
 }
 
 /**
- * The edit, comments and share sheets are the post's own. Until their screens exist, the gift and
- * donation sheets and the video's analytics show the not-yet-built sheet with the site's page that
- * offers them (the post's, the author's profile).
+ * The edit, comments and share sheets are the post's own; the donation sheet is the wallet's.
+ * Until their screens exist, the gift sheet and the video's analytics show the not-yet-built sheet
+ * with the site's page that offers them (the post's).
  */
 export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
   'postSheetOpenersProvider',
@@ -79,6 +88,16 @@ export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
         ),
     showGiftSheet: (target, isLight) => showUnbuilt(scope, `/posts/${target.nodeId}`, isLight),
     showVideoAnalytics: (post, isLight) => showUnbuilt(scope, `/posts/${post.id}`, isLight),
-    showDonationSheet: (receiver, isLight) => showUnbuilt(scope, `/u/${receiver.username}`, isLight),
+    showDonationSheet: (receiver, isLight, showScreenSnack) =>
+      void showDonationSheet(
+        {
+          sheets: scope.read(sheetHostProvider),
+          isLight,
+          languageCode: scope.read(appLanguageProvider).code,
+          showSuccessSnack: (text) => showScreenSnack?.(text, 'success'),
+        },
+        receiver.id,
+        receiver.name,
+      ),
   }),
 );

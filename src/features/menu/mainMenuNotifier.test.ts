@@ -187,8 +187,8 @@ describe('MainMenuNotifier over a hand-set session', () => {
       expect(state.links).toHaveLength(1);
     } finally {
       await restoreHome();
-      const { registerMenuRoutes } = await import('../../../test-site/routes/menu');
-      registerMenuRoutes(site);
+      const { registerCoinsRoutes } = await import('../../../test-site/wallet/coinsRoutes');
+      registerCoinsRoutes(site);
     }
   });
 

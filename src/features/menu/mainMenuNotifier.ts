@@ -18,7 +18,7 @@ export interface MainMenuDeps {
 const userKeyOf = (state: SessionState) => state.user?.username ?? '';
 
 /** The coins page's card the menu shows: the first that names a balance, else the first; '' without cards. */
-export function coinsBalanceOf(page: CoinsPage): string {
+export function coinsBalanceOf(page: Pick<CoinsPage, 'summaryCards'>): string {
   const cards = page.summaryCards;
   return (cards.find((c) => c.label.toLowerCase().includes('balance')) ?? cards[0])?.value ?? '';
 }

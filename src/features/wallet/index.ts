@@ -1,4 +1,13 @@
-export { parseCoinsPage, type CoinsPage, type CoinsSummaryCard } from './coinsPageParser';
+export {
+  coinsPerDollar,
+  DEFAULT_COINS_PER_DOLLAR,
+  EMPTY_COINS_PAGE,
+  parseCoinsPage,
+  type CoinEarnRule,
+  type CoinHistoryRow,
+  type CoinsPage,
+  type CoinsSummaryCard,
+} from './coinsPageParser';
 export {
   GIFT_TOTALS_REUSE_MS,
   GIFTS_PATH,
@@ -9,6 +18,13 @@ export {
 } from './postGiftTotals';
 export type { GiftTarget } from './giftTarget';
 export { openGiftSheet, type WalletInfoHost } from './giftSheet';
-export { showDonationSheet } from './donationSheet';
+export { isFundingUnavailable } from './funding/fundingPage';
+export { FundingScreenStore, FUNDING_PATH, type FundingScreenState } from './funding/fundingScreenStore';
+export {
+  DonationSheetStore,
+  TIP_PATH,
+  type DonationSheetHost,
+  type DonationSheetState,
+} from './donations/donationSheetStore';
 export * from './payments';
 export * from './payouts';

@@ -197,6 +197,13 @@ describe('ProfileScreen: the relation row', () => {
       expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
+  it('opens the donation sheet for the profile’s member from Donate', async () => {
+    await drawProfile(shown(LAYLA, { canTip: true }), false);
+    fireEvent.press(screen.getByLabelText('Donate'));
+    expect(await screen.findByText('Send a Donation · ليلى حسن')).toBeTruthy();
+    expect(screen.getByTestId('donation-amount')).toBeTruthy();
+  });
+
   it('shows "Message" alone for free messages and runs the More menu’s entries', async () => {
     const { holder } = await drawProfile(shown(LAYLA), false);
     expect(screen.getByLabelText('Message')).toBeTruthy();

@@ -11,7 +11,8 @@ import { useAppLanguageCode } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { openGiftSheet, showDonationSheet } from '@/features/wallet';
+import { openGiftSheet } from '@/features/wallet';
+import { showDonationSheet } from '@/features/wallet/screens';
 import { urlLauncherProvider } from '@/platform/shellProviders';
 import { messageRoute } from '../messageRoute';
 import { peopleListProvider } from '../peopleLists';
@@ -81,7 +82,12 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
       },
       openDonation: () => {
         const p = profile();
-        if (p) showDonationSheet(info, p);
+        if (p)
+          void showDonationSheet(
+            { sheets, isLight, languageCode, showSuccessSnack: (text) => snacks.showSuccessSnack(text) },
+            p.id,
+            p.name,
+          );
       },
       openMessage: () => {
         const p = profile();

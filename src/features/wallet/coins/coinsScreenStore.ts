@@ -1,0 +1,212 @@
+import { translate, translateAppText } from '@/core/i18n';
+import type { ApiClient } from '@/core/net/apiClient';
+import { userMessageForError } from '@/core/net/friendlyError';
+import { ShownScreenStore } from '@/core/scope/shownScreenStore';
+import type { TlMessageKind } from '@/ui/snacks/snackModel';
+import { coinsPerDollar, EMPTY_COINS_PAGE, parseCoinsPage, type CoinsPage } from '../coinsPageParser';
+import type { CardPurchases } from '../payments/cardPurchase';
+import { parsePaymentMethodRadios } from '../payments/paymentMethods';
+import { parsePaymentOutcome, PaymentOutcomeKind } from '../payments/paymentOutcome';
+import { isInAppPaymentReturnUrl } from '../payments/paymentReturnUrl';
+import { coinPackPurchase } from '../payments/paymentsApi';
+
+export const COINS_PAGE_PATH = '/settings/coins';
+export const BUY_COINS_PATH = '/includes/ajax/payments/wallet.php?do=buy_coins';
+/** The packs on offer, in whole dollars. */
+export const COIN_PACKS = [1, 5, 10, 25, 50, 100] as const;
+/** Card payments happen in the app; every other method through the site. */
+export const CARD_METHOD = 'stripe';
+
+export interface CoinsScreenState {
+  readonly page: CoinsPage;
+  readonly loading: boolean;
+  /** Member-facing text (English; views translate it) of the last failed read. */
+  readonly errorText: string | null;
+  /** Whole dollars, one of `COIN_PACKS`. */
+  readonly selectedAmount: number;
+  readonly selectedMethod: string;
+  readonly methodIds: readonly string[];
+  /** A purchase is under way. */
+  readonly busy: boolean;
+}
+
+export const initialCoinsScreenState: CoinsScreenState = Object.freeze({
+  page: EMPTY_COINS_PAGE,
+  loading: true,
+  errorText: null,
+  selectedAmount: 5,
+  selectedMethod: CARD_METHOD,
+  methodIds: Object.freeze(['stripe', 'wise']),
+  busy: false,
+});
+
+/** What the screen lends its holder: its language, message bar, the browser and the coins sheet. */
+export interface CoinsScreenHost {
+  readonly languageCode: string;
+  /** `text` is already in the member's language. */
+  showSnack(text: string, kind: TlMessageKind): void;
+  openExternal(url: string): Promise<void>;
+  showCoinsAddedSheet(coins: number): void;
+}
+
+export interface CoinsScreenDeps {
+  readonly site: () => ApiClient;
+  readonly siteBaseUrl: string;
+  /** The member's one card purchase at a time. */
+  readonly purchases: Pick<CardPurchases, 'purchase'>;
+  readonly host: CoinsScreenHost;
+}
+
+/** An address outside the app that a purchase may open: https, or the site's own. */
+function mayOpenOutside(url: string, siteBaseUrl: string): boolean {
+  try {
+    const parsed = new URL(url);
+    if (parsed.username !== '' || parsed.password !== '') return false;
+    return parsed.protocol === 'https:' || parsed.origin === new URL(siteBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The coins screen while it shows: the coins page, the chosen pack and method, and one purchase at
+ * a time. `busy` is set before the first request, so a second tap while one runs sends nothing.
+ * Nothing is shown as paid before the site says so; a card payment the site has not confirmed is
+ * reported as received. After `detach` nothing changes and nothing is shown.
+ */
+export class CoinsScreenStore extends ShownScreenStore<CoinsScreenState> {
+  private generation = 0;
+
+  constructor(private readonly deps: CoinsScreenDeps) {
+    super(initialCoinsScreenState);
+  }
+
+  load(): Promise<void> {
+    return this.loadCoinsPage();
+  }
+
+  /** Reads "/settings/coins" again; never raises. A read started later wins over an earlier one. */
+  async loadCoinsPage(): Promise<void> {
+    const generation = ++this.generation;
+    this.update({ loading: true, errorText: null });
+    try {
+      const html = await this.deps.site().getPage(COINS_PAGE_PATH);
+      if (generation !== this.generation) return;
+      const read = parsePaymentMethodRadios(html).map((choice) => choice.id);
+      const methodIds = read.length > 0 ? read : this.state.methodIds;
+      const chosen = this.state.selectedMethod;
+      this.update({
+        page: parseCoinsPage(html),
+        methodIds,
+        selectedMethod: methodIds.includes(chosen) ? chosen : methodIds[0]!,
+        loading: false,
+      });
+    } catch (e) {
+      if (generation !== this.generation) return;
+      this.update({ loading: false, errorText: userMessageForError(e) });
+    }
+  }
+
+  selectAmount(dollars: number): void {
+    if ((COIN_PACKS as readonly number[]).includes(dollars)) this.update({ selectedAmount: dollars });
+  }
+
+  selectMethod(id: string): void {
+    if (this.state.methodIds.includes(id)) this.update({ selectedMethod: id });
+  }
+
+  /** The Buy button: by card in the app, or through the site with the chosen method. */
+  async buyCoins(): Promise<void> {
+    if (this.state.busy) return;
+    if (this.state.selectedMethod === CARD_METHOD) return this.buyCoinsByCard();
+    const { selectedAmount: amount, selectedMethod: method } = this.state;
+    this.update({ busy: true });
+    try {
+      const answer = await this.deps.site().postForm(BUY_COINS_PATH, { amount, method });
+      if (!this.attached) return;
+      const outcome = parsePaymentOutcome(answer);
+      switch (outcome.kind) {
+        case PaymentOutcomeKind.success:
+          this.say(translateAppText(this.code, outcome.message), 'success');
+          void this.loadCoinsPage();
+          break;
+        case PaymentOutcomeKind.redirect:
+          await this.followRedirect(outcome.redirectUrl);
+          break;
+        case PaymentOutcomeKind.cardHandoff:
+          this.say(translate(this.code, 'coins_card_not_started'), 'error');
+          break;
+        case PaymentOutcomeKind.error:
+          this.say(translateAppText(this.code, outcome.message), 'error');
+          break;
+      }
+    } catch (e) {
+      this.notStarted(translateAppText(this.code, userMessageForError(e)));
+    } finally {
+      this.update({ busy: false });
+    }
+  }
+
+  /** A card pack through the payment sheet; the coins sheet only once the site has confirmed. */
+  async buyCoinsByCard(): Promise<void> {
+    if (this.state.busy) return;
+    const dollars = this.state.selectedAmount;
+    this.update({ busy: true });
+    try {
+      const steps = coinPackPurchase(this.deps.site, dollars, coinsPerDollar(this.state.page));
+      const result = await this.deps.purchases.purchase(steps, { stillWanted: () => this.attached });
+      if (result === null || !this.attached) return;
+      switch (result.kind) {
+        case 'confirmed':
+          this.deps.host.showCoinsAddedSheet(result.details.coins);
+          void this.loadCoinsPage();
+          break;
+        case 'paidUnconfirmed':
+          this.say(translate(this.code, 'coins_payment_received'), 'info');
+          void this.loadCoinsPage();
+          break;
+        case 'cancelled':
+          this.say(translate(this.code, 'coins_payment_cancelled'), 'info');
+          break;
+        case 'failedBeforeCharge':
+          this.say(
+            translate(this.code, 'coins_purchase_failed', {
+              reason: translateAppText(this.code, userMessageForError(result.error)),
+            }),
+            'error',
+          );
+          break;
+      }
+    } finally {
+      this.update({ busy: false });
+    }
+  }
+
+  private async followRedirect(url: string): Promise<void> {
+    if (isInAppPaymentReturnUrl(url, this.deps.siteBaseUrl)) {
+      this.say(translate(this.code, 'coins_payment_completed'), 'success');
+      void this.loadCoinsPage();
+      return;
+    }
+    if (url === '') return;
+    // A redirect is the site's text: only a secure page, or the site's own, leaves the app.
+    if (!mayOpenOutside(url, this.deps.siteBaseUrl)) {
+      this.notStarted(translate(this.code, 'coins_unsafe_address'));
+      return;
+    }
+    await this.deps.host.openExternal(url);
+    this.say(translate(this.code, 'coins_complete_in_browser'), 'info');
+  }
+
+  private notStarted(reason: string): void {
+    this.say(translate(this.code, 'coins_purchase_not_started', { reason }), 'error');
+  }
+
+  private say(text: string, kind: TlMessageKind): void {
+    if (this.attached) this.deps.host.showSnack(text, kind);
+  }
+
+  private get code(): string {
+    return this.deps.host.languageCode;
+  }
+}

@@ -1,0 +1,49 @@
+import type { SiteState } from '../state';
+
+/** How the coins page is drawn: whole, offering PayPal alone, without a rate, or without a main. */
+export type CoinsPageVariant = 'full' | 'paypal-only' | 'no-rate' | 'no-main';
+
+/**
+ * What the coin purchase through the site answers: a redirect to the provider's https page, a
+ * plain http one, one back to "/settings/coins" (the wallet balance paid it at once), the hand-off
+ * to the web page's card form, a refusal, a page that is not JSON, or a cut connection.
+ */
+export type BuyCoinsAnswer = 'outside' | 'outside-http' | 'back-to-coins' | 'card-open' | 'error' | 'raw' | 'cut';
+
+/** What the tip endpoint answers besides its own checks: nothing to say, a page, a cut connection. */
+export type TipAnswer = 'own' | 'neither' | 'raw' | 'cut';
+
+/** "/funding": campaigns, none, switched off by the admin, or the site's not-found page. */
+export type FundingMode = 'campaigns' | 'none' | 'disabled' | 'not-found' | 'cut';
+
+export interface WalletSwitches {
+  coinsPage: CoinsPageVariant;
+  coinsPerDollar: number;
+  buyCoins: BuyCoinsAnswer;
+  tip: TipAnswer;
+  funding: FundingMode;
+  /** While set, the coins page's read is cut off before any answer. */
+  coinsPageUnreachable: boolean;
+  /** Every post to "wallet.php?do=buy_coins" and "tip.php", in order. */
+  readonly received: { readonly path: string; readonly memberId: number; readonly body: string }[];
+}
+
+const KEY = 'walletSwitches';
+
+/** The wallet endpoints' switches, all at their site-like defaults at the start. */
+export function walletSwitches(state: SiteState): WalletSwitches {
+  let switches = state.extra.get(KEY) as WalletSwitches | undefined;
+  if (!switches) {
+    switches = {
+      coinsPage: 'full',
+      coinsPerDollar: 125,
+      buyCoins: 'outside',
+      tip: 'own',
+      funding: 'campaigns',
+      coinsPageUnreachable: false,
+      received: [],
+    };
+    state.extra.set(KEY, switches);
+  }
+  return switches;
+}
