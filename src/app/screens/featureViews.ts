@@ -61,3 +61,7 @@ export {
   PanelUsersScreen,
   PanelWebScreen,
 } from '@/features/moderation/screens';
+// The media views' full-screen pages (the shared kit's), which the web build's root view opens.
+export { ImageViewerPage } from '@/ui/components/media/ImageViewerPage';
+export { MediaViewer } from '@/ui/components/media/MediaViewer';
+export { VideoUrlPage } from '@/ui/components/media/VideoUrlPage';
