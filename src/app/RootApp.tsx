@@ -14,7 +14,7 @@ import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import { FrameBottomNavContext } from '@/ui/frame/frameContext';
-import { AppBottomNav } from './frame/AppBottomNav';
+import { AppBottomNav } from './frame/framePieces';
 import { AppNavigator } from './navigation/AppNavigator';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { syncBrowserHistory } from '@/ui/router/browserHistorySync';

@@ -65,3 +65,7 @@ export {
 export { ImageViewerPage } from '@/ui/components/media/ImageViewerPage';
 export { MediaViewer } from '@/ui/components/media/MediaViewer';
 export { VideoUrlPage } from '@/ui/components/media/VideoUrlPage';
+// The frame of a member's pages, which the web build loads with them.
+export { AppBottomNav } from '@/app/frame/AppBottomNav';
+export { AppShellPage } from '@/app/frame/AppShellPage';
+export { HomePage } from '@/app/frame/HomePage';
