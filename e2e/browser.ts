@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
-import { afterEach, expect } from 'vitest';
 
 /** The machine's own Chromium (found on PATH or named by CHROMIUM_PATH); we never download one. */
 export function chromiumPath(): string {
@@ -58,15 +57,4 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
     ],
   });
   return notePageErrors(browser);
-}
-
-/**
- * Fails the test during which a page of the browser threw an uncaught error, naming the error.
- * An error that comes after its test ended is laid at the next test's door.
- */
-export function failOnPageErrors(browser: () => Browser | undefined): void {
-  afterEach(() => {
-    const current = browser();
-    if (current) expect(takePageErrors(current), 'uncaught errors on the page').toEqual([]);
-  });
 }

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { failOnPageErrors, launchChromium } from './browser';
+import { launchChromium } from './browser';
+import { failOnPageErrors } from './pageErrors';
 import {
   documentBody,
   documentHtmlElement,

@@ -6,7 +6,8 @@ import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedCallToken } from '../test-site/calls/mediaRoomSite';
-import { FAKE_MEDIA_DEVICES, failOnPageErrors, launchChromium } from './browser';
+import { FAKE_MEDIA_DEVICES, launchChromium } from './browser';
+import { failOnPageErrors } from './pageErrors';
 import { startStaticServer, type StaticServer } from './webServer';
 import { REPO_ROOT } from './webBuild';
 

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { json, setCookie } from '../test-site/http';
-import { failOnPageErrors, launchChromium } from './browser';
+import { launchChromium } from './browser';
+import { failOnPageErrors } from './pageErrors';
 import { startE2eEnvironment, type E2eEnvironment } from './fixture';
 
 // The web build reaches the site from another port: the browser must send the site's cookies

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { failOnPageErrors, launchChromium } from './browser';
+import { launchChromium } from './browser';
+import { failOnPageErrors } from './pageErrors';
 import { startE2eEnvironment, type E2eEnvironment } from './fixture';
 
 export interface E2eSuite {

@@ -16,7 +16,8 @@ import { voiceSite } from '../test-site/chat/chatVoice';
 import { seedChatWorld } from '../test-site/chat/chatWorld';
 import { parseChatMessages } from '../src/features/messages/chatMessageParser';
 import { startTestSite, type TestSite } from '../test-site/server';
-import { failOnPageErrors, launchChromium } from './browser';
+import { launchChromium } from './browser';
+import { failOnPageErrors } from './pageErrors';
 
 interface PageApi {
   runDecoderContract(toneBase64: string): Promise<string[]>;

@@ -12,6 +12,16 @@ export const PREVIEW_BUILD_DIR = join(REPO_ROOT, 'dist-preview');
 // tests' hooks.
 const MARKER = 'talvek-site-url.txt';
 
+/**
+ * The web build leaves out what no module uses of another's exports (a feature's entry re-exports
+ * far more than start-up takes of it), so the first script carries only what start-up runs. The
+ * phone's bundle stays whole.
+ */
+export const WEB_TREE_SHAKING: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** What a build is for: the browser tests' build also lets the page reach views the tests drive. */
 export interface WebBuildOptions {
   readonly testHooks: boolean;
@@ -82,7 +92,7 @@ export async function buildWeb(
   outDir: string = WEB_BUILD_DIR,
   options: WebBuildOptions = { testHooks: true },
 ): Promise<void> {
-  const env = buildEnv(siteUrl);
+  const env = { ...buildEnv(siteUrl), ...WEB_TREE_SHAKING };
   if (options.testHooks) env[TEST_HOOKS_VARIABLE] = '1';
   // ffmpeg.wasm's files go into public/, which the export copies beside the bundle.
   const copied = await runInRepo('node', ['scripts/copyFfmpegAssets.mjs'], process.env);

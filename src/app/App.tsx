@@ -2,29 +2,34 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ProviderScope } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
-import { loadFonts } from '@/platform/fonts/fontLoader';
+import { appLanguageProvider } from '@/core/i18n';
+import { loadFontFamilies } from '@/platform/fonts/fontLoader';
 import { RootApp } from './RootApp';
 import { StartScreen } from './screens/StartScreen';
 import { createAppPlatform } from './startup/appPlatform';
 import { main } from './startup/main';
-import { APP_FONTS } from '@/ui/theme/appFonts';
+import { APP_FONTS, fontsBeforeFirstPage } from '@/ui/theme/appFonts';
 
 let running: Promise<ProviderScope> | null = null;
 
 /**
  * Start-up runs once per process; its last step hands the root scope to the root component. The
- * bundled fonts load meanwhile, so the first screen draws in them; a font that fails to load leaves
- * the system's in its place.
+ * bundled fonts load meanwhile, and the first page waits for those it draws in (the saved
+ * language's; on the phone all of them); a font that fails to load leaves the system's in its
+ * place.
  */
 function startOnce(): Promise<ProviderScope> {
-  running ??= Promise.all([
-    loadFonts(APP_FONTS).catch((e: unknown) => console.warn('Fonts failed to load', e)),
-    new Promise<ProviderScope>((runApp, fail) => {
+  running ??= (async () => {
+    const fonts = loadFontFamilies(APP_FONTS);
+    const scope = await new Promise<ProviderScope>((runApp, fail) => {
       createAppPlatform(runApp)
         .then((platform) => main(platform))
         .catch(fail);
-    }),
-  ]).then(([, scope]) => scope);
+    });
+    const language = scope.read(appLanguageProvider).language;
+    await Promise.all(fontsBeforeFirstPage(language).map((family) => fonts.get(family)));
+    return scope;
+  })();
   return running;
 }
 

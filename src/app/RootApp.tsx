@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider, Portal } from 'react-native-paper';
+import { GestureHandlerRootView, PaperProvider, Portal } from '@/ui/kit/startParts';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
@@ -15,10 +14,11 @@ import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import { FrameBottomNavContext } from '@/ui/frame/frameContext';
-import { AppBottomNav } from './frame/AppBottomNav';
+import { AppBottomNav } from './frame/framePieces';
 import { AppNavigator } from './navigation/AppNavigator';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { syncBrowserHistory } from '@/ui/router/browserHistorySync';
+import { ROOT_MEDIA_PAGES } from './screens/mediaPages';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
@@ -78,7 +78,7 @@ export function RootApp() {
               {/* Portals (dialogs) draw here, inside the page's direction and the member's scope. */}
               <Portal.Host>
                 <HomeShellView>
-                  <MediaViewsHost>
+                  <MediaViewsHost pages={ROOT_MEDIA_PAGES}>
                     <FrameBottomNavContext.Provider value={AppBottomNav}>
                       <AppNavigator theme={theme.navigation} onLocation={launchLink.showLocation} />
                     </FrameBottomNavContext.Provider>

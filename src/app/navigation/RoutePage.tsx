@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppShellPage } from '@/app/frame/AppShellPage';
+import { AppShellPage, HomePage } from '@/app/frame/framePieces';
 import { useBottomNavHeight } from '@/ui/frame/bottomNavMetrics';
-import { HomePage } from '@/app/frame/HomePage';
 import { SnackHostView } from '@/ui/snacks/SnackBar';
 import type { RouterEntry } from '@/ui/router/appRouter';
 import { RouteFailureScreen } from '@/ui/screens/RouteFailureScreen';

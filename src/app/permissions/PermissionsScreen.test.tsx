@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
-import { stringsByLanguage, translate } from '@/core/i18n';
+import { translate } from '@/core/i18n';
+import { stringsByLanguage } from '@/core/i18n/languageTables';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { appearanceScope } from '@/testing/appearanceScope';
 import { PermissionsScreen } from './PermissionsScreen';

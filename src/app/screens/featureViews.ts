@@ -63,3 +63,11 @@ export {
   PanelUsersScreen,
   PanelWebScreen,
 } from '@/features/moderation/screens';
+// The media views' full-screen pages (the shared kit's), which the web build's root view opens.
+export { ImageViewerPage } from '@/ui/components/media/ImageViewerPage';
+export { MediaViewer } from '@/ui/components/media/MediaViewer';
+export { VideoUrlPage } from '@/ui/components/media/VideoUrlPage';
+// The frame of a member's pages, which the web build loads with them.
+export { AppBottomNav } from '@/app/frame/AppBottomNav';
+export { AppShellPage } from '@/app/frame/AppShellPage';
+export { HomePage } from '@/app/frame/HomePage';

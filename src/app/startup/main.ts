@@ -8,7 +8,7 @@ import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { foregroundServiceProvider } from '@/platform/foregroundService/foregroundServiceProvider';
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
-import { loadSavedLanguage, savedAppLanguageProvider } from '@/core/i18n';
+import { languageTableReady, loadSavedLanguage, savedAppLanguageProvider } from '@/core/i18n';
 import { callServiceModeProvider } from '@/features/calls';
 import { notificationsProvider } from '@/features/notifications';
 import { peopleIdentityReader } from '@/features/people';
@@ -99,6 +99,12 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
   // The root scope's theme and language holders start from what was saved.
   const themeMode = await loadSavedThemeMode(preferences);
   const language = await loadSavedLanguage(preferences);
+  // The web build loads a table other than English's on demand: here before the first page in it.
+  await step(
+    'language table',
+    () => languageTableReady(language),
+    () => undefined,
+  );
 
   const scope = new ProviderScope([
     ...platform.overrides(preferences),

@@ -9,6 +9,7 @@ import {
   appLanguageOf,
   type AppLanguage,
 } from './appLanguage';
+import { languageTableReady } from './languageTables';
 import { requestSiteLanguage, type SiteLanguageClient } from './siteLanguage';
 
 /** What the language switch needs of the main menu's state. */
@@ -37,6 +38,7 @@ export interface AppLanguageDeps {
  */
 export class AppLanguageNotifier {
   readonly store: StoreApi<string>;
+  private asked = 0;
 
   constructor(
     private readonly deps: AppLanguageDeps,
@@ -53,9 +55,18 @@ export class AppLanguageNotifier {
     return appLanguageOf(this.code);
   }
 
-  /** Makes `code` the app language and saves it; an empty code changes nothing. Never fails. */
+  /**
+   * Makes `code` the app language and saves it; an empty code changes nothing. Never fails. The
+   * views rebuild in the language once its table is here (at once on the phone), so none shows
+   * English in between; a table that fails to load leaves English in its place.
+   */
   async setAppLanguage(code: string): Promise<void> {
     if (!code) return;
+    const asked = ++this.asked;
+    const table = languageTableReady(code);
+    if (table) await table.catch(() => undefined);
+    // A later choice made while this table was loading wins.
+    if (asked !== this.asked) return;
     this.store.setState(code, true);
     try {
       await this.deps.preferences.setString(APP_LANGUAGE_PREFERENCE, code);

@@ -27,4 +27,5 @@ export {
   type Translate,
   type TranslationParams,
 } from './translate';
-export { isTranslationKey, stringsByLanguage, translationKeys, type TableLanguage } from './translationTable';
+export { languageTableReady } from './languageTables';
+export { isTranslationKey, translationKeys, type TableLanguage } from './translationTable';

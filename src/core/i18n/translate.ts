@@ -1,6 +1,8 @@
 import { primaryCodeOf } from './appLanguage';
 import type { TranslationKey } from './strings.en';
-import { isTableLanguage, isTranslationKey, stringsByLanguage } from './translationTable';
+import { en } from './strings.en';
+import { loadedTable } from './languageTables';
+import { isTableLanguage, isTranslationKey } from './translationTable';
 
 export type TranslationParams = Readonly<Record<string, string | number>>;
 
@@ -11,13 +13,14 @@ export type Translate = (key: TranslationKey, params?: TranslationParams) => str
 
 /**
  * The display text of an app label in the language `code` (a full or primary code): English
- * when the language is not in the table, the key itself when the key is unknown. Each "{name}"
+ * when the language is not in the table (or, in the web build, its table has not come yet), the
+ * key itself when the key is unknown. Each "{name}"
  * with a parameter of that name becomes its value; placeholders without one stay as written.
  */
 export function translate(code: string, key: TranslationKey, params?: TranslationParams): string {
   if (!isTranslationKey(key)) return key;
   const primary = primaryCodeOf(code);
-  const text = stringsByLanguage[isTableLanguage(primary) ? primary : 'en'][key];
+  const text = loadedTable(isTableLanguage(primary) ? primary : 'en')[key];
   return params ? fillPlaceholders(text, params) : text;
 }
 
@@ -46,7 +49,7 @@ let keysByEnglish: ReadonlyMap<string, TranslationKey> | null = null;
 export function translateAppText(code: string, text: string): string {
   if (keysByEnglish === null) {
     const map = new Map<string, TranslationKey>();
-    for (const [key, english] of Object.entries(stringsByLanguage.en) as [TranslationKey, string][]) {
+    for (const [key, english] of Object.entries(en) as [TranslationKey, string][]) {
       if (!map.has(english)) map.set(english, key);
     }
     keysByEnglish = map;

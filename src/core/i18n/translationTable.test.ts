@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { translate } from './translate';
-import { TABLE_LANGUAGES, stringsByLanguage, translationKeys } from './translationTable';
+import { stringsByLanguage } from './languageTables';
+import { TABLE_LANGUAGES, translationKeys } from './translationTable';
 
 const placeholders = (text: string) => [...text.matchAll(/\{[^{}]+\}/g)].map((m) => m[0]).sort();
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;

@@ -1,13 +1,8 @@
-import { ar } from './strings.ar';
-import { en, type LanguageStrings, type TranslationKey } from './strings.en';
-import { ur } from './strings.ur';
+import { en, type TranslationKey } from './strings.en';
 
 export type TableLanguage = 'en' | 'ur' | 'ar';
 
 export const TABLE_LANGUAGES: readonly TableLanguage[] = ['en', 'ur', 'ar'];
-
-/** Every language of the table with its texts; English is the fallback of the others. */
-export const stringsByLanguage: Readonly<Record<TableLanguage, LanguageStrings>> = { en, ur, ar };
 
 export const translationKeys = Object.keys(en) as readonly TranslationKey[];
 

@@ -1,7 +1,7 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { fireEvent, screen } from '@testing-library/react-native';
 import { startAuthHarness, typeInto, type AuthHarness } from '@/testing/authScreenHarness';
-import { stringsByLanguage } from '@/core/i18n';
+import { stringsByLanguage } from '@/core/i18n/languageTables';
 import { birthYears } from './signUpForm';
 import { SignUpScreen } from './SignUpScreen';
 

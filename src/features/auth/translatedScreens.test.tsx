@@ -1,7 +1,8 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { screen } from '@testing-library/react-native';
 import { authData } from '../../../test-site/routes/auth';
-import { appLanguageProvider, stringsByLanguage, translationKeys } from '@/core/i18n';
+import { appLanguageProvider, translationKeys } from '@/core/i18n';
+import { stringsByLanguage } from '@/core/i18n/languageTables';
 import { buildScreen, matchRoute, type RouteFailure } from '@/ui/router/matchRoute';
 import { RouteFailureScreen } from '@/ui/screens/RouteFailureScreen';
 import {

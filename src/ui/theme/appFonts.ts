@@ -1,5 +1,6 @@
 import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
 import type { TextStyle } from 'react-native';
+import type { AppLanguage } from '@/core/i18n/appLanguage';
 import type { FontFiles } from '@/platform/fonts/fontLoader';
 import NotoNastaliqUrdu from '../../../assets/fonts/NotoNastaliqUrdu-Regular.ttf';
 import TikTokSans from '../../../assets/fonts/TikTokSans-Regular.ttf';
@@ -17,6 +18,14 @@ export const APP_FONTS: FontFiles = {
   'Jameel Noori Nastaleeq': NotoNastaliqUrdu,
   ...ICON_FONTS,
 };
+
+/**
+ * The families start-up waits for before the first page: on the phone every bundled one (they
+ * are read from the app's own files).
+ */
+export function fontsBeforeFirstPage(_language: AppLanguage): readonly string[] {
+  return Object.keys(APP_FONTS);
+}
 
 /**
  * The family a text style names. A style on the phone names one family, not a list: the face of

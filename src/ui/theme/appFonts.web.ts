@@ -2,6 +2,7 @@ import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
 import type { TextStyle } from 'react-native';
 import NotoNastaliqUrdu from '@fontsource/noto-nastaliq-urdu/files/noto-nastaliq-urdu-arabic-400-normal.woff2';
 import TikTokSans from '@fontsource/tiktok-sans/files/tiktok-sans-latin-400-normal.woff2';
+import type { AppLanguage } from '@/core/i18n/appLanguage';
 import type { FontFiles } from '@/platform/fonts/fontLoader';
 import { ICON_FONTS } from './iconFonts';
 
@@ -17,6 +18,16 @@ export const APP_FONTS: FontFiles = {
   'Jameel Noori Nastaleeq': NotoNastaliqUrdu,
   ...ICON_FONTS,
 };
+
+/**
+ * The families start-up waits for before the first page: the text face, and for Urdu or Arabic
+ * the face of their script. The other faces (the icon sets', the other script's: megabytes on
+ * the web) come over the network meanwhile; an icon or a letter drawn before its face has come
+ * shows as soon as it has.
+ */
+export function fontsBeforeFirstPage(language: AppLanguage): readonly string[] {
+  return language.rightToLeft ? ['TikTok Sans', language.fontFallback[0]!] : ['TikTok Sans'];
+}
 
 /**
  * A CSS family list: "TikTok Sans" first, then the language's fallback list, then the system's;

@@ -9,14 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from '@/ui/kit/startParts';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { exposeMediaViews } from './exposeMediaViews';
-import { ImageViewerPage } from './ImageViewerPage';
-import { MediaViewer, type MediaViewerProps } from './MediaViewer';
+import type { MediaViewerProps } from './MediaViewer';
 import { MediaColors } from './mediaColors';
-import { VideoUrlPage } from './VideoUrlPage';
+import { DEFAULT_MEDIA_PAGES, type MediaPages } from './mediaPages';
 
 /** Opens the full-screen media views; each answer settles when its view is closed. */
 export interface MediaViews {
@@ -47,7 +46,16 @@ const MediaViewsContext = createContext<MediaViews | null>(null);
  * place to link to), so they stay outside the router's stack; they join the sheet host's open
  * layers instead, so the browser's Back and a change of member close them in their turn.
  */
-export function MediaViewsHost({ children }: { children: ReactNode }) {
+export function MediaViewsHost({
+  children,
+  pages = DEFAULT_MEDIA_PAGES,
+}: {
+  children: ReactNode;
+  /** The pages to open; the phone's own by default (the web build's root view hands its own). */
+  pages?: MediaPages | null;
+}) {
+  if (!pages) throw new Error('MediaViewsHost needs its pages in this build');
+  const { ImageViewerPage, VideoUrlPage, MediaViewer } = pages;
   const sheets = useProvided(sheetHostProvider);
   const [views, setViews] = useState<readonly OpenView[]>([]);
   const shown = useRef<readonly OpenView[]>([]);
@@ -104,7 +112,7 @@ export function MediaViewsHost({ children }: { children: ReactNode }) {
         ).then(() => answer);
       },
     }),
-    [open],
+    [open, ImageViewerPage, VideoUrlPage, MediaViewer],
   );
   useEffect(() => exposeMediaViews(media), [media]);
 
