@@ -56,7 +56,7 @@ export {
   SupportTicketScreen,
   SupportTicketsScreen,
 } from '@/features/support/screens';
-export { CoinsScreen, FundingScreen } from '@/features/wallet/screens';
+export { askTestCardPayment, CoinsScreen, FundingScreen } from '@/features/wallet/screens';
 export {
   AdminPanelScreen,
   PanelUserEditScreen,

@@ -1,6 +1,6 @@
 import { siteConfigProvider } from '@/core/net/providers';
 import type { ProviderOverride } from '@/core/scope/provider';
-import { askTestCardPayment } from '@/features/wallet/screens';
+import { loadFeatureViews } from '../screens/loadFeatureViews';
 import { fakeProviderPay } from '@/platform/paymentSheet/fakeProviderPay';
 import { MemoryPaymentSheet } from '@/platform/paymentSheet/memoryPaymentSheet';
 import { paymentSheetProvider } from '@/platform/paymentSheet/paymentSheetProvider';
@@ -19,7 +19,11 @@ export function webPaymentSheetOverrides(setting: string | undefined): ProviderO
       (scope) =>
         new MemoryPaymentSheet({
           pay: fakeProviderPay(scope.read(siteConfigProvider).siteBaseUrl),
-          choose: (config) => askTestCardPayment(scope.read(sheetHostProvider), config),
+          // the sheet is a view of the wallet's: it comes with the areas' views, not in the first script
+          choose: async (config) => {
+            const { askTestCardPayment } = await loadFeatureViews();
+            return askTestCardPayment(scope.read(sheetHostProvider), config);
+          },
         }),
     ),
   ];
