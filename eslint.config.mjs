@@ -38,6 +38,25 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, ['core'], ['coreTests'], { tests: true }) },
   },
   {
+    // Paper's menu shuts itself when opened during a fade; AnchoredMenu keeps it from fading then.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/components/AnchoredMenu.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-paper',
+              importNames: ['Menu'],
+              message: 'Use AnchoredMenu from @/ui/components/AnchoredMenu.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories are hoisted above imports, so they must load modules with require().
     files: ['jest/**/*.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -8,6 +8,13 @@ const homeShown = (page: Page) => page.getByTestId('settings-screen').waitFor({ 
 const privacyLoaded = (page: Page) =>
   page.getByTestId('settings-select-privacy_wall').waitFor({ timeout: 20000 });
 const chatSwitch = (page: Page) => page.getByRole('switch', { name: 'Show me online in chat' });
+/** Waits until the focus is on the element with `testID` or inside it. */
+const focusWithin = (page: Page, testID: string) =>
+  page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) === true,
+    testID,
+    { timeout: 10000 },
+  );
 const pageColour = (page: Page) =>
   page.getByTestId('settings-screen').evaluate((e) => getComputedStyle(e).backgroundColor);
 
@@ -33,12 +40,13 @@ describe('the settings', () => {
       expect(await page.getByTestId('settings-top-bar').last().innerText()).toContain('Privacy');
       expect(await chatSwitch(page).isChecked()).toBe(true);
 
-      // the menu opens where its anchor was measured: let the page's entrance finish first
-      await page.waitForTimeout(800);
+      // Opened as soon as the page shows, with no pause for its entrance: the menu stays open and
+      // keeps the focus until a choice is picked, which hands the focus back to its own select.
       await page.getByTestId('settings-select-privacy_wall').click();
-      await page
-        .getByRole('menuitem', { name: 'Who can post on your wall: Only Me' })
-        .click({ timeout: 10000 });
+      const onlyMe = page.getByRole('menuitem', { name: 'Who can post on your wall: Only Me' });
+      await focusWithin(page, 'settings-select-privacy_wall-menu-view');
+      await onlyMe.click();
+      await focusWithin(page, 'settings-select-privacy_wall');
       await chatSwitch(page).click();
       await page.getByTestId('settings-save-bar').click();
       await page.getByText('Saved', { exact: true }).waitFor({ timeout: 15000 });

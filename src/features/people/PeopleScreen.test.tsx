@@ -127,7 +127,8 @@ describe('PeopleScreen', () => {
     // "none", the blank option and Egypt: one country besides "Any"
     expect(screen.getByLabelText('Country: Egypt')).toBeTruthy();
     expect(screen.queryByLabelText('Country: Blank')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Country: Egypt'));
+    // separate taps: what the pick starts (its menu's closing) runs before the next tap
+    await act(async () => fireEvent.press(screen.getByLabelText('Country: Egypt')));
     fireEvent.press(within(sheet()).getByText('Show Results'));
     await settle(20);
     expect(site.pairs.at(-1)).toEqual([

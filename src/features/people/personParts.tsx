@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { VerifiedBadge } from '@/ui/components/SiteIcon';
 import { pushRoute } from '@/ui/links';
@@ -63,7 +63,7 @@ export function PersonNameLine({
 export interface PersonMenuEntry {
   readonly label: string;
   readonly value: string;
-  readonly icon?: ComponentProps<typeof Menu.Item>['leadingIcon'];
+  readonly icon?: ComponentProps<typeof AnchoredMenu.Item>['leadingIcon'];
 }
 
 /** A menu button at a row's end with the entries it is given. */
@@ -82,7 +82,7 @@ export function PersonMenu({
   const t = useTranslate();
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -99,7 +99,7 @@ export function PersonMenu({
       contentStyle={{ backgroundColor: colors.surface }}
     >
       {entries.map((entry) => (
-        <Menu.Item
+        <AnchoredMenu.Item
           key={entry.value}
           leadingIcon={entry.icon}
           title={entry.label}
@@ -111,7 +111,7 @@ export function PersonMenu({
           testID={`${testID}-${entry.value}`}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }
 

@@ -6,6 +6,7 @@ export { UserAvatar, type UserAvatarProps } from './UserAvatar';
 export { hasAvatarSource } from './avatarUrl';
 export { SiteIcon, TablerIcon, SvgAssetIcon, VerifiedBadge } from './SiteIcon';
 export { AppLogo, LogoCircle } from './AppLogo';
+export { AnchoredMenu } from './AnchoredMenu';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { SkeletonBar, SkeletonList } from './Skeleton';
 export { PillButton, type PillButtonProps } from './PillButton';

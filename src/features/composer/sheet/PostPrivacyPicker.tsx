@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
@@ -27,7 +27,7 @@ export function PostPrivacyPicker({ options, value, onChange, disabled = false }
   const label = chosen?.label ?? t('public');
   const icon = chosen ? privacyIcon(chosen.value) : 'public';
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -67,7 +67,7 @@ export function PostPrivacyPicker({ options, value, onChange, disabled = false }
           <Text style={{ color: colors.text }}>{o.label}</Text>
         </Pressable>
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }
 

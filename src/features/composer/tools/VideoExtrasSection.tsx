@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
@@ -88,7 +88,7 @@ function CategoryPicker(props: {
   const chosen = props.categories.find((c) => c.value === props.value) ?? entries[0]!;
   return (
     <View style={styles.flex}>
-      <Menu
+      <AnchoredMenu
         visible={open}
         onDismiss={() => setOpen(false)}
         contentStyle={{ backgroundColor: colors.surface }}
@@ -125,7 +125,7 @@ function CategoryPicker(props: {
             <Text style={{ color: colors.text }}>{entry.label}</Text>
           </Pressable>
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }

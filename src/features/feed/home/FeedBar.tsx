@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
+import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { feedBarMenus, type FeedBarMenu, type FeedHomeState } from './feedHomeState';
@@ -66,7 +66,7 @@ export function FeedBar({
   const menuOf = ([menu, icon, name]: (typeof MENUS)[number]) => {
     const { choices, label, active } = menus[menu];
     return (
-      <Menu
+      <AnchoredMenu
         key={menu}
         visible={open === menu}
         onDismiss={() => setOpen(null)}
@@ -83,7 +83,7 @@ export function FeedBar({
         }
       >
         {choices.map((choice) => (
-          <Menu.Item
+          <AnchoredMenu.Item
             key={choice.value}
             title={choice.label}
             testID={`feed-bar-${menu}-${choice.value}`}
@@ -93,7 +93,7 @@ export function FeedBar({
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
     );
   };
   return (

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { BackArrowButton } from '@/ui/components/BackArrowButton';
 import { VerifiedBadge } from '@/ui/components/SiteIcon';
@@ -158,30 +158,22 @@ function ThreadMenu({
   const t = useTranslate();
   const colors = useThemeColors();
   const [open, setOpen] = useState(false);
-  // Paper's menu hands the focus to its anchor whenever it is hidden, its first render included;
-  // it is mounted at the first opening, so a thread does not open with its menu button focused.
-  const [used, setUsed] = useState(false);
-  const button = (
-    <HeaderButton
-      icon="more-vert"
-      label={t('chat_thread_menu')}
-      onPress={() => {
-        setUsed(true);
-        setOpen(true);
-      }}
-      testID="chat-thread-menu"
-    />
-  );
-  if (!used) return button;
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
-      anchor={button}
+      anchor={
+        <HeaderButton
+          icon="more-vert"
+          label={t('chat_thread_menu')}
+          onPress={() => setOpen(true)}
+          testID="chat-thread-menu"
+        />
+      }
       contentStyle={{ backgroundColor: colors.surface }}
     >
       {entries.map((entry) => (
-        <Menu.Item
+        <AnchoredMenu.Item
           key={entry.value}
           title={t(entry.label)}
           titleStyle={{ color: entry.destructive ? LEAVE_RED : colors.text }}
@@ -192,7 +184,7 @@ function ThreadMenu({
           testID={`chat-thread-menu-${entry.value}`}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { shownChoice, type SettingsChoice } from './settingsChoice';
@@ -24,7 +24,7 @@ function ChoiceMenu<T>({ label, current, items, onChange, anchor, testID }: Choi
   const [open, setOpen] = useState(false);
   const shown = shownChoice(current, items);
   return (
-    <Menu
+    <AnchoredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={anchor(shown, () => items.length > 0 && setOpen(true))}
@@ -32,7 +32,7 @@ function ChoiceMenu<T>({ label, current, items, onChange, anchor, testID }: Choi
       testID={`${testID}-menu`}
     >
       {items.map((item, i) => (
-        <Menu.Item
+        <AnchoredMenu.Item
           key={i}
           title={item.label}
           titleStyle={{ color: colors.text }}
@@ -44,7 +44,7 @@ function ChoiceMenu<T>({ label, current, items, onChange, anchor, testID }: Choi
           testID={`${testID}-item-${i}`}
         />
       ))}
-    </Menu>
+    </AnchoredMenu>
   );
 }
 

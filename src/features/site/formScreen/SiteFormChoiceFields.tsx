@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Chip, Menu, Switch } from 'react-native-paper';
+import { Chip, Switch } from 'react-native-paper';
+import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { FormFieldSpec } from '../forms/siteForm';
@@ -46,9 +47,9 @@ export function SiteFormDropDown({
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.rowLabel, align, { color: colors.text }]}>
         {field.label}
       </Text>
-      <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+      <AnchoredMenu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
         {field.options.map((option, i) => (
-          <Menu.Item
+          <AnchoredMenu.Item
             key={`${i}-${option.value}`}
             title={option.label}
             accessibilityState={{ selected: option.value === field.selectedValue }}
@@ -59,7 +60,7 @@ export function SiteFormDropDown({
             }}
           />
         ))}
-      </Menu>
+      </AnchoredMenu>
     </View>
   );
 }
