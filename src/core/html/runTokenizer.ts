@@ -121,7 +121,7 @@ function sliceAt(html: string, start: number, end: number, seen: SeenStrings | u
   return seen === undefined ? ownSlice(html, start, end) : seen.at(html, start, end);
 }
 
-/** `html[start, end)` in ASCII lower case, for tag and attribute names. */
+/** `html[start, end)` in ASCII lower case, for a tag name HTML does not know. */
 function nameAt(html: string, start: number, end: number): string {
   for (let i = start; i < end; i++) {
     const c = html.charCodeAt(i);
@@ -264,6 +264,7 @@ function readStartTag(
   from: number,
   stops: Stops,
   seen: SeenStrings,
+  names: SeenStrings,
   tag: PlainTag,
 ): PlainTag | null {
   let i = from;
@@ -283,9 +284,15 @@ function readStartTag(
     }
     if (!separated && i === before) return null;
     const nameStart = i;
-    while (isNameChar(c) && c !== QUOTE && c !== APOSTROPHE && c !== LESS_THAN) c = html.charCodeAt(++i);
+    let upperCase = false;
+    while (isNameChar(c) && c !== QUOTE && c !== APOSTROPHE && c !== LESS_THAN) {
+      if (c >= 0x41 && c <= 0x5a) upperCase = true;
+      c = html.charCodeAt(++i);
+    }
     if (i === nameStart || !(endsName(c) || c === EQUALS)) return null;
-    const attrName = nameAt(html, nameStart, i);
+    // One string per name: the tree adapter makes each name a key of the element's attributes,
+    // and a key that is the same string as one used before needs no lookup in V8's string table.
+    const attrName = upperCase ? html.slice(nameStart, i).toLowerCase() : names.at(html, nameStart, i);
     // Class values repeat the most, and readers split them and look their names up.
     const valueAt = attrName === 'class' ? seen : undefined;
     const nameEnd = i;
@@ -343,6 +350,7 @@ const MIXED_TEXT_MODES: ReadonlySet<InsertionMode> = new Set([
 export class RunTokenizer extends Tokenizer {
   private readonly stops = new Stops();
   private readonly seen = new SeenStrings();
+  private readonly names = new SeenStrings();
   private readonly plainTag: PlainTag = { name: '', attrs: [], selfClosing: false, end: 0 };
 
   constructor(
@@ -350,6 +358,10 @@ export class RunTokenizer extends Tokenizer {
     private readonly builder: TreeBuilder,
   ) {
     super(options, builder);
+    // The whole input is written at once and stays alive anyway: cutting off what was parsed
+    // would only make a new string every 64 KB and send the searches for the next "&", NUL and
+    // carriage return over the rest of the page again.
+    this.preprocessor.bufferWaterline = Infinity;
   }
 
   protected override _callState(cp: number): void {
@@ -423,7 +435,7 @@ export class RunTokenizer extends Tokenizer {
     let tag: PlainTag | null = null;
     let type: Token.TokenType.START_TAG | Token.TokenType.END_TAG = Token.TokenType.START_TAG;
     if (isAsciiLetter(first)) {
-      tag = readStartTag(html, from, this.stops, this.seen, this.plainTag);
+      tag = readStartTag(html, from, this.stops, this.seen, this.names, this.plainTag);
     } else if (first === SOLIDUS && isAsciiLetter(html.charCodeAt(from + 1))) {
       tag = readEndTag(html, from + 1, this.plainTag);
       type = Token.TokenType.END_TAG;
