@@ -222,6 +222,12 @@ class Stops {
 interface PlainTag {
   name: string;
   attrs: Token.Attribute[];
+  /**
+   * The attributes as they are read, copied into `attrs` at the end: a copy is made at its size,
+   * while an array pushed onto from empty reserves room for sixteen, and a page has thousands of
+   * tags whose lists are thrown away once their elements are made.
+   */
+  readonly found: Token.Attribute[];
   selfClosing: boolean;
   /** The index of the closing ">". */
   end: number;
@@ -244,8 +250,8 @@ function filled(
   return tag;
 }
 
-function hasAttribute(attrs: Token.Attribute[], name: string): boolean {
-  for (const attr of attrs) if (attr.name === name) return true;
+function hasAttribute(attrs: Token.Attribute[], count: number, name: string): boolean {
+  for (let i = 0; i < count; i++) if (attrs[i]!.name === name) return true;
   return false;
 }
 
@@ -271,16 +277,19 @@ function readStartTag(
   while (isNameChar(html.charCodeAt(i))) i++;
   if (!endsName(html.charCodeAt(i))) return null;
   const name = tagNameAt(html, from, i);
-  const attrs: Token.Attribute[] = [];
+  const found = tag.found;
+  let count = 0;
   // Whether blanks (or, after a quoted value, its closing quote) set the next attribute apart.
   let separated = true;
   for (;;) {
     const before = i;
     i = skipBlanks(html, i);
     let c = html.charCodeAt(i);
-    if (c === GREATER_THAN) return filled(tag, name, attrs, false, i);
+    if (c === GREATER_THAN) return filled(tag, name, found.slice(0, count), false, i);
     if (c === SOLIDUS) {
-      return html.charCodeAt(i + 1) === GREATER_THAN ? filled(tag, name, attrs, true, i + 1) : null;
+      return html.charCodeAt(i + 1) === GREATER_THAN
+        ? filled(tag, name, found.slice(0, count), true, i + 1)
+        : null;
     }
     if (!separated && i === before) return null;
     const nameStart = i;
@@ -320,7 +329,7 @@ function readStartTag(
       separated = true;
     }
     // A repeated attribute is dropped; the first one stays.
-    if (!hasAttribute(attrs, attrName)) attrs.push({ name: attrName, value });
+    if (!hasAttribute(found, count, attrName)) found[count++] = { name: attrName, value };
   }
 }
 
@@ -351,7 +360,7 @@ export class RunTokenizer extends Tokenizer {
   private readonly stops = new Stops();
   private readonly seen = new SeenStrings();
   private readonly names = new SeenStrings();
-  private readonly plainTag: PlainTag = { name: '', attrs: [], selfClosing: false, end: 0 };
+  private readonly plainTag: PlainTag = { name: '', attrs: [], found: [], selfClosing: false, end: 0 };
 
   constructor(
     options: TokenizerOptions,
