@@ -250,6 +250,11 @@ function filled(
   return tag;
 }
 
+/** The first `count` attributes read, as a list of their own. */
+function attributesRead(found: Token.Attribute[], count: number): Token.Attribute[] {
+  return count === 0 ? [] : found.slice(0, count);
+}
+
 function hasAttribute(attrs: Token.Attribute[], count: number, name: string): boolean {
   for (let i = 0; i < count; i++) if (attrs[i]!.name === name) return true;
   return false;
@@ -285,10 +290,10 @@ function readStartTag(
     const before = i;
     i = skipBlanks(html, i);
     let c = html.charCodeAt(i);
-    if (c === GREATER_THAN) return filled(tag, name, found.slice(0, count), false, i);
+    if (c === GREATER_THAN) return filled(tag, name, attributesRead(found, count), false, i);
     if (c === SOLIDUS) {
       return html.charCodeAt(i + 1) === GREATER_THAN
-        ? filled(tag, name, found.slice(0, count), true, i + 1)
+        ? filled(tag, name, attributesRead(found, count), true, i + 1)
         : null;
     }
     if (!separated && i === before) return null;
