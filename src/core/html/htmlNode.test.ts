@@ -12,7 +12,7 @@ import {
   textOf,
   visibleTextOf,
 } from './htmlNode';
-import { selectFirst } from './htmlQuery';
+import { selectAll, selectFirst } from './htmlQuery';
 
 describe('textOf and ownTextOf', () => {
   const name = selectFirst(
@@ -64,6 +64,23 @@ describe('attributeOf and attributeOrNull', () => {
   ])('%s gives %j or %j', (attr, text, orNull) => {
     expect(attributeOf(el, attr)).toBe(text);
     expect(attributeOrNull(el, attr)).toBe(orNull);
+  });
+
+  // Names an assignment to a plain object would get wrong; the second <b> passes through the
+  // tokenizer's careful path (an upper-case name).
+  it.each([
+    ['a fragment', parseFragment('<p __proto__="a" constructor="b" tostring="c">x</p><b __PROTO__="d">')],
+    ['a page', parseHtml('<p __proto__="a" constructor="b" tostring="c">x</p><b __PROTO__="d">')],
+  ])('keep attributes named like what every object has, in %s', (_name, doc) => {
+    const p = selectFirst(doc, 'p');
+    expect(['__proto__', 'constructor', 'tostring'].map((name) => attributeOrNull(p, name))).toEqual([
+      'a',
+      'b',
+      'c',
+    ]);
+    expect(outerHtmlOf(p)).toBe('<p __proto__="a" constructor="b" tostring="c">x</p>');
+    expect(attributeOf(selectFirst(doc, 'b'), '__proto__')).toBe('d');
+    expect(selectAll(doc, '[__proto__]').map((e) => e.name)).toEqual(['p', 'b']);
   });
 
   it('read foreign attributes as written and give nothing for no element', () => {

@@ -108,6 +108,28 @@ export function innerHtmlOf(node: HtmlNode | null | undefined): string {
   return serialize(node, serializeInner);
 }
 
+const HTML_BLANK = /[\t\n\f\r ]/;
+const isHtmlBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
+
+/** One of the element's class names (split on HTML white space) is exactly `name`. */
+export function hasClassName(element: HtmlNode | null | undefined, name: string): boolean {
+  if (!isElement(element)) return false;
+  const value = element.attribs.class;
+  if (!value) return false;
+  // No class name is empty or holds a blank.
+  if (name === '' || HTML_BLANK.test(name)) return false;
+  // Found in place rather than by splitting: readers ask this of many elements.
+  for (let at = value.indexOf(name); at >= 0; at = value.indexOf(name, at + 1)) {
+    const end = at + name.length;
+    if (
+      (at === 0 || isHtmlBlank(value.charCodeAt(at - 1))) &&
+      (end === value.length || isHtmlBlank(value.charCodeAt(end)))
+    )
+      return true;
+  }
+  return false;
+}
+
 /** The parent when it is an element; null at the top of a document or fragment. */
 export function parentElementOf(node: HtmlNode | null | undefined): HtmlElement | null {
   const parent = node?.parent ?? null;

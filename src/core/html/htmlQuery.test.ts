@@ -24,6 +24,21 @@ describe('selectAll and selectFirst', () => {
     expect(attributeOf(selectFirst(doc, '.post:not(.pinned)'), 'data-id')).toBe('11');
   });
 
+  // The first query over a whole page walks it; later ones read the page's list of elements.
+  it.each([
+    ['a first walk, then the list', parseHtml(FEED)],
+    ['a fragment', parseFragment(FEED)],
+  ])('give the same answers from the root on every query, for %s', (_name, tree) => {
+    const first = selectFirst(tree, '.post');
+    for (let round = 0; round < 2; round++) {
+      expect(ids(selectAll(tree, 'article'))).toEqual(['11', 'c1', '12']);
+      expect(selectFirst(tree, '.post')).toBe(first);
+      expect(attributeOf(selectFirst(tree, '.pinned'), 'data-id')).toBe('12');
+      expect(selectFirst(tree, 'template article')).toBeNull();
+      expect(selectAll(tree, ':not(.post) > .text')).toHaveLength(2);
+    }
+  });
+
   it("match the start node's descendants only, with the selector read against the whole tree", () => {
     const post = selectFirst(doc, '.post')!;
     expect(selectAll(post, '.post')).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { hasChildren, isTag, type AnyNode, type Element } from 'domhandler';
+import { hasChildren, isDocument, isTag, type AnyNode, type Document, type Element } from 'domhandler';
 import { inQuirksMode, matcherFor, type ElementMatcher } from './selectorCache';
 import { forgetQueryFacts } from './treePseudos';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
@@ -36,12 +36,31 @@ function collect(start: AnyNode, matches: ElementMatcher, found: Element[] | nul
   return null;
 }
 
+// The elements of each page or fragment in document order, for the queries that start at its
+// root: a reader asks one page dozens of questions, and going down a list of its elements skips
+// the text between them and the hops from node to node that a walk makes. The list is made by the
+// first query that reads the whole tree; trees are read as the parser built them, never changed.
+const documentElements = new WeakMap<Document, Element[]>();
+
+function elementsOf(doc: Document): Element[] {
+  let elements = documentElements.get(doc);
+  if (elements === undefined) {
+    elements = [];
+    collect(doc, () => true, elements);
+    documentElements.set(doc, elements);
+  }
+  return elements;
+}
+
 /** The first descendant of `start` (not `start` itself) that matches `selector`; null for none or an invalid selector. */
 export function selectFirst(start: HtmlNode | null | undefined, selector: string): HtmlElement | null {
   const matches = matcher(start, selector);
   if (!matches) return null;
   try {
-    return collect(start!, matches, null);
+    const elements = isDocument(start!) ? documentElements.get(start) : undefined;
+    if (elements === undefined) return collect(start!, matches, null);
+    for (let i = 0; i < elements.length; i++) if (matches(elements[i]!)) return elements[i]!;
+    return null;
   } catch {
     return null;
   } finally {
@@ -65,7 +84,12 @@ export function selectAll(start: HtmlNode | null | undefined, selector: string):
   if (!matches) return [];
   const found: Element[] = [];
   try {
-    collect(start!, matches, found);
+    if (isDocument(start!)) {
+      const elements = elementsOf(start);
+      for (let i = 0; i < elements.length; i++) if (matches(elements[i]!)) found.push(elements[i]!);
+    } else {
+      collect(start!, matches, found);
+    }
     return found;
   } catch {
     return [];

@@ -1,11 +1,23 @@
 // White space is the class of ECMAScript's \s (tab, LF, VT, FF, CR, space, U+00A0, U+1680,
 // U+2000-U+200A, U+2028, U+2029, U+202F, U+205F, U+3000, U+FEFF). Trimming also drops U+0085
 // (next line) at the ends, which \s and String.prototype.trim leave alone.
-const WHITESPACE_RUN = /\s+/g;
-const WHITESPACE_CHAR = /\s/;
 
-function isTrimmed(char: string): boolean {
-  return char === '\u0085' || WHITESPACE_CHAR.test(char);
+/** Whether the character code is trimmed: \s or U+0085. Tested by code, as readers trim a lot. */
+function isTrimmedCode(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0x85) return false;
+  return (
+    c === 0x85 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
 }
 
 /**
@@ -21,19 +33,20 @@ export function trimEndWhere(text: string, strip: (char: string) => boolean): st
 /** The text without white space (and U+0085) at either end. */
 export function trimWhitespace(text: string): string {
   let start = 0;
-  while (start < text.length && isTrimmed(text[start]!)) start++;
-  return trimEndWhere(start === 0 ? text : text.slice(start), isTrimmed);
+  let end = text.length;
+  while (start < end && isTrimmedCode(text.charCodeAt(start))) start++;
+  while (end > start && isTrimmedCode(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
-// White space other than a lone blank: what collapsing changes inside a text.
-const NOT_A_LONE_BLANK = /[^\S ]| \s/;
+// The runs of white space that collapsing changes: all but a lone blank. Matching only those
+// leaves the many single blanks of a text alone instead of replacing each with itself.
+const RUN_TO_COLLAPSE = /\s{2,}|[^\S ]/g;
 
 /** Every run of white space becomes one blank, then the ends are trimmed. */
 export function collapseWhitespace(text: string | null | undefined): string {
   if (!text) return '';
-  // Most texts have single blanks only; testing is cheaper than replacing.
-  const collapsed = NOT_A_LONE_BLANK.test(text) ? text.replace(WHITESPACE_RUN, ' ') : text;
-  return trimWhitespace(collapsed);
+  return trimWhitespace(text.replace(RUN_TO_COLLAPSE, ' '));
 }
 
 /** `collapseWhitespace`, with null for null and for a text that is all white space. */

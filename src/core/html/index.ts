@@ -10,6 +10,7 @@ export {
   ownTextOf,
   attributeOf,
   attributeOrNull,
+  hasClassName,
   outerHtmlOf,
   innerHtmlOf,
   parentElementOf,

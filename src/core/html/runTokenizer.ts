@@ -121,7 +121,7 @@ function sliceAt(html: string, start: number, end: number, seen: SeenStrings | u
   return seen === undefined ? ownSlice(html, start, end) : seen.at(html, start, end);
 }
 
-/** `html[start, end)` in ASCII lower case, for tag and attribute names. */
+/** `html[start, end)` in ASCII lower case, for a tag name HTML does not know. */
 function nameAt(html: string, start: number, end: number): string {
   for (let i = start; i < end; i++) {
     const c = html.charCodeAt(i);
@@ -222,6 +222,12 @@ class Stops {
 interface PlainTag {
   name: string;
   attrs: Token.Attribute[];
+  /**
+   * The attributes as they are read, copied into `attrs` at the end: a copy is made at its size,
+   * while an array pushed onto from empty reserves room for sixteen, and a page has thousands of
+   * tags whose lists are thrown away once their elements are made.
+   */
+  readonly found: Token.Attribute[];
   selfClosing: boolean;
   /** The index of the closing ">". */
   end: number;
@@ -244,8 +250,13 @@ function filled(
   return tag;
 }
 
-function hasAttribute(attrs: Token.Attribute[], name: string): boolean {
-  for (const attr of attrs) if (attr.name === name) return true;
+/** The first `count` attributes read, as a list of their own. */
+function attributesRead(found: Token.Attribute[], count: number): Token.Attribute[] {
+  return count === 0 ? [] : found.slice(0, count);
+}
+
+function hasAttribute(attrs: Token.Attribute[], count: number, name: string): boolean {
+  for (let i = 0; i < count; i++) if (attrs[i]!.name === name) return true;
   return false;
 }
 
@@ -264,28 +275,38 @@ function readStartTag(
   from: number,
   stops: Stops,
   seen: SeenStrings,
+  names: SeenStrings,
   tag: PlainTag,
 ): PlainTag | null {
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (!endsName(html.charCodeAt(i))) return null;
   const name = tagNameAt(html, from, i);
-  const attrs: Token.Attribute[] = [];
+  const found = tag.found;
+  let count = 0;
   // Whether blanks (or, after a quoted value, its closing quote) set the next attribute apart.
   let separated = true;
   for (;;) {
     const before = i;
     i = skipBlanks(html, i);
     let c = html.charCodeAt(i);
-    if (c === GREATER_THAN) return filled(tag, name, attrs, false, i);
+    if (c === GREATER_THAN) return filled(tag, name, attributesRead(found, count), false, i);
     if (c === SOLIDUS) {
-      return html.charCodeAt(i + 1) === GREATER_THAN ? filled(tag, name, attrs, true, i + 1) : null;
+      return html.charCodeAt(i + 1) === GREATER_THAN
+        ? filled(tag, name, attributesRead(found, count), true, i + 1)
+        : null;
     }
     if (!separated && i === before) return null;
     const nameStart = i;
-    while (isNameChar(c) && c !== QUOTE && c !== APOSTROPHE && c !== LESS_THAN) c = html.charCodeAt(++i);
+    let upperCase = false;
+    while (isNameChar(c) && c !== QUOTE && c !== APOSTROPHE && c !== LESS_THAN) {
+      if (c >= 0x41 && c <= 0x5a) upperCase = true;
+      c = html.charCodeAt(++i);
+    }
     if (i === nameStart || !(endsName(c) || c === EQUALS)) return null;
-    const attrName = nameAt(html, nameStart, i);
+    // One string per name: the tree adapter makes each name a key of the element's attributes,
+    // and a key that is the same string as one used before needs no lookup in V8's string table.
+    const attrName = upperCase ? html.slice(nameStart, i).toLowerCase() : names.at(html, nameStart, i);
     // Class values repeat the most, and readers split them and look their names up.
     const valueAt = attrName === 'class' ? seen : undefined;
     const nameEnd = i;
@@ -313,7 +334,7 @@ function readStartTag(
       separated = true;
     }
     // A repeated attribute is dropped; the first one stays.
-    if (!hasAttribute(attrs, attrName)) attrs.push({ name: attrName, value });
+    if (!hasAttribute(found, count, attrName)) found[count++] = { name: attrName, value };
   }
 }
 
@@ -343,13 +364,18 @@ const MIXED_TEXT_MODES: ReadonlySet<InsertionMode> = new Set([
 export class RunTokenizer extends Tokenizer {
   private readonly stops = new Stops();
   private readonly seen = new SeenStrings();
-  private readonly plainTag: PlainTag = { name: '', attrs: [], selfClosing: false, end: 0 };
+  private readonly names = new SeenStrings();
+  private readonly plainTag: PlainTag = { name: '', attrs: [], found: [], selfClosing: false, end: 0 };
 
   constructor(
     options: TokenizerOptions,
     private readonly builder: TreeBuilder,
   ) {
     super(options, builder);
+    // The whole input is written at once and stays alive anyway: cutting off what was parsed
+    // would only make a new string every 64 KB and send the searches for the next "&", NUL and
+    // carriage return over the rest of the page again.
+    this.preprocessor.bufferWaterline = Infinity;
   }
 
   protected override _callState(cp: number): void {
@@ -423,7 +449,7 @@ export class RunTokenizer extends Tokenizer {
     let tag: PlainTag | null = null;
     let type: Token.TokenType.START_TAG | Token.TokenType.END_TAG = Token.TokenType.START_TAG;
     if (isAsciiLetter(first)) {
-      tag = readStartTag(html, from, this.stops, this.seen, this.plainTag);
+      tag = readStartTag(html, from, this.stops, this.seen, this.names, this.plainTag);
     } else if (first === SOLIDUS && isAsciiLetter(html.charCodeAt(from + 1))) {
       tag = readEndTag(html, from + 1, this.plainTag);
       type = Token.TokenType.END_TAG;

@@ -7,10 +7,30 @@ import {
 
 type AttributeRecord = Record<string, string>;
 
-// Attribute maps have no prototype, so that names such as "constructor" or "__proto__" are plain
-// attributes. (Instances of a class with a prototype-less prototype build faster, but reading a
-// missing attribute from them, which every selector does, is many times slower.)
+// Namespace and prefix maps, rare, have no prototype.
 const attributeMap = () => Object.create(null) as AttributeRecord;
+
+/**
+ * An element's attributes as a plain object: V8 keeps one built by adding names in the same order
+ * as elements before it did in a shared shape, several times smaller and quicker to build and to
+ * read than a prototype-less map (which is a hash table from the start). The kit reads attributes
+ * through own-property checks (`attributeOrNull`, the selectors), so names that Object.prototype
+ * also has ("constructor") are plain attributes there; "__proto__", which an assignment would take
+ * as the prototype, is defined as an own property.
+ */
+function attributesOf(attrs: Token.Attribute[]): AttributeRecord {
+  const attribs: AttributeRecord = {};
+  for (let i = 0; i < attrs.length; i++) setAttribute(attribs, attrs[i]!.name, attrs[i]!.value);
+  return attribs;
+}
+
+function setAttribute(attribs: AttributeRecord, name: string, value: string): void {
+  if (name === '__proto__') {
+    Object.defineProperty(attribs, name, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    attribs[name] = value;
+  }
+}
 
 // One shared string for each tag name HTML knows. Queries compare element names with the names in
 // selectors; two such shared (internalized) strings that differ are told apart by identity alone,
@@ -37,12 +57,11 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
   ...domhandlerAdapter,
 
   createElement(tagName: string, namespaceURI: string, attrs: Token.Attribute[]): Element {
-    const attribs = attributeMap();
+    const attribs = attributesOf(attrs);
     let namespaces: AttributeRecord | undefined;
     let prefixes: AttributeRecord | undefined;
     for (let i = 0; i < attrs.length; i++) {
       const attr = attrs[i]!;
-      attribs[attr.name] = attr.value;
       if (attr.namespace !== undefined) {
         (namespaces ??= attributeMap())[attr.name] = attr.namespace;
         (prefixes ??= attributeMap())[attr.name] = attr.prefix ?? '';
@@ -84,7 +103,7 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
   adoptAttributes(recipient: ElementWithNamespaces, attrs: Token.Attribute[]): void {
     for (const attr of attrs) {
       if (Object.prototype.hasOwnProperty.call(recipient.attribs, attr.name)) continue;
-      recipient.attribs[attr.name] = attr.value;
+      setAttribute(recipient.attribs, attr.name, attr.value);
       if (attr.namespace !== undefined) {
         (recipient['x-attribsNamespace'] ??= attributeMap())[attr.name] = attr.namespace;
         (recipient['x-attribsPrefix'] ??= attributeMap())[attr.name] = attr.prefix ?? '';

@@ -16,6 +16,9 @@ interface Position {
 }
 
 const forgetters: (() => void)[] = [];
+// Whether a map was made since the facts were last forgotten: most queries make none, and a
+// reader runs thousands of queries.
+let learnt = false;
 
 /**
  * A map for what one query learns about the tree, made on first use (most queries need none) and
@@ -26,11 +29,19 @@ export function perQueryMap<K, V>(): () => Map<K, V> {
   forgetters.push(() => {
     map = null;
   });
-  return () => (map ??= new Map());
+  return () => {
+    if (map === null) {
+      learnt = true;
+      map = new Map();
+    }
+    return map;
+  };
 }
 
 /** Forgets what a query learnt about the tree. */
 export function forgetQueryFacts(): void {
+  if (!learnt) return;
+  learnt = false;
   for (const forget of forgetters) forget();
 }
 

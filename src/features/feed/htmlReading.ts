@@ -2,6 +2,7 @@ import { hasChildren, isTag, isText, type AnyNode } from 'domhandler';
 import {
   attributeOrNull,
   collapseWhitespace,
+  hasClassName,
   parseCompactCount,
   selectAll,
   textOf,
@@ -115,25 +116,9 @@ export function classNames(element: HtmlElement): string[] {
 }
 
 const HTML_BLANK = /[\t\n\f\r ]/;
-const isHtmlBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
 
 /** One of the element's class names is exactly `name`. */
-export function hasClass(element: HtmlElement | null | undefined, name: string): boolean {
-  if (element == null) return false;
-  const value = element.attribs.class;
-  if (!value) return false;
-  if (name === '' || HTML_BLANK.test(name)) return classNames(element).includes(name);
-  // Found in place rather than by splitting: readers ask this of many elements.
-  for (let at = value.indexOf(name); at >= 0; at = value.indexOf(name, at + 1)) {
-    const end = at + name.length;
-    if (
-      (at === 0 || isHtmlBlank(value.charCodeAt(at - 1))) &&
-      (end === value.length || isHtmlBlank(value.charCodeAt(end)))
-    )
-      return true;
-  }
-  return false;
-}
+export const hasClass: (element: HtmlElement | null | undefined, name: string) => boolean = hasClassName;
 
 /** One of the element's class names holds `part`. */
 export function hasClassContaining(element: HtmlElement, part: string): boolean {

@@ -33,7 +33,11 @@ const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
 const SCHEME = /^[a-z][a-z\d+\-.]*:/i;
 const UNSAFE_SEGMENT = /[\s/\\?#<>"'`\u0000-\u001f\u007f]/;
 const FIRST_NUMBER = /(\d+)/;
-const FOLLOWED_BY = /followed by\s+([\d.,]+[KMB]?)/i;
+// Matched in the item's text as it stands: where the collapsed text would have one blank, the
+// patterns take any run of white space. An item's text runs to kilobytes, and collapsing it
+// (or lower-casing a copy) would cost more than the search.
+const RECENTLY_POSTED = /recently\s+posted/i;
+const FOLLOWED_BY = /followed\s+by\s+([\d.,]+[KMB]?)/i;
 const FOLLOWERS = /([\d.,]+[KMB]?)\s+followers/i;
 
 function classText(element: HtmlElement): string {
@@ -55,8 +59,8 @@ export function personRelationState(item: HtmlElement): PersonRelation | null {
 
 /** The one line under a member's name, read from the item's text. */
 export function personSubtitle(item: HtmlElement, mutualCount: number): string {
-  const text = collapsedText(item);
-  if (text.toLowerCase().includes('recently posted')) return 'Recently posted';
+  const text = visibleTextOf(item);
+  if (RECENTLY_POSTED.test(text)) return 'Recently posted';
   const followedBy = FOLLOWED_BY.exec(text);
   if (followedBy) return `Followed by ${followedBy[1]}`;
   const followers = FOLLOWERS.exec(text);

@@ -4,6 +4,7 @@ import {
   childElementsOf,
   collapseWhitespace,
   forEachDescendantElement,
+  hasClassName,
   parentElementOf,
   parseHtml,
   selectAll,
@@ -190,9 +191,6 @@ function readDetails(section: HtmlElement | null): TicketDetails {
   return details;
 }
 
-const hasClassWord = (element: HtmlElement, name: string): boolean =>
-  (element.attribs.class ?? '').split(/[\t\n\f\r ]+/).includes(name);
-
 function readReply(article: HtmlElement): TicketReply | null {
   // One walk of the message collects what its header is read from: a thread is a page of them.
   let moment: HtmlElement | null = null;
@@ -202,9 +200,9 @@ function readReply(article: HtmlElement): TicketReply | null {
   forEachDescendantElement(article, (el) => {
     if (el.name === 'img') picture ??= el;
     if (!el.attribs.class) return;
-    if (moment === null && hasClassWord(el, 'js_moment')) moment = el;
-    if ((el.name === 'a' || el.name === 'span') && hasClassWord(el, 'font-semibold')) names.push(el);
-    if (role === '' && el.name === 'div' && hasClassWord(el, 'text-xs')) {
+    if (moment === null && hasClassName(el, 'js_moment')) moment = el;
+    if ((el.name === 'a' || el.name === 'span') && hasClassName(el, 'font-semibold')) names.push(el);
+    if (role === '' && el.name === 'div' && hasClassName(el, 'text-xs')) {
       const text = collapsedText(el);
       if (REPLY_ROLES.has(text)) role = text;
     }
