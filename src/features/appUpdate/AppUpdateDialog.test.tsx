@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { appearanceScope } from '@/testing/appearanceScope';
+import { untilFramesDrawn } from '@/testing/frames';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import type { ApiClient } from '@/core/net/apiClient';
 import { MemoryAppUpdateChannel } from '@/platform/appUpdate/memoryAppUpdateChannel';
@@ -122,12 +123,14 @@ describe('AppUpdateDialog', () => {
     expect(screen.queryByTestId('app-update-later')).toBeNull();
   });
 
+  // A closed dialog leaves once its closing animation has ended.
   it('later puts the release off and closes', async () => {
     const { controller, preferences, closes } = renderDialog();
     await act(async () => fireEvent.press(screen.getByTestId('app-update-later')));
     expect(await preferences.getInt(DISMISSED_UPDATE_KEY)).toBe(105);
     expect(controller.store.getState().closed).toBe(true);
     expect(closes()).toBe(1);
+    await untilFramesDrawn();
   });
 
   it('later while downloading cancels the download first', async () => {
@@ -136,6 +139,7 @@ describe('AppUpdateDialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('app-update-later')));
     expect(cancel.signal.aborted).toBe(true);
     expect(closes()).toBe(1);
+    await untilFramesDrawn();
   });
 
   it('update now with a held package installs it and closes', async () => {
@@ -144,6 +148,7 @@ describe('AppUpdateDialog', () => {
     await act(async () => fireEvent.press(screen.getByTestId('app-update-now')));
     expect(channel.installs).toEqual([file]);
     expect(closes()).toBe(1);
+    await untilFramesDrawn();
   });
 
   it("names its buttons in the app's language when the site gave no texts", () => {

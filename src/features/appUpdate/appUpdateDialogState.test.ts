@@ -21,6 +21,12 @@ afterAll(() => site.close());
 
 const packageRequests = (path: string) => site.requests.filter((r) => r.path === path).length;
 
+/** Resolves once the dialog's download has taken its first bytes. */
+const untilBytesArrive = (dialog: AppUpdateDialogController) =>
+  new Promise<void>((resolve) => {
+    const stop = dialog.store.subscribe((s) => s.progress > 0 && (stop(), resolve()));
+  });
+
 async function dialogFor(release: ReleaseInfo, options: { installAllowed?: boolean } = {}) {
   const kit = await appUpdateKit(site);
   cleanups.push(kit.remove);
@@ -87,9 +93,7 @@ describe('the update dialog over the test site', () => {
       testRelease({ apkUrl: `${PACKAGE_PATHS.good}?slow=30` }),
     );
     const running = dialog.startUpdateInstall();
-    await new Promise<void>((resolve) => {
-      const stop = dialog.store.subscribe((s) => s.progress > 0 && (stop(), resolve()));
-    });
+    await untilBytesArrive(dialog);
     await dialog.cancelUpdateDownload();
     await running;
     expect(await preferences.getInt(DISMISSED_UPDATE_KEY)).toBe(105);
@@ -114,7 +118,7 @@ describe('the update dialog over the test site', () => {
       testRelease({ apkUrl: `${PACKAGE_PATHS.good}?slow=30` }),
     );
     const running = dialog.startUpdateInstall();
-    await new Promise((r) => setTimeout(r, 40));
+    await untilBytesArrive(dialog);
     dialog.close();
     await running;
     expect(channel.installs).toEqual([]);

@@ -267,7 +267,7 @@ describe('joining the room', () => {
     await aliceCalling(true);
     kit.mediaServer.holdConnects = true;
     const joining = alice.controller.joinCallRoom(records.caller, true);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitUntil(() => kit.mediaServer.heldConnectCount === 1, 3000, 'the held join');
     expect(alice.controller.state.status).toBe('connecting');
     await alice.controller.endCall();
     await joining;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { feedLoadSwitches } from '../../../test-site/feed/load';
 import { socialGraph } from '../../../test-site/people/graph';
 import { peopleSwitches } from '../../../test-site/people/switches';
@@ -183,8 +183,10 @@ describe('loadPeoplePage', () => {
   it('drops the answer of a load that a reset overtook', async () => {
     const friends = await listOf('alice', 'friends');
     feedLoadSwitches(site).delaysMs.push(300, 0);
+    const from = site.requests.length;
     const slow = friends.loadPeoplePage();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the slow page is at the site (and took the long delay) before the reset asks again
+    await vi.waitFor(() => expect(site.requests.length).toBeGreaterThan(from));
     await friends.reloadPeopleList();
     expect(friends.state).toMatchObject({ page: 1, loading: false });
     await slow;

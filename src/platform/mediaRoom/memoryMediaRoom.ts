@@ -35,6 +35,11 @@ export class MemoryMediaRoomServer {
   private held: HeldConnect[] = [];
   private sidCount = 0;
 
+  /** How many connects are waiting for `releaseHeldConnects` now. */
+  get heldConnectCount(): number {
+    return this.held.length;
+  }
+
   releaseHeldConnects(): void {
     const held = this.held;
     this.held = [];

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { untilFramesDrawn } from '@/testing/frames';
 import { newsfeedProvider } from '@/features/feed';
 import { ALL_OFFERS, openComposerSheet, publisherPage } from './composerSheetHarness';
 import { PUBLISHED_PAUSE_MS } from './publishFromComposer';
@@ -122,6 +123,7 @@ describe('PostComposerScreen: length limits', () => {
 });
 
 describe('PostComposerScreen: settings', () => {
+  // Tests on real timers end once the privacy chip's menu has ended its first (closing) animation.
   it('locks the privacy chip on "Public" for an anonymous post on the own wall', async () => {
     const s = await openComposerSheet();
     await settle();
@@ -133,6 +135,7 @@ describe('PostComposerScreen: settings', () => {
       'Share your post as anonymous post · Hidden ID',
     );
     expect(s.notifier.state.privacy).toBe('friends');
+    await untilFramesDrawn();
   });
 
   it("dims the own-wall rows on another member's wall and keeps the chosen privacy", async () => {
@@ -151,6 +154,7 @@ describe('PostComposerScreen: settings', () => {
       expect(screen.getByTestId(`option-${row}`)).not.toHaveStyle({ opacity: 0.45 });
     expect(screen.getByTestId('privacy-chip')).toHaveTextContent(/Friends/);
     expect(screen.getByTestId('privacy-chip')).toBeEnabled();
+    await untilFramesDrawn();
   });
 
   it('picks the schedule from now plus an hour and shows it in the hint', async () => {
@@ -165,6 +169,7 @@ describe('PostComposerScreen: settings', () => {
     expect(publishButton()).toHaveTextContent('Schedule Post →');
     const inAnHour = new Date(Date.now() + 3600_000);
     expect(s.times.requests[0]).toEqual({ hour: inAnHour.getHours(), minute: inAnHour.getMinutes() });
+    await untilFramesDrawn();
   });
 
   it('searches collaborators 350 ms after the last keystroke and lists six', async () => {
@@ -207,6 +212,7 @@ describe('PostComposerScreen: settings', () => {
     fireEvent.press(screen.getByLabelText('Show advanced settings'));
     expect(screen.getByTestId('option-adult-switch')).toHaveProp('value', true);
     expect(s.notifier.state.forAdult).toBe(true);
+    await untilFramesDrawn();
   });
 });
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import type { TestSite } from '../../../../test-site/server';
 import { testSites } from '@/core/testing/sessionTesting';
+import { untilFramesDrawn } from '@/testing/frames';
 import { MemoryAudioRecorder } from '@/platform/audioRecorder/memoryAudioRecorder';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
@@ -42,6 +43,8 @@ async function showComposer(props: Partial<CommentComposerProps> = {}, language?
       devicePermissionsProvider.overrideWithValue(new MemoryPermissions({ microphone: 'granted' })),
     ],
   });
+  // the emoji strip's list marks itself loaded a frame after its first layout
+  await untilFramesDrawn();
   return { ...view, audio };
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootApp } from '@/testing/appViews';
+import { untilFramesDrawn } from '@/testing/frames';
 import { grantedPermissions, testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import type { ApiClient } from '@/core/net/apiClient';
@@ -158,5 +159,7 @@ describe('HomeFeedScreen', () => {
         .at(-1)![1].params,
     ).toEqual({ country: 'PK' });
     expect(screen.getByTestId('feed-bar-country')).toHaveTextContent(/PK/);
+    // the country menu leaves once its closing animation has ended
+    await untilFramesDrawn();
   });
 });

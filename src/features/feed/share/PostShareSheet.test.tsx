@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { shareSiteState } from '../../../../test-site/feed/share';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
+import { untilFramesDrawn } from '@/testing/frames';
 import { HttpFailure } from '@/core/net/siteErrors';
 import { PostActionBar } from '../PostActionBar';
 import { emptyPostRecord, type PostRecord } from '../postRecord';
@@ -49,7 +50,11 @@ async function openSheet(shown: PostRecord, options: PostViewOptions = {}) {
   return { ...view, result, thanked };
 }
 
-const loaded = () => screen.findByTestId('share-actions', {}, SLOW);
+/** Waits for the share answer's rows, and for the people strip to finish its first layout. */
+async function loaded() {
+  await screen.findByTestId('share-actions', {}, SLOW);
+  await untilFramesDrawn();
+}
 const shownPeople = () =>
   screen.queryAllByTestId(/^share-person-\d+$/).map((tile) => Number(tile.props.testID.split('-')[2]));
 const chosen = () =>
@@ -169,7 +174,7 @@ describe('the share sheet as it opens', () => {
     shareSiteState(site.state).shareDelaysMs.push(1500);
     const { result, snacks, sheets } = await openSheet(post(PHOTO), { overrides: [late] });
     await tap('share-close');
-    await expect(result).resolves.toBeNull();
+    expect(await act(() => result)).toBeNull();
     // the answer, then the sheet's handling of it
     await act(async () => {
       await answered;
@@ -324,7 +329,7 @@ describe('the action row', () => {
     const { result } = await openSheet(post(PHOTO));
     await loaded();
     await tap('share-action-repost');
-    await expect(result).resolves.toBe('reposted');
+    expect(await act(() => result)).toBe('reposted');
   });
 
   it('hands a photo over as "talvek-post-<id>.jpg", telling first that it is on its way', async () => {
@@ -349,7 +354,7 @@ describe('the action row', () => {
     const { result, router } = await openSheet(post(OWN_PHOTOS));
     await loaded();
     await tap('share-action-promote');
-    await expect(result).resolves.toBeNull();
+    expect(await act(() => result)).toBeNull();
     expect(router.currentLocation).toBe('/ads/promote');
   });
 
@@ -360,7 +365,7 @@ describe('the action row', () => {
     const { result, thanked, snacks } = await openSheet(post(PHOTO));
     await loaded();
     await tap(row);
-    await expect(result).resolves.toBeNull();
+    expect(await act(() => result)).toBeNull();
     await waitFor(() => expect(thanked).toEqual([thanks]), SLOW);
     expect(snacks).toEqual([]);
   });

@@ -108,7 +108,9 @@ describe('MessagesHomeScreen: an empty list', () => {
       await settle(20);
     }
     await settle(20);
-    home.chat().publish({ conversations: [], conversationsLoading: loading, listError: error });
+    await act(async () =>
+      home.chat().publish({ conversations: [], conversationsLoading: loading, listError: error }),
+    );
     await settle(20);
     expect(within(inHome().getByTestId('messages-empty')).getByText(text)).toBeTruthy();
     expect(inHome().queryByTestId('messages-empty-create-group') !== null).toBe(button);
@@ -130,7 +132,8 @@ describe('MessagesHomeScreen: an empty list', () => {
     const home = await openHome({ site: { page: '<html><body><p>Nothing here</p></body></html>' } });
     expect(within(inHome().getByTestId('messages-empty')).getByText('No messages yet')).toBeTruthy();
     home.site.page = ROWS;
-    inHome().getByTestId('messages-empty-list').props.refreshControl.props.onRefresh();
+    const list = inHome().getByTestId('messages-empty-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
     await settle(20);
     expect(rowIds()).toEqual(['11', '12', '13']);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { untilFramesDrawn } from '@/testing/frames';
 import { testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
@@ -63,7 +64,8 @@ async function drawScreen(state: Partial<NotificationsListState>) {
       </MemberScopeProvider>
     </ScopeProvider>,
   );
-  await act(async () => undefined);
+  // the list marks itself loaded a frame after its first layout
+  await untilFramesDrawn();
   return { notifier, api, posted, router };
 }
 

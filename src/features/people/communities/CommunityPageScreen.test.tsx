@@ -17,6 +17,7 @@ import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { signedInClient } from '@/core/testing/sessionTesting';
+import { untilFramesDrawn } from '@/testing/frames';
 import { untilGiftTotalsLoaded } from '@/testing/giftTotals';
 import { CommunityPageScreen } from './CommunityPageScreen';
 
@@ -137,6 +138,7 @@ describe('CommunityPageScreen', () => {
     await open('/pages/hill-runners');
     expect(await screenRoot().findByTestId('community-no-posts', {}, SLOW)).toHaveTextContent('No posts yet');
     expect(screenRoot().queryByTestId('community-see-more')).toBeNull();
+    await untilFramesDrawn();
   });
 
   it('turns "Like" into "Liked" once the site takes it, and keeps it with the site message on a refusal', async () => {

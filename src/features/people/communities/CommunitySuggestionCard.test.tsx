@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import { connectMisanswers } from '../../../../test-site/site/listActions';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
+import { untilFramesDrawn } from '@/testing/frames';
 import { testScope } from '@/testing/testScope';
 import { queryClientProvider, signedInMemberProvider } from '@/core/member/memberScope';
 import type { ApiClient } from '@/core/net/apiClient';
@@ -132,6 +133,7 @@ describe('CommunitySuggestionsCard', () => {
     expect(cards.length).toBeGreaterThan(0);
     expect(cards[0]).toHaveStyle({ width: tile });
     expect(screen.getByTestId('community-rail-pages')).toHaveStyle({ height: tile + 93 });
+    await untilFramesDrawn();
   });
 
   it('takes no space when the site answers with a page instead of its list', async () => {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { untilFramesDrawn } from '@/testing/frames';
 import { testScope } from '@/testing/testScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { LabeledDropdown, SettingsSelectRow } from './SettingsDropdowns';
@@ -50,7 +51,7 @@ describe('settingsMenuOpening', () => {
 });
 
 describe('the settings kit views', () => {
-  it('shows the first item of a dropdown whose value is unknown without reporting a change', () => {
+  it('shows the first item of a dropdown whose value is unknown without reporting a change', async () => {
     const onChange = jest.fn();
     draw(<LabeledDropdown icon="public" label="Country" value="zz" items={SIZES} onChange={onChange} />);
     expect(screen.getByLabelText('Country: Small')).toBeTruthy();
@@ -58,6 +59,8 @@ describe('the settings kit views', () => {
     fireEvent.press(screen.getByLabelText('Country: Small'));
     fireEvent.press(screen.getByLabelText('Country: Medium'));
     expect(onChange).toHaveBeenCalledWith('m');
+    // the menu leaves once its closing animation has ended
+    await untilFramesDrawn();
   });
 
   it('shows no value in a select row without items', () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { TestSite } from '../../../../test-site/server';
 import { ticketSite } from '../../../../test-site/support/ticketData';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
@@ -44,7 +44,9 @@ const listRequests = (from: number) =>
 
 /** At the end of the list: what a scroll past the content's end reports. */
 const atEnd = { offset: 1000, maxExtent: 1000 };
-const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits until the list has no page on its way: each load marks itself at once and clears the mark with its answer. */
+const settled = (list: SupportTicketsListStore) =>
+  vi.waitFor(() => expect(list.state.loading || list.state.loadingMore).toBe(false));
 
 describe('SupportTicketsListStore', () => {
   it('loads the bare first page, then each further page once as the end nears, and no page past the last', async () => {
@@ -58,11 +60,11 @@ describe('SupportTicketsListStore', () => {
     list.onTicketsScroll({ offset: 201, maxExtent: 600 });
     // one further page at a time
     list.onTicketsScroll(atEnd);
-    await settled();
+    await settled(list);
     list.onTicketsScroll(atEnd);
-    await settled();
+    await settled(list);
     list.onTicketsScroll(atEnd);
-    await settled();
+    await settled(list);
     expect(listRequests(from)).toEqual(['', 'page=2', 'page=3']);
     expect(list.state.tickets).toHaveLength(25);
     expect(list.state.tickets.at(-1)!.id).toBe(101);
@@ -76,12 +78,12 @@ describe('SupportTicketsListStore', () => {
     ticketSite(site.state).unreachablePages.add(2);
     const from = site.requests.length;
     list.onTicketsScroll(atEnd);
-    await settled();
+    await settled(list);
     expect(list.state).toMatchObject({ page: 1, loadingMore: false, error: null });
     expect(list.state.tickets).toHaveLength(10);
     ticketSite(site.state).unreachablePages.clear();
     list.onTicketsScroll(atEnd);
-    await settled();
+    await settled(list);
     expect(listRequests(from)).toEqual(['page=2', 'page=2']);
     expect(list.state).toMatchObject({ page: 2 });
     expect(list.state.tickets).toHaveLength(20);
@@ -98,7 +100,7 @@ describe('SupportTicketsListStore', () => {
     s.tickets.push({ ...s.tickets.find((t) => t.id === 101)!, id: 150, ownerId: alice.id, messages: [] });
     try {
       list.onTicketsScroll(atEnd);
-      await settled();
+      await settled(list);
     } finally {
       s.tickets.splice(
         s.tickets.findIndex((t) => t.id === 150),
@@ -160,10 +162,10 @@ describe('SupportTicketsListStore', () => {
     counter.bumpTicketsRefresh(); // while the first page loads: no second load
     await opening;
     counter.bumpTicketsRefresh();
-    await settled();
+    await settled(list);
     list.detach();
     counter.bumpTicketsRefresh();
-    await settled();
+    await settled(list);
     // the opening's page, then the one reload the second raise asked for
     expect(listRequests(from)).toEqual(['', '']);
   });
