@@ -16,13 +16,25 @@ interface ChoiceMenuProps<T> {
   readonly onChange: (value: T) => void;
   readonly anchor: (shown: SettingsChoice<T> | null, open: () => void) => React.ReactNode;
   readonly testID: string;
+  /** A value no choice has shows the first choice; when false it shows nothing. */
+  readonly unmatchedShowsFirst?: boolean;
 }
 
 /** A menu of choices under the anchor its caller draws. */
-function ChoiceMenu<T>({ label, current, items, onChange, anchor, testID }: ChoiceMenuProps<T>) {
+function ChoiceMenu<T>({
+  label,
+  current,
+  items,
+  onChange,
+  anchor,
+  testID,
+  unmatchedShowsFirst = true,
+}: ChoiceMenuProps<T>) {
   const colors = useSettingsColors();
   const [open, setOpen] = useState(false);
-  const shown = shownChoice(current, items);
+  const shown = unmatchedShowsFirst
+    ? shownChoice(current, items)
+    : (items.find((item) => Object.is(item.value, current)) ?? null);
   return (
     <AnchoredMenu
       visible={open}
@@ -101,6 +113,8 @@ export interface SettingsSelectRowProps {
   readonly items: readonly SettingsChoice<string>[];
   readonly onChange: (value: string) => void;
   readonly testID?: string;
+  /** A value no choice has shows the first choice (the default); when false the pill is empty. */
+  readonly unmatchedShowsFirst?: boolean;
 }
 
 /** One line: the label, and a tinted pill with the chosen label that opens the choices. */
@@ -110,6 +124,7 @@ export function SettingsSelectRow({
   items,
   onChange,
   testID = 'settings-select-row',
+  unmatchedShowsFirst,
 }: SettingsSelectRowProps) {
   const colors = useSettingsColors();
   const light = useIsLightTheme();
@@ -123,6 +138,7 @@ export function SettingsSelectRow({
         items={items}
         onChange={onChange}
         testID={testID}
+        unmatchedShowsFirst={unmatchedShowsFirst}
         anchor={(shown, open) => (
           <Pressable
             onPress={open}

@@ -68,6 +68,22 @@ describe('the settings kit views', () => {
     expect(screen.getByLabelText('Gender')).toBeTruthy();
   });
 
+  it.each([
+    [undefined, 'Size: Small'],
+    [false, 'Size'],
+  ])('a select row whose value no item has (first shown: %s) is labelled %j', (unmatchedShowsFirst, name) => {
+    draw(
+      <SettingsSelectRow
+        label="Size"
+        value="xl"
+        items={SIZES}
+        onChange={jest.fn()}
+        unmatchedShowsFirst={unmatchedShowsFirst}
+      />,
+    );
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   it('shows the subtitle and chevron of a section card only when asked', () => {
     draw(
       <>

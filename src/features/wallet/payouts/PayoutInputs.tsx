@@ -78,12 +78,19 @@ export interface ChoiceRowProps {
   readonly testID: string;
 }
 
-/** A row with the label and a compact dropdown of the options. */
+/** A row with the label and a compact dropdown of the options; a value no option has shows nothing. */
 export function ChoiceRow({ label, options, value, onChange, testID }: ChoiceRowProps) {
   const colors = useSettingsColors();
   return (
     <View style={[styles.choiceRow, { backgroundColor: colors.input }]}>
-      <SettingsSelectRow label={label} value={value} items={options} onChange={onChange} testID={testID} />
+      <SettingsSelectRow
+        label={label}
+        value={value}
+        items={options}
+        onChange={onChange}
+        testID={testID}
+        unmatchedShowsFirst={false}
+      />
     </View>
   );
 }
