@@ -1,6 +1,5 @@
-// The phone's own URL class reads addresses by pattern; site hosts and links are decided by a
-// WHATWG parser, as in Node and the browser (this one leaves the web build's URL alone).
-import 'react-native-url-polyfill/auto';
+// First: the WHATWG URL class on the phone (the web build has the browser's own).
+import './src/platform/url/urlPolyfill';
 import { registerRootComponent } from 'expo';
 import App from './src/app/App';
 import { registerHeadlessEntries } from './src/app/startup/headlessEntry';

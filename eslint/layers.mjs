@@ -61,9 +61,14 @@ export function layerZones(root, { tests = false } = {}) {
   const features = entries(root, 'src/features')
     .filter((e) => e.isDirectory())
     .map((e) => e.name);
-  // A feature's public entries: index.ts (what runs without a view: records, services, stores, hooks)
-  // and screens.ts (its screens and views, for the route table and other features' views).
-  const featureIndexes = features.flatMap((f) => [`./${f}/index.ts`, `./${f}/screens.ts`]);
+  // A feature's public entries: index.ts (what runs without a view: records, services, stores, hooks),
+  // screens.ts (its screens and views, for the route table and other features' views) and
+  // providers.ts (the providers start-up wires, without the rest of the feature).
+  const featureIndexes = features.flatMap((f) => [
+    `./${f}/index.ts`,
+    `./${f}/screens.ts`,
+    `./${f}/providers.ts`,
+  ]);
   const testing = tests ? [] : ['./src/testing'];
   return {
     core: {
@@ -83,7 +88,7 @@ export function layerZones(root, { tests = false } = {}) {
         target: './src/core',
         from: './src/features',
         except: featureIndexes,
-        message: "core's tests reach a feature only through its index.ts or screens.ts.",
+        message: "core's tests reach a feature only through its public entries (index.ts, screens.ts, providers.ts).",
       },
     ],
     ui: {
@@ -96,7 +101,7 @@ export function layerZones(root, { tests = false } = {}) {
         target: `./src/features/${feature}`,
         from: './src/features',
         except: [`./${feature}`, ...featureIndexes],
-        message: "a feature reaches another feature only through that feature's index.ts or screens.ts.",
+        message: "a feature reaches another feature only through its public entries (index.ts, screens.ts, providers.ts).",
       })),
       {
         target: './src/features',
@@ -109,7 +114,7 @@ export function layerZones(root, { tests = false } = {}) {
         target: './src/app',
         from: './src/features',
         except: featureIndexes,
-        message: "app reaches a feature only through that feature's index.ts or screens.ts.",
+        message: "app reaches a feature only through its public entries (index.ts, screens.ts, providers.ts).",
       },
       ...(tests ? [] : [{ target: './src/app', from: './src/testing', message: 'only tests use src/testing.' }]),
     ],

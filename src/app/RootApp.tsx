@@ -8,7 +8,7 @@ import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { appLifecycleProvider, browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
-import { chatLiveKeeperProvider, keepOutboxAlive } from '@/features/messages';
+import { chatLiveKeeperProvider, keepOutboxAlive } from '@/features/messages/providers';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
 import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';

@@ -1,4 +1,4 @@
-import { isPostRecord } from '@/features/feed';
+import { isPostRecord } from '@/features/feed/providers';
 import { registerExtraCheck } from '@/ui/router/routeExtras';
 
 // The records a route takes from its caller belong to the features; the router knows them only

@@ -1,6 +1,6 @@
 import type { ReportFailure } from '@/core/diagnostics';
 import { incomingCallIdOf, incomingCallVideoOf } from '@/core/push';
-import type { CallStatus } from '@/features/calls';
+import type { CallStatus } from '@/features/calls/providers';
 import type { IncomingCallEvent } from '@/platform/incomingCall/incomingCall';
 import type { PushCallReader } from './pushCallControl';
 

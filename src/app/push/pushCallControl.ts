@@ -1,4 +1,4 @@
-import type { CallController } from '@/features/calls';
+import type { CallController } from '@/features/calls/providers';
 
 /** What the push handlers ask of the signed-in member's call. */
 export type PushCallControl = Pick<

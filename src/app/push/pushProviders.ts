@@ -15,8 +15,8 @@ import {
   submitPushToken,
 } from '@/core/push';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
-import { callControllerProvider } from '@/features/calls';
-import { notificationsProvider } from '@/features/notifications';
+import { callControllerProvider } from '@/features/calls/providers';
+import { notificationsProvider } from '@/features/notifications/providers';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
 import { preferencesProvider, secureStoreProvider } from '@/platform/providers';
 import { localNotificationsProvider } from '@/platform/notifications/localNotifications';

@@ -1,5 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
-import { emptyFeedSlots, feedSlotsProvider } from '@/features/feed';
+import { emptyFeedSlots, feedSlotsProvider } from '@/features/feed/providers';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { loadFeatureViews } from './loadFeatureViews';
 

@@ -6,7 +6,7 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { callControllerProvider, isCallUnderWay } from '@/features/calls';
+import { callControllerProvider, isCallUnderWay } from '@/features/calls/providers';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { lazyComponent } from '@/platform/lazyComponent';

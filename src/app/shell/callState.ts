@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { INITIAL_CALL_STATE, type CallState } from '@/features/calls';
+import { INITIAL_CALL_STATE, type CallState } from '@/features/calls/providers';
 
 /** What the shell watches with nobody signed in: no call, ever (nothing writes it). */
 export const NO_MEMBER_CALLS: StoreApi<CallState> = createStore<CallState>(() => INITIAL_CALL_STATE);

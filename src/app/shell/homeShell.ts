@@ -3,8 +3,8 @@ import type { SessionState } from '@/core/auth/sessionState';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
 import type { AppRouter } from '@/ui/router/appRouter';
 import type { ReportFailure } from '@/core/diagnostics';
-import type { UpdateCheckShell } from '@/features/appUpdate';
-import { isCallUnderWay, type CallState } from '@/features/calls';
+import type { UpdateCheckShell } from '@/features/appUpdate/providers';
+import { isCallUnderWay, type CallState } from '@/features/calls/providers';
 import { callLocation } from './callState';
 import type { ShellServices } from './shellServices';
 

@@ -2,10 +2,10 @@ import { sessionProvider, type SessionController } from '@/core/auth/sessionProv
 import { cancelCallNotification } from '@/core/background/backgroundNotifications';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { createProvider } from '@/core/scope/provider';
-import { notificationsProvider } from '@/features/notifications';
+import { notificationsProvider } from '@/features/notifications/providers';
 import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
-import { appUpdateCheckerProvider } from '@/features/appUpdate';
-import type { AppUpdateChecker, UpdateCheckShell } from '@/features/appUpdate';
+import { appUpdateCheckerProvider } from '@/features/appUpdate/providers';
+import type { AppUpdateChecker, UpdateCheckShell } from '@/features/appUpdate/providers';
 import type { NotificationRouting } from './notificationRouting';
 import { notificationRoutingProvider } from './notificationRoutingProvider';
 import { pushShellServices } from '@/app/push/pushShellServices';

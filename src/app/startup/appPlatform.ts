@@ -55,7 +55,7 @@ import { deviceMediaRoomKit } from '@/platform/mediaRoom/deviceMediaRoomKit';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { DeviceSoundEffectPlayer } from '@/platform/sound/deviceSoundEffectPlayer';
 import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects';
-import { chatSoundSourcesProvider } from '@/features/messages';
+import { chatSoundSourcesProvider } from '@/features/messages/providers';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
 import { deviceAudioLocation } from '@/platform/audioPlayer/audioLocation';
 import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';

@@ -1,5 +1,5 @@
 import type { ProviderScope } from '@/core/scope/provider';
-import { conversationPageCopyProvider } from '@/features/messages';
+import { conversationPageCopyProvider } from '@/features/messages/providers';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
@@ -51,8 +51,8 @@ import { WebLocation } from '@/platform/location/webLocation';
 import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects';
 import { webSoundAddress } from '@/platform/sound/webSoundAddress';
 import { WebSoundEffectPlayer } from '@/platform/sound/webSoundEffectPlayer';
-import { chatSoundSourcesProvider } from '@/features/messages';
-import { voicePeaksCacheKindProvider } from '@/features/messages';
+import { chatSoundSourcesProvider } from '@/features/messages/providers';
+import { voicePeaksCacheKindProvider } from '@/features/messages/providers';
 import { pcmDecoderProvider } from '@/platform/pcmDecoder/pcmDecoderProvider';
 import { WebAudioPcmDecoder } from '@/platform/pcmDecoder/webAudioPcmDecoder';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';

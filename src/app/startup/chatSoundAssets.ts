@@ -1,4 +1,4 @@
-import type { ChatSoundSources } from '@/features/messages';
+import type { ChatSoundSources } from '@/features/messages/providers';
 import chatReceive from '../../../assets/sfx/chat_receive.mp3';
 import chatSend from '../../../assets/sfx/chat_send.mp3';
 

@@ -9,9 +9,9 @@ import { foregroundServiceProvider } from '@/platform/foregroundService/foregrou
 import { memoryPreferences, type Preferences } from '@/platform/preferences/preferences';
 import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
 import { languageTableReady, loadSavedLanguage, savedAppLanguageProvider } from '@/core/i18n';
-import { callServiceModeProvider } from '@/features/calls';
-import { notificationsProvider } from '@/features/notifications';
-import { peopleIdentityReader } from '@/features/people';
+import { callServiceModeProvider } from '@/features/calls/providers';
+import { notificationsProvider } from '@/features/notifications/providers';
+import { peopleIdentityReader } from '@/features/people/providers';
 import { notificationsUnreadProvider } from '@/ui/frame/unreadCounts';
 import { loadSavedThemeMode } from '@/ui/theme/themeMode';
 import { platformBrightnessProvider, savedThemeModeProvider } from '@/ui/theme/themeModeProvider';

@@ -1,7 +1,7 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { messagesUnreadProvider } from '@/ui/frame/unreadCounts';
-import { chatControllerProvider } from '@/features/messages';
-import { supportMessengerProvider } from '@/features/support';
+import { chatControllerProvider } from '@/features/messages/providers';
+import { supportMessengerProvider } from '@/features/support/providers';
 import { supportChatMessenger } from './supportChatMessenger';
 
 /**

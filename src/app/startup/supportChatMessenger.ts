@@ -1,5 +1,5 @@
-import type { ChatController } from '@/features/messages';
-import type { SupportMessenger, SupportRecipient } from '@/features/support';
+import type { ChatController } from '@/features/messages/providers';
+import type { SupportMessenger, SupportRecipient } from '@/features/support/providers';
 
 /** The conversation could not be opened, or another one took its place before the send. */
 export class SupportThreadError extends Error {}

@@ -1,5 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
-import { groupInfoSheetProvider } from '@/features/messages';
+import { groupInfoSheetProvider } from '@/features/messages/providers';
 import { GroupInfoSlotSheet } from '@/features/messages/screens';
 
 /**

@@ -10,6 +10,8 @@ import { AppUpdateService } from './appUpdateService';
 import { AppUpdateChecker } from './updateCheck';
 import { UpdateDialogPresenter } from './updateDialogPresenter';
 
+export type { AppUpdateChecker, UpdateCheckShell } from './updateCheck';
+
 /** The SHA-256 of the app's own signing certificate (a build setting); tests override it. */
 export const updateCertificateProvider = createProvider('updateCertificateProvider', () =>
   defaultUpdateCertificateSha256(),

@@ -1,15 +1,12 @@
 import { siteConfigProvider } from '@/core/net/providers';
-import { createProvider, memberProvider } from '@/core/scope/provider';
+import { memberProvider } from '@/core/scope/provider';
 import { pcmDecoderProvider } from '@/platform/pcmDecoder/pcmDecoderProvider';
 import { fileSystemProvider } from '@/platform/providers';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
+import { voicePeaksCacheKindProvider } from './voicePeaksCacheKind';
 import { VoicePeaksService, type VoicePeaks } from './voicePeaksService';
 
-/** Where received notes' bars are kept: files on the phone and in Node, the page's memory on the web. */
-export const voicePeaksCacheKindProvider = createProvider<'files' | 'memory'>(
-  'voicePeaksCacheKindProvider',
-  () => 'files',
-);
+export { voicePeaksCacheKindProvider };
 
 /** The member's voice-note waveforms; what is under way and kept in memory ends with the scope. */
 export const voicePeaksProvider = memberProvider<VoicePeaks>(

@@ -1,0 +1,4 @@
+// What start-up wires of the feed: the slots other areas fill, and the check the router asks of a
+// record. Kept apart from index.ts so that start-up takes these modules alone.
+export { emptyFeedSlots, feedSlotsProvider, type FeedSlots } from './home/feedSlots';
+export { isPostRecord } from './postRecord';
