@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
 import { startE2eEnvironment } from '../e2e/fixture';
-import { ensureWebBuild, WEB_BUILD_DIR } from '../e2e/webBuild';
+import { BUILT_SITE_URL, ensureWebBuild, REPO_ROOT } from '../e2e/webBuild';
 import type { Bench } from './harness';
 
 const LOADS = 9;
@@ -31,16 +31,19 @@ const NOTE_SIGN_IN_FORM = `{
   }).observe(document, { subtree: true, childList: true });
 }`;
 
+const BENCH_BUILD_DIR = join(REPO_ROOT, 'dist-bench');
+
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]!;
 
 const bench: Bench = {
   title: 'web start-up (web build, Chromium)',
   async run() {
-    await ensureWebBuild();
-    const scripts = await firstScripts(WEB_BUILD_DIR);
+    // tree-shaken as the product's build is, with the tests' hook that marks the sign-in form
+    await ensureWebBuild(BUILT_SITE_URL, BENCH_BUILD_DIR, { testHooks: true, treeShaking: true });
+    const scripts = await firstScripts(BENCH_BUILD_DIR);
     const bytes = scripts.reduce((sum, s) => sum + s.length, 0);
     const gzipped = scripts.reduce((sum, s) => sum + gzipSync(s, { level: 9 }).length, 0);
-    const env = await startE2eEnvironment();
+    const env = await startE2eEnvironment({ buildDir: BENCH_BUILD_DIR });
     const browser = await launchChromium();
     const times: number[] = [];
     try {

@@ -13,9 +13,10 @@ export const PREVIEW_BUILD_DIR = join(REPO_ROOT, 'dist-preview');
 const MARKER = 'talvek-site-url.txt';
 
 /**
- * The web build leaves out what no module uses of another's exports (a feature's entry re-exports
- * far more than start-up takes of it), so the first script carries only what start-up runs. The
- * phone's bundle stays whole.
+ * The product's web build leaves out what no module uses of another's exports (a feature's entry
+ * re-exports far more than start-up takes of it), so the first script carries only what start-up
+ * runs. It makes a build take about three times as long, so the browser tests' build goes without
+ * it unless asked (the start-up bench asks). The phone's bundle stays whole.
  */
 export const WEB_TREE_SHAKING: Readonly<Record<string, string>> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -25,7 +26,11 @@ export const WEB_TREE_SHAKING: Readonly<Record<string, string>> = {
 /** What a build is for: the browser tests' build also lets the page reach views the tests drive. */
 export interface WebBuildOptions {
   readonly testHooks: boolean;
+  /** Metro's tree shaking; by default only a build without the tests' hooks has it. */
+  readonly treeShaking?: boolean;
 }
+
+const shakes = (options: WebBuildOptions) => options.treeShaking ?? !options.testHooks;
 
 /**
  * The variable that turns the tests' hooks on (`window.talvekMediaViews`); inlined when the
@@ -34,7 +39,7 @@ export interface WebBuildOptions {
 export const TEST_HOOKS_VARIABLE = 'EXPO_PUBLIC_TL_TEST_HOOKS';
 
 const markerOf = (siteUrl: string, options: WebBuildOptions) =>
-  options.testHooks ? `${siteUrl} with test hooks` : siteUrl;
+  [siteUrl, options.testHooks ? ' with test hooks' : '', shakes(options) ? ' tree-shaken' : ''].join('');
 
 /**
  * The site address the web build inlines. It is only the fallback: the browser tests and the
@@ -92,7 +97,7 @@ export async function buildWeb(
   outDir: string = WEB_BUILD_DIR,
   options: WebBuildOptions = { testHooks: true },
 ): Promise<void> {
-  const env = { ...buildEnv(siteUrl), ...WEB_TREE_SHAKING };
+  const env = { ...buildEnv(siteUrl), ...(shakes(options) ? WEB_TREE_SHAKING : {}) };
   if (options.testHooks) env[TEST_HOOKS_VARIABLE] = '1';
   // ffmpeg.wasm's files go into public/, which the export copies beside the bundle.
   const copied = await runInRepo('node', ['scripts/copyFfmpegAssets.mjs'], process.env);

@@ -25,12 +25,13 @@ describe('the web build and the tests\u2019 hooks', () => {
     // The variable left in the shell must not leak into a build made without the hooks.
     process.env.EXPO_PUBLIC_TL_TEST_HOOKS = '1';
     try {
-      await buildWeb(siteUrl, productDir, { testHooks: false });
+      // without tree shaking, which is three times as slow and only ever leaves more out
+      await buildWeb(siteUrl, productDir, { testHooks: false, treeShaking: false });
     } finally {
       delete process.env.EXPO_PUBLIC_TL_TEST_HOOKS;
     }
     await ensureWebBuild(siteUrl, WEB_BUILD_DIR);
-  });
+  }, 300_000);
 
   afterAll(() => rm(productDir, { recursive: true, force: true }));
 
