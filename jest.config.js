@@ -53,7 +53,11 @@ module.exports = {
   ],
   transform: { [BABEL_FILES]: [babelJest, babel] },
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/loadFonts.ts', '<rootDir>/jest/waitLimits.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/loadFonts.ts',
+    '<rootDir>/jest/waitLimits.ts',
+    '<rootDir>/jest/endScopes.ts',
+  ],
   // A guard against a test that never ends, wide enough for a machine busy with other work.
   testTimeout: 60_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -219,3 +219,14 @@ jest.mock('@notifee/react-native', () => {
     paper.TextInput,
   ];
 }
+
+// Expo's fetch over its stand-in native module never answers, so a request to the default site
+// (a test that gave no site client of its own) stayed pending, with its time limit, long after
+// its test. A phone without a network refuses at once; so does this.
+Object.defineProperty(globalThis, 'fetch', {
+  configurable: true,
+  writable: true,
+  value: async () => {
+    throw new TypeError('Network request failed');
+  },
+});

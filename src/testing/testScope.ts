@@ -21,6 +21,7 @@ import { MemoryClipboard } from '@/platform/clipboard/memoryClipboard';
 import { MemoryTextSharing } from '@/platform/sharing/textSharing';
 import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { chatLiveKeeperProvider } from '@/features/messages';
+import { endsWithTest } from './testScopes';
 
 /** A device on which the member has allowed everything the app asks for. */
 export const grantedPermissions = () =>
@@ -47,28 +48,30 @@ export function testScope(
   const lifecycle = new MemoryAppLifecycle();
   const shown: string[] = [];
   const launchLink: LaunchLink = { initialUrl: async () => null, showLocation: (l) => shown.push(l) };
-  const scope = new ProviderScope([
-    ...platformOverrides({
-      preferences,
-      secureStore: new MemorySecureStore(),
-      fileSystem: new WebFileSystem(),
-      permissions,
-      urlLauncher,
-      lifecycle,
-      launchLink,
-      launchUrl: options.launchUrl ?? null,
-    }),
-    cookieJarProvider.overrideWithValue(new BrowserCookieJar()),
-    handDrivenSession(),
-    // Build 0, as on a phone without the host module: no update check asks the site.
-    appUpdateChannelProvider.overrideWithValue(new MemoryAppUpdateChannel()),
-    clipboardProvider.overrideWithValue(new MemoryClipboard()),
-    textSharingProvider.overrideWithValue(new MemoryTextSharing()),
-    webViewProvider.overrideWithValue(new MemoryWebView()),
-    // The hand-made site clients of component tests answer no messenger: it is not started.
-    chatLiveKeeperProvider.overrideWithValue(() => () => undefined),
-    ...(options.overrides ?? []),
-  ]);
+  const scope = endsWithTest(
+    new ProviderScope([
+      ...platformOverrides({
+        preferences,
+        secureStore: new MemorySecureStore(),
+        fileSystem: new WebFileSystem(),
+        permissions,
+        urlLauncher,
+        lifecycle,
+        launchLink,
+        launchUrl: options.launchUrl ?? null,
+      }),
+      cookieJarProvider.overrideWithValue(new BrowserCookieJar()),
+      handDrivenSession(),
+      // Build 0, as on a phone without the host module: no update check asks the site.
+      appUpdateChannelProvider.overrideWithValue(new MemoryAppUpdateChannel()),
+      clipboardProvider.overrideWithValue(new MemoryClipboard()),
+      textSharingProvider.overrideWithValue(new MemoryTextSharing()),
+      webViewProvider.overrideWithValue(new MemoryWebView()),
+      // The hand-made site clients of component tests answer no messenger: it is not started.
+      chatLiveKeeperProvider.overrideWithValue(() => () => undefined),
+      ...(options.overrides ?? []),
+    ]),
+  );
   const session = scope.read(sessionProvider).store;
   const setSession = (changes: SessionChanges) => session.setState(copySession(session.getState(), changes));
   return { scope, preferences, permissions, urlLauncher, lifecycle, shown, session, setSession };

@@ -72,6 +72,18 @@ describe('member scopes', () => {
     expect(changes()).toBe(3);
   });
 
+  it('ends with the root scope: a member scope made from it, and the followed session', () => {
+    const { root, set, scopes } = app();
+    set({ user: alice });
+    const followed = scopes.scope()!;
+    const made = root.memberScope('id:2');
+    root.dispose();
+    expect([followed.isDisposed, made.isDisposed]).toEqual([true, true]);
+    expect(root.memberScope('id:3').isDisposed).toBe(true);
+    set({ user: bob });
+    expect(scopes.scope()).toBeNull();
+  });
+
   it('keeps the scope when the same member is read again, taking their newer avatar', () => {
     const { set, scopes, changes } = app();
     set({ user: alice, stale: true });

@@ -62,7 +62,9 @@ export class MemberScopes {
   }
 }
 
-export const memberScopesProvider = createProvider(
-  'memberScopesProvider',
-  (root) => new MemberScopes(root, root.read(sessionProvider).store),
-);
+/** The member's scope goes with the root scope, whatever it had running. */
+export const memberScopesProvider = createProvider('memberScopesProvider', (root) => {
+  const scopes = new MemberScopes(root, root.read(sessionProvider).store);
+  root.onDispose(() => scopes.dispose());
+  return scopes;
+});

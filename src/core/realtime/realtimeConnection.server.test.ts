@@ -124,7 +124,7 @@ describe('RealtimeConnection against the site event server', () => {
     expect(realtime.connections(1)).toBe(1);
   });
 
-  it('is the one connection of a scope, built from its client and jar', async () => {
+  it('is the one connection of a scope, built from its client and jar, closed with the scope', async () => {
     const { jar } = await signedInClient(site);
     const scope = new ProviderScope([
       secureStoreProvider.overrideWithValue(new MemorySecureStore()),
@@ -136,5 +136,7 @@ describe('RealtimeConnection against the site event server', () => {
     expect(scope.read(realtimeConnectionProvider)).toBe(connection);
     expect(scope.read(apiClientProvider)).toBeInstanceOf(ApiClient);
     expect(await connection.ensureRealtimeConnected()).toBe(true);
+    scope.dispose();
+    expect([connection.welcomed, connection.events.closed]).toEqual([false, true]);
   });
 });

@@ -49,6 +49,8 @@ export class ProviderScope {
   private readonly overrides = new Map<Provider<unknown>, (scope: ProviderScope) => unknown>();
   private readonly building = new Set<Provider<unknown>>();
   private readonly disposers: (() => void)[] = [];
+  /** The member scopes made from this one that are still open: none outlives it. */
+  private readonly children = new Set<ProviderScope>();
   private disposed = false;
 
   /**
@@ -66,7 +68,10 @@ export class ProviderScope {
   /** A member scope under this (root) scope, for the member with that key. */
   memberScope(member: string, overrides: readonly ProviderOverride[] = []): ProviderScope {
     if (this.member !== null) throw new Error('a member scope is made from the root scope');
-    return new ProviderScope(overrides, this, member);
+    const child = new ProviderScope(overrides, this, member);
+    if (this.disposed) child.dispose();
+    else this.children.add(child);
+    return child;
   }
 
   read<T>(provider: Provider<T>): T {
@@ -104,10 +109,15 @@ export class ProviderScope {
     else this.disposers.push(dispose);
   }
 
-  /** Drops the scope: what its providers registered runs, newest first; a failing one stops no other. */
+  /**
+   * Drops the scope, and first its open member scopes: what its providers registered runs, newest
+   * first; a failing one stops no other.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.parent?.children.delete(this);
+    for (const child of [...this.children]) child.dispose();
     for (const dispose of this.disposers.splice(0).reverse()) {
       try {
         dispose();

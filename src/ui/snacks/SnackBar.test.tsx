@@ -61,6 +61,19 @@ describe('SnackBar', () => {
     jest.useRealTimers();
   });
 
+  it('leaves no hiding timer behind when the frame goes while a bar shows', () => {
+    jest.useFakeTimers();
+    const view = render(
+      <SnackHostView>
+        <Shows />
+      </SnackHostView>,
+    );
+    fireEvent.press(screen.getByText('one'));
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+  });
+
   it('a screen outside any frame has no host, and nothing shows', () => {
     let seen: unknown = 'unset';
     render(<Shows onHost={(h) => (seen = h)} />);

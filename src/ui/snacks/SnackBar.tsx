@@ -55,6 +55,7 @@ export function SnackHostView({
   style?: StyleProp<ViewStyle>;
 }) {
   const host = useMemo(() => new SnackHost(), []);
+  useEffect(() => () => host.close(), [host]);
   return (
     <SnackHostContext.Provider value={host}>
       <View style={style}>

@@ -84,6 +84,12 @@ export class SnackHost {
     if (this.store.getState() !== null) this.store.setState(null, true);
   }
 
+  /** The host's view is gone: its hiding timer goes too; nothing is drawn any more. */
+  close(): void {
+    if (this.timer !== null) this.timers.clear(this.timer);
+    this.timer = null;
+  }
+
   private dismissMessage(id: number): void {
     if (this.store.getState()?.id === id) this.dismiss();
   }
