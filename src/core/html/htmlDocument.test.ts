@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentBody, documentHtmlElement, parseFragment, parseHtml } from './htmlDocument';
-import { outerHtmlOf, textOf } from './htmlNode';
+import { innerHtmlOf, outerHtmlOf, textOf } from './htmlNode';
 import { selectAll, selectFirst } from './htmlQuery';
 
 describe('parseHtml', () => {
@@ -14,6 +14,36 @@ describe('parseHtml', () => {
   it('moves stray content out of a table (foster parenting)', () => {
     const doc = parseHtml('<table><div id="x">lost</div><tr><td>1</td></tr></table>');
     expect(selectFirst(doc, 'body > div#x + table > tbody > tr > td')).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'keeps blanks between rows and cells in the table',
+      '<table>\n <tr>\n  <td>1</td>\n  <th>2</th>\n </tr>\n</table>',
+      '<table>\n <tbody><tr>\n  <td>1</td>\n  <th>2</th>\n </tr>\n</tbody></table>',
+    ],
+    [
+      'moves blanks before the table with the text after them',
+      '<table> x <tr><td>1</td> y </tr></table>',
+      ' x  y <table><tbody><tr><td>1</td></tr></tbody></table>',
+    ],
+    [
+      'moves elements out of a row and keeps the blanks around them in it',
+      '<table><tr> <div>d</div> <td>1</td></tr></table>',
+      '<div>d</div><table><tbody><tr>  <td>1</td></tr></tbody></table>',
+    ],
+    [
+      'closes cells and rows that are left open',
+      '<table><tr><td>1<td>2<tr><td>3</table>',
+      '<table><tbody><tr><td>1</td><td>2</td></tr><tr><td>3</td></tr></tbody></table>',
+    ],
+    [
+      'ends a nested table inside its cell',
+      '<table><tr><td><table><tr><td>in</table>out</td></tr></table>',
+      '<table><tbody><tr><td><table><tbody><tr><td>in</td></tr></tbody></table>out</td></tr></tbody></table>',
+    ],
+  ])('%s', (_name, markup, body) => {
+    expect(innerHtmlOf(documentBody(parseHtml(markup)))).toBe(body);
   });
 
   it.each([

@@ -62,9 +62,55 @@ const CASES = [
     '<i class="axb">4</i><i class="">5</i><i class="">6</i><i class="é">7</i><i class="éé">8</i></p>',
 ];
 
+// Tables: blanks between rows and cells (kept, or moved before the table with text that follows
+// them), implicit bodies and rows, cells closing rows, nested tables, and what ends a table's blanks.
+const TABLE_CASES = [
+  '<table>\n  <tr>\n    <td>1</td>\n    <th>2</th>\n  </tr>\n  <tr><td>3</td></tr>\n</table>\n',
+  '<table>\r\n<tr>\r\n<td>1</td>\r\n</tr>\r\n</table>',
+  '<table>  x<tr> y <td>1</td>  z </tr>  w </table>',
+  '<table> <!-- c --> <tr> <!-- d --> <td>a</td> </tr> </table>',
+  '<table> &#32; <tr> &#x20;<td>a</td></tr></table><table> &amp; <tr><td>b</td></tr></table>',
+  '<table> \0 <tr> \0<td>a</td></tr></table>',
+  '<table> </> x<tr><td>a</td></tr></table><table> < <tr><td>b</td></tr></table>',
+  '<table><tr> <div>d</div> <td>1</td> <span>s</span></tr> <p>p</p></table>',
+  '<table><td>1<td>2<tr><td>3<th>4</table><table><tr>x</table>',
+  '<table><tr><td><table> <tr><td>in</td></tr> </table></td><td>out</td></tr></table>',
+  '<table><tr><td>1<tr><td>2</table><table><tr><td>1</tr><td>x</td></table>',
+  '<table><tr></td><td>a</th></td></tr></table><table><tr><th>h</td>x</th></tr></table>',
+  '<table><thead> <tr><th>a</th></tr> </thead> <tfoot><tr><td>f</td></tr></tfoot> <tbody> <tr><td>b</td></tr> </tbody></table>',
+  '<table><caption> c </caption> <colgroup> <col> </colgroup> <tr><td>1</td></tr></table>',
+  '<table><tr><td><b>bold<td>next</b></td></tr></table><p>after<b><table> <tr><td>x</td></tr></table>y</b>',
+  '<a href=x><table> <tr><td><a>in</a></td> </tr></table></a><i><table><tr><td>t</i></td></tr></table>',
+  '<table><tr><td><select> <option>a</select></td></tr></table><table><select><option>b</select> <tr></table>',
+  '<table><pre>\n<tr>\nx</tr></table><table><tr><td><pre>\ny</pre></td></tr></table><table><textarea>\nz</textarea> <tr></table>',
+  '<svg><table> <tr><td>x</td></tr></table></svg><math><mtext><table> <tr><td>m</td> </tr></table></mtext></math>',
+  '<svg><desc><table> <tr><td>d</td></tr></table></desc><tr><td>s</td></tr></svg>',
+  '<table><tr><svg><tr> <td>x</td> </tr></svg> <td>y</td></tr></table><table><tbody><math><tr><td>m</td></tr></math></table>',
+  '<template> <tr> <td>t</td> </tr> </template><table><template> <tr><td>x</td></tr> </template> <tr></table>',
+  '<table><tr/><td/>x</td><tr><td>y</td/></tr></table>',
+  '<table><form> <tr><td><input></td></tr></form> </table>',
+  '<table> ',
+  '<table><tr> ',
+  '<table> <tr',
+  '<table><tr><td>a</td> </tr',
+];
+
 // Markup cut from pieces that stress the boundaries between runs, tags and the parse5 fallback.
-function generated(seed: number, count: number): string[] {
-  const pieces = [
+function generated(seed: number, count: number, pieces: readonly string[] = PIECES): string[] {
+  let state = seed;
+  const random = () => {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    return state / 2 ** 32;
+  };
+  return Array.from({ length: count }, () =>
+    Array.from(
+      { length: 5 + Math.floor(random() * 60) },
+      () => pieces[Math.floor(random() * pieces.length)],
+    ).join(''),
+  );
+}
+
+const PIECES = [
     '<div class="c">',
     '</div>',
     '<p>',
@@ -133,19 +179,53 @@ function generated(seed: number, count: number): string[] {
     'a b',
     '<pre>',
     '\na',
-  ];
-  let state = seed;
-  const random = () => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return state / 2 ** 32;
-  };
-  return Array.from({ length: count }, () =>
-    Array.from(
-      { length: 5 + Math.floor(random() * 60) },
-      () => pieces[Math.floor(random() * pieces.length)],
-    ).join(''),
-  );
-}
+];
+
+const TABLE_PIECES = [
+  '<table>',
+  '</table>',
+  '<tbody>',
+  '</tbody>',
+  '<thead>',
+  '<tfoot>',
+  '<tr>',
+  '</tr>',
+  '<td>',
+  '</td>',
+  '<th>',
+  '</th>',
+  '<tr/>',
+  '<td class="c">',
+  '<caption>',
+  '<colgroup>',
+  '<col>',
+  ' ',
+  '\n  ',
+  '\r\n',
+  'x',
+  '&#32;',
+  '&amp;',
+  '\0',
+  '<!--c-->',
+  '<',
+  '</>',
+  '<b>',
+  '</b>',
+  '<a href="/x">',
+  '</a>',
+  '<div>',
+  '</div>',
+  '<p>',
+  '<pre>',
+  '<select>',
+  '<option>',
+  '<form>',
+  '<input>',
+  '<svg>',
+  '</svg>',
+  '<template>',
+  '</template>',
+];
 
 describe('the kit parser against parse5 on its own', () => {
   it.each(CASES)('builds the same tree for %j', (markup) => {
@@ -159,8 +239,20 @@ describe('the kit parser against parse5 on its own', () => {
     expect(dump(parseHtml(page))).toEqual(dump(parse(page, stock)));
   });
 
+  it.each(TABLE_CASES)('builds the same table tree for %j', (markup) => {
+    expect(dump(parseHtml(markup))).toEqual(dump(parse(markup, stock)));
+    expect(dump(parseFragment(markup))).toEqual(dump(parse5Fragment(markup, stock)));
+  });
+
   it('builds the same trees for generated markup', () => {
     for (const markup of generated(20261226, 1000)) {
+      expect(dump(parseHtml(markup)), markup).toEqual(dump(parse(markup, stock)));
+      expect(dump(parseFragment(markup)), markup).toEqual(dump(parse5Fragment(markup, stock)));
+    }
+  });
+
+  it('builds the same trees for generated tables', () => {
+    for (const markup of generated(20261228, 1500, TABLE_PIECES)) {
       expect(dump(parseHtml(markup)), markup).toEqual(dump(parse(markup, stock)));
       expect(dump(parseFragment(markup)), markup).toEqual(dump(parse5Fragment(markup, stock)));
     }

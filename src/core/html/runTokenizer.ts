@@ -378,6 +378,15 @@ export class RunTokenizer extends Tokenizer {
     this.preprocessor.bufferWaterline = Infinity;
   }
 
+  /**
+   * Whether the characters being handed to the tree builder now are ended by a tag, comment or
+   * doctype (or the input's end inside one): the tokenizer hands them over only once that token
+   * is complete, so nothing else can come between them and it.
+   */
+  get endedByMarkup(): boolean {
+    return this.currentToken !== null;
+  }
+
   protected override _callState(cp: number): void {
     super._callState(cp);
     const input = this.preprocessor;
