@@ -16,7 +16,10 @@ const STEP_TIMEOUT_MS = 45 * 60 * 1000;
 // Chromium, FFmpeg and the fonts first: without them tests would fail for the machine's sake.
 if (!ensurePrerequisites()) process.exit(1);
 
-const { BUILT_SITE_URL, buildEnv, buildWeb, WEB_BUILD_DIR } = await tsImport('../e2e/webBuild.ts', import.meta.url);
+const { BUILT_SITE_URL, buildEnv, buildWeb, WEB_BUILD_DIR } = await tsImport(
+  '../e2e/webBuild.ts',
+  import.meta.url,
+);
 // The site's address is inlined only into the bundles: jest inlines EXPO_PUBLIC_ variables too,
 // and the component tests expect the app's default address whatever the browser tests' ports.
 const env = { ...process.env, CI: process.env.CI || '1', EXPO_NO_TELEMETRY: '1' };
@@ -24,10 +27,10 @@ delete env.EXPO_PUBLIC_TL_SITE_URL;
 // Runners colour their output when CI is set; a log file should stay plain text.
 if (!process.stdout.isTTY && !env.FORCE_COLOR) env.NO_COLOR = '1';
 
-let current = null;
+const running = new Set();
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
-    if (current) killGroup(current, 'SIGTERM');
+    for (const child of running) killGroup(child, 'SIGTERM');
     process.exit(130);
   });
 }
@@ -40,16 +43,24 @@ function killGroup(child, signal) {
   }
 }
 
-/** Runs a command in its own process group (so a timeout ends its children too); resolves its exit code. */
-function run(cmd, args, stepEnv = env) {
+/**
+ * Runs a command in its own process group (so a timeout ends its children too); resolves its exit
+ * code. With `output` it keeps the command's output there instead of printing it, for a step that
+ * runs beside another.
+ */
+function run(cmd, args, stepEnv = env, output = null) {
   return new Promise((done) => {
     const child = spawn(cmd, args, {
       cwd: root,
       env: stepEnv,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', output ? 'pipe' : 'inherit', output ? 'pipe' : 'inherit'],
       detached: true,
     });
-    current = child;
+    if (output) {
+      child.stdout.on('data', (chunk) => output.push(chunk));
+      child.stderr.on('data', (chunk) => output.push(chunk));
+    }
+    running.add(child);
     const timer = setTimeout(() => {
       console.error(`\n!! ${cmd} ${args.join(' ')} took over ${STEP_TIMEOUT_MS / 60000} min; stopping it`);
       killGroup(child, 'SIGKILL');
@@ -57,12 +68,12 @@ function run(cmd, args, stepEnv = env) {
     child.on('error', (e) => {
       console.error(`!! could not start ${cmd}: ${e.message}`);
       clearTimeout(timer);
-      current = null;
+      running.delete(child);
       done(127);
     });
     child.on('exit', (code, signal) => {
       clearTimeout(timer);
-      current = null;
+      running.delete(child);
       done(code ?? (signal ? 128 : 1));
     });
   });
@@ -97,17 +108,39 @@ async function step(title, action) {
   return outcome;
 }
 
+const checkOutcome = (code) => ({
+  ok: code === 0,
+  passed: 0,
+  failed: code === 0 ? 0 : 1,
+  note: code === 0 ? 'ok' : `exit ${code}`,
+});
+
 // A build or check step: one failure when its command fails.
 const check = (title, cmd, args, stepEnv = env) =>
-  step(title, async () => {
-    const code = await run(cmd, args, stepEnv);
-    return {
-      ok: code === 0,
-      passed: 0,
-      failed: code === 0 ? 0 : 1,
-      note: code === 0 ? 'ok' : `exit ${code}`,
-    };
+  step(title, async () => checkOutcome(await run(cmd, args, stepEnv)));
+
+/**
+ * A check that runs beside the next steps (the type-check and lint use one core each while the
+ * test runners use the rest): started now, its output and time shown by `finish` under its own
+ * title, in the order the steps were started.
+ */
+function besideCheck(title, cmd, args) {
+  const output = [];
+  const t0 = Date.now();
+  const slot = { title, seconds: '0.0', ok: false, passed: 0, failed: 1, note: 'not finished' };
+  results.push(slot);
+  const ended = run(cmd, args, env, output).then((code) => {
+    slot.seconds = ((Date.now() - t0) / 1000).toFixed(1);
+    Object.assign(slot, checkOutcome(code));
   });
+  return {
+    async finish() {
+      await ended;
+      banner(`${title} (ran beside the tests, ${slot.seconds} s)`);
+      process.stdout.write(Buffer.concat(output));
+    },
+  };
+}
 
 // A test runner step: the counts from its JSON report; a failed run without failures in the
 // report (crash, unhandled error) still counts as one failure.
@@ -132,8 +165,8 @@ const tests = (title, cmd, args, report) =>
 
 await mkdir(reports, { recursive: true });
 
-await check('type-check: tsc --noEmit', bin('tsc'), ['--noEmit']);
-await check('lint: eslint .', bin('eslint'), ['.']);
+const typeCheck = besideCheck('type-check: tsc --noEmit', bin('tsc'), ['--noEmit']);
+const lint = besideCheck('lint: eslint .', bin('eslint'), ['.']);
 await tests(
   'unit: vitest run',
   bin('vitest'),
@@ -146,6 +179,8 @@ await tests(
   ['--ci', '--json', `--outputFile=${join(reports, 'jest.json')}`],
   join(reports, 'jest.json'),
 );
+await typeCheck.finish();
+await lint.finish();
 const web = await step('web build: expo export --platform web', async () => {
   try {
     await buildWeb(BUILT_SITE_URL, WEB_BUILD_DIR);
