@@ -1,3 +1,4 @@
+import { openableOutsideAddress } from '@/core/net/outsideAddress';
 import { translate, translateAppText } from '@/core/i18n';
 import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
@@ -55,17 +56,6 @@ export interface CoinsScreenDeps {
   /** The member's one card purchase at a time. */
   readonly purchases: Pick<CardPurchases, 'purchase'>;
   readonly host: CoinsScreenHost;
-}
-
-/** An address outside the app that a purchase may open: https, or the site's own. */
-function mayOpenOutside(url: string, siteBaseUrl: string): boolean {
-  try {
-    const parsed = new URL(url);
-    if (parsed.username !== '' || parsed.password !== '') return false;
-    return parsed.protocol === 'https:' || parsed.origin === new URL(siteBaseUrl).origin;
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -190,11 +180,12 @@ export class CoinsScreenStore extends ShownScreenStore<CoinsScreenState> {
     }
     if (url === '') return;
     // A redirect is the site's text: only a secure page, or the site's own, leaves the app.
-    if (!mayOpenOutside(url, this.deps.siteBaseUrl)) {
+    const outside = openableOutsideAddress(url, this.deps.siteBaseUrl);
+    if (outside === null) {
       this.notStarted(translate(this.code, 'coins_unsafe_address'));
       return;
     }
-    await this.deps.host.openExternal(url);
+    await this.deps.host.openExternal(outside);
     this.say(translate(this.code, 'coins_complete_in_browser'), 'info');
   }
 

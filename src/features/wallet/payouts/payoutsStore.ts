@@ -1,3 +1,4 @@
+import { openableOutsideAddress } from '@/core/net/outsideAddress';
 import { translate, translateAppText, type TranslationKey, type TranslationParams } from '@/core/i18n';
 import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
@@ -276,15 +277,9 @@ export class PayoutsStore extends ShownScreenStore<PayoutsScreenState> {
 
   /** The onboarding address, only when it is https or the site's own; anything else is refused. */
   private outsideAddress(text: string): string {
-    let url: URL;
-    try {
-      url = new URL(text, `${this.host.api.baseUrl}/`);
-    } catch {
-      throw new ApiException(ADDRESS_REFUSED);
-    }
-    if (url.protocol !== 'https:' && !this.host.api.isSiteUrl(url.toString()))
-      throw new ApiException(ADDRESS_REFUSED);
-    return url.toString();
+    const url = openableOutsideAddress(text, this.host.api.baseUrl);
+    if (url === null) throw new ApiException(ADDRESS_REFUSED);
+    return url;
   }
 
   async startStripeConnect(): Promise<void> {
