@@ -1,8 +1,8 @@
-import type { Theme } from '@react-navigation/native';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { useAppRouter } from '@/ui/router/useAppRouter';
+import type { AppNavigatorProps } from './appNavigatorProps';
 import { RoutePage } from './RoutePage';
 
 // A page renders again only when its own entry or its place at the bottom changes (see the
@@ -14,13 +14,7 @@ const Page = memo(RoutePage);
  * kept with their state but hidden, as the native stack draws itself in a browser. The browser's
  * history is the back gesture here (syncBrowserHistory), so the page needs no navigation library.
  */
-export function AppNavigator({
-  theme,
-  onLocation,
-}: {
-  theme: Theme;
-  onLocation?: (location: string) => void;
-}) {
+export function AppNavigator({ theme, onLocation }: AppNavigatorProps) {
   const router = useAppRouter();
   const stack = useStore(router.store, (s) => s.stack);
   const top = stack.length - 1;
