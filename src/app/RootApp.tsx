@@ -21,7 +21,13 @@ import { syncBrowserHistory } from '@/ui/router/browserHistorySync';
 import { ROOT_MEDIA_PAGES } from './screens/mediaPages';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
-import { loadMemberWiring, memberCodeGate, memberWiring, prefetchMemberWiring } from './startup/laterWiring';
+import {
+  loadMemberWiring,
+  memberCodeGate,
+  WiredMemberViewsHost,
+  memberWiring,
+  prefetchMemberWiring,
+} from './startup/laterWiring';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
 import { textFontFamily } from '@/ui/theme/appFonts';
 import { buildAppTheme } from '@/ui/theme/appTheme';
@@ -95,7 +101,7 @@ export function RootApp() {
           <StatusBar style={light ? 'dark' : 'light'} />
           {/* The router decides nothing before the session has been restored. */}
           {loaded && !waitingForCode ? (
-            <MemberScopeProvider>
+            <MemberScopeProvider host={WiredMemberViewsHost}>
               {/* Portals (dialogs) draw here, inside the page's direction and the member's scope. */}
               <Portal.Host>
                 <HomeShellView>

@@ -1,4 +1,5 @@
 import { LOADED_MEMBER_CODE } from '@/core/member/memberCodeGate';
+import type { MemberViewsHost } from '@/core/member/memberViewsHost';
 import * as wiring from './memberWiring';
 
 /** The member's services as start-up reaches them: on the phone, part of the one bundle. */
@@ -12,3 +13,6 @@ export const loadMemberWiring = (): Promise<MemberWiring> => Promise.resolve(wir
 
 /** Nothing to fetch ahead on the phone. */
 export const prefetchMemberWiring = (): (() => void) | undefined => undefined;
+
+/** What the member's views sit in: the query cache's host. */
+export const WiredMemberViewsHost: MemberViewsHost = wiring.MemberQueryHost;

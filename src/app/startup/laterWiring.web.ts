@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import type { MemberCodeGate } from '@/core/member/memberCodeGate';
+import type { MemberViewsHost } from '@/core/member/memberViewsHost';
 import { loadFeatureViews } from '@/app/screens/loadFeatureViews';
 import type * as Wiring from './memberWiring';
 
@@ -53,3 +55,7 @@ export function prefetchMemberWiring(): () => void {
   const id = setTimeout(fetch, 0);
   return () => clearTimeout(id);
 }
+
+/** What the member's views sit in: the query cache's host, which came with the member's code. */
+export const WiredMemberViewsHost: MemberViewsHost = (props) =>
+  createElement(memberWiring().MemberQueryHost, props);

@@ -32,3 +32,9 @@ export const chatControllerOf = (member: ProviderScope) => member.read(chatContr
 export const notificationsOf = (member: ProviderScope) => member.read(notificationsProvider);
 export const supportMessengerOf = (member: ProviderScope) =>
   supportChatMessenger(() => member.read(chatControllerProvider));
+
+export { MemberQueryHost } from '@/core/member/memberQueries';
+
+// The players the member's views open (voice notes, videos): the web build's first page needs none.
+export { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
+export { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';

@@ -4,12 +4,8 @@ import { copySession, type SessionChanges } from '@/core/auth/sessionState';
 import { userSummary } from '@/core/auth/userSummary';
 import { handDrivenSession } from '@/core/testing/handDrivenSession';
 import { createProvider, memberProvider, ProviderScope } from '@/core/scope/provider';
-import {
-  avatarRegistryProvider,
-  memberKeyOf,
-  queryClientProvider,
-  signedInMemberProvider,
-} from './memberScope';
+import { avatarRegistryProvider, memberKeyOf, signedInMemberProvider } from './memberScope';
+import { queryClientProvider } from './memberQueries';
 import { memberScopesProvider } from './memberScopes';
 import { memberCodeGateProvider, type MemberCodeGate } from './memberCodeGate';
 
