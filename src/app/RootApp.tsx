@@ -1,14 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { GestureHandlerRootView, PaperProvider, Portal } from '@/ui/kit/startParts';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { MemberScopeProvider } from '@/core/member/MemberScopeProvider';
 import { memberScopesProvider } from '@/core/member/memberScopes';
-import { useProvided } from '@/core/scope/ScopeContext';
+import { useProvided, useScope } from '@/core/scope/ScopeContext';
+import { failureLogProvider } from '@/core/diagnostics';
 import { appLifecycleProvider, browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
-import { chatLiveKeeperProvider, keepOutboxAlive } from '@/features/messages/providers';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
 import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
@@ -21,6 +21,13 @@ import { syncBrowserHistory } from '@/ui/router/browserHistorySync';
 import { ROOT_MEDIA_PAGES } from './screens/mediaPages';
 import { StartScreen } from './screens/StartScreen';
 import { HomeShellView } from './shell/HomeShellView';
+import {
+  loadMemberWiring,
+  memberCodeGate,
+  WiredMemberViewsHost,
+  memberWiring,
+  prefetchMemberWiring,
+} from './startup/laterWiring';
 import { isRightToLeftLanguage, rootRebuildKey } from './textDirection';
 import { textFontFamily } from '@/ui/theme/appFonts';
 import { buildAppTheme } from '@/ui/theme/appTheme';
@@ -36,7 +43,9 @@ export function RootApp() {
   const themeMode = useProvided(themeModeProvider);
   const mode = useStore(themeMode.store);
   const language = useStore(useProvided(appLanguageProvider).store);
-  const loaded = useStore(useProvided(sessionProvider).store, (s) => s.loaded);
+  const session = useProvided(sessionProvider).store;
+  const loaded = useStore(session, (s) => s.loaded);
+  const signedIn = useStore(session, (s) => s.user !== null);
   const launchLink = useProvided(launchLinkProvider);
   const brightness = useColorScheme();
   const memberScopes = useProvided(memberScopesProvider);
@@ -44,11 +53,29 @@ export function RootApp() {
   // What a member had open was theirs: a sign-out or a switch of member closes it.
   useEffect(() => memberScopes.subscribe(() => sheets.closeAll()), [memberScopes, sheets]);
   const lifecycle = useProvided(appLifecycleProvider);
-  // The member's queued chat sends go out whatever screen is open, and again on every resume.
-  useEffect(() => keepOutboxAlive(memberScopes, lifecycle), [memberScopes, lifecycle]);
-  // Each resume has the messenger read again what its socket may have missed in the background.
-  const keepChatLive = useProvided(chatLiveKeeperProvider);
-  useEffect(() => keepChatLive(memberScopes, lifecycle), [keepChatLive, memberScopes, lifecycle]);
+  const root = useScope();
+  const reportFailure = useProvided(failureLogProvider).report;
+  // The member's queued chat sends go out whatever screen is open, and again on every resume; each
+  // resume has the messenger read again what its socket may have missed in the background.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    memberCodeGate.whenReady(() => {
+      if (!gone) stop = memberWiring().keepMessengerAlive(root, memberScopes, lifecycle);
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [root, memberScopes, lifecycle]);
+  // Where the member's code comes later (the web build), a member waits at the start page for it;
+  // a visitor's page draws first, and the code comes once the page is idle.
+  const codeReady = useSyncExternalStore(memberScopes.subscribe, () => memberCodeGate.ready);
+  const waitingForCode = loaded && signedIn && !codeReady;
+  useEffect(() => {
+    if (waitingForCode) loadMemberWiring().catch((e: unknown) => reportFailure('member code', e));
+  }, [waitingForCode, reportFailure]);
+  useEffect(() => (loaded ? prefetchMemberWiring() : undefined), [loaded]);
   const router = useProvided(appRouterProvider);
   const history = useProvided(browserHistoryProvider);
   useEffect(
@@ -73,8 +100,8 @@ export function RootApp() {
         >
           <StatusBar style={light ? 'dark' : 'light'} />
           {/* The router decides nothing before the session has been restored. */}
-          {loaded ? (
-            <MemberScopeProvider>
+          {loaded && !waitingForCode ? (
+            <MemberScopeProvider host={WiredMemberViewsHost}>
               {/* Portals (dialogs) draw here, inside the page's direction and the member's scope. */}
               <Portal.Host>
                 <HomeShellView>

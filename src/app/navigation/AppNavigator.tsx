@@ -2,7 +2,6 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   type NavigationState,
-  type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useMemo } from 'react';
@@ -10,6 +9,7 @@ import { useStore } from 'zustand';
 import type { RouterEntry } from '@/ui/router/appRouter';
 import { ROUTE_TABLE, type ScreenName } from '@/ui/router/routeTable';
 import { useAppRouter } from '@/ui/router/useAppRouter';
+import type { AppNavigatorProps } from './appNavigatorProps';
 import { RoutePage } from './RoutePage';
 
 // React Navigation knows each page by the screen it shows, or as a link that could not be opened.
@@ -46,13 +46,7 @@ function StackPage({ route }: NativeStackScreenProps<StackParams>) {
  * The native stack shows the router's pages: the router decides (go replaces the stack, push adds
  * on top), the stack animates and handles back gestures, which the router then follows.
  */
-export function AppNavigator({
-  theme,
-  onLocation,
-}: {
-  theme: Theme;
-  onLocation?: (location: string) => void;
-}) {
+export function AppNavigator({ theme, onLocation }: AppNavigatorProps) {
   const router = useAppRouter();
   const navigation = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const stack = useStore(router.store, (s) => s.stack);

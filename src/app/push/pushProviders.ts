@@ -15,13 +15,12 @@ import {
   submitPushToken,
 } from '@/core/push';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
-import { callControllerProvider } from '@/features/calls/providers';
-import { notificationsProvider } from '@/features/notifications/providers';
 import { incomingCallScreensProvider } from '@/platform/incomingCall/incomingCall';
 import { preferencesProvider, secureStoreProvider } from '@/platform/providers';
 import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { pushMessagingProvider } from '@/platform/push/pushMessaging';
 import { pushTargetRule } from '@/app/startup/pushWorker';
+import { memberWiring } from '@/app/startup/laterWiring';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { notificationRoutingProvider } from '@/app/shell/notificationRoutingProvider';
 import type { PushCallReader } from './pushCallControl';
@@ -30,8 +29,10 @@ import { PushSetup, type PushRegistration, type PushSetupDeps } from './setupPus
 /** The signed-in member's call, read when a push or a call screen's event comes. */
 export const memberCallReader =
   (root: ProviderScope): PushCallReader =>
-  () =>
-    root.read(memberScopesProvider).scope()?.read(callControllerProvider) ?? null;
+  () => {
+    const member = root.read(memberScopesProvider).scope();
+    return member ? memberWiring().callControllerOf(member) : null;
+  };
 
 /**
  * The process's registrar over the main UI's client, its results recorded in preferences; the
@@ -95,8 +96,10 @@ export function pushSetupDeps(root: ProviderScope): PushSetupDeps {
       const acceptsTarget = pushTargetRule(where.siteBaseUrl);
       return showPushNotification({ ...where, notifications: notifications(), onTap, acceptsTarget }, data);
     },
-    syncNotificationsUnread: async () =>
-      root.read(memberScopesProvider).scope()?.read(notificationsProvider).syncNotificationsUnread(),
+    syncNotificationsUnread: async () => {
+      const member = root.read(memberScopesProvider).scope();
+      if (member) await memberWiring().notificationsOf(member).syncNotificationsUnread();
+    },
     endIncomingCallUi: (callId) => endIncomingCallUi(screens(), callId),
     fetchNotificationDetails: (id) => fetchNotificationDetails(site(), id),
     openNotificationUrl: (url, action) => routing().openNotificationUrl(url, action),

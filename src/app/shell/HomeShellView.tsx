@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics';
-import { useMemberProvided } from '@/core/member/MemberScopeProvider';
+import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { callControllerProvider, isCallUnderWay } from '@/features/calls/providers';
+import { isCallUnderWay } from '@/features/calls/providers';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { loadFeatureViews } from '@/app/screens/loadFeatureViews';
+import { memberWiring } from '@/app/startup/laterWiring';
 import { NO_MEMBER_CALLS } from './callState';
 import { HomeShell } from './homeShell';
 import { shellServicesProvider } from './shellServices';
@@ -28,7 +29,8 @@ const AppUpdateDialogHost = lazyComponent(() =>
 export function HomeShellView({ children }: { children: ReactNode }) {
   const router = useAppRouter();
   const session = useProvided(sessionProvider).store;
-  const controller = useMemberProvided(callControllerProvider);
+  const member = useMemberScope();
+  const controller = useMemo(() => (member ? memberWiring().callControllerOf(member) : null), [member]);
   const calls = controller?.store ?? NO_MEMBER_CALLS;
   const appServices = useProvided(shellServicesProvider);
   const lifecycle = useProvided(appLifecycleProvider);

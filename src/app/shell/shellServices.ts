@@ -2,13 +2,13 @@ import { sessionProvider, type SessionController } from '@/core/auth/sessionProv
 import { cancelCallNotification } from '@/core/background/backgroundNotifications';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { createProvider } from '@/core/scope/provider';
-import { notificationsProvider } from '@/features/notifications/providers';
 import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { appUpdateCheckerProvider } from '@/features/appUpdate/providers';
 import type { AppUpdateChecker, UpdateCheckShell } from '@/features/appUpdate/providers';
 import type { NotificationRouting } from './notificationRouting';
 import { notificationRoutingProvider } from './notificationRoutingProvider';
 import { pushShellServices } from '@/app/push/pushShellServices';
+import { memberWiring } from '@/app/startup/laterWiring';
 
 /**
  * The app-wide services the home shell starts and re-starts. Each must be safe to start again.
@@ -76,8 +76,10 @@ export const shellServicesProvider = createProvider<ShellServices>('shellService
     scope.read(sessionProvider),
     scope.read(appUpdateCheckerProvider),
     // The signed-in member's list; nobody signed in has none to bring up to date.
-    async () =>
-      scope.read(memberScopesProvider).scope()?.read(notificationsProvider).syncNotificationsUnread(),
+    async () => {
+      const member = scope.read(memberScopesProvider).scope();
+      if (member) await memberWiring().notificationsOf(member).syncNotificationsUnread();
+    },
   ),
   // Push, the system call screen and the foreground service, as start-up's platform gives them.
   ...pushShellServices(scope),

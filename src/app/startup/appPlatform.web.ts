@@ -33,14 +33,13 @@ import { webLaunchLink } from '@/platform/launch/webLaunchLink';
 import { webPermissions } from '@/platform/permissions/webPermissions';
 import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
 import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/systemBars';
-import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { webMediaRoomKit } from '@/platform/mediaRoom/webMediaRoomKit';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
 import { webAudioLocation } from '@/platform/audioPlayer/audioLocation';
-import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 import { platformOverrides } from './platformOverrides';
+import { memberWiring } from './laterWiring';
 import { WebImagePicker } from '@/platform/imagePicker/webImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { openPageRecording, WebAudioRecorder } from '@/platform/audioRecorder/webAudioRecorder';
@@ -120,7 +119,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       ...feedSlotOverrides(),
       // The page's files go with the page: no copy of the conversation list to keep.
       conversationPageCopyProvider.overrideWithValue(null),
-      videoPlayerKitProvider.overrideWithValue(expoVideoPlayerKit),
+      // The players come with the member's code, which the views that open them sit in.
+      videoPlayerKitProvider.overrideWith(() => memberWiring().expoVideoPlayerKit),
       // Browser tests and previews have no media server: their builds ask for the in-page room.
       mediaRoomKitProvider.overrideWithValue(webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM)),
       // Likewise no card sheet: their builds ask for a Pay/Cancel sheet over the test site's provider.
@@ -128,7 +128,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new WebSoundEffectPlayer(webSoundAddress)),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
       // A note just recorded lives in the page's memory; the player opens it from there.
-      audioPlayerFactoryProvider.overrideWithValue(() => new ExpoAudioPlayer(webAudioLocation(fileSystem))),
+      audioPlayerFactoryProvider.overrideWithValue(
+        () => new (memberWiring().ExpoAudioPlayer)(webAudioLocation(fileSystem)),
+      ),
     ],
   };
 }

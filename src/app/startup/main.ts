@@ -10,11 +10,11 @@ import { memoryPreferences, type Preferences } from '@/platform/preferences/pref
 import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
 import { languageTableReady, loadSavedLanguage, savedAppLanguageProvider } from '@/core/i18n';
 import { callServiceModeProvider } from '@/features/calls/providers';
-import { notificationsProvider } from '@/features/notifications/providers';
-import { peopleIdentityReader } from '@/features/people/providers';
 import { notificationsUnreadProvider } from '@/ui/frame/unreadCounts';
 import { loadSavedThemeMode } from '@/ui/theme/themeMode';
 import { platformBrightnessProvider, savedThemeModeProvider } from '@/ui/theme/themeModeProvider';
+import { memberCodeGateProvider } from '@/core/member/memberCodeGate';
+import { loadMemberWiring, memberCodeGate, memberWiring } from './laterWiring';
 import { messengerOverrides } from './messengerWiring';
 import { createGiftSoundPlayer, giftAudioProvider, type GiftSoundPlayer } from './giftSound';
 import type { StartupPlatform } from './startupPlatform';
@@ -113,11 +113,14 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     savedThemeModeProvider.overrideWithValue(themeMode),
     platformBrightnessProvider.overrideWithValue(() => platform.platformBrightness()),
     savedAppLanguageProvider.overrideWithValue(language),
+    memberCodeGateProvider.overrideWithValue(memberCodeGate),
     // The session reads members' profile pages through the people feature's reader.
-    profileIdentityReaderProvider.overrideWithValue(peopleIdentityReader),
+    profileIdentityReaderProvider.overrideWithValue({
+      parseProfileHeader: async (html) => (await loadMemberWiring()).peopleIdentityReader.parseProfileHeader(html),
+    }),
     ...(gifts ? [giftAudioProvider.overrideWithValue(gifts)] : []),
     // The frame's badge counts the member's notification list (reading it starts the list's first load).
-    notificationsUnreadProvider.overrideWith((member) => member.read(notificationsProvider).unread),
+    notificationsUnreadProvider.overrideWith((member) => memberWiring().notificationsOf(member).unread),
     ...messengerOverrides(),
     foregroundServiceProvider.overrideWithValue(platform.foregroundService),
     // The call's service mode is the foreground service's one controller.

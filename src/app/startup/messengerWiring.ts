@@ -1,8 +1,7 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { messagesUnreadProvider } from '@/ui/frame/unreadCounts';
-import { chatControllerProvider } from '@/features/messages/providers';
 import { supportMessengerProvider } from '@/features/support/providers';
-import { supportChatMessenger } from './supportChatMessenger';
+import { memberWiring } from './laterWiring';
 
 /**
  * The messenger's place in the member scope: the frame's "messages" badge is the controller's
@@ -10,9 +9,7 @@ import { supportChatMessenger } from './supportChatMessenger';
  */
 export function messengerOverrides(): ProviderOverride[] {
   return [
-    messagesUnreadProvider.overrideWith((member) => member.read(chatControllerProvider).unread),
-    supportMessengerProvider.overrideWith((member) =>
-      supportChatMessenger(() => member.read(chatControllerProvider)),
-    ),
+    messagesUnreadProvider.overrideWith((member) => memberWiring().chatControllerOf(member).unread),
+    supportMessengerProvider.overrideWith((member) => memberWiring().supportMessengerOf(member)),
   ];
 }

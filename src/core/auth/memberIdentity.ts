@@ -18,7 +18,7 @@ const TRANSIENT: IdentityResult = { outcome: 'transient', user: null, loginAsNam
 
 /** The people feature's reading of a profile page, handed to the session at start-up. */
 export interface ProfileIdentityReader {
-  parseProfileHeader(html: string): UserSummary | null;
+  parseProfileHeader(html: string): UserSummary | null | Promise<UserSummary | null>;
   /** Where a reader keeps avatars (a member's registry), the member found is remembered there. */
   rememberAuthorAvatar?(user: UserSummary): void;
 }
@@ -50,7 +50,7 @@ export function readLoggedInAsName(page: string): string | null {
 async function readProfileFacts(sources: IdentitySources, username: string) {
   try {
     const page = await sources.api.getPage(`/${username}`);
-    const header = sources.profiles.parseProfileHeader(page);
+    const header = await sources.profiles.parseProfileHeader(page);
     if (header) return { id: header.id, verified: header.verified, learnRole: header.learnRole };
   } catch {
     // the profile only adds the id and badges; the member is still known from the home page

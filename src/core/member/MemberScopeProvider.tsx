@@ -1,22 +1,28 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { ScopeProvider, useProvided, useScopeOrNull } from '@/core/scope/ScopeContext';
 import type { Provider } from '@/core/scope/provider';
 import { memberScopesProvider } from './memberScopes';
-import { queryClientProvider } from './memberScope';
+import { DEFAULT_MEMBER_VIEWS_HOST, type MemberViewsHost } from './memberViewsHost';
 
 /**
  * Gives the subtree the signed-in member's scope and query cache. The subtree is keyed by the
  * member, so at sign-out or an account switch every view under it is made anew and no state a
  * view kept for one member can show for the next.
  */
-export function MemberScopeProvider({ children }: { children: ReactNode }) {
+export function MemberScopeProvider({
+  children,
+  host: Host = DEFAULT_MEMBER_VIEWS_HOST,
+}: {
+  children: ReactNode;
+  /** What the member's views sit in besides their scope: the query cache's host by default. */
+  host?: MemberViewsHost;
+}) {
   const scopes = useProvided(memberScopesProvider);
   const scope = useSyncExternalStore(scopes.subscribe, scopes.scope);
   if (!scope) return <Fragment key="signed-out">{children}</Fragment>;
   return (
     <ScopeProvider key={scope.member} scope={scope}>
-      <QueryClientProvider client={scope.read(queryClientProvider)}>{children}</QueryClientProvider>
+      <Host scope={scope}>{children}</Host>
     </ScopeProvider>
   );
 }

@@ -1,6 +1,6 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import type { UserSummary } from '@/core/auth/userSummary';
-import { memberProvider, type ProviderScope } from '@/core/scope/provider';
+import { memberProvider } from '@/core/scope/provider';
 import { UserAvatarRegistry } from './avatarRegistry';
 
 /** The member a member scope was made for, as the session knew them when it was made. */
@@ -26,18 +26,6 @@ export function signedInMemberOf(user: UserSummary): SignedInMember {
 /** Given to every member scope when it is made; it has no default. */
 export const signedInMemberProvider = memberProvider<SignedInMember>('signedInMemberProvider', () => {
   throw new Error('signedInMemberProvider is given when the member scope is made');
-});
-
-/**
- * The member's query cache. Page data is read again by the screen that shows it, so a failure is
- * shown rather than retried behind the member's back; the cache goes with the scope.
- */
-export const queryClientProvider = memberProvider('queryClientProvider', (scope: ProviderScope) => {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  });
-  scope.onDispose(() => client.clear());
-  return client;
 });
 
 /** Every query key starts with the member, so no entry could ever be taken for another member's. */

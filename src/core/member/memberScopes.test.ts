@@ -4,13 +4,10 @@ import { copySession, type SessionChanges } from '@/core/auth/sessionState';
 import { userSummary } from '@/core/auth/userSummary';
 import { handDrivenSession } from '@/core/testing/handDrivenSession';
 import { createProvider, memberProvider, ProviderScope } from '@/core/scope/provider';
-import {
-  avatarRegistryProvider,
-  memberKeyOf,
-  queryClientProvider,
-  signedInMemberProvider,
-} from './memberScope';
+import { avatarRegistryProvider, memberKeyOf, signedInMemberProvider } from './memberScope';
+import { queryClientProvider } from './memberQueries';
 import { memberScopesProvider } from './memberScopes';
+import { memberCodeGateProvider, type MemberCodeGate } from './memberCodeGate';
 
 const alice = userSummary({ id: 1, name: 'Alice', username: 'alice', avatarUrl: 'https://site.test/a1.jpg' });
 const bob = userSummary({ id: 2, name: 'Bob', username: 'bob', avatarUrl: 'https://site.test/b.jpg' });
@@ -113,5 +110,52 @@ describe('member scopes', () => {
     scope.dispose();
     scope.dispose();
     expect(ran).toEqual(['last', 'first']);
+  });
+
+  describe('when the member code comes later', () => {
+    function gatedApp() {
+      const waiting: (() => void)[] = [];
+      let ready = false;
+      const gate: MemberCodeGate = {
+        get ready() {
+          return ready;
+        },
+        whenReady: (run) => (ready ? run() : void waiting.push(run)),
+      };
+      const arrive = () => {
+        ready = true;
+        for (const run of waiting.splice(0)) run();
+      };
+      const root = new ProviderScope([handDrivenSession(), memberCodeGateProvider.overrideWithValue(gate)]);
+      const session = root.read(sessionProvider).store;
+      const set = (changes: SessionChanges) => session.setState(copySession(session.getState(), changes));
+      return { root, set, arrive, scopes: root.read(memberScopesProvider) };
+    }
+
+    it('opens no scope before the code is here, then the member signed in by then', () => {
+      const { set, arrive, scopes } = gatedApp();
+      set({ user: alice, loaded: true });
+      set({ user: bob });
+      expect(scopes.scope()).toBeNull();
+      arrive();
+      expect(scopes.scope()?.member).toBe(memberKeyOf(bob));
+      set({ clearUser: true });
+      expect(scopes.scope()).toBeNull();
+    });
+
+    it('opens nothing for a session that ended before the code came, nor after a dispose', () => {
+      const signedOut = gatedApp();
+      signedOut.set({ user: alice, loaded: true });
+      signedOut.set({ clearUser: true });
+      signedOut.arrive();
+      expect(signedOut.scopes.scope()).toBeNull();
+
+      const disposed = gatedApp();
+      disposed.set({ user: alice, loaded: true });
+      disposed.root.dispose();
+      disposed.arrive();
+      disposed.set({ user: bob });
+      expect(disposed.scopes.scope()).toBeNull();
+    });
   });
 });

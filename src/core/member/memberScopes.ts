@@ -4,24 +4,31 @@ import type { SessionState } from '@/core/auth/sessionState';
 import type { UserSummary } from '@/core/auth/userSummary';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { avatarRegistryProvider, memberKeyOf, signedInMemberOf, signedInMemberProvider } from './memberScope';
+import { LOADED_MEMBER_CODE, memberCodeGateProvider, type MemberCodeGate } from './memberCodeGate';
 
 /**
  * Follows the session and keeps one member scope for the signed-in member: made when a member is
  * signed in, dropped at sign-out, at the end of the session and when another member signs in. A
- * member's data therefore cannot outlive their session or show for anyone else.
+ * member's data therefore cannot outlive their session or show for anyone else. Where the member's
+ * code comes later (the web build), it starts following the session once the code is here.
  */
 export class MemberScopes {
   private current: ProviderScope | null = null;
   private lastUser: UserSummary | null = null;
   private readonly listeners = new Set<() => void>();
-  private readonly stopFollowing: () => void;
+  private stopFollowing: (() => void) | null = null;
+  private disposed = false;
 
   constructor(
     private readonly root: ProviderScope,
     session: StoreApi<SessionState>,
+    code: MemberCodeGate = LOADED_MEMBER_CODE,
   ) {
-    this.follow(session.getState().user);
-    this.stopFollowing = session.subscribe((state) => this.follow(state.user));
+    code.whenReady(() => {
+      if (this.disposed) return;
+      this.follow(session.getState().user);
+      this.stopFollowing = session.subscribe((state) => this.follow(state.user));
+    });
   }
 
   /** The signed-in member's scope, or null when nobody is signed in. */
@@ -34,7 +41,8 @@ export class MemberScopes {
 
   /** Drops the member's scope and stops following the session (the app is going away). */
   dispose(): void {
-    this.stopFollowing();
+    this.disposed = true;
+    this.stopFollowing?.();
     this.current?.dispose();
     this.current = null;
   }
@@ -64,7 +72,7 @@ export class MemberScopes {
 
 /** The member's scope goes with the root scope, whatever it had running. */
 export const memberScopesProvider = createProvider('memberScopesProvider', (root) => {
-  const scopes = new MemberScopes(root, root.read(sessionProvider).store);
+  const scopes = new MemberScopes(root, root.read(sessionProvider).store, root.read(memberCodeGateProvider));
   root.onDispose(() => scopes.dispose());
   return scopes;
 });

@@ -1,9 +1,7 @@
-// What start-up wires of the messenger: its providers, and the types they are declared with. Kept
-// apart from index.ts so that start-up takes these modules alone, not the messenger's readers.
-export { chatControllerProvider } from './controller/chatControllerProvider';
+// What start-up wires of the messenger at once: light declarations and the types they are
+// declared with. The messenger's own services (controller, outbox, their keepers) are reached
+// through index.ts by the member's wiring, which the web build loads after the first page.
 export type { ChatController } from './controller/chatController';
-export { chatLiveKeeperProvider } from './controller/keepChatLive';
-export { keepOutboxAlive } from './outbox/keepOutboxAlive';
 export { conversationPageCopyProvider } from './controller/conversationPageCopy';
 export { chatSoundSourcesProvider, type ChatSoundSources } from './sounds/chatSounds';
 export { voicePeaksCacheKindProvider } from './voice/voicePeaksCacheKind';

@@ -1,10 +1,7 @@
-import {
-  DarkTheme as NavDark,
-  DefaultTheme as NavLight,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 import { configureFonts, MD3DarkTheme, MD3LightTheme } from '@/ui/kit/startParts';
+import { NAVIGATION_DARK, NAVIGATION_LIGHT } from './navigationThemes';
 import type { Brightness } from './themeMode';
 
 const COLORS = {
@@ -24,7 +21,7 @@ export interface AppTheme {
 export function buildAppTheme(brightness: Brightness, fontFamily?: string): AppTheme {
   const c = COLORS[brightness];
   const base = brightness === 'light' ? MD3LightTheme : MD3DarkTheme;
-  const nav = brightness === 'light' ? NavLight : NavDark;
+  const nav = brightness === 'light' ? NAVIGATION_LIGHT : NAVIGATION_DARK;
   return {
     paper: {
       ...base,

@@ -1,0 +1,40 @@
+import type { MemberScopes } from '@/core/member/memberScopes';
+import type { ProviderScope } from '@/core/scope/provider';
+import { callControllerProvider } from '@/features/calls';
+import { chatControllerProvider, chatLiveKeeperProvider, keepOutboxAlive } from '@/features/messages';
+import { notificationsProvider } from '@/features/notifications';
+import { peopleIdentityReader } from '@/features/people';
+import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { supportChatMessenger } from './supportChatMessenger';
+
+// Where start-up and the shell reach into a member's own services. The web build loads this with
+// the areas' views (see laterWiring.web.ts), so its first page carries none of those services; a
+// member scope opens only once it is here.
+
+export { peopleIdentityReader };
+
+/** The root application's keepers of the messenger: the outbox sent, the socket read again on resume. */
+export function keepMessengerAlive(
+  root: ProviderScope,
+  memberScopes: MemberScopes,
+  lifecycle: AppLifecycle,
+): () => void {
+  const stopOutbox = keepOutboxAlive(memberScopes, lifecycle);
+  const stopLive = root.read(chatLiveKeeperProvider)(memberScopes, lifecycle);
+  return () => {
+    stopOutbox();
+    stopLive();
+  };
+}
+
+export const callControllerOf = (member: ProviderScope) => member.read(callControllerProvider);
+export const chatControllerOf = (member: ProviderScope) => member.read(chatControllerProvider);
+export const notificationsOf = (member: ProviderScope) => member.read(notificationsProvider);
+export const supportMessengerOf = (member: ProviderScope) =>
+  supportChatMessenger(() => member.read(chatControllerProvider));
+
+export { MemberQueryHost } from '@/core/member/memberQueries';
+
+// The players the member's views open (voice notes, videos): the web build's first page needs none.
+export { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
+export { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
