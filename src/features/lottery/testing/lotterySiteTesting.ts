@@ -30,7 +30,9 @@ export function lotteryTestSite() {
     const s = lotteryState(kit.site.state);
     Object.assign(s, { enabled: true, termsEmpty: false, buyFault: null });
     s.received.length = 0;
-    Object.assign(paymentsSite(kit.site.state).faults, { intent: null, confirm: null, checkout: null });
+    const payments = paymentsSite(kit.site.state);
+    Object.assign(payments.faults, { intent: null, confirm: null, checkout: null });
+    payments.confirms.length = 0;
     cardProvider(kit.site.state).declines = false;
   });
   /** The fields of the lottery posts received since the test began, in the order sent. */
