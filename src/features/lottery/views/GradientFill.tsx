@@ -23,7 +23,7 @@ export function GradientFill({
   const id = `lg${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const end = ENDS[direction];
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2={end.x2} y2={end.y2}>
           <Stop offset="0" stopColor={colors[0]} />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useTranslate, type Translate } from '@/core/i18n';
+import { useAppLanguage, useTranslate, type Translate } from '@/core/i18n';
 import { useScope } from '@/core/scope/ScopeContext';
 import { AppText as Text } from '@/ui/components/AppText';
 import { pushRoute } from '@/ui/links/navigate';
@@ -68,6 +68,7 @@ export function PriceGrid({ prices }: { readonly prices: ReadonlyMap<number, num
 
 function LinkRow({ icon, title, subtitle, onPress }: { readonly icon: MaterialName; readonly title: string; readonly subtitle: string; readonly onPress: () => void }) {
   const palette = useLotteryPalette();
+  const { rightToLeft } = useAppLanguage();
   return (
     <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} style={[styles.linkRow, { backgroundColor: palette.card, borderColor: palette.border }]}>
       <MaterialIcons name={icon} size={22} color={palette.text} />
@@ -75,7 +76,7 @@ function LinkRow({ icon, title, subtitle, onPress }: { readonly icon: MaterialNa
         <Text style={[styles.bold, { color: palette.text }]}>{title}</Text>
         <Text style={{ color: palette.secondaryText, fontSize: 12 }}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={palette.mutedText} />
+      <MaterialIcons name={rightToLeft ? 'chevron-left' : 'chevron-right'} size={22} color={palette.mutedText} />
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguage, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { AppText as Text } from '@/ui/components/AppText';
 import { TablerIcon } from '@/ui/components/SiteIcon';
 import { PNG_ASSETS } from '@/ui/components/svgAssets';
@@ -125,7 +125,16 @@ export function RoundIconButton({ icon, onPress, tooltip, testID }: { readonly i
 export function LotteryBackButton() {
   const router = useAppRouter();
   const t = useTranslate();
-  return <RoundIconButton icon="arrow-back" tooltip={t('lottery_back')} onPress={() => void (router.canPop() && router.pop())} testID="lottery-back" />;
+  // Right-to-left languages read from the right, so their way back points right.
+  const { rightToLeft } = useAppLanguage();
+  return (
+    <RoundIconButton
+      icon={rightToLeft ? 'arrow-forward' : 'arrow-back'}
+      tooltip={t('go_back')}
+      onPress={() => void (router.canPop() && router.pop())}
+      testID="lottery-back"
+    />
+  );
 }
 
 export function drawStateColor(state: string, palette: LotteryPalette): string {
