@@ -25,6 +25,9 @@ describe('the lottery in the browser', () => {
     try {
       const before = memberWallet(suite.env.site.state, 1).balance;
       await page.getByTestId('top-bar-lottery').first().waitFor({ timeout: 20000 });
+      // The mark is the looping animation once its player has loaded, not the still icon.
+      await page.getByTestId('lottery-button-animation').locator('svg').first().waitFor({ timeout: 20000 });
+      await screenshot(page, 'lottery-top-bar-light');
       await page.getByTestId('top-bar-lottery').first().click();
       await page.getByText('3 draws open — Weekly, Monthly & 3 Months').waitFor({ timeout: 20000 });
       await page.getByTestId('draw-card-101').click();
