@@ -243,6 +243,40 @@ describe('BuyTicketsSheet', () => {
     expect(within(sheet).getByText('$2.50')).toBeTruthy();
   });
 
+  it('finds people after the pause, leaves out the member, and sums a gift for three', async () => {
+    const hit = (username: string, name: string) =>
+      `<li><div><span class="js_user-popover"><a href="/${username}">${name}</a></span></div></li>`;
+    const { site, sheet } = await openSheet({ can: true, coins: 5000, max_qty: 50 });
+    site.api.loadDataPage.mockImplementation(async () => ({
+      data: hit('alice', 'Alice Example') + hit('bob', 'Bob Example') + hit('sara', 'Sara') + hit('carol', 'Carol'),
+      cursor: '',
+    }));
+    fireEvent.press(within(sheet).getByTestId('buy-for-others'));
+    fireEvent.press(within(sheet).getByRole('button', { name: 'One ticket more' }));
+    fireEvent.changeText(within(sheet).getByTestId('recipient-field'), '@a');
+    await settle(1000);
+    expect(site.api.loadDataPage).not.toHaveBeenCalled();
+    fireEvent.changeText(within(sheet).getByTestId('recipient-field'), 'ar');
+    await settle(299);
+    expect(site.api.loadDataPage).not.toHaveBeenCalled();
+    await settle(1);
+    expect(site.api.loadDataPage).toHaveBeenCalledWith('search_users', { offset: 0, extra: { query: 'ar', type: 'all' } });
+    expect(within(sheet).queryByRole('button', { name: 'Choose Alice Example (@alice)' })).toBeNull();
+    for (const name of ['Bob Example (@bob)', 'Sara (@sara)', 'Carol (@carol)']) {
+      fireEvent.press(within(sheet).getByRole('button', { name: `Choose ${name}` }));
+      fireEvent.changeText(within(sheet).getByTestId('recipient-field'), 'ar');
+      await settle(300);
+    }
+    expect(within(sheet).getAllByTestId('recipient-chip')).toHaveLength(3);
+    expect(within(sheet).getByTestId('gift-summary').props.children.join('')).toBe('2 tickets each for 3 people — 6 tickets in total.');
+    expect(within(sheet).getByText('The tickets belong to them; the public record shows you paid.')).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Pay 150 coins' })).toBeTruthy();
+    fireEvent.changeText(within(sheet).getByTestId('recipient-field'), 'zz');
+    site.api.loadDataPage.mockImplementation(async () => ({ data: '', cursor: '' }));
+    await settle(300);
+    expect(within(sheet).getByText('No user found for "zz" — check the spelling and try again.')).toBeTruthy();
+  });
+
   it('says plainly when the coins are not enough', async () => {
     const { sheet } = await openSheet({ can: true, coins: 24.4 });
     expect(within(sheet).getByText('Not enough coins for 1 ticket — pay by card, or buy coins first.')).toBeTruthy();
