@@ -69,6 +69,15 @@ jest.mock('expo-video', () => {
   return { createVideoPlayer: still, useVideoPlayer: still, VideoView: View };
 });
 
+// lottie-react-native draws with a native player; tests get a plain view that keeps its props
+// (speed, loop, the failure call-back), so they can read the pace and make the file fail.
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  const { createElement } = require('react');
+  const LottieView = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, default: LottieView };
+});
+
 // react-native-webview draws a native page; screens reach it only through the web view surface, so
 // tests get a plain view that keeps its props, so they can ask it to navigate.
 jest.mock('react-native-webview', () => {

@@ -57,6 +57,7 @@ export {
   SupportTicketsScreen,
 } from '@/features/support/screens';
 export { askTestCardPayment, CoinsScreen, FundingScreen } from '@/features/wallet/screens';
+export { DrawScreen, LotteryHomeScreen, LotteryTermsScreen, MyLotteryScreen } from '@/features/lottery/screens';
 export {
   AdminPanelScreen,
   PanelUserEditScreen,

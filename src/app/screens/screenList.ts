@@ -65,5 +65,9 @@ export const SCREEN_PICKS = {
   CallScreen: (m) => m.CallScreen,
   PayoutsScreen: (m) => m.PayoutsScreen,
   CoinsScreen: (m) => m.CoinsScreen,
+  LotteryHomeScreen: (m) => m.LotteryHomeScreen,
+  MyLotteryScreen: (m) => m.MyLotteryScreen,
+  LotteryTermsScreen: (m) => m.LotteryTermsScreen,
+  DrawScreen: (m) => m.DrawScreen,
   FundingScreen: (m) => m.FundingScreen,
 } satisfies ScreenPicks;

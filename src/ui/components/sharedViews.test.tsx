@@ -3,7 +3,10 @@ import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { appearanceScope } from '@/testing/appearanceScope';
 import { AppLogo } from './AppLogo';
 import { EmptyState } from './EmptyState';
-import { LotteryButton } from './LotteryButton';
+import { LotteryButtonView } from './LotteryButton';
+
+// The still lottery mark is what the button shows when its animation file cannot be read.
+const unreadable = () => Promise.reject(new Error('no animation'));
 import { PillButton } from './PillButton';
 import { SiteIcon, TablerIcon, VerifiedBadge } from './SiteIcon';
 import { SkeletonList } from './Skeleton';
@@ -31,21 +34,23 @@ describe('badges and icons', () => {
     expect(screen.getByTestId('assets/icons/shop_basket.svg')).toBeTruthy();
   });
 
-  it('draws the dark pair of a shared view in a dark scope', () => {
+  it('draws the dark pair of a shared view in a dark scope', async () => {
     render(
       <ScopeProvider scope={appearanceScope({ themeMode: 'dark' }).scope}>
-        <LotteryButton />
+        <LotteryButtonView load={unreadable} />
       </ScopeProvider>,
     );
+    await act(async () => {});
     expect(screen.getByTestId('assets/icons/lottery.png').props.tintColor).toBe('rgb(255, 255, 255)');
   });
 
-  it('tints the tinted pictures only', () => {
+  it('tints the tinted pictures only', async () => {
     render(<TablerIcon name="coin" color="#FF0000" size={18} />);
     expect(screen.getByTestId('assets/icons/tabler-coins.svg').props.color).toBe('#FF0000');
     render(<SiteIcon name="gift_cyan" color="#FF0000" size={18} />);
     expect(screen.getByTestId('assets/icons/gift_cyan.png').props.tintColor).toBeNull();
-    render(<LotteryButton />);
+    render(<LotteryButtonView load={unreadable} />);
+    await act(async () => {});
     expect(screen.getByTestId('assets/icons/lottery.png').props.tintColor).toBe('rgb(11, 15, 20)');
   });
 

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { lotteryState } from '../test-site/lottery/lotteryState';
+import { memberWallet } from '../test-site/wallet/walletState';
+import { openAsMember } from './member';
+import { screenshot, settleImages } from './shot';
+import { useE2eSuite } from './suite';
+
+const LOOKS = [
+  ['light', 'alice', 'en_us'],
+  ['dark', 'alice', 'en_us'],
+  ['arabic', 'sara', 'ar_sa'],
+] as const;
+
+const prefsFor = (look: string, language: string) => ({
+  rv_theme_mode: look === 'dark' ? 'dark' : 'light',
+  tl_app_language: language,
+});
+const ENGLISH = prefsFor('light', 'en_us');
+
+describe('the lottery in the browser', () => {
+  const suite = useE2eSuite();
+
+  it('alice buys two tickets with coins and one for bob by card, then finds them', async () => {
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/', ENGLISH);
+    try {
+      const before = memberWallet(suite.env.site.state, 1).balance;
+      await page.getByTestId('top-bar-lottery').first().waitFor({ timeout: 20000 });
+      // The mark is the looping animation once its player has loaded, not the still icon.
+      await page.getByTestId('lottery-button-animation').locator('svg').first().waitFor({ timeout: 20000 });
+      await screenshot(page, 'lottery-top-bar-light');
+      await page.getByTestId('top-bar-lottery').first().click();
+      await page.getByText('3 draws open — Weekly, Monthly & 3 Months').waitFor({ timeout: 20000 });
+      await page.getByTestId('draw-card-101').click();
+      await page.getByRole('button', { name: 'Buy tickets — $2.50 each' }).click();
+      const sheet = page.getByTestId('buy-tickets-sheet');
+      await sheet.getByRole('button', { name: 'One ticket more' }).click();
+      await sheet.getByRole('button', { name: 'Pay 50 coins' }).click();
+      await page.getByText('Tickets bought').waitFor();
+      const chips = await page.getByTestId('ticket-number-chip').allInnerTexts();
+      expect(chips).toHaveLength(2);
+      expect(memberWallet(suite.env.site.state, 1).balance).toBe(before - 50);
+      await screenshot(page, 'lottery-coins-bought-light');
+      await page.getByRole('button', { name: 'Done' }).click();
+
+      await page.getByRole('button', { name: 'Buy tickets — $2.50 each' }).click();
+      await page.getByTestId('buy-for-others').click();
+      await page.getByTestId('recipient-field').fill('bob');
+      await page.getByRole('button', { name: 'Choose Bob Example (@bob)' }).click();
+      await page.getByTestId('recipient-chip').waitFor();
+      await page.getByRole('button', { name: 'Pay $2.50 by card' }).click();
+      await page.getByTestId('card-order').waitFor();
+      await screenshot(page, 'lottery-card-order-light');
+      await page.getByTestId('pay-order').click();
+      await page.getByTestId('test-card-sheet').waitFor();
+      await page.getByRole('button', { name: 'Pay', exact: true }).click();
+      await page.getByText('Payment complete').waitFor();
+      await page.getByRole('button', { name: 'Done' }).click();
+
+      const bobs = lotteryState(suite.env.site.state).tickets.filter((t) => t.drawId === 101 && t.owner === 2 && t.payer === 1);
+      expect(bobs).toHaveLength(1);
+      // The draw reloaded after the purchases: alice's numbers and bob's gift are in the public list.
+      for (const chip of chips) await page.getByTestId('public-ticket-mine').getByText(chip, { exact: true }).waitFor();
+      await page.getByText('Paid by Alice Example').first().waitFor();
+
+      await page.getByTestId('lottery-back').click();
+      await page.getByRole('button', { name: 'My Lottery' }).first().click();
+      for (const chip of chips) await page.getByTestId('my-ticket').getByText(chip, { exact: true }).first().waitFor();
+      await page.getByText('For Bob Example').first().waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a drawn admin draw shows its verify line, and the terms read the site figures', async () => {
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/lottery/draw/90', ENGLISH);
+    try {
+      const line = page.getByTestId('verify-line');
+      await line.waitFor({ timeout: 20000 });
+      const draw = lotteryState(suite.env.site.state).draws.find((d) => d.id === 90)!;
+      expect(await line.innerText()).toBe(`Verify: SHA-256 of "${draw.winSalt}:${draw.winNumber}" = ${draw.commitHash}`);
+      await page.goto(new URL('/lottery/terms', page.url()).toString());
+      await page.getByText(/The prize pool is 50% of each draw’s ticket sales/).waitFor({ timeout: 20000 });
+      await page.getByText(/Prizes of \$1000\.00 or more/).waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each(LOOKS)('draws the lottery screens in %s', async (look, username, language) => {
+    const { page, errors } = await openAsMember(suite.browser, suite.env, username, '/lottery', prefsFor(look, language));
+    const go = (path: string) => page.goto(new URL(path, page.url()).toString());
+    try {
+      await page.getByTestId('draw-card-101').waitFor({ timeout: 20000 });
+      await settleImages(page);
+      await screenshot(page, `lottery-home-${look}`);
+      await go('/lottery/draw/101');
+      await page.getByTestId('buy-tickets-bar').waitFor({ timeout: 20000 });
+      await screenshot(page, `lottery-draw-${look}`);
+      await page.getByTestId('buy-tickets-bar').click();
+      await page.getByTestId('buy-tickets-sheet').waitFor();
+      await page.getByTestId('buy-for-others').click();
+      await page.waitForTimeout(400);
+      await screenshot(page, `lottery-sheet-${look}`);
+      await go('/lottery/draw/90');
+      await page.getByTestId('revealed-number-card').waitFor({ timeout: 20000 });
+      await screenshot(page, `lottery-drawn-${look}`);
+      await go('/lottery/my');
+      await page.getByTestId('lottery-totals').waitFor({ timeout: 20000 });
+      await screenshot(page, `lottery-my-${look}`);
+      await go('/lottery/terms');
+      await page.getByTestId('lottery-terms-list').waitFor({ timeout: 20000 });
+      await screenshot(page, `lottery-terms-${look}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});

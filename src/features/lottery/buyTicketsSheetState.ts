@@ -1,0 +1,52 @@
+import type { LotteryOrder, LotteryRecipient } from './lotteryRecords';
+
+/** What a finished purchase shows in place of the form. */
+export interface TicketPurchaseResult {
+  readonly title: string;
+  readonly message: string;
+  readonly numbers: readonly string[];
+}
+
+export type BuyTicketsStep = 'coins' | 'order' | 'card';
+
+/** The purchase sheet's record; texts are English (views translate them). */
+export interface BuyTicketsSheetState {
+  /** Tickets per person. */
+  readonly quantity: number;
+  readonly forOthers: boolean;
+  /** In the order added; no two share a user name, case aside. */
+  readonly recipients: readonly LotteryRecipient[];
+  /** The recipient search field's text. */
+  readonly recipientField: string;
+  readonly searchResults: readonly LotteryRecipient[];
+  readonly searching: boolean;
+  /** A search for the current text has ended. */
+  readonly searched: boolean;
+  readonly searchError: string | null;
+  /** Retires older searches: an answer for an older generation is dropped. */
+  readonly searchGeneration: number;
+  readonly busy: BuyTicketsStep | null;
+  readonly errorText: string | null;
+  /** A card order made and not yet paid. */
+  readonly cardOrder: LotteryOrder | null;
+  readonly purchaseResult: TicketPurchaseResult | null;
+}
+
+/** A new sheet's record: one ticket, for the member, nobody chosen, no search. */
+export function createBuyTicketsSheetState(): BuyTicketsSheetState {
+  return {
+    quantity: 1,
+    forOthers: false,
+    recipients: [],
+    recipientField: '',
+    searchResults: [],
+    searching: false,
+    searched: false,
+    searchError: null,
+    searchGeneration: 0,
+    busy: null,
+    errorText: null,
+    cardOrder: null,
+    purchaseResult: null,
+  };
+}

@@ -1,0 +1,305 @@
+import type { Decimal } from '@/core/money';
+import { userMessageForError } from '@/core/net/friendlyError';
+import { ShownScreenStore } from '@/core/scope/shownScreenStore';
+import type { CardPurchases, CardPaymentIntent } from '@/features/wallet';
+import type { LotteryApi } from './lotteryApi';
+import { cleanRecipientQuery } from './lotteryApi';
+import { coinsPerTicket } from './lotteryDisplay';
+import type { BuyOptions, LotteryDraw, LotteryRecipient } from './lotteryRecords';
+import { createBuyTicketsSheetState, type BuyTicketsSheetState } from './buyTicketsSheetState';
+
+export const RECIPIENT_SEARCH_DELAY_MS = 300;
+
+export const SHEET_TEXT = {
+  ownName: 'That is your own username — switch to "For me" to buy for yourself.',
+  chooseRecipient: 'Choose who the tickets are for — search a username and tap their name to add them.',
+  ticketsBought: 'Tickets bought',
+  giftSent: 'Gift sent',
+  paymentComplete: 'Payment complete',
+  paymentReceived: 'Payment received',
+  paymentReceivedBody: 'Your tickets will land in a moment — check My Lottery shortly.',
+  paidForMe: 'Your tickets are issued — see them in My Lottery and in the draw’s public ticket list.',
+  paidForOne: 'The tickets are issued to the person you bought them for — they show in the draw’s public ticket list.',
+  paidForMany: 'The tickets are issued to the people you bought them for — they show in the draw’s public ticket list.',
+  paymentCancelled: 'Payment cancelled.',
+} as const;
+
+/** What follows from the record, the draw and the buy options; worked out at every draw of the sheet. */
+export interface BuyTicketsDerived {
+  readonly personCount: number;
+  readonly maxPerPerson: number;
+  readonly coinsPerTicket: number;
+  readonly coinTotal: number;
+  readonly usdTotalCents: number;
+  readonly hasEnoughCoins: boolean;
+  readonly recipientsReady: boolean;
+  readonly recipientUsernames: readonly string[];
+}
+
+export function buyTicketsDerived(
+  state: BuyTicketsSheetState,
+  draw: Pick<LotteryDraw, 'priceCents' | 'coinRate'>,
+  buy: Pick<BuyOptions, 'coins' | 'maxQty'>,
+): BuyTicketsDerived {
+  const chosen = state.forOthers ? state.recipients.length : 0;
+  const personCount = chosen > 0 ? chosen : 1;
+  const maxPerPerson = chosen > 0 ? Math.max(1, Math.floor(buy.maxQty / chosen)) : buy.maxQty;
+  const perTicket = coinsPerTicket(draw.priceCents, draw.coinRate);
+  const coinTotal = perTicket * state.quantity * personCount;
+  return {
+    personCount,
+    maxPerPerson,
+    coinsPerTicket: perTicket,
+    coinTotal,
+    usdTotalCents: draw.priceCents * state.quantity * personCount,
+    hasEnoughCoins: (buy.coins as Decimal).gte(coinTotal),
+    recipientsReady: !state.forOthers || chosen > 0,
+    recipientUsernames: state.forOthers ? state.recipients.map((r) => r.username) : [],
+  };
+}
+
+const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+export interface BuyTicketsSheetDeps {
+  readonly draw: LotteryDraw;
+  readonly buy: BuyOptions;
+  /** Taken when a step starts, so each step goes with the session of its moment. */
+  readonly api: () => LotteryApi;
+  /** The member's one card purchase at a time. */
+  readonly purchases: Pick<CardPurchases, 'purchase'>;
+  /** The signed-in member's user name; "" when nobody is signed in. */
+  readonly ownUsername: () => string;
+  /** Drops the cached draw, My Lottery and home; runs even when the sheet has gone. */
+  readonly refresh: (drawId: number) => void;
+  /** `text` is English; the host translates it. */
+  readonly showSnack: (text: string) => void;
+}
+
+/**
+ * The purchase sheet while it shows. Each purchase step sets `busy` before its first wait, so a
+ * second tap sends nothing; nothing shows as bought before the site answered. A payment the sheet
+ * took is always confirmed and the cached lottery data always dropped, even after the sheet went;
+ * only the sheet's own record is then left alone.
+ */
+export class BuyTicketsSheetStore extends ShownScreenStore<BuyTicketsSheetState> {
+  private searchDebounce: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly deps: BuyTicketsSheetDeps) {
+    super(createBuyTicketsSheetState());
+  }
+
+  get derived(): BuyTicketsDerived {
+    return buyTicketsDerived(this.state, this.deps.draw, this.deps.buy);
+  }
+
+  private isOwn(username: string): boolean {
+    const own = this.deps.ownUsername();
+    return own !== '' && sameName(own, username);
+  }
+
+  private cancelDebounce(): void {
+    if (this.searchDebounce !== null) clearTimeout(this.searchDebounce);
+    this.searchDebounce = null;
+  }
+
+  decreaseQuantity(): void {
+    if (this.state.busy || this.state.quantity <= 1) return;
+    this.update({ quantity: this.state.quantity - 1, cardOrder: null });
+  }
+
+  increaseQuantity(): void {
+    if (this.state.busy || this.state.quantity >= this.derived.maxPerPerson) return;
+    this.update({ quantity: this.state.quantity + 1, cardOrder: null });
+  }
+
+  chooseForOthers(forOthers: boolean): void {
+    if (this.state.busy) return;
+    if (forOthers) {
+      this.update({ forOthers: true, cardOrder: null });
+      return;
+    }
+    this.cancelDebounce();
+    this.update({
+      forOthers: false,
+      cardOrder: null,
+      searchGeneration: this.state.searchGeneration + 1,
+      recipients: [],
+      recipientField: '',
+      searchResults: [],
+      searching: false,
+      searched: false,
+      searchError: null,
+    });
+  }
+
+  onRecipientQueryChanged(text: string): void {
+    this.cancelDebounce();
+    const query = cleanRecipientQuery(text);
+    if (query !== null) {
+      this.update({ recipientField: text, cardOrder: null, searchResults: [], searched: false, searchError: null });
+      this.searchDebounce = setTimeout(() => {
+        this.searchDebounce = null;
+        void this.runRecipientSearch(query);
+      }, RECIPIENT_SEARCH_DELAY_MS);
+      return;
+    }
+    this.update({
+      recipientField: text,
+      cardOrder: null,
+      searchGeneration: this.state.searchGeneration + 1,
+      searchResults: [],
+      searching: false,
+      searched: false,
+      searchError: null,
+    });
+  }
+
+  async runRecipientSearch(text: string): Promise<void> {
+    const generation = this.state.searchGeneration + 1;
+    this.update({ searchGeneration: generation, searching: true });
+    const current = () => this.attached && this.state.searchGeneration === generation;
+    try {
+      const found = await this.deps.api().searchLotteryRecipients(text);
+      if (!current()) return;
+      const taken = this.state.recipients;
+      this.update({
+        searchResults: found.filter((r) => !this.isOwn(r.username) && !taken.some((t) => sameName(t.username, r.username))),
+        searching: false,
+        searched: true,
+      });
+    } catch (e) {
+      if (!current()) return;
+      this.update({ searchResults: [], searching: false, searched: true, searchError: userMessageForError(e) });
+    }
+  }
+
+  pickRecipient(recipient: LotteryRecipient): void {
+    this.cancelDebounce();
+    if (this.state.busy) return;
+    if (this.isOwn(recipient.username)) {
+      this.update({ errorText: SHEET_TEXT.ownName });
+      return;
+    }
+    if (this.state.recipients.some((r) => sameName(r.username, recipient.username))) return;
+    const recipients = [...this.state.recipients, recipient];
+    const maxPerPerson = Math.max(1, Math.floor(this.deps.buy.maxQty / recipients.length));
+    this.update({
+      recipients,
+      recipientField: '',
+      searchResults: [],
+      searched: false,
+      searchError: null,
+      searching: false,
+      errorText: null,
+      cardOrder: null,
+      quantity: Math.min(this.state.quantity, maxPerPerson),
+    });
+  }
+
+  removeRecipient(username: string): void {
+    if (this.state.busy) return;
+    this.update({ recipients: this.state.recipients.filter((r) => !sameName(r.username, username)), cardOrder: null });
+  }
+
+  /** Drops the order under review; the site's order stays unpaid. */
+  backFromOrder(): void {
+    if (this.state.busy) return;
+    this.update({ cardOrder: null });
+  }
+
+  /** The text that stops a purchase, or null. */
+  purchaseBlocker(): string | null {
+    if (!this.state.forOthers) return null;
+    if (this.state.recipients.length === 0) return SHEET_TEXT.chooseRecipient;
+    if (this.state.recipients.some((r) => this.isOwn(r.username))) return SHEET_TEXT.ownName;
+    return null;
+  }
+
+  private blocked(): boolean {
+    const blocker = this.purchaseBlocker();
+    if (blocker !== null) this.update({ errorText: blocker });
+    return blocker !== null;
+  }
+
+  async buyWithCoins(): Promise<void> {
+    if (this.state.busy || this.state.purchaseResult || this.blocked()) return;
+    const { drawId } = this.deps.draw;
+    const { quantity, forOthers } = this.state;
+    const usernames = this.derived.recipientUsernames;
+    this.update({ busy: 'coins', errorText: null });
+    try {
+      const bought = await this.deps.api().buyTicketsWithCoins(drawId, quantity, usernames);
+      // The coins are spent: the cached lottery data goes even when the sheet has gone.
+      this.deps.refresh(drawId);
+      this.update({
+        busy: null,
+        purchaseResult: { title: forOthers ? SHEET_TEXT.giftSent : SHEET_TEXT.ticketsBought, message: bought.message, numbers: bought.numbers },
+      });
+    } catch (e) {
+      this.update({ busy: null, errorText: userMessageForError(e) });
+    }
+  }
+
+  async startCardOrder(): Promise<void> {
+    if (this.state.busy || this.state.purchaseResult || this.blocked()) return;
+    const { drawId } = this.deps.draw;
+    const { quantity } = this.state;
+    const usernames = this.derived.recipientUsernames;
+    this.update({ busy: 'order', errorText: null });
+    try {
+      const order = await this.deps.api().buyTicketsByCard(drawId, quantity, usernames);
+      this.update({ busy: null, cardOrder: order });
+    } catch (e) {
+      this.update({ busy: null, errorText: userMessageForError(e) });
+    }
+  }
+
+  async payLotteryOrderByCard(): Promise<void> {
+    const order = this.state.cardOrder;
+    if (this.state.busy || order === null || this.state.purchaseResult) return;
+    const { drawId } = this.deps.draw;
+    const people = this.derived.recipientUsernames.length;
+    this.update({ busy: 'card', errorText: null });
+    const api = this.deps.api();
+    const result = await this.deps.purchases.purchase(
+      {
+        createIntent: async () => ({ intent: await api.createLotteryPaymentIntent(order.orderId), details: null }),
+        confirm: (intent: CardPaymentIntent) => api.confirmCardPayment(intent),
+      },
+      { stillWanted: () => this.attached },
+    );
+    switch (result?.kind) {
+      case 'confirmed':
+        this.deps.refresh(drawId);
+        this.update({
+          busy: null,
+          purchaseResult: {
+            title: SHEET_TEXT.paymentComplete,
+            message: people === 0 ? SHEET_TEXT.paidForMe : people === 1 ? SHEET_TEXT.paidForOne : SHEET_TEXT.paidForMany,
+            numbers: [],
+          },
+        });
+        return;
+      case 'paidUnconfirmed':
+        this.deps.refresh(drawId);
+        this.update({ busy: null, purchaseResult: { title: SHEET_TEXT.paymentReceived, message: SHEET_TEXT.paymentReceivedBody, numbers: [] } });
+        return;
+      case 'cancelled':
+        this.update({ busy: null });
+        if (this.attached) this.deps.showSnack(SHEET_TEXT.paymentCancelled);
+        return;
+      case 'failedBeforeCharge':
+        this.update({ busy: null, errorText: userMessageForError(result.error) });
+        return;
+      default:
+        // Another card purchase of the member is running; this one sent nothing.
+        this.update({ busy: null });
+    }
+  }
+
+  /** The sheet went: no search starts, and running steps finish without touching it. */
+  dispose(): void {
+    this.cancelDebounce();
+    this.detach();
+  }
+}
