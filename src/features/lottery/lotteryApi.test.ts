@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderScope } from '@/core/scope/provider';
 import { apiClientProvider } from '@/core/net/providers';
-import { queryClientProvider, signedInMemberProvider } from '@/core/member/memberScope';
+import { signedInMemberProvider } from '@/core/member/memberScope';
+import { queryClientProvider } from '@/core/member/memberQueries';
 import { ApiException } from '@/core/net';
 import { html, json } from '../../../test-site/http';
 import { ADMIN_SALT, ADMIN_WIN_NUMBER, lotteryState, sha256Hex } from '../../../test-site/lottery/lotteryState';

@@ -1,5 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { memberQueryKey, queryClientProvider, signedInMemberProvider } from '@/core/member/memberScope';
+import { memberQueryKey, signedInMemberProvider } from '@/core/member/memberScope';
+import { queryClientProvider } from '@/core/member/memberQueries';
 import { useScope } from '@/core/scope/ScopeContext';
 import type { ProviderScope } from '@/core/scope/provider';
 import { lotteryApiProvider } from './lotteryApi';
