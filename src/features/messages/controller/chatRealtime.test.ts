@@ -10,6 +10,7 @@ import { realtimeOf, type RealtimeSite } from '../../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { ManualClock } from '@/core/testing/manualClock';
 import { socketRoundTrip, waitUntil } from '@/core/testing/realtimeTesting';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { totalUnreadMessages } from '@/ui/frame/unreadCounts';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { CHAT_MESSAGES_PATH } from '../outbox/sentCopy';
@@ -169,7 +170,7 @@ describe('reading again what realtime missed', () => {
     const before = reads();
     ctl.onRealtimeConnectionChanged(true);
     // a read the welcome started would leave ahead of this one, through the same client
-    await kit.client.api.getPage('/');
+    await requestRoundTrip(kit.client.api);
     expect(reads()).toBe(before);
   });
 });

@@ -7,6 +7,7 @@ import { siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
 import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import { waitUntil } from '@/core/testing/realtimeTesting';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { MemoryNetwork } from '@/platform/network/memoryNetwork';
@@ -49,7 +50,7 @@ describe('keepChatLive', () => {
       lifecycle.emit('resumed');
       // a read the resume started would be on its way by now, ahead of this one of the same client
       await promiseQueueDrained();
-      await client.api.getPage('/');
+      await requestRoundTrip(client.api);
       expect(reads()).toBe(before + 1);
       expect(lifecycle.listenerCount).toBe(0);
     } finally {
