@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { ComposerNotifier } from './composerNotifier';
@@ -21,11 +22,39 @@ async function made(name: string, where: 'temp' | 'documents' = 'temp'): Promise
   return path;
 }
 const exists = (path: string) => folder.fs.exists(path);
-// The composer deletes in the background: a file that must go is waited for; a file that must
-// stay is looked at after the others went and a short pause.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+// The composer deletes in the background, through its file system: the folder's, with every
+// operation it starts kept until it ends, so a test can wait for the deleting to be over.
+let running: Set<Promise<unknown>>;
+let composerFs: NodeFileSystem;
+beforeEach(() => {
+  running = new Set();
+  composerFs = new Proxy(folder.fs, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = (value as (...a: unknown[]) => unknown).apply(target, args);
+        if (result instanceof Promise) {
+          running.add(result);
+          void result.finally(() => running.delete(result)).catch(() => undefined);
+        }
+        return result;
+      };
+    },
+  });
+});
+
+/** Waits until the composer's file work has ended: nothing running, nothing started after. */
+async function fileWorkDone(): Promise<void> {
+  await promiseQueueDrained();
+  while (running.size > 0) {
+    await Promise.allSettled([...running]);
+    await promiseQueueDrained();
+  }
+}
 async function gone(path: string): Promise<void> {
-  for (let i = 0; i < 2000 && (await exists(path)); i++) await new Promise((r) => setTimeout(r, 5));
+  await fileWorkDone();
   expect(await exists(path)).toBe(false);
 }
 
@@ -39,7 +68,7 @@ function composer(draftFiles: ReadonlySet<string> = new Set()) {
       throw new Error('no site here');
     },
     videoTools: () => tools,
-    fileSystem: () => folder.fs,
+    fileSystem: () => composerFs,
     memberKey: 'id:1',
     nextTurn: (task) => task(),
     draftFiles: async () => draftFiles,
@@ -71,7 +100,7 @@ describe('the composer deletes the temporary files it no longer points at', () =
     await tools.renders[0]!.finish(picked);
     n.setComposerReel(true);
     n.clearComposerVideo();
-    await settle();
+    await fileWorkDone();
     expect(await exists(picked)).toBe(true);
   });
 
@@ -85,7 +114,7 @@ describe('the composer deletes the temporary files it no longer points at', () =
     n.setComposerCustomThumbnail(own);
     n.setComposerCustomThumbnail(null);
     await gone(loose);
-    await settle();
+    await fileWorkDone();
     expect([await exists(drafted), await exists(own)]).toEqual([true, true]);
   });
 
