@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { promiseQueueDrained } from '@/core/testing/promiseQueue';
+import { CallsInFlight } from '@/core/testing/callsInFlight';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { ComposerNotifier } from './composerNotifier';
@@ -23,36 +23,15 @@ async function made(name: string, where: 'temp' | 'documents' = 'temp'): Promise
 }
 const exists = (path: string) => folder.fs.exists(path);
 
-// The composer deletes in the background, through its file system: the folder's, with every
-// operation it starts kept until it ends, so a test can wait for the deleting to be over.
-let running: Set<Promise<unknown>>;
+// The composer deletes in the background, through its file system: the folder's, watched, so a
+// test can wait for the deleting to be over.
+let fileWork: CallsInFlight;
 let composerFs: NodeFileSystem;
 beforeEach(() => {
-  running = new Set();
-  composerFs = new Proxy(folder.fs, {
-    get(target, key, receiver) {
-      const value: unknown = Reflect.get(target, key, receiver);
-      if (typeof value !== 'function') return value;
-      return (...args: unknown[]) => {
-        const result: unknown = (value as (...a: unknown[]) => unknown).apply(target, args);
-        if (result instanceof Promise) {
-          running.add(result);
-          void result.finally(() => running.delete(result)).catch(() => undefined);
-        }
-        return result;
-      };
-    },
-  });
+  fileWork = new CallsInFlight();
+  composerFs = fileWork.watch(folder.fs);
 });
-
-/** Waits until the composer's file work has ended: nothing running, nothing started after. */
-async function fileWorkDone(): Promise<void> {
-  await promiseQueueDrained();
-  while (running.size > 0) {
-    await Promise.allSettled([...running]);
-    await promiseQueueDrained();
-  }
-}
+const fileWorkDone = () => fileWork.allDone();
 async function gone(path: string): Promise<void> {
   await fileWorkDone();
   expect(await exists(path)).toBe(false);

@@ -9,7 +9,7 @@ import { FailureLog } from '@/core/diagnostics';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { ProviderScope } from '@/core/scope/provider';
 import { signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
-import { promiseQueueDrained } from '@/core/testing/promiseQueue';
+import { CallsInFlight } from '@/core/testing/callsInFlight';
 import { testClient } from '@/core/testing/testClient';
 import { coinsBalanceOf, MainMenuNotifier, mainMenuProvider } from './mainMenuNotifier';
 import { emptyMainMenuState, type MainMenuState } from './menuRecords';
@@ -87,23 +87,17 @@ describe('MainMenuNotifier over a hand-set session', () => {
         ),
       );
     signIn(username);
-    // every page read the menu asks for, so a test can wait for an answer the menu no longer waits for
-    const reads: Promise<unknown>[] = [];
-    const pages = {
-      getPage: (...args: Parameters<typeof client.api.getPage>) => {
-        const read = client.api.getPage(...args);
-        reads.push(read);
-        return read;
-      },
-    };
-    const menu = new MainMenuNotifier({ session, site: pages, reportFailure: failures.report });
+    // the menu's page reads, so a test can wait for an answer the menu no longer waits for
+    const reads = new CallsInFlight();
+    const menu = new MainMenuNotifier({
+      session,
+      site: reads.watch(client.api),
+      reportFailure: failures.report,
+    });
     const seen: MainMenuState[] = [];
     menu.store.subscribe((s) => seen.push(s));
     /** Every read answered, and what the menu does with the answers done. */
-    const allAnswered = async () => {
-      await Promise.allSettled(reads);
-      await promiseQueueDrained();
-    };
+    const allAnswered = () => reads.allDone();
     return { menu, signIn, seen, failures, allAnswered };
   }
 
