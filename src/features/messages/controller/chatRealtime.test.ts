@@ -40,7 +40,7 @@ beforeEach(async () => {
   await ctl.openThread({ conversationId: world.bobThread, name: 'Bob Example', avatar: '' });
   await waitUntil(() => !ctl.state.threadLoading, 5000, "bob's thread");
   await waitUntil(() => opened() === 1, 5000, 'the thread announced');
-  await settled(ctl);
+  await settled(kit);
 });
 afterEach(async () => {
   await kit.close();
