@@ -67,6 +67,8 @@ describe('placing a call over the socket', () => {
   ])('video %s: the site confirms it and it rings for the peer', async (video, type, flag) => {
     const heard: string[] = [];
     await bob.controller.attachCallRealtime();
+    // the welcome is handed out as it is taken: listening after it hears only what follows
+    await waitUntil(() => bob.connection.welcomed, 5000, "bob's welcome");
     bob.connection.events.listen((e) => heard.push(`${e.name}:${String(e.data.is_video_call)}`));
     await alice.controller.placeCall(bob.memberId, 'Bob Example', 'https://cdn.test/bob.jpg', video);
     const state = alice.controller.state;
