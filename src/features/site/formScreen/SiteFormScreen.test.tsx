@@ -96,8 +96,7 @@ async function showForm(path: string, options: { title?: string; language?: stri
 }
 
 /** Lets the screen's requests finish: every call answered, and what the screen does with it done. */
-const settle = () =>
-  act(() => calls.allDone());
+const settle = () => act(() => calls.allDone());
 
 const byId = (id: string) => screen.getByTestId(id);
 const press = async (id: string) => {
