@@ -6,6 +6,7 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { apiClientProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { CallsInFlight } from '@/core/testing/callsInFlight';
 import { signInKit } from '@/core/testing/signInKit';
 import { SnackHostView } from '@/ui/snacks/SnackBar';
 import { SnackHost, type TlMessageKind } from '@/ui/snacks/snackModel';
@@ -39,16 +40,8 @@ export async function startAuthHarness(
   const site = await startTestSite();
   registerAuthRoutes(site);
   const kit = await signInKit(site.url, { ...options, transport: { adapter: 'http' } });
-  let inFlight = 0;
-  const done = <T,>(v: T) => {
-    inFlight--;
-    return v;
-  };
-  kit.client.api.transport.interceptors.request.use((config) => {
-    inFlight++;
-    return config;
-  });
-  kit.client.api.transport.interceptors.response.use(done, (e) => Promise.reject(done(e)));
+  // what the screens call on the session and the client, kept until it ends, for `settle`
+  const calls = new CallsInFlight();
   const snacks: ShownSnack[] = [];
   const shown = jest.spyOn(SnackHost.prototype, 'show').mockImplementation((message, kind, options) => {
     snacks.push({ kind, message, durationMs: options?.durationMs });
@@ -72,8 +65,8 @@ export async function startAuthHarness(
     },
   } as unknown as AppRouter;
   const scope = new ProviderScope([
-    sessionProvider.overrideWithValue(kit.controller),
-    apiClientProvider.overrideWithValue(kit.client.api),
+    sessionProvider.overrideWithValue(calls.watch(kit.controller)),
+    apiClientProvider.overrideWithValue(calls.watch(kit.client.api)),
     appRouterProvider.overrideWithValue(router),
   ]);
   return {
@@ -89,14 +82,7 @@ export async function startAuthHarness(
         </ScopeProvider>,
       ),
     requestsTo: (path) => site.requests.filter((r) => r.path === path).length,
-    settle: () =>
-      act(async () => {
-        // Quiet for three ticks in a row: no request running and the flow's own steps done.
-        for (let quiet = 0, waited = 0; quiet < 3 && waited < 5000; waited += 10) {
-          await new Promise((r) => setTimeout(r, 10));
-          quiet = inFlight === 0 ? quiet + 1 : 0;
-        }
-      }),
+    settle: () => act(() => calls.allDone()),
     close: async () => {
       shown.mockRestore();
       await site.close();

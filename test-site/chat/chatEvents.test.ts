@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signedInClient, waitUntil } from '@/core/testing/realtimeTesting';
+import { signedInClient, socketRoundTrip, waitUntil } from '@/core/testing/realtimeTesting';
 import { RealtimeConnection } from '@/core/realtime/realtimeConnection';
 import type { RealtimeEvent } from '@/core/realtime/realtimeEvent';
 import { siteRealtimeLinks } from '@/core/realtime/siteRealtimeLinks';
@@ -98,7 +98,8 @@ describe("the chat's event server", () => {
     const alice = await member(world.alice);
     chatWorldSwitches(site.state).dropEventsFor.add(world.alice);
     sendAs(site, world.bob, world.bobThread, 'Into the void');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // an event sent to alice for it would arrive ahead of this answer
+    await socketRoundTrip(alice.connection);
     expect(alice.named('event_server_message_received')).toEqual([]);
     expect(alice.connection.welcomed).toBe(true);
     expect(chatEvents(site.state).sent.filter((e) => e.memberId === world.alice)).toEqual([

@@ -127,9 +127,10 @@ describe('routing of tapped notifications', () => {
 describe('a notify push while the app is in front', () => {
   const shownFor = async (id: number) => {
     await app.messaging.deliverForeground({ data: { type: 'notify', notification_id: String(id) } });
+    // the bound only ends a wait that never would: a busy machine takes seconds for the site's answer
     await waitUntil(
       () => app.notifications.showing.has(notificationIds.listItem(id)),
-      3000,
+      10_000,
       'the notification',
     );
     return app.notifications.showing.get(notificationIds.listItem(id))!;

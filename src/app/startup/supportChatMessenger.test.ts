@@ -8,8 +8,9 @@ import { realtimeConnectionProvider } from '@/core/realtime/providers';
 import { ProviderScope } from '@/core/scope/provider';
 import { siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
-import { waitUntil } from '@/core/testing/realtimeTesting';
-import { chatControllerProvider, type ChatController } from '@/features/messages';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
+import { socketRoundTrip, waitUntil } from '@/core/testing/realtimeTesting';
+import { chatControllerProvider, outboxProvider, type ChatController } from '@/features/messages';
 import {
   helpServiceProvider,
   messengerStandIn,
@@ -57,6 +58,21 @@ async function supportRecipient(root: ProviderScope, categoryId: number): Promis
   return { conversationId: start!.conversationId, userId: start!.userId, name: start!.name, avatar: '' };
 }
 
+/**
+ * Waits until a send can no longer reach the site: the outbox has stopped posting, and the site
+ * has answered an event sent over the socket after any send the messenger emitted there (the
+ * socket carries sends only while welcomed).
+ */
+async function sendsSettled(root: ProviderScope, member: ProviderScope): Promise<void> {
+  const outbox = member.read(outboxProvider);
+  // a send put in the outbox is among its entries before it is stored, and leaves them once posted
+  await promiseQueueDrained();
+  await waitUntil(() => outbox.entries.length === 0, 10_000, 'the outbox emptied');
+  await outbox.idle();
+  const connection = root.read(realtimeConnectionProvider);
+  if (connection.welcomed) await socketRoundTrip(connection);
+}
+
 const postsTo = (site: TestSite, conversationId: number) =>
   chatSite(site.state).posts.filter((p) => p.form.get('conversation_id') === String(conversationId)).length;
 
@@ -72,8 +88,7 @@ describe('the support chat through the chat controller', () => {
       expect(controller.state).toMatchObject({ conversationId, threadTitle: 'Talvek Support' });
       expect(await messenger.sendChatMessage('  My payout never came  ')).toBe(true);
       await waitUntil(() => chatTexts(site.state, conversationId).length > 0);
-      // a second delivery (the socket and the outbox both) would show by now
-      await new Promise((r) => setTimeout(r, 500));
+      await sendsSettled(root, member);
       expect(chatTexts(site.state, conversationId)).toEqual(['My payout never came']);
       expect(chatSite(site.state).conversations.get(conversationId)?.members).toEqual([1, 90]);
       expect(postsTo(site, conversationId)).toBeLessThanOrEqual(1);
@@ -87,13 +102,13 @@ describe('the support chat through the chat controller', () => {
     ['no conversation and no peer', true, { conversationId: null, userId: null }, 'Hello'],
     ['no thread opened', false, { conversationId: null, userId: 90 }, 'Hello'],
   ])('sends nothing for %s', async (_case, open, ids, text) => {
-    const { site, member, done } = await aliceSignedIn();
+    const { site, root, member, done } = await aliceSignedIn();
     try {
       const messenger = member.read(supportMessengerProvider);
       if (open) await messenger.openThread({ ...ids, name: 'Talvek Support', avatar: '' });
       const stored = chatSite(site.state).nextMessageId;
       expect(await messenger.sendChatMessage(text)).toBe(false);
-      await new Promise((r) => setTimeout(r, 200));
+      await sendsSettled(root, member);
       expect(chatSite(site.state).nextMessageId).toBe(stored);
     } finally {
       await done();

@@ -75,9 +75,12 @@ describe('ForegroundServiceController', () => {
   it('runs queued steps one after another in call order, even when one fails', async () => {
     const c = controller();
     const log: string[] = [];
+    // the first step holds until the second is queued behind it
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     const slowFailure = c.queueServiceUpdate(async () => {
       log.push('first:start');
-      await new Promise((r) => setTimeout(r, 20));
+      await held;
       log.push('first:end');
       throw new Error('first broke');
     });
@@ -85,6 +88,7 @@ describe('ForegroundServiceController', () => {
       log.push('second');
       return 2;
     });
+    release();
     await expect(slowFailure).rejects.toThrow('first broke');
     await expect(second).resolves.toBe(2);
     expect(log).toEqual(['first:start', 'first:end', 'second']);

@@ -5,6 +5,8 @@ import { startSession } from '../../../test-site/session';
 import { PUSH_PATH, pushSite, registerPushRoutes, tokensOf } from '../../../test-site/push/pushSite';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { ManualClock } from '@/core/testing/manualClock';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { controllerFor, signedInClient, testSites } from '@/core/testing/sessionTesting';
 import type { TestClient } from '@/core/testing/testClient';
 import { SIGN_OUT_STEP_LIMIT_MS } from '@/core/auth/sessionController';
@@ -139,7 +141,9 @@ describe('sign-out unregisters while the member is still signed in', () => {
     await expect.poll(() => hung).toBe(1);
     expect(clock.count).toBe(1);
     clock.advance(SIGN_OUT_STEP_LIMIT_MS - 1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the limit has not run out: its timer still waits, and the sign-out with it
+    expect(clock.count).toBe(1);
+    await promiseQueueDrained();
     expect(done).toBe(false);
     expect(await client.api.hasSessionCookie()).toBe(true);
 
@@ -175,7 +179,8 @@ describe('a switch while the last member registration is still on its way', () =
     await switchTo(site, client, 'bob');
     const second = binding.bindPushToUser(2);
     // nothing goes out for bob while alice's post is held
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await promiseQueueDrained();
+    await requestRoundTrip(client.api);
     expect(held).toBe(1);
     pass();
     await Promise.all([first, second]);

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { realtimeOf, type RealtimeSite } from '../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { ManualClock } from '@/core/testing/manualClock';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import { signedInClient, waitUntil } from '@/core/testing/realtimeTesting';
 import type { TimerClock } from '@/core/time/timerClock';
 import { EngineIoClient, type EngineIoLimits } from './engineIoClient';
@@ -160,7 +161,8 @@ describe('EngineIoClient against the site event server', () => {
 
   it('reports a server-side disconnect once and fails the acknowledgements still waiting', async () => {
     realtime.ackAnswer = () => undefined;
-    const seen = await siteClient('valid');
+    const clock = new ManualClock();
+    const seen = await siteClient('valid', {}, clock);
     await seen.client.engineIoConnect();
     await waitUntil(() => realtime.connections(1) === 1);
     const waiting = seen.client.emitEngineIoWithAck('event_client_send_message', {});
@@ -170,7 +172,10 @@ describe('EngineIoClient against the site event server', () => {
     await waitUntil(() => seen.closes === 1);
     expect(seen.client.connected).toBe(false);
     expect(await seen.client.emitEngineIoWithAck('late', {})).toBeNull();
-    await new Promise((r) => setTimeout(r, 50));
+    // nothing left, the cut poll nor a timer, reports it again
+    await waitUntil(() => !seen.client.polling, 10_000, 'the poll loop ended');
+    await promiseQueueDrained();
+    clock.advance(60_000);
     expect(seen.closes).toBe(1);
   });
 

@@ -36,3 +36,15 @@ export function liveHandles(): string {
   }
   return JSON.stringify(Object.entries(counts).sort());
 }
+
+/**
+ * Sends the site an event over the connection and waits for its answer. Packets on one socket keep
+ * their order, so by then every event the site sent this connection before it has been handed to
+ * the app, and every event the app emitted before it has reached the site.
+ */
+export async function socketRoundTrip(connection: {
+  emitWithAck(name: string, data: Record<string, never>): Promise<unknown>;
+}): Promise<void> {
+  const answer = await connection.emitWithAck('event_client_round_trip', {});
+  if (answer === null) throw new Error('the socket round trip got no answer');
+}

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createCall } from '../../../test-site/calls/callSite';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { waitUntil } from '@/core/testing/realtimeTesting';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import type { CallState } from './callState';
 import { callKit, type CallKit, type CallMember } from './testing/callKit';
 
@@ -65,6 +67,8 @@ describe('placing a call over the socket', () => {
   ])('video %s: the site confirms it and it rings for the peer', async (video, type, flag) => {
     const heard: string[] = [];
     await bob.controller.attachCallRealtime();
+    // the welcome is handed out as it is taken: listening after it hears only what follows
+    await waitUntil(() => bob.connection.welcomed, 5000, "bob's welcome");
     bob.connection.events.listen((e) => heard.push(`${e.name}:${String(e.data.is_video_call)}`));
     await alice.controller.placeCall(bob.memberId, 'Bob Example', 'https://cdn.test/bob.jpg', video);
     const state = alice.controller.state;
@@ -362,7 +366,9 @@ describe('placing a call by post while the socket is down', () => {
       alice.clock.advance(2_000);
       await waitUntil(() => posts('check_calling_response').length >= Math.min(i + 1, 25));
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // a check the last steps started would reach the site ahead of this request of alice's
+    await promiseQueueDrained();
+    await requestRoundTrip(alice.client.api);
     expect(posts('check_calling_response')).toHaveLength(25);
     expect(alice.controller.hasTimer('statusPoll')).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { utimes } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { UploadException } from '@/core/upload/uploadException';
@@ -289,7 +290,10 @@ describe('ComposerNotifier publish checks', () => {
       });
       const path = `${folder.fs.documentsDir}/a.jpg`;
       await folder.fs.mkdirs(folder.fs.documentsDir);
+      // whole seconds, which every file system keeps as they are
+      const firstTime = new Date('2026-01-01T10:00:00Z');
       await folder.fs.writeText(path, 'first');
+      await utimes(path, firstTime, firstTime);
       const { n } = notifier({ uploader, fileSystem: () => folder.fs });
       const progress: number[] = [];
       expect(await n.uploadComposerFile(path, 'publisher', (f) => progress.push(f), 'photos')).toBe(
@@ -299,17 +303,22 @@ describe('ComposerNotifier publish checks', () => {
         'photos/1.jpg',
       );
       expect(progress).toEqual([1]);
-      // the same path written again is another file
-      await new Promise((r) => setTimeout(r, 5));
-      await folder.fs.writeText(path, 'second!');
+      // the same path written again is another file: by its size at the same time, or by its time
+      const rewrite = async (content: string, time: Date) => {
+        await folder.fs.writeText(path, content);
+        await utimes(path, time, time);
+      };
+      await rewrite('second!', firstTime);
       expect(await n.uploadComposerFile(path, 'publisher', () => undefined, 'photos')).toBe('photos/2.jpg');
-      n.resetComposer();
-      expect(await n.uploadComposerFile(path, 'publisher', () => undefined, 'photos')).toBe('photos/2.jpg');
-      n.forgetUploads();
+      await rewrite('third!!', new Date(firstTime.getTime() + 10_000));
       expect(await n.uploadComposerFile(path, 'publisher', () => undefined, 'photos')).toBe('photos/3.jpg');
+      n.resetComposer();
+      expect(await n.uploadComposerFile(path, 'publisher', () => undefined, 'photos')).toBe('photos/3.jpg');
+      n.forgetUploads();
+      expect(await n.uploadComposerFile(path, 'publisher', () => undefined, 'photos')).toBe('photos/4.jpg');
       const other = notifier({ uploader, fileSystem: () => folder.fs, memberKey: 'id:2' }).n;
       expect(await other.uploadComposerFile(path, 'publisher', () => undefined, 'photos')).toBe(
-        'photos/4.jpg',
+        'photos/5.jpg',
       );
     } finally {
       await folder.remove();

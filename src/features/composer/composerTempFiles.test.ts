@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CallsInFlight } from '@/core/testing/callsInFlight';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { ComposerNotifier } from './composerNotifier';
@@ -21,11 +22,18 @@ async function made(name: string, where: 'temp' | 'documents' = 'temp'): Promise
   return path;
 }
 const exists = (path: string) => folder.fs.exists(path);
-// The composer deletes in the background: a file that must go is waited for; a file that must
-// stay is looked at after the others went and a short pause.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+// The composer deletes in the background, through its file system: the folder's, watched, so a
+// test can wait for the deleting to be over.
+let fileWork: CallsInFlight;
+let composerFs: NodeFileSystem;
+beforeEach(() => {
+  fileWork = new CallsInFlight();
+  composerFs = fileWork.watch(folder.fs);
+});
+const fileWorkDone = () => fileWork.allDone();
 async function gone(path: string): Promise<void> {
-  for (let i = 0; i < 2000 && (await exists(path)); i++) await new Promise((r) => setTimeout(r, 5));
+  await fileWorkDone();
   expect(await exists(path)).toBe(false);
 }
 
@@ -39,7 +47,7 @@ function composer(draftFiles: ReadonlySet<string> = new Set()) {
       throw new Error('no site here');
     },
     videoTools: () => tools,
-    fileSystem: () => folder.fs,
+    fileSystem: () => composerFs,
     memberKey: 'id:1',
     nextTurn: (task) => task(),
     draftFiles: async () => draftFiles,
@@ -71,7 +79,7 @@ describe('the composer deletes the temporary files it no longer points at', () =
     await tools.renders[0]!.finish(picked);
     n.setComposerReel(true);
     n.clearComposerVideo();
-    await settle();
+    await fileWorkDone();
     expect(await exists(picked)).toBe(true);
   });
 
@@ -85,7 +93,7 @@ describe('the composer deletes the temporary files it no longer points at', () =
     n.setComposerCustomThumbnail(own);
     n.setComposerCustomThumbnail(null);
     await gone(loose);
-    await settle();
+    await fileWorkDone();
     expect([await exists(drafted), await exists(own)]).toEqual([true, true]);
   });
 

@@ -259,7 +259,7 @@ describe('feed lists and a change of member', () => {
     await app.session.signOut();
     expect(scope.isDisposed).toBe(true);
     // the sign-out told of the identity change before it dropped the scope: no restart followed
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await alices.started;
     expect(loads()).toHaveLength(loadsBefore);
     const carols = await app.signIn('carol');
     await refreshing;

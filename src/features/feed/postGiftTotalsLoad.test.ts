@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestSite } from '../../../test-site/server';
 import type { ProviderScope } from '@/core/scope/provider';
+import { apiClientProvider } from '@/core/net/providers';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { testSites } from '@/core/testing/sessionTesting';
 import { GIFTS_PATH, postGiftTotalsProvider } from '@/features/wallet';
 import { createPostActionBar } from './postActionBarFlows';
@@ -60,7 +63,9 @@ describe('schedulePostGiftTotalsLoad', () => {
     schedulePostGiftTotalsLoad(createPostActionBar(emptyPostRecord(0)), member, frame.afterFrame);
     gone.dispose();
     frame.draw();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // an ask the frame started would be on its way ahead of this request of the member's client
+    await promiseQueueDrained();
+    await requestRoundTrip(member.read(apiClientProvider));
     expect(giftAsks(before)).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { userMessageForError } from '@/core/net/friendlyError';
 import { SessionWallException } from '@/core/net/siteErrors';
 import { apiClientProvider } from '@/core/net/providers';
 import type { ProviderScope } from '@/core/scope/provider';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { testSites } from '@/core/testing/sessionTesting';
 import { MemoryNetwork } from '@/platform/network/memoryNetwork';
 import { networkKindProvider } from '@/platform/network/networkProvider';
@@ -135,6 +136,7 @@ describe('the post page', () => {
     page.openPostPage();
     await until(() => page.store.getState().post !== null);
     page.sendOpenViewPing();
+    await requestRoundTrip(api);
     expect(viewPings(site.state)).toEqual([]);
   });
 
@@ -145,7 +147,7 @@ describe('the post page', () => {
       const page = screen(PHOTO_POST, { ...photo, kind });
       page.openPostPage();
       await page.refreshPostPage();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await requestRoundTrip(api);
       expect(page.store.getState().openPingSent).toBe(false);
       expect(viewPings(site.state)).toEqual([]);
     },
@@ -219,7 +221,7 @@ describe('the post page', () => {
     await page.loadPostPage();
     await page.loadPostPage();
     await until(() => viewPings(site.state).length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestRoundTrip(api);
     expect(viewPings(site.state)).toHaveLength(1);
   });
 

@@ -9,6 +9,7 @@ import { FailureLog } from '@/core/diagnostics';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { ProviderScope } from '@/core/scope/provider';
 import { signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
+import { CallsInFlight } from '@/core/testing/callsInFlight';
 import { testClient } from '@/core/testing/testClient';
 import { coinsBalanceOf, MainMenuNotifier, mainMenuProvider } from './mainMenuNotifier';
 import { emptyMainMenuState, type MainMenuState } from './menuRecords';
@@ -86,10 +87,18 @@ describe('MainMenuNotifier over a hand-set session', () => {
         ),
       );
     signIn(username);
-    const menu = new MainMenuNotifier({ session, site: client.api, reportFailure: failures.report });
+    // the menu's page reads, so a test can wait for an answer the menu no longer waits for
+    const reads = new CallsInFlight();
+    const menu = new MainMenuNotifier({
+      session,
+      site: reads.watch(client.api),
+      reportFailure: failures.report,
+    });
     const seen: MainMenuState[] = [];
     menu.store.subscribe((s) => seen.push(s));
-    return { menu, signIn, seen, failures };
+    /** Every read answered, and what the menu does with the answers done. */
+    const allAnswered = () => reads.allDone();
+    return { menu, signIn, seen, failures, allAnswered };
   }
 
   /** A home page the test answers itself: each request waits for its own release. */
@@ -108,7 +117,7 @@ describe('MainMenuNotifier over a hand-set session', () => {
   it('drops a load that ends after the user name changed, even when it ends last', async () => {
     const { pending, page } = heldHomePages();
     try {
-      const { menu, signIn, seen } = await kit('alice');
+      const { menu, signIn, seen, allAnswered } = await kit('alice');
       await until(() => pending.length === 1);
       signIn('alice_renamed');
       await until(() => pending.length === 2);
@@ -116,7 +125,7 @@ describe('MainMenuNotifier over a hand-set session', () => {
       await until(() => menu.state.loaded);
       pending[0]!(page('1'));
       await settled(menu);
-      await new Promise((r) => setTimeout(r, 20));
+      await allAnswered();
       expect(menu.state).toMatchObject({ coinsText: '2', userKey: 'alice_renamed' });
       expect(seen.map((s) => s.coinsText)).not.toContain('1');
     } finally {

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestSite } from '../../../test-site/server';
 import { identityChangedListenersProvider } from '@/core/auth/sessionLinks';
 import { avatarRegistryProvider } from '@/core/member/memberScope';
+import { apiClientProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
 import { PEOPLE_PAGE_PATH } from './peopleApi';
 import { peopleListKind } from './peopleListState';
@@ -21,7 +24,6 @@ async function aliceScope(): Promise<{ root: ProviderScope; member: ProviderScop
   return { root, member: root.memberScope('id:1') };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const loadsSince = (from: number) =>
   site.requests.slice(from).filter((r) => r.path === PEOPLE_PAGE_PATH).length;
 
@@ -51,15 +53,15 @@ describe('peopleListProvider', () => {
     const held = lists.notifier(kind);
     const second = lists.watch(kind);
     first();
-    await settle();
+    await promiseQueueDrained();
     expect(lists.notifier(kind)).toBe(held);
     second();
     // a view that lets go and takes hold again at once keeps its holder
     const again = lists.watch(kind);
-    await settle();
+    await promiseQueueDrained();
     expect(lists.notifier(kind)).toBe(held);
     again();
-    await settle();
+    await promiseQueueDrained();
     expect(held.isDisposed).toBe(true);
     expect(lists.has(kind)).toBe(false);
   });
@@ -83,7 +85,9 @@ describe('peopleListProvider', () => {
     // a late read after the scope went makes a holder that never asks the site
     const from = site.requests.length;
     expect(lists.notifier(peopleListKind('blocks')).isDisposed).toBe(true);
-    await settle();
+    // a load it started would reach the site ahead of this request of the same client
+    await promiseQueueDrained();
+    await requestRoundTrip(root.read(apiClientProvider));
     expect(loadsSince(from)).toBe(0);
   });
 });

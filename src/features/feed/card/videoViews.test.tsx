@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { untilFramesDrawn } from '@/testing/frames';
 import { MemoryNetwork, type MemoryConnection } from '@/platform/network/memoryNetwork';
 import { connectivityProvider } from '@/platform/network/networkProvider';
 import type { MemoryVideoPlayer } from '@/platform/videoPlayer/memoryVideoPlayer';
@@ -93,7 +94,7 @@ describe('the inline video of a card', () => {
       api: site.api,
     });
     // After its first frames the tile is registered; the feed's pick makes it the playing one.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await untilFramesDrawn();
     const [tileKey] = [...autoplay.feedVideoTiles.keys()];
     act(() => autoplay.setCurrent(tileKey!));
     const player = kit.players.opened[0] as MemoryVideoPlayer;

@@ -5,6 +5,7 @@ import { shareSiteState } from '../../../../test-site/feed/share';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { untilFramesDrawn } from '@/testing/frames';
 import { HttpFailure } from '@/core/net/siteErrors';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import { PostActionBar } from '../PostActionBar';
 import { emptyPostRecord, type PostRecord } from '../postRecord';
 import type { PostShareResult } from '../postSheetOpeners';
@@ -178,7 +179,7 @@ describe('the share sheet as it opens', () => {
     // the answer, then the sheet's handling of it
     await act(async () => {
       await answered;
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await promiseQueueDrained();
     });
     expect(sheets.hasOpen).toBe(false);
     expect(made).toHaveLength(1);

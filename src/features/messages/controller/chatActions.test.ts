@@ -23,6 +23,9 @@ afterEach(async () => {
 
 type Transport = 'event' | 'form';
 
+/** The kit each controller was made by. */
+const kitOf = new WeakMap<ChatController, ChatKit>();
+
 /** A member's controller: over a welcomed socket, or with a socket that never comes up (forms only). */
 async function member(
   transport: Transport,
@@ -35,18 +38,20 @@ async function member(
   const api = options.api;
   if (transport === 'event') {
     const ctl = await liveController(kit);
+    kitOf.set(ctl, kit);
     return { kit, ctl };
   }
   const ctl = kit.make({ realtime: silentRealtime, ...(api && { api: () => api(kit) }) });
+  kitOf.set(ctl, kit);
   await waitUntil(() => ctl.state.conversationsLoaded, 5000, 'the conversation list');
-  await settled(ctl);
+  await settled(kit);
   return { kit, ctl };
 }
 
 async function open(ctl: ChatController, conversationId: number, name: string): Promise<void> {
   await ctl.openThread({ conversationId, name, avatar: '' });
   await waitUntil(() => !ctl.state.threadLoading && ctl.state.messages.length > 0, 5000, name);
-  await settled(ctl);
+  await settled(kitOf.get(ctl)!);
 }
 
 const taken = () => chatActionsState(site.state).taken;

@@ -75,7 +75,8 @@ describe('chatControllerProvider', () => {
       await waitUntil(() => controller.state.conversationsLoaded && !controller.state.conversationsLoading);
       await expect.poll(() => files.fs.exists(copy)).toBe(true);
       root.read(memberScopesProvider).dispose();
-      await new Promise((r) => setTimeout(r, 30));
+      // a deletion the ending scope asked for would be in the copy's queue
+      await (root.read(conversationPageCopyProvider) as FileConversationPageCopy).idle();
       expect(await files.fs.exists(copy)).toBe(true);
     } finally {
       await done();

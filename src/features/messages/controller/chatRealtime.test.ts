@@ -9,9 +9,11 @@ import {
 import { realtimeOf, type RealtimeSite } from '../../../../test-site/realtime';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { ManualClock } from '@/core/testing/manualClock';
-import { waitUntil } from '@/core/testing/realtimeTesting';
+import { socketRoundTrip, waitUntil } from '@/core/testing/realtimeTesting';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { totalUnreadMessages } from '@/ui/frame/unreadCounts';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { CHAT_MESSAGES_PATH } from '../outbox/sentCopy';
 import type { ChatController } from './chatController';
 import { onChatAppResumed } from './chatRealtime';
 import { chatKit, type ChatKit } from './testing/chatKit';
@@ -38,7 +40,7 @@ beforeEach(async () => {
   await ctl.openThread({ conversationId: world.bobThread, name: 'Bob Example', avatar: '' });
   await waitUntil(() => !ctl.state.threadLoading, 5000, "bob's thread");
   await waitUntil(() => opened() === 1, 5000, 'the thread announced');
-  await settled(ctl);
+  await settled(kit);
 });
 afterEach(async () => {
   await kit.close();
@@ -125,7 +127,8 @@ describe('reading again what realtime missed', () => {
   it('a socket that stays welcomed but hears nothing: the next welcome reads the thread and the list again', async () => {
     chatWorldSwitches(site.state).dropEventsFor.add(world.alice);
     bobWritesWhileAway();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // anything the site had sent alice for those messages would be ahead of this answer
+    await socketRoundTrip(kit.connection);
     // nothing came, and the thread still looks live
     expect(state().messages.some((m) => HERE.includes(m.text))).toBe(false);
     expect(ctl.realtimeConnected).toBe(true);
@@ -161,10 +164,13 @@ describe('reading again what realtime missed', () => {
   });
 
   it('a welcome repeated without a loss between reads nothing again', async () => {
-    const reads = () => site.requests.filter((r) => r.path === '/messages').length;
+    // a re-read starts with the open thread's newest page, before the list
+    const reads = () =>
+      site.requests.filter((r) => r.path === '/messages' || r.path === CHAT_MESSAGES_PATH).length;
     const before = reads();
     ctl.onRealtimeConnectionChanged(true);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // a read the welcome started would leave ahead of this one, through the same client
+    await requestRoundTrip(kit.client.api);
     expect(reads()).toBe(before);
   });
 });

@@ -56,7 +56,7 @@ async function openBob(): Promise<void> {
     avatar: '',
   });
   await waitUntil(() => !state().threadLoading && state().messages.length > 0, 5000, "bob's thread");
-  await settled(ctl);
+  await settled(kit);
 }
 
 const line = (id: number, senderId: number, text: string): ChatLine => ({ id, senderId, text, photos: [] });

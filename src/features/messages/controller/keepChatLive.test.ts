@@ -5,7 +5,9 @@ import { memberScopesProvider } from '@/core/member/memberScopes';
 import { ProviderScope } from '@/core/scope/provider';
 import { siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import { waitUntil } from '@/core/testing/realtimeTesting';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { realtimeConnectionProvider } from '@/core/realtime/providers';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { MemoryNetwork } from '@/platform/network/memoryNetwork';
@@ -23,8 +25,9 @@ describe('keepChatLive', () => {
     const site = await sites.start();
     seedChatWorld(site);
     const files = await tempFileSystem('talvek-chat-resume-');
+    const client = await testClient(site.url);
     const root = new ProviderScope([
-      ...siteScopeOverrides(site.url, await testClient(site.url)),
+      ...siteScopeOverrides(site.url, client),
       fileSystemProvider.overrideWithValue(files.fs),
       connectivityProvider.overrideWithValue(new MemoryNetwork('wifi')),
     ]);
@@ -45,7 +48,9 @@ describe('keepChatLive', () => {
       await waitUntil(() => reads() === before + 1, 5000, 'the list read again');
       stop();
       lifecycle.emit('resumed');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // a read the resume started would be on its way by now, ahead of this one of the same client
+      await promiseQueueDrained();
+      await requestRoundTrip(client.api);
       expect(reads()).toBe(before + 1);
       expect(lifecycle.listenerCount).toBe(0);
     } finally {

@@ -3,6 +3,7 @@ import { chatSite } from '../../../../test-site/chat/chatPost';
 import { chatWorldSwitches, sendAs } from '../../../../test-site/chat/chatWorld';
 import { testSites } from '@/core/testing/sessionTesting';
 import { waitUntil } from '@/core/testing/realtimeTesting';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { ChatApi, ChatController } from './chatController';
 import { CHAT_LIVE_PATH } from './livePoll';
@@ -64,7 +65,8 @@ describe('the live poll', () => {
     await ctl.openThread({ conversationId: k.world.bobThread, name: 'Bob', avatar: '' });
     for (const count of [1, 2]) {
       k.timers.advance(4999);
-      await new Promise((r) => setTimeout(r, 30));
+      // a poll that came due would have asked the site by now: it posts before any wait
+      await promiseQueueDrained();
       expect(polls).toHaveLength(count - 1);
       k.timers.advance(1);
       await waitUntil(() => polls.length === count && !ctl.pollInFlight, 3000, `poll ${count}`);
@@ -149,7 +151,7 @@ describe('the live poll', () => {
     k.timers.advance(POLL_MS);
     await waitUntil(() => polls.length === 1);
     k.timers.advance(POLL_MS * 2);
-    await new Promise((r) => setTimeout(r, 30));
+    await promiseQueueDrained();
     expect(polls).toHaveLength(1);
     release!();
     holding = null;

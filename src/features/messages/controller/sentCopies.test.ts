@@ -20,7 +20,7 @@ beforeEach(async () => {
   ctl = await liveController(kit);
   await ctl.openThread({ conversationId: kit.world.bobThread, name: 'Bob Example', avatar: '' });
   await waitUntil(() => !ctl.state.threadLoading && ctl.state.messages.length > 0, 5000, "bob's thread");
-  await settled(ctl);
+  await settled(kit);
 });
 afterEach(async () => {
   await kit.close();
@@ -96,7 +96,7 @@ describe('a message the site acknowledged without naming it', () => {
     await sendUnnamed('Just sent');
     const [stored] = linesWith('Just sent');
     await waitUntil(() => shownWith('Just sent')[0]?.id === String(stored!.id), 5000, 'the site copy');
-    await settled(ctl);
+    await settled(kit);
     expect(shownWith('Just sent')).toEqual([
       expect.objectContaining({ id: String(stored!.id), isMine: true, sending: false, failed: false }),
     ]);
@@ -113,7 +113,7 @@ describe('a message the site acknowledged without naming it', () => {
       const siteId = String(linesWith('Just sent')[0]!.id);
       if (afterRead) {
         await waitUntil(() => shownWith('Just sent')[0]?.id === siteId, 5000, 'the site copy');
-        await settled(ctl);
+        await settled(kit);
       }
       await run(local);
       await check(siteId);
@@ -129,7 +129,7 @@ describe('a message the site acknowledged without naming it', () => {
     expect(linesWith('Same again')).toEqual([older]);
     await ctl.pinMessage(first);
     expect(chatActionsState(site.state).pins.get(kit.world.bobThread)).toBe(older!.id);
-    await settled(ctl);
+    await settled(kit);
     expect(shownWith('Same again').map((m) => m.id)).toEqual([String(older!.id)]);
   });
 
@@ -138,7 +138,7 @@ describe('a message the site acknowledged without naming it', () => {
     const pinned = ctl.state.pinnedMessageId;
     const local = await sendUnnamed('Just sent');
     const siteId = String(linesWith('Just sent')[0]!.id);
-    await settled(ctl);
+    await settled(kit);
     expect(await ctl.siteCopyOf(local)).toBeNull();
     expect(await ctl.deleteChatMessage(local)).toBe(false);
     await ctl.pinMessage(local);

@@ -132,8 +132,11 @@ describe('OutboxStoreQueue', () => {
   it('runs steps one after another, and a failing step keeps the next from neither running nor failing', async () => {
     const queue = new OutboxStoreQueue();
     const order: string[] = [];
+    // the first step holds until the others are queued behind it
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     const slow = queue.run(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await held;
       order.push('slow');
     });
     const failing = queue.run(async () => {
@@ -141,6 +144,7 @@ describe('OutboxStoreQueue', () => {
       throw new Error('store');
     });
     const last = queue.run(async () => void order.push('last'));
+    release();
     await Promise.all([slow, failing.catch(() => undefined), last]);
     expect(order).toEqual(['slow', 'failing', 'last']);
   });

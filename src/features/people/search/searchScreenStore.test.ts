@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import type { TestSite } from '../../../../test-site/server';
 import type { ApiClient } from '@/core/net/apiClient';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { emptyPostRecord, type PostRecord } from '@/features/feed';
 import { MemoryKeyValue, TypedPreferences } from '@/platform/preferences/preferences';
@@ -38,7 +39,7 @@ async function searchFor(member = 'alice') {
         opened.push(`${asReel ? 'reel' : 'video'} ${post.id} of ${list.length}`),
     },
   );
-  return { search, preferences, opened };
+  return { search, preferences, opened, client };
 }
 
 /** The lists asked of load.php since `from`, with their query. */
@@ -140,11 +141,13 @@ describe('SearchScreenStore suggestions', () => {
 
   it('asks nothing once the screen has gone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const { search } = await searchFor();
+    const { search, client } = await searchFor();
     const from = site.requests.length;
     search.onSearchQueryChanged('Tom');
     search.close();
     await vi.advanceTimersByTimeAsync(1000);
+    // a search the timer started would reach the site ahead of this request of the same client
+    await requestRoundTrip(client.api);
     expect(asked(from)).toEqual([]);
   });
 

@@ -155,12 +155,15 @@ describe('a verification request on the site', () => {
 
   it('says a request failed when the answer is not JSON, and sends no second one meanwhile', async () => {
     let posts = 0;
+    // the post is held until the second tap has been made
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     const { store, picks, messages } = await verificationScreen('alice', (real) => ({
       getPage: (path) => real.getPage(path),
       getJson: (path, query) => real.getJson(path, query),
       postForm: async (path, fields) => {
         posts++;
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await held;
         return real.postForm(path, fields);
       },
     }));
@@ -171,10 +174,9 @@ describe('a verification request on the site', () => {
     await store.getState().attachVerificationDocument('passport');
     store.getState().setReason('Because');
     setSettingsFault(site, VERIFY_ENDPOINT, 'html');
-    await Promise.all([
-      store.getState().sendVerificationRequest(),
-      store.getState().sendVerificationRequest(),
-    ]);
+    const sends = [store.getState().sendVerificationRequest(), store.getState().sendVerificationRequest()];
+    release();
+    await Promise.all(sends);
     setSettingsFault(site, VERIFY_ENDPOINT, null);
     expect(posts).toBe(1);
     expect(messages.at(-1)).toBe('error: Could not send the verification request.');

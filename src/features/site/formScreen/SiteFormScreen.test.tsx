@@ -1,5 +1,5 @@
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { html, json, type SiteReply } from '../../../../test-site/http';
@@ -13,6 +13,9 @@ import { testScope } from '@/testing/testScope';
 import { appLanguageProvider } from '@/core/i18n';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { CallsInFlight } from '@/core/testing/callsInFlight';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
+import { requestRoundTrip } from '@/core/testing/requestRoundTrip';
 import { signedInClient } from '@/core/testing/sessionTesting';
 import { mediaUploaderProvider } from '@/core/upload/providers';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
@@ -39,9 +42,13 @@ afterEach(async () => {
   await site.close();
 });
 
+/** The site calls the screen has made and not yet seen answered. */
+let calls: CallsInFlight;
+
 /** The screen over a real client of the test site (alice signed in), on a router whose top page it is. */
 async function showForm(path: string, options: { title?: string; language?: string } = {}) {
-  const { api } = await signedInClient(site, 'alice');
+  calls = new CallsInFlight();
+  const api = calls.watch((await signedInClient(site, 'alice')).api);
   const datePicker = new MemoryDatePicker();
   const images = new MemoryImagePicker();
   const uploads: string[] = [];
@@ -85,14 +92,11 @@ async function showForm(path: string, options: { title?: string; language?: stri
     </ScopeProvider>,
   );
   await settle();
-  return { router, datePicker, images, uploads, scope, entry };
+  return { router, datePicker, images, uploads, scope, entry, api };
 }
 
-/** Lets the screen's requests finish. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 15));
-  });
+/** Lets the screen's requests finish: every call answered, and what the screen does with it done. */
+const settle = () => act(() => calls.allDone());
 
 const byId = (id: string) => screen.getByTestId(id);
 const press = async (id: string) => {
@@ -166,16 +170,21 @@ describe('SiteFormScreen', () => {
   it('disables Save and shows progress while the site answers, and keeps the input after a refusal', async () => {
     let answer: (reply: SiteReply) => void = () => {};
     site.route('POST', CREATE, () => new Promise<SiteReply>((resolve) => (answer = resolve)));
-    await showForm('/pages/create');
+    const { api } = await showForm('/pages/create');
     fireEvent.changeText(byId('site-form-input-title'), 'Slow Page');
     fireEvent.press(byId('site-form-save'));
-    await settle();
+    const posts = () => site.requests.filter((r) => r.path === CREATE).length;
+    await waitFor(() => expect(posts()).toBe(1));
     expect(byId('site-form-save').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByLabelText('Saving')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
     fireEvent.press(byId('site-form-save'));
-    await settle();
-    expect(site.requests.filter((r) => r.path === CREATE)).toHaveLength(1);
+    // a second post would be on its way ahead of this request of the same client
+    await act(async () => {
+      await promiseQueueDrained();
+      await requestRoundTrip(api);
+    });
+    expect(posts()).toBe(1);
 
     answer(json({ error: true, message: 'That web address is taken' }));
     await settle();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paymentsSite } from '../../../../test-site/wallet/paymentRoutes';
 import { memberWallet } from '../../../../test-site/wallet/walletState';
 import { walletSwitches, type BuyCoinsAnswer } from '../../../../test-site/wallet/walletSwitches';
@@ -47,7 +47,9 @@ function screenKit() {
 }
 
 const pageReads = () => kit.site.requests.filter((r) => r.path === COINS_PAGE_PATH).length;
-const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Waits for the page read a purchase starts to end: it sets `loading` at once and clears it with the answer. */
+const pageReadEnded = (store: CoinsScreenStore) =>
+  vi.waitFor(() => expect(store.state.loading).toBe(false), { timeout: 10_000 });
 
 describe('CoinsScreenStore: opening and reading the page', () => {
   it('opens with $5 by card among card and bank transfer, loading, before anything is read', () => {
@@ -135,7 +137,7 @@ describe('CoinsScreenStore.buyCoins through the site', () => {
     const k = await openedWith('paypal', 'back-to-coins');
     const before = memberWallet(kit.site.state, 1).balance;
     await k.store.buyCoins();
-    await settled();
+    await pageReadEnded(k.store);
     expect(k.launcher.opened).toEqual([]);
     expect(k.snacks).toEqual(['success: Payment completed.']);
     expect(k.store.state.page.summaryCards[0]!.value).toBe((before + 1250).toLocaleString('en-US'));
@@ -195,7 +197,7 @@ describe('CoinsScreenStore.buyCoinsByCard', () => {
   it('shows the coins sheet once the site confirmed, and reads the page with the new row', async () => {
     const k = await opened();
     await k.store.buyCoins();
-    await settled();
+    await pageReadEnded(k.store);
     expect(k.sheets).toEqual([1250]);
     expect(k.snacks).toEqual([]);
     expect(paymentsSite(kit.site.state).confirms).toHaveLength(1);

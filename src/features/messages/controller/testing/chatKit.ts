@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { seedChatWorld, type ChatWorld } from '../../../../../test-site/chat/chatWorld';
 import { realtimeOf, type RealtimeSite } from '../../../../../test-site/realtime';
 import type { TestSite } from '../../../../../test-site/server';
+import { CallsInFlight } from '@/core/testing/callsInFlight';
 import { signInJar } from '@/core/testing/realtimeTesting';
 import { testClient, type TestClient } from '@/core/testing/testClient';
 import { RealtimeConnection, type RealtimeTimings } from '@/core/realtime/realtimeConnection';
@@ -51,6 +52,8 @@ export interface ChatKit {
   readonly world: ChatWorld;
   readonly memberId: number;
   readonly client: TestClient;
+  /** The calls made through `client.api` (by controllers, the outbox and tests) still running. */
+  readonly calls: CallsInFlight;
   readonly realtimeSite: RealtimeSite;
   /** The member's realtime connection (not connected until the controller subscribes). */
   readonly connection: RealtimeConnection;
@@ -89,9 +92,12 @@ export async function chatKit(
 ): Promise<ChatKit> {
   const world = seedChatWorld(site);
   const member = site.state.members.find((m) => m.username === (options.username ?? 'alice'))!;
-  const client = await testClient(site.url, { transport: { timeout: options.timeoutMs ?? 3000 } });
-  await signInJar(site, client.jar, member.id);
-  const connection = new RealtimeConnection(siteRealtimeLinks(client.api, client.jar), {
+  const signedIn = await testClient(site.url, { transport: { timeout: options.timeoutMs ?? 3000 } });
+  await signInJar(site, signedIn.jar, member.id);
+  // every site call but the connection's own long polls is watched, so a test can wait for them
+  const calls = new CallsInFlight();
+  const client: TestClient = { ...signedIn, api: calls.watch(signedIn.api) };
+  const connection = new RealtimeConnection(siteRealtimeLinks(signedIn.api, signedIn.jar), {
     timings: options.realtimeTimings,
     clock: options.realtimeClock,
     ...(options.ackMs !== undefined && { engineLimits: { ackMs: options.ackMs } }),
@@ -121,6 +127,7 @@ export async function chatKit(
     world,
     memberId: member.id,
     client,
+    calls,
     realtimeSite: realtimeOf(site),
     connection,
     network,

@@ -1,21 +1,19 @@
-import { waitUntil } from '@/core/testing/realtimeTesting';
+import { socketRoundTrip, waitUntil } from '@/core/testing/realtimeTesting';
 import type { ChatController } from '../chatController';
 import type { ChatKit } from './chatKit';
 
-/** Waits until the controller has published nothing for a while: the reads it started are done. */
-export async function settled(ctl: ChatController, quietMs = 80, timeoutMs = 5000): Promise<void> {
-  let changed = true;
-  const stop = ctl.store.subscribe(() => void (changed = true));
-  try {
-    const start = Date.now();
-    while (changed) {
-      if (Date.now() - start > timeoutMs) throw new Error('the controller never settled');
-      changed = false;
-      await new Promise((resolve) => setTimeout(resolve, quietMs));
-    }
-  } finally {
-    stop();
+/**
+ * Waits until the work the kit's controllers started is over: their site calls answered, the
+ * events the site sent on the socket before then handled, the calls those set off answered, and
+ * the page copy written.
+ */
+export async function settled(kit: ChatKit): Promise<void> {
+  await kit.calls.allDone();
+  if (kit.connection.welcomed) {
+    await socketRoundTrip(kit.connection);
+    await kit.calls.allDone();
   }
+  await kit.pageCopy.idle();
 }
 
 /** A controller of the kit, its socket welcomed, its list read and nothing left running. */
@@ -24,6 +22,6 @@ export async function liveController(kit: ChatKit): Promise<ChatController> {
   await ctl.subscribeChatRealtime();
   await waitUntil(() => kit.connection.welcomed, 5000, 'the welcome');
   await waitUntil(() => ctl.state.conversationsLoaded, 5000, 'the conversation list');
-  await settled(ctl);
+  await settled(kit);
   return ctl;
 }
