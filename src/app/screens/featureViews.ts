@@ -73,3 +73,6 @@ export { AppBottomNav } from '@/app/frame/AppBottomNav';
 export { AppShellPage } from '@/app/frame/AppShellPage';
 export { HomePage } from '@/app/frame/HomePage';
 export * as memberWiring from '../startup/memberWiring';
+// The players the member's views open (voice notes, videos): the web build's first page needs none.
+export { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
+export { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';

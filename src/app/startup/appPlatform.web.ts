@@ -39,7 +39,8 @@ import { webMediaRoomKit } from '@/platform/mediaRoom/webMediaRoomKit';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
 import { webAudioLocation } from '@/platform/audioPlayer/audioLocation';
 import { platformOverrides } from './platformOverrides';
-import { memberWiring } from './laterWiring';
+// this file is the web build's own, so it takes the web build's loader by name
+import { memberPlayers } from './laterWiring.web';
 import { WebImagePicker } from '@/platform/imagePicker/webImagePicker';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { openPageRecording, WebAudioRecorder } from '@/platform/audioRecorder/webAudioRecorder';
@@ -120,7 +121,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // The page's files go with the page: no copy of the conversation list to keep.
       conversationPageCopyProvider.overrideWithValue(null),
       // The players come with the member's code, which the views that open them sit in.
-      videoPlayerKitProvider.overrideWith(() => memberWiring().expoVideoPlayerKit),
+      videoPlayerKitProvider.overrideWith(() => memberPlayers().expoVideoPlayerKit),
       // Browser tests and previews have no media server: their builds ask for the in-page room.
       mediaRoomKitProvider.overrideWithValue(webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM)),
       // Likewise no card sheet: their builds ask for a Pay/Cancel sheet over the test site's provider.
@@ -129,7 +130,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
       // A note just recorded lives in the page's memory; the player opens it from there.
       audioPlayerFactoryProvider.overrideWithValue(
-        () => new (memberWiring().ExpoAudioPlayer)(webAudioLocation(fileSystem)),
+        () => new (memberPlayers().ExpoAudioPlayer)(webAudioLocation(fileSystem)),
       ),
     ],
   };

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { MemberCodeGate } from '@/core/member/memberCodeGate';
 import type { MemberViewsHost } from '@/core/member/memberViewsHost';
 import { loadFeatureViews } from '@/app/screens/loadFeatureViews';
+import type { FeatureViews } from '@/app/screens/screenList';
 import type * as Wiring from './memberWiring';
 
 /** The member's services as start-up reaches them: in the web build, they come with the areas' views. */
@@ -9,6 +10,7 @@ export type MemberWiring = typeof Wiring;
 
 // Code, the same for every member: what has loaded of it, and who waits for it.
 let loaded: MemberWiring | null = null;
+let players: Pick<FeatureViews, 'ExpoAudioPlayer' | 'expoVideoPlayerKit'> | null = null;
 let loading: Promise<MemberWiring> | null = null;
 const waiting: (() => void)[] = [];
 
@@ -18,6 +20,7 @@ export function loadMemberWiring(): Promise<MemberWiring> {
   loading ??= loadFeatureViews().then(
     (views) => {
       loaded = views.memberWiring;
+      players = views;
       for (const run of waiting.splice(0)) run();
       return loaded;
     },
@@ -59,3 +62,9 @@ export function prefetchMemberWiring(): () => void {
 /** What the member's views sit in: the query cache's host, which came with the member's code. */
 export const WiredMemberViewsHost: MemberViewsHost = (props) =>
   createElement(memberWiring().MemberQueryHost, props);
+
+/** The players the member's views open; they come with the member's code. */
+export function memberPlayers(): Pick<FeatureViews, 'ExpoAudioPlayer' | 'expoVideoPlayerKit'> {
+  if (!players) throw new Error('a player was asked for before the member code had loaded');
+  return players;
+}

@@ -34,7 +34,3 @@ export const supportMessengerOf = (member: ProviderScope) =>
   supportChatMessenger(() => member.read(chatControllerProvider));
 
 export { MemberQueryHost } from '@/core/member/memberQueries';
-
-// The players the member's views open (voice notes, videos): the web build's first page needs none.
-export { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
-export { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
