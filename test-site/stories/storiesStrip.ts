@@ -1,0 +1,92 @@
+import { escapeHtml } from '../http';
+import type { SiteState } from '../state';
+import { STORY_MEDIA_PREFIX } from './storiesMedia';
+import { storiesSite } from './storiesState';
+import { ALICE, BOB, CAROL, LONG_NAME, LONG_NAME_MEMBER, SARA } from './storiesWorld';
+
+const avatar = (src: string) =>
+  `<img class="w-8 h-8 rounded-full object-cover" src="${escapeHtml(src)}" alt="">`;
+const preview = (name: string) =>
+  `<img class="w-full h-full object-cover" src="${STORY_MEDIA_PREFIX}${name}" alt="">`;
+
+/** One entry as the site writes it; `seen` null leaves the mark out. */
+function entry(id: string, seen: string | null, inner: string, extra = ''): string {
+  const mark = seen === null ? '' : ` data-seen="${seen}"`;
+  return `<a class="story-card" href="/stories/${escapeHtml(id)}" data-user-id="${escapeHtml(id)}"${mark}${extra}>${inner}</a>`;
+}
+
+/**
+ * The home page's stories strip, in page order: alice (seen), bob (seen, a photo), a second bob
+ * entry, carol (unseen, a video with a poster), ids 0 and "abc", sara (no mark, an Arabic
+ * aria-label, a video without a poster), a 60-character name (unseen, a 3:4 photo). A member's
+ * entry goes with their last story. Null: the page is the sign-in page this time.
+ */
+export function storiesStripBlock(state: SiteState): string | null {
+  const s = storiesSite(state);
+  s.stripReads++;
+  if (s.stripSignInReads > 0) {
+    s.stripSignInReads--;
+    return null;
+  }
+  if (s.stripEmptyReads > 0 || !s.seeded) {
+    if (s.stripEmptyReads > 0) s.stripEmptyReads--;
+    return '<div class="js_stories-strip"></div>';
+  }
+  const has = (id: number) => s.stories.some((st) => st.ownerId === id);
+  const parts: string[] = [];
+  if (has(ALICE))
+    parts.push(
+      entry(
+        String(ALICE),
+        'true',
+        `${avatar('/content/avatars/alice.jpg')}${preview('portrait.jpg')}<span title="Alice Example">Alice</span>`,
+      ),
+    );
+  if (has(BOB)) {
+    parts.push(
+      entry(
+        String(BOB),
+        'true',
+        `${avatar('/content/avatars/bob.jpg')}${preview('portrait.jpg')}<span title="Bob Example">Bob</span>`,
+      ),
+    );
+    parts.push(
+      entry(
+        String(BOB),
+        'false',
+        `${avatar('/content/avatars/bob-2.jpg')}<span title="Bob again">Bob</span>`,
+      ),
+    );
+  }
+  if (has(CAROL))
+    parts.push(
+      entry(
+        String(CAROL),
+        'false',
+        `${avatar('/content/avatars/carol.jpg')}<video src="${STORY_MEDIA_PREFIX}clip.mp4" poster="${STORY_MEDIA_PREFIX}poster.jpg" muted></video><span title="  Carol Admin  ">Carol</span>`,
+      ),
+    );
+  parts.push(
+    entry('0', 'false', `${avatar('/content/avatars/nobody.jpg')}<span title="Nobody">Nobody</span>`),
+  );
+  parts.push(
+    entry('abc', 'false', `${avatar('/content/avatars/nobody.jpg')}<span title="Letters">Letters</span>`),
+  );
+  if (has(SARA))
+    parts.push(
+      entry(
+        String(SARA),
+        null,
+        `${avatar('/content/avatars/sara.jpg')}<video src="${STORY_MEDIA_PREFIX}clip.mp4" muted></video>`,
+        ' aria-label="سارة القحطاني"',
+      ),
+    );
+  parts.push(
+    entry(
+      String(LONG_NAME_MEMBER),
+      'false',
+      `${avatar('/content/avatars/people/long.svg')}${preview('tall.jpg')}<span title="${escapeHtml(LONG_NAME)}"></span>`,
+    ),
+  );
+  return `<div class="stories-strip js_stories-strip">${parts.join('\n')}</div>`;
+}
