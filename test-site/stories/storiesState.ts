@@ -35,10 +35,8 @@ export interface StoriesSiteState {
   }[];
   mode: StoriesMode;
   slowMs: number;
-  /** The home page's strip is empty for this many more reads. */
-  stripEmptyReads: number;
-  /** The home page is the sign-in page for this many more reads. */
-  stripSignInReads: number;
+  /** What the next home page reads give, one each, before the strip comes back as it is. */
+  readonly stripPlan: ('empty' | 'signIn')[];
   /** Home page reads so far. */
   stripReads: number;
   /** Members whose strip entry the page shows (a member's entry goes with their last story). */
@@ -57,8 +55,7 @@ export function storiesSite(state: SiteState): StoriesSiteState {
       requests: [],
       mode: 'ok',
       slowMs: 1500,
-      stripEmptyReads: 0,
-      stripSignInReads: 0,
+      stripPlan: [],
       stripReads: 0,
       seeded: false,
     };

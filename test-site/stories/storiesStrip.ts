@@ -24,14 +24,9 @@ function entry(id: string, seen: string | null, inner: string, extra = ''): stri
 export function storiesStripBlock(state: SiteState): string | null {
   const s = storiesSite(state);
   s.stripReads++;
-  if (s.stripSignInReads > 0) {
-    s.stripSignInReads--;
-    return null;
-  }
-  if (s.stripEmptyReads > 0 || !s.seeded) {
-    if (s.stripEmptyReads > 0) s.stripEmptyReads--;
-    return '<div class="js_stories-strip"></div>';
-  }
+  const planned = s.stripPlan.shift();
+  if (planned === 'signIn') return null;
+  if (planned === 'empty' || !s.seeded) return '<div class="js_stories-strip"></div>';
   const has = (id: number) => s.stories.some((st) => st.ownerId === id);
   const parts: string[] = [];
   if (has(ALICE))
