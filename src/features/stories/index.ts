@@ -10,9 +10,18 @@ export {
   musicSelection,
   musicSearchUrlProvider,
   plainJsonGetProvider,
+  storyMusicDepsOf,
+  type StoryMusicDeps,
+  type PlainJsonGet,
   type MusicSelection,
   type TrackMap,
 } from './music/storyMusic';
 export { StoriesNotifier, STRIP_RETRY_WAITS_MS, type StoriesNotifierDeps } from './state/storiesNotifier';
 export { copyStoriesState, EMPTY_STORIES_STATE, type StoriesState } from './state/storiesState';
 export { storiesNotifierProvider } from './state/storiesNotifierProvider';
+export { stripPreviewUrl, stripTileHeight, stripBoxHeight, stripRowHeight } from './strip/stripLayout';
+export {
+  PreviewAspectTracker,
+  previewAspectTrackerProvider,
+  trackPreviewAspect,
+} from './strip/previewAspectTracker';

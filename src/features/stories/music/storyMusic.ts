@@ -1,7 +1,7 @@
 import axios from 'axios';
 import type { ApiClient } from '@/core/net';
-import { siteConfigProvider } from '@/core/net/providers';
-import { createProvider } from '@/core/scope/provider';
+import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
+import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { isJsonMap, textForm } from '../records/wholeNumber';
 
 export const STORY_MUSIC_PATH = '/includes/ajax/stories/music.php';
@@ -104,5 +104,14 @@ export function musicSelection(track: TrackMap): MusicSelection {
     provider: textForm(track.provider) ?? 'library',
     id: track.id ?? track.music_id ?? null,
     title: track.title ?? '',
+  };
+}
+
+/** The picker's requests over the scope's site client, search address and plain GET. */
+export function storyMusicDepsOf(scope: ProviderScope): StoryMusicDeps {
+  return {
+    api: { getJson: (...args) => scope.read(apiClientProvider).getJson(...args) },
+    searchUrl: scope.read(musicSearchUrlProvider),
+    getJson: scope.read(plainJsonGetProvider),
   };
 }
