@@ -5,7 +5,8 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { entry, storiesViewScope } from '../testing/storiesViewKit';
 import { StoriesStrip } from './StoriesStrip';
 
-const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height as number;
+const heightOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).height as number;
 const rowHeight = () => heightOf('stories-strip');
 const tileHeight = (userId: number) =>
   StyleSheet.flatten(
@@ -55,7 +56,10 @@ describe('StoriesStrip', () => {
     // the next build comes with the next change the strip hears of
     act(() => kit.member.read(avatarRegistryProvider).rememberUserAvatar(9, 'https://cdn.test/a9.jpg'));
     await kit.settle(10);
-    expect(kit.measures.map((m) => m.url)).toEqual(['https://cdn.test/broken.jpg', 'https://cdn.test/broken.jpg']);
+    expect(kit.measures.map((m) => m.url)).toEqual([
+      'https://cdn.test/broken.jpg',
+      'https://cdn.test/broken.jpg',
+    ]);
   });
 
   it('other schemes are neither measured nor shown', async () => {
@@ -98,7 +102,7 @@ describe('StoriesStrip', () => {
     expect(kit.refreshes).toHaveBeenCalledTimes(1);
   });
 
-  it('a tile pushes the member\'s stories', async () => {
+  it("a tile pushes the member's stories", async () => {
     const kit = storiesViewScope({ strip: [entry(5), entry(6, { unseen: true })] });
     kit.draw(<StoriesStrip />);
     await kit.settle(30);

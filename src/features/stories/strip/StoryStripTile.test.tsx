@@ -6,7 +6,9 @@ import { StoryStripTile } from './StoryStripTile';
 describe('StoryStripTile', () => {
   it('shows its picture, the video mark and the ring only while unseen, named for the member', async () => {
     const kit = storiesViewScope();
-    kit.draw(<StoryStripTile item={entry(5, { title: 'ليلى حسن', hasVideo: true })} picture="/s.jpg" height={150} />);
+    kit.draw(
+      <StoryStripTile item={entry(5, { title: 'ليلى حسن', hasVideo: true })} picture="/s.jpg" height={150} />,
+    );
     expect(screen.getByTestId('story-strip-background').props.source.uri).toBe('https://site.test/s.jpg');
     expect(screen.getByTestId('story-strip-video')).toBeTruthy();
     expect(screen.getByLabelText('Story of ليلى حسن')).toBeTruthy();

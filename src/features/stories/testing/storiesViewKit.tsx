@@ -47,7 +47,10 @@ export function storiesViewScope(options: { signedIn?: boolean; strip?: readonly
     permissions: grantedPermissions(),
     overrides: [
       imageAspectMeasurerProvider.overrideWithValue(measurer),
-      siteConfigProvider.overrideWithValue({ siteBaseUrl: 'https://site.test', mediaBaseUrl: 'https://site.test/content/uploads' }),
+      siteConfigProvider.overrideWithValue({
+        siteBaseUrl: 'https://site.test',
+        mediaBaseUrl: 'https://site.test/content/uploads',
+      }),
     ],
   });
   const user = userSummary({ id: 1, username: 'alice', name: 'Alice Example' });
