@@ -90,24 +90,24 @@ function userAnswer(
   };
 }
 
-/** 20 viewers on the first page, with "more"; five on the second, the last. Some reacted. */
-export function viewersPage(storyId: string, offset: number) {
-  const rows: string[] = [];
-  const count = offset === 0 ? 20 : offset === 1 ? 5 : 0;
-  for (let i = 0; i < count; i++) {
-    const n = offset * 20 + i + 1;
-    const reacted = n % 4 === 0;
-    const time = `2026-12-28 0${8 + (n % 2)}:${String(n % 60).padStart(2, '0')}:00`;
-    rows.push(`<li class="feeds-item" data-id="${100 + n}" data-time=" ${time} ">
+/** One viewer row as the site writes it; every fourth reacted (every eighth without a name for it). */
+export function viewerRowHtml(n: number): string {
+  const reacted = n % 4 === 0;
+  const time = `2026-12-28 0${8 + (n % 2)}:${String(n % 60).padStart(2, '0')}:00`;
+  return `<li class="feeds-item" data-id="${100 + n}" data-time=" ${time} ">
 <div class="data-avatar"><img src="/content/avatars/people/v${n}.svg" alt=""></div>
 ${reacted ? `<div class="data-reaction"><img src="/content/reactions/love.png" alt="${n % 8 === 0 ? '' : 'love'}"></div>` : ''}
-<span class="name" data-uid="${100 + n}"><a href="/u/viewer${n}/">Viewer ${n}</a></span></li>`);
-  }
-  const story = storyId === '' ? '' : escapeHtml(storyId);
+<span class="name" data-uid="${100 + n}"><a href="/u/viewer${n}/">Viewer ${n}</a></span></li>`;
+}
+
+/** 20 viewers on the first page, with "more"; five on the second, the last. */
+export function viewersPage(storyId: string, offset: number) {
+  const count = offset === 0 ? 20 : offset === 1 ? 5 : 0;
+  const rows = Array.from({ length: count }, (_, i) => viewerRowHtml(offset * 20 + i + 1));
   return {
     views_count: 25,
     reactions_count: 6,
-    viewers: `<ul data-story="${story}">${rows.join('')}</ul>`,
+    viewers: `<ul data-story="${escapeHtml(storyId)}">${rows.join('')}</ul>`,
     more: offset === 0,
   };
 }

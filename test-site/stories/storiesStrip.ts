@@ -4,13 +4,13 @@ import { STORY_MEDIA_PREFIX } from './storiesMedia';
 import { storiesSite } from './storiesState';
 import { ALICE, BOB, CAROL, LONG_NAME, LONG_NAME_MEMBER, SARA } from './storiesWorld';
 
-const avatar = (src: string) =>
+export const stripAvatarHtml = (src: string) =>
   `<img class="w-8 h-8 rounded-full object-cover" src="${escapeHtml(src)}" alt="">`;
-const preview = (name: string) =>
+export const stripPreviewHtml = (name: string) =>
   `<img class="w-full h-full object-cover" src="${STORY_MEDIA_PREFIX}${name}" alt="">`;
 
 /** One entry as the site writes it; `seen` null leaves the mark out. */
-function entry(id: string, seen: string | null, inner: string, extra = ''): string {
+export function stripEntryHtml(id: string, seen: string | null, inner: string, extra = ''): string {
   const mark = seen === null ? '' : ` data-seen="${seen}"`;
   return `<a class="story-card" href="/stories/${escapeHtml(id)}" data-user-id="${escapeHtml(id)}"${mark}${extra}>${inner}</a>`;
 }
@@ -31,56 +31,64 @@ export function storiesStripBlock(state: SiteState): string | null {
   const parts: string[] = [];
   if (has(ALICE))
     parts.push(
-      entry(
+      stripEntryHtml(
         String(ALICE),
         'true',
-        `${avatar('/content/avatars/alice.jpg')}${preview('portrait.jpg')}<span title="Alice Example">Alice</span>`,
+        `${stripAvatarHtml('/content/avatars/alice.jpg')}${stripPreviewHtml('portrait.jpg')}<span title="Alice Example">Alice</span>`,
       ),
     );
   if (has(BOB)) {
     parts.push(
-      entry(
+      stripEntryHtml(
         String(BOB),
         'true',
-        `${avatar('/content/avatars/bob.jpg')}${preview('portrait.jpg')}<span title="Bob Example">Bob</span>`,
+        `${stripAvatarHtml('/content/avatars/bob.jpg')}${stripPreviewHtml('portrait.jpg')}<span title="Bob Example">Bob</span>`,
       ),
     );
     parts.push(
-      entry(
+      stripEntryHtml(
         String(BOB),
         'false',
-        `${avatar('/content/avatars/bob-2.jpg')}<span title="Bob again">Bob</span>`,
+        `${stripAvatarHtml('/content/avatars/bob-2.jpg')}<span title="Bob again">Bob</span>`,
       ),
     );
   }
   if (has(CAROL))
     parts.push(
-      entry(
+      stripEntryHtml(
         String(CAROL),
         'false',
-        `${avatar('/content/avatars/carol.jpg')}<video src="${STORY_MEDIA_PREFIX}clip.mp4" poster="${STORY_MEDIA_PREFIX}poster.jpg" muted></video><span title="  Carol Admin  ">Carol</span>`,
+        `${stripAvatarHtml('/content/avatars/carol.jpg')}<video src="${STORY_MEDIA_PREFIX}clip.mp4" poster="${STORY_MEDIA_PREFIX}poster.jpg" muted></video><span title="  Carol Admin  ">Carol</span>`,
       ),
     );
   parts.push(
-    entry('0', 'false', `${avatar('/content/avatars/nobody.jpg')}<span title="Nobody">Nobody</span>`),
+    stripEntryHtml(
+      '0',
+      'false',
+      `${stripAvatarHtml('/content/avatars/nobody.jpg')}<span title="Nobody">Nobody</span>`,
+    ),
   );
   parts.push(
-    entry('abc', 'false', `${avatar('/content/avatars/nobody.jpg')}<span title="Letters">Letters</span>`),
+    stripEntryHtml(
+      'abc',
+      'false',
+      `${stripAvatarHtml('/content/avatars/nobody.jpg')}<span title="Letters">Letters</span>`,
+    ),
   );
   if (has(SARA))
     parts.push(
-      entry(
+      stripEntryHtml(
         String(SARA),
         null,
-        `${avatar('/content/avatars/sara.jpg')}<video src="${STORY_MEDIA_PREFIX}clip.mp4" muted></video>`,
+        `${stripAvatarHtml('/content/avatars/sara.jpg')}<video src="${STORY_MEDIA_PREFIX}clip.mp4" muted></video>`,
         ' aria-label="سارة القحطاني"',
       ),
     );
   parts.push(
-    entry(
+    stripEntryHtml(
       String(LONG_NAME_MEMBER),
       'false',
-      `${avatar('/content/avatars/people/long.svg')}${preview('tall.jpg')}<span title="${escapeHtml(LONG_NAME)}"></span>`,
+      `${stripAvatarHtml('/content/avatars/people/long.svg')}${stripPreviewHtml('tall.jpg')}<span title="${escapeHtml(LONG_NAME)}"></span>`,
     ),
   );
   return `<div class="stories-strip js_stories-strip">${parts.join('\n')}</div>`;

@@ -3,10 +3,11 @@ import {
   attributeOrNull,
   cleanDisplayName,
   hasClassName,
+  isElement,
+  forEachDescendantElement,
+  type HtmlNode,
   parentElementOf,
   parseFragment,
-  selectAll,
-  selectFirst,
   textOf,
   type HtmlElement,
 } from '@/core/html';
@@ -39,25 +40,73 @@ type AvatarSink = Pick<UserAvatarRegistry, 'rememberUserAvatar'>;
 
 const orNull = (text: string | null | undefined) => (text == null || text === '' ? null : text);
 
-function insideReaction(img: HtmlElement, row: HtmlElement): boolean {
-  for (let e: HtmlElement | null = img; e !== null; e = parentElementOf(e)) {
+const inReactionAbove = (row: HtmlElement): boolean => {
+  for (let e: HtmlElement | null = row; e !== null; e = parentElementOf(e))
     if (hasClassName(e, 'data-reaction')) return true;
-    if (e === row) return false;
-  }
   return false;
+};
+
+/**
+ * One walk over a row for what it is read for: the name box ("span.name"), the avatar (the first
+ * image neither in nor under a ".data-reaction") and the reaction image (the first under one).
+ */
+function rowParts(row: HtmlElement) {
+  let box: HtmlElement | null = null;
+  let avatar: HtmlElement | null = null;
+  let reaction: HtmlElement | null = null;
+  const stack: [HtmlElement, boolean][] = [];
+  const above = inReactionAbove(row);
+  const push = (parent: HtmlElement, inReaction: boolean) => {
+    const kids = parent.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const kid = kids[i]!;
+      if (isElement(kid)) stack.push([kid, inReaction]);
+    }
+  };
+  push(row, above);
+  while (stack.length > 0 && (box === null || avatar === null || reaction === null)) {
+    const [e, under] = stack.pop()!;
+    const here = under || hasClassName(e, 'data-reaction');
+    if (e.name === 'img') {
+      if (!here && avatar === null) avatar = e;
+      if (under && reaction === null) reaction = e;
+    } else if (box === null && e.name === 'span' && hasClassName(e, 'name')) box = e;
+    if (e.name !== 'template') push(e, here);
+  }
+  return { box, avatar, reaction };
 }
 
-/** The last non-empty path segment of a link; '' when none or the link is unreadable. */
+function firstLink(box: HtmlElement): HtmlElement | null {
+  let link: HtmlElement | null = null;
+  forEachDescendantElement(box, (e) => {
+    if (e.name !== 'a') return false;
+    link = e;
+    return true;
+  });
+  return link;
+}
+
+/** Every "li.feeds-item" in document order, found in one walk. */
+function feedRows(doc: HtmlNode): HtmlElement[] {
+  const rows: HtmlElement[] = [];
+  forEachDescendantElement(doc, (e) => {
+    if (e.name === 'li' && hasClassName(e, 'feeds-item')) rows.push(e);
+  });
+  return rows;
+}
+
+const AUTHORITY = /^(?:[a-z][a-z\d+.-]*:)?\/\/[^/?#]*/i;
+
+/** The last non-empty path segment of a link, percent-decoded; '' when none. */
 export function lastPathSegment(href: string): string {
   if (href === '') return '';
-  let path: string;
-  try {
-    path = new URL(href, 'http://x.invalid/').pathname;
-  } catch {
-    return '';
-  }
-  const segments = path.split('/').filter((s) => s !== '');
-  const last = segments.at(-1) ?? '';
+  // Read by hand rather than with URL: a viewers page has hundreds of rows.
+  let path = href.trim().replace(AUTHORITY, '');
+  const end = path.search(/[?#]/);
+  if (end >= 0) path = path.slice(0, end);
+  const segments = path.split('/');
+  let last = '';
+  for (let i = segments.length - 1; i >= 0 && last === ''; i--) last = segments[i]!;
   try {
     return decodeURIComponent(last);
   } catch {
@@ -71,17 +120,15 @@ export function lastPathSegment(href: string): string {
  */
 export function parseStoryViewers(html: string, avatars?: AvatarSink | null): StoryViewerRow[] {
   const rows: StoryViewerRow[] = [];
-  for (const row of selectAll(parseFragment(html), 'li.feeds-item')) {
-    const box = selectFirst(row, 'span.name');
-    const link = selectFirst(box, 'a');
+  for (const row of feedRows(parseFragment(html))) {
+    const { box, avatar: avatarImg, reaction: reactionImg } = rowParts(row);
+    const link = box === null ? null : firstLink(box);
     const name = cleanDisplayName(link ? textOf(link) : '');
     const userId =
       readWholeNumber(attributeOrNull(box, 'data-uid')) ??
       readWholeNumber(attributeOrNull(row, 'data-id')) ??
       0;
     if (name === '' && userId === 0) continue;
-    const avatarImg = selectAll(row, 'img').find((img) => !insideReaction(img, row)) ?? null;
-    const reactionImg = selectFirst(row, '.data-reaction img');
     const username = lastPathSegment(attributeOf(link, 'href'));
     const avatar = orNull(attributeOrNull(avatarImg, 'src'));
     rows.push(
