@@ -81,9 +81,10 @@ describe('stories', () => {
     await page.context().close();
   });
 
-  // Escape closes the sheet that holds the focus.
+  // Escape closes the sheet that holds the focus: its text field's, when it has one.
   async function closeSheet(page: Page, sheet: Locator) {
-    const focusable = sheet.locator('input, [role="button"]');
+    const inputs = sheet.locator('input');
+    const focusable = (await inputs.count()) > 0 ? inputs : sheet.locator('[role="button"]');
     if ((await focusable.count()) > 0) await focusable.first().focus();
     await page.keyboard.press('Escape');
   }

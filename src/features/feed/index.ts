@@ -320,5 +320,4 @@ export {
   type SavedPostsDeps,
   type SavedPostsState,
 } from './saved/savedPostsState';
-export { imageAspectMeasurerProvider } from './home/imageAspectMeasurerProvider';
 export { ImageAspectMeasurer, type MeasureImage } from './home/imageAspects';

@@ -20,8 +20,3 @@ export { StoriesNotifier, STRIP_RETRY_WAITS_MS, type StoriesNotifierDeps } from 
 export { copyStoriesState, EMPTY_STORIES_STATE, type StoriesState } from './state/storiesState';
 export { storiesNotifierProvider } from './state/storiesNotifierProvider';
 export { stripPreviewUrl, stripTileHeight, stripBoxHeight, stripRowHeight } from './strip/stripLayout';
-export {
-  PreviewAspectTracker,
-  previewAspectTrackerProvider,
-  trackPreviewAspect,
-} from './strip/previewAspectTracker';

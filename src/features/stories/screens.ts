@@ -2,6 +2,11 @@
 // creator open.
 export { StoriesStrip } from './strip/StoriesStrip';
 export { StoryStripTile } from './strip/StoryStripTile';
+export {
+  PreviewAspectTracker,
+  previewAspectTrackerProvider,
+  trackPreviewAspect,
+} from './strip/previewAspectTracker';
 export { StoryViewersSheet, openStoryViewersSheet, viewerSubtitle } from './viewers/StoryViewersSheet';
 export { StoryHighlightsSheet, openStoryHighlightsSheet } from './highlights/StoryHighlightsSheet';
 export { StoryMusicPicker, openStoryMusicPicker } from './music/StoryMusicPicker';

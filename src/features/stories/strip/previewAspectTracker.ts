@@ -1,4 +1,5 @@
-import { imageAspectMeasurerProvider, type ImageAspectMeasurer } from '@/features/feed';
+import type { ImageAspectMeasurer } from '@/features/feed';
+import { imageAspectMeasurerProvider } from '@/features/feed/providers';
 import { resolveSiteMediaUrl } from '@/core/net/siteMediaUrl';
 import { siteConfigProvider } from '@/core/net/providers';
 import { createProvider } from '@/core/scope/provider';
