@@ -60,6 +60,8 @@ export function buildEnv(siteUrl: string, env: NodeJS.ProcessEnv = process.env):
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_TL_SITE_URL: siteUrl,
     EXPO_PUBLIC_TL_GEOCODER_URL: siteUrl,
+    // A site path: songs are searched on the test site the page was served with.
+    EXPO_PUBLIC_TL_MUSIC_SEARCH_URL: '/itunes/search',
     // No media server runs here: calls meet in the page's own room.
     EXPO_PUBLIC_TL_MEDIA_ROOM: 'memory',
     // Nor a card provider: card payments go through our Pay/Cancel sheet to the test site's fake one.

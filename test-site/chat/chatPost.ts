@@ -27,6 +27,8 @@ export interface ChatLine {
   readonly voice?: ChatLineVoice;
   /** The site's time text ("2026-12-27 09:00:00"); the list's default when absent. */
   readonly time?: string;
+  /** The story a reply answers, as the form named it. */
+  readonly storyId?: string;
   /** A paid message's locked part. */
   readonly paid?: ChatLinePaid;
   /** A shop product sent with it. */
@@ -250,6 +252,7 @@ export function acceptChatMessage(
     ...(voice ? { voice } : {}),
     ...cards,
     ...quotedLine(site, thread, field('reply_to')),
+    ...(field('story_id') ? { storyId: field('story_id')! } : {}),
   };
   storeChatLine(chat, thread, line);
   return { thread, line, opened };

@@ -65,7 +65,7 @@ function memberNamed(state: SiteState, username: string): Member | undefined {
 }
 
 /** Dave is the messenger's own member; every other one is the site's seed. */
-function ensureDave(state: SiteState): Member {
+export function ensureDave(state: SiteState): Member {
   const known = memberNamed(state, 'dave');
   if (known) return known;
   const dave: Member = {

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { json } from '../http';
 import type { TestSite } from '../server';
-import { memberOf } from '../session';
 import type { SiteState } from '../state';
 
 const run = promisify(execFile);
@@ -73,13 +72,8 @@ function musicFiles(state: SiteState): Promise<{ mp3: Buffer; jpeg: Buffer }> {
   return made;
 }
 
-/** The music list, the music files on the media server and the iTunes-shaped lookup. */
+/** The music files on the media server and the iTunes-shaped lookup (the list is the stories' own). */
 export function registerComposerVideoRoutes(site: TestSite): void {
-  site.route('GET', '/includes/ajax/stories/music.php', (req) => {
-    if (!memberOf(site.state, req)) return json({ error: true, message: 'You must sign in first' });
-    if (req.query.get('do') !== 'list') return json({ tracks: [] });
-    return json({ tracks: SITE_TRACKS });
-  });
   site.route('GET', '/content/uploads/music/*', async (req) => {
     const { mp3, jpeg } = await musicFiles(site.state);
     const name = req.path.slice('/content/uploads/music/'.length);

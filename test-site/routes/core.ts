@@ -10,6 +10,7 @@ import { actingAsOf } from './accounts';
 import { uploadPageScript } from './upload';
 import { publisherBlock } from '../composer/publisher';
 import { mediaRoomScript } from '../calls/mediaRoomSite';
+import { storiesStripBlock } from '../stories/storiesStrip';
 
 /** The home page (the sign-in page without a session) and the realtime JWT renewal. */
 export function registerCoreRoutes(site: TestSite): void {
@@ -18,8 +19,11 @@ export function registerCoreRoutes(site: TestSite): void {
     const member = memberOf(site.state, req);
     if (!member) return html(signInPage());
     rememberSiteLanguage(site.state, req, member);
+    const strip = storiesStripBlock(site.state);
+    if (strip === null) return html(signInPage());
     return html(`<!doctype html><html><head><title>Talvek</title></head>
 <body data-user-id="${member.id}">${memberHeader(member, actingAsOf(site.state, req))}
+${strip}
 ${publisherBlock(site.state, member)}
 ${homeFeedBar(site.state)}<div class="newsfeed"></div>${uploadPageScript(site.state, member)}
 ${mediaRoomScript(site.state)}</body></html>`);

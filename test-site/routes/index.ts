@@ -46,6 +46,7 @@ import { registerPushRoutes } from '../push/pushSite';
 import { registerWalletRoutes } from '../wallet';
 import { registerPayoutRoutes } from '../wallet/payoutsRoutes';
 import { registerLotteryRoutes } from '../lottery/lotteryRoutes';
+import { registerStoriesRoutes } from '../stories';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -96,4 +97,5 @@ export function registerRoutes(site: TestSite): void {
   registerWalletRoutes(site);
   registerPayoutRoutes(site);
   registerLotteryRoutes(site);
+  registerStoriesRoutes(site);
 }

@@ -8,12 +8,7 @@ export { MyProfilePage } from './MyProfilePage';
 export { AppUpdateDialogHost } from '@/features/appUpdate/screens';
 export { CallScreen, MiniCallBar } from '@/features/calls/screens';
 export { CreateHubScreen, openCreateMenu } from '@/features/composer/screens';
-export {
-  CommentsScreen,
-  HomeFeedScreen,
-  PostScreen,
-  SavedPostsScreen,
-} from '@/features/feed/screens';
+export { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 export {
   ChatThreadScreen,
   GroupInfoSlotSheet,
@@ -58,6 +53,7 @@ export {
 } from '@/features/support/screens';
 export { askTestCardPayment, CoinsScreen, FundingScreen } from '@/features/wallet/screens';
 export { DrawScreen, LotteryHomeScreen, LotteryTermsScreen, MyLotteryScreen } from '@/features/lottery/screens';
+export { refreshMemberStories, StoriesStrip } from '@/features/stories/screens';
 export {
   AdminPanelScreen,
   PanelUserEditScreen,

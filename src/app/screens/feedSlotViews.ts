@@ -1,6 +1,7 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { emptyFeedSlots, feedSlotsProvider } from '@/features/feed/providers';
 import { CommunitySuggestionsCard, PeopleSuggestionsCard } from '@/features/people/screens';
+import { refreshMemberStories, StoriesStrip } from '@/features/stories/screens';
 
 /**
  * The home feed's places that other areas' views fill. The feed cannot import those areas' views
@@ -12,6 +13,8 @@ export function feedSlotOverrides(): ProviderOverride[] {
       ...emptyFeedSlots,
       PeopleRail: PeopleSuggestionsCard,
       CommunityRow: CommunitySuggestionsCard,
+      StoriesStrip,
+      refreshStories: refreshMemberStories,
     }),
   ];
 }

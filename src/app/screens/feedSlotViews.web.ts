@@ -4,8 +4,8 @@ import { lazyComponent } from '@/platform/lazyComponent';
 import { loadFeatureViews } from './loadFeatureViews';
 
 /**
- * As on the phone (feedSlotViews.ts), with the people area's cards loaded the first time the
- * feed draws one, so the web build's first script carries none of the people views.
+ * As on the phone (feedSlotViews.ts), with the people area's cards and the stories strip loaded the first time the
+ * feed draws one, so the web build's first script carries none of their views.
  */
 export function feedSlotOverrides(): ProviderOverride[] {
   return [
@@ -13,6 +13,8 @@ export function feedSlotOverrides(): ProviderOverride[] {
       ...emptyFeedSlots,
       PeopleRail: lazyComponent(() => loadFeatureViews().then((m) => m.PeopleSuggestionsCard)),
       CommunityRow: lazyComponent(() => loadFeatureViews().then((m) => m.CommunitySuggestionsCard)),
+      StoriesStrip: lazyComponent(() => loadFeatureViews().then((m) => m.StoriesStrip)),
+      refreshStories: (scope) => loadFeatureViews().then((m) => m.refreshMemberStories(scope)),
     }),
   ];
 }

@@ -27,6 +27,7 @@ export {
 export { autoCoverDepsOf, useAutoPickCover, type AutoCoverControls } from './video/useAutoPickCover';
 // The create menu of the app's frame and the composer opener behind its entries.
 export { openCreateMenu } from './createMenu/openCreateMenu';
+export { CreateStoryTile } from './createMenu/CreateStoryTile';
 export {
   composerOpenerProvider,
   type ComposerOpener,

@@ -320,3 +320,4 @@ export {
   type SavedPostsDeps,
   type SavedPostsState,
 } from './saved/savedPostsState';
+export { ImageAspectMeasurer, type MeasureImage } from './home/imageAspects';

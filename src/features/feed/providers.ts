@@ -2,3 +2,5 @@
 // record. Kept apart from index.ts so that start-up takes these modules alone.
 export { emptyFeedSlots, feedSlotsProvider, type FeedSlots } from './home/feedSlots';
 export { isPostRecord } from './postRecord';
+// The measurer of picture ratios that the feed's images and the stories strip share.
+export { imageAspectMeasurerProvider } from './home/imageAspectMeasurerProvider';

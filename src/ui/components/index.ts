@@ -31,6 +31,5 @@ export { CountdownText, type CountdownTextProps } from './CountdownText';
 export { EmojiPickSheet, PICK_SHEET_EMOJI, showEmojiPickSheet } from './EmojiPickSheet';
 export { ProductLoadingPlaceholder } from './ProductLoadingPlaceholder';
 export { RetryPanel } from './RetryPanel';
-export { StoryStripCard, type StoryStripItem } from './StoryStripCard';
 export { HashtagChip, HashtagChipRow, type HashtagChipRowProps, type HashtagCount } from './HashtagChipRow';
 export { formatHashtagCount } from './hashtagCount';

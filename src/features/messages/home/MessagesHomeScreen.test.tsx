@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { StoryStripItem } from '@/ui/components/StoryStripCard';
+import type { StoriesStripItem } from '@/features/stories';
 import { homeInFront, openHome, pageOf, settle } from './testing/homeScreenKit';
 
 jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
@@ -174,10 +174,12 @@ describe('MessagesHomeScreen: the list', () => {
   });
 });
 
-const story = (userId: number, title: string): StoryStripItem => ({
+const story = (userId: number, title: string): StoriesStripItem => ({
   userId,
   title,
-  own: false,
+  avatar: null,
+  preview: null,
+  seenMarkMissing: false,
   unseen: true,
   hasVideo: false,
 });

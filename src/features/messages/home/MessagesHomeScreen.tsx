@@ -16,7 +16,7 @@ import type { ChatController, ConversationFilter } from '../controller/chatContr
 import { chatControllerProvider } from '../controller/chatControllerProvider';
 import { ConversationListArea } from './ConversationListArea';
 import { MessagesStoriesRow } from './MessagesStoriesRow';
-import { storiesNotifierProvider } from './storiesSource';
+import { storiesNotifierProvider } from '@/features/stories/providers';
 
 /** Typing pauses this long before the search goes out. */
 export const HOME_SEARCH_DEBOUNCE_MS = 300;

@@ -4,14 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
-import type { StoryStripItem } from '@/ui/components/StoryStripCard';
 import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import type { UserSummary } from '@/core/auth/userSummary';
 import { useTranslate } from '@/core/i18n';
 import { firstWord } from '../newChat/newChatRules';
-import type { StoriesNotifier } from './storiesSource';
+import type { StoriesNotifier, StoriesStripItem } from '@/features/stories/providers';
 
 export const STORIES_ROW_HEIGHT = 96;
 const ENTRY_WIDTH = 62;
@@ -19,14 +18,14 @@ const AVATAR_RADIUS = 26;
 const RING = 2 * AVATAR_RADIUS + 8;
 
 export interface MessagesStoriesRowProps {
-  readonly stories: StoriesNotifier;
+  readonly stories: Pick<StoriesNotifier, 'store' | 'refreshStoriesStrip'>;
   /** The signed-in member; null while nobody is. */
   readonly member: Pick<UserSummary, 'id' | 'avatarUrl'> | null;
 }
 
 /** The messages home's compact stories row: "Create story" first, then one entry per strip item. */
 export function MessagesStoriesRow({ stories, member }: MessagesStoriesRowProps) {
-  const items = useStore(stories.store, (s) => s.stripItems);
+  const items = useStore(stories.store, (s) => s.strip);
   const router = useAppRouter();
   const t = useTranslate();
   useEffect(() => {
@@ -56,7 +55,7 @@ export function MessagesStoriesRow({ stories, member }: MessagesStoriesRowProps)
         <StoryEntry
           key={`${item.userId}:${i}`}
           label={storyLabel(item, member?.id ?? null, t('your_story'))}
-          avatarUrl={item.avatarUrl ?? ''}
+          avatarUrl={item.avatar ?? ''}
           userId={item.userId}
           ring
           onPress={() => router.push(`/stories/${item.userId}`)}
@@ -68,7 +67,7 @@ export function MessagesStoriesRow({ stories, member }: MessagesStoriesRowProps)
 }
 
 /** "Your story" for the member's own entry, else the first word of the title. */
-export function storyLabel(item: StoryStripItem, memberId: number | null, yourStory: string): string {
+export function storyLabel(item: StoriesStripItem, memberId: number | null, yourStory: string): string {
   return memberId !== null && item.userId === memberId ? yourStory : firstWord(item.title);
 }
 

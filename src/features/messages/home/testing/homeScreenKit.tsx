@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { createStore } from 'zustand/vanilla';
-import type { StoryStripItem } from '@/ui/components/StoryStripCard';
+import { EMPTY_STORIES_STATE, StoriesNotifier, type StoriesStripItem } from '@/features/stories';
 import { openAppAt } from '@/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
@@ -8,7 +7,7 @@ import type { ChatConversation } from '../../chatConversation';
 import { ChatController } from '../../controller/chatController';
 import { chatControllerProvider } from '../../controller/chatControllerProvider';
 import { quietChatController } from '../../controller/testing/quietChatController';
-import { storiesNotifierProvider, type StoriesState } from '../storiesSource';
+import { storiesNotifierProvider } from '@/features/stories/providers';
 
 const escapeHtmlText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -46,7 +45,7 @@ export interface HomeSite {
  * site client and its stories strip holding `stripItems`.
  */
 export async function openHome(
-  options: { site?: Partial<HomeSite>; stripItems?: readonly StoryStripItem[]; language?: string } = {},
+  options: { site?: Partial<HomeSite>; stripItems?: readonly StoriesStripItem[]; language?: string } = {},
 ) {
   const site: HomeSite = {
     page: pageOf([]),
@@ -70,10 +69,10 @@ export async function openHome(
     loadDataPage: jest.fn(async () => ({ data: '', cursor: '' })),
     getPage: jest.fn(async () => site.page),
   };
-  const stories = {
-    store: createStore<StoriesState>(() => ({ stripItems: options.stripItems ?? [] })),
-    refreshStoriesStrip: jest.fn(async () => undefined),
-  };
+  const stories = new StoriesNotifier({ api: () => api as unknown as ApiClient });
+  stories.store.setState({ ...EMPTY_STORIES_STATE, strip: options.stripItems ?? [] });
+  const refreshStoriesStrip = jest.fn(async () => undefined);
+  stories.refreshStoriesStrip = refreshStoriesStrip;
   let controller: ChatController | null = null;
   const app = await openAppAt(api as unknown as Partial<ApiClient>, '/messages', options.language, [
     storiesNotifierProvider.overrideWithValue(stories),
@@ -83,7 +82,7 @@ export async function openHome(
     }),
   ]);
   await settle(20);
-  return { ...app, site, api, stories, chat: () => controller! };
+  return { ...app, site, api, stories, refreshStoriesStrip, chat: () => controller! };
 }
 
 export async function settle(ms = 0) {

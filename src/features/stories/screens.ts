@@ -1,0 +1,14 @@
+// The stories' views: the home feed's strip and its tile, and the sheets the viewer and the
+// creator open.
+export { StoriesStrip } from './strip/StoriesStrip';
+export { StoryStripTile } from './strip/StoryStripTile';
+export {
+  PreviewAspectTracker,
+  previewAspectTrackerProvider,
+  trackPreviewAspect,
+} from './strip/previewAspectTracker';
+export { StoryViewersSheet, openStoryViewersSheet, viewerSubtitle } from './viewers/StoryViewersSheet';
+export { StoryHighlightsSheet, openStoryHighlightsSheet } from './highlights/StoryHighlightsSheet';
+export { StoryMusicPicker, openStoryMusicPicker } from './music/StoryMusicPicker';
+// What the home feed's stories slot runs on pull-to-refresh (it comes with the views' chunk on the web).
+export { refreshMemberStories } from './strip/refreshMemberStories';

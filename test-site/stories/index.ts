@@ -1,0 +1,13 @@
+export {
+  registerStoriesRoutes,
+  STORY_TRACKS,
+  SEARCH_SONGS,
+  ITUNES_SEARCH_PATH,
+  viewersPage,
+  viewerRowHtml,
+  highlightsHtml,
+} from './storiesRoutes';
+export { storiesSite, type StoriesSiteState, type StoriesMode } from './storiesState';
+export * from './storiesWorld';
+export { storiesStripBlock, stripEntryHtml, stripAvatarHtml, stripPreviewHtml } from './storiesStrip';
+export { STORY_MEDIA_PREFIX, STORY_FILES } from './storiesMedia';

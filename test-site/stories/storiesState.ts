@@ -1,0 +1,65 @@
+import type { SiteState } from '../state';
+
+/** One current story of the site. */
+export interface SiteStory {
+  readonly id: string;
+  readonly ownerId: number;
+  /** What the load answer carries of it, as the site sends it. */
+  readonly item: Record<string, unknown>;
+}
+
+export interface SiteHighlight {
+  readonly id: number;
+  readonly ownerId: number;
+  title: string;
+  readonly cover: string | null;
+  readonly storyIds: Set<string>;
+}
+
+/** What the stories endpoints answer with: as they should, slowly, with status 500, or not in JSON. */
+export type StoriesMode = 'ok' | 'slow' | '500' | 'raw';
+
+export interface StoriesSiteState {
+  stories: SiteStory[];
+  readonly highlights: SiteHighlight[];
+  nextHighlightId: number;
+  /** Views counted by "do=view", by story id. */
+  readonly views: Map<string, number>;
+  readonly votes: { readonly memberId: number; readonly storyId: string; readonly option: string }[];
+  /** Every stories request as received: method, path, the query and the form. */
+  readonly requests: {
+    readonly method: string;
+    readonly path: string;
+    readonly query: Record<string, string>;
+    readonly form: Record<string, string>;
+  }[];
+  mode: StoriesMode;
+  slowMs: number;
+  /** What the next home page reads give, one each, before the strip comes back as it is. */
+  readonly stripPlan: ('empty' | 'signIn')[];
+  /** Home page reads so far. */
+  stripReads: number;
+  /** Members whose strip entry the page shows (a member's entry goes with their last story). */
+  seeded: boolean;
+}
+
+export function storiesSite(state: SiteState): StoriesSiteState {
+  let s = state.extra.get('stories') as StoriesSiteState | undefined;
+  if (!s) {
+    s = {
+      stories: [],
+      highlights: [],
+      nextHighlightId: 30,
+      views: new Map(),
+      votes: [],
+      requests: [],
+      mode: 'ok',
+      slowMs: 1500,
+      stripPlan: [],
+      stripReads: 0,
+      seeded: false,
+    };
+    state.extra.set('stories', s);
+  }
+  return s;
+}
