@@ -44,6 +44,7 @@ import { registerChatVoiceFiles } from '../chat/chatVoice';
 import { registerCallRoutes } from '../calls/callRoutes';
 import { registerPushRoutes } from '../push/pushSite';
 import { registerWalletRoutes } from '../wallet';
+import { registerMonetizationRoutes } from '../monetization';
 import { registerPayoutRoutes } from '../wallet/payoutsRoutes';
 
 /** Each feature's routes register here. */
@@ -93,5 +94,6 @@ export function registerRoutes(site: TestSite): void {
   registerCallRoutes(site);
   registerPushRoutes(site);
   registerWalletRoutes(site);
+  registerMonetizationRoutes(site);
   registerPayoutRoutes(site);
 }

@@ -8,3 +8,9 @@ export { parseCreatorCards, parseRealViewsPost, parseRealViewsSummary } from './
 export * from './coupons/couponRecords';
 export { longestTextContaining, parseCouponsPage, parseCouponUsers } from './coupons/couponReaders';
 export * from './earnings/earningsReader';
+export * from './ads/adsScreenStores';
+export * from './promote/promoteApi';
+export * from './promote/promoteStore';
+export * from './creator/creatorCenterStore';
+export * from './coupons/couponsStore';
+export * from './earnings/earningsStore';

@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
+import { promotionOutcome } from './promoteApi';
 import { parsePromotePage } from './promotePageReader';
 import {
   budgetFieldText,
@@ -121,5 +122,20 @@ describe('promotion model', () => {
   it('keeps the budget on the 5..500 grid and sends it with two decimals', () => {
     expect([1, 5, 7, 8, 499, 600, Number.NaN].map(budgetOnGrid)).toEqual([5, 5, 5, 10, 500, 500, 25]);
     expect([5, 25, 500].map(budgetFieldText)).toEqual(['5.00', '25.00', '500.00']);
+  });
+});
+
+describe('promotionOutcome', () => {
+  it.each([
+    [{ success: true, campaign_ids: [1, 2, 3] }, { created: 3 }],
+    [{ success: true, campaign_ids: [] }, { created: 0 }],
+    [{ success: true }, { created: 2 }],
+    [{ success: true, campaign_ids: null }, { created: 2 }],
+    [{ success: true, campaign_ids: '7,8,9' }, { created: 2 }],
+    [{ success: '1' }, { refusal: 'Something went wrong. Please try again.' }],
+    [{ success: false, message: 42 }, { refusal: '42' }],
+    [{ raw: '<html>' }, { refusal: 'Something went wrong. Please try again.' }],
+  ])('%j gives %j', (answer, outcome) => {
+    expect(promotionOutcome(answer, 2)).toEqual(outcome);
   });
 });
