@@ -66,4 +66,7 @@ export const SCREEN_PICKS = {
   PayoutsScreen: (m) => m.PayoutsScreen,
   CoinsScreen: (m) => m.CoinsScreen,
   FundingScreen: (m) => m.FundingScreen,
+  AdsDashboardScreen: (m) => m.AdsDashboardScreen,
+  AdsManagerScreen: (m) => m.AdsManagerScreen,
+  AdCampaignScreen: (m) => m.AdCampaignScreen,
 } satisfies ScreenPicks;

@@ -1,0 +1,3 @@
+export { AdCampaignScreen } from './ads/AdCampaignScreen';
+export { AdsDashboardScreen } from './ads/AdsDashboardScreen';
+export { AdsManagerScreen } from './ads/AdsManagerScreen';
