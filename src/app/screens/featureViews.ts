@@ -57,7 +57,7 @@ export {
   SupportTicketsScreen,
 } from '@/features/support/screens';
 export { askTestCardPayment, CoinsScreen, FundingScreen } from '@/features/wallet/screens';
-export { AdCampaignScreen, AdsDashboardScreen, AdsManagerScreen } from '@/features/monetization/screens';
+export { AdCampaignScreen, AdsDashboardScreen, AdsManagerScreen, PromoteScreen } from '@/features/monetization/screens';
 export {
   AdminPanelScreen,
   PanelUserEditScreen,

@@ -69,4 +69,5 @@ export const SCREEN_PICKS = {
   AdsDashboardScreen: (m) => m.AdsDashboardScreen,
   AdsManagerScreen: (m) => m.AdsManagerScreen,
   AdCampaignScreen: (m) => m.AdCampaignScreen,
+  PromoteScreen: (m) => m.PromoteScreen,
 } satisfies ScreenPicks;

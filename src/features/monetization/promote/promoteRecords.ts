@@ -121,12 +121,16 @@ export function objectiveOf(key: PromoteObjectiveKey): PromoteObjective {
   return PROMOTE_OBJECTIVES.find((o) => o.key === key) ?? PROMOTE_OBJECTIVES[0]!;
 }
 
+/** The compact count of results the budget buys at the objective's price; null without a price. */
+export function estimatedResultCount(page: PromotePage, objective: PromoteObjectiveKey, budget: number): string | null {
+  const price = objectiveOf(objective).pricedBy === 'view' ? page.costPerView : page.costPerClick;
+  return price.lte(0) ? null : formatPromoteCount(new Big(budget).div(price));
+}
+
 /** "Up to ~500 clicks" for a budget at the objective's price, "—" without a price. */
 export function estimatePromoteResults(page: PromotePage, objective: PromoteObjectiveKey, budget: number): string {
-  const o = objectiveOf(objective);
-  const price = o.pricedBy === 'view' ? page.costPerView : page.costPerClick;
-  if (price.lte(0)) return '—';
-  return `Up to ~${formatPromoteCount(new Big(budget).div(price))} ${o.unit}`;
+  const count = estimatedResultCount(page, objective, budget);
+  return count === null ? '—' : `Up to ~${count} ${objectiveOf(objective).unit}`;
 }
 
 const grouped = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
