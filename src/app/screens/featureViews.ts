@@ -57,7 +57,15 @@ export {
   SupportTicketsScreen,
 } from '@/features/support/screens';
 export { askTestCardPayment, CoinsScreen, FundingScreen } from '@/features/wallet/screens';
-export { AdCampaignScreen, AdsDashboardScreen, AdsManagerScreen, PromoteScreen } from '@/features/monetization/screens';
+export {
+  AdCampaignScreen,
+  AdsDashboardScreen,
+  AdsManagerScreen,
+  CouponsScreen,
+  CreatorCenterScreen,
+  EarningsScreen,
+  PromoteScreen,
+} from '@/features/monetization/screens';
 export {
   AdminPanelScreen,
   PanelUserEditScreen,

@@ -70,4 +70,7 @@ export const SCREEN_PICKS = {
   AdsManagerScreen: (m) => m.AdsManagerScreen,
   AdCampaignScreen: (m) => m.AdCampaignScreen,
   PromoteScreen: (m) => m.PromoteScreen,
+  CreatorCenterScreen: (m) => m.CreatorCenterScreen,
+  CouponsScreen: (m) => m.CouponsScreen,
+  EarningsScreen: (m) => m.EarningsScreen,
 } satisfies ScreenPicks;
