@@ -10,20 +10,25 @@ import { useShownHolder } from '@/core/scope/useShownHolder';
 import { settingsInputDecoration, SettingsLabeledInput, SettingsSwitchRow, useSettingsColors } from '@/features/settings/screens';
 import { useMonColors } from '../views/monColors';
 import { monStyles } from '../views/MonParts';
-import { useMonSnacks, useSite } from '../views/useMonHost';
+import { useSite } from '../views/useMonHost';
 import type { Coupon, CouponUser } from './couponRecords';
 import { CouponCreateStore } from './couponsStore';
 
 /** The creation sheet: the percent and one-time use; the site makes the code. */
-export function CouponCreateScreen({ nodeId, nodeType, close }: { nodeId: number; nodeType: string; close: (created?: boolean) => void }) {
+export function CouponCreateScreen({ nodeId, nodeType, close, showSuccess }: {
+  nodeId: number;
+  nodeType: string;
+  close: (created?: boolean) => void;
+  /** The list's bar: a sheet is drawn outside the page's own. */
+  showSuccess: (text: string) => void;
+}) {
   const t = useTranslate();
   const code = useAppLanguageCode();
   const colors = useSettingsColors();
   const site = useSite();
-  const snacks = useMonSnacks();
   const keyboard = useKeyboardHeight();
   const [focused, setFocused] = useState(false);
-  const store = useShownHolder(() => new CouponCreateStore({ site, nodeId, nodeType, showSuccess: snacks.success, closeCreated: () => close(true) }));
+  const store = useShownHolder(() => new CouponCreateStore({ site, nodeId, nodeType, showSuccess, closeCreated: () => close(true) }));
   const state = useStore(store.store);
   return (
     <View style={[styles.sheet, { paddingBottom: 16 + keyboard }]} testID="coupon-create">

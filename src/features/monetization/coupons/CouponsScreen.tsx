@@ -55,7 +55,7 @@ function useCouponsStore() {
             await sheets.showBottomSheet(sheetLook, () => <CouponUsersSheet coupon={coupon} users={users} />);
           },
           openCreate: async (nodeId, nodeType) =>
-            (await sheets.showBottomSheet<boolean>(sheetLook, (close) => <CouponCreateScreen nodeId={nodeId} nodeType={nodeType} close={close} />)) === true,
+            (await sheets.showBottomSheet<boolean>(sheetLook, (close) => <CouponCreateScreen nodeId={nodeId} nodeType={nodeType} close={close} showSuccess={snacks.success} />)) === true,
         },
       }),
   );
