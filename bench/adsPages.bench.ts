@@ -10,8 +10,15 @@ const STATUSES = ['Active', 'Paused', 'Under review', 'Declined', 'Inactive'] as
 const bench: Bench = {
   title: 'Ads pages readers',
   async run() {
-    const { parseAdsDashboard, parseAdCampaignList, dashboardPage, minePage, adsState, seedState, parseDocument } =
-      await loadBundled<Entry>(join(__dirname, 'adsPagesBenchEntry.ts'));
+    const {
+      parseAdsDashboard,
+      parseAdCampaignList,
+      dashboardPage,
+      minePage,
+      adsState,
+      seedState,
+      parseDocument,
+    } = await loadBundled<Entry>(join(__dirname, 'adsPagesBenchEntry.ts'));
     const state = seedState();
     const alice = state.members.find((m) => m.username === 'alice')!;
     const ads = adsState(state);
@@ -35,13 +42,23 @@ const bench: Bench = {
     }
     // the dashboard in its stat-card layout, padded with order-like boxes to the size of a busy page
     ads.dashboardLayout = 'stat-cards';
-    const statCards = dashboardPage(ads, alice).replace('</main>', `${ads.campaigns.map((c) => `<div class="campaign-row"><div class="campaign-title">${c.title}</div><span class="badge">${c.status}</span><p>${c.audience} · ${c.hours} hours · budget $${c.budgetCents / 100}</p><ul class="figures"><li><span>Views</span> <strong>${c.views}</strong></li><li><span>Clicks</span> <strong>${c.clicks}</strong></li><li><span>Spent</span> <strong>$${c.spentCents / 100}</strong></li></ul><p class="text-sm text-gray-500">Shown to members who follow similar pages, in feeds and reels, between 08:00 and 22:00 every day of the week.</p><a href="/ads/details/${c.id}" class="btn btn-light">Details</a></div>`).join('')}</main>`);
+    const statCards = dashboardPage(ads, alice).replace(
+      '</main>',
+      `${ads.campaigns.map((c) => `<div class="campaign-row"><div class="campaign-title">${c.title}</div><span class="badge">${c.status}</span><p>${c.audience} · ${c.hours} hours · budget $${c.budgetCents / 100}</p><ul class="figures"><li><span>Views</span> <strong>${c.views}</strong></li><li><span>Clicks</span> <strong>${c.clicks}</strong></li><li><span>Spent</span> <strong>$${c.spentCents / 100}</strong></li></ul><p class="text-sm text-gray-500">Shown to members who follow similar pages, in feeds and reels, between 08:00 and 22:00 every day of the week.</p><a href="/ads/details/${c.id}" class="btn btn-light">Details</a></div>`).join('')}</main>`,
+    );
     const mine = minePage(ads, alice);
-    if (parseAdCampaignList(mine).length !== CAMPAIGNS) throw new Error('the campaign list does not read as 500 campaigns');
+    if (parseAdCampaignList(mine).length !== CAMPAIGNS)
+      throw new Error('the campaign list does not read as 500 campaigns');
     if (parseAdsDashboard(statCards).totals.length === 0) throw new Error('the stat cards read as no totals');
     const kb = (page: string) => Math.round(page.length / 1024);
-    const dashboard = await pairedMedianMs(() => parseAdsDashboard(statCards), () => parseDocument(statCards));
-    const list = await pairedMedianMs(() => parseAdCampaignList(mine), () => parseDocument(mine));
+    const dashboard = await pairedMedianMs(
+      () => parseAdsDashboard(statCards),
+      () => parseDocument(statCards),
+    );
+    const list = await pairedMedianMs(
+      () => parseAdCampaignList(mine),
+      () => parseDocument(mine),
+    );
     return [
       {
         name: `parseAdsDashboard (stat cards) of a ${kb(statCards)} KB page of ${CAMPAIGNS} campaigns (target ≤ 2×)`,

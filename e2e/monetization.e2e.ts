@@ -57,10 +57,19 @@ describe('ads and creator earnings in the browser', () => {
       await page.getByTestId('country-AE').click();
       const slider = page.getByTestId('promote-budget-slider');
       const box = (await slider.boundingBox())!;
-      for (let step = 0; step < 8 && (await page.getByTestId('promote-budget').textContent()) !== '$50.00'; step++) {
-        const budget = Number(((await page.getByTestId('promote-budget').textContent()) ?? '$25').replace(/[^0-9.]/g, ''));
+      for (
+        let step = 0;
+        step < 8 && (await page.getByTestId('promote-budget').textContent()) !== '$50.00';
+        step++
+      ) {
+        const budget = Number(
+          ((await page.getByTestId('promote-budget').textContent()) ?? '$25').replace(/[^0-9.]/g, ''),
+        );
         const fraction = (10 - 1) / 99 + (50 - budget) / 5 / 99 / 4;
-        await page.mouse.click(box.x + box.width * Math.max(0, Math.min(1, fraction)), box.y + box.height / 2);
+        await page.mouse.click(
+          box.x + box.width * Math.max(0, Math.min(1, fraction)),
+          box.y + box.height / 2,
+        );
       }
       expect(await page.getByTestId('promote-budget').textContent()).toBe('$50.00');
       await page.getByTestId('duration-168').click();
@@ -70,7 +79,11 @@ describe('ads and creator earnings in the browser', () => {
       await page.getByText('Promotion created').waitFor({ timeout: 20000 });
       await page.getByText('2 promotions were created', { exact: false }).waitFor();
       const sent = ads().creates.at(-1)!;
-      expect(Object.fromEntries(sent)).toMatchObject({ budget: '50.00', duration_hours: '168', audience_countries: '["PK","AE"]' });
+      expect(Object.fromEntries(sent)).toMatchObject({
+        budget: '50.00',
+        duration_hours: '168',
+        audience_countries: '["PK","AE"]',
+      });
       expect(JSON.parse(sent.get('creatives')!)).toHaveLength(2);
       await page.getByTestId('confirm-dialog-confirm').click();
       await page.getByTestId('ads-manager-list').waitFor({ timeout: 20000 });
@@ -84,7 +97,13 @@ describe('ads and creator earnings in the browser', () => {
   });
 
   it('alice creates a 15 % coupon, then opens the Creator Center and her earnings', async () => {
-    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/settings/monetization/coupons', ENGLISH);
+    const { page, errors } = await openAsMember(
+      suite.browser,
+      suite.env,
+      'alice',
+      '/settings/monetization/coupons',
+      ENGLISH,
+    );
     try {
       await page.getByTestId('coupons-new').waitFor({ timeout: 20000 });
       await page.getByTestId('coupons-new').click();
@@ -108,7 +127,13 @@ describe('ads and creator earnings in the browser', () => {
   });
 
   it.each(LOOKS)('draws the ads and creator screens in %s', async (look, username, language) => {
-    const { page, errors } = await openAsMember(suite.browser, suite.env, username, '/ads', prefsFor(look, language));
+    const { page, errors } = await openAsMember(
+      suite.browser,
+      suite.env,
+      username,
+      '/ads',
+      prefsFor(look, language),
+    );
     try {
       const visit = async (path: string, ready: string, name: string) => {
         await page.goto(new URL(path, page.url()).toString());

@@ -36,7 +36,8 @@ function fakeSite(pages: Record<string, Page>) {
   return { api, pages, gets };
 }
 
-const open = (site: ReturnType<typeof fakeSite>, route: string) => openAppAt(site.api as unknown as Partial<ApiClient>, route);
+const open = (site: ReturnType<typeof fakeSite>, route: string) =>
+  openAppAt(site.api as unknown as Partial<ApiClient>, route);
 
 const COUPONS = `<main><button data-url="monetization/controller.php?do=add_coupon&node_id=12&node_type=page">+</button><table><tbody>
   <tr><td>SAVE15</td><td>15 %</td><td></td><td><i class="tabler--check"></i></td><td><button class="js_monetization-coupon-deleter" data-id="7"></button></td></tr></tbody></table></main>`;
@@ -65,7 +66,10 @@ describe('CouponsScreen', () => {
   });
 
   it('shows the empty state without a button when the page names no coupon target', async () => {
-    await open(fakeSite({ '/settings/monetization/coupons': '<main></main>' }), '/settings/monetization/coupons');
+    await open(
+      fakeSite({ '/settings/monetization/coupons': '<main></main>' }),
+      '/settings/monetization/coupons',
+    );
     await settle();
     expect(screen.getByText('No coupons yet')).toBeTruthy();
     expect(screen.queryByText('Create Coupon')).toBeNull();
@@ -84,7 +88,10 @@ describe('CouponsScreen', () => {
   });
 
   it('shows the error body for a failed read', async () => {
-    await open(fakeSite({ '/settings/monetization/coupons': new Error('offline') }), '/settings/monetization/coupons');
+    await open(
+      fakeSite({ '/settings/monetization/coupons': new Error('offline') }),
+      '/settings/monetization/coupons',
+    );
     await settle();
     expect(screen.getByText('Could not load')).toBeTruthy();
   });
@@ -92,16 +99,26 @@ describe('CouponsScreen', () => {
 
 describe('EarningsScreen', () => {
   it('shows dashes for missing figures, the heading and the sentence for an empty history', async () => {
-    await open(fakeSite({ '/settings/monetization/earnings': '<main><table><tbody></tbody></table></main>' }), '/settings/monetization/earnings');
+    await open(
+      fakeSite({ '/settings/monetization/earnings': '<main><table><tbody></tbody></table></main>' }),
+      '/settings/monetization/earnings',
+    );
     await settle();
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByText('Earnings History')).toBeTruthy();
-    expect(screen.getByText('No earnings yet. When someone subscribes or buys with your coupon, it will appear here.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'No earnings yet. When someone subscribes or buys with your coupon, it will appear here.',
+      ),
+    ).toBeTruthy();
   });
 
   it('opens a member profile from a row with a user name', async () => {
     const page = `<main><table><tbody><tr><td><a href="/u/bob">Bob</a></td><td>$10</td><td></td><td>$9</td></tr></tbody></table></main>`;
-    const app = await open(fakeSite({ '/settings/monetization/earnings': page }), '/settings/monetization/earnings');
+    const app = await open(
+      fakeSite({ '/settings/monetization/earnings': page }),
+      '/settings/monetization/earnings',
+    );
     await settle();
     expect(screen.getByText('Total $10')).toBeTruthy();
     fireEvent.press(screen.getByTestId('earning-bob'));

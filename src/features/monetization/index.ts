@@ -1,5 +1,10 @@
 export * from './ads/adRecords';
-export { campaignIdOfHref, parseAdCampaignDetails, parseAdCampaignList, parseAdsDashboard } from './ads/adPageReaders';
+export {
+  campaignIdOfHref,
+  parseAdCampaignDetails,
+  parseAdCampaignList,
+  parseAdsDashboard,
+} from './ads/adPageReaders';
 export * from './ads/adsApi';
 export * from './promote/promoteRecords';
 export { parsePromotePage } from './promote/promotePageReader';

@@ -10,7 +10,9 @@ export function memberLinkOf(root: HtmlNode): { readonly userName: string; reado
     if (text === '') continue;
     let segments: string[];
     try {
-      segments = new URL(attributeOf(a, 'href'), 'https://site.invalid/').pathname.split('/').filter((s) => s !== '');
+      segments = new URL(attributeOf(a, 'href'), 'https://site.invalid/').pathname
+        .split('/')
+        .filter((s) => s !== '');
     } catch {
       continue;
     }

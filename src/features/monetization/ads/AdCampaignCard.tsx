@@ -5,6 +5,9 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useTranslate } from '@/core/i18n';
+import { siteConfigProvider } from '@/core/net/providers';
+import { resolveSiteMediaUrl } from '@/core/net/siteMediaUrl';
+import { useProvided } from '@/core/scope/ScopeContext';
 import { useMonColors } from '../views/monColors';
 import { MonCard, StatusPill, monStyles } from '../views/MonParts';
 import { campaignStatusColor, spendRatio, statusKey, STATUS_RED, type AdCampaignListItem } from './adRecords';
@@ -30,19 +33,36 @@ const MENU_LABELS = {
 
 function Thumb({ url }: { url: string }) {
   const colors = useMonColors();
+  const { siteBaseUrl } = useProvided(siteConfigProvider);
   const [failed, setFailed] = useState(false);
-  if (url !== '' && !failed) {
-    return <Image source={{ uri: url }} style={styles.thumb} onError={() => setFailed(true)} accessibilityIgnoresInvertColors />;
+  const address = resolveSiteMediaUrl(siteBaseUrl, url);
+  if (address !== null && !failed) {
+    return (
+      <Image
+        source={{ uri: address }}
+        style={styles.thumb}
+        onError={() => setFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+    );
   }
   return (
-    <View style={[styles.thumb, styles.placeholder, { backgroundColor: colors.tile }]} testID="campaign-thumb-placeholder">
+    <View
+      style={[styles.thumb, styles.placeholder, { backgroundColor: colors.tile }]}
+      testID="campaign-thumb-placeholder"
+    >
       <MaterialIcons name="campaign" size={20} color={colors.muted} />
     </View>
   );
 }
 
 /** One campaign of the Ads Manager: thumbnail, title, status, spend bar, counts and its menu. */
-export function AdCampaignCard({ item, busy, onOpen, onChoose }: {
+export function AdCampaignCard({
+  item,
+  busy,
+  onOpen,
+  onChoose,
+}: {
   item: AdCampaignListItem;
   busy: boolean;
   onOpen: () => void;
@@ -104,12 +124,23 @@ export function AdCampaignCard({ item, busy, onOpen, onChoose }: {
               {t('mon_of')}
               {item.budget}
             </Text>
-            {percent !== null ? <Text style={{ color: colors.muted }} testID={`campaign-percent-${item.campaignId}`}>{`${percent}%`}</Text> : null}
+            {percent !== null ? (
+              <Text
+                style={{ color: colors.muted }}
+                testID={`campaign-percent-${item.campaignId}`}
+              >{`${percent}%`}</Text>
+            ) : null}
           </View>
           {ratio !== null ? (
             <View style={[styles.track, { backgroundColor: colors.tile }]}>
               <View
-                style={[styles.fill, { width: `${Number(ratio.toFixed(4)) * 100}%`, backgroundColor: ratio.gte(0.9) ? STATUS_RED : colors.accent }]}
+                style={[
+                  styles.fill,
+                  {
+                    width: `${Number(ratio.toFixed(4)) * 100}%`,
+                    backgroundColor: ratio.gte(0.9) ? STATUS_RED : colors.accent,
+                  },
+                ]}
                 testID={`campaign-bar-${item.campaignId}`}
               />
             </View>
@@ -118,8 +149,15 @@ export function AdCampaignCard({ item, busy, onOpen, onChoose }: {
       ) : null}
       {item.views !== '' || item.clicks !== '' ? (
         <View style={[monStyles.wrap, styles.pills]}>
-          {item.views !== '' ? <MetricPill icon="eye-outline" text={t('mon_views_count', { n: item.views })} /> : null}
-          {item.clicks !== '' ? <MetricPill icon="cursor-default-click-outline" text={t('mon_clicks_count', { n: item.clicks })} /> : null}
+          {item.views !== '' ? (
+            <MetricPill icon="eye-outline" text={t('mon_views_count', { n: item.views })} />
+          ) : null}
+          {item.clicks !== '' ? (
+            <MetricPill
+              icon="cursor-default-click-outline"
+              text={t('mon_clicks_count', { n: item.clicks })}
+            />
+          ) : null}
         </View>
       ) : null}
     </MonCard>
@@ -147,5 +185,12 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
   pills: { gap: 6, marginTop: 10 },
-  metric: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  metric: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
 });

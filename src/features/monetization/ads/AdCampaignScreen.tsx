@@ -19,7 +19,21 @@ import { AdCampaignStore } from './adsScreenStores';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-function ActionButton({ icon, label, onPress, disabled, danger = false, testID }: { icon: IconName; label: string; onPress: () => void; disabled: boolean; danger?: boolean; testID: string }) {
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  disabled,
+  danger = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  danger?: boolean;
+  testID: string;
+}) {
   const colors = useMonColors();
   const color = danger ? STATUS_RED : colors.text;
   return (
@@ -48,7 +62,13 @@ export function AdCampaignScreen({ entry, props }: RouteScreenProps<'AdCampaignS
   const host = useAdsHost();
   const openLink = useOpenSiteLink();
   const store = useShownHolder(
-    () => new AdCampaignStore({ site, host, campaignId: props.campaignId, close: (result) => router.closeWithResult(entry.key, result) }),
+    () =>
+      new AdCampaignStore({
+        site,
+        host,
+        campaignId: props.campaignId,
+        close: (result) => router.closeWithResult(entry.key, result),
+      }),
   );
   const state = useStore(store.store);
 
@@ -69,19 +89,41 @@ export function AdCampaignScreen({ entry, props }: RouteScreenProps<'AdCampaignS
       <MonTopBar title={t('mon_promotion_details')} />
       <MonBody
         loading={state.loading}
-        failure={state.failed || c === null ? { title: t('mon_campaign_failed'), message: t('mon_check_connection'), actionLabel: t('retry'), onRetry: reload } : null}
+        failure={
+          state.failed || c === null
+            ? {
+                title: t('mon_campaign_failed'),
+                message: t('mon_check_connection'),
+                actionLabel: t('retry'),
+                onRetry: reload,
+              }
+            : null
+        }
         testID="ad-campaign"
       >
         {c ? (
           <ScrollView contentContainerStyle={{ padding: 14, paddingBottom: clearance, gap: 12 }}>
             <MonCard>
               <View style={[monStyles.row, styles.gap]}>
-                {c.thumbnailUrl ? <NetworkImageView url={c.thumbnailUrl} width={52} height={52} fit="cover" borderRadius={10} /> : null}
+                {c.thumbnailUrl ? (
+                  <NetworkImageView
+                    url={c.thumbnailUrl}
+                    width={52}
+                    height={52}
+                    fit="cover"
+                    borderRadius={10}
+                  />
+                ) : null}
                 <View style={styles.flex}>
                   <Text style={[monStyles.bold, { color: colors.text }]}>{c.title}</Text>
                   {c.objective ? <Text style={{ color: colors.muted }}>{c.objective}</Text> : null}
                 </View>
-                {c.status ? <StatusPill text={c.status} color={campaignStatusColor(detailsStatusWord(c.status)) ?? colors.muted} /> : null}
+                {c.status ? (
+                  <StatusPill
+                    text={c.status}
+                    color={campaignStatusColor(detailsStatusWord(c.status)) ?? colors.muted}
+                  />
+                ) : null}
               </View>
               <View style={styles.rows}>
                 {c.detailRows.map((row, i) => (
@@ -90,17 +132,46 @@ export function AdCampaignScreen({ entry, props }: RouteScreenProps<'AdCampaignS
                 {c.audience ? <LabelValueLine label={t('mon_audience')} value={c.audience} /> : null}
               </View>
               <View style={[monStyles.wrap, styles.actions]}>
-                <ActionButton icon="edit" label={t('mon_edit')} onPress={() => void store.editCampaign()} disabled={state.busy} testID="campaign-edit" />
+                <ActionButton
+                  icon="edit"
+                  label={t('mon_edit')}
+                  onPress={() => void store.editCampaign()}
+                  disabled={state.busy}
+                  testID="campaign-edit"
+                />
                 {c.toggleAction === 'stop' ? (
-                  <ActionButton icon="pause" label={t('mon_pause')} onPress={() => void store.runCampaignAction('stop')} disabled={state.busy} testID="campaign-pause" />
+                  <ActionButton
+                    icon="pause"
+                    label={t('mon_pause')}
+                    onPress={() => void store.runCampaignAction('stop')}
+                    disabled={state.busy}
+                    testID="campaign-pause"
+                  />
                 ) : null}
                 {c.toggleAction === 'resume' ? (
-                  <ActionButton icon="play-arrow" label={t('mon_resume')} onPress={() => void store.runCampaignAction('resume')} disabled={state.busy} testID="campaign-resume" />
+                  <ActionButton
+                    icon="play-arrow"
+                    label={t('mon_resume')}
+                    onPress={() => void store.runCampaignAction('resume')}
+                    disabled={state.busy}
+                    testID="campaign-resume"
+                  />
                 ) : null}
-                <ActionButton icon="delete-outline" label={t('mon_delete')} onPress={() => void store.runCampaignAction('delete')} disabled={state.busy} danger testID="campaign-delete" />
-                {state.busy ? <ActivityIndicator size={18} color={colors.accent} testID="campaign-busy" /> : null}
+                <ActionButton
+                  icon="delete-outline"
+                  label={t('mon_delete')}
+                  onPress={() => void store.runCampaignAction('delete')}
+                  disabled={state.busy}
+                  danger
+                  testID="campaign-delete"
+                />
+                {state.busy ? (
+                  <ActivityIndicator size={18} color={colors.accent} testID="campaign-busy" />
+                ) : null}
               </View>
-              <Text style={[monStyles.small, styles.note, { color: colors.muted }]}>{t('mon_delete_refund_note')}</Text>
+              <Text style={[monStyles.small, styles.note, { color: colors.muted }]}>
+                {t('mon_delete_refund_note')}
+              </Text>
             </MonCard>
             {c.resultRows.length > 0 ? (
               <MonCard testID="campaign-results">
@@ -111,7 +182,13 @@ export function AdCampaignScreen({ entry, props }: RouteScreenProps<'AdCampaignS
                   <LabelValueLine key={i} label={row.label} value={row.value} />
                 ))}
                 {c.postUrl ? (
-                  <Pressable onPress={() => openLink(c.postUrl)} accessibilityRole="button" accessibilityLabel={t('mon_view_post')} style={styles.viewPost} testID="campaign-view-post">
+                  <Pressable
+                    onPress={() => openLink(c.postUrl)}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('mon_view_post')}
+                    style={styles.viewPost}
+                    testID="campaign-view-post"
+                  >
                     <Text style={[monStyles.bold, { color: colors.accent }]}>{t('mon_view_post')}</Text>
                   </Pressable>
                 ) : null}
@@ -129,7 +206,15 @@ const styles = StyleSheet.create({
   gap: { gap: 12 },
   rows: { marginTop: 10 },
   actions: { gap: 8, marginTop: 12, alignItems: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 8 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   disabled: { opacity: 0.45 },
   note: { marginTop: 10 },
   viewPost: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 4 },

@@ -64,7 +64,9 @@ function OrderCard({ row }: { row: AdCampaignRow }) {
       testID={`ads-order-${row.campaignId}`}
     >
       <View style={[monStyles.row, styles.gap]}>
-        {row.imageUrl ? <NetworkImageView url={row.imageUrl} width={44} height={44} fit="cover" borderRadius={8} /> : null}
+        {row.imageUrl ? (
+          <NetworkImageView url={row.imageUrl} width={44} height={44} fit="cover" borderRadius={8} />
+        ) : null}
         <Text style={[monStyles.bold, styles.flex, { color: colors.text }]} numberOfLines={1}>
           {name}
         </Text>
@@ -103,10 +105,29 @@ export function AdsDashboardScreen(_: RouteScreenProps<'AdsDashboardScreen'>) {
   const empty = dashboard !== null && dashboard.totals.length === 0 && dashboard.campaigns.length === 0;
   return (
     <SafeAreaView style={[monStyles.page, { backgroundColor: colors.page }]} testID="ads-dashboard">
-      <MonTopBar title={t('mon_ads_dashboard_title')} actions={<MonIconButton icon="refresh" label={t('mon_refresh')} onPress={reload} testID="ads-dashboard-refresh" />} />
+      <MonTopBar
+        title={t('mon_ads_dashboard_title')}
+        actions={
+          <MonIconButton
+            icon="refresh"
+            label={t('mon_refresh')}
+            onPress={reload}
+            testID="ads-dashboard-refresh"
+          />
+        }
+      />
       <MonBody
         loading={state.loading}
-        failure={state.failed ? { title: t('mon_dashboard_failed'), message: t('mon_pull_to_retry'), actionLabel: t('retry'), onRetry: reload } : null}
+        failure={
+          state.failed
+            ? {
+                title: t('mon_dashboard_failed'),
+                message: t('mon_pull_to_retry'),
+                actionLabel: t('retry'),
+                onRetry: reload,
+              }
+            : null
+        }
         testID="ads-dashboard"
       >
         {empty ? (
@@ -127,7 +148,9 @@ export function AdsDashboardScreen(_: RouteScreenProps<'AdsDashboardScreen'>) {
                 <OrderCard row={item.row} />
               )
             }
-            refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />
+            }
             contentContainerStyle={styles.list}
             testID="ads-dashboard-list"
           />

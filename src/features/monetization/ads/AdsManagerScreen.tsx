@@ -29,7 +29,13 @@ type Entry =
 function PromoteBanner({ onPress }: { onPress: () => void }) {
   const t = useTranslate();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={t('mon_promote')} style={styles.banner} testID="ads-promote-banner">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('mon_promote')}
+      style={styles.banner}
+      testID="ads-promote-banner"
+    >
       <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100">
         <Defs>
           <LinearGradient id="promoteBanner" x1="0" y1="0" x2="1" y2="0">
@@ -76,11 +82,28 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
     <SafeAreaView style={[monStyles.page, { backgroundColor: colors.page }]} testID="ads-manager">
       <MonTopBar
         title={t('mon_ads_manager')}
-        actions={<MonIconButton icon="refresh" label={t('mon_refresh')} onPress={reload} disabled={state.loading} testID="ads-manager-refresh" />}
+        actions={
+          <MonIconButton
+            icon="refresh"
+            label={t('mon_refresh')}
+            onPress={reload}
+            disabled={state.loading}
+            testID="ads-manager-refresh"
+          />
+        }
       />
       <MonBody
         loading={state.loading}
-        failure={state.failed ? { title: t('mon_ads_manager_failed'), message: t('mon_check_connection'), actionLabel: t('retry'), onRetry: reload } : null}
+        failure={
+          state.failed
+            ? {
+                title: t('mon_ads_manager_failed'),
+                message: t('mon_check_connection'),
+                actionLabel: t('retry'),
+                onRetry: reload,
+              }
+            : null
+        }
         testID="ads-manager"
       >
         <FlashList
@@ -97,7 +120,10 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
               case 'heading':
                 return (
                   <View style={[monStyles.row, styles.heading]}>
-                    <Text style={[monStyles.heading, styles.flex, { color: colors.text }]} accessibilityRole="header">
+                    <Text
+                      style={[monStyles.heading, styles.flex, { color: colors.text }]}
+                      accessibilityRole="header"
+                    >
                       {t('mon_my_campaigns')}
                     </Text>
                     <Pressable
@@ -113,7 +139,13 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
                   </View>
                 );
               case 'empty':
-                return <EmptyState icon="campaign" title={t('mon_no_campaigns')} message={t('mon_manager_empty')} />;
+                return (
+                  <EmptyState
+                    icon="campaign"
+                    title={t('mon_no_campaigns')}
+                    message={t('mon_manager_empty')}
+                  />
+                );
               case 'campaign':
                 return (
                   <AdCampaignCard
@@ -136,11 +168,34 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 16, overflow: 'hidden', marginBottom: 12 },
-  rocket: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255, 255, 255, 0.2)', alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    overflow: 'hidden',
+    marginBottom: 12,
+  },
+  rocket: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bannerTitle: { color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
   bannerLine: { color: '#FFFFFF', fontSize: 13 },
   heading: { marginTop: 8 },
-  newButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: PRIMARY_BLUE, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 7 },
+  newButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: PRIMARY_BLUE,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
   newText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
 });

@@ -9,7 +9,14 @@ const order = (inner: string) => `<div class="rv-dash-order">${inner}</div>`;
 
 describe('parseAdsDashboard', () => {
   it('takes at most four totals, one per label whatever its case', () => {
-    const page = [total('Active campaigns', '2'), total('Total cost', '$12.00'), total('total COST', '$99'), total('Views', '1,204'), total('Clicks', '33'), total('Reach', '9')].join('');
+    const page = [
+      total('Active campaigns', '2'),
+      total('Total cost', '$12.00'),
+      total('total COST', '$99'),
+      total('Views', '1,204'),
+      total('Clicks', '33'),
+      total('Reach', '9'),
+    ].join('');
     expect(parseAdsDashboard(page).totals).toEqual([
       { label: 'Active campaigns', value: '2' },
       { label: 'Total cost', value: '$12.00' },
@@ -54,7 +61,9 @@ describe('parseAdsDashboard', () => {
          <div><span>Cost</span><strong>$12.00 / $50.00</strong></div><div><span>Views</span><strong>1,204</strong></div>
          <div><span>Clicks</span><strong>33</strong></div><span class="js_moment" data-time="2026-12-01 10:00:00">a week ago</span>`,
       ) +
-      order(`<div><span>Cost</span><strong>$3.00</strong></div><span class="js_moment"> 2 days  ago </span>`) +
+      order(
+        `<div><span>Cost</span><strong>$3.00</strong></div><span class="js_moment"> 2 days  ago </span>`,
+      ) +
       order(`<a href="/ads/details/abc">x</a>`) +
       order(`<a href="/ads/details/99999999999999999999">x</a>`);
     const { campaigns } = parseAdsDashboard(page);
@@ -69,7 +78,13 @@ describe('parseAdsDashboard', () => {
       campaignId: 7,
       imageUrl: 'https://cdn.test/a.jpg',
     });
-    expect(campaigns[1]).toMatchObject({ name: 'Promotion', spent: '$3.00', budget: '', created: '2 days ago', campaignId: 0 });
+    expect(campaigns[1]).toMatchObject({
+      name: 'Promotion',
+      spent: '$3.00',
+      budget: '',
+      created: '2 days ago',
+      campaignId: 0,
+    });
     expect(campaigns.slice(2).map((c) => c.campaignId)).toEqual([0, 0]);
   });
 
@@ -77,11 +92,31 @@ describe('parseAdsDashboard', () => {
     const table = `<table><thead><tr><th>Campaign</th><th>Status</th><th>Budget</th><th>Cost</th><th>Impressions</th><th>Clicks</th><th>Period</th></tr></thead>
       <tbody><tr><td>Spring</td><td>Paused</td><td>$20</td><td>$4</td><td>900</td><td>12</td><td>Mar</td></tr><tr><td>Short</td><td>x</td></tr></tbody></table>`;
     expect(parseAdsDashboard(table).campaigns).toEqual([
-      { name: 'Spring', status: 'Paused', budget: '$20', spent: '$4', views: '900', clicks: '12', created: 'Mar', campaignId: 0, imageUrl: '' },
+      {
+        name: 'Spring',
+        status: 'Paused',
+        budget: '$20',
+        spent: '$4',
+        views: '900',
+        clicks: '12',
+        created: 'Mar',
+        campaignId: 0,
+        imageUrl: '',
+      },
     ]);
     const boxes = `<div class="campaign-box"><b>Old one</b><span class="badge"> Under  review </span></div><div class="campaign-x"></div>`;
     expect(parseAdsDashboard(boxes).campaigns).toEqual([
-      { name: 'Old one', status: 'Under  review', budget: '', spent: '', views: '', clicks: '', created: '', campaignId: 0, imageUrl: '' },
+      {
+        name: 'Old one',
+        status: 'Under  review',
+        budget: '',
+        spent: '',
+        views: '',
+        clicks: '',
+        created: '',
+        campaignId: 0,
+        imageUrl: '',
+      },
     ]);
   });
 
@@ -107,16 +142,47 @@ const mineRow = (id: number, meta: string, buttons: string, title = 'Summer sale
 describe('parseAdCampaignList', () => {
   it('lists each campaign once, with the meta line in either count order', () => {
     const page =
-      mineRow(3, '<span class="font-medium">Active</span> · $5.00 / $20.00 · 1,204 views · 33 clicks', '<button class="js_ads-stop-campaign">Stop</button>') +
-      mineRow(4, '<span class="font-medium">Paused</span> · $1 / $2 · 33 clicks · 1,204 views', '<button class="js_ads-resume-campaign">Resume</button>', 'حملة الصيف');
+      mineRow(
+        3,
+        '<span class="font-medium">Active</span> · $5.00 / $20.00 · 1,204 views · 33 clicks',
+        '<button class="js_ads-stop-campaign">Stop</button>',
+      ) +
+      mineRow(
+        4,
+        '<span class="font-medium">Paused</span> · $1 / $2 · 33 clicks · 1,204 views',
+        '<button class="js_ads-resume-campaign">Resume</button>',
+        'حملة الصيف',
+      );
     expect(parseAdCampaignList(page)).toEqual([
-      { campaignId: 3, title: 'Summer sale', status: 'Active', spent: '$5.00', budget: '$20.00', views: '1,204', clicks: '33', imageUrl: '/t3.jpg', toggleAction: 'stop' },
-      { campaignId: 4, title: 'حملة الصيف', status: 'Paused', spent: '$1', budget: '$2', views: '33', clicks: '1,204', imageUrl: '/t4.jpg', toggleAction: 'resume' },
+      {
+        campaignId: 3,
+        title: 'Summer sale',
+        status: 'Active',
+        spent: '$5.00',
+        budget: '$20.00',
+        views: '1,204',
+        clicks: '33',
+        imageUrl: '/t3.jpg',
+        toggleAction: 'stop',
+      },
+      {
+        campaignId: 4,
+        title: 'حملة الصيف',
+        status: 'Paused',
+        spent: '$1',
+        budget: '$2',
+        views: '33',
+        clicks: '1,204',
+        imageUrl: '/t4.jpg',
+        toggleAction: 'resume',
+      },
     ]);
   });
 
   it('drops links whose id is 0, letters, signed or past the safe range', () => {
-    const page = ['0', 'abc', '-3', '9007199254740993'].map((id) => `<div><a href="/ads/details/${id}">x</a></div>`).join('');
+    const page = ['0', 'abc', '-3', '9007199254740993']
+      .map((id) => `<div><a href="/ads/details/${id}">x</a></div>`)
+      .join('');
     expect(parseAdCampaignList(page)).toEqual([]);
   });
 
@@ -143,7 +209,11 @@ describe('parseAdCampaignDetails', () => {
     <a class="rv-details-post" href="/posts/4">Post</a><button class="js_ads-resume-campaign">Resume</button></div>`;
 
   it('reads the campaign with its rows; a row without a value keeps an empty one', () => {
-    expect(parseAdCampaignDetails(details('<div class="rv-result-row"><span>Views</span><strong>900</strong></div>'))).toEqual({
+    expect(
+      parseAdCampaignDetails(
+        details('<div class="rv-result-row"><span>Views</span><strong>900</strong></div>'),
+      ),
+    ).toEqual({
       campaignId: 12,
       title: 'Summer sale',
       objective: 'Engagement',

@@ -24,7 +24,6 @@ import {
   type LabelValue,
 } from './adRecords';
 
-
 /** The first descendant `tag` whose class list holds `className` (a class test, not a selector). */
 function firstWithClass(root: HtmlNode | null, tag: string, className: string): HtmlElement | null {
   for (const el of selectAll(root, tag)) if (hasClassName(el, className)) return el;
@@ -117,7 +116,8 @@ const EMPTY_ROW: Omit<AdCampaignRow, 'name'> = {
 function readCampaignTable(doc: HtmlNode): AdCampaignRow[] {
   for (const table of selectAll(doc, 'table')) {
     const headers = selectAll(table, 'th').map((th) => clean(th).toLowerCase());
-    if (!headers.some((h) => h.includes('campaign') || h.includes('budget') || h.includes('status'))) continue;
+    if (!headers.some((h) => h.includes('campaign') || h.includes('budget') || h.includes('status')))
+      continue;
     const rows: AdCampaignRow[] = [];
     for (const tr of selectAll(table, 'tbody tr, tr')) {
       const cells = selectAll(tr, 'td').map(clean);

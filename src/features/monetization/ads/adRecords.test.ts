@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { campaignStatusColor, detailsStatusWord, spendRatio, statusKey, summarizeDashboardTotals } from './adRecords';
+import {
+  campaignStatusColor,
+  detailsStatusWord,
+  spendRatio,
+  statusKey,
+  summarizeDashboardTotals,
+} from './adRecords';
 
 describe('statusKey', () => {
   it.each([
@@ -18,13 +24,9 @@ describe('statusKey', () => {
   });
 
   it('colours active green, declined red and review orange, the rest muted', () => {
-    expect(['active', 'declined', 'review', 'paused', ''].map((k) => campaignStatusColor(k as never))).toEqual([
-      '#4CAF50',
-      '#F44336',
-      '#FF9800',
-      null,
-      null,
-    ]);
+    expect(
+      ['active', 'declined', 'review', 'paused', ''].map((k) => campaignStatusColor(k as never)),
+    ).toEqual(['#4CAF50', '#F44336', '#FF9800', null, null]);
   });
 
   it('lets the details order put declined before review', () => {

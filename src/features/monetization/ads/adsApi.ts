@@ -22,7 +22,8 @@ export async function postCampaignAction(
   campaignId: number,
 ): Promise<string | null> {
   const answer = await api.postForm(`${CAMPAIGN_ACTION_PATH}?do=${action}`, { id: String(campaignId) });
-  if (answer.error === true) return 'message' in answer && answer.message != null ? answerText(answer, 'message') : ACTION_FAILED;
+  if (answer.error === true)
+    return 'message' in answer && answer.message != null ? answerText(answer, 'message') : ACTION_FAILED;
   if ('raw' in answer) return ACTION_FAILED;
   return isErrorReply(answer) ? ACTION_FAILED : null;
 }

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, monetizationTestSite } from '../testing/monetizationSiteTesting';
 import { postCampaignAction } from './adsApi';
-import { AdCampaignStore, AdsDashboardStore, AdsManagerStore, initialAdCampaignState, initialAdsDashboardState, initialAdsManagerState, type AdsScreenHost } from './adsScreenStores';
+import {
+  AdCampaignStore,
+  AdsDashboardStore,
+  AdsManagerStore,
+  initialAdCampaignState,
+  initialAdsDashboardState,
+  initialAdsManagerState,
+  type AdsScreenHost,
+} from './adsScreenStores';
 
 const kit = monetizationTestSite();
 
@@ -23,7 +31,7 @@ function host(overrides: Partial<AdsScreenHost> = {}) {
 const campaign = (id: number) => kit.ads().campaigns.find((c) => c.id === id);
 
 describe('postCampaignAction on the site', () => {
-  it('pauses, refunds the unspent budget on delete, and refuses another member\'s campaign', async () => {
+  it("pauses, refunds the unspent budget on delete, and refuses another member's campaign", async () => {
     expect(await postCampaignAction(kit.alice, 'stop', 101)).toBeNull();
     expect(campaign(101)?.status).toBe('Paused');
     const before = kit.ads().walletCents.get(1)!;
@@ -45,12 +53,19 @@ describe('AdsDashboardStore', () => {
     const store = new AdsDashboardStore(() => kit.alice);
     expect(store.state).toEqual(initialAdsDashboardState);
     await store.load();
-    expect(store.state.dashboard?.totals.map((t) => t.label)).toEqual(['Active campaigns', 'Total cost', 'Views', 'Clicks']);
+    expect(store.state.dashboard?.totals.map((t) => t.label)).toEqual([
+      'Active campaigns',
+      'Total cost',
+      'Views',
+      'Clicks',
+    ]);
     expect(store.state.dashboard?.campaigns[2]).toMatchObject({ name: 'Promotion', campaignId: 0 });
     for (const layout of ['stat-cards', 'table', 'campaign-boxes'] as const) {
       kit.ads().dashboardLayout = layout;
       await store.loadAdsDashboardPage();
-      expect(store.state.dashboard!.totals.length + store.state.dashboard!.campaigns.length).toBeGreaterThan(0);
+      expect(store.state.dashboard!.totals.length + store.state.dashboard!.campaigns.length).toBeGreaterThan(
+        0,
+      );
     }
     kit.ads().dashboardLayout = 'blank';
     await store.loadAdsDashboardPage();
@@ -82,7 +97,7 @@ describe('AdsManagerStore', () => {
     expect(errors).toEqual(['Only an active campaign can be paused']);
   });
 
-  it('keeps another campaign\'s busy mark when an earlier action ends', async () => {
+  it("keeps another campaign's busy mark when an earlier action ends", async () => {
     const gates = new Map([
       ['101', deferred<void>()],
       ['102', deferred<void>()],
@@ -136,11 +151,16 @@ describe('AdCampaignStore', () => {
   const open = (campaignId: number, overrides: Partial<AdsScreenHost> = {}) => {
     const closed: unknown[] = [];
     const { h, errors, opened } = host(overrides);
-    const store = new AdCampaignStore({ site: () => kit.alice, host: h, campaignId, close: (r) => closed.push(r) });
+    const store = new AdCampaignStore({
+      site: () => kit.alice,
+      host: h,
+      campaignId,
+      close: (r) => closed.push(r),
+    });
     return { store, closed, errors, opened };
   };
 
-  it('ends in the error state for id 0 or another member\'s campaign', async () => {
+  it("ends in the error state for id 0 or another member's campaign", async () => {
     for (const id of [0, 201]) {
       const { store } = open(id);
       expect(store.state).toEqual(initialAdCampaignState);
@@ -180,8 +200,16 @@ describe('AdCampaignStore', () => {
   it('shows the retry text when the request fails in transport, and changes nothing after it is gone', async () => {
     const { store, errors } = open(101);
     await store.load();
-    const failing = { getPage: kit.alice.getPage.bind(kit.alice), postForm: () => Promise.reject(new Error('cut')) };
-    const cut = new AdCampaignStore({ site: () => failing as never, host: host({ showError: (t) => errors.push(t) }).h, campaignId: 101, close: () => {} });
+    const failing = {
+      getPage: kit.alice.getPage.bind(kit.alice),
+      postForm: () => Promise.reject(new Error('cut')),
+    };
+    const cut = new AdCampaignStore({
+      site: () => failing as never,
+      host: host({ showError: (t) => errors.push(t) }).h,
+      campaignId: 101,
+      close: () => {},
+    });
     await cut.load();
     await cut.runCampaignAction('stop');
     expect(errors).toEqual(['The action failed. Please try again.']);

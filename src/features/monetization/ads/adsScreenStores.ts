@@ -1,8 +1,20 @@
 import type { ApiClient } from '@/core/net/apiClient';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import { parseAdCampaignDetails, parseAdCampaignList, parseAdsDashboard } from './adPageReaders';
-import { summarizeDashboardTotals, type AdCampaignDetails, type AdCampaignListItem, type AdsDashboard, type LabelValue } from './adRecords';
-import { ADS_DASHBOARD_PATH, ADS_MINE_PATH, campaignDetailsPath, postCampaignAction, type CampaignAction } from './adsApi';
+import {
+  summarizeDashboardTotals,
+  type AdCampaignDetails,
+  type AdCampaignListItem,
+  type AdsDashboard,
+  type LabelValue,
+} from './adRecords';
+import {
+  ADS_DASHBOARD_PATH,
+  ADS_MINE_PATH,
+  campaignDetailsPath,
+  postCampaignAction,
+  type CampaignAction,
+} from './adsApi';
 
 export const ACTION_FAILED_RETRY = 'The action failed. Please try again.';
 export const PROMOTE_ROUTE = '/ads/promote';
@@ -24,7 +36,11 @@ export interface AdsDashboardState {
   readonly failed: boolean;
 }
 
-export const initialAdsDashboardState: AdsDashboardState = Object.freeze({ dashboard: null, loading: true, failed: false });
+export const initialAdsDashboardState: AdsDashboardState = Object.freeze({
+  dashboard: null,
+  loading: true,
+  failed: false,
+});
 
 /** "/ads/dashboard": totals and order history; a refresh keeps what shows until its answer. */
 export class AdsDashboardStore extends ShownScreenStore<AdsDashboardState> {
@@ -178,7 +194,9 @@ export class AdCampaignStore extends ShownScreenStore<AdCampaignState> {
     const generation = ++this.generation;
     this.update({ loading: true, failed: false });
     try {
-      const read = parseAdCampaignDetails(await this.deps.site().getPage(campaignDetailsPath(this.deps.campaignId)));
+      const read = parseAdCampaignDetails(
+        await this.deps.site().getPage(campaignDetailsPath(this.deps.campaignId)),
+      );
       if (generation !== this.generation) return;
       if (read.campaignId < 1) this.update({ campaign: null, failed: true, loading: false });
       else this.update({ campaign: read, loading: false });
@@ -193,7 +211,8 @@ export class AdCampaignStore extends ShownScreenStore<AdCampaignState> {
     if (campaign === null || this.acting || this.state.busy) return;
     this.acting = true;
     try {
-      if (action === 'delete' && !((await this.deps.host.confirmDelete(campaign.title)) && this.attached)) return;
+      if (action === 'delete' && !((await this.deps.host.confirmDelete(campaign.title)) && this.attached))
+        return;
       this.update({ busy: true });
       let refusal: string | null;
       try {

@@ -27,11 +27,13 @@ function fakeSite(pages: Record<string, Page>, answers: SiteAnswer[] = []) {
       return page instanceof Error ? Promise.reject(page) : Promise.resolve(page);
     }),
     loadDataPage: jest.fn(async () => ({ data: '', cursor: '' })),
-    postForm: jest.fn(async (path: string, fields: Readonly<Record<string, unknown>>): Promise<SiteAnswer> => {
-      if (path.startsWith('/includes/ajax/data/')) return { data: '', cursor: '' };
-      posts.push([path, fields]);
-      return answers.shift() ?? { success: true };
-    }),
+    postForm: jest.fn(
+      async (path: string, fields: Readonly<Record<string, unknown>>): Promise<SiteAnswer> => {
+        if (path.startsWith('/includes/ajax/data/')) return { data: '', cursor: '' };
+        posts.push([path, fields]);
+        return answers.shift() ?? { success: true };
+      },
+    ),
   };
   return { api, pages, posts };
 }
@@ -122,7 +124,8 @@ describe('AdsManagerScreen', () => {
 });
 
 function StyleFlat(node: { props: { style?: unknown } }): Record<string, unknown> {
-  const flat = (s: unknown): Record<string, unknown> => (Array.isArray(s) ? Object.assign({}, ...s.map(flat)) : ((s as Record<string, unknown>) ?? {}));
+  const flat = (s: unknown): Record<string, unknown> =>
+    Array.isArray(s) ? Object.assign({}, ...s.map(flat)) : ((s as Record<string, unknown>) ?? {});
   return flat(node.props.style);
 }
 
@@ -138,7 +141,9 @@ describe('AdCampaignScreen result', () => {
   }
 
   it('returns true after a pause and a Back; nothing after a refused pause', async () => {
-    const site = fakeSite({ '/ads/details/5': details('Active', '<button class="js_ads-stop-campaign">p</button>') });
+    const site = fakeSite({
+      '/ads/details/5': details('Active', '<button class="js_ads-stop-campaign">p</button>'),
+    });
     const { app, result } = await openDetails(site);
     site.pages['/ads/details/5'] = details('Paused', '<button class="js_ads-resume-campaign">r</button>');
     fireEvent.press(inFront('campaign-pause'));
@@ -149,7 +154,10 @@ describe('AdCampaignScreen result', () => {
     await settle();
     expect(result()).toBe(true);
 
-    const refusing = fakeSite({ '/ads/details/5': details('Active', '<button class="js_ads-stop-campaign">p</button>') }, [{ error: true, message: 'Not now' }]);
+    const refusing = fakeSite(
+      { '/ads/details/5': details('Active', '<button class="js_ads-stop-campaign">p</button>') },
+      [{ error: true, message: 'Not now' }],
+    );
     const second = await openDetails(refusing);
     fireEvent.press(inFront('campaign-pause'));
     await settle();

@@ -7,7 +7,12 @@ import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { useKeyboardHeight } from '@/ui/components/sheets/useKeyboardHeight';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
-import { settingsInputDecoration, SettingsLabeledInput, SettingsSwitchRow, useSettingsColors } from '@/features/settings/screens';
+import {
+  settingsInputDecoration,
+  SettingsLabeledInput,
+  SettingsSwitchRow,
+  useSettingsColors,
+} from '@/features/settings/screens';
 import { useMonColors } from '../views/monColors';
 import { monStyles } from '../views/MonParts';
 import { useSite } from '../views/useMonHost';
@@ -15,7 +20,12 @@ import type { Coupon, CouponUser } from './couponRecords';
 import { CouponCreateStore } from './couponsStore';
 
 /** The creation sheet: the percent and one-time use; the site makes the code. */
-export function CouponCreateScreen({ nodeId, nodeType, close, showSuccess }: {
+export function CouponCreateScreen({
+  nodeId,
+  nodeType,
+  close,
+  showSuccess,
+}: {
   nodeId: number;
   nodeType: string;
   close: (created?: boolean) => void;
@@ -28,7 +38,9 @@ export function CouponCreateScreen({ nodeId, nodeType, close, showSuccess }: {
   const site = useSite();
   const keyboard = useKeyboardHeight();
   const [focused, setFocused] = useState(false);
-  const store = useShownHolder(() => new CouponCreateStore({ site, nodeId, nodeType, showSuccess, closeCreated: () => close(true) }));
+  const store = useShownHolder(
+    () => new CouponCreateStore({ site, nodeId, nodeType, showSuccess, closeCreated: () => close(true) }),
+  );
   const state = useStore(store.store);
   return (
     <View style={[styles.sheet, { paddingBottom: 16 + keyboard }]} testID="coupon-create">
@@ -51,7 +63,11 @@ export function CouponCreateScreen({ nodeId, nodeType, close, showSuccess }: {
         />
         <Text style={[styles.suffix, { color: colors.muted }]}>%</Text>
       </View>
-      <SettingsSwitchRow title={t('mon_one_time')} value={state.oneTime} onChange={(v) => store.setOneTime(v)} />
+      <SettingsSwitchRow
+        title={t('mon_one_time')}
+        value={state.oneTime}
+        onChange={(v) => store.setOneTime(v)}
+      />
       {state.errorText ? (
         <Text style={styles.error} testID="coupon-create-error">
           {translateAppText(code, state.errorText)}
@@ -66,7 +82,11 @@ export function CouponCreateScreen({ nodeId, nodeType, close, showSuccess }: {
         style={[styles.button, { backgroundColor: colors.accent }]}
         testID="coupon-create-submit"
       >
-        {state.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : <Text style={styles.buttonText}>{t('mon_create')}</Text>}
+        {state.busy ? (
+          <ActivityIndicator size={18} color="#FFFFFF" />
+        ) : (
+          <Text style={styles.buttonText}>{t('mon_create')}</Text>
+        )}
       </Pressable>
     </View>
   );
@@ -80,7 +100,9 @@ export function CouponUsersSheet({ coupon, users }: { coupon: Coupon; users: rea
       <Text style={[styles.usersTitle, { color: colors.text }]} accessibilityRole="header">
         {t('mon_used_by_title', { code: coupon.code })}
       </Text>
-      {users.length === 0 ? <Text style={[styles.nobody, { color: colors.muted }]}>{t('mon_nobody_used')}</Text> : null}
+      {users.length === 0 ? (
+        <Text style={[styles.nobody, { color: colors.muted }]}>{t('mon_nobody_used')}</Text>
+      ) : null}
       {users.map((u, i) => (
         <View key={i} style={[monStyles.row, styles.user]}>
           <NetworkImageView url={u.pictureUrl} width={40} height={40} fit="cover" borderRadius={20} />

@@ -55,7 +55,14 @@ function useCouponsStore() {
             await sheets.showBottomSheet(sheetLook, () => <CouponUsersSheet coupon={coupon} users={users} />);
           },
           openCreate: async (nodeId, nodeType) =>
-            (await sheets.showBottomSheet<boolean>(sheetLook, (close) => <CouponCreateScreen nodeId={nodeId} nodeType={nodeType} close={close} showSuccess={snacks.success} />)) === true,
+            (await sheets.showBottomSheet<boolean>(sheetLook, (close) => (
+              <CouponCreateScreen
+                nodeId={nodeId}
+                nodeType={nodeType}
+                close={close}
+                showSuccess={snacks.success}
+              />
+            ))) === true,
         },
       }),
   );
@@ -65,7 +72,11 @@ function CouponRow({ coupon, busy, store }: { coupon: Coupon; busy: boolean; sto
   const t = useTranslate();
   const colors = useMonColors();
   const [open, setOpen] = useState(false);
-  const meta = [t('mon_percent_off', { n: String(coupon.discountPercent) }), coupon.oneTime ? t('mon_one_time') : '', coupon.info].filter((m) => m !== '');
+  const meta = [
+    t('mon_percent_off', { n: String(coupon.discountPercent) }),
+    coupon.oneTime ? t('mon_one_time') : '',
+    coupon.info,
+  ].filter((m) => m !== '');
   const choose = (action: () => Promise<void>) => {
     setOpen(false);
     void action();
@@ -83,14 +94,36 @@ function CouponRow({ coupon, busy, store }: { coupon: Coupon; busy: boolean; sto
           onDismiss={() => setOpen(false)}
           contentStyle={{ backgroundColor: colors.card }}
           anchor={
-            <Pressable onPress={busy ? undefined : () => setOpen(true)} disabled={busy} accessibilityRole="button" accessibilityLabel={t('mon_coupon_actions')} accessibilityState={{ disabled: busy }} hitSlop={8} style={busy && styles.disabled} testID={`coupon-menu-${coupon.id}`}>
+            <Pressable
+              onPress={busy ? undefined : () => setOpen(true)}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityLabel={t('mon_coupon_actions')}
+              accessibilityState={{ disabled: busy }}
+              hitSlop={8}
+              style={busy && styles.disabled}
+              testID={`coupon-menu-${coupon.id}`}
+            >
               <MaterialIcons name="more-vert" size={22} color={colors.text} />
             </Pressable>
           }
         >
-          <AnchoredMenu.Item title={t('mon_used_by')} onPress={() => choose(() => store.showCouponUsers(coupon))} testID={`coupon-users-${coupon.id}`} />
-          <AnchoredMenu.Item title={t('mon_share')} onPress={() => choose(() => store.shareCoupon(coupon))} testID={`coupon-share-${coupon.id}`} />
-          <AnchoredMenu.Item title={t('mon_delete')} titleStyle={{ color: '#FF383C' }} onPress={() => choose(() => store.deleteCoupon(coupon))} testID={`coupon-delete-${coupon.id}`} />
+          <AnchoredMenu.Item
+            title={t('mon_used_by')}
+            onPress={() => choose(() => store.showCouponUsers(coupon))}
+            testID={`coupon-users-${coupon.id}`}
+          />
+          <AnchoredMenu.Item
+            title={t('mon_share')}
+            onPress={() => choose(() => store.shareCoupon(coupon))}
+            testID={`coupon-share-${coupon.id}`}
+          />
+          <AnchoredMenu.Item
+            title={t('mon_delete')}
+            titleStyle={{ color: '#FF383C' }}
+            onPress={() => choose(() => store.deleteCoupon(coupon))}
+            testID={`coupon-delete-${coupon.id}`}
+          />
         </AnchoredMenu>
       </View>
     </SettingsListRow>
@@ -108,7 +141,13 @@ export function CouponsScreen(_: RouteScreenProps<'CouponsScreen'>) {
   const page = state.page;
   const canCreate = page !== null && page.nodeId !== 0;
   const newAction = canCreate ? (
-    <Pressable onPress={() => void store.openCouponCreate()} accessibilityRole="button" accessibilityLabel={t('mon_new')} style={[monStyles.row, styles.new]} testID="coupons-new">
+    <Pressable
+      onPress={() => void store.openCouponCreate()}
+      accessibilityRole="button"
+      accessibilityLabel={t('mon_new')}
+      style={[monStyles.row, styles.new]}
+      testID="coupons-new"
+    >
       <MaterialIcons name="add" size={18} color={colors.accent} />
       <Text style={[monStyles.bold, { color: colors.accent }]}>{t('mon_new')}</Text>
     </Pressable>
@@ -118,7 +157,17 @@ export function CouponsScreen(_: RouteScreenProps<'CouponsScreen'>) {
       <SettingsPageScaffold title={t('mon_link_coupons')} actions={newAction ? [newAction] : []} />
       <MonBody
         loading={state.loading}
-        failure={state.errorText !== null ? { icon: 'error-outline', title: t('mon_could_not_load'), message: translateAppText(code, state.errorText), actionLabel: t('retry'), onRetry: reload } : null}
+        failure={
+          state.errorText !== null
+            ? {
+                icon: 'error-outline',
+                title: t('mon_could_not_load'),
+                message: translateAppText(code, state.errorText),
+                actionLabel: t('retry'),
+                onRetry: reload,
+              }
+            : null
+        }
         testID="coupons"
       >
         {page === null || page.coupons.length === 0 ? (
@@ -134,8 +183,12 @@ export function CouponsScreen(_: RouteScreenProps<'CouponsScreen'>) {
             data={page.coupons}
             extraData={state.busyIds}
             keyExtractor={(c) => String(c.id)}
-            renderItem={({ item }) => <CouponRow coupon={item} busy={state.busyIds.includes(item.id)} store={store} />}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}
+            renderItem={({ item }) => (
+              <CouponRow coupon={item} busy={state.busyIds.includes(item.id)} store={store} />
+            )}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />
+            }
             contentContainerStyle={styles.list}
             testID="coupons-list"
           />

@@ -24,7 +24,10 @@ describe('parseCouponsPage', () => {
   });
 
   it('gives no target without an add_coupon address', () => {
-    expect(parseCouponsPage('<div data-url="/other?node_id=3"></div>')).toMatchObject({ nodeId: 0, nodeType: '' });
+    expect(parseCouponsPage('<div data-url="/other?node_id=3"></div>')).toMatchObject({
+      nodeId: 0,
+      nodeType: '',
+    });
     expect(parseCouponsPage('')).toEqual({ coupons: [], nodeId: 0, nodeType: '' });
   });
 });

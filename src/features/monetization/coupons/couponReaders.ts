@@ -14,7 +14,9 @@ import { signedWholeNumber, wholeNumberOr0 } from '../pageValues';
 import { EMPTY_COUPONS_PAGE, type Coupon, type CouponsPage, type CouponUser } from './couponRecords';
 
 function readTarget(doc: HtmlNode): { nodeId: number; nodeType: string } {
-  const holder = selectAll(doc, '[data-url]').find((el) => attributeOf(el, 'data-url').includes('add_coupon'));
+  const holder = selectAll(doc, '[data-url]').find((el) =>
+    attributeOf(el, 'data-url').includes('add_coupon'),
+  );
   if (!holder) return { nodeId: 0, nodeType: '' };
   const raw = attributeOf(holder, 'data-url');
   try {

@@ -46,7 +46,9 @@ describe('CouponsStore', () => {
     await store.load();
     await store.deleteCoupon(store.state.page!.coupons[0]!);
     const gets = kit.requestsTo(CONTROLLER);
-    expect(gets.map((r) => [r.method, r.query.get('do'), r.query.get('id')])).toEqual([['GET', 'delete_coupon', '7']]);
+    expect(gets.map((r) => [r.method, r.query.get('do'), r.query.get('id')])).toEqual([
+      ['GET', 'delete_coupon', '7'],
+    ]);
     expect(said).toEqual(['success: Coupon deleted']);
     expect(store.state.page?.coupons.map((c) => c.code)).toEqual(['WELCOME5']);
     await store.deleteCoupon({ id: 7, code: 'SAVE15', discountPercent: 15, info: '', oneTime: false });
@@ -67,7 +69,10 @@ describe('CouponsStore', () => {
     const [save] = store.state.page!.coupons;
     await store.shareCoupon(save!);
     await store.shareCoupon({ ...save!, id: 999 });
-    expect(shared).toEqual(['Subscribe to me on Talvek with SAVE15 and get 15% off!', 'Use my coupon code SAVE15 for 15% off on Talvek']);
+    expect(shared).toEqual([
+      'Subscribe to me on Talvek with SAVE15 and get 15% off!',
+      'Use my coupon code SAVE15 for 15% off on Talvek',
+    ]);
   });
 
   it('two quick taps on "Used by" send one request', async () => {
@@ -137,19 +142,34 @@ describe('CouponCreateStore', () => {
     store.setOneTime(true);
     await store.submitCoupon();
     expect(events).toEqual(['success: Coupon created successfully', 'closed']);
-    expect(kit.requestsTo(CONTROLLER).map((r) => r.body.toString())).toEqual(['do=insert_coupon&node_id=12&node_type=page&discount_percent=15&is_onetime=1']);
+    expect(kit.requestsTo(CONTROLLER).map((r) => r.body.toString())).toEqual([
+      'do=insert_coupon&node_id=12&node_type=page&discount_percent=15&is_onetime=1',
+    ]);
     const plain = sheet();
     plain.store.editDiscount('99');
     await plain.store.submitCoupon();
-    expect(kit.requestsTo(CONTROLLER)[1]!.body.toString()).toBe('do=insert_coupon&node_id=12&node_type=page&discount_percent=99');
-    expect(kit.ads().coupons.map((c) => [c.percent, c.oneTime]).slice(-2)).toEqual([
+    expect(kit.requestsTo(CONTROLLER)[1]!.body.toString()).toBe(
+      'do=insert_coupon&node_id=12&node_type=page&discount_percent=99',
+    );
+    expect(
+      kit
+        .ads()
+        .coupons.map((c) => [c.percent, c.oneTime])
+        .slice(-2),
+    ).toEqual([
       [15, true],
       [99, false],
     ]);
   });
 
-  it('keeps the sheet open with the site\'s message', async () => {
-    const store = new CouponCreateStore({ site: () => kit.alice, nodeId: 13, nodeType: 'page', showSuccess: () => {}, closeCreated: () => {} });
+  it("keeps the sheet open with the site's message", async () => {
+    const store = new CouponCreateStore({
+      site: () => kit.alice,
+      nodeId: 13,
+      nodeType: 'page',
+      showSuccess: () => {},
+      closeCreated: () => {},
+    });
     store.editDiscount('10');
     await store.submitCoupon();
     expect(store.state).toMatchObject({ busy: false, errorText: 'You cannot add coupons here' });

@@ -22,7 +22,12 @@ export interface CouponsState {
   readonly busyIds: readonly number[];
 }
 
-export const initialCouponsState: CouponsState = Object.freeze({ page: null, loading: true, errorText: null, busyIds: [] });
+export const initialCouponsState: CouponsState = Object.freeze({
+  page: null,
+  loading: true,
+  errorText: null,
+  busyIds: [],
+});
 
 export interface CouponsHost {
   confirmDelete(coupon: Coupon): Promise<boolean>;

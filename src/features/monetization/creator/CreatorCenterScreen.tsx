@@ -41,11 +41,20 @@ function Summary({ realViews }: { realViews: RealViewsSummary }) {
           {t('mon_real_views')}
         </Text>
       </View>
-      {realViews.earnedFromViews ? <Text style={[styles.earned, { color: colors.text }]}>{realViews.earnedFromViews}</Text> : null}
-      {realViews.totalRealViews !== null ? (
-        <Text style={{ color: colors.text }}>{t('mon_total_views_line', { total: String(realViews.totalRealViews), earned: realViews.earnedFromViews })}</Text>
+      {realViews.earnedFromViews ? (
+        <Text style={[styles.earned, { color: colors.text }]}>{realViews.earnedFromViews}</Text>
       ) : null}
-      {realViews.ratesText ? <Text style={{ color: colors.muted }}>{t('mon_rates', { rates: realViews.ratesText })}</Text> : null}
+      {realViews.totalRealViews !== null ? (
+        <Text style={{ color: colors.text }}>
+          {t('mon_total_views_line', {
+            total: String(realViews.totalRealViews),
+            earned: realViews.earnedFromViews,
+          })}
+        </Text>
+      ) : null}
+      {realViews.ratesText ? (
+        <Text style={{ color: colors.muted }}>{t('mon_rates', { rates: realViews.ratesText })}</Text>
+      ) : null}
     </MonCard>
   );
 }
@@ -66,9 +75,16 @@ function CardGrid({ cards }: { cards: readonly CreatorCard[] }) {
               <MonCard key={i} style={styles.flex}>
                 <Text style={[monStyles.small, { color: colors.muted }]}>{card.label}</Text>
                 {card.value ? <Text style={[styles.value, { color: colors.text }]}>{card.value}</Text> : null}
-                {card.note ? <Text style={[monStyles.small, { color: colors.muted }]}>{card.note}</Text> : null}
+                {card.note ? (
+                  <Text style={[monStyles.small, { color: colors.muted }]}>{card.note}</Text>
+                ) : null}
                 {card.linkPath !== null && card.linkText ? (
-                  <Pressable onPress={() => open(card.linkPath!)} accessibilityRole="link" accessibilityLabel={card.linkText} style={[monStyles.row, styles.link]}>
+                  <Pressable
+                    onPress={() => open(card.linkPath!)}
+                    accessibilityRole="link"
+                    accessibilityLabel={card.linkText}
+                    style={[monStyles.row, styles.link]}
+                  >
                     <Text style={[monStyles.bold, styles.flex, { color: colors.accent }]} numberOfLines={1}>
                       {card.linkText}
                     </Text>
@@ -87,13 +103,23 @@ function CardGrid({ cards }: { cards: readonly CreatorCard[] }) {
 function PostRow({ post }: { post: RealViewsPost }) {
   const t = useTranslate();
   const colors = useMonColors();
-  const meta = [post.caption, post.typeName ? t('mon_type', { name: post.typeName }) : '', t('mon_real_views_n', { n: String(post.realViews) })].filter((m) => m !== '');
+  const meta = [
+    post.caption,
+    post.typeName ? t('mon_type', { name: post.typeName }) : '',
+    t('mon_real_views_n', { n: String(post.realViews) }),
+  ].filter((m) => m !== '');
   return (
     <MonCard radius={12} style={[monStyles.row, styles.post]}>
       <View style={styles.flex}>
-        {post.text ? <Text style={{ color: colors.text }} numberOfLines={2}>{post.text}</Text> : null}
+        {post.text ? (
+          <Text style={{ color: colors.text }} numberOfLines={2}>
+            {post.text}
+          </Text>
+        ) : null}
         <Text style={[monStyles.small, { color: colors.muted }]}>{meta.join(' · ')}</Text>
-        {post.qualityText ? <Text style={[monStyles.small, { color: colors.muted }]}>{post.qualityText}</Text> : null}
+        {post.qualityText ? (
+          <Text style={[monStyles.small, { color: colors.muted }]}>{post.qualityText}</Text>
+        ) : null}
       </View>
       <Text style={[monStyles.bold, styles.verdict, { color: colors.text }]}>{post.verdictValue}</Text>
     </MonCard>
@@ -128,19 +154,36 @@ export function CreatorCenterScreen(_: RouteScreenProps<'CreatorCenterScreen'>) 
       <MonBody
         loading={state.loading}
         skeletonRows={5}
-        failure={state.errorText !== null ? { icon: 'error-outline', title: t('mon_creator_failed'), message: translateAppText(code, state.errorText), actionLabel: t('retry'), onRetry: reload } : null}
+        failure={
+          state.errorText !== null
+            ? {
+                icon: 'error-outline',
+                title: t('mon_creator_failed'),
+                message: translateAppText(code, state.errorText),
+                actionLabel: t('retry'),
+                onRetry: reload,
+              }
+            : null
+        }
         testID="creator-center"
       >
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}>
+        <ScrollView
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}
+        >
           {rv ? <Summary realViews={rv} /> : null}
-          {state.cards.length === 0 && rv === null ? <Text style={[styles.noData, { color: colors.muted }]}>{t('mon_no_creator_data')}</Text> : null}
+          {state.cards.length === 0 && rv === null ? (
+            <Text style={[styles.noData, { color: colors.muted }]}>{t('mon_no_creator_data')}</Text>
+          ) : null}
           {state.cards.length > 0 ? <CardGrid cards={state.cards} /> : null}
           {rv ? (
             <View style={styles.gapBelow}>
               <Text style={[monStyles.heading, { color: colors.text }]} accessibilityRole="header">
                 {t('mon_per_post')}
               </Text>
-              {rv.posts.length === 0 && rv.emptyNote ? <Text style={{ color: colors.muted }}>{rv.emptyNote}</Text> : null}
+              {rv.posts.length === 0 && rv.emptyNote ? (
+                <Text style={{ color: colors.muted }}>{rv.emptyNote}</Text>
+              ) : null}
               {rv.posts.map((post, i) => (
                 <PostRow key={i} post={post} />
               ))}
@@ -150,7 +193,13 @@ export function CreatorCenterScreen(_: RouteScreenProps<'CreatorCenterScreen'>) 
             {LINKS.map((link, i) => (
               <View key={link.route}>
                 {i > 0 ? <View style={[styles.divider, { backgroundColor: colors.border }]} /> : null}
-                <Pressable onPress={() => router.push(link.route)} accessibilityRole="button" accessibilityLabel={t(link.title)} style={[monStyles.row, styles.linkRow]} testID={`creator-link-${i}`}>
+                <Pressable
+                  onPress={() => router.push(link.route)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t(link.title)}
+                  style={[monStyles.row, styles.linkRow]}
+                  testID={`creator-link-${i}`}
+                >
                   <View style={[styles.iconTile, { backgroundColor: colors.tile }]}>
                     <MaterialIcons name={link.icon} size={18} color={colors.text} />
                   </View>

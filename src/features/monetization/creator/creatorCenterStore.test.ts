@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderScope } from '@/core/scope/provider';
 import { monetizationTestSite } from '../testing/monetizationSiteTesting';
-import { CreatorCenterStore, creatorSnapshotsProvider, initialCreatorCenterState } from './creatorCenterStore';
+import {
+  CreatorCenterStore,
+  creatorSnapshotsProvider,
+  initialCreatorCenterState,
+} from './creatorCenterStore';
 
 const kit = monetizationTestSite();
 
@@ -11,7 +15,12 @@ describe('CreatorCenterStore', () => {
     const aliceScope = root.memberScope('id:1');
     const snapshots = aliceScope.read(creatorSnapshotsProvider);
     const snacks: string[] = [];
-    const first = new CreatorCenterStore({ site: () => kit.alice, snapshots, memberId: 1, showPlainSnack: (t) => snacks.push(t) });
+    const first = new CreatorCenterStore({
+      site: () => kit.alice,
+      snapshots,
+      memberId: 1,
+      showPlainSnack: (t) => snacks.push(t),
+    });
     expect(first.state).toEqual({ ...initialCreatorCenterState, cacheKey: 1 });
     await first.load();
     expect(first.state.cards.map((c) => c.label)).toEqual(['Subscriptions', 'Coupon sales', 'Tips']);
@@ -19,14 +28,24 @@ describe('CreatorCenterStore', () => {
     first.detach();
 
     const failing = { getPage: () => Promise.reject(new Error('offline')) };
-    const second = new CreatorCenterStore({ site: () => failing, snapshots, memberId: 1, showPlainSnack: (t) => snacks.push(t) });
+    const second = new CreatorCenterStore({
+      site: () => failing,
+      snapshots,
+      memberId: 1,
+      showPlainSnack: (t) => snacks.push(t),
+    });
     expect(second.state).toMatchObject({ loading: false, cards: first.state.cards });
     await second.load();
     expect(second.state).toMatchObject({ loading: false, errorText: null });
     expect(snacks).toHaveLength(1);
 
     const saraScope = root.memberScope('id:4');
-    const other = new CreatorCenterStore({ site: () => failing, snapshots: saraScope.read(creatorSnapshotsProvider), memberId: 4, showPlainSnack: () => {} });
+    const other = new CreatorCenterStore({
+      site: () => failing,
+      snapshots: saraScope.read(creatorSnapshotsProvider),
+      memberId: 4,
+      showPlainSnack: () => {},
+    });
     expect(other.state).toMatchObject({ loading: true, cards: [] });
     await other.load();
     expect(other.state.errorText).not.toBeNull();

@@ -11,7 +11,10 @@ export const CREATOR_CENTER_PATH = '/monetization';
  * The Creator Center's last reading per member id, for the member scope's life: a second visit
  * shows it at once, and another member's scope never holds it.
  */
-export const creatorSnapshotsProvider = memberProvider('creatorSnapshotsProvider', () => new Map<number, CreatorCenterSnapshot>());
+export const creatorSnapshotsProvider = memberProvider(
+  'creatorSnapshotsProvider',
+  () => new Map<number, CreatorCenterSnapshot>(),
+);
 
 export interface CreatorCenterState {
   readonly cards: readonly CreatorCard[];
@@ -43,7 +46,9 @@ export class CreatorCenterStore extends ShownScreenStore<CreatorCenterState> {
     super(initialCreatorCenterState);
     const cacheKey = deps.memberId ?? -1;
     const cached = deps.snapshots.get(cacheKey);
-    this.update(cached ? { cacheKey, cards: cached.cards, realViews: cached.realViews, loading: false } : { cacheKey });
+    this.update(
+      cached ? { cacheKey, cards: cached.cards, realViews: cached.realViews, loading: false } : { cacheKey },
+    );
   }
 
   load(): Promise<void> {
@@ -51,7 +56,8 @@ export class CreatorCenterStore extends ShownScreenStore<CreatorCenterState> {
   }
 
   async loadCreatorCenter(): Promise<void> {
-    if (this.state.cards.length === 0 && this.state.realViews === null) this.update({ loading: true, errorText: null });
+    if (this.state.cards.length === 0 && this.state.realViews === null)
+      this.update({ loading: true, errorText: null });
     const key = this.state.cacheKey;
     try {
       const html = await this.deps.site().getPage(CREATOR_CENTER_PATH);

@@ -10,12 +10,22 @@ describe('parseCreatorCards', () => {
       card('Wallet balance'),
       card('Payouts', '<a class="tl-mon-link" href="https://site.test/wallet">Open</a>'),
       card('Funds', '<a class="tl-mon-link" href="/x/wallet">Open</a>'),
-      card('Subscriptions', '<a class="tl-mon-link" href="/wallets">All wallets</a>', '<p class="tl-mon-note">this month</p><p class="tl-mon-note"></p><p class="tl-mon-note">paid</p>'),
+      card(
+        'Subscriptions',
+        '<a class="tl-mon-link" href="/wallets">All wallets</a>',
+        '<p class="tl-mon-note">this month</p><p class="tl-mon-note"></p><p class="tl-mon-note">paid</p>',
+      ),
       card(''),
       card('Tips', '<a class="tl-mon-link" href="/tips"></a>'),
     ].join('');
     expect(parseCreatorCards(page)).toEqual([
-      { label: 'Subscriptions', value: '$4.00', note: 'this month · paid', linkPath: '/wallets', linkText: 'All wallets' },
+      {
+        label: 'Subscriptions',
+        value: '$4.00',
+        note: 'this month · paid',
+        linkPath: '/wallets',
+        linkText: 'All wallets',
+      },
       { label: 'Tips', value: '$4.00', note: '', linkPath: '/tips', linkText: '' },
     ]);
   });
@@ -36,15 +46,30 @@ describe('parseRealViewsSummary', () => {
       totalRealViews: 1234,
       earnedFromViews: '$2.10',
       emptyNote: '',
-      posts: [{ text: 'Hello', caption: 'Dec 1', typeName: 'Photo', realViews: 1000, verdictValue: '$0.40', qualityText: 'Quality: high' }],
+      posts: [
+        {
+          text: 'Hello',
+          caption: 'Dec 1',
+          typeName: 'Photo',
+          realViews: 1000,
+          verdictValue: '$0.40',
+          qualityText: 'Quality: high',
+        },
+      ],
     });
   });
 
   it('gives none without the heading, and the empty note for a new creator', () => {
     expect(parseRealViewsSummary('<h2>Other</h2>')).toBeNull();
     expect(parseRealViewsSummary('')).toBeNull();
-    const fresh = parseRealViewsSummary('<div><h3>Real views earnings</h3><p>No real-view earnings yet. Post more.</p><strong>Total real views: lots</strong></div>');
-    expect(fresh).toMatchObject({ emptyNote: 'No real-view earnings yet. Post more.', totalRealViews: null, posts: [] });
+    const fresh = parseRealViewsSummary(
+      '<div><h3>Real views earnings</h3><p>No real-view earnings yet. Post more.</p><strong>Total real views: lots</strong></div>',
+    );
+    expect(fresh).toMatchObject({
+      emptyNote: 'No real-view earnings yet. Post more.',
+      totalRealViews: null,
+      posts: [],
+    });
   });
 
   it('survives nested unclosed cards', () => {

@@ -11,7 +11,6 @@ import {
 import { cleanTextOf as clean, signedWholeNumber } from '../pageValues';
 import type { CreatorCard, RealViewsPost, RealViewsSummary } from './creatorRecords';
 
-
 /** The path of a card link: the href's path when it reads as a URL, else the href as written. */
 function linkPathOf(href: string): string | null {
   if (href === '') return null;
@@ -36,7 +35,10 @@ export function parseCreatorCards(html: string): CreatorCard[] {
       cards.push({
         label,
         value: clean(selectFirst(card, '.tl-mon-value')),
-        note: selectAll(card, '.tl-mon-note').map(clean).filter((n) => n !== '').join(' · '),
+        note: selectAll(card, '.tl-mon-note')
+          .map(clean)
+          .filter((n) => n !== '')
+          .join(' · '),
         linkPath,
         linkText: clean(link),
       });
@@ -84,7 +86,8 @@ function sectionOf(heading: HtmlElement, doc: HtmlNode): HtmlElement | null {
   let candidate = parentElementOf(heading);
   for (let i = 0; i < 4; i++) {
     if (candidate === null) return documentBody(doc);
-    if (selectFirst(candidate, '.tl-mon-list') !== null || clean(candidate).includes('Total real views')) return candidate;
+    if (selectFirst(candidate, '.tl-mon-list') !== null || clean(candidate).includes('Total real views'))
+      return candidate;
     candidate = parentElementOf(candidate);
   }
   return candidate ?? documentBody(doc);

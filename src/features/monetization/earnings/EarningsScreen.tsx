@@ -19,7 +19,15 @@ import { EarningsStore } from './earningsStore';
 
 const GREEN = '#00A86B';
 
-function StatCard({ icon, label, figure }: { icon: 'account-balance-wallet' | 'calendar-month'; label: string; figure: string }) {
+function StatCard({
+  icon,
+  label,
+  figure,
+}: {
+  icon: 'account-balance-wallet' | 'calendar-month';
+  label: string;
+  figure: string;
+}) {
   const colors = useMonColors();
   return (
     <MonCard radius={16} style={styles.flex}>
@@ -36,7 +44,10 @@ function EntryRow({ entry }: { entry: EarningsEntry }) {
   const t = useTranslate();
   const colors = useMonColors();
   const router = useAppRouter();
-  const meta = [entry.totalText ? t('mon_total_n', { v: entry.totalText }) : '', entry.commissionText ? t('mon_commission_n', { v: entry.commissionText }) : ''].filter((m) => m !== '');
+  const meta = [
+    entry.totalText ? t('mon_total_n', { v: entry.totalText }) : '',
+    entry.commissionText ? t('mon_commission_n', { v: entry.commissionText }) : '',
+  ].filter((m) => m !== '');
   const body = (
     <View style={[monStyles.row, styles.gap12]}>
       <NetworkImageView url={entry.pictureUrl} width={44} height={44} fit="cover" borderRadius={22} />
@@ -47,7 +58,11 @@ function EntryRow({ entry }: { entry: EarningsEntry }) {
         <Text style={[styles.meta, { color: colors.muted }]} numberOfLines={1}>
           {meta.join(' · ')}
         </Text>
-        {entry.timeValue ? <Text style={[styles.time, { color: colors.muted }]}>{formatTimeAgo(entry.timeValue, Date.now(), t)}</Text> : null}
+        {entry.timeValue ? (
+          <Text style={[styles.time, { color: colors.muted }]}>
+            {formatTimeAgo(entry.timeValue, Date.now(), t)}
+          </Text>
+        ) : null}
       </View>
       {entry.earnedText ? (
         <View style={[styles.pill, { backgroundColor: withOpacity(GREEN, 0.12) }]}>
@@ -59,7 +74,12 @@ function EntryRow({ entry }: { entry: EarningsEntry }) {
   return (
     <SettingsListRow gapBelow={12.5}>
       {entry.userName ? (
-        <Pressable onPress={() => router.push(`/u/${encodeURIComponent(entry.userName)}`)} accessibilityRole="button" accessibilityLabel={entry.name || entry.userName} testID={`earning-${entry.userName}`}>
+        <Pressable
+          onPress={() => router.push(`/u/${encodeURIComponent(entry.userName)}`)}
+          accessibilityRole="button"
+          accessibilityLabel={entry.name || entry.userName}
+          testID={`earning-${entry.userName}`}
+        >
           {body}
         </Pressable>
       ) : (
@@ -85,25 +105,45 @@ export function EarningsScreen(_: RouteScreenProps<'EarningsScreen'>) {
       <SettingsPageScaffold title={t('mon_earnings')} />
       <MonBody
         loading={state.loading}
-        failure={state.errorText !== null ? { icon: 'error-outline', title: t('mon_could_not_load'), message: translateAppText(code, state.errorText), actionLabel: t('retry'), onRetry: reload } : null}
+        failure={
+          state.errorText !== null
+            ? {
+                icon: 'error-outline',
+                title: t('mon_could_not_load'),
+                message: translateAppText(code, state.errorText),
+                actionLabel: t('retry'),
+                onRetry: reload,
+              }
+            : null
+        }
         testID="earnings"
       >
-        <ScrollView contentContainerStyle={{ paddingHorizontal: 14, paddingTop: 12, paddingBottom: clearance }} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}>
+        <ScrollView
+          contentContainerStyle={{ paddingHorizontal: 14, paddingTop: 12, paddingBottom: clearance }}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}
+        >
           <View style={[monStyles.row, styles.stats]}>
-            <StatCard icon="account-balance-wallet" label={t('mon_total_earnings')} figure={page?.totalText ?? ''} />
+            <StatCard
+              icon="account-balance-wallet"
+              label={t('mon_total_earnings')}
+              figure={page?.totalText ?? ''}
+            />
             <StatCard icon="calendar-month" label={t('mon_month_earnings')} figure={page?.monthText ?? ''} />
           </View>
           <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
             {t('mon_earnings_history')}
           </Text>
-          {page && page.entries.length === 0 ? <Text style={[styles.none, { color: colors.muted }]}>{t('mon_no_earnings')}</Text> : null}
-          {page?.entries.map((entry, i) => <EntryRow key={i} entry={entry} />)}
+          {page && page.entries.length === 0 ? (
+            <Text style={[styles.none, { color: colors.muted }]}>{t('mon_no_earnings')}</Text>
+          ) : null}
+          {page?.entries.map((entry, i) => (
+            <EntryRow key={i} entry={entry} />
+          ))}
         </ScrollView>
       </MonBody>
     </SafeAreaView>
   );
 }
-
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },

@@ -19,9 +19,33 @@ describe('parseEarningsPage', () => {
       <tr><td>Nobody</td><td>$1</td><td>$2</td><td>$3</td></tr>
       <tr><td><span class="js_user-popover"></span></td><td>$1</td><td></td><td>$3</td></tr></tbody></table>`;
     expect(parseEarningsPage(page).entries).toEqual([
-      { name: 'Alice', userName: 'alice', pictureUrl: '/a.jpg', totalText: '$10', commissionText: '$1', earnedText: '$9', timeValue: '2026-12-01 10:00:00' },
-      { name: 'Bob', userName: 'bob', pictureUrl: '', totalText: '', commissionText: '', earnedText: '', timeValue: '' },
-      { name: '', userName: '', pictureUrl: '', totalText: '$1', commissionText: '', earnedText: '$3', timeValue: '' },
+      {
+        name: 'Alice',
+        userName: 'alice',
+        pictureUrl: '/a.jpg',
+        totalText: '$10',
+        commissionText: '$1',
+        earnedText: '$9',
+        timeValue: '2026-12-01 10:00:00',
+      },
+      {
+        name: 'Bob',
+        userName: 'bob',
+        pictureUrl: '',
+        totalText: '',
+        commissionText: '',
+        earnedText: '',
+        timeValue: '',
+      },
+      {
+        name: '',
+        userName: '',
+        pictureUrl: '',
+        totalText: '$1',
+        commissionText: '',
+        earnedText: '$3',
+        timeValue: '',
+      },
     ]);
   });
 

@@ -11,7 +11,11 @@ export interface EarningsState {
   readonly errorText: string | null;
 }
 
-export const initialEarningsState: EarningsState = Object.freeze({ page: null, loading: true, errorText: null });
+export const initialEarningsState: EarningsState = Object.freeze({
+  page: null,
+  loading: true,
+  errorText: null,
+});
 
 export class EarningsStore extends ShownScreenStore<EarningsState> {
   constructor(private readonly site: () => Pick<ApiClient, 'getPage'>) {

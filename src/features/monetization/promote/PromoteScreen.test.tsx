@@ -23,7 +23,11 @@ function site(html: string | 'pending') {
   return {
     baseUrl: 'https://talvek.example',
     getPage: jest.fn((path: string) =>
-      path === '/ads/promote' ? (html === 'pending' ? new Promise<string>(() => {}) : Promise.resolve(html)) : Promise.resolve('<html></html>'),
+      path === '/ads/promote'
+        ? html === 'pending'
+          ? new Promise<string>(() => {})
+          : Promise.resolve(html)
+        : Promise.resolve('<html></html>'),
     ),
     loadDataPage: jest.fn(async () => ({ data: '', cursor: '' })),
     postForm: jest.fn(async () => ({ data: '', cursor: '' })),
@@ -31,7 +35,8 @@ function site(html: string | 'pending') {
   };
 }
 
-const open = (api: ReturnType<typeof site>) => openAppAt(api as unknown as Partial<ApiClient>, '/ads/promote');
+const open = (api: ReturnType<typeof site>) =>
+  openAppAt(api as unknown as Partial<ApiClient>, '/ads/promote');
 const inFront = (id: string) => screen.getAllByTestId(id).at(-1)!;
 
 describe('PromoteScreen', () => {

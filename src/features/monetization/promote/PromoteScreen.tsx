@@ -30,10 +30,32 @@ import {
 } from './promoteRecords';
 import { ADS_MANAGER_ROUTE, PromoteStore, type PromoteState } from './promoteStore';
 
-const GOAL_KEYS = { account: 'mon_goal_account', sales: 'mon_goal_sales', live: 'mon_goal_live', leads: 'mon_goal_leads' } as const;
-const OBJECTIVE_KEYS = { engagement: 'mon_obj_engagement', views: 'mon_obj_views', followers: 'mon_obj_followers', profile_views: 'mon_obj_profile_views' } as const;
-const UNIT_KEYS: Record<string, TranslationKey> = { clicks: 'mon_unit_clicks', views: 'mon_unit_views', 'clicks to your profile': 'mon_unit_profile_clicks' };
-const DURATION_KEYS = ['mon_dur_12h', 'mon_dur_1d', 'mon_dur_2d', 'mon_dur_3d', 'mon_dur_7d', 'mon_dur_14d', 'mon_dur_30d'] as const;
+const GOAL_KEYS = {
+  account: 'mon_goal_account',
+  sales: 'mon_goal_sales',
+  live: 'mon_goal_live',
+  leads: 'mon_goal_leads',
+} as const;
+const OBJECTIVE_KEYS = {
+  engagement: 'mon_obj_engagement',
+  views: 'mon_obj_views',
+  followers: 'mon_obj_followers',
+  profile_views: 'mon_obj_profile_views',
+} as const;
+const UNIT_KEYS: Record<string, TranslationKey> = {
+  clicks: 'mon_unit_clicks',
+  views: 'mon_unit_views',
+  'clicks to your profile': 'mon_unit_profile_clicks',
+};
+const DURATION_KEYS = [
+  'mon_dur_12h',
+  'mon_dur_1d',
+  'mon_dur_2d',
+  'mon_dur_3d',
+  'mon_dur_7d',
+  'mon_dur_14d',
+  'mon_dur_30d',
+] as const;
 
 function usePromoteStore() {
   const site = useSite();
@@ -73,12 +95,25 @@ function FormStep({ store, state }: { store: PromoteStore; state: PromoteState }
       <PromoteSection title={t('mon_choose_goal')}>
         <View style={[monStyles.wrap, styles.gap8]}>
           {PROMOTE_GOALS.map((g) => (
-            <Chip key={g.key} label={t(GOAL_KEYS[g.key])} marked={state.goal === g.key} onPress={() => store.chooseGoal(g.key)} testID={`goal-${g.key}`} />
+            <Chip
+              key={g.key}
+              label={t(GOAL_KEYS[g.key])}
+              marked={state.goal === g.key}
+              onPress={() => store.chooseGoal(g.key)}
+              testID={`goal-${g.key}`}
+            />
           ))}
         </View>
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
         {PROMOTE_OBJECTIVES.map((o) => (
-          <PromoteOptionTile key={o.key} icon={o.icon} label={t(OBJECTIVE_KEYS[o.key])} marked={state.objective === o.key} onPress={() => store.chooseObjective(o.key)} testID={`objective-${o.key}`} />
+          <PromoteOptionTile
+            key={o.key}
+            icon={o.icon}
+            label={t(OBJECTIVE_KEYS[o.key])}
+            marked={state.objective === o.key}
+            onPress={() => store.chooseObjective(o.key)}
+            testID={`objective-${o.key}`}
+          />
         ))}
       </PromoteSection>
       <PromoteSection title={t('mon_select_creatives')}>
@@ -91,7 +126,12 @@ function FormStep({ store, state }: { store: PromoteStore; state: PromoteState }
         {page.creatives.length === 0 ? (
           <Text style={{ color: colors.muted }}>{t('mon_no_creatives')}</Text>
         ) : (
-          <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.gap10} showsHorizontalScrollIndicator={false}>
+          <ScrollView
+            horizontal
+            style={styles.strip}
+            contentContainerStyle={styles.gap10}
+            showsHorizontalScrollIndicator={false}
+          >
             {listed.map((c, i) => (
               <PromoteCreativeTile
                 key={`${c.postId}-${i}`}
@@ -105,34 +145,62 @@ function FormStep({ store, state }: { store: PromoteStore; state: PromoteState }
         )}
       </PromoteSection>
       <PromoteSection testID="promote-estimate">
-        <Text style={[styles.estimate, { color: colors.text }]}>{count === null ? '—' : t('mon_estimate', { count, unit: t(unit) })}</Text>
+        <Text style={[styles.estimate, { color: colors.text }]}>
+          {count === null ? '—' : t('mon_estimate', { count, unit: t(unit) })}
+        </Text>
         <Text style={[monStyles.small, { color: colors.muted }]}>{t('mon_estimate_note')}</Text>
       </PromoteSection>
       <PromoteSection title={t('mon_define_audience')}>
-        <PromoteOptionTile icon="account-outline" label={t('mon_default_audience')} subtitle={t('mon_default_audience_sub')} marked={!state.customAudience} onPress={() => store.chooseAudience(false)} testID="audience-default" />
-        <PromoteOptionTile icon="account-cog-outline" label={t('mon_custom_audience')} marked={state.customAudience} onPress={() => store.chooseAudience(true)} testID="audience-custom" />
+        <PromoteOptionTile
+          icon="account-outline"
+          label={t('mon_default_audience')}
+          subtitle={t('mon_default_audience_sub')}
+          marked={!state.customAudience}
+          onPress={() => store.chooseAudience(false)}
+          testID="audience-default"
+        />
+        <PromoteOptionTile
+          icon="account-cog-outline"
+          label={t('mon_custom_audience')}
+          marked={state.customAudience}
+          onPress={() => store.chooseAudience(true)}
+          testID="audience-custom"
+        />
         {state.customAudience ? (
           <View style={styles.custom}>
             <Text style={[monStyles.bold, { color: colors.text }]}>{t('mon_countries')}</Text>
             <View style={[monStyles.wrap, styles.gap7]}>
               {page.countries.map((c) => (
-                <Chip key={c.code} label={c.name} marked={state.selectedCountries.includes(c.code)} onPress={() => store.toggleCountry(c.code)} testID={`country-${c.code}`} />
+                <Chip
+                  key={c.code}
+                  label={c.name}
+                  marked={state.selectedCountries.includes(c.code)}
+                  onPress={() => store.toggleCountry(c.code)}
+                  testID={`country-${c.code}`}
+                />
               ))}
             </View>
             <SettingsSelectRow
               label={t('mon_gender')}
               value={state.gender}
-              items={[{ value: 'all', label: t('mon_gender_all') }, ...page.genders.map((g) => ({ value: g.value, label: g.label }))]}
+              items={[
+                { value: 'all', label: t('mon_gender_all') },
+                ...page.genders.map((g) => ({ value: g.value, label: g.label })),
+              ]}
               onChange={(v) => store.chooseGender(v)}
               testID="promote-gender"
             />
             <View style={[monStyles.row, styles.gap10]}>
               {(['from', 'to'] as const).map((side) => (
                 <View key={side} style={styles.flex}>
-                  <Text style={[monStyles.small, { color: colors.muted }]}>{t(side === 'from' ? 'mon_age_from' : 'mon_age_to')}</Text>
+                  <Text style={[monStyles.small, { color: colors.muted }]}>
+                    {t(side === 'from' ? 'mon_age_from' : 'mon_age_to')}
+                  </Text>
                   <TextInput
                     value={side === 'from' ? state.ageFromField : state.ageToField}
-                    onChangeText={(text) => (side === 'from' ? store.editAgeFrom(text) : store.editAgeTo(text))}
+                    onChangeText={(text) =>
+                      side === 'from' ? store.editAgeFrom(text) : store.editAgeTo(text)
+                    }
                     placeholder={t('mon_no_limit')}
                     placeholderTextColor={colors.muted}
                     keyboardType="numeric"
@@ -148,7 +216,9 @@ function FormStep({ store, state }: { store: PromoteStore; state: PromoteState }
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
         <Text style={{ color: colors.text }} testID="promote-reach">
           {t('mon_reach_label')}
-          <Text style={monStyles.bold}>{t('mon_reach_people', { n: formatPromoteCount(state.potentialReach) })}</Text>
+          <Text style={monStyles.bold}>
+            {t('mon_reach_people', { n: formatPromoteCount(state.potentialReach) })}
+          </Text>
         </Text>
       </PromoteSection>
       <PromoteSection title={t('mon_budget_duration')}>
@@ -171,14 +241,24 @@ function FormStep({ store, state }: { store: PromoteStore; state: PromoteState }
           activeColor={PRIMARY_BLUE}
           testID="promote-budget-slider"
         />
-        <Text style={[monStyles.small, { color: colors.muted }]}>{t(state.budget >= LIKELY_BUDGET ? 'mon_budget_likely' : 'mon_budget_low')}</Text>
+        <Text style={[monStyles.small, { color: colors.muted }]}>
+          {t(state.budget >= LIKELY_BUDGET ? 'mon_budget_likely' : 'mon_budget_low')}
+        </Text>
         <View style={[monStyles.row, styles.durationRow]}>
           <Text style={[styles.flex, { color: colors.text }]}>{t('mon_duration')}</Text>
-          <Text style={[monStyles.bold, { color: colors.text }]}>{t(DURATION_KEYS[state.durationIndex]!)}</Text>
+          <Text style={[monStyles.bold, { color: colors.text }]}>
+            {t(DURATION_KEYS[state.durationIndex]!)}
+          </Text>
         </View>
         <View style={[monStyles.wrap, styles.gap8]}>
           {PROMOTE_DURATIONS.map((d, i) => (
-            <Chip key={d.hours} label={t(DURATION_KEYS[i]!)} marked={state.durationIndex === i} onPress={() => store.chooseDuration(i)} testID={`duration-${d.hours}`} />
+            <Chip
+              key={d.hours}
+              label={t(DURATION_KEYS[i]!)}
+              marked={state.durationIndex === i}
+              onPress={() => store.chooseDuration(i)}
+              testID={`duration-${d.hours}`}
+            />
           ))}
         </View>
       </PromoteSection>
@@ -195,7 +275,15 @@ function ReviewStep({ store, state }: { store: PromoteStore; state: PromoteState
   const short = page.walletBalance.lt(state.budget);
   return (
     <>
-      <Pressable onPress={() => store.back()} disabled={state.submitting} accessibilityRole="button" accessibilityLabel={t('mon_back')} accessibilityState={{ disabled: state.submitting }} style={[monStyles.row, styles.back]} testID="promote-back">
+      <Pressable
+        onPress={() => store.back()}
+        disabled={state.submitting}
+        accessibilityRole="button"
+        accessibilityLabel={t('mon_back')}
+        accessibilityState={{ disabled: state.submitting }}
+        style={[monStyles.row, styles.back]}
+        testID="promote-back"
+      >
         <MaterialIcons name="arrow-back" size={18} color={colors.accent} />
         <Text style={[monStyles.bold, { color: colors.accent }]}>{t('mon_back')}</Text>
       </Pressable>
@@ -210,7 +298,11 @@ function ReviewStep({ store, state }: { store: PromoteStore; state: PromoteState
           </View>
           <MaterialIcons name="check-circle" size={22} color={PRIMARY_BLUE} />
         </View>
-        {short ? <Text style={[styles.warning, { color: WARNING_RED }]} testID="promote-wallet-short">{t('mon_wallet_short')}</Text> : null}
+        {short ? (
+          <Text style={[styles.warning, { color: WARNING_RED }]} testID="promote-wallet-short">
+            {t('mon_wallet_short')}
+          </Text>
+        ) : null}
       </PromoteSection>
       <PromoteSection title={t('mon_price_details')}>
         <PriceRow label={t('mon_subtotal')} value={money} />
@@ -222,7 +314,10 @@ function ReviewStep({ store, state }: { store: PromoteStore; state: PromoteState
         <Text style={{ color: colors.muted }}>{t('mon_terms_text')}</Text>
       </PromoteSection>
       {state.submitError ? (
-        <View style={[styles.errorBox, { backgroundColor: withOpacity(WARNING_RED, 0.1) }]} testID="promote-error">
+        <View
+          style={[styles.errorBox, { backgroundColor: withOpacity(WARNING_RED, 0.1) }]}
+          testID="promote-error"
+        >
           <Text style={{ color: WARNING_RED }}>{translateAppText(code, state.submitError)}</Text>
         </View>
       ) : null}
@@ -243,20 +338,50 @@ export function PromoteScreen(_: RouteScreenProps<'PromoteScreen'>) {
       <MonTopBar title={t('mon_promote')} />
       <MonBody
         loading={state.loading}
-        failure={state.failed || page === null ? { title: t('mon_promote_failed'), message: t('mon_check_connection'), actionLabel: t('retry'), onRetry: () => void store.loadPromotePage() } : null}
+        failure={
+          state.failed || page === null
+            ? {
+                title: t('mon_promote_failed'),
+                message: t('mon_check_connection'),
+                actionLabel: t('retry'),
+                onRetry: () => void store.loadPromotePage(),
+              }
+            : null
+        }
         testID="promote"
       >
-        <ScrollView contentContainerStyle={{ paddingHorizontal: 14, paddingTop: 12, paddingBottom: clearance }} testID={`promote-step-${state.step}`}>
-          {page ? state.step === 1 ? <FormStep store={store} state={state} /> : <ReviewStep store={store} state={state} /> : null}
+        <ScrollView
+          contentContainerStyle={{ paddingHorizontal: 14, paddingTop: 12, paddingBottom: clearance }}
+          testID={`promote-step-${state.step}`}
+        >
+          {page ? (
+            state.step === 1 ? (
+              <FormStep store={store} state={state} />
+            ) : (
+              <ReviewStep store={store} state={state} />
+            )
+          ) : null}
         </ScrollView>
         {page ? (
-          <View style={[monStyles.row, styles.bottomBar, { borderTopColor: colors.border, backgroundColor: colors.page }]}>
+          <View
+            style={[
+              monStyles.row,
+              styles.bottomBar,
+              { borderTopColor: colors.border, backgroundColor: colors.page },
+            ]}
+          >
             <View style={styles.flex}>
               <Text style={[monStyles.small, { color: colors.muted }]}>{t('mon_total')}</Text>
-              <Text style={[styles.total, { color: colors.text }]}>{formatPromoteMoney(page.currency, state.budget)}</Text>
+              <Text style={[styles.total, { color: colors.text }]}>
+                {formatPromoteMoney(page.currency, state.budget)}
+              </Text>
             </View>
             <Pressable
-              onPress={state.submitting ? undefined : () => (state.step === 1 ? store.continueToReview() : void store.createPromotion())}
+              onPress={
+                state.submitting
+                  ? undefined
+                  : () => (state.step === 1 ? store.continueToReview() : void store.createPromotion())
+              }
               disabled={state.submitting}
               accessibilityRole="button"
               accessibilityLabel={state.step === 1 ? t('mon_continue') : t('mon_pay')}
@@ -264,7 +389,11 @@ export function PromoteScreen(_: RouteScreenProps<'PromoteScreen'>) {
               style={styles.pay}
               testID="promote-primary"
             >
-              {state.submitting ? <ActivityIndicator size={18} color="#FFFFFF" testID="promote-submitting" /> : <Text style={styles.payText}>{state.step === 1 ? t('mon_continue') : t('mon_pay')}</Text>}
+              {state.submitting ? (
+                <ActivityIndicator size={18} color="#FFFFFF" testID="promote-submitting" />
+              ) : (
+                <Text style={styles.payText}>{state.step === 1 ? t('mon_continue') : t('mon_pay')}</Text>
+              )}
             </Pressable>
           </View>
         ) : null}
@@ -291,6 +420,13 @@ const styles = StyleSheet.create({
   errorBox: { padding: 12, borderRadius: 12, marginBottom: 12 },
   bottomBar: { borderTopWidth: 1, paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   total: { fontSize: 20, fontWeight: '700' },
-  pay: { backgroundColor: PRIMARY_BLUE, borderRadius: 999, paddingHorizontal: 28, paddingVertical: 12, minWidth: 120, alignItems: 'center' },
+  pay: {
+    backgroundColor: PRIMARY_BLUE,
+    borderRadius: 999,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    minWidth: 120,
+    alignItems: 'center',
+  },
   payText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
 });

@@ -1,6 +1,11 @@
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
-import { budgetFieldText, PROMOTE_DURATIONS, type PromoteCreative, type PromoteObjectiveKey } from './promoteRecords';
+import {
+  budgetFieldText,
+  PROMOTE_DURATIONS,
+  type PromoteCreative,
+  type PromoteObjectiveKey,
+} from './promoteRecords';
 
 export const PROMOTE_PAGE_PATH = '/ads/promote';
 export const REACH_PATH = '/includes/ajax/ads/campaign.php';
@@ -35,7 +40,10 @@ export function reachOfAnswer(data: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
-export async function requestPotentialReach(api: Pick<ApiClient, 'postPairsForData'>, a: PromoteAudience): Promise<number | null> {
+export async function requestPotentialReach(
+  api: Pick<ApiClient, 'postPairsForData'>,
+  a: PromoteAudience,
+): Promise<number | null> {
   return reachOfAnswer(await api.postPairsForData(REACH_PATH, reachPairs(a)));
 }
 
@@ -53,7 +61,12 @@ export function promotionFields(o: PromotionOrder): Record<string, string> {
     budget: budgetFieldText(o.budget),
     duration_hours: String((PROMOTE_DURATIONS[o.durationIndex] ?? PROMOTE_DURATIONS[1]!).hours),
     creatives: JSON.stringify(
-      o.creatives.map((c) => ({ post_id: c.postId, image_path: c.imagePath, video_path: c.videoPath, label: c.label })),
+      o.creatives.map((c) => ({
+        post_id: c.postId,
+        image_path: c.imagePath,
+        video_path: c.videoPath,
+        label: c.label,
+      })),
     ),
     audience_countries: JSON.stringify(o.customAudience ? o.selectedCountries : []),
     audience_gender: o.customAudience ? o.gender : 'all',
@@ -74,5 +87,12 @@ export function promotionOutcome(answer: SiteAnswer, chosen: number): PromotionO
     return { created: Array.isArray(ids) ? ids.length : chosen };
   }
   const message = answer.message;
-  return { refusal: message == null || message === '' ? CREATE_FAILED : typeof message === 'object' ? JSON.stringify(message) : String(message) };
+  return {
+    refusal:
+      message == null || message === ''
+        ? CREATE_FAILED
+        : typeof message === 'object'
+          ? JSON.stringify(message)
+          : String(message),
+  };
 }

@@ -9,15 +9,23 @@ import {
   type HtmlNode,
 } from '@/core/html';
 import { cleanTextOf as clean, wholeNumberOr0 } from '../pageValues';
-import { EMPTY_PROMOTE_PAGE, pageAmount, type CodeName, type PromoteCreative, type PromotePage, type ValueLabel } from './promoteRecords';
-
+import {
+  EMPTY_PROMOTE_PAGE,
+  pageAmount,
+  type CodeName,
+  type PromoteCreative,
+  type PromotePage,
+  type ValueLabel,
+} from './promoteRecords';
 
 function readCreatives(doc: HtmlNode): PromoteCreative[] {
   const creatives: PromoteCreative[] = [];
   for (const el of selectAll(doc, 'label.rv-creative')) {
     const input = selectFirst(el, 'input.rv-creative-check');
     if (!input) continue;
-    const postId = wholeNumberOr0(attributeOrNull(input, 'data-post-id') ?? attributeOrNull(input, 'value') ?? '');
+    const postId = wholeNumberOr0(
+      attributeOrNull(input, 'data-post-id') ?? attributeOrNull(input, 'value') ?? '',
+    );
     if (postId <= 0) continue;
     const spans = selectAll(el, 'span');
     const badgeSpan = spans.find((s) => hasClassName(s, 'absolute') && hasClassName(s, 'bottom-1'));

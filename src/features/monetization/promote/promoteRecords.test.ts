@@ -34,7 +34,11 @@ describe('parsePromotePage', () => {
   const page = parsePromotePage(PAGE);
 
   it('reads prices and balance exactly, and a blank currency as "$"', () => {
-    expect([page.costPerClick.toFixed(), page.costPerView.toFixed(), page.walletBalance.toFixed(2)]).toEqual(['0.05', '0.01', '140.00']);
+    expect([page.costPerClick.toFixed(), page.costPerView.toFixed(), page.walletBalance.toFixed(2)]).toEqual([
+      '0.05',
+      '0.01',
+      '140.00',
+    ]);
     expect(page.currency).toBe('$');
     expect(page.potentialReach).toBe(12345);
   });
@@ -61,26 +65,35 @@ describe('parsePromotePage', () => {
     ]);
   });
 
-  it.each([['   '], ['<p>no promote root</p>'], ['\u0000\u0001'.repeat(100)], ['<div id="rv-promote" data-cost-click="1e3" data-wallet-balance="abc">']])(
-    'gives an empty or zeroed page for %j',
-    (html) => {
-      const read = parsePromotePage(html);
-      expect(read.creatives).toEqual([]);
-      expect(read.costPerClick.toFixed()).toBe('0');
-      expect(read.walletBalance.toFixed()).toBe('0');
-    },
-  );
+  it.each([
+    ['   '],
+    ['<p>no promote root</p>'],
+    ['\u0000\u0001'.repeat(100)],
+    ['<div id="rv-promote" data-cost-click="1e3" data-wallet-balance="abc">'],
+  ])('gives an empty or zeroed page for %j', (html) => {
+    const read = parsePromotePage(html);
+    expect(read.creatives).toEqual([]);
+    expect(read.costPerClick.toFixed()).toBe('0');
+    expect(read.walletBalance.toFixed()).toBe('0');
+  });
 
   it('lists products alone for "sales" only when the page has products', () => {
     expect(visiblePromoteCreatives(page, 'sales').map((c) => c.postId)).toEqual([14]);
     expect(visiblePromoteCreatives(page, null)).toHaveLength(5);
-    const noProducts: PromotePage = { ...page, creatives: page.creatives.filter((c) => c.kind !== 'product') };
+    const noProducts: PromotePage = {
+      ...page,
+      creatives: page.creatives.filter((c) => c.kind !== 'product'),
+    };
     expect(visiblePromoteCreatives(noProducts, 'sales')).toHaveLength(4);
   });
 });
 
 describe('promotion model', () => {
-  const priced: PromotePage = { ...EMPTY_PROMOTE_PAGE, costPerClick: new Big('0.05'), costPerView: new Big('0.01') };
+  const priced: PromotePage = {
+    ...EMPTY_PROMOTE_PAGE,
+    costPerClick: new Big('0.05'),
+    costPerView: new Big('0.01'),
+  };
 
   it.each([
     ['engagement', 25, 'Up to ~500 clicks'],

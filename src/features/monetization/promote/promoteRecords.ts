@@ -69,9 +69,21 @@ export interface PromoteObjective {
 }
 
 export const PROMOTE_OBJECTIVES: readonly PromoteObjective[] = [
-  { key: 'engagement', label: 'More likes & comments', icon: 'heart-outline', pricedBy: 'click', unit: 'clicks' },
+  {
+    key: 'engagement',
+    label: 'More likes & comments',
+    icon: 'heart-outline',
+    pricedBy: 'click',
+    unit: 'clicks',
+  },
   { key: 'views', label: 'More video views', icon: 'play-circle-outline', pricedBy: 'view', unit: 'views' },
-  { key: 'followers', label: 'More followers', icon: 'account-group-outline', pricedBy: 'click', unit: 'clicks to your profile' },
+  {
+    key: 'followers',
+    label: 'More followers',
+    icon: 'account-group-outline',
+    pricedBy: 'click',
+    unit: 'clicks to your profile',
+  },
   { key: 'profile_views', label: 'More profile views', icon: 'eye-outline', pricedBy: 'view', unit: 'views' },
 ];
 
@@ -110,7 +122,10 @@ export function budgetOnGrid(value: number): number {
 export const budgetFieldText = (budget: number): string => decimalFixedText(new Big(budget), 2);
 
 /** The creatives listed for a goal: products only for "sales" when the page has any. */
-export function visiblePromoteCreatives(page: PromotePage, goal: PromoteGoalKey | null): readonly PromoteCreative[] {
+export function visiblePromoteCreatives(
+  page: PromotePage,
+  goal: PromoteGoalKey | null,
+): readonly PromoteCreative[] {
   if (goal === 'sales' && page.creatives.some((c) => c.kind === 'product')) {
     return page.creatives.filter((c) => c.kind === 'product');
   }
@@ -122,13 +137,21 @@ export function objectiveOf(key: PromoteObjectiveKey): PromoteObjective {
 }
 
 /** The compact count of results the budget buys at the objective's price; null without a price. */
-export function estimatedResultCount(page: PromotePage, objective: PromoteObjectiveKey, budget: number): string | null {
+export function estimatedResultCount(
+  page: PromotePage,
+  objective: PromoteObjectiveKey,
+  budget: number,
+): string | null {
   const price = objectiveOf(objective).pricedBy === 'view' ? page.costPerView : page.costPerClick;
   return price.lte(0) ? null : formatPromoteCount(new Big(budget).div(price));
 }
 
 /** "Up to ~500 clicks" for a budget at the objective's price, "—" without a price. */
-export function estimatePromoteResults(page: PromotePage, objective: PromoteObjectiveKey, budget: number): string {
+export function estimatePromoteResults(
+  page: PromotePage,
+  objective: PromoteObjectiveKey,
+  budget: number,
+): string {
   const count = estimatedResultCount(page, objective, budget);
   return count === null ? '—' : `Up to ~${count} ${objectiveOf(objective).unit}`;
 }

@@ -120,7 +120,13 @@ describe('PromoteStore: paying', () => {
     store.continueToReview();
     await store.createPromotion();
     const sent = lastCreate();
-    expect(sent).toMatchObject({ objective: 'engagement', budget: '25.00', duration_hours: '24', audience_countries: '[]', audience_gender: 'all' });
+    expect(sent).toMatchObject({
+      objective: 'engagement',
+      budget: '25.00',
+      duration_hours: '24',
+      audience_countries: '[]',
+      audience_gender: 'all',
+    });
     expect(sent).not.toHaveProperty('audience_age_min');
     expect(JSON.parse(sent.creatives!)).toEqual([
       { post_id: 501, image_path: 'photos/beach.jpg', video_path: '', label: 'Beach day' },
@@ -134,28 +140,31 @@ describe('PromoteStore: paying', () => {
   it.each([
     [5, 0, '5.00', '12'],
     [500, 6, '500.00', '720'],
-  ])('sends a budget of %d as %s over %s hours, with a custom audience', async (budget, duration, text, hours) => {
-    kit.ads().walletCents.set(1, 100_000);
-    const { store } = open();
-    await store.load();
-    store.moveBudget(budget);
-    store.chooseDuration(duration);
-    store.chooseAudience(true);
-    store.toggleCountry('AE');
-    store.chooseGender('male');
-    store.editAgeFrom(' 18 ');
-    store.editAgeTo('abc');
-    store.toggleCreative(503);
-    await store.createPromotion();
-    expect(lastCreate()).toMatchObject({
-      budget: text,
-      duration_hours: hours,
-      audience_countries: '["AE"]',
-      audience_gender: 'male',
-      audience_age_min: '18',
-      audience_age_max: 'abc',
-    });
-  });
+  ])(
+    'sends a budget of %d as %s over %s hours, with a custom audience',
+    async (budget, duration, text, hours) => {
+      kit.ads().walletCents.set(1, 100_000);
+      const { store } = open();
+      await store.load();
+      store.moveBudget(budget);
+      store.chooseDuration(duration);
+      store.chooseAudience(true);
+      store.toggleCountry('AE');
+      store.chooseGender('male');
+      store.editAgeFrom(' 18 ');
+      store.editAgeTo('abc');
+      store.toggleCreative(503);
+      await store.createPromotion();
+      expect(lastCreate()).toMatchObject({
+        budget: text,
+        duration_hours: hours,
+        audience_countries: '["AE"]',
+        audience_gender: 'male',
+        audience_age_min: '18',
+        audience_age_max: 'abc',
+      });
+    },
+  );
 
   it('a double tap on Pay sends one request and shows the progress until the dialog closes', async () => {
     const dialog = deferred<void>();

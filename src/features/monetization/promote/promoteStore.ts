@@ -2,7 +2,13 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import { parsePromotePage } from './promotePageReader';
-import { CREATE_PROMOTION_PATH, PROMOTE_PAGE_PATH, promotionFields, promotionOutcome, requestPotentialReach } from './promoteApi';
+import {
+  CREATE_PROMOTION_PATH,
+  PROMOTE_PAGE_PATH,
+  promotionFields,
+  promotionOutcome,
+  requestPotentialReach,
+} from './promoteApi';
 import {
   budgetOnGrid,
   DEFAULT_BUDGET,
@@ -134,7 +140,9 @@ export class PromoteStore extends ShownScreenStore<PromoteState> {
 
   toggleCountry(code: string): void {
     const chosen = this.state.selectedCountries;
-    this.update({ selectedCountries: chosen.includes(code) ? chosen.filter((c) => c !== code) : [...chosen, code] });
+    this.update({
+      selectedCountries: chosen.includes(code) ? chosen.filter((c) => c !== code) : [...chosen, code],
+    });
     void this.fetchPotentialReach();
   }
 

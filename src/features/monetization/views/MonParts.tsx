@@ -12,12 +12,22 @@ import { useMonColors } from './monColors';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The flat top bar: back when there is a page below, the title, then the actions. */
-export function MonTopBar({ title, actions, onBack }: { title: string; actions?: ReactNode; onBack?: () => void }) {
+export function MonTopBar({
+  title,
+  actions,
+  onBack,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
   const colors = useMonColors();
   const router = useAppRouter();
   return (
     <View style={[styles.bar, { backgroundColor: colors.page, borderBottomColor: colors.border }]}>
-      {router.canPop() ? <BackArrowButton onPress={onBack ?? (() => void router.back())} color={colors.text} /> : null}
+      {router.canPop() ? (
+        <BackArrowButton onPress={onBack ?? (() => void router.back())} color={colors.text} />
+      ) : null}
       <Text style={[styles.title, { color: colors.text }]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
@@ -26,7 +36,19 @@ export function MonTopBar({ title, actions, onBack }: { title: string; actions?:
   );
 }
 
-export function MonIconButton({ icon, label, onPress, disabled = false, testID }: { icon: IconName; label: string; onPress: () => void; disabled?: boolean; testID?: string }) {
+export function MonIconButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
   const colors = useMonColors();
   return (
     <Pressable
@@ -45,12 +67,41 @@ export function MonIconButton({ icon, label, onPress, disabled = false, testID }
 }
 
 /** The card surface of the monetization screens. */
-export function MonCard({ children, style, radius = 14, onPress, testID, label }: { children: ReactNode; style?: StyleProp<ViewStyle>; radius?: number; onPress?: () => void; testID?: string; label?: string }) {
+export function MonCard({
+  children,
+  style,
+  radius = 14,
+  onPress,
+  testID,
+  label,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  radius?: number;
+  onPress?: () => void;
+  testID?: string;
+  label?: string;
+}) {
   const colors = useMonColors();
-  const look = [styles.card, { backgroundColor: colors.card, borderColor: colors.border, borderRadius: radius }, style];
-  if (!onPress) return <View style={look} testID={testID}>{children}</View>;
+  const look = [
+    styles.card,
+    { backgroundColor: colors.card, borderColor: colors.border, borderRadius: radius },
+    style,
+  ];
+  if (!onPress)
+    return (
+      <View style={look} testID={testID}>
+        {children}
+      </View>
+    );
   return (
-    <Pressable style={look} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      style={look}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );
@@ -69,9 +120,21 @@ export function StatusPill({ text, color }: { text: string; color: string | null
 }
 
 /** Loading, then the failure with its Retry, else the content. */
-export function MonBody({ loading, failure, children, skeletonRows = 4, testID }: {
+export function MonBody({
+  loading,
+  failure,
+  children,
+  skeletonRows = 4,
+  testID,
+}: {
   loading: boolean;
-  failure: { title: string; message: string; actionLabel: string; onRetry: () => void; icon?: IconName } | null;
+  failure: {
+    title: string;
+    message: string;
+    actionLabel: string;
+    onRetry: () => void;
+    icon?: IconName;
+  } | null;
   children: ReactNode;
   skeletonRows?: number;
   testID: string;
@@ -86,7 +149,13 @@ export function MonBody({ loading, failure, children, skeletonRows = 4, testID }
   if (failure) {
     return (
       <ScrollView contentContainerStyle={styles.empty} testID={`${testID}-error`}>
-        <EmptyState icon={failure.icon ?? 'cloud-off'} title={failure.title} message={failure.message} actionLabel={failure.actionLabel} onAction={failure.onRetry} />
+        <EmptyState
+          icon={failure.icon ?? 'cloud-off'}
+          title={failure.title}
+          message={failure.message}
+          actionLabel={failure.actionLabel}
+          onAction={failure.onRetry}
+        />
       </ScrollView>
     );
   }
@@ -114,12 +183,25 @@ export const monStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 8,
+    gap: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   title: { flex: 1, fontSize: 19, fontWeight: '700', marginStart: 6 },
   iconButton: { padding: 8 },
   disabled: { opacity: 0.4 },
   card: { borderWidth: 1, padding: 14 },
-  pill: { borderRadius: 999, paddingHorizontal: 9, paddingVertical: 3, alignSelf: 'flex-start', flexShrink: 0 },
+  pill: {
+    borderRadius: 999,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+    alignSelf: 'flex-start',
+    flexShrink: 0,
+  },
   pillText: { fontSize: 12, fontWeight: '600' },
   fill: { flex: 1, padding: 14 },
   empty: { flexGrow: 1, justifyContent: 'center', padding: 24 },
