@@ -9,14 +9,14 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { EmptyState } from '@/ui/components/EmptyState';
 import { useSheets } from '@/ui/components/sheets';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
-import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { SettingsIconTile, SettingsListRow, SettingsPageScaffold } from '@/features/settings/screens';
 import { AMBER, useMonColors } from '../views/monColors';
 import { MonBody, monStyles } from '../views/MonParts';
-import { useMonSnacks, useSite } from '../views/useMonHost';
+import { useMonSnacks, useReadFailure, useSite } from '../views/useMonHost';
 import { CouponCreateScreen, CouponUsersSheet } from './CouponSheets';
 import type { Coupon } from './couponRecords';
 import { CouponsStore } from './couponsStore';
@@ -133,11 +133,11 @@ function CouponRow({ coupon, busy, store }: { coupon: Coupon; busy: boolean; sto
 /** "/settings/monetization/coupons": the member's subscription coupons. */
 export function CouponsScreen(_: RouteScreenProps<'CouponsScreen'>) {
   const t = useTranslate();
-  const code = useAppLanguageCode();
   const colors = useMonColors();
   const store = useCouponsStore();
   const state = useStore(store.store);
   const reload = () => void store.loadCouponsPage();
+  const failure = useReadFailure(state.errorText, 'mon_could_not_load', reload);
   const page = state.page;
   const canCreate = page !== null && page.nodeId !== 0;
   const newAction = canCreate ? (
@@ -155,21 +155,7 @@ export function CouponsScreen(_: RouteScreenProps<'CouponsScreen'>) {
   return (
     <SafeAreaView style={[monStyles.page, { backgroundColor: colors.page }]} testID="coupons">
       <SettingsPageScaffold title={t('mon_link_coupons')} actions={newAction ? [newAction] : []} />
-      <MonBody
-        loading={state.loading}
-        failure={
-          state.errorText !== null
-            ? {
-                icon: 'error-outline',
-                title: t('mon_could_not_load'),
-                message: translateAppText(code, state.errorText),
-                actionLabel: t('retry'),
-                onRetry: reload,
-              }
-            : null
-        }
-        testID="coupons"
-      >
+      <MonBody loading={state.loading} failure={failure} testID="coupons">
         {page === null || page.coupons.length === 0 ? (
           <EmptyState
             icon="discount"

@@ -14,7 +14,7 @@ import { signedInMemberProvider } from '@/core/member/memberScope';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { useMonColors } from '../views/monColors';
 import { MonBody, MonCard, MonTopBar, monStyles } from '../views/MonParts';
-import { useOpenSiteLink, useSite } from '../views/useMonHost';
+import { useOpenSiteLink, useReadFailure, useSite } from '../views/useMonHost';
 import { CreatorCenterStore, creatorSnapshotsProvider } from './creatorCenterStore';
 import type { CreatorCard, RealViewsPost, RealViewsSummary } from './creatorRecords';
 
@@ -147,26 +147,12 @@ export function CreatorCenterScreen(_: RouteScreenProps<'CreatorCenterScreen'>) 
   );
   const state = useStore(store.store);
   const reload = () => void store.loadCreatorCenter();
+  const failure = useReadFailure(state.errorText, 'mon_creator_failed', reload);
   const rv = state.realViews;
   return (
     <SafeAreaView style={[monStyles.page, { backgroundColor: colors.page }]} testID="creator-center">
       <MonTopBar title={t('mon_creator_center')} />
-      <MonBody
-        loading={state.loading}
-        skeletonRows={5}
-        failure={
-          state.errorText !== null
-            ? {
-                icon: 'error-outline',
-                title: t('mon_creator_failed'),
-                message: translateAppText(code, state.errorText),
-                actionLabel: t('retry'),
-                onRetry: reload,
-              }
-            : null
-        }
-        testID="creator-center"
-      >
+      <MonBody loading={state.loading} skeletonRows={5} failure={failure} testID="creator-center">
         <ScrollView
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}

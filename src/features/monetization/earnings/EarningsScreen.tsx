@@ -8,12 +8,12 @@ import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { withOpacity } from '@/ui/theme/colors';
-import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { SettingsIconTile, SettingsListRow, SettingsPageScaffold } from '@/features/settings/screens';
 import { useMonColors } from '../views/monColors';
 import { MonBody, MonCard, monStyles } from '../views/MonParts';
-import { useSite } from '../views/useMonHost';
+import { useReadFailure, useSite } from '../views/useMonHost';
 import type { EarningsEntry } from './earningsReader';
 import { EarningsStore } from './earningsStore';
 
@@ -92,32 +92,18 @@ function EntryRow({ entry }: { entry: EarningsEntry }) {
 /** "/settings/monetization/earnings": the totals and the earnings history as the site prints them. */
 export function EarningsScreen(_: RouteScreenProps<'EarningsScreen'>) {
   const t = useTranslate();
-  const code = useAppLanguageCode();
   const colors = useMonColors();
   const clearance = useBottomNavClearance();
   const site = useSite();
   const store = useShownHolder(() => new EarningsStore(site));
   const state = useStore(store.store);
   const reload = () => void store.loadEarningsPage();
+  const failure = useReadFailure(state.errorText, 'mon_could_not_load', reload);
   const page = state.page;
   return (
     <SafeAreaView style={[monStyles.page, { backgroundColor: colors.page }]} testID="earnings">
       <SettingsPageScaffold title={t('mon_earnings')} />
-      <MonBody
-        loading={state.loading}
-        failure={
-          state.errorText !== null
-            ? {
-                icon: 'error-outline',
-                title: t('mon_could_not_load'),
-                message: translateAppText(code, state.errorText),
-                actionLabel: t('retry'),
-                onRetry: reload,
-              }
-            : null
-        }
-        testID="earnings"
-      >
+      <MonBody loading={state.loading} failure={failure} testID="earnings">
         <ScrollView
           contentContainerStyle={{ paddingHorizontal: 14, paddingTop: 12, paddingBottom: clearance }}
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}

@@ -4,7 +4,7 @@ import { openSiteLink } from '@/ui/links';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useSnackHost } from '@/ui/snacks/SnackBar';
 import { failureLogProvider } from '@/core/diagnostics';
-import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate, type TranslationKey } from '@/core/i18n';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { useProvided, useScope } from '@/core/scope/ScopeContext';
 import { urlLauncherProvider } from '@/platform/shellProviders';
@@ -51,5 +51,19 @@ export function useAdsHost(): AdsScreenHost {
         cancel: t('cancel'),
         destructive: true,
       }),
+  };
+}
+
+/** The error body of a page read that failed with a member-facing text, or null while there is none. */
+export function useReadFailure(errorText: string | null, title: TranslationKey, onRetry: () => void) {
+  const t = useTranslate();
+  const code = useAppLanguageCode();
+  if (errorText === null) return null;
+  return {
+    icon: 'error-outline' as const,
+    title: t(title),
+    message: translateAppText(code, errorText),
+    actionLabel: t('retry'),
+    onRetry,
   };
 }
