@@ -47,16 +47,30 @@ export function dashboardPage(s: AdsState, member: Member): string {
       return page(
         'Ads',
         `<table class="table"><thead><tr><th>Campaign</th><th>Status</th><th>Budget</th><th>Cost</th><th>Impressions</th><th>Clicks</th><th>Period</th></tr></thead><tbody>${list
-          .map((c) => `<tr><td>${e(c.title)}</td><td>${e(c.status)}</td><td>${dollars(c.budgetCents)}</td><td>${dollars(c.spentCents)}</td><td>${c.views}</td><td>${c.clicks}</td><td>${c.hours}h</td></tr>`)
+          .map(
+            (c) =>
+              `<tr><td>${e(c.title)}</td><td>${e(c.status)}</td><td>${dollars(c.budgetCents)}</td><td>${dollars(c.spentCents)}</td><td>${c.views}</td><td>${c.clicks}</td><td>${c.hours}h</td></tr>`,
+          )
           .join('')}</tbody></table>`,
       );
     case 'campaign-boxes':
-      return page('Ads', list.map((c) => `<div class="campaign-item"><strong>${e(c.title)}</strong><span class="badge"> ${e(c.status)} </span></div>`).join(''));
+      return page(
+        'Ads',
+        list
+          .map(
+            (c) =>
+              `<div class="campaign-item"><strong>${e(c.title)}</strong><span class="badge"> ${e(c.status)} </span></div>`,
+          )
+          .join(''),
+      );
     case 'orders':
       return page(
         'Promote Dashboard',
         `<div class="grid grid-cols-2">${totals(list)
-          .map(([l, v]) => `<div class="rounded p-4"><span class="text-sm text-gray-500">${e(l)}</span><span class="text-[22px] font-bold">${e(v)}</span></div>`)
+          .map(
+            ([l, v]) =>
+              `<div class="rounded p-4"><span class="text-sm text-gray-500">${e(l)}</span><span class="text-[22px] font-bold">${e(v)}</span></div>`,
+          )
           .join('')}</div><h3>Order history</h3>${list.map(orderBlock).join('')}`,
       );
   }
@@ -83,7 +97,12 @@ function mineRow(c: SiteCampaign, index: number): string {
 
 export function minePage(s: AdsState, member: Member): string {
   const list = mine(s, member);
-  return page('My campaigns', list.length === 0 ? '<p>You have no campaigns yet.</p>' : `<div class="rv-camps">${list.map(mineRow).join('')}</div>`);
+  return page(
+    'My campaigns',
+    list.length === 0
+      ? '<p>You have no campaigns yet.</p>'
+      : `<div class="rv-camps">${list.map(mineRow).join('')}</div>`,
+  );
 }
 
 export function detailsPage(s: AdsState, member: Member, id: number): string {

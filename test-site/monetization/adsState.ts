@@ -57,7 +57,15 @@ export interface AdsState {
 const KEY = 'adsState';
 
 const seedCampaigns = (): SiteCampaign[] => {
-  const c = (id: number, title: string, status: SiteCampaign['status'], budget: number, spent: number, views: number, clicks: number) => ({
+  const c = (
+    id: number,
+    title: string,
+    status: SiteCampaign['status'],
+    budget: number,
+    spent: number,
+    views: number,
+    clicks: number,
+  ) => ({
     id,
     ownerId: 1,
     title,
@@ -100,7 +108,15 @@ export function adsState(state: SiteState): AdsState {
       reachDelays: [],
       createAnswer: 'own',
       coupons: [
-        { id: 7, ownerId: 1, code: 'SAVE15', percent: 15, oneTime: true, info: 'Gold plan', usedBy: ['bob', 'sara'] },
+        {
+          id: 7,
+          ownerId: 1,
+          code: 'SAVE15',
+          percent: 15,
+          oneTime: true,
+          info: 'Gold plan',
+          usedBy: ['bob', 'sara'],
+        },
         { id: 8, ownerId: 1, code: 'WELCOME5', percent: 5, oneTime: false, info: '', usedBy: [] },
       ],
       nextCouponId: 20,

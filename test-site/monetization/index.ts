@@ -17,7 +17,8 @@ function actOnCampaign(s: AdsState, memberId: number, action: string | null, id:
   if (!c || c.ownerId !== memberId) return json({ error: true, message: 'This campaign does not exist' });
   switch (action) {
     case 'stop':
-      if (c.status !== 'Active') return json({ error: true, message: 'Only an active campaign can be paused' });
+      if (c.status !== 'Active')
+        return json({ error: true, message: 'Only an active campaign can be paused' });
       c.status = 'Paused';
       return json({ success: true });
     case 'resume':
@@ -39,7 +40,8 @@ function createCampaigns(s: AdsState, memberId: number, form: URLSearchParams): 
   const budget = form.get('budget') ?? '';
   if (!BUDGET.test(budget)) return json({ success: false, message: 'Enter a budget' });
   const cents = Number(budget.replace('.', ''));
-  if (cents < 500 || cents > 50000) return json({ success: false, message: 'The budget must be between 5 and 500' });
+  if (cents < 500 || cents > 50000)
+    return json({ success: false, message: 'The budget must be between 5 and 500' });
   let creatives: { post_id: number; label: string }[];
   try {
     creatives = JSON.parse(form.get('creatives') ?? '') as { post_id: number; label: string }[];
@@ -50,7 +52,8 @@ function createCampaigns(s: AdsState, memberId: number, form: URLSearchParams): 
     return json({ success: false, message: 'Choose between 1 and 10 posts' });
   }
   const wallet = s.walletCents.get(memberId) ?? 0;
-  if (cents > wallet) return json({ success: false, message: 'Your wallet balance is not enough for this budget' });
+  if (cents > wallet)
+    return json({ success: false, message: 'Your wallet balance is not enough for this budget' });
   s.walletCents.set(memberId, wallet - cents);
   const hours = Number(form.get('duration_hours') ?? '24');
   const ids = creatives.map((cr, i) => {
@@ -79,19 +82,48 @@ function createCampaigns(s: AdsState, memberId: number, form: URLSearchParams): 
 /** Ads (dashboard, campaigns, promote), the Creator Center, coupons and earnings. */
 export function registerMonetizationRoutes(site: TestSite): void {
   const s = () => adsState(site.state);
-  const page = (render: (member: NonNullable<ReturnType<typeof memberOf>>, path: string) => string) =>
+  const page =
+    (render: (member: NonNullable<ReturnType<typeof memberOf>>, path: string) => string) =>
     (req: Parameters<typeof memberOf>[1]) => {
       const member = memberOf(site.state, req);
       return member ? html(render(member, req.path)) : html(signInPage());
     };
 
-  site.route('GET', '/ads/dashboard', page((m) => dashboardPage(s(), m)));
-  site.route('GET', '/ads/mine', page((m) => minePage(s(), m)));
-  site.route('GET', '/ads/details/*', page((m, path) => detailsPage(s(), m, Number(path.slice('/ads/details/'.length)) || 0)));
-  site.route('GET', '/ads/promote', page((m) => promotePage(s(), m)));
-  site.route('GET', '/monetization', page((m) => creatorCenterPage(m)));
-  site.route('GET', '/settings/monetization/coupons', page((m) => couponsPage(s(), m)));
-  site.route('GET', '/settings/monetization/earnings', page((m) => earningsPage(m)));
+  site.route(
+    'GET',
+    '/ads/dashboard',
+    page((m) => dashboardPage(s(), m)),
+  );
+  site.route(
+    'GET',
+    '/ads/mine',
+    page((m) => minePage(s(), m)),
+  );
+  site.route(
+    'GET',
+    '/ads/details/*',
+    page((m, path) => detailsPage(s(), m, Number(path.slice('/ads/details/'.length)) || 0)),
+  );
+  site.route(
+    'GET',
+    '/ads/promote',
+    page((m) => promotePage(s(), m)),
+  );
+  site.route(
+    'GET',
+    '/monetization',
+    page((m) => creatorCenterPage(m)),
+  );
+  site.route(
+    'GET',
+    '/settings/monetization/coupons',
+    page((m) => couponsPage(s(), m)),
+  );
+  site.route(
+    'GET',
+    '/settings/monetization/earnings',
+    page((m) => earningsPage(m)),
+  );
 
   site.route('POST', '/includes/ajax/ads/campaign.php', async (req) => {
     const member = memberOf(site.state, req);
@@ -132,7 +164,8 @@ export function registerMonetizationRoutes(site: TestSite): void {
     const member = memberOf(site.state, req);
     if (!member) return json({ error: true, message: 'You must sign in first' });
     const st = s();
-    const mineById = (id: string | null) => st.coupons.find((c) => c.id === Number(id) && c.ownerId === member.id);
+    const mineById = (id: string | null) =>
+      st.coupons.find((c) => c.id === Number(id) && c.ownerId === member.id);
     const action = req.method === 'POST' ? req.form.get('do') : req.query.get('do');
     switch (action) {
       case 'delete_coupon': {
@@ -158,9 +191,18 @@ export function registerMonetizationRoutes(site: TestSite): void {
           return json({ error: true, message: 'You cannot add coupons here' });
         }
         const percent = Number(req.form.get('discount_percent') ?? '');
-        if (!Number.isInteger(percent) || percent < 1 || percent > 99) return json({ error: true, message: 'Enter a discount between 1 and 99' });
+        if (!Number.isInteger(percent) || percent < 1 || percent > 99)
+          return json({ error: true, message: 'Enter a discount between 1 and 99' });
         const id = st.nextCouponId++;
-        st.coupons.push({ id, ownerId: member.id, code: `TLV${id}X${percent}`, percent, oneTime: req.form.get('is_onetime') === '1', info: '', usedBy: [] });
+        st.coupons.push({
+          id,
+          ownerId: member.id,
+          code: `TLV${id}X${percent}`,
+          percent,
+          oneTime: req.form.get('is_onetime') === '1',
+          info: '',
+          usedBy: [],
+        });
         return json({ success: true, message: 'Coupon created successfully' });
       }
       default:

@@ -30,7 +30,9 @@ const COUNTRIES: readonly [string, string][] = [
 
 function creativeTile(c: Creative): string {
   const input = `<input type="checkbox" class="rv-creative-check hidden" value="${e(c.postId)}" data-post-id="${e(c.postId)}"${c.label ? ` data-label="${e(c.label)}"` : ''} data-image-path="${e(c.imagePath ?? '')}" data-video-path="${e(c.videoPath ?? '')}">`;
-  const badge = c.badge ? `<span class="absolute bottom-1 left-1 text-white text-xs">${e(c.badge)}</span>` : '';
+  const badge = c.badge
+    ? `<span class="absolute bottom-1 left-1 text-white text-xs">${e(c.badge)}</span>`
+    : '';
   return `<label class="rv-creative relative" data-kind="${e(c.kind)}">${input}<img src="/content/photos/creative${e(c.postId)}.jpg" class="w-24 h-32">${badge}<span class="text-xs">${e(c.label || c.badge)}</span></label>`;
 }
 
