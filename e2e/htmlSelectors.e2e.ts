@@ -34,6 +34,7 @@ const PAGES = [
   'chat-thread.html',
   'messages.html',
   'messages-plain.html',
+  'ads.html',
 ];
 // Never fetched from the network: the page route below answers it.
 const ORIGIN = 'http://127.0.0.1:9';
@@ -41,6 +42,15 @@ const ORIGIN = 'http://127.0.0.1:9';
 // Selectors of the kinds that page parsers use.
 const SELECTORS = [
   '*',
+  // the ad readers' attribute-substring selectors
+  '[class*="stat"], [class*="card"]',
+  '[class*="campaign"]',
+  '[class*="title"], [class*="name"], strong, b',
+  '[class*="badge"]',
+  'a[href*="/ads/details/"]',
+  'tbody tr, tr',
+  'span.font-semibold',
+  'button.js_ads-resume-campaign',
   ':root',
   ':root > body > *',
   'article.post',

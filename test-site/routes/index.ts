@@ -44,6 +44,7 @@ import { registerChatVoiceFiles } from '../chat/chatVoice';
 import { registerCallRoutes } from '../calls/callRoutes';
 import { registerPushRoutes } from '../push/pushSite';
 import { registerWalletRoutes } from '../wallet';
+import { registerMonetizationRoutes } from '../monetization';
 import { registerPayoutRoutes } from '../wallet/payoutsRoutes';
 import { registerLotteryRoutes } from '../lottery/lotteryRoutes';
 import { registerStoriesRoutes } from '../stories';
@@ -95,6 +96,7 @@ export function registerRoutes(site: TestSite): void {
   registerCallRoutes(site);
   registerPushRoutes(site);
   registerWalletRoutes(site);
+  registerMonetizationRoutes(site);
   registerPayoutRoutes(site);
   registerLotteryRoutes(site);
   registerStoriesRoutes(site);

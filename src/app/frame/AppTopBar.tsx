@@ -53,7 +53,7 @@ export function AppTopBar() {
         {canGoBack ? (
           <BackArrowButton
             style={styles.leading}
-            onPress={() => router.pop()}
+            onPress={() => router.back()}
             color={colors.text}
             testID="top-bar-back"
           />

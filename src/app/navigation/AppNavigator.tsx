@@ -34,8 +34,17 @@ const navigationState = (stack: readonly RouterEntry[]) => ({
 // keeps the entries of the pages it does not touch, so a push or pop leaves the others alone.
 const Page = memo(RoutePage);
 
-function StackPage({ route }: NativeStackScreenProps<StackParams>) {
+function StackPage({ route, navigation }: NativeStackScreenProps<StackParams>) {
   const router = useAppRouter();
+  // The system Back and the back gesture ask the page's leave guard first; the router's own
+  // changes arrive as a reset and are never held.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (e.data.action.type !== 'RESET' && router.backTakenByPage(route.key)) e.preventDefault();
+      }),
+    [navigation, router, route.key],
+  );
   const entry = useStore(router.store, (s) => s.stack.find((e) => e.key === route.key));
   const isFirst = useStore(router.store, (s) => s.stack[0]?.key === route.key);
   if (!entry) return null; // leaving: the router has already dropped it

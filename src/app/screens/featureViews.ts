@@ -55,6 +55,15 @@ export { askTestCardPayment, CoinsScreen, FundingScreen } from '@/features/walle
 export { DrawScreen, LotteryHomeScreen, LotteryTermsScreen, MyLotteryScreen } from '@/features/lottery/screens';
 export { refreshMemberStories, StoriesStrip } from '@/features/stories/screens';
 export {
+  AdCampaignScreen,
+  AdsDashboardScreen,
+  AdsManagerScreen,
+  CouponsScreen,
+  CreatorCenterScreen,
+  EarningsScreen,
+  PromoteScreen,
+} from '@/features/monetization/screens';
+export {
   AdminPanelScreen,
   PanelUserEditScreen,
   PanelUsersScreen,

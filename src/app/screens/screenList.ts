@@ -70,4 +70,11 @@ export const SCREEN_PICKS = {
   LotteryTermsScreen: (m) => m.LotteryTermsScreen,
   DrawScreen: (m) => m.DrawScreen,
   FundingScreen: (m) => m.FundingScreen,
+  AdsDashboardScreen: (m) => m.AdsDashboardScreen,
+  AdsManagerScreen: (m) => m.AdsManagerScreen,
+  AdCampaignScreen: (m) => m.AdCampaignScreen,
+  PromoteScreen: (m) => m.PromoteScreen,
+  CreatorCenterScreen: (m) => m.CreatorCenterScreen,
+  CouponsScreen: (m) => m.CouponsScreen,
+  EarningsScreen: (m) => m.EarningsScreen,
 } satisfies ScreenPicks;

@@ -247,15 +247,32 @@ export class ApiClient {
     return this.readAnswer(response, false);
   }
 
-  async postPairs(path: string, pairs: readonly (readonly [string, string])[], options: RequestOptions = {}) {
-    const response = await this.send({
+  private sendPairs(path: string, pairs: readonly (readonly [string, string])[], options: RequestOptions) {
+    return this.send({
       method: 'POST',
       url: path,
       data: encodePairs(pairs),
       headers: { 'Content-Type': FORM_TYPE },
       signal: options.signal,
     });
-    return this.readAnswer(response, false);
+  }
+
+  async postPairs(path: string, pairs: readonly (readonly [string, string])[], options: RequestOptions = {}) {
+    return this.readAnswer(await this.sendPairs(path, pairs, options), false);
+  }
+
+  /**
+   * Posts the pairs and gives the decoded answer as it came: a bare JSON number, a list, an object,
+   * or the body text when it is not JSON. For endpoints whose answer is not a map of fields.
+   */
+  async postPairsForData(
+    path: string,
+    pairs: readonly (readonly [string, string])[],
+    options: RequestOptions = {},
+  ): Promise<unknown> {
+    const body = this.decodedBody(await this.sendPairs(path, pairs, options));
+    if (typeof body === 'string') this.checkSessionWall(body);
+    return body;
   }
 
   async postOrFail(path: string, fields: Readonly<Record<string, unknown>>, options: RequestOptions = {}) {

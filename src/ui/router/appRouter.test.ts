@@ -140,3 +140,45 @@ describe('buildAppRouter', () => {
     expect(router.currentLocation).toBe('/x');
   });
 });
+
+describe('AppRouter: pages pushed for a result and leave guards', () => {
+  it('resolves with the result a page closes with, and with nothing for a plain Back, a gesture or a go', async () => {
+    const router = fixedRouter();
+    const closed = router.pushForResult('/ads/details/5');
+    router.closeWithResult(router.current.key, true);
+    expect(await closed).toBe(true);
+    expect(locations(router)).toEqual(['/']);
+
+    const backed = router.pushForResult('/ads/details/6');
+    router.back();
+    expect(await backed).toBeUndefined();
+
+    const swiped = router.pushForResult('/ads/details/7');
+    router.retainKeys([router.stack[0]!.key]);
+    expect(await swiped).toBeUndefined();
+
+    const replacedUnder = router.pushForResult('/ads/details/8');
+    router.push('/ads/edit/8');
+    router.go('/ads');
+    expect(await replacedUnder).toBeUndefined();
+  });
+
+  it('lets a guarded page take a Back, then forgets the guard once the page is gone', async () => {
+    const router = fixedRouter();
+    const result = router.pushForResult('/ads/details/5');
+    const key = router.current.key;
+    let changed = false;
+    router.setLeaveGuard(key, () => {
+      if (!changed) return false;
+      router.closeWithResult(key, true);
+      return true;
+    });
+    router.push('/ads/edit/5');
+    router.back();
+    changed = true;
+    expect(router.current.key).toBe(key);
+    expect(router.back()).toBe(true);
+    expect(await result).toBe(true);
+    expect(router.backTakenByPage(key)).toBe(false);
+  });
+});

@@ -44,6 +44,10 @@ export interface AppRouterOptions {
 export class AppRouter {
   readonly store: StoreApi<RouterState>;
   private nextKey = 1;
+  /** Pages pushed for a result: what the opener waits on, and the result once one is given. */
+  private readonly waiting = new Map<string, { readonly resolve: (result: unknown) => void; result: unknown }>();
+  /** Pages that take a Back themselves (answer true when they did). */
+  private readonly leaveGuards = new Map<string, () => boolean>();
 
   constructor(private readonly options: AppRouterOptions) {
     const first = this.resolve(options.initialLocation ?? '/', options.initialInput ?? {});
@@ -73,6 +77,48 @@ export class AppRouter {
 
   push(location: string, input: NavigationInput = {}): void {
     this.setStack([...this.stack, this.resolve(location, input)]);
+  }
+
+  /**
+   * Pushes a page and resolves with the result it closes with (`closeWithResult`), or undefined
+   * when it goes any other way: Back, a gesture, the browser's history, a `go` over it.
+   */
+  pushForResult(location: string, input: NavigationInput = {}): Promise<unknown> {
+    const entry = this.resolve(location, input);
+    const result = new Promise<unknown>((resolve) => this.waiting.set(entry.key, { resolve, result: undefined }));
+    this.setStack([...this.stack, entry]);
+    return result;
+  }
+
+  /** Closes the page `key` (and any above it) with `result` for whoever pushed it. */
+  closeWithResult(key: string, result: unknown): void {
+    const at = this.stack.findIndex((e) => e.key === key);
+    if (at < 1) return;
+    const waiter = this.waiting.get(key);
+    if (waiter) waiter.result = result;
+    this.setStack(this.stack.slice(0, at));
+  }
+
+  /**
+   * Lets the page `key` take a Back itself while it is shown: every way back (the top bar, the
+   * system Back and gesture, the browser's history) asks `guard` first, and a true answer means the
+   * page handled it. Null removes the guard.
+   */
+  setLeaveGuard(key: string, guard: (() => boolean) | null): void {
+    if (guard) this.leaveGuards.set(key, guard);
+    else this.leaveGuards.delete(key);
+  }
+
+  /** Whether the page `key` (the top page by default) took this Back through its guard. */
+  backTakenByPage(key: string = this.current.key): boolean {
+    const guard = this.leaveGuards.get(key);
+    return guard !== undefined && this.stack.some((e) => e.key === key) && guard();
+  }
+
+  /** A Back from the top page: its guard first, then a pop. */
+  back(): boolean {
+    if (this.canPop() && this.backTakenByPage()) return true;
+    return this.pop();
   }
 
   /** Replaces the page shown, without a new entry on the back stack. */
@@ -106,7 +152,18 @@ export class AppRouter {
   }
 
   private setStack(stack: RouterEntry[]): void {
+    const before = this.stack;
     this.store.setState({ stack });
+    if (this.waiting.size === 0 && this.leaveGuards.size === 0) return;
+    const kept = new Set(stack.map((e) => e.key));
+    for (const gone of before) {
+      if (kept.has(gone.key)) continue;
+      this.leaveGuards.delete(gone.key);
+      const waiter = this.waiting.get(gone.key);
+      if (!waiter) continue;
+      this.waiting.delete(gone.key);
+      waiter.resolve(waiter.result);
+    }
   }
 
   private resolve(location: string, input: NavigationInput): RouterEntry {

@@ -77,3 +77,27 @@ describe('the browser history of the web build', () => {
     expect(stack()).toEqual(['/']);
   });
 });
+
+describe('the browser Back over a page with a leave guard', () => {
+  it('keeps the page and its entry when the guard takes the Back, and steps back once when the guard closes it', async () => {
+    const { router, history, stack } = setUp();
+    router.push('/ads');
+    const result = router.pushForResult('/ads/details/5');
+    const key = router.current.key;
+    let mode: 'stay' | 'close' = 'stay';
+    router.setLeaveGuard(key, () => {
+      if (mode === 'close') router.closeWithResult(key, true);
+      return true;
+    });
+    history.pressBack();
+    expect(stack()).toEqual(['/', '/ads', '/ads/details/5']);
+    expect(history.location).toBe('/ads/details/5');
+    mode = 'close';
+    history.pressBack();
+    expect(stack()).toEqual(['/', '/ads']);
+    expect(history.location).toBe('/ads');
+    expect(await result).toBe(true);
+    router.push('/ads/promote');
+    expect(history.location).toBe('/ads/promote');
+  });
+});

@@ -59,6 +59,15 @@ export function syncBrowserHistory(
           index = history.index;
           return;
         }
+        const top = router.current;
+        if (router.canPop() && router.backTakenByPage()) {
+          // The page took the Back; when it stays, so does its entry.
+          if (router.current === top) {
+            history.push(router.currentLocation);
+            index = history.index;
+          }
+          return;
+        }
         const steps = Math.min(from - move.index, router.stack.length - 1);
         for (let i = 0; i < steps; i++) router.pop();
         if (router.currentLocation !== move.location) router.replace(move.location, { fromApp: false });

@@ -31,7 +31,7 @@ export function SettingsPageScaffold({
     <View style={[styles.bar, { backgroundColor: colors.page }]} testID="settings-top-bar">
       {router.canPop() ? (
         <BackArrowButton
-          onPress={() => void router.pop()}
+          onPress={() => void router.back()}
           color={colors.text}
           style={[styles.back, { backgroundColor: colors.card, borderColor: colors.border }]}
           testID="settings-back"

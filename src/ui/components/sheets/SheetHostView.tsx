@@ -144,13 +144,15 @@ function ConfirmDialogView({ dialog }: { dialog: OpenDialog }) {
           <Text style={[styles.message, { color: colors.text80 }]}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            onPress={() => dialog.close(false)}
-            textColor={colors.text80}
-            testID="confirm-dialog-cancel"
-          >
-            {cancel}
-          </Button>
+          {cancel === '' ? null : (
+            <Button
+              onPress={() => dialog.close(false)}
+              textColor={colors.text80}
+              testID="confirm-dialog-cancel"
+            >
+              {cancel}
+            </Button>
+          )}
           <Button
             onPress={() => dialog.close(true)}
             textColor={destructive ? DESTRUCTIVE_RED : colors.accent}

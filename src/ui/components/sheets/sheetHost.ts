@@ -30,7 +30,7 @@ export interface ConfirmOptions {
   readonly message: string;
   /** The label of the button that agrees. */
   readonly confirm: string;
-  /** The label of the button that declines. */
+  /** The label of the button that declines; empty for a notice with one button. */
   readonly cancel: string;
   /** The agreeing button removes or undoes something, so it is drawn in red. */
   readonly destructive?: boolean;

@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, monetizationTestSite } from '../testing/monetizationSiteTesting';
+import { postCampaignAction } from './adsApi';
+import {
+  AdCampaignStore,
+  AdsDashboardStore,
+  AdsManagerStore,
+  initialAdCampaignState,
+  initialAdsDashboardState,
+  initialAdsManagerState,
+  type AdsScreenHost,
+} from './adsScreenStores';
+
+const kit = monetizationTestSite();
+
+function host(overrides: Partial<AdsScreenHost> = {}) {
+  const errors: string[] = [];
+  const opened: string[] = [];
+  const h: AdsScreenHost = {
+    openForResult: (location) => {
+      opened.push(location);
+      return Promise.resolve(undefined);
+    },
+    showError: (text) => errors.push(text),
+    confirmDelete: () => Promise.resolve(true),
+    ...overrides,
+  };
+  return { h, errors, opened };
+}
+
+const campaign = (id: number) => kit.ads().campaigns.find((c) => c.id === id);
+
+describe('postCampaignAction on the site', () => {
+  it("pauses, refunds the unspent budget on delete, and refuses another member's campaign", async () => {
+    expect(await postCampaignAction(kit.alice, 'stop', 101)).toBeNull();
+    expect(campaign(101)?.status).toBe('Paused');
+    const before = kit.ads().walletCents.get(1)!;
+    expect(await postCampaignAction(kit.alice, 'delete', 101)).toBeNull();
+    expect(kit.ads().walletCents.get(1)! - before).toBe(5000 - 1200);
+    expect(await postCampaignAction(kit.alice, 'delete', 201)).toBe('This campaign does not exist');
+    expect(campaign(201)).toBeDefined();
+    expect(await postCampaignAction(kit.alice, 'resume', 103)).toBe('The action failed.');
+  });
+
+  it('counts an answer that is not JSON as a refusal, never as done', async () => {
+    kit.ads().actionsAnswerPage = true;
+    expect(await postCampaignAction(kit.alice, 'delete', 101)).toBe('The action failed.');
+  });
+});
+
+describe('AdsDashboardStore', () => {
+  it('opens loading and reads every layout; a blank page is the empty dashboard', async () => {
+    const store = new AdsDashboardStore(() => kit.alice);
+    expect(store.state).toEqual(initialAdsDashboardState);
+    await store.load();
+    expect(store.state.dashboard?.totals.map((t) => t.label)).toEqual([
+      'Active campaigns',
+      'Total cost',
+      'Views',
+      'Clicks',
+    ]);
+    expect(store.state.dashboard?.campaigns[2]).toMatchObject({ name: 'Promotion', campaignId: 0 });
+    for (const layout of ['stat-cards', 'table', 'campaign-boxes'] as const) {
+      kit.ads().dashboardLayout = layout;
+      await store.loadAdsDashboardPage();
+      expect(store.state.dashboard!.totals.length + store.state.dashboard!.campaigns.length).toBeGreaterThan(
+        0,
+      );
+    }
+    kit.ads().dashboardLayout = 'blank';
+    await store.loadAdsDashboardPage();
+    expect(store.state.dashboard).toEqual({ totals: [], campaigns: [] });
+  });
+});
+
+describe('AdsManagerStore', () => {
+  it('reads the summary and list, pauses and reloads offering Resume', async () => {
+    const { h } = host();
+    const store = new AdsManagerStore({ site: () => kit.alice, host: h });
+    expect(store.state).toEqual(initialAdsManagerState);
+    await store.load();
+    expect(store.state.summary.map((s) => s.label)).toEqual(['Active Campaigns', 'Spend', 'Clicks/Views']);
+    const summer = store.state.campaigns.find((c) => c.campaignId === 101)!;
+    expect(summer.toggleAction).toBe('stop');
+    await store.runListCampaignAction(summer, 'stop');
+    expect(store.state.campaigns.find((c) => c.campaignId === 101)?.toggleAction).toBe('resume');
+    expect(store.state.busyCampaignId).toBe(0);
+  });
+
+  it('sends nothing when the delete dialog is cancelled, and shows a refusal', async () => {
+    const { h, errors } = host({ confirmDelete: () => Promise.resolve(false) });
+    const store = new AdsManagerStore({ site: () => kit.alice, host: h });
+    await store.load();
+    await store.runListCampaignAction(store.state.campaigns[0]!, 'delete');
+    expect(kit.requestsTo('/includes/ajax/ads/campaign.php')).toHaveLength(0);
+    await store.runListCampaignAction(store.state.campaigns[2]!, 'stop');
+    expect(errors).toEqual(['Only an active campaign can be paused']);
+  });
+
+  it("keeps another campaign's busy mark when an earlier action ends", async () => {
+    const gates = new Map([
+      ['101', deferred<void>()],
+      ['102', deferred<void>()],
+    ]);
+    const held = {
+      getPage: (path: string) => kit.alice.getPage(path),
+      // each campaign's request waits until the test lets it through
+      postForm: async (path: string, fields: Readonly<Record<string, unknown>>) => {
+        await gates.get(String(fields.id))?.promise;
+        return kit.alice.postForm(path, fields);
+      },
+    };
+    const store = new AdsManagerStore({ site: () => held, host: host().h });
+    await store.load();
+    const [a, b] = store.state.campaigns;
+    const one = store.runListCampaignAction(a!, 'stop');
+    const two = store.runListCampaignAction(b!, 'resume');
+    expect(store.state.busyCampaignId).toBe(102);
+    gates.get('101')!.resolve();
+    await one;
+    expect(store.state.busyCampaignId).toBe(102);
+    gates.get('102')!.resolve();
+    await two;
+    expect(store.state.busyCampaignId).toBe(0);
+  });
+
+  it('a double tap on one campaign sends one request', async () => {
+    const { h } = host();
+    const store = new AdsManagerStore({ site: () => kit.alice, host: h });
+    await store.load();
+    const item = store.state.campaigns[0]!;
+    await Promise.all([store.runListCampaignAction(item, 'stop'), store.runListCampaignAction(item, 'stop')]);
+    expect(kit.requestsTo('/includes/ajax/ads/campaign.php')).toHaveLength(1);
+  });
+
+  it('reloads after the details page reports a change, not after a plain back', async () => {
+    const results: unknown[] = [undefined, true];
+    const { h } = host({ openForResult: () => Promise.resolve(results.shift()) });
+    const store = new AdsManagerStore({ site: () => kit.alice, host: h });
+    await store.load();
+    const reads = () => kit.requestsTo('/ads/mine').length;
+    await store.openCampaignDetails(store.state.campaigns[0]!);
+    expect(reads()).toBe(1);
+    await store.openCampaignDetails(store.state.campaigns[0]!);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(reads()).toBe(2);
+  });
+});
+
+describe('AdCampaignStore', () => {
+  const open = (campaignId: number, overrides: Partial<AdsScreenHost> = {}) => {
+    const closed: unknown[] = [];
+    const { h, errors, opened } = host(overrides);
+    const store = new AdCampaignStore({
+      site: () => kit.alice,
+      host: h,
+      campaignId,
+      close: (r) => closed.push(r),
+    });
+    return { store, closed, errors, opened };
+  };
+
+  it("ends in the error state for id 0 or another member's campaign", async () => {
+    for (const id of [0, 201]) {
+      const { store } = open(id);
+      expect(store.state).toEqual(initialAdCampaignState);
+      await store.load();
+      expect(store.state).toMatchObject({ failed: true, loading: false, campaign: null });
+    }
+  });
+
+  it('returns true after a pause, an edit visit or a delete; nothing after a refused pause', async () => {
+    const paused = open(101);
+    await paused.store.load();
+    await paused.store.runCampaignAction('stop');
+    expect(paused.store.state).toMatchObject({ changed: true, busy: false });
+    expect(paused.store.state.campaign?.toggleAction).toBe('resume');
+    expect(paused.store.leaveResult).toBe(true);
+
+    const edited = open(102);
+    await edited.store.load();
+    await edited.store.editCampaign();
+    expect(edited.opened).toEqual(['/ads/edit/102']);
+    expect(edited.store.leaveResult).toBe(true);
+
+    const deleted = open(103);
+    await deleted.store.load();
+    await deleted.store.runCampaignAction('delete');
+    expect(deleted.closed).toEqual([true]);
+
+    const refused = open(104);
+    await refused.store.load();
+    kit.ads().campaigns.find((c) => c.id === 104)!.status = 'Declined';
+    await refused.store.runCampaignAction('stop');
+    expect(refused.errors).toEqual(['Only an active campaign can be paused']);
+    expect(refused.store.state).toMatchObject({ busy: false, changed: false });
+    expect(refused.store.leaveResult).toBeUndefined();
+  });
+
+  it('shows the retry text when the request fails in transport, and changes nothing after it is gone', async () => {
+    const { store, errors } = open(101);
+    await store.load();
+    const failing = {
+      getPage: kit.alice.getPage.bind(kit.alice),
+      postForm: () => Promise.reject(new Error('cut')),
+    };
+    const cut = new AdCampaignStore({
+      site: () => failing as never,
+      host: host({ showError: (t) => errors.push(t) }).h,
+      campaignId: 101,
+      close: () => {},
+    });
+    await cut.load();
+    await cut.runCampaignAction('stop');
+    expect(errors).toEqual(['The action failed. Please try again.']);
+    const pending = store.runCampaignAction('stop');
+    store.detach();
+    await pending;
+    expect(store.state.changed).toBe(false);
+  });
+});
