@@ -1,0 +1,7 @@
+import type { TestSite } from '../server';
+import { registerWatchPingRoutes } from './watchPings';
+
+/** The video area's endpoints and media; each family keeps its routes in its own file here. */
+export function registerReelsRoutes(site: TestSite): void {
+  registerWatchPingRoutes(site);
+}
