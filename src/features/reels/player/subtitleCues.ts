@@ -5,52 +5,146 @@ export interface SubtitleCue {
   readonly text: string;
 }
 
-const WHOLE = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const isDigit = (c: number) => c >= 48 && c <= 57;
 
-const whole = (text: string | undefined): number =>
-  text !== undefined && WHOLE.test(text) ? Number(text) : 0;
+/** A whole number with an optional sign over text[from, to), else 0. */
+function wholeIn(text: string, from: number, to: number): number {
+  let i = from;
+  const sign = text.charCodeAt(i);
+  if (sign === 43 || sign === 45) i++;
+  if (i >= to) return 0;
+  for (let k = i; k < to; k++) if (!isDigit(text.charCodeAt(k))) return 0;
+  return Number(text.slice(from, to));
+}
+
+/** A decimal number (sign, digits, one "." or "," and digits) over text[from, to), else 0. */
+function decimalIn(text: string, from: number, to: number): number {
+  let i = from;
+  const sign = text.charCodeAt(i);
+  const negative = sign === 45;
+  if (sign === 43 || negative) i++;
+  let digits = 0;
+  let whole = 0;
+  let fraction = 0;
+  let fractionDigits = -1;
+  for (let k = i; k < to; k++) {
+    const c = text.charCodeAt(k);
+    if (isDigit(c)) {
+      digits++;
+      if (fractionDigits < 0) whole = whole * 10 + (c - 48);
+      else {
+        fraction = fraction * 10 + (c - 48);
+        fractionDigits++;
+      }
+    } else if ((c === 46 || c === 44) && fractionDigits < 0) fractionDigits = 0;
+    else return 0;
+  }
+  if (digits === 0) return 0;
+  // Up to milliseconds the sum is exact; longer fractions are read as the platform reads decimals.
+  if (fractionDigits > 3 || whole > 1e12) return Number(text.slice(from, to).replace(',', '.'));
+  const value = whole + fraction / (fractionDigits <= 0 ? 1 : 10 ** fractionDigits);
+  return negative ? -value : value;
+}
+
+/** The characters `String.prototype.trim` removes. */
+function isSpace(c: number): boolean {
+  return (
+    c === 32 ||
+    (c >= 9 && c <= 13) ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** The time of text[from, to) once trimmed, as `parseSubtitleTime` reads it. */
+function timeIn(text: string, from: number, to: number): number {
+  while (from < to && isSpace(text.charCodeAt(from))) from++;
+  while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
+  const last = text.lastIndexOf(':', to - 1);
+  if (last < from) return 0;
+  const seconds = decimalIn(text, last + 1, to);
+  const before = last > from ? text.lastIndexOf(':', last - 1) : -1;
+  const hasHours = before >= from;
+  const minutes = wholeIn(text, hasHours ? before + 1 : from, last);
+  let hours = 0;
+  if (hasHours) {
+    const third = before > from ? text.lastIndexOf(':', before - 1) : -1;
+    hours = wholeIn(text, third >= from ? third + 1 : from, before);
+  }
+  const ms = Math.round((seconds + 60 * minutes + 3600 * hours) * 1000);
+  return Number.isFinite(ms) ? ms : 0;
+}
 
 /**
  * "hh:mm:ss.mmm", "mm:ss,mmm" and the like, in whole milliseconds. A text without a colon, or a
  * field that is not a number, counts as 0.
  */
 export function parseSubtitleTime(text: string): number {
-  const fields = text.trim().split(':');
-  if (fields.length < 2) return 0;
-  const last = fields[fields.length - 1]!.replace(',', '.');
-  const seconds = DECIMAL.test(last) ? Number(last) : 0;
-  const minutes = whole(fields[fields.length - 2]);
-  const hours = fields.length >= 3 ? whole(fields[fields.length - 3]) : 0;
-  const ms = Math.round((seconds + 60 * minutes + 3600 * hours) * 1000);
-  return Number.isFinite(ms) ? ms : 0;
+  return timeIn(text, 0, text.length);
 }
 
 /**
- * The cues of an SRT or WebVTT text in file order. Blocks without a time line (the WebVTT header,
- * notes, styles) and blocks without text are skipped; cue numbers and ids are not text; cue
- * settings after the end time are dropped.
+ * The cues of an SRT or WebVTT text in file order. Blocks (split at blank lines; "\r\n" counts as
+ * "\n") without a time line (the WebVTT header, notes, styles) and blocks without text are skipped;
+ * cue numbers and ids before the time line are not text; cue settings after the end time are
+ * dropped. One pass over the lines, reading the times in place.
  */
 export function parseSubtitleCues(text: string): SubtitleCue[] {
   const cues: SubtitleCue[] = [];
-  for (const block of text.replace(/\r\n/g, '\n').split('\n\n')) {
-    const lines = block.split('\n').filter((line) => line.trim() !== '');
-    const at = lines.findIndex((line) => line.includes('-->'));
-    if (at < 0) continue;
-    const parts = lines[at]!.split('-->');
-    if (parts.length !== 2) continue;
-    const cueText = lines
-      .slice(at + 1)
-      .join(' ')
-      .trim();
-    if (cueText === '') continue;
-    cues.push({
-      startMs: parseSubtitleTime(parts[0]!),
-      endMs: parseSubtitleTime(parts[1]!.trim().split(' ')[0]!),
-      text: cueText,
-    });
+  const length = text.length;
+  // The block being read: where its time line is (-1: none yet) and its text so far.
+  let timeFrom = -1;
+  let timeTo = -1;
+  let body = '';
+  let pos = 0;
+  while (pos <= length) {
+    let end = text.indexOf('\n', pos);
+    if (end < 0) end = length;
+    const lineEnd = end < length && end > pos && text.charCodeAt(end - 1) === 13 ? end - 1 : end;
+    if (lineEnd === pos && end < length) {
+      if (timeFrom >= 0) pushCue(cues, text, timeFrom, timeTo, body);
+      timeFrom = -1;
+      body = '';
+    } else if (timeFrom < 0) {
+      const arrow = text.indexOf('-->', pos);
+      if (arrow >= 0 && arrow + 3 <= lineEnd) {
+        timeFrom = pos;
+        timeTo = lineEnd;
+      }
+    } else {
+      let k = pos;
+      while (k < lineEnd && isSpace(text.charCodeAt(k))) k++;
+      if (k < lineEnd) {
+        const line = text.slice(pos, lineEnd);
+        body = body === '' ? line : `${body} ${line}`;
+      }
+    }
+    pos = end + 1;
   }
+  if (timeFrom >= 0) pushCue(cues, text, timeFrom, timeTo, body);
   return cues;
+}
+
+/** The cue of a block whose time line is text[from, to), unless its line has two arrows or it has no text. */
+function pushCue(cues: SubtitleCue[], text: string, from: number, to: number, body: string): void {
+  const arrow = text.indexOf('-->', from);
+  if (text.indexOf('-->', arrow + 3) < to && text.indexOf('-->', arrow + 3) >= 0) return;
+  const cueText = body.trim();
+  if (cueText === '') return;
+  let endFrom = arrow + 3;
+  let endTo = to;
+  while (endFrom < endTo && isSpace(text.charCodeAt(endFrom))) endFrom++;
+  while (endTo > endFrom && isSpace(text.charCodeAt(endTo - 1))) endTo--;
+  const space = text.indexOf(' ', endFrom);
+  if (space >= 0 && space < endTo) endTo = space;
+  cues.push({ startMs: timeIn(text, from, arrow), endMs: timeIn(text, endFrom, endTo), text: cueText });
 }
 
 /** The first cue in file order that holds the position (both ends included); "" for none. */
