@@ -1,5 +1,6 @@
 import type { ProviderOverride } from '@/core/scope/provider';
-import { emptyFeedSlots, feedSlotsProvider } from '@/features/feed/providers';
+import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
+import { PostVideoPlayer } from '@/features/reels/screens';
 import { CommunitySuggestionsCard, PeopleSuggestionsCard } from '@/features/people/screens';
 
 /**
@@ -13,5 +14,6 @@ export function feedSlotOverrides(): ProviderOverride[] {
       PeopleRail: PeopleSuggestionsCard,
       CommunityRow: CommunitySuggestionsCard,
     }),
+    postVideoPlayerSlotProvider.overrideWithValue(PostVideoPlayer),
   ];
 }

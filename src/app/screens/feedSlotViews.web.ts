@@ -1,5 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
-import { emptyFeedSlots, feedSlotsProvider } from '@/features/feed/providers';
+import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { loadFeatureViews } from './loadFeatureViews';
 
@@ -14,5 +14,8 @@ export function feedSlotOverrides(): ProviderOverride[] {
       PeopleRail: lazyComponent(() => loadFeatureViews().then((m) => m.PeopleSuggestionsCard)),
       CommunityRow: lazyComponent(() => loadFeatureViews().then((m) => m.CommunitySuggestionsCard)),
     }),
+    postVideoPlayerSlotProvider.overrideWithValue(
+      lazyComponent(() => loadFeatureViews().then((m) => m.ReelsPostVideoPlayer)),
+    ),
   ];
 }

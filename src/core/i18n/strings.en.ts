@@ -1688,6 +1688,19 @@ export const en = {
   coins_method_bank: 'Bank Transfer',
   coins_method_payment: 'Payment',
   coins_payment_done: 'Payment completed successfully.',
+  player_video_unavailable: 'Video unavailable',
+  player_unavailable_message: 'It may still be processing. Tap retry.',
+  player_still_processing: 'Still processing',
+  player_processing_message: 'This video is being prepared — it will play here as soon as it is ready.',
+  player_full_screen: 'Full screen',
+  player_captions: 'Captions',
+  player_captions_on: 'ON',
+  player_previous: 'Previous video',
+  player_next: 'Next video',
+  player_seek_seconds: '{seconds}s',
+  player_seek_back: 'Back {seconds} seconds',
+  player_seek_forward: 'Forward {seconds} seconds',
+  player_video: 'Video player',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -2,3 +2,4 @@
 // record. Kept apart from index.ts so that start-up takes these modules alone.
 export { emptyFeedSlots, feedSlotsProvider, type FeedSlots } from './home/feedSlots';
 export { isPostRecord } from './postRecord';
+export { postVideoPlayerSlotProvider, type FeedVideoPlayerProps } from './card/postVideoPlayerSlot';

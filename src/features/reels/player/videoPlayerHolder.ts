@@ -368,6 +368,8 @@ export class VideoPlayerHolder {
     this.config = next;
     if (!this.shown) return;
     if (next.post.id !== old.post.id) return this.restartForAnotherPost();
+    // A host that learns the captions address after the player is made (the feed asks the site).
+    if (next.subtitleUrl && next.subtitleUrl !== old.subtitleUrl) void this.loadSubtitles(next.subtitleUrl);
     const s = this.state;
     if (s.failed && !s.controller) {
       const list = this.buildList();
@@ -572,6 +574,11 @@ export class VideoPlayerHolder {
     this.scheduleControlsHide();
   }
 
+  /** The poster's fade ended with the video showing: it is gone for this opening. */
+  posterFaded(): void {
+    if (this.state.videoVisible) this.set({ posterRemoved: true });
+  }
+
   toggleSubtitles(): void {
     this.set({ subtitlesOn: !this.state.subtitlesOn });
   }
@@ -669,9 +676,11 @@ export class VideoPlayerHolder {
     let next: VideoPlayer | null = null;
     try {
       next = (await this.openController(target.url)).controller;
+      this.set({ incoming: next });
       await next.load();
       const s = next.snapshot();
       if (!(s.width > 0) || !(s.height > 0)) {
+        this.set({ incoming: null });
         this.release(next);
         return;
       }
@@ -682,10 +691,12 @@ export class VideoPlayerHolder {
       const after = next.snapshot();
       if (wasPlaying && (after.buffering || after.bufferedMs > 0)) await this.waitForSwitchBuffer(next, old);
     } catch {
+      this.set({ incoming: null });
       this.release(next);
       return;
     }
     if (!this.shown || this.state.controller !== old) {
+      this.set({ incoming: null });
       this.release(next);
       return;
     }
@@ -695,6 +706,7 @@ export class VideoPlayerHolder {
       sources,
       currentIndex: 0,
       controller: next,
+      incoming: null,
       value: next.snapshot(),
       initialised: true,
       failed: false,

@@ -55,6 +55,8 @@ export const defaultPlayerConfig = (post: PostRecord): PostVideoPlayerConfig => 
 export interface VideoPlayerViewState {
   readonly postId: number;
   readonly controller: VideoPlayer | null;
+  /** A switch's new controller while it buffers: drawn under the playing one (the web loads only what is drawn). */
+  readonly incoming: VideoPlayer | null;
   /** The controller's last value, so that the view redraws on each change. */
   readonly value: VideoSnapshot;
   readonly sources: readonly VideoSource[];
@@ -84,6 +86,7 @@ export interface VideoPlayerViewState {
 export const initialPlayerState = (config: PostVideoPlayerConfig): VideoPlayerViewState => ({
   postId: config.post.id,
   controller: null,
+  incoming: null,
   value: initialVideoSnapshot,
   sources: [],
   currentIndex: 0,
