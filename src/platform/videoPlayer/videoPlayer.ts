@@ -96,3 +96,22 @@ export function videoSourceFor(url: string): VideoSource {
   if (text.startsWith('http')) return { kind: 'network', url: text };
   return { kind: 'file', path: text.replace('file://', '') };
 }
+
+const HTTP_ADDRESS = /^https?:\/\//i;
+
+/**
+ * The player for an address the site gave (a post, a chat message, a profile's video): only
+ * http(s) plays, and a site path ("/uploads/…") is resolved against the site. Anything else (a
+ * device path, "javascript:", blank) gives null: the site never names a file on the phone.
+ */
+export function siteVideoSourceFor(url: string, siteBaseUrl: string): VideoSource | null {
+  const text = url.trim();
+  if (HTTP_ADDRESS.test(text)) return { kind: 'network', url: text };
+  if (!text.startsWith('/') || text.startsWith('//')) return null;
+  try {
+    const resolved = new URL(text, siteBaseUrl).toString();
+    return HTTP_ADDRESS.test(resolved) ? { kind: 'network', url: resolved } : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,4 +1,5 @@
 import type { PostRecord, VideoSource } from '@/features/feed';
+import { siteVideoSourceFor } from '@/platform/videoPlayer/videoPlayer';
 
 /**
  * Who gave a source: the site (a post, a chat message) or the app itself (an offline record, the
@@ -18,27 +19,14 @@ export const isSized = (source: VideoSource): boolean => Number.isFinite(source.
 const HTTP = /^https?:\/\//i;
 
 /**
- * The opening for a source's address. A site path ("/uploads/…") is resolved against the site; any
- * other site text that is not http(s) ("javascript:", a device path) opens nothing. The app's own
- * sources may be files, with or without "file://".
+ * The opening for a source's address. The site's sources play only over http(s), a site path
+ * resolved against the site; the app's own sources may be files, with or without "file://".
  */
 export function openingFor(url: string, origin: SourceOrigin, siteBaseUrl: string): SourceOpening {
   const text = url.trim();
-  if (text === '') return null;
-  if (HTTP.test(text)) return { kind: 'network', url: text };
-  if (origin === 'app') {
-    const path = text.replace(/^file:\/\//, '');
-    return path === '' ? null : { kind: 'file', path };
-  }
-  if (text.startsWith('/') && !text.startsWith('//')) {
-    try {
-      const resolved = new URL(text, siteBaseUrl).toString();
-      return HTTP.test(resolved) ? { kind: 'network', url: resolved } : null;
-    } catch {
-      return null;
-    }
-  }
-  return null;
+  if (origin === 'site' || HTTP.test(text)) return siteVideoSourceFor(text, siteBaseUrl);
+  const path = text.replace(/^file:\/\//, '');
+  return path === '' ? null : { kind: 'file', path };
 }
 
 /** Playlists are only an index of segments: a stored copy would play without them. */
