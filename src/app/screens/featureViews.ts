@@ -8,7 +8,12 @@ export { MyProfilePage } from './MyProfilePage';
 export { AppUpdateDialogHost } from '@/features/appUpdate/screens';
 export { CallScreen, MiniCallBar } from '@/features/calls/screens';
 export { CreateHubScreen, openCreateMenu } from '@/features/composer/screens';
-export { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
+export {
+  CommentsScreen,
+  HomeFeedScreen,
+  PostScreen,
+  SavedPostsScreen,
+} from '@/features/feed/screens';
 export { PostVideoPlayer as ReelsPostVideoPlayer } from '@/features/reels/screens';
 export {
   ChatThreadScreen,

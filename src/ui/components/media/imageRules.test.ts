@@ -59,11 +59,9 @@ describe('blank image test', () => {
 
 describe('image sizing', () => {
   it('tells web addresses from pictures written into the page', () => {
-    expect([
-      isNetworkUrl('https://x/a.jpg'),
-      isNetworkUrl('http://x'),
-      isNetworkUrl('data:image/png;base64,AA'),
-    ]).toEqual([true, true, false]);
+    expect(
+      [isNetworkUrl('https://x/a.jpg'), isNetworkUrl('http://x'), isNetworkUrl('data:image/png;base64,AA')],
+    ).toEqual([true, true, false]);
   });
 
   it.each([
