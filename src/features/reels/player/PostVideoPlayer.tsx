@@ -137,10 +137,8 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
     }).start();
   }, [s.controlsVisible, controlsOpacity]);
 
-  const picture =
-    s.controller && s.initialised ? (
-      <Surface player={s.controller} fit={fit} colorMatrix={colorMatrix} />
-    ) : null;
+  // Drawn from the opening on, under the poster: the web build's player loads only what is drawn.
+  const picture = s.controller ? <Surface player={s.controller} fit={fit} colorMatrix={colorMatrix} /> : null;
   const incoming = s.incoming ? <Surface player={s.incoming} fit={fit} colorMatrix={colorMatrix} /> : null;
   const panel = errorPanelKind(config.post, s.unavailable);
   return (

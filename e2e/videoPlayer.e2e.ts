@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { feedState, type FeedPost } from '../test-site/feed/data';
+import { openAsMember } from './member';
+import { screenshot } from './shot';
+import { useE2eSuite } from './suite';
+
+const newest = (posts: readonly FeedPost[]) =>
+  [...posts].filter((p) => !p.deleted).sort((a, b) => b.id - a.id);
+
+// The app's video player on a video post's page, over the web build's real video element.
+describe('the video player', () => {
+  const suite = useE2eSuite();
+
+  it.each([
+    ['light', 'en_us', 'Captions', 'Player settings'],
+    ['dark', 'en_us', 'Captions', 'Player settings'],
+    ['light', 'ar_sa', 'الترجمة', 'إعدادات المشغّل'],
+  ])(
+    'plays the video of a post from 720p with its controls and captions (%s, %s)',
+    async (theme, language, captions, settings) => {
+      const video = newest(feedState(suite.env.site.state).posts).find(
+        (p) => p.video && !p.video.reel && p.video.sources.length === 3,
+      )!;
+      const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', `/posts/${video.id}`, {
+        rv_theme_mode: theme,
+        tl_app_language: language,
+      });
+      const player = page.getByTestId('reels-video-player');
+      await player.waitFor({ state: 'visible', timeout: 20000 });
+      // It starts at 720 of 360/720/1080 and plays.
+      await expect
+        .poll(
+          () => player.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2),
+          {
+            timeout: 20000,
+          },
+        )
+        .toBe(true);
+      const src = await player
+        .locator('video')
+        .first()
+        .evaluate((v: HTMLVideoElement) => v.currentSrc || v.src);
+      expect(src).toMatch(new RegExp(`v${video.id}-720\\.mp4$`));
+      await player.click({ position: { x: 12, y: 12 } });
+      await player.getByRole('button', { name: settings }).waitFor({ state: 'visible', timeout: 10000 });
+      await player.getByRole('button', { name: captions }).click();
+      await player.getByTestId('player-subtitle').waitFor({ state: 'visible', timeout: 15000 });
+      await expect.poll(() => player.getByTestId('player-subtitle').innerText()).toContain('On the trail');
+    // Still playing: the taps went to the picture and the captions button, not to play-pause.
+    expect(await player.locator('video').first().evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+      await screenshot(page, `video-player-feed-${theme}-${language}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
+});
