@@ -46,11 +46,49 @@ describe('the video player', () => {
       await player.getByRole('button', { name: captions }).click();
       await player.getByTestId('player-subtitle').waitFor({ state: 'visible', timeout: 15000 });
       await expect.poll(() => player.getByTestId('player-subtitle').innerText()).toContain('On the trail');
-    // Still playing: the taps went to the picture and the captions button, not to play-pause.
-    expect(await player.locator('video').first().evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+      // Still playing: the taps went to the picture and the captions button, not to play-pause.
+      expect(
+        await player
+          .locator('video')
+          .first()
+          .evaluate((v: HTMLVideoElement) => v.paused),
+      ).toBe(false);
       await screenshot(page, `video-player-feed-${theme}-${language}`);
       expect(errors).toEqual([]);
       await page.context().close();
     },
   );
+
+  it('plays at 1.5x, and full screen and back keep the place', async () => {
+    const video = newest(feedState(suite.env.site.state).posts).find(
+      (p) => p.video && !p.video.reel && p.video.sources.length === 3,
+    )!;
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', `/posts/${video.id}`, {});
+    const player = page.getByTestId('reels-video-player');
+    await player.waitFor({ state: 'visible', timeout: 20000 });
+    const element = player.locator('video').first();
+    await expect
+      .poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime > 0.2), { timeout: 20000 })
+      .toBe(true);
+    await player.click({ position: { x: 12, y: 12 } });
+    const speed = player.getByRole('button', { name: /^Playback speed/ });
+    await speed.click();
+    await speed.click();
+    await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+    await player.getByRole('button', { name: 'Pause' }).click();
+    const at = await element.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await player.getByRole('button', { name: 'Full screen' }).click();
+    const viewer = page.getByTestId('media-viewer');
+    await viewer.waitFor({ state: 'visible', timeout: 10000 });
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await viewer.waitFor({ state: 'detached', timeout: 10000 });
+    const after = await player
+      .locator('video')
+      .first()
+      .evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime] as const);
+    expect(after[0]).toBe(true);
+    expect(Math.abs(after[1] - at)).toBeLessThan(0.3);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
