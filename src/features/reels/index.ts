@@ -29,3 +29,4 @@ export {
 } from './player/subtitleCues';
 export { PlaybackClock } from './player/playbackClock';
 export { WatchHeartbeat, type HeartbeatClock } from './player/watchHeartbeat';
+export { PlaybackProgressState, type PlaybackInputs } from './player/playbackProgress';

@@ -6,3 +6,4 @@ export {
   VideoTransportControls,
   type VideoTransportControlsProps,
 } from './player/VideoTransportControls';
+export { PlaybackProgressBar, type PlaybackProgressBarProps } from './player/PlaybackProgressBar';
