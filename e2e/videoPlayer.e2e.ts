@@ -91,4 +91,36 @@ describe('the video player', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each([
+    ['light', 'en_us', 'Video unavailable', 'Retry'],
+    ['dark', 'ar_sa', 'الفيديو غير متاح', 'إعادة المحاولة'],
+  ])(
+    'a post whose sources all fail shows its error panel with Retry (%s, %s)',
+    async (theme, language, title, retry) => {
+      const posts = newest(feedState(suite.env.site.state).posts).filter(
+        (p) => p.video && !p.video.reel && p.video.sources.length === 3,
+      );
+      // The site names renditions its media server does not have.
+      const broken = posts[1]!;
+      broken.video!.sources = [720, 480].map((height) => ({
+        height,
+        url: `${suite.env.siteUrl}/content/uploads/player/missing-${height}.mp4`,
+      }));
+      const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', `/posts/${broken.id}`, {
+        rv_theme_mode: theme,
+        tl_app_language: language,
+      });
+      const player = page.getByTestId('reels-video-player');
+      await player.getByText(title).waitFor({ state: 'visible', timeout: 20000 });
+      const tries = () =>
+        suite.env.site.requests.filter((r) => r.path.startsWith('/content/uploads/player/missing-')).length;
+      const before = tries();
+      await screenshot(page, `video-player-unavailable-${theme}-${language}`);
+      await player.getByRole('button', { name: retry }).click();
+      await expect.poll(tries, { timeout: 10000 }).toBeGreaterThan(before);
+      expect(errors.filter((e) => !/Failed to load resource|404/.test(e))).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
