@@ -322,3 +322,42 @@ describe('speed and mute', () => {
     kit.holder.dispose();
   });
 });
+
+describe('subtitles', () => {
+  const vtt = new TextEncoder().encode('WEBVTT\n\n00:00.000 --> 00:02.000\nHello\n');
+
+  it('loads the captions once, also when the host learns their address after the player was made', async () => {
+    const asked: string[] = [];
+    const kit = playerKit(
+      sizedPost(1, [480]),
+      {},
+      {
+        plainGet: async (u) => (asked.push(u), { status: 200, bytes: vtt }),
+      },
+    );
+    kit.holder.reconfigure({ ...kit.holder.configuration, subtitleUrl: 'https://site.test/c.vtt' });
+    await flush();
+    expect(kit.holder.state.cues).toEqual([{ startMs: 0, endMs: 2000, text: 'Hello' }]);
+    kit.holder.reconfigure({ ...kit.holder.configuration });
+    await kit.holder.retryVideoPlayer();
+    await flush();
+    expect(asked).toEqual(['https://site.test/c.vtt']);
+    kit.holder.dispose();
+  });
+
+  it('captions that come after the player went are dropped', async () => {
+    let answer!: (a: { status: number; bytes: Uint8Array }) => void;
+    const kit = playerKit(
+      sizedPost(1, [480]),
+      {},
+      {
+        plainGet: () => new Promise((resolve) => (answer = resolve)),
+      },
+    );
+    kit.holder.reconfigure({ ...kit.holder.configuration, subtitleUrl: 'https://site.test/c.vtt' });
+    kit.holder.dispose();
+    answer({ status: 200, bytes: vtt });
+    await flush();
+    expect(kit.holder.state.cues).toEqual([]);
+  });
+});

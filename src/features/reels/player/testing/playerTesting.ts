@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { PlainGet } from '@/platform/plainGet/plainGet';
 import { emptyPostRecord, FeedVideoAutoplay, type PostRecord, type VideoSource } from '@/features/feed';
 import { MemoryAudioPlayer } from '@/platform/audioPlayer/memoryAudioPlayer';
 import {
@@ -57,6 +58,7 @@ export function playerKit(
     currentVideo?: ReturnType<typeof currentVideoOf>;
     players?: MemoryVideoPlayers;
     music?: Record<string, number>;
+    plainGet?: PlainGet;
   } = {},
 ) {
   const players =
@@ -73,7 +75,7 @@ export function playerKit(
       musicPlayers.push(player);
       return player;
     },
-    plainGet: async () => ({ status: 404, bytes: new Uint8Array() }),
+    plainGet: options.plainGet ?? (async () => ({ status: 404, bytes: new Uint8Array() })),
     timers: {
       setTimeout: (fn, ms) => setTimeout(fn, ms),
       clearTimeout: (id) => clearTimeout(id as never),
