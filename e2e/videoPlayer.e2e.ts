@@ -123,4 +123,24 @@ describe('the video player', () => {
       await page.context().close();
     },
   );
+
+  it("draws a post's filter through a colour matrix on the video element", async () => {
+    const reel = newest(feedState(suite.env.site.state).posts).find(
+      (p) => p.video?.overlay?.filter === 'warm',
+    )!;
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', `/posts/${reel.id}`, {});
+    const player = page.getByTestId('reels-video-player');
+    await player.waitFor({ state: 'visible', timeout: 20000 });
+    const element = player.locator('video').first();
+    await expect
+      .poll(() => element.evaluate((v: HTMLVideoElement) => v.style.filter), { timeout: 20000 })
+      .toMatch(/^url\("?#/);
+    const values = await element.evaluate((v: HTMLVideoElement) => {
+      const id = /#([^")]+)/.exec(v.style.filter)![1]!;
+      return document.getElementById(id)?.querySelector('feColorMatrix')?.getAttribute('values') ?? '';
+    });
+    expect(values.split(' ')).toHaveLength(20);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
