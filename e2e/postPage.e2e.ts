@@ -63,13 +63,13 @@ describe('the post page', () => {
     try {
       await page.goto(`${suite.env.appUrl}/posts/${VIDEO_POST}`);
       await refused;
-      const player = page.getByTestId('post-video-player');
-      await player.getByTestId('play-button').waitFor({ timeout: 20000 });
+      const player = page.getByTestId('reels-video-player');
+      await player.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 20000 });
       expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
       expect(errors).toEqual([]);
       // A tap is the member's own: the video starts and the play button goes.
-      await player.click();
-      await player.getByTestId('play-button').waitFor({ state: 'detached', timeout: 10000 });
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await player.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 10000 });
       expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(false);
       expect(errors).toEqual([]);
     } finally {

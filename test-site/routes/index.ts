@@ -48,6 +48,7 @@ import { registerMonetizationRoutes } from '../monetization';
 import { registerPayoutRoutes } from '../wallet/payoutsRoutes';
 import { registerLotteryRoutes } from '../lottery/lotteryRoutes';
 import { registerStoriesRoutes } from '../stories';
+import { registerReelsRoutes } from '../reels';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -100,4 +101,5 @@ export function registerRoutes(site: TestSite): void {
   registerPayoutRoutes(site);
   registerLotteryRoutes(site);
   registerStoriesRoutes(site);
+  registerReelsRoutes(site);
 }

@@ -1,5 +1,6 @@
 import type { ProviderOverride } from '@/core/scope/provider';
-import { emptyFeedSlots, feedSlotsProvider } from '@/features/feed/providers';
+import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
+import { PostVideoPlayer } from '@/features/reels/screens';
 import { CommunitySuggestionsCard, PeopleSuggestionsCard } from '@/features/people/screens';
 import { refreshMemberStories, StoriesStrip } from '@/features/stories/screens';
 
@@ -16,5 +17,6 @@ export function feedSlotOverrides(): ProviderOverride[] {
       StoriesStrip,
       refreshStories: refreshMemberStories,
     }),
+    postVideoPlayerSlotProvider.overrideWithValue(PostVideoPlayer),
   ];
 }

@@ -1,5 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
-import { emptyFeedSlots, feedSlotsProvider } from '@/features/feed/providers';
+import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { loadFeatureViews } from './loadFeatureViews';
 
@@ -16,5 +16,8 @@ export function feedSlotOverrides(): ProviderOverride[] {
       StoriesStrip: lazyComponent(() => loadFeatureViews().then((m) => m.StoriesStrip)),
       refreshStories: (scope) => loadFeatureViews().then((m) => m.refreshMemberStories(scope)),
     }),
+    postVideoPlayerSlotProvider.overrideWithValue(
+      lazyComponent(() => loadFeatureViews().then((m) => m.ReelsPostVideoPlayer)),
+    ),
   ];
 }

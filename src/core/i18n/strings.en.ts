@@ -2011,6 +2011,19 @@ export const en = {
   mon_commission_n: "Commission {v}",
   mon_budget_amount: "Budget {amount}",
   mon_select_creative_a11y: "Select {label}",
+  player_video_unavailable: 'Video unavailable',
+  player_unavailable_message: 'It may still be processing. Tap retry.',
+  player_still_processing: 'Still processing',
+  player_processing_message: 'This video is being prepared — it will play here as soon as it is ready.',
+  player_full_screen: 'Full screen',
+  player_captions: 'Captions',
+  player_captions_on: 'ON',
+  player_previous: 'Previous video',
+  player_next: 'Next video',
+  player_seek_seconds: '{seconds}s',
+  player_seek_back: 'Back {seconds} seconds',
+  player_seek_forward: 'Forward {seconds} seconds',
+  player_video: 'Video player',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -4,3 +4,4 @@ export { emptyFeedSlots, feedSlotsProvider, type FeedSlots } from './home/feedSl
 export { isPostRecord } from './postRecord';
 // The measurer of picture ratios that the feed's images and the stories strip share.
 export { imageAspectMeasurerProvider } from './home/imageAspectMeasurerProvider';
+export { postVideoPlayerSlotProvider, type FeedVideoPlayerProps } from './card/postVideoPlayerSlot';

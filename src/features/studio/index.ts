@@ -31,3 +31,4 @@ export {
   type ComposerMediaEditor,
   type MediaEditorRequest,
 } from './composerMediaEditor';
+export { colorMatrixForFilter, type ColorMatrix } from './colorMatrix';

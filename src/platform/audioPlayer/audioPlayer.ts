@@ -11,8 +11,12 @@ export type AudioPlayerState = 'idle' | 'playing' | 'paused' | 'stopped' | 'comp
  * does nothing, so a view that goes may dispose of it without caring what is still pending.
  */
 export interface AudioPlayer {
-  /** Plays `source` from its start, replacing what the player had. */
+  /** Plays `source` once from its start (it does not loop), replacing what the player had. */
   play(source: AudioSource): void;
+  /** 0 to 1, kept for the sources played after it; a value that is not a number is ignored. */
+  setVolume(volume: number): void;
+  /** Where it is in the source now; null before anything plays and after `dispose`. */
+  currentPositionMs(): number | null;
   /** Goes on from where a pause left off. */
   resume(): void;
   pause(): void;

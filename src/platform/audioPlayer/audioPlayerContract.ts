@@ -49,6 +49,32 @@ async function started(subject: AudioPlayerSubject) {
 /** What every AudioPlayer promises. */
 export const audioPlayerContract: ContractCase<AudioPlayerSubject>[] = [
   {
+    name: 'reads its position: none before a play, then where it is',
+    async run(subject) {
+      const fresh = subject.make();
+      same(fresh.currentPositionMs(), null, 'before a play');
+      fresh.dispose();
+      const { player } = await started(subject);
+      player.seekTo(1000);
+      await until(() => player.currentPositionMs() === 1000, 'position read');
+      player.dispose();
+      same(player.currentPositionMs(), null, 'after dispose');
+    },
+  },
+  {
+    name: 'takes a volume before and while it plays without failing, ignoring one that is not a number',
+    async run(subject) {
+      const player = subject.make();
+      player.setVolume(0);
+      player.setVolume(Number.NaN);
+      player.play(subject.playable);
+      await until(() => player.currentPositionMs() !== null, 'playing');
+      player.setVolume(0.5);
+      player.dispose();
+      player.setVolume(1);
+    },
+  },
+  {
     name: 'plays a source from its start, telling its length and where it is',
     async run(subject) {
       const { player, heard } = await started(subject);

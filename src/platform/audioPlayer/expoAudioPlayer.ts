@@ -29,6 +29,7 @@ export class ExpoAudioPlayer extends AudioPlayerReports implements AudioPlayer {
   private state: AudioPlayerState = 'idle';
   private positionMs = -1;
   private durationMs = 0;
+  private volume = 1;
 
   constructor(
     private readonly locate: LocateAudio,
@@ -52,6 +53,17 @@ export class ExpoAudioPlayer extends AudioPlayerReports implements AudioPlayer {
         if (generation === this.generation) this.setState('stopped');
       },
     );
+  }
+
+  setVolume(volume: number): void {
+    if (this.disposed || !Number.isFinite(volume)) return;
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.opened) this.opened.player.volume = this.volume;
+  }
+
+  currentPositionMs(): number | null {
+    if (this.disposed || !this.opened) return null;
+    return Math.max(0, this.positionMs);
   }
 
   resume(): void {
@@ -95,6 +107,7 @@ export class ExpoAudioPlayer extends AudioPlayerReports implements AudioPlayer {
       if (generation === this.generation) this.heard(status);
     });
     this.opened = { player, located, subscription };
+    player.volume = this.volume;
     // Said first: a source the library cannot open reports its failure from within `play`.
     this.setState('playing');
     player.play();

@@ -13,6 +13,7 @@ export class MemoryAudioPlayer extends AudioPlayerReports implements AudioPlayer
   readonly seeks: number[] = [];
   state: AudioPlayerState = 'idle';
   positionMs = 0;
+  volume = 1;
   disposed = false;
   private current: { source: AudioSource; durationMs: number } | null = null;
 
@@ -33,6 +34,14 @@ export class MemoryAudioPlayer extends AudioPlayerReports implements AudioPlayer
     this.durations.tell(durationMs);
     this.positions.tell(0);
     this.setState('playing');
+  }
+
+  setVolume(volume: number): void {
+    if (!this.disposed && Number.isFinite(volume)) this.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  currentPositionMs(): number | null {
+    return this.disposed || this.played.length === 0 ? null : this.positionMs;
   }
 
   resume(): void {

@@ -1,32 +1,86 @@
 import { VideoView } from 'expo-video';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { ExpoVideoPlayer } from './expoVideoPlayer';
-import type { VideoSurfaceProps } from './videoPlayer';
+import type { SurfaceFilters, VideoSurfaceProps } from './videoPlayer';
+
+/** The browser draws the picture through an SVG colour matrix. */
+export const surfaceFilters: SurfaceFilters = 'color-matrix';
 
 interface WebVideoViewHandle {
   readonly nativeRef?: { readonly current: HTMLVideoElement | null };
 }
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** A hidden SVG filter of the matrix in the page, removed with the returned call. */
+function addColorMatrixFilter(id: string, matrix: readonly number[]): () => void {
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('width', '0');
+  svg.setAttribute('height', '0');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.style.position = 'absolute';
+  const filter = document.createElementNS(SVG_NS, 'filter');
+  filter.setAttribute('id', id);
+  filter.setAttribute('color-interpolation-filters', 'sRGB');
+  const fe = document.createElementNS(SVG_NS, 'feColorMatrix');
+  fe.setAttribute('type', 'matrix');
+  fe.setAttribute('values', matrix.map((v) => (Number.isFinite(v) ? v : 0)).join(' '));
+  filter.appendChild(fe);
+  svg.appendChild(filter);
+  document.body.appendChild(svg);
+  return () => svg.remove();
+}
+
 /**
- * The web player reports no video track, so the surface reads the picture's size from its video
- * element, and starts that element itself to hear a refused play(). The element is what loads the
- * video here: it is drawn while the page still waits.
+ * The web player reports no video track, so the surface reads the picture's size, what is
+ * buffered and the stalls from its video element, and starts that element itself to hear a
+ * refused play(). The element is what loads the video here: it is drawn while the page still waits.
  */
-export function ExpoVideoSurface({ player, fit }: VideoSurfaceProps) {
+export function ExpoVideoSurface({ player, fit, colorMatrix }: VideoSurfaceProps) {
   const view = useRef<WebVideoViewHandle>(null);
+  const filterId = `vf${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   useEffect(() => {
     const video = view.current?.nativeRef?.current;
     if (!video || !(player instanceof ExpoVideoPlayer)) return;
     const note = () => player.noteVideoSize(video.videoWidth, video.videoHeight);
-    if (video.videoHeight > 0) note();
-    video.addEventListener('loadedmetadata', note);
+    const buffered = () => {
+      const ranges = video.buffered;
+      let end = 0;
+      for (let i = 0; i < ranges.length; i++) end = Math.max(end, ranges.end(i));
+      player.noteBufferedEnd(end * 1000);
+    };
+    const waiting = () => player.noteBuffering(true);
+    const flowing = () => player.noteBuffering(false);
+    if (video.readyState >= 1) note();
+    const events: [string, () => void][] = [
+      ['loadedmetadata', note],
+      ['progress', buffered],
+      ['timeupdate', buffered],
+      ['waiting', waiting],
+      ['playing', flowing],
+      ['canplay', flowing],
+    ];
+    for (const [name, listener] of events) video.addEventListener(name, listener);
     const release = player.attachElement(video);
     return () => {
-      video.removeEventListener('loadedmetadata', note);
+      for (const [name, listener] of events) video.removeEventListener(name, listener);
       release();
     };
   }, [player]);
+  const matrixKey = colorMatrix?.join(',') ?? '';
+  useEffect(() => {
+    const video = view.current?.nativeRef?.current;
+    if (!video || !colorMatrix || colorMatrix.length !== 20) return;
+    const remove = addColorMatrixFilter(filterId, colorMatrix);
+    video.style.filter = `url(#${filterId})`;
+    return () => {
+      video.style.filter = '';
+      remove();
+    };
+    // The matrix is compared by its values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player, matrixKey, filterId]);
   if (!(player instanceof ExpoVideoPlayer)) return null;
   return (
     <VideoView

@@ -1,11 +1,13 @@
 import { createVideoPlayer, type VideoPlayer as ExpoPlayer, type VideoTrack } from 'expo-video';
-import { type VideoPlayer, type VideoPlayers, type VideoSource } from './videoPlayer';
+import { heldVolume, type VideoPlayer, type VideoPlayers, type VideoSource } from './videoPlayer';
 import { VideoSnapshotHolder } from './videoSnapshotHolder';
 
 const seconds = (ms: number) => ms / 1000;
 const millis = (s: number) => (Number.isFinite(s) && s > 0 ? Math.round(s * 1000) : 0);
 const ratioOf = (track: VideoTrack | null | undefined): number | null =>
   track && track.size.height > 0 ? track.size.width / track.size.height : null;
+const sizeOf = (track: VideoTrack | null | undefined) =>
+  track ? { width: Math.max(0, track.size.width), height: Math.max(0, track.size.height) } : {};
 
 /** expo-video's players, on the phone and (over its HTML video element) in the web build. */
 export class ExpoVideoPlayers implements VideoPlayers {
@@ -29,10 +31,11 @@ export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer 
     inner.timeUpdateEventInterval = 0.25;
     this.subscriptions = [
       inner.addListener('statusChange', ({ status }) => {
-        // A ready video that buffers again stays ready: the page shows it, not a spinner.
-        if (status === 'error') this.change({ status: 'failed', playing: false });
+        // A ready video that loads again stays ready, buffering: the page shows it, not a spinner.
+        if (status === 'error') this.change({ status: 'failed', playing: false, buffering: false });
         else if (status === 'readyToPlay')
-          this.change({ status: 'ready', durationMs: millis(inner.duration) });
+          this.change({ status: 'ready', buffering: false, durationMs: millis(inner.duration) });
+        else if (status === 'loading' && this.state.status === 'ready') this.change({ buffering: true });
       }),
       inner.addListener('playingChange', ({ isPlaying }) => this.change({ playing: isPlaying })),
       inner.addListener('timeUpdate', ({ currentTime, bufferedPosition }) =>
@@ -48,10 +51,11 @@ export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer 
         this.change({
           durationMs: millis(duration),
           aspectRatio: ratioOf(availableVideoTracks[0]) ?? this.state.aspectRatio,
+          ...sizeOf(availableVideoTracks[0]),
         }),
       ),
       inner.addListener('videoTrackChange', ({ videoTrack }) =>
-        this.change({ aspectRatio: ratioOf(videoTrack) ?? this.state.aspectRatio }),
+        this.change({ aspectRatio: ratioOf(videoTrack) ?? this.state.aspectRatio, ...sizeOf(videoTrack) }),
       ),
     ];
     if (inner.status === 'readyToPlay') this.change({ status: 'ready', durationMs: millis(inner.duration) });
@@ -118,7 +122,15 @@ export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer 
     this.change({ muted });
   }
 
+  setVolume(volume: number): void {
+    const held = heldVolume(volume);
+    if (!this.live() || held === null) return;
+    this.inner.volume = held;
+    this.change({ volume: held });
+  }
+
   setSpeed(speed: number): void {
+    if (!(speed > 0)) throw new Error(`Speed ${speed} is not allowed`);
     if (!this.live()) return;
     this.inner.playbackRate = speed;
     this.change({ speed });
@@ -126,7 +138,19 @@ export class ExpoVideoPlayer extends VideoSnapshotHolder implements VideoPlayer 
 
   /** The web surface learns the picture's size from its video element. */
   noteVideoSize(width: number, height: number): void {
-    if (this.live() && height > 0) this.change({ aspectRatio: width / height });
+    if (!this.live()) return;
+    this.change({ width, height, ...(height > 0 ? { aspectRatio: width / height } : {}) });
+  }
+
+  /** The web surface reads the end of what its element has buffered. */
+  noteBufferedEnd(ms: number): void {
+    if (this.live() && Number.isFinite(ms)) this.change({ bufferedMs: Math.round(ms) });
+  }
+
+  /** The web surface hears its element wait for data and play on. */
+  noteBuffering(buffering: boolean): void {
+    if (this.live() && this.state.status === 'ready' && this.state.buffering !== buffering)
+      this.change({ buffering });
   }
 
   dispose(): void {

@@ -12,6 +12,7 @@ jest.mock('expo-video', () => {
     duration = 0;
     loop = false;
     muted = false;
+    volume = 1;
     playbackRate = 1;
     timeUpdateEventInterval = 0;
     private time = 0;
@@ -23,6 +24,11 @@ jest.mock('expo-video', () => {
           const playable = mockUri.endsWith('/clip.mp4');
           if (playable) this.duration = 3;
           this.status = playable ? 'readyToPlay' : 'error';
+          if (playable)
+            this.emit('sourceLoad', {
+              duration: 3,
+              availableVideoTracks: [{ size: { width: 640, height: 360 } }],
+            });
           this.emit(
             'statusChange',
             playable ? { status: 'readyToPlay' } : { status: 'error', error: { message: 'no' } },
@@ -52,7 +58,7 @@ jest.mock('expo-video', () => {
     release() {
       this.listeners.clear();
     }
-    private emit(event: string, payload: unknown) {
+    emit(event: string, payload: unknown) {
       for (const l of this.listeners.get(event) ?? []) l(payload as never);
     }
   }
@@ -67,4 +73,17 @@ describe('ExpoVideoPlayers keeps the VideoPlayers contract', () => {
       broken: { kind: 'file', path: '/data/broken.mp4' },
     }),
   );
+});
+
+describe('ExpoVideoPlayer reads a stall from the player loading again', () => {
+  it('a ready video that loads again is buffering, not loading, until it is ready again', async () => {
+    const player = new ExpoVideoPlayers().open({ kind: 'network', url: 'http://site.test/clip.mp4' });
+    await player.load();
+    const inner = player.inner as unknown as { emit(event: string, payload: unknown): void };
+    inner.emit('statusChange', { status: 'loading' });
+    expect([player.snapshot().status, player.snapshot().buffering]).toEqual(['ready', true]);
+    inner.emit('statusChange', { status: 'readyToPlay' });
+    expect(player.snapshot().buffering).toBe(false);
+    player.dispose();
+  });
 });

@@ -1,4 +1,4 @@
-import type { VideoPlayer, VideoPlayers, VideoSource } from './videoPlayer';
+import { heldVolume, type VideoPlayer, type VideoPlayers, type VideoSource } from './videoPlayer';
 import { VideoSnapshotHolder } from './videoSnapshotHolder';
 
 /** A video the memory players can play. */
@@ -62,6 +62,8 @@ export class MemoryVideoPlayer extends VideoSnapshotHolder implements VideoPlaye
         this.change({
           status: 'ready',
           durationMs: video.durationMs,
+          width: video.width,
+          height: video.height,
           aspectRatio: video.height > 0 ? video.width / video.height : null,
         });
         resolve();
@@ -90,7 +92,24 @@ export class MemoryVideoPlayer extends VideoSnapshotHolder implements VideoPlaye
   }
 
   setSpeed(speed: number): void {
+    // As the platform players do: a speed of 0 or below is refused.
+    if (!(speed > 0)) throw new Error(`Speed ${speed} is not allowed`);
     if (this.record(`speed:${speed}`)) this.change({ speed });
+  }
+
+  setVolume(volume: number): void {
+    const held = heldVolume(volume);
+    if (held !== null && this.record(`volume:${held}`)) this.change({ volume: held });
+  }
+
+  /** A stall, or its end, as the network would cause it. */
+  setBuffering(buffering: boolean): void {
+    if (this.state.status !== 'disposed') this.change({ buffering });
+  }
+
+  /** The end of what the player has in hand. */
+  setBufferedEnd(ms: number): void {
+    if (this.state.status !== 'disposed') this.change({ bufferedMs: ms });
   }
 
   dispose(): void {

@@ -33,6 +33,7 @@ export const videoPlayerContract: ContractCase<VideoPlayersSubject>[] = [
       same([s.status, s.playing, s.positionMs], ['ready', false, 0], 'status, playing, position');
       if (!(s.durationMs > 0)) throw new Error(`duration: ${s.durationMs}`);
       if (s.aspectRatio !== null && !(s.aspectRatio > 0)) throw new Error(`aspect ratio: ${s.aspectRatio}`);
+      same([s.buffering, s.volume], [false, 1], 'buffering, volume');
       player.dispose();
     },
   },
@@ -72,6 +73,30 @@ export const videoPlayerContract: ContractCase<VideoPlayersSubject>[] = [
       same([s.looping, s.muted, s.speed], [true, true, 1.5], 'looping, muted, speed');
       player.setLooping(false);
       same(player.snapshot().looping, false, 'looping off');
+      player.dispose();
+    },
+  },
+  {
+    name: 'knows the picture size of a loaded video',
+    async run(subject) {
+      const player = await ready(subject);
+      await until(() => player.snapshot().height > 0, 'picture size');
+      const s = player.snapshot();
+      if (!(s.width > 0)) throw new Error(`width: ${s.width}`);
+      player.dispose();
+    },
+  },
+  {
+    name: 'holds a volume apart from mute, within 0 to 1, and refuses a speed of 0',
+    async run(subject) {
+      const player = await ready(subject);
+      player.setVolume(0.25);
+      same([player.snapshot().volume, player.snapshot().muted], [0.25, false], 'volume, muted');
+      player.setVolume(7);
+      player.setVolume(Number.NaN);
+      same(player.snapshot().volume, 1, 'held volume');
+      await fails(async () => player.setSpeed(0), 'speed 0');
+      same(player.snapshot().speed, 1, 'speed');
       player.dispose();
     },
   },

@@ -18,6 +18,7 @@ import { inlineVideoRatio } from '../postMediaRules';
 import type { PostRecord } from '../postRecord';
 import { fetchCaptionsUrl, sendViewPing } from '../viewPings';
 import { PostVideoPlayer } from './PostVideoPlayer';
+import { postVideoPlayerSlotProvider } from './postVideoPlayerSlot';
 
 /**
  * A video post playing in its card (the post's own page): registered for the playing-video choice
@@ -32,7 +33,8 @@ export function PostCardVideo({ post, tileKey }: { post: PostRecord; tileKey?: s
   const api = useProvided(apiClientProvider);
   const windowSize = useWindowDimensions();
   const [key] = useState(() => tileKey ?? choice.nextTileId());
-  const [, setCaptionsUrl] = useState<string | null>(null);
+  const [captionsUrl, setCaptionsUrl] = useState<string | null>(null);
+  const Player = useProvided(postVideoPlayerSlotProvider);
   const box = useRef<View>(null);
   const windowRef = useRef(windowSize);
   windowRef.current = windowSize;
@@ -46,7 +48,7 @@ export function PostCardVideo({ post, tileKey }: { post: PostRecord; tileKey?: s
       });
     boxes.set(key, null, remeasure);
     void fetchCaptionsUrl(api, post.id).then((url) => {
-      // Kept for the video area's player, which shows captions; this one has none.
+      // The video area's player shows them; the least one has none.
       if (shown && url !== null) setCaptionsUrl(url);
     });
     // Once it plays, the next two videos of the home feed are warmed (once, for 1080p).
@@ -92,14 +94,29 @@ export function PostCardVideo({ post, tileKey }: { post: PostRecord; tileKey?: s
       }
       testID="post-card-video"
     >
-      <PostVideoPlayer
-        post={post}
-        videoKey={key}
-        autoplay
-        fit="contain"
-        maxHeight={1080}
-        onWatched={() => void sendViewPing(api, post.id, 'watch')}
-      />
+      {Player ? (
+        <Player
+          key={post.id}
+          post={post}
+          playerId={key}
+          autoplay
+          fit="contain"
+          loop
+          preferredHeight={1080}
+          showControls
+          subtitleUrl={captionsUrl}
+          onRealView={() => void sendViewPing(api, post.id, 'watch')}
+        />
+      ) : (
+        <PostVideoPlayer
+          post={post}
+          videoKey={key}
+          autoplay
+          fit="contain"
+          maxHeight={1080}
+          onWatched={() => void sendViewPing(api, post.id, 'watch')}
+        />
+      )}
     </View>
   );
 }

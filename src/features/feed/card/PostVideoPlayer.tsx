@@ -5,7 +5,8 @@ import { useVideoSnapshot } from '@/ui/components/media/useVideoSnapshot';
 import { preferredVideoHeight } from '@/ui/components/media/preferredVideoHeight';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { videoSourceFor, type VideoFit, type VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
+import { siteConfigProvider } from '@/core/net/providers';
+import { siteVideoSourceFor, type VideoFit, type VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { feedVideoAutoplayProvider } from '../feedVideoAutoplay';
 import { prefetchSourceUrl } from '../feedVideoPrefetch';
@@ -45,6 +46,7 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
   const kit = useProvided(videoPlayerKitProvider);
   const choice = useProvided(feedVideoAutoplayProvider);
   const connectivity = useProvided(videoConnectivityProvider);
+  const siteBaseUrl = useProvided(siteConfigProvider).siteBaseUrl;
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const snapshot = useVideoSnapshot(player);
   const latest = useRef(props);
@@ -57,8 +59,9 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
     let opened: VideoPlayer | null = null;
     void preferredVideoHeight(connectivity).then((preferred) => {
       const url = prefetchSourceUrl(latest.current.post.videoSources, Math.min(preferred, maxHeight));
-      if (!shown || url === null) return;
-      opened = kit.players.open(videoSourceFor(url));
+      const source = url === null ? null : siteVideoSourceFor(url, siteBaseUrl);
+      if (!shown || source === null) return;
+      opened = kit.players.open(source);
       setPlayer(opened);
       const created = opened;
       created
@@ -79,7 +82,7 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
       opened?.dispose();
       setPlayer(null);
     };
-  }, [kit, connectivity, choice, videoKey, maxHeight, sourcesKey]);
+  }, [kit, connectivity, choice, videoKey, maxHeight, sourcesKey, siteBaseUrl]);
 
   // Plays only while its key is the current video.
   useEffect(() => {

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppText as Text } from '@/ui/components/AppText';
 import { formatDuration } from '@/ui/format';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { systemBarsProvider } from '@/platform/systemBars/systemBars';
 import { MediaColors, textShadowOverMedia } from './mediaColors';
+import { MediaShade } from './MediaShade';
 import { OverlayIconButton } from './OverlayIconButton';
 import { speedLabel, type PostVideoPlayerState } from './postVideoPlayer';
 import { TrackSlider } from './TrackSlider';
@@ -150,7 +150,7 @@ function ControlsViewer({ player, aspectRatio, title, onClose }: MediaViewerProp
             />
           </View>
           <View style={styles.bottom}>
-            <BottomShade />
+            <MediaShade id="media-shade" />
             <TrackSlider
               testID="media-seek"
               name={t('media_seek')}
@@ -186,21 +186,6 @@ function ControlsViewer({ player, aspectRatio, title, onClose }: MediaViewerProp
         </SafeAreaView>
       </Animated.View>
     </View>
-  );
-}
-
-/** The strip's shade, from clear at the top to shadow black at the bottom. */
-function BottomShade() {
-  return (
-    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" pointerEvents="none">
-      <Defs>
-        <LinearGradient id="media-shade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={0.54} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#media-shade)" />
-    </Svg>
   );
 }
 

@@ -11,6 +11,8 @@ export interface TrackSliderProps {
   /** Whole steps from min to max, or any value between. */
   wholeSteps: boolean;
   onChange: (value: number) => void;
+  /** A drag begins (before its first value). */
+  onChangeStart?: () => void;
   onChangeEnd?: (value: number) => void;
   /** The slider's accessible name. */
   name: string;
@@ -55,6 +57,7 @@ export function TrackSlider(props: TrackSliderProps) {
       .withTestId(props.testID ?? 'track-slider')
       .onBegin((e) => {
         setPressed(true);
+        latest.current.props.onChangeStart?.();
         move(e.x);
       })
       .onUpdate((e) => move(e.x))

@@ -25,12 +25,26 @@ describe('VideoUrlPage', () => {
     expect(view.players.opened[0]!.calls).toEqual(['loop:false', 'play', 'pause', 'play']);
   });
 
-  it('plays a file path given with "file://" from the path without it', async () => {
-    const view = renderMediaView(<VideoUrlPage url="file:///data/clip.mp4" onClose={() => {}} />, {
-      videos: { 'file:/data/clip.mp4': clipVideo },
-    });
-    expect(view.players.opened[0]!.source).toEqual({ kind: 'file', path: '/data/clip.mp4' });
-    await waitFor(() => expect(view.players.opened[0]!.calls).toContain('play'));
+  it.each(['file:///data/clip.mp4', '/clip.mp4', 'javascript:alert(1)'])(
+    'the site names no file on the phone: %s opens no file',
+    async (url) => {
+      const view = renderMediaView(<VideoUrlPage url={url} onClose={() => {}} />, {
+        videos: { 'file:/data/clip.mp4': clipVideo, 'file:/clip.mp4': clipVideo },
+      });
+      await waitFor(() =>
+        expect(screen.queryByText('This video cannot be played') ?? view.players.opened[0]).toBeTruthy(),
+      );
+      expect(view.players.opened.filter((p) => p.source.kind === 'file')).toEqual([]);
+    },
+  );
+
+  it('a site path plays from the site', async () => {
+    const view = renderMediaView(<VideoUrlPage url="/content/clip.mp4" onClose={() => {}} />);
+    await waitFor(() => expect(view.players.opened).toHaveLength(1));
+    expect(view.players.opened[0]!.source.kind).toBe('network');
+    expect((view.players.opened[0]!.source as { url: string }).url).toMatch(
+      /^https?:\/\/.+\/content\/clip\.mp4$/,
+    );
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyState } from '@/ui/components/EmptyState';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { videoSourceFor, type VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
+import { siteConfigProvider } from '@/core/net/providers';
+import { siteVideoSourceFor, type VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { MediaColors } from './mediaColors';
 import { PageCloseButton } from './PageCloseButton';
@@ -13,13 +14,15 @@ import { TrackSlider } from './TrackSlider';
 import { useVideoSnapshot } from './useVideoSnapshot';
 
 /**
- * A full-screen player for one video, from a web address or a file path. The player is made when
- * the page is first shown and disposed of when it goes, also when it goes before the video loaded.
+ * A full-screen player for one video the site named (http(s) or a site path; anything else shows
+ * the failure). The player is made when the page is first shown and disposed of when it goes,
+ * also when it goes before the video loaded.
  */
 export function VideoUrlPage({ url, onClose }: { url: string; onClose: () => void }) {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
   const kit = useProvided(videoPlayerKitProvider);
+  const siteBaseUrl = useProvided(siteConfigProvider).siteBaseUrl;
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -34,7 +37,9 @@ export function VideoUrlPage({ url, onClose }: { url: string; onClose: () => voi
       if (shown) setFailed(true);
     };
     try {
-      created = kit.players.open(videoSourceFor(url));
+      const source = siteVideoSourceFor(url, siteBaseUrl);
+      if (source === null) throw new Error('Not an address the site plays');
+      created = kit.players.open(source);
       setPlayer(created);
       const opened = created;
       opened
@@ -53,7 +58,7 @@ export function VideoUrlPage({ url, onClose }: { url: string; onClose: () => voi
       shown = false;
       created?.dispose();
     };
-  }, [kit, url, attempt]);
+  }, [kit, url, attempt, siteBaseUrl]);
 
   const unplayable = failed || video.status === 'failed';
   const showing = ready && !unplayable;

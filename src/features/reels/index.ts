@@ -1,0 +1,32 @@
+// The video area's records, rules and state holders (no views: those are in screens.ts).
+export {
+  VideoPlayerHolder,
+  type CurrentVideo,
+  type PlayerMediaStore,
+  type VideoPlayerDeps,
+} from './player/videoPlayerHolder';
+export {
+  defaultPlayerConfig,
+  fitModeText,
+  hasOverlayMusic,
+  nextPlaybackSpeed,
+  type FitMode,
+  type PostVideoPlayerConfig,
+  type VideoPlayerViewState,
+} from './player/videoPlayerState';
+export {
+  buildVideoSourceList,
+  currentSizedSource,
+  distinctSizedSources,
+  pickSourceUpTo720p,
+} from './player/videoSourceList';
+export { decideAdaptiveQuality, type AdaptiveQualityState } from './player/adaptiveQuality';
+export {
+  parseSubtitleCues,
+  parseSubtitleTime,
+  subtitleTextAt,
+  type SubtitleCue,
+} from './player/subtitleCues';
+export { PlaybackClock } from './player/playbackClock';
+export { WatchHeartbeat, type HeartbeatClock } from './player/watchHeartbeat';
+export { PlaybackProgressState, type PlaybackInputs } from './player/playbackProgress';

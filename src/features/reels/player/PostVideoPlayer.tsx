@@ -1,0 +1,235 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+import { EmptyState } from '@/ui/components/EmptyState';
+import { useMediaViewsOrNull } from '@/ui/components/media/MediaViewsHost';
+import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { useTranslate } from '@/core/i18n';
+import { mediaStoreProvider } from '@/core/media/mediaStoreProvider';
+import { siteConfigProvider } from '@/core/net/providers';
+import { useProvided, useScope } from '@/core/scope/ScopeContext';
+import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
+import { plainGetProvider } from '@/platform/plainGet/plainGet';
+import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
+import { feedVideoAutoplayProvider, type FeedVideoAutoplay, type PostRecord } from '@/features/feed';
+import { colorMatrixForFilter } from '@/features/studio';
+import { fullscreenPlayerState } from './fullscreenPlayer';
+import { PlayerControlsOverlay } from './PlayerControlsOverlay';
+import { VideoPlayerHolder, type CurrentVideo, type PlayerMediaStore } from './videoPlayerHolder';
+import { defaultPlayerConfig, errorPanelKind, type PostVideoPlayerConfig } from './videoPlayerState';
+
+export type PostVideoPlayerProps = Partial<Omit<PostVideoPlayerConfig, 'post'>> & {
+  readonly post: PostRecord;
+  /** Hands the host the player's handle once it is made (the watch pages drive it). */
+  readonly onHolder?: (holder: VideoPlayerHolder) => void;
+};
+
+/** The feed's current-video choice as the player takes turns on it. */
+export function currentVideoFrom(autoplay: FeedVideoAutoplay): CurrentVideo {
+  return {
+    get current() {
+      return autoplay.current;
+    },
+    setCurrent: (id) => autoplay.setCurrent(id),
+    subscribe: (listener) => autoplay.currentVideoKey.subscribe(listener),
+  };
+}
+
+const configOf = (
+  props: PostVideoPlayerProps,
+  latest: { current: PostVideoPlayerProps },
+): PostVideoPlayerConfig => ({
+  ...defaultPlayerConfig(props.post),
+  ...Object.fromEntries(Object.entries(props).filter(([, v]) => v !== undefined)),
+  post: props.post,
+  // The callbacks read the host's latest ones, so a new closure is no new configuration.
+  onPlayingChanged: (p) => latest.current.onPlayingChanged?.(p),
+  onAspectRatio: (r) => latest.current.onAspectRatio?.(r),
+  onProgress: (a, b, c) => latest.current.onProgress?.(a, b, c),
+  onRealView: props.onRealView ? () => latest.current.onRealView?.() : undefined,
+  onReady: () => latest.current.onReady?.(),
+});
+
+function useVideoPlayerHolder(props: PostVideoPlayerProps): VideoPlayerHolder {
+  const scope = useScope();
+  const kit = useProvided(videoPlayerKitProvider);
+  const media = useMediaViewsOrNull();
+  const latest = useRef(props);
+  latest.current = props;
+  const [holder] = useState(() => {
+    let store: PlayerMediaStore | null = null;
+    // The web build keeps no media store: its browser cache is the store.
+    if (Platform.OS !== 'web')
+      try {
+        store = scope.read(mediaStoreProvider);
+      } catch {
+        store = null;
+      }
+    return new VideoPlayerHolder(configOf(props, latest), {
+      players: kit.players,
+      siteBaseUrl: scope.read(siteConfigProvider).siteBaseUrl,
+      media: store,
+      currentVideo: currentVideoFrom(scope.read(feedVideoAutoplayProvider)),
+      makeAudioPlayer: scope.read(audioPlayerFactoryProvider),
+      plainGet: scope.read(plainGetProvider),
+      openFullscreen: async (h, fill) => {
+        if (!media) return;
+        const filter = h.configuration.post.videoOverlay?.filter ?? '';
+        await media.openMediaViewer({
+          player: fullscreenPlayerState(h, kit.Surface, colorMatrixForFilter(filter)),
+          aspectRatio: h.displayAspectRatio(),
+          title: h.configuration.post.author.name,
+          fill,
+        });
+      },
+    });
+  });
+  useEffect(() => () => holder.dispose(), [holder]);
+  useEffect(() => {
+    latest.current.onHolder?.(holder);
+  }, [holder]);
+  const { post, sourcesPending, preferredHeight, autoplay, loop, playerId, subtitleUrl } = props;
+  const extras = (props.extraSourceUrls ?? []).join('\n');
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    holder.reconfigure(configOf(latest.current, latest));
+  }, [holder, post, sourcesPending, preferredHeight, autoplay, loop, playerId, subtitleUrl, extras]);
+  return holder;
+}
+
+/** The app's one video player: poster, picture, spinner, error panel and controls over a post's video. */
+export function PostVideoPlayer(props: PostVideoPlayerProps) {
+  const t = useTranslate();
+  const kit = useProvided(videoPlayerKitProvider);
+  const holder = useVideoPlayerHolder(props);
+  const s = useStore(holder.store);
+  const config = holder.configuration;
+  const fit = config.fit;
+  const ratio = holder.displayAspectRatio();
+  const filter = config.post.videoOverlay?.filter ?? '';
+  const colorMatrix = colorMatrixForFilter(filter);
+  const Surface = kit.Surface;
+  const thumbnail = config.post.imageUrl;
+  const posterOpacity = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    if (!s.videoVisible) {
+      posterOpacity.setValue(1);
+      return;
+    }
+    Animated.timing(posterOpacity, { toValue: 0, duration: 150, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished) holder.posterFaded();
+      },
+    );
+  }, [s.videoVisible, posterOpacity, holder]);
+
+  const controlsOpacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    Animated.timing(controlsOpacity, {
+      toValue: s.controlsVisible ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [s.controlsVisible, controlsOpacity]);
+
+  // Drawn from the opening on, under the poster: the web build's player loads only what is drawn.
+  const picture = s.controller ? <Surface player={s.controller} fit={fit} colorMatrix={colorMatrix} /> : null;
+  const incoming = s.incoming ? <Surface player={s.incoming} fit={fit} colorMatrix={colorMatrix} /> : null;
+  const panel = errorPanelKind(config.post, s.unavailable);
+  return (
+    <Pressable
+      style={styles.box}
+      onPress={() => holder.showControls()}
+      accessibilityLabel={t('player_video')}
+      testID="reels-video-player"
+      {...({ onKeyDown: () => holder.showControls() } as object)}
+    >
+      {fit === 'contain' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <View style={[styles.contained, { aspectRatio: ratio }]}>
+            {incoming}
+            {picture}
+          </View>
+        </View>
+      ) : (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {incoming}
+          {picture}
+        </View>
+      )}
+      {!s.initialised && !s.failed ? (
+        <Poster url={thumbnail} fit={fit} />
+      ) : s.initialised && !s.failed && !s.posterRemoved && thumbnail ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: posterOpacity }]}
+          pointerEvents="none"
+          testID="player-poster"
+        >
+          <Poster url={thumbnail} fit={fit} />
+        </Animated.View>
+      ) : null}
+      {!s.initialised && !s.failed ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator color="rgba(255, 255, 255, 0.7)" testID="player-spinner" />
+        </View>
+      ) : null}
+      {s.failed ? (
+        <View style={styles.centre}>
+          <EmptyState
+            compact
+            overMedia
+            icon="videocam-off"
+            title={t(panel === 'unavailable' ? 'player_video_unavailable' : 'player_still_processing')}
+            message={t(panel === 'unavailable' ? 'player_unavailable_message' : 'player_processing_message')}
+            actionLabel={t('retry')}
+            onAction={() => void holder.retryVideoPlayer()}
+          />
+        </View>
+      ) : null}
+      {config.showControls && s.initialised ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: controlsOpacity }]}
+          pointerEvents={s.controlsVisible ? 'box-none' : 'none'}
+          testID={s.controlsVisible ? 'player-controls-shown' : 'player-controls-hidden'}
+        >
+          <PlayerControlsOverlay holder={holder} />
+        </Animated.View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function Poster({ url, fit }: { url: string | null; fit: 'contain' | 'cover' }) {
+  if (!url) return <View style={[StyleSheet.absoluteFill, styles.black]} pointerEvents="none" />;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <NetworkImageView
+        url={url}
+        fit={fit}
+        backgroundColor="#000000"
+        iconSize={34}
+        iconColor="rgba(255, 255, 255, 0.24)"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contained: { width: '100%', maxHeight: '100%' },
+  black: { backgroundColor: '#000000' },
+});
