@@ -151,6 +151,10 @@ export function registerLiveRoutes(site: TestSite): void {
       case 'notify_followers':
         return json({ success: true, notified: 0 });
       case 'end': {
+        if (s.failingEnds > 0) {
+          s.failingEnds -= 1;
+          return json({ error: true, message: 'Server busy' }, 500);
+        }
         if (!live || live.hostId !== member.id) return json({ error: true, message: 'Not your live' });
         live.ended = true;
         live.endCause = 'app';

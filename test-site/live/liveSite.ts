@@ -57,6 +57,8 @@ export interface LiveSiteState {
   token: TokenMode;
   /** This many stats polls from now answer 500. */
   failingPolls: number;
+  /** This many end requests (do "end") from now answer 500 and end nothing. */
+  failingEnds: number;
   makeToken: CallTokenMaker;
   /** Every post to the live endpoints, fields in the order they came. */
   readonly received: { readonly path: string; readonly memberId: number; readonly fields: [string, string][] }[];
@@ -75,6 +77,7 @@ export function liveSite(state: SiteState): LiveSiteState {
       start: 'number',
       token: 'ok',
       failingPolls: 0,
+      failingEnds: 0,
       makeToken: signedCallToken,
       received: [],
     };
@@ -150,7 +153,7 @@ export function startPkWithCarol(state: SiteState, postId: number): SiteLive | u
   const live = liveSite(state).lives.get(postId);
   const carol = state.members.find((m) => m.username === 'carol');
   if (!live || !carol) return undefined;
-  const opponent = liveOf(state, carol.id) ?? createLive(state, carol, new Map([['title', 'Carol live']]));
+  const opponent = liveOf(state, carol.id) ?? createLive(state, carol, new Map([['title', 'Carol live'], ['channel_name', 'c'.repeat(32)]]));
   live.pk = {
     in_match: true,
     match_id: 41,
