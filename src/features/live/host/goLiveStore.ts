@@ -617,7 +617,7 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
       if (this.attached) this.deps.host.showError(userMessageForError(e));
       return;
     }
-    this.update({ ended: true, endingLive: false });
+    this.update({ ended: true, endingLive: false, live: false });
     this.stopLiveTimers();
     this.resetHostLiveState();
     void this.deps.service.requestConnectedService().catch(() => undefined);
