@@ -1,7 +1,7 @@
 import { userMessageForError } from '@/core/net/friendlyError';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { TimerClock, TimerHandle } from '@/core/time/timerClock';
-import { parseCommentList, type CommentRecord } from '@/features/feed';
+import type { CommentRecord } from '@/features/feed';
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
 import type { LiveToolsChannel } from '@/platform/liveTools/liveToolsChannel';
@@ -23,6 +23,7 @@ import type { LiveApi } from '../services/liveApi';
 import type { LiveGuestApi } from '../services/liveGuestApi';
 import { buildLiveStartFields, channelNameOf, liveStreamTitle, type LivePrivacy } from './goLiveRecords';
 import { initialGoLiveState, RESET_LIVE_FIGURES, type GoLiveScreenState } from './goLiveState';
+import { mergeLiveComments } from './liveCommentMerge';
 import { guestTracksChanged, mapGuestTracks, NO_GUEST_TRACKS, pickPkOpponentVideo } from './hostGuestTracks';
 import {
   applyLiveAudioFx,
@@ -410,20 +411,20 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
     try {
       const stats = await this.deps.api.pollLiveStats(postId, this.seenCommentIds, this.state.lastCommentId);
       if (!this.attached || this.state.postId !== postId || this.state.ended) return;
-      const fresh = parseCommentList(stats.commentsHtml).filter((c) => !this.seenCommentIds.has(c.id));
       const current = pass > this.appliedPass;
       if (current) this.appliedPass = pass;
-      let last = this.state.lastCommentId;
-      for (const c of fresh) {
-        this.seenCommentIds.add(c.id);
-        last = Math.max(last, c.id);
-      }
-      const comments = keepLast([...this.state.comments, ...fresh], MAX_LIVE_COMMENTS);
+      const merged = mergeLiveComments(
+        this.seenCommentIds,
+        this.state.comments,
+        this.state.lastCommentId,
+        stats.commentsHtml,
+        MAX_LIVE_COMMENTS,
+      );
       const pkMatch = parsePkMatch(stats.pk);
       this.update({
         statsFailureStreak: 0,
-        comments,
-        lastCommentId: last,
+        comments: merged.comments,
+        lastCommentId: merged.lastCommentId,
         ...(current
           ? {
               viewerCount: stats.liveCount,
