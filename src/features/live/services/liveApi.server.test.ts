@@ -75,6 +75,9 @@ describe('starting, the token and the end', () => {
     const { live } = await apisFor('alice');
     const first = await live.startLivePost(fields());
     expect(first).toBe(901);
+    const bob = await signedInClient(site, 'bob');
+    const listed = await bob.api.postForm('/includes/ajax/data/load.php', { get: 'live_now' });
+    expect(String(listed.data)).toContain(`data-id="${first}"`);
     const sent = liveSite(site.state).received.at(-1)!;
     expect(sent.fields).toEqual(fields());
     liveSite(site.state).start = 'text';
