@@ -49,9 +49,11 @@ async function onAir(k: GoLiveKit) {
   return liveSite(site.state).lives.get(k.state.postId)!;
 }
 
-/** Runs the store's timers due in `ms`, then lets the site's answers arrive. */
+/** Runs the store's timers due in `ms`, then waits until the site has answered what they asked. */
 async function tick(k: GoLiveKit, ms: number) {
   k.clock.advance(ms);
+  await settle();
+  await vi.waitFor(() => expect(k.inFlight.count).toBe(0), { timeout: 10_000 });
   await settle();
 }
 

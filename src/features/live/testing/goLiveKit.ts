@@ -31,6 +31,24 @@ export class HandGiftWatch implements LiveGiftWatch {
   }
 }
 
+/** Counts the calls of `target` still waiting for the site, so a test knows when answers are in. */
+function counted<T extends object>(target: T, inFlight: { count: number }): T {
+  return new Proxy(target, {
+    get(obj, key, receiver) {
+      const value: unknown = Reflect.get(obj, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        inFlight.count += 1;
+        const result = (value as (...a: unknown[]) => unknown).apply(obj, args);
+        void Promise.resolve(result)
+          .catch(() => undefined)
+          .finally(() => (inFlight.count -= 1));
+        return result;
+      };
+    },
+  });
+}
+
 /**
  * A go-live screen's store for a member of the test site: the real site client, an in-memory
  * media room on the test's server, and a hand-stepped clock for the store's own timers.
@@ -52,6 +70,7 @@ export async function goLiveKit(site: TestSite, username: string, server: Memory
   const errors: string[] = [];
   const failures: string[] = [];
   const giftWatch = new HandGiftWatch();
+  const inFlight = { count: 0 };
   const host = {
     answer: true,
     asked: 0,
@@ -64,8 +83,8 @@ export async function goLiveKit(site: TestSite, username: string, server: Memory
     closeScreen: () => void (host.closed += 1),
   };
   const store = new GoLiveScreenStore({
-    api: new LiveApi(() => client.api),
-    guestApi: new LiveGuestApi(() => client.api),
+    api: counted(new LiveApi(() => client.api), inFlight),
+    guestApi: counted(new LiveGuestApi(() => client.api), inFlight),
     media,
     tools,
     permissions,
@@ -104,6 +123,7 @@ export async function goLiveKit(site: TestSite, username: string, server: Memory
     giftWatch,
     host,
     store,
+    inFlight,
     get state() {
       return store.state;
     },
