@@ -298,6 +298,27 @@ describe('the refresh', () => {
   });
 });
 
+describe('odd answers', () => {
+  it('broken comment HTML and an answer that is no JSON change no figure and keep the live', async () => {
+    const k = await kit();
+    const live = await onAir(k);
+    await tick(k, 4_000);
+    const api = (k.store as unknown as { deps: { api: LiveApi } }).deps.api;
+    const answers: (() => Promise<never> | Promise<unknown>)[] = [
+      async () => ({ ...(await LiveApi.prototype.pollLiveStats.call(api, live.postId, [], 0)), commentsHtml: '<div class="comment" data-id="x"><div><a' }),
+      async () => {
+        throw new Error('The live stats answer was not readable.');
+      },
+    ];
+    api.pollLiveStats = (() => answers.shift()!()) as never;
+    live.taps = 4;
+    await k.store.refreshHostLiveState();
+    expect(k.state).toMatchObject({ taps: 4, comments: [], statsFailureStreak: 0 });
+    await k.store.refreshHostLiveState();
+    expect(k.state).toMatchObject({ taps: 4, statsFailureStreak: 1, live: true });
+  });
+});
+
 describe('gifts', () => {
   it('the same gift event twice adds two ticker lines and one gift comment', async () => {
     const k = await kit();
