@@ -3,6 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { testScope } from '@/testing/testScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { appLanguageProvider } from '@/core/i18n';
 import { ManualClock } from '@/core/testing/manualClock';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
@@ -50,7 +51,7 @@ function storeWith(changes: Partial<GoLiveScreenState>) {
 }
 
 function draw(store: GoLiveScreenStore, language = 'en') {
-  const { scope } = testScope({ overrides: [mediaRoomKitProvider.overrideWithValue(memoryMediaRoomKit())] });
+  const { scope, urlLauncher } = testScope({ overrides: [mediaRoomKitProvider.overrideWithValue(memoryMediaRoomKit())] });
   if (language !== 'en') void scope.read(appLanguageProvider).setAppLanguage(language);
   const view = () => (
     <ScopeProvider scope={scope}>
@@ -59,7 +60,7 @@ function draw(store: GoLiveScreenStore, language = 'en') {
   );
   const r = render(view());
   const unsubscribe = store.store.subscribe(() => r.rerender(view()));
-  return { ...r, unsubscribe };
+  return { ...r, unsubscribe, scope, urlLauncher };
 }
 
 const camera = new MemoryCameraTrack('cam-1', HD_CAMERA_CAPTURE);
@@ -116,6 +117,15 @@ describe('GoLiveScreen', () => {
     expect(screen.queryByText('Before you go live') !== null).toBe(warning);
     expect(screen.queryByLabelText('Fix it') !== null).toBe(fix);
     expect(screen.getByTestId('go-live-button').props.accessibilityState).toEqual({ disabled: false });
+  });
+
+  it('"Fix it" opens the fix path in the app', async () => {
+    const { store } = storeWith({ ready: true, bootCheck: { can: false, fixPath: '/settings/monetization', message: 'Turn it on' } });
+    const { scope } = draw(store);
+    const router = scope.read(appRouterProvider);
+    fireEvent.press(screen.getByLabelText('Fix it'));
+    await act(async () => undefined);
+    expect(router.store.getState().stack.at(-1)!.location).toBe('/settings/monetization');
   });
 
   it('live: LIVE, viewers, the clock past an hour, taps and earnings; Mic turns to Muted', () => {
