@@ -81,6 +81,14 @@ describe('going live', () => {
     await page.getByTestId('live-mic').click();
     await page.getByRole('button', { name: 'Muted' }).waitFor({ timeout: 10_000 });
 
+    // the browser's Back while live asks first; "Keep going" stays live
+    await page.goBack();
+    await page.getByTestId('confirm-dialog').waitFor({ timeout: 10_000 });
+    await page.getByTestId('confirm-dialog-cancel').click();
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.getByTestId('go-live-screen').count()).toBe(1);
+    expect(live.ended).toBe(false);
+
     await page.getByTestId('go-live-close').click();
     await page.getByTestId('confirm-dialog').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('confirm-dialog').innerText()).toContain('End this live?');

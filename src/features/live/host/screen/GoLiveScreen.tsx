@@ -66,6 +66,19 @@ function GoLiveView({ scope, entryKey }: { scope: NonNullable<ReturnType<typeof 
     return () => store.dispose();
   }, [store]);
   const state = useStore(store.store);
+  // While live the browser's Back asks first: a layer in front takes the Back and comes back
+  // after it. A change of member closes the layer too; the screen is gone by then.
+  const [backTaken, setBackTaken] = useState(0);
+  useEffect(() => {
+    if (!state.live) return;
+    return sheets.addOverlay(() => {
+      setTimeout(() => {
+        if (!store.shown) return;
+        setBackTaken((n) => n + 1);
+        store.closeOrEndLive();
+      }, 0);
+    });
+  }, [sheets, store, state.live, backTaken]);
   return <GoLiveLayout store={store} state={state} />;
 }
 
