@@ -50,3 +50,30 @@ async function joinCall(url: string, token: string) {
 }
 
 (window as unknown as { joinCall: typeof joinCall }).joinCall = joinCall;
+
+/** A host's camera captured by LiveKit, opened again at a smaller size in place. */
+async function restartCamera() {
+  const client = new LivekitMediaRoomClient();
+  const options = {
+    front: true,
+    width: 1280,
+    height: 720,
+    captureFrameRate: 30,
+    maxFrameRate: 30,
+    maxBitrate: 1_700_000,
+    stopCaptureWhenMuted: true,
+  };
+  const camera = await client.createLocalCameraTrack(options);
+  const before = { id: camera.id, streamId: camera.mediaStreamTrackId, width: captured.at(-1)?.getSettings().width };
+  await camera.restartTrack({ ...options, width: 640, height: 360, maxFrameRate: 20, maxBitrate: 450_000 });
+  const live = captured.filter((t) => t.readyState === 'live' && t.kind === 'video');
+  const after = { id: camera.id, streamId: camera.mediaStreamTrackId, width: live.at(-1)?.getSettings().width, liveCameras: live.length };
+  const streamIdIsTheCapture = live.at(-1)?.id === after.streamId;
+  await camera.stop();
+  await camera.stop();
+  let restartAfterStop = 'restarted';
+  await camera.restartTrack(options).catch(() => (restartAfterStop = 'refused'));
+  return { before, after, streamIdIsTheCapture, restartAfterStop };
+}
+
+(window as unknown as { restartCamera: typeof restartCamera }).restartCamera = restartCamera;

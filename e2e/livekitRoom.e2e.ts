@@ -83,6 +83,22 @@ describe("a call on LiveKit's own room in Chromium", () => {
     await page.close();
   });
 
+  it("a host's LiveKit camera restarts in place at a smaller size and names the capture under it", async () => {
+    const page = await browser.newPage();
+    await page.goto(`${pages.url}/livekitCallPage.html`);
+    await page.waitForFunction(() => 'restartCamera' in window);
+    const result = await page.evaluate(() =>
+      (window as unknown as { restartCamera(): Promise<Record<string, { id: string; streamId: string; width: number; liveCameras?: number }>> }).restartCamera(),
+    );
+    expect(result.after!.id).toBe(result.before!.id);
+    expect(result.before!.width).toBe(1280);
+    expect(result.after!.width).toBe(640);
+    expect(result.after!.liveCameras).toBe(1);
+    expect(result.streamIdIsTheCapture).toBe(true);
+    expect(result.restartAfterStop).toBe('refused');
+    await page.close();
+  });
+
   it("the web build's track view draws the camera LiveKit captured, mirrored, filling its box", async () => {
     const page = await browser.newPage();
     await page.goto(`${pages.url}/livekitTrackViewPage.html`);

@@ -15,6 +15,8 @@ import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { platformOverrides } from '@/app/startup/platformOverrides';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
+import { liveToolsChannelProvider } from '@/platform/liveTools/liveToolsChannelProvider';
+import { MemoryLiveToolsChannel } from '@/platform/liveTools/memoryLiveToolsChannel';
 import { MemoryAppUpdateChannel } from '@/platform/appUpdate/memoryAppUpdateChannel';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { MemoryClipboard } from '@/platform/clipboard/memoryClipboard';
@@ -64,6 +66,7 @@ export function testScope(
       handDrivenSession(),
       // Build 0, as on a phone without the host module: no update check asks the site.
       appUpdateChannelProvider.overrideWithValue(new MemoryAppUpdateChannel()),
+      liveToolsChannelProvider.overrideWithValue(new MemoryLiveToolsChannel()),
       clipboardProvider.overrideWithValue(new MemoryClipboard()),
       textSharingProvider.overrideWithValue(new MemoryTextSharing()),
       webViewProvider.overrideWithValue(new MemoryWebView()),

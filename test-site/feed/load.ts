@@ -1,4 +1,5 @@
 import { chatWorldOf } from '../chat/chatWorld';
+import { liveNowListAnswer } from '../live/liveNowList';
 import { olderMessagesAnswer } from '../chat/messengerSite';
 import { html, json, type SiteReply, type SiteRequest } from '../http';
 import { signInPage } from '../pages/signInPage';
@@ -126,6 +127,8 @@ function answerFor(
   const profileTabList = profileTabListAnswer(site, req, list);
   if (profileTabList) return profileTabList;
   if (list === 'messages' && chatWorldOf(site.state)) return olderMessagesAnswer(site, member, req);
+  const liveNow = liveNowListAnswer(site, list);
+  if (liveNow) return liveNow;
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);

@@ -49,6 +49,7 @@ import { registerPayoutRoutes } from '../wallet/payoutsRoutes';
 import { registerLotteryRoutes } from '../lottery/lotteryRoutes';
 import { registerStoriesRoutes } from '../stories';
 import { registerReelsRoutes } from '../reels';
+import { registerLiveRoutes } from '../live/liveRoutes';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -102,4 +103,5 @@ export function registerRoutes(site: TestSite): void {
   registerLotteryRoutes(site);
   registerStoriesRoutes(site);
   registerReelsRoutes(site);
+  registerLiveRoutes(site);
 }

@@ -82,3 +82,4 @@ export * as memberWiring from '../startup/memberWiring';
 // The players the member's views open (voice notes, videos): the web build's first page needs none.
 export { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 export { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
+export { GoLiveScreen } from '@/features/live/screens';

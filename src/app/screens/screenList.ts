@@ -63,6 +63,7 @@ export const SCREEN_PICKS = {
   MessagesScreen: (m) => m.MessagesHomeScreen,
   ChatThreadScreen: (m) => m.ChatThreadScreen,
   CallScreen: (m) => m.CallScreen,
+  GoLiveScreen: (m) => m.GoLiveScreen,
   PayoutsScreen: (m) => m.PayoutsScreen,
   CoinsScreen: (m) => m.CoinsScreen,
   LotteryHomeScreen: (m) => m.LotteryHomeScreen,

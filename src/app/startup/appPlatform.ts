@@ -40,6 +40,8 @@ import { DeviceTextSharing } from '@/platform/sharing/deviceTextSharing';
 import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { DeviceAppUpdateChannel } from '@/platform/appUpdate/deviceAppUpdateChannel';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
+import { liveToolsChannelProvider } from '@/platform/liveTools/liveToolsChannelProvider';
+import { DeviceLiveToolsChannel } from '@/platform/liveTools/deviceLiveToolsChannel';
 import { DeviceFileTransfer } from '@/platform/transfer/deviceFileTransfer';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
 import { DeviceFileSystem } from '@/platform/files/deviceFileSystem';
@@ -116,6 +118,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       googleSignInProvider.overrideWithValue(new DeviceGoogleSignIn()),
       paymentSheetProvider.overrideWithValue(new DevicePaymentSheet()),
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
+      liveToolsChannelProvider.overrideWithValue(new DeviceLiveToolsChannel()),
       // Off unless the build was made with a google-services file.
       pushMessagingProvider.overrideWithValue(appPushMessaging),
       systemBarsProvider.overrideWithValue(deviceSystemBars),

@@ -1,6 +1,8 @@
 import type { ProviderScope } from '@/core/scope/provider';
 import { conversationPageCopyProvider } from '@/features/messages/providers';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
+import { liveToolsChannelProvider } from '@/platform/liveTools/liveToolsChannelProvider';
+import { WebLiveToolsChannel } from '@/platform/liveTools/webLiveToolsChannel';
 import { WebAppUpdateChannel } from '@/platform/appUpdate/webAppUpdateChannel';
 import { clipboardProvider } from '@/platform/clipboard/clipboardProvider';
 import { WebClipboard } from '@/platform/clipboard/webClipboard';
@@ -90,6 +92,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         browserHistory: windowBrowserHistory(),
       }),
       appUpdateChannelProvider.overrideWithValue(new WebAppUpdateChannel()),
+      liveToolsChannelProvider.overrideWithValue(new WebLiveToolsChannel()),
       systemBarsProvider.overrideWithValue(builtInEdgeToEdge),
       datePickerProvider.overrideWithValue(new WebDatePicker()),
       timePickerProvider.overrideWithValue(new WebTimePicker()),

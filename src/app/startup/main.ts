@@ -10,6 +10,7 @@ import { memoryPreferences, type Preferences } from '@/platform/preferences/pref
 import { profileIdentityReaderProvider } from '@/core/auth/sessionLinks';
 import { languageTableReady, loadSavedLanguage, savedAppLanguageProvider } from '@/core/i18n';
 import { callServiceModeProvider } from '@/features/calls/providers';
+import { liveServiceModeProvider } from '@/features/live/providers';
 import { notificationsUnreadProvider } from '@/ui/frame/unreadCounts';
 import { loadSavedThemeMode } from '@/ui/theme/themeMode';
 import { platformBrightnessProvider, savedThemeModeProvider } from '@/ui/theme/themeModeProvider';
@@ -125,6 +126,7 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     foregroundServiceProvider.overrideWithValue(platform.foregroundService),
     // The call's service mode is the foreground service's one controller.
     callServiceModeProvider.overrideWith((root) => root.read(foregroundServiceControllerProvider)),
+    liveServiceModeProvider.overrideWith((root) => root.read(foregroundServiceControllerProvider)),
   ]);
   unawaited('foreground service options', () =>
     scope.read(foregroundServiceControllerProvider).initForegroundServiceOptions(),

@@ -129,3 +129,4 @@ export {
 } from './sharedMedia/videoDurationCache';
 export type { SharedMediaCollection } from './controller/collectSharedMedia';
 export { groupInfoSheetProvider, type GroupInfoSlotProps } from './thread/groupInfoSlot';
+export { normaliseLearnRole } from './chatFlags';

@@ -11,6 +11,7 @@ import {
   type Participant,
   type RemoteParticipant,
   type TrackPublication as LivekitPublication,
+  type AudioCaptureOptions,
   type TrackPublishOptions,
   type VideoCaptureOptions,
 } from 'livekit-client';
@@ -27,6 +28,7 @@ import {
   type MediaRoomEvents,
   type MediaRoomListener,
   type MediaTrack,
+  type MicrophoneCaptureOptions,
   type RoomParticipant,
   type TrackPublication,
   type TrackSource,
@@ -66,6 +68,16 @@ export function captureOptionsOf(options: CameraCaptureOptions): VideoCaptureOpt
   return {
     facingMode: options.front ? 'user' : 'environment',
     resolution: { width: options.width, height: options.height, frameRate: options.captureFrameRate },
+  };
+}
+
+/** The browser's constraints carry no high-pass or typing-noise switch; the phone's client applies its own. */
+export function audioCaptureOptionsOf(options: MicrophoneCaptureOptions): AudioCaptureOptions {
+  return {
+    noiseSuppression: options.noiseSuppression,
+    echoCancellation: options.echoCancellation,
+    autoGainControl: options.autoGainControl,
+    voiceIsolation: options.voiceIsolation,
   };
 }
 
@@ -122,6 +134,14 @@ class LivekitCameraTrack extends LivekitLocalTrack implements LocalCameraTrack {
     await this.video.restartTrack(captureOptionsOf(next));
     this.options = next;
   }
+  get mediaStreamTrackId(): string {
+    return this.video.mediaStreamTrack.id;
+  }
+  async restartTrack(options: CameraCaptureOptions) {
+    if (this.isStopped) throw new Error('The camera was stopped');
+    await this.video.restartTrack(captureOptionsOf(options));
+    this.options = options;
+  }
   /** Where the camera tells a zoom range (browsers with such a camera); elsewhere there is none to set. */
   async setZoom(zoom: number) {
     const media = this.video.mediaStreamTrack;
@@ -177,8 +197,8 @@ function localParticipantOf(p: LocalParticipant): LocalRoomParticipant {
       const options = track instanceof LivekitCameraTrack ? publishOptionsOf(track.options) : undefined;
       await p.publishTrack(lk, options);
     },
-    async setMicrophoneEnabled(on) {
-      await p.setMicrophoneEnabled(on);
+    async setMicrophoneEnabled(on, options) {
+      await p.setMicrophoneEnabled(on, options ? audioCaptureOptionsOf(options) : undefined);
     },
     async setCameraEnabled(on, options) {
       camera = options ?? camera;
@@ -228,6 +248,14 @@ export class LivekitMediaRoom implements MediaRoom {
       [
         RoomEvent.ParticipantDisconnected,
         (who: RemoteParticipant) => h.participantDisconnected(participantOf(who)),
+      ],
+      [
+        RoomEvent.TrackMuted,
+        (pub: LivekitPublication, who: Participant) => h.trackMuted?.(publicationOf(pub), participantOf(who)),
+      ],
+      [
+        RoomEvent.TrackUnmuted,
+        (pub: LivekitPublication, who: Participant) => h.trackUnmuted?.(publicationOf(pub), participantOf(who)),
       ],
       [RoomEvent.Disconnected, (reason?: unknown) => h.disconnected(String(reason ?? 'disconnected'))],
     ];

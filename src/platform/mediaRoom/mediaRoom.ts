@@ -26,8 +26,12 @@ export interface LocalMediaTrack extends MediaTrack {
 export interface LocalCameraTrack extends LocalMediaTrack {
   readonly kind: 'video';
   readonly source: 'camera';
+  /** The id of the device's media-stream track under this one (what the app host's effects name). */
+  readonly mediaStreamTrackId: string;
   switchCamera(front: boolean): Promise<void>;
   setZoom(zoom: number): Promise<void>;
+  /** Opens the capture again with other options; the track (and its publication) stays the same. */
+  restartTrack(options: CameraCaptureOptions): Promise<void>;
 }
 
 export function isLocalCameraTrack(track: MediaTrack | null | undefined): track is LocalCameraTrack {
@@ -65,6 +69,16 @@ export const HD_CAMERA_CAPTURE: CameraCaptureOptions = Object.freeze({
   stopCaptureWhenMuted: true,
 });
 
+/** How the microphone captures. */
+export interface MicrophoneCaptureOptions {
+  readonly noiseSuppression: boolean;
+  readonly voiceIsolation: boolean;
+  readonly echoCancellation: boolean;
+  readonly autoGainControl: boolean;
+  readonly highPassFilter: boolean;
+  readonly typingNoiseDetection: boolean;
+}
+
 /** One track a participant offers: it may not be subscribed, or have no track yet. */
 export interface TrackPublication {
   readonly trackSid: string;
@@ -86,12 +100,12 @@ export interface LocalRoomParticipant extends RoomParticipant {
   /** The published track of a source, or null. */
   publicationOf(source: TrackSource): TrackPublication | null;
   /** Unmutes the microphone, capturing and publishing it first when there is none; or mutes it. */
-  setMicrophoneEnabled(on: boolean): Promise<void>;
+  setMicrophoneEnabled(on: boolean, options?: MicrophoneCaptureOptions): Promise<void>;
   setCameraEnabled(on: boolean, options?: CameraCaptureOptions): Promise<void>;
   setScreenShareEnabled(on: boolean): Promise<void>;
 }
 
-/** The room's seven events that a call follows. */
+/** The room's events: the seven a call follows, and the mutes a live follows. */
 export interface MediaRoomEvents {
   trackSubscribed(track: MediaTrack, publication: TrackPublication, participant: RoomParticipant): void;
   trackUnsubscribed(track: MediaTrack, publication: TrackPublication, participant: RoomParticipant): void;
@@ -101,6 +115,9 @@ export interface MediaRoomEvents {
   participantDisconnected(participant: RoomParticipant): void;
   /** The room left the server: the member's own disconnect, the server's, or a lost link. */
   disconnected(reason: string): void;
+  /** A participant (the member too) muted or unmuted one of its published tracks. */
+  trackMuted?(publication: TrackPublication, participant: RoomParticipant): void;
+  trackUnmuted?(publication: TrackPublication, participant: RoomParticipant): void;
 }
 
 export interface MediaRoomListener {

@@ -32,6 +32,8 @@ function recorder(): { heard: string[]; events: MediaRoomEvents } {
       participantConnected: (p) => line('connected', undefined, p),
       participantDisconnected: (p) => line('disconnected', undefined, p),
       disconnected: () => line('room disconnected'),
+      trackMuted: (pub, p) => line('muted', pub, p),
+      trackUnmuted: (pub, p) => line('unmuted', pub, p),
     },
   };
 }
@@ -199,6 +201,47 @@ export const mediaRoomContract: ContractCase<MediaRoomSubject>[] = [
       await camera.stop();
       same(camera.isStopped, true, 'stopped');
       await fails(() => camera.switchCamera(true), 'switching a stopped camera');
+    },
+  },
+  {
+    name: 'a mute of a published track is heard by the member and the other; an unchanged state is not',
+    async run(s) {
+      const [a, b] = await pair(s, 'call-11');
+      await a.local.setMicrophoneEnabled(true);
+      a.heard.length = 0;
+      b.heard.length = 0;
+      await a.local.setMicrophoneEnabled(false);
+      await a.local.setMicrophoneEnabled(false);
+      await a.local.setMicrophoneEnabled(true);
+      same(b.heard, ['muted audio/microphone 1', 'unmuted audio/microphone 1'], 'what the other heard');
+      same(a.heard, ['muted audio/microphone 1', 'unmuted audio/microphone 1'], 'what the member heard');
+      same(b.room.remoteParticipants()[0]?.trackPublications()[0]?.isMuted, false, 'the publication after the unmute');
+      await Promise.all([a.room.dispose(), b.room.dispose()]);
+    },
+  },
+  {
+    name: 'the microphone opens with the options given; a camera restarts with new options in place',
+    async run(s) {
+      const [a, b] = await pair(s, 'call-12');
+      await a.local.setMicrophoneEnabled(true, {
+        noiseSuppression: false,
+        voiceIsolation: false,
+        echoCancellation: true,
+        autoGainControl: true,
+        highPassFilter: false,
+        typingNoiseDetection: true,
+      });
+      same(a.local.publicationOf('microphone')?.isMuted, false, 'the microphone');
+      const camera = await s.clients[0].createLocalCameraTrack(HD_CAMERA_CAPTURE);
+      same(camera.mediaStreamTrackId !== '', true, 'the camera names its media-stream track');
+      await a.local.publishTrack(camera);
+      b.heard.length = 0;
+      await camera.restartTrack({ ...HD_CAMERA_CAPTURE, width: 640, height: 360 });
+      same(a.local.publicationOf('camera')?.track?.id, camera.id, 'the published camera after the restart');
+      same(b.heard, [], 'the other hears no new track');
+      await camera.stop();
+      await fails(() => camera.restartTrack(HD_CAMERA_CAPTURE), 'restarting a stopped camera');
+      await Promise.all([a.room.dispose(), b.room.dispose()]);
     },
   },
 ];

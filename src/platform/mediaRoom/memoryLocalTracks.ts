@@ -2,6 +2,7 @@ import type {
   CameraCaptureOptions,
   LocalCameraTrack,
   LocalMediaTrack,
+  MicrophoneCaptureOptions,
   TrackKind,
   TrackSource,
 } from './mediaRoom';
@@ -17,6 +18,9 @@ export class MemoryLocalTrack implements LocalMediaTrack {
   readonly isLocal = true;
   isMuted = false;
   isStopped = false;
+  /** The options the microphone was last opened with; null for other tracks. */
+  microphoneOptions: MicrophoneCaptureOptions | null = null;
+  private readonly muteWatchers = new Set<(muted: boolean) => void>();
 
   constructor(
     readonly id: string,
@@ -24,13 +28,25 @@ export class MemoryLocalTrack implements LocalMediaTrack {
     readonly source: TrackSource,
   ) {}
 
+  /** Calls `changed` at each mute or unmute that changes the track; gives the removal. */
+  watchMute(changed: (muted: boolean) => void): () => void {
+    this.muteWatchers.add(changed);
+    return () => this.muteWatchers.delete(changed);
+  }
+
   async mute(): Promise<void> {
-    this.isMuted = true;
+    this.setMuted(true);
   }
 
   async unmute(): Promise<void> {
     if (this.isStopped) throw new Error('The track was stopped');
-    this.isMuted = false;
+    this.setMuted(false);
+  }
+
+  private setMuted(muted: boolean): void {
+    if (this.isMuted === muted) return;
+    this.isMuted = muted;
+    for (const changed of [...this.muteWatchers]) changed(muted);
   }
 
   async stop(): Promise<void> {
@@ -42,12 +58,25 @@ export class MemoryCameraTrack extends MemoryLocalTrack implements LocalCameraTr
   override readonly kind = 'video' as const;
   override readonly source = 'camera' as const;
   zoom = 1;
+  /** Every capture this track opened, the first one too. */
+  readonly openedWith: CameraCaptureOptions[];
 
   constructor(
     id: string,
     public options: CameraCaptureOptions,
   ) {
     super(id, 'video', 'camera');
+    this.openedWith = [options];
+  }
+
+  get mediaStreamTrackId(): string {
+    return `ms-${this.id}`;
+  }
+
+  async restartTrack(options: CameraCaptureOptions): Promise<void> {
+    if (this.isStopped) throw new Error('The track was stopped');
+    this.options = options;
+    this.openedWith.push(options);
   }
 
   get front(): boolean {

@@ -1,5 +1,5 @@
 import { readTokenClaims } from './joinTokenClaims';
-import { MemoryLocalTrackMaker, type LocalTrackMaker } from './memoryLocalTracks';
+import { MemoryLocalTrack, MemoryLocalTrackMaker, type LocalTrackMaker } from './memoryLocalTracks';
 import {
   HD_CAMERA_CAPTURE,
   type AudioOutputDevice,
@@ -90,6 +90,7 @@ export class MemoryMediaRoomServer {
 interface Published {
   readonly sid: string;
   readonly track: LocalMediaTrack;
+  unwatch?: () => void;
 }
 
 /** How one member of a room sees another: the other's published tracks as remote tracks. */
@@ -217,6 +218,7 @@ export class MemoryMediaRoom implements MediaRoom {
     this.phase = 'disconnected';
     const others = this.server.exit(this.roomName, this);
     for (const p of this.published.splice(0)) {
+      p.unwatch?.();
       void p.track.stop();
       for (const other of others) other.peerUnpublished(this, p);
     }
@@ -257,6 +259,14 @@ export class MemoryMediaRoom implements MediaRoom {
     this.emit((h) => h.trackUnsubscribed(publication.track!, publication, view));
   }
 
+  /** @internal */
+  peerMuteChanged(peer: MemoryMediaRoom, p: Published, muted: boolean): void {
+    const view = this.peers.get(peer);
+    if (!view) return;
+    const publication = view.publicationOf(p);
+    this.emit((h) => (muted ? h.trackMuted?.(publication, view) : h.trackUnmuted?.(publication, view)));
+  }
+
   private emit(call: (h: MediaRoomEvents) => void): void {
     for (const h of [...this.handlers]) call(h);
   }
@@ -280,6 +290,13 @@ export class MemoryMediaRoom implements MediaRoom {
     if (this.phase !== 'connected') throw new Error('Not connected to the room');
     if (track.isStopped) throw new Error('The track was stopped');
     const p: Published = { sid: this.server.nextSid(), track };
+    if (track instanceof MemoryLocalTrack) {
+      p.unwatch = track.watchMute((muted) => {
+        const local = this.local;
+        if (local) this.emit((h) => (muted ? h.trackMuted?.(this.ownPublication(p), local) : h.trackUnmuted?.(this.ownPublication(p), local)));
+        for (const other of this.peers.keys()) other.peerMuteChanged(this, p, muted);
+      });
+    }
     this.published.push(p);
     const local = this.local!;
     this.emit((h) => h.localTrackPublished(this.ownPublication(p), local));
@@ -290,6 +307,7 @@ export class MemoryMediaRoom implements MediaRoom {
     const at = this.published.indexOf(p);
     if (at < 0) return;
     this.published.splice(at, 1);
+    p.unwatch?.();
     const local = this.local!;
     this.emit((h) => h.localTrackUnpublished(this.ownPublication(p), local));
     for (const other of this.peers.keys()) other.peerUnpublished(this, p);
@@ -318,7 +336,11 @@ export class MemoryMediaRoom implements MediaRoom {
         return p ? this.ownPublication(p) : null;
       },
       publishTrack: async (track) => this.publish(track),
-      setMicrophoneEnabled: (on) => this.switchSource('microphone', on, () => this.tracks.audio()),
+      setMicrophoneEnabled: async (on, options) => {
+        await this.switchSource('microphone', on, () => this.tracks.audio());
+        const mic = this.find('microphone')?.track;
+        if (on && options && mic instanceof MemoryLocalTrack) mic.microphoneOptions = options;
+      },
       setCameraEnabled: (on, options) =>
         this.switchSource('camera', on, () => this.tracks.camera(options ?? HD_CAMERA_CAPTURE)),
       setScreenShareEnabled: async (on) => {

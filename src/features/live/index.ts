@@ -1,0 +1,14 @@
+export * from './answers/looseReaders';
+export * from './answers/liveStats';
+export * from './answers/guestState';
+export * from './answers/pkMatch';
+export { normaliseLearnRole } from '@/features/messages';
+export * from './host/goLiveRecords';
+export * from './host/livePresets';
+export { GoLiveScreenStore, type GoLiveDeps, type GoLiveScreenHost, type LiveServiceMode } from './host/goLiveStore';
+export type { GoLiveScreenState } from './host/goLiveState';
+export { createGoLiveStore } from './host/goLiveStoreFactory';
+export { liveServiceModeProvider } from './host/liveServiceMode';
+export { LiveApi, liveApiProvider } from './services/liveApi';
+export { LiveGuestApi, liveGuestApiProvider } from './services/liveGuestApi';
+export type { GiftFeedEvent, LiveGift, LiveGiftWatch } from './gifts/giftFeedEvent';

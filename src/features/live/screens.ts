@@ -1,0 +1,2 @@
+export { GoLiveScreen } from './host/screen/GoLiveScreen';
+export { LiveNoticeList } from './host/screen/LiveNoticeList';

@@ -1,0 +1,95 @@
+import type { ApiClient } from '@/core/net/apiClient';
+import { apiClientProvider } from '@/core/net/providers';
+import type { SiteAnswer } from '@/core/net/siteAnswer';
+import { ApiException } from '@/core/net/siteErrors';
+import { memberProvider } from '@/core/scope/provider';
+import { parseLiveJoinAnswer, type LiveJoinAnswer } from '../answers/guestState';
+import { parseLiveStats, type LiveStats } from '../answers/liveStats';
+import { readIntOr } from '../answers/looseReaders';
+import {
+  parseEarnCheck,
+  parseLiveCredentials,
+  readLiveStudioUrl,
+  type GoLiveEarnCheck,
+  type LiveCredentials,
+  type LiveStudioConfig,
+} from '../host/goLiveRecords';
+
+export const LIVE_REACTION_PATH = '/includes/ajax/live/reaction.php';
+export const GO_LIVE_SCRIPT_PATH = '/rv-golive-live.php';
+export const LIVE_STUDIO_PATH = '/live/create';
+
+type LiveSite = Pick<ApiClient, 'postForm' | 'postPairs' | 'getPage' | 'getJson'>;
+
+/** An answer that is not the site's JSON (a page, a refusal) is no stats answer. */
+function statsAnswerOrFail(answer: SiteAnswer): SiteAnswer {
+  if ('raw' in answer) throw new ApiException('The live stats answer was not readable.');
+  if (answer.error === true) throw new ApiException('The live stats were refused.');
+  return answer;
+}
+
+/** The live endpoints of the host's session; each call reaches the site with the session of its moment. */
+export class LiveApi {
+  constructor(private readonly site: () => LiveSite) {}
+
+  /** Whether the member may earn from a live; none when the site says nothing or fails. */
+  async bootGoLive(): Promise<GoLiveEarnCheck | null> {
+    try {
+      return parseEarnCheck(await this.site().postForm(`${GO_LIVE_SCRIPT_PATH}?action=boot`, {}));
+    } catch {
+      return null;
+    }
+  }
+
+  async loadLiveStudio(): Promise<LiveStudioConfig | null> {
+    try {
+      return readLiveStudioUrl(await this.site().getPage(LIVE_STUDIO_PATH));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The new live's post id; 0 when the site gave none. Transport failures are raised. */
+  async startLivePost(fields: readonly (readonly [string, string])[]): Promise<number> {
+    const answer = await this.site().postPairs(LIVE_REACTION_PATH, fields);
+    if (answer.error === true) return 0;
+    return Math.max(0, readIntOr(answer.post_id, 0));
+  }
+
+  async fetchLiveToken(postId: number): Promise<LiveCredentials | null> {
+    return parseLiveCredentials(await this.site().postForm(LIVE_REACTION_PATH, { do: 'token', post_id: postId }));
+  }
+
+  async notifyLiveFollowers(postId: number): Promise<void> {
+    await this.site().postForm(LIVE_REACTION_PATH, { do: 'notify_followers', post_id: postId });
+  }
+
+  async endLive(postId: number): Promise<void> {
+    await this.site().postForm(LIVE_REACTION_PATH, { do: 'end', post_id: postId });
+  }
+
+  /**
+   * One stats poll. Every merged comment id goes with it: the site may filter on the list rather
+   * than on the last id.
+   */
+  async pollLiveStats(postId: number, seenCommentIds: Iterable<number>, lastCommentId: number): Promise<LiveStats> {
+    const answer = await this.site().postForm(LIVE_REACTION_PATH, {
+      do: 'stats',
+      post_id: postId,
+      last_comment_id: lastCommentId,
+      comments: JSON.stringify([...seenCommentIds]),
+      last_reply_id: -1,
+    });
+    return parseLiveStats(statsAnswerOrFail(answer));
+  }
+
+  /** None when the site refuses or hands out no token; transport failures are raised. */
+  async joinLivePost(postId: number): Promise<LiveJoinAnswer | null> {
+    const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'join', post_id: postId });
+    if (answer.error === true) return null;
+    const join = parseLiveJoinAnswer(answer);
+    return join.token === '' ? null : join;
+  }
+}
+
+export const liveApiProvider = memberProvider('liveApiProvider', (scope) => new LiveApi(() => scope.read(apiClientProvider)));
