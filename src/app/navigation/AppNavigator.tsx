@@ -1,6 +1,7 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  usePreventRemove,
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
@@ -34,10 +35,15 @@ const navigationState = (stack: readonly RouterEntry[]) => ({
 // keeps the entries of the pages it does not touch, so a push or pop leaves the others alone.
 const Page = memo(RoutePage);
 
-function StackPage({ route }: NativeStackScreenProps<StackParams>) {
+function StackPage({ route, navigation }: NativeStackScreenProps<StackParams>) {
   const router = useAppRouter();
   const entry = useStore(router.store, (s) => s.stack.find((e) => e.key === route.key));
   const isFirst = useStore(router.store, (s) => s.stack[0]?.key === route.key);
+  const guarded = useStore(router.backGuards, (s) => s.keys.has(route.key)) && entry !== undefined;
+  // A page that takes going back itself: the system back asks it instead of closing it (once the
+  // router has dropped the page, nothing is held back), and the swipe back is off.
+  usePreventRemove(guarded, () => router.back());
+  useEffect(() => navigation.setOptions({ gestureEnabled: !guarded }), [navigation, guarded]);
   if (!entry) return null; // leaving: the router has already dropped it
   return <Page entry={entry} isFirst={isFirst} />;
 }

@@ -43,6 +43,11 @@ export interface AppRouterOptions {
  */
 export class AppRouter {
   readonly store: StoreApi<RouterState>;
+  /** The pages that take going back themselves (see `guardBack`), by entry key. */
+  readonly backGuards: StoreApi<{ readonly keys: ReadonlySet<string> }> = createStore(() => ({
+    keys: new Set<string>() as ReadonlySet<string>,
+  }));
+  private readonly guards = new Map<string, () => void>();
   private nextKey = 1;
 
   constructor(private readonly options: AppRouterOptions) {
@@ -88,6 +93,39 @@ export class AppRouter {
     if (!this.canPop()) return false;
     this.setStack(this.stack.slice(0, -1));
     return true;
+  }
+
+  /**
+   * While set, the member going back from the page `key` (the system back, the back gesture, the
+   * browser's Back) runs `onBack` instead of closing it; the page then decides, and leaves with
+   * `pop` or `go` itself. Returns the function that removes the guard.
+   */
+  guardBack(key: string, onBack: () => void): () => void {
+    this.guards.set(key, onBack);
+    this.publishGuards();
+    return () => {
+      if (this.guards.get(key) !== onBack) return;
+      this.guards.delete(key);
+      this.publishGuards();
+    };
+  }
+
+  isBackGuarded(key: string): boolean {
+    return this.guards.has(key) && this.stack.some((e) => e.key === key);
+  }
+
+  /** The member goes back one step: the shown page's guard takes it when it has one, else a pop. */
+  back(): boolean {
+    const guard = this.guards.get(this.current.key);
+    if (guard) {
+      guard();
+      return true;
+    }
+    return this.pop();
+  }
+
+  private publishGuards(): void {
+    this.backGuards.setState({ keys: new Set(this.guards.keys()) });
   }
 
   /** Keeps the pages the navigator still shows (after a back gesture), in stack order. */

@@ -76,4 +76,18 @@ describe('the browser history of the web build', () => {
     history.pressBack();
     expect(stack()).toEqual(['/']);
   });
+
+  it('lets a guarded page take the Back, keeping the page and its entry', () => {
+    const { router, history, stack } = setUp();
+    router.push('/learn');
+    let asked = 0;
+    router.guardBack(router.current.key, () => asked++);
+    history.pressBack();
+    expect(asked).toBe(1);
+    expect(stack()).toEqual(['/', '/learn']);
+    expect(history.location).toBe('/learn');
+    // The page leaves once its guard agrees.
+    router.pop();
+    expect(history.location).toBe('/');
+  });
 });

@@ -59,6 +59,13 @@ export function syncBrowserHistory(
           index = history.index;
           return;
         }
+        if (router.isBackGuarded(router.current.key)) {
+          // The page takes going back itself and stays until it leaves; its entry comes back.
+          history.push(router.currentLocation);
+          index = history.index;
+          router.back();
+          return;
+        }
         const steps = Math.min(from - move.index, router.stack.length - 1);
         for (let i = 0; i < steps; i++) router.pop();
         if (router.currentLocation !== move.location) router.replace(move.location, { fromApp: false });
