@@ -4,14 +4,7 @@ import { escapeHtml, html, json, redirect, setCookie, type SiteReply, type SiteR
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import { learnPdf } from './learnPdf';
-import {
-  LEARN_ATTEMPTS,
-  LEARN_LOCK_SECONDS,
-  learnSite,
-  newToken,
-  pinHash,
-  pinRecordOf,
-} from './learnState';
+import { LEARN_ATTEMPTS, LEARN_LOCK_SECONDS, learnSite, newToken, pinHash, pinRecordOf } from './learnState';
 
 export const LEARN_SSO_PATH = '/learn-sso.php';
 export const LEARN_BRIDGE_PATH = '/learn/tlbridge/enter';
@@ -27,7 +20,8 @@ function originOf(req: SiteRequest): string {
 function ssoReply(site: TestSite, req: SiteRequest): SiteReply {
   const learn = learnSite(site.state);
   const member = memberOf(site.state, req);
-  if (!member) return json({ error: true, code: 'not_signed_in', message: 'Please sign in to the site first.' });
+  if (!member)
+    return json({ error: true, code: 'not_signed_in', message: 'Please sign in to the site first.' });
   const origin = originOf(req);
   const bridge = (t: string, base = origin, path = LEARN_BRIDGE_PATH) => `${base}${path}?t=${t}`;
   const ajax = req.headers['x-requested-with'] !== undefined;
@@ -52,7 +46,11 @@ function ssoReply(site: TestSite, req: SiteRequest): SiteReply {
     case 'emptyToken':
       return redirect(bridge(''));
     case 'twoTokens':
-      return { status: 302, headers: { Location: [bridge(newToken(learn, member.id)), bridge('second')] }, body: '' };
+      return {
+        status: 302,
+        headers: { Location: [bridge(newToken(learn, member.id)), bridge('second')] },
+        body: '',
+      };
     case 'notUrl':
       return redirect('http://[not a url');
     default:
@@ -102,7 +100,8 @@ function learnPage(site: TestSite, req: SiteRequest): SiteReply {
 function booksReply(site: TestSite, req: SiteRequest): SiteReply {
   const learn = learnSite(site.state);
   const token = learn.tokens.get(req.query.get('t') ?? '');
-  if (!token || learn.booksMode === 'unauthorised') return json({ error: true, message: 'Unauthorised' }, 401);
+  if (!token || learn.booksMode === 'unauthorised')
+    return json({ error: true, message: 'Unauthorised' }, 401);
   const origin = originOf(req);
   switch (learn.booksMode) {
     case 'booksNotList':
@@ -116,10 +115,17 @@ function booksReply(site: TestSite, req: SiteRequest): SiteReply {
     default:
       return json({
         books: [
-          { upload_id: 7, title: 'Algebra Basics', file_size: 1_048_576, valid_upto: '', url: `${origin}/learn/files/7.pdf` },
+          {
+            upload_id: 7,
+            title: 'Algebra Basics',
+            file_size: 1_048_576,
+            valid_upto: '',
+            url: `${origin}/learn/files/7.pdf`,
+          },
           {
             upload_id: '8',
-            title: 'Geometry, the long and winding introduction to shapes, angles and everything between them',
+            title:
+              'Geometry, the long and winding introduction to shapes, angles and everything between them',
             file_size: '1048575',
             valid_upto: '2027-06-30',
             url: `${origin}/learn/files/8.pdf`,
@@ -139,7 +145,11 @@ function bookFile(req: SiteRequest, res: ServerResponse): SiteReply | void {
   if (name === 'broken.pdf') return html('<!doctype html><h1>500 Internal error</h1>');
   if (name === '7.pdf') {
     const pdf = learnPdf(3, 'Algebra');
-    return { status: 200, headers: { 'Content-Type': 'application/pdf', 'Content-Length': String(pdf.length) }, body: pdf };
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'application/pdf', 'Content-Length': String(pdf.length) },
+      body: pdf,
+    };
   }
   if (name === '8.pdf') {
     // Sent in pieces without a length, as a streamed answer is.
@@ -162,8 +172,14 @@ function pinReply(site: TestSite, req: SiteRequest): SiteReply {
   const form = req.form;
   const checkPin = (pin: string, leftAsText: boolean): SiteReply | null => {
     if (lockedFor() > 0)
-      return json({ ok: false, code: 'locked', message: 'Too many wrong attempts. Try again later.', locked: lockedFor() });
-    if (record.pinHash === null) return json({ ok: false, code: 'no_pin', message: 'Set your Learn PIN first.' });
+      return json({
+        ok: false,
+        code: 'locked',
+        message: 'Too many wrong attempts. Try again later.',
+        locked: lockedFor(),
+      });
+    if (record.pinHash === null)
+      return json({ ok: false, code: 'no_pin', message: 'Set your Learn PIN first.' });
     if (record.pinHash === pinHash(pin)) {
       record.wrongAttempts = 0;
       return null;
@@ -178,7 +194,8 @@ function pinReply(site: TestSite, req: SiteRequest): SiteReply {
     return json({ ok: false, code: 'wrong', attempts_left: leftAsText ? String(left) : left });
   };
   const newPin = (pin: string, confirm: string): SiteReply | null => {
-    if (!/^\d{4}$/.test(pin)) return json({ ok: false, code: 'invalid', message: 'The PIN must be 4 digits.' });
+    if (!/^\d{4}$/.test(pin))
+      return json({ ok: false, code: 'invalid', message: 'The PIN must be 4 digits.' });
     if (pin !== confirm) return json({ ok: false, code: 'mismatch', message: 'The PINs do not match.' });
     record.pinHash = pinHash(pin);
     return null;
@@ -191,7 +208,11 @@ function pinReply(site: TestSite, req: SiteRequest): SiteReply {
       return checkPin(form.get('pin') ?? '', false) ?? json({ ok: true });
     case 'set':
       if (record.pinHash !== null)
-        return json({ ok: false, code: 'exists', message: 'You already have a Learn PIN. Change it instead.' });
+        return json({
+          ok: false,
+          code: 'exists',
+          message: 'You already have a Learn PIN. Change it instead.',
+        });
       return newPin(form.get('pin') ?? '', form.get('confirm') ?? '') ?? json({ ok: true });
     case 'change':
       return (

@@ -50,7 +50,8 @@ export function pinHash(pin: string): string {
 function seedPins(state: SiteState, nowMs: number): Map<number, LearnPinRecord> {
   const pins = new Map<number, LearnPinRecord>();
   for (const m of state.members) {
-    if (m.username === 'alice') pins.set(m.id, { pinHash: pinHash('1234'), wrongAttempts: 0, lockedUntilMs: 0 });
+    if (m.username === 'alice')
+      pins.set(m.id, { pinHash: pinHash('1234'), wrongAttempts: 0, lockedUntilMs: 0 });
     if (m.username === 'carol')
       pins.set(m.id, {
         pinHash: pinHash('4321'),

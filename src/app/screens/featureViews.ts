@@ -8,12 +8,7 @@ export { MyProfilePage } from './MyProfilePage';
 export { AppUpdateDialogHost } from '@/features/appUpdate/screens';
 export { CallScreen, MiniCallBar } from '@/features/calls/screens';
 export { CreateHubScreen, openCreateMenu } from '@/features/composer/screens';
-export {
-  CommentsScreen,
-  HomeFeedScreen,
-  PostScreen,
-  SavedPostsScreen,
-} from '@/features/feed/screens';
+export { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 export {
   ChatThreadScreen,
   GroupInfoSlotSheet,
@@ -63,6 +58,7 @@ export {
   PanelUsersScreen,
   PanelWebScreen,
 } from '@/features/moderation/screens';
+export { LearnHomeScreen } from '@/features/learn/screens';
 // The media views' full-screen pages (the shared kit's), which the web build's root view opens.
 export { ImageViewerPage } from '@/ui/components/media/ImageViewerPage';
 export { MediaViewer } from '@/ui/components/media/MediaViewer';

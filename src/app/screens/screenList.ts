@@ -29,6 +29,7 @@ export const SCREEN_PICKS = {
   PanelUsersScreen: (m) => m.PanelUsersScreen,
   PanelUserEditScreen: (m) => m.PanelUserEditScreen,
   PanelWebScreen: (m) => m.PanelWebScreen,
+  LearnHomeScreen: (m) => m.LearnHomeScreen,
   WebListScreen: (m) => m.WebListScreen,
   FriendsScreen: (m) => m.FriendsScreen,
   PeopleScreen: (m) => m.PeopleScreen,

@@ -55,7 +55,9 @@ describe('saving a book in the app', () => {
   it('removes an HTML page that came instead of the PDF and keeps the earlier copy', async () => {
     await mkdir(folder(), { recursive: true });
     await writeFile(join(folder(), '10.pdf'), '%PDF-earlier');
-    const failure = await files.saveLearnBookOffline(books.get(10)!, () => undefined).catch((e: unknown) => e);
+    const failure = await files
+      .saveLearnBookOffline(books.get(10)!, () => undefined)
+      .catch((e: unknown) => e);
     expect(userMessageForError(failure)).toBe('The book file did not arrive correctly.');
     expect(await readFile(join(folder(), '10.pdf'), 'utf8')).toBe('%PDF-earlier');
     expect(await temp.fs.exists(join(folder(), '10.pdf.part'))).toBe(false);
@@ -65,7 +67,9 @@ describe('saving a book in the app', () => {
     ['no url', null],
     ['a local file', 'file:///etc/passwd'],
   ])('refuses a book with %s and writes nothing', async (_, url) => {
-    const failure = await files.saveLearnBookOffline({ ...books.get(9)!, url }, () => undefined).catch((e: unknown) => e);
+    const failure = await files
+      .saveLearnBookOffline({ ...books.get(9)!, url }, () => undefined)
+      .catch((e: unknown) => e);
     expect(userMessageForError(failure)).toBe('This book cannot be saved offline.');
     expect(await files.listSavedLearnBooks()).toEqual(new Set());
     expect(await temp.fs.list(folder())).toEqual([]);
@@ -87,7 +91,10 @@ describe('saving a book in the app', () => {
 
   it('starts over from an old partial file', async () => {
     await mkdir(folder(), { recursive: true });
-    await writeFile(join(folder(), '7.pdf.part'), 'left over from a broken-off save, longer than the book '.repeat(200));
+    await writeFile(
+      join(folder(), '7.pdf.part'),
+      'left over from a broken-off save, longer than the book '.repeat(200),
+    );
     const path = await files.saveLearnBookOffline(books.get(7)!, () => undefined);
     const saved = await readFile(path, 'latin1');
     expect(saved.startsWith('%PDF')).toBe(true);

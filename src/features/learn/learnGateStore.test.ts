@@ -21,7 +21,10 @@ beforeEach(async () => {
   pinRecordOf(learn, carol.id).lockedUntilMs = NOW + 90_000;
 });
 
-const texts = (code = 'en') => ({ t: () => translatorFor(code), appText: (s: string) => translateAppText(code, s) });
+const texts = (code = 'en') => ({
+  t: () => translatorFor(code),
+  appText: (s: string) => translateAppText(code, s),
+});
 
 async function gateOf(username: string, code = 'en') {
   const client = await signedInClient(site, username);
@@ -30,7 +33,8 @@ async function gateOf(username: string, code = 'en') {
   return gate;
 }
 
-const pinPosts = () => site.requests.filter((r) => r.path === '/learn-pin.php' && r.form.get('do') !== 'status');
+const pinPosts = () =>
+  site.requests.filter((r) => r.path === '/learn-pin.php' && r.form.get('do') !== 'status');
 const settled = (gate: LearnGateStore) => waitUntil(() => !gate.state.busy);
 
 function type(gate: { typeDigit(digit: string): void }, digits: string) {
@@ -103,7 +107,11 @@ describe('the Learn gate', () => {
       type(gate, pin);
       await settled(gate);
     }
-    expect(gate.state).toMatchObject({ lockSeconds: 90, error: 'Wrong PIN. 0 attempts left.', stage: 'verify' });
+    expect(gate.state).toMatchObject({
+      lockSeconds: 90,
+      error: 'Wrong PIN. 0 attempts left.',
+      stage: 'verify',
+    });
     gate.cancel();
     expect(gate.state).toMatchObject({ stage: 'gate', entry: '', error: null, lockSeconds: 90 });
   });
@@ -119,7 +127,10 @@ describe('the Learn gate', () => {
     type(gate, '5678');
     type(gate, '5670');
     await settled(gate);
-    expect(gate.state).toMatchObject({ stage: 'changeNew', error: 'The PINs do not match. Enter the new PIN again.' });
+    expect(gate.state).toMatchObject({
+      stage: 'changeNew',
+      error: 'The PINs do not match. Enter the new PIN again.',
+    });
     // Someone else changed the PIN meanwhile: the site finds the current one wrong.
     const alice = site.state.members.find((m) => m.username === 'alice')!;
     pinRecordOf(learnSite(site.state), alice.id).pinHash = 'changed elsewhere';
@@ -139,7 +150,11 @@ describe('the Learn gate', () => {
     type(gate, '5678');
     await waitUntil(() => gate.state.stage === 'unlocked');
     const change = pinPosts().find((r) => r.form.get('do') === 'change')!;
-    expect([change.form.get('current'), change.form.get('pin'), change.form.get('confirm')]).toEqual(['1234', '5678', '5678']);
+    expect([change.form.get('current'), change.form.get('pin'), change.form.get('confirm')]).toEqual([
+      '1234',
+      '5678',
+      '5678',
+    ]);
   });
 
   it('shows the unreachable text when the site is away, in the member’s language', async () => {

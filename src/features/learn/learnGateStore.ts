@@ -39,7 +39,10 @@ export const PIN_STAGES: ReadonlySet<LearnGateStage> = new Set([
 ]);
 
 export interface LearnGateDeps {
-  readonly pins: Pick<LearnPinService, 'learnPinStatus' | 'verifyLearnPin' | 'setLearnPin' | 'changeLearnPin'>;
+  readonly pins: Pick<
+    LearnPinService,
+    'learnPinStatus' | 'verifyLearnPin' | 'setLearnPin' | 'changeLearnPin'
+  >;
   /** The member's language at the moment a text is made. */
   readonly t: () => Translate;
   /** One of the app's own fixed English texts in the member's language; other texts unchanged. */
@@ -53,7 +56,9 @@ export class LearnGateStore extends ShownScreenStore<LearnGateState> {
   }
 
   private statusFailureText(e: unknown): string {
-    return this.deps.appText(e instanceof LearnPinStatusError ? userMessageForError(e) : LEARN_UNREACHABLE_TEXT);
+    return this.deps.appText(
+      e instanceof LearnPinStatusError ? userMessageForError(e) : LEARN_UNREACHABLE_TEXT,
+    );
   }
 
   /** Opening the screen: reads the lock. */
@@ -179,7 +184,9 @@ export interface LearnExitGuardState {
 /** Asks the PIN before the member leaves Learn; `close(true)` once the site has verified it. */
 export class LearnExitGuardStore extends ShownScreenStore<LearnExitGuardState> {
   constructor(
-    private readonly deps: Omit<LearnGateDeps, 'pins'> & { readonly pins: Pick<LearnPinService, 'verifyLearnPin'> },
+    private readonly deps: Omit<LearnGateDeps, 'pins'> & {
+      readonly pins: Pick<LearnPinService, 'verifyLearnPin'>;
+    },
     private readonly close: (verified: boolean) => void,
   ) {
     super({ entry: '', error: null, busy: false });
@@ -211,6 +218,10 @@ export class LearnExitGuardStore extends ShownScreenStore<LearnExitGuardState> {
       this.close(true);
       return;
     }
-    this.update({ busy: false, entry: '', error: this.deps.appText(learnPinErrorText(result, this.deps.t())) });
+    this.update({
+      busy: false,
+      entry: '',
+      error: this.deps.appText(learnPinErrorText(result, this.deps.t())),
+    });
   }
 }

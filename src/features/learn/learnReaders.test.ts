@@ -81,11 +81,26 @@ describe('isLearnPath', () => {
 describe('parseLearnPinResult', () => {
   it.each([
     [{ ok: true }, { ok: true, code: '', message: '', attemptsLeft: null, locked: 0 }],
-    [{ ok: 'true', code: 'wrong', attempts_left: 2 }, { ok: false, code: 'wrong', message: '', attemptsLeft: 2, locked: 0 }],
-    [{ ok: false, attempts_left: '3', locked: '90' }, { ok: false, code: '', message: '', attemptsLeft: 3, locked: 90 }],
-    [{ attempts_left: 'two', locked: 'abc' }, { ok: false, code: '', message: '', attemptsLeft: null, locked: 0 }],
-    [{ locked: -5, attempts_left: 1.5 }, { ok: false, code: '', message: '', attemptsLeft: null, locked: -5 }],
-    [{ code: 7, message: null, locked: 90 }, { ok: false, code: '7', message: '', attemptsLeft: null, locked: 90 }],
+    [
+      { ok: 'true', code: 'wrong', attempts_left: 2 },
+      { ok: false, code: 'wrong', message: '', attemptsLeft: 2, locked: 0 },
+    ],
+    [
+      { ok: false, attempts_left: '3', locked: '90' },
+      { ok: false, code: '', message: '', attemptsLeft: 3, locked: 90 },
+    ],
+    [
+      { attempts_left: 'two', locked: 'abc' },
+      { ok: false, code: '', message: '', attemptsLeft: null, locked: 0 },
+    ],
+    [
+      { locked: -5, attempts_left: 1.5 },
+      { ok: false, code: '', message: '', attemptsLeft: null, locked: -5 },
+    ],
+    [
+      { code: 7, message: null, locked: 90 },
+      { ok: false, code: '7', message: '', attemptsLeft: null, locked: 90 },
+    ],
     [{}, { ok: false, code: '', message: '', attemptsLeft: null, locked: 0 }],
   ])('%j', (answer, result) => {
     expect(parseLearnPinResult(answer)).toEqual(result);
@@ -106,7 +121,10 @@ describe('learnPinErrorText', () => {
     [failed({ attemptsLeft: 1 }), 'Wrong PIN. 1 attempt left.'],
     [failed({ attemptsLeft: 2 }), 'Wrong PIN. 2 attempts left.'],
     [failed({}), 'Wrong PIN.'],
-    [failed({ code: 'unreachable', message: 'Could not reach the server. Learn stays locked.' }), 'Could not reach the server. Learn stays locked.'],
+    [
+      failed({ code: 'unreachable', message: 'Could not reach the server. Learn stays locked.' }),
+      'Could not reach the server. Learn stays locked.',
+    ],
     [failed({ code: 'other', message: '' }), 'Something went wrong. Please try again.'],
     [failed({ code: '', message: 'x'.repeat(5000) }), 'x'.repeat(5000)],
   ])('%j', (result, text) => {
@@ -160,8 +178,20 @@ describe('learnBookSizeText', () => {
 describe('parseLearnBook', () => {
   it.each([
     [
-      { upload_id: 7, title: 'Algebra', file_size: '1048576', valid_upto: '2027-01-31', url: 'https://cdn.example/a.pdf' },
-      book({ uploadId: 7, title: 'Algebra', fileSize: 1_048_576, validUpto: '2027-01-31', url: 'https://cdn.example/a.pdf' }),
+      {
+        upload_id: 7,
+        title: 'Algebra',
+        file_size: '1048576',
+        valid_upto: '2027-01-31',
+        url: 'https://cdn.example/a.pdf',
+      },
+      book({
+        uploadId: 7,
+        title: 'Algebra',
+        fileSize: 1_048_576,
+        validUpto: '2027-01-31',
+        url: 'https://cdn.example/a.pdf',
+      }),
     ],
     [{ upload_id: '7', title: 3, valid_upto: null, url: '' }, book({ uploadId: 7, title: '3' })],
     [{ upload_id: 'abc', file_size: 'big' }, book({ uploadId: 0, title: '' })],
@@ -190,6 +220,8 @@ describe('parseLearnBook', () => {
   });
 
   it('fails the whole list on a url that is not text', () => {
-    expect(() => parseLearnBookList([{ upload_id: 1 }, { upload_id: 2, url: 5 }])).toThrow(LearnBookFormatError);
+    expect(() => parseLearnBookList([{ upload_id: 1 }, { upload_id: 2, url: 5 }])).toThrow(
+      LearnBookFormatError,
+    );
   });
 });

@@ -2,7 +2,12 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
-import { learnSite, pinRecordOf, type LearnBooksMode, type LearnSsoMode } from '../../../test-site/learn/learnState';
+import {
+  learnSite,
+  pinRecordOf,
+  type LearnBooksMode,
+  type LearnSsoMode,
+} from '../../../test-site/learn/learnState';
 import type { TestSite } from '../../../test-site/server';
 import { LearnPinService, LEARN_UNREACHABLE_TEXT } from './learnPinService';
 import { learnBridgeUrlOf, LearnOpenException, LearnService, learnTokenOf } from './learnService';
@@ -154,10 +159,14 @@ describe('the PIN service', () => {
   it('fails the status with the site’s message, or the unreachable text', async () => {
     learnSite(site.state).statusNotJson = true;
     const { pins } = await servicesOf('alice');
-    expect(userMessageForError(await pins.learnPinStatus().catch((e: unknown) => e))).toBe(LEARN_UNREACHABLE_TEXT);
+    expect(userMessageForError(await pins.learnPinStatus().catch((e: unknown) => e))).toBe(
+      LEARN_UNREACHABLE_TEXT,
+    );
     const client = await testClient('http://127.0.0.1:9', { transport: { timeout: 2000 } });
     const away = new LearnPinService(() => client.api);
-    expect(userMessageForError(await away.learnPinStatus().catch((e: unknown) => e))).toBe(LEARN_UNREACHABLE_TEXT);
+    expect(userMessageForError(await away.learnPinStatus().catch((e: unknown) => e))).toBe(
+      LEARN_UNREACHABLE_TEXT,
+    );
     expect(await away.verifyLearnPin('1234')).toEqual({
       ok: false,
       code: 'unreachable',
@@ -172,7 +181,12 @@ describe('the PIN service', () => {
     const lefts: (number | null)[] = [];
     for (let i = 0; i < 4; i++) lefts.push((await pins.verifyLearnPin('0000')).attemptsLeft);
     expect(lefts).toEqual([4, 3, 2, 1]);
-    expect(await pins.verifyLearnPin('0000')).toMatchObject({ ok: false, code: 'wrong', attemptsLeft: 0, locked: 90 });
+    expect(await pins.verifyLearnPin('0000')).toMatchObject({
+      ok: false,
+      code: 'wrong',
+      attemptsLeft: 0,
+      locked: 90,
+    });
     expect(await pins.verifyLearnPin('1234')).toMatchObject({ ok: false, code: 'locked', locked: 90 });
   });
 
@@ -182,7 +196,11 @@ describe('the PIN service', () => {
     expect((await pins.setLearnPin('2468', '2468')).ok).toBe(true);
     expect((await pins.verifyLearnPin('2468')).ok).toBe(true);
     // The site sends the attempts left of a change as text.
-    expect(await pins.changeLearnPin('1111', '1357', '1357')).toMatchObject({ ok: false, code: 'wrong', attemptsLeft: 4 });
+    expect(await pins.changeLearnPin('1111', '1357', '1357')).toMatchObject({
+      ok: false,
+      code: 'wrong',
+      attemptsLeft: 4,
+    });
     expect((await pins.changeLearnPin('2468', '1357', '1357')).ok).toBe(true);
     expect((await pins.verifyLearnPin('1357')).ok).toBe(true);
     const sent = site.requests.filter((r) => r.path === '/learn-pin.php').map((r) => r.form.get('do'));

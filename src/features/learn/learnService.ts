@@ -13,8 +13,7 @@ export const LEARN_SIGN_IN_AGAIN_TEXT = 'Could not open Learn. Please sign in ag
 export const LEARN_NO_ANSWER_TEXT = 'Learn did not answer. Please try again.';
 
 /** The site refused the member Learn; its message is for the member. */
-export class LearnOpenException extends ApiException {
-}
+export class LearnOpenException extends ApiException {}
 
 function jsonMap(body: string): Record<string, unknown> | null {
   try {
@@ -87,7 +86,8 @@ export class LearnService {
       }
       const body = jsonMap(answer.body);
       if (body !== null && body.error === true && body.code !== undefined && body.code !== null) {
-        const message = typeof body.message === 'string' || typeof body.message === 'number' ? String(body.message) : '';
+        const message =
+          typeof body.message === 'string' || typeof body.message === 'number' ? String(body.message) : '';
         throw new LearnOpenException(message.trim() !== '' ? message : LEARN_OPEN_REFUSED_TEXT);
       }
       const location = answer.headers.location;
