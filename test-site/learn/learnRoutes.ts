@@ -140,7 +140,8 @@ function booksReply(site: TestSite, req: SiteRequest): SiteReply {
   }
 }
 
-function bookFile(req: SiteRequest, res: ServerResponse): SiteReply | void {
+async function bookFile(site: TestSite, req: SiteRequest, res: ServerResponse): Promise<SiteReply | void> {
+  await learnSite(site.state).fileGate;
   const name = req.path.slice('/learn/files/'.length);
   if (name === 'broken.pdf') return html('<!doctype html><h1>500 Internal error</h1>');
   if (name === '7.pdf') {
@@ -230,7 +231,7 @@ export function registerLearnRoutes(site: TestSite): void {
   site.route('GET', LEARN_SSO_PATH, (req) => ssoReply(site, req));
   site.route('GET', LEARN_BRIDGE_PATH, (req) => bridgeReply(site, req));
   site.route('GET', LEARN_BOOKS_API_PATH, (req) => booksReply(site, req));
-  site.route('GET', '/learn/files/*', (req, res) => bookFile(req, res));
+  site.route('GET', '/learn/files/*', (req, res) => bookFile(site, req, res));
   site.route('GET', '/learn/missing.png', () => ({ status: 404, body: '' }));
   site.route('GET', '/learn', (req) => learnPage(site, req));
   site.route('GET', '/learn/*', (req) => learnPage(site, req));

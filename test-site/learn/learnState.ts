@@ -36,6 +36,8 @@ export interface LearnSite {
   /** Learn's own sign-in cookies by value: the member each signs in. */
   readonly learnSessions: Map<string, number>;
   readonly pins: Map<number, LearnPinRecord>;
+  /** While set, book files are sent only once it resolves (a save caught under way). */
+  fileGate: Promise<void> | null;
   /** The clock the PIN lock reads; tests move it. */
   nowMs: () => number;
 }
@@ -70,6 +72,7 @@ export function learnSite(state: SiteState): LearnSite {
       ssoMode: 'ok',
       booksMode: 'ok',
       statusNotJson: false,
+      fileGate: null,
       tokens: new Map(),
       learnSessions: new Map(),
       pins: seedPins(state, now),

@@ -4,7 +4,13 @@ import type { RouteScreen, RouteScreenProps } from '@/ui/router/routeScreen';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { loadFeatureViews } from './loadFeatureViews';
 import { ScreenLoading } from './ScreenLoading';
-import { SCREEN_PICKS, SHELL_SCREENS, type FeatureViews, type ScreenComponents, type ScreenPicks } from './screenList';
+import {
+  SCREEN_PICKS,
+  SHELL_SCREENS,
+  type FeatureViews,
+  type ScreenComponents,
+  type ScreenPicks,
+} from './screenList';
 import '../routeExtraChecks';
 
 export type { RouteScreen, RouteScreenProps } from '@/ui/router/routeScreen';
@@ -22,7 +28,10 @@ const views = () => loadFeatureViews().then((loaded) => (loadedViews = loaded));
 // it is here, a screen opened for the first time draws at once, as on the phone (a call screen
 // must hear the call's first change of state).
 const made = new Map<ScreenName, RouteScreen<never>>();
-function madeOnce<S extends ScreenName>(name: S, pick: (views: FeatureViews) => RouteScreen<S>): RouteScreen<S> {
+function madeOnce<S extends ScreenName>(
+  name: S,
+  pick: (views: FeatureViews) => RouteScreen<S>,
+): RouteScreen<S> {
   let screen = made.get(name) as RouteScreen<S> | undefined;
   if (!screen) {
     screen = loadedViews

@@ -30,6 +30,7 @@ export const SCREEN_PICKS = {
   PanelUserEditScreen: (m) => m.PanelUserEditScreen,
   PanelWebScreen: (m) => m.PanelWebScreen,
   LearnHomeScreen: (m) => m.LearnHomeScreen,
+  LearnBooksScreen: (m) => m.LearnBooksScreen,
   WebListScreen: (m) => m.WebListScreen,
   FriendsScreen: (m) => m.FriendsScreen,
   PeopleScreen: (m) => m.PeopleScreen,

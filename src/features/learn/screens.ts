@@ -3,3 +3,4 @@ export { LearnHomeScreen } from './LearnHomeScreen';
 export { LearnExitGuard, confirmLeaveLearn } from './LearnExitGuard';
 export { LearnWebView } from './LearnWebView';
 export { LearnPinKeypad, PinDots, PinKeypad } from './PinPad';
+export { LearnBooksScreen } from './LearnBooksScreen';
