@@ -46,6 +46,7 @@ import { registerPushRoutes } from '../push/pushSite';
 import { registerWalletRoutes } from '../wallet';
 import { registerPayoutRoutes } from '../wallet/payoutsRoutes';
 import { registerLearnRoutes } from '../learn/learnRoutes';
+import { registerRedirectRelay } from './redirectRelay';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -96,4 +97,5 @@ export function registerRoutes(site: TestSite): void {
   registerWalletRoutes(site);
   registerPayoutRoutes(site);
   registerLearnRoutes(site);
+  registerRedirectRelay(site);
 }

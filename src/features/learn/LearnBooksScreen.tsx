@@ -95,7 +95,14 @@ export function LearnBooksScreen(_: RouteScreenProps<'LearnBooksScreen'>) {
       }
       renderItem={({ item }) => {
         if (item.kind === 'intro')
-          return <Text style={[styles.intro, { color: colors.text60 }]}>{t('learn_books_intro')}</Text>;
+          return (
+            <View>
+              <Text style={[styles.heading, { color: colors.text }]} accessibilityRole="header">
+                {t('learn_books_title')}
+              </Text>
+              <Text style={[styles.intro, { color: colors.text60 }]}>{t('learn_books_intro')}</Text>
+            </View>
+          );
         if (item.kind === 'empty')
           return <Text style={[styles.empty, { color: colors.text60 }]}>{t('learn_books_empty')}</Text>;
         return (
@@ -192,6 +199,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, textAlign: 'center', lineHeight: 22 },
   filled: { backgroundColor: LEARN_ACCENT, borderRadius: 999, paddingHorizontal: 20, paddingVertical: 10 },
   filledText: { color: '#FFFFFF', fontWeight: '600', fontSize: 15 },
+  heading: { fontSize: 22, fontWeight: '700', paddingHorizontal: 16, paddingTop: 16 },
   intro: { fontSize: 13, lineHeight: 19, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8 },
   empty: { fontSize: 15, textAlign: 'center', padding: 24 },
   row: {

@@ -91,7 +91,8 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: LEARN_ACCENT },
   pad: { alignItems: 'center' },
-  row: { flexDirection: 'row' },
+  // A keypad reads 1 2 3 from the left in every language, as a phone's does.
+  row: { flexDirection: 'row', direction: 'ltr' },
   key: { width: 72, height: 56, alignItems: 'center', justifyContent: 'center', borderRadius: 28 },
   pressed: { backgroundColor: `${LEARN_ACCENT}22` },
   digit: { fontSize: 24, fontWeight: '500' },

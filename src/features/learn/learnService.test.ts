@@ -207,3 +207,22 @@ describe('the PIN service', () => {
     expect(sent).toEqual(['set', 'set', 'verify', 'change', 'change', 'verify']);
   });
 });
+
+describe('the test site’s redirect relay, which browser builds read the hand-off through', () => {
+  it('answers the hand-off as it came, with the caller’s cookies, and relays only the site’s own paths', async () => {
+    const { client } = await servicesOf('alice');
+    const cookie = await client.jar.cookieHeaderFor(`${site.url}/`);
+    const headers = encodeURIComponent(JSON.stringify({ 'X-Requested-With': null }));
+    const relayed = await fetch(`${site.url}/__relay/unfollowed?path=%2Flearn-sso.php&headers=${headers}`, {
+      headers: { cookie },
+    });
+    const answer = (await relayed.json()) as { status: number; headers: Record<string, string> };
+    expect(answer.status).toBe(302);
+    expect(learnBridgeUrlOf(answer.headers.location!, site.url)).not.toBeNull();
+    expect(ssoRequests()[0]!.headers['x-requested-with']).toBeUndefined();
+    for (const path of ['//other.example/x', 'http://other.example/', '']) {
+      const refused = await fetch(`${site.url}/__relay/unfollowed?path=${encodeURIComponent(path)}`);
+      expect(refused.status).toBe(400);
+    }
+  });
+});
