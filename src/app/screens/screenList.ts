@@ -31,6 +31,7 @@ export const SCREEN_PICKS = {
   PanelWebScreen: (m) => m.PanelWebScreen,
   LearnHomeScreen: (m) => m.LearnHomeScreen,
   LearnBooksScreen: (m) => m.LearnBooksScreen,
+  LearnBookReaderScreen: (m) => m.LearnBookReaderScreen,
   WebListScreen: (m) => m.WebListScreen,
   FriendsScreen: (m) => m.FriendsScreen,
   PeopleScreen: (m) => m.PeopleScreen,

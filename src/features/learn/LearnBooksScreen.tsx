@@ -10,6 +10,7 @@ import { useShownHolder } from '@/core/scope/useShownHolder';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { learnBookSizeText } from './learnBook';
@@ -46,6 +47,9 @@ export function LearnBooksScreen(_: RouteScreenProps<'LearnBooksScreen'>) {
   const t = useTranslate();
   const clearance = useBottomNavClearance();
   const [refreshing, setRefreshing] = useState(false);
+  const router = useAppRouter();
+  const openSavedLearnBook = (book: LearnBook) =>
+    router.push('/learn/books/read', { extra: { file: files.learnBookFile(book), title: book.title } });
 
   if (state.loading && !refreshing) {
     return (
@@ -111,6 +115,7 @@ export function LearnBooksScreen(_: RouteScreenProps<'LearnBooksScreen'>) {
             saved={state.savedIds.has(item.book.uploadId)}
             progress={state.progress.get(item.book.uploadId)}
             onSave={() => void list.saveLearnBookFromList(item.book)}
+            onRead={() => openSavedLearnBook(item.book)}
             onRemove={() => void list.forgetSavedLearnBook(item.book)}
           />
         );
@@ -125,12 +130,14 @@ function BookRow({
   saved,
   progress,
   onSave,
+  onRead,
   onRemove,
 }: {
   book: LearnBook;
   saved: boolean;
   progress: number | undefined;
   onSave: () => void;
+  onRead: () => void;
   onRemove: () => void;
 }) {
   const colors = useThemeColors();
@@ -147,15 +154,26 @@ function BookRow({
     );
   } else if (saved) {
     trailing = (
-      <Pressable
-        onPress={onRemove}
-        accessibilityRole="button"
-        accessibilityLabel={t('learn_remove_copy')}
-        hitSlop={8}
-        testID={`learn-book-remove-${book.uploadId}`}
-      >
-        <MaterialIcons name="delete-outline" size={24} color={colors.text} />
-      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onRead}
+          accessibilityRole="button"
+          accessibilityLabel={t('learn_read')}
+          style={styles.read}
+          testID={`learn-book-read-${book.uploadId}`}
+        >
+          <Text style={styles.readText}>{t('learn_read')}</Text>
+        </Pressable>
+        <Pressable
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={t('learn_remove_copy')}
+          hitSlop={8}
+          testID={`learn-book-remove-${book.uploadId}`}
+        >
+          <MaterialIcons name="delete-outline" size={24} color={colors.text} />
+        </Pressable>
+      </View>
     );
   } else if (book.url === null) {
     trailing = <Text style={[styles.online, { color: colors.text60 }]}>{t('learn_read_online')}</Text>;
@@ -174,7 +192,13 @@ function BookRow({
     );
   }
   return (
-    <View style={[styles.row, { borderBottomColor: colors.divider }]} testID={`learn-book-${book.uploadId}`}>
+    <Pressable
+      onPress={saved ? onRead : undefined}
+      disabled={!saved}
+      accessibilityLabel={book.title}
+      style={[styles.row, { borderBottomColor: colors.divider }]}
+      testID={`learn-book-${book.uploadId}`}
+    >
       <MaterialCommunityIcons name="book-open-variant" size={28} color={LEARN_ACCENT} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
@@ -190,7 +214,7 @@ function BookRow({
         ) : null}
       </View>
       {trailing}
-    </View>
+    </Pressable>
   );
 }
 
@@ -216,6 +240,9 @@ const styles = StyleSheet.create({
   progress: { alignItems: 'center', minWidth: 44 },
   percent: { fontSize: 11, marginTop: 2 },
   online: { fontSize: 13 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  read: { backgroundColor: LEARN_ACCENT, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
+  readText: { color: '#FFFFFF', fontWeight: '600', fontSize: 14 },
   save: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 6 },
   saveText: { color: LEARN_ACCENT, fontWeight: '600', fontSize: 14 },
 });

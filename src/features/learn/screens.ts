@@ -4,3 +4,4 @@ export { LearnExitGuard, confirmLeaveLearn } from './LearnExitGuard';
 export { LearnWebView } from './LearnWebView';
 export { LearnPinKeypad, PinDots, PinKeypad } from './PinPad';
 export { LearnBooksScreen } from './LearnBooksScreen';
+export { LearnBookReaderScreen } from './LearnBookReaderScreen';
