@@ -122,6 +122,16 @@ describe('Learn', () => {
       await page.getByTestId('learn-book-save-7').click();
       await page.getByTestId('learn-book-remove-7').waitFor({ timeout: 15000 });
       await screenshot(page, `learn-books-${look}`);
+      await page.getByTestId('learn-book-read-7').click();
+      await page.getByTestId('pdf-page-3').waitFor({ timeout: 20000 });
+      await page.getByTestId('learn-reader-page').getByText('1 / 3').waitFor();
+      await page.getByTestId('learn-reader-next').click();
+      await page.getByTestId('learn-reader-page').getByText('2 / 3').waitFor();
+      await page.getByTestId('learn-reader-next').click();
+      await page.getByTestId('learn-reader-page').getByText('3 / 3').waitFor();
+      expect(await page.getByTestId('learn-reader-next').isDisabled()).toBe(true);
+      await screenshot(page, `learn-reader-${look}`);
+      await page.getByTestId('learn-reader-back').click();
       await page.getByTestId('learn-book-remove-7').click();
       await page.getByTestId('learn-book-save-7').waitFor();
       expect(errors).toEqual([]);

@@ -191,14 +191,8 @@ function BookRow({
       </Pressable>
     );
   }
-  return (
-    <Pressable
-      onPress={saved ? onRead : undefined}
-      disabled={!saved}
-      accessibilityLabel={book.title}
-      style={[styles.row, { borderBottomColor: colors.divider }]}
-      testID={`learn-book-${book.uploadId}`}
-    >
+  const content = (
+    <>
       <MaterialCommunityIcons name="book-open-variant" size={28} color={LEARN_ACCENT} />
       <View style={styles.texts}>
         <Text style={[styles.title, { color: colors.text }]} numberOfLines={2}>
@@ -214,7 +208,23 @@ function BookRow({
         ) : null}
       </View>
       {trailing}
+    </>
+  );
+  const rowStyle = [styles.row, { borderBottomColor: colors.divider }];
+  // Only a saved copy opens from its row; the row of another book is no button itself.
+  return saved ? (
+    <Pressable
+      onPress={onRead}
+      accessibilityLabel={book.title}
+      style={rowStyle}
+      testID={`learn-book-${book.uploadId}`}
+    >
+      {content}
     </Pressable>
+  ) : (
+    <View style={rowStyle} testID={`learn-book-${book.uploadId}`}>
+      {content}
+    </View>
   );
 }
 

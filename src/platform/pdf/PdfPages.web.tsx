@@ -56,6 +56,8 @@ export function PdfPages({
   const host = useRef<View>(null);
   const tops = useRef<number[]>([]);
   const current = useRef(1);
+  // While a page asked for scrolls into view, the scroll reports its way there, not a new page.
+  const pinnedUntil = useRef(0);
   const callbacks = useRef({ onLoaded, onPageChanged, onError });
   callbacks.current = { onLoaded, onPageChanged, onError };
 
@@ -65,7 +67,11 @@ export function PdfPages({
       showPage: (page, animated) => {
         const y = tops.current[page - 1];
         if (y === undefined) return;
+        pinnedUntil.current = Date.now() + (animated ? 700 : 100);
         scroll.current?.scrollTo({ y, animated });
+        // The last pages may be unable to reach the top of the view: the page asked is the one shown.
+        current.current = page;
+        callbacks.current.onPageChanged(page);
       },
     }),
     [],
@@ -91,6 +97,8 @@ export function PdfPages({
         canvas.width = Math.floor(viewport.width);
         canvas.height = Math.floor(viewport.height);
         canvas.style.display = 'block';
+        // pdf.js places its glyphs itself: a right-to-left page around it must not turn them.
+        canvas.setAttribute('dir', 'ltr');
         canvas.style.marginBottom = `${GAP}px`;
         canvas.setAttribute('data-testid', `pdf-page-${n}`);
         canvas.setAttribute('aria-label', `${n} / ${doc.numPages}`);
@@ -112,11 +120,15 @@ export function PdfPages({
   }, [path, readBytes]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y + 40;
+    if (Date.now() < pinnedUntil.current) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y + 40;
     let page = 1;
     tops.current.forEach((top, i) => {
       if (y >= top) page = i + 1;
     });
+    // Scrolled to the end, the last page is the one read.
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 2) page = tops.current.length || 1;
     if (page !== current.current) {
       current.current = page;
       callbacks.current.onPageChanged(page);
