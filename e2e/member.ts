@@ -21,7 +21,11 @@ export async function seedPreferences(context: BrowserContext, prefs: Record<str
   await context.addInitScript((entries) => {
     // The script runs on every document, the blank one a new page starts on too, which has no storage.
     if (window.location.protocol === 'about:') return;
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    try {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    } catch {
+      // a document the browser gives no storage (a frame that failed to load in a site page)
+    }
   }, stored);
 }
 

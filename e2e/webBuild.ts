@@ -66,6 +66,8 @@ export function buildEnv(siteUrl: string, env: NodeJS.ProcessEnv = process.env):
     EXPO_PUBLIC_TL_MEDIA_ROOM: 'memory',
     // Nor a card provider: card payments go through our Pay/Cancel sheet to the test site's fake one.
     EXPO_PUBLIC_TL_PAYMENT_SHEET: 'memory',
+    // A browser hides redirects: the Learn hand-off is read through the test site's relay.
+    EXPO_PUBLIC_TL_REDIRECT_RELAY: '1',
   };
   // Only buildWeb turns the hooks on, for the tests' build: one left in the shell stays out.
   delete built[TEST_HOOKS_VARIABLE];

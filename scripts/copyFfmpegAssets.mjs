@@ -1,5 +1,6 @@
-// Copies ffmpeg.wasm's UMD files into public/ffmpeg/, which `expo export` copies into the web
-// build. They are build output, not sources (the core alone is 32 MB): run before every export.
+// Copies ffmpeg.wasm's UMD files into public/ffmpeg/ and pdf.js's into public/pdfjs/, which
+// `expo export` copies into the web build; the page loads them on first use. They are build
+// output, not sources (the core alone is 32 MB): run before every export.
 import { copyFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,11 +15,19 @@ export const FFMPEG_ASSETS = [
   '@ffmpeg/core/dist/umd/ffmpeg-core.wasm',
 ];
 
-export async function copyFfmpegAssets(repoRoot = root) {
-  const target = join(repoRoot, 'public', 'ffmpeg');
+/** pdf.js 3 as classic scripts (Metro's bundle cannot hold its modules): the library and its worker. */
+export const PDF_ASSETS = ['pdfjs-dist/build/pdf.min.js', 'pdfjs-dist/build/pdf.worker.min.js'];
+
+async function copyAssets(repoRoot, folder, assets) {
+  const target = join(repoRoot, 'public', folder);
   await mkdir(target, { recursive: true });
-  for (const asset of FFMPEG_ASSETS)
+  for (const asset of assets)
     await copyFile(join(repoRoot, 'node_modules', asset), join(target, asset.split('/').pop()));
+}
+
+export async function copyFfmpegAssets(repoRoot = root) {
+  await copyAssets(repoRoot, 'ffmpeg', FFMPEG_ASSETS);
+  await copyAssets(repoRoot, 'pdfjs', PDF_ASSETS);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await copyFfmpegAssets();

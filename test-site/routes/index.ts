@@ -50,6 +50,8 @@ import { registerLotteryRoutes } from '../lottery/lotteryRoutes';
 import { registerStoriesRoutes } from '../stories';
 import { registerReelsRoutes } from '../reels';
 import { registerLiveRoutes } from '../live/liveRoutes';
+import { registerLearnRoutes } from '../learn/learnRoutes';
+import { registerRedirectRelay } from './redirectRelay';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -104,4 +106,6 @@ export function registerRoutes(site: TestSite): void {
   registerStoriesRoutes(site);
   registerReelsRoutes(site);
   registerLiveRoutes(site);
+  registerLearnRoutes(site);
+  registerRedirectRelay(site);
 }

@@ -1,6 +1,7 @@
 import {
   NavigationContainer,
   createNavigationContainerRef,
+  usePreventRemove,
   type NavigationState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -36,17 +37,13 @@ const Page = memo(RoutePage);
 
 function StackPage({ route, navigation }: NativeStackScreenProps<StackParams>) {
   const router = useAppRouter();
-  // The system Back and the back gesture ask the page's leave guard first; the router's own
-  // changes arrive as a reset and are never held.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (e.data.action.type !== 'RESET' && router.backTakenByPage(route.key)) e.preventDefault();
-      }),
-    [navigation, router, route.key],
-  );
   const entry = useStore(router.store, (s) => s.stack.find((e) => e.key === route.key));
   const isFirst = useStore(router.store, (s) => s.stack[0]?.key === route.key);
+  const guarded = useStore(router.backGuards, (s) => s.keys.has(route.key)) && entry !== undefined;
+  // A page that takes going back itself: the system back asks it instead of closing it (once the
+  // router has dropped the page, nothing is held back), and the swipe back is off.
+  usePreventRemove(guarded, () => router.back());
+  useEffect(() => navigation.setOptions({ gestureEnabled: !guarded }), [navigation, guarded]);
   if (!entry) return null; // leaving: the router has already dropped it
   return <Page entry={entry} isFirst={isFirst} />;
 }

@@ -41,7 +41,7 @@ describe('the page of a route still to be built', () => {
   it.each([
     ['en_us', '/offline', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
     ['ur_pk', '/shop/cart', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
-    ['ar_sa', '/learn/books', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['ar_sa', '/shop/orders', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
   ] as const)(
     'in %s at %s shows %s in the language, with no internal name',
     async (lang, location, id, keys) => {

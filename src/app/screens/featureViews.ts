@@ -70,6 +70,7 @@ export {
   PanelUsersScreen,
   PanelWebScreen,
 } from '@/features/moderation/screens';
+export { LearnBookReaderScreen, LearnBooksScreen, LearnHomeScreen } from '@/features/learn/screens';
 // The media views' full-screen pages (the shared kit's), which the web build's root view opens.
 export { ImageViewerPage } from '@/ui/components/media/ImageViewerPage';
 export { MediaViewer } from '@/ui/components/media/MediaViewer';

@@ -60,6 +60,8 @@ import { WebAudioPcmDecoder } from '@/platform/pcmDecoder/webAudioPcmDecoder';
 import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { chatSoundAssets } from './chatSoundAssets';
 import { sharedPlatform } from './sharedPlatform';
+import { unfollowedGetProvider } from '@/core/net/providers';
+import { relayedUnfollowedGet } from '@/core/net/redirectRelay';
 import { viewOverrides } from './viewOverrides';
 import { webPaymentSheetOverrides } from './webPaymentSheet';
 import type { StartupPlatform } from './startupPlatform';
@@ -115,6 +117,10 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       videoPickerProvider.overrideWithValue(new WebVideoPicker()),
       photoCaptureProvider.overrideWithValue(new WebPhotoCapture()),
       webViewProvider.overrideWithValue(webWebView),
+      // Only builds for tests and previews read a redirect unfollowed, through the test site.
+      ...(process.env.EXPO_PUBLIC_TL_REDIRECT_RELAY === '1'
+        ? [unfollowedGetProvider.overrideWithValue(relayedUnfollowedGet)]
+        : []),
       audioRecorderFactoryProvider.overrideWithValue(
         () => new WebAudioRecorder(openPageRecording, fileSystem),
       ),

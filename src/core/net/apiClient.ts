@@ -37,11 +37,29 @@ export interface ApiClientOptions {
   readonly deviceId: () => Promise<string>;
   /** Only the main UI's client sends the access token. */
   readonly accessTokenReader?: () => Promise<string | null>;
+  /** A GET that does not follow redirects, where the transport cannot be told so. */
+  readonly unfollowedGet?: UnfollowedGet;
   /** Extra transport options (tests pass time-outs, Node passes agents). */
   readonly transport?: Partial<
     Pick<AxiosRequestConfig, 'timeout' | 'adapter' | 'httpAgent' | 'httpsAgent' | 'maxContentLength'>
   >;
 }
+
+/** A site answer read without following its redirect. Header names are lower case. */
+export interface UnfollowedAnswer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string | string[]>>;
+  readonly body: string;
+}
+
+/**
+ * Where the platform's HTTP stack always follows redirects (the phone's, the browser's), a GET
+ * that does not: given the absolute URL and the header changes, it adds the site's cookies itself.
+ */
+export type UnfollowedGet = (
+  url: string,
+  headers: Readonly<Record<string, string | null>>,
+) => Promise<UnfollowedAnswer>;
 
 export interface RequestOptions {
   readonly signal?: AbortSignal;
@@ -68,6 +86,7 @@ export class ApiClient {
   onSessionWall: (() => void) | undefined;
   private readonly siteOrigin: string;
   private readonly deviceId: () => Promise<string>;
+  private readonly unfollowedGet: UnfollowedGet | undefined;
   private readonly siteUrlOf = new WeakMap<AxiosRequestConfig, string | null>();
 
   constructor(options: ApiClientOptions) {
@@ -76,6 +95,7 @@ export class ApiClient {
     this.cookieJar = options.cookieJar;
     this.accessTokenReader = options.accessTokenReader;
     this.deviceId = options.deviceId;
+    this.unfollowedGet = options.unfollowedGet;
     this.transport = axios.create({
       baseURL: this.baseUrl,
       timeout: 40_000,
@@ -295,6 +315,34 @@ export class ApiClient {
     const url = search ? `${path}${path.includes('?') ? '&' : '?'}${search}` : path;
     const response = await this.send({ method: 'GET', url, signal: options.signal });
     return this.readAnswer(response, true);
+  }
+
+  /**
+   * One GET of the site whose redirect is not followed (following it would spend a one-time
+   * link): the status, the headers as received and the body text, with the jar's cookies and
+   * the device headers. `headers` change the client's defaults; a null value leaves one out.
+   */
+  async getUnfollowed(
+    path: string,
+    options: RequestOptions & { readonly headers?: Readonly<Record<string, string | null>> } = {},
+  ): Promise<UnfollowedAnswer> {
+    if (this.unfollowedGet) {
+      return this.unfollowedGet(new URL(path, this.baseUrl + '/').toString(), options.headers ?? {});
+    }
+    const response = await this.send({
+      method: 'GET',
+      url: path,
+      headers: { ...options.headers },
+      maxRedirects: 0,
+      signal: options.signal,
+    });
+    const headers: Record<string, string | string[]> = {};
+    for (const [name, value] of Object.entries(response.headers ?? {})) {
+      if (typeof value === 'string' || Array.isArray(value)) headers[name.toLowerCase()] = value;
+      else if (value != null) headers[name.toLowerCase()] = String(value);
+    }
+    const data: unknown = response.data;
+    return { status: response.status, headers, body: typeof data === 'string' ? data : '' };
   }
 
   /** A site page as HTML, following redirects (each hop through the jar). */

@@ -4,7 +4,7 @@ import { createProvider } from '@/core/scope/provider';
 import { AccessTokenStore } from '@/core/storage/accessTokenStore';
 import { DeviceIdService } from '@/core/storage/deviceId';
 import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
-import { ApiClient } from './apiClient';
+import { ApiClient, type UnfollowedGet } from './apiClient';
 
 export const siteConfigProvider = createProvider<SiteConfig>('siteConfigProvider', () => defaultSiteConfig());
 
@@ -23,6 +23,12 @@ export const accessTokenStoreProvider = createProvider(
   (scope) => new AccessTokenStore(scope.read(secureStoreProvider)),
 );
 
+/** Where the transport cannot read a redirect unfollowed, the GET that can; null: the transport's own. */
+export const unfollowedGetProvider = createProvider<UnfollowedGet | null>(
+  'unfollowedGetProvider',
+  () => null,
+);
+
 export const apiClientProvider = createProvider('apiClientProvider', (scope) => {
   const ids = scope.read(deviceIdServiceProvider);
   const tokens = scope.read(accessTokenStoreProvider);
@@ -31,5 +37,6 @@ export const apiClientProvider = createProvider('apiClientProvider', (scope) => 
     cookieJar: scope.read(cookieJarProvider),
     deviceId: () => ids.deviceId(),
     accessTokenReader: () => tokens.readAccessToken(),
+    unfollowedGet: scope.read(unfollowedGetProvider) ?? undefined,
   });
 });

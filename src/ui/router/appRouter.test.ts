@@ -72,6 +72,40 @@ describe('AppRouter', () => {
   });
 });
 
+describe('a page that takes going back itself', () => {
+  it('runs its guard instead of closing, until the guard is removed or the page has gone', () => {
+    const router = fixedRouter();
+    router.push('/friends');
+    router.push('/learn');
+    const asked: string[] = [];
+    const remove = router.guardBack(router.current.key, () => void asked.push(router.currentLocation));
+    const key = router.current.key;
+    expect(router.isBackGuarded(key)).toBe(true);
+    expect(router.backGuards.getState().keys.has(key)).toBe(true);
+    expect(router.back()).toBe(true);
+    expect(asked).toEqual(['/learn']);
+    expect(locations(router)).toEqual(['/', '/friends', '/learn']);
+    // The page leaves by itself; a guard of a page no longer shown guards nothing.
+    router.pop();
+    expect(router.isBackGuarded(key)).toBe(false);
+    expect(router.back()).toBe(true);
+    expect(locations(router)).toEqual(['/']);
+    remove();
+    expect(router.backGuards.getState().keys.size).toBe(0);
+  });
+
+  it('leaves a newer guard of the same page when an older one is removed', () => {
+    const router = fixedRouter('/learn');
+    const key = router.current.key;
+    const removeOld = router.guardBack(key, () => undefined);
+    let ran = 0;
+    router.guardBack(key, () => void ran++);
+    removeOld();
+    router.back();
+    expect(ran).toBe(1);
+  });
+});
+
 describe('buildAppRouter', () => {
   function setUp(launch = '/posts/7', perms = new MemoryPermissions()) {
     const prefs = memoryPreferences();
@@ -168,7 +202,7 @@ describe('AppRouter: pages pushed for a result and leave guards', () => {
     const result = router.pushForResult('/ads/details/5');
     const key = router.current.key;
     let changed = false;
-    router.setLeaveGuard(key, () => {
+    router.guardBack(key, () => {
       if (!changed) return false;
       router.closeWithResult(key, true);
       return true;

@@ -43,11 +43,14 @@ export interface AppRouterOptions {
  */
 export class AppRouter {
   readonly store: StoreApi<RouterState>;
+  /** The pages that take going back themselves (see `guardBack`), by entry key. */
+  readonly backGuards: StoreApi<{ readonly keys: ReadonlySet<string> }> = createStore(() => ({
+    keys: new Set<string>() as ReadonlySet<string>,
+  }));
+  private readonly guards = new Map<string, () => boolean | void>();
   private nextKey = 1;
   /** Pages pushed for a result: what the opener waits on, and the result once one is given. */
   private readonly waiting = new Map<string, { readonly resolve: (result: unknown) => void; result: unknown }>();
-  /** Pages that take a Back themselves (answer true when they did). */
-  private readonly leaveGuards = new Map<string, () => boolean>();
 
   constructor(private readonly options: AppRouterOptions) {
     const first = this.resolve(options.initialLocation ?? '/', options.initialInput ?? {});
@@ -99,28 +102,6 @@ export class AppRouter {
     this.setStack(this.stack.slice(0, at));
   }
 
-  /**
-   * Lets the page `key` take a Back itself while it is shown: every way back (the top bar, the
-   * system Back and gesture, the browser's history) asks `guard` first, and a true answer means the
-   * page handled it. Null removes the guard.
-   */
-  setLeaveGuard(key: string, guard: (() => boolean) | null): void {
-    if (guard) this.leaveGuards.set(key, guard);
-    else this.leaveGuards.delete(key);
-  }
-
-  /** Whether the page `key` (the top page by default) took this Back through its guard. */
-  backTakenByPage(key: string = this.current.key): boolean {
-    const guard = this.leaveGuards.get(key);
-    return guard !== undefined && this.stack.some((e) => e.key === key) && guard();
-  }
-
-  /** A Back from the top page: its guard first, then a pop. */
-  back(): boolean {
-    if (this.canPop() && this.backTakenByPage()) return true;
-    return this.pop();
-  }
-
   /** Replaces the page shown, without a new entry on the back stack. */
   replace(location: string, input: NavigationInput = {}): void {
     this.setStack([...this.stack.slice(0, -1), this.resolve(location, input)]);
@@ -134,6 +115,41 @@ export class AppRouter {
     if (!this.canPop()) return false;
     this.setStack(this.stack.slice(0, -1));
     return true;
+  }
+
+  /**
+   * While set, the member going back from the page `key` (the top bar, the system back, the back
+   * gesture, the browser's Back) asks `onBack` instead of closing it. The page then decides: it
+   * leaves with `pop`, `go` or `closeWithResult` itself, or answers false to be closed as usual.
+   * Returns the function that removes the guard.
+   */
+  guardBack(key: string, onBack: () => boolean | void): () => void {
+    this.guards.set(key, onBack);
+    this.publishGuards();
+    return () => {
+      if (this.guards.get(key) !== onBack) return;
+      this.guards.delete(key);
+      this.publishGuards();
+    };
+  }
+
+  isBackGuarded(key: string): boolean {
+    return this.guards.has(key) && this.stack.some((e) => e.key === key);
+  }
+
+  /** Whether the page `key` (the top page by default) took this Back through its guard. */
+  backTakenByPage(key: string = this.current.key): boolean {
+    const guard = this.guards.get(key);
+    return guard !== undefined && this.stack.some((e) => e.key === key) && guard() !== false;
+  }
+
+  /** The member goes back one step: the shown page's guard takes it when it has one, else a pop. */
+  back(): boolean {
+    return this.backTakenByPage() || this.pop();
+  }
+
+  private publishGuards(): void {
+    this.backGuards.setState({ keys: new Set(this.guards.keys()) });
   }
 
   /** Keeps the pages the navigator still shows (after a back gesture), in stack order. */
@@ -154,11 +170,10 @@ export class AppRouter {
   private setStack(stack: RouterEntry[]): void {
     const before = this.stack;
     this.store.setState({ stack });
-    if (this.waiting.size === 0 && this.leaveGuards.size === 0) return;
+    if (this.waiting.size === 0) return;
     const kept = new Set(stack.map((e) => e.key));
     for (const gone of before) {
       if (kept.has(gone.key)) continue;
-      this.leaveGuards.delete(gone.key);
       const waiter = this.waiting.get(gone.key);
       if (!waiter) continue;
       this.waiting.delete(gone.key);

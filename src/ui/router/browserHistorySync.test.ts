@@ -76,6 +76,20 @@ describe('the browser history of the web build', () => {
     history.pressBack();
     expect(stack()).toEqual(['/']);
   });
+
+  it('lets a guarded page take the Back, keeping the page and its entry', () => {
+    const { router, history, stack } = setUp();
+    router.push('/learn');
+    let asked = 0;
+    router.guardBack(router.current.key, () => void asked++);
+    history.pressBack();
+    expect(asked).toBe(1);
+    expect(stack()).toEqual(['/', '/learn']);
+    expect(history.location).toBe('/learn');
+    // The page leaves once its guard agrees.
+    router.pop();
+    expect(history.location).toBe('/');
+  });
 });
 
 describe('the browser Back over a page with a leave guard', () => {
@@ -85,7 +99,7 @@ describe('the browser Back over a page with a leave guard', () => {
     const result = router.pushForResult('/ads/details/5');
     const key = router.current.key;
     let mode: 'stay' | 'close' = 'stay';
-    router.setLeaveGuard(key, () => {
+    router.guardBack(key, () => {
       if (mode === 'close') router.closeWithResult(key, true);
       return true;
     });

@@ -60,7 +60,7 @@ export function syncBrowserHistory(
           return;
         }
         const top = router.current;
-        if (router.canPop() && router.backTakenByPage()) {
+        if (router.backTakenByPage()) {
           // The page took the Back; when it stays, so does its entry.
           if (router.current === top) {
             history.push(router.currentLocation);

@@ -16,6 +16,12 @@ const FIXED_ROUTES: readonly FixedCase[] = [
   ['/settings', 'SettingsScreen', null],
   ['/learn', 'LearnHomeScreen', null],
   ['/learn/books', 'LearnBooksScreen', null],
+  [
+    '/learn/books/read',
+    'LearnBookReaderScreen',
+    { file: '/docs/learn_books/7.pdf', title: 'Algebra' },
+    { extra: { file: '/docs/learn_books/7.pdf', title: 'Algebra' } },
+  ],
   ['/settings/account', 'SettingsViewScreen', { path: '/settings', title: 'Account Settings' }],
   ['/settings/coins', 'CoinsScreen', null],
   ['/lottery', 'LotteryHomeScreen', null],

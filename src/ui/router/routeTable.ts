@@ -103,6 +103,14 @@ const ROWS = [
   plain('/settings', 'SettingsScreen', SETTINGS),
   plain('/learn', 'LearnHomeScreen', BLOGS),
   framed('/learn/books', 'LearnBooksScreen', BLOGS),
+  // The saved copy comes from the books list; a link without it opens a reader that says so.
+  plain('/learn/books/read', 'LearnBookReaderScreen', BLOGS, (s) => {
+    const extra = (s.extra ?? {}) as { readonly file?: unknown; readonly title?: unknown };
+    return {
+      file: typeof extra.file === 'string' ? extra.file : '',
+      title: typeof extra.title === 'string' ? extra.title : '',
+    };
+  }),
   plain('/settings/account', 'SettingsViewScreen', SETTINGS, () => ({
     path: '/settings',
     title: 'Account Settings',

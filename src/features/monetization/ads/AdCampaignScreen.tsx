@@ -73,14 +73,15 @@ export function AdCampaignScreen({ entry, props }: RouteScreenProps<'AdCampaignS
   const state = useStore(store.store);
 
   // Once anything changed, every way back closes this page with true for its opener.
-  useEffect(() => {
-    router.setLeaveGuard(entry.key, () => {
-      if (store.leaveResult !== true) return false;
-      router.closeWithResult(entry.key, true);
-      return true;
-    });
-    return () => router.setLeaveGuard(entry.key, null);
-  }, [router, entry.key, store]);
+  useEffect(
+    () =>
+      router.guardBack(entry.key, () => {
+        if (store.leaveResult !== true) return false;
+        router.closeWithResult(entry.key, true);
+        return true;
+      }),
+    [router, entry.key, store],
+  );
 
   const reload = () => void store.loadAdCampaignPage();
   const c = state.campaign;
