@@ -45,6 +45,7 @@ import { registerCallRoutes } from '../calls/callRoutes';
 import { registerPushRoutes } from '../push/pushSite';
 import { registerWalletRoutes } from '../wallet';
 import { registerPayoutRoutes } from '../wallet/payoutsRoutes';
+import { registerShopRoutes } from '../shop';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -94,4 +95,5 @@ export function registerRoutes(site: TestSite): void {
   registerPushRoutes(site);
   registerWalletRoutes(site);
   registerPayoutRoutes(site);
+  registerShopRoutes(site);
 }

@@ -1,13 +1,46 @@
-// The shop: what other features use of its listings.
+// The shop: its listing readers and state, and what other features use of them.
 export {
-  fixedShopListing,
   isFreePriceText,
+  previewShopProductCard,
+  type ShopCategory,
+  type ShopProductCard,
+} from './listing/shopRecords';
+export {
+  categoryIdOfPath,
+  parseShopCanSell,
+  parseShopCategories,
+  parseShopListingPage,
+  parseShopNextUrl,
+  parseShopProducts,
+  parseShopSubcategories,
+  parseShopTotalCount,
+  type ShopListingPage,
+} from './listing/shopPageParser';
+export { normalizeShopPath, productImageUrl } from './listing/shopPaths';
+export {
+  discountPercent,
+  hasDiscount,
+  oldPriceValue,
+  parsePriceValue,
+  productPercentOff,
+} from './listing/shopPrice';
+export {
+  EMPTY_LISTING_STATE,
+  SHOP_SORTS,
+  ShopListingCache,
+  listingCacheKey,
+  type ShopListingState,
+  type ShopSort,
+} from './listing/shopListingState';
+export { ShopListingNotifier } from './listing/shopListingNotifier';
+export {
+  createShopListings,
+  fixedShopListing,
+  shopListingCacheProvider,
   shopListingProvider,
   type ShopListing,
   type ShopListings,
-  type ShopListingState,
-  type ShopProductCard,
-} from './shopListing';
+} from './listing/shopListingProvider';
 export {
   ENGLISH_PRODUCT_SHARE_WORDS,
   productShareItemOf,

@@ -1,0 +1,7 @@
+import type { TestSite } from '../server';
+import { registerListingRoutes } from './listingRoutes';
+
+/** The market's pages and endpoints. */
+export function registerShopRoutes(site: TestSite): void {
+  registerListingRoutes(site);
+}
