@@ -1,7 +1,9 @@
 import type { TestSite } from '../server';
+import { registerCartRoutes } from './cartRoutes';
 import { registerListingRoutes } from './listingRoutes';
 
 /** The market's pages and endpoints. */
 export function registerShopRoutes(site: TestSite): void {
   registerListingRoutes(site);
+  registerCartRoutes(site);
 }

@@ -47,3 +47,12 @@ export {
   type ProductShareItem,
   type ProductShareWords,
 } from './productShareItem';
+export {
+  EMPTY_CART,
+  INITIAL_CHECKOUT_STATE,
+  type Cart,
+  type CartItem,
+  type CheckoutState,
+} from './cart/cartRecords';
+export { parseCart } from './cart/cartParser';
+export { CheckoutNotifier, checkoutProvider, SHOPPING_FAILED } from './cart/checkoutNotifier';

@@ -13,7 +13,7 @@ import {
   type HtmlDocument,
   type HtmlElement,
 } from '@/core/html';
-import { parseDecimalInt } from '@/ui/router/conversions';
+import { collapsedText as collapsed, wholeNumber } from './shopHtml';
 import { productImageUrl, sitePathAndQuery, sitePathOf } from './shopPaths';
 import { isFreePriceText, type ShopCategory, type ShopProductCard } from './shopRecords';
 
@@ -26,8 +26,6 @@ export function shopDocumentOf(source: ShopPageSource): HtmlDocument | null {
   return source.trim() === '' ? null : parseHtml(source);
 }
 
-/** A whole number read strictly ("8.0", "12abc" and numbers past 2^53 are none). */
-const wholeNumber = (text: string | null | undefined): number | null => parseDecimalInt(text?.trim());
 const wholeOr = (text: string | null | undefined, fallback: number): number => wholeNumber(text) ?? fallback;
 
 const floatOr0 = (text: string): number => {
@@ -35,8 +33,6 @@ const floatOr0 = (text: string): number => {
   const value = Number(text);
   return Number.isFinite(value) ? value : 0;
 };
-
-const collapsed = (element: HtmlElement | null): string => collapseWhitespace(textOf(element));
 
 function firstOf(start: HtmlElement | HtmlDocument, selectors: readonly string[]): HtmlElement | null {
   for (const selector of selectors) {
@@ -46,7 +42,8 @@ function firstOf(start: HtmlElement | HtmlDocument, selectors: readonly string[]
   return null;
 }
 
-function findTitleLink(item: HtmlElement, postId: number): HtmlElement | null {
+/** The link that names an item's product: one with a "title", else the second (the first wraps the picture). */
+export function findTitleLink(item: HtmlElement, postId: number): HtmlElement | null {
   const links = selectAll(item, `a[href*="/posts/${postId}"]`);
   const titled = links.find((link) => attributeOf(link, 'title').trim() !== '');
   if (titled) return titled;
