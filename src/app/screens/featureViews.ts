@@ -71,3 +71,4 @@ export { VideoUrlPage } from '@/ui/components/media/VideoUrlPage';
 export { AppBottomNav } from '@/app/frame/AppBottomNav';
 export { AppShellPage } from '@/app/frame/AppShellPage';
 export { HomePage } from '@/app/frame/HomePage';
+export { ShopBrowseScreen } from '@/features/shop/screens';

@@ -66,4 +66,5 @@ export const SCREEN_PICKS = {
   PayoutsScreen: (m) => m.PayoutsScreen,
   CoinsScreen: (m) => m.CoinsScreen,
   FundingScreen: (m) => m.FundingScreen,
+  ShopBrowseScreen: (m) => m.ShopBrowseScreen,
 } satisfies ScreenPicks;

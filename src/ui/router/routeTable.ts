@@ -229,7 +229,9 @@ const ROWS = [
   framed('/shop/search', 'ShopBrowseScreen', SHOP, (s) =>
     shopPage(`/shop/search/${encodeURIComponent(textOr(q(s, 'query'), ''))}`),
   ),
-  framed('/shop/search/:query', 'ShopBrowseScreen', SHOP, (s) => shopPage(`/shop/search/${s.params.query}`)),
+  framed('/shop/search/:query', 'ShopBrowseScreen', SHOP, (s) =>
+    shopPage(`/shop/search/${encodeURIComponent(s.params.query ?? '')}`),
+  ),
   framed('/shop/category/:id/:slug', 'ShopBrowseScreen', SHOP, (s) =>
     shopPage(`/shop/category/${s.params.id}/${s.params.slug}`),
   ),
