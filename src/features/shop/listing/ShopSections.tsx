@@ -72,7 +72,8 @@ export function CategoryTiles({
   const colors = useThemeColors();
   const tops = categories.filter((c) => c.parentId === 0);
   if (tops.length === 0) return null;
-  const tile = Math.max(52, (width - 32) / 5);
+  // five to a row: the side padding and the four gaps come off the width
+  const tile = Math.max(52, (width - 24 - 4 * 8) / 5);
   return (
     <View style={styles.tiles} testID="shop-category-tiles">
       {tops.map((category) => {

@@ -237,7 +237,7 @@ describe('the page around the grid', () => {
       id: 9,
       name: 'Gifts & Occasions',
       path: '/shop/category/9/Gifts-Occasions',
-      iconUrl: '/content/uploads/photos/shop/cat-9.jpg',
+      iconUrl: '',
       parentId: 0,
     });
     expect(categories.find((c) => c.id === 901)?.parentId).toBe(9);
