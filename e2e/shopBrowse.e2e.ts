@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seedChatWorld } from '../test-site/chat/chatWorld';
 import { shopCartSite } from '../test-site/shop/cartRoutes';
 import { shopSwitches } from '../test-site/shop/shopSwitches';
+import { bobThreadPath, field, thread } from './chatPage';
 import { scrollUntilDrawn } from './listScroll';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
@@ -84,6 +86,22 @@ describe('shop browsing', () => {
     await front(page).getByTestId('shop-verify-to-sell').waitFor({ timeout: 30000 });
     expect(errors).toEqual([]);
     await page.context().close();
+
+    const world = seedChatWorld(suite.env.site);
+    const alice = await openAsMember(suite.browser, suite.env, 'alice', bobThreadPath(world), {
+      rv_theme_mode: 'light',
+    });
+    await field(alice.page).waitFor({ timeout: 30_000 });
+    await thread(alice.page).getByTestId('chat-composer-attach').click();
+    await alice.page.getByTestId('chat-attach-product').click();
+    await alice.page
+      .getByTestId('chat-product-row')
+      .getByText('Gaming laptop')
+      .first()
+      .waitFor({ timeout: 15000 });
+    expect(await alice.page.getByTestId('chat-product-row').count()).toBeGreaterThanOrEqual(20);
+    expect(alice.errors).toEqual([]);
+    await alice.page.context().close();
   });
 
   it.each([
