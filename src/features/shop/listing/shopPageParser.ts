@@ -44,7 +44,9 @@ function firstOf(start: HtmlElement | HtmlDocument, selectors: readonly string[]
 
 /** The link that names an item's product: one with a "title", else the second (the first wraps the picture). */
 export function findTitleLink(item: HtmlElement, postId: number): HtmlElement | null {
-  const links = selectAll(item, `a[href*="/posts/${postId}"]`);
+  // filtered here rather than by a selector naming the id: one compiled selector serves every item
+  const needle = `/posts/${postId}`;
+  const links = selectAll(item, 'a[href]').filter((link) => attributeOf(link, 'href').includes(needle));
   const titled = links.find((link) => attributeOf(link, 'title').trim() !== '');
   if (titled) return titled;
   if (links.length >= 2) return links[1]!;
