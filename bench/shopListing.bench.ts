@@ -27,7 +27,7 @@ function buildListingPage(entry: Entry): string {
 }
 
 const bench: Bench = {
-  title: 'shop listing',
+  title: 'shop pages',
   async run() {
     const entry = await loadBundled<Entry>(join(__dirname, 'shopListingBenchEntry.ts'));
     const page = buildListingPage(entry);
@@ -36,11 +36,23 @@ const bench: Bench = {
       () => entry.parseShopListingPage(page, 0),
       () => entry.parseHtml(page),
     );
+    const product = `<html><body><article class="post">${entry.productBlockHtml({ title: 'Wool scarf', price: '$12', oldPrice: '$15', sellerId: 1, reviews: 200 })}</article></body></html>`;
+    const productKb = Math.round(product.length / 1024);
+    const readProduct = await pairedMedianMs(
+      () => entry.parseProductPage(product),
+      () => entry.parseHtml(product),
+    );
     return [
       {
         name: `the six readers of a ${kb} KB first page of 60 products (aim: 1.5×)`,
         unit: 'ms/op',
         ...read,
+        baselineName: 'parseHtml of the same page',
+      },
+      {
+        name: `parseProductPage of a ${productKb} KB product page with 200 reviews (aim: 1.5×)`,
+        unit: 'ms/op',
+        ...readProduct,
         baselineName: 'parseHtml of the same page',
       },
     ];

@@ -4,3 +4,5 @@ export { parseHtml } from '../src/core/html';
 export { listingPageHtml, productCardHtml } from '../test-site/shop/shopTemplates';
 export { shopCatalogue } from '../test-site/shop/shopCatalog';
 export { seedState } from '../test-site/state';
+export { parseProductPage } from '../src/features/shop/product/productPageParser';
+export { productBlockHtml } from '../test-site/shop/productTemplates';

@@ -56,3 +56,17 @@ export {
 } from './cart/cartRecords';
 export { parseCart } from './cart/cartParser';
 export { CheckoutNotifier, checkoutProvider, SHOPPING_FAILED } from './cart/checkoutNotifier';
+export {
+  EMPTY_PRODUCT_DETAILS,
+  type ProductDetails,
+  type ProductQuestion,
+  type ProductReview,
+  type ProductSpec,
+  type ProductVariant,
+} from './product/productRecords';
+export {
+  parseProductPage,
+  parseProductQuestions,
+  parseProductReviews,
+  readQuestionFormAction,
+} from './product/productPageParser';

@@ -94,7 +94,7 @@ function readLocation(item: HtmlElement): string {
   return location === 'N/A' ? '' : location;
 }
 
-function readRating(item: HtmlElement): number {
+export function readRating(item: HtmlElement): number {
   const strong = selectFirst(item, '.tl-tts-rating strong');
   if (strong) return floatOr0(collapsed(strong));
   for (const span of selectAll(item, 'span')) {
@@ -105,7 +105,7 @@ function readRating(item: HtmlElement): number {
   return 0;
 }
 
-function readReviewCount(item: HtmlElement, itemText: string): number {
+export function readReviewCount(item: HtmlElement, itemText: string): number {
   const rating = selectFirst(item, '.tl-tts-rating');
   if (rating) {
     const match = /\((\d+)\)/.exec(textOf(rating));
