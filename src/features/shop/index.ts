@@ -70,3 +70,12 @@ export {
   parseProductReviews,
   readQuestionFormAction,
 } from './product/productPageParser';
+export {
+  ProductPageCache,
+  productPageCacheProvider,
+  ProductPageStore,
+  questionTarget,
+  type ProductOutcome,
+  type ProductPageDeps,
+  type ProductPageState,
+} from './product/productPageStore';
