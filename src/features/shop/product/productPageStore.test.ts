@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { productBlockHtml } from '../../../../test-site/shop/productTemplates';
 import { userSummary } from '@/core/auth/userSummary';
 import type { SiteAnswer } from '@/core/net';
-import { emptyPostRecord, type PostRecord } from '@/features/feed';
+import { emptyPostRecord } from '@/features/feed';
 import { CheckoutNotifier } from '../cart/checkoutNotifier';
 import { ProductPageCache, ProductPageStore, questionTarget } from './productPageStore';
 
