@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seedChatWorld } from '../test-site/chat/chatWorld';
 import { shopCartSite } from '../test-site/shop/cartRoutes';
+import { productQuestions } from '../test-site/shop/productPages';
 import { shopSwitches } from '../test-site/shop/shopSwitches';
 import { bobThreadPath, field, thread } from './chatPage';
 import { scrollUntilDrawn } from './listScroll';
@@ -40,7 +41,7 @@ describe('shop browsing', () => {
     await home.getByTestId('shop-search-field').click();
     await home.getByTestId('shop-search-field').fill('desk');
     await home.getByTestId('shop-suggestions').getByLabel('Desk lamp, Free').click();
-    await expect.poll(() => page.url(), { timeout: 15000 }).toContain('/posts/322');
+    await expect.poll(() => page.url(), { timeout: 15000 }).toContain('/shop/product/322');
     await page.goBack();
 
     // a category, its subcategory, a price sort and page 2
@@ -66,11 +67,36 @@ describe('shop browsing', () => {
     await scrollUntilDrawn(page, front(page).getByTestId('product-card-5060'), { step: 900, maxSteps: 60 });
     expect(shopSwitches(suite.env.site.state).reads).toContain('/shop?sort=latest&page=2');
 
+    // a product of sara's: an option and 2 of it, into the cart; a question; following her
+    await page.goto(page.url().replace(/\/shop.*$/, '/shop/product/5003'));
+    const product = page.getByTestId('product-screen').last();
+    await product.getByTestId('product-seller').waitFor({ timeout: 30000 });
+    await product.getByTestId('product-option-23').click();
+    await product.getByTestId('product-quantity-more').click();
+    await product.getByTestId('product-quantity').getByText('2').waitFor();
+    await picturesSettled(page);
+    await screenshot(page, 'shop-product-light');
+    await product.getByTestId('product-add-to-cart').click();
+    await expect
+      .poll(() =>
+        shopCartSite(suite.env.site.state)
+          .carts.get(1)
+          ?.find((l) => l.productId === 5003),
+      )
+      .toEqual({ productId: 5003, variantId: 23, quantity: 2 });
+    await page.getByTestId('snack-bar').getByText('Added to cart').waitFor({ timeout: 15000 });
+    await product.getByTestId('product-question-field').fill('Is it warm?');
+    await product.getByTestId('product-ask').click();
+    await expect.poll(() => productQuestions(suite.env.site).map((q) => q.question)).toContain('Is it warm?');
+    await product.getByTestId('product-follow').click();
+    await product.getByTestId('product-follow').getByText('Following').waitFor({ timeout: 15000 });
+    await page.goBack();
+
     // the quick cart
     await front(page).getByTestId('shop-cart-button').click();
     const sheet = page.getByTestId('quick-cart');
     await sheet.getByText('Wool scarf').waitFor({ timeout: 15000 });
-    await sheet.getByText('$24.00').waitFor();
+    await sheet.getByTestId('quick-cart-count').getByText('2').waitFor();
     await screenshot(page, 'shop-quick-cart-light');
     await sheet.getByText('Checkout').click();
     await expect.poll(() => page.url(), { timeout: 15000 }).toContain('/shop/cart');

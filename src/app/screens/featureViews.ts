@@ -8,12 +8,7 @@ export { MyProfilePage } from './MyProfilePage';
 export { AppUpdateDialogHost } from '@/features/appUpdate/screens';
 export { CallScreen, MiniCallBar } from '@/features/calls/screens';
 export { CreateHubScreen, openCreateMenu } from '@/features/composer/screens';
-export {
-  CommentsScreen,
-  HomeFeedScreen,
-  PostScreen,
-  SavedPostsScreen,
-} from '@/features/feed/screens';
+export { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 export {
   ChatThreadScreen,
   GroupInfoSlotSheet,
@@ -71,4 +66,4 @@ export { VideoUrlPage } from '@/ui/components/media/VideoUrlPage';
 export { AppBottomNav } from '@/app/frame/AppBottomNav';
 export { AppShellPage } from '@/app/frame/AppShellPage';
 export { HomePage } from '@/app/frame/HomePage';
-export { ShopBrowseScreen } from '@/features/shop/screens';
+export { ProductScreen, ShopBrowseScreen } from '@/features/shop/screens';

@@ -67,4 +67,5 @@ export const SCREEN_PICKS = {
   CoinsScreen: (m) => m.CoinsScreen,
   FundingScreen: (m) => m.FundingScreen,
   ShopBrowseScreen: (m) => m.ShopBrowseScreen,
+  ProductScreen: (m) => m.ProductScreen,
 } satisfies ScreenPicks;

@@ -12,3 +12,4 @@ export {
   StarRatingRow,
 } from './listing/ShopPieces';
 export { QuickCartSheet, showQuickCart } from './cart/QuickCartSheet';
+export { ProductScreen } from './product/ProductScreen';

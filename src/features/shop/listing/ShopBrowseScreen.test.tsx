@@ -219,7 +219,10 @@ describe('flash deals, categories and searches', () => {
     expect(site.reads).toContain('/shop/search/te');
     fireEvent.press(within(shown()).getByLabelText('Green tea, $10'));
     await settle(10);
-    expect(app.location()).toBe('/posts/9');
+    expect(app.location()).toBe('/shop/product/9');
+    expect(
+      within(screen.getAllByTestId('product-screen').at(-1)!).getAllByText('Green tea').length,
+    ).toBeGreaterThan(0);
   });
 
   it('a submitted search opens the search screen with the text encoded in its path', async () => {

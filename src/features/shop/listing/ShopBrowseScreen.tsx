@@ -49,7 +49,7 @@ import { formatShopCount } from './shopFormat';
 import { shopListingProvider, type ShopListings } from './shopListingProvider';
 import type { ShopListingNotifier } from './shopListingNotifier';
 import { SHOP_SORTS, type ShopListingState, type ShopSort } from './shopListingState';
-import type { ShopProductCard } from './shopRecords';
+import { previewShopProductCard, type ShopProductCard } from './shopRecords';
 import { ShopSearchSuggestions, type ShopSearchSuggestion } from './shopSearch';
 import { ManagedProductTile } from './ManagedProductTile';
 import { ProductCard } from './ProductCard';
@@ -117,7 +117,10 @@ function ShopBrowse({
   const items = useMemo(() => browseItems(state, modes, managedTab), [state, modes, managedTab]);
   const list = useRef<FlashListRef<BrowseItem>>(null);
 
-  const openProduct = useCallback((card: ShopProductCard) => router.push(`/posts/${card.postId}`), [router]);
+  const openProduct = useCallback(
+    (card: ShopProductCard) => router.push(`/shop/product/${card.postId}`, { extra: card }),
+    [router],
+  );
   const openCategory = useCallback(
     (categoryPath: string) => router.push(categoryRoute(categoryPath)),
     [router],
@@ -215,7 +218,16 @@ function ShopBrowse({
         path={path}
         checkout={checkout}
         site={() => scope.read(apiClientProvider)}
-        onOpenSuggestion={(s) => router.push(`/posts/${s.postId}`)}
+        onOpenSuggestion={(s) =>
+          router.push(`/shop/product/${s.postId}`, {
+            extra: previewShopProductCard({
+              postId: s.postId,
+              title: s.title,
+              imageUrl: s.imageUrl,
+              priceText: s.priceText,
+            }),
+          })
+        }
         onSubmit={(text) => router.push(shopSearchPath(text))}
         onBack={() => (router.canPop() ? router.pop() : router.go('/'))}
         onCart={() => void showQuickCart(sheets, checkout, () => router.push('/shop/cart'))}
