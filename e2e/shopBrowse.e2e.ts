@@ -151,6 +151,10 @@ describe('shop browsing', () => {
     await settleImages(page);
     await screenshot(page, `shop-quick-cart-${name}`);
     await page.keyboard.press('Escape');
+    await page.goto(page.url().replace(/\/shop.*$/, '/shop/product/5003'));
+    await page.getByTestId('product-screen').last().getByTestId('product-seller').waitFor({ timeout: 30000 });
+    await settleImages(page);
+    await screenshot(page, `shop-product-${name}`);
     await page.goto(page.url().replace(/\/shop.*$/, '/shop/manage'));
     await front(page).getByTestId('shop-managed-tabs').waitFor({ timeout: 30000 });
     await picturesSettled(page);
