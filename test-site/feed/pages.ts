@@ -4,6 +4,7 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import { feedState, findPost } from './data';
+import { extraPostPage } from './extraPostPages';
 import { postPageSwitches } from './postPageSwitches';
 import { feedView, renderComment, renderPostArticle, renderReelCard, type FeedView } from './templates';
 
@@ -40,6 +41,8 @@ export function registerFeedPages(site: TestSite): void {
   const postPage = answer('/posts/', (view, id) => {
     const found = findPost(view.feed, id);
     if (!found) {
+      const extra = extraPostPage(site.state, view, id);
+      if (extra !== null) return extra;
       // A removed post's page is still a page, only without the post.
       const removed = feedState(site.state).posts.some((p) => p.id === id && p.deleted);
       return removed ? '<div class="empty-state">This content was removed</div>' : null;

@@ -52,6 +52,7 @@ import { registerReelsRoutes } from '../reels';
 import { registerLiveRoutes } from '../live/liveRoutes';
 import { registerLearnRoutes } from '../learn/learnRoutes';
 import { registerRedirectRelay } from './redirectRelay';
+import { registerShopRoutes } from '../shop';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -108,4 +109,5 @@ export function registerRoutes(site: TestSite): void {
   registerLiveRoutes(site);
   registerLearnRoutes(site);
   registerRedirectRelay(site);
+  registerShopRoutes(site);
 }

@@ -84,3 +84,4 @@ export * as memberWiring from '../startup/memberWiring';
 export { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 export { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 export { GoLiveScreen } from '@/features/live/screens';
+export { ProductScreen, ShopBrowseScreen } from '@/features/shop/screens';

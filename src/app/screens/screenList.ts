@@ -81,4 +81,6 @@ export const SCREEN_PICKS = {
   CreatorCenterScreen: (m) => m.CreatorCenterScreen,
   CouponsScreen: (m) => m.CouponsScreen,
   EarningsScreen: (m) => m.EarningsScreen,
+  ShopBrowseScreen: (m) => m.ShopBrowseScreen,
+  ProductScreen: (m) => m.ProductScreen,
 } satisfies ScreenPicks;

@@ -8,5 +8,12 @@ export {
   sumDecimals,
   type Decimal,
 } from './decimal';
-export { CENT_PLACES, fromMinorUnits, minorUnitsFromJson, minorUnitsFromText, toMinorUnits } from './minorUnits';
+export {
+  CENT_PLACES,
+  fromMinorUnits,
+  minorUnitsFromJson,
+  minorUnitsFromText,
+  toMinorUnits,
+} from './minorUnits';
 export { formatUsd } from './formatMoney';
+export { wholePercentOff } from './percentOff';

@@ -27,7 +27,10 @@ export function minorUnitsFromJson(value: unknown, places: number = CENT_PLACES)
 }
 
 /** Minor units from a typed or printed plain decimal ("12.5" gives 1250); null when the text is not one. */
-export function minorUnitsFromText(text: string | null | undefined, places: number = CENT_PLACES): number | null {
+export function minorUnitsFromText(
+  text: string | null | undefined,
+  places: number = CENT_PLACES,
+): number | null {
   const amount = parsePlainDecimal(text);
   return amount === null ? null : toMinorUnits(amount, places);
 }

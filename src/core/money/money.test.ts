@@ -11,9 +11,11 @@ import {
   parsePlainDecimal,
   roundHalfAwayFromZero,
   sumDecimals,
+  wholePercentOff,
 } from './index';
 
-const textOf = (value: ReturnType<typeof parsePlainDecimal>) => (value === null ? null : decimalPlainText(value));
+const textOf = (value: ReturnType<typeof parsePlainDecimal>) =>
+  value === null ? null : decimalPlainText(value);
 
 describe('reading amounts', () => {
   it.each([
@@ -113,5 +115,25 @@ describe('formatUsd', () => {
   it('formats a decimal, rounding halves away from zero', () => {
     expect(formatUsd(decimalOf('96.505'))).toBe('$96.51');
     expect(formatUsd(decimalOf('2.5'))).toBe('$2.50');
+  });
+});
+
+describe('whole percent off', () => {
+  const d = (text: string) => decimalOf(text);
+  it.each([
+    ['15', '12', 20],
+    ['19.20', '16.80', 13],
+    ['8', '7', 13],
+    ['3', '2', 33],
+    ['10', '10', null],
+    ['0', '5', null],
+    ['5', '0', null],
+    ['7', '8', null],
+    ['1299.99', '0.01', 100],
+    ['100', '99.5', 1],
+    ['100', '99.6', 0],
+    ['99999999999999999999', '1', 100],
+  ])('%s → %s is %s', (was, now, expected) => {
+    expect(wholePercentOff(d(was), d(now))).toBe(expected);
   });
 });

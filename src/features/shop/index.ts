@@ -1,16 +1,81 @@
-// The shop: what other features use of its listings.
+// The shop: its listing readers and state, and what other features use of them.
 export {
-  fixedShopListing,
   isFreePriceText,
+  previewShopProductCard,
+  type ShopCategory,
+  type ShopProductCard,
+} from './listing/shopRecords';
+export {
+  categoryIdOfPath,
+  parseShopCanSell,
+  parseShopCategories,
+  parseShopListingPage,
+  parseShopNextUrl,
+  parseShopProducts,
+  parseShopSubcategories,
+  parseShopTotalCount,
+  type ShopListingPage,
+} from './listing/shopPageParser';
+export { normalizeShopPath, productImageUrl } from './listing/shopPaths';
+export {
+  discountPercent,
+  hasDiscount,
+  oldPriceValue,
+  parsePriceValue,
+  productPercentOff,
+} from './listing/shopPrice';
+export {
+  EMPTY_LISTING_STATE,
+  SHOP_SORTS,
+  ShopListingCache,
+  listingCacheKey,
+  type ShopListingState,
+  type ShopSort,
+} from './listing/shopListingState';
+export { ShopListingNotifier } from './listing/shopListingNotifier';
+export {
+  createShopListings,
+  fixedShopListing,
+  shopListingCacheProvider,
   shopListingProvider,
   type ShopListing,
   type ShopListings,
-  type ShopListingState,
-  type ShopProductCard,
-} from './shopListing';
+} from './listing/shopListingProvider';
 export {
   ENGLISH_PRODUCT_SHARE_WORDS,
   productShareItemOf,
   type ProductShareItem,
   type ProductShareWords,
 } from './productShareItem';
+export {
+  EMPTY_CART,
+  INITIAL_CHECKOUT_STATE,
+  type Cart,
+  type CartItem,
+  type CheckoutState,
+} from './cart/cartRecords';
+export { parseCart } from './cart/cartParser';
+export { CheckoutNotifier, checkoutProvider, SHOPPING_FAILED } from './cart/checkoutNotifier';
+export {
+  EMPTY_PRODUCT_DETAILS,
+  type ProductDetails,
+  type ProductQuestion,
+  type ProductReview,
+  type ProductSpec,
+  type ProductVariant,
+} from './product/productRecords';
+export {
+  parseProductPage,
+  parseProductQuestions,
+  parseProductReviews,
+  readQuestionFormAction,
+} from './product/productPageParser';
+export {
+  ProductPageCache,
+  productPageCacheProvider,
+  ProductPageStore,
+  questionTarget,
+  type ProductOutcome,
+  type ProductPageDeps,
+  type ProductPageState,
+} from './product/productPageStore';

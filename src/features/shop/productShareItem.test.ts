@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { productShareItemOf } from './productShareItem';
-import { isFreePriceText, type ShopProductCard } from './shopListing';
+import { isFreePriceText, previewShopProductCard, type ShopProductCard } from './listing/shopRecords';
 
 const card = (changes: Partial<ShopProductCard>): ShopProductCard => ({
-  postId: 12,
-  title: 'Lamp',
-  priceText: '$10',
-  imageUrl: '/lamp.jpg',
-  isFree: false,
+  ...previewShopProductCard({ postId: 12, title: 'Lamp', priceText: '$10', imageUrl: '/lamp.jpg' }),
   ...changes,
 });
 

@@ -1,4 +1,4 @@
-import type { ShopProductCard } from './shopListing';
+import type { ShopProductCard } from './listing/shopRecords';
 
 /** The short form of a product that the messenger lists and sends. */
 export interface ProductShareItem {

@@ -3,7 +3,7 @@
  * build the screens; until a feature registers its own check, a record is a plain object with
  * a whole-number id (the shape all of them share).
  */
-export type ExtraKind = 'postRecord' | 'blogPost' | 'offlineItem' | 'livePostRecord';
+export type ExtraKind = 'postRecord' | 'blogPost' | 'offlineItem' | 'livePostRecord' | 'shopProductCard';
 
 type ExtraCheck = (value: unknown) => boolean;
 

@@ -196,6 +196,19 @@ const ROUTES_WITH_VALUES: readonly Case[] = [
     'ShopBrowseScreen',
     { pagePath: '/shop/category/4/shoes', flash: false },
   ],
+  [
+    '/shop/search/50%25',
+    '/shop/search/:query',
+    'ShopBrowseScreen',
+    { pagePath: '/shop/search/50%25', flash: false },
+  ],
+  [
+    '/shop/search/a%2Fb%23c',
+    '/shop/search/:query',
+    'ShopBrowseScreen',
+    { pagePath: '/shop/search/a%2Fb%23c', flash: false },
+  ],
+  ['/shop/product/5103', '/shop/product/:postId', 'ProductScreen', { postId: 5103, card: null }],
   ['/shop/orders?query=A-12', '/shop/orders', 'OrdersScreen', { sales: false, query: 'A-12' }],
   ['/u/jane/photos', '/u/:username/:tab', 'ProfileTabScreen', { username: 'jane', tab: 'photos' }],
   [

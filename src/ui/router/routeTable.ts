@@ -237,11 +237,18 @@ const ROWS = [
   framed('/shop/search', 'ShopBrowseScreen', SHOP, (s) =>
     shopPage(`/shop/search/${encodeURIComponent(textOr(q(s, 'query'), ''))}`),
   ),
-  framed('/shop/search/:query', 'ShopBrowseScreen', SHOP, (s) => shopPage(`/shop/search/${s.params.query}`)),
+  framed('/shop/search/:query', 'ShopBrowseScreen', SHOP, (s) =>
+    shopPage(`/shop/search/${encodeURIComponent(s.params.query ?? '')}`),
+  ),
   framed('/shop/category/:id/:slug', 'ShopBrowseScreen', SHOP, (s) =>
     shopPage(`/shop/category/${s.params.id}/${s.params.slug}`),
   ),
   framed('/shop/create', 'ProductCreateScreen', SHOP),
+  // the app's own page of a product; the tapped card comes along as its preview
+  plain('/shop/product/:postId', 'ProductScreen', SHOP, (s) => ({
+    postId: intOr0(s.params.postId),
+    card: extraOf('shopProductCard', s.extra),
+  })),
   framed('/shop/manage', 'ShopBrowseScreen', SHOP, () => shopPage('/shop/manage')),
   framed('/shop/dashboard', 'ShopManagerScreen', SHOP),
   framed('/shop/assistant', 'ShopAssistantScreen', SHOP),

@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ProductShareItem, ShopListing, ShopProductCard } from '@/features/shop';
-import { fixedShopListing } from '@/features/shop';
+import { fixedShopListing, previewShopProductCard } from '@/features/shop';
 import { ShareProductSheet } from './ShareProductSheet';
 
 const card = (changes: Partial<ShopProductCard>): ShopProductCard => ({
-  postId: 1,
-  title: 'Lamp',
-  priceText: '$10',
-  imageUrl: '',
-  isFree: false,
+  ...previewShopProductCard({ postId: 1, title: 'Lamp', priceText: '$10' }),
   ...changes,
 });
 
@@ -54,7 +50,13 @@ describe('ShareProductSheet', () => {
 
   it('asks its listing to load when it opens', () => {
     let loads = 0;
-    sheet({ store: fixedShopListing().store, ensureLoaded: () => void loads++ });
+    sheet({
+      store: fixedShopListing().store,
+      ensureLoaded: () => {
+        loads++;
+        return () => undefined;
+      },
+    });
     expect(loads).toBe(1);
   });
 });

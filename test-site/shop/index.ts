@@ -1,0 +1,11 @@
+import type { TestSite } from '../server';
+import { registerCartRoutes } from './cartRoutes';
+import { registerListingRoutes } from './listingRoutes';
+import { registerProductPages } from './productPages';
+
+/** The market's pages and endpoints. */
+export function registerShopRoutes(site: TestSite): void {
+  registerListingRoutes(site);
+  registerCartRoutes(site);
+  registerProductPages(site);
+}
