@@ -13,6 +13,8 @@ export interface TestSite {
   /** Every request the site has seen, oldest first (tests read headers and bodies from it). */
   readonly requests: SiteRequest[];
   route(method: string, path: string, handler: Handler): void;
+  /** The handler a request would reach now (an area that takes over a path can hand some on). */
+  handlerFor(method: string, path: string): Handler | undefined;
   close(): Promise<void>;
 }
 
@@ -114,6 +116,7 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
     state,
     requests,
     route: (m, p, h) => router.route(m, p, h),
+    handlerFor: (m, p) => router.find(m, p),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections?.();

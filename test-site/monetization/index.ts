@@ -125,7 +125,10 @@ export function registerMonetizationRoutes(site: TestSite): void {
     page((m) => earningsPage(m)),
   );
 
-  site.route('POST', '/includes/ajax/ads/campaign.php', async (req) => {
+  // The same endpoint takes the "Create Ad" form, which the generic site forms answer.
+  const createForm = site.handlerFor('POST', '/includes/ajax/ads/campaign.php');
+  site.route('POST', '/includes/ajax/ads/campaign.php', async (req, res) => {
+    if (req.query.get('do') === 'create' && createForm) return createForm(req, res);
     const member = memberOf(site.state, req);
     const st = s();
     if (req.form.get('do') === 'potential_reach') {

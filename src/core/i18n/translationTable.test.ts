@@ -7,6 +7,8 @@ const placeholders = (text: string) => [...text.matchAll(/\{[^{}]+\}/g)].map((m)
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 // Names of formats that Urdu and Arabic interfaces write in Latin letters.
 const LATIN_BY_DESIGN = new Set(['GIF']);
+/** A text of placeholders, figures and signs alone ("{page} / {count}") reads the same in every script. */
+const withoutWords = (text: string) => !/\p{L}/u.test(text.replace(/\{[^{}]+\}/g, ''));
 
 describe('the translation table', () => {
   it('has an English text for every key any language uses', () => {
@@ -31,7 +33,7 @@ describe('the translation table', () => {
   it.each(['ur', 'ar'] as const)('writes %s in its own script with the English placeholders', (lang) => {
     for (const key of translationKeys) {
       const text = stringsByLanguage[lang][key];
-      if (!LATIN_BY_DESIGN.has(text)) expect(text, key).toMatch(ARABIC_SCRIPT);
+      if (!LATIN_BY_DESIGN.has(text) && !withoutWords(text)) expect(text, key).toMatch(ARABIC_SCRIPT);
       expect(placeholders(text), key).toEqual(placeholders(stringsByLanguage.en[key]));
     }
   });

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { CallsInFlight } from '@/core/testing/callsInFlight';
 import { deferred, monetizationTestSite } from '../testing/monetizationSiteTesting';
 import { initialPromoteState, PromoteStore, type PromoteHost } from './promoteStore';
 
 const kit = monetizationTestSite();
+// the store's site calls, so a test waits for the answers it started (a slow one included)
+const calls = new CallsInFlight();
 
 function open(overrides: Partial<PromoteHost> = {}) {
   const errors: string[] = [];
   const dialogs: number[] = [];
   let left = 0;
   const store = new PromoteStore({
-    site: () => kit.alice,
+    site: () => calls.watch(kit.alice),
     host: {
       showError: (t) => errors.push(t),
       showPromotionCreated: (n) => {
@@ -25,7 +28,7 @@ function open(overrides: Partial<PromoteHost> = {}) {
 
 const reachBodies = () => kit.ads().reachBodies;
 const lastCreate = () => Object.fromEntries(kit.ads().creates.at(-1)!);
-const settle = () => new Promise((r) => setTimeout(r, 40));
+const settle = () => calls.allDone();
 
 describe('PromoteStore: page and reach', () => {
   it('opens at its start values, then takes the page and its reach', async () => {
@@ -69,9 +72,8 @@ describe('PromoteStore: page and reach', () => {
     store.toggleCountry('PK');
     store.toggleCountry('AE');
     store.toggleCountry('SA');
+    // every answer has landed, the slow older one last
     await settle();
-    expect(store.state.potentialReach).toBe(3 * 2100);
-    await new Promise((r) => setTimeout(r, 200));
     expect(store.state.potentialReach).toBe(3 * 2100);
     kit.ads().reachAnswer = 'object';
     store.toggleCountry('SA');
