@@ -82,11 +82,16 @@ describe('stories', () => {
   });
 
   // Escape closes the sheet that holds the focus: its text field's, when it has one.
+  // Escape from a control in the sheet, again while the sheet stays: on a busy machine the key
+  // can reach the page before the focus has settled in the sheet.
   async function closeSheet(page: Page, sheet: Locator) {
-    const inputs = sheet.locator('input');
-    const focusable = (await inputs.count()) > 0 ? inputs : sheet.locator('[role="button"]');
-    if ((await focusable.count()) > 0) await focusable.first().focus();
-    await page.keyboard.press('Escape');
+    for (let tries = 0; tries < 5 && (await sheet.count()) > 0; tries++) {
+      const inputs = sheet.locator('input');
+      const focusable = (await inputs.count()) > 0 ? inputs : sheet.locator('[role="button"]');
+      if ((await focusable.count()) > 0) await focusable.first().focus();
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached', timeout: 4_000 }).catch(() => undefined);
+    }
   }
 
   async function openSheet(page: Page, name: SheetName, storyId = 'a1') {

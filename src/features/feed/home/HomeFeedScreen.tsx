@@ -282,7 +282,6 @@ function HomeFeed({ scope }: { scope: ProviderScope }) {
       if (item === 'chrome') {
         return (
           <View testID="feed-chrome">
-            {slots.StoriesStrip ? <slots.StoriesStrip /> : null}
             <ComposerEntryBar />
             <FeedBar store={store} onChoose={choose} />
             <FeedReelsStrip store={store} reelsFeed={reels} onClose={() => hide('reels')} />
@@ -341,8 +340,12 @@ function HomeFeed({ scope }: { scope: ProviderScope }) {
     ],
   );
 
+  // The stories strip grows as its pictures' shapes become known: above the rows, in the page's
+  // own flow, a change of its height moves the rows rather than drawing over them.
+  const Stories = slots.StoriesStrip;
   const listProps = {
     data: rows,
+    ListHeaderComponent: Stories ? <Stories /> : null,
     keyExtractor: rowKey,
     renderItem,
     ItemSeparatorComponent: Gap,
