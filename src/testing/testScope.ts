@@ -24,8 +24,6 @@ import { MemoryTextSharing } from '@/platform/sharing/textSharing';
 import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { chatLiveKeeperProvider } from '@/features/messages';
 import { endsWithTest } from './testScopes';
-import { deviceImageSize } from '@/platform/imageCache/deviceImageSize';
-import { imageSizeReaderProvider } from '@/platform/imageCache/imageSize';
 
 /** A device on which the member has allowed everything the app asks for. */
 export const grantedPermissions = () =>
@@ -70,7 +68,6 @@ export function testScope(
       appUpdateChannelProvider.overrideWithValue(new MemoryAppUpdateChannel()),
       liveToolsChannelProvider.overrideWithValue(new MemoryLiveToolsChannel()),
       clipboardProvider.overrideWithValue(new MemoryClipboard()),
-      imageSizeReaderProvider.overrideWithValue(deviceImageSize),
       textSharingProvider.overrideWithValue(new MemoryTextSharing()),
       webViewProvider.overrideWithValue(new MemoryWebView()),
       // The hand-made site clients of component tests answer no messenger: it is not started.

@@ -1,3 +1,5 @@
+import { deviceImageSize } from '@/platform/imageCache/deviceImageSize';
+import { imageSizeReaderProvider } from '@/platform/imageCache/imageSize';
 import { Platform } from 'react-native';
 import { deviceOsVersionProvider } from '@/core/auth/sessionLinks';
 import type { ProviderScope } from '@/core/scope/provider';
@@ -96,6 +98,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     openOfflineLibrary,
     overrides: (preferences) => [
       ...viewOverrides(),
+      // Picture sizes through the platform's image loader (the browser's on the web).
+      imageSizeReaderProvider.overrideWithValue(deviceImageSize),
       ...platformOverrides({
         ...shared,
         preferences,

@@ -1,3 +1,5 @@
+import { deviceImageSize } from '@/platform/imageCache/deviceImageSize';
+import { imageSizeReaderProvider } from '@/platform/imageCache/imageSize';
 import type { ProviderScope } from '@/core/scope/provider';
 import { conversationPageCopyProvider } from '@/features/messages/providers';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
@@ -83,6 +85,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     openOfflineLibrary: async () => {},
     overrides: (preferences) => [
       ...viewOverrides(),
+      // Picture sizes through the platform's image loader (the browser's on the web).
+      imageSizeReaderProvider.overrideWithValue(deviceImageSize),
       ...platformOverrides({
         ...shared,
         preferences,

@@ -17,8 +17,6 @@ import {
 import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { launchLocationFor } from '@/ui/links/launchLocation';
 import { launchLocationProvider } from '@/ui/router/appRouterProvider';
-import { deviceImageSize } from '@/platform/imageCache/deviceImageSize';
-import { imageSizeReaderProvider } from '@/platform/imageCache/imageSize';
 
 export interface PlatformServices {
   readonly preferences: Preferences;
@@ -38,7 +36,6 @@ export interface PlatformServices {
 export function platformOverrides(p: PlatformServices): ProviderOverride[] {
   return [
     preferencesProvider.overrideWithValue(p.preferences),
-    imageSizeReaderProvider.overrideWithValue(deviceImageSize),
     secureStoreProvider.overrideWithValue(p.secureStore),
     fileSystemProvider.overrideWithValue(p.fileSystem),
     devicePermissionsProvider.overrideWithValue(p.permissions),
