@@ -1,5 +1,5 @@
 import { apiClientProvider } from '@/core/net/providers';
-import { createProvider } from '@/core/scope/provider';
+import { createProvider, memberProvider } from '@/core/scope/provider';
 import { fileSystemProvider } from '@/platform/providers';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
 import { LearnBookFiles } from './learnBookFiles';
@@ -17,8 +17,11 @@ export const learnPinServiceProvider = createProvider(
   (scope) => new LearnPinService(() => scope.read(apiClientProvider)),
 );
 
-/** App-wide, holding the saves under way so a reopened books screen joins them. */
-export const learnBookFilesProvider = createProvider(
+/**
+ * The member's, holding the saves under way so a reopened books screen joins them; a sign-out or
+ * a switch of member leaves none of them on show for the next.
+ */
+export const learnBookFilesProvider = memberProvider(
   'learnBookFilesProvider',
   (scope) =>
     new LearnBookFiles(

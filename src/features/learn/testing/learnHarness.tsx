@@ -65,8 +65,10 @@ export async function showLearnView(
     ],
   });
   const entry = router.current;
+  // Learn shows only to a member: its views sit in a member's scope, as in the app.
+  const member = t.scope.memberScope('id:1');
   const result = render(
-    <ScopeProvider scope={t.scope}>
+    <ScopeProvider scope={member}>
       <PaperProvider>
         <WebViewSurfaceContext.Provider value={page.Surface}>
           <SnackHostView>{view(entry)}</SnackHostView>
@@ -78,7 +80,7 @@ export async function showLearnView(
   await act(async () => undefined);
   return {
     ...result,
-    scope: t.scope,
+    scope: member,
     router,
     entry,
     page,
