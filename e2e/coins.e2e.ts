@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memberWallet } from '../test-site/wallet/walletState';
-import { openAsMember } from './member';
+import { openAsMember, prefsFor } from './member';
 import { atRest } from './sheetGeometry';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
@@ -11,10 +11,6 @@ const LOOKS = [
   ['arabic', 'sara', 'ar_sa'],
 ] as const;
 
-const prefsFor = (look: string, language: string) => ({
-  rv_theme_mode: look === 'dark' ? 'dark' : 'light',
-  tl_app_language: language,
-});
 const ENGLISH = prefsFor('light', 'en_us');
 
 describe('coins, donations and funding in the browser', () => {

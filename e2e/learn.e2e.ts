@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { learnSite, pinRecordOf } from '../test-site/learn/learnState';
-import { openAsMember } from './member';
+import { openAsMember, prefsFor } from './member';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -11,10 +11,6 @@ const LOOKS = [
   ['arabic', 'ar_sa'],
 ] as const;
 
-const prefsFor = (look: string, language: string) => ({
-  rv_theme_mode: look === 'dark' ? 'dark' : 'light',
-  tl_app_language: language,
-});
 
 async function typePin(page: Page, pin: string) {
   for (const d of pin) await page.getByTestId(`learn-key-${d}`).click();

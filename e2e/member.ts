@@ -14,6 +14,12 @@ export function memberCookies(env: E2eEnvironment, username: string) {
 }
 
 /** Saved preferences of the web build, which keeps them in localStorage as typed JSON values. */
+/** The saved preferences of a look ("dark" or any other for light) in a language. */
+export const prefsFor = (look: string, language: string): Record<string, string> => ({
+  rv_theme_mode: look === 'dark' ? 'dark' : 'light',
+  tl_app_language: language,
+});
+
 export async function seedPreferences(context: BrowserContext, prefs: Record<string, string>): Promise<void> {
   const stored = Object.fromEntries(
     Object.entries(prefs).map(([k, v]) => [k, JSON.stringify({ t: 's', v })]),

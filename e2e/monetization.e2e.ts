@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { adsState } from '../test-site/monetization';
-import { openAsMember } from './member';
+import { openAsMember, prefsFor } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -10,10 +10,6 @@ const LOOKS = [
   ['arabic', 'sara', 'ar_sa'],
 ] as const;
 
-const prefsFor = (look: string, language: string) => ({
-  rv_theme_mode: look === 'dark' ? 'dark' : 'light',
-  tl_app_language: language,
-});
 const ENGLISH = prefsFor('light', 'en_us');
 
 describe('ads and creator earnings in the browser', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { payoutsSite } from '../test-site/wallet/payoutsState';
-import { openAsMember } from './member';
+import { openAsMember, prefsFor } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -12,10 +12,6 @@ const LOOKS = [
   ['arabic', 'sara', 'ar_sa'],
 ] as const;
 
-const prefsFor = (look: string, language: string) => ({
-  rv_theme_mode: look === 'dark' ? 'dark' : 'light',
-  tl_app_language: language,
-});
 
 describe('the payments settings', () => {
   const suite = useE2eSuite();

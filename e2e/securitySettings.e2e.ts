@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { twoFactorOf } from '../test-site/settings/security';
-import { openAsMember } from './member';
+import { openAsMember, prefsFor } from './member';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -11,10 +11,6 @@ const LOOKS = [
   ['arabic', 'sara', 'ar_sa'],
 ] as const;
 
-const prefsFor = (look: string, language: string) => ({
-  rv_theme_mode: look === 'dark' ? 'dark' : 'light',
-  tl_app_language: language,
-});
 
 /** Every request the page makes, by host, to see where a QR came from. */
 function requestedUrls(page: Page): string[] {
