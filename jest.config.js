@@ -61,4 +61,6 @@ module.exports = {
   // A guard against a test that never ends, wide enough for a machine busy with other work.
   testTimeout: 60_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Worklets' own resolver: in jest it takes the library's JavaScript runtime, not the native one.
+  resolver: 'react-native-worklets/jest/resolver',
 };

@@ -11,6 +11,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 // Guards the jest set-up itself: ESM-only packages load, and native modules are mocked.
 describe('jest toolchain', () => {
@@ -53,5 +54,16 @@ describe('jest toolchain', () => {
     expect(await SecureStore.getItemAsync('tl.k.v1')).toBe('s');
     await SecureStore.deleteItemAsync('tl.k.v1');
     expect(await SecureStore.getItemAsync('tl.k.v1')).toBeNull();
+  });
+
+  it('runs reanimated views and their worklets', () => {
+    function Fade() {
+      const opacity = useSharedValue(0);
+      const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+      opacity.value = withTiming(1, { duration: 0 });
+      return <Animated.View testID="fade" style={style} />;
+    }
+    render(<Fade />);
+    expect(screen.getByTestId('fade')).toBeTruthy();
   });
 });

@@ -21,44 +21,48 @@ export interface ScaleHandlers {
  * for each gesture. Each view's state lives in its handlers.
  */
 export function scaleGesture(handlers: ScaleHandlers, testId: string) {
-  let running = 0;
-  let moment: ScaleMoment = { pointers: 1, focal: { x: 0, y: 0 }, localFocal: { x: 0, y: 0 }, scale: 1 };
+  // One object for what the callbacks share: the worklets' Babel plugin copies the plain
+  // variables a gesture callback closes over, so reassigned `let`s would drift apart.
+  const now: { running: number; moment: ScaleMoment } = {
+    running: 0,
+    moment: { pointers: 1, focal: { x: 0, y: 0 }, localFocal: { x: 0, y: 0 }, scale: 1 },
+  };
   const begin = () => {
-    if (running++ === 0) handlers.onStart(moment);
+    if (now.running++ === 0) handlers.onStart(now.moment);
   };
   const finish = () => {
-    running = Math.max(0, running - 1);
-    if (running === 0) moment = { ...moment, scale: 1 };
+    now.running = Math.max(0, now.running - 1);
+    if (now.running === 0) now.moment = { ...now.moment, scale: 1 };
   };
   const pan = Gesture.Pan()
     .runOnJS(true)
     .averageTouches(true)
     .withTestId(`${testId}-pan`)
     .onStart((e) => {
-      moment = {
+      now.moment = {
         pointers: e.numberOfPointers,
         focal: { x: e.absoluteX, y: e.absoluteY },
         localFocal: { x: e.x, y: e.y },
-        scale: running === 0 ? 1 : moment.scale,
+        scale: now.running === 0 ? 1 : now.moment.scale,
       };
       begin();
     })
     .onUpdate((e) => {
-      moment = {
-        ...moment,
-        pointers: running > 1 ? Math.max(2, e.numberOfPointers) : e.numberOfPointers,
+      now.moment = {
+        ...now.moment,
+        pointers: now.running > 1 ? Math.max(2, e.numberOfPointers) : e.numberOfPointers,
         focal: { x: e.absoluteX, y: e.absoluteY },
         localFocal: { x: e.x, y: e.y },
       };
-      handlers.onUpdate(moment);
+      handlers.onUpdate(now.moment);
     })
     .onEnd(finish);
   const pinch = Gesture.Pinch()
     .runOnJS(true)
     .withTestId(`${testId}-pinch`)
     .onStart((e) => {
-      moment = {
-        ...moment,
+      now.moment = {
+        ...now.moment,
         pointers: Math.max(2, e.numberOfPointers),
         localFocal: { x: e.focalX, y: e.focalY },
         scale: 1,
@@ -66,13 +70,13 @@ export function scaleGesture(handlers: ScaleHandlers, testId: string) {
       begin();
     })
     .onUpdate((e) => {
-      moment = {
-        ...moment,
+      now.moment = {
+        ...now.moment,
         pointers: Math.max(2, e.numberOfPointers),
         localFocal: { x: e.focalX, y: e.focalY },
         scale: e.scale,
       };
-      handlers.onUpdate(moment);
+      handlers.onUpdate(now.moment);
     })
     .onEnd(finish);
   return Gesture.Simultaneous(pan, pinch);

@@ -22,23 +22,24 @@ export function MicButton(props: MicButtonProps) {
   const latest = useRef(props);
   latest.current = props;
   const gesture = useMemo(() => {
-    let holding = false;
+    // An object, not a `let`: the worklets' Babel plugin copies plain variables into each callback.
+    const hold = { on: false };
     return (
       Gesture.Pan()
         .runOnJS(true)
         .activateAfterLongPress(MIC_HOLD_MS)
         .withTestId('chat-composer-mic')
         .onStart(() => {
-          holding = true;
+          hold.on = true;
           latest.current.onHoldStart();
         })
         .onUpdate((e) => {
-          if (holding) latest.current.onHoldMove(e.translationY);
+          if (hold.on) latest.current.onHoldMove(e.translationY);
         })
         // lifted, cancelled by the system, or taken by another gesture: all end the hold
         .onFinalize(() => {
-          if (!holding) return;
-          holding = false;
+          if (!hold.on) return;
+          hold.on = false;
           latest.current.onHoldEnd();
         })
     );

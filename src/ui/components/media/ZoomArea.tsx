@@ -14,7 +14,9 @@ export function ZoomArea({ children, name }: { children: ReactNode; name: string
   now.current = zoom;
 
   const gesture = useMemo(() => {
-    let start = unzoomed;
+    // Where each gesture began, in one object: the worklets' Babel plugin copies the plain
+    // variables a gesture callback closes over, so a reassigned `let` would not be seen by the others.
+    const began = { pinch: unzoomed, pan: unzoomed };
     const set = (next: Zoom) => {
       now.current = next;
       setZoom(next);
@@ -22,15 +24,14 @@ export function ZoomArea({ children, name }: { children: ReactNode; name: string
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .withTestId('image-zoom-pinch')
-      .onStart(() => (start = now.current))
-      .onUpdate((e) => set(pinchZoom(start, e.scale, area.current)));
-    let panStart = unzoomed;
+      .onStart(() => (began.pinch = now.current))
+      .onUpdate((e) => set(pinchZoom(began.pinch, e.scale, area.current)));
     const pan = Gesture.Pan()
       .runOnJS(true)
       .withTestId('image-zoom-pan')
       .averageTouches(true)
-      .onStart(() => (panStart = now.current))
-      .onUpdate((e) => set(panZoom(panStart, e.translationX, e.translationY, area.current)));
+      .onStart(() => (began.pan = now.current))
+      .onUpdate((e) => set(panZoom(began.pan, e.translationX, e.translationY, area.current)));
     return Gesture.Simultaneous(pinch, pan);
   }, []);
 
