@@ -19,7 +19,7 @@ const elementStates = (player: Locator): Promise<ElementState[]> =>
     videos.map((v) => {
       const end = v.buffered.length > 0 ? v.buffered.end(v.buffered.length - 1) : 0;
       return {
-        file: (v.currentSrc || v.src).split('/').pop() ?? '',
+        file: (v.currentSrc || v.src).split('?')[0]!.split('/').pop() ?? '',
         videoHeight: v.videoHeight,
         playing: !v.paused && v.readyState >= 2,
         at: v.currentTime,
@@ -105,16 +105,21 @@ describe('the video player on real media', () => {
     const requested = () =>
       suite.env.site.requests.some((r) => r.path.endsWith('/r1080.mp4') && r.query.has('slow'));
     await expect.poll(requested, { timeout: 20000 }).toBe(true);
-    // Each second of the page's clock is one check; three stalled checks bring 720 back.
+    // Each second of the page's clock is one check; three stalled checks bring 720 back, after
+    // the 1080 was the one picture for those checks.
+    const shown: string[] = [];
     await expect
       .poll(
         async () => {
           await page.clock.runFor(1000);
+          const files = (await elementStates(player)).map((s) => s.file).join(' ');
+          if (shown.at(-1) !== files) shown.push(files);
           return (await playingElement(player))?.file;
         },
         { timeout: 60000, interval: 500 },
       )
       .toBe('r720.mp4');
+    expect(shown).toContain('r1080.mp4');
     const back = (await playingElement(player))!;
     expect(back.videoHeight).toBe(720);
     // Fallen back, it stays: more good seconds bring no second try at 1080.

@@ -46,7 +46,12 @@ const h264 = (kbps: number) => [
   ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-g', '30'],
   ...['-b:v', `${kbps}k`, '-maxrate', `${kbps}k`, '-bufsize', `${kbps * 2}k`],
 ];
-const tone = (hz: number, seconds: number) => ['-f', 'lavfi', '-i', `sine=frequency=${hz}:duration=${seconds}`];
+const tone = (hz: number, seconds: number) => [
+  '-f',
+  'lavfi',
+  '-i',
+  `sine=frequency=${hz}:duration=${seconds}`,
+];
 const aac = ['-c:a', 'aac', '-b:a', '64k'];
 const faststart = ['-movflags', '+faststart'];
 
@@ -72,8 +77,7 @@ const RECIPES: readonly Recipe[] = [
   { file: 'music.m4a', args: [...tone(523, SECONDS), ...aac, ...faststart] },
 ];
 
-const recipeKey = () =>
-  createHash('sha256').update(JSON.stringify(RECIPES)).digest('hex').slice(0, 16);
+const recipeKey = () => createHash('sha256').update(JSON.stringify(RECIPES)).digest('hex').slice(0, 16);
 
 /** The folder the made files are kept in between runs; out of git, beside the packages. */
 export function playerMediaCacheDir(): string {
