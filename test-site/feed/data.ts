@@ -22,6 +22,8 @@ export interface FeedVideo {
   width?: number;
   height?: number;
   reel?: boolean;
+  /** The captions file's path on the site, when it is not the one made for every video. */
+  captions?: string;
   /** The edit recipe's attributes on ".tl-vmedia". */
   overlay?: { layers?: string; filter?: string; music?: string; poll?: string };
 }

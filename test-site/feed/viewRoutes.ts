@@ -44,7 +44,7 @@ export function registerFeedViewRoutes(site: TestSite): void {
     const post = findPost(feedState(site.state), formInt(req, 'post_id') ?? 0);
     if (!post?.video && !post?.mockup) return json({ status: 'none' });
     if (!post.video || post.video.sources.length === 0) return json({ status: 'pending' });
-    return json({ status: 'done', url: `${site.url}${captionsPath(post.id)}` });
+    return json({ status: 'done', url: `${site.url}${post.video.captions ?? captionsPath(post.id)}` });
   });
 
   site.route('GET', '/content/uploads/captions/*', () => ({

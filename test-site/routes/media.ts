@@ -29,6 +29,7 @@ export function contentTypeOf(path: string): string {
   if (path.endsWith('.webm')) return 'audio/webm';
   if (path.endsWith('.jpg') || path.endsWith('.jpeg')) return 'image/jpeg';
   if (path.endsWith('.m3u8')) return 'application/vnd.apple.mpegurl';
+  if (path.endsWith('.ts')) return 'video/mp2t';
   return 'application/octet-stream';
 }
 

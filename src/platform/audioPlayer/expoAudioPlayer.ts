@@ -14,6 +14,25 @@ interface Opened {
   readonly subscription: { remove(): void };
 }
 
+/**
+ * The library's browser half drops the promise of its audio element's play(): a pause before the
+ * sound starts, or a browser refusing sound before a touch, would escape as an uncaught error.
+ * The element's own play is wrapped so the promise is always handled and a refusal is heard here.
+ */
+function hearRefusedPlays(player: ExpoPlayer, refused: () => void): void {
+  if (typeof HTMLMediaElement === 'undefined') return;
+  const media: unknown = (player as unknown as { media?: unknown }).media;
+  if (!(media instanceof HTMLMediaElement)) return;
+  const play = HTMLMediaElement.prototype.play;
+  media.play = () => {
+    const started = play.call(media);
+    started.catch((e: unknown) => {
+      if ((e as { name?: unknown } | null)?.name === 'NotAllowedError') refused();
+    });
+    return started;
+  };
+}
+
 const msOf = (seconds: number) => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
 
 /**
@@ -107,6 +126,11 @@ export class ExpoAudioPlayer extends AudioPlayerReports implements AudioPlayer {
       if (generation === this.generation) this.heard(status);
     });
     this.opened = { player, located, subscription };
+    hearRefusedPlays(player, () => {
+      if (generation !== this.generation || this.state !== 'playing') return;
+      player.pause();
+      this.setState('paused');
+    });
     player.volume = this.volume;
     // Said first: a source the library cannot open reports its failure from within `play`.
     this.setState('playing');

@@ -147,3 +147,53 @@ describe('ExpoAudioPlayer', () => {
     ]);
   });
 });
+
+describe('ExpoAudioPlayer over the library’s browser half', () => {
+  /** The browser’s audio element: its play() answers with `StandInElement.answer`. */
+  class StandInElement {
+    static answer: string | null = null;
+    play(): Promise<void> {
+      const name = StandInElement.answer;
+      return name ? Promise.reject(Object.assign(new Error(name), { name })) : Promise.resolve();
+    }
+  }
+
+  /** As the library does on the web: it starts its element and drops the promise. */
+  class WebStandInPlayer extends StandInPlayer {
+    readonly media = new StandInElement();
+    override play() {
+      this.media.play();
+      super.play();
+    }
+  }
+
+  const globals = globalThis as { HTMLMediaElement?: unknown };
+  beforeAll(() => (globals.HTMLMediaElement = StandInElement));
+  afterAll(() => delete globals.HTMLMediaElement);
+
+  it.each([
+    ['NotAllowedError', 'a browser refusing sound before a touch', 'paused'],
+    ['AbortError', 'a pause cutting the start short', 'playing'],
+    [null, 'a start that goes through', 'playing'],
+  ])('a play answered %s (%s) is handled, and the player is %s', async (answer, _what, state) => {
+    StandInElement.answer = answer;
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
+    try {
+      const player = new ExpoAudioPlayer(
+        deviceAudioLocation,
+        ({ uri }) => new WebStandInPlayer(uri) as unknown as ExpoPlayer,
+      );
+      const states: string[] = [];
+      player.onState((s) => states.push(s));
+      player.play({ kind: 'network', url: 'https://media.test/music.m4a' });
+      for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(states.at(-1)).toBe(state);
+      expect(unhandled).toEqual([]);
+      player.dispose();
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+});

@@ -10,6 +10,7 @@ import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided, useScope } from '@/core/scope/ScopeContext';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
 import { plainGetProvider } from '@/platform/plainGet/plainGet';
+import type { VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { feedVideoAutoplayProvider, type FeedVideoAutoplay, type PostRecord } from '@/features/feed';
 import { colorMatrixForFilter } from '@/features/studio';
@@ -102,6 +103,16 @@ function useVideoPlayerHolder(props: PostVideoPlayerProps): VideoPlayerHolder {
 }
 
 /** The app's one video player: poster, picture, spinner, error panel and controls over a post's video. */
+const surfaceKeys = new WeakMap<VideoPlayer, string>();
+let lastSurfaceKey = 0;
+
+/** A key for the surface of one controller, the same for as long as the controller lives. */
+function surfaceKey(player: VideoPlayer): string {
+  let key = surfaceKeys.get(player);
+  if (!key) surfaceKeys.set(player, (key = `surface-${++lastSurfaceKey}`));
+  return key;
+}
+
 export function PostVideoPlayer(props: PostVideoPlayerProps) {
   const t = useTranslate();
   const kit = useProvided(videoPlayerKitProvider);
@@ -138,8 +149,13 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
   }, [s.controlsVisible, controlsOpacity]);
 
   // Drawn from the opening on, under the poster: the web build's player loads only what is drawn.
-  const picture = s.controller ? <Surface player={s.controller} fit={fit} colorMatrix={colorMatrix} /> : null;
-  const incoming = s.incoming ? <Surface player={s.incoming} fit={fit} colorMatrix={colorMatrix} /> : null;
+  // Keyed by controller: when a switch hands over, the incoming picture stays the element it was,
+  // rather than the old element being given the new controller (the web player would then drive
+  // both elements, and the new one would start again from its first frame).
+  const surface = (player: VideoPlayer | null) =>
+    player ? <Surface key={surfaceKey(player)} player={player} fit={fit} colorMatrix={colorMatrix} /> : null;
+  const picture = surface(s.controller);
+  const incoming = surface(s.incoming);
   const panel = errorPanelKind(config.post, s.unavailable);
   return (
     <Pressable

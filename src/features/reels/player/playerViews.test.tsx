@@ -65,6 +65,27 @@ describe('PostVideoPlayer', () => {
     expect(screen.getByText('Retry')).toBeTruthy();
   });
 
+  it('a switch hands over with the incoming picture kept, not the old one given the new controller', async () => {
+    const view = renderPlayer(
+      { post: post([src(720), src(480)]), preferredHeight: 720 },
+      { holdLoads: true },
+    );
+    await settle();
+    view.players.finishLoads();
+    await settle();
+    const holder = view.holder();
+    const switched = holder.switchVideoSource(src(480), false);
+    await settle();
+    // Under the old picture while it loads.
+    const surfaces = screen.getAllByTestId('video-surface');
+    const incoming = surfaces.find((s) => s.props.accessibilityValue.text === at('480.mp4'))!;
+    expect(surfaces).toHaveLength(2);
+    view.players.finishLoads();
+    await act(() => switched);
+    expect(screen.getAllByTestId('video-surface')).toEqual([incoming]);
+    expect(screen.getByTestId('video-surface')).toBe(incoming);
+  });
+
   it('Retry opens the sources again', async () => {
     const view = renderPlayer({ post: post([src(720, 'broken.mp4')]) });
     for (let i = 0; i < 4; i++) {
