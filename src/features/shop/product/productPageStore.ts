@@ -37,6 +37,8 @@ export interface ProductPageState {
   readonly post: PostRecord | null;
   readonly details: ProductDetails;
   readonly selectedVariantId: number;
+  /** The gallery picture shown, counted from 0. */
+  readonly imageIndex: number;
   readonly quantity: number;
   readonly refreshing: boolean;
   readonly buyingNow: boolean;
@@ -83,6 +85,14 @@ export function questionTarget(action: string, siteBaseUrl: string): string | nu
   return isPlainSitePath(action) ? action : null;
 }
 
+/** A product post's pictures in order; its single picture when it lists none. */
+export function productGalleryOf(post: PostRecord | null): readonly string[] {
+  if (!post) return [];
+  const all = post.imageUrls.filter((u) => u.trim() !== '');
+  if (all.length > 0) return all;
+  return post.imageUrl && post.imageUrl.trim() !== '' ? [post.imageUrl] : [];
+}
+
 /** The product page of one post: its preview, the page once read, the cart and question actions. */
 export class ProductPageStore {
   readonly store: StoreApi<ProductPageState>;
@@ -97,6 +107,7 @@ export class ProductPageStore {
       post: cached?.post ?? null,
       details: cached?.details ?? EMPTY_PRODUCT_DETAILS,
       selectedVariantId: cached?.details.selectedVariantId ?? 0,
+      imageIndex: 0,
       quantity: 1,
       refreshing: !cached,
       buyingNow: false,
@@ -144,6 +155,19 @@ export class ProductPageStore {
       this.patch({ refreshing: false });
       return { kind: 'error', text: userMessageForError(e) };
     }
+  }
+
+  /** The pictures of the gallery: the post's, else its single one. */
+  galleryImages(): readonly string[] {
+    return productGalleryOf(this.state.post);
+  }
+
+  /** A swipe landed on picture `index`; out-of-range pages hold at the ends. */
+  showImage(index: number): void {
+    const count = this.galleryImages().length;
+    if (count === 0 || !Number.isFinite(index)) return;
+    const next = Math.min(count - 1, Math.max(0, Math.round(index)));
+    if (next !== this.state.imageIndex) this.patch({ imageIndex: next });
   }
 
   chooseVariant(id: number): void {
