@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
@@ -25,13 +17,17 @@ import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';
 import { parsePostList, postActionsApiProvider } from '@/features/feed';
+import { memberThreadRoute } from '@/features/messages';
 import { checkoutProvider } from '../cart/checkoutNotifier';
 import { SHOP_ACCENT, SHOP_DISCOUNT_RED, SHOP_SHIPPING_GREEN } from '../listing/shopColors';
 import { formatShopCount, formatShopRating } from '../listing/shopFormat';
 import { StarRatingRow } from '../listing/ShopPieces';
 import { productPercentOff } from '../listing/shopPrice';
 import { previewShopProductCard, type ShopProductCard } from '../listing/shopRecords';
+import { ProductGallery } from './ProductGallery';
 import { productPageCacheProvider, ProductPageStore, type ProductOutcome } from './productPageStore';
+import { ProductQuestionDialog } from './ProductQuestionDialog';
+import { ProductReviewsSection } from './ProductReviews';
 
 /** A product's own page: the tapped card at once, the product's page once read. */
 export function ProductScreen({ props }: RouteScreenProps<'ProductScreen'>) {
@@ -65,7 +61,7 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
   const snacks = useSnacks();
   const clearance = useBottomNavClearance();
   const state = useStore(store.store);
-  const [question, setQuestion] = useState('');
+  const [asking, setAsking] = useState(false);
   const say = (outcome: ProductOutcome) => {
     if (outcome.kind === 'openCart') router.push('/shop/cart');
     else if (outcome.kind === 'error') snacks.showSnack(translateAppText(code, outcome.text), 'error');
@@ -90,7 +86,8 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
     ? productPercentOff(details.oldPrice, details.price)
     : productPercentOff(card.oldPriceText, card.priceText);
   const title = post ? details.title || post.text : card.title;
-  const image = post ? (post.imageUrls[0] ?? post.imageUrl ?? '') : card.imageUrl;
+  const gallery = store.galleryImages();
+  const description = post ? post.text.trim() : '';
   const owner = post !== null && member !== null && member.id >= 1 && member.id === post.author.id;
   const stock =
     details.stockState === 'sold'
@@ -104,6 +101,7 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
           : '';
   const limit = store.quantityLimit();
   const busy = state.addingToCart || state.buyingNow;
+  const buyLabel = details.isDigital ? t('shop_buy_and_download') : t('buy_now');
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID="product-screen">
       <ScrollView
@@ -114,9 +112,13 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
         }
         contentContainerStyle={{ paddingBottom: clearance }}
       >
-        {image !== '' ? (
+        {post ? (
+          gallery.length > 0 ? (
+            <ProductGallery images={gallery} index={state.imageIndex} onIndex={(i) => store.showImage(i)} />
+          ) : null
+        ) : card.imageUrl !== '' ? (
           <View style={styles.gallery}>
-            <NetworkImageView url={image} fit="cover" />
+            <NetworkImageView url={card.imageUrl} fit="cover" />
           </View>
         ) : null}
         <View style={styles.body}>
@@ -159,6 +161,22 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
           ) : (post ? details.freeShipping : card.freeShipping) ? (
             <Text style={{ color: SHOP_SHIPPING_GREEN }}>{t('free_shipping')}</Text>
           ) : null}
+          {post && (details.category !== '' || details.isDigital) ? (
+            <View style={styles.row}>
+              {details.category !== '' ? (
+                <>
+                  <MaterialIcons name="category" size={16} color={colors.text60} />
+                  <Text style={{ color: colors.text80 }}>{details.category}</Text>
+                </>
+              ) : null}
+              {details.isDigital ? (
+                <>
+                  <MaterialIcons name="file-download" size={16} color={colors.text60} />
+                  <Text style={{ color: colors.text80 }}>{t('shop_digital')}</Text>
+                </>
+              ) : null}
+            </View>
+          ) : null}
           {post ? (
             <View style={[styles.seller, { backgroundColor: colors.surface }]} testID="product-seller">
               <UserAvatar imageUrl={post.author.avatarUrl} radius={20} />
@@ -171,6 +189,25 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
                 </View>
                 <Text style={{ color: colors.text60 }}>{t('seller')}</Text>
               </View>
+              {!owner && details.sellerId > 0 ? (
+                <Pressable
+                  onPress={() =>
+                    router.push(
+                      memberThreadRoute({
+                        userId: details.sellerId,
+                        name: post.author.name,
+                        avatar: post.author.avatarUrl,
+                      }),
+                    )
+                  }
+                  accessibilityRole="button"
+                  accessibilityLabel={t('shop_chat_seller')}
+                  hitSlop={6}
+                  testID="product-chat-seller"
+                >
+                  <MaterialIcons name="chat-bubble-outline" size={22} color={SHOP_ACCENT} />
+                </Pressable>
+              ) : null}
               {!owner ? (
                 <Pressable
                   onPress={() => void store.toggleSellerFollow().then(say)}
@@ -249,6 +286,11 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
               </Pressable>
             </View>
           ) : null}
+          {description !== '' && description !== details.title ? (
+            <Text style={{ color: colors.text80 }} testID="product-description">
+              {description}
+            </Text>
+          ) : null}
           {details.specs.length > 0 ? (
             <View>
               <Text style={[styles.heading, { color: colors.text }]}>{t('product_details')}</Text>
@@ -260,54 +302,43 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
               ))}
             </View>
           ) : null}
-          {details.reviews.length > 0 ? (
-            <View>
-              <Text style={[styles.heading, { color: colors.text }]}>
-                {t('reviews')} {formatShopCount(details.reviewCount)}
-              </Text>
-              {details.reviews.slice(0, 20).map((review, i) => (
-                <View key={i} style={styles.review}>
-                  <Text style={{ color: colors.text, fontWeight: '600' }}>{review.author}</Text>
-                  {review.rating > 0 ? <StarRatingRow rating={review.rating} size={11} /> : null}
-                  <Text style={{ color: colors.text80 }}>{review.text}</Text>
-                </View>
-              ))}
-            </View>
+          {post ? (
+            <ProductReviewsSection
+              reviews={details.reviews}
+              reviewCount={details.reviewCount}
+              rating={details.rating}
+            />
           ) : null}
           {details.questions.length > 0 || details.questionFormAction !== '' ? (
             <View>
               <Text style={[styles.heading, { color: colors.text }]}>{t('questions_answers')}</Text>
               {details.questions.map((q, i) => (
-                <View key={i} style={styles.review}>
-                  <Text style={{ color: colors.text }}>{q.question}</Text>
-                  {q.answer !== '' ? <Text style={{ color: colors.text60 }}>↳ {q.answer}</Text> : null}
+                <View key={i} style={styles.review} testID="product-question">
+                  <View style={styles.row}>
+                    <MaterialIcons name="help-outline" size={16} color={SHOP_ACCENT} />
+                    <Text style={[styles.fill, { color: colors.text }]}>{q.question}</Text>
+                  </View>
+                  {q.author !== '' ? (
+                    <Text style={[styles.indent, { color: colors.text60 }]}>{q.author}</Text>
+                  ) : null}
+                  {q.answer !== '' ? (
+                    <View style={[styles.row, styles.indent]}>
+                      <MaterialIcons name="subdirectory-arrow-right" size={16} color={colors.text60} />
+                      <Text style={[styles.fill, { color: colors.text80 }]}>{q.answer}</Text>
+                    </View>
+                  ) : null}
                 </View>
               ))}
               {!owner && details.questionFormAction !== '' ? (
-                <View style={styles.row}>
-                  <TextInput
-                    value={question}
-                    onChangeText={setQuestion}
-                    placeholder={t('ask_question')}
-                    placeholderTextColor={colors.text60}
-                    accessibilityLabel={t('ask_question')}
-                    style={[styles.questionField, { color: colors.text, borderColor: colors.divider }]}
-                    testID="product-question-field"
-                  />
-                  <Pressable
-                    onPress={() => {
-                      const text = question;
-                      setQuestion('');
-                      void store.askProductQuestion(text).then(say);
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('ask_question')}
-                    style={[styles.askButton, { borderColor: SHOP_ACCENT }]}
-                    testID="product-ask"
-                  >
-                    <Text style={{ color: SHOP_ACCENT, fontWeight: '700' }}>{t('ask_question')}</Text>
-                  </Pressable>
-                </View>
+                <Pressable
+                  onPress={() => setAsking(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t('ask_question')}
+                  style={[styles.askButton, { borderColor: SHOP_ACCENT }]}
+                  testID="product-ask"
+                >
+                  <Text style={{ color: SHOP_ACCENT, fontWeight: '700' }}>{t('ask_question')}</Text>
+                </Pressable>
               ) : null}
             </View>
           ) : null}
@@ -369,18 +400,27 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
                 disabled={busy}
                 onPress={() => void store.addProductToCart(true).then(say)}
                 accessibilityRole="button"
-                accessibilityLabel={t('buy_now')}
+                accessibilityLabel={buyLabel}
+                accessibilityState={{ disabled: busy, busy: state.buyingNow }}
                 testID="product-buy-now"
               >
                 {state.buyingNow ? (
                   <ActivityIndicator size="small" color="#FFFFFF" />
                 ) : (
-                  <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>{t('buy_now')}</Text>
+                  <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>{buyLabel}</Text>
                 )}
               </Pressable>
             </>
           )}
         </View>
+      ) : null}
+      {asking ? (
+        <ProductQuestionDialog
+          onAnswer={(text) => {
+            setAsking(false);
+            if (text) void store.askProductQuestion(text).then(say);
+          }}
+        />
       ) : null}
     </View>
   );
@@ -413,8 +453,8 @@ const styles = StyleSheet.create({
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '700' },
   term: { width: 110 },
   review: { paddingVertical: 6, rowGap: 2 },
-  questionField: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, height: 40 },
-  askButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 9 },
+  indent: { marginStart: 22 },
+  askButton: { borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center', marginTop: 4 },
   bar: { flexDirection: 'row', columnGap: 8, padding: 10, borderTopWidth: StyleSheet.hairlineWidth },
   barButton: {
     flexDirection: 'row',

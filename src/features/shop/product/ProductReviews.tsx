@@ -1,0 +1,143 @@
+import { FlashList } from '@shopify/flash-list';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppText as Text } from '@/ui/components/AppText';
+import { BackArrowButton } from '@/ui/components/BackArrowButton';
+import { useMediaViewsOrNull } from '@/ui/components/media/MediaViewsHost';
+import { UserAvatar } from '@/ui/components/UserAvatar';
+import { useThemeColors } from '@/ui/theme/themeHooks';
+import { useTranslate } from '@/core/i18n';
+import { SHOP_ACCENT } from '../listing/shopColors';
+import { formatShopCount, formatShopRating } from '../listing/shopFormat';
+import { StarRatingRow } from '../listing/ShopPieces';
+import type { ProductReview } from './productRecords';
+
+/** How many reviews the product page prints before it offers the whole list. */
+export const REVIEWS_ON_PAGE = 3;
+
+/**
+ * The product's reviews: the heading with the count, the stars alone when the page printed none,
+ * else the first few and the way to all of them on a page of their own.
+ */
+export function ProductReviewsSection({
+  reviews,
+  reviewCount,
+  rating,
+}: {
+  reviews: readonly ProductReview[];
+  reviewCount: number;
+  rating: number;
+}) {
+  const colors = useThemeColors();
+  const t = useTranslate();
+  const media = useMediaViewsOrNull();
+  if (reviewCount === 0 && reviews.length === 0) return null;
+  const openAll = () =>
+    void media?.openPage((close) => <AllReviewsPage reviews={reviews} count={reviewCount} onClose={close} />);
+  return (
+    <View testID="product-reviews">
+      <Text style={[styles.heading, { color: colors.text }]}>
+        {t('reviews')}
+        {reviewCount > 0 ? ` ${formatShopCount(reviewCount)}` : ''}
+      </Text>
+      {reviews.length === 0 ? (
+        <View style={styles.row}>
+          <StarRatingRow rating={rating} size={16} />
+          {rating > 0 ? <Text style={{ color: colors.text60 }}>{formatShopRating(rating)}</Text> : null}
+        </View>
+      ) : (
+        reviews.slice(0, REVIEWS_ON_PAGE).map((review, i) => <ReviewRow key={i} review={review} />)
+      )}
+      {reviews.length > REVIEWS_ON_PAGE && media ? (
+        <Pressable
+          onPress={openAll}
+          accessibilityRole="button"
+          accessibilityLabel={t('shop_all_reviews', { count: formatShopCount(reviews.length) })}
+          style={[styles.allButton, { borderColor: SHOP_ACCENT }]}
+          testID="product-all-reviews"
+        >
+          <Text style={styles.allText}>
+            {t('shop_all_reviews', { count: formatShopCount(reviews.length) })}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** One review: avatar, author, stars and time, and the text below. */
+export function ReviewRow({ review }: { review: ProductReview }) {
+  const colors = useThemeColors();
+  return (
+    <View style={styles.review} testID="product-review">
+      <View style={styles.row}>
+        <UserAvatar imageUrl={review.avatar} radius={14} />
+        {review.author !== '' ? (
+          <Text numberOfLines={1} style={[styles.author, { color: colors.text }]}>
+            {review.author}
+          </Text>
+        ) : null}
+        {review.rating > 0 ? <StarRatingRow rating={review.rating} size={11} /> : null}
+        <View style={styles.fill} />
+        {review.time !== '' ? (
+          <Text style={[styles.time, { color: colors.text60 }]}>{review.time}</Text>
+        ) : null}
+      </View>
+      <Text style={{ color: colors.text80 }}>{review.text}</Text>
+    </View>
+  );
+}
+
+/** Every review the page printed, on a long list of its own over the product page. */
+function AllReviewsPage({
+  reviews,
+  count,
+  onClose,
+}: {
+  reviews: readonly ProductReview[];
+  count: number;
+  onClose: () => void;
+}) {
+  const colors = useThemeColors();
+  const t = useTranslate();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.page }]} testID="product-reviews-page">
+      <View style={[styles.bar, { borderBottomColor: colors.divider }]}>
+        <BackArrowButton onPress={onClose} color={colors.text} testID="product-reviews-back" />
+        <Text style={[styles.barTitle, { color: colors.text }]}>
+          {t('reviews')} {formatShopCount(Math.max(count, reviews.length))}
+        </Text>
+      </View>
+      <FlashList
+        data={reviews as ProductReview[]}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => (
+          <View style={styles.pageRow}>
+            <ReviewRow review={item} />
+          </View>
+        )}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  heading: { fontSize: 15, fontWeight: '800', marginTop: 4 },
+  review: { paddingVertical: 6, rowGap: 4 },
+  author: { fontWeight: '600', flexShrink: 1 },
+  time: { fontSize: 12 },
+  allButton: { borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center', marginTop: 4 },
+  allText: { color: SHOP_ACCENT, fontWeight: '700' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  barTitle: { fontSize: 17, fontWeight: '800' },
+  pageRow: { paddingHorizontal: 14 },
+});
