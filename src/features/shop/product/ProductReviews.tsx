@@ -6,7 +6,7 @@ import { BackArrowButton } from '@/ui/components/BackArrowButton';
 import { useMediaViewsOrNull } from '@/ui/components/media/MediaViewsHost';
 import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { SHOP_ACCENT } from '../listing/shopColors';
 import { formatShopCount, formatShopRating } from '../listing/shopFormat';
 import { StarRatingRow } from '../listing/ShopPieces';
@@ -100,8 +100,13 @@ function AllReviewsPage({
 }) {
   const colors = useThemeColors();
   const t = useTranslate();
+  const { rightToLeft } = useAppLanguage();
+  // the page opens in a window of its own, outside the root view that sets the reading direction
   return (
-    <SafeAreaView style={[styles.fill, { backgroundColor: colors.page }]} testID="product-reviews-page">
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: colors.page, direction: rightToLeft ? 'rtl' : 'ltr' }]}
+      testID="product-reviews-page"
+    >
       <View style={[styles.bar, { borderBottomColor: colors.divider }]}>
         <BackArrowButton onPress={onClose} color={colors.text} testID="product-reviews-back" />
         <Text style={[styles.barTitle, { color: colors.text }]}>

@@ -11,7 +11,7 @@ import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguage, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
@@ -56,6 +56,7 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
   const member = useMemberProvided(signedInMemberProvider);
   const t = useTranslate();
   const code = useAppLanguageCode();
+  const { rightToLeft } = useAppLanguage();
   const colors = useThemeColors();
   const router = useAppRouter();
   const snacks = useSnacks();
@@ -323,7 +324,12 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
                   ) : null}
                   {q.answer !== '' ? (
                     <View style={[styles.row, styles.indent]}>
-                      <MaterialIcons name="subdirectory-arrow-right" size={16} color={colors.text60} />
+                      <MaterialIcons
+                        name="subdirectory-arrow-right"
+                        size={16}
+                        color={colors.text60}
+                        style={rightToLeft ? styles.mirrored : undefined}
+                      />
                       <Text style={[styles.fill, { color: colors.text80 }]}>{q.answer}</Text>
                     </View>
                   ) : null}
@@ -454,6 +460,7 @@ const styles = StyleSheet.create({
   term: { width: 110 },
   review: { paddingVertical: 6, rowGap: 2 },
   indent: { marginStart: 22 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   askButton: { borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center', marginTop: 4 },
   bar: { flexDirection: 'row', columnGap: 8, padding: 10, borderTopWidth: StyleSheet.hairlineWidth },
   barButton: {
