@@ -225,3 +225,42 @@ describe('ProductScreen sections', () => {
     expect(app.location()).toBe('/shop/cart');
   });
 });
+
+describe('ProductScreen rating line and preview seller', () => {
+  const preview = {
+    postId: 5003,
+    title: 'Phone case',
+    priceText: '$12',
+    oldPriceText: '',
+    imageUrl: '',
+    isFree: false,
+    rating: 0,
+    freeShipping: false,
+    sellerAvatar: '',
+    sellerVerified: true,
+    sellerBadgeRole: '',
+  };
+
+  it.each([
+    ['sales without reviews', { reviewCount: 0, soldCount: 7, sellerName: 'Sara' }, ['7 sold'], true],
+    ['neither', { reviewCount: 0, soldCount: 0, sellerName: '' }, [], false],
+  ])('a preview with %s', async (_, changes, texts, seller) => {
+    const s = site('pending');
+    const app = await openAppAt(s.api as unknown as Partial<ApiClient>, '/');
+    await act(async () => app.router.push('/shop/product/5003', { extra: { ...preview, ...changes } }));
+    await settle(10);
+    const line = shown().queryByTestId('product-rating-line');
+    expect(line === null ? [] : texts.filter((x) => within(line).queryByText(x) !== null)).toEqual(texts);
+    expect(shown().queryByTestId('product-preview-seller') !== null).toBe(seller);
+    expect(shown().getByTestId('product-refreshing')).toBeTruthy();
+  });
+
+  it('the page read shows its rating, review count and sales on one line', async () => {
+    const s = site(postPage(4, block()));
+    await openAppAt(s.api as unknown as Partial<ApiClient>, '/shop/product/5003');
+    await settle(10);
+    const line = within(shown().getByTestId('product-rating-line'));
+    expect(line.getByText('4.5 (3)')).toBeTruthy();
+    expect(line.getByText('· 40 sold')).toBeTruthy();
+  });
+});

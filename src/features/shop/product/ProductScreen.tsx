@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
+import { LogoCircle } from '@/ui/components/AppLogo';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { UserAvatar } from '@/ui/components/UserAvatar';
 import { VerifiedBadge } from '@/ui/components/SiteIcon';
@@ -87,6 +88,9 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
     ? productPercentOff(details.oldPrice, details.price)
     : productPercentOff(card.oldPriceText, card.priceText);
   const title = post ? details.title || post.text : card.title;
+  const reviewCount = post ? details.reviewCount : card.reviewCount;
+  const soldCount = post ? details.soldCount : card.soldCount;
+  const rating = post ? details.rating : card.rating;
   const gallery = store.galleryImages();
   const description = post ? post.text.trim() : '';
   const owner = post !== null && member !== null && member.id >= 1 && member.id === post.author.id;
@@ -147,14 +151,22 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
             ) : null}
           </View>
           <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-          {(post ? details.reviewCount : card.reviewCount) > 0 ? (
-            <View style={styles.row}>
-              <StarRatingRow rating={post ? details.rating : card.rating} size={14} />
-              <Text style={{ color: colors.text60 }}>
-                {' '}
-                {formatShopRating(post ? details.rating : card.rating)} (
-                {formatShopCount(post ? details.reviewCount : card.reviewCount)})
-              </Text>
+          {reviewCount > 0 || soldCount > 0 ? (
+            <View style={styles.row} testID="product-rating-line">
+              {reviewCount > 0 ? (
+                <>
+                  <StarRatingRow rating={rating} size={14} />
+                  <Text style={{ color: colors.text60 }}>
+                    {rating > 0 ? `${formatShopRating(rating)} ` : ''}({formatShopCount(reviewCount)})
+                  </Text>
+                </>
+              ) : null}
+              {soldCount > 0 ? (
+                <Text style={{ color: colors.text60 }}>
+                  {reviewCount > 0 ? '· ' : ''}
+                  {t('shop_sold_count', { count: formatShopCount(soldCount) })}
+                </Text>
+              ) : null}
             </View>
           ) : null}
           {details.shippingLine !== '' ? (
@@ -227,9 +239,34 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
                 </Pressable>
               ) : null}
             </View>
-          ) : state.refreshing ? (
-            <ActivityIndicator color={SHOP_ACCENT} testID="product-refreshing" />
-          ) : null}
+          ) : (
+            <>
+              {card.sellerName !== '' ? (
+                <View
+                  style={[styles.seller, { backgroundColor: colors.surface }]}
+                  testID="product-preview-seller"
+                >
+                  {card.sellerAvatar !== '' ? (
+                    <UserAvatar imageUrl={card.sellerAvatar} radius={20} />
+                  ) : (
+                    <LogoCircle size={40} />
+                  )}
+                  <View style={styles.fill}>
+                    <View style={styles.row}>
+                      <Text numberOfLines={1} style={[styles.sellerName, { color: colors.text }]}>
+                        {card.sellerName}
+                      </Text>
+                      {card.sellerVerified ? <VerifiedBadge size={12} role={card.sellerBadgeRole} /> : null}
+                    </View>
+                    <Text style={{ color: colors.text60 }}>{t('seller')}</Text>
+                  </View>
+                </View>
+              ) : null}
+              {state.refreshing ? (
+                <ActivityIndicator color={SHOP_ACCENT} testID="product-refreshing" />
+              ) : null}
+            </>
+          )}
           {details.variants.length > 0 ? (
             <View>
               <Text style={[styles.heading, { color: colors.text }]}>{t('shop_options')}</Text>
