@@ -2176,4 +2176,6 @@ export const ar: LanguageStrings = {
   shop_all_reviews: 'كل المراجعات ({count})',
   shop_digital: 'رقمي',
   shop_buy_and_download: 'اشترِ ونزّل',
+  shop_added_with_one: 'أُضيف إلى السلة بكمية 1',
+  shop_added_with_one_because: 'أُضيف إلى السلة بكمية 1: {reason}',
 };

@@ -2190,6 +2190,8 @@ export const en = {
   shop_all_reviews: 'All reviews ({count})',
   shop_digital: 'Digital',
   shop_buy_and_download: 'Buy & Download',
+  shop_added_with_one: 'Added to cart with quantity 1',
+  shop_added_with_one_because: 'Added to cart with quantity 1: {reason}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -2188,4 +2188,6 @@ export const ur: LanguageStrings = {
   shop_all_reviews: 'تمام جائزے ({count})',
   shop_digital: 'ڈیجیٹل',
   shop_buy_and_download: 'خریدیں اور ڈاؤن لوڈ کریں',
+  shop_added_with_one: 'ٹوکری میں 1 کی تعداد کے ساتھ شامل کر دیا گیا',
+  shop_added_with_one_because: 'ٹوکری میں 1 کی تعداد کے ساتھ شامل کر دیا گیا: {reason}',
 };

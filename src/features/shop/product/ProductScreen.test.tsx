@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openAppAt } from '@/testing/openAppAt';
+import { appLanguageProvider } from '@/core/i18n';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { productBlockHtml } from '../../../../test-site/shop/productTemplates';
@@ -262,5 +263,24 @@ describe('ProductScreen rating line and preview seller', () => {
     const line = within(shown().getByTestId('product-rating-line'));
     expect(line.getByText('4.5 (3)')).toBeTruthy();
     expect(line.getByText('· 40 sold')).toBeTruthy();
+  });
+});
+
+describe('ProductScreen messages', () => {
+  it.each([
+    ['en_us', 'Added to cart with quantity 1: Only 2 left'],
+    ['ar_sa', 'أُضيف إلى السلة بكمية 1: Only 2 left'],
+  ])('a refused quantity after a good add is said in %s with the site’s reason', async (language, text) => {
+    const s = site(postPage(4, block()));
+    s.api.postPairs.mockImplementation(async (_p: string, pairs: unknown) =>
+      (pairs as string[][])[0]![1] === 'update' ? { error: true, message: 'Only 2 left' } : { success: true },
+    );
+    const app = await openAppAt(s.api as unknown as Partial<ApiClient>, '/shop/product/5003');
+    await act(async () => app.scope.read(appLanguageProvider).setAppLanguage(language));
+    await settle(10);
+    await act(async () => fireEvent.press(shown().getByTestId('product-quantity-more')));
+    await act(async () => fireEvent.press(shown().getByTestId('product-add-to-cart')));
+    await settle(10);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -66,7 +66,13 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
   const [asking, setAsking] = useState(false);
   const say = (outcome: ProductOutcome) => {
     if (outcome.kind === 'openCart') router.push('/shop/cart');
-    else if (outcome.kind === 'error') snacks.showSnack(translateAppText(code, outcome.text), 'error');
+    else if (outcome.kind === 'error')
+      snacks.showSnack(
+        outcome.reason
+          ? t('shop_added_with_one_because', { reason: outcome.reason })
+          : translateAppText(code, outcome.text),
+        'error',
+      );
     else if (outcome.kind === 'success') snacks.showSnack(translateAppText(code, outcome.text), 'success');
   };
   useEffect(() => {

@@ -144,7 +144,8 @@ describe('ProductPageStore on the test site', () => {
     const outcome = await store.addProductToCart(true);
     expect(outcome).toMatchObject({
       kind: 'error',
-      text: expect.stringMatching(/^Added to cart with quantity 1/),
+      text: 'Added to cart with quantity 1',
+      reason: expect.any(String),
     });
     expect(shoppingActions().map((a) => a.split('&')[0])).toEqual(['do=add', 'do=update']);
     expect(checkout.state.cart.items.map((i) => i.quantity)).toEqual([1]);

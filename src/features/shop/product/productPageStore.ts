@@ -50,7 +50,8 @@ export interface ProductPageState {
 /** What an action asks the screen to say or do. */
 export type ProductOutcome =
   | { readonly kind: 'none' }
-  | { readonly kind: 'error'; readonly text: string }
+  /** `reason`: the site's own words, said after `text` (which the screen translates). */
+  | { readonly kind: 'error'; readonly text: string; readonly reason?: string }
   | { readonly kind: 'success'; readonly text: string }
   | { readonly kind: 'openCart' };
 
@@ -64,6 +65,7 @@ export interface ProductPageDeps {
 
 export const QUESTION_FAILED = 'Could not post your question.';
 export const ADD_FAILED = 'Could not add to cart';
+export const ADDED_WITH_ONE = 'Added to cart with quantity 1';
 
 /**
  * Where a question is posted: a site path as written, or the path and query of a full address on
@@ -206,7 +208,8 @@ export class ProductPageStore {
     if (!quantitySet)
       return {
         kind: 'error',
-        text: reason === '' ? 'Added to cart with quantity 1' : `Added to cart with quantity 1: ${reason}`,
+        text: ADDED_WITH_ONE,
+        ...(reason === '' ? {} : { reason }),
       };
     return buyNow ? { kind: 'openCart' } : { kind: 'success', text: 'Added to cart' };
   }
