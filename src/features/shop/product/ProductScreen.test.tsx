@@ -203,6 +203,14 @@ describe('ProductScreen sections', () => {
     expect(app.location()).toMatch(/^\/messages\/thread\?user_id=4&name=Sara&avatar=/);
   });
 
+  it("the seller's picture opens their profile", async () => {
+    const s = site(postPage(4, block()));
+    const app = await openAppAt(s.api as unknown as Partial<ApiClient>, '/shop/product/5003');
+    await settle(10);
+    await act(async () => fireEvent.press(shown().getByTestId('product-seller-profile')));
+    expect(app.location()).toBe('/u/sara');
+  });
+
   it('Buy & Download tapped twice sends once and opens the cart only when the site has answered', async () => {
     let answer: (a: SiteAnswer) => void = () => {};
     const s = site(

@@ -3,22 +3,18 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
-import { LogoCircle } from '@/ui/components/AppLogo';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
-import { UserAvatar } from '@/ui/components/UserAvatar';
-import { VerifiedBadge } from '@/ui/components/SiteIcon';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { translateAppText, useAppLanguage, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';
 import { parsePostList, postActionsApiProvider } from '@/features/feed';
-import { memberThreadRoute } from '@/features/messages';
 import { checkoutProvider } from '../cart/checkoutNotifier';
 import { SHOP_ACCENT, SHOP_DISCOUNT_RED, SHOP_SHIPPING_GREEN } from '../listing/shopColors';
 import { formatShopCount, formatShopRating } from '../listing/shopFormat';
@@ -27,8 +23,9 @@ import { productPercentOff } from '../listing/shopPrice';
 import { previewShopProductCard, type ShopProductCard } from '../listing/shopRecords';
 import { ProductGallery } from './ProductGallery';
 import { productPageCacheProvider, ProductPageStore, type ProductOutcome } from './productPageStore';
-import { ProductQuestionDialog } from './ProductQuestionDialog';
+import { ProductQuestionsSection } from './ProductQuestions';
 import { ProductReviewsSection } from './ProductReviews';
+import { PreviewSellerCard, SellerCard } from './ProductSeller';
 
 /** A product's own page: the tapped card at once, the product's page once read. */
 export function ProductScreen({ props }: RouteScreenProps<'ProductScreen'>) {
@@ -57,13 +54,11 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
   const member = useMemberProvided(signedInMemberProvider);
   const t = useTranslate();
   const code = useAppLanguageCode();
-  const { rightToLeft } = useAppLanguage();
   const colors = useThemeColors();
   const router = useAppRouter();
   const snacks = useSnacks();
   const clearance = useBottomNavClearance();
   const state = useStore(store.store);
-  const [asking, setAsking] = useState(false);
   const say = (outcome: ProductOutcome) => {
     if (outcome.kind === 'openCart') router.push('/shop/cart');
     else if (outcome.kind === 'error')
@@ -197,77 +192,17 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
             </View>
           ) : null}
           {post ? (
-            <View style={[styles.seller, { backgroundColor: colors.surface }]} testID="product-seller">
-              <UserAvatar imageUrl={post.author.avatarUrl} radius={20} />
-              <View style={styles.fill}>
-                <View style={styles.row}>
-                  <Text numberOfLines={1} style={[styles.sellerName, { color: colors.text }]}>
-                    {post.author.name}
-                  </Text>
-                  {post.author.verified ? <VerifiedBadge size={12} role={post.author.learnRole} /> : null}
-                </View>
-                <Text style={{ color: colors.text60 }}>{t('seller')}</Text>
-              </View>
-              {!owner && details.sellerId > 0 ? (
-                <Pressable
-                  onPress={() =>
-                    router.push(
-                      memberThreadRoute({
-                        userId: details.sellerId,
-                        name: post.author.name,
-                        avatar: post.author.avatarUrl,
-                      }),
-                    )
-                  }
-                  accessibilityRole="button"
-                  accessibilityLabel={t('shop_chat_seller')}
-                  hitSlop={6}
-                  testID="product-chat-seller"
-                >
-                  <MaterialIcons name="chat-bubble-outline" size={22} color={SHOP_ACCENT} />
-                </Pressable>
-              ) : null}
-              {!owner ? (
-                <Pressable
-                  onPress={() => void store.toggleSellerFollow().then(say)}
-                  disabled={state.followBusy}
-                  accessibilityRole="button"
-                  accessibilityLabel={state.followingSeller ? t('following') : t('follow')}
-                  style={[
-                    styles.follow,
-                    { backgroundColor: state.followingSeller ? colors.raised : SHOP_ACCENT },
-                  ]}
-                  testID="product-follow"
-                >
-                  <Text style={{ color: state.followingSeller ? colors.text : '#FFFFFF', fontWeight: '700' }}>
-                    {state.followingSeller ? t('following') : t('follow')}
-                  </Text>
-                </Pressable>
-              ) : null}
-            </View>
+            <SellerCard
+              author={post.author}
+              sellerId={details.sellerId}
+              owner={owner}
+              following={state.followingSeller}
+              followBusy={state.followBusy}
+              onFollow={() => void store.toggleSellerFollow().then(say)}
+            />
           ) : (
             <>
-              {card.sellerName !== '' ? (
-                <View
-                  style={[styles.seller, { backgroundColor: colors.surface }]}
-                  testID="product-preview-seller"
-                >
-                  {card.sellerAvatar !== '' ? (
-                    <UserAvatar imageUrl={card.sellerAvatar} radius={20} />
-                  ) : (
-                    <LogoCircle size={40} />
-                  )}
-                  <View style={styles.fill}>
-                    <View style={styles.row}>
-                      <Text numberOfLines={1} style={[styles.sellerName, { color: colors.text }]}>
-                        {card.sellerName}
-                      </Text>
-                      {card.sellerVerified ? <VerifiedBadge size={12} role={card.sellerBadgeRole} /> : null}
-                    </View>
-                    <Text style={{ color: colors.text60 }}>{t('seller')}</Text>
-                  </View>
-                </View>
-              ) : null}
+              {card.sellerName !== '' ? <PreviewSellerCard card={card} /> : null}
               {state.refreshing ? (
                 <ActivityIndicator color={SHOP_ACCENT} testID="product-refreshing" />
               ) : null}
@@ -353,44 +288,12 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
               rating={details.rating}
             />
           ) : null}
-          {details.questions.length > 0 || details.questionFormAction !== '' ? (
-            <View>
-              <Text style={[styles.heading, { color: colors.text }]}>{t('questions_answers')}</Text>
-              {details.questions.map((q, i) => (
-                <View key={i} style={styles.review} testID="product-question">
-                  <View style={styles.row}>
-                    <MaterialIcons name="help-outline" size={16} color={SHOP_ACCENT} />
-                    <Text style={[styles.fill, { color: colors.text }]}>{q.question}</Text>
-                  </View>
-                  {q.author !== '' ? (
-                    <Text style={[styles.indent, { color: colors.text60 }]}>{q.author}</Text>
-                  ) : null}
-                  {q.answer !== '' ? (
-                    <View style={[styles.row, styles.indent]}>
-                      <MaterialIcons
-                        name="subdirectory-arrow-right"
-                        size={16}
-                        color={colors.text60}
-                        style={rightToLeft ? styles.mirrored : undefined}
-                      />
-                      <Text style={[styles.fill, { color: colors.text80 }]}>{q.answer}</Text>
-                    </View>
-                  ) : null}
-                </View>
-              ))}
-              {!owner && details.questionFormAction !== '' ? (
-                <Pressable
-                  onPress={() => setAsking(true)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t('ask_question')}
-                  style={[styles.askButton, { borderColor: SHOP_ACCENT }]}
-                  testID="product-ask"
-                >
-                  <Text style={{ color: SHOP_ACCENT, fontWeight: '700' }}>{t('ask_question')}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
+          <ProductQuestionsSection
+            questions={details.questions}
+            canAsk={!owner && details.questionFormAction !== ''}
+            shown={details.questions.length > 0 || details.questionFormAction !== ''}
+            onAsk={(text) => void store.askProductQuestion(text).then(say)}
+          />
           {post ? (
             <Pressable
               onPress={() => router.push(`/posts/${post.id}`)}
@@ -463,14 +366,6 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
           )}
         </View>
       ) : null}
-      {asking ? (
-        <ProductQuestionDialog
-          onAnswer={(text) => {
-            setAsking(false);
-            if (text) void store.askProductQuestion(text).then(say);
-          }}
-        />
-      ) : null}
     </View>
   );
 }
@@ -494,17 +389,10 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   title: { fontSize: 18, fontWeight: '700' },
-  seller: { flexDirection: 'row', alignItems: 'center', columnGap: 10, padding: 12, borderRadius: 14 },
-  sellerName: { fontWeight: '700' },
-  follow: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7 },
   heading: { fontSize: 15, fontWeight: '800', marginTop: 4 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 7 },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '700' },
   term: { width: 110 },
-  review: { paddingVertical: 6, rowGap: 2 },
-  indent: { marginStart: 22 },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  askButton: { borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center', marginTop: 4 },
   bar: { flexDirection: 'row', columnGap: 8, padding: 10, borderTopWidth: StyleSheet.hairlineWidth },
   barButton: {
     flexDirection: 'row',
