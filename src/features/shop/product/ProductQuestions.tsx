@@ -6,6 +6,7 @@ import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { SHOP_ACCENT } from '../listing/shopColors';
 import { ProductQuestionDialog } from './ProductQuestionDialog';
+import { sectionStyles } from './productSectionStyles';
 import type { ProductQuestion } from './productRecords';
 
 /** Questions and answers, and the way to ask one through the dialog. */
@@ -27,16 +28,16 @@ export function ProductQuestionsSection({
   if (!shown) return null;
   return (
     <View>
-      <Text style={[styles.heading, { color: colors.text }]}>{t('questions_answers')}</Text>
+      <Text style={[sectionStyles.heading, { color: colors.text }]}>{t('questions_answers')}</Text>
       {questions.map((q, i) => (
         <View key={i} style={styles.question} testID="product-question">
-          <View style={styles.row}>
+          <View style={sectionStyles.row}>
             <MaterialIcons name="help-outline" size={16} color={SHOP_ACCENT} />
-            <Text style={[styles.fill, { color: colors.text }]}>{q.question}</Text>
+            <Text style={[sectionStyles.fill, { color: colors.text }]}>{q.question}</Text>
           </View>
           {q.author !== '' ? <Text style={[styles.indent, { color: colors.text60 }]}>{q.author}</Text> : null}
           {q.answer !== '' ? (
-            <View style={[styles.row, styles.indent]}>
+            <View style={[sectionStyles.row, styles.indent]}>
               <MaterialIcons
                 name="subdirectory-arrow-right"
                 size={16}
@@ -44,7 +45,7 @@ export function ProductQuestionsSection({
                 // the arrow turns toward the reading direction
                 style={rightToLeft ? styles.mirrored : undefined}
               />
-              <Text style={[styles.fill, { color: colors.text80 }]}>{q.answer}</Text>
+              <Text style={[sectionStyles.fill, { color: colors.text80 }]}>{q.answer}</Text>
             </View>
           ) : null}
         </View>
@@ -54,10 +55,10 @@ export function ProductQuestionsSection({
           onPress={() => setAsking(true)}
           accessibilityRole="button"
           accessibilityLabel={t('ask_question')}
-          style={[styles.askButton, { borderColor: SHOP_ACCENT }]}
+          style={sectionStyles.outlinedButton}
           testID="product-ask"
         >
-          <Text style={styles.askText}>{t('ask_question')}</Text>
+          <Text style={sectionStyles.outlinedText}>{t('ask_question')}</Text>
         </Pressable>
       ) : null}
       {asking ? (
@@ -73,12 +74,7 @@ export function ProductQuestionsSection({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  heading: { fontSize: 15, fontWeight: '800', marginTop: 4 },
   question: { paddingVertical: 6, rowGap: 2 },
   indent: { marginStart: 22 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  askButton: { borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center', marginTop: 4 },
-  askText: { color: SHOP_ACCENT, fontWeight: '700' },
 });

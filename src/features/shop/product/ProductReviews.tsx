@@ -7,9 +7,9 @@ import { useMediaViewsOrNull } from '@/ui/components/media/MediaViewsHost';
 import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
-import { SHOP_ACCENT } from '../listing/shopColors';
 import { formatShopCount, formatShopRating } from '../listing/shopFormat';
 import { StarRatingRow } from '../listing/ShopPieces';
+import { sectionStyles } from './productSectionStyles';
 import type { ProductReview } from './productRecords';
 
 /** How many reviews the product page prints before it offers the whole list. */
@@ -36,12 +36,12 @@ export function ProductReviewsSection({
     void media?.openPage((close) => <AllReviewsPage reviews={reviews} count={reviewCount} onClose={close} />);
   return (
     <View testID="product-reviews">
-      <Text style={[styles.heading, { color: colors.text }]}>
+      <Text style={[sectionStyles.heading, { color: colors.text }]}>
         {t('reviews')}
         {reviewCount > 0 ? ` ${formatShopCount(reviewCount)}` : ''}
       </Text>
       {reviews.length === 0 ? (
-        <View style={styles.row}>
+        <View style={sectionStyles.row}>
           <StarRatingRow rating={rating} size={16} />
           {rating > 0 ? <Text style={{ color: colors.text60 }}>{formatShopRating(rating)}</Text> : null}
         </View>
@@ -53,10 +53,10 @@ export function ProductReviewsSection({
           onPress={openAll}
           accessibilityRole="button"
           accessibilityLabel={t('shop_all_reviews', { count: formatShopCount(reviews.length) })}
-          style={[styles.allButton, { borderColor: SHOP_ACCENT }]}
+          style={sectionStyles.outlinedButton}
           testID="product-all-reviews"
         >
-          <Text style={styles.allText}>
+          <Text style={sectionStyles.outlinedText}>
             {t('shop_all_reviews', { count: formatShopCount(reviews.length) })}
           </Text>
         </Pressable>
@@ -70,7 +70,7 @@ export function ReviewRow({ review }: { review: ProductReview }) {
   const colors = useThemeColors();
   return (
     <View style={styles.review} testID="product-review">
-      <View style={styles.row}>
+      <View style={sectionStyles.row}>
         <UserAvatar imageUrl={review.avatar} radius={14} />
         {review.author !== '' ? (
           <Text numberOfLines={1} style={[styles.author, { color: colors.text }]}>
@@ -78,7 +78,7 @@ export function ReviewRow({ review }: { review: ProductReview }) {
           </Text>
         ) : null}
         {review.rating > 0 ? <StarRatingRow rating={review.rating} size={11} /> : null}
-        <View style={styles.fill} />
+        <View style={sectionStyles.fill} />
         {review.time !== '' ? (
           <Text style={[styles.time, { color: colors.text60 }]}>{review.time}</Text>
         ) : null}
@@ -104,7 +104,7 @@ function AllReviewsPage({
   // the page opens in a window of its own, outside the root view that sets the reading direction
   return (
     <SafeAreaView
-      style={[styles.fill, { backgroundColor: colors.page, direction: rightToLeft ? 'rtl' : 'ltr' }]}
+      style={[sectionStyles.fill, { backgroundColor: colors.page, direction: rightToLeft ? 'rtl' : 'ltr' }]}
       testID="product-reviews-page"
     >
       <View style={[styles.bar, { borderBottomColor: colors.divider }]}>
@@ -127,14 +127,9 @@ function AllReviewsPage({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  heading: { fontSize: 15, fontWeight: '800', marginTop: 4 },
   review: { paddingVertical: 6, rowGap: 4 },
   author: { fontWeight: '600', flexShrink: 1 },
   time: { fontSize: 12 },
-  allButton: { borderWidth: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center', marginTop: 4 },
-  allText: { color: SHOP_ACCENT, fontWeight: '700' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
