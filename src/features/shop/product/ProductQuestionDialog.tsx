@@ -43,6 +43,7 @@ export function ProductQuestionDialog({ onAnswer }: { onAnswer: (text: string | 
           <Button
             mode="contained"
             buttonColor={SHOP_ACCENT}
+            textColor="#FFFFFF"
             onPress={() => onAnswer(text.trim())}
             testID="product-question-send"
           >
