@@ -85,8 +85,9 @@ describe('shop browsing', () => {
       )
       .toEqual({ productId: 5003, variantId: 23, quantity: 2 });
     await page.getByTestId('snack-bar').getByText('Added to cart').waitFor({ timeout: 15000 });
-    await product.getByTestId('product-question-field').fill('Is it warm?');
     await product.getByTestId('product-ask').click();
+    await page.getByTestId('product-question-field').fill('Is it warm?');
+    await page.getByTestId('product-question-send').click();
     await expect.poll(() => productQuestions(suite.env.site).map((q) => q.question)).toContain('Is it warm?');
     await product.getByTestId('product-follow').click();
     await product.getByTestId('product-follow').getByText('Following').waitFor({ timeout: 15000 });

@@ -11,6 +11,10 @@ export interface ProductPageParts {
   /** How the question form names its target: an action, a full address with "?do=ask", or only a data-url. */
   readonly questionForm?: 'relative' | 'full' | 'data-url';
   readonly siteUrl?: string;
+  /** A download: the buy button says so. */
+  readonly digital?: boolean;
+  /** Questions members asked since, unanswered, under their names. */
+  readonly asked?: readonly { readonly question: string; readonly author: string }[];
 }
 
 const REVIEW_WORDS = [
@@ -43,6 +47,13 @@ export function productBlockHtml(parts: ProductPageParts): string {
       : parts.questionForm === 'full'
         ? `<form action="${esc(parts.siteUrl ?? 'http://site.test')}/includes/ajax/posts/question.php?do=ask&amp;post_id=1" method="post"><textarea name="question"></textarea></form>`
         : `<form action="/includes/ajax/posts/question.php" method="post"><textarea name="question"></textarea></form>`;
+  const asked = (parts.asked ?? [])
+    .map(
+      (q) =>
+        `<div class="rv-question"><p class="rv-question-text">${esc(q.question)}</p><span class="rv-question-author">${esc(q.author)}</span></div>`,
+    )
+    .join('\n');
+  const buy = parts.digital ? 'Add to cart &amp; Download' : 'Add to cart';
   return `<div class="post-product-container">
   <h3> ${esc(parts.title)} </h3>
   <a href="/shop/category/1/Apparel-Accessories">Apparel &amp; Accessories</a>
@@ -51,7 +62,7 @@ export function productBlockHtml(parts: ProductPageParts): string {
   <dl><div><dt>Material</dt><dd>Wool</dd></div><div><dt>Size</dt><dd> </dd></div><dt>Loose</dt><dd>pair</dd></dl>
   <span class="rv-sold-count">40 sold</span><div class="rv-shipping-line">Free shipping to your city</div>
   <div class="tl-tts-rating"><strong>4.5</strong> <span>(${parts.reviews ?? 3})</span></div>
-  <button class="js_shopping-add-to-cart">Add to cart</button>
+  <button class="js_shopping-add-to-cart">${buy}</button>
   <button class="js_chat-start" data-uid="${parts.sellerId}">Chat with seller</button>
 </div>
 <section class="rv-reviews">${reviews}</section>
@@ -59,6 +70,7 @@ export function productBlockHtml(parts: ProductPageParts): string {
   <div class="rv-question"><p class="rv-question-text">Does it come in green?</p><div class="rv-answer-text">Not yet.</div><span class="rv-question-author">Bob</span></div>
   <div class="rv-question"><p class="rv-question-text"> </p></div>
   <div class="rv-question"><p>Is it warm?</p><span class="js_user-popover">سارة</span></div>
+  ${asked}
   ${form}
 </section>`;
 }

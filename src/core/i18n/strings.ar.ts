@@ -2172,4 +2172,10 @@ export const ar: LanguageStrings = {
   shop_question_failed: 'تعذّر نشر سؤالك.',
   shop_chat_seller: 'راسل البائع',
   shop_action_failed: 'حدث خطأ ما.',
+  shop_gallery_picture: 'الصورة {number} من {count}',
+  shop_all_reviews: 'كل المراجعات ({count})',
+  shop_digital: 'رقمي',
+  shop_buy_and_download: 'اشترِ ونزّل',
+  shop_added_with_one: 'أُضيف إلى السلة بكمية 1',
+  shop_added_with_one_because: 'أُضيف إلى السلة بكمية 1: {reason}',
 };

@@ -2186,6 +2186,12 @@ export const en = {
   shop_question_failed: 'Could not post your question.',
   shop_chat_seller: 'Chat with the seller',
   shop_action_failed: 'Something went wrong.',
+  shop_gallery_picture: 'Picture {number} of {count}',
+  shop_all_reviews: 'All reviews ({count})',
+  shop_digital: 'Digital',
+  shop_buy_and_download: 'Buy & Download',
+  shop_added_with_one: 'Added to cart with quantity 1',
+  shop_added_with_one_because: 'Added to cart with quantity 1: {reason}',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -2184,4 +2184,10 @@ export const ur: LanguageStrings = {
   shop_question_failed: 'آپ کا سوال شائع نہیں ہو سکا۔',
   shop_chat_seller: 'بیچنے والے سے بات کریں',
   shop_action_failed: 'کچھ غلط ہو گیا۔',
+  shop_gallery_picture: 'تصویر {number} از {count}',
+  shop_all_reviews: 'تمام جائزے ({count})',
+  shop_digital: 'ڈیجیٹل',
+  shop_buy_and_download: 'خریدیں اور ڈاؤن لوڈ کریں',
+  shop_added_with_one: 'ٹوکری میں 1 کی تعداد کے ساتھ شامل کر دیا گیا',
+  shop_added_with_one_because: 'ٹوکری میں 1 کی تعداد کے ساتھ شامل کر دیا گیا: {reason}',
 };

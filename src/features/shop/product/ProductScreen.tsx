@@ -1,19 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
-import { UserAvatar } from '@/ui/components/UserAvatar';
-import { VerifiedBadge } from '@/ui/components/SiteIcon';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
@@ -31,7 +21,11 @@ import { formatShopCount, formatShopRating } from '../listing/shopFormat';
 import { StarRatingRow } from '../listing/ShopPieces';
 import { productPercentOff } from '../listing/shopPrice';
 import { previewShopProductCard, type ShopProductCard } from '../listing/shopRecords';
+import { ProductGallery } from './ProductGallery';
 import { productPageCacheProvider, ProductPageStore, type ProductOutcome } from './productPageStore';
+import { ProductQuestionsSection } from './ProductQuestions';
+import { ProductReviewsSection } from './ProductReviews';
+import { PreviewSellerCard, SellerCard } from './ProductSeller';
 
 /** A product's own page: the tapped card at once, the product's page once read. */
 export function ProductScreen({ props }: RouteScreenProps<'ProductScreen'>) {
@@ -65,10 +59,15 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
   const snacks = useSnacks();
   const clearance = useBottomNavClearance();
   const state = useStore(store.store);
-  const [question, setQuestion] = useState('');
   const say = (outcome: ProductOutcome) => {
     if (outcome.kind === 'openCart') router.push('/shop/cart');
-    else if (outcome.kind === 'error') snacks.showSnack(translateAppText(code, outcome.text), 'error');
+    else if (outcome.kind === 'error')
+      snacks.showSnack(
+        outcome.reason
+          ? t('shop_added_with_one_because', { reason: outcome.reason })
+          : translateAppText(code, outcome.text),
+        'error',
+      );
     else if (outcome.kind === 'success') snacks.showSnack(translateAppText(code, outcome.text), 'success');
   };
   useEffect(() => {
@@ -90,7 +89,11 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
     ? productPercentOff(details.oldPrice, details.price)
     : productPercentOff(card.oldPriceText, card.priceText);
   const title = post ? details.title || post.text : card.title;
-  const image = post ? (post.imageUrls[0] ?? post.imageUrl ?? '') : card.imageUrl;
+  const reviewCount = post ? details.reviewCount : card.reviewCount;
+  const soldCount = post ? details.soldCount : card.soldCount;
+  const rating = post ? details.rating : card.rating;
+  const gallery = store.galleryImages();
+  const description = post ? post.text.trim() : '';
   const owner = post !== null && member !== null && member.id >= 1 && member.id === post.author.id;
   const stock =
     details.stockState === 'sold'
@@ -104,6 +107,7 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
           : '';
   const limit = store.quantityLimit();
   const busy = state.addingToCart || state.buyingNow;
+  const buyLabel = details.isDigital ? t('shop_buy_and_download') : t('buy_now');
   return (
     <View style={[styles.fill, { backgroundColor: colors.page }]} testID="product-screen">
       <ScrollView
@@ -114,9 +118,13 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
         }
         contentContainerStyle={{ paddingBottom: clearance }}
       >
-        {image !== '' ? (
+        {post ? (
+          gallery.length > 0 ? (
+            <ProductGallery images={gallery} index={state.imageIndex} onIndex={(i) => store.showImage(i)} />
+          ) : null
+        ) : card.imageUrl !== '' ? (
           <View style={styles.gallery}>
-            <NetworkImageView url={image} fit="cover" />
+            <NetworkImageView url={card.imageUrl} fit="cover" />
           </View>
         ) : null}
         <View style={styles.body}>
@@ -144,14 +152,22 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
             ) : null}
           </View>
           <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
-          {(post ? details.reviewCount : card.reviewCount) > 0 ? (
-            <View style={styles.row}>
-              <StarRatingRow rating={post ? details.rating : card.rating} size={14} />
-              <Text style={{ color: colors.text60 }}>
-                {' '}
-                {formatShopRating(post ? details.rating : card.rating)} (
-                {formatShopCount(post ? details.reviewCount : card.reviewCount)})
-              </Text>
+          {reviewCount > 0 || soldCount > 0 ? (
+            <View style={styles.row} testID="product-rating-line">
+              {reviewCount > 0 ? (
+                <>
+                  <StarRatingRow rating={rating} size={14} />
+                  <Text style={{ color: colors.text60 }}>
+                    {rating > 0 ? `${formatShopRating(rating)} ` : ''}({formatShopCount(reviewCount)})
+                  </Text>
+                </>
+              ) : null}
+              {soldCount > 0 ? (
+                <Text style={{ color: colors.text60 }}>
+                  {reviewCount > 0 ? '· ' : ''}
+                  {t('shop_sold_count', { count: formatShopCount(soldCount) })}
+                </Text>
+              ) : null}
             </View>
           ) : null}
           {details.shippingLine !== '' ? (
@@ -159,39 +175,39 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
           ) : (post ? details.freeShipping : card.freeShipping) ? (
             <Text style={{ color: SHOP_SHIPPING_GREEN }}>{t('free_shipping')}</Text>
           ) : null}
-          {post ? (
-            <View style={[styles.seller, { backgroundColor: colors.surface }]} testID="product-seller">
-              <UserAvatar imageUrl={post.author.avatarUrl} radius={20} />
-              <View style={styles.fill}>
-                <View style={styles.row}>
-                  <Text numberOfLines={1} style={[styles.sellerName, { color: colors.text }]}>
-                    {post.author.name}
-                  </Text>
-                  {post.author.verified ? <VerifiedBadge size={12} role={post.author.learnRole} /> : null}
-                </View>
-                <Text style={{ color: colors.text60 }}>{t('seller')}</Text>
-              </View>
-              {!owner ? (
-                <Pressable
-                  onPress={() => void store.toggleSellerFollow().then(say)}
-                  disabled={state.followBusy}
-                  accessibilityRole="button"
-                  accessibilityLabel={state.followingSeller ? t('following') : t('follow')}
-                  style={[
-                    styles.follow,
-                    { backgroundColor: state.followingSeller ? colors.raised : SHOP_ACCENT },
-                  ]}
-                  testID="product-follow"
-                >
-                  <Text style={{ color: state.followingSeller ? colors.text : '#FFFFFF', fontWeight: '700' }}>
-                    {state.followingSeller ? t('following') : t('follow')}
-                  </Text>
-                </Pressable>
+          {post && (details.category !== '' || details.isDigital) ? (
+            <View style={styles.row}>
+              {details.category !== '' ? (
+                <>
+                  <MaterialIcons name="category" size={16} color={colors.text60} />
+                  <Text style={{ color: colors.text80 }}>{details.category}</Text>
+                </>
+              ) : null}
+              {details.isDigital ? (
+                <>
+                  <MaterialIcons name="file-download" size={16} color={colors.text60} />
+                  <Text style={{ color: colors.text80 }}>{t('shop_digital')}</Text>
+                </>
               ) : null}
             </View>
-          ) : state.refreshing ? (
-            <ActivityIndicator color={SHOP_ACCENT} testID="product-refreshing" />
           ) : null}
+          {post ? (
+            <SellerCard
+              author={post.author}
+              sellerId={details.sellerId}
+              owner={owner}
+              following={state.followingSeller}
+              followBusy={state.followBusy}
+              onFollow={() => void store.toggleSellerFollow().then(say)}
+            />
+          ) : (
+            <>
+              {card.sellerName !== '' ? <PreviewSellerCard card={card} /> : null}
+              {state.refreshing ? (
+                <ActivityIndicator color={SHOP_ACCENT} testID="product-refreshing" />
+              ) : null}
+            </>
+          )}
           {details.variants.length > 0 ? (
             <View>
               <Text style={[styles.heading, { color: colors.text }]}>{t('shop_options')}</Text>
@@ -249,6 +265,11 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
               </Pressable>
             </View>
           ) : null}
+          {description !== '' && description !== details.title ? (
+            <Text style={{ color: colors.text80 }} testID="product-description">
+              {description}
+            </Text>
+          ) : null}
           {details.specs.length > 0 ? (
             <View>
               <Text style={[styles.heading, { color: colors.text }]}>{t('product_details')}</Text>
@@ -260,57 +281,19 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
               ))}
             </View>
           ) : null}
-          {details.reviews.length > 0 ? (
-            <View>
-              <Text style={[styles.heading, { color: colors.text }]}>
-                {t('reviews')} {formatShopCount(details.reviewCount)}
-              </Text>
-              {details.reviews.slice(0, 20).map((review, i) => (
-                <View key={i} style={styles.review}>
-                  <Text style={{ color: colors.text, fontWeight: '600' }}>{review.author}</Text>
-                  {review.rating > 0 ? <StarRatingRow rating={review.rating} size={11} /> : null}
-                  <Text style={{ color: colors.text80 }}>{review.text}</Text>
-                </View>
-              ))}
-            </View>
+          {post ? (
+            <ProductReviewsSection
+              reviews={details.reviews}
+              reviewCount={details.reviewCount}
+              rating={details.rating}
+            />
           ) : null}
-          {details.questions.length > 0 || details.questionFormAction !== '' ? (
-            <View>
-              <Text style={[styles.heading, { color: colors.text }]}>{t('questions_answers')}</Text>
-              {details.questions.map((q, i) => (
-                <View key={i} style={styles.review}>
-                  <Text style={{ color: colors.text }}>{q.question}</Text>
-                  {q.answer !== '' ? <Text style={{ color: colors.text60 }}>↳ {q.answer}</Text> : null}
-                </View>
-              ))}
-              {!owner && details.questionFormAction !== '' ? (
-                <View style={styles.row}>
-                  <TextInput
-                    value={question}
-                    onChangeText={setQuestion}
-                    placeholder={t('ask_question')}
-                    placeholderTextColor={colors.text60}
-                    accessibilityLabel={t('ask_question')}
-                    style={[styles.questionField, { color: colors.text, borderColor: colors.divider }]}
-                    testID="product-question-field"
-                  />
-                  <Pressable
-                    onPress={() => {
-                      const text = question;
-                      setQuestion('');
-                      void store.askProductQuestion(text).then(say);
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('ask_question')}
-                    style={[styles.askButton, { borderColor: SHOP_ACCENT }]}
-                    testID="product-ask"
-                  >
-                    <Text style={{ color: SHOP_ACCENT, fontWeight: '700' }}>{t('ask_question')}</Text>
-                  </Pressable>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
+          <ProductQuestionsSection
+            questions={details.questions}
+            canAsk={!owner && details.questionFormAction !== ''}
+            shown={details.questions.length > 0 || details.questionFormAction !== ''}
+            onAsk={(text) => void store.askProductQuestion(text).then(say)}
+          />
           {post ? (
             <Pressable
               onPress={() => router.push(`/posts/${post.id}`)}
@@ -369,13 +352,14 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
                 disabled={busy}
                 onPress={() => void store.addProductToCart(true).then(say)}
                 accessibilityRole="button"
-                accessibilityLabel={t('buy_now')}
+                accessibilityLabel={buyLabel}
+                accessibilityState={{ disabled: busy, busy: state.buyingNow }}
                 testID="product-buy-now"
               >
                 {state.buyingNow ? (
                   <ActivityIndicator size="small" color="#FFFFFF" />
                 ) : (
-                  <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>{t('buy_now')}</Text>
+                  <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>{buyLabel}</Text>
                 )}
               </Pressable>
             </>
@@ -405,16 +389,10 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   title: { fontSize: 18, fontWeight: '700' },
-  seller: { flexDirection: 'row', alignItems: 'center', columnGap: 10, padding: 12, borderRadius: 14 },
-  sellerName: { fontWeight: '700' },
-  follow: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7 },
   heading: { fontSize: 15, fontWeight: '800', marginTop: 4 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 7 },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 16, fontWeight: '700' },
   term: { width: 110 },
-  review: { paddingVertical: 6, rowGap: 2 },
-  questionField: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, height: 40 },
-  askButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 9 },
   bar: { flexDirection: 'row', columnGap: 8, padding: 10, borderTopWidth: StyleSheet.hairlineWidth },
   barButton: {
     flexDirection: 'row',

@@ -143,7 +143,7 @@ describe('adding to the cart', () => {
       3,
       false,
       { update: { error: true, message: 'Only 2 left in stock' } },
-      { kind: 'error', text: 'Added to cart with quantity 1: Only 2 left in stock' },
+      { kind: 'error', text: 'Added to cart with quantity 1', reason: 'Only 2 left in stock' },
       ['do=add', 'do=update'],
     ],
   ])('%s', async (_, quantity, buyNow, shopping, outcome, actions) => {

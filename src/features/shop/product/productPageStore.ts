@@ -37,6 +37,8 @@ export interface ProductPageState {
   readonly post: PostRecord | null;
   readonly details: ProductDetails;
   readonly selectedVariantId: number;
+  /** The gallery picture shown, counted from 0. */
+  readonly imageIndex: number;
   readonly quantity: number;
   readonly refreshing: boolean;
   readonly buyingNow: boolean;
@@ -48,7 +50,8 @@ export interface ProductPageState {
 /** What an action asks the screen to say or do. */
 export type ProductOutcome =
   | { readonly kind: 'none' }
-  | { readonly kind: 'error'; readonly text: string }
+  /** `reason`: the site's own words, said after `text` (which the screen translates). */
+  | { readonly kind: 'error'; readonly text: string; readonly reason?: string }
   | { readonly kind: 'success'; readonly text: string }
   | { readonly kind: 'openCart' };
 
@@ -62,6 +65,7 @@ export interface ProductPageDeps {
 
 export const QUESTION_FAILED = 'Could not post your question.';
 export const ADD_FAILED = 'Could not add to cart';
+export const ADDED_WITH_ONE = 'Added to cart with quantity 1';
 
 /**
  * Where a question is posted: a site path as written, or the path and query of a full address on
@@ -83,6 +87,14 @@ export function questionTarget(action: string, siteBaseUrl: string): string | nu
   return isPlainSitePath(action) ? action : null;
 }
 
+/** A product post's pictures in order; its single picture when it lists none. */
+export function productGalleryOf(post: PostRecord | null): readonly string[] {
+  if (!post) return [];
+  const all = post.imageUrls.filter((u) => u.trim() !== '');
+  if (all.length > 0) return all;
+  return post.imageUrl && post.imageUrl.trim() !== '' ? [post.imageUrl] : [];
+}
+
 /** The product page of one post: its preview, the page once read, the cart and question actions. */
 export class ProductPageStore {
   readonly store: StoreApi<ProductPageState>;
@@ -97,6 +109,7 @@ export class ProductPageStore {
       post: cached?.post ?? null,
       details: cached?.details ?? EMPTY_PRODUCT_DETAILS,
       selectedVariantId: cached?.details.selectedVariantId ?? 0,
+      imageIndex: 0,
       quantity: 1,
       refreshing: !cached,
       buyingNow: false,
@@ -146,6 +159,19 @@ export class ProductPageStore {
     }
   }
 
+  /** The pictures of the gallery: the post's, else its single one. */
+  galleryImages(): readonly string[] {
+    return productGalleryOf(this.state.post);
+  }
+
+  /** A swipe landed on picture `index`; out-of-range pages hold at the ends. */
+  showImage(index: number): void {
+    const count = this.galleryImages().length;
+    if (count === 0 || !Number.isFinite(index)) return;
+    const next = Math.min(count - 1, Math.max(0, Math.round(index)));
+    if (next !== this.state.imageIndex) this.patch({ imageIndex: next });
+  }
+
   chooseVariant(id: number): void {
     const variant = this.state.details.variants.find((v) => v.id === id);
     const stock = variant?.stock ?? null;
@@ -182,7 +208,8 @@ export class ProductPageStore {
     if (!quantitySet)
       return {
         kind: 'error',
-        text: reason === '' ? 'Added to cart with quantity 1' : `Added to cart with quantity 1: ${reason}`,
+        text: ADDED_WITH_ONE,
+        ...(reason === '' ? {} : { reason }),
       };
     return buyNow ? { kind: 'openCart' } : { kind: 'success', text: 'Added to cart' };
   }
