@@ -15,8 +15,9 @@ export default tseslint.config(
       '.expo',
       '.jest-cache',
       '.metro-cache',
-      // ffmpeg.wasm's files, copied in from node_modules before each web build
+      // ffmpeg.wasm's and pdf.js's files, copied in from node_modules before each web build
       'public/ffmpeg',
+      'public/pdfjs',
       'babel.config.js',
       'jest.config.js',
       'metro.config.js',

@@ -11,7 +11,6 @@ const LOOKS = [
   ['arabic', 'ar_sa'],
 ] as const;
 
-
 async function typePin(page: Page, pin: string) {
   for (const d of pin) await page.getByTestId(`learn-key-${d}`).click();
 }
@@ -126,6 +125,15 @@ describe('Learn', () => {
       await page.getByTestId('learn-reader-next').click();
       await page.getByTestId('learn-reader-page').getByText('3 / 3').waitFor();
       expect(await page.getByTestId('learn-reader-next').isDisabled()).toBe(true);
+      // The last page is the one on show once the pages have scrolled there.
+      await page.waitForFunction(
+        () => {
+          const last = document.querySelector('[data-testid="pdf-page-3"]')?.getBoundingClientRect();
+          return last !== undefined && last.top < window.innerHeight / 2 && last.bottom > 0;
+        },
+        undefined,
+        { timeout: 5000 },
+      );
       await screenshot(page, `learn-reader-${look}`);
       await page.getByTestId('learn-reader-back').click();
       await page.getByTestId('learn-book-remove-7').click();

@@ -110,6 +110,46 @@ jest.mock('@react-native-cookies/cookies', () => {
   };
 });
 
+// react-native-pdf draws with the system's PDF renderer. Its stand-in opens the file the source
+// names with pdf.js in Node, so the pages, their count and size are a real reading of the file;
+// it answers through the library's callbacks, and `setPage` reports the page as the library does.
+type MockPdfProps = import('react-native-pdf').PdfProps;
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native');
+  const { createElement, forwardRef, useEffect, useImperativeHandle, useRef } = require('react');
+  const { readFile } = require('node:fs/promises');
+  const Pdf = forwardRef((props: MockPdfProps, ref: unknown) => {
+    const count = useRef(0);
+    useImperativeHandle(ref, () => ({
+      setPage: (page: number) => {
+        if (page >= 1 && page <= count.current) props.onPageChanged?.(page, count.current);
+      },
+    }));
+    const uri = (typeof props.source === 'object' ? props.source.uri : undefined) ?? '';
+    useEffect(() => {
+      let shown = true;
+      (async () => {
+        const file = decodeURIComponent(uri.replace(/^file:\/\//i, ''));
+        const data = new Uint8Array(await readFile(file));
+        const lib = require('pdfjs-dist/legacy/build/pdf.js');
+        const doc = await lib.getDocument({ data, verbosity: 0 }).promise;
+        const size =
+          doc.numPages > 0 ? (await doc.getPage(1)).getViewport({ scale: 1 }) : { width: 0, height: 0 };
+        count.current = doc.numPages;
+        await doc.destroy();
+        if (!shown) return;
+        props.onLoadComplete?.(doc.numPages, file, { width: size.width, height: size.height });
+        if (doc.numPages > 0) props.onPageChanged?.(1, doc.numPages);
+      })().catch((e: unknown) => {
+        if (shown) props.onError?.(e as Error);
+      });
+      return () => void (shown = false);
+    }, [uri]); // eslint-disable-line react-hooks/exhaustive-deps
+    return createElement(View, { testID: 'react-native-pdf', style: props.style });
+  });
+  return { __esModule: true, default: Pdf };
+});
+
 // expo-audio's recorder is a native object; views reach it only through the app's AudioRecorder
 // (the in-memory one in tests), so a recorder that never records is enough here.
 jest.mock('expo-audio', () => {
@@ -147,7 +187,9 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 
 // The card payment sheet's native half: the library's own stand-in (every step succeeds unless a
 // test says otherwise).
-jest.mock('@stripe/stripe-react-native', () => jest.requireActual('@stripe/stripe-react-native/jest/mock.js'));
+jest.mock('@stripe/stripe-react-native', () =>
+  jest.requireActual('@stripe/stripe-react-native/jest/mock.js'),
+);
 
 // Firebase messaging's native half, as in a build without a google-services file: no default
 // app, so the app's push messaging has no token and no push ever arrives.

@@ -1,5 +1,9 @@
-/** A small valid PDF of `pages` pages, each showing its number in large type. */
-export function learnPdf(pages: number, title = 'Book'): Buffer {
+/** A small valid PDF of `pages` pages, each showing its number in large type, `size` points each. */
+export function learnPdf(
+  pages: number,
+  title = 'Book',
+  size: readonly [width: number, height: number] = [612, 792],
+): Buffer {
   const objects: string[] = [];
   const kids: string[] = [];
   // 1: catalog, 2: pages, 3: font, then a page and its content stream per page.
@@ -10,7 +14,7 @@ export function learnPdf(pages: number, title = 'Book'): Buffer {
   for (let i = 0; i < pages; i++) {
     const text = `BT /F1 36 Tf 72 700 Td (${title.replace(/[()\\]/g, '')} page ${i + 1}) Tj ET`;
     objects.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`,
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${size[0]} ${size[1]}] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + i * 2} 0 R >>`,
     );
     objects.push(`<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`);
   }

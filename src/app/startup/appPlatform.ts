@@ -43,6 +43,9 @@ import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { DeviceAppUpdateChannel } from '@/platform/appUpdate/deviceAppUpdateChannel';
 import { appUpdateChannelProvider } from '@/platform/appUpdate/appUpdateChannelProvider';
 import { liveToolsChannelProvider } from '@/platform/liveTools/liveToolsChannelProvider';
+import { DeviceNoRedirectGet } from '@/platform/noRedirectGet/deviceNoRedirectGet';
+import { noRedirectGetProvider } from '@/platform/noRedirectGet/noRedirectGet';
+import { failureLogProvider } from '@/core/diagnostics';
 import { DeviceLiveToolsChannel } from '@/platform/liveTools/deviceLiveToolsChannel';
 import { DeviceFileTransfer } from '@/platform/transfer/deviceFileTransfer';
 import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
@@ -123,6 +126,11 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       paymentSheetProvider.overrideWithValue(new DevicePaymentSheet()),
       appUpdateChannelProvider.overrideWithValue(new DeviceAppUpdateChannel()),
       liveToolsChannelProvider.overrideWithValue(new DeviceLiveToolsChannel()),
+      // The phone's HTTP stack follows every redirect: the site's one-time hand-off is read by ours.
+      noRedirectGetProvider.overrideWith(
+        (root) =>
+          new DeviceNoRedirectGet((e) => root.read(failureLogProvider).report('net: no-redirect GET', e)),
+      ),
       // Off unless the build was made with a google-services file.
       pushMessagingProvider.overrideWithValue(appPushMessaging),
       systemBarsProvider.overrideWithValue(deviceSystemBars),

@@ -5,6 +5,7 @@ import { startTestSite, type TestSite } from '../../../test-site/server';
 import { testClient } from '@/core/testing/testClient';
 import { ApiException, HttpFailure, SessionWallException } from './siteErrors';
 import { describeError } from './friendlyError';
+import { NodeNoRedirectGet } from '@/platform/noRedirectGet/nodeNoRedirectGet';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -242,6 +243,39 @@ describe('redirects', () => {
   it('end in a clear failure when they loop', async () => {
     const { api } = await testClient(site.url);
     await expect(api.getPage('/t/loop')).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+// The phone reads these through the platform's GET without redirects; Node through axios.
+describe.each([
+  ['axios', undefined],
+  ['the platform GET without redirects', new NodeNoRedirectGet()],
+])('a read that does not follow its redirect, over %s', (_, noRedirectGet) => {
+  it('answers the redirect as it came, keeps its cookies and goes no further', async () => {
+    const { api } = await testClient(site.url, { noRedirectGet });
+    const answer = await api.getUnfollowed('/t/redirect', { headers: { 'X-Requested-With': null } });
+    expect([answer.status, answer.headers.location]).toEqual([302, '/t/landing']);
+    expect(site.requests.map((r) => r.path)).toEqual(['/t/redirect']);
+    expect(lastRequest().headers['x-requested-with']).toBeUndefined();
+    expect(lastRequest().headers['x-tl-device']).toBeTruthy();
+    expect(await api.getPage('/t/landing')).toContain('landed 1');
+  });
+
+  it.each([
+    ['a missing page', '/t/404', 404],
+    ['a bad gateway', '/t/502', 502],
+  ])('gives %s as the same failure or answer', async (_, path, status) => {
+    const { api } = await testClient(site.url, { noRedirectGet });
+    const outcome = await api.getUnfollowed(path).catch((e: unknown) => e);
+    if (status < 500) expect(outcome).toMatchObject({ status });
+    else expect(outcome).toMatchObject({ kind: 'badResponse', status });
+  });
+
+  it('fails as a connection failure where nothing answers', async () => {
+    const { api } = await testClient('http://127.0.0.1:9', { noRedirectGet, transport: { timeout: 2000 } });
+    const failure = await api.getUnfollowed('/learn-sso.php').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ kind: 'connectionError' });
   });
 });
 

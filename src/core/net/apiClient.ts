@@ -1,4 +1,12 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+import type { NoRedirectGet } from '@/platform/noRedirectGet/noRedirectGet';
 import type { SiteCookieJar } from '@/core/storage/siteCookieJar';
 import { encodeFields, encodePairs, fieldText } from './formEncoding';
 import { httpFailureOf } from './httpFailureOf';
@@ -39,6 +47,11 @@ export interface ApiClientOptions {
   readonly accessTokenReader?: () => Promise<string | null>;
   /** A GET that does not follow redirects, where the transport cannot be told so. */
   readonly unfollowedGet?: UnfollowedGet;
+  /**
+   * Where the transport follows redirects whatever it is told (the phone's), the platform's GET
+   * that does not: the client's cookies and headers still go with it, and its cookies are kept.
+   */
+  readonly noRedirectGet?: NoRedirectGet;
   /** Extra transport options (tests pass time-outs, Node passes agents). */
   readonly transport?: Partial<
     Pick<AxiosRequestConfig, 'timeout' | 'adapter' | 'httpAgent' | 'httpsAgent' | 'maxContentLength'>
@@ -87,6 +100,7 @@ export class ApiClient {
   private readonly siteOrigin: string;
   private readonly deviceId: () => Promise<string>;
   private readonly unfollowedGet: UnfollowedGet | undefined;
+  private readonly noRedirectAdapter: AxiosAdapter | undefined;
   private readonly siteUrlOf = new WeakMap<AxiosRequestConfig, string | null>();
 
   constructor(options: ApiClientOptions) {
@@ -96,6 +110,7 @@ export class ApiClient {
     this.accessTokenReader = options.accessTokenReader;
     this.deviceId = options.deviceId;
     this.unfollowedGet = options.unfollowedGet;
+    this.noRedirectAdapter = options.noRedirectGet ? this.adapterOver(options.noRedirectGet) : undefined;
     this.transport = axios.create({
       baseURL: this.baseUrl,
       timeout: 40_000,
@@ -335,6 +350,7 @@ export class ApiClient {
       headers: { ...options.headers },
       maxRedirects: 0,
       signal: options.signal,
+      ...(this.noRedirectAdapter ? { adapter: this.noRedirectAdapter } : {}),
     });
     const headers: Record<string, string | string[]> = {};
     for (const [name, value] of Object.entries(response.headers ?? {})) {
@@ -343,6 +359,46 @@ export class ApiClient {
     }
     const data: unknown = response.data;
     return { status: response.status, headers, body: typeof data === 'string' ? data : '' };
+  }
+
+  /**
+   * The transport's last step done by the platform's GET without redirects: the interceptors
+   * have added the cookies and headers, and store the answer's cookies, as for any request.
+   */
+  private adapterOver(get: NoRedirectGet): AxiosAdapter {
+    return async (config) => {
+      const url = this.requestUrl(config);
+      if (url === null)
+        throw new AxiosError('The address is not a web address', AxiosError.ERR_INVALID_URL, config);
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(
+        AxiosHeaders.from(config.headers as AxiosHeaders).toJSON(true),
+      )) {
+        if (typeof value === 'string') headers[name] = value;
+      }
+      let answer;
+      try {
+        answer = await get.get({ url, headers, timeoutMs: config.timeout || 40_000 });
+      } catch (e) {
+        throw new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_NETWORK, config);
+      }
+      const response: AxiosResponse = {
+        data: answer.body,
+        status: answer.status,
+        statusText: '',
+        headers: { ...answer.headers },
+        config,
+        request: null,
+      };
+      if (!config.validateStatus || config.validateStatus(answer.status)) return response;
+      throw new AxiosError(
+        `Request failed with status code ${answer.status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        null,
+        response,
+      );
+    };
   }
 
   /** A site page as HTML, following redirects (each hop through the jar). */

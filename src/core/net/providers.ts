@@ -1,3 +1,4 @@
+import { noRedirectGetProvider } from '@/platform/noRedirectGet/noRedirectGet';
 import { secureStoreProvider } from '@/platform/providers';
 import { defaultSiteConfig, type SiteConfig } from '@/core/config/siteConfig';
 import { createProvider } from '@/core/scope/provider';
@@ -38,5 +39,6 @@ export const apiClientProvider = createProvider('apiClientProvider', (scope) => 
     deviceId: () => ids.deviceId(),
     accessTokenReader: () => tokens.readAccessToken(),
     unfollowedGet: scope.read(unfollowedGetProvider) ?? undefined,
+    noRedirectGet: scope.read(noRedirectGetProvider) ?? undefined,
   });
 });

@@ -13,8 +13,12 @@ import { preferencesProvider, secureStoreProvider } from '@/platform/providers';
 import { testClient, type TestClient } from './testClient';
 
 /** A test client holding the seeded member's site session cookies. */
-export async function signedInClient(site: TestSite, username: string): Promise<TestClient> {
-  const client = await testClient(site.url);
+export async function signedInClient(
+  site: TestSite,
+  username: string,
+  options: Parameters<typeof testClient>[1] = {},
+): Promise<TestClient> {
+  const client = await testClient(site.url, options);
   const member = site.state.members.find((m) => m.username === username);
   if (!member) throw new Error(`no member ${username}`);
   await client.jar.storeFromResponse(site.url + '/', startSession(site.state, member));

@@ -16,7 +16,12 @@ export interface TestClient {
 /** A main-UI client for tests: real jar, device id and token store over an in-memory encrypted store. */
 export async function testClient(
   baseUrl: string,
-  options: { store?: MemorySecureStore; withToken?: boolean; transport?: ApiClientOptions['transport'] } = {},
+  options: {
+    store?: MemorySecureStore;
+    withToken?: boolean;
+    transport?: ApiClientOptions['transport'];
+    noRedirectGet?: ApiClientOptions['noRedirectGet'];
+  } = {},
 ): Promise<TestClient> {
   const store = options.store ?? new MemorySecureStore();
   const jar = await PersistentCookieJar.open(new SecureCookieStorage(store));
@@ -28,6 +33,7 @@ export async function testClient(
     deviceId: () => ids.deviceId(),
     accessTokenReader: options.withToken === false ? undefined : () => tokens.readAccessToken(),
     transport: options.transport,
+    noRedirectGet: options.noRedirectGet,
   });
   return { api, store, jar, tokens, ids };
 }

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { learnPdf } from '../../../test-site/learn/learnPdf';
 import { testScope } from '@/testing/testScope';
+import { savedAppLanguageProvider } from '@/core/i18n';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { MemoryPdfViewer } from '@/platform/pdf/memoryPdfPages';
 import { PdfPagesContext } from '@/platform/pdf/pdfPagesContext';
@@ -10,8 +12,8 @@ import { goToPageTarget, LearnBookReaderScreen } from './LearnBookReaderScreen';
 
 const FILE = '/documents/learn_books/7.pdf';
 
-async function reader(bytes: Uint8Array | null = new Uint8Array(learnPdf(3))) {
-  const t = testScope();
+async function reader(bytes: Uint8Array | null = new Uint8Array(learnPdf(3)), language = 'en') {
+  const t = testScope({ overrides: [savedAppLanguageProvider.overrideWithValue(language)] });
   if (bytes) await t.scope.read(fileSystemProvider).writeBytes(FILE, bytes);
   const viewer = new MemoryPdfViewer();
   render(
@@ -88,5 +90,16 @@ describe('the book reader', () => {
     await waitFor(() => expect(screen.getByText('This book could not be opened.')).toBeTruthy());
     expect(screen.queryByTestId('learn-reader-page')).toBeNull();
     expect(disabled('learn-reader-next')).toBe(false);
+  });
+
+  it.each([
+    ['en', undefined],
+    ['ur', [{ scaleX: -1 }]],
+    ['ar', [{ scaleX: -1 }]],
+  ])('in "%s" the chevrons point the way the pages turn', async (language, transform) => {
+    await reader(undefined, language);
+    for (const id of ['learn-reader-previous-chevron', 'learn-reader-next-chevron']) {
+      expect(StyleSheet.flatten(screen.getByTestId(id).props.style)?.transform).toEqual(transform);
+    }
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import type { PdfPagesHandle } from '@/platform/pdf/pdfPages';
 import { usePdfPages } from '@/platform/pdf/pdfPagesContext';
@@ -148,7 +148,18 @@ function PageButton({
   testID: string;
   trailing?: boolean;
 }) {
-  const glyph = <MaterialIcons name={icon} size={22} color={disabled ? '#8A8F98' : LEARN_ACCENT} />;
+  const { rightToLeft } = useAppLanguage();
+  // The bar is laid out from the reading side, so in right-to-left languages "Previous" sits on
+  // the right: its chevron, and that of "Next", turn round to point the way the page goes.
+  const glyph = (
+    <MaterialIcons
+      name={icon}
+      size={22}
+      color={disabled ? '#8A8F98' : LEARN_ACCENT}
+      style={rightToLeft ? styles.mirrored : undefined}
+      testID={`${testID}-chevron`}
+    />
+  );
   return (
     <Pressable
       onPress={onPress}
@@ -189,4 +200,5 @@ const styles = StyleSheet.create({
   },
   pageButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 10 },
   pageLabel: { fontSize: 15, fontWeight: '600' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -9,6 +9,8 @@ import {
   type LearnSsoMode,
 } from '../../../test-site/learn/learnState';
 import type { TestSite } from '../../../test-site/server';
+import type { NoRedirectGet } from '@/platform/noRedirectGet/noRedirectGet';
+import { NodeNoRedirectGet } from '@/platform/noRedirectGet/nodeNoRedirectGet';
 import { LearnPinService, LEARN_UNREACHABLE_TEXT } from './learnPinService';
 import { learnBridgeUrlOf, LearnOpenException, LearnService, learnTokenOf } from './learnService';
 
@@ -20,8 +22,8 @@ beforeEach(async () => {
   site = await sites.start();
 });
 
-async function servicesOf(username: string) {
-  const client = await signedInClient(site, username);
+async function servicesOf(username: string, noRedirectGet?: NoRedirectGet) {
+  const client = await signedInClient(site, username, { noRedirectGet });
   return { learn: new LearnService(() => client.api), pins: new LearnPinService(() => client.api), client };
 }
 
@@ -47,97 +49,118 @@ describe('learnBridgeUrlOf and learnTokenOf', () => {
   });
 });
 
-describe('the hand-off', () => {
-  it('gives the bridge on the site, which spends its token once and signs the member in to Learn', async () => {
-    const { learn } = await servicesOf('alice');
-    const bridge = await learn.learnBridgeUrl();
-    expect(bridge).toMatch(new RegExp(`^${site.url}/learn/tlbridge/enter\\?t=.+`));
-    expect(ssoRequests()).toHaveLength(1);
-    const first = await fetch(bridge!, { redirect: 'manual' });
-    expect(first.status).toBe(302);
-    expect(first.headers.get('location')).toBe('/learn/');
-    const cookie = first.headers.get('set-cookie')!.split(';')[0]!;
-    const page = await (await fetch(`${site.url}/learn/`, { headers: { cookie } })).text();
-    expect(page).toContain('Signed in to Learn as');
-    expect((await fetch(bridge!, { redirect: 'manual' })).status).toBe(403);
+// The phone reads these answers through the platform's GET without redirects, Node through axios.
+const transports: [string, (() => NoRedirectGet) | undefined][] = [
+  ['axios', undefined],
+  ['the platform GET without redirects', () => new NodeNoRedirectGet()],
+];
+
+describe.each(transports)('over %s', (_, noRedirect) => {
+  const services = (username: string) => servicesOf(username, noRedirect?.());
+
+  describe('the hand-off', () => {
+    it('keeps in the jar the cookies of an answer it did not follow', async () => {
+      const { learn, client } = await services('alice');
+      const bridge = new URL((await learn.learnBridgeUrl())!);
+      const answer = await client.api.getUnfollowed(bridge.pathname + bridge.search);
+      expect([answer.status, answer.headers.location]).toEqual([302, '/learn/']);
+      expect(await client.api.getPage('/learn/')).toContain('Signed in to Learn as');
+    });
+
+    it('gives the bridge on the site, which spends its token once and signs the member in to Learn', async () => {
+      const { learn } = await services('alice');
+      const bridge = await learn.learnBridgeUrl();
+      expect(bridge).toMatch(new RegExp(`^${site.url}/learn/tlbridge/enter\\?t=.+`));
+      expect(ssoRequests()).toHaveLength(1);
+      const first = await fetch(bridge!, { redirect: 'manual' });
+      expect(first.status).toBe(302);
+      expect(first.headers.get('location')).toBe('/learn/');
+      const cookie = first.headers.get('set-cookie')!.split(';')[0]!;
+      const page = await (await fetch(`${site.url}/learn/`, { headers: { cookie } })).text();
+      expect(page).toContain('Signed in to Learn as');
+      expect((await fetch(bridge!, { redirect: 'manual' })).status).toBe(403);
+    });
+
+    it.each([
+      ['jsonError', 'Learn is not part of your plan.'],
+      ['jsonErrorNoMessage', 'Learn could not be opened.'],
+    ] as const)('a JSON refusal (%s) raises its message with no second try', async (mode, message) => {
+      learnSite(site.state).ssoMode = mode;
+      const { learn } = await services('alice');
+      const failure = await learn.learnBridgeUrl().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(LearnOpenException);
+      expect(userMessageForError(failure)).toBe(message);
+      expect(ssoRequests()).toHaveLength(1);
+    });
+
+    it('reads the second try, sent as a page, when the first gives no location', async () => {
+      learnSite(site.state).ssoMode = 'noLocationFirst';
+      const { learn } = await services('alice');
+      expect(await learn.learnBridgeUrl()).toContain('/learn/tlbridge/enter?t=');
+      const [first, second] = ssoRequests();
+      expect(first!.headers['x-requested-with']).toBe('XMLHttpRequest');
+      expect(second!.headers['x-requested-with']).toBeUndefined();
+      expect(second!.headers.accept).toBe('text/html,application/xhtml+xml');
+      expect(second!.headers.cookie).toContain('c_user=');
+    });
+
+    it.each<[LearnSsoMode, boolean, boolean, number]>([
+      ['errorWithoutCode', true, true, 1],
+      ['noLocation', false, false, 2],
+      ['otherHost', false, true, 1],
+      ['subdomain', false, false, 1],
+      ['otherPath', false, true, 1],
+      ['emptyToken', false, false, 1],
+      ['twoTokens', true, true, 1],
+      ['notUrl', false, false, 1],
+    ])('%s: bridge %s, token %s, after %d tries', async (mode, bridge, token, tries) => {
+      learnSite(site.state).ssoMode = mode;
+      const { learn } = await services('alice');
+      expect((await learn.learnBridgeUrl()) !== null).toBe(bridge);
+      expect(ssoRequests()).toHaveLength(tries);
+      expect((await learn.learnToken()) !== null).toBe(token);
+    });
+
+    it('gives nothing when the site cannot be reached', async () => {
+      const client = await testClient('http://127.0.0.1:9', {
+        transport: { timeout: 2000 },
+        noRedirectGet: noRedirect?.(),
+      });
+      const learn = new LearnService(() => client.api);
+      expect(await learn.learnBridgeUrl()).toBeNull();
+    });
   });
 
-  it.each([
-    ['jsonError', 'Learn is not part of your plan.'],
-    ['jsonErrorNoMessage', 'Learn could not be opened.'],
-  ] as const)('a JSON refusal (%s) raises its message with no second try', async (mode, message) => {
-    learnSite(site.state).ssoMode = mode;
-    const { learn } = await servicesOf('alice');
-    const failure = await learn.learnBridgeUrl().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(LearnOpenException);
-    expect(userMessageForError(failure)).toBe(message);
-    expect(ssoRequests()).toHaveLength(1);
-  });
+  describe('fetchLearnBooks', () => {
+    it('lists the site’s books with ids of 1 or more, in its order', async () => {
+      const { learn } = await services('alice');
+      const books = await learn.fetchLearnBooks();
+      expect(books.map((b) => [b.uploadId, b.fileSize, b.validUpto, b.url !== null])).toEqual([
+        [7, 1_048_576, '', true],
+        [8, 1_048_575, '2027-06-30', true],
+        [9, 0, '2027-01-31', false],
+        [10, 2_621_440, '', true],
+      ]);
+      const asked = site.requests.find((r) => r.path === '/learn/tlapi/books')!;
+      expect(asked.query.get('t')).not.toBe('');
+    });
 
-  it('reads the second try, sent as a page, when the first gives no location', async () => {
-    learnSite(site.state).ssoMode = 'noLocationFirst';
-    const { learn } = await servicesOf('alice');
-    expect(await learn.learnBridgeUrl()).toContain('/learn/tlbridge/enter?t=');
-    const [first, second] = ssoRequests();
-    expect(first!.headers['x-requested-with']).toBe('XMLHttpRequest');
-    expect(second!.headers['x-requested-with']).toBeUndefined();
-    expect(second!.headers.accept).toBe('text/html,application/xhtml+xml');
-    expect(second!.headers.cookie).toContain('c_user=');
-  });
-
-  it.each<[LearnSsoMode, boolean, boolean, number]>([
-    ['errorWithoutCode', true, true, 1],
-    ['noLocation', false, false, 2],
-    ['otherHost', false, true, 1],
-    ['subdomain', false, false, 1],
-    ['otherPath', false, true, 1],
-    ['emptyToken', false, false, 1],
-    ['twoTokens', true, true, 1],
-    ['notUrl', false, false, 1],
-  ])('%s: bridge %s, token %s, after %d tries', async (mode, bridge, token, tries) => {
-    learnSite(site.state).ssoMode = mode;
-    const { learn } = await servicesOf('alice');
-    expect((await learn.learnBridgeUrl()) !== null).toBe(bridge);
-    expect(ssoRequests()).toHaveLength(tries);
-    expect((await learn.learnToken()) !== null).toBe(token);
-  });
-
-  it('gives nothing when the site cannot be reached', async () => {
-    const client = await testClient('http://127.0.0.1:9', { transport: { timeout: 2000 } });
-    const learn = new LearnService(() => client.api);
-    expect(await learn.learnBridgeUrl()).toBeNull();
-  });
-});
-
-describe('fetchLearnBooks', () => {
-  it('lists the site’s books with ids of 1 or more, in its order', async () => {
-    const { learn } = await servicesOf('alice');
-    const books = await learn.fetchLearnBooks();
-    expect(books.map((b) => [b.uploadId, b.fileSize, b.validUpto, b.url !== null])).toEqual([
-      [7, 1_048_576, '', true],
-      [8, 1_048_575, '2027-06-30', true],
-      [9, 0, '2027-01-31', false],
-      [10, 2_621_440, '', true],
-    ]);
-    const asked = site.requests.find((r) => r.path === '/learn/tlapi/books')!;
-    expect(asked.query.get('t')).not.toBe('');
-  });
-
-  it.each<[LearnBooksMode | 'noToken', string | number]>([
-    ['noToken', 'Could not open Learn. Please sign in again.'],
-    ['unauthorised', 'Learn did not answer. Please try again.'],
-    ['notJson', 'Learn did not answer. Please try again.'],
-    ['urlNumber', 'Learn did not answer. Please try again.'],
-    ['booksNotList', 0],
-    ['empty', 0],
-  ])('%s → %s', async (mode, outcome) => {
-    const learnState = learnSite(site.state);
-    if (mode === 'noToken') learnState.ssoMode = 'noLocation';
-    else learnState.booksMode = mode;
-    const { learn } = await servicesOf('alice');
-    const result = await learn.fetchLearnBooks().catch((e: unknown) => e);
-    if (typeof outcome === 'number') expect(result).toHaveLength(outcome);
-    else expect(userMessageForError(result)).toBe(outcome);
+    it.each<[LearnBooksMode | 'noToken', string | number]>([
+      ['noToken', 'Could not open Learn. Please sign in again.'],
+      ['unauthorised', 'Learn did not answer. Please try again.'],
+      ['notJson', 'Learn did not answer. Please try again.'],
+      ['urlNumber', 'Learn did not answer. Please try again.'],
+      ['booksNotList', 0],
+      ['empty', 0],
+    ])('%s → %s', async (mode, outcome) => {
+      const learnState = learnSite(site.state);
+      if (mode === 'noToken') learnState.ssoMode = 'noLocation';
+      else learnState.booksMode = mode;
+      const { learn } = await services('alice');
+      const result = await learn.fetchLearnBooks().catch((e: unknown) => e);
+      if (typeof outcome === 'number') expect(result).toHaveLength(outcome);
+      else expect(userMessageForError(result)).toBe(outcome);
+    });
   });
 });
 

@@ -1,20 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { openPdfJsDocument, type PdfJs, type PdfJsDocument } from './pdfJsDocument';
 import type { PdfPagesProps } from './pdfPages';
-
-interface PdfJsPage {
-  getViewport(options: { scale: number }): { width: number; height: number };
-  render(options: { canvasContext: CanvasRenderingContext2D; viewport: unknown }): { promise: Promise<void> };
-}
-interface PdfJsDocument {
-  numPages: number;
-  getPage(n: number): Promise<PdfJsPage>;
-  destroy(): Promise<void>;
-}
-interface PdfJs {
-  GlobalWorkerOptions: { workerSrc: string };
-  getDocument(options: { data: Uint8Array }): { promise: Promise<PdfJsDocument> };
-}
 
 let loading: Promise<PdfJs> | null = null;
 
@@ -83,7 +70,8 @@ export function PdfPages({
     const container = host.current as unknown as HTMLElement | null;
     (async () => {
       const lib = await loadPdfJs();
-      doc = await lib.getDocument({ data: await readBytes(path) }).promise;
+      const opened = await openPdfJsDocument(lib, await readBytes(path));
+      doc = opened.doc;
       if (!shown || !container) return;
       const width = Math.max(200, container.clientWidth || 360);
       container.replaceChildren();
@@ -109,7 +97,7 @@ export function PdfPages({
         if (!shown) return;
       }
       tops.current = found;
-      callbacks.current.onLoaded(doc.numPages);
+      callbacks.current.onLoaded(doc.numPages, opened.firstPage);
     })().catch((e: unknown) => {
       if (shown) callbacks.current.onError(String(e));
     });
