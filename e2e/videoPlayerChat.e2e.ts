@@ -14,9 +14,9 @@ describe("a chat video on the app's player", () => {
   const suite = useE2eSuite();
 
   it.each([
-    ['light', 'en_us', 'Shared media'],
-    ['dark', 'en_us', 'Shared media'],
-    ['light', 'ar_sa', 'الوسائط المشتركة'],
+    ['light', 'en_us'],
+    ['dark', 'en_us'],
+    ['light', 'ar_sa'],
   ])('plays in the media viewer, and a drag on the seek bar seeks (%s, %s)', async (theme, language) => {
     const world = await seedSharedMediaWorld(suite.env.site);
     const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', bobThreadPath(world), {
