@@ -81,6 +81,8 @@ export function SeekSlider(props: SeekSliderProps) {
         latest.current.props.onChangeStart();
         move(e.x);
       })
+      // The move that makes the drag active comes to onStart, not onUpdate.
+      .onStart((e) => move(e.x))
       .onUpdate((e) => move(e.x))
       .onEnd((e) => move(e.x))
       .onFinalize(() => {
