@@ -7,3 +7,4 @@ export {
   type VideoTransportControlsProps,
 } from './player/VideoTransportControls';
 export { PlaybackProgressBar, type PlaybackProgressBarProps } from './player/PlaybackProgressBar';
+export { PostOverlayLayers, VideoOverlayLayers } from './player/VideoOverlayLayers';

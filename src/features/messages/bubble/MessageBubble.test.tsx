@@ -108,8 +108,8 @@ describe('MessageBubble parts', () => {
       'bubble-text',
       'reaction-chip',
     ]);
-    // the video's player opens once the network's preferred height is known
-    await screen.findByTestId('video-surface');
+    // the video part is drawn by the app's video player
+    await screen.findByTestId('reels-video-player');
   });
 
   it('a voice note is drawn as its player, with the message bars and length', () => {

@@ -123,11 +123,42 @@ describe('ChatVideoBubble', () => {
     expect(await screen.findByTestId('video-url-page')).toBeTruthy();
   });
 
+  it("shows its video paused under a play mark; a reused row shows the new message's video alone", async () => {
+    const OTHER = 'https://site.test/v/other.mp4';
+    const videos = {
+      [URL]: { durationMs: 5000, width: 720, height: 1280 },
+      [OTHER]: { durationMs: 4000, width: 1280, height: 720 },
+    };
+    const draw = (url: string) => (
+      <ChatVideoBubble
+        videoUrl={url}
+        message={chatMessage({ id: '7', videoUrl: url })}
+        onLongPress={jest.fn()}
+      />
+    );
+    const { kit, rerender } = renderBubbleView(draw(URL), { videos });
+    await waitFor(() => expect(kit.players.opened[0]?.snapshot().status).toBe('ready'));
+    expect(kit.players.opened[0]!.snapshot().playing).toBe(false);
+    expect(screen.getByTestId('video-play-badge')).toBeTruthy();
+    // every chat video is post 0: the row keys its player by the address, so nothing of the old one stays
+    rerender(draw(OTHER));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('video-surface').map((v) => v.props.accessibilityValue.text)).toEqual([
+        OTHER,
+      ]),
+    );
+    expect(kit.players.opened[0]!.snapshot().status).toBe('disposed');
+  });
+
   it('a video that cannot be played keeps its 16:9 frame, and a tap still offers the full-screen page', async () => {
     const { kit } = renderBubbleView(
       <ChatVideoBubble videoUrl={URL} message={chatMessage({ videoUrl: URL })} onLongPress={jest.fn()} />,
     );
-    await waitFor(() => expect(kit.players.opened[0]?.snapshot().status).toBe('failed'));
+    // every try of its one unsized address fails: the player's panel, and no picture stays open
+    await screen.findByText('Still processing', {}, { timeout: 10_000 });
+    expect(kit.players.opened.length).toBeGreaterThan(0);
+    expect(kit.players.opened.every((p) => p.snapshot().status === 'disposed')).toBe(true);
+    expect(screen.queryByTestId('video-play-badge')).toBeNull();
     expect(StyleSheet.flatten(screen.getByTestId('chat-video-bubble').props.style).height).toBeCloseTo(139.5);
     fireEvent.press(screen.getByTestId('chat-video-bubble'));
     expect(await screen.findByTestId('video-url-page')).toBeTruthy();

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import type { ShareRecipient } from '@/features/feed';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
@@ -22,10 +24,9 @@ async function drawViewer(
   players: MemoryAudioPlayer[] = [],
 ) {
   const onShowInChat = jest.fn();
+  const kit = memoryVideoPlayerKit({ [CLIP]: { durationMs: 5000, width: 640, height: 480 } });
   const overrides = [
-    videoPlayerKitProvider.overrideWithValue(
-      memoryVideoPlayerKit({ [CLIP]: { durationMs: 5000, width: 640, height: 480 } }),
-    ),
+    videoPlayerKitProvider.overrideWithValue(kit),
     audioPlayerFactoryProvider.overrideWithValue(() => {
       const player = new MemoryAudioPlayer({ 'https://m.test/a.mp3': 5_000 });
       players.push(player);
@@ -37,7 +38,7 @@ async function drawViewer(
     { pages: {}, post: post ? (call) => post(call.fields) : undefined },
     { overrides },
   );
-  return { ...drawn, onShowInChat };
+  return { ...drawn, onShowInChat, kit };
 }
 
 describe('MediaItemViewer', () => {
@@ -58,6 +59,26 @@ describe('MediaItemViewer', () => {
   ])('shows a %s in its own way', async (kind, testID) => {
     await drawViewer(item(kind, kind === 'video' ? { url: CLIP } : {}));
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it("plays a video at once, once through, on the app's player with its seek bar", async () => {
+    const { kit } = await drawViewer(item('video', { url: CLIP }));
+    await waitFor(() => expect(kit.players.opened[0]?.snapshot().playing).toBe(true));
+    const video = kit.players.opened[0]!;
+    expect(video.snapshot().looping).toBe(false);
+    expect(screen.getByTestId('player-seek')).toBeTruthy();
+    // a drag on the seek bar moves the video
+    fireEvent(screen.getByTestId('player-seek'), 'layout', {
+      nativeEvent: { layout: { width: 500, height: 28 } },
+    });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('player-seek'), [
+        { state: State.BEGAN, x: 100 },
+        { state: State.ACTIVE, x: 300 },
+        { state: State.END, x: 300 },
+      ]),
+    );
+    expect(video.snapshot().positionMs).toBe(3000);
   });
 
   it('names a file card by its name and size, "File" without a name', async () => {

@@ -12,7 +12,7 @@ import { SnackHostView } from '@/ui/snacks/SnackBar';
 import { useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { emptyPostRecord } from '@/features/feed';
-import { PostVideoPlayer } from '@/features/feed/screens';
+import { PostVideoPlayer } from '@/features/reels/screens';
 import { nextAspectRatio } from '../bubble/bubbleRules';
 import type { ChatController } from '../controller/chatController';
 import { chatControllerProvider } from '../controller/chatControllerProvider';
@@ -132,7 +132,7 @@ function MediaArea({ item, sender, caption }: { item: SharedMediaItem; sender: s
   }
 }
 
-/** The post video player at up to 720p, as wide as the page and as tall as the video's shape needs. */
+/** The app's video player at up to 720p with its controls, played once, as wide as the page and as tall as the video's shape needs. */
 function ViewerVideo({ url, messageId }: { url: string; messageId: string }) {
   const { width } = useWindowDimensions();
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
@@ -143,11 +143,14 @@ function ViewerVideo({ url, messageId }: { url: string; messageId: string }) {
   return (
     <View style={[styles.video, { width, height: width / aspectRatio }]} testID="media-viewer-video">
       <PostVideoPlayer
+        key={`shared-media-${messageId}-${url}`}
         post={post}
-        videoKey={`shared-media-${messageId}-${url}`}
+        extraSourceUrls={[url]}
         autoplay
+        loop={false}
         fit="contain"
-        maxHeight={720}
+        preferredHeight={720}
+        showControls
         onAspectRatio={(reported) => setAspectRatio((current) => nextAspectRatio(current, reported))}
       />
     </View>

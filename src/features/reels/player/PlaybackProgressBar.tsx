@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
 import { MediaColors } from '@/ui/components/media/mediaColors';
 import { MediaShade } from '@/ui/components/media/MediaShade';
-import { TrackSlider } from '@/ui/components/media/TrackSlider';
 import { formatDuration } from '@/ui/format/formatDuration';
 import { useTranslate } from '@/core/i18n';
 import { PlaybackProgressState, type FrameTicker, type PlaybackInputs } from './playbackProgress';
 import { sliderRange } from './PlayerControlsOverlay';
+import { SeekSlider, type LivePosition } from './SeekSlider';
 
 export interface PlaybackProgressBarProps extends PlaybackInputs {
   readonly onInteraction: () => void;
@@ -35,30 +35,47 @@ export function PlaybackProgressBar(props: PlaybackProgressBarProps) {
     }
     progress.update({ positionMs, durationMs, playing, speed });
   }, [progress, positionMs, durationMs, playing, speed]);
-  const shown = useStore(progress.shown, (s) => s.positionMs);
+  // Each frame's place goes to the slider without React; the texts redraw when their second changes.
+  const duration = useRef(durationMs);
+  duration.current = durationMs;
+  const live = useMemo<LivePosition>(
+    () => ({
+      // Held within 0 to the duration; an unknown duration keeps the thumb at the start.
+      get: () => {
+        const d = duration.current;
+        return d > 0 ? Math.min(Math.max(0, progress.shown.getState().positionMs), d) : 0;
+      },
+      subscribe: (listener) => progress.shown.subscribe(listener),
+    }),
+    [progress],
+  );
   const [remaining, setRemaining] = useState(false);
   const max = sliderRange(durationMs);
-  const elapsed = Math.round(shown);
-  const value = Math.min(Math.max(0, elapsed), Math.max(0, durationMs));
-  const right = remaining
-    ? `-${formatDuration(elapsed < durationMs ? durationMs - elapsed : 0)}`
-    : formatDuration(durationMs);
+  // Both times as one text, so the bar redraws only when one of them shows another second.
+  const times = useStore(progress.shown, (s) => {
+    const elapsed = Math.round(s.positionMs);
+    const right = remaining
+      ? `-${formatDuration(elapsed < durationMs ? durationMs - elapsed : 0)}`
+      : formatDuration(durationMs);
+    const spoken = durationMs > 0 ? Math.min(Math.max(0, Math.floor(elapsed / 1000) * 1000), durationMs) : 0;
+    return `${formatDuration(elapsed)}|${right}|${spoken}`;
+  });
+  const [elapsedText, right, spoken] = times.split('|') as [string, string, string];
   return (
     <View style={styles.row}>
       <MediaShade id="progress-shade" />
       <Text style={styles.time} testID="progress-elapsed">
-        {formatDuration(elapsed)}
+        {elapsedText}
       </Text>
       <View style={styles.slider}>
-        <TrackSlider
+        <SeekSlider
           testID="progress-seek"
           name={t('media_seek')}
-          min={0}
           max={max}
-          value={durationMs > 0 ? value : 0}
-          wholeSteps
+          live={live}
+          spokenValue={Number(spoken)}
           onChangeStart={() => {
-            progress.beginDrag(value);
+            progress.beginDrag(progress.shown.getState().positionMs);
             props.onInteraction();
           }}
           onChange={(ms) => progress.moveDrag(ms)}

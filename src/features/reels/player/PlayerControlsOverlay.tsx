@@ -7,8 +7,8 @@ import { mediaTimeText } from '@/ui/components/media/MediaViewer';
 import { MediaShade } from '@/ui/components/media/MediaShade';
 import { OverlayIconButton } from '@/ui/components/media/OverlayIconButton';
 import { speedLabel } from '@/ui/components/media/postVideoPlayer';
-import { TrackSlider } from '@/ui/components/media/TrackSlider';
 import { useTranslate } from '@/core/i18n';
+import { SeekSlider } from './SeekSlider';
 import { subtitleTextAt } from './subtitleCues';
 import type { VideoPlayerHolder } from './videoPlayerHolder';
 
@@ -76,13 +76,12 @@ export function PlayerControlsOverlay({ holder }: { holder: VideoPlayerHolder })
       ) : null}
       <View style={styles.bottom}>
         <MediaShade id="player-shade" />
-        <TrackSlider
+        <SeekSlider
           testID="player-seek"
           name={t('media_seek')}
-          min={0}
           max={max}
           value={Math.min(Math.max(0, position), max)}
-          wholeSteps
+          spokenValue={Math.floor(Math.min(Math.max(0, position), max) / 1000) * 1000}
           onChangeStart={() => holder.beginScrub()}
           onChange={(ms) => holder.scrubTo(ms)}
           onChangeEnd={(ms) => holder.endScrub(ms)}

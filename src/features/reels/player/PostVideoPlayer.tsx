@@ -16,6 +16,7 @@ import { feedVideoAutoplayProvider, type FeedVideoAutoplay, type PostRecord } fr
 import { colorMatrixForFilter } from '@/features/studio';
 import { fullscreenPlayerState } from './fullscreenPlayer';
 import { PlayerControlsOverlay } from './PlayerControlsOverlay';
+import { PostOverlayLayers } from './VideoOverlayLayers';
 import { VideoPlayerHolder, type CurrentVideo, type PlayerMediaStore } from './videoPlayerHolder';
 import { defaultPlayerConfig, errorPanelKind, type PostVideoPlayerConfig } from './videoPlayerState';
 
@@ -157,6 +158,18 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
   const picture = surface(s.controller);
   const incoming = surface(s.incoming);
   const panel = errorPanelKind(config.post, s.unavailable);
+  // The post's layers lie over its picture (over the whole box when it covers it), once there is one.
+  const pictures = (
+    <>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {incoming}
+        {picture}
+      </View>
+      {s.initialised && s.controller ? (
+        <PostOverlayLayers overlay={config.post.videoOverlay} postId={config.post.id} />
+      ) : null}
+    </>
+  );
   return (
     <Pressable
       style={styles.box}
@@ -166,16 +179,14 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
       {...({ onKeyDown: () => holder.showControls() } as object)}
     >
       {fit === 'contain' ? (
-        <View style={styles.centre} pointerEvents="none">
-          <View style={[styles.contained, { aspectRatio: ratio }]}>
-            {incoming}
-            {picture}
+        <View style={styles.centre} pointerEvents="box-none">
+          <View style={[styles.contained, { aspectRatio: ratio }]} pointerEvents="box-none">
+            {pictures}
           </View>
         </View>
       ) : (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          {incoming}
-          {picture}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {pictures}
         </View>
       )}
       {!s.initialised && !s.failed ? (

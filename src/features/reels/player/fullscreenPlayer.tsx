@@ -1,8 +1,9 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, Fragment, type ComponentType } from 'react';
 import { useStore } from 'zustand';
 import type { PostVideoPlayerState, PostVideoValue } from '@/ui/components/media/postVideoPlayer';
 import type { VideoFit, VideoSurfaceProps } from '@/platform/videoPlayer/videoPlayer';
 import type { VideoPlayerHolder } from './videoPlayerHolder';
+import { PostOverlayLayers } from './VideoOverlayLayers';
 
 /**
  * The full-screen page's view of an inline player. It always reads the player's controller of
@@ -30,7 +31,14 @@ export function fullscreenPlayerState(
   };
   function FollowingSurface({ fit }: { fit: VideoFit }) {
     const controller = useStore(holder.store, (s) => s.controller);
-    return controller ? createElement(Surface, { player: controller, fit, colorMatrix }) : null;
+    if (!controller) return null;
+    const post = holder.configuration.post;
+    return createElement(
+      Fragment,
+      null,
+      createElement(Surface, { player: controller, fit, colorMatrix }),
+      createElement(PostOverlayLayers, { overlay: post.videoOverlay, postId: post.id }),
+    );
   }
   return {
     value,

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { emptyPostRecord, type VideoSource } from '@/features/feed';
 import type { MemoryVideoPlayer } from '@/platform/videoPlayer/memoryVideoPlayer';
 import { MemoryVideoSurface } from '@/platform/videoPlayer/MemoryVideoSurface';
@@ -178,6 +181,38 @@ describe('PostVideoPlayer', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Captions'));
     expect(screen.getByText('ON')).toBeTruthy();
+  });
+
+  it('the seek bar moves the video on every change of a drag, and its thumb follows; a step seeks 5 s on', async () => {
+    const view = renderPlayer({ post: post([src(720)]) });
+    await settle();
+    const video = view.controller();
+    const seeks: number[] = [];
+    const seekTo = video.seekTo.bind(video);
+    video.seekTo = (ms: number) => {
+      seeks.push(ms);
+      seekTo(ms);
+    };
+    fireEvent(screen.getByTestId('player-seek'), 'layout', {
+      nativeEvent: { layout: { width: 600, height: 28 } },
+    });
+    act(() =>
+      fireGestureHandler(getByGestureTestId('player-seek'), [
+        { state: State.BEGAN, x: 60 },
+        { state: State.ACTIVE, x: 200 },
+        { state: State.END, x: 300 },
+      ]),
+    );
+    expect(seeks.slice(0, 3)).toEqual([3000, 10_000, 15_000]);
+    expect(video.snapshot().positionMs).toBe(15_000);
+    await advance(16);
+    expect(getAnimatedStyle(screen.getByTestId('player-seek-thumb')).left).toBe('50%');
+    act(() =>
+      fireEvent(screen.getByTestId('player-seek'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'increment' },
+      }),
+    );
+    expect(video.snapshot().positionMs).toBe(20_000);
   });
 
   it('a video of length 0 shows a slider of 0 to 1 and 0:00 / 0:00', async () => {

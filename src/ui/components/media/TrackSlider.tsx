@@ -152,7 +152,8 @@ export function TrackSlider(props: TrackSliderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The slider's parts, for the other sliders drawn over media. */
+export const trackSliderStyles = StyleSheet.create({
   hit: { justifyContent: 'center' },
   track: { width: '100%', borderRadius: 2, overflow: 'hidden' },
   part: { position: 'absolute', left: 0, top: 0, bottom: 0 },
@@ -165,3 +166,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
 });
+const styles = trackSliderStyles;

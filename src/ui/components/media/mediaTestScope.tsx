@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import { ProviderScope } from '@/core/scope/provider';
+import { ProviderScope, type ProviderOverride } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { memoryPreferences } from '@/platform/preferences/preferences';
@@ -16,7 +16,12 @@ export const clipVideo: MemoryVideo = { durationMs: 5000, width: 1280, height: 7
 /** Renders a media view in a scope with in-memory players and system bars. */
 export function renderMediaView(
   view: ReactElement,
-  options: { videos?: Record<string, MemoryVideo>; holdLoads?: boolean; language?: string } = {},
+  options: {
+    videos?: Record<string, MemoryVideo>;
+    holdLoads?: boolean;
+    language?: string;
+    overrides?: readonly ProviderOverride[];
+  } = {},
 ) {
   const bars = new RecordingSystemBars();
   const kit = memoryVideoPlayerKit(options.videos ?? { [CLIP]: clipVideo }, { holdLoads: options.holdLoads });
@@ -25,6 +30,7 @@ export function renderMediaView(
     systemBarsProvider.overrideWithValue(bars),
     videoPlayerKitProvider.overrideWithValue(kit),
     ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
+    ...(options.overrides ?? []),
   ]);
   const wrap = (v: ReactElement) => <ScopeProvider scope={scope}>{v}</ScopeProvider>;
   const result = render(wrap(view));
