@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ALL, categoryOptions, filterLivePosts, liveGridColumns, shownChoice, tagOptions } from './liveListFilters';
+import { ALL, categoryOptions, filterLivePosts, liveGridColumns, liveListView, shownChoice, tagOptions } from './liveListFilters';
+import { liveListBody } from './liveStreamsState';
 import { livePostRecord } from './livePostRecord';
 
 const LIVES = [
@@ -57,5 +58,26 @@ describe('liveGridColumns', () => {
     [2000, 4],
   ])('%d wide gives %d', (width, columns) => {
     expect(liveGridColumns(width)).toBe(columns);
+  });
+});
+
+describe('liveListView', () => {
+  it('filters by what the menus show: a choice the new list lacks counts as All', () => {
+    const view = liveListView({ items: LIVES.slice(0, 2), searchText: '', categoryFilter: 'voice', tagFilter: 'Art' });
+    expect(view).toMatchObject({ category: ALL, tag: ALL, tags: [ALL, 'Music'] });
+    expect(view.lives.map((l) => l.id)).toEqual([1, 2]);
+  });
+});
+
+describe('liveListBody', () => {
+  const some = LIVES;
+  it.each([
+    ['loading wins', { loading: true, failed: true, items: some }, 4, 'loading'],
+    ['a failure hides older lives', { loading: false, failed: true, items: some }, 4, 'failed'],
+    ['nobody live', { loading: false, failed: false, items: [] }, 0, 'empty'],
+    ['lives, none left by the filters', { loading: false, failed: false, items: some }, 0, 'no-matches'],
+    ['the grid', { loading: false, failed: false, items: some }, 2, 'grid'],
+  ] as const)('%s', (_, state, shown, body) => {
+    expect(liveListBody(state, shown)).toBe(body);
   });
 });

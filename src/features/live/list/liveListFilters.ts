@@ -39,3 +39,29 @@ export function liveGridColumns(width: number): number {
   if (width >= 640) return 3;
   return 2;
 }
+
+export interface LiveListChoices extends LiveListFilter {
+  readonly items: readonly LivePostRecord[];
+}
+
+export interface LiveListView {
+  readonly categories: readonly string[];
+  readonly tags: readonly string[];
+  /** The choices the menus show, and the ones the list is filtered by. */
+  readonly category: string;
+  readonly tag: string;
+  readonly lives: readonly LivePostRecord[];
+}
+
+/**
+ * The menus and the lives they let through. A choice that the new list no longer offers counts
+ * as "All", as its menu shows, so the grid never filters by a choice the member cannot see.
+ */
+export function liveListView(state: LiveListChoices): LiveListView {
+  const categories = categoryOptions(state.items);
+  const tags = tagOptions(state.items);
+  const category = shownChoice(state.categoryFilter, categories);
+  const tag = shownChoice(state.tagFilter, tags);
+  const lives = filterLivePosts(state.items, { searchText: state.searchText, categoryFilter: category, tagFilter: tag });
+  return { categories, tags, category, tag, lives };
+}
