@@ -12,7 +12,7 @@ export interface MediaShadeProps {
 /** The shade under controls over media, from clear at the top to shadow black at the bottom. */
 export function MediaShade({ id, from = 0, opacity = 0.54 }: MediaShadeProps) {
   return (
-    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" pointerEvents="none">
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
       <Defs>
         <LinearGradient id={id} x1="0" y1={String(from)} x2="0" y2="1">
           <Stop offset="0" stopColor="#000000" stopOpacity={0} />
