@@ -22,7 +22,7 @@ export function liveNowSite(state: SiteState): LiveNowState {
   return s;
 }
 
-interface ListedLive {
+export interface ListedLive {
   readonly id: number;
   /** The link's "data-id" as printed (the site sometimes prints no number). */
   readonly dataId?: string;
@@ -63,7 +63,8 @@ export const SEEDED_LIVES: readonly ListedLive[] = [
   { id: 986, title: 'Watercolour basics', host: 'Ana Lima', tag: 'Art', views: '12', picture: pictureOf('ana-live'), plainPicture: true },
 ];
 
-function listItem(live: ListedLive): string {
+/** One live as the list prints it. */
+export function liveNowItemHtml(live: ListedLive): string {
   const picture = live.picture
     ? `<img ${live.plainPicture ? '' : 'class="tl-lc-full" '}src="${escapeHtml(live.picture)}" alt="">`
     : '';
@@ -102,8 +103,8 @@ export function liveNowListAnswer(site: TestSite, list: string): SiteReply | nul
   if (now.mode === 'empty') return json({ data: '' });
   const started = [...liveSite(site.state).lives.values()].filter((l) => !l.ended).reverse();
   const items = [
-    ...started.map((live) => listItem(startedLive(site, live))),
-    ...(now.seeded ? [...SEEDED_LIVES.slice(0, 3).map(listItem), ITEM_WITHOUT_LINK, ...SEEDED_LIVES.slice(3).map(listItem)] : []),
+    ...started.map((live) => liveNowItemHtml(startedLive(site, live))),
+    ...(now.seeded ? [...SEEDED_LIVES.slice(0, 3).map(liveNowItemHtml), ITEM_WITHOUT_LINK, ...SEEDED_LIVES.slice(3).map(liveNowItemHtml)] : []),
   ];
   return json({ data: `<ul class="tl-lc-grid">${items.join('\n')}</ul>` });
 }

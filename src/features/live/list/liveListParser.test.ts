@@ -52,6 +52,7 @@ describe('parseLiveList', () => {
     ['the full picture first', '<img src="/a.jpg"><img class="tl-lc-full" src="/full.jpg">', '/full.jpg'],
     ['else the first with a source', '<img src=""><img src="https://cdn.test/b.jpg">', 'https://cdn.test/b.jpg'],
     ['an empty full picture falls back', '<img class="tl-lc-full" src=" "><img src="/c.jpg">', '/c.jpg'],
+    ['only the first full picture counts', '<img class="tl-lc-full"><img src="/d.jpg"><img class="tl-lc-full" src="/e.jpg">', '/d.jpg'],
     ['none', '', ''],
     ['never a script', '<img class="tl-lc-full" src="javascript:alert(1)">', ''],
     ['never a file of the phone', '<img src="file:///sdcard/x.jpg">', ''],

@@ -2,10 +2,10 @@ import {
   attributeOf,
   cleanDisplayName,
   collapseWhitespace,
+  forEachDescendantElement,
+  hasClassName,
   parseCompactCount,
   parseFragment,
-  selectAll,
-  selectFirst,
   textOf,
   type HtmlElement,
 } from '@/core/html';
@@ -29,15 +29,36 @@ function postIdOf(link: HtmlElement): number {
   return fromHref ? positiveId(fromHref[1]!) : 0;
 }
 
-const cleanTextOf = (item: HtmlElement, selector: string) => collapseWhitespace(textOf(selectFirst(item, selector)));
-
 /** "1.2K viewers" is 1200; -1 when the list prints no count or one without digits. */
-function viewsOf(item: HtmlElement): number {
-  const views = selectFirst(item, '.tl-lc-views');
+function viewsOf(views: HtmlElement | null): number {
   if (views === null) return -1;
   const text = textOf(views);
   return /\d/.test(text) ? parseCompactCount(text) : -1;
 }
+
+/** The first of each part an item holds, found in one walk over it (the list may hold hundreds). */
+interface ItemParts {
+  link: HtmlElement | null;
+  tag: HtmlElement | null;
+  views: HtmlElement | null;
+  title: HtmlElement | null;
+  name: HtmlElement | null;
+}
+
+function partsOf(item: HtmlElement): ItemParts {
+  const parts: ItemParts = { link: null, tag: null, views: null, title: null, name: null };
+  forEachDescendantElement(item, (element) => {
+    if (!element.attribs.class) return;
+    if (parts.link === null && element.name === 'a' && hasClassName(element, 'tl-live-media')) parts.link = element;
+    if (parts.tag === null && hasClassName(element, 'tl-lc-tag')) parts.tag = element;
+    if (parts.views === null && hasClassName(element, 'tl-lc-views')) parts.views = element;
+    if (parts.title === null && hasClassName(element, 'tl-lc-title-text')) parts.title = element;
+    if (parts.name === null && hasClassName(element, 'tl-lc-name')) parts.name = element;
+  });
+  return parts;
+}
+
+const cleanText = (element: HtmlElement | null) => collapseWhitespace(textOf(element));
 
 /**
  * A picture the site names: a site path or an http(s) address. Any other scheme ("javascript:",
@@ -51,30 +72,43 @@ export function sitePictureOrEmpty(raw: string): string {
   return '';
 }
 
+/** The first full picture's source; when it has none, the first picture's with one. */
 function pictureOf(link: HtmlElement): string {
-  const full = attributeOf(selectFirst(link, 'img.tl-lc-full'), 'src').trim();
-  const src = full !== '' ? full : (selectAll(link, 'img').map((img) => attributeOf(img, 'src').trim()).find((s) => s !== '') ?? '');
-  return sitePictureOrEmpty(src);
+  let fullSeen = false;
+  let full = '';
+  let plain = '';
+  forEachDescendantElement(link, (element) => {
+    if (element.name !== 'img') return;
+    const src = attributeOf(element, 'src').trim();
+    if (!fullSeen && hasClassName(element, 'tl-lc-full')) {
+      fullSeen = true;
+      full = src;
+    }
+    if (plain === '') plain = src;
+    return full !== '';
+  });
+  return sitePictureOrEmpty(full !== '' ? full : plain);
 }
 
 /** The lives of the site's "live_now" list fragment; odd items are skipped, never raised. */
 export function parseLiveList(html: string | null | undefined): LivePostRecord[] {
   if ((html ?? '').trim() === '') return [];
   const lives: LivePostRecord[] = [];
-  for (const item of selectAll(parseFragment(html), 'li')) {
-    const link = selectFirst(item, 'a.tl-live-media');
-    if (link === null) continue;
-    const id = postIdOf(link);
-    if (id === 0) continue;
+  forEachDescendantElement(parseFragment(html), (item) => {
+    if (item.name !== 'li') return;
+    const parts = partsOf(item);
+    if (parts.link === null) return;
+    const id = postIdOf(parts.link);
+    if (id === 0) return;
     lives.push(
       livePostRecord(id, {
-        title: cleanTextOf(item, '.tl-lc-title-text'),
-        tag: cleanTextOf(item, '.tl-lc-tag'),
-        viewerCount: viewsOf(item),
-        hostName: cleanDisplayName(cleanTextOf(item, '.tl-lc-name')),
-        thumbnailUrl: pictureOf(link),
+        title: cleanText(parts.title),
+        tag: cleanText(parts.tag),
+        viewerCount: viewsOf(parts.views),
+        hostName: cleanDisplayName(cleanText(parts.name)),
+        thumbnailUrl: pictureOf(parts.link),
       }),
     );
-  }
+  });
   return lives;
 }
