@@ -62,6 +62,18 @@ describe('the live streams page', () => {
     expect(tileIds()).toEqual([]);
   });
 
+  it('a pull after a failed load shows the lives', async () => {
+    liveNowSite(site.state).mode = 'error-500';
+    await openList();
+    await untilBody('failed');
+    liveNowSite(site.state).mode = 'lives';
+    const pull = screen.getByTestId('live-list-failed').props.refreshControl.props.onRefresh as () => void;
+    await act(async () => pull());
+    await untilBody('grid');
+    await waitFor(() => expect(tileIds()).toHaveLength(6));
+    await untilFramesDrawn();
+  });
+
   it('searches, filters by a tag and says when nothing matches', async () => {
     await openList();
     await untilBody('grid');
