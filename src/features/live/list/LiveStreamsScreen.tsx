@@ -42,8 +42,8 @@ const MESSAGES: Record<Exclude<LiveListBody, 'loading' | 'grid'>, [IconName, Tra
   'no-matches': ['search-off', 'live_list_no_matches', 'live_list_no_matches_hint'],
 };
 
-/** The page over a store: kept apart from the route so that tests draw it over a store of their own. */
-export function LiveStreamsBody({ list }: { list: LiveStreamsScreenStore }) {
+/** The page over its store: the filter row and the body the state calls for. */
+function LiveStreamsBody({ list }: { list: LiveStreamsScreenStore }) {
   const state = useStore(list.store);
   const t = useTranslate();
   const colors = useThemeColors();
