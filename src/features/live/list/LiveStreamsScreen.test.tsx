@@ -3,13 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { liveNowSite, type LiveNowMode } from '../../../../test-site/live/liveNowList';
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { untilFramesDrawn } from '@/testing/frames';
-import { openAppAt } from '@/testing/openAppAt';
-import { signedInClient } from '@/core/testing/sessionTesting';
-import { memoryMediaRoomKit } from '@/platform/mediaRoom/memoryMediaRoomKit';
-import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { isLivePostRecord } from './livePostRecord';
-
-jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+import { showLiveList } from './testing/liveListHarness';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -20,11 +15,7 @@ beforeEach(() => {
   for (const key of ['live', 'live.now', 'feed.load']) site.state.extra.delete(key);
 });
 
-async function openList(language?: string) {
-  const api = (await signedInClient(site, 'alice')).api;
-  // Go Live opens the studio, which takes a media room
-  return openAppAt(api, '/live', language, [mediaRoomKitProvider.overrideWithValue(memoryMediaRoomKit())]);
-}
+const openList = (language?: string) => showLiveList(site, language);
 
 const tileIds = () =>
   screen
@@ -107,11 +98,11 @@ describe('the live streams page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('live-tile-982')));
     expect(app.location()).toBe('/live/watch/982');
     // the watch page takes the tile's record whole, not a placeholder built from the path
-    const built = app.router.current.screen;
-    expect(built).toMatchObject({ ok: true, props: { post: { id: 982, hostName: 'ليلى', viewerCount: 35 } } });
-    expect(built.ok && isLivePostRecord((built.props as { post: unknown }).post)).toBe(true);
+    const post = (app.router.current.screen as { props: { post: unknown } }).props.post;
+    expect(post).toMatchObject({ id: 982, hostName: 'ليلى', viewerCount: 35 });
+    expect(isLivePostRecord(post)).toBe(true);
     await act(async () => void app.router.pop());
-    await act(async () => fireEvent.press(screen.getAllByLabelText('Go Live').at(-1)!));
+    await act(async () => fireEvent.press(screen.getByLabelText('Go Live')));
     expect(app.location()).toBe('/live/create');
     await untilFramesDrawn();
   });
