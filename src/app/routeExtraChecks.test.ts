@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { emptyPostRecord } from '@/features/feed';
+import { livePostFromPath } from '@/features/live/providers';
 import { buildScreen, matchRoute } from '@/ui/router/matchRoute';
 import './routeExtraChecks';
 
@@ -16,5 +17,23 @@ describe('the post a route takes from its caller', () => {
     const built = buildScreen(matchRoute(location, { extra }));
     expect(built).toMatchObject({ ok: true, screen });
     if (built.ok) expect(built.props).toEqual(expect.objectContaining(props));
+  });
+});
+
+describe('the live a watch route takes', () => {
+  const LISTED = { ...livePostFromPath(9), title: 'Evening set', hostName: 'Joanna', viewerCount: 35 };
+  it.each([
+    ['a listed live is kept', LISTED, LISTED],
+    // the home strip's older item shape or any other object: the path's own record, filled later
+    ['an id alone is not a live', { id: 9, hostName: 'Joanna' }, livePostFromPath(9)],
+    ['nothing', undefined, livePostFromPath(9)],
+  ])('%s', (_, extra, post) => {
+    expect(buildScreen(matchRoute('/live/watch/9', { extra }))).toEqual(
+      expect.objectContaining({ ok: true, screen: 'WatchLiveScreen', props: { post } }),
+    );
+  });
+
+  it('builds a record with nothing known from a path that names no number', () => {
+    expect(buildScreen(matchRoute('/live/watch/abc'))).toMatchObject({ ok: true, props: { post: livePostFromPath(0) } });
   });
 });

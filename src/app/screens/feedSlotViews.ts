@@ -1,5 +1,6 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
+import { loadLiveNowForStrip } from '@/features/live/screens';
 import { PostVideoPlayer } from '@/features/reels/screens';
 import { CommunitySuggestionsCard, PeopleSuggestionsCard } from '@/features/people/screens';
 import { refreshMemberStories, StoriesStrip } from '@/features/stories/screens';
@@ -16,6 +17,7 @@ export function feedSlotOverrides(): ProviderOverride[] {
       CommunityRow: CommunitySuggestionsCard,
       StoriesStrip,
       refreshStories: refreshMemberStories,
+      loadLiveNow: loadLiveNowForStrip,
     }),
     postVideoPlayerSlotProvider.overrideWithValue(PostVideoPlayer),
   ];

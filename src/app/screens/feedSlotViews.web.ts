@@ -15,6 +15,7 @@ export function feedSlotOverrides(): ProviderOverride[] {
       CommunityRow: lazyComponent(() => loadFeatureViews().then((m) => m.CommunitySuggestionsCard)),
       StoriesStrip: lazyComponent(() => loadFeatureViews().then((m) => m.StoriesStrip)),
       refreshStories: (scope) => loadFeatureViews().then((m) => m.refreshMemberStories(scope)),
+      loadLiveNow: (scope) => loadFeatureViews().then((m) => m.loadLiveNowForStrip(scope)),
     }),
     postVideoPlayerSlotProvider.overrideWithValue(
       lazyComponent(() => loadFeatureViews().then((m) => m.ReelsPostVideoPlayer)),

@@ -67,6 +67,7 @@ export const SCREEN_PICKS = {
   ChatThreadScreen: (m) => m.ChatThreadScreen,
   CallScreen: (m) => m.CallScreen,
   GoLiveScreen: (m) => m.GoLiveScreen,
+  LiveStreamsScreen: (m) => m.LiveStreamsScreen,
   PayoutsScreen: (m) => m.PayoutsScreen,
   CoinsScreen: (m) => m.CoinsScreen,
   LotteryHomeScreen: (m) => m.LotteryHomeScreen,

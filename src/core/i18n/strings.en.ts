@@ -2192,6 +2192,19 @@ export const en = {
   shop_buy_and_download: 'Buy & Download',
   shop_added_with_one: 'Added to cart with quantity 1',
   shop_added_with_one_because: 'Added to cart with quantity 1: {reason}',
+  live_list_loading: 'Loading live streams',
+  live_list_search_hint: 'Search live…',
+  live_list_all: 'All',
+  live_list_category_menu: 'Category: {choice}',
+  live_list_tag_menu: 'Tag: {choice}',
+  live_list_failed: 'Could not load live streams',
+  live_list_failed_hint: 'Pull to try again',
+  live_list_empty: 'No one is live right now',
+  live_list_empty_hint: 'When someone goes live, they will appear here',
+  live_list_no_matches: 'No live matches',
+  live_list_no_matches_hint: 'Try a different search or filter',
+  live_list_tile: 'Watch {name} live: {title}',
+  live_list_viewers: '{count} watching',
 } as const;
 
 export type TranslationKey = keyof typeof en;

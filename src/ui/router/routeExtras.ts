@@ -23,15 +23,19 @@ export function extraOf<T = unknown>(kind: ExtraKind, value: unknown): T | null 
   return (checks.get(kind) ?? isRecordWithId)(value) ? (value as T) : null;
 }
 
-/** The live stream a route opens by its path alone; the watch screen fills it from the site. */
+/**
+ * The live stream a route opens by its path alone; the watch page fills it from the site. The live
+ * area registers the record it builds; until then it is the id with the viewer count unknown.
+ */
 export interface LivePostPlaceholder {
   readonly id: number;
   readonly viewerCount: number;
-  readonly placeholder: true;
 }
 
-export const livePostPlaceholder = (id: number): LivePostPlaceholder => ({
-  id,
-  viewerCount: -1,
-  placeholder: true,
-});
+let livePostFromPath: (id: number) => LivePostPlaceholder = (id) => ({ id, viewerCount: -1 });
+
+export function registerLivePostPlaceholder(make: (id: number) => LivePostPlaceholder): void {
+  livePostFromPath = make;
+}
+
+export const livePostPlaceholder = (id: number): LivePostPlaceholder => livePostFromPath(id);

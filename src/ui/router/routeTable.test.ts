@@ -223,7 +223,7 @@ const ROUTES_WITH_VALUES: readonly Case[] = [
     '/live/watch/55',
     '/live/watch/:postId',
     'WatchLiveScreen',
-    { post: { id: 55, viewerCount: -1, placeholder: true } },
+    { post: { id: 55, viewerCount: -1 } },
   ],
   [
     '/panel/edit?base=/modcp&id=7&name=Ann',

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppText as Text } from '@/ui/components/AppText';
+import { MediaShade } from '@/ui/components/media/MediaShade';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useAppRouter } from '@/ui/router/useAppRouter';
@@ -28,15 +28,7 @@ export function LivePostTile({ post }: { post: PostRecord }) {
       testID="live-post-tile"
     >
       <NetworkImageView url={picture} fit="cover" iconSize={40} placeholderIcon={liveIcon} />
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" pointerEvents="none">
-        <Defs>
-          <LinearGradient id="live-shade" x1="0" y1="0.6" x2="0" y2="1">
-            <Stop offset="0" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor="#000000" stopOpacity={0.54} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#live-shade)" />
-      </Svg>
+      <MediaShade id="live-shade" from={0.6} />
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{t('live_badge')}</Text>
       </View>

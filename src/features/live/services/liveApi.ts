@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
-import type { SiteAnswer } from '@/core/net/siteAnswer';
+import { answerText, type SiteAnswer } from '@/core/net/siteAnswer';
 import { ApiException } from '@/core/net/siteErrors';
 import { memberProvider } from '@/core/scope/provider';
 import { parseLiveJoinAnswer, type LiveJoinAnswer } from '../answers/guestState';
@@ -14,12 +14,15 @@ import {
   type LiveCredentials,
   type LiveStudioConfig,
 } from '../host/goLiveRecords';
+import { parseLiveList } from '../list/liveListParser';
+import type { LivePostRecord } from '../list/livePostRecord';
 
 export const LIVE_REACTION_PATH = '/includes/ajax/live/reaction.php';
 export const GO_LIVE_SCRIPT_PATH = '/rv-golive-live.php';
 export const LIVE_STUDIO_PATH = '/live/create';
+export const LIVE_NOW_LIST = 'live_now';
 
-type LiveSite = Pick<ApiClient, 'postForm' | 'postPairs' | 'getPage' | 'getJson'>;
+type LiveSite = Pick<ApiClient, 'postForm' | 'postPairs' | 'getPage' | 'getJson' | 'loadDataPage'>;
 
 /** An answer that is not the site's JSON (a page, a refusal) is no stats answer. */
 function statsAnswerOrFail(answer: SiteAnswer): SiteAnswer {
@@ -89,6 +92,17 @@ export class LiveApi {
     if (answer.error === true) return null;
     const join = parseLiveJoinAnswer(answer);
     return join.token === '' ? null : join;
+  }
+
+  /**
+   * The lives on the air now. A refusal or an answer that is no list raises, as a failed request
+   * does: a broken answer must not read as nobody being live.
+   */
+  async loadLiveNow(): Promise<LivePostRecord[]> {
+    const answer = await this.site().loadDataPage(LIVE_NOW_LIST, { offset: 0 });
+    if ('raw' in answer) throw new ApiException('The live-now list was not readable.');
+    if (answer.error === true) throw new ApiException(answerText(answer, 'message') || 'The live-now list was refused.');
+    return parseLiveList(typeof answer.data === 'string' ? answer.data : '');
   }
 }
 
