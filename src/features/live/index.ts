@@ -12,3 +12,17 @@ export { liveServiceModeProvider } from './host/liveServiceMode';
 export { LiveApi, liveApiProvider } from './services/liveApi';
 export { LiveGuestApi, liveGuestApiProvider } from './services/liveGuestApi';
 export type { GiftFeedEvent, LiveGift, LiveGiftWatch } from './gifts/giftFeedEvent';
+export { readLiveChatRules } from './viewer/liveChatRules';
+export { parseLiveUserCard, type LiveUserCard } from './viewer/liveUserCard';
+export { HEART_PALETTE, heartFrame, makeHeartParticles, type HeartFrame, type HeartParticle } from './viewer/heartParticles';
+export { identityUserId, pickHostIdentity, guestIdentityMap } from './viewer/viewerRoster';
+export {
+  chooseLiveStageMode,
+  initialWatchLiveState,
+  type HeartBurstEntry,
+  type LiveStageMode,
+  type WatchLiveScreenState,
+  type WatchLiveTarget,
+} from './viewer/watchLiveState';
+export { WatchLiveStore, type WatchLiveDeps, type WatchLiveHost } from './viewer/watchLiveStore';
+export { createWatchLiveStore } from './viewer/watchLiveStoreFactory';
