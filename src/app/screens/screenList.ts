@@ -67,6 +67,7 @@ export const SCREEN_PICKS = {
   ChatThreadScreen: (m) => m.ChatThreadScreen,
   CallScreen: (m) => m.CallScreen,
   GoLiveScreen: (m) => m.GoLiveScreen,
+  WatchLiveScreen: (m) => m.WatchLiveScreen,
   PayoutsScreen: (m) => m.PayoutsScreen,
   CoinsScreen: (m) => m.CoinsScreen,
   LotteryHomeScreen: (m) => m.LotteryHomeScreen,
