@@ -183,6 +183,7 @@ export function WatchLiveLayout({
     () =>
       Gesture.Tap()
         .runOnJS(true)
+        .withTestId('watch-stage-tap')
         .onBegin((e) => store.spawnHeartBurst(e.absoluteX, e.absoluteY))
         .onEnd((_e, success) => {
           if (success) store.throttledPkTap();
@@ -194,6 +195,7 @@ export function WatchLiveLayout({
       Gesture.Tap()
         .numberOfTaps(2)
         .runOnJS(true)
+        .withTestId('watch-chat-double-tap')
         .onEnd((e, success) => {
           if (!success) return;
           store.spawnHeartBurst(e.absoluteX, e.absoluteY);
