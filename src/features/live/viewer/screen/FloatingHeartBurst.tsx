@@ -5,18 +5,23 @@ import { GradientShapePainter } from '@/ui/painters';
 import { HEART_BURST_MS, heartFrame, makeHeartParticles, type HeartParticle } from '../heartParticles';
 
 function Heart({ heart, t }: { heart: HeartParticle; t: SharedValue<number> }) {
+  // The heart is drawn at its base size and scaled, so the drawn box (f.size wide) sits at f.left, f.top.
   const style = useAnimatedStyle(() => {
     const f = heartFrame(heart, t.value);
+    const shift = f.size / 2 - heart.size / 2;
     return {
       opacity: f.visible ? f.opacity : 0,
-      width: f.size,
-      height: f.size,
-      transform: [{ translateX: f.left }, { translateY: f.top }, { rotate: `${f.rotation}rad` }],
+      transform: [
+        { translateX: f.left + shift },
+        { translateY: f.top + shift },
+        { scale: f.size / heart.size },
+        { rotate: `${f.rotation}rad` },
+      ],
     };
   });
   return (
-    <Animated.View style={[styles.heart, style]}>
-      <GradientShapePainter color={heart.color} width={heart.size * 1.5} height={heart.size * 1.5} />
+    <Animated.View style={[styles.heart, { width: heart.size, height: heart.size }, style]}>
+      <GradientShapePainter color={heart.color} width={heart.size} height={heart.size} />
     </Animated.View>
   );
 }
@@ -45,5 +50,5 @@ export const FloatingHeartBurst = memo(function FloatingHeartBurst({ x, y, onDon
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', width: 1, height: 1, overflow: 'visible' },
-  heart: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  heart: { position: 'absolute', left: 0, top: 0 },
 });
