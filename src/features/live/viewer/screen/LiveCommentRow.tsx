@@ -39,7 +39,7 @@ export const LiveCommentRow = memo(function LiveCommentRow({
             <Text style={styles.name}>{author.name}</Text>
             <Text style={styles.dim}>{` ${t('watch_gift_sent')} `}</Text>
           </Text>
-          {giftImage ? <Image source={{ uri: giftImage }} style={styles.giftImage} contentFit="contain" accessibilityIgnoresInvertColors /> : null}
+          {giftImage ? <Image source={{ uri: giftImage }} style={styles.giftImage} contentFit="contain" accessibilityIgnoresInvertColors testID="live-gift-image" /> : null}
           <Text style={styles.giftText}>
             <Text style={styles.name}>{comment.giftName}</Text>
             {count > 1 ? <Text style={styles.count}>{` ×${count}`}</Text> : null}

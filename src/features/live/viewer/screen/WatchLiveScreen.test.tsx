@@ -12,6 +12,7 @@ import type { LiveApi } from '../../services/liveApi';
 import type { LiveGuestApi } from '../../services/liveGuestApi';
 import { WatchLiveStore } from '../watchLiveStore';
 import type { WatchLiveScreenState } from '../watchLiveState';
+import { LiveCommentRow } from './LiveCommentRow';
 import { ShareCountButton } from './ViewerActionRow';
 import { LiveUserCardBody } from './LiveUserCardDialog';
 import { watchTargetOf, WatchLiveLayout } from './WatchLiveScreen';
@@ -188,5 +189,17 @@ describe('watchTargetOf', () => {
     ['nothing', null, { postId: 0, title: '', hostName: '', views: -1 }],
   ])('%s', (_case, post, target) => {
     expect(watchTargetOf(post, 0)).toEqual(target);
+  });
+});
+
+describe('LiveCommentRow', () => {
+  it.each([
+    ['javascript:alert(1)', 0],
+    ['file:///sdcard/x.png', 0],
+    ['/content/gifts/rose.png', 1],
+  ])('a gift picture %j loads %d images', (giftImageUrl, images) => {
+    render(<LiveCommentRow comment={comment(-9, '', { giftName: 'Rose', giftImageUrl })} onAuthorTap={() => undefined} />);
+    expect(screen.getByText('Rose')).toBeTruthy();
+    expect(screen.queryAllByTestId('live-gift-image')).toHaveLength(images);
   });
 });
