@@ -142,3 +142,10 @@ export function chooseLiveStageMode(s: WatchLiveScreenState): LiveStageMode {
   return 'joining';
 }
 
+
+/** The guest the stage layout features, when a camera live has that guest on a seat. */
+export function featuredGuestOf(s: WatchLiveScreenState) {
+  const stageUser = s.guestState?.stageLayout.stageUser ?? 0;
+  if (stageUser <= 0 || s.broadcastType === 'voice') return null;
+  return s.guestState?.stageGuests.find((g) => g.id === stageUser) ?? null;
+}

@@ -8,6 +8,7 @@ import { ManualClock } from '@/core/testing/manualClock';
 import { memoryMediaRoomKit } from '@/platform/mediaRoom/memoryMediaRoomKit';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import type { CommentRecord } from '@/features/feed';
+import { ALL_MEDIA_ON, parseStageLayout } from '../../answers/guestState';
 import type { LiveApi } from '../../services/liveApi';
 import type { LiveGuestApi } from '../../services/liveGuestApi';
 import { WatchLiveStore } from '../watchLiveStore';
@@ -87,6 +88,27 @@ describe('WatchLiveScreen', () => {
     expect(screen.getByTestId('watch-host-name')).toHaveTextContent('Alice Example');
     expect(screen.getByText('Morning in Lahore')).toBeTruthy();
     expect(screen.queryByTestId('watch-host-video')).toBeNull();
+  });
+
+  it.each([
+    ['camera', 'watch-featured-guest'],
+    ['voice', 'watch-voice-stage'],
+  ])('a featured guest on a seat fills a %s live: %s', (broadcastType, testId) => {
+    const guestState = {
+      ended: false,
+      endInfo: null,
+      banned: false,
+      stageLayout: parseStageLayout({ on: true, stage_user: 5 }),
+      stageGuests: [{ id: 5, username: 'ليلى', picture: '', seat: 1, media: null }],
+      requests: [],
+      myRequestStatus: '',
+      myMedia: ALL_MEDIA_ON,
+      shares: 0,
+    };
+    const { store } = storeWith({ credentials: join, connected: true, broadcastType, guestState });
+    draw(store);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    if (broadcastType === 'camera') expect(screen.getByText('ليلى')).toBeTruthy();
   });
 
   it('Retry joins again from the error', () => {

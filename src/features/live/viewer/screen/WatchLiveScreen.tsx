@@ -20,7 +20,8 @@ import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { LiveNoticeList } from '../../host/screen/LiveNoticeList';
 import { liveText } from '../../host/screen/liveScreenText';
 import { createWatchLiveStore } from '../watchLiveStoreFactory';
-import { chooseLiveStageMode, type WatchLiveScreenState, type WatchLiveTarget } from '../watchLiveState';
+import { chooseLiveStageMode, featuredGuestOf, type WatchLiveScreenState, type WatchLiveTarget } from '../watchLiveState';
+import { UserAvatar } from '@/ui/components/UserAvatar';
 import type { WatchLiveStore } from '../watchLiveStore';
 import { FloatingHeartBurst } from './FloatingHeartBurst';
 import { LiveCommentRow } from './LiveCommentRow';
@@ -111,6 +112,19 @@ function MainStage({ store, state, t }: { store: WatchLiveStore; state: WatchLiv
   const code = useAppLanguageCode();
   if (state.broadcastType === 'voice' && state.errorText === null && !state.ended) {
     return <View style={[styles.fill, styles.voice]} testID="watch-voice-stage" />;
+  }
+  const featured = state.errorText === null && !state.ended ? featuredGuestOf(state) : null;
+  if (featured) {
+    const track = state.guestVideoTracks[featured.id];
+    if (track && state.guestVideoOn[featured.id]) {
+      return <TrackView track={track} mirror objectFit="cover" style={styles.fill} testID="watch-featured-video" />;
+    }
+    return (
+      <View style={[styles.fill, styles.center]} testID="watch-featured-guest">
+        <UserAvatar imageUrl={featured.picture || null} userId={featured.id} username={featured.username} radius={60} />
+        <Text style={styles.hostBig}>{featured.username}</Text>
+      </View>
+    );
   }
   if (state.errorText === null && !state.ended && state.credentials) {
     const mode = chooseLiveStageMode(state);
