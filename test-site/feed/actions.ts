@@ -14,6 +14,7 @@ import {
 import { feedState, type FeedComment, type FeedPost } from './data';
 import { feedView, renderComment, renderPollTemplate } from './templates';
 import { answerConnect } from '../site/listActions';
+import { liveCommentAnswer } from '../live/liveWatchSite';
 
 const REACTION_KINDS = new Set(['like', 'love', 'haha', 'wow', 'sad', 'angry']);
 const REPORT_HANDLES = new Set(['post', 'user', 'comment']);
@@ -188,7 +189,7 @@ function addComment(site: TestSite, req: SiteRequest, member: Member): SiteReply
   const { message = '', photo = '', voice_note: voice = '', gif = '' } = Object.fromEntries(req.form);
   const post = handle === 'post' ? livePost(site.state, id) : undefined;
   const thread = handle === 'comment' ? findComment(site.state, id)?.thread : undefined;
-  if (!post && !thread) return refusal('This comment is no longer available');
+  if (!post && !thread) return liveCommentAnswer(site.state, req, member) ?? refusal('This comment is no longer available');
   if (message.trim() === '' && !photo && !voice && !gif)
     return refusal('Write something or add a photo first');
   const feed = feedState(site.state);

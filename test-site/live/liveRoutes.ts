@@ -6,6 +6,14 @@ import { signInPage } from '../pages/signInPage';
 import { feedView, renderComment } from '../feed/templates';
 import { createLive, LIVE_ROOM_URL, liveSite, type SiteLive } from './liveSite';
 import { MEDIA_ROOM_URL } from '../calls/mediaRoomSite';
+import {
+  liveShareAnswer,
+  liveWatchSite,
+  registerLivePostPages,
+  restrictionFor,
+  viewerJoinAnswer,
+  viewerReactionAnswer,
+} from './liveWatchSite';
 
 const REACTION = '/includes/ajax/live/reaction.php';
 const GOLIVE = '/rv-golive-live.php';
@@ -62,17 +70,18 @@ function stats(site: TestSite, req: SiteRequest, member: Member, live: SiteLive)
     guests: { accepted: live.accepted.map((g) => ({ user_id: g.userId, name: g.name, picture: g.picture })) },
     audience: { total: Math.max(0, live.joins - live.leaves), users: [] },
     broadcast_type: live.broadcastType,
-    restriction: false,
+    restriction: restrictionFor(site.state, member),
   });
 }
 
-function guestState(live: SiteLive | undefined) {
+function guestState(state: SiteState, live: SiteLive | undefined) {
   if (!live) return { ended: true, end_info: { cause: 'system' } };
+  const featured = liveWatchSite(state).featuredGuestId;
   return {
     ended: live.ended,
     end_info: live.ended ? { cause: live.endCause } : null,
     banned: false,
-    gcfg: { on: live.accepted.length > 0, seats: 4, layout: 'columns', cols: 2, rows: 2 },
+    gcfg: { on: live.accepted.length > 0, seats: 4, layout: 'columns', cols: 2, rows: 2, stage_user: featured },
     guests: live.accepted.map((g, i) => ({ id: g.userId, username: g.name, picture: g.picture, seat: i + 1 })),
     requests: [],
     myreq: { status: '' },
@@ -109,8 +118,10 @@ export function registerLiveRoutes(site: TestSite): void {
       });
     }
     if (action === 'state') {
-      return json(guestState(s.lives.get(numberOf(req.query.get('post')))));
+      return json(guestState(state, s.lives.get(numberOf(req.query.get('post')))));
     }
+    const share = action === 'share' ? liveShareAnswer(site, req) : null;
+    if (share) return share;
     if (action === 'end') {
       const live = s.lives.get(numberOf(req.form.get('post')));
       if (!live || live.hostId !== member.id) return json({ error: true, message: 'Not your live' });
@@ -160,13 +171,9 @@ export function registerLiveRoutes(site: TestSite): void {
         live.endCause = 'app';
         return json({ success: true });
       }
-      case 'join': {
+      case 'join':
         if (!live) return json({ error: true, message: 'No such live' });
-        if (live.ended) return json({ live_ended: true, livekit_token: '', livekit_ws_url: '' });
-        if (live.hostId !== member.id) live.joins += 1;
-        const token = await s.makeToken(live.channel, String(member.id), member.name);
-        return json({ live_ended: false, livekit_token: token, livekit_ws_url: LIVE_ROOM_URL, host_uid: live.hostId, livekit_room: live.channel });
-      }
+        return viewerJoinAnswer(state, member, live);
       case 'leave':
         if (live && live.hostId !== member.id) live.leaves += 1;
         return json({ success: true });
@@ -174,7 +181,8 @@ export function registerLiveRoutes(site: TestSite): void {
         if (!live) return json({ error: true, message: 'No such live' });
         return stats(site, req, member, live);
       default:
-        return json({ error: true, message: 'Unknown action' });
+        return viewerReactionAnswer(site, req, member, live) ?? json({ error: true, message: 'Unknown action' });
     }
   });
+  registerLivePostPages(site);
 }

@@ -83,5 +83,5 @@ export * as memberWiring from '../startup/memberWiring';
 // The players the member's views open (voice notes, videos): the web build's first page needs none.
 export { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 export { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
-export { GoLiveScreen, LiveStreamsScreen, loadLiveNowForStrip } from '@/features/live/screens';
+export { GoLiveScreen, LiveStreamsScreen, loadLiveNowForStrip, WatchLiveScreen } from '@/features/live/screens';
 export { ProductScreen, ShopBrowseScreen } from '@/features/shop/screens';

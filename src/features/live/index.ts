@@ -19,3 +19,17 @@ export { loadLiveNowForStrip } from './list/liveNowForStrip';
 export { LiveStreamsScreenStore, LIVE_LIST_REFRESH_MS, type LiveStreamsDeps } from './list/liveStreamsStore';
 export { createLiveStreamsStore } from './list/liveStreamsStoreFactory';
 export * from './list/liveStreamsState';
+export { readLiveChatRules } from './viewer/liveChatRules';
+export { parseLiveUserCard, type LiveUserCard } from './viewer/liveUserCard';
+export { HEART_PALETTE, heartFrame, makeHeartParticles, type HeartFrame, type HeartParticle } from './viewer/heartParticles';
+export { identityUserId, pickHostIdentity, guestIdentityMap } from './viewer/viewerRoster';
+export {
+  chooseLiveStageMode,
+  initialWatchLiveState,
+  type HeartBurstEntry,
+  type LiveStageMode,
+  type WatchLiveScreenState,
+  type WatchLiveTarget,
+} from './viewer/watchLiveState';
+export { WatchLiveStore, type WatchLiveDeps, type WatchLiveHost } from './viewer/watchLiveStore';
+export { createWatchLiveStore } from './viewer/watchLiveStoreFactory';

@@ -180,6 +180,8 @@ export interface LiveJoinAnswer {
   readonly liveEnded: boolean;
   readonly token: string;
   readonly serverUrl: string;
+  /** The host's member id ("host_uid"); 0 when the site named none. */
+  readonly hostUserId: number;
 }
 
 export function parseLiveJoinAnswer(map: JsonMap): LiveJoinAnswer {
@@ -187,5 +189,6 @@ export function parseLiveJoinAnswer(map: JsonMap): LiveJoinAnswer {
     liveEnded: strictFlag(map.live_ended),
     token: looseText(map.livekit_token),
     serverUrl: looseText(map.livekit_ws_url),
+    hostUserId: Math.max(0, readIntOr(map.host_uid, 0)),
   };
 }

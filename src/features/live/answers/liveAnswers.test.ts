@@ -292,7 +292,10 @@ describe('parseLiveJoinAnswer', () => {
       liveEnded: true,
       token: 't',
       serverUrl: 'wss://x',
+      hostUserId: 0,
     });
-    expect(parseLiveJoinAnswer({ live_ended: 1 })).toEqual({ liveEnded: false, token: '', serverUrl: '' });
+    expect(parseLiveJoinAnswer({ live_ended: 1 })).toEqual({ liveEnded: false, token: '', serverUrl: '', hostUserId: 0 });
+    expect(parseLiveJoinAnswer({ host_uid: '7' }).hostUserId).toBe(7);
+    expect(parseLiveJoinAnswer({ host_uid: 'x' }).hostUserId).toBe(0);
   });
 });

@@ -1,8 +1,8 @@
 import { userMessageForError } from '@/core/net/friendlyError';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { TimerClock, TimerHandle } from '@/core/time/timerClock';
-import type { CommentRecord } from '@/features/feed';
-import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
+import type { FileSystem } from '@/platform/files/fileSystem';
+import { writeInLiveMarker } from './liveMarker';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
 import type { LiveToolsChannel } from '@/platform/liveTools/liveToolsChannel';
 import {
@@ -18,6 +18,7 @@ import type { SystemBars } from '@/platform/systemBars/systemBars';
 import type { LiveEndInfo } from '../answers/guestState';
 import type { AcceptedGuest } from '../answers/liveStats';
 import { parsePkMatch, type PkMatch } from '../answers/pkMatch';
+import { giftCommentOf } from '../gifts/giftComment';
 import { giftLineOf, QUIET_GIFT_WATCH, type GiftFeedEvent, type LiveGiftWatch } from '../gifts/giftFeedEvent';
 import type { LiveApi } from '../services/liveApi';
 import type { LiveGuestApi } from '../services/liveGuestApi';
@@ -51,7 +52,7 @@ export const RECONNECT_STEP_MS = 3_000;
 export const MAX_LIVE_COMMENTS = 200;
 export const MAX_GIFT_LINES = 6;
 export const MAX_NOTICES = 3;
-export const LIVE_MARKER_FILE = 'rv_in_live';
+export { LIVE_MARKER_FILE } from './liveMarker';
 const FAILURE_STREAK_WARNING = 5;
 
 /** The foreground service's live mode, as the live asks for it. */
@@ -499,31 +500,7 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
     this.update({ giftLines: [giftLineOf(event), ...this.state.giftLines].slice(0, MAX_GIFT_LINES) });
     if (this.seenGiftIds.has(event.eventId)) return;
     this.seenGiftIds.add(event.eventId);
-    const comment: CommentRecord = {
-      id: -event.eventId,
-      author: {
-        id: event.senderId,
-        name: event.senderName,
-        username: '',
-        avatarUrl: event.senderPicture,
-        verified: false,
-        learnRole: '',
-        proBadge: '',
-        titleBadge: '',
-      },
-      text: '',
-      timeText: null,
-      reactionCount: 0,
-      liked: false,
-      replyCount: 0,
-      imageUrl: null,
-      voiceNoteUrl: null,
-      replies: [],
-      giftImageUrl: event.gift.imageUrl,
-      giftName: event.gift.name,
-      giftQuantity: event.quantity,
-      senderLevel: event.senderLevel,
-    };
+    const comment = giftCommentOf(event);
     this.update({ comments: keepLast([...this.state.comments, comment], MAX_LIVE_COMMENTS) });
   }
 
@@ -715,14 +692,7 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
   }
 
   async markInLive(on: boolean): Promise<void> {
-    const { files } = this.deps;
-    const path = joinPath(files.supportDir, LIVE_MARKER_FILE);
-    try {
-      if (on) await files.writeText(path, String(this.deps.now()));
-      else await files.delete(path);
-    } catch {
-      // only message sounds depend on it
-    }
+    await writeInLiveMarker(this.deps.files, on, this.deps.now());
   }
 
   // ---- studio, camera and microphone -----------------------------------------------------

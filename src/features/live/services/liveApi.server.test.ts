@@ -166,7 +166,7 @@ describe('stats, guest state and joins', () => {
     expect(liveSite(site.state).received.length).toBeGreaterThan(0);
     endLiveOnSite(site.state, postId, 'web');
     expect((await guest.fetchLiveGuestState(postId, false))?.endInfo).toEqual({ cause: 'web' });
-    expect(await (await apisFor('bob')).live.joinLivePost(postId)).toBeNull();
+    expect(await (await apisFor('bob')).live.joinLivePost(postId)).toMatchObject({ liveEnded: true, token: '' });
   });
 
   it('a guest state that is no JSON is none', async () => {

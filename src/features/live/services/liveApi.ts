@@ -5,7 +5,10 @@ import { ApiException } from '@/core/net/siteErrors';
 import { memberProvider } from '@/core/scope/provider';
 import { parseLiveJoinAnswer, type LiveJoinAnswer } from '../answers/guestState';
 import { parseLiveStats, type LiveStats } from '../answers/liveStats';
-import { readIntOr } from '../answers/looseReaders';
+import { looseText, readIntOr } from '../answers/looseReaders';
+import { encodeShortCode } from '@/features/feed';
+import { readLiveChatRules } from '../viewer/liveChatRules';
+import { parseLiveUserCard, type LiveUserCard } from '../viewer/liveUserCard';
 import {
   parseEarnCheck,
   parseLiveCredentials,
@@ -21,8 +24,16 @@ export const LIVE_REACTION_PATH = '/includes/ajax/live/reaction.php';
 export const GO_LIVE_SCRIPT_PATH = '/rv-golive-live.php';
 export const LIVE_STUDIO_PATH = '/live/create';
 export const LIVE_NOW_LIST = 'live_now';
+export const LIVE_COMMENT_PATH = '/includes/ajax/posts/comment.php';
+export const REMATCH_FAILED = 'Rematch failed';
 
-type LiveSite = Pick<ApiClient, 'postForm' | 'postPairs' | 'getPage' | 'getJson' | 'loadDataPage'>;
+/** What the site says of a viewer's share: its count and the link it hands out (may be empty). */
+export interface LiveShareAnswer {
+  readonly shares: number;
+  readonly url: string;
+}
+
+type LiveSite = Pick<ApiClient, 'postForm' | 'postPairs' | 'getPage' | 'getJson' | 'loadDataPage' | 'baseUrl'>;
 
 /** An answer that is not the site's JSON (a page, a refusal) is no stats answer. */
 function statsAnswerOrFail(answer: SiteAnswer): SiteAnswer {
@@ -86,12 +97,90 @@ export class LiveApi {
     return parseLiveStats(statsAnswerOrFail(answer));
   }
 
-  /** None when the site refuses or hands out no token; transport failures are raised. */
+  /**
+   * None when the site refuses or hands out no token; an ended live comes back as ended (the
+   * site sends no token for it). Transport failures are raised.
+   */
   async joinLivePost(postId: number): Promise<LiveJoinAnswer | null> {
     const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'join', post_id: postId });
     if (answer.error === true) return null;
     const join = parseLiveJoinAnswer(answer);
-    return join.token === '' ? null : join;
+    return join.token === '' && !join.liveEnded ? null : join;
+  }
+
+  // ---- the viewer's calls ----------------------------------------------------------------
+
+  /** The answer is not read: the site counts the viewer out, or forgets them by itself. */
+  async leaveLive(postId: number): Promise<void> {
+    await this.site().postForm(LIVE_REACTION_PATH, { do: 'leave', post_id: postId });
+  }
+
+  /** The live's chat rules from its post page; empty on any failure. */
+  async fetchLiveChatRules(postId: number): Promise<string> {
+    try {
+      return readLiveChatRules(await this.site().getPage(`/posts/${postId}`));
+    } catch {
+      return '';
+    }
+  }
+
+  /** Whether the site took the comment; a transport failure is raised. */
+  async postLiveComment(postId: number, text: string): Promise<boolean> {
+    const answer = await this.site().postForm(LIVE_COMMENT_PATH, {
+      handle: 'post',
+      id: postId,
+      message: text,
+      photo: '',
+      voice_note: '',
+      gif: '',
+    });
+    return answer.error !== true;
+  }
+
+  async sendPkTap(postId: number): Promise<void> {
+    await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_tap', post_id: postId });
+  }
+
+  /** The share count and link when the site says "ok"; none otherwise. A transport failure is raised. */
+  async shareLive(postId: number, viewer: boolean): Promise<LiveShareAnswer | null> {
+    const query = viewer ? `action=share&watch=1&post=${postId}` : `action=share&post=${postId}`;
+    const answer = await this.site().postForm(`${GO_LIVE_SCRIPT_PATH}?${query}`, {});
+    if (answer.ok !== true) return null;
+    return { shares: Math.max(0, readIntOr(answer.shares, 0)), url: looseText(answer.url).trim() };
+  }
+
+  async respondPkBattle(matchId: number, accept: boolean): Promise<void> {
+    await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_respond', match_id: matchId, accept: accept ? 'true' : 'false' });
+  }
+
+  async cancelPkBattle(matchId: number): Promise<void> {
+    await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_cancel', match_id: matchId });
+  }
+
+  /**
+   * Empty when the site started the rematch (it names the new match), else the site's message
+   * or "Rematch failed": an answer without an error flag but without a match started nothing.
+   */
+  async rematchPkBattle(matchId: number): Promise<string> {
+    const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_rematch', match_id: matchId });
+    if (answer.error !== true && readIntOr(answer.match_id, 0) >= 1) return '';
+    const message = looseText(answer.message).trim();
+    return message !== '' ? message : REMATCH_FAILED;
+  }
+
+  /** The member's card; none when the site has none or the call fails. */
+  async loadLiveUserCard(userId: number): Promise<LiveUserCard | null> {
+    try {
+      const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'user_card', user_id: userId });
+      return 'raw' in answer ? null : parseLiveUserCard(answer);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The live's short link: the site's address, "/l/" and the post's share code. */
+  shareLinkForId(postId: number): string {
+    return `${this.site().baseUrl.replace(/\/+$/, '')}/l/${encodeShortCode(postId)}`;
   }
 
   /**

@@ -32,7 +32,7 @@ export class HandGiftWatch implements LiveGiftWatch {
 }
 
 /** Counts the calls of `target` still waiting for the site, so a test knows when answers are in. */
-function counted<T extends object>(target: T, inFlight: { count: number }): T {
+export function counted<T extends object>(target: T, inFlight: { count: number }): T {
   return new Proxy(target, {
     get(obj, key, receiver) {
       const value: unknown = Reflect.get(obj, key, receiver);

@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { testScope } from '@/testing/testScope';
+import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { appLanguageProvider } from '@/core/i18n';
+import { ManualClock } from '@/core/testing/manualClock';
+import { memoryMediaRoomKit } from '@/platform/mediaRoom/memoryMediaRoomKit';
+import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
+import type { CommentRecord } from '@/features/feed';
+import { ALL_MEDIA_ON, parseStageLayout } from '../../answers/guestState';
+import type { LiveApi } from '../../services/liveApi';
+import type { LiveGuestApi } from '../../services/liveGuestApi';
+import { WatchLiveStore } from '../watchLiveStore';
+import type { WatchLiveScreenState } from '../watchLiveState';
+import { LiveCommentRow } from './LiveCommentRow';
+import { ShareCountButton } from './ViewerActionRow';
+import { LiveUserCardBody } from './LiveUserCardDialog';
+import { watchTargetOf, WatchLiveLayout } from './WatchLiveScreen';
+
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+
+const join = { liveEnded: false, token: 't', serverUrl: 'ws://x', hostUserId: 1 };
+
+/** A store that reaches no site: each test puts the state it draws. */
+function storeWith(changes: Partial<WatchLiveScreenState>) {
+  const clock = new ManualClock();
+  const taps: number[] = [];
+  const store = new WatchLiveStore(
+    {
+      api: { sendPkTap: async (id: number) => void taps.push(id) } as unknown as LiveApi,
+      guestApi: {} as LiveGuestApi,
+      media: memoryMediaRoomKit().client,
+      clock,
+      now: () => clock.now,
+      memberId: () => 2,
+      report: () => undefined,
+      host: { showError: () => undefined, showInfo: () => undefined, shareLink: async () => undefined, closeScreen: () => undefined },
+    },
+    { postId: 901, title: 'Morning in Lahore', hostName: 'Alice Example', views: 12 },
+  );
+  clock.now = 10_000;
+  store.store.setState({ ...store.state, ...changes }, true);
+  return { store, taps };
+}
+
+function draw(store: WatchLiveStore, language = 'en') {
+  const { scope } = testScope({ overrides: [mediaRoomKitProvider.overrideWithValue(memoryMediaRoomKit())] });
+  if (language !== 'en') void scope.read(appLanguageProvider).setAppLanguage(language);
+  const view = () => (
+    <ScopeProvider scope={scope}>
+      <WatchLiveLayout store={store} state={store.state} onClose={() => undefined} onGift={() => undefined} />
+    </ScopeProvider>
+  );
+  const r = render(view());
+  const unsubscribe = store.store.subscribe(() => r.rerender(view()));
+  return { ...r, unsubscribe };
+}
+
+const comment = (id: number, text: string, extra: Partial<CommentRecord> = {}): CommentRecord => ({
+  id,
+  author: { id: 3, name: 'Carol', username: 'carol', avatarUrl: '', verified: false, learnRole: '', proBadge: '', titleBadge: '' },
+  text,
+  timeText: null,
+  reactionCount: 0,
+  liked: false,
+  replyCount: 0,
+  imageUrl: null,
+  voiceNoteUrl: null,
+  replies: [],
+  giftImageUrl: null,
+  giftName: null,
+  giftQuantity: 1,
+  senderLevel: 0,
+  ...extra,
+});
+
+describe('WatchLiveScreen', () => {
+  it.each([
+    ['joining', {}, 'Joining the live…'],
+    ['a join error, with Retry', { errorText: 'This live is not available' }, 'This live is not available'],
+    ['ended', { ended: true }, 'This live has ended'],
+    ['the host present without video', { credentials: join, connected: true, hostAudioPresent: true }, 'Live now'],
+  ] as const)('%s', (_case, changes, text) => {
+    const { store } = storeWith(changes);
+    draw(store);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('watch-host-name')).toHaveTextContent('Alice Example');
+    expect(screen.getByText('Morning in Lahore')).toBeTruthy();
+    expect(screen.queryByTestId('watch-host-video')).toBeNull();
+  });
+
+  it.each([
+    ['camera', 'watch-featured-guest'],
+    ['voice', 'watch-voice-stage'],
+  ])('a featured guest on a seat fills a %s live: %s', (broadcastType, testId) => {
+    const guestState = {
+      ended: false,
+      endInfo: null,
+      banned: false,
+      stageLayout: parseStageLayout({ on: true, stage_user: 5 }),
+      stageGuests: [{ id: 5, username: 'ليلى', picture: '', seat: 1, media: null }],
+      requests: [],
+      myRequestStatus: '',
+      myMedia: ALL_MEDIA_ON,
+      shares: 0,
+    };
+    const { store } = storeWith({ credentials: join, connected: true, broadcastType, guestState });
+    draw(store);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    if (broadcastType === 'camera') expect(screen.getByText('ليلى')).toBeTruthy();
+  });
+
+  it('Retry joins again from the error', () => {
+    const { store } = storeWith({ errorText: 'Live service is not configured' });
+    const retry = jest.spyOn(store, 'retryJoinLive').mockImplementation(() => undefined);
+    draw(store);
+    fireEvent.press(screen.getByTestId('watch-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('a voice room never shows host video', () => {
+    const { store } = storeWith({ credentials: join, connected: true, broadcastType: 'voice', hostVideoOn: true });
+    draw(store);
+    expect(screen.getByTestId('watch-voice-stage')).toBeTruthy();
+    expect(screen.queryByTestId('watch-host-video')).toBeNull();
+  });
+
+  it('the chat: rules with their close, comments and gift lines, the field', async () => {
+    const { store } = storeWith({
+      credentials: join,
+      chatRules: 'Be kind.',
+      comments: [comment(7001, 'Hello from Cairo 👋'), comment(-5, '', { giftName: 'Rose', giftQuantity: 3 })],
+    });
+    draw(store);
+    expect(screen.getByText('Be kind.')).toBeTruthy();
+    expect(await screen.findByText('Carol  Hello from Cairo 👋')).toBeTruthy();
+    expect(screen.getByText('Rose ×3')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Hide the chat rules'));
+    expect(screen.queryByText('Be kind.')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('watch-comment-input'), 'hi');
+    expect(store.state.commentInput).toBe('hi');
+  });
+
+  it('a pending challenge reads the mode with ×; the Arabic screen translates its texts', () => {
+    const pkMatch = {
+      ...storeWith({}).store.state.pkMatch,
+      inMatch: true,
+      status: 'pending',
+      mode: '2x2',
+      opponent: { userId: 3, postId: 0, name: 'Carol', picture: '' },
+    };
+    const { store } = storeWith({ credentials: join, pkMatch });
+    draw(store);
+    expect(screen.getByText('⚔ Carol challenged Alice Example to a PK battle (2 × 2)')).toBeTruthy();
+    const arabic = storeWith({ errorText: 'This live is not available' }).store;
+    screen.unmount();
+    draw(arabic, 'ar');
+    expect(screen.getByText('هذا البث غير متاح')).toBeTruthy();
+  });
+
+  it('a stage tap starts a burst at the finger and sends the PK tap once it completes', () => {
+    const { store, taps } = storeWith({ credentials: join });
+    draw(store);
+    act(() => {
+      fireGestureHandler(getByGestureTestId('watch-stage-tap'), [
+        { state: State.BEGAN, absoluteX: 40, absoluteY: 80 },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+    });
+    expect(store.state.heartBursts).toEqual([{ id: 1, x: 40, y: 80 }]);
+    expect(taps).toEqual([901]);
+    expect(screen.getAllByTestId('heart-burst')).toHaveLength(1);
+  });
+});
+
+describe('ShareCountButton', () => {
+  it.each([
+    [0, false],
+    [120, true],
+  ])('count %d shows its badge: %s', (count, badge) => {
+    render(<ShareCountButton count={count} size={46} onTap={() => undefined} />);
+    expect(screen.queryByTestId('live-share-count') !== null).toBe(badge);
+    if (badge) expect(screen.getByText('120')).toBeTruthy();
+    expect(screen.getByLabelText(`Share, ${count} shares`)).toBeTruthy();
+  });
+});
+
+describe('LiveUserCardBody', () => {
+  const card = { name: '', username: 'alice', picture: '', bio: '', level: 0, followers: 12, following: 3 };
+  it.each([
+    ['loading', { userId: 1, loading: true, card: null }, null],
+    ['not found', { userId: 1, loading: false, card: null }, 'User not found'],
+    ['no name, no level', { userId: 1, loading: false, card }, 'Lv 0'],
+  ])('%s', (_case, view, text) => {
+    render(<LiveUserCardBody view={view} />);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByTestId('live-user-card')).toBeNull();
+    if (view.card) {
+      expect(screen.getByText('@alice')).toBeTruthy();
+      expect(screen.getByText('12')).toBeTruthy();
+    }
+  });
+});
+
+describe('watchTargetOf', () => {
+  it.each([
+    ['a path placeholder', { id: 981, viewerCount: -1, placeholder: true }, { postId: 981, title: '', hostName: '', views: -1 }],
+    ['a listed live', { postId: 5, title: 'T', hostName: 'H', views: 7 }, { postId: 5, title: 'T', hostName: 'H', views: 7 }],
+    ['nothing', null, { postId: 0, title: '', hostName: '', views: -1 }],
+  ])('%s', (_case, post, target) => {
+    expect(watchTargetOf(post, 0)).toEqual(target);
+  });
+});
+
+describe('LiveCommentRow', () => {
+  it.each([
+    ['javascript:alert(1)', 0],
+    ['file:///sdcard/x.png', 0],
+    ['/content/gifts/rose.png', 1],
+  ])('a gift picture %j loads %d images', (giftImageUrl, images) => {
+    render(<LiveCommentRow comment={comment(-9, '', { giftName: 'Rose', giftImageUrl })} onAuthorTap={() => undefined} />);
+    expect(screen.getByText('Rose')).toBeTruthy();
+    expect(screen.queryAllByTestId('live-gift-image')).toHaveLength(images);
+  });
+});
