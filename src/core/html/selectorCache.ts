@@ -261,9 +261,7 @@ export function matcherFor(selector: string, quirksMode: boolean, start: AnyNode
   return matcher;
 }
 
-/** Whether the tree holding `node` is a page that a browser would show in quirks mode. */
-export function inQuirksMode(node: AnyNode): boolean {
-  let top: AnyNode = node;
-  while (top.parent) top = top.parent;
-  return isDocument(top) && (top as { 'x-mode'?: string })['x-mode'] === 'quirks';
+/** Whether `root`, the top of a tree, is a page that a browser would show in quirks mode. */
+export function inQuirksMode(root: AnyNode): boolean {
+  return isDocument(root) && (root as { 'x-mode'?: string })['x-mode'] === 'quirks';
 }
