@@ -56,7 +56,8 @@ describe('selectAll and selectFirst', () => {
   // and template contents must answer as a walk of the same tree does: here the walk is had by
   // cutting the html element off its document, so that no list holds it.
   const MOVED = `<div id="a"><table><tr><td>x</td></tr><p class="f">foster</p><tr><td><b>y</b></td></tr></table>
-    <p><b class="m">one<i>two</p>three</i></b><span><template><p class="f">t</p><i>u</i></template><i>v</i></span></div>`;
+    <p><b class="m">one<i>two</p>three</i></b><span><template><p class="f">t</p><i>u</i></template><i>v</i></span>
+    <svg><linearGradient id="g"><stop></stop></linearGradient></svg><i>w</i><section><i>in</i></section><i>out</i></div>`;
   const startsIn = (html: HtmlElement, tag: string) => {
     const starts: HtmlElement[] = [];
     forEachDescendantElement(html, (e) => {
@@ -78,6 +79,12 @@ describe('selectAll and selectFirst', () => {
     ['template', 'p, i'],
     ['p', 'b, i'],
     ['b', 'i'],
+    // one tag named: only that tag's elements are tried
+    ['div', 'i'],
+    ['section', 'i'],
+    ['div', 'lineargradient, svg lineargradient'],
+    ['svg', 'stop'],
+    ['td', 'b.x, b'],
   ])('answer from each <%s> as a walk does once the list is made', (tag, selector) => {
     const walked = selectFirst(parseHtml(MOVED), 'html')!;
     walked.parent = null;

@@ -1,5 +1,5 @@
 import { hasChildren, isDocument, isTag, type AnyNode, type Document, type Element } from 'domhandler';
-import { inQuirksMode, matcherFor, type ElementMatcher } from './selectorCache';
+import { inQuirksMode, matcherFor, nameOf, type ElementMatcher, type TaggedMatcher } from './selectorCache';
 import type { OrderedElement } from './treeAdapter';
 import { forgetQueryFacts } from './treePseudos';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
@@ -11,7 +11,7 @@ function rootOf(node: AnyNode): AnyNode {
   return top;
 }
 
-function matcher(start: HtmlNode | null | undefined, root: AnyNode, selector: string): ElementMatcher | null {
+function matcher(start: HtmlNode | null | undefined, root: AnyNode, selector: string): TaggedMatcher | null {
   if (typeof selector !== 'string' || !hasChildren(start!)) return null;
   forgetQueryFacts();
   return matcherFor(selector, inQuirksMode(root), start!);
@@ -48,62 +48,97 @@ function collect(start: AnyNode, matches: ElementMatcher, found: Element[] | nul
 // reader asks one page dozens of questions, and going down a list of its elements skips the text
 // between them and the hops from node to node that a walk makes. An element's descendants are the
 // run of the list after it, up to its `orderEnd`. The list is made once per document, at its first
-// query that is not a selectFirst from the document itself (see `listedRange`); trees are read as
-// the parser built them, never changed in shape.
-const documentElements = new WeakMap<Document, Element[]>();
+// selectAll from the document (see `listedRange`); trees are read as the parser built them, never
+// changed in shape.
+const documentElements = new WeakMap<Document, ElementList>();
+
+/** A document's elements in document order, and the same by tag name (as selectors compare it). */
+interface ElementList {
+  readonly all: Element[];
+  readonly byTag: Map<string, Element[]>;
+}
 
 /** The document's elements in document order (not those inside a <template>), numbering each as it goes. */
-function listElements(doc: Document): Element[] {
-  const elements: Element[] = [];
+function listElements(doc: Document): ElementList {
+  const all: Element[] = [];
+  const byTag = new Map<string, Element[]>();
   let node: AnyNode | null = doc.children[0] ?? null;
   while (node !== null) {
     if (isTag(node)) {
       const element = node as OrderedElement;
-      element.order = elements.length;
-      elements.push(element);
+      element.order = all.length;
+      all.push(element);
+      const name = nameOf(element);
+      const sameTag = byTag.get(name);
+      if (sameTag === undefined) byTag.set(name, [element]);
+      else sameTag.push(element);
       if (element.children.length > 0 && element.name !== 'template') {
         node = element.children[0]!;
         continue;
       }
-      element.orderEnd = elements.length;
+      element.orderEnd = all.length;
     }
     while (node.next === null && node.parent !== doc && node.parent !== null) {
       node = node.parent;
-      if (isTag(node)) (node as OrderedElement).orderEnd = elements.length;
+      if (isTag(node)) (node as OrderedElement).orderEnd = all.length;
     }
     node = node.next;
   }
-  return elements;
+  return { all, byTag };
 }
 
-function elementsOf(doc: Document): Element[] {
-  let elements = documentElements.get(doc);
-  if (elements === undefined) {
-    elements = listElements(doc);
-    documentElements.set(doc, elements);
+function elementsOf(doc: Document): ElementList {
+  let list = documentElements.get(doc);
+  if (list === undefined) {
+    list = listElements(doc);
+    documentElements.set(doc, list);
   }
-  return elements;
+  return list;
+}
+
+const NO_ELEMENTS: Element[] = [];
+
+/** The first place in `elements` (in document order) whose order is at least `order`. */
+function firstFrom(elements: Element[], order: number): number {
+  let low = 0;
+  let high = elements.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((elements[mid] as OrderedElement).order < order) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 /**
- * Where to look for the descendants of `start` in its document's list of elements: the list and
- * the run [from, to), or null when the list does not hold `start` (the contents of a <template>,
- * a tree not under a document) or, unless `make`, is not made yet. A query from the document
- * itself makes no list for a selectFirst, which can stop early on its own walk; readers that go
- * on to query inside what they found have the list made at their first such query.
+ * Where to look for the descendants of `start` that `matches` may take, in its document's list of
+ * elements: a list and the run [from, to) of it (only the elements of the one tag the selector
+ * names, when it names one), or null when the list does not hold `start` (the contents of a
+ * <template>, a tree not under a document) or, unless `make`, is not made yet. Only a selectAll
+ * from the document itself makes the list, as it reads the whole tree anyway; a reader that looks
+ * only in one part of a large page never pays for listing the rest.
  */
 function listedRange(
   start: AnyNode,
   root: AnyNode,
+  matches: TaggedMatcher,
   make: boolean,
 ): { elements: Element[]; from: number; to: number } | null {
   if (!isDocument(root)) return null;
-  const elements = make ? elementsOf(root) : documentElements.get(root);
-  if (elements === undefined) return null;
+  const list = make ? elementsOf(root) : documentElements.get(root);
+  if (list === undefined) return null;
+  let from = 0;
+  let to = list.all.length;
+  if (start !== root) {
+    const order = (start as Partial<OrderedElement>).order;
+    if (order === undefined || list.all[order] !== start) return null;
+    from = order + 1;
+    to = (start as OrderedElement).orderEnd;
+  }
+  if (matches.tag === undefined) return { elements: list.all, from, to };
+  const elements = list.byTag.get(matches.tag) ?? NO_ELEMENTS;
   if (start === root) return { elements, from: 0, to: elements.length };
-  const order = (start as Partial<OrderedElement>).order;
-  if (order === undefined || elements[order] !== start) return null;
-  return { elements, from: order + 1, to: (start as OrderedElement).orderEnd };
+  return { elements, from: firstFrom(elements, from), to: firstFrom(elements, to) };
 }
 
 /** The first descendant of `start` (not `start` itself) that matches `selector`; null for none or an invalid selector. */
@@ -113,7 +148,7 @@ export function selectFirst(start: HtmlNode | null | undefined, selector: string
   const matches = matcher(start, root, selector);
   if (!matches) return null;
   try {
-    const listed = listedRange(start, root, start !== root);
+    const listed = listedRange(start, root, matches, false);
     if (listed === null) return collect(start, matches, null);
     const { elements, to } = listed;
     for (let i = listed.from; i < to; i++) if (matches(elements[i]!)) return elements[i]!;
@@ -143,7 +178,7 @@ export function selectAll(start: HtmlNode | null | undefined, selector: string):
   if (!matches) return [];
   const found: Element[] = [];
   try {
-    const listed = listedRange(start, root, true);
+    const listed = listedRange(start, root, matches, start === root);
     if (listed === null) {
       collect(start, matches, found);
     } else {
