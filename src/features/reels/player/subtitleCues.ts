@@ -257,16 +257,21 @@ function pushCue(
   cueText: string,
 ): void {
   let endFrom = arrow + 3;
-  let endTo = to;
-  while (endFrom < endTo && isSpace(text.charCodeAt(endFrom))) endFrom++;
-  // Cue settings follow the end time after a space (the time's own blanks are trimmed as it is read).
-  for (let k = endFrom; k < endTo; k++) {
-    if (text.charCodeAt(k) === 32) {
-      endTo = k;
-      break;
+  while (endFrom < to && isSpace(text.charCodeAt(endFrom))) endFrom++;
+  // Mostly the end time is all the line has left; else cue settings follow it after a space (the
+  // time's own blanks are trimmed as it is read).
+  let endMs = plainTimeIn(text, endFrom, to);
+  if (endMs < 0) {
+    let endTo = to;
+    for (let k = endFrom; k < endTo; k++) {
+      if (text.charCodeAt(k) === 32) {
+        endTo = k;
+        break;
+      }
     }
+    endMs = timeIn(text, endFrom, endTo);
   }
-  cues.push({ startMs: timeIn(text, from, arrow), endMs: timeIn(text, endFrom, endTo), text: cueText });
+  cues.push({ startMs: timeIn(text, from, arrow), endMs, text: cueText });
 }
 
 /** The first cue in file order that holds the position (both ends included); "" for none. */
