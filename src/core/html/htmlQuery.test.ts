@@ -98,6 +98,20 @@ describe('selectAll and selectFirst', () => {
     expect(answersFrom(templateContents(html), '*')).toEqual(answersFrom(templateContents(walked), '*'));
   });
 
+  it.each<[string, string[]]>([
+    ['[class*="itle"]', ['1', '3']],
+    ['[class*="Tit"]', ['3']],
+    ['[class*="tit" i]', ['1', '2', '3']],
+    ['span[class*="itle"], b', ['1', '4']],
+    ['[class*=""]', []],
+  ])('match %s on pieces of the class list as written', (selector, found) => {
+    const tree = parseHtml(
+      '<span class="a title" data-id="1"></span><i class="TITLE" data-id="2"></i><i class="xTitle" data-id="3"></i><b data-id="4"></b>',
+    );
+    expect(ids(selectAll(tree, selector))).toEqual(found);
+    expect(selectFirst(tree, selector)?.attribs['data-id'] ?? null).toBe(found[0] ?? null);
+  });
+
   it.each([
     '',
     '   ',

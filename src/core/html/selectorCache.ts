@@ -186,8 +186,9 @@ function relativeTest(part: Selector[], options: Options<AnyNode, Element>): Rel
 }
 
 /**
- * A quick test that every element the selector matches passes: the tag, id and class its last
- * compound names, so that a query over a whole page runs the full matcher on few elements.
+ * A quick test that every element the selector matches passes: the tag and the class names (or
+ * pieces of the class list) its last compound names, so that a query over a whole page runs the
+ * full matcher on few elements.
  */
 function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | null {
   const tests: ElementMatcher[] = [];
@@ -204,7 +205,13 @@ function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | 
           (t) =>
             t.type === 'attribute' && t.name === 'class' && t.action === 'element' && t.ignoreCase !== true,
         );
-    const classes = names.map((t) => (t as { value: string }).value);
+    // [class*=x] as well: the class list must hold the text somewhere.
+    const pieces = quirksMode
+      ? []
+      : compound.filter(
+          (t) => t.type === 'attribute' && t.name === 'class' && t.action === 'any' && t.ignoreCase !== true,
+        );
+    const classes = [...names, ...pieces].map((t) => (t as { value: string }).value);
     if (tag === undefined && classes.length === 0) return null;
     tests.push((element) => {
       if (tag !== undefined && element.name !== tag && nameOf(element) !== tag) return false;
