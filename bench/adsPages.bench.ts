@@ -40,11 +40,11 @@ const bench: Bench = {
         hours: 168,
       });
     }
-    // the dashboard in its stat-card layout, padded with order-like boxes to the size of a busy page
+    // the dashboard in its stat-card layout, padded with order-like boxes to the size of a busy page (300 KB)
     ads.dashboardLayout = 'stat-cards';
     const statCards = dashboardPage(ads, alice).replace(
       '</main>',
-      `${ads.campaigns.map((c) => `<div class="campaign-row"><div class="campaign-title">${c.title}</div><span class="badge">${c.status}</span><p>${c.audience} · ${c.hours} hours · budget $${c.budgetCents / 100}</p><ul class="figures"><li><span>Views</span> <strong>${c.views}</strong></li><li><span>Clicks</span> <strong>${c.clicks}</strong></li><li><span>Spent</span> <strong>$${c.spentCents / 100}</strong></li></ul><p class="text-sm text-gray-500">Shown to members who follow similar pages, in feeds and reels, between 08:00 and 22:00 every day of the week.</p><a href="/ads/details/${c.id}" class="btn btn-light">Details</a></div>`).join('')}</main>`,
+      `${ads.campaigns.map((c) => `<div class="campaign-row"><div class="campaign-title">${c.title}</div><span class="badge">${c.status}</span><p>${c.audience} · ${c.hours} hours · budget $${c.budgetCents / 100}</p><ul class="figures"><li><span>Views</span> <strong>${c.views}</strong></li><li><span>Clicks</span> <strong>${c.clicks}</strong></li><li><span>Spent</span> <strong>$${c.spentCents / 100}</strong></li></ul><p class="text-xs text-gray-400">Objective: ${c.objective} · post ${c.postId}</p><p class="text-sm text-gray-500">Shown to members who follow similar pages, in feeds and reels, between 08:00 and 22:00 every day of the week.</p><a href="/ads/details/${c.id}" class="btn btn-light">Details</a></div>`).join('')}</main>`,
     );
     const mine = minePage(ads, alice);
     if (parseAdCampaignList(mine).length !== CAMPAIGNS)

@@ -32,6 +32,11 @@ const bench: Bench = {
       () => parseHtml(page),
       () => parseDocument(page),
     );
+    // The reading's own share: against the kit's parse, which every reader pays first.
+    const readOverParse = await pairedMedianMs(
+      () => readFeed(page),
+      () => parseHtml(page),
+    );
     const figures: BenchFigure[] = [
       {
         name: `parse + read every post of a ${kb} KB feed page`,
@@ -44,6 +49,12 @@ const bench: Bench = {
         unit: 'ms/op',
         ...parse,
         baselineName: 'htmlparser2 raw parse of the same page',
+      },
+      {
+        name: `parse + read every post of the same page`,
+        unit: 'ms/op',
+        ...readOverParse,
+        baselineName: 'parseHtml of the same page',
       },
     ];
     const large = buildFeedPage(LARGE_PAGE_BYTES);

@@ -23,29 +23,44 @@ function makeSrt(): string {
   return blocks.join('\r\n\r\n');
 }
 
+/** Reading `text` against splitting it into lines, in alternating rounds. */
+async function againstSplit(text: string, rounds: number, warmup: number) {
+  let sink = 0;
+  const timed = await pairedMedianMs(
+    () => {
+      sink += parseSubtitleCues(text).length;
+    },
+    () => {
+      sink += text.split('\n').length;
+    },
+    rounds,
+    warmup,
+  );
+  if (sink === 0) throw new Error('nothing read');
+  return timed;
+}
+
 /** What reading captions costs against the least any reader does: splitting the text into lines. */
 const bench: Bench = {
   title: 'parseSubtitleCues',
   async run() {
     const srt = makeSrt();
-    let sink = 0;
-    const timed = await pairedMedianMs(
-      () => {
-        sink += parseSubtitleCues(srt).length;
-      },
-      () => {
-        sink += srt.split('\n').length;
-      },
-      30,
-      5,
-    );
-    if (sink === 0) throw new Error('no cues');
+    const timed = await againstSplit(srt, 30, 5);
+    // Lines without a time line each look for the next arrow: that must not mean the rest of the file.
+    const noArrows = 'x\n'.repeat(1024 * 1024);
+    const arrowless = await againstSplit(noArrows, 10, 2);
     return [
       {
         name: `parseSubtitleCues of a ${(srt.length / 1e6).toFixed(1)} MB SRT`,
         unit: 'ms/op',
         ...timed,
         baselineName: 'splitting the same text into lines (target ≤ 3×)',
+      },
+      {
+        name: `parseSubtitleCues of ${(noArrows.length / 1e6).toFixed(1)} MB of lines without an arrow`,
+        unit: 'ms/op',
+        ...arrowless,
+        baselineName: 'splitting the same text into lines',
       },
     ];
   },

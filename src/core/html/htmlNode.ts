@@ -116,8 +116,7 @@ export function hasClassName(element: HtmlNode | null | undefined, name: string)
   if (!isElement(element)) return false;
   const value = element.attribs.class;
   if (!value) return false;
-  // No class name is empty or holds a blank.
-  if (name === '' || HTML_BLANK.test(name)) return false;
+  if (name === '') return false;
   // Found in place rather than by splitting: readers ask this of many elements.
   for (let at = value.indexOf(name); at >= 0; at = value.indexOf(name, at + 1)) {
     const end = at + name.length;
@@ -125,7 +124,8 @@ export function hasClassName(element: HtmlNode | null | undefined, name: string)
       (at === 0 || isHtmlBlank(value.charCodeAt(at - 1))) &&
       (end === value.length || isHtmlBlank(value.charCodeAt(end)))
     )
-      return true;
+      // No class name holds a blank (asked only on a find: most elements lack the name).
+      return !HTML_BLANK.test(name);
   }
   return false;
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parseFragment, parseHtml } from './htmlDocument';
-import { attributeOf } from './htmlNode';
+import { attributeOf, isElement, textOf } from './htmlNode';
 import { selectAll, selectFirst } from './htmlQuery';
+import type { HtmlElement, HtmlParent } from './htmlTypes';
+import { forEachDescendantElement } from './htmlWalk';
 
 const FEED = `<!DOCTYPE html><html><body>
 <div id="feed">
@@ -47,6 +49,67 @@ describe('selectAll and selectFirst', () => {
     expect(selectAll(post, '#feed .comment')).toHaveLength(1);
     expect(selectAll(post, ':scope > .post-body > .text')).toHaveLength(1);
     expect(selectAll(post, ':scope > .text')).toHaveLength(0);
+  });
+
+  // Once the page's list of elements is made, queries from an element read their run of it. Pages
+  // where the parser moves elements (foster parenting out of a table, misnested formatting tags)
+  // and template contents must answer as a walk of the same tree does: here the walk is had by
+  // cutting the html element off its document, so that no list holds it.
+  const MOVED = `<div id="a"><table><tr><td>x</td></tr><p class="f">foster</p><tr><td><b>y</b></td></tr></table>
+    <p><b class="m">one<i>two</p>three</i></b><span><template><p class="f">t</p><i>u</i></template><i>v</i></span>
+    <svg><linearGradient id="g"><stop></stop></linearGradient></svg><i>w</i><section><i>in</i></section><i>out</i></div>`;
+  const startsIn = (html: HtmlElement, tag: string) => {
+    const starts: HtmlElement[] = [];
+    forEachDescendantElement(html, (e) => {
+      if (e.name === tag) starts.push(e);
+    });
+    return starts;
+  };
+  const templateContents = (html: HtmlElement) =>
+    (startsIn(html, 'template')[0]!.children[0] as HtmlParent).children.filter(isElement);
+  const answersFrom = (starts: HtmlElement[], selector: string) =>
+    starts.map((start) => [
+      selectAll(start, selector).map((e) => e.name + textOf(e)),
+      selectFirst(start, selector)?.name ?? null,
+    ]);
+  it.each([
+    ['td', 'td, b, p'],
+    ['div', 'p, i, b, td'],
+    ['span', 'i, p'],
+    ['template', 'p, i'],
+    ['p', 'b, i'],
+    ['b', 'i'],
+    // one tag named: only that tag's elements are tried
+    ['div', 'i'],
+    ['section', 'i'],
+    ['div', 'lineargradient, svg lineargradient'],
+    ['svg', 'stop'],
+    ['td', 'b.x, b'],
+  ])('answer from each <%s> as a walk does once the list is made', (tag, selector) => {
+    const walked = selectFirst(parseHtml(MOVED), 'html')!;
+    walked.parent = null;
+    const listed = parseHtml(MOVED);
+    expect(selectAll(listed, '*').length).toBeGreaterThan(10);
+    const html = selectFirst(listed, 'html')!;
+    const expected = answersFrom(startsIn(walked, tag), selector);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(answersFrom(startsIn(html, tag), selector)).toEqual(expected);
+    // Elements of a template's contents are in no list: queries from them walk.
+    expect(answersFrom(templateContents(html), '*')).toEqual(answersFrom(templateContents(walked), '*'));
+  });
+
+  it.each<[string, string[]]>([
+    ['[class*="itle"]', ['1', '3']],
+    ['[class*="Tit"]', ['3']],
+    ['[class*="tit" i]', ['1', '2', '3']],
+    ['span[class*="itle"], b', ['1', '4']],
+    ['[class*=""]', []],
+  ])('match %s on pieces of the class list as written', (selector, found) => {
+    const tree = parseHtml(
+      '<span class="a title" data-id="1"></span><i class="TITLE" data-id="2"></i><i class="xTitle" data-id="3"></i><b data-id="4"></b>',
+    );
+    expect(ids(selectAll(tree, selector))).toEqual(found);
+    expect(selectFirst(tree, selector)?.attribs['data-id'] ?? null).toBe(found[0] ?? null);
   });
 
   it.each([

@@ -1,12 +1,20 @@
 import { hasChildren, isDocument, isTag, type AnyNode, type Document, type Element } from 'domhandler';
-import { inQuirksMode, matcherFor, type ElementMatcher } from './selectorCache';
+import { inQuirksMode, matcherFor, nameOf, type ElementMatcher, type TaggedMatcher } from './selectorCache';
+import type { OrderedElement } from './treeAdapter';
 import { forgetQueryFacts } from './treePseudos';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
 
-function matcher(start: HtmlNode | null | undefined, selector: string): ElementMatcher | null {
-  if (start == null || typeof selector !== 'string' || !hasChildren(start)) return null;
+/** The top of the tree holding `node`: its document, or the topmost node of a detached subtree. */
+function rootOf(node: AnyNode): AnyNode {
+  let top = node;
+  while (top.parent) top = top.parent;
+  return top;
+}
+
+function matcher(start: HtmlNode | null | undefined, root: AnyNode, selector: string): TaggedMatcher | null {
+  if (typeof selector !== 'string' || !hasChildren(start!)) return null;
   forgetQueryFacts();
-  return matcherFor(selector, inQuirksMode(start), start);
+  return matcherFor(selector, inQuirksMode(root), start!);
 }
 
 /**
@@ -36,30 +44,114 @@ function collect(start: AnyNode, matches: ElementMatcher, found: Element[] | nul
   return null;
 }
 
-// The elements of each page or fragment in document order, for the queries that start at its
-// root: a reader asks one page dozens of questions, and going down a list of its elements skips
-// the text between them and the hops from node to node that a walk makes. The list is made by the
-// first query that reads the whole tree; trees are read as the parser built them, never changed.
-const documentElements = new WeakMap<Document, Element[]>();
+// The elements of each page or fragment in document order, for the queries that start in it: a
+// reader asks one page dozens of questions, and going down a list of its elements skips the text
+// between them and the hops from node to node that a walk makes. An element's descendants are the
+// run of the list after it, up to its `orderEnd`. The list is made once per document, at its first
+// selectAll from the document (see `listedRange`); trees are read as the parser built them, never
+// changed in shape.
+const documentElements = new WeakMap<Document, ElementList>();
 
-function elementsOf(doc: Document): Element[] {
-  let elements = documentElements.get(doc);
-  if (elements === undefined) {
-    elements = [];
-    collect(doc, () => true, elements);
-    documentElements.set(doc, elements);
+/** A document's elements in document order, and the same by tag name (as selectors compare it). */
+interface ElementList {
+  readonly all: Element[];
+  readonly byTag: Map<string, Element[]>;
+}
+
+/** The document's elements in document order (not those inside a <template>), numbering each as it goes. */
+function listElements(doc: Document): ElementList {
+  const all: Element[] = [];
+  const byTag = new Map<string, Element[]>();
+  let node: AnyNode | null = doc.children[0] ?? null;
+  while (node !== null) {
+    if (isTag(node)) {
+      const element = node as OrderedElement;
+      element.order = all.length;
+      all.push(element);
+      const name = nameOf(element);
+      const sameTag = byTag.get(name);
+      if (sameTag === undefined) byTag.set(name, [element]);
+      else sameTag.push(element);
+      if (element.children.length > 0 && element.name !== 'template') {
+        node = element.children[0]!;
+        continue;
+      }
+      element.orderEnd = all.length;
+    }
+    while (node.next === null && node.parent !== doc && node.parent !== null) {
+      node = node.parent;
+      if (isTag(node)) (node as OrderedElement).orderEnd = all.length;
+    }
+    node = node.next;
   }
-  return elements;
+  return { all, byTag };
+}
+
+function elementsOf(doc: Document): ElementList {
+  let list = documentElements.get(doc);
+  if (list === undefined) {
+    list = listElements(doc);
+    documentElements.set(doc, list);
+  }
+  return list;
+}
+
+const NO_ELEMENTS: Element[] = [];
+
+/** The first place in `elements` (in document order) whose order is at least `order`. */
+function firstFrom(elements: Element[], order: number): number {
+  let low = 0;
+  let high = elements.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if ((elements[mid] as OrderedElement).order < order) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * Where to look for the descendants of `start` that `matches` may take, in its document's list of
+ * elements: a list and the run [from, to) of it (only the elements of the one tag the selector
+ * names, when it names one), or null when the list does not hold `start` (the contents of a
+ * <template>, a tree not under a document) or, unless `make`, is not made yet. Only a selectAll
+ * from the document itself makes the list, as it reads the whole tree anyway; a reader that looks
+ * only in one part of a large page never pays for listing the rest.
+ */
+function listedRange(
+  start: AnyNode,
+  root: AnyNode,
+  matches: TaggedMatcher,
+  make: boolean,
+): { elements: Element[]; from: number; to: number } | null {
+  if (!isDocument(root)) return null;
+  const list = make ? elementsOf(root) : documentElements.get(root);
+  if (list === undefined) return null;
+  let from = 0;
+  let to = list.all.length;
+  if (start !== root) {
+    const order = (start as Partial<OrderedElement>).order;
+    if (order === undefined || list.all[order] !== start) return null;
+    from = order + 1;
+    to = (start as OrderedElement).orderEnd;
+  }
+  if (matches.tag === undefined) return { elements: list.all, from, to };
+  const elements = list.byTag.get(matches.tag) ?? NO_ELEMENTS;
+  if (start === root) return { elements, from: 0, to: elements.length };
+  return { elements, from: firstFrom(elements, from), to: firstFrom(elements, to) };
 }
 
 /** The first descendant of `start` (not `start` itself) that matches `selector`; null for none or an invalid selector. */
 export function selectFirst(start: HtmlNode | null | undefined, selector: string): HtmlElement | null {
-  const matches = matcher(start, selector);
+  if (start == null) return null;
+  const root = rootOf(start);
+  const matches = matcher(start, root, selector);
   if (!matches) return null;
   try {
-    const elements = isDocument(start!) ? documentElements.get(start) : undefined;
-    if (elements === undefined) return collect(start!, matches, null);
-    for (let i = 0; i < elements.length; i++) if (matches(elements[i]!)) return elements[i]!;
+    const listed = listedRange(start, root, matches, false);
+    if (listed === null) return collect(start, matches, null);
+    const { elements, to } = listed;
+    for (let i = listed.from; i < to; i++) if (matches(elements[i]!)) return elements[i]!;
     return null;
   } catch {
     return null;
@@ -80,15 +172,18 @@ export function selectFirst(start: HtmlNode | null | undefined, selector: string
  * states (:hover, :focus, :visited) match nothing, as in a page nobody has touched.
  */
 export function selectAll(start: HtmlNode | null | undefined, selector: string): HtmlElement[] {
-  const matches = matcher(start, selector);
+  if (start == null) return [];
+  const root = rootOf(start);
+  const matches = matcher(start, root, selector);
   if (!matches) return [];
   const found: Element[] = [];
   try {
-    if (isDocument(start!)) {
-      const elements = elementsOf(start);
-      for (let i = 0; i < elements.length; i++) if (matches(elements[i]!)) found.push(elements[i]!);
+    const listed = listedRange(start, root, matches, start === root);
+    if (listed === null) {
+      collect(start, matches, found);
     } else {
-      collect(start!, matches, found);
+      const { elements, to } = listed;
+      for (let i = listed.from; i < to; i++) if (matches(elements[i]!)) found.push(elements[i]!);
     }
     return found;
   } catch {

@@ -19,6 +19,9 @@ import { sharedTagName } from './treeAdapter';
 /** A compiled selector: true for the elements it matches. */
 export type ElementMatcher = (element: Element) => boolean;
 
+/** A compiled selector with the tag (as `nameOf` gives it) that every element it matches has, if it names one. */
+export type TaggedMatcher = ElementMatcher & { readonly tag?: string };
+
 /** A real page, not a fragment: parse5 records a document mode only on documents. */
 function isPageRoot(node: AnyNode | null): boolean {
   return node != null && isDocument(node) && 'x-mode' in node;
@@ -42,7 +45,7 @@ type ForeignElement = Element & { 'x-attribsNamespace'?: Record<string, string> 
 // SVG and MathML elements included: "lineargradient" finds <linearGradient>, "[viewbox]" its
 // viewBox. css-select lower-cases the selector and compares it with names as written, so it is
 // given names in lower case. Namespaced attributes (xlink:href) match no plain [href], as in a browser.
-function nameOf(element: Element): string {
+export function nameOf(element: Element): string {
   return element.namespace === HTML_NAMESPACE ? element.name : element.name.toLowerCase();
 }
 
@@ -183,8 +186,9 @@ function relativeTest(part: Selector[], options: Options<AnyNode, Element>): Rel
 }
 
 /**
- * A quick test that every element the selector matches passes: the tag, id and class its last
- * compound names, so that a query over a whole page runs the full matcher on few elements.
+ * A quick test that every element the selector matches passes: the tag and the class names (or
+ * pieces of the class list) its last compound names, so that a query over a whole page runs the
+ * full matcher on few elements.
  */
 function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | null {
   const tests: ElementMatcher[] = [];
@@ -201,7 +205,13 @@ function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | 
           (t) =>
             t.type === 'attribute' && t.name === 'class' && t.action === 'element' && t.ignoreCase !== true,
         );
-    const classes = names.map((t) => (t as { value: string }).value);
+    // [class*=x] as well: the class list must hold the text somewhere.
+    const pieces = quirksMode
+      ? []
+      : compound.filter(
+          (t) => t.type === 'attribute' && t.name === 'class' && t.action === 'any' && t.ignoreCase !== true,
+        );
+    const classes = [...names, ...pieces].map((t) => (t as { value: string }).value);
     if (tag === undefined && classes.length === 0) return null;
     tests.push((element) => {
       if (tag !== undefined && element.name !== tag && nameOf(element) !== tag) return false;
@@ -219,12 +229,28 @@ function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | 
   };
 }
 
+/** The tag every part of the selector list names in its last compound, when they all name the same one. */
+function commonTag(tokens: Selector[][]): string | undefined {
+  let common: string | undefined;
+  for (const part of tokens) {
+    let i = part.length;
+    while (i > 0 && !isTraversal(part[i - 1]!)) i--;
+    const named = part
+      .slice(i)
+      .find((t) => t.type === 'tag')
+      ?.name.toLowerCase();
+    if (named === undefined || (common !== undefined && named !== common)) return undefined;
+    common = named;
+  }
+  return common;
+}
+
 /** Compiles `selector`, or gives null when a browser would call it invalid (or css-select cannot run it). */
 export function compileSelector(
   selector: string,
   quirksMode: boolean,
   scope: Element | null,
-): ElementMatcher | null {
+): TaggedMatcher | null {
   try {
     const tokens = parse(selector);
     if (!isComplete(tokens)) return null;
@@ -233,22 +259,24 @@ export function compileSelector(
     const rewritten = rewrite(tokens, options);
     const full = compile<AnyNode, Element>(rewritten, options) as ElementMatcher;
     const quick = quickTest(tokens, quirksMode);
-    return quick ? (element) => quick(element) && full(element) : full;
+    const matcher: TaggedMatcher = quick ? (element) => quick(element) && full(element) : full;
+    const tag = commonTag(tokens);
+    return tag === undefined ? matcher : Object.assign(matcher, { tag });
   } catch {
     return null;
   }
 }
 
 const MAX_CACHED = 512;
-const standardsCache = new Map<string, ElementMatcher | null>();
-const quirksCache = new Map<string, ElementMatcher | null>();
+const standardsCache = new Map<string, TaggedMatcher | null>();
+const quirksCache = new Map<string, TaggedMatcher | null>();
 
 /**
  * The compiled form of `selector` for a query that starts at `start`. Page parsers run the same
  * few dozen selectors over and over, so compiled ones are kept (invalid ones too, as null).
  * A selector naming :scope depends on the start node and is compiled for each query.
  */
-export function matcherFor(selector: string, quirksMode: boolean, start: AnyNode): ElementMatcher | null {
+export function matcherFor(selector: string, quirksMode: boolean, start: AnyNode): TaggedMatcher | null {
   const cache = quirksMode ? quirksCache : standardsCache;
   const cached = cache.get(selector);
   if (cached !== undefined) return cached;
@@ -261,9 +289,7 @@ export function matcherFor(selector: string, quirksMode: boolean, start: AnyNode
   return matcher;
 }
 
-/** Whether the tree holding `node` is a page that a browser would show in quirks mode. */
-export function inQuirksMode(node: AnyNode): boolean {
-  let top: AnyNode = node;
-  while (top.parent) top = top.parent;
-  return isDocument(top) && (top as { 'x-mode'?: string })['x-mode'] === 'quirks';
+/** Whether `root`, the top of a tree, is a page that a browser would show in quirks mode. */
+export function inQuirksMode(root: AnyNode): boolean {
+  return isDocument(root) && (root as { 'x-mode'?: string })['x-mode'] === 'quirks';
 }

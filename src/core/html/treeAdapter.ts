@@ -44,7 +44,14 @@ export function sharedTagName(name: string): string {
   return KNOWN_NAMES.get(name) ?? name;
 }
 
-type ElementWithNamespaces = Element & {
+/**
+ * Where an element stands in its document's list of elements (`order`) and where its subtree's
+ * elements end in that list (`orderEnd`), set when queries first list the document's elements;
+ * -1 until then. Every element gets both as it is made, so all of a page's elements share one shape.
+ */
+export type OrderedElement = Element & { order: number; orderEnd: number };
+
+type ElementWithNamespaces = OrderedElement & {
   'x-attribsNamespace'?: AttributeRecord;
   'x-attribsPrefix'?: AttributeRecord;
 };
@@ -67,8 +74,10 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
         (prefixes ??= attributeMap())[attr.name] = attr.prefix ?? '';
       }
     }
-    const node: ElementWithNamespaces = new Element(sharedTagName(tagName), attribs, []);
+    const node = new Element(sharedTagName(tagName), attribs, []) as ElementWithNamespaces;
     node.namespace = namespaceURI;
+    node.order = -1;
+    node.orderEnd = -1;
     if (namespaces) {
       node['x-attribsNamespace'] = namespaces;
       node['x-attribsPrefix'] = prefixes;

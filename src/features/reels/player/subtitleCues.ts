@@ -11,11 +11,21 @@ const isDigit = (c: number) => c >= 48 && c <= 57;
 function wholeIn(text: string, from: number, to: number): number {
   let i = from;
   const sign = text.charCodeAt(i);
-  if (sign === 43 || sign === 45) i++;
+  const negative = sign === 45;
+  if (sign === 43 || negative) i++;
   if (i >= to) return 0;
-  for (let k = i; k < to; k++) if (!isDigit(text.charCodeAt(k))) return 0;
-  return Number(text.slice(from, to));
+  let value = 0;
+  for (let k = i; k < to; k++) {
+    const c = text.charCodeAt(k);
+    if (!isDigit(c)) return 0;
+    value = value * 10 + (c - 48);
+  }
+  // Summed digit by digit the value is exact up to 15 digits; longer ones are read as the platform reads them.
+  if (to - i > 15) return Number(text.slice(from, to));
+  return negative ? -value : value;
 }
+
+const FRACTION_SCALE = [1, 10, 100, 1000];
 
 /** A decimal number (sign, digits, one "." or "," and digits) over text[from, to), else 0. */
 function decimalIn(text: string, from: number, to: number): number {
@@ -42,12 +52,13 @@ function decimalIn(text: string, from: number, to: number): number {
   if (digits === 0) return 0;
   // Up to milliseconds the sum is exact; longer fractions are read as the platform reads decimals.
   if (fractionDigits > 3 || whole > 1e12) return Number(text.slice(from, to).replace(',', '.'));
-  const value = whole + fraction / (fractionDigits <= 0 ? 1 : 10 ** fractionDigits);
+  const value = whole + fraction / (fractionDigits <= 0 ? 1 : FRACTION_SCALE[fractionDigits]!);
   return negative ? -value : value;
 }
 
 /** The characters `String.prototype.trim` removes. */
 function isSpace(c: number): boolean {
+  if (c > 32 && c < 0xa0) return false;
   return (
     c === 32 ||
     (c >= 9 && c <= 13) ||
@@ -63,20 +74,71 @@ function isSpace(c: number): boolean {
   );
 }
 
+/** Where the last ":" of text[from, to) is, else -1 (a loop: `lastIndexOf` is slow in V8 here). */
+function lastColonIn(text: string, from: number, to: number): number {
+  for (let k = to - 1; k >= from; k--) if (text.charCodeAt(k) === 58) return k;
+  return -1;
+}
+
+/**
+ * The usual shapes, "mm:ss" and "hh:mm:ss" with up to three fraction digits and no sign, read in
+ * one pass as whole milliseconds; -1 for any other shape. Fields are kept to six digits, so the
+ * sum is what the general reading rounds to.
+ */
+function plainTimeIn(text: string, from: number, to: number): number {
+  // The fields before the seconds: at most two, the last the minutes.
+  let first = 0;
+  let second = 0;
+  let count = 0;
+  let digits = 0;
+  let value = 0;
+  let k = from;
+  for (; k < to; k++) {
+    const c = text.charCodeAt(k);
+    if (isDigit(c)) {
+      if (++digits > 6) return -1;
+      value = value * 10 + (c - 48);
+    } else if (c === 58) {
+      if (digits === 0 || count === 2) return -1;
+      if (count++ === 0) first = value;
+      else second = value;
+      digits = 0;
+      value = 0;
+    } else if (c === 46 || c === 44) break;
+    else return -1;
+  }
+  if (digits === 0 || count === 0) return -1;
+  let ms = value * 1000;
+  if (k < to) {
+    const fractionDigits = to - k - 1;
+    if (fractionDigits < 1 || fractionDigits > 3) return -1;
+    let fraction = 0;
+    for (let f = k + 1; f < to; f++) {
+      const c = text.charCodeAt(f);
+      if (!isDigit(c)) return -1;
+      fraction = fraction * 10 + (c - 48);
+    }
+    ms += fraction * FRACTION_SCALE[3 - fractionDigits]!;
+  }
+  return count === 2 ? ms + 60_000 * second + 3_600_000 * first : ms + 60_000 * first;
+}
+
 /** The time of text[from, to) once trimmed, as `parseSubtitleTime` reads it. */
 function timeIn(text: string, from: number, to: number): number {
   while (from < to && isSpace(text.charCodeAt(from))) from++;
   while (to > from && isSpace(text.charCodeAt(to - 1))) to--;
-  const last = text.lastIndexOf(':', to - 1);
-  if (last < from) return 0;
+  const plain = plainTimeIn(text, from, to);
+  if (plain >= 0) return plain;
+  const last = lastColonIn(text, from, to);
+  if (last < 0) return 0;
   const seconds = decimalIn(text, last + 1, to);
-  const before = last > from ? text.lastIndexOf(':', last - 1) : -1;
-  const hasHours = before >= from;
+  const before = lastColonIn(text, from, last);
+  const hasHours = before >= 0;
   const minutes = wholeIn(text, hasHours ? before + 1 : from, last);
   let hours = 0;
   if (hasHours) {
-    const third = before > from ? text.lastIndexOf(':', before - 1) : -1;
-    hours = wholeIn(text, third >= from ? third + 1 : from, before);
+    const third = lastColonIn(text, from, before);
+    hours = wholeIn(text, third >= 0 ? third + 1 : from, before);
   }
   const ms = Math.round((seconds + 60 * minutes + 3600 * hours) * 1000);
   return Number.isFinite(ms) ? ms : 0;
@@ -99,52 +161,117 @@ export function parseSubtitleTime(text: string): number {
 export function parseSubtitleCues(text: string): SubtitleCue[] {
   const cues: SubtitleCue[] = [];
   const length = text.length;
-  // The block being read: where its time line is (-1: none yet) and its text so far.
+  // The block being read: where its time line is and its arrow (-1: none yet), whether that line
+  // has a second arrow, and its text: the first line by place (from its first non-blank), the
+  // lines after it joined.
   let timeFrom = -1;
   let timeTo = -1;
-  let body = '';
+  let timeArrow = -1;
+  let twoArrows = false;
+  let firstFrom = -1;
+  let firstTo = -1;
+  let middle = '';
+  let lastFrom = -1;
+  let lastTo = -1;
+  // The first arrow at or after a place looked from before: kept, so that lines without one do
+  // not each search the rest of the file for it (-2: none in the rest of the file).
+  let nextArrow = -1;
   let pos = 0;
   while (pos <= length) {
-    let end = text.indexOf('\n', pos);
+    // Blank lines, between every two blocks, are told apart without a search.
+    const c = text.charCodeAt(pos);
+    let end =
+      c === 10 ? pos : c === 13 && text.charCodeAt(pos + 1) === 10 ? pos + 1 : text.indexOf('\n', pos);
     if (end < 0) end = length;
     const lineEnd = end < length && end > pos && text.charCodeAt(end - 1) === 13 ? end - 1 : end;
     if (lineEnd === pos && end < length) {
-      if (timeFrom >= 0) pushCue(cues, text, timeFrom, timeTo, body);
+      if (timeFrom >= 0 && !twoArrows && firstFrom >= 0) {
+        const cueText = blockText(text, firstFrom, firstTo, middle, lastFrom, lastTo);
+        pushCue(cues, text, timeFrom, timeArrow, timeTo, cueText);
+      }
       timeFrom = -1;
-      body = '';
+      firstFrom = -1;
+      middle = '';
+      lastFrom = -1;
     } else if (timeFrom < 0) {
-      const arrow = text.indexOf('-->', pos);
-      if (arrow >= 0 && arrow + 3 <= lineEnd) {
+      if (nextArrow < pos && nextArrow !== -2) nextArrow = text.indexOf('-->', pos);
+      if (nextArrow === -1) nextArrow = -2;
+      else if (nextArrow >= 0 && nextArrow + 3 <= lineEnd) {
         timeFrom = pos;
         timeTo = lineEnd;
+        timeArrow = nextArrow;
+        nextArrow = text.indexOf('-->', nextArrow + 3);
+        if (nextArrow === -1) nextArrow = -2;
+        twoArrows = nextArrow >= 0 && nextArrow + 3 <= lineEnd;
       }
     } else {
       let k = pos;
       while (k < lineEnd && isSpace(text.charCodeAt(k))) k++;
       if (k < lineEnd) {
-        const line = text.slice(pos, lineEnd);
-        body = body === '' ? line : `${body} ${line}`;
+        if (firstFrom < 0) {
+          firstFrom = k;
+          firstTo = lineEnd;
+        } else {
+          if (lastFrom >= 0) middle = `${middle} ${text.slice(lastFrom, lastTo)}`;
+          lastFrom = pos;
+          lastTo = lineEnd;
+        }
       }
     }
     pos = end + 1;
   }
-  if (timeFrom >= 0) pushCue(cues, text, timeFrom, timeTo, body);
+  if (timeFrom >= 0 && !twoArrows && firstFrom >= 0) {
+    const cueText = blockText(text, firstFrom, firstTo, middle, lastFrom, lastTo);
+    pushCue(cues, text, timeFrom, timeArrow, timeTo, cueText);
+  }
   return cues;
 }
 
-/** The cue of a block whose time line is text[from, to), unless its line has two arrows or it has no text. */
-function pushCue(cues: SubtitleCue[], text: string, from: number, to: number, body: string): void {
-  const arrow = text.indexOf('-->', from);
-  if (text.indexOf('-->', arrow + 3) < to && text.indexOf('-->', arrow + 3) >= 0) return;
-  const cueText = body.trim();
-  if (cueText === '') return;
+/**
+ * A block's text lines joined by spaces, without the blanks at its ends: the first line from its
+ * first non-blank, the lines between as they are, the last (if another) to its last non-blank.
+ */
+function blockText(
+  text: string,
+  firstFrom: number,
+  firstTo: number,
+  middle: string,
+  lastFrom: number,
+  lastTo: number,
+): string {
+  if (lastFrom < 0) {
+    while (isSpace(text.charCodeAt(firstTo - 1))) firstTo--;
+    return text.slice(firstFrom, firstTo);
+  }
+  while (isSpace(text.charCodeAt(lastTo - 1))) lastTo--;
+  return `${text.slice(firstFrom, firstTo)}${middle} ${text.slice(lastFrom, lastTo)}`;
+}
+
+/** The cue of a block whose time line is text[from, to) with its one arrow at `arrow`. */
+function pushCue(
+  cues: SubtitleCue[],
+  text: string,
+  from: number,
+  arrow: number,
+  to: number,
+  cueText: string,
+): void {
   let endFrom = arrow + 3;
-  let endTo = to;
-  while (endFrom < endTo && isSpace(text.charCodeAt(endFrom))) endFrom++;
-  while (endTo > endFrom && isSpace(text.charCodeAt(endTo - 1))) endTo--;
-  const space = text.indexOf(' ', endFrom);
-  if (space >= 0 && space < endTo) endTo = space;
-  cues.push({ startMs: timeIn(text, from, arrow), endMs: timeIn(text, endFrom, endTo), text: cueText });
+  while (endFrom < to && isSpace(text.charCodeAt(endFrom))) endFrom++;
+  // Mostly the end time is all the line has left; else cue settings follow it after a space (the
+  // time's own blanks are trimmed as it is read).
+  let endMs = plainTimeIn(text, endFrom, to);
+  if (endMs < 0) {
+    let endTo = to;
+    for (let k = endFrom; k < endTo; k++) {
+      if (text.charCodeAt(k) === 32) {
+        endTo = k;
+        break;
+      }
+    }
+    endMs = timeIn(text, endFrom, endTo);
+  }
+  cues.push({ startMs: timeIn(text, from, arrow), endMs, text: cueText });
 }
 
 /** The first cue in file order that holds the position (both ends included); "" for none. */

@@ -182,7 +182,9 @@ function readCard(item: HtmlElement, taken: Set<number>): ShopProductCard | null
 export function parseShopProducts(source: ShopPageSource): ShopProductCard[] {
   const doc = shopDocumentOf(source);
   if (!doc) return [];
-  const grid = selectFirst(doc, '#rv-shop-grid') ?? documentBody(doc);
+  // A query over the whole page has the kit list its elements, which the dozen lookups in every
+  // card then read in place of walking the card.
+  const grid = selectAll(doc, '#rv-shop-grid')[0] ?? documentBody(doc);
   if (!grid) return [];
   const taken = new Set<number>();
   const cards: ShopProductCard[] = [];

@@ -27,6 +27,17 @@ const HEX = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 export function readWholeNumber(text: string | null | undefined): number | null {
   if (text == null) return null;
   const t = text.trim();
+  // Plain digits, as ids mostly are, need no pattern; up to 15 of them are a safe integer.
+  if (t.length > 0 && t.length <= 15) {
+    let value = 0;
+    let k = 0;
+    for (; k < t.length; k++) {
+      const c = t.charCodeAt(k);
+      if (c < 48 || c > 57) break;
+      value = value * 10 + (c - 48);
+    }
+    if (k === t.length) return value;
+  }
   const hex = HEX.exec(t);
   const decimal = hex ? null : DECIMAL.exec(t);
   const digits = hex ?? decimal;

@@ -49,29 +49,35 @@ const inReactionAbove = (row: HtmlElement): boolean => {
 /**
  * One walk over a row for what it is read for: the name box ("span.name"), the avatar (the first
  * image neither in nor under a ".data-reaction") and the reaction image (the first under one).
+ * Along the child and sibling links, noting the outermost ".data-reaction" it is inside.
  */
 function rowParts(row: HtmlElement) {
   let box: HtmlElement | null = null;
   let avatar: HtmlElement | null = null;
   let reaction: HtmlElement | null = null;
-  const stack: [HtmlElement, boolean][] = [];
   const above = inReactionAbove(row);
-  const push = (parent: HtmlElement, inReaction: boolean) => {
-    const kids = parent.children;
-    for (let i = kids.length - 1; i >= 0; i--) {
-      const kid = kids[i]!;
-      if (isElement(kid)) stack.push([kid, inReaction]);
+  // The ".data-reaction" of the row whose subtree the walk is in, if any.
+  let reactionBlock: HtmlNode | null = null;
+  let node: HtmlNode | null = row.children[0] ?? null;
+  while (node !== null && (box === null || avatar === null || reaction === null)) {
+    if (isElement(node)) {
+      const under = above || reactionBlock !== null;
+      const here = under || hasClassName(node, 'data-reaction');
+      if (node.name === 'img') {
+        if (!here && avatar === null) avatar = node;
+        if (under && reaction === null) reaction = node;
+      } else if (box === null && node.name === 'span' && hasClassName(node, 'name')) box = node;
+      if (node.children.length > 0 && node.name !== 'template') {
+        if (here && !under) reactionBlock = node;
+        node = node.children[0]!;
+        continue;
+      }
     }
-  };
-  push(row, above);
-  while (stack.length > 0 && (box === null || avatar === null || reaction === null)) {
-    const [e, under] = stack.pop()!;
-    const here = under || hasClassName(e, 'data-reaction');
-    if (e.name === 'img') {
-      if (!here && avatar === null) avatar = e;
-      if (under && reaction === null) reaction = e;
-    } else if (box === null && e.name === 'span' && hasClassName(e, 'name')) box = e;
-    if (e.name !== 'template') push(e, here);
+    while (node.next === null && node.parent !== row && node.parent !== null) {
+      node = node.parent;
+      if (node === reactionBlock) reactionBlock = null;
+    }
+    node = node.next;
   }
   return { box, avatar, reaction };
 }
@@ -101,12 +107,23 @@ const AUTHORITY = /^(?:[a-z][a-z\d+.-]*:)?\/\/[^/?#]*/i;
 export function lastPathSegment(href: string): string {
   if (href === '') return '';
   // Read by hand rather than with URL: a viewers page has hundreds of rows.
-  let path = href.trim().replace(AUTHORITY, '');
-  const end = path.search(/[?#]/);
-  if (end >= 0) path = path.slice(0, end);
-  const segments = path.split('/');
+  let path = href.trim();
+  // A site path ("/u/name") has no authority to drop.
+  if (path.charCodeAt(0) !== 47 || path.charCodeAt(1) === 47) path = path.replace(AUTHORITY, '');
+  let end = path.length;
+  for (let i = 0; i < end; i++) {
+    const c = path.charCodeAt(i);
+    if (c === 63 || c === 35) end = i;
+  }
+  // The last segment between slashes that is not empty.
   let last = '';
-  for (let i = segments.length - 1; i >= 0 && last === ''; i--) last = segments[i]!;
+  while (end > 0 && last === '') {
+    let slash = end - 1;
+    while (slash >= 0 && path.charCodeAt(slash) !== 47) slash--;
+    last = path.slice(slash + 1, end);
+    end = slash;
+  }
+  if (!last.includes('%')) return last;
   try {
     return decodeURIComponent(last);
   } catch {
