@@ -60,6 +60,10 @@ module.exports = {
   ],
   // A guard against a test that never ends, wide enough for a machine busy with other work.
   testTimeout: 60_000,
+  // A worker's heap grows past a gigabyte over its share of files, and a process that large takes
+  // longer than jest's half second to end once the run is over (tearing the heap down; no handle is
+  // left open), so jest killed one now and then. A worker that passes this after a file is replaced.
+  workerIdleMemoryLimit: '800MB',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Worklets' own resolver: in jest it takes the library's JavaScript runtime, not the native one.
   resolver: 'react-native-worklets/jest/resolver',

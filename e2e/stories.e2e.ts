@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ar } from '../src/core/i18n/strings.ar';
 import { LONG_NAME, seedStoriesWorld, storiesSite } from '../test-site/stories';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
@@ -7,17 +8,26 @@ import { useE2eSuite } from './suite';
 
 type SheetName = 'viewers' | 'highlights' | 'music';
 
-/** The strip's tiles from the start of the row, by their accessible names. */
-async function stripNames(page: Page): Promise<string[]> {
+/** The strip's tiles from the start of the row (the left, or the right in a right-to-left page), by their accessible names. */
+async function stripNames(page: Page, rightToLeft = false): Promise<string[]> {
   return page
     .getByTestId('stories-strip')
     .locator('[data-testid="create-story-tile"], [data-testid="story-strip-card"]')
-    .evaluateAll((tiles) =>
-      tiles
-        .map((t) => ({ name: t.getAttribute('aria-label') ?? '', left: t.getBoundingClientRect().left }))
-        .sort((a, b) => a.left - b.left)
-        .map((t) => t.name),
+    .evaluateAll(
+      (tiles, rtl) =>
+        tiles
+          .map((t) => ({ name: t.getAttribute('aria-label') ?? '', box: t.getBoundingClientRect() }))
+          .sort((a, b) => (rtl ? b.box.right - a.box.right : a.box.left - b.box.left))
+          .map((t) => t.name),
+      rightToLeft,
     );
+}
+
+/** How far the "Create story" tile stands from the strip's start edge; 12 where the strip opens. */
+async function createTileInset(page: Page, rightToLeft: boolean): Promise<number> {
+  const strip = (await page.getByTestId('stories-strip').boundingBox())!;
+  const tile = (await page.getByTestId('create-story-tile').boundingBox())!;
+  return Math.round(rightToLeft ? strip.x + strip.width - (tile.x + tile.width) : tile.x - strip.x);
 }
 
 const EXPECTED = [
@@ -49,9 +59,17 @@ describe('stories', () => {
         tl_app_language: language,
       });
       await page.getByTestId('story-strip-card').first().waitFor({ timeout: 30_000 });
-      if (language === 'en_us')
-        await expect.poll(() => stripNames(page), { timeout: 15_000 }).toEqual(EXPECTED);
-      else await expect.poll(async () => (await stripNames(page)).length, { timeout: 15_000 }).toBe(6);
+      const rtl = language === 'ar_sa';
+      const expected = rtl
+        ? EXPECTED.map((name) =>
+            name === 'Create story'
+              ? ar.create_story
+              : ar.story_of.replace('{name}', name.slice('Story of '.length)),
+          )
+        : EXPECTED;
+      await expect.poll(() => stripNames(page, rtl), { timeout: 15_000 }).toEqual(expected);
+      // the row starts at the reading start edge, and opens there
+      expect(await createTileInset(page, rtl)).toBe(12);
       // the portrait and 3:4 previews make their tiles taller than the default
       await expect
         .poll(() => page.getByTestId('stories-strip').evaluate((e) => e.getBoundingClientRect().height))

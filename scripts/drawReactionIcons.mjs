@@ -1,11 +1,9 @@
 // The seven chat reaction pictures are our own drawings: this script holds them as SVG and
 // renders each to a 96 × 96 PNG with a transparent background in the machine's Chromium.
 // `node scripts/drawReactionIcons.mjs` rewrites assets/chat/{like,love,haha,yay,wow,sad,angry}.png.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { renderSvgPictures } from './svgToPng.mjs';
 
 const SIZE = 96;
 
@@ -57,32 +55,9 @@ export const REACTION_SVGS = {
     `<path d="M35 69c4-4 8.5-6 13-6s9 2 13 6" fill="none" stroke="${ink}" stroke-width="4.5" stroke-linecap="round"/>`,
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 async function main() {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-  const out = join(root, 'assets', 'chat');
-  mkdirSync(out, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-    for (const [name, body] of Object.entries(REACTION_SVGS)) {
-      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 96 96">${body}</svg>`;
-      await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      writeFileSync(join(out, `${name}.png`), await page.screenshot({ omitBackground: true }));
-    }
-  } finally {
-    await browser.close();
-  }
+  await renderSvgPictures({ out: join(root, 'assets', 'chat'), drawings: REACTION_SVGS, size: SIZE });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

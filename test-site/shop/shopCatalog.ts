@@ -6,6 +6,8 @@ export interface ShopSiteCategory {
   readonly name: string;
   readonly slug: string;
   readonly parentId: number;
+  /** The picture the category rail shows, as the page writes it; empty for none. */
+  readonly picture: string;
 }
 
 /** One product as the test market keeps it. */
@@ -56,9 +58,19 @@ const SUB: readonly [number, string, string, number][] = [
   [902, 'Cards', 'Cards', 9],
 ];
 
+// Two categories have pictures of the site's; the others name none, a page data: one, a script or
+// another host, which the app never loads.
+const CATEGORY_PICTURES: ReadonlyMap<number, string> = new Map([
+  [2, 'data:image/png;base64,iVBORw0KGgo='],
+  [4, '/content/uploads/photos/shop/category-4.jpg'],
+  [5, '/content/uploads/photos/shop/category-5.jpg'],
+  [10, 'javascript:alert(1)'],
+  [11, '//cdn.example/digital.jpg'],
+]);
+
 export const SHOP_CATEGORIES: readonly ShopSiteCategory[] = [
-  ...TOP.map(([id, name, slug]) => ({ id, name, slug, parentId: 0 })),
-  ...SUB.map(([id, name, slug, parentId]) => ({ id, name, slug, parentId })),
+  ...TOP.map(([id, name, slug]) => ({ id, name, slug, parentId: 0, picture: CATEGORY_PICTURES.get(id) ?? '' })),
+  ...SUB.map(([id, name, slug, parentId]) => ({ id, name, slug, parentId, picture: '' })),
 ];
 
 /** Members whose shop is verified: they may sell. */

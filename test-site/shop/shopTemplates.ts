@@ -47,7 +47,7 @@ export function productCardHtml(product: ShopSiteProduct, seller: ShopSeller | u
 }
 
 const categoryLink = (c: ShopSiteCategory, base: string) =>
-  `<a href="${base}/category/${c.id}/${esc(c.slug)}" data-parent-id="${c.parentId}" class="flex"><span class="line-clamp-2">${esc(c.name)}</span></a>`;
+  `<a href="${base}/category/${c.id}/${esc(c.slug)}" data-parent-id="${c.parentId}" class="flex">${c.picture === '' ? '' : `<img src="${esc(c.picture)}" alt="">`}<span class="line-clamp-2">${esc(c.name)}</span></a>`;
 
 export interface ListingPageParts {
   readonly title: string;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openAppAt } from '@/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
@@ -16,7 +16,7 @@ async function settle(ms = 0) {
 
 type Page = string | Error | 'pending';
 
-function fakeSite(pages: Record<string, Page>) {
+function fakeSite(pages: Record<string, Page>, answers: Record<string, SiteAnswer> = {}) {
   const gets: string[] = [];
   const api = {
     baseUrl: 'https://talvek.example',
@@ -28,7 +28,7 @@ function fakeSite(pages: Record<string, Page>) {
     }),
     getJson: jest.fn(async (path: string): Promise<SiteAnswer> => {
       gets.push(path);
-      return { success: true };
+      return answers[path] ?? { success: true };
     }),
     loadDataPage: jest.fn(async () => ({ data: '', cursor: '' })),
     postForm: jest.fn(async (): Promise<SiteAnswer> => ({ data: '', cursor: '' })),
@@ -53,6 +53,28 @@ describe('CreatorCenterScreen', () => {
     await settle();
     expect(screen.getByText('No creator data yet')).toBeTruthy();
     expect(screen.getByText('Live History')).toBeTruthy();
+  });
+});
+
+describe('CreatorCenterScreen on a second visit', () => {
+  const CARDS = `<main><div class="tl-mon-card"><div class="tl-mon-label">Tips</div><div class="tl-mon-value">$4.00</div></div></main>`;
+
+  it("shows the member's last figures at once while it reads again, and keeps them with a 4 s bar when that fails", async () => {
+    const site = fakeSite({ '/monetization': CARDS });
+    const app = await open(site, '/monetization');
+    await settle();
+    expect(screen.getByText('$4.00')).toBeTruthy();
+    await act(async () => app.router.pop());
+    site.pages['/monetization'] = new Error('offline');
+    await act(async () => app.router.push('/monetization'));
+    expect(screen.queryByTestId('creator-center-loading')).toBeNull();
+    expect(screen.getByText('$4.00')).toBeTruthy();
+    await settle();
+    expect(site.api.getPage.mock.calls.filter(([path]) => path === '/monetization')).toHaveLength(2);
+    expect(screen.getByText('$4.00')).toBeTruthy();
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    await settle(4100);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });
 
@@ -85,6 +107,30 @@ describe('CouponsScreen', () => {
     fireEvent.press(screen.getByTestId('coupon-create-submit'));
     await settle();
     expect(screen.getByText('Enter a valid discount percent (1–99).')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the members who used it, with their times',
+      '<ul><li class="feeds-item"><a class="js_user-popover" href="/bob">Bob Stone</a><img src="/b.jpg"><span class="js_moment">2 days ago</span></li></ul>',
+      ['Bob Stone', '2 days ago'],
+    ],
+    ['nobody has used it yet', '', ['Nobody has used this coupon yet.']],
+  ])('"Used by" opens its sheet: %s', async (_what, template, texts) => {
+    const site = fakeSite(
+      { '/settings/monetization/coupons': COUPONS },
+      { '/includes/ajax/monetization/controller.php?do=coupon_users&coupon_id=7': { template } },
+    );
+    await open(site, '/settings/monetization/coupons');
+    await settle();
+    fireEvent.press(screen.getByTestId('coupon-menu-7'));
+    await settle();
+    fireEvent.press(screen.getByTestId('coupon-users-7'));
+    await settle();
+    const sheet = within(screen.getByTestId('coupon-users'));
+    expect(sheet.getByText('Coupon SAVE15 — used by')).toBeTruthy();
+    for (const text of texts) expect(sheet.getByText(text)).toBeTruthy();
+    expect(site.gets).toEqual(['/includes/ajax/monetization/controller.php?do=coupon_users&coupon_id=7']);
   });
 
   it('shows the error body for a failed read', async () => {

@@ -8,6 +8,7 @@ import { EmptyState } from '@/ui/components/EmptyState';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
+import { usePullRefresh } from '@/ui/components/usePullRefresh';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { AMBER, useMonColors } from '../views/monColors';
@@ -95,6 +96,7 @@ export function AdsDashboardScreen(_: RouteScreenProps<'AdsDashboardScreen'>) {
   const store = useShownHolder(() => new AdsDashboardStore(site));
   const state = useStore(store.store);
   const reload = () => void store.loadAdsDashboardPage();
+  const pull = usePullRefresh(() => store.loadAdsDashboardPage());
   const dashboard = state.dashboard;
   const entries: Entry[] = [];
   if (dashboard) {
@@ -148,9 +150,7 @@ export function AdsDashboardScreen(_: RouteScreenProps<'AdsDashboardScreen'>) {
                 <OrderCard row={item.row} />
               )
             }
-            refreshControl={
-              <RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />
-            }
+            refreshControl={<RefreshControl {...pull} tintColor={colors.accent} />}
             contentContainerStyle={styles.list}
             testID="ads-dashboard-list"
           />

@@ -9,6 +9,7 @@ import { EmptyState } from '@/ui/components/EmptyState';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
+import { usePullRefresh } from '@/ui/components/usePullRefresh';
 import { useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { PRIMARY_BLUE, useMonColors } from '../views/monColors';
@@ -68,6 +69,7 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
   const store = useShownHolder(() => new AdsManagerStore({ site, host }));
   const state = useStore(store.store);
   const reload = () => void store.loadAdsManagerPages();
+  const pull = usePullRefresh(() => store.loadAdsManagerPages());
   const choose = (item: AdCampaignListItem, choice: CampaignMenuChoice) => {
     if (choice === 'details') void store.openCampaignDetails(item);
     else if (choice === 'edit') router.push(campaignEditRoute(item.campaignId));
@@ -157,7 +159,7 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
                 );
             }
           }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}
+          refreshControl={<RefreshControl {...pull} tintColor={colors.accent} />}
           contentContainerStyle={{ padding: 14, paddingBottom: clearance }}
           testID="ads-manager-list"
         />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { openAppAt } from '@/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
@@ -14,7 +15,7 @@ async function settle(ms = 0) {
   });
 }
 
-type Page = string | Error | 'pending';
+type Page = string | Error | 'pending' | Promise<string>;
 
 function fakeSite(pages: Record<string, Page>, answers: SiteAnswer[] = []) {
   const posts: [string, Readonly<Record<string, unknown>>][] = [];
@@ -24,6 +25,7 @@ function fakeSite(pages: Record<string, Page>, answers: SiteAnswer[] = []) {
       const page = pages[path];
       if (page === undefined) return Promise.resolve('<html><body></body></html>');
       if (page === 'pending') return new Promise<string>(() => {});
+      if (page instanceof Promise) return page;
       return page instanceof Error ? Promise.reject(page) : Promise.resolve(page);
     }),
     loadDataPage: jest.fn(async () => ({ data: '', cursor: '' })),
@@ -78,6 +80,48 @@ describe('AdsDashboardScreen', () => {
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
   });
+});
+
+describe('the dashboard pulled to refresh', () => {
+  const held = () => {
+    let answer!: { resolve: (html: string) => void; reject: (e: Error) => void };
+    const page = new Promise<string>((resolve, reject) => (answer = { resolve, reject }));
+    return { page, answer };
+  };
+  const spinner = () => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+
+  it.each([
+    [
+      'succeeds',
+      (a: ReturnType<typeof held>['answer']) => a.resolve(DASHBOARD.replace('$57.00', '$60.00')),
+      '$60.00',
+    ],
+    [
+      'fails',
+      (a: ReturnType<typeof held>['answer']) => a.reject(new Error('Network Error')),
+      'Could not load the dashboard',
+    ],
+  ])(
+    'spins while the refresh is under way, keeping the list, and stops when it %s',
+    async (_end, end, shown) => {
+      const site = fakeSite({ '/ads/dashboard': DASHBOARD });
+      await open(site, '/ads/dashboard');
+      await settle();
+      expect(spinner().props.refreshing).toBe(false);
+      const refresh = held();
+      site.pages['/ads/dashboard'] = refresh.page;
+      act(() => spinner().props.onRefresh());
+      await settle();
+      expect(spinner().props.refreshing).toBe(true);
+      expect(screen.getByText('$57.00')).toBeTruthy();
+      end(refresh.answer);
+      await settle();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(RefreshControl).every((c) => c.props.refreshing === false)).toBe(
+        true,
+      );
+    },
+  );
 });
 
 describe('AdsManagerScreen', () => {

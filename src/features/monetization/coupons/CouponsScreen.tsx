@@ -9,6 +9,7 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { EmptyState } from '@/ui/components/EmptyState';
 import { useSheets } from '@/ui/components/sheets';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { usePullRefresh } from '@/ui/components/usePullRefresh';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { useShownHolder } from '@/core/scope/useShownHolder';
@@ -137,6 +138,7 @@ export function CouponsScreen(_: RouteScreenProps<'CouponsScreen'>) {
   const store = useCouponsStore();
   const state = useStore(store.store);
   const reload = () => void store.loadCouponsPage();
+  const pull = usePullRefresh(() => store.loadCouponsPage());
   const failure = useReadFailure(state.errorText, 'mon_could_not_load', reload);
   const page = state.page;
   const canCreate = page !== null && page.nodeId !== 0;
@@ -172,9 +174,7 @@ export function CouponsScreen(_: RouteScreenProps<'CouponsScreen'>) {
             renderItem={({ item }) => (
               <CouponRow coupon={item} busy={state.busyIds.includes(item.id)} store={store} />
             )}
-            refreshControl={
-              <RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />
-            }
+            refreshControl={<RefreshControl {...pull} tintColor={colors.accent} />}
             contentContainerStyle={styles.list}
             testID="coupons-list"
           />

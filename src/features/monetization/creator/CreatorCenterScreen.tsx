@@ -8,6 +8,7 @@ import { FrameBottomNav } from '@/ui/frame/frameContext';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useSnackHost } from '@/ui/snacks/SnackBar';
+import { usePullRefresh } from '@/ui/components/usePullRefresh';
 import { translateAppText, useAppLanguageCode, useTranslate, type TranslationKey } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { signedInMemberProvider } from '@/core/member/memberScope';
@@ -147,6 +148,7 @@ export function CreatorCenterScreen(_: RouteScreenProps<'CreatorCenterScreen'>) 
   );
   const state = useStore(store.store);
   const reload = () => void store.loadCreatorCenter();
+  const pull = usePullRefresh(() => store.loadCreatorCenter());
   const failure = useReadFailure(state.errorText, 'mon_creator_failed', reload);
   const rv = state.realViews;
   return (
@@ -155,7 +157,7 @@ export function CreatorCenterScreen(_: RouteScreenProps<'CreatorCenterScreen'>) 
       <MonBody loading={state.loading} skeletonRows={5} failure={failure} testID="creator-center">
         <ScrollView
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}
+          refreshControl={<RefreshControl {...pull} tintColor={colors.accent} />}
         >
           {rv ? <Summary realViews={rv} /> : null}
           {state.cards.length === 0 && rv === null ? (

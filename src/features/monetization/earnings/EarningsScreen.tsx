@@ -8,6 +8,7 @@ import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { withOpacity } from '@/ui/theme/colors';
+import { usePullRefresh } from '@/ui/components/usePullRefresh';
 import { useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { SettingsIconTile, SettingsListRow, SettingsPageScaffold } from '@/features/settings/screens';
@@ -98,6 +99,7 @@ export function EarningsScreen(_: RouteScreenProps<'EarningsScreen'>) {
   const store = useShownHolder(() => new EarningsStore(site));
   const state = useStore(store.store);
   const reload = () => void store.loadEarningsPage();
+  const pull = usePullRefresh(() => store.loadEarningsPage());
   const failure = useReadFailure(state.errorText, 'mon_could_not_load', reload);
   const page = state.page;
   return (
@@ -106,7 +108,7 @@ export function EarningsScreen(_: RouteScreenProps<'EarningsScreen'>) {
       <MonBody loading={state.loading} failure={failure} testID="earnings">
         <ScrollView
           contentContainerStyle={{ paddingHorizontal: 14, paddingTop: 12, paddingBottom: clearance }}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.accent} />}
+          refreshControl={<RefreshControl {...pull} tintColor={colors.accent} />}
         >
           <View style={[monStyles.row, styles.stats]}>
             <StatCard

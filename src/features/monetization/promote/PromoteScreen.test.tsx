@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openAppAt } from '@/testing/openAppAt';
 import type { ApiClient } from '@/core/net/apiClient';
+import type { SiteAnswer } from '@/core/net/siteAnswer';
 
 jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
@@ -19,18 +20,21 @@ const page = (balance: string, creatives: string) =>
   `<main><div id="rv-promote" data-cost-click="0.05" data-cost-view="0.01" data-wallet-balance="${balance}">${creatives}<b id="rv-reach">12,345</b></div></main>`;
 const ELEVEN = Array.from({ length: 11 }, (_, i) => creative(i + 1, i === 0 ? 'product' : 'photo')).join('');
 
-function site(html: string | 'pending') {
+function site(html: string | 'pending' | Error, created: SiteAnswer = { data: '', cursor: '' }) {
+  const pages = { promote: html };
   return {
+    pages,
     baseUrl: 'https://talvek.example',
-    getPage: jest.fn((path: string) =>
-      path === '/ads/promote'
-        ? html === 'pending'
-          ? new Promise<string>(() => {})
-          : Promise.resolve(html)
-        : Promise.resolve('<html></html>'),
-    ),
+    getPage: jest.fn((path: string) => {
+      const page = pages.promote;
+      if (path !== '/ads/promote') return Promise.resolve('<html></html>');
+      if (page === 'pending') return new Promise<string>(() => {});
+      return page instanceof Error ? Promise.reject(page) : Promise.resolve(page);
+    }),
     loadDataPage: jest.fn(async () => ({ data: '', cursor: '' })),
-    postForm: jest.fn(async () => ({ data: '', cursor: '' })),
+    postForm: jest.fn(async (path: string) =>
+      path === '/rv_promote_create.php' ? created : { data: '', cursor: '' },
+    ),
     postPairsForData: jest.fn(async () => 500),
   };
 }
@@ -77,5 +81,50 @@ describe('PromoteScreen', () => {
     expect(inFront('promote-wallet-short')).toBeTruthy();
     expect(inFront('promote-balance').props.children).toBe('Balance: $3.00');
     expect(inFront('promote-primary').props.accessibilityLabel).toBe('Pay');
+  });
+
+  it('a failed read shows the error state, whose Retry reads again and opens the form', async () => {
+    const api = site(new Error('Network Error'));
+    await open(api);
+    await settle();
+    expect(screen.getByText('Could not load Promote')).toBeTruthy();
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByTestId('promote-primary')).toBeNull();
+    api.pages.promote = page('140.00', creative(1, 'photo'));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(api.getPage.mock.calls.filter(([path]) => path === '/ads/promote')).toHaveLength(2);
+    expect(inFront('promote-step-1')).toBeTruthy();
+    expect(screen.queryByText('Could not load Promote')).toBeNull();
+  });
+
+  it("shows the site's refusal of Pay in the review, and stays there to try again", async () => {
+    const api = site(page('140.00', creative(1, 'photo')), { success: false, message: 'Wallet is locked' });
+    await open(api);
+    await settle();
+    fireEvent.press(inFront('creative-1'));
+    fireEvent.press(inFront('promote-primary'));
+    await settle();
+    fireEvent.press(inFront('promote-primary'));
+    await settle();
+    expect(within(inFront('promote-error')).getByText('Wallet is locked')).toBeTruthy();
+    expect(inFront('promote-step-2')).toBeTruthy();
+    expect(inFront('promote-primary').props.accessibilityLabel).toBe('Pay');
+  });
+
+  it.each([
+    [0, '$25.00', 'Budget likely to reach desired results'],
+    [3, '$10.00', 'Budget likely to reach desired results'],
+    [4, '$5.00', 'Increase the budget to reach more people'],
+  ])('after %i steps down the budget reads %s and the hint says "%s"', async (steps, budget, hint) => {
+    await open(site(page('140.00', creative(1, 'photo'))));
+    await settle();
+    for (let i = 0; i < steps; i++)
+      fireEvent(inFront('promote-budget-slider'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'decrement' },
+      });
+    await settle();
+    expect(inFront('promote-budget').props.children).toBe(budget);
+    expect(screen.getByText(hint)).toBeTruthy();
   });
 });

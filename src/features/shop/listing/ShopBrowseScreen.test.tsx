@@ -79,6 +79,35 @@ const open = (site: ReturnType<typeof fakeSite>, route: string, language?: strin
   openAppAt(site.api as unknown as Partial<ApiClient>, route, language);
 const shown = () => screen.getAllByTestId('shop-browse-screen').at(-1)!;
 
+describe('the category tiles', () => {
+  const tiles = [
+    '<a href="/shop/category/1/A" data-parent-id="0"><img src="/content/uploads/shop/categories/a.jpg"><span class="line-clamp-2">Apparel</span></a>',
+    '<a href="/shop/category/2/H" data-parent-id="0"><span class="line-clamp-2">Home Care</span></a>',
+    '<a href="/shop/category/3/B" data-parent-id="0"><span class="line-clamp-2">Books</span></a>',
+    '<a href="/shop/category/4/X" data-parent-id="0"><img src="javascript:alert(1)"><span class="line-clamp-2">Gifts</span></a>',
+  ].join('');
+
+  it.each([
+    ['the site picture of it', 1, 'network-image'],
+    ["the app's picture of its kind", 2, 'category-picture-auto'],
+    ['the icon of a kind without a picture', 3, 'category-icon-storefront'],
+    ["the app's picture when the site names no web picture", 4, 'category-picture-gifts'],
+  ])('a tile shows %s', async (_what, id, shownId) => {
+    await open(fakeSite({ '/shop': listing([item({ id: 9 })], { cats: tiles }) }), '/shop');
+    await settle(10);
+    expect(within(within(shown()).getByTestId(`shop-category-${id}`)).getByTestId(shownId)).toBeTruthy();
+  });
+
+  it("draws the kind's icon when the app's picture cannot be loaded", async () => {
+    await open(fakeSite({ '/shop': listing([item({ id: 9 })], { cats: tiles }) }), '/shop');
+    await settle(10);
+    const tile = within(within(shown()).getByTestId('shop-category-2'));
+    fireEvent(tile.getByTestId('category-picture-auto'), 'error', { error: 'unreadable' });
+    expect(tile.queryByTestId('category-picture-auto')).toBeNull();
+    expect(tile.getByTestId('category-icon-directions-car')).toBeTruthy();
+  });
+});
+
 describe('the shop home', () => {
   const home = listing(
     [
@@ -104,7 +133,7 @@ describe('the shop home', () => {
     expect(page.getByText('3 categories · Free shipping on marked items')).toBeTruthy();
     expect(page.getByLabelText('Home Care')).toBeTruthy();
     expect(
-      within(page.getByTestId('shop-category-3')).getByTestId('category-icon-directions-car'),
+      within(page.getByTestId('shop-category-3')).getByTestId('category-picture-auto'),
     ).toBeTruthy();
     expect(within(page.getByTestId('shop-flash-deals')).getAllByTestId(/^product-card-/)).toHaveLength(2);
     expect(page.getByText('Discover')).toBeTruthy();

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -6,6 +7,7 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { useIsLightTheme, useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
+import { categoryPicture } from './categoryPictures';
 import { bestDiscount, categoryLookFor, timeLeftToday, topLevelCategories } from './shopBrowseModel';
 import { SHOP_ACCENT, SHOP_PROMO_AMBER } from './shopColors';
 import { formatShopCount } from './shopFormat';
@@ -77,7 +79,6 @@ export function CategoryTiles({
   return (
     <View style={styles.tiles} testID="shop-category-tiles">
       {tops.map((category) => {
-        const look = categoryLookFor(category.name);
         return (
           <Pressable
             key={category.id}
@@ -90,22 +91,7 @@ export function CategoryTiles({
             <View
               style={[styles.tileSquare, { borderColor: colors.divider, backgroundColor: colors.surface }]}
             >
-              {category.iconUrl !== '' ? (
-                <NetworkImageView
-                  url={category.iconUrl}
-                  width={52}
-                  height={52}
-                  borderRadius={14}
-                  fit="cover"
-                />
-              ) : (
-                <MaterialIcons
-                  name={look.icon as IconName}
-                  size={24}
-                  color={SHOP_ACCENT}
-                  testID={`category-icon-${look.icon}`}
-                />
-              )}
+              <CategorySquare category={category} />
             </View>
             <Text numberOfLines={2} style={[styles.tileName, { color: colors.text }]}>
               {category.name}
@@ -114,6 +100,36 @@ export function CategoryTiles({
         );
       })}
     </View>
+  );
+}
+
+/**
+ * What a category's square shows: the site's picture of it, else the app's own picture of its
+ * kind, else (and when that picture cannot be drawn) the kind's icon.
+ */
+function CategorySquare({ category }: { category: ShopCategory }) {
+  const look = categoryLookFor(category.name);
+  const picture = categoryPicture(look.asset);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  if (category.iconUrl !== '')
+    return <NetworkImageView url={category.iconUrl} width={52} height={52} borderRadius={14} fit="cover" />;
+  if (picture !== null && !pictureFailed)
+    return (
+      <Image
+        source={picture}
+        style={styles.tilePicture}
+        contentFit="cover"
+        onError={() => setPictureFailed(true)}
+        testID={`category-picture-${look.asset}`}
+      />
+    );
+  return (
+    <MaterialIcons
+      name={look.icon as IconName}
+      size={24}
+      color={SHOP_ACCENT}
+      testID={`category-icon-${look.icon}`}
+    />
   );
 }
 
@@ -251,6 +267,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  tilePicture: { width: 52, height: 52 },
   tileName: { fontSize: 10.5, fontWeight: '600', textAlign: 'center' },
   chips: { flexDirection: 'row', columnGap: 4 },
   chip: { borderRadius: 6, paddingHorizontal: 5, paddingVertical: 2 },

@@ -57,6 +57,23 @@ describe('first pages', () => {
     expect(s.subcategories).toEqual([]);
   });
 
+  it("reads the categories' pictures the site names and serves, and no other", async () => {
+    const listing = notifierOf('/shop');
+    await listing.reload();
+    const pictures = listing.state.categories.filter((c) => c.iconUrl !== '');
+    expect(pictures.map((c) => c.id)).toEqual([4, 5]);
+    for (const { iconUrl } of pictures) {
+      const answer = await fetch(new URL(iconUrl, site.url));
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      expect([answer.status, answer.headers.get('content-type'), bytes[0], bytes[1]]).toEqual([
+        200,
+        'image/jpeg',
+        0xff,
+        0xd8,
+      ]);
+    }
+  });
+
   it('reads a category with its subcategories, and follows its absolute "/market" next link as a site path', async () => {
     const listing = notifierOf('/shop/category/1/Apparel-Accessories');
     await listing.reload();

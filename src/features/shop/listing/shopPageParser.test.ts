@@ -243,6 +243,17 @@ describe('the page around the grid', () => {
     expect(categories.find((c) => c.id === 901)?.parentId).toBe(9);
   });
 
+  it.each([
+    [4, '/content/uploads/photos/shop/category-4.jpg', 'a site picture'],
+    [5, '/content/uploads/photos/shop/category-5.jpg', 'a site picture'],
+    [2, '', 'a data: picture'],
+    [10, '', 'a "javascript:" source'],
+    [11, '', 'another host without a scheme'],
+    [9, '', 'no picture'],
+  ])('category %i reads the picture %j from %s', (id, iconUrl) => {
+    expect(parseShopCategories(page()).find((c) => c.id === id)?.iconUrl).toBe(iconUrl);
+  });
+
   it('falls back on the category select only when no link was kept', () => {
     const select =
       '<select name="category"><option value="">Choose</option><option value="3"> Home </option><option value="3">Again</option><option value="8.0">Bad</option></select>';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { appLanguageProvider } from '@/core/i18n';
 import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { entry, storiesViewScope } from '../testing/storiesViewKit';
 import { StoriesStrip } from './StoriesStrip';
@@ -109,5 +110,27 @@ describe('StoriesStrip', () => {
     fireEvent.press(screen.getByLabelText('Story of Member 6'));
     await kit.settle(10);
     expect(kit.scope.read(appRouterProvider).store.getState().stack.at(-1)?.location).toBe('/stories/6');
+  });
+
+  // The recycling list places its tiles from the left by offset; in a right-to-left page it is
+  // mirrored, and each tile mirrored back, so "Create story" stands at the right, where it opens.
+  it.each([
+    ['en_us', 'ltr', undefined],
+    ['ar_sa', 'rtl', -1],
+  ])('in %s the tiles run from the reading start edge', async (language, cellDirection, scaleX) => {
+    const kit = storiesViewScope({ strip: [entry(5), entry(6)] });
+    await kit.scope.read(appLanguageProvider).setAppLanguage(language);
+    kit.draw(<StoriesStrip />);
+    await kit.settle(30);
+    const list = StyleSheet.flatten(screen.getByTestId('stories-strip-row').props.style);
+    expect([list.direction, list.transform]).toEqual(scaleX ? ['ltr', [{ scaleX }]] : [undefined, undefined]);
+    for (const slot of screen.getAllByTestId('stories-strip-slot')) {
+      const style = StyleSheet.flatten(slot.props.style);
+      expect([style.direction ?? 'ltr', style.transform]).toEqual([
+        cellDirection,
+        scaleX ? [{ scaleX }] : undefined,
+      ]);
+    }
+    expect(screen.getAllByTestId('stories-strip-slot')).toHaveLength(3);
   });
 });

@@ -10,6 +10,7 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { useProvided, useScope } from '@/core/scope/ScopeContext';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
+import { useStartEdgeRowStyles } from '@/ui/components/startEdgeRow';
 import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { openStoryHighlightsSheet } from '../highlights/StoryHighlightsSheet';
 import { openStoryMusicPicker } from '../music/StoryMusicPicker';
@@ -122,32 +123,38 @@ export function StoriesStrip() {
     for (const tile of tiles) if (tile.kind === 'entry') tracker.trackPreviewAspect(tile.picture);
   }, [tiles, tracker]);
 
+  const startEdge = useStartEdgeRowStyles();
   const rowHeight = stripRowHeight(tiles.map((tile) => (tile.kind === 'entry' ? tile.boxHeight : 0)));
   return (
     <View style={{ height: rowHeight }} accessibilityLabel={t('stories_strip')} testID="stories-strip">
-      <FlashList
-        horizontal
-        data={tiles}
-        extraData={rowHeight}
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(tile) => (tile.kind === 'create' ? 'create' : String(tile.item.userId))}
-        getItemType={(tile) => tile.kind}
-        contentContainerStyle={styles.content}
-        ItemSeparatorComponent={Gap}
-        renderItem={({ item: tile }) => (
-          <View style={[styles.slot, { height: rowHeight - 12 }]} testID="stories-strip-slot">
-            {tile.kind === 'create' ? (
-              <View style={styles.createBox}>
-                <CreateStoryTile />
-              </View>
-            ) : (
-              <View style={{ height: tile.boxHeight }} testID={`stories-strip-box-${tile.item.userId}`}>
-                <StoryStripTile item={tile.item} picture={tile.picture} height={tile.tileHeight} />
-              </View>
-            )}
-          </View>
-        )}
-      />
+      <View style={[styles.row, startEdge.row]} testID="stories-strip-row">
+        <FlashList
+          horizontal
+          data={tiles}
+          extraData={rowHeight}
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(tile) => (tile.kind === 'create' ? 'create' : String(tile.item.userId))}
+          getItemType={(tile) => tile.kind}
+          contentContainerStyle={styles.content}
+          ItemSeparatorComponent={Gap}
+          renderItem={({ item: tile }) => (
+            <View
+              style={[styles.slot, startEdge.cell, { height: rowHeight - 12 }]}
+              testID="stories-strip-slot"
+            >
+              {tile.kind === 'create' ? (
+                <View style={styles.createBox}>
+                  <CreateStoryTile />
+                </View>
+              ) : (
+                <View style={{ height: tile.boxHeight }} testID={`stories-strip-box-${tile.item.userId}`}>
+                  <StoryStripTile item={tile.item} picture={tile.picture} height={tile.tileHeight} />
+                </View>
+              )}
+            </View>
+          )}
+        />
+      </View>
     </View>
   );
 }
@@ -157,6 +164,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
+  row: { flex: 1 },
   content: { paddingHorizontal: 12, paddingVertical: 6 },
   slot: { alignItems: 'center', justifyContent: 'flex-start' },
   createBox: { width: STRIP_TILE_WIDTH, height: STRIP_DEFAULT_TILE_HEIGHT },
