@@ -50,7 +50,7 @@ describe('going live', () => {
     await page.getByTestId('go-live-title').fill('Sunday show');
     await page.getByRole('button', { name: 'Friends' }).click();
     await page.getByTestId('go-live-button').click();
-    await page.getByText('LIVE', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByTestId('go-live-screen').getByText('LIVE', { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByTestId('live-clock').waitFor();
 
     const start = liveSite(suite.env.site.state).received.find((r) => r.fields[0]?.[1] === 'start')!;
