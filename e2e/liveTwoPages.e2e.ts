@@ -57,6 +57,7 @@ describe('a live between two browsers', () => {
     await alice.getByTestId('live-camera').click();
     await bob.getByTestId('watch-host-present').getByText(texts.liveNow).waitFor({ timeout: 15_000 });
     expect(await bob.getByTestId('watch-host-video').count()).toBe(0);
+    await screenshot(bob, `live-two-pages-camera-off-${name}`);
 
     // She ends: he is told, then taken back to the list.
     await alice.getByTestId('go-live-close').click();
