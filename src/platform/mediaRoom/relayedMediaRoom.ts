@@ -111,7 +111,8 @@ export class RelayedMediaRoomServer extends MemoryMediaRoomServer {
     const here = this.roomPeers(name);
     const occupants = (answer as { occupants?: unknown } | null)?.occupants;
     for (const o of Array.isArray(occupants) ? (occupants as { identity?: unknown; tracks?: unknown }[]) : []) {
-      if (typeof o?.identity !== 'string' || o.identity === member.identity) continue;
+      // A member already heard of (another room here polls) keeps the peer the rooms hold.
+      if (typeof o?.identity !== 'string' || o.identity === member.identity || here.has(o.identity)) continue;
       const peer = new RelayedPeer(o.identity);
       for (const t of Array.isArray(o.tracks) ? (o.tracks as WireTrack[]) : []) {
         const p = offeredOf(t);
