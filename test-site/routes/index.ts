@@ -52,6 +52,7 @@ import { registerReelsRoutes } from '../reels';
 import { registerLiveRoutes } from '../live/liveRoutes';
 import { registerLearnRoutes } from '../learn/learnRoutes';
 import { registerRedirectRelay } from './redirectRelay';
+import { registerMediaRelay } from '../calls/mediaRelaySite';
 import { registerShopRoutes } from '../shop';
 
 /** Each feature's routes register here. */
@@ -109,5 +110,6 @@ export function registerRoutes(site: TestSite): void {
   registerLiveRoutes(site);
   registerLearnRoutes(site);
   registerRedirectRelay(site);
+  registerMediaRelay(site);
   registerShopRoutes(site);
 }

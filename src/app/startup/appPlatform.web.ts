@@ -1,3 +1,4 @@
+import { siteConfigProvider } from '@/core/net/providers';
 import { deviceImageSize } from '@/platform/imageCache/deviceImageSize';
 import { imageSizeReaderProvider } from '@/platform/imageCache/imageSize';
 import type { ProviderScope } from '@/core/scope/provider';
@@ -136,7 +137,10 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // The players come with the member's code, which the views that open them sit in.
       videoPlayerKitProvider.overrideWith(() => memberPlayers().expoVideoPlayerKit),
       // Browser tests and previews have no media server: their builds ask for the in-page room.
-      mediaRoomKitProvider.overrideWithValue(webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM)),
+      // Their pages' rooms meet through the site they were served for.
+      mediaRoomKitProvider.overrideWith((scope) =>
+        webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM, () => scope.read(siteConfigProvider).siteBaseUrl),
+      ),
       // Likewise no card sheet: their builds ask for a Pay/Cancel sheet over the test site's provider.
       ...webPaymentSheetOverrides(process.env.EXPO_PUBLIC_TL_PAYMENT_SHEET),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new WebSoundEffectPlayer(webSoundAddress)),

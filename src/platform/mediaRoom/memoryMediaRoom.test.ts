@@ -4,10 +4,11 @@ import { readTokenClaims } from './joinTokenClaims';
 import { mediaRoomContract, type MediaRoomSubject } from './mediaRoomContract';
 import { MemoryLocalTrackMaker } from './memoryLocalTracks';
 import { MemoryMediaRoomClient, MemoryMediaRoomServer } from './memoryMediaRoom';
+import { silentRoomEvents, testCallToken, TEST_MEDIA_URL } from './testing/roomTestKit';
 
-const URL = 'ws://127.0.0.1:7880';
-const token = (room: string, identity: string) =>
-  Promise.resolve(signedCallToken(room, identity, `Member ${identity}`));
+const URL = TEST_MEDIA_URL;
+const token = testCallToken;
+const silent = silentRoomEvents;
 
 function subject(server = new MemoryMediaRoomServer()): MediaRoomSubject {
   return { clients: [new MemoryMediaRoomClient(server), new MemoryMediaRoomClient(server)], url: URL, token };
@@ -109,12 +110,3 @@ describe('MemoryLocalTrackMaker', () => {
   });
 });
 
-const silent = {
-  trackSubscribed: () => {},
-  trackUnsubscribed: () => {},
-  localTrackPublished: () => {},
-  localTrackUnpublished: () => {},
-  participantConnected: () => {},
-  participantDisconnected: () => {},
-  disconnected: () => {},
-};

@@ -2,6 +2,7 @@ import { readTokenClaims } from './joinTokenClaims';
 import { MemoryLocalTrack, MemoryLocalTrackMaker, type LocalTrackMaker } from './memoryLocalTracks';
 import {
   HD_CAMERA_CAPTURE,
+  type TrackKind,
   type AudioOutputDevice,
   type CameraCaptureOptions,
   type LocalCameraTrack,
@@ -19,6 +20,32 @@ import {
 
 interface HeldConnect {
   readonly release: () => void;
+}
+
+/** What a member of a room sees of a published track: no media, only what it is and its mute. */
+export interface OfferedTrack {
+  readonly kind: TrackKind;
+  readonly source: TrackSource;
+  readonly isMuted: boolean;
+}
+
+export interface Offered {
+  readonly sid: string;
+  readonly track: OfferedTrack;
+}
+
+/**
+ * Another member of a room as a room of this process meets it: another room here, or one that
+ * a relay stands in for. A room tells its peers what it does through these calls.
+ */
+export interface RoomPeer {
+  readonly identity: string;
+  readonly published: readonly Offered[];
+  peerJoined(peer: RoomPeer): void;
+  peerLeft(peer: RoomPeer): void;
+  peerPublished(peer: RoomPeer, p: Offered): void;
+  peerUnpublished(peer: RoomPeer, p: Offered): void;
+  peerMuteChanged(peer: RoomPeer, p: Offered, muted: boolean): void;
 }
 
 /**
@@ -67,8 +94,26 @@ export class MemoryMediaRoomServer {
     return `TR_${this.sidCount}`;
   }
 
+  /** @internal The others already in the room, as the server lets the member in. */
+  async join(name: string, member: MemoryMediaRoom): Promise<RoomPeer[]> {
+    return this.enter(name, member);
+  }
+
+  /** @internal What the server has still to pass on of the rooms' doings; here nothing. */
+  async settled(): Promise<void> {}
+
+  /** @internal A member published a track, unpublished one, or muted or unmuted one. */
+  announcePublished(_member: MemoryMediaRoom, _p: Offered): void {}
+  announceUnpublished(_member: MemoryMediaRoom, _p: Offered): void {}
+  announceMute(_member: MemoryMediaRoom, _p: Offered, _muted: boolean): void {}
+
+  /** The rooms of this process in a room now. */
+  protected localsIn(name: string): MemoryMediaRoom[] {
+    return [...(this.rooms.get(name)?.values() ?? [])];
+  }
+
   /** @internal The others already in the room; a member joining twice replaces the older join. */
-  enter(name: string, member: MemoryMediaRoom): MemoryMediaRoom[] {
+  enter(name: string, member: MemoryMediaRoom): RoomPeer[] {
     this.rooms.get(name)?.get(member.identity)?.leave('duplicate identity');
     let room = this.rooms.get(name);
     if (!room) this.rooms.set(name, (room = new Map()));
@@ -78,7 +123,7 @@ export class MemoryMediaRoomServer {
   }
 
   /** @internal */
-  exit(name: string, member: MemoryMediaRoom): MemoryMediaRoom[] {
+  exit(name: string, member: MemoryMediaRoom): RoomPeer[] {
     const room = this.rooms.get(name);
     if (room?.get(member.identity) !== member) return [];
     room.delete(member.identity);
@@ -97,7 +142,7 @@ interface Published {
 class PeerView implements RoomParticipant {
   private readonly remoteTracks = new Map<string, MediaTrack>();
 
-  constructor(readonly peer: MemoryMediaRoom) {}
+  constructor(readonly peer: RoomPeer) {}
 
   get identity(): string {
     return this.peer.identity;
@@ -107,7 +152,7 @@ class PeerView implements RoomParticipant {
     return this.peer.published.map((p) => this.publicationOf(p));
   }
 
-  publicationOf(p: Published): TrackPublication {
+  publicationOf(p: Offered): TrackPublication {
     return {
       trackSid: p.sid,
       kind: p.track.kind,
@@ -118,7 +163,7 @@ class PeerView implements RoomParticipant {
     };
   }
 
-  private remoteTrackOf(p: Published): MediaTrack {
+  private remoteTrackOf(p: Offered): MediaTrack {
     let track = this.remoteTracks.get(p.sid);
     if (!track) {
       track = { id: `remote-${p.sid}`, kind: p.track.kind, source: p.track.source, isLocal: false };
@@ -130,14 +175,14 @@ class PeerView implements RoomParticipant {
 
 type RoomPhase = 'new' | 'connecting' | 'connected' | 'disconnected';
 
-export class MemoryMediaRoom implements MediaRoom {
+export class MemoryMediaRoom implements MediaRoom, RoomPeer {
   identity = '';
   /** @internal */
   readonly published: Published[] = [];
   private phase: RoomPhase = 'new';
   private roomName = '';
   private handlers: MediaRoomEvents[] = [];
-  private readonly peers = new Map<MemoryMediaRoom, PeerView>();
+  private readonly peers = new Map<RoomPeer, PeerView>();
   private abortConnect: ((why: Error) => void) | null = null;
   private local: LocalRoomParticipant | null = null;
 
@@ -185,7 +230,19 @@ export class MemoryMediaRoom implements MediaRoom {
     this.roomName = claims.room;
     this.phase = 'connected';
     this.local = this.localParticipantView();
-    for (const other of this.server.enter(claims.room, this)) {
+    let others: RoomPeer[];
+    try {
+      others = await this.server.join(claims.room, this);
+    } catch (e) {
+      if (this.phase === 'connected') {
+        this.phase = 'disconnected';
+        this.local = null;
+        this.emit((h) => h.disconnected('join failed'));
+      }
+      throw e;
+    }
+    if (this.phase !== 'connected') throw new Error('The join was abandoned');
+    for (const other of others) {
       this.peers.set(other, new PeerView(other));
       other.peerJoined(this);
     }
@@ -202,6 +259,7 @@ export class MemoryMediaRoom implements MediaRoom {
       return;
     }
     this.leave('client');
+    await this.server.settled();
   }
 
   async dispose(): Promise<void> {
@@ -229,14 +287,14 @@ export class MemoryMediaRoom implements MediaRoom {
   }
 
   /** @internal */
-  peerJoined(peer: MemoryMediaRoom): void {
+  peerJoined(peer: RoomPeer): void {
     const view = new PeerView(peer);
     this.peers.set(peer, view);
     this.emit((h) => h.participantConnected(view));
   }
 
   /** @internal */
-  peerLeft(peer: MemoryMediaRoom): void {
+  peerLeft(peer: RoomPeer): void {
     const view = this.peers.get(peer);
     if (!view) return;
     this.peers.delete(peer);
@@ -244,7 +302,7 @@ export class MemoryMediaRoom implements MediaRoom {
   }
 
   /** @internal */
-  peerPublished(peer: MemoryMediaRoom, p: Published): void {
+  peerPublished(peer: RoomPeer, p: Offered): void {
     const view = this.peers.get(peer);
     if (!view) return;
     const publication = view.publicationOf(p);
@@ -252,7 +310,7 @@ export class MemoryMediaRoom implements MediaRoom {
   }
 
   /** @internal */
-  peerUnpublished(peer: MemoryMediaRoom, p: Published): void {
+  peerUnpublished(peer: RoomPeer, p: Offered): void {
     const view = this.peers.get(peer);
     if (!view) return;
     const publication = { ...view.publicationOf(p), isSubscribed: false };
@@ -260,7 +318,7 @@ export class MemoryMediaRoom implements MediaRoom {
   }
 
   /** @internal */
-  peerMuteChanged(peer: MemoryMediaRoom, p: Published, muted: boolean): void {
+  peerMuteChanged(peer: RoomPeer, p: Offered, muted: boolean): void {
     const view = this.peers.get(peer);
     if (!view) return;
     const publication = view.publicationOf(p);
@@ -290,17 +348,19 @@ export class MemoryMediaRoom implements MediaRoom {
     if (this.phase !== 'connected') throw new Error('Not connected to the room');
     if (track.isStopped) throw new Error('The track was stopped');
     const p: Published = { sid: this.server.nextSid(), track };
-    if (track instanceof MemoryLocalTrack) {
-      p.unwatch = track.watchMute((muted) => {
-        const local = this.local;
-        if (local) this.emit((h) => (muted ? h.trackMuted?.(this.ownPublication(p), local) : h.trackUnmuted?.(this.ownPublication(p), local)));
-        for (const other of this.peers.keys()) other.peerMuteChanged(this, p, muted);
-      });
-    }
+    if (track instanceof MemoryLocalTrack) p.unwatch = track.watchMute((muted) => this.muteChanged(p, muted));
     this.published.push(p);
     const local = this.local!;
     this.emit((h) => h.localTrackPublished(this.ownPublication(p), local));
     for (const other of this.peers.keys()) other.peerPublished(this, p);
+    this.server.announcePublished(this, p);
+  }
+
+  private muteChanged(p: Published, muted: boolean): void {
+    const local = this.local;
+    if (local) this.emit((h) => (muted ? h.trackMuted?.(this.ownPublication(p), local) : h.trackUnmuted?.(this.ownPublication(p), local)));
+    for (const other of this.peers.keys()) other.peerMuteChanged(this, p, muted);
+    this.server.announceMute(this, p, muted);
   }
 
   private unpublish(p: Published): void {
@@ -311,6 +371,7 @@ export class MemoryMediaRoom implements MediaRoom {
     const local = this.local!;
     this.emit((h) => h.localTrackUnpublished(this.ownPublication(p), local));
     for (const other of this.peers.keys()) other.peerUnpublished(this, p);
+    this.server.announceUnpublished(this, p);
   }
 
   private async switchSource(
@@ -320,8 +381,12 @@ export class MemoryMediaRoom implements MediaRoom {
   ): Promise<void> {
     const current = this.find(source);
     if (on && !current) this.publish(await make());
-    else if (on) await current!.track.unmute();
-    else if (current) await current.track.mute();
+    else if (current && current.track.isMuted === on) {
+      await (on ? current.track.unmute() : current.track.mute());
+      // The browser's captured tracks tell no mute of their own: the switch tells it.
+      if (!current.unwatch && current.track.isMuted !== on) this.muteChanged(current, !on);
+    }
+    await this.server.settled();
   }
 
   private localParticipantView(): LocalRoomParticipant {
@@ -335,7 +400,10 @@ export class MemoryMediaRoom implements MediaRoom {
         const p = this.find(source);
         return p ? this.ownPublication(p) : null;
       },
-      publishTrack: async (track) => this.publish(track),
+      publishTrack: async (track) => {
+        this.publish(track);
+        await this.server.settled();
+      },
       setMicrophoneEnabled: async (on, options) => {
         await this.switchSource('microphone', on, () => this.tracks.audio());
         const mic = this.find('microphone')?.track;
@@ -350,6 +418,7 @@ export class MemoryMediaRoom implements MediaRoom {
           this.unpublish(current);
           await current.track.stop();
         }
+        await this.server.settled();
       },
     };
   }
