@@ -1,3 +1,4 @@
+import { Document, Element } from 'domhandler';
 import { describe, expect, it } from 'vitest';
 import { parseFragment, parseHtml } from './htmlDocument';
 import { attributeOf, isElement, textOf } from './htmlNode';
@@ -110,6 +111,30 @@ describe('selectAll and selectFirst', () => {
     );
     expect(ids(selectAll(tree, selector))).toEqual(found);
     expect(selectFirst(tree, selector)?.attribs['data-id'] ?? null).toBe(found[0] ?? null);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a second body tag', '<body data-id="b"><p data-id="1"></p><body class="page-dark" id="x">', ['b']],
+    [
+      'SVG and MathML',
+      '<svg class="icon-star" data-id="s"><path class="icon-part" data-id="p"/></svg><math class="icon-m" data-id="m"></math>',
+      ['s', 'p', 'm'],
+    ],
+    ['an empty class attribute', '<i class="" data-id="e"></i><i class=" icon " data-id="f"></i>', ['f']],
+  ])('read class lists that come with %s', (_, html, found) => {
+    // (a standards-mode page: in quirks mode class names are matched without the quick test)
+    const tree = parseHtml(`<!DOCTYPE html>${html}`);
+    expect(ids(selectAll(tree, '[class*="icon"], .page-dark'))).toEqual(found);
+  });
+
+  it('read class lists in a tree built outside the kit', () => {
+    const built = new Element('div', {}, [
+      new Element('i', { class: 'icon-star', 'data-id': 'a' }),
+      new Element('i', { 'data-id': 'b' }),
+    ]);
+    const tree = new Document([built]);
+    expect(ids(selectAll(tree, '[class*="icon"]'))).toEqual(['a']);
+    expect(ids(selectAll(built, '.icon-star'))).toEqual(['a']);
   });
 
   it.each([

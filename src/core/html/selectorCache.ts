@@ -14,7 +14,7 @@ import {
 } from './formState';
 import { hasRelative, isEmpty, nthPseudos, parseNth, siblingPseudos, type RelativeTest } from './treePseudos';
 import { HTML_NAMESPACE } from './htmlTypes';
-import { sharedTagName } from './treeAdapter';
+import { classTextOf, sharedTagName } from './treeAdapter';
 
 /** A compiled selector: true for the elements it matches. */
 export type ElementMatcher = (element: Element) => boolean;
@@ -216,8 +216,9 @@ function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | 
     tests.push((element) => {
       if (tag !== undefined && element.name !== tag && nameOf(element) !== tag) return false;
       if (classes.length === 0) return true;
-      const list = element.attribs['class'];
-      if (list === undefined) return false;
+      // An element without a class attribute reads as '': only an empty piece passes, which the
+      // full matcher then turns down.
+      const list = classTextOf(element);
       for (const name of classes) if (!list.includes(name)) return false;
       return true;
     });
