@@ -127,6 +127,33 @@ describe('selectAll and selectFirst', () => {
     expect(ids(selectAll(tree, '[class*="icon"], .page-dark'))).toEqual(found);
   });
 
+  // Enough elements without classes that whole-page queries go by the page's distinct class lists.
+  const CLASSED = `<!DOCTYPE html><main>${'<p><b></b></p>'.repeat(20)}
+    <div class="card stat" data-id="1"><span class="stat-label" data-id="2"></span></div>
+    <div class="row" data-id="3"><i class="card" data-id="4"></i><i class="cardinal" data-id="5"></i></div>
+    <div class="card stat" data-id="6"><b class="x-stat" data-id="7"></b></div>
+    <section class="row" data-id="8"><i class="card" data-id="9"></i></section></main>`;
+
+  it.each<[string, string[]]>([
+    ['[class*="stat"]', ['1', '2', '6', '7']],
+    ['[class*="stat"], [class*="card"]', ['1', '2', '4', '5', '6', '7', '9']],
+    ['.card', ['1', '4', '6', '9']],
+    ['.card.stat, .row', ['1', '3', '6', '8']],
+    ['.row > .card', ['4', '9']],
+    ['.card:not(.stat)', ['4', '9']],
+    ['[class*="card"], b', ['1', '4', '5', '6', '7', '9']],
+    ['[class*="nothing"]', []],
+    ['[class*=""], .card', ['1', '4', '6', '9']],
+  ])('find %s on a page by its class lists, in document order', (selector, found) => {
+    const page = parseHtml(CLASSED);
+    const all = selectAll(page, selector);
+    expect(ids(all).filter((id) => id !== '')).toEqual(found);
+    expect(selectFirst(page, selector)).toBe(all[0] ?? null);
+    // and from an element, once the page is indexed
+    const row = selectAll(page, '.row')[0]!;
+    expect(ids(selectAll(row, selector))).toEqual(found.filter((id) => id === '4' || id === '5'));
+  });
+
   it('read class lists in a tree built outside the kit', () => {
     const built = new Element('div', {}, [
       new Element('i', { class: 'icon-star', 'data-id': 'a' }),
