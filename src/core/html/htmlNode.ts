@@ -115,7 +115,11 @@ const isHtmlBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 |
 export function hasClassName(element: HtmlNode | null | undefined, name: string): boolean {
   if (!isElement(element)) return false;
   const value = element.attribs.class;
-  if (!value) return false;
+  return value !== undefined && classListHolds(value, name);
+}
+
+/** One of the class names in the class attribute's text `value` is exactly `name`. */
+export function classListHolds(value: string, name: string): boolean {
   if (name === '') return false;
   // Found in place rather than by splitting: readers ask this of many elements.
   for (let at = value.indexOf(name); at >= 0; at = value.indexOf(name, at + 1)) {

@@ -154,6 +154,14 @@ describe('selectAll and selectFirst', () => {
     expect(ids(selectAll(row, selector))).toEqual(found.filter((id) => id === '4' || id === '5'));
   });
 
+  it('split class lists on HTML blanks only, as a browser does', () => {
+    const page = parseHtml(
+      '<!DOCTYPE html><i class="a\u00a0b" data-id="1"></i><i class="a\tb" data-id="2"></i><i class="a\fb" data-id="3"></i>',
+    );
+    expect(ids(selectAll(page, '.a'))).toEqual(['2', '3']);
+    expect(ids(selectAll(page, '[class~="b"]'))).toEqual(['2', '3']);
+  });
+
   it('read class lists in a tree built outside the kit', () => {
     const built = new Element('div', {}, [
       new Element('i', { class: 'icon-star', 'data-id': 'a' }),

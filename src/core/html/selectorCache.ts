@@ -12,6 +12,7 @@ import {
   isReadOnly,
   isReadWrite,
 } from './formState';
+import { classListHolds } from './htmlNode';
 import { hasRelative, isEmpty, nthPseudos, parseNth, siblingPseudos, type RelativeTest } from './treePseudos';
 import { HTML_NAMESPACE } from './htmlTypes';
 import { classTextOf, sharedTagName } from './treeAdapter';
@@ -203,7 +204,9 @@ function quickTests(
   quirksMode: boolean,
 ): { quick: ElementMatcher | null; classTest?: (classText: string) => boolean } {
   const tests: ElementMatcher[] = [];
-  const classLists: string[][] = [];
+  const classTests: ((text: string) => boolean)[] = [];
+  // Whether some part may match an element without a class attribute, which no class list holds.
+  let classLess = false;
   for (const part of tokens) {
     let i = part.length;
     while (i > 0 && !isTraversal(part[i - 1]!)) i--;
@@ -213,7 +216,8 @@ function quickTests(
     const names = quirksMode
       ? []
       : compound.filter(
-          // [class~=x i] ignores letter case, which a plain includes() does not.
+          // Whole names, as a class selector takes them; [class~=x i] ignores letter case, which
+          // this test does not.
           (t) =>
             t.type === 'attribute' && t.name === 'class' && t.action === 'element' && t.ignoreCase !== true,
         );
@@ -223,17 +227,21 @@ function quickTests(
       : compound.filter(
           (t) => t.type === 'attribute' && t.name === 'class' && t.action === 'any' && t.ignoreCase !== true,
         );
-    const classes = [...names, ...pieces].map((t) => (t as { value: string }).value);
-    classLists.push(classes);
-    if (tag === undefined && classes.length === 0) return { quick: null };
+    const classes = pieces.map((t) => (t as { value: string }).value);
+    const words = names.map((t) => (t as { value: string }).value);
+    const classTest = (text: string) => {
+      for (const name of words) if (!classListHolds(text, name)) return false;
+      for (const piece of classes) if (!text.includes(piece)) return false;
+      return true;
+    };
+    classTests.push(classTest);
+    if (tag === undefined && classes.length + words.length === 0) return { quick: null };
+    if (classes.includes('') || words.length + classes.length === 0) classLess = true;
     tests.push((element) => {
       if (tag !== undefined && element.name !== tag && nameOf(element) !== tag) return false;
-      if (classes.length === 0) return true;
       // An element without a class attribute reads as '': only an empty piece passes, which the
       // full matcher then turns down.
-      const list = classTextOf(element);
-      for (const name of classes) if (!list.includes(name)) return false;
-      return true;
+      return classTest(classTextOf(element));
     });
   }
   const quick: ElementMatcher =
@@ -243,11 +251,16 @@ function quickTests(
           for (const test of tests) if (test(element)) return true;
           return false;
         };
-  // An empty piece would pass elements without a class attribute, which no class list holds.
-  if (classLists.some((classes) => classes.length === 0 || classes.includes(''))) return { quick };
+  if (classLess) return { quick };
   return {
     quick,
-    classTest: (text) => classLists.some((classes) => classes.every((name) => text.includes(name))),
+    classTest:
+      classTests.length === 1
+        ? classTests[0]!
+        : (text) => {
+            for (const test of classTests) if (test(text)) return true;
+            return false;
+          },
   };
 }
 
