@@ -1,3 +1,4 @@
+import { Element } from 'domhandler';
 import { describe, expect, it } from 'vitest';
 import { parseFragment, parseHtml } from './htmlDocument';
 import {
@@ -5,6 +6,7 @@ import {
   attributeOrNull,
   childElementsOf,
   closestLink,
+  hasClassName,
   innerHtmlOf,
   outerHtmlOf,
   ownTextOf,
@@ -13,6 +15,7 @@ import {
   visibleTextOf,
 } from './htmlNode';
 import { selectAll, selectFirst } from './htmlQuery';
+import type { HtmlNode } from './htmlTypes';
 
 describe('textOf and ownTextOf', () => {
   const name = selectFirst(
@@ -174,5 +177,26 @@ describe('closestLink', () => {
   it('gives none for no element and stops at the top of the tree', () => {
     expect(closestLink(null)).toBeNull();
     expect(closestLink(selectFirst(parseFragment('<i>x</i>'), 'i'))).toBeNull();
+  });
+});
+
+describe('hasClassName', () => {
+  const page = parseHtml(
+    '<body><i class="card  stat" data-id="1"></i><i class="cardinal" data-id="2"></i><i class="a\u00a0b" data-id="3"></i><i data-id="4"></i><body class="dark">',
+  );
+  const byId = (id: string) => selectFirst(page, `[data-id="${id}"]`);
+  it.each<[string, HtmlNode | null, string, boolean]>([
+    ['a name among blanks', byId('1'), 'stat', true],
+    ['the first name', byId('1'), 'card', true],
+    ['a name that only starts a longer one', byId('2'), 'card', false],
+    ['a name joined by a no-break space', byId('3'), 'a', false],
+    ['no class attribute', byId('4'), 'card', false],
+    ['an empty name', byId('1'), '', false],
+    ['a name with a blank', byId('1'), 'card stat', false],
+    ['a class a second body tag gave', selectFirst(page, 'body'), 'dark', true],
+    ['a tree built outside the kit', new Element('i', { class: 'x card' }), 'card', true],
+    ['no element', null, 'card', false],
+  ])('%s', (_, element, name, holds) => {
+    expect(hasClassName(element, name)).toBe(holds);
   });
 });

@@ -1,5 +1,6 @@
 import { hasChildren, isTag, isText, type AnyNode, type Element } from 'domhandler';
 import { serializeInner, serializeOuter } from './htmlSerialize';
+import { classTextOf } from './treeAdapter';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
 
 const hasOwn = Object.prototype.hasOwnProperty;
@@ -113,9 +114,13 @@ const isHtmlBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 |
 
 /** One of the element's class names (split on HTML white space) is exactly `name`. */
 export function hasClassName(element: HtmlNode | null | undefined, name: string): boolean {
-  if (!isElement(element)) return false;
-  const value = element.attribs.class;
-  if (!value) return false;
+  // The class text the element was made with: one place in every element, quicker to read than
+  // the attribute objects in their many shapes.
+  return isElement(element) && classListHolds(classTextOf(element), name);
+}
+
+/** One of the class names in the class attribute's text `value` is exactly `name`. */
+export function classListHolds(value: string, name: string): boolean {
   if (name === '') return false;
   // Found in place rather than by splitting: readers ask this of many elements.
   for (let at = value.indexOf(name); at >= 0; at = value.indexOf(name, at + 1)) {

@@ -1,3 +1,4 @@
+import { Document, Element } from 'domhandler';
 import { describe, expect, it } from 'vitest';
 import { parseFragment, parseHtml } from './htmlDocument';
 import { attributeOf, isElement, textOf } from './htmlNode';
@@ -110,6 +111,65 @@ describe('selectAll and selectFirst', () => {
     );
     expect(ids(selectAll(tree, selector))).toEqual(found);
     expect(selectFirst(tree, selector)?.attribs['data-id'] ?? null).toBe(found[0] ?? null);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a second body tag', '<body data-id="b"><p data-id="1"></p><body class="page-dark" id="x">', ['b']],
+    [
+      'SVG and MathML',
+      '<svg class="icon-star" data-id="s"><path class="icon-part" data-id="p"/></svg><math class="icon-m" data-id="m"></math>',
+      ['s', 'p', 'm'],
+    ],
+    ['an empty class attribute', '<i class="" data-id="e"></i><i class=" icon " data-id="f"></i>', ['f']],
+  ])('read class lists that come with %s', (_, html, found) => {
+    // (a standards-mode page: in quirks mode class names are matched without the quick test)
+    const tree = parseHtml(`<!DOCTYPE html>${html}`);
+    expect(ids(selectAll(tree, '[class*="icon"], .page-dark'))).toEqual(found);
+  });
+
+  // Enough elements without classes that whole-page queries go by the page's distinct class lists.
+  const CLASSED = `<!DOCTYPE html><main>${'<p><b></b></p>'.repeat(20)}
+    <div class="card stat" data-id="1"><span class="stat-label" data-id="2"></span></div>
+    <div class="row" data-id="3"><i class="card" data-id="4"></i><i class="cardinal" data-id="5"></i></div>
+    <div class="card stat" data-id="6"><b class="x-stat" data-id="7"></b></div>
+    <section class="row" data-id="8"><i class="card" data-id="9"></i></section></main>`;
+
+  it.each<[string, string[]]>([
+    ['[class*="stat"]', ['1', '2', '6', '7']],
+    ['[class*="stat"], [class*="card"]', ['1', '2', '4', '5', '6', '7', '9']],
+    ['.card', ['1', '4', '6', '9']],
+    ['.card.stat, .row', ['1', '3', '6', '8']],
+    ['.row > .card', ['4', '9']],
+    ['.card:not(.stat)', ['4', '9']],
+    ['[class*="card"], b', ['1', '4', '5', '6', '7', '9']],
+    ['[class*="nothing"]', []],
+    ['[class*=""], .card', ['1', '4', '6', '9']],
+  ])('find %s on a page by its class lists, in document order', (selector, found) => {
+    const page = parseHtml(CLASSED);
+    const all = selectAll(page, selector);
+    expect(ids(all).filter((id) => id !== '')).toEqual(found);
+    expect(selectFirst(page, selector)).toBe(all[0] ?? null);
+    // and from an element, once the page is indexed
+    const row = selectAll(page, '.row')[0]!;
+    expect(ids(selectAll(row, selector))).toEqual(found.filter((id) => id === '4' || id === '5'));
+  });
+
+  it('split class lists on HTML blanks only, as a browser does', () => {
+    const page = parseHtml(
+      '<!DOCTYPE html><i class="a\u00a0b" data-id="1"></i><i class="a\tb" data-id="2"></i><i class="a\fb" data-id="3"></i>',
+    );
+    expect(ids(selectAll(page, '.a'))).toEqual(['2', '3']);
+    expect(ids(selectAll(page, '[class~="b"]'))).toEqual(['2', '3']);
+  });
+
+  it('read class lists in a tree built outside the kit', () => {
+    const built = new Element('div', {}, [
+      new Element('i', { class: 'icon-star', 'data-id': 'a' }),
+      new Element('i', { 'data-id': 'b' }),
+    ]);
+    const tree = new Document([built]);
+    expect(ids(selectAll(tree, '[class*="icon"]'))).toEqual(['a']);
+    expect(ids(selectAll(built, '.icon-star'))).toEqual(['a']);
   });
 
   it.each([

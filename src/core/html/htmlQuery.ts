@@ -1,6 +1,6 @@
 import { hasChildren, isDocument, isTag, type AnyNode, type Document, type Element } from 'domhandler';
 import { inQuirksMode, matcherFor, nameOf, type ElementMatcher, type TaggedMatcher } from './selectorCache';
-import type { OrderedElement } from './treeAdapter';
+import { classTextOf, type OrderedElement } from './treeAdapter';
 import { forgetQueryFacts } from './treePseudos';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
 
@@ -52,10 +52,14 @@ function collect(start: AnyNode, matches: ElementMatcher, found: Element[] | nul
 // changed in shape.
 const documentElements = new WeakMap<Document, ElementList>();
 
-/** A document's elements in document order, and the same by tag name (as selectors compare it). */
+/**
+ * A document's elements in document order, and the same by tag name (as selectors compare it) and,
+ * once a query asks, by class attribute (elements without one left out).
+ */
 interface ElementList {
   readonly all: Element[];
   readonly byTag: Map<string, Element[]>;
+  byClass?: Map<string, Element[]>;
 }
 
 /** The document's elements in document order (not those inside a <template>), numbering each as it goes. */
@@ -98,6 +102,52 @@ function elementsOf(doc: Document): ElementList {
 
 const NO_ELEMENTS: Element[] = [];
 
+/** The elements of `all` (in document order) by their class attribute's text; those without one left out. */
+function indexByClass(all: Element[]): Map<string, Element[]> {
+  const byClass = new Map<string, Element[]>();
+  for (let i = 0; i < all.length; i++) {
+    const element = all[i]!;
+    const text = classTextOf(element);
+    if (text === '') continue;
+    const same = byClass.get(text);
+    if (same === undefined) byClass.set(text, [element]);
+    else same.push(element);
+  }
+  return byClass;
+}
+
+/** Two lists of elements in document order as one. */
+function merged(a: Element[], b: Element[]): Element[] {
+  const out: Element[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    if ((a[i] as OrderedElement).order < (b[j] as OrderedElement).order) out.push(a[i++]!);
+    else out.push(b[j++]!);
+  }
+  while (i < a.length) out.push(a[i++]!);
+  while (j < b.length) out.push(b[j++]!);
+  return out;
+}
+
+/**
+ * The elements, in document order, whose class attribute passes `classTest`, found by putting it to
+ * each distinct class attribute of the page; null when the page has more of those than `span`
+ * elements to look at, where going down the elements is the quicker way (or, for a query over a
+ * small part of it, when the page is not indexed yet).
+ */
+function byClassText(list: ElementList, classTest: (text: string) => boolean, span: number): Element[] | null {
+  // Only a query over most of the page pays for indexing it.
+  if (list.byClass === undefined && span * 2 < list.all.length) return null;
+  const byClass = (list.byClass ??= indexByClass(list.all));
+  if (byClass.size >= span) return null;
+  let found: Element[] | null = null;
+  for (const [text, elements] of byClass) {
+    if (classTest(text)) found = found === null ? elements : merged(found, elements);
+  }
+  return found ?? NO_ELEMENTS;
+}
+
 /** The first place in `elements` (in document order) whose order is at least `order`. */
 function firstFrom(elements: Element[], order: number): number {
   let low = 0;
@@ -135,7 +185,12 @@ function listedRange(
     from = order + 1;
     to = (start as OrderedElement).orderEnd;
   }
-  if (matches.tag === undefined) return { elements: list.all, from, to };
+  if (matches.tag === undefined) {
+    const classed = matches.classTest && byClassText(list, matches.classTest, to - from);
+    if (!classed) return { elements: list.all, from, to };
+    if (start === root) return { elements: classed, from: 0, to: classed.length };
+    return { elements: classed, from: firstFrom(classed, from), to: firstFrom(classed, to) };
+  }
   const elements = list.byTag.get(matches.tag) ?? NO_ELEMENTS;
   if (start === root) return { elements, from: 0, to: elements.length };
   return { elements, from: firstFrom(elements, from), to: firstFrom(elements, to) };

@@ -12,15 +12,22 @@ import {
   isReadOnly,
   isReadWrite,
 } from './formState';
+import { classListHolds } from './htmlNode';
 import { hasRelative, isEmpty, nthPseudos, parseNth, siblingPseudos, type RelativeTest } from './treePseudos';
 import { HTML_NAMESPACE } from './htmlTypes';
-import { sharedTagName } from './treeAdapter';
+import { classTextOf, sharedTagName } from './treeAdapter';
 
 /** A compiled selector: true for the elements it matches. */
 export type ElementMatcher = (element: Element) => boolean;
 
-/** A compiled selector with the tag (as `nameOf` gives it) that every element it matches has, if it names one. */
-export type TaggedMatcher = ElementMatcher & { readonly tag?: string };
+/**
+ * A compiled selector with the tag (as `nameOf` gives it) that every element it matches has, if it
+ * names one, and a test that the class attribute of every element it matches passes, if it has one.
+ */
+export type TaggedMatcher = ElementMatcher & {
+  readonly tag?: string;
+  readonly classTest?: (classText: string) => boolean;
+};
 
 /** A real page, not a fragment: parse5 records a document mode only on documents. */
 function isPageRoot(node: AnyNode | null): boolean {
@@ -186,12 +193,20 @@ function relativeTest(part: Selector[], options: Options<AnyNode, Element>): Rel
 }
 
 /**
- * A quick test that every element the selector matches passes: the tag and the class names (or
+ * Quick tests that every element the selector matches passes: the tag and the class names (or
  * pieces of the class list) its last compound names, so that a query over a whole page runs the
- * full matcher on few elements.
+ * full matcher on few elements; and, when every part of the list names class pieces, the same test
+ * on a class attribute's text alone (`classTest`), which queries put to each distinct class list
+ * of a page rather than to each element.
  */
-function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | null {
+function quickTests(
+  tokens: Selector[][],
+  quirksMode: boolean,
+): { quick: ElementMatcher | null; classTest?: (classText: string) => boolean } {
   const tests: ElementMatcher[] = [];
+  const classTests: ((text: string) => boolean)[] = [];
+  // Whether some part may match an element without a class attribute, which no class list holds.
+  let classLess = false;
   for (const part of tokens) {
     let i = part.length;
     while (i > 0 && !isTraversal(part[i - 1]!)) i--;
@@ -201,7 +216,8 @@ function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | 
     const names = quirksMode
       ? []
       : compound.filter(
-          // [class~=x i] ignores letter case, which a plain includes() does not.
+          // Whole names, as a class selector takes them; [class~=x i] ignores letter case, which
+          // this test does not.
           (t) =>
             t.type === 'attribute' && t.name === 'class' && t.action === 'element' && t.ignoreCase !== true,
         );
@@ -211,21 +227,40 @@ function quickTest(tokens: Selector[][], quirksMode: boolean): ElementMatcher | 
       : compound.filter(
           (t) => t.type === 'attribute' && t.name === 'class' && t.action === 'any' && t.ignoreCase !== true,
         );
-    const classes = [...names, ...pieces].map((t) => (t as { value: string }).value);
-    if (tag === undefined && classes.length === 0) return null;
+    const classes = pieces.map((t) => (t as { value: string }).value);
+    const words = names.map((t) => (t as { value: string }).value);
+    const classTest = (text: string) => {
+      for (const name of words) if (!classListHolds(text, name)) return false;
+      for (const piece of classes) if (!text.includes(piece)) return false;
+      return true;
+    };
+    classTests.push(classTest);
+    if (tag === undefined && classes.length + words.length === 0) return { quick: null };
+    if (classes.includes('') || words.length + classes.length === 0) classLess = true;
     tests.push((element) => {
       if (tag !== undefined && element.name !== tag && nameOf(element) !== tag) return false;
-      if (classes.length === 0) return true;
-      const list = element.attribs['class'];
-      if (list === undefined) return false;
-      for (const name of classes) if (!list.includes(name)) return false;
-      return true;
+      // An element without a class attribute reads as '': only an empty piece passes, which the
+      // full matcher then turns down.
+      return classTest(classTextOf(element));
     });
   }
-  if (tests.length === 1) return tests[0]!;
-  return (element) => {
-    for (const test of tests) if (test(element)) return true;
-    return false;
+  const quick: ElementMatcher =
+    tests.length === 1
+      ? tests[0]!
+      : (element) => {
+          for (const test of tests) if (test(element)) return true;
+          return false;
+        };
+  if (classLess) return { quick };
+  return {
+    quick,
+    classTest:
+      classTests.length === 1
+        ? classTests[0]!
+        : (text) => {
+            for (const test of classTests) if (test(text)) return true;
+            return false;
+          },
   };
 }
 
@@ -258,10 +293,12 @@ export function compileSelector(
     if (scope) options.context = scope;
     const rewritten = rewrite(tokens, options);
     const full = compile<AnyNode, Element>(rewritten, options) as ElementMatcher;
-    const quick = quickTest(tokens, quirksMode);
+    const { quick, classTest } = quickTests(tokens, quirksMode);
     const matcher: TaggedMatcher = quick ? (element) => quick(element) && full(element) : full;
     const tag = commonTag(tokens);
-    return tag === undefined ? matcher : Object.assign(matcher, { tag });
+    if (tag !== undefined) Object.assign(matcher, { tag });
+    if (classTest !== undefined) Object.assign(matcher, { classTest });
+    return matcher;
   } catch {
     return null;
   }

@@ -47,9 +47,17 @@ export function sharedTagName(name: string): string {
 /**
  * Where an element stands in its document's list of elements (`order`) and where its subtree's
  * elements end in that list (`orderEnd`), set when queries first list the document's elements;
- * -1 until then. Every element gets both as it is made, so all of a page's elements share one shape.
+ * -1 until then. `classText` is its class attribute ('' without one), which selectors' quick
+ * tests read from every element they pass: one field at the same place in every element, where
+ * the attribute objects come in as many shapes as a page has attribute lists. Every element gets
+ * all three as it is made, so all of a page's elements share one shape.
  */
-export type OrderedElement = Element & { order: number; orderEnd: number };
+export type OrderedElement = Element & { order: number; orderEnd: number; classText: string };
+
+/** The element's class attribute as its maker noted it, or as its attributes hold it ('' for none). */
+export function classTextOf(element: Element): string {
+  return (element as Partial<OrderedElement>).classText ?? element.attribs['class'] ?? '';
+}
 
 type ElementWithNamespaces = OrderedElement & {
   'x-attribsNamespace'?: AttributeRecord;
@@ -67,8 +75,10 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
     const attribs = attributesOf(attrs);
     let namespaces: AttributeRecord | undefined;
     let prefixes: AttributeRecord | undefined;
+    let classText = '';
     for (let i = 0; i < attrs.length; i++) {
       const attr = attrs[i]!;
+      if (attr.name === 'class') classText = attr.value;
       if (attr.namespace !== undefined) {
         (namespaces ??= attributeMap())[attr.name] = attr.namespace;
         (prefixes ??= attributeMap())[attr.name] = attr.prefix ?? '';
@@ -78,6 +88,7 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
     node.namespace = namespaceURI;
     node.order = -1;
     node.orderEnd = -1;
+    node.classText = classText;
     if (namespaces) {
       node['x-attribsNamespace'] = namespaces;
       node['x-attribsPrefix'] = prefixes;
@@ -113,6 +124,7 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
     for (const attr of attrs) {
       if (Object.prototype.hasOwnProperty.call(recipient.attribs, attr.name)) continue;
       setAttribute(recipient.attribs, attr.name, attr.value);
+      if (attr.name === 'class') recipient.classText = attr.value;
       if (attr.namespace !== undefined) {
         (recipient['x-attribsNamespace'] ??= attributeMap())[attr.name] = attr.namespace;
         (recipient['x-attribsPrefix'] ??= attributeMap())[attr.name] = attr.prefix ?? '';

@@ -173,7 +173,8 @@ export function readQuestionFormAction(doc: HtmlDocument): string {
 /** One product from its page; the empty record for a blank page or one without the product block. */
 export function parseProductPage(html: string): ProductDetails {
   const doc = documentOf(html);
-  const block = doc ? selectFirst(doc, '.post-product-container') : null;
+  // Found by a query over the whole page, which lists its elements for the two dozen that follow.
+  const block = doc ? (selectAll(doc, '.post-product-container')[0] ?? null) : null;
   if (!doc || !block) return EMPTY_PRODUCT_DETAILS;
   const oldPrice = collapsed(selectFirst(block, '.rv-old-price'));
   let price = withoutOldPrice(collapsed(selectFirst(block, 'span.text-xl.font-bold')), oldPrice);
