@@ -3,6 +3,7 @@ import type { TestSite } from '../../../../test-site/server';
 import { addLiveComments, endLiveOnSite, liveSite, seatGuests, STAGE_GUESTS, type SiteLive } from '../../../../test-site/live/liveSite';
 import { challengeFromCarol, liveWatchSite } from '../../../../test-site/live/liveWatchSite';
 import { signedCallToken } from '../../../../test-site/calls/mediaRoomSite';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import { testSites } from '@/core/testing/sessionTesting';
 import { MemoryMediaRoomClient, MemoryMediaRoomServer } from '@/platform/mediaRoom/memoryMediaRoom';
 import { MemoryLocalTrackMaker } from '@/platform/mediaRoom/memoryLocalTracks';
@@ -31,7 +32,6 @@ afterEach(async () => {
   for (const h of hosts.splice(0)) await h.close();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
 
 /** Alice on the air; a voice live when asked. */
 async function aliceLive(voice = false): Promise<{ host: GoLiveKit; live: SiteLive }> {
@@ -54,9 +54,9 @@ async function viewer(postId: number, username = 'bob', target = {}) {
 /** Runs the viewer's timers due in `ms`, then waits until the site has answered what they asked. */
 async function tick(v: WatchLiveKit, ms: number) {
   v.clock.advance(ms);
-  await settle();
+  await promiseQueueDrained();
   await vi.waitFor(() => expect(v.inFlight.count).toBe(0), { timeout: 10_000 });
-  await settle();
+  await promiseQueueDrained();
 }
 
 async function watching(postId: number, username = 'bob') {
@@ -157,9 +157,8 @@ describe('the room', () => {
     expect(v.state.hostAudioPresent).toBe(true);
     expect(v.state.guestVideoOn[5]).toBe(true);
     await layla.room.disconnect();
-    await settle();
+    await vi.waitFor(() => expect(v.state.guestVideoOn[5]).toBe(false));
     expect(v.state.ended).toBe(false);
-    expect(v.state.guestVideoOn[5]).toBe(false);
     host.store.dispose();
     await vi.waitFor(() => expect(v.state.ended).toBe(true));
     await tick(v, 1_400);
