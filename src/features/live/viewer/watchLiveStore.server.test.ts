@@ -310,6 +310,11 @@ describe("the viewer's actions", () => {
     v.store.removeHeartBurst(1);
     v.store.spawnHeartBurst(1, 1);
     expect(v.state.heartBursts.map((b) => b.id)).toEqual([2, 3, 4, 5, 6, 7]);
+    // 1,999 ms after the first tap: still within its 2 s
+    v.clock.now += 499;
+    v.store.throttledPkTap();
+    await tick(v, 0);
+    expect(live.taps).toBe(1);
     v.clock.now += 2_000;
     v.store.throttledPkTap();
     await tick(v, 0);
