@@ -43,7 +43,7 @@ export {
 } from './postHtmlParser';
 export { CommentHtmlParser, parseComment, parseCommentList, parseReplyList } from './commentHtmlParser';
 export { chosenPollOption, parsePollTemplate } from './pollTemplate';
-export { parseReelCard, parseReelCards } from './reelCards';
+export { parseReelCard, parseReelCards, pickSourceUpTo480p } from './reelCards';
 export {
   FEED_PAGE_PATH,
   FeedApi,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseHtml, selectFirst } from '@/core/html';
 import { UserAvatarRegistry } from '@/core/member/avatarRegistry';
-import { parseReelCards } from './reelCards';
+import { parseReelCards, pickSourceUpTo480p } from './reelCards';
 import { parseVideoMediaOverlay, videoOverlayHasContent } from './videoOverlay';
 import { SITE, sitePost, siteView } from './testing/siteFixtures';
 import { renderReelCard } from '../../../test-site/feed/templates';
@@ -103,5 +103,25 @@ describe('video edit recipes', () => {
     expect(
       videoOverlayHasContent({ layers: [], drawingUrl: '', filter: '', music: null, poll: { a: 1 } }),
     ).toBe(false);
+  });
+});
+
+describe('pickSourceUpTo480p', () => {
+  const sources = (...heights: number[]) => ({
+    videoSources: heights.map((height) => ({ label: height === 0 ? 'source' : `${height}p`, url: `v${height}.mp4`, height })),
+  });
+
+  it.each([
+    [[240, 480, 1080], 480],
+    [[1080, 720], 720],
+    [[720, 0], 0],
+    [[0, 360], 360],
+    [[480, 480, 240], 480],
+  ])('of %j picks %i', (heights, picked) => {
+    expect(pickSourceUpTo480p(sources(...heights))?.height).toBe(picked);
+  });
+
+  it('gives nothing for a post without sources', () => {
+    expect(pickSourceUpTo480p(sources())).toBeNull();
   });
 });

@@ -110,3 +110,20 @@ export function parseReelCards(html: string, registry?: AvatarSink): PostRecord[
     registry?.rememberUserAvatar(reel.author.id, reel.author.avatarUrl, reel.author.username);
   return reels;
 }
+
+/** The most a saved or cheaply played reel is fetched at. */
+const MAX_LIGHT_HEIGHT = 480;
+
+/**
+ * The source to fetch when a light copy will do: the tallest source of at most 480 pixels, else
+ * the smallest. An unsized source counts as height 0. Null when the post has no source.
+ */
+export function pickSourceUpTo480p(post: Pick<PostRecord, 'videoSources'>): VideoSource | null {
+  const sorted = [...post.videoSources].sort((a, b) => a.height - b.height);
+  let choice = sorted[0] ?? null;
+  for (const source of sorted) {
+    if (source.height > MAX_LIGHT_HEIGHT) break;
+    choice = source;
+  }
+  return choice;
+}
