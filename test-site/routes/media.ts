@@ -15,6 +15,21 @@ export function mediaFiles(state: SiteState): Map<string, Buffer> {
   return files;
 }
 
+/** What a test can make the next media answers do, whatever their address. */
+export interface MediaSwitches {
+  /** The next GET of a file is cut after this many bytes (then the switch is off). */
+  cutNextAt: number | null;
+}
+
+export function mediaSwitches(state: SiteState): MediaSwitches {
+  let switches = state.extra.get('media.switches') as MediaSwitches | undefined;
+  if (!switches) {
+    switches = { cutNextAt: null };
+    state.extra.set('media.switches', switches);
+  }
+  return switches;
+}
+
 /** Puts a file on the media server; gives its path. */
 export function putMediaFile(state: SiteState, name: string, bytes: Uint8Array): string {
   const path = `/media/${name}`;
@@ -134,11 +149,16 @@ export function registerMediaRoutes(site: TestSite): void {
     }
     if (!req.query.has('nolength')) headers['Content-Length'] = String(body.length);
     const slow = Number(req.query.get('slow') ?? 0);
-    const cut = req.query.has('cuthalf')
-      ? Math.floor(file.length / 2)
-      : req.query.has('cut')
-        ? Number(req.query.get('cut'))
-        : null;
+    const cutNext = mediaSwitches(site.state).cutNextAt;
+    mediaSwitches(site.state).cutNextAt = null;
+    const cut =
+      cutNext !== null
+        ? cutNext
+        : req.query.has('cuthalf')
+          ? Math.floor(file.length / 2)
+          : req.query.has('cut')
+            ? Number(req.query.get('cut'))
+            : null;
     if (!slow && cut === null && !req.query.has('nolength')) return { status, headers, body };
     res.writeHead(status, headers);
     void writeSlowly(res, body, slow || 1, cut);

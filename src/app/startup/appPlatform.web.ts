@@ -68,22 +68,24 @@ import { relayedUnfollowedGet } from '@/core/net/redirectRelay';
 import { viewOverrides } from './viewOverrides';
 import { webPaymentSheetOverrides } from './webPaymentSheet';
 import type { StartupPlatform } from './startupPlatform';
+import { OfflineLibrary, offlineLibraryProvider } from '@/features/offline/providers';
 
 /**
  * The web build: the browser keeps the cookies, and files live in the page's memory only (no
- * media store or offline library to open).
+ * media store to open; the offline library lives in that memory, for the page's life).
  */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
   const shared = sharedPlatform(runApp);
   const network = new WebNetwork();
   const launchUrl = await webLaunchLink.initialUrl();
   const fileSystem = new WebFileSystem();
+  const offlineLibrary = new OfflineLibrary(fileSystem);
   return {
     ...shared,
     fileSystem,
     buildCookieJar: async () => new BrowserCookieJar(),
     openMediaStore: async () => {},
-    openOfflineLibrary: async () => {},
+    openOfflineLibrary: () => offlineLibrary.openOfflineLibrary(),
     overrides: (preferences) => [
       ...viewOverrides(),
       // Picture sizes through the platform's image loader (the browser's on the web).
@@ -111,6 +113,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       connectivityProvider.overrideWithValue(network),
       // Direct uploads (videos) go from the page's memory to the host the site names.
       fileTransferProvider.overrideWithValue(new WebFileTransfer(fileSystem)),
+      offlineLibraryProvider.overrideWithValue(offlineLibrary),
       // FFmpeg as WebAssembly from the app's own files, loaded by the first run (not by start-up).
       ffmpegRunnerProvider.overrideWithValue(
         new WebFfmpegRunner(fileSystem, () => openFfmpegWasm(pageFfmpegFolder())),
@@ -139,7 +142,10 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // Browser tests and previews have no media server: their builds ask for the in-page room.
       // Their pages' rooms meet through the site they were served for.
       mediaRoomKitProvider.overrideWith((scope) =>
-        webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM, () => scope.read(siteConfigProvider).siteBaseUrl),
+        webMediaRoomKit(
+          process.env.EXPO_PUBLIC_TL_MEDIA_ROOM,
+          () => scope.read(siteConfigProvider).siteBaseUrl,
+        ),
       ),
       // Likewise no card sheet: their builds ask for a Pay/Cancel sheet over the test site's provider.
       ...webPaymentSheetOverrides(process.env.EXPO_PUBLIC_TL_PAYMENT_SHEET),
