@@ -39,6 +39,7 @@ import { webPermissions } from '@/platform/permissions/webPermissions';
 import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
 import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/systemBars';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
+import { playersOpeningFilesBy } from '@/platform/videoPlayer/videoPlayer';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { webMediaRoomKit } from '@/platform/mediaRoom/webMediaRoomKit';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
@@ -138,7 +139,14 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // The page's files go with the page: no copy of the conversation list to keep.
       conversationPageCopyProvider.overrideWithValue(null),
       // The players come with the member's code, which the views that open them sit in.
-      videoPlayerKitProvider.overrideWith(() => memberPlayers().expoVideoPlayerKit),
+      // Files the app saved (offline downloads) play from the page's memory.
+      videoPlayerKitProvider.overrideWith(() => {
+        const kit = memberPlayers().expoVideoPlayerKit;
+        return {
+          ...kit,
+          players: playersOpeningFilesBy(kit.players, (path) => fileSystem.objectUrlFor(path)),
+        };
+      }),
       // Browser tests and previews have no media server: their builds ask for the in-page room.
       // Their pages' rooms meet through the site they were served for.
       mediaRoomKitProvider.overrideWith((scope) =>

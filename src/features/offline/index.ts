@@ -9,3 +9,11 @@ export * from './offlineSaving';
 export * from './offlineDownloader';
 export * from './offlineDownloaderProvider';
 export * from './formatByteSize';
+export * from './offlinePostRecord';
+export {
+  budgetLabelText,
+  byteSizeText,
+  downloadedAtText,
+  itemTitle,
+  kindLabel,
+} from './screens/offlineTexts';
