@@ -19,12 +19,14 @@ export function mediaFiles(state: SiteState): Map<string, Buffer> {
 export interface MediaSwitches {
   /** The next GET of a file is cut after this many bytes (then the switch is off). */
   cutNextAt: number | null;
+  /** Every file is served in 16 KiB pieces this many ms apart (0: at once). */
+  pauseMs: number;
 }
 
 export function mediaSwitches(state: SiteState): MediaSwitches {
   let switches = state.extra.get('media.switches') as MediaSwitches | undefined;
   if (!switches) {
-    switches = { cutNextAt: null };
+    switches = { cutNextAt: null, pauseMs: 0 };
     state.extra.set('media.switches', switches);
   }
   return switches;
@@ -148,7 +150,7 @@ export function registerMediaRoutes(site: TestSite): void {
       headers['Content-Range'] = `bytes ${range.start}-${range.end}/${file.length}`;
     }
     if (!req.query.has('nolength')) headers['Content-Length'] = String(body.length);
-    const slow = Number(req.query.get('slow') ?? 0);
+    const slow = Number(req.query.get('slow') ?? 0) || mediaSwitches(site.state).pauseMs;
     const cutNext = mediaSwitches(site.state).cutNextAt;
     mediaSwitches(site.state).cutNextAt = null;
     const cut =
