@@ -1,5 +1,6 @@
 import { isVideoPost, parsePostList, parseReelCards, type PostRecord } from '@/features/feed';
 import type { OfflineBlogCard } from './offlineBlogReaders';
+import { withoutHashtags } from './offlineHashtags';
 import { offlineKeyOf, type OfflineItem, type OfflineKind } from './offlineItem';
 import type { OfflineSaveContext } from './offlineSaving';
 
@@ -22,7 +23,7 @@ export function candidateKey(candidate: OfflineCandidate): string {
 /** What the downloads screen says the cycle works on: the card's title, or the post's caption. */
 export function candidateLabel(candidate: OfflineCandidate): string {
   if (candidate.kind === 'blog') return candidate.card.title;
-  const first = candidate.post.captionFirstLine.trim();
+  const first = withoutHashtags(candidate.post.captionFirstLine);
   return first !== '' ? first : candidate.post.text;
 }
 

@@ -4,6 +4,7 @@ import { emptyPostRecord, pickSourceUpTo480p } from '@/features/feed';
 import { isDownloadNetworkAllowed, roundRobinMerge } from './offlineCycle';
 import { offlineAbsoluteUrl, offlineFileExtension, offlineFileName } from './offlineFileNames';
 import { formatByteSize } from './formatByteSize';
+import { withoutHashtags } from './offlineHashtags';
 import {
   offlineBlogToJson,
   offlineItem,
@@ -171,6 +172,14 @@ describe('offline index elements', () => {
 });
 
 describe('the downloader pieces', () => {
+  it.each([
+    ['Reel 1 of the valley #reels', 'Reel 1 of the valley'],
+    ['#only #tags', ''],
+    ['C# is a language', 'C# is a language'],
+  ])('titles %s as %s', (line, title) => {
+    expect(withoutHashtags(line)).toBe(title);
+  });
+
   it.each([
     [
       [['a1', 'a2', 'a3'], ['b1'], ['c1', 'c2']],

@@ -5,6 +5,7 @@ import { deleteFileQuietly } from '@/core/storage/deleteFileQuietly';
 import type { EpochMicros } from '@/core/time/localDateTime';
 import { lacksSizedVideoSource, pickSourceUpTo480p, type PostRecord } from '@/features/feed';
 import type { OfflineBlogCard, OfflineBlogReaders } from './offlineBlogReaders';
+import { withoutHashtags } from './offlineHashtags';
 import { offlineAbsoluteUrl, offlineFileExtension, offlineFileName } from './offlineFileNames';
 import {
   offlineBlogToJson,
@@ -188,7 +189,7 @@ export async function saveOfflineVideo(
     kind,
     postId: post.id,
     // An item without a title is shown under its kind's word, in the member's language.
-    title: firstText(shown.captionFirstLine, shown.plainText, shown.text),
+    title: firstText(withoutHashtags(shown.captionFirstLine), shown.plainText, shown.text),
     authorName: shown.author.name,
     authorUsername: shown.author.username,
     downloadedAt: ctx.now(),

@@ -31,10 +31,13 @@ export function byteSizeText(bytes: number, t: Translate): string {
   return `${number} ${t(UNIT_KEYS[unit])}`;
 }
 
-/** A budget's label ("Off", "200 MB", …) in the member's language. */
+const MB = 1_048_576;
+
+/** A budget's label ("Off", "200 MB" … "1600 MB", always in megabytes) in the member's language. */
 export function budgetLabelText(bytes: number, t: Translate): string {
   const option = offlineBudgetOptions.find((o) => o.label === offlineBudgetLabel(bytes));
-  return option === undefined || option.bytes <= 0 ? t('offline_budget_off') : byteSizeText(option.bytes, t);
+  if (option === undefined || option.bytes <= 0) return t('offline_budget_off');
+  return `${Math.round(option.bytes / MB)} ${t('offline_unit_mb')}`;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
