@@ -1,4 +1,4 @@
-import { baseName, joinPath, type FileSystem } from '@/platform/files/fileSystem';
+import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import { offlineItemToJson, parseOfflineItem, type OfflineItem } from './offlineItem';
 
 export const OFFLINE_INDEX_NAME = 'index.json';
@@ -15,14 +15,16 @@ export function isIndexFileName(name: string): boolean {
  */
 export function isLibraryFilePath(folder: string, path: string | null): boolean {
   if (path === null) return true;
-  const name = baseName(path);
+  const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+  if (!path.startsWith(prefix)) return false;
+  const name = path.slice(prefix.length);
   return (
     name !== '' &&
     name !== '.' &&
     name !== '..' &&
-    !isIndexFileName(name) &&
-    joinPath(folder, name) === path &&
+    !name.includes('/') &&
     !name.includes('\\') &&
+    !isIndexFileName(name) &&
     !/[\u0000-\u001f]/.test(name)
   );
 }

@@ -137,24 +137,36 @@ export function parseOfflineItem(value: unknown): OfflineItem | null {
   const kind = textOrNull(value, 'kind');
   const postId = integerOrNull(value, 'postId');
   const downloadedAt = textOrNull(value, 'downloadedAt');
-  const item = {
+  const title = textOrNull(value, 'title') ?? '';
+  const authorName = textOrNull(value, 'authorName') ?? '';
+  const authorUsername = textOrNull(value, 'authorUsername') ?? '';
+  const mediaFile = textOrNull(value, 'mediaFile');
+  const contentFile = textOrNull(value, 'contentFile');
+  const thumbnailFile = textOrNull(value, 'thumbnailFile');
+  const sourceUrl = textOrNull(value, 'sourceUrl') ?? '';
+  const pagePath = textOrNull(value, 'pagePath');
+  const width = integerOrNull(value, 'width');
+  const height = integerOrNull(value, 'height');
+  const renditionHeight = integerOrNull(value, 'renditionHeight');
+  if (key === null || kind === null || (kind !== 'video' && kind !== 'reel' && kind !== 'blog')) return null;
+  return {
+    key,
+    kind,
     postId: postId ?? 0,
-    title: textOrNull(value, 'title') ?? '',
-    authorName: textOrNull(value, 'authorName') ?? '',
-    authorUsername: textOrNull(value, 'authorUsername') ?? '',
+    title,
+    authorName,
+    authorUsername,
     downloadedAt: (downloadedAt === null ? null : parseDateTime(downloadedAt)) ?? 0,
-    mediaFile: textOrNull(value, 'mediaFile'),
-    contentFile: textOrNull(value, 'contentFile'),
-    thumbnailFile: textOrNull(value, 'thumbnailFile'),
-    sourceUrl: textOrNull(value, 'sourceUrl') ?? '',
-    pagePath: textOrNull(value, 'pagePath'),
-    width: integerOrNull(value, 'width'),
-    height: integerOrNull(value, 'height'),
-    renditionHeight: integerOrNull(value, 'renditionHeight'),
+    mediaFile,
+    contentFile,
+    thumbnailFile,
+    sourceUrl,
+    pagePath,
+    width,
+    height,
+    renditionHeight,
     sizeBytes: 0,
   };
-  if (key === null || kind === null || !(OFFLINE_KINDS as readonly string[]).includes(kind)) return null;
-  return { key, kind: kind as OfflineKind, ...item };
 }
 
 /** The saved copy of a blog: one JSON file per blog. */
