@@ -11,7 +11,7 @@ import { savedAppLanguageProvider } from '@/core/i18n';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { testScope } from '@/testing/testScope';
 import { openAppAt } from '@/testing/openAppAt';
-import { OfflineContentRow } from '@/features/settings/home/OfflineContentRow';
+import { OfflineContentRow } from '@/features/settings/screens';
 import { offlineItem, offlineBlogToJson, type OfflineItem } from '../offlineItem';
 import { offlineLibraryProvider } from '../offlineLibrary';
 import { offlineSettingsProvider } from '../offlineSettings';
