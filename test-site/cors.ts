@@ -4,8 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 // the site's answers with credentials (the browser then sends and keeps the site's cookies).
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
-const EXPOSED = 'Content-Type, Content-Length, Content-Disposition, Location';
-const METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+const EXPOSED = 'Content-Type, Content-Length, Content-Disposition, Location, Content-Range, Accept-Ranges';
+const METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 
 export function allowedOrigin(origin: string | undefined): string | null {
   return origin && LOOPBACK_ORIGIN.test(origin) ? origin : null;

@@ -1,5 +1,6 @@
 import { seedChatWorld, type ChatWorld } from './chat/chatWorld';
 import { putSharedMediaFiles, seedSharedMedia } from './chat/sharedMediaSeeds';
+import { seedOfflineWorld } from './offline/offlineWorld';
 import type { TestSite } from './server';
 
 /**
@@ -18,6 +19,9 @@ export async function seedSharedMediaWorld(site: TestSite): Promise<ChatWorld> {
  * (threads with bob, carol, dave and ليلى, the group, the page's support chat, cards and voice
  * notes) with the shared media of alice's thread with bob.
  */
-export function seedWorlds(site: TestSite): Promise<ChatWorld> {
-  return seedSharedMediaWorld(site);
+export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
+  const world = await seedSharedMediaWorld(site);
+  // the offline downloader's reels and videos, among the feeds' newest
+  await seedOfflineWorld(site);
+  return world;
 }

@@ -1,5 +1,6 @@
 import { isPostRecord } from '@/features/feed/providers';
 import { isLivePostRecord, livePostFromPath } from '@/features/live/providers';
+import { isOfflineItem } from '@/features/offline/providers';
 import { isShopProductCard } from '@/features/shop/providers';
 import { registerExtraCheck, registerLivePostPlaceholder } from '@/ui/router/routeExtras';
 
@@ -7,5 +8,6 @@ import { registerExtraCheck, registerLivePostPlaceholder } from '@/ui/router/rou
 // through the checks registered here, before any screen of the list is drawn.
 registerExtraCheck('postRecord', isPostRecord);
 registerExtraCheck('shopProductCard', isShopProductCard);
+registerExtraCheck('offlineItem', isOfflineItem);
 registerExtraCheck('livePostRecord', isLivePostRecord);
 registerLivePostPlaceholder(livePostFromPath);

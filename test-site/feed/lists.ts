@@ -48,7 +48,7 @@ function twoDigits(n: number): string {
 }
 
 /** A video post as a watch-list row; some rows vary the markup as the site's do. */
-function videoRowOf(view: FeedView, post: FeedPost): VideoRow {
+export function videoRowOf(view: FeedView, post: FeedPost): VideoRow {
   const author = authorOf(view, post.authorId);
   const video = post.video!;
   const onlyDataSrc = video.sources.length === 0;

@@ -13,6 +13,7 @@ import { profilePostsListAnswer } from '../people/profilePosts';
 import { profileVideoListAnswer } from '../people/profileVideos';
 import { profileTabListAnswer } from '../people/profileTabLists';
 import { notificationsListAnswer } from '../notifications/notificationsSite';
+import { offlineFeedListAnswer } from '../offline/offlineWorld';
 
 /** Posts a list page holds. */
 export const FEED_PAGE_SIZE = 10;
@@ -114,6 +115,8 @@ function answerFor(
     return html('<h1>Internal Server Error</h1>', 500);
   }
   if (switches.rawAnswer) return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
+  const offline = offlineFeedListAnswer(site, req, list);
+  if (offline) return offline;
   const people = peopleListAnswer(site, member, req, list, !switches.offsetOnly.has(list));
   if (people) return people;
   const notifications = notificationsListAnswer(site, req, list);

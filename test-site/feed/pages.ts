@@ -6,6 +6,7 @@ import { memberOf } from '../session';
 import { feedState, findPost } from './data';
 import { extraPostPage } from './extraPostPages';
 import { postPageSwitches } from './postPageSwitches';
+import { offlinePostPageAnswer } from '../offline/offlineWorld';
 import { feedView, renderComment, renderPostArticle, renderReelCard, type FeedView } from './templates';
 
 const NOT_FOUND = html(
@@ -32,6 +33,8 @@ export function registerFeedPages(site: TestSite): void {
       if (!member) return html(signInPage());
       const view = feedView(site.state, site.url, member.id);
       const id = postIdOf(req.path, prefix);
+      const forced = offlinePostPageAnswer(site.state, id);
+      if (forced) return forced;
       const content = id === 0 ? null : body(view, id);
       return content === null ? NOT_FOUND : html(page('Post', memberHeader(member), content));
     };

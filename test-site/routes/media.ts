@@ -15,6 +15,23 @@ export function mediaFiles(state: SiteState): Map<string, Buffer> {
   return files;
 }
 
+/** What a test can make the next media answers do, whatever their address. */
+export interface MediaSwitches {
+  /** The next GET of a file is cut after this many bytes (then the switch is off). */
+  cutNextAt: number | null;
+  /** Every file is served in 16 KiB pieces this many ms apart (0: at once). */
+  pauseMs: number;
+}
+
+export function mediaSwitches(state: SiteState): MediaSwitches {
+  let switches = state.extra.get('media.switches') as MediaSwitches | undefined;
+  if (!switches) {
+    switches = { cutNextAt: null, pauseMs: 0 };
+    state.extra.set('media.switches', switches);
+  }
+  return switches;
+}
+
 /** Puts a file on the media server; gives its path. */
 export function putMediaFile(state: SiteState, name: string, bytes: Uint8Array): string {
   const path = `/media/${name}`;
@@ -62,10 +79,27 @@ async function writeSlowly(res: ServerResponse, body: Buffer, pauseMs: number, c
   res.end();
 }
 
+/** The answers a clip's query can force in place of the file: "status=404" or "429", "html". */
+function forcedAnswer(req: SiteRequest): SiteReply | null {
+  const status = Number(req.query.get('status') ?? 0);
+  if (status >= 400 && status <= 599)
+    return { status, headers: { 'Content-Type': 'text/html' }, body: '<h1>No</h1>' };
+  if (req.query.has('html'))
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+      body: '<!doctype html><h1>Not a clip</h1>',
+    };
+  return null;
+}
+
 /**
- * Serves "/media/…" with byte ranges. Query switches for tests: "slow" = pause in ms between
- * 16 KiB pieces; "cut" = drop the connection after that many bytes; "nolength" = no
- * Content-Length. "/media-redirect/…" answers 302 to the same file.
+ * Serves "/media/…" with byte ranges, and answers HEAD with the length. Query switches for
+ * tests: "slow" = pause in ms between 16 KiB pieces; "cut" = drop the connection after that many
+ * bytes ("cuthalf" after half the file); "nolength" = no Content-Length; "norange" = the Range
+ * header ignored (a 200 with the whole file); "twolengths" = a HEAD with two Content-Length
+ * values; "length=abc" = a HEAD naming that length; "status=NNN" = that status; "html" = an HTML
+ * page in place of the clip. "/media-redirect/…" answers 302 to the same file.
  */
 export function registerMediaRoutes(site: TestSite): void {
   site.route('GET', '/media-redirect/*', (req) => ({
@@ -75,7 +109,30 @@ export function registerMediaRoutes(site: TestSite): void {
     },
   }));
 
+  site.route('HEAD', '/media/*', (req: SiteRequest, res: ServerResponse): SiteReply | void => {
+    const file = mediaFiles(site.state).get(req.path);
+    const forced = forcedAnswer(req);
+    if (forced) return { ...forced, body: '' };
+    if (!file) return { status: 404, headers: { 'Content-Type': 'text/html' }, body: '' };
+    const headers: Record<string, string | string[]> = { 'Content-Type': contentTypeOf(req.path) };
+    if (req.query.has('twolengths')) {
+      res.writeHead(200, [
+        ...['Content-Type', contentTypeOf(req.path)],
+        ...['Content-Length', String(file.length)],
+        ...['Content-Length', String(file.length + 1)],
+      ]);
+      res.end();
+      return;
+    }
+    const length = req.query.get('length');
+    if (length !== null) headers['Content-Length'] = length;
+    else if (!req.query.has('nolength')) headers['Content-Length'] = String(file.length);
+    return { status: 200, headers, body: '' };
+  });
+
   site.route('GET', '/media/*', (req: SiteRequest, res: ServerResponse): SiteReply | void => {
+    const forced = forcedAnswer(req);
+    if (forced) return forced;
     const file = mediaFiles(site.state).get(req.path);
     if (!file) return { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' };
     const headers: Record<string, string> = {
@@ -84,7 +141,7 @@ export function registerMediaRoutes(site: TestSite): void {
     };
     let status = 200;
     let body = file;
-    const rangeHeader = req.headers.range;
+    const rangeHeader = req.query.has('norange') ? undefined : req.headers.range;
     if (typeof rangeHeader === 'string') {
       const range = rangeOf(rangeHeader, file.length);
       if (!range) return { status: 416, headers: { 'Content-Range': `bytes */${file.length}` }, body: '' };
@@ -93,8 +150,17 @@ export function registerMediaRoutes(site: TestSite): void {
       headers['Content-Range'] = `bytes ${range.start}-${range.end}/${file.length}`;
     }
     if (!req.query.has('nolength')) headers['Content-Length'] = String(body.length);
-    const slow = Number(req.query.get('slow') ?? 0);
-    const cut = req.query.has('cut') ? Number(req.query.get('cut')) : null;
+    const slow = Number(req.query.get('slow') ?? 0) || mediaSwitches(site.state).pauseMs;
+    const cutNext = mediaSwitches(site.state).cutNextAt;
+    mediaSwitches(site.state).cutNextAt = null;
+    const cut =
+      cutNext !== null
+        ? cutNext
+        : req.query.has('cuthalf')
+          ? Math.floor(file.length / 2)
+          : req.query.has('cut')
+            ? Number(req.query.get('cut'))
+            : null;
     if (!slow && cut === null && !req.query.has('nolength')) return { status, headers, body };
     res.writeHead(status, headers);
     void writeSlowly(res, body, slow || 1, cut);

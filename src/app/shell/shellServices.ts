@@ -1,20 +1,21 @@
 import { sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
 import { cancelCallNotification } from '@/core/background/backgroundNotifications';
 import { memberScopesProvider } from '@/core/member/memberScopes';
-import { createProvider } from '@/core/scope/provider';
+import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { localNotificationsProvider } from '@/platform/notifications/localNotifications';
 import { appUpdateCheckerProvider } from '@/features/appUpdate/providers';
 import type { AppUpdateChecker, UpdateCheckShell } from '@/features/appUpdate/providers';
 import type { NotificationRouting } from './notificationRouting';
 import { notificationRoutingProvider } from './notificationRoutingProvider';
 import { pushShellServices } from '@/app/push/pushShellServices';
-import { memberWiring } from '@/app/startup/laterWiring';
+import { loadMemberWiring, memberWiring, type MemberWiring } from '@/app/startup/laterWiring';
+import { failureLogProvider } from '@/core/diagnostics';
 
 /**
  * The app-wide services the home shell starts and re-starts. Each must be safe to start again.
- * The shell's own parts (notification routing, the update check) are real here; the others
- * belong to features that are not in yet (calls, push, the foreground service, offline
- * downloads, gifts) and do nothing until those features provide them.
+ * The shell's own parts (notification routing, the update check, the offline downloader) are
+ * real here; the others belong to features that are not in yet or that start-up's platform
+ * gives (calls, push, the foreground service, gifts) and do nothing until those provide them.
  */
 export interface ShellServices {
   addNotificationTapListener(listener: (text: string) => void): () => void;
@@ -81,8 +82,33 @@ export const shellServicesProvider = createProvider<ShellServices>('shellService
       if (member) await memberWiring().notificationsOf(member).syncNotificationsUnread();
     },
   ),
+  ...offlineShellServices(scope),
   // Push, the system call screen and the foreground service, as start-up's platform gives them.
   ...pushShellServices(scope),
   // The worker and the app share the phone's notifications: the app may take the worker's down.
   removeCallNotification: () => cancelCallNotification(scope.read(localNotificationsProvider)),
 }));
+
+/**
+ * The offline downloader, which only ever runs for a signed-in member: the shell's start starts
+ * it when someone is signed in, and each sign-in starts it (once) or asks for a cycle. Its code
+ * comes with the member's, so a visitor's first page loads none of it.
+ */
+function offlineShellServices(
+  scope: ProviderScope,
+): Pick<ShellServices, 'startOfflineDownloader' | 'runOfflineDownloadCycle'> {
+  const report = (e: unknown) => scope.read(failureLogProvider).report('shell: offline downloader', e);
+  const withDownloader = (use: (downloader: ReturnType<MemberWiring['offlineDownloaderOf']>) => void) =>
+    void loadMemberWiring().then((wiring) => use(wiring.offlineDownloaderOf(scope)), report);
+  return {
+    startOfflineDownloader: () => {
+      if (scope.read(sessionProvider).store.getState().user)
+        withDownloader((d) => d.startOfflineDownloader());
+    },
+    runOfflineDownloadCycle: () =>
+      withDownloader((d) => {
+        d.startOfflineDownloader();
+        void d.runOfflineDownloadCycle();
+      }),
+  };
+}

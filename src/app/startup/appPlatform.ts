@@ -74,7 +74,7 @@ import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
 import { viewOverrides } from './viewOverrides';
 import type { StartupPlatform } from './startupPlatform';
-import { openOfflineLibrary } from './offlineLibraryFolder';
+import { OfflineLibrary, offlineLibraryProvider } from '@/features/offline/providers';
 import { appBackgroundPush, appPushMessaging } from './pushEntry';
 import { pushMessagingProvider } from '@/platform/push/pushMessaging';
 import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
@@ -86,7 +86,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
   const network = new DeviceNetwork();
   const secureStore = new DeviceSecureStore();
   const fileSystem = new DeviceFileSystem();
-  const transfer = new DeviceFileTransfer();
+  const transfer = new DeviceFileTransfer(fileSystem);
+  const offlineLibrary = new OfflineLibrary(fileSystem);
   const mediaStore = new MediaStore({ fileSystem, transfer });
   const launchUrl = await deviceLaunchLink.initialUrl().catch(() => null);
   return {
@@ -98,7 +99,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     fileSystem,
     buildCookieJar: async () => (await buildCookieJar(secureStore, fileSystem)).jar,
     openMediaStore: () => mediaStore.openMediaStore(),
-    openOfflineLibrary,
+    openOfflineLibrary: () => offlineLibrary.openOfflineLibrary(),
     overrides: (preferences) => [
       ...viewOverrides(),
       // Picture sizes through the platform's image loader (the browser's on the web).
@@ -113,6 +114,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         launchUrl,
       }),
       mediaStoreProvider.overrideWithValue(mediaStore),
+      offlineLibraryProvider.overrideWithValue(offlineLibrary),
       // The app's own taps: the service's worker has its notifications instance of its own.
       localNotificationsProvider.overrideWithValue(new DeviceLocalNotifications('app')),
       incomingCallScreensProvider.overrideWithValue(deviceIncomingCallScreens(preferences)),

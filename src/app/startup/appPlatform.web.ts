@@ -39,6 +39,7 @@ import { webPermissions } from '@/platform/permissions/webPermissions';
 import { WebSecureStore } from '@/platform/secureStore/webSecureStore';
 import { builtInEdgeToEdge, systemBarsProvider } from '@/platform/systemBars/systemBars';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
+import { playersOpeningFilesBy } from '@/platform/videoPlayer/videoPlayer';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { webMediaRoomKit } from '@/platform/mediaRoom/webMediaRoomKit';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
@@ -68,22 +69,24 @@ import { relayedUnfollowedGet } from '@/core/net/redirectRelay';
 import { viewOverrides } from './viewOverrides';
 import { webPaymentSheetOverrides } from './webPaymentSheet';
 import type { StartupPlatform } from './startupPlatform';
+import { OfflineLibrary, offlineLibraryProvider } from '@/features/offline/providers';
 
 /**
  * The web build: the browser keeps the cookies, and files live in the page's memory only (no
- * media store or offline library to open).
+ * media store to open; the offline library lives in that memory, for the page's life).
  */
 export async function createAppPlatform(runApp: (scope: ProviderScope) => void): Promise<StartupPlatform> {
   const shared = sharedPlatform(runApp);
   const network = new WebNetwork();
   const launchUrl = await webLaunchLink.initialUrl();
   const fileSystem = new WebFileSystem();
+  const offlineLibrary = new OfflineLibrary(fileSystem);
   return {
     ...shared,
     fileSystem,
     buildCookieJar: async () => new BrowserCookieJar(),
     openMediaStore: async () => {},
-    openOfflineLibrary: async () => {},
+    openOfflineLibrary: () => offlineLibrary.openOfflineLibrary(),
     overrides: (preferences) => [
       ...viewOverrides(),
       // Picture sizes through the platform's image loader (the browser's on the web).
@@ -111,6 +114,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       connectivityProvider.overrideWithValue(network),
       // Direct uploads (videos) go from the page's memory to the host the site names.
       fileTransferProvider.overrideWithValue(new WebFileTransfer(fileSystem)),
+      offlineLibraryProvider.overrideWithValue(offlineLibrary),
       // FFmpeg as WebAssembly from the app's own files, loaded by the first run (not by start-up).
       ffmpegRunnerProvider.overrideWithValue(
         new WebFfmpegRunner(fileSystem, () => openFfmpegWasm(pageFfmpegFolder())),
@@ -135,11 +139,21 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // The page's files go with the page: no copy of the conversation list to keep.
       conversationPageCopyProvider.overrideWithValue(null),
       // The players come with the member's code, which the views that open them sit in.
-      videoPlayerKitProvider.overrideWith(() => memberPlayers().expoVideoPlayerKit),
+      // Files the app saved (offline downloads) play from the page's memory.
+      videoPlayerKitProvider.overrideWith(() => {
+        const kit = memberPlayers().expoVideoPlayerKit;
+        return {
+          ...kit,
+          players: playersOpeningFilesBy(kit.players, (path) => fileSystem.objectUrlFor(path)),
+        };
+      }),
       // Browser tests and previews have no media server: their builds ask for the in-page room.
       // Their pages' rooms meet through the site they were served for.
       mediaRoomKitProvider.overrideWith((scope) =>
-        webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM, () => scope.read(siteConfigProvider).siteBaseUrl),
+        webMediaRoomKit(
+          process.env.EXPO_PUBLIC_TL_MEDIA_ROOM,
+          () => scope.read(siteConfigProvider).siteBaseUrl,
+        ),
       ),
       // Likewise no card sheet: their builds ask for a Pay/Cancel sheet over the test site's provider.
       ...webPaymentSheetOverrides(process.env.EXPO_PUBLIC_TL_PAYMENT_SHEET),

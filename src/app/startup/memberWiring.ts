@@ -3,6 +3,7 @@ import type { ProviderScope } from '@/core/scope/provider';
 import { callControllerProvider } from '@/features/calls';
 import { chatControllerProvider, chatLiveKeeperProvider, keepOutboxAlive } from '@/features/messages';
 import { notificationsProvider } from '@/features/notifications';
+import { offlineDownloaderProvider } from '@/features/offline';
 import { peopleIdentityReader } from '@/features/people';
 import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { supportChatMessenger } from './supportChatMessenger';
@@ -32,5 +33,8 @@ export const chatControllerOf = (member: ProviderScope) => member.read(chatContr
 export const notificationsOf = (member: ProviderScope) => member.read(notificationsProvider);
 export const supportMessengerOf = (member: ProviderScope) =>
   supportChatMessenger(() => member.read(chatControllerProvider));
+
+/** The app's one offline downloader (root scope); it comes with this code so the first page has none of it. */
+export const offlineDownloaderOf = (root: ProviderScope) => root.read(offlineDownloaderProvider);
 
 export { MemberQueryHost } from '@/core/member/memberQueries';

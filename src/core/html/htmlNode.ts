@@ -109,6 +109,19 @@ export function innerHtmlOf(node: HtmlNode | null | undefined): string {
   return serialize(node, serializeInner);
 }
 
+/**
+ * `innerHtmlOf` with attribute values rewritten on the way out (`value(element, name, value)`),
+ * leaving the tree itself as it is: parsed trees are shared and read-only.
+ */
+export function innerHtmlWithAttributes(
+  node: HtmlNode | null | undefined,
+  value: (element: HtmlElement, name: string, value: string) => string,
+): string {
+  return serialize(node, (n) =>
+    serializeInner(n, (element, name, v) => value(element as HtmlElement, name, v)),
+  );
+}
+
 const HTML_BLANK = /[\t\n\f\r ]/;
 const isHtmlBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
 

@@ -76,28 +76,33 @@ function attributeName(element: NamespacedElement, name: string): string {
 
 const isHtml = (element: Element) => element.namespace === HTML_NAMESPACE;
 
+/** An attribute's value as it is written out: the element, the attribute's name and its value. */
+export type AttributeMapper = (element: Element, name: string, value: string) => string;
+
+const asItIs: AttributeMapper = (_element, _name, value) => value;
+
 /** The children of `node` as markup; a template's are those of its contents. */
-function serializeChildren(node: AnyNode, out: string[]): void {
+function serializeChildren(node: AnyNode, out: string[], map: AttributeMapper = asItIs): void {
   if (!('children' in node)) return;
   const rawText = isTag(node) && isHtml(node) && RAW_TEXT.has(node.name);
   for (const child of node.children) {
     if (isText(child)) out.push(rawText ? child.data : escapeText(child.data));
-    else serializeNode(child, out);
+    else serializeNode(child, out, map);
   }
 }
 
-function serializeNode(node: AnyNode, out: string[]): void {
+function serializeNode(node: AnyNode, out: string[], map: AttributeMapper = asItIs): void {
   if (isTag(node)) {
     let tag = `<${node.name}`;
     for (const name in node.attribs) {
-      tag += ` ${attributeName(node, name)}="${escapeAttribute(node.attribs[name]!)}"`;
+      tag += ` ${attributeName(node, name)}="${escapeAttribute(map(node, name, node.attribs[name]!))}"`;
     }
     out.push(`${tag}>`);
     if (isHtml(node) && VOID.has(node.name)) return;
     if (isHtml(node) && node.name === 'template') {
-      for (const content of node.children) serializeChildren(content, out);
+      for (const content of node.children) serializeChildren(content, out, map);
     } else {
-      serializeChildren(node, out);
+      serializeChildren(node, out, map);
     }
     out.push(`</${node.name}>`);
   } else if (isText(node)) {
@@ -107,7 +112,7 @@ function serializeNode(node: AnyNode, out: string[]): void {
   } else if (node.type === 'directive') {
     out.push(`<!DOCTYPE ${(node as { 'x-name'?: string })['x-name'] ?? 'html'}>`);
   } else {
-    serializeChildren(node, out);
+    serializeChildren(node, out, map);
   }
 }
 
@@ -118,13 +123,13 @@ export function serializeOuter(node: AnyNode): string {
   return out.join('');
 }
 
-/** The node's children as a browser's innerHTML gives them. */
-export function serializeInner(node: AnyNode): string {
+/** The node's children as a browser's innerHTML gives them, attribute values through `map`. */
+export function serializeInner(node: AnyNode, map: AttributeMapper = asItIs): string {
   const out: string[] = [];
   if (isTag(node) && isHtml(node) && node.name === 'template') {
-    for (const content of node.children) serializeChildren(content, out);
+    for (const content of node.children) serializeChildren(content, out, map);
   } else {
-    serializeChildren(node, out);
+    serializeChildren(node, out, map);
   }
   return out.join('');
 }

@@ -13,6 +13,7 @@ export {
   hasClassName,
   outerHtmlOf,
   innerHtmlOf,
+  innerHtmlWithAttributes,
   parentElementOf,
   childElementsOf,
   closestLink,

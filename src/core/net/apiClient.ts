@@ -403,6 +403,17 @@ export class ApiClient {
 
   /** A site page as HTML, following redirects (each hop through the jar). */
   async getPage(path: string, options: RequestOptions = {}): Promise<string> {
+    return (await this.getPageWithStatus(path, options)).body;
+  }
+
+  /**
+   * `getPage` with the answer's status, for callers that must tell a page without something
+   * (200, 404, 410) from one that could not be shown (403, 429, a maintenance page).
+   */
+  async getPageWithStatus(
+    path: string,
+    options: RequestOptions = {},
+  ): Promise<{ readonly status: number; readonly body: string }> {
     let url = path;
     let response: AxiosResponse | undefined;
     for (let hop = 0; hop <= MAX_PAGE_REDIRECTS; hop++) {
@@ -423,7 +434,7 @@ export class ApiClient {
       this.onSessionWall?.();
       throw new SessionWallException();
     }
-    return body;
+    return { status: response!.status, body };
   }
 
   /** Where a redirect points; a Location that is no URL fails like a broken answer, as in a browser. */

@@ -1,6 +1,6 @@
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { fileSystemProvider } from '@/platform/providers';
-import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
+import { fileTransferOf } from '@/platform/transfer/fileTransferProvider';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { createProvider } from '@/core/scope/provider';
 import { failureLogProvider } from '@/core/diagnostics/providers';
@@ -22,10 +22,7 @@ export const mediaUploaderProvider = createProvider(
       sessionInfo: scope.read(siteSessionInfoProvider),
       fileSystem: scope.read(fileSystemProvider),
       // Read when a direct upload runs, so a scope without a file transfer still sends chunks.
-      transfer: {
-        download: (url, toPath, options) => scope.read(fileTransferProvider).download(url, toPath, options),
-        upload: (url, fromPath, options) => scope.read(fileTransferProvider).upload(url, fromPath, options),
-      },
+      transfer: fileTransferOf(scope),
       ffmpeg: scope.read(ffmpegRunnerProvider),
       reportFailure: scope.read(failureLogProvider).report,
     }),

@@ -81,6 +81,17 @@ export class WebFileSystem implements FileSystem {
     this.files.set(at, { blob, modifiedMs: this.now() });
   }
 
+  /**
+   * An address the page's media elements can open for a file held here, made while the file is
+   * as it is now; null for no file. Object addresses live as long as the page.
+   */
+  objectUrlFor(path: string): string | null {
+    const at = normalPath(path);
+    if (isObjectUrl(at)) return withoutFragment(at);
+    const held = this.files.get(at);
+    return held ? URL.createObjectURL(held.blob) : null;
+  }
+
   private addFolders(folder: string): void {
     for (let f = folder; !this.folders.has(f); f = parentOf(f)) this.folders.add(f);
   }

@@ -1,13 +1,21 @@
 import { DownloadTask, File, UploadTask, UploadType } from 'expo-file-system';
 import { HttpFailure } from '@/platform/httpFailure';
+import { DeviceFileSystem } from '@/platform/files/deviceFileSystem';
+import type { FileSystem } from '@/platform/files/fileSystem';
 import type {
   DownloadOptions,
   DownloadResult,
   FileTransfer,
+  HeadAnswer,
+  RangeDownloadOptions,
+  RangeDownloadResult,
+  TransferTimeouts,
   UploadAnswer,
   UploadOptions,
 } from './fileTransfer';
 import { watched } from './transferWatchdog';
+
+const APPEND_PIECE_BYTES = 1024 * 1024;
 
 function uriOf(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
@@ -37,6 +45,73 @@ export function refusedStatus(e: unknown): number | null {
  * refuses plain-HTTP hops itself unless the app allows clear text).
  */
 export class DeviceFileTransfer implements FileTransfer {
+  constructor(
+    private readonly fs: FileSystem = new DeviceFileSystem(),
+    private readonly fetchUrl: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  async head(url: string, options: TransferTimeouts & { signal?: AbortSignal }): Promise<HeadAnswer> {
+    return watched(options, 'receiveTimeout', async (watchdog) => {
+      const res = await this.fetchUrl(url, { method: 'HEAD', credentials: 'omit', signal: watchdog.signal });
+      watchdog.touch();
+      const headers: Record<string, string[]> = {};
+      res.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = [value];
+      });
+      return { status: res.status, headers };
+    });
+  }
+
+  /**
+   * The task gives neither the status nor the headers of its answer, so the length the server
+   * announces (asked first with a HEAD) tells a 206 from a 200: the rest goes into a temporary
+   * file, then onto the held bytes in 1 MiB pieces when it is exactly what was missing, or over
+   * them when it is the whole file. Anything else writes nothing, and the caller starts over.
+   */
+  async downloadRange(
+    url: string,
+    toPath: string,
+    options: RangeDownloadOptions,
+  ): Promise<RangeDownloadResult> {
+    const total = options.fromByte > 0 ? await this.announcedLength(url, options) : null;
+    const rest = `${toPath}.rest`;
+    const headers = { ...options.headers };
+    if (options.fromByte > 0) headers.Range = `bytes=${options.fromByte}-`;
+    try {
+      const { status } = await this.download(url, rest, { ...options, headers });
+      if (status !== 200) return { status, contentRange: null, written: 'nothing' };
+      const size = (await this.fs.stat(rest))?.size ?? 0;
+      if (options.fromByte > 0 && total !== null && options.fromByte + size === total) {
+        for (let at = 0; at < size; at += APPEND_PIECE_BYTES) {
+          await this.fs.appendBytes(toPath, await this.fs.readRange(rest, at, APPEND_PIECE_BYTES));
+        }
+        return {
+          status: 206,
+          contentRange: `bytes ${options.fromByte}-${total - 1}/${total}`,
+          written: 'appended',
+        };
+      }
+      if (options.fromByte === 0 || (total !== null && size === total)) {
+        await this.fs.rename(rest, toPath);
+        return { status: 200, contentRange: null, written: 'replaced' };
+      }
+      return { status: 0, contentRange: null, written: 'nothing' };
+    } finally {
+      await this.fs.delete(rest).catch(() => undefined);
+    }
+  }
+
+  private async announcedLength(url: string, options: TransferTimeouts): Promise<number | null> {
+    try {
+      const answer = await this.head(url, options);
+      const lengths = answer.headers['content-length'] ?? [];
+      const n = lengths.length === 1 ? Number(lengths[0]) : NaN;
+      return answer.status === 200 && Number.isSafeInteger(n) && n >= 0 ? n : null;
+    } catch {
+      return null;
+    }
+  }
+
   async download(url: string, toPath: string, options: DownloadOptions): Promise<DownloadResult> {
     return watched(options, 'receiveTimeout', async (watchdog) => {
       const task = new DownloadTask(url, new File(uriOf(toPath)), {

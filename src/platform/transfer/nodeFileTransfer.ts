@@ -8,12 +8,17 @@ import {
 import { request as httpsRequest } from 'node:https';
 import { pipeline } from 'node:stream/promises';
 import { HttpFailure } from '@/platform/httpFailure';
-import type {
-  DownloadOptions,
-  DownloadResult,
-  FileTransfer,
-  UploadAnswer,
-  UploadOptions,
+import {
+  rangeAnswerWrites,
+  type DownloadOptions,
+  type DownloadResult,
+  type FileTransfer,
+  type HeadAnswer,
+  type RangeDownloadOptions,
+  type RangeDownloadResult,
+  type TransferTimeouts,
+  type UploadAnswer,
+  type UploadOptions,
 } from './fileTransfer';
 import { watched, type TransferWatchdog } from './transferWatchdog';
 
@@ -41,8 +46,74 @@ function answerOf(req: ClientRequest): Promise<IncomingMessage> {
   });
 }
 
+/** Sends one body-less request, following redirects; the answer's body is left to read. */
+async function requestFollowing(
+  url: string,
+  method: 'GET' | 'HEAD',
+  headers: Readonly<Record<string, string>>,
+  watchdog: TransferWatchdog,
+): Promise<IncomingMessage> {
+  let target = new URL(url);
+  for (let hop = 0; ; hop++) {
+    const req = open(target, { method, headers: { ...headers } }, watchdog);
+    req.end();
+    const res = await answerOf(req);
+    watchdog.touch();
+    const status = res.statusCode ?? 0;
+    const location = res.headers.location;
+    if (status >= 300 && status < 400 && location && hop < MAX_REDIRECTS) {
+      res.resume();
+      target = new URL(location, target);
+      continue;
+    }
+    return res;
+  }
+}
+
+/** Every value of each header, names in lower case (Node joins a few repeated ones itself). */
+function headerLists(res: IncomingMessage): Record<string, string[]> {
+  const lists: Record<string, string[]> = {};
+  for (let i = 0; i + 1 < res.rawHeaders.length; i += 2) {
+    const name = res.rawHeaders[i]!.toLowerCase();
+    (lists[name] ??= []).push(res.rawHeaders[i + 1]!);
+  }
+  return lists;
+}
+
 /** Files over HTTP with Node's own client: tests and tools. */
 export class NodeFileTransfer implements FileTransfer {
+  async head(url: string, options: TransferTimeouts & { signal?: AbortSignal }): Promise<HeadAnswer> {
+    return watched(options, 'receiveTimeout', async (watchdog) => {
+      const res = await requestFollowing(url, 'HEAD', {}, watchdog);
+      res.resume();
+      return { status: res.statusCode ?? 0, headers: headerLists(res) };
+    });
+  }
+
+  async downloadRange(
+    url: string,
+    toPath: string,
+    options: RangeDownloadOptions,
+  ): Promise<RangeDownloadResult> {
+    return watched(options, 'receiveTimeout', async (watchdog) => {
+      const headers = { ...options.headers };
+      if (options.fromByte > 0) headers.Range = `bytes=${options.fromByte}-`;
+      const res = await requestFollowing(url, 'GET', headers, watchdog);
+      const status = res.statusCode ?? 0;
+      const contentRange =
+        typeof res.headers['content-range'] === 'string' ? res.headers['content-range'] : null;
+      const written = rangeAnswerWrites(status, contentRange, options.fromByte);
+      if (written === 'nothing') {
+        res.resume();
+        return { status, contentRange, written };
+      }
+      res.on('data', () => watchdog.touch());
+      const out = createWriteStream(toPath, { flags: written === 'appended' ? 'a' : 'w' });
+      await pipeline(res, out, { signal: watchdog.signal });
+      return { status, contentRange, written };
+    });
+  }
+
   async download(url: string, toPath: string, options: DownloadOptions): Promise<DownloadResult> {
     return watched(options, 'receiveTimeout', async (watchdog) => {
       let target = new URL(url);

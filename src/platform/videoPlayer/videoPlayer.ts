@@ -51,6 +51,23 @@ export interface VideoPlayers {
   open(source: VideoSource): VideoPlayer;
 }
 
+/**
+ * Players that open a file by the address `uriOf` gives for it (the web build's files live in the
+ * page's memory and play from object addresses); a file without one opens as it is.
+ */
+export function playersOpeningFilesBy(
+  players: VideoPlayers,
+  uriOf: (path: string) => string | null,
+): VideoPlayers {
+  return {
+    open: (source) => {
+      if (source.kind !== 'file') return players.open(source);
+      const uri = uriOf(source.path);
+      return players.open(uri === null ? source : { kind: 'network', url: uri });
+    },
+  };
+}
+
 export type VideoFit = 'contain' | 'cover';
 
 /** Four rows of five: red, green, blue and alpha out from r, g, b, a and 1 in. */

@@ -5,7 +5,7 @@ import { videoRendererProvider } from '@/features/studio';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { fileSystemProvider } from '@/platform/providers';
 import type { FileTransfer } from '@/platform/transfer/fileTransfer';
-import { fileTransferProvider } from '@/platform/transfer/fileTransferProvider';
+import { fileTransferOf } from '@/platform/transfer/fileTransferProvider';
 import type { ComposerVideoTools } from '../composerVideoTools';
 import { renderComposerVideo, type ComposerRenderDeps } from './composerVideoRender';
 import { musicLookupUrlProvider } from './musicTrack';
@@ -14,10 +14,7 @@ import { makeVideoPoster } from './videoPoster';
 /** The render and the poster over the scope's uploader, the studio's renderer and FFmpeg. */
 export function composerVideoToolsOf(scope: ProviderScope): ComposerVideoTools {
   // Read when a download runs: a scope without a file transfer can still transcode and render.
-  const transfer: FileTransfer = {
-    download: (url, toPath, options) => scope.read(fileTransferProvider).download(url, toPath, options),
-    upload: (url, fromPath, options) => scope.read(fileTransferProvider).upload(url, fromPath, options),
-  };
+  const transfer: FileTransfer = fileTransferOf(scope);
   const deps = (): ComposerRenderDeps => {
     const siteConfig = scope.read(siteConfigProvider);
     return {

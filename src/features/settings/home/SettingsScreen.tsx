@@ -18,6 +18,7 @@ import { SettingsPageScaffold } from '../kit/SettingsPageScaffold';
 import { GroupedSection } from '../kit/SettingsTiles';
 import { useSettingsColors } from '../kit/settingsColors';
 import { AppearanceTile } from './AppearanceTile';
+import { OfflineContentRow } from './OfflineContentRow';
 import { createSettingsScreenStore } from './settingsHomeStore';
 import { EDIT_PROFILE_ENTRY, LEGAL_GROUP, searchSettings } from './settingsMenuEntries';
 import { EntryRow, MenuGroup } from './settingsMenuViews';
@@ -60,7 +61,11 @@ export function SettingsScreen(_: RouteScreenProps<'SettingsScreen'>) {
         {result.app ? (
           <MenuGroup
             group={result.app}
-            before={result.searching ? [] : [<AppearanceTile key="appearance" />]}
+            before={
+              result.searching
+                ? []
+                : [<AppearanceTile key="appearance" />, <OfflineContentRow key="offline" />]
+            }
           />
         ) : null}
         {result.searching ? null : <MenuGroup group={LEGAL_GROUP} />}

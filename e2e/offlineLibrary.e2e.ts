@@ -1,0 +1,84 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { mediaSwitches } from '../test-site/routes/media';
+import { OFFLINE_POST_IDS, offlineSiteSwitches, seedOfflineWorld } from '../test-site/offline/offlineWorld';
+import { openAsMember, prefsFor } from './member';
+import { screenshot, settleImages } from './shot';
+import { useE2eSuite } from './suite';
+
+const LOOKS = [
+  ['light', 'en_us'],
+  ['dark', 'en_us'],
+  ['arabic', 'ar_sa'],
+] as const;
+
+const MB = 1_048_576;
+const reelKey = `reel:${OFFLINE_POST_IDS.reels[0]}`;
+
+describe('the offline library', () => {
+  const suite = useE2eSuite();
+  beforeAll(async () => {
+    await seedOfflineWorld(suite.env.site);
+    offlineSiteSwitches(suite.env.site.state).worldLists = true;
+  });
+
+  it.each(LOOKS)(
+    'lets alice pick a budget, download, and watch and remove downloads offline, in %s',
+    async (look, language) => {
+      const { page, errors } = await openAsMember(
+        suite.browser,
+        suite.env,
+        'alice',
+        '/settings',
+        prefsFor(look, language),
+      );
+      try {
+        const row = page.getByTestId('offline-content-row');
+        await row.waitFor({ timeout: 20000 });
+        await row.scrollIntoViewIfNeeded();
+        await screenshot(page, `offline-settings-row-${look}`);
+        await row.click();
+        await page.getByTestId('offline-library-screen').waitFor({ timeout: 15000 });
+        await page.getByTestId('offline-empty').waitFor();
+        await screenshot(page, `offline-library-off-${look}`);
+        await page.getByTestId(`offline-budget-${400 * MB}`).click();
+        // This browser names no connection type, so Wi-Fi only holds downloads back until it is off.
+        await page.getByTestId('offline-wifi-only').getByRole('switch').click();
+        const served = mediaSwitches(suite.env.site.state);
+        served.pauseMs = 12;
+        try {
+          await page.getByTestId('offline-refresh').click();
+          await page.getByTestId('offline-downloading').waitFor({ timeout: 15000 });
+          await screenshot(page, `offline-library-downloading-${look}`);
+        } finally {
+          served.pauseMs = 0;
+        }
+        await page.getByTestId('offline-downloading').waitFor({ state: 'detached', timeout: 60000 });
+        await page.getByTestId(`offline-item-${reelKey}`).waitFor();
+        await settleImages(page);
+        await screenshot(page, `offline-library-downloads-${look}`);
+        if (language === 'en_us') {
+          expect(await page.getByTestId('offline-storage-used').textContent()).toMatch(/ MB of 400 MB$/);
+        }
+
+        await page.context().setOffline(true);
+        await page.getByTestId(`offline-open-${reelKey}`).click();
+        await page.getByTestId('offline-player').waitFor({ timeout: 10000 });
+        await page.waitForFunction(
+          () => {
+            const video = document.querySelector('video');
+            return video !== null && video.currentTime > 0.2 && video.videoHeight > 0;
+          },
+          undefined,
+          { timeout: 20000 },
+        );
+        await screenshot(page, `offline-player-${look}`);
+        await page.getByTestId('offline-player-back').click();
+        await page.getByTestId(`offline-remove-${reelKey}`).click();
+        await page.getByTestId(`offline-item-${reelKey}`).waitFor({ state: 'detached' });
+        expect(errors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+});

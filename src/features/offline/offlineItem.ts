@@ -1,0 +1,206 @@
+import { formatLocalDateTime, parseDateTime, type EpochMicros } from '@/core/time/localDateTime';
+
+/** What a download is, stored in "index.json" by its name. */
+export type OfflineKind = 'video' | 'reel' | 'blog';
+
+export const OFFLINE_KINDS: readonly OfflineKind[] = ['video', 'reel', 'blog'];
+
+const KIND_LABELS: Readonly<Record<OfflineKind, string>> = { video: 'Video', reel: 'Reel', blog: 'Blog' };
+
+/** The kind's display word in English ("Video", "Reel", "Blog"); screens show its translation. */
+export function offlineKindLabel(kind: OfflineKind): string {
+  return KIND_LABELS[kind];
+}
+
+/** One downloaded reel, video or blog. Only the library sets `sizeBytes`. */
+export interface OfflineItem {
+  /** "blog:<id>" for blogs; "<kind>:<post id>" for reels and videos. */
+  readonly key: string;
+  readonly kind: OfflineKind;
+  /** The site's id of the post or blog; 0 when not given. */
+  readonly postId: number;
+  readonly title: string;
+  readonly authorName: string;
+  readonly authorUsername: string;
+  readonly downloadedAt: EpochMicros;
+  /** The video file of a reel or video. */
+  readonly mediaFile: string | null;
+  /** The saved blog's JSON file. */
+  readonly contentFile: string | null;
+  /** The cover or poster picture. */
+  readonly thumbnailFile: string | null;
+  /** Where the video came from, or the blog's page path. */
+  readonly sourceUrl: string;
+  /** The blog's site path; null for reels and videos. */
+  readonly pagePath: string | null;
+  readonly width: number | null;
+  readonly height: number | null;
+  /** The height of the rendition that was downloaded. */
+  readonly renditionHeight: number | null;
+  /** The summed size of the item's files that exist; never stored. */
+  readonly sizeBytes: number;
+}
+
+/** An item with every optional field empty; callers fill in what they have. */
+export function offlineItem(
+  fields: Pick<OfflineItem, 'key' | 'kind'> & Partial<Omit<OfflineItem, 'key' | 'kind'>>,
+): OfflineItem {
+  return {
+    postId: 0,
+    title: '',
+    authorName: '',
+    authorUsername: '',
+    downloadedAt: 0,
+    mediaFile: null,
+    contentFile: null,
+    thumbnailFile: null,
+    sourceUrl: '',
+    pagePath: null,
+    width: null,
+    height: null,
+    renditionHeight: null,
+    sizeBytes: 0,
+    ...fields,
+  };
+}
+
+/** The key of a download: "blog:<id>" for a blog, else the kind's name, ":" and the post id. */
+export function offlineKeyOf(kind: OfflineKind, id: number): string {
+  return `${kind}:${id}`;
+}
+
+/** The file the item cannot be without: the blog's JSON, or the video. */
+export function offlineMainFile(item: OfflineItem): string | null {
+  return item.kind === 'blog' ? item.contentFile : item.mediaFile;
+}
+
+/** The item's files that are set: media, content, thumbnail. */
+export function offlineItemFiles(item: OfflineItem): string[] {
+  const files: string[] = [];
+  for (const file of [item.mediaFile, item.contentFile, item.thumbnailFile]) if (file) files.push(file);
+  return files;
+}
+
+/** The item's object in "index.json", every member in its fixed order, missing values as null. */
+export function offlineItemToJson(item: OfflineItem): Record<string, string | number | null> {
+  return {
+    key: item.key,
+    kind: item.kind,
+    postId: item.postId,
+    title: item.title,
+    authorName: item.authorName,
+    authorUsername: item.authorUsername,
+    downloadedAt: formatLocalDateTime(item.downloadedAt),
+    mediaFile: item.mediaFile,
+    contentFile: item.contentFile,
+    thumbnailFile: item.thumbnailFile,
+    sourceUrl: item.sourceUrl,
+    pagePath: item.pagePath,
+    width: item.width,
+    height: item.height,
+    renditionHeight: item.renditionHeight,
+  };
+}
+
+/** A member of an index element of the wrong JSON type. */
+export class OfflineIndexError extends Error {
+  override readonly name = 'OfflineIndexError';
+}
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOrNull(o: JsonObject, key: string): string | null {
+  const value = o[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new OfflineIndexError(`"${key}" must be a text`);
+  return value;
+}
+
+function integerOrNull(o: JsonObject, key: string): number | null {
+  const value = o[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') throw new OfflineIndexError(`"${key}" must be a number`);
+  return Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+/**
+ * Reads one element of "index.json". Null when it has no "key" or "kind", or names no kind;
+ * throws `OfflineIndexError` for a member of the wrong JSON type (or an element that is no object).
+ */
+export function parseOfflineItem(value: unknown): OfflineItem | null {
+  if (!isObject(value)) throw new OfflineIndexError('an index element must be an object');
+  const key = textOrNull(value, 'key');
+  const kind = textOrNull(value, 'kind');
+  const postId = integerOrNull(value, 'postId');
+  const downloadedAt = textOrNull(value, 'downloadedAt');
+  const title = textOrNull(value, 'title') ?? '';
+  const authorName = textOrNull(value, 'authorName') ?? '';
+  const authorUsername = textOrNull(value, 'authorUsername') ?? '';
+  const mediaFile = textOrNull(value, 'mediaFile');
+  const contentFile = textOrNull(value, 'contentFile');
+  const thumbnailFile = textOrNull(value, 'thumbnailFile');
+  const sourceUrl = textOrNull(value, 'sourceUrl') ?? '';
+  const pagePath = textOrNull(value, 'pagePath');
+  const width = integerOrNull(value, 'width');
+  const height = integerOrNull(value, 'height');
+  const renditionHeight = integerOrNull(value, 'renditionHeight');
+  if (key === null || kind === null || (kind !== 'video' && kind !== 'reel' && kind !== 'blog')) return null;
+  return {
+    key,
+    kind,
+    postId: postId ?? 0,
+    title,
+    authorName,
+    authorUsername,
+    downloadedAt: (downloadedAt === null ? null : parseDateTime(downloadedAt)) ?? 0,
+    mediaFile,
+    contentFile,
+    thumbnailFile,
+    sourceUrl,
+    pagePath,
+    width,
+    height,
+    renditionHeight,
+    sizeBytes: 0,
+  };
+}
+
+/** The saved copy of a blog: one JSON file per blog. */
+export interface OfflineBlog {
+  readonly title: string;
+  /** The article body, the `src` of each saved picture replaced by its local file. */
+  readonly bodyHtml: string;
+  readonly coverFile: string | null;
+  readonly authorName: string;
+  readonly authorUsername: string;
+  /** The site's time text of the article, shown as it stands. */
+  readonly time: string | null;
+}
+
+export function offlineBlogToJson(blog: OfflineBlog): Record<string, string | null> {
+  return {
+    title: blog.title,
+    bodyHtml: blog.bodyHtml,
+    coverFile: blog.coverFile,
+    authorName: blog.authorName,
+    authorUsername: blog.authorUsername,
+    time: blog.time,
+  };
+}
+
+/** Reads a saved blog's object; throws `OfflineIndexError` when it is no object or has wrong types. */
+export function parseOfflineBlog(value: unknown): OfflineBlog {
+  if (!isObject(value)) throw new OfflineIndexError('a saved blog must be an object');
+  return {
+    title: textOrNull(value, 'title') ?? '',
+    bodyHtml: textOrNull(value, 'bodyHtml') ?? '',
+    coverFile: textOrNull(value, 'coverFile'),
+    authorName: textOrNull(value, 'authorName') ?? '',
+    authorUsername: textOrNull(value, 'authorUsername') ?? '',
+    time: textOrNull(value, 'time'),
+  };
+}

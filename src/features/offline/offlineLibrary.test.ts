@@ -1,0 +1,221 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tempFileSystem } from '@/platform/files/nodeTempFolder';
+import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
+import { offlineItem, offlineItemToJson, type OfflineItem } from './offlineItem';
+import { OfflineLibrary } from './offlineLibrary';
+
+let fs: NodeFileSystem;
+let remove: () => Promise<void>;
+let folder: string;
+beforeEach(async () => {
+  ({ fs, remove } = await tempFileSystem('library-'));
+  folder = join(fs.supportDir, 'offline_content');
+  await fs.mkdirs(folder);
+});
+afterEach(() => remove());
+
+const file = (name: string) => join(folder, name);
+const put = (name: string, bytes = 10) => writeFile(file(name), Buffer.alloc(bytes, 1));
+const indexOnDisk = async () => JSON.parse(await readFile(file('index.json'), 'utf8')) as { key: string }[];
+const writeIndex = (value: unknown) =>
+  writeFile(file('index.json'), typeof value === 'string' ? value : JSON.stringify(value));
+
+function video(id: number, at: number, extra: Partial<OfflineItem> = {}): OfflineItem {
+  return offlineItem({
+    key: `video:${id}`,
+    kind: 'video',
+    postId: id,
+    downloadedAt: at,
+    mediaFile: file(`video_${id}_media.mp4`),
+    ...extra,
+  });
+}
+
+async function opened(): Promise<OfflineLibrary> {
+  const library = new OfflineLibrary(fs);
+  await library.openOfflineLibrary();
+  return library;
+}
+
+describe('OfflineLibrary loading', () => {
+  it('keeps entries whose files are there, counts their sizes, and writes back what it dropped', async () => {
+    await put('video_1_media.mp4', 300);
+    await put('video_1_thumb.jpg', 20);
+    await put('blog_2_blog.json', 50);
+    const blog = offlineItem({
+      key: 'blog:2',
+      kind: 'blog',
+      postId: 2,
+      contentFile: file('blog_2_blog.json'),
+      thumbnailFile: file('blog_2_thumb.jpg'),
+    });
+    await writeIndex([
+      offlineItemToJson(video(1, 5, { thumbnailFile: file('video_1_thumb.jpg') })),
+      offlineItemToJson(video(3, 6)), // its video was deleted outside the app
+      offlineItemToJson(blog), // its cover is missing: the JSON file alone counts
+      { key: 'reel:4', kind: 'Reel' },
+      { kind: 'reel' },
+    ]);
+    const library = await opened();
+    expect([...library.items.keys()]).toEqual(['video:1', 'blog:2']);
+    expect(library.items.get('video:1')!.sizeBytes).toBe(320);
+    expect(library.items.get('blog:2')!.sizeBytes).toBe(50);
+    expect(library.offlineTotalBytes()).toBe(370);
+    expect((await indexOnDisk()).map((e) => e.key)).toEqual(['video:1', 'blog:2']);
+    expect(library.revision.getState().value).toBe(0);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"key":"video:1"}'],
+    ['empty', ''],
+  ])('opens empty on an index that is %s, and removes the files nobody can find again', async (_, text) => {
+    await put('video_1_media.mp4');
+    await writeIndex(text);
+    const library = await opened();
+    expect(library.items.size).toBe(0);
+    expect(await readdir(folder)).not.toContain('video_1_media.mp4');
+  });
+
+  it('passes over one bad element alone, keeping the rest and their files', async () => {
+    for (const id of [1, 2, 3]) await put(`video_${id}_media.mp4`);
+    await writeIndex([
+      offlineItemToJson(video(1, 1)),
+      { ...offlineItemToJson(video(9, 1)), postId: 'nine' },
+      offlineItemToJson(video(2, 2)),
+      { ...offlineItemToJson(video(3, 3)), downloadedAt: 'yesterday', postId: 2 ** 60 },
+      { ...offlineItemToJson(video(2, 9)), title: 'again' },
+    ]);
+    const library = await opened();
+    expect([...library.items.keys()]).toEqual(['video:1', 'video:2', 'video:3']);
+    // a later element of a key replaces the earlier one; a time that is no date is the epoch, so it is oldest
+    expect(library.items.get('video:2')!.title).toBe('again');
+    expect(library.offlineItemsNewestFirst().map((i) => i.key)).toEqual(['video:2', 'video:1', 'video:3']);
+    expect((await readdir(folder)).sort()).toEqual([
+      'index.json',
+      'video_1_media.mp4',
+      'video_2_media.mp4',
+      'video_3_media.mp4',
+    ]);
+  });
+
+  it('drops an entry whose paths leave the folder, and never touches the file it names', async () => {
+    await writeFile(join(fs.supportDir, 'precious.txt'), 'keep me');
+    await put('video_1_media.mp4');
+    await writeIndex([
+      offlineItemToJson(video(1, 1, { thumbnailFile: join(fs.supportDir, 'precious.txt') })),
+      offlineItemToJson(video(2, 1, { mediaFile: `${folder}/../precious.txt` })),
+      offlineItemToJson(video(3, 1, { mediaFile: file('index.json') })),
+    ]);
+    const library = await opened();
+    expect(library.items.size).toBe(0);
+    await library.clearOfflineLibrary();
+    expect(await readFile(join(fs.supportDir, 'precious.txt'), 'utf8')).toBe('keep me');
+    expect(
+      await library.readOfflineBlog(
+        offlineItem({ key: 'blog:1', kind: 'blog', contentFile: join(fs.supportDir, 'precious.txt') }),
+      ),
+    ).toBeNull();
+  });
+
+  it('keeps unfinished downloads and the index at open, removing other unnamed files', async () => {
+    await put('video_1_media.mp4');
+    await put('reel_5_media.mp4.part');
+    await writeFile(file('reel_5_media.mp4.part.url'), 'https://cdn.example/r.mp4');
+    await put('stray.bin');
+    await writeIndex([offlineItemToJson(video(1, 1))]);
+    await opened();
+    expect((await readdir(folder)).sort()).toEqual([
+      'index.json',
+      'reel_5_media.mp4.part',
+      'reel_5_media.mp4.part.url',
+      'video_1_media.mp4',
+    ]);
+  });
+});
+
+describe('OfflineLibrary changes', () => {
+  it('stores only an item whose main file holds bytes, and bumps the revision once per change', async () => {
+    const library = await opened();
+    await put('video_1_media.mp4', 0);
+    expect(await library.addOfflineItem(video(1, 1))).toBeNull();
+    expect(library.revision.getState().value).toBe(0);
+    await put('video_1_media.mp4', 40);
+    expect((await library.addOfflineItem(video(1, 1)))?.sizeBytes).toBe(40);
+    expect(library.revision.getState().value).toBe(1);
+    expect((await indexOnDisk()).map((e) => e.key)).toEqual(['video:1']);
+    // the index is written beside and renamed over: no temporary file stays
+    expect(await readdir(folder)).not.toContain('index.json.tmp');
+  });
+
+  it('re-adding a key deletes the old thumbnail it no longer uses and keeps the shared video', async () => {
+    const library = await opened();
+    await put('video_987_media.mp4');
+    await put('video_987_thumb.jpg');
+    await library.addOfflineItem(
+      offlineItem({ ...video(987, 1), thumbnailFile: file('video_987_thumb.jpg') }),
+    );
+    await put('video_987_thumb.png');
+    await library.addOfflineItem(
+      offlineItem({ ...video(987, 2), thumbnailFile: file('video_987_thumb.png') }),
+    );
+    expect((await readdir(folder)).sort()).toEqual([
+      'index.json',
+      'video_987_media.mp4',
+      'video_987_thumb.png',
+    ]);
+  });
+
+  it('removes one item with its files; clearing removes parts too and leaves "[]"', async () => {
+    const library = await opened();
+    for (const id of [1, 2]) {
+      await put(`video_${id}_media.mp4`);
+      await library.addOfflineItem(video(id, id));
+    }
+    await library.removeOfflineItem('video:1');
+    await library.removeOfflineItem('video:404');
+    expect([...library.items.keys()]).toEqual(['video:2']);
+    expect(await readdir(folder)).not.toContain('video_1_media.mp4');
+    await put('reel_3_media.mp4.part');
+    await fs.mkdirs(file('sub'));
+    await library.clearOfflineLibrary();
+    expect((await readdir(folder)).sort()).toEqual(['index.json', 'sub']);
+    expect(await readFile(file('index.json'), 'utf8')).toBe('[]');
+    expect(library.revision.getState().value).toBe(4);
+  });
+
+  it('evicts oldest first, skipping protected keys, and not at all at or under the target', async () => {
+    const library = await opened();
+    for (const [id, at] of [
+      [1, 30],
+      [2, 10],
+      [3, 20],
+      [4, 40],
+    ]) {
+      await put(`video_${id}_media.mp4`, 100);
+      await library.addOfflineItem(video(id!, at!));
+    }
+    const revision = library.revision.getState().value;
+    expect(await library.evictOfflineItems(400, new Set())).toEqual([]);
+    expect(library.revision.getState().value).toBe(revision);
+    const removed = await library.evictOfflineItems(150, new Set(['video:2']));
+    expect(removed.map((i) => i.key)).toEqual(['video:3', 'video:1', 'video:4']);
+    expect([...library.items.keys()]).toEqual(['video:2']);
+    expect(library.revision.getState().value).toBe(revision + 1);
+    // only protected items left: nothing goes, the total stays above
+    expect(await library.evictOfflineItems(0, new Set(['video:2']))).toEqual([]);
+    expect(library.offlineTotalBytes()).toBe(100);
+  });
+
+  it('gives the average size, and none for an empty library', async () => {
+    const library = await opened();
+    expect(library.offlineAverageItemBytes()).toBeNull();
+    await put('video_1_media.mp4', 30);
+    await put('video_2_media.mp4', 10);
+    await library.addOfflineItem(video(1, 1));
+    await library.addOfflineItem(video(2, 2));
+    expect(library.offlineAverageItemBytes()).toBe(20);
+  });
+});

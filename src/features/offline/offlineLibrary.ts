@@ -1,0 +1,264 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { baseName, joinPath, type FileSystem } from '@/platform/files/fileSystem';
+import { deleteFileQuietly } from '@/core/storage/deleteFileQuietly';
+import { createProvider } from '@/core/scope/provider';
+import { fileSystemProvider } from '@/platform/providers';
+import {
+  offlineItemFiles,
+  offlineMainFile,
+  parseOfflineBlog,
+  type OfflineBlog,
+  type OfflineItem,
+} from './offlineItem';
+import {
+  isIndexFileName,
+  isLibraryFilePath,
+  OFFLINE_INDEX_NAME,
+  OfflineIndexText,
+  readOfflineIndex,
+  writeOfflineIndex,
+} from './offlineIndexFile';
+
+export const OFFLINE_FOLDER_NAME = 'offline_content';
+/** A download in progress and the note of where its bytes came from. */
+const isUnfinishedDownload = (name: string) => name.endsWith('.part') || name.endsWith('.part.url');
+
+/**
+ * Downloaded reels, videos and blogs with their files in the "offline_content" folder of the
+ * support directory and a JSON index beside them. One per process: start-up opens it, the
+ * downloader fills it, the offline screens read, remove and clear. It owns every file its items
+ * name; `revision` grows by one after each change, once the index is written.
+ */
+export class OfflineLibrary {
+  readonly revision: StoreApi<{ readonly value: number }> = createStore(() => ({ value: 0 }));
+  /** By key, in the order they were first stored. */
+  readonly items = new Map<string, OfflineItem>();
+  private loadedFlag = false;
+  private opening: Promise<void> | undefined;
+  private saving: Promise<void> = Promise.resolve();
+  private readonly indexText = new OfflineIndexText();
+  readonly folder: string;
+
+  constructor(private readonly fs: FileSystem) {
+    this.folder = joinPath(fs.supportDir, OFFLINE_FOLDER_NAME);
+  }
+
+  get loaded(): boolean {
+    return this.loadedFlag;
+  }
+
+  /** Creates the folder and loads the index, once; later calls wait for the first. */
+  openOfflineLibrary(): Promise<void> {
+    this.opening ??= (async () => {
+      await this.fs.mkdirs(this.folder);
+      if (await this.loadOfflineIndex()) await this.removeUnlistedFiles();
+      this.loadedFlag = true;
+    })().catch((e: unknown) => {
+      this.opening = undefined;
+      throw e;
+    });
+    return this.opening;
+  }
+
+  offlineIndexFile(): string {
+    return joinPath(this.folder, OFFLINE_INDEX_NAME);
+  }
+
+  /** The file of that name directly in the folder; a name holding a separator is refused. */
+  offlineFolderFile(name: string): string {
+    const path = joinPath(this.folder, name);
+    if (!isLibraryFilePath(this.folder, path)) throw new Error(`not a file name of the library: ${name}`);
+    return path;
+  }
+
+  /**
+   * Items whose main file is there and whose files hold something; drops are written back.
+   * False when the index could not be read at all (nothing is known of its items then).
+   */
+  async loadOfflineIndex(): Promise<boolean> {
+    this.items.clear();
+    let read;
+    try {
+      read = await readOfflineIndex(this.fs, this.folder);
+    } catch {
+      return false;
+    }
+    const { items } = read;
+    let { dropped } = read;
+    const checked = await Promise.all(items.map((item) => this.counted(item)));
+    for (const item of checked) {
+      if (item === null) dropped = true;
+      else this.items.set(item.key, item);
+    }
+    if (items.length !== this.items.size) dropped = true;
+    if (dropped) await this.saveOfflineIndex().catch(() => undefined);
+    return true;
+  }
+
+  /**
+   * Files that no item names (left by a crash between a download and the index write, or by an
+   * element that could not be read) would use space outside the budget and could never be found
+   * again: they go. The index and unfinished downloads stay.
+   */
+  private async removeUnlistedFiles(): Promise<void> {
+    const named = new Set<string>();
+    for (const item of this.items.values())
+      for (const file of offlineItemFiles(item)) named.add(baseName(file));
+    let entries;
+    try {
+      entries = await this.fs.list(this.folder);
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const name = baseName(entry.path);
+      if (!entry.isFile || named.has(name) || isIndexFileName(name) || isUnfinishedDownload(name)) continue;
+      await deleteFileQuietly(this.fs, entry.path);
+    }
+  }
+
+  /** The item with `sizeBytes` set to its files' sizes; null without a main file or with 0 bytes. */
+  private async counted(item: OfflineItem): Promise<OfflineItem | null> {
+    const main = offlineMainFile(item);
+    if (main === null) return null;
+    const mainStat = await this.fs.stat(main).catch(() => null);
+    if (!mainStat?.isFile) return null;
+    let size = 0;
+    for (const file of offlineItemFiles(item)) {
+      const stat = file === main ? mainStat : await this.fs.stat(file).catch(() => null);
+      if (stat?.isFile) size += stat.size;
+    }
+    return size > 0 ? { ...item, sizeBytes: size } : null;
+  }
+
+  /**
+   * Stores an item whose main file is there and not empty, replacing one of the same key (whose
+   * files the new one does not use are deleted). Gives the stored item, or null.
+   */
+  async addOfflineItem(item: OfflineItem): Promise<OfflineItem | null> {
+    if (
+      !isLibraryFilePath(this.folder, item.mediaFile) ||
+      !isLibraryFilePath(this.folder, item.contentFile) ||
+      !isLibraryFilePath(this.folder, item.thumbnailFile)
+    )
+      return null;
+    const main = offlineMainFile(item);
+    if (main === null) return null;
+    const mainStat = await this.fs.stat(main).catch(() => null);
+    if (!mainStat?.isFile || mainStat.size <= 0) return null;
+    const stored = await this.counted(item);
+    if (stored === null) return null;
+    const former = this.items.get(item.key);
+    this.items.set(item.key, stored);
+    await this.saveOfflineIndex();
+    if (former) {
+      const kept = new Set(offlineItemFiles(stored));
+      for (const file of offlineItemFiles(former))
+        if (!kept.has(file)) await deleteFileQuietly(this.fs, file);
+    }
+    this.bump();
+    return stored;
+  }
+
+  /** Drops one item and its files; a key that is not stored does nothing. */
+  async removeOfflineItem(key: string): Promise<void> {
+    const item = this.items.get(key);
+    if (!item) return;
+    this.items.delete(key);
+    for (const file of offlineItemFiles(item)) await deleteFileQuietly(this.fs, file);
+    await this.saveOfflineIndex();
+    this.bump();
+  }
+
+  /** Forgets every item and deletes every file of the folder (sub-folders stay); the index reads "[]". */
+  async clearOfflineLibrary(): Promise<void> {
+    this.items.clear();
+    let entries: readonly { path: string; isFile: boolean }[] = [];
+    try {
+      if (await this.fs.exists(this.folder)) entries = await this.fs.list(this.folder);
+    } catch {
+      entries = [];
+    }
+    for (const entry of entries) if (entry.isFile) await deleteFileQuietly(this.fs, entry.path);
+    await this.saveOfflineIndex();
+    this.bump();
+  }
+
+  /**
+   * Removes the oldest items (by `downloadedAt`), never a protected key, until the total is at
+   * most `targetBytes`. Gives the removed items; the total may stay above when only protected
+   * items are left.
+   */
+  async evictOfflineItems(targetBytes: number, protectedKeys: ReadonlySet<string>): Promise<OfflineItem[]> {
+    if (this.offlineTotalBytes() <= targetBytes) return [];
+    const oldestFirst = [...this.items.values()].sort((a, b) => a.downloadedAt - b.downloadedAt);
+    const removed: OfflineItem[] = [];
+    for (const item of oldestFirst) {
+      if (this.offlineTotalBytes() <= targetBytes) break;
+      if (protectedKeys.has(item.key) || this.items.get(item.key) !== item) continue;
+      this.items.delete(item.key);
+      removed.push(item);
+      for (const file of offlineItemFiles(item)) await deleteFileQuietly(this.fs, file);
+    }
+    if (removed.length > 0) {
+      await this.saveOfflineIndex();
+      this.bump();
+    }
+    return removed;
+  }
+
+  /** Writes the whole index; saves run one after another, so the last one holds the latest map. */
+  saveOfflineIndex(): Promise<void> {
+    const next = this.saving.then(() =>
+      writeOfflineIndex(this.fs, this.folder, this.indexText.of(this.items.values())),
+    );
+    this.saving = next.catch(() => undefined);
+    return next;
+  }
+
+  /** The saved blog of a blog item; null when its file is missing, outside the folder or unreadable. */
+  async readOfflineBlog(item: OfflineItem): Promise<OfflineBlog | null> {
+    const file = item.contentFile;
+    if (file === null || !isLibraryFilePath(this.folder, file)) return null;
+    try {
+      if (!(await this.fs.exists(file))) return null;
+      const blog = parseOfflineBlog(JSON.parse(await this.fs.readText(file)));
+      return blog.coverFile !== null && !isLibraryFilePath(this.folder, blog.coverFile)
+        ? { ...blog, coverFile: null }
+        : blog;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether a path may be shown or played: a file directly in the folder. */
+  holdsFile(path: string | null): boolean {
+    return path !== null && isLibraryFilePath(this.folder, path);
+  }
+
+  offlineTotalBytes(): number {
+    let total = 0;
+    for (const item of this.items.values()) total += item.sizeBytes;
+    return total;
+  }
+
+  /** Every item, newest download first. */
+  offlineItemsNewestFirst(): readonly OfflineItem[] {
+    return Object.freeze([...this.items.values()].sort((a, b) => b.downloadedAt - a.downloadedAt));
+  }
+
+  /** The mean size of an item; null for an empty library. */
+  offlineAverageItemBytes(): number | null {
+    return this.items.size === 0 ? null : this.offlineTotalBytes() / this.items.size;
+  }
+
+  private bump(): void {
+    this.revision.setState({ value: this.revision.getState().value + 1 });
+  }
+}
+
+/** The process's one library; start-up opens it (the web build's lives in the page's memory). */
+export const offlineLibraryProvider = createProvider(
+  'offlineLibraryProvider',
+  (scope) => new OfflineLibrary(scope.read(fileSystemProvider)),
+);

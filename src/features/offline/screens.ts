@@ -1,0 +1,4 @@
+export { OfflineLibraryScreen } from './screens/OfflineLibraryScreen';
+export { OfflineItemView } from './screens/OfflineItemView';
+export { OfflineBlogView } from './screens/OfflineBlogView';
+export { OfflineItemRow, offlineItemPlaceholder } from './screens/OfflineItemRow';
