@@ -1,7 +1,8 @@
 import { html as parse5Html, InsertionMode, Parser, type ParserOptions, type Token } from 'parse5';
 import type { Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
 import { Document } from 'domhandler';
-import { selectFirst } from './htmlQuery';
+import { freezesParsedTrees, freezeTree } from './frozenTree';
+import { listPageElements, selectFirst } from './htmlQuery';
 import { RunTokenizer } from './runTokenizer';
 import { treeAdapter } from './treeAdapter';
 import type { HtmlDocument, HtmlElement, HtmlNode } from './htmlTypes';
@@ -115,16 +116,26 @@ class PageParser extends Parser<Htmlparser2TreeAdapterMap> {
   }
 }
 
-function parse(text: string, parseOptions: Options): HtmlDocument {
+function parse(text: string, parseOptions: Options): Document {
   const parser = new PageParser(parseOptions);
   parser.tokenizer.write(text, true);
   return parser.document;
 }
 
-function parse5Fragment(text: string, parseOptions: Options): HtmlDocument {
+function parse5Fragment(text: string, parseOptions: Options): Document {
   const parser = PageParser.getFragmentParser(null, parseOptions);
   parser.tokenizer.write(text, true);
   return parser.getFragment();
+}
+
+/**
+ * The tree handed to readers: frozen where trees are frozen (see frozenTree.ts), with its elements
+ * listed for queries first, since a frozen element cannot take its number later.
+ */
+function handedOut(doc: Document): HtmlDocument {
+  if (!freezesParsedTrees) return doc;
+  listPageElements(doc);
+  return freezeTree(doc);
 }
 
 function asText(text: unknown): string {
@@ -135,9 +146,9 @@ function asText(text: unknown): string {
 /** A whole page. Never throws: any text, however broken, gives a document with html, head and body. */
 export function parseHtml(text: string | null | undefined): HtmlDocument {
   try {
-    return parse(asText(text), options);
+    return handedOut(parse(asText(text), options));
   } catch {
-    return parse('', options);
+    return handedOut(parse('', options));
   }
 }
 
@@ -148,9 +159,9 @@ export function parseHtml(text: string | null | undefined): HtmlDocument {
  */
 export function parseFragment(text: string | null | undefined): HtmlDocument {
   try {
-    return parse5Fragment(asText(text), options);
+    return handedOut(parse5Fragment(asText(text), options));
   } catch {
-    return new Document([]);
+    return handedOut(new Document([]));
   }
 }
 
