@@ -3,7 +3,7 @@ import type { Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter'
 import { Document } from 'domhandler';
 import { freezesParsedTrees, freezeTree } from './frozenTree';
 import { listPageElements, selectFirst } from './htmlQuery';
-import { RunTokenizer } from './runTokenizer';
+import { keptCharacters, RunTokenizer } from './runTokenizer';
 import { treeAdapter } from './treeAdapter';
 import type { HtmlDocument, HtmlElement, HtmlNode } from './htmlTypes';
 
@@ -56,6 +56,17 @@ class PageParser extends Parser<Htmlparser2TreeAdapterMap> {
       return;
     }
     super.onWhitespaceCharacter(token);
+    keptCharacters(this, token);
+  }
+
+  override onCharacter(token: Token.CharacterToken): void {
+    super.onCharacter(token);
+    keptCharacters(this, token);
+  }
+
+  override onNullCharacter(token: Token.CharacterToken): void {
+    super.onNullCharacter(token);
+    keptCharacters(this, token);
   }
 
   // parse5 would report a self-closing <td/> or <tr/> as an error; the kit asks for no errors.

@@ -233,6 +233,27 @@ interface PlainTag {
   end: number;
 }
 
+/**
+ * The formatting elements: the tree builder keeps their start tags' tokens in its list of active
+ * formatting elements (and makes the elements again from them), so each gets a token of its own.
+ */
+const KEPT_START_TAGS: ReadonlySet<string> = new Set([
+  'a',
+  'b',
+  'big',
+  'code',
+  'em',
+  'font',
+  'i',
+  'nobr',
+  's',
+  'small',
+  'strike',
+  'strong',
+  'tt',
+  'u',
+]);
+
 // An end tag's attributes: parse5's end-tag token keeps its own empty list.
 const NO_ATTRIBUTES: Token.Attribute[] = [];
 
@@ -346,8 +367,25 @@ function readEndTag(html: string, from: number, tag: PlainTag): PlainTag | null 
   return filled(tag, tagNameAt(html, from, i), NO_ATTRIBUTES, false, i);
 }
 
-/** The tree builder this tokenizer feeds: parse5's parser, whose insertion mode it reads. */
-export type TreeBuilder = TokenHandler & { readonly insertionMode: InsertionMode };
+/**
+ * The tree builder this tokenizer feeds: parse5's parser, whose insertion mode it reads, and whose
+ * list of text tokens held back in a table it checks for the tokenizer's own text token.
+ */
+export type TreeBuilder = TokenHandler & {
+  readonly insertionMode: InsertionMode;
+  readonly pendingCharacterTokens: Token.CharacterToken[];
+};
+
+/**
+ * Text in a table is held back until the next tag decides where it goes. The tokenizer hands out
+ * one text token for every text, so after each text the tree builder took, the one it held back
+ * (the last in its list) is swapped for a copy of its own.
+ */
+export function keptCharacters(builder: TreeBuilder, token: Token.CharacterToken): void {
+  const pending = builder.pendingCharacterTokens;
+  const last = pending.length - 1;
+  if (last >= 0 && pending[last] === token) pending[last] = { ...token };
+}
 
 /**
  * Insertion modes that treat blanks inside a text exactly as the letters around them: there a
@@ -366,6 +404,29 @@ export class RunTokenizer extends Tokenizer {
   private readonly seen = new SeenStrings();
   private readonly names = new SeenStrings();
   private readonly plainTag: PlainTag = { name: '', attrs: [], found: [], selfClosing: false, end: 0 };
+  private readonly characters: Token.CharacterToken = {
+    type: Token.TokenType.CHARACTER,
+    chars: '',
+    location: null,
+  };
+  private readonly startTag: Token.TagToken = {
+    type: Token.TokenType.START_TAG,
+    tagName: '',
+    tagID: parse5Html.TAG_ID.UNKNOWN,
+    selfClosing: false,
+    ackSelfClosing: false,
+    attrs: NO_ATTRIBUTES,
+    location: null,
+  };
+  private readonly endTag: Token.TagToken = {
+    type: Token.TokenType.END_TAG,
+    tagName: '',
+    tagID: parse5Html.TAG_ID.UNKNOWN,
+    selfClosing: false,
+    ackSelfClosing: false,
+    attrs: NO_ATTRIBUTES,
+    location: null,
+  };
 
   constructor(
     options: TokenizerOptions,
@@ -411,6 +472,22 @@ export class RunTokenizer extends Tokenizer {
     }
   }
 
+  /**
+   * A text token: one object for every text of the input, as the tree builder reads each while it
+   * handles it, and copies the few it keeps (see `keptCharacters`). Without source locations, which
+   * the kit never asks for, parse5's own would differ only in being new.
+   */
+  protected override _createCharacterToken(type: Token.CharacterToken['type']): void {
+    if (this.currentLocation !== null) {
+      super._createCharacterToken(type);
+      return;
+    }
+    const token = this.characters;
+    token.type = type;
+    token.chars = '';
+    this.currentCharacterToken = token;
+  }
+
   /** Moves the input to `end`, as `end - from` calls of the preprocessor's advance() would. */
   private skipTo(from: number, end: number): void {
     this.consumedAfterSnapshot += end - from;
@@ -452,6 +529,47 @@ export class RunTokenizer extends Tokenizer {
     this.skipTo(from, end);
   }
 
+  /**
+   * The token parse5's _createStartTagToken() would make, built with the attributes already read
+   * instead of an empty list to replace: one array less per tag. The tree builder keeps the tokens
+   * of formatting elements, to make those again where misnested markup closed them; every other
+   * start tag it reads only while it handles it, so one token serves them all.
+   */
+  private startTagToken(tag: PlainTag): Token.TagToken {
+    const location = this.getCurrentLocation(1);
+    if (KEPT_START_TAGS.has(tag.name) || location !== null) {
+      return {
+        type: Token.TokenType.START_TAG,
+        tagName: tag.name,
+        tagID: parse5Html.TAG_ID.UNKNOWN,
+        selfClosing: tag.selfClosing,
+        ackSelfClosing: false,
+        attrs: tag.attrs,
+        location,
+      };
+    }
+    const token = this.startTag;
+    token.tagName = tag.name;
+    token.tagID = parse5Html.TAG_ID.UNKNOWN;
+    token.selfClosing = tag.selfClosing;
+    token.ackSelfClosing = false;
+    token.attrs = tag.attrs;
+    return token;
+  }
+
+  /**
+   * An end tag's token. The tree builder reads an end tag only while it handles it and keeps none,
+   * so one token serves every plain end tag of the input: a page has thousands, each an object to
+   * make and collect.
+   */
+  private endTagToken(tagName: string, location: Token.Location | null): Token.TagToken {
+    const token = this.endTag;
+    token.tagName = tagName;
+    token.tagID = parse5Html.TAG_ID.UNKNOWN;
+    token.location = location;
+    return token;
+  }
+
   /** Reads a plain start or end tag after "<" in one step and hands it to the tree builder. */
   private readTag(html: string, from: number): void {
     const first = html.charCodeAt(from);
@@ -464,19 +582,11 @@ export class RunTokenizer extends Tokenizer {
       type = Token.TokenType.END_TAG;
     }
     if (!tag) return;
-    // The token parse5's _createStartTagToken() or _createEndTagToken() would make, built with the
-    // attributes already read instead of an empty list to replace: one array less per tag. The
-    // tree builder never adds to an end tag's attributes, so all end tags share one empty list.
     this._flushRun('');
-    this.currentToken = {
-      type,
-      tagName: tag.name,
-      tagID: parse5Html.TAG_ID.UNKNOWN,
-      selfClosing: tag.selfClosing,
-      ackSelfClosing: false,
-      attrs: tag.attrs,
-      location: this.getCurrentLocation(type === Token.TokenType.START_TAG ? 1 : 2),
-    };
+    this.currentToken =
+      type === Token.TokenType.START_TAG
+        ? this.startTagToken(tag)
+        : this.endTagToken(tag.name, this.getCurrentLocation(2));
     this.skipTo(from, tag.end + 1);
     this.state = DATA;
     this.emitCurrentTagToken();
