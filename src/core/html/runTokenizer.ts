@@ -221,13 +221,13 @@ class Stops {
  */
 interface PlainTag {
   name: string;
-  attrs: Token.Attribute[];
   /**
-   * The attributes as they are read, copied into `attrs` at the end: a copy is made at its size,
-   * while an array pushed onto from empty reserves room for sixteen, and a page has thousands of
-   * tags whose lists are thrown away once their elements are made.
+   * The attributes read, the first `count` of them: objects the tokenizer reuses from tag to tag
+   * (see `startTagToken`), so a page's thousands of attributes do not each leave an object behind
+   * once their elements are made.
    */
   readonly found: Token.Attribute[];
+  count: number;
   selfClosing: boolean;
   /** The index of the closing ">". */
   end: number;
@@ -257,23 +257,36 @@ const KEPT_START_TAGS: ReadonlySet<string> = new Set([
 // An end tag's attributes: parse5's end-tag token keeps its own empty list.
 const NO_ATTRIBUTES: Token.Attribute[] = [];
 
-function filled(
-  tag: PlainTag,
-  name: string,
-  attrs: Token.Attribute[],
-  selfClosing: boolean,
-  end: number,
-): PlainTag {
+function filled(tag: PlainTag, name: string, count: number, selfClosing: boolean, end: number): PlainTag {
   tag.name = name;
-  tag.attrs = attrs;
+  tag.count = count;
   tag.selfClosing = selfClosing;
   tag.end = end;
   return tag;
 }
 
-/** The first `count` attributes read, as a list of their own. */
-function attributesRead(found: Token.Attribute[], count: number): Token.Attribute[] {
-  return count === 0 ? [] : found.slice(0, count);
+/**
+ * Notes the attribute `name`=`value` at place `at` of `found`, in the object already there. The
+ * tree builder may have given that object a namespace and prefix (attributes of SVG and MathML
+ * elements): those are cleared.
+ */
+function noteAttribute(found: Token.Attribute[], at: number, name: string, value: string): void {
+  const attr = found[at];
+  if (attr === undefined) {
+    found[at] = { name, value, namespace: undefined, prefix: undefined };
+  } else {
+    attr.name = name;
+    attr.value = value;
+    attr.namespace = undefined;
+    attr.prefix = undefined;
+  }
+}
+
+/** The first `count` attributes of `found`, as objects of their own in a list of its own. */
+function ownAttributes(found: Token.Attribute[], count: number): Token.Attribute[] {
+  const attrs: Token.Attribute[] = new Array<Token.Attribute>(count);
+  for (let i = 0; i < count; i++) attrs[i] = { name: found[i]!.name, value: found[i]!.value };
+  return attrs;
 }
 
 function hasAttribute(attrs: Token.Attribute[], count: number, name: string): boolean {
@@ -311,10 +324,10 @@ function readStartTag(
     const before = i;
     i = skipBlanks(html, i);
     let c = html.charCodeAt(i);
-    if (c === GREATER_THAN) return filled(tag, name, attributesRead(found, count), false, i);
+    if (c === GREATER_THAN) return filled(tag, name, count, false, i);
     if (c === SOLIDUS) {
       return html.charCodeAt(i + 1) === GREATER_THAN
-        ? filled(tag, name, attributesRead(found, count), true, i + 1)
+        ? filled(tag, name, count, true, i + 1)
         : null;
     }
     if (!separated && i === before) return null;
@@ -355,7 +368,7 @@ function readStartTag(
       separated = true;
     }
     // A repeated attribute is dropped; the first one stays.
-    if (!hasAttribute(found, count, attrName)) found[count++] = { name: attrName, value };
+    if (!hasAttribute(found, count, attrName)) noteAttribute(found, count++, attrName, value);
   }
 }
 
@@ -364,7 +377,7 @@ function readEndTag(html: string, from: number, tag: PlainTag): PlainTag | null 
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (html.charCodeAt(i) !== GREATER_THAN) return null;
-  return filled(tag, tagNameAt(html, from, i), NO_ATTRIBUTES, false, i);
+  return filled(tag, tagNameAt(html, from, i), 0, false, i);
 }
 
 /**
@@ -403,7 +416,9 @@ export class RunTokenizer extends Tokenizer {
   private readonly stops = new Stops();
   private readonly seen = new SeenStrings();
   private readonly names = new SeenStrings();
-  private readonly plainTag: PlainTag = { name: '', attrs: [], found: [], selfClosing: false, end: 0 };
+  private readonly plainTag: PlainTag = { name: '', found: [], count: 0, selfClosing: false, end: 0 };
+  /** The attribute list of the reused start-tag token. */
+  private readonly startTagAttrs: Token.Attribute[] = [];
   private readonly characters: Token.CharacterToken = {
     type: Token.TokenType.CHARACTER,
     chars: '',
@@ -531,9 +546,11 @@ export class RunTokenizer extends Tokenizer {
 
   /**
    * The token parse5's _createStartTagToken() would make, built with the attributes already read
-   * instead of an empty list to replace: one array less per tag. The tree builder keeps the tokens
-   * of formatting elements, to make those again where misnested markup closed them; every other
-   * start tag it reads only while it handles it, so one token serves them all.
+   * instead of an empty list to replace. The tree builder keeps the tokens of formatting elements,
+   * to make those again where misnested markup closed them: each gets a token and attributes of
+   * its own. Every other start tag it reads only while it handles it (the tree adapter copies the
+   * attributes into the element), so one token, one list and the attribute objects read serve
+   * them all.
    */
   private startTagToken(tag: PlainTag): Token.TagToken {
     const location = this.getCurrentLocation(1);
@@ -544,16 +561,19 @@ export class RunTokenizer extends Tokenizer {
         tagID: parse5Html.TAG_ID.UNKNOWN,
         selfClosing: tag.selfClosing,
         ackSelfClosing: false,
-        attrs: tag.attrs,
+        attrs: ownAttributes(tag.found, tag.count),
         location,
       };
     }
+    const attrs = this.startTagAttrs;
+    attrs.length = tag.count;
+    for (let i = 0; i < tag.count; i++) attrs[i] = tag.found[i]!;
     const token = this.startTag;
     token.tagName = tag.name;
     token.tagID = parse5Html.TAG_ID.UNKNOWN;
     token.selfClosing = tag.selfClosing;
     token.ackSelfClosing = false;
-    token.attrs = tag.attrs;
+    token.attrs = attrs;
     return token;
   }
 
