@@ -417,8 +417,8 @@ export class RunTokenizer extends Tokenizer {
   private readonly seen = new SeenStrings();
   private readonly names = new SeenStrings();
   private readonly plainTag: PlainTag = { name: '', found: [], count: 0, selfClosing: false, end: 0 };
-  /** The attribute list of the reused start-tag token. */
-  private readonly startTagAttrs: Token.Attribute[] = [];
+  /** The attribute lists of the reused start-tag token, by their length. */
+  private readonly attributeLists: Token.Attribute[][] = [NO_ATTRIBUTES];
   private readonly characters: Token.CharacterToken = {
     type: Token.TokenType.CHARACTER,
     chars: '',
@@ -565,8 +565,7 @@ export class RunTokenizer extends Tokenizer {
         location,
       };
     }
-    const attrs = this.startTagAttrs;
-    attrs.length = tag.count;
+    const attrs = this.attributeList(tag.count);
     for (let i = 0; i < tag.count; i++) attrs[i] = tag.found[i]!;
     const token = this.startTag;
     token.tagName = tag.name;
@@ -575,6 +574,16 @@ export class RunTokenizer extends Tokenizer {
     token.ackSelfClosing = false;
     token.attrs = attrs;
     return token;
+  }
+
+  /** A list of `count` places for the reused start-tag token's attributes: one list for each length. */
+  private attributeList(count: number): Token.Attribute[] {
+    let list = this.attributeLists[count];
+    if (list === undefined) {
+      list = new Array<Token.Attribute>(count);
+      this.attributeLists[count] = list;
+    }
+    return list;
   }
 
   /**
