@@ -1,3 +1,4 @@
+import type { Element, Text } from 'domhandler';
 import { describe, expect, it } from 'vitest';
 import { documentBody, documentHtmlElement, parseFragment, parseHtml } from './htmlDocument';
 import { innerHtmlOf, outerHtmlOf, textOf } from './htmlNode';
@@ -90,6 +91,42 @@ describe('parseFragment', () => {
 
   it.each([[''], [null], ['<<<>>>\u0000'], ['<div'.repeat(1000)]])('never throws on %j', (input) => {
     expect(() => selectAll(parseFragment(input), '*')).not.toThrow();
+  });
+});
+
+describe('parsed trees', () => {
+  // What the types forbid, tried anyway: the tree must refuse every write at run time under tests.
+  type Writable = { -readonly [K in keyof Element]: Element[K] } & Record<string, unknown>;
+  const writes: [string, (element: Writable, text: Text) => void][] = [
+    ['an attribute', (element) => void (element.attribs['class'] = 'other')],
+    ['a new attribute', (element) => void (element.attribs['hidden'] = '')],
+    ['a child added', (element, text) => void element.children.push(text)],
+    ['a child removed', (element) => void element.children.pop()],
+    ['the parent link', (element) => void (element.parent = null)],
+    ['the next sibling link', (element) => void (element.next = null)],
+    ['the tag name', (element) => void (element.name = 'b')],
+    ['the tag name through its setter', (element) => void (element.tagName = 'b')],
+    ['a field of its own', (element) => void (element['seen'] = true)],
+    ['a text', (_, text) => void (text.data = 'changed')],
+  ];
+
+  it.each(writes)('refuse a change to %s', (_, write) => {
+    for (const doc of [
+      parseHtml('<div class="a"><p>x</p><p>y</p></div>'),
+      parseFragment('<div class="a"><p>x</p><p>y</p></div>'),
+    ]) {
+      const div = selectFirst(doc, 'div.a') as Element;
+      const text = selectFirst(doc, 'p')!.children[0] as Text;
+      expect(() => write(div as Writable, text)).toThrow(TypeError);
+      expect(outerHtmlOf(div)).toBe('<div class="a"><p>x</p><p>y</p></div>');
+    }
+  });
+
+  it('still list their elements for queries from inside them', () => {
+    const doc = parseHtml('<main><ul><li>1</li><li>2</li></ul></main><ul><li>3</li></ul>');
+    expect(selectAll(doc, 'li').map((li) => textOf(li))).toEqual(['1', '2', '3']);
+    expect(selectAll(selectFirst(doc, 'main'), 'li').map((li) => textOf(li))).toEqual(['1', '2']);
+    expect(Object.isFrozen(doc.children)).toBe(true);
   });
 });
 

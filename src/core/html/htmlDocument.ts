@@ -1,8 +1,9 @@
 import { html as parse5Html, InsertionMode, Parser, type ParserOptions, type Token } from 'parse5';
 import type { Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
 import { Document } from 'domhandler';
-import { selectFirst } from './htmlQuery';
-import { RunTokenizer } from './runTokenizer';
+import { freezesParsedTrees, freezeTree } from './frozenTree';
+import { listPageElements, selectFirst } from './htmlQuery';
+import { keptCharacters, RunTokenizer } from './runTokenizer';
 import { treeAdapter } from './treeAdapter';
 import type { HtmlDocument, HtmlElement, HtmlNode } from './htmlTypes';
 
@@ -55,6 +56,17 @@ class PageParser extends Parser<Htmlparser2TreeAdapterMap> {
       return;
     }
     super.onWhitespaceCharacter(token);
+    keptCharacters(this, token);
+  }
+
+  override onCharacter(token: Token.CharacterToken): void {
+    super.onCharacter(token);
+    keptCharacters(this, token);
+  }
+
+  override onNullCharacter(token: Token.CharacterToken): void {
+    super.onNullCharacter(token);
+    keptCharacters(this, token);
   }
 
   // parse5 would report a self-closing <td/> or <tr/> as an error; the kit asks for no errors.
@@ -115,16 +127,26 @@ class PageParser extends Parser<Htmlparser2TreeAdapterMap> {
   }
 }
 
-function parse(text: string, parseOptions: Options): HtmlDocument {
+function parse(text: string, parseOptions: Options): Document {
   const parser = new PageParser(parseOptions);
   parser.tokenizer.write(text, true);
   return parser.document;
 }
 
-function parse5Fragment(text: string, parseOptions: Options): HtmlDocument {
+function parse5Fragment(text: string, parseOptions: Options): Document {
   const parser = PageParser.getFragmentParser(null, parseOptions);
   parser.tokenizer.write(text, true);
   return parser.getFragment();
+}
+
+/**
+ * The tree handed to readers: frozen where trees are frozen (see frozenTree.ts), with its elements
+ * listed for queries first, since a frozen element cannot take its number later.
+ */
+function handedOut(doc: Document): HtmlDocument {
+  if (!freezesParsedTrees) return doc;
+  listPageElements(doc);
+  return freezeTree(doc);
 }
 
 function asText(text: unknown): string {
@@ -135,9 +157,9 @@ function asText(text: unknown): string {
 /** A whole page. Never throws: any text, however broken, gives a document with html, head and body. */
 export function parseHtml(text: string | null | undefined): HtmlDocument {
   try {
-    return parse(asText(text), options);
+    return handedOut(parse(asText(text), options));
   } catch {
-    return parse('', options);
+    return handedOut(parse('', options));
   }
 }
 
@@ -148,9 +170,9 @@ export function parseHtml(text: string | null | undefined): HtmlDocument {
  */
 export function parseFragment(text: string | null | undefined): HtmlDocument {
   try {
-    return parse5Fragment(asText(text), options);
+    return handedOut(parse5Fragment(asText(text), options));
   } catch {
-    return new Document([]);
+    return handedOut(new Document([]));
   }
 }
 

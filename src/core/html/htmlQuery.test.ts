@@ -1,4 +1,4 @@
-import { Document, Element } from 'domhandler';
+import { cloneNode, Document, Element } from 'domhandler';
 import { describe, expect, it } from 'vitest';
 import { parseFragment, parseHtml } from './htmlDocument';
 import { attributeOf, isElement, textOf } from './htmlNode';
@@ -87,8 +87,9 @@ describe('selectAll and selectFirst', () => {
     ['svg', 'stop'],
     ['td', 'b.x, b'],
   ])('answer from each <%s> as a walk does once the list is made', (tag, selector) => {
-    const walked = selectFirst(parseHtml(MOVED), 'html')!;
-    walked.parent = null;
+    // A copy of the html element stands under no document: queries from it walk.
+    const walked = cloneNode(selectFirst(parseHtml(MOVED), 'html')!, true);
+    expect(walked.parent).toBeNull();
     const listed = parseHtml(MOVED);
     expect(selectAll(listed, '*').length).toBeGreaterThan(10);
     const html = selectFirst(listed, 'html')!;
@@ -220,9 +221,10 @@ describe('selectAll and selectFirst', () => {
   });
 
   it('see a changed tree on the next query', () => {
-    const tree = parseFragment('<div class="a"><span class="b"></span></div>');
+    // Parsed trees are read-only; a tree of one's own (a copy) may change.
+    const tree = cloneNode(parseFragment('<div class="a"><span class="b"></span></div>'), true);
     expect(selectAll(tree, '*:not(.x) .b')).toHaveLength(1);
-    selectFirst(tree, 'div')!.attribs['class'] = 'x';
+    (tree.children[0] as Element).attribs['class'] = 'x';
     expect(selectAll(tree, '*:not(.x) .b')).toHaveLength(0);
   });
 });

@@ -91,6 +91,14 @@ function listElements(doc: Document): ElementList {
   return { all, byTag };
 }
 
+/**
+ * Lists the elements of `doc` now rather than at its first selectAll, for a tree that is frozen
+ * next (see frozenTree.ts); queries answer the same either way.
+ */
+export function listPageElements(doc: Document): void {
+  elementsOf(doc);
+}
+
 function elementsOf(doc: Document): ElementList {
   let list = documentElements.get(doc);
   if (list === undefined) {

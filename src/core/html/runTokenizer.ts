@@ -221,38 +221,72 @@ class Stops {
  */
 interface PlainTag {
   name: string;
-  attrs: Token.Attribute[];
   /**
-   * The attributes as they are read, copied into `attrs` at the end: a copy is made at its size,
-   * while an array pushed onto from empty reserves room for sixteen, and a page has thousands of
-   * tags whose lists are thrown away once their elements are made.
+   * The attributes read, the first `count` of them: objects the tokenizer reuses from tag to tag
+   * (see `startTagToken`), so a page's thousands of attributes do not each leave an object behind
+   * once their elements are made.
    */
   readonly found: Token.Attribute[];
+  count: number;
   selfClosing: boolean;
   /** The index of the closing ">". */
   end: number;
 }
 
+/**
+ * The formatting elements: the tree builder keeps their start tags' tokens in its list of active
+ * formatting elements (and makes the elements again from them), so each gets a token of its own.
+ */
+const KEPT_START_TAGS: ReadonlySet<string> = new Set([
+  'a',
+  'b',
+  'big',
+  'code',
+  'em',
+  'font',
+  'i',
+  'nobr',
+  's',
+  'small',
+  'strike',
+  'strong',
+  'tt',
+  'u',
+]);
+
 // An end tag's attributes: parse5's end-tag token keeps its own empty list.
 const NO_ATTRIBUTES: Token.Attribute[] = [];
 
-function filled(
-  tag: PlainTag,
-  name: string,
-  attrs: Token.Attribute[],
-  selfClosing: boolean,
-  end: number,
-): PlainTag {
+function filled(tag: PlainTag, name: string, count: number, selfClosing: boolean, end: number): PlainTag {
   tag.name = name;
-  tag.attrs = attrs;
+  tag.count = count;
   tag.selfClosing = selfClosing;
   tag.end = end;
   return tag;
 }
 
-/** The first `count` attributes read, as a list of their own. */
-function attributesRead(found: Token.Attribute[], count: number): Token.Attribute[] {
-  return count === 0 ? [] : found.slice(0, count);
+/**
+ * Notes the attribute `name`=`value` at place `at` of `found`, in the object already there. The
+ * tree builder may have given that object a namespace and prefix (attributes of SVG and MathML
+ * elements): those are cleared.
+ */
+function noteAttribute(found: Token.Attribute[], at: number, name: string, value: string): void {
+  const attr = found[at];
+  if (attr === undefined) {
+    found[at] = { name, value, namespace: undefined, prefix: undefined };
+  } else {
+    attr.name = name;
+    attr.value = value;
+    attr.namespace = undefined;
+    attr.prefix = undefined;
+  }
+}
+
+/** The first `count` attributes of `found`, as objects of their own in a list of its own. */
+function ownAttributes(found: Token.Attribute[], count: number): Token.Attribute[] {
+  const attrs: Token.Attribute[] = new Array<Token.Attribute>(count);
+  for (let i = 0; i < count; i++) attrs[i] = { name: found[i]!.name, value: found[i]!.value };
+  return attrs;
 }
 
 function hasAttribute(attrs: Token.Attribute[], count: number, name: string): boolean {
@@ -290,10 +324,10 @@ function readStartTag(
     const before = i;
     i = skipBlanks(html, i);
     let c = html.charCodeAt(i);
-    if (c === GREATER_THAN) return filled(tag, name, attributesRead(found, count), false, i);
+    if (c === GREATER_THAN) return filled(tag, name, count, false, i);
     if (c === SOLIDUS) {
       return html.charCodeAt(i + 1) === GREATER_THAN
-        ? filled(tag, name, attributesRead(found, count), true, i + 1)
+        ? filled(tag, name, count, true, i + 1)
         : null;
     }
     if (!separated && i === before) return null;
@@ -334,7 +368,7 @@ function readStartTag(
       separated = true;
     }
     // A repeated attribute is dropped; the first one stays.
-    if (!hasAttribute(found, count, attrName)) found[count++] = { name: attrName, value };
+    if (!hasAttribute(found, count, attrName)) noteAttribute(found, count++, attrName, value);
   }
 }
 
@@ -343,11 +377,28 @@ function readEndTag(html: string, from: number, tag: PlainTag): PlainTag | null 
   let i = from;
   while (isNameChar(html.charCodeAt(i))) i++;
   if (html.charCodeAt(i) !== GREATER_THAN) return null;
-  return filled(tag, tagNameAt(html, from, i), NO_ATTRIBUTES, false, i);
+  return filled(tag, tagNameAt(html, from, i), 0, false, i);
 }
 
-/** The tree builder this tokenizer feeds: parse5's parser, whose insertion mode it reads. */
-export type TreeBuilder = TokenHandler & { readonly insertionMode: InsertionMode };
+/**
+ * The tree builder this tokenizer feeds: parse5's parser, whose insertion mode it reads, and whose
+ * list of text tokens held back in a table it checks for the tokenizer's own text token.
+ */
+export type TreeBuilder = TokenHandler & {
+  readonly insertionMode: InsertionMode;
+  readonly pendingCharacterTokens: Token.CharacterToken[];
+};
+
+/**
+ * Text in a table is held back until the next tag decides where it goes. The tokenizer hands out
+ * one text token for every text, so after each text the tree builder took, the one it held back
+ * (the last in its list) is swapped for a copy of its own.
+ */
+export function keptCharacters(builder: TreeBuilder, token: Token.CharacterToken): void {
+  const pending = builder.pendingCharacterTokens;
+  const last = pending.length - 1;
+  if (last >= 0 && pending[last] === token) pending[last] = { ...token };
+}
 
 /**
  * Insertion modes that treat blanks inside a text exactly as the letters around them: there a
@@ -365,7 +416,32 @@ export class RunTokenizer extends Tokenizer {
   private readonly stops = new Stops();
   private readonly seen = new SeenStrings();
   private readonly names = new SeenStrings();
-  private readonly plainTag: PlainTag = { name: '', attrs: [], found: [], selfClosing: false, end: 0 };
+  private readonly plainTag: PlainTag = { name: '', found: [], count: 0, selfClosing: false, end: 0 };
+  /** The attribute lists of the reused start-tag token, by their length. */
+  private readonly attributeLists: Token.Attribute[][] = [NO_ATTRIBUTES];
+  private readonly characters: Token.CharacterToken = {
+    type: Token.TokenType.CHARACTER,
+    chars: '',
+    location: null,
+  };
+  private readonly startTag: Token.TagToken = {
+    type: Token.TokenType.START_TAG,
+    tagName: '',
+    tagID: parse5Html.TAG_ID.UNKNOWN,
+    selfClosing: false,
+    ackSelfClosing: false,
+    attrs: NO_ATTRIBUTES,
+    location: null,
+  };
+  private readonly endTag: Token.TagToken = {
+    type: Token.TokenType.END_TAG,
+    tagName: '',
+    tagID: parse5Html.TAG_ID.UNKNOWN,
+    selfClosing: false,
+    ackSelfClosing: false,
+    attrs: NO_ATTRIBUTES,
+    location: null,
+  };
 
   constructor(
     options: TokenizerOptions,
@@ -411,6 +487,22 @@ export class RunTokenizer extends Tokenizer {
     }
   }
 
+  /**
+   * A text token: one object for every text of the input, as the tree builder reads each while it
+   * handles it, and copies the few it keeps (see `keptCharacters`). Without source locations, which
+   * the kit never asks for, parse5's own would differ only in being new.
+   */
+  protected override _createCharacterToken(type: Token.CharacterToken['type']): void {
+    if (this.currentLocation !== null) {
+      super._createCharacterToken(type);
+      return;
+    }
+    const token = this.characters;
+    token.type = type;
+    token.chars = '';
+    this.currentCharacterToken = token;
+  }
+
   /** Moves the input to `end`, as `end - from` calls of the preprocessor's advance() would. */
   private skipTo(from: number, end: number): void {
     this.consumedAfterSnapshot += end - from;
@@ -452,6 +544,61 @@ export class RunTokenizer extends Tokenizer {
     this.skipTo(from, end);
   }
 
+  /**
+   * The token parse5's _createStartTagToken() would make, built with the attributes already read
+   * instead of an empty list to replace. The tree builder keeps the tokens of formatting elements,
+   * to make those again where misnested markup closed them: each gets a token and attributes of
+   * its own. Every other start tag it reads only while it handles it (the tree adapter copies the
+   * attributes into the element), so one token, one list and the attribute objects read serve
+   * them all.
+   */
+  private startTagToken(tag: PlainTag): Token.TagToken {
+    const location = this.getCurrentLocation(1);
+    if (KEPT_START_TAGS.has(tag.name) || location !== null) {
+      return {
+        type: Token.TokenType.START_TAG,
+        tagName: tag.name,
+        tagID: parse5Html.TAG_ID.UNKNOWN,
+        selfClosing: tag.selfClosing,
+        ackSelfClosing: false,
+        attrs: ownAttributes(tag.found, tag.count),
+        location,
+      };
+    }
+    const attrs = this.attributeList(tag.count);
+    for (let i = 0; i < tag.count; i++) attrs[i] = tag.found[i]!;
+    const token = this.startTag;
+    token.tagName = tag.name;
+    token.tagID = parse5Html.TAG_ID.UNKNOWN;
+    token.selfClosing = tag.selfClosing;
+    token.ackSelfClosing = false;
+    token.attrs = attrs;
+    return token;
+  }
+
+  /** A list of `count` places for the reused start-tag token's attributes: one list for each length. */
+  private attributeList(count: number): Token.Attribute[] {
+    let list = this.attributeLists[count];
+    if (list === undefined) {
+      list = new Array<Token.Attribute>(count);
+      this.attributeLists[count] = list;
+    }
+    return list;
+  }
+
+  /**
+   * An end tag's token. The tree builder reads an end tag only while it handles it and keeps none,
+   * so one token serves every plain end tag of the input: a page has thousands, each an object to
+   * make and collect.
+   */
+  private endTagToken(tagName: string, location: Token.Location | null): Token.TagToken {
+    const token = this.endTag;
+    token.tagName = tagName;
+    token.tagID = parse5Html.TAG_ID.UNKNOWN;
+    token.location = location;
+    return token;
+  }
+
   /** Reads a plain start or end tag after "<" in one step and hands it to the tree builder. */
   private readTag(html: string, from: number): void {
     const first = html.charCodeAt(from);
@@ -464,19 +611,11 @@ export class RunTokenizer extends Tokenizer {
       type = Token.TokenType.END_TAG;
     }
     if (!tag) return;
-    // The token parse5's _createStartTagToken() or _createEndTagToken() would make, built with the
-    // attributes already read instead of an empty list to replace: one array less per tag. The
-    // tree builder never adds to an end tag's attributes, so all end tags share one empty list.
     this._flushRun('');
-    this.currentToken = {
-      type,
-      tagName: tag.name,
-      tagID: parse5Html.TAG_ID.UNKNOWN,
-      selfClosing: tag.selfClosing,
-      ackSelfClosing: false,
-      attrs: tag.attrs,
-      location: this.getCurrentLocation(type === Token.TokenType.START_TAG ? 1 : 2),
-    };
+    this.currentToken =
+      type === Token.TokenType.START_TAG
+        ? this.startTagToken(tag)
+        : this.endTagToken(tag.name, this.getCurrentLocation(2));
     this.skipTo(from, tag.end + 1);
     this.state = DATA;
     this.emitCurrentTagToken();
