@@ -188,7 +188,7 @@ function receivedAnswer(state: SiteState, id: number): Record<string, unknown> {
   if (id !== RECEIVED_GIFT_ID) return { error: true, message: 'Not found' };
   const gift = world.gifts.find((g) => g.gift_id === 1011)!;
   return {
-    gift: { ...gift, node_type: 'post', node_id: '1002' },
+    gift: { ...gift, node_type: 'post', node_id: '1001' },
     from: { username: 'bob', name: 'Bob Example' },
     quantity: 1,
   };

@@ -110,7 +110,7 @@ describe('fetchReceivedGift', () => {
       quantity: 1,
       senderUsername: 'bob',
       nodeType: 'post',
-      nodeId: 1002,
+      nodeId: 1001,
     });
     expect(await api.fetchReceivedGift(GONE_RECEIVED_GIFT_ID)).toBeNull();
   });

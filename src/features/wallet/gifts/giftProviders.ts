@@ -1,10 +1,9 @@
-import { Platform } from 'react-native';
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { memberProvider } from '@/core/scope/provider';
-import { fileSystemProvider } from '@/platform/providers';
 import { GiftCatalogApi } from './giftCatalogApi';
 import { GiftCatalogCache } from './giftCatalogCache';
+import { giftCatalogFiles } from './giftCatalogFiles';
 
 /** The member's gift requests. */
 export const giftCatalogApiProvider = memberProvider('giftCatalogApiProvider', (scope) => new GiftCatalogApi(scope));
@@ -31,7 +30,7 @@ export const giftCatalogCacheProvider = memberProvider('giftCatalogCacheProvider
     fetcher: () => api.fetchGiftCatalog(),
     currentMemberId: () => Math.max(0, member.id),
     onCatalog: onArrival,
-    files: Platform.OS === 'web' ? null : scope.read(fileSystemProvider),
+    files: giftCatalogFiles(scope),
     onFailure: (where, e) => log.report(where, e),
   });
 });
