@@ -61,6 +61,10 @@ describe('gifts in the browser', () => {
     const bobs = await openAsMember(suite.browser, suite.env, 'bob', `/live/watch/${live.postId}`, prefsFor('light', 'en_us'));
     try {
       await carol.page.getByTestId('watch-live-screen').waitFor({ timeout: 20_000 });
+      // Carol's first read of the feed has had its answer before bob sends: his gift is new to her.
+      const feedReads = () =>
+        suite.env.site.requests.filter((r) => r.cookies.c_user === '3' && r.query.get('do') === 'feed' && r.query.get('node_id') === String(live.postId));
+      await expect.poll(() => feedReads().length, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
       await bobs.page.getByTestId('live-quick-gift').click({ timeout: 20_000 });
       await expect.poll(() => world.sends.length, { timeout: 10_000 }).toBe(1);
       expect(world.sends[0]).toMatchObject({ gift: FLOWERS, uid: 0, node: `live:${live.postId}` });

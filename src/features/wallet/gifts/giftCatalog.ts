@@ -26,6 +26,7 @@ export interface GiftCatalog {
 export class GiftCatalogUnreadable extends Error {}
 
 const cents = (value: unknown): number => {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value * 100;
   const units = minorUnitsFromJson(typeof value === 'string' ? value.trim() : value);
   return units ?? 0;
 };

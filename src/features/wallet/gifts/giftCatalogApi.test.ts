@@ -1,32 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { giftsWorld, GONE_RECEIVED_GIFT_ID, RECEIVED_GIFT_ID } from '../../../../test-site/wallet/giftsSite';
-import type { TestSite } from '../../../../test-site/server';
-import { sessionProvider } from '@/core/auth/sessionProvider';
-import { memberScopesProvider } from '@/core/member/memberScopes';
-import { ProviderScope } from '@/core/scope/provider';
-import { siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
-import { testClient } from '@/core/testing/testClient';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { GIFTS_PATH } from '../postGiftTotals';
-import { GiftCatalogApi, GiftSendException, readCanReceive, readReceivedGift } from './giftCatalogApi';
+import { GiftSendException, readCanReceive, readReceivedGift } from './giftCatalogApi';
 import { GiftCatalogCache } from './giftCatalogCache';
+import { signedInGiftSite } from './giftSiteTesting';
 
-const sites = testSites();
-let site: TestSite;
-let api: GiftCatalogApi;
-beforeAll(async () => {
-  site = await sites.start();
-  const root = new ProviderScope(siteScopeOverrides(site.url, await testClient(site.url)));
-  const session = root.read(sessionProvider);
-  await session.restoring;
-  if (!(await session.signIn('carol', 'carol-pass-1'))) throw new Error('carol did not sign in');
-  api = new GiftCatalogApi(root.read(memberScopesProvider).scope()!);
-});
-afterAll(() => sites.closeAll());
-afterEach(() => site.state.extra.delete('giftsWorld'));
+const kit = signedInGiftSite('carol', 'carol-pass-1');
+afterEach(() => kit.site.state.extra.delete('giftsWorld'));
 
 const catalogRequests = (since: number) =>
-  site.requests.slice(since).filter((r) => r.path === GIFTS_PATH && r.query.get('do') === 'catalog').length;
+  kit.site.requests.slice(since).filter((r) => r.path === GIFTS_PATH && r.query.get('do') === 'catalog').length;
 
 describe('fetchGiftCatalog', () => {
   it.each<['object' | 'number' | 'text', number]>([
@@ -34,8 +18,8 @@ describe('fetchGiftCatalog', () => {
     ['number', 50_000],
     ['text', 50_000],
   ])('reads carol\'s 500 coins from a balance given as %s', async (form, cents) => {
-    giftsWorld(site.state).balanceForm = form;
-    const catalog = (await api.fetchGiftCatalog())!;
+    giftsWorld(kit.site.state).balanceForm = form;
+    const catalog = (await kit.api.fetchGiftCatalog())!;
     expect(catalog.balance.walletCents).toBe(cents);
     expect(catalog.gifts).toHaveLength(60);
     expect(catalog.frequent).toEqual([1001, 1011, 1021]);
@@ -44,8 +28,8 @@ describe('fetchGiftCatalog', () => {
   });
 
   it('raises for a level the site wrote as text', async () => {
-    giftsWorld(site.state).level = '4';
-    await expect(api.fetchGiftCatalog()).rejects.toThrow();
+    giftsWorld(kit.site.state).level = '4';
+    await expect(kit.api.fetchGiftCatalog()).rejects.toThrow();
   });
 });
 
@@ -55,27 +39,27 @@ describe('sendGift', () => {
     [5000, 999],
     [3, 3],
   ])('quantity %d posts %d', async (quantity, posted) => {
-    const world = giftsWorld(site.state);
+    const world = giftsWorld(kit.site.state);
     world.balances.set(3, 10_000_000);
-    expect(await api.sendGift(1001, 1002, 'post', quantity, 1)).toEqual({ sent: posted, quantity: posted });
+    expect(await kit.api.sendGift(1001, 1002, 'post', quantity, 1)).toEqual({ sent: posted, quantity: posted });
     expect(world.sends.at(-1)).toEqual({ from: 3, uid: 1, gift: 1001, quantity: posted, node: 'post:1002' });
-    expect(site.requests.at(-1)!.query.get('uid')).toBe('1');
+    expect(kit.site.requests.at(-1)!.query.get('uid')).toBe('1');
   });
 
   it('posts no node for a profile, nor for a node without a type', async () => {
-    await api.sendGift(1001, 0, '', 1, 1);
-    await api.sendGift(1001, 12, '', 1, 1);
-    expect(giftsWorld(site.state).sends.map((s) => s.node)).toEqual(['', '']);
-    expect([...site.requests.at(-1)!.form.keys()]).toEqual(['gift', 'quantity']);
+    await kit.api.sendGift(1001, 0, '', 1, 1);
+    await kit.api.sendGift(1001, 12, '', 1, 1);
+    expect(giftsWorld(kit.site.state).sends.map((s) => s.node)).toEqual(['', '']);
+    expect([...kit.site.requests.at(-1)!.form.keys()]).toEqual(['gift', 'quantity']);
   });
 
   it.each<['refuse' | 'raw', string]>([
     ['refuse', 'Gifts are paused for this creator'],
     ['raw', 'The gift could not be sent'],
   ])('a %s answer raises GiftSendException and spends nothing', async (mode, message) => {
-    const world = giftsWorld(site.state);
+    const world = giftsWorld(kit.site.state);
     world.sendMode = mode;
-    const err = await api.sendGift(1001, 1002, 'post', 1, 1).catch((e: unknown) => e);
+    const err = await kit.api.sendGift(1001, 1002, 'post', 1, 1).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(GiftSendException);
     expect((err as Error).message).toBe(message);
     expect(world.balances.get(3)).toBe(50_000);
@@ -97,22 +81,22 @@ describe('canReceiveGifts', () => {
   });
 
   it('asks the site for the receiver', async () => {
-    giftsWorld(site.state).canReceive.set(1, { can_receive: 0 });
-    expect(await api.canReceiveGifts(1)).toBe(false);
-    expect(await api.canReceiveGifts(4)).toBe(true);
+    giftsWorld(kit.site.state).canReceive.set(1, { can_receive: 0 });
+    expect(await kit.api.canReceiveGifts(1)).toBe(false);
+    expect(await kit.api.canReceiveGifts(4)).toBe(true);
   });
 });
 
 describe('fetchReceivedGift', () => {
   it('reads the gift, its sender and the post from the gift object', async () => {
-    expect(await api.fetchReceivedGift(RECEIVED_GIFT_ID)).toMatchObject({
+    expect(await kit.api.fetchReceivedGift(RECEIVED_GIFT_ID)).toMatchObject({
       gift: { id: 1011, name: 'Heart Burst' },
       quantity: 1,
       senderUsername: 'bob',
       nodeType: 'post',
       nodeId: 1001,
     });
-    expect(await api.fetchReceivedGift(GONE_RECEIVED_GIFT_ID)).toBeNull();
+    expect(await kit.api.fetchReceivedGift(GONE_RECEIVED_GIFT_ID)).toBeNull();
   });
 
   it.each<[Record<string, unknown>, Record<string, unknown> | null | 'throws']>([
@@ -135,7 +119,7 @@ describe('GiftCatalogCache over the site', () => {
     const clock = { now: 1_700_000_000_000 };
     const arrived: number[] = [];
     const cache = new GiftCatalogCache({
-      fetcher: () => api.fetchGiftCatalog(),
+      fetcher: () => kit.api.fetchGiftCatalog(),
       currentMemberId: () => memberId.id,
       onCatalog: (c) => arrived.push(c.balance.walletCents),
       files: folder.fs,
@@ -146,7 +130,7 @@ describe('GiftCatalogCache over the site', () => {
 
   it('is fresh for exactly 30 s, then fetches once however many ask', async () => {
     const { cache, clock, folder } = await cacheKit();
-    const before = site.requests.length;
+    const before = kit.site.requests.length;
     await cache.loadGiftCatalogCached();
     clock.now += 30_000;
     expect(cache.isGiftCatalogStale()).toBe(false);
@@ -167,7 +151,7 @@ describe('GiftCatalogCache over the site', () => {
     await cache.flushWrites();
     memberId.id = 4;
     expect(cache.currentGiftCatalog()).toBeNull();
-    const before = site.requests.length;
+    const before = kit.site.requests.length;
     await cache.loadGiftCatalogCached();
     expect(catalogRequests(before)).toBe(1);
     expect(cache.store.getState().catalogUserId).toBe(4);
@@ -187,13 +171,13 @@ describe('GiftCatalogCache over the site', () => {
     const arrived: number[] = [];
     const clock = { now: first.clock.now + 5_000 };
     const again = new GiftCatalogCache({
-      fetcher: () => api.fetchGiftCatalog(),
+      fetcher: () => kit.api.fetchGiftCatalog(),
       currentMemberId: () => 3,
       onCatalog: (c) => arrived.push(c.balance.walletCents),
       files: first.folder.fs,
       now: () => clock.now,
     });
-    const before = site.requests.length;
+    const before = kit.site.requests.length;
     expect((await again.loadGiftCatalogCached())!.balance.walletCents).toBe(49_750);
     expect(catalogRequests(before)).toBe(0);
     expect(arrived).toEqual([49_750]);
@@ -208,7 +192,7 @@ describe('GiftCatalogCache over the site', () => {
   ])('a %s file counts as none and the site is asked', async (_, content) => {
     const { cache, folder } = await cacheKit();
     await folder.fs.writeText(`${folder.fs.supportDir}/gift_catalog_3.json`, content);
-    const before = site.requests.length;
+    const before = kit.site.requests.length;
     expect((await cache.loadGiftCatalogCached())!.gifts).toHaveLength(60);
     expect(catalogRequests(before)).toBe(1);
     await cache.flushWrites();
@@ -221,7 +205,7 @@ describe('GiftCatalogCache over the site', () => {
       `${folder.fs.supportDir}/gift_catalog_3.json`,
       JSON.stringify({ v: 1, userId: 3, catalog: { gifts: [{ gift_id: 1, name: 'Old' }], balance: 3 } }),
     );
-    const before = site.requests.length;
+    const before = kit.site.requests.length;
     expect((await cache.loadGiftCatalogCached())!.gifts.map((g) => g.name)).toEqual(['Old']);
     await cache.refreshGiftCatalog();
     expect(catalogRequests(before)).toBe(1);
@@ -233,7 +217,7 @@ describe('GiftCatalogCache over the site', () => {
   it('an unreadable answer keeps the older copy; a balance change of 0 tells nobody', async () => {
     const { cache, folder } = await cacheKit();
     const old = await cache.loadGiftCatalogCached();
-    giftsWorld(site.state).level = '4';
+    giftsWorld(kit.site.state).level = '4';
     expect(await cache.refreshGiftCatalog(true)).toBe(old);
     let told = 0;
     cache.store.subscribe(() => told++);

@@ -74,6 +74,8 @@ export function parseWholeNumber(value: unknown): number {
 
 /** A price in coins, exact to the hundredth: "5,5", "abc" and absent give 0. */
 function parseCost(value: unknown): number {
+  // Whole prices, the usual case, need no decimal arithmetic.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value < 0 ? 0 : value;
   const cents = minorUnitsFromJson(typeof value === 'string' ? value.trim() : value);
   return cents === null || cents < 0 ? 0 : cents / 100;
 }

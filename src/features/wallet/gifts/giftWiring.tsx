@@ -15,7 +15,7 @@ import type { GiftTarget } from '../giftTarget';
 import { GiftFeedPresenter } from './feed/giftFeedPresenter';
 import { GiftFeedMemory, GiftFeedWatcher } from './feed/giftFeedWatcher';
 import { GiftToasts } from './feed/giftToasts';
-import type { ReceivedGift } from './giftCatalogApi';
+import { openReceivedGiftWith, type ReceivedGiftScreen } from './receivedGift';
 import { giftCatalogApiProvider, giftCatalogCacheProvider } from './giftProviders';
 import type { Gift } from './giftRecord';
 import { LiveQuickGift } from './liveQuickGift';
@@ -161,25 +161,18 @@ export async function showGiftSheet(scope: ProviderScope, target: GiftTarget, op
   if (recharge) scope.read(appRouterProvider).push('/settings/coins');
 }
 
-/**
- * A tapped gift notification: the gift plays over the screen for the member, then what it was
- * sent on opens. A gift the site no longer has says so.
- */
-export async function openReceivedGift(
-  scope: ProviderScope,
-  receivedGiftId: number,
-  quantity: number | null,
-  screen: { isShown(): boolean; showInfo(text: string): void; openNode(gift: ReceivedGift): void },
-): Promise<void> {
-  const received = await scope.read(giftCatalogApiProvider).fetchReceivedGift(receivedGiftId);
-  if (!screen.isShown()) return;
-  if (received === null) {
-    screen.showInfo('This gift is no longer available');
-    return;
-  }
-  const user = scope.read(sessionProvider).store.getState().user;
-  await showReceivedGiftOverlay(scope, received.gift, quantity ?? received.quantity, user?.avatarUrl ?? '', user?.name ?? '');
-  if (screen.isShown()) screen.openNode(received);
+/** A tapped gift notification: the gift plays for the member, then what it was sent on opens. */
+export function openReceivedGift(scope: ProviderScope, receivedGiftId: number, quantity: number | null, screen: ReceivedGiftScreen): Promise<void> {
+  return openReceivedGiftWith(
+    {
+      api: scope.read(giftCatalogApiProvider),
+      member: () => scope.read(sessionProvider).store.getState().user,
+      play: (gift, count, avatar, name) => showReceivedGiftOverlay(scope, gift, count, avatar, name),
+    },
+    receivedGiftId,
+    quantity,
+    screen,
+  );
 }
 
 /** The live screen's quick gift for the live `postId`. */

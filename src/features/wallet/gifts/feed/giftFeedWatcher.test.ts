@@ -1,32 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { feedGift, giftsWorld } from '../../../../../test-site/wallet/giftsSite';
-import type { TestSite } from '../../../../../test-site/server';
-import { sessionProvider } from '@/core/auth/sessionProvider';
-import { memberScopesProvider } from '@/core/member/memberScopes';
-import { ProviderScope } from '@/core/scope/provider';
 import { ManualClock } from '@/core/testing/manualClock';
-import { siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
-import { testClient } from '@/core/testing/testClient';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { RootOverlay } from '@/ui/components/overlay/rootOverlay';
-import { GiftCatalogApi } from '../giftCatalogApi';
 import type { GiftFeedEntry } from '../giftRecord';
 import { GiftFeedMemory, GiftFeedWatcher } from './giftFeedWatcher';
 import { GiftToasts } from './giftToasts';
+import { signedInGiftSite } from '../giftSiteTesting';
 
-const sites = testSites();
-let site: TestSite;
-let api: GiftCatalogApi;
-beforeAll(async () => {
-  site = await sites.start();
-  const root = new ProviderScope(siteScopeOverrides(site.url, await testClient(site.url)));
-  const session = root.read(sessionProvider);
-  await session.restoring;
-  if (!(await session.signIn('carol', 'carol-pass-1'))) throw new Error('carol did not sign in');
-  api = new GiftCatalogApi(root.read(memberScopesProvider).scope()!);
-});
-afterAll(() => sites.closeAll());
-afterEach(() => site.state.extra.delete('giftsWorld'));
+const giftSite = signedInGiftSite('carol', 'carol-pass-1');
+afterEach(() => giftSite.site.state.extra.delete('giftsWorld'));
 
 const bob = { id: 2, name: 'بوب', avatarUrl: '/content/avatars/bob.jpg' };
 const carol = { id: 3, name: 'Carol Admin', avatarUrl: '' };
@@ -41,7 +24,7 @@ function watcherKit(memory = new GiftFeedMemory()) {
   const watcher = new GiftFeedWatcher({
     fetchGiftFeed: (id, kind, since) => {
       feedAsks.push(since);
-      return api.fetchGiftFeed(id, kind, since);
+      return giftSite.api.fetchGiftFeed(id, kind, since);
     },
     memory,
     currentUserId: () => 3,
@@ -56,11 +39,11 @@ function watcherKit(memory = new GiftFeedMemory()) {
 
 describe('GiftFeedWatcher over the site', () => {
   it('starts after the gifts already there, then plays others\' gifts oldest first, skipping the member\'s own', async () => {
-    feedGift(site.state, 'live:900', bob, 1001, 1);
+    feedGift(giftSite.site.state, 'live:900', bob, 1001, 1);
     const { watcher, shown, passed } = watcherKit();
     watcher.startGiftFeedWatch('live', 900);
     await watcher.whenSettled();
-    const [a, , c] = [feedGift(site.state, 'live:900', bob, 1001, 2), feedGift(site.state, 'live:900', carol, 1002, 1), feedGift(site.state, 'live:900', bob, 1003, 1)];
+    const [a, , c] = [feedGift(giftSite.site.state, 'live:900', bob, 1001, 2), feedGift(giftSite.site.state, 'live:900', carol, 1002, 1), feedGift(giftSite.site.state, 'live:900', bob, 1003, 1)];
     await watcher.pollGiftFeed();
     expect(shown.map((e) => e.id)).toEqual([a.id, c.id]);
     expect(passed).toEqual([a.id, c.id]);
@@ -72,9 +55,9 @@ describe('GiftFeedWatcher over the site', () => {
     const memory = new GiftFeedMemory();
     memory.rememberLastGiftId('live', 901, 9);
     const kit = watcherKit(memory);
-    const world = giftsWorld(site.state);
+    const world = giftsWorld(giftSite.site.state);
     world.nextFeedId = 10;
-    for (let i = 0; i < 3; i++) feedGift(site.state, 'live:901', bob, 1001, 1);
+    for (let i = 0; i < 3; i++) feedGift(giftSite.site.state, 'live:901', bob, 1001, 1);
     kit.watcher.startGiftFeedWatch('live', 901);
     expect(kit.watcher.primed).toBe(true);
     await kit.watcher.pollGiftFeed();
