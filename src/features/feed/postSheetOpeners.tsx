@@ -34,7 +34,8 @@ export interface PostSheetOpeners {
   ): Promise<PostShareResult>;
   /** The edit view in a sheet: the post it closed with, or undefined when closed without one. */
   showEditPostSheet(post: PostRecord, isLight: boolean): Promise<PostRecord | undefined>;
-  showGiftSheet(target: GiftTarget, isLight: boolean): void;
+  /** The gift sheet, read in `memberScope` (the opening view's); the app's current member's without it. */
+  showGiftSheet(target: GiftTarget, isLight: boolean, memberScope?: ProviderScope | null): void;
   /** The member's own video's analytics page. */
   showVideoAnalytics(post: PostRecord, isLight: boolean): void;
   /**
@@ -87,8 +88,8 @@ export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
           { backgroundColor: postSheetBackground(isLight), topRadius: 20 },
           (close) => <EditPostSheet post={post} close={close} />,
         ),
-    showGiftSheet: (target) => {
-      const member = scope.read(memberScopesProvider).scope();
+    showGiftSheet: (target, _isLight, memberScope) => {
+      const member = memberScope ?? scope.read(memberScopesProvider).scope();
       if (member) void openGiftSheet(member, target);
     },
     showVideoAnalytics: (post, isLight) => showUnbuilt(scope, `/posts/${post.id}`, isLight),
