@@ -96,11 +96,17 @@ const CAR_WORDS = new Set(
 
 /** Flowers first, then cars, then butterflies, then everything else. */
 export function giftKeywordClass(gift: Pick<Gift, 'name' | 'category'>): number {
-  const words = `${gift.name} ${gift.category}`.toLowerCase().split(/[^a-z]+/).filter((w) => w !== '');
-  if (words.some((w) => FLOWER_WORDS.has(w))) return 0;
-  if (words.some((w) => CAR_WORDS.has(w))) return 1;
-  if (words.some((w) => w === 'butterfly' || w === 'butterflies')) return 2;
-  return 3;
+  let klass = 3;
+  // Every run of the 26 lower-case Latin letters is a word; anything else splits words.
+  const words = /[a-z]+/g;
+  const text = `${gift.name} ${gift.category}`.toLowerCase();
+  for (let m = words.exec(text); m !== null; m = words.exec(text)) {
+    const word = m[0];
+    if (FLOWER_WORDS.has(word)) return 0;
+    if (klass > 1 && CAR_WORDS.has(word)) klass = 1;
+    else if (klass > 2 && (word === 'butterfly' || word === 'butterflies')) klass = 2;
+  }
+  return klass;
 }
 
 const NOT_TRENDING = 1_073_741_824;
