@@ -35,6 +35,10 @@ export interface GiftsWorld {
   /** Feeds by "type:id", oldest first. */
   feeds: Map<string, GiftFeedRow[]>;
   nextFeedId: number;
+  /** While set, media answers wait for it (a test counts the downloads under way). */
+  mediaGate: Promise<void> | null;
+  /** Media requests the site received, by path. */
+  mediaRequests: string[];
   /** Sends as the site received them. */
   sends: { from: number; uid: number; gift: number; quantity: number; node: string }[];
 }
@@ -146,6 +150,8 @@ export function giftsWorld(state: SiteState): GiftsWorld {
       sendMode: 'ok',
       canReceive: new Map(),
       mediaMode: 'ok',
+      mediaGate: null,
+      mediaRequests: [],
       feeds: new Map(),
       nextFeedId: 100,
       sends: [],
@@ -249,14 +255,28 @@ export function registerGiftMediaRoutes(site: TestSite): void {
     if (!match || world.mediaMode === '404') return text('not found', 404);
     const id = Number(match[1]);
     const kind = match[2];
+    world.mediaRequests.push(req.path);
+    if (world.mediaGate) await world.mediaGate;
     if (world.mediaMode === 'stall') await new Promise<void>((resolve) => req.raw.once('close', () => resolve()));
     if (kind === '.png') return { status: 200, headers: { 'Content-Type': 'image/png' }, body: giftPng(COLOURS[id % COLOURS.length]!) };
     if (kind === '.json') {
       const body = JSON.stringify(tinyLottie(COLOURS[id % COLOURS.length]!));
       return { status: 200, headers: { 'Content-Type': 'application/json' }, body: world.mediaMode === 'cut' ? body.slice(0, 40) : body };
     }
-    return text('not found', 404);
+    // Video and sound: a few bytes stand for the file (the players of the tests do not decode them).
+    const body = Buffer.alloc(world.mediaMode === 'cut' ? 0 : 2048, id % 251);
+    return { status: 200, headers: { 'Content-Type': kind === '.wav' ? 'audio/wav' : kind === '.webm' ? 'video/webm' : 'video/mp4' }, body };
   });
+}
+
+/** Holds every media answer until the returned function is called. */
+export function holdGiftMedia(state: SiteState): () => void {
+  let release: () => void = () => undefined;
+  giftsWorld(state).mediaGate = new Promise<void>((resolve) => (release = resolve));
+  return () => {
+    giftsWorld(state).mediaGate = null;
+    release();
+  };
 }
 
 /** A 1 s animation of one growing disc. */

@@ -1,20 +1,21 @@
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { signedInMemberProvider } from '@/core/member/memberScope';
+import { apiClientProvider } from '@/core/net/providers';
 import { memberProvider } from '@/core/scope/provider';
 import { GiftCatalogApi } from './giftCatalogApi';
 import { GiftCatalogCache } from './giftCatalogCache';
 import { giftCatalogFiles } from './giftCatalogFiles';
+import { toSiteUrl } from './giftUrls';
+import { GiftMediaPrefetch } from './media/giftMediaPrefetch';
+import { giftMediaStore } from './media/giftMediaStore';
 
 /** The member's gift requests. */
 export const giftCatalogApiProvider = memberProvider('giftCatalogApiProvider', (scope) => new GiftCatalogApi(scope));
 
-/**
- * Hooks the app adds to the cache: what runs on every catalogue that arrives (the media warm-up).
- * The member scope reads it once, when the cache is made.
- */
-export const giftCatalogArrivalProvider = memberProvider<(catalog: import('./giftCatalog').GiftCatalog) => void>(
-  'giftCatalogArrivalProvider',
-  () => () => undefined,
+/** The gift media fetched ahead for the member's catalogue. */
+export const giftMediaPrefetchProvider = memberProvider(
+  'giftMediaPrefetchProvider',
+  (scope) => new GiftMediaPrefetch(() => giftMediaStore(scope), (url) => toSiteUrl(scope.read(apiClientProvider).baseUrl, url)),
 );
 
 /**
@@ -25,11 +26,11 @@ export const giftCatalogCacheProvider = memberProvider('giftCatalogCacheProvider
   const api = scope.read(giftCatalogApiProvider);
   const member = scope.read(signedInMemberProvider);
   const log = scope.read(failureLogProvider);
-  const onArrival = scope.read(giftCatalogArrivalProvider);
+  const prefetch = scope.read(giftMediaPrefetchProvider);
   return new GiftCatalogCache({
     fetcher: () => api.fetchGiftCatalog(),
     currentMemberId: () => Math.max(0, member.id),
-    onCatalog: onArrival,
+    onCatalog: (catalog) => prefetch.onGiftCatalogLoaded(catalog),
     files: giftCatalogFiles(scope),
     onFailure: (where, e) => log.report(where, e),
   });

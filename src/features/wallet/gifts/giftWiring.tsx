@@ -16,7 +16,7 @@ import { GiftFeedPresenter } from './feed/giftFeedPresenter';
 import { GiftFeedMemory, GiftFeedWatcher } from './feed/giftFeedWatcher';
 import { GiftToasts } from './feed/giftToasts';
 import { openReceivedGiftWith, type ReceivedGiftScreen } from './receivedGift';
-import { giftCatalogApiProvider, giftCatalogCacheProvider } from './giftProviders';
+import { giftCatalogApiProvider, giftCatalogCacheProvider, giftMediaPrefetchProvider } from './giftProviders';
 import type { Gift } from './giftRecord';
 import { LiveQuickGift } from './liveQuickGift';
 import { toSiteUrl } from './giftUrls';
@@ -50,6 +50,8 @@ function reduceMotionSetting(): () => boolean {
 const siteUrl = (scope: ProviderScope, url: string) => toSiteUrl(scope.read(siteConfigProvider).siteBaseUrl, url);
 
 function videoSourceOf(scope: ProviderScope, gift: Gift): VideoSource | null {
+  const file = scope.read(giftMediaPrefetchProvider).giftMediaFile(gift.id, 'video');
+  if (file !== null) return { kind: 'file', path: file };
   const url = siteUrl(scope, gift.videoUrl);
   return url === '' ? null : { kind: 'network', url };
 }
