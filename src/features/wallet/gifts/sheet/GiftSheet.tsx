@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   headerLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   level: { color: 'rgba(255,255,255,0.75)', fontSize: 11.5, marginEnd: 8 },
   balance: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
-  body: { flex: 1, marginTop: 6 },
+  body: { flex: 1, marginTop: 6, overflow: 'hidden' },
   centre: { marginTop: 40, alignSelf: 'center', textAlign: 'center', paddingHorizontal: 24 },
   muted: { color: 'rgba(255,255,255,0.6)' },
   grid: { paddingHorizontal: 12, paddingVertical: 8 },
