@@ -199,7 +199,7 @@ export function PostActionBar({
           label={actionCountLabel(giftCount)}
           color={colors.muted}
           accessibilityLabel={translate('gift')}
-          onTap={() => openers.showGiftSheet(postGiftTarget(bar.store.getState().post), isLight)}
+          onTap={() => openers.showGiftSheet(postGiftTarget(bar.store.getState().post), isLight, memberScope)}
           testID={`post-gift-${id}`}
         />
       ) : null}

@@ -29,20 +29,16 @@ const post = emptyPostRecord(1100, {
 });
 
 describe('the sheets the post bar and menu open', () => {
-  it("the gift sheet shows the not-yet-built sheet, which opens the site's page", async () => {
+  it("the gift button opens the gift sheet for the post's author, with the site's catalogue", async () => {
     const theirs = { ...post, author: userSummary({ id: 2, username: 'bob', name: 'Bob' }) };
     const view = await showPostView(site, <PostActionBar post={theirs} updateActionBarPost={() => {}} />, {
       appOpeners: true,
     });
     await untilGiftTotalsLoaded(view.scope);
     await act(async () => fireEvent.press(screen.getByTestId('post-gift-1100')));
-    expect(screen.getByTestId('unbuilt-sheet')).toBeTruthy();
-    expect(
-      screen.getByText('This page is not in the app yet. You can open the same page on the site.'),
-    ).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('open-on-site')));
-    expect(view.sheets.hasOpen).toBe(false);
-    expect(view.urlLauncher.opened).toEqual([`${site.url}/posts/1100`]);
+    await waitFor(() => expect(screen.getByTestId('gift-tile-1001')).toBeTruthy());
+    expect(screen.getByText('Bob')).toBeTruthy();
+    expect(view.sheets.hasOpen).toBe(true);
   });
 
   it("the donate button opens the donation sheet for the author, whose thanks show on the post's screen", async () => {

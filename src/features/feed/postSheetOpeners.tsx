@@ -4,7 +4,8 @@ import { themeModeProvider } from '@/ui/theme/themeModeProvider';
 import type { UserSummary } from '@/core/auth/userSummary';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { appLanguageProvider } from '@/core/i18n';
-import type { GiftTarget } from '@/features/wallet';
+import { memberScopesProvider } from '@/core/member/memberScopes';
+import { openGiftSheet, type GiftTarget } from '@/features/wallet';
 import { showDonationSheet } from '@/features/wallet/screens';
 import { EditPostSheet } from './EditPostSheet';
 import { showCommentsSheet } from './comments/showCommentsSheet';
@@ -33,7 +34,8 @@ export interface PostSheetOpeners {
   ): Promise<PostShareResult>;
   /** The edit view in a sheet: the post it closed with, or undefined when closed without one. */
   showEditPostSheet(post: PostRecord, isLight: boolean): Promise<PostRecord | undefined>;
-  showGiftSheet(target: GiftTarget, isLight: boolean): void;
+  /** The gift sheet, read in `memberScope` (the opening view's); the app's current member's without it. */
+  showGiftSheet(target: GiftTarget, isLight: boolean, memberScope?: ProviderScope | null): void;
   /** The member's own video's analytics page. */
   showVideoAnalytics(post: PostRecord, isLight: boolean): void;
   /**
@@ -60,9 +62,9 @@ function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): 
 }
 
 /**
- * The edit, comments and share sheets are the post's own; the donation sheet is the wallet's.
- * Until their screens exist, the gift sheet and the video's analytics show the not-yet-built sheet
- * with the site's page that offers them (the post's).
+ * The edit, comments and share sheets are the post's own; the gift and donation sheets are the
+ * wallet's. Until its screen exists, the video's analytics shows the not-yet-built sheet with the
+ * site's page that offers it (the post's).
  */
 export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
   'postSheetOpenersProvider',
@@ -86,7 +88,10 @@ export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
           { backgroundColor: postSheetBackground(isLight), topRadius: 20 },
           (close) => <EditPostSheet post={post} close={close} />,
         ),
-    showGiftSheet: (target, isLight) => showUnbuilt(scope, `/posts/${target.nodeId}`, isLight),
+    showGiftSheet: (target, _isLight, memberScope) => {
+      const member = memberScope ?? scope.read(memberScopesProvider).scope();
+      if (member) void openGiftSheet(member, target);
+    },
     showVideoAnalytics: (post, isLight) => showUnbuilt(scope, `/posts/${post.id}`, isLight),
     showDonationSheet: (receiver, isLight, showScreenSnack) =>
       void showDonationSheet(

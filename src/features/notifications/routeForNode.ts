@@ -1,15 +1,15 @@
 import { pushRoute } from '@/ui/links';
 import type { AppRouter } from '@/ui/router/appRouter';
 
+import type { ReceivedGift } from '@/features/wallet';
+
+export type { ReceivedGift };
+
 /** What the opening of a received gift knows of the node it was sent on. */
-export interface ReceivedGift {
-  readonly nodeType: string;
-  readonly nodeId: number;
-  readonly senderUsername: string;
-}
+type GiftNode = Pick<ReceivedGift, 'nodeType' | 'nodeId' | 'senderUsername'>;
 
 /** The app route of the node a gift was sent on, or null when it has none. */
-export function nodeRouteOf(gift: ReceivedGift): { route: string; extra?: unknown } | null {
+export function nodeRouteOf(gift: GiftNode): { route: string; extra?: unknown } | null {
   switch (gift.nodeType) {
     case 'post':
     case 'video':
@@ -28,7 +28,7 @@ export function nodeRouteOf(gift: ReceivedGift): { route: string; extra?: unknow
 }
 
 /** After a received gift is shown: opens the node it was sent on, when it has a route. */
-export function routeForNode(router: AppRouter, gift: ReceivedGift): void {
+export function routeForNode(router: AppRouter, gift: GiftNode): void {
   const target = nodeRouteOf(gift);
   if (target) pushRoute(router, target.route, target.extra);
 }

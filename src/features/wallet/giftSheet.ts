@@ -1,13 +1,44 @@
-import { translate } from '@/core/i18n';
+import type { ProviderScope } from '@/core/scope/provider';
+import type { GiftFeedWatcher } from './gifts/feed/giftFeedWatcher';
+import type { ReceivedGift } from './gifts/giftCatalogApi';
+import type { Gift } from './gifts/giftRecord';
+import type { LiveQuickGift } from './gifts/liveQuickGift';
 import type { GiftTarget } from './giftTarget';
 
-/** What an opener needs to tell the member something is not there yet. */
-export interface WalletInfoHost {
-  readonly languageCode: string;
-  showInfoSnack(text: string): void;
+// The gift views come with the first gift opened, not with every screen that offers one.
+const wiring = () => import('./gifts/giftWiring');
+
+/** The gift sheet for `target`, over the screen that opens it; resolves when it closes. */
+export function openGiftSheet(scope: ProviderScope, target: GiftTarget, openerShown?: () => boolean): Promise<void> {
+  return wiring().then((m) => m.showGiftSheet(scope, target, openerShown));
 }
 
-/** The gift sheet for `target`; until the gift catalogue exists it says so. */
-export function openGiftSheet(host: WalletInfoHost, _target: GiftTarget): void {
-  host.showInfoSnack(translate(host.languageCode, 'gifts_unbuilt'));
+/** Plays a gift over the app, naming the member who receives it; resolves when it has gone. */
+export function playGiftOverlay(scope: ProviderScope, gift: Gift, quantity: number, avatar: string, name: string): Promise<void> {
+  return wiring().then((m) => m.showReceivedGiftOverlay(scope, gift, quantity, avatar, name));
+}
+
+/** A tapped gift notification: the gift plays, then `openNode` opens what it was sent on. */
+export function openReceivedGift(
+  scope: ProviderScope,
+  receivedGiftId: number,
+  quantity: number | null,
+  screen: { isShown(): boolean; showInfo(text: string): void; openNode(gift: ReceivedGift): void },
+): Promise<void> {
+  return wiring().then((m) => m.openReceivedGift(scope, receivedGiftId, quantity, screen));
+}
+
+/** A watcher of one node's gifts (a live, a reel) for a screen; `mayShow` says the screen is shown and on top. */
+export function startGiftFeedWatcher(scope: ProviderScope, mayShow: () => boolean): Promise<GiftFeedWatcher> {
+  return wiring().then((m) => m.createGiftFeedWatcher(scope, mayShow));
+}
+
+/** The live screen's quick gift; `screen` opens the gift sheet and shows a failure. */
+export function createLiveQuickGift(
+  scope: ProviderScope,
+  postId: number,
+  hostName: () => string,
+  screen: { openSheet(): void; showError(text: string): void },
+): Promise<LiveQuickGift> {
+  return wiring().then((m) => m.createLiveQuickGift(scope, postId, hostName, screen));
 }

@@ -17,7 +17,14 @@ export {
   type PostGiftTotals,
 } from './postGiftTotals';
 export type { GiftTarget } from './giftTarget';
-export { openGiftSheet, type WalletInfoHost } from './giftSheet';
+export { createLiveQuickGift, openGiftSheet, openReceivedGift, playGiftOverlay, startGiftFeedWatcher } from './giftSheet';
+export type { LiveQuickGift, QuickGiftState } from './gifts/liveQuickGift';
+export type { ReceivedGift } from './gifts/giftCatalogApi';
+export type { Gift } from './gifts/giftRecord';
+export type { GiftFeedEntry } from './gifts/giftRecord';
+export type { GiftFeedWatcher } from './gifts/feed/giftFeedWatcher';
+export type { GiftCatalog } from './gifts/giftCatalog';
+export { giftCatalogApiProvider, giftCatalogCacheProvider } from './gifts/giftProviders';
 export { isFundingUnavailable } from './funding/fundingPage';
 export { FundingScreenStore, FUNDING_PATH, type FundingScreenState } from './funding/fundingScreenStore';
 export {

@@ -14,6 +14,7 @@ import { liveApiProvider } from '../services/liveApi';
 import { liveGuestApiProvider } from '../services/liveGuestApi';
 import { GoLiveScreenStore, type GoLiveScreenHost } from './goLiveStore';
 import { liveServiceModeProvider } from './liveServiceMode';
+import type { LiveGiftWatch } from '../gifts/giftFeedEvent';
 
 function optional<T>(read: () => T): T | null {
   try {
@@ -25,6 +26,8 @@ function optional<T>(read: () => T): T | null {
 
 export interface GoLiveStoreOptions {
   readonly clock?: TimerClock;
+  /** The live's gift feed; quiet without it. */
+  readonly giftWatch?: LiveGiftWatch;
   readonly now?: () => number;
 }
 
@@ -50,6 +53,7 @@ export function createGoLiveStore(scope: ProviderScope, host: GoLiveScreenHost, 
       return user ? { id: user.id, name: user.name } : null;
     },
     report: failures.report,
+    giftWatch: options.giftWatch,
     host,
   });
 }

@@ -10,6 +10,7 @@ import { systemBarsProvider, type SystemBars } from '@/platform/systemBars/syste
 import { writeInLiveMarker } from '../host/liveMarker';
 import { liveApiProvider } from '../services/liveApi';
 import { liveGuestApiProvider } from '../services/liveGuestApi';
+import type { LiveGiftWatch } from '../gifts/giftFeedEvent';
 import type { WatchLiveTarget } from './watchLiveState';
 import { WatchLiveStore, type WatchLiveHost } from './watchLiveStore';
 
@@ -22,6 +23,8 @@ function optional<T>(read: () => T): T | null {
 }
 
 export interface WatchLiveStoreOptions {
+  /** The live's gift feed; quiet without it. */
+  readonly giftWatch?: LiveGiftWatch;
   readonly clock?: TimerClock;
   readonly now?: () => number;
 }
@@ -48,6 +51,7 @@ export function createWatchLiveStore(
       systemBars: optional<SystemBars>(() => scope.read(systemBarsProvider)),
       markInLive: (on) => void (files && writeInLiveMarker(files, on, now())),
       report: failures.report,
+      giftWatch: options.giftWatch,
       host,
     },
     target,

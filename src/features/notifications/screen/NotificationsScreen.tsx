@@ -20,8 +20,11 @@ import { NOTIFICATION_ACCENT, type NotificationTarget } from '@/ui/links';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
-import { useMemberProvided } from '@/core/member/MemberScopeProvider';
+import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { useMemberProvided, useMemberScope } from '@/core/member/MemberScopeProvider';
+import { openReceivedGift } from '@/features/wallet';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { routeForNode } from '../routeForNode';
 import { notificationListRows, type NotificationListRow } from '../notificationListRows';
 import type { NotificationItem } from '../notificationItem';
 import type { NotificationsNotifier } from '../notificationsNotifier';
@@ -46,6 +49,9 @@ function NotificationsBody({ notifier }: { notifier: NotificationsNotifier }) {
   const t = useTranslate();
   const sheets = useSheets();
   const router = useAppRouter();
+  const memberScope = useMemberScope();
+  const snacks = useSnacks();
+  const code = useAppLanguageCode();
   const [unreadOnly, setUnreadOnly] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -58,10 +64,19 @@ function NotificationsBody({ notifier }: { notifier: NotificationsNotifier }) {
   const firstLoad = useCallback(() => void notifier.loadNotifications(false), [notifier]);
   const open = useCallback(
     (_item: NotificationItem, target: NotificationTarget) => {
+      // A received gift plays over the list first, then what it was sent on opens.
+      if (target.kind === 'gift' && target.giftId !== undefined && memberScope) {
+        void openReceivedGift(memberScope, target.giftId, target.giftCount ?? null, {
+          isShown: () => shown.current,
+          showInfo: (text) => snacks.showInfoSnack(translateAppText(code, text)),
+          openNode: (gift) => routeForNode(router, gift),
+        }).catch(() => undefined);
+        return;
+      }
       // The link is site content: its route is pushed as a link from outside the app would be.
       router.push(target.route, { fromApp: false });
     },
-    [router],
+    [router, memberScope, snacks, code],
   );
   const remove = useCallback((item: NotificationItem) => void notifier.deleteNotification(item), [notifier]);
   const anyUnread = state.unreadCount > 0 || state.items.some((i) => i.unread);

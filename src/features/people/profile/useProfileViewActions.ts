@@ -8,7 +8,7 @@ import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguageCode } from '@/core/i18n';
-import { useMemberProvided } from '@/core/member/MemberScopeProvider';
+import { useMemberProvided, useMemberScope } from '@/core/member/MemberScopeProvider';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { openGiftSheet } from '@/features/wallet';
@@ -40,9 +40,9 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
   const { report } = useProvided(failureLogProvider);
   // Read at a dismissal, not watched: only the own profile's suggestion row needs the list.
   const lists = useMemberProvided(peopleListProvider);
+  const memberScope = useMemberScope();
   const pictures = useProfileImageFlows(useCallback(() => holder.isShown, [holder]));
   return useMemo(() => {
-    const info = { languageCode, showInfoSnack: (text: string) => snacks.showInfoSnack(text) };
     const profile = () => holder.state.profile;
     const push = (route: string) => pushRoute(router, route);
     return {
@@ -77,8 +77,8 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
         ),
       openGift: () => {
         const p = profile();
-        if (p)
-          openGiftSheet(info, { userId: p.id, name: p.name, picture: p.avatarUrl, nodeType: '', nodeId: 0 });
+        if (p && memberScope)
+          void openGiftSheet(memberScope, { userId: p.id, name: p.name, picture: p.avatarUrl, nodeType: '', nodeId: 0 });
       },
       openDonation: () => {
         const p = profile();
@@ -117,5 +117,6 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
     report,
     lists,
     pictures,
+    memberScope,
   ]);
 }

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from '@/ui/kit/startParts';
+import { RootOverlayView } from '../overlay/RootOverlayView';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
@@ -37,10 +38,20 @@ export function SheetHostView() {
     <>
       {sheets.map((sheet, i) => (
         <SheetModal key={sheet.id} sheet={sheet} host={host}>
-          {i === sheets.length - 1 && <DialogLayer dialogs={dialogs} />}
+          {i === sheets.length - 1 && (
+            <>
+              <RootOverlayView />
+              <DialogLayer dialogs={dialogs} />
+            </>
+          )}
         </SheetModal>
       ))}
-      {sheets.length === 0 && <DialogLayer dialogs={dialogs} />}
+      {sheets.length === 0 && (
+        <>
+          <RootOverlayView />
+          <DialogLayer dialogs={dialogs} />
+        </>
+      )}
     </>
   );
 }

@@ -27,6 +27,7 @@ import { GoLiveForm } from './GoLiveForm';
 import { LiveNoticeList } from './LiveNoticeList';
 import { endCauseText, liveText } from './liveScreenText';
 import { StudioPanel } from './StudioPanel';
+import { liveGiftWatchOf } from '../../viewer/screen/useLiveGifts';
 
 /** The go-live screen ("/live/create"), outside the frame; its store lives as long as it is shown. */
 export function GoLiveScreen({ entry }: RouteScreenProps<'GoLiveScreen'>) {
@@ -59,7 +60,7 @@ function GoLiveView({ scope, entryKey }: { scope: NonNullable<ReturnType<typeof 
           if (router.canPop()) router.pop();
           else router.replace('/');
         }, 0),
-    }),
+    }, { giftWatch: liveGiftWatchOf(scope, () => router.current.key === entryKey) }),
   );
   useEffect(() => {
     store.start();

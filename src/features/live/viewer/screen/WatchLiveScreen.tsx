@@ -10,11 +10,10 @@ import { AppText as Text } from '@/ui/components/AppText';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useSnacks } from '@/ui/snacks/useSnacks';
-import { useAppLanguageCode, useTranslate, type Translate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate, type Translate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import type { CommentRecord } from '@/features/feed';
-import { openGiftSheet } from '@/features/wallet';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { LiveNoticeList } from '../../host/screen/LiveNoticeList';
@@ -27,6 +26,7 @@ import { FloatingHeartBurst } from './FloatingHeartBurst';
 import { LiveCommentRow } from './LiveCommentRow';
 import { LiveUserCardDialog } from './LiveUserCardDialog';
 import { QuickGiftButton, ViewerActionRow } from './ViewerActionRow';
+import { liveGiftWatchOf, useLiveGifts } from './useLiveGifts';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const intOf = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
@@ -84,6 +84,7 @@ function WatchLiveView({
           }, 0),
       },
       target,
+      { giftWatch: liveGiftWatchOf(scope, () => router.current.key === entryKey) },
     ),
   );
   useEffect(() => {
@@ -91,17 +92,18 @@ function WatchLiveView({
     return () => store.dispose();
   }, [store]);
   const state = useStore(store.store);
-  const openGift = () =>
-    openGiftSheet(
-      { languageCode: code, showInfoSnack: snacks.showInfoSnack },
-      { userId: 0, name: state.hostName, picture: '', nodeType: 'live', nodeId: state.postId },
-    );
+  const giftScreen = useMemo(
+    () => ({ isShown: () => router.current.key === entryKey, showError: (text: string) => snacks.showErrorSnack(translateAppText(code, text)) }),
+    [router, entryKey, snacks, code],
+  );
+  const gifts = useLiveGifts(scope, state.postId, useCallback(() => store.state.hostName, [store]), giftScreen);
   return (
     <WatchLiveLayout
       store={store}
       state={state}
       onClose={() => (router.canPop() ? router.pop() : router.replace('/'))}
-      onGift={openGift}
+      onGift={gifts.openGift}
+      onQuickGift={gifts.sendQuickGift}
     />
   );
 }
@@ -176,11 +178,14 @@ export function WatchLiveLayout({
   state,
   onClose,
   onGift,
+  onQuickGift,
 }: {
   store: WatchLiveStore;
   state: WatchLiveScreenState;
   onClose: () => void;
   onGift: () => void;
+  /** The quick gift beside the comment field; the gift sheet when not given. */
+  onQuickGift?: () => void;
 }) {
   const t = useTranslate();
   const code = useAppLanguageCode();
@@ -308,7 +313,7 @@ export function WatchLiveLayout({
           </View>
         </GestureDetector>
         <View style={styles.inputRow}>
-          <QuickGiftButton onTap={onGift} />
+          <QuickGiftButton onTap={onQuickGift ?? onGift} />
           <TextInput
             value={state.commentInput}
             onChangeText={(text) => store.setCommentInput(text)}

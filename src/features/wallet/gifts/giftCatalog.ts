@@ -1,0 +1,155 @@
+import { minorUnitsFromJson } from '@/core/money';
+import { giftToJson, isJsonMap, jsonTextForm, parseGift, type Gift } from './giftRecord';
+
+/** The member's coins, in whole hundredths so that sums and reservations stay exact. */
+export interface GiftBalance {
+  readonly walletCents: number;
+  readonly pointsCents: number;
+}
+
+/** What the site tells a member about gifts. */
+export interface GiftCatalog {
+  readonly gifts: readonly Gift[];
+  readonly balance: GiftBalance;
+  /** Never holds 0. */
+  readonly frequent: readonly number[];
+  /** The most trending first; never holds 0. */
+  readonly trending: readonly number[];
+  /** Never holds an empty text. */
+  readonly categories: readonly string[];
+  readonly level: number | null;
+  /** Null at the top level. */
+  readonly levelRemaining: number | null;
+}
+
+/** A catalogue whose level is neither a number nor null: the older copy is kept. */
+export class GiftCatalogUnreadable extends Error {}
+
+const cents = (value: unknown): number => {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value * 100;
+  const units = minorUnitsFromJson(typeof value === 'string' ? value.trim() : value);
+  return units ?? 0;
+};
+
+function parseBalance(value: unknown): GiftBalance {
+  if (isJsonMap(value)) return { walletCents: cents(value.wallet), pointsCents: cents(value.points) };
+  if (typeof value === 'number') return { walletCents: cents(value), pointsCents: 0 };
+  return { walletCents: cents(jsonTextForm(value)), pointsCents: 0 };
+}
+
+function parseIdList(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .map((entry) => {
+      const text = jsonTextForm(entry).trim();
+      return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
+    })
+    .filter((id) => id !== 0);
+}
+
+function parseLevel(value: unknown, key: string): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  throw new GiftCatalogUnreadable(`"${key}" is ${JSON.stringify(value)}`);
+}
+
+/** The catalogue of the site's answer (or of the cache file); throws `GiftCatalogUnreadable` for a level of another type. */
+export function parseGiftCatalog(map: Readonly<Record<string, unknown>>): GiftCatalog {
+  const gifts = Array.isArray(map.gifts) ? (map.gifts as unknown[]).filter(isJsonMap).map(parseGift) : [];
+  const categories = Array.isArray(map.categories)
+    ? (map.categories as unknown[]).map(jsonTextForm).filter((c) => c !== '')
+    : [];
+  return {
+    gifts,
+    balance: parseBalance(map.balance),
+    frequent: parseIdList(map.frequent),
+    trending: parseIdList(map.trending),
+    categories,
+    level: parseLevel(map.level, 'level'),
+    levelRemaining: parseLevel(map.level_remaining, 'level_remaining'),
+  };
+}
+
+export function giftCatalogToJson(catalog: GiftCatalog): Record<string, unknown> {
+  return {
+    gifts: catalog.gifts.map(giftToJson),
+    balance: { wallet: catalog.balance.walletCents / 100, points: catalog.balance.pointsCents / 100 },
+    frequent: [...catalog.frequent],
+    trending: [...catalog.trending],
+    categories: [...catalog.categories],
+    level: catalog.level,
+    level_remaining: catalog.levelRemaining,
+  };
+}
+
+/** The catalogue with its wallet moved by `deltaCents`; everything else carried over. */
+export function withWalletChange(catalog: GiftCatalog, deltaCents: number): GiftCatalog {
+  return { ...catalog, balance: { ...catalog.balance, walletCents: catalog.balance.walletCents + deltaCents } };
+}
+
+const FLOWER_WORDS = new Set(
+  'flower flowers rose roses blossom blossoms bouquet bouquets tulip tulips lily lilies daisy daisies sunflower sunflowers carnation carnations orchid orchids jasmine lotus petal petals florist'.split(' '),
+);
+const CAR_WORDS = new Set(
+  'car cars racecar racer racers truck trucks jeep jeeps bugatti ferrari lamborghini mustang porsche bmw audi mercedes tesla convertible'.split(' '),
+);
+
+/** Flowers first, then cars, then butterflies, then everything else. */
+export function giftKeywordClass(gift: Pick<Gift, 'name' | 'category'>): number {
+  let klass = 3;
+  // Every run of the 26 lower-case Latin letters is a word; anything else splits words.
+  const words = /[a-z]+/g;
+  const text = `${gift.name} ${gift.category}`.toLowerCase();
+  for (let m = words.exec(text); m !== null; m = words.exec(text)) {
+    const word = m[0];
+    if (FLOWER_WORDS.has(word)) return 0;
+    if (klass > 1 && CAR_WORDS.has(word)) klass = 1;
+    else if (klass > 2 && (word === 'butterfly' || word === 'butterflies')) klass = 2;
+  }
+  return klass;
+}
+
+const NOT_TRENDING = 1_073_741_824;
+
+const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The Exclusive tab's order: class, trending rank, dearer first, name; then the pinned gifts put in place. */
+export function orderExclusiveGifts(gifts: readonly Gift[], trending: readonly number[]): Gift[] {
+  const rank = new Map<number, number>();
+  trending.forEach((id, i) => rank.set(id, i));
+  const keyed = gifts.map((gift) => ({
+    gift,
+    klass: giftKeywordClass(gift),
+    rank: rank.get(gift.id) ?? NOT_TRENDING,
+    name: gift.name.toLowerCase(),
+  }));
+  keyed.sort(
+    (a, b) =>
+      a.klass - b.klass || a.rank - b.rank || b.gift.cost - a.gift.cost || byCodeUnits(a.name, b.name),
+  );
+  const ordered = keyed.map((k) => k.gift);
+  const pinned = ordered
+    .filter((g) => g.pinPosition !== null)
+    .sort((a, b) => a.pinPosition! - b.pinPosition!);
+  for (const gift of pinned) {
+    ordered.splice(ordered.indexOf(gift), 1);
+    const at = Math.max(0, Math.min(gift.pinPosition! - 1, ordered.length));
+    ordered.splice(at, 0, gift);
+  }
+  return ordered;
+}
+
+/** The Frequently tab: each listed id's gift (the last of several with one id), repeats kept. */
+export function frequentGifts(gifts: readonly Gift[], frequent: readonly number[]): Gift[] {
+  const byId = new Map<number, Gift>();
+  for (const gift of gifts) byId.set(gift.id, gift);
+  return frequent.flatMap((id) => {
+    const gift = byId.get(id);
+    return gift === undefined ? [] : [gift];
+  });
+}
+
+/** A category tab: its gifts in catalogue order; every gift when no category is chosen. */
+export function categoryGifts(gifts: readonly Gift[], category: string): Gift[] {
+  return category === '' ? [...gifts] : gifts.filter((g) => g.category === category);
+}

@@ -1,0 +1,37 @@
+import { failureLogProvider } from '@/core/diagnostics/providers';
+import { signedInMemberProvider } from '@/core/member/memberScope';
+import { apiClientProvider } from '@/core/net/providers';
+import { memberProvider } from '@/core/scope/provider';
+import { GiftCatalogApi } from './giftCatalogApi';
+import { GiftCatalogCache } from './giftCatalogCache';
+import { giftCatalogFiles } from './giftCatalogFiles';
+import { toSiteUrl } from './giftUrls';
+import { GiftMediaPrefetch } from './media/giftMediaPrefetch';
+import { giftMediaStore } from './media/giftMediaStore';
+
+/** The member's gift requests. */
+export const giftCatalogApiProvider = memberProvider('giftCatalogApiProvider', (scope) => new GiftCatalogApi(scope));
+
+/** The gift media fetched ahead for the member's catalogue. */
+export const giftMediaPrefetchProvider = memberProvider(
+  'giftMediaPrefetchProvider',
+  (scope) => new GiftMediaPrefetch(() => giftMediaStore(scope), (url) => toSiteUrl(scope.read(apiClientProvider).baseUrl, url)),
+);
+
+/**
+ * The member's catalogue. The phone keeps it in a file of the member too; the web build keeps it
+ * in memory only.
+ */
+export const giftCatalogCacheProvider = memberProvider('giftCatalogCacheProvider', (scope) => {
+  const api = scope.read(giftCatalogApiProvider);
+  const member = scope.read(signedInMemberProvider);
+  const log = scope.read(failureLogProvider);
+  const prefetch = scope.read(giftMediaPrefetchProvider);
+  return new GiftCatalogCache({
+    fetcher: () => api.fetchGiftCatalog(),
+    currentMemberId: () => Math.max(0, member.id),
+    onCatalog: (catalog) => prefetch.onGiftCatalogLoaded(catalog),
+    files: giftCatalogFiles(scope),
+    onFailure: (where, e) => log.report(where, e),
+  });
+});

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppText as Text } from '@/ui/components/AppText';
+import type { VideoPlayer, VideoSource } from '@/platform/videoPlayer/videoPlayer';
+import type { VideoPlayerKit } from '@/platform/videoPlayer/videoPlayerProvider';
+import { giftAssetPath } from '../builtInGifts';
+import { giftPlaysAsVideo, type Gift } from '../giftRecord';
+import { giftBannerBandRect, giftBannerCentreSide } from '../giftStage';
+import { GiftMediaView } from './GiftMediaView';
+import { GiftThumbnail } from './GiftThumbnail';
+
+const BOUNCE = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+/** The gift's looping video once it plays; failed when it cannot. */
+function useBannerVideo(kit: VideoPlayerKit | null, source: VideoSource | null) {
+  const [state, setState] = useState<{ player: VideoPlayer | null; failed: boolean; size: { width: number; height: number } | null }>({
+    player: null,
+    failed: false,
+    size: null,
+  });
+  useEffect(() => {
+    if (kit === null || source === null) return;
+    let gone = false;
+    const player = kit.players.open(source);
+    player
+      .load()
+      .then(() => {
+        if (gone) return;
+        player.setLooping(true);
+        player.play();
+        const s = player.snapshot();
+        setState({ player, failed: false, size: s.width > 0 && s.height > 0 ? { width: s.width, height: s.height } : null });
+      })
+      .catch(() => {
+        if (!gone) setState({ player: null, failed: true, size: null });
+      });
+    return () => {
+      gone = true;
+      player.dispose();
+    };
+    // One video per banner: its source does not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}
+
+/**
+ * The full-window, touch-transparent visual of a gift that arrived: a video gift in its band at
+ * the bottom, anything else large in the middle.
+ */
+export function GiftBanner({
+  gift,
+  quantity,
+  still,
+  video,
+  videoSource,
+}: {
+  gift: Gift;
+  quantity: number;
+  still: boolean;
+  video: VideoPlayerKit | null;
+  videoSource: VideoSource | null;
+}) {
+  const screen = useWindowDimensions();
+  const plays = giftPlaysAsVideo(gift) && !still;
+  const clip = useBannerVideo(plays ? video : null, plays ? videoSource : null);
+  const band = giftBannerBandRect(gift, screen, clip.size);
+  const scale = useRef(new Animated.Value(0.35)).current;
+  useEffect(() => {
+    Animated.timing(scale, { toValue: 1, duration: 650, easing: BOUNCE, useNativeDriver: true }).start();
+  }, [scale]);
+  const Surface = video?.Surface ?? null;
+  const playing = clip.player !== null && Surface !== null ? <Surface player={clip.player} fit={band !== null && gift.display !== 'band_bottom_fit' ? 'cover' : 'contain'} /> : null;
+  const thumbnail = <GiftThumbnail gift={gift} size={140} />;
+  if (band !== null) {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="gift-banner">
+        <View style={[styles.band, { top: band.top, height: band.bottom - band.top }]} testID="gift-banner-band">
+          {playing ?? (clip.failed || still ? thumbnail : null)}
+          {quantity > 1 ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>{`×${quantity}`}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+  const side = giftBannerCentreSide(screen);
+  const hasAnimation = gift.lottieUrl.trim() !== '' || giftAssetPath(gift) !== null;
+  let content: React.ReactNode;
+  if (still) content = <View style={{ opacity: 0.95 }}>{thumbnail}</View>;
+  else if (!giftPlaysAsVideo(gift))
+    content = (
+      <Animated.View style={{ transform: [{ scale }] }}>
+        {hasAnimation ? <GiftMediaView gift={gift} size={side} fallback={thumbnail} /> : thumbnail}
+      </Animated.View>
+    );
+  else content = playing ?? (clip.failed ? thumbnail : null);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="gift-banner">
+      <View
+        style={[styles.centre, { width: side, height: side, left: (screen.width - side) / 2, top: ((screen.height - side) * (1 - 0.22)) / 2 }]}
+        testID="gift-banner-centre"
+      >
+        {content}
+      </View>
+      {quantity >= 2 ? (
+        <Text style={[styles.count, { top: ((screen.height - 40) * 1.16) / 2 }]} testID="gift-banner-count">{`x${quantity}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pill: { position: 'absolute', right: 10, bottom: 10, borderRadius: 999, backgroundColor: '#F5B40C', paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { color: '#1A1400', fontWeight: '900' },
+  count: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 34, fontWeight: '900', textShadowColor: 'rgba(0,0,0,0.7)', textShadowRadius: 6 },
+});
