@@ -34,8 +34,6 @@ export interface PostSheetOpeners {
   /** The edit view in a sheet: the post it closed with, or undefined when closed without one. */
   showEditPostSheet(post: PostRecord, isLight: boolean): Promise<PostRecord | undefined>;
   showGiftSheet(target: GiftTarget, isLight: boolean): void;
-  /** The member's own video's analytics page. */
-  showVideoAnalytics(post: PostRecord, isLight: boolean): void;
   /**
    * The donation sheet for the member (their id and name). `showScreenSnack` is the message bar
    * of the screen it opens over, for the site's thanks once the sheet has closed.
@@ -61,8 +59,8 @@ function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): 
 
 /**
  * The edit, comments and share sheets are the post's own; the donation sheet is the wallet's.
- * Until their screens exist, the gift sheet and the video's analytics show the not-yet-built sheet
- * with the site's page that offers them (the post's).
+ * Until its screen exists, the gift sheet shows the not-yet-built sheet with the site's page that
+ * offers it (the post's).
  */
 export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
   'postSheetOpenersProvider',
@@ -87,7 +85,6 @@ export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
           (close) => <EditPostSheet post={post} close={close} />,
         ),
     showGiftSheet: (target, isLight) => showUnbuilt(scope, `/posts/${target.nodeId}`, isLight),
-    showVideoAnalytics: (post, isLight) => showUnbuilt(scope, `/posts/${post.id}`, isLight),
     showDonationSheet: (receiver, isLight, showScreenSnack) =>
       void showDonationSheet(
         {
