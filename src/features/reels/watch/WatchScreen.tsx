@@ -25,35 +25,17 @@ import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { useMemberProvided, useMemberScope } from '@/core/member/MemberScopeProvider';
-import { signedInMemberProvider } from '@/core/member/memberScope';
-import { apiClientProvider } from '@/core/net/providers';
 import type { ProviderScope } from '@/core/scope/provider';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { feedApiProvider, openVideoPost, type PostRecord } from '@/features/feed';
+import { openVideoPost, type PostRecord } from '@/features/feed';
 import { composerOpenerProvider } from '@/features/composer/screens';
-import { watchTabMemoryProvider, type WatchListName } from '../data/watchLists';
+import type { WatchListName } from '../data/watchLists';
 import { VideoChannelBar } from './VideoChannelBar';
 import { VideoResultTile } from './VideoResultTile';
-import { LOAD_MORE_DISTANCE, WatchScreenStore } from './watchScreenStore';
+import { createWatchScreenStore } from './watchScreenFactory';
+import { LOAD_MORE_DISTANCE, type WatchScreenStore } from './watchScreenStore';
 
 const NO_NOTIFICATIONS = createStore(() => ({ unread: 0 }));
-
-/** The Watch tab's store over the member's services. */
-export function createWatchScreenStore(scope: ProviderScope): WatchScreenStore {
-  const feed = scope.read(feedApiProvider);
-  let memberId: number | null = null;
-  try {
-    memberId = scope.read(signedInMemberProvider).id;
-  } catch {
-    memberId = null;
-  }
-  return new WatchScreenStore({
-    loadFeedPage: (list, request) => feed.loadFeedPage(list, request),
-    getPage: (path) => scope.read(apiClientProvider).getPage(path),
-    memory: scope.read(watchTabMemoryProvider),
-    memberId: memberId !== null && memberId > 0 ? memberId : null,
-  });
-}
 
 /** The video channel ("/watch"): the site's video lists and categories, paged as the member scrolls. */
 export function WatchScreen({ entry }: RouteScreenProps<'WatchScreen'>) {
