@@ -21,7 +21,7 @@ import {
   type FeedPage,
   type PostRecord,
 } from '@/features/feed';
-import { feedAppScope, until } from '@/features/feed/testing/feedTesting';
+import { siteAppScope as feedAppScope } from '@/testing/siteAppScope';
 import { REMEMBERED_WATCH_LISTS, WatchTabMemory, watchListKey, watchTabMemoryProvider } from '../data/watchLists';
 import { analyticsCountries, analyticsDouble, analyticsInt, formatDollars, formatWatchSeconds, VideoAnalyticsStore } from './videoAnalytics';
 import { watchPageDeps } from './videoPageFactory';
@@ -30,6 +30,11 @@ import { createWatchScreenStore } from './watchScreenFactory';
 import { WatchScreenStore } from './watchScreenStore';
 
 const sites = testSites();
+
+/** Waits until `check` holds, failing after 5 s. */
+async function until(check: () => boolean): Promise<void> {
+  await expect.poll(check, { timeout: 5000, interval: 5 }).toBe(true);
+}
 let site: TestSite;
 let world: WatchWorld;
 let app: Awaited<ReturnType<typeof feedAppScope>>;
