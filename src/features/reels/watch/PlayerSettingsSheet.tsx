@@ -37,7 +37,8 @@ function PlayerSettingsSheet({ player, autoplay, onAutoplayChanged, choose }: Sh
   const insets = useSafeAreaInsets();
   const state = useStore(player.store);
   const [autoplayValue, setAutoplayValue] = useState(autoplay);
-  const sized = distinctSizedSources(state.sources);
+  // Every height the post offers, so a member can also go up from where the player started.
+  const sized = distinctSizedSources([...state.sources, ...player.configuration.post.videoSources]);
   const current = currentSizedSource(state.sources, state.currentIndex);
   const row = (key: string, label: string, checked: boolean, onPress: () => void) => (
     <Pressable
