@@ -239,3 +239,10 @@ export function registerWatchRoutes(site: TestSite): void {
     return json(analyticsFigures(post));
   });
 }
+
+/** Adds `count` more channel videos (posters only: nobody plays them), for the list's benchmark. */
+export function growWatchVideos(state: SiteState, count: number): void {
+  const feed = feedState(state);
+  const first = Math.max(0, ...feed.posts.map((p) => p.id)) + 1;
+  for (let i = 0; i < count; i++) feed.posts.push(watchPost(first + i, i));
+}

@@ -324,3 +324,4 @@ export {
   type SavedPostsState,
 } from './saved/savedPostsState';
 export { ImageAspectMeasurer, type MeasureImage } from './home/imageAspects';
+export { homeFeedListKind } from './home/homeFeedListKind';

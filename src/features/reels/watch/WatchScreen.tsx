@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -27,7 +28,7 @@ import { useTranslate } from '@/core/i18n';
 import { useMemberProvided, useMemberScope } from '@/core/member/MemberScopeProvider';
 import type { ProviderScope } from '@/core/scope/provider';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { openVideoPost, type PostRecord } from '@/features/feed';
+import { homeFeedListKind, openVideoPost, type PostRecord } from '@/features/feed';
 import { composerOpenerProvider } from '@/features/composer/screens';
 import type { WatchListName } from '../data/watchLists';
 import { VideoChannelBar } from './VideoChannelBar';
@@ -138,6 +139,9 @@ function WatchBody({ screen }: { screen: WatchScreenStore }) {
   const router = useAppRouter();
   const state = useStore(screen.store);
   const [pulling, setPulling] = useState(false);
+  // The scroll benchmark draws the same tiles on a plain FlatList, its baseline in the same run.
+  const [listKind] = useState(homeFeedListKind);
+  const List = (listKind === 'flat' ? FlatList : FlashList) as typeof FlatList;
   const open = (post: PostRecord) => void openVideoPost(router, post, screen.state.items);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -167,8 +171,8 @@ function WatchBody({ screen }: { screen: WatchScreenStore }) {
     );
   } else {
     body = (
-      <FlashList
-        data={state.items}
+      <List
+        data={state.items as PostRecord[]}
         keyExtractor={(post) => `watch-post-${post.id}`}
         onScroll={onScroll}
         scrollEventThrottle={100}
