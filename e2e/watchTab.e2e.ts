@@ -7,7 +7,8 @@ import { openAsMember, prefsFor } from './member';
 import { SCREENSHOT_DIR, screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 
-// Lena's clip (4 s); the one before it in the channel's list is عمر's, which plays next.
+// The news desk's 30 s video, the newest of the channel; Lena's 4 s clip, after which عمر's plays.
+const NEWS_VIDEO = WATCH_FIRST_ID + 44;
 const LENA_CLIP = WATCH_FIRST_ID + 42;
 const NEXT_CLIP = WATCH_FIRST_ID + 41;
 const ALICE = 1;
@@ -48,13 +49,13 @@ describe('the Watch tab and the video watch page', () => {
     expect(await page.getByTestId('watch-loading').count()).toBe(0);
     await expect.poll(() => firstPageReadsOfAll(before)).toBe(1);
 
-    await page.getByTestId(`watch-tile-${LENA_CLIP}`).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe(`/watch/${LENA_CLIP}`);
+    await page.getByTestId(`watch-tile-${NEWS_VIDEO}`).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/watch/${NEWS_VIDEO}`);
     await page.getByTestId('watch-rating-row').waitFor({ timeout: 20_000 });
     await page.getByTestId('watch-star-4').click();
-    await expect.poll(() => feedActionState(suite.env.site.state).ratings.get(LENA_CLIP)?.get(ALICE)).toBe(4);
+    await expect.poll(() => feedActionState(suite.env.site.state).ratings.get(NEWS_VIDEO)?.get(ALICE)).toBe(4);
     await page.getByTestId('watch-action-dislike').click();
-    await expect.poll(() => feedActionState(suite.env.site.state).dislikes.get(LENA_CLIP)?.has(ALICE)).toBe(true);
+    await expect.poll(() => feedActionState(suite.env.site.state).dislikes.get(NEWS_VIDEO)?.has(ALICE)).toBe(true);
     await page.getByTestId('watch-follow').click();
     await expect.poll(() => page.getByTestId('watch-follow').getAttribute('aria-label')).toBe('Following');
     await settleImages(page);
@@ -63,10 +64,11 @@ describe('the Watch tab and the video watch page', () => {
     await page.reload();
     await page.getByTestId('watch-rating-row').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId('watch-rating-summary').innerText()).toContain('Your rating: 4');
-    await expect.poll(() => page.getByTestId('watch-action-dislike').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByTestId('watch-action-dislike').getAttribute('aria-label')).toBe('Disliked');
 
-    // the 4 s clip ends and the next one takes its place
-    expect(await page.getByTestId('watch-caption').innerText()).toContain('Learning to surf in a week');
+    // from "Up next", Lena's 4 s clip ends and the next one takes its place
+    await page.getByTestId(`watch-next-${LENA_CLIP}`).click();
+    await expect.poll(() => page.getByTestId('watch-caption').innerText()).toContain('Learning to surf in a week');
     await expect
       .poll(() => page.getByTestId('watch-caption').innerText(), { timeout: 30_000 })
       .toContain('City lights at night');

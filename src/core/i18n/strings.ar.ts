@@ -2302,4 +2302,7 @@ export const ar: LanguageStrings = {
   vw_an_privacy: "أنت فقط من يمكنه رؤية هذا. لا تُعرض هنا أبدًا هويات المشاهدين ولا عناوين IP.",
   vw_an_forbidden: "الإحصاءات متاحة لفيديوهاتك فقط.",
   vw_an_failed: "تعذّر تحميل إحصاءات هذا الفيديو.",
+  vw_liked: "أعجبني",
+  vw_disliked: "لم يعجبني",
+  vw_saved: "محفوظ",
 };

@@ -2316,6 +2316,9 @@ export const en = {
   vw_an_privacy: "Only you can see this. Viewer identities and IP addresses are never shown here.",
   vw_an_forbidden: "Analytics are only available for your own videos.",
   vw_an_failed: "Could not load this video's analytics.",
+  vw_liked: "Liked",
+  vw_disliked: "Disliked",
+  vw_saved: "Saved",
 } as const;
 
 export type TranslationKey = keyof typeof en;

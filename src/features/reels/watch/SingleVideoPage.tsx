@@ -400,7 +400,7 @@ function WatchActionRow({
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.actions}>
       <WatchActionButton
         id="like"
-        label={t('vw_like')}
+        label={post.liked ? t('vw_liked') : t('vw_like')}
         active={post.liked}
         icon={<SiteIcon name={post.liked ? 'heart-solid' : 'heart'} size={27.2} color={post.liked ? LIKE_RED : colors.text} />}
         count={post.reactionCount}
@@ -409,7 +409,7 @@ function WatchActionRow({
       {engagement ? (
         <WatchActionButton
           id="dislike"
-          label={t('vw_dislike')}
+          label={engagement.disliked ? t('vw_disliked') : t('vw_dislike')}
           active={engagement.disliked}
           icon={
             <MaterialIcons
@@ -431,7 +431,7 @@ function WatchActionRow({
       />
       <WatchActionButton
         id="save"
-        label={t('vw_save')}
+        label={post.saved ? t('vw_saved') : t('vw_save')}
         active={post.saved}
         icon={<MaterialIcons name={post.saved ? 'bookmark' : 'bookmark-border'} size={29} color={post.saved ? SAVED_BLUE : colors.text} />}
         onPress={() => void page.toggleWatchSave()}
