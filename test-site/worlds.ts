@@ -1,6 +1,7 @@
 import { seedChatWorld, type ChatWorld } from './chat/chatWorld';
 import { putSharedMediaFiles, seedSharedMedia } from './chat/sharedMediaSeeds';
 import { seedOfflineWorld } from './offline/offlineWorld';
+import { seedWatchWorld } from './reels/watchWorld';
 import type { TestSite } from './server';
 
 /**
@@ -17,11 +18,12 @@ export async function seedSharedMediaWorld(site: TestSite): Promise<ChatWorld> {
 /**
  * Every world the browser tests seed that can stand side by side, for the preview: the messenger
  * (threads with bob, carol, dave and ليلى, the group, the page's support chat, cards and voice
- * notes) with the shared media of alice's thread with bob.
+ * notes) with the shared media of alice's thread with bob, and the video channel's world.
  */
 export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
   const world = await seedSharedMediaWorld(site);
   // the offline downloader's reels and videos, among the feeds' newest
   await seedOfflineWorld(site);
+  await seedWatchWorld(site);
   return world;
 }

@@ -1,4 +1,5 @@
 import { json, type SiteReply, type SiteRequest } from '../http';
+import { watchWorldOf } from '../reels/watchWorld';
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
 import {
@@ -222,7 +223,7 @@ function engagementAnswer(state: SiteState, post: FeedPost, member: Member): Rec
     disliked: dislikes.has(member.id),
     dislikes: dislikes.size,
     comments: post.comments.length,
-    reviews_enabled: true,
+    reviews_enabled: watchWorldOf(state)?.reviewsOff !== post.id,
     can_review: post.authorId !== member.id,
     rating_average: Math.round(average * 10) / 10,
     ratings_count: stars.length,

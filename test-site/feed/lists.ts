@@ -13,6 +13,7 @@ import {
   type FeedView,
 } from './templates';
 import { videoListRows, type VideoRow } from './videoListRows';
+import { watchListPosts, watchRowDetails } from '../reels/watchWorld';
 import { communitySearchLists, matchesSearchQuery } from '../people/searchLists';
 import { communityPostLists } from '../site/communityPages';
 import { communitySuggestionLists } from '../site/communitySuggestions';
@@ -51,6 +52,7 @@ function twoDigits(n: number): string {
 export function videoRowOf(view: FeedView, post: FeedPost): VideoRow {
   const author = authorOf(view, post.authorId);
   const video = post.video!;
+  const channel = watchRowDetails(view.state, post);
   const onlyDataSrc = video.sources.length === 0;
   const url = video.sources[0]?.url ?? video.dataSrc ?? '';
   return {
@@ -60,11 +62,12 @@ export function videoRowOf(view: FeedView, post: FeedPost): VideoRow {
     urlOnVideoOnly: onlyDataSrc,
     poster: `${view.base}${video.poster ?? `/content/uploads/photos/p${post.id}-thumb.jpg`}`,
     durationText:
-      post.id % 4 === 0 ? `1:${twoDigits(post.id % 60)}:05` : `${post.id % 9}:${twoDigits(post.id % 60)}`,
+      channel?.durationText ??
+      (post.id % 4 === 0 ? `1:${twoDigits(post.id % 60)}:05` : `${post.id % 9}:${twoDigits(post.id % 60)}`),
     views: post.views,
     author: { ...author, avatarUrl: author.avatarUrl === '' ? '' : `${view.base}${author.avatarUrl}` },
     verified: author.verified,
-    category: post.id % 3 === 0 ? { id: 2, name: 'Travel' } : undefined,
+    category: channel ? channel.category : post.id % 3 === 0 ? { id: 2, name: 'Travel' } : undefined,
     time: post.time,
     own: post.authorId === view.viewerId,
     linksToPost: post.id % 2 === 0,
@@ -72,6 +75,12 @@ export function videoRowOf(view: FeedView, post: FeedPost): VideoRow {
 }
 
 type ListOfView = (view: FeedView, req: SiteRequest) => readonly string[];
+
+/** The video channel's three lists: every video (or one category), followed members' and the member's own. */
+function watchRows(view: FeedView, req: SiteRequest, list: string): readonly string[] {
+  const posts = watchListPosts(view.state, list, view.viewerId, req, livePosts(view)) ?? [];
+  return posts.filter((p) => !isReel(p)).map((p) => videoListRows([videoRowOf(view, p)]));
+}
 
 const LISTS: Readonly<Record<string, ListOfView>> = {
   ...communitySearchLists,
@@ -99,10 +108,9 @@ const LISTS: Readonly<Record<string, ListOfView>> = {
     livePosts(view)
       .filter((p) => p.saved.has(view.viewerId))
       .map((p) => renderPostArticle(view, p)),
-  watch: (view) =>
-    livePosts(view)
-      .filter((p) => p.video !== undefined && !isReel(p) && !p.mockup)
-      .map((p) => videoListRows([videoRowOf(view, p)])),
+  watch: (view, req) => watchRows(view, req, 'watch'),
+  watch_following: (view, req) => watchRows(view, req, 'watch_following'),
+  watch_manage: (view, req) => watchRows(view, req, 'watch_manage'),
   reels: (view) =>
     livePosts(view)
       .filter(isReel)

@@ -4,6 +4,7 @@ import { olderMessagesAnswer } from '../chat/messengerSite';
 import { html, json, type SiteReply, type SiteRequest } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
+import { watchListRefusal } from '../reels/watchWorld';
 import { memberOf } from '../session';
 import type { Member } from '../state';
 import { feedLists } from './lists';
@@ -132,6 +133,8 @@ function answerFor(
   if (list === 'messages' && chatWorldOf(site.state)) return olderMessagesAnswer(site, member, req);
   const liveNow = liveNowListAnswer(site, list);
   if (liveNow) return liveNow;
+  const refused = watchListRefusal(site.state, list);
+  if (refused) return refused;
   const items = lists[list];
   if (!items) return json({ error: true, message: 'Unknown list' });
   const all = isCold(site, list) ? [] : items(site, member, req);

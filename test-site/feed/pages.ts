@@ -7,6 +7,7 @@ import { feedState, findPost } from './data';
 import { extraPostPage } from './extraPostPages';
 import { postPageSwitches } from './postPageSwitches';
 import { offlinePostPageAnswer } from '../offline/offlineWorld';
+import { watchPageText, watchWorldOf } from '../reels/watchWorld';
 import { feedView, renderComment, renderPostArticle, renderReelCard, type FeedView } from './templates';
 
 const NOT_FOUND = html(
@@ -70,9 +71,16 @@ export function registerFeedPages(site: TestSite): void {
     return postPage(req, res);
   });
 
-  serve('/watch/', (view, id) => {
+  const watchPage = answer('/watch/', (view, id) => {
     const post = findPost(view.feed, id);
-    return post?.video ? `<div class="watch-page">${renderPostArticle(view, post)}</div>` : null;
+    if (!post?.video) return null;
+    return `<div class="watch-page">${renderPostArticle(view, { ...post, text: watchPageText(site.state, post) })}</div>`;
+  });
+  site.route('GET', '/watch/*', async (req, res) => {
+    if (watchWorldOf(site.state)?.switches.signInOnWatchPages) return html(signInPage());
+    const switches = postPageSwitches(site.state);
+    if (switches.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, switches.delayMs));
+    return watchPage(req, res);
   });
 
   serve('/reels/', (view, id) => {

@@ -31,6 +31,11 @@ export const MUSIC_TRACK_PATH = `${PLAYER_MEDIA}/music.m4a`;
 /** The 480 pattern without a sound track, for the post whose music plays beside it. */
 export const SILENT_VIDEO_PATH = `${PLAYER_MEDIA}/silent.mp4`;
 
+/** The channel's short clips: long enough to watch one run into the next. */
+export const CLIP_SECONDS = 4;
+export const CLIP_COUNT = 3;
+export const clipPath = (n: number) => `${PLAYER_MEDIA}/clip${n % CLIP_COUNT}.mp4`;
+
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 const SECONDS = 30;
 
@@ -42,6 +47,8 @@ const pattern = (width: number, height: number, seconds: number) => [
 // Each rendition shows its height, so a screenshot tells which one plays.
 const heightLabel = (height: number) =>
   `drawtext=fontfile=${FONT}:text='${height}p':fontsize=h/6:fontcolor=white:box=1:boxcolor=black@0.6:x=(w-tw)/2:y=(h-th)/2`;
+const clipLabel = (n: number) =>
+  `drawtext=fontfile=${FONT}:text='Clip ${n + 1}':fontsize=h/6:fontcolor=white:box=1:boxcolor=black@0.6:x=(w-tw)/2:y=(h-th)/2`;
 const h264 = (kbps: number) => [
   ...['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-g', '30'],
   ...['-b:v', `${kbps}k`, '-maxrate', `${kbps}k`, '-bufsize', `${kbps * 2}k`],
@@ -75,6 +82,18 @@ const RECIPES: readonly Recipe[] = [
   { file: 'audio-only.mp4', args: [...tone(330, SECONDS), '-vn', ...aac, ...faststart] },
   { file: 'short.mp4', args: [...pattern(640, 360, 0.8), ...h264(500), ...faststart] },
   { file: 'music.m4a', args: [...tone(523, SECONDS), ...aac, ...faststart] },
+  ...Array.from({ length: CLIP_COUNT }, (_, n) => ({
+    file: `clip${n}.mp4`,
+    args: [
+      ...pattern(640, 360, CLIP_SECONDS),
+      ...tone(300 + n * 110, CLIP_SECONDS),
+      ...['-vf', clipLabel(n)],
+      ...h264(500),
+      ...aac,
+      '-shortest',
+      ...faststart,
+    ],
+  })),
 ];
 
 const recipeKey = () => createHash('sha256').update(JSON.stringify(RECIPES)).digest('hex').slice(0, 16);

@@ -15,7 +15,7 @@ import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { BOTTOM_NAV_ROW_HEIGHT } from '@/ui/frame/bottomNavMetrics';
 import { isNavEntryActive, NAV_ENTRIES, splitLiveWord, type NavEntry } from './navEntries';
-import { UnreadCountBadge } from './UnreadCountBadge';
+import { UnreadCountBadge } from '@/ui/frame/UnreadCountBadge';
 import { useUnreadMessagesTotal } from './useUnreadCounts';
 
 const ACCENT = '#0091D9';

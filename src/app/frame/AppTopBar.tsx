@@ -15,7 +15,7 @@ import { useAppRouter } from '@/ui/router/useAppRouter';
 import { colorSet, Palette } from '@/ui/theme/colors';
 import { useColorSet, useIsLightTheme } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
-import { UnreadCountBadge } from './UnreadCountBadge';
+import { UnreadCountBadge } from '@/ui/frame/UnreadCountBadge';
 import { useUnreadNotifications } from './useUnreadCounts';
 
 const TOOLBAR_HEIGHT = 56;

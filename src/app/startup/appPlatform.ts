@@ -56,6 +56,8 @@ import { devicePermissions } from '@/platform/permissions/devicePermissions';
 import { DeviceSecureStore } from '@/platform/secureStore/deviceSecureStore';
 import { deviceSystemBars } from '@/platform/systemBars/deviceSystemBars';
 import { systemBarsProvider } from '@/platform/systemBars/systemBars';
+import { deviceScreenOrientation } from '@/platform/orientation/deviceScreenOrientation';
+import { screenOrientationProvider } from '@/platform/orientation/screenOrientation';
 import { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { deviceMediaRoomKit } from '@/platform/mediaRoom/deviceMediaRoomKit';
@@ -136,6 +138,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // Off unless the build was made with a google-services file.
       pushMessagingProvider.overrideWithValue(appPushMessaging),
       systemBarsProvider.overrideWithValue(deviceSystemBars),
+      screenOrientationProvider.overrideWithValue(deviceScreenOrientation),
       datePickerProvider.overrideWithValue(new DeviceDatePicker()),
       timePickerProvider.overrideWithValue(new DeviceTimePicker()),
       clipboardProvider.overrideWithValue(new DeviceClipboard()),

@@ -133,7 +133,8 @@ describe('what each entry does', () => {
     expect(view.router.currentLocation).toBe('/posts/42');
     expect(view.router.current.screen).toMatchObject({ ok: true, props: { postId: 42, post } });
     await view.choose('analytics');
-    expect(view.sheetsOpened.opened).toEqual([['analytics', 42]]);
+    expect(view.router.currentLocation).toBe('/watch/42/analytics');
+    expect(view.router.current.screen).toMatchObject({ ok: true, props: { postId: 42, post } });
   });
 
   it('passes on the post the edit sheet closed with', async () => {

@@ -196,7 +196,6 @@ export function PostMenuButton(props: PostMenuButtonProps) {
   const isLight = useIsLightTheme();
   const sheets = useSheets();
   const router = useAppRouter();
-  const scope = useScope();
   const memberId = useMemberProvided(signedInMemberProvider)?.id ?? 0;
   const host = usePostOptionsHost(props);
 
@@ -205,8 +204,7 @@ export function PostMenuButton(props: PostMenuButtonProps) {
       case 'save':
         return void savePostFromMenu(host(), shown);
       case 'analytics':
-        // The video's analytics page is not in the app yet: its place shows that, with the site's.
-        return scope.read(postSheetOpenersProvider).showVideoAnalytics(shown, isLight);
+        return router.push(`/watch/${shown.id}/analytics`, { extra: shown });
       case 'open':
         return router.push(`/posts/${shown.id}`, { extra: shown });
       case 'copyLink':

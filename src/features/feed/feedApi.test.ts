@@ -4,7 +4,7 @@ import { videoListRows } from '../../../test-site/feed/videoListRows';
 import { json } from '../../../test-site/http';
 import type { TestSite } from '../../../test-site/server';
 import { avatarRegistryProvider } from '@/core/member/memberScope';
-import { HttpFailure } from '@/core/net/siteErrors';
+import { ApiException, HttpFailure } from '@/core/net/siteErrors';
 import { testSites } from '@/core/testing/sessionTesting';
 import { FEED_PAGE_PATH, FeedApi, feedApiProvider, feedPageParser } from './feedApi';
 import { feedAppScope, until, videoRow } from './testing/feedTesting';
@@ -129,12 +129,21 @@ describe('FeedApi.loadFeedPage on odd answers', () => {
   it.each([
     ['no "data", a numeric cursor', { cursor: 123 }, { items: [], cursor: '123', hasMore: false }],
     ['empty "data", an empty cursor', { data: '', cursor: '' }, { items: [], cursor: '', hasMore: false }],
-    ['an error answer', { error: true, message: 'Nope' }, { items: [], cursor: null, hasMore: false }],
     ['null "data"', { data: null, cursor: null }, { items: [], cursor: null, hasMore: false }],
   ])('gives an empty page for %s', async (_, answer, page) => {
     const { site, api } = await watchSite();
     site.route('POST', FEED_PAGE_PATH, () => json(answer));
     expect(await api.loadFeedPage('watch')).toEqual(page);
+  });
+
+  it.each([
+    ['an error answer', { error: true, message: 'Nope', data: '' }, 'Nope'],
+    ['an error dialog in the callback', { callback: "modal('#modal-error', {title: 'x', message: 'Not for you'})" }, 'Not for you'],
+    ['an error without a message', { error: true }, 'Something went wrong. Please try again.'],
+  ])('raises the site\'s refusal for %s, so a refused list is no empty last page', async (_, answer, message) => {
+    const { site, api } = await watchSite();
+    site.route('POST', FEED_PAGE_PATH, () => json(answer));
+    await expect(api.loadFeedPage('watch')).rejects.toThrow(new ApiException(message));
   });
 
   it('fails plainly when "data" is not text', async () => {

@@ -2,6 +2,9 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { avatarRegistryProvider, memberKeyOf } from '@/core/member/memberScope';
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
+import { extractServerMessage } from '@/core/net/serverMessage';
+import { ApiException } from '@/core/net/siteErrors';
+import { answerText } from '@/core/net/siteAnswer';
 import { memberProvider, type ProviderScope } from '@/core/scope/provider';
 import { feedSnapshotsProvider, type FeedParams, type FeedSnapshots } from './feedSnapshots';
 import type { PostRecord } from './postRecord';
@@ -56,7 +59,9 @@ export class FeedApi {
    * Fields go as "get", "offset", "cursor" (only when not empty), then every param whose value
    * is not null, in the params' order. An answer that is not JSON (the sign-in page among them,
    * which the client has already reported to the session) or that has no "data" is an empty
-   * page; failures of the request reach the caller unchanged.
+   * page; an answer that says "error", or whose callback opens the site's error dialog, raises
+   * the site's message, so a refused list never reads as an empty last page. Failures of the
+   * request reach the caller unchanged.
    */
   async loadFeedPage(listName: string, request: FeedPageRequest = {}): Promise<FeedPage> {
     const fields: Record<string, unknown> = { get: listName, offset: request.offset ?? 0 };
@@ -65,6 +70,8 @@ export class FeedApi {
       if (value !== null && value !== undefined) fields[key] = value;
     }
     const answer = await this.client.postForm(FEED_PAGE_PATH, fields);
+    if (!('raw' in answer) && (answer.error === true || answerText(answer, 'callback').includes('#modal-error')))
+      throw new ApiException(extractServerMessage(answer, 'Something went wrong. Please try again.'));
     const data = answer.data ?? '';
     if (typeof data !== 'string') throw new TypeError(`the "${listName}" page's data is not HTML text`);
     const items = feedPageParser(listName)(data, this.avatars());

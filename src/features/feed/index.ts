@@ -15,7 +15,7 @@ export {
   type VideoSource,
 } from './postRecord';
 export { copyCommentRecord, type CommentRecord, type CommentRecordChanges } from './commentRecord';
-export { parsePostEngagement, type PostEngagement } from './postEngagement';
+export { copyPostEngagement, parsePostEngagement, type PostEngagement } from './postEngagement';
 export {
   parseVideoMediaOverlay,
   videoOverlayHasContent,
@@ -162,8 +162,11 @@ export {
   HYDRATE_READ_SLOTS,
   VideoPostHydrator,
   lacksSizedVideoSource,
+  mergeVideoOwnerFlags,
+  mergeVideoRowDetails,
   needsVideoCompletion,
   needsVideoPageFetch,
+  pickMergedVideoSources,
   videoPostHydratorProvider,
   type PageFetcher,
 } from './videoPostHydrator';
@@ -321,3 +324,4 @@ export {
   type SavedPostsState,
 } from './saved/savedPostsState';
 export { ImageAspectMeasurer, type MeasureImage } from './home/imageAspects';
+export { homeFeedListKind } from './home/homeFeedListKind';

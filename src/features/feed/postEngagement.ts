@@ -54,3 +54,8 @@ export function parsePostEngagement(answer: unknown): PostEngagement {
     myRating: wholeOf(fields.my_rating),
   };
 }
+
+/** A copy with the given fields replaced. */
+export function copyPostEngagement(engagement: PostEngagement, changes: Partial<PostEngagement>): PostEngagement {
+  return { ...engagement, ...changes };
+}

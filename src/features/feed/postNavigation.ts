@@ -20,12 +20,13 @@ function pageClosed(router: Router): Promise<void> {
 }
 
 /**
- * Opens a video post with the list it was picked from. The video page of the reels and video area
- * is not in the app yet: the post's own page shows it, handed the record so it opens at once.
+ * Opens a video post with the list it was picked from: the video watch page when there is
+ * something to play (or the site is still making it), else the post's own page. Settles once the
+ * page has closed.
  */
 export function openVideoPost(router: Router, post: PostRecord, list: readonly PostRecord[]): Promise<void> {
-  void list; // the video page pages through it; the post page shows one post
-  router.push(`/posts/${post.id}`, { extra: post });
+  if (post.videoSources.length > 0 || post.isMockup) router.push(`/watch/${post.id}`, { extra: { post, list } });
+  else router.push(`/posts/${post.id}`, { extra: post });
   return pageClosed(router);
 }
 

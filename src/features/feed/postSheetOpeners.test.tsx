@@ -79,7 +79,7 @@ describe('the sheets the post bar and menu open', () => {
     await screen.findByTestId('comments-empty');
   });
 
-  it('the edit sheet opens and, cancelled, changes nothing; the analytics show the not-yet-built sheet', async () => {
+  it('the edit sheet opens and, cancelled, changes nothing; the analytics open their page', async () => {
     const changed: unknown[] = [];
     const view = await showPostView(
       site,
@@ -94,6 +94,7 @@ describe('the sheets the post bar and menu open', () => {
     expect([changed, view.snacks]).toEqual([[], []]);
     await act(async () => fireEvent.press(screen.getByTestId('post-menu-1100')));
     await act(async () => fireEvent.press(screen.getByTestId('post-option-analytics')));
-    expect(screen.getByTestId('unbuilt-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('unbuilt-sheet')).toBeNull();
+    expect(view.router.currentLocation).toBe('/watch/1100/analytics');
   });
 });

@@ -36,8 +36,6 @@ export interface PostSheetOpeners {
   showEditPostSheet(post: PostRecord, isLight: boolean): Promise<PostRecord | undefined>;
   /** The gift sheet, read in `memberScope` (the opening view's); the app's current member's without it. */
   showGiftSheet(target: GiftTarget, isLight: boolean, memberScope?: ProviderScope | null): void;
-  /** The member's own video's analytics page. */
-  showVideoAnalytics(post: PostRecord, isLight: boolean): void;
   /**
    * The donation sheet for the member (their id and name). `showScreenSnack` is the message bar
    * of the screen it opens over, for the site's thanks once the sheet has closed.
@@ -63,8 +61,7 @@ function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): 
 
 /**
  * The edit, comments and share sheets are the post's own; the gift and donation sheets are the
- * wallet's. Until its screen exists, the video's analytics shows the not-yet-built sheet with the
- * site's page that offers it (the post's).
+ * wallet's.
  */
 export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
   'postSheetOpenersProvider',
@@ -92,7 +89,6 @@ export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
       const member = memberScope ?? scope.read(memberScopesProvider).scope();
       if (member) void openGiftSheet(member, target);
     },
-    showVideoAnalytics: (post, isLight) => showUnbuilt(scope, `/posts/${post.id}`, isLight),
     showDonationSheet: (receiver, isLight, showScreenSnack) =>
       void showDonationSheet(
         {

@@ -2,7 +2,15 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import { memberProvider } from '@/core/scope/provider';
 import { parsePostList, type AvatarSink } from './postHtmlParser';
-import { isSizedSource, isVideoPost, mergePostRecord, type PostRecord } from './postRecord';
+import {
+  copyPostRecord,
+  isSizedSource,
+  isVideoPost,
+  mergePostRecord,
+  splitCaption,
+  type PostRecord,
+  type VideoSource,
+} from './postRecord';
 import { parseReelCards } from './reelCards';
 
 /** Reads a site path as HTML. */
@@ -31,6 +39,57 @@ export function needsVideoPageFetch(post: PostRecord): boolean {
 /** What a card asks of the hydrator; the same test as the page fetch's. */
 export const needsVideoCompletion = needsVideoPageFetch;
 
+/** The fresher record's sources when the post shown has no sized one and they have; else null. */
+export function pickMergedVideoSources(shown: PostRecord, fresh: PostRecord): readonly VideoSource[] | null {
+  return !shown.videoSources.some(isSizedSource) && fresh.videoSources.some(isSizedSource)
+    ? fresh.videoSources
+    : null;
+}
+
+/**
+ * The details a video list row learns from the post's own page: the caption split into title,
+ * rest and hashtags, a fuller author and the owner flags. Sources and counts stay the row's.
+ */
+export function mergeVideoRowDetails(shown: PostRecord, fresh: PostRecord): PostRecord {
+  const caption = splitCaption(fresh.plainText);
+  const a = shown.author;
+  const f = fresh.author;
+  const author = fresh.anonymous
+    ? f
+    : {
+        id: f.id !== 0 ? f.id : a.id,
+        name: f.name !== '' ? f.name : a.name,
+        username: f.username !== '' ? f.username : a.username,
+        avatarUrl: a.avatarUrl !== '' ? a.avatarUrl : f.avatarUrl,
+        verified: a.verified || f.verified,
+        learnRole: f.learnRole !== '' ? f.learnRole : a.learnRole,
+        proBadge: f.proBadge !== '' ? f.proBadge : a.proBadge,
+        titleBadge: f.titleBadge !== '' ? f.titleBadge : a.titleBadge,
+      };
+  return copyPostRecord(shown, {
+    author,
+    text: caption.firstLine !== '' ? caption.firstLine : null,
+    captionFirstLine: caption.firstLine !== '' ? caption.firstLine : null,
+    plainText: fresh.plainText !== '' ? fresh.plainText : null,
+    captionRest: fresh.captionRest !== '' ? fresh.captionRest : null,
+    hashtags: fresh.hashtags.length > 0 ? fresh.hashtags : null,
+    width: fresh.width,
+    height: fresh.height,
+    canDelete: shown.canDelete || fresh.canDelete,
+    canEdit: shown.canEdit || fresh.canEdit,
+    anonymous: fresh.anonymous ? true : null,
+    tipsEnabled: fresh.anonymous ? fresh.tipsEnabled : shown.tipsEnabled || fresh.tipsEnabled,
+  });
+}
+
+/** The post with the fresher record's owner flags added; null when that changes nothing. */
+export function mergeVideoOwnerFlags(post: PostRecord, fresh: PostRecord): PostRecord | null {
+  const canDelete = fresh.canDelete || post.canDelete;
+  const canEdit = fresh.canEdit || post.canEdit;
+  if (canDelete === post.canDelete && canEdit === post.canEdit) return null;
+  return copyPostRecord(post, { canDelete, canEdit });
+}
+
 /**
  * Completes video posts from their own pages ("/reels/" or "/watch/", then "/posts/"): at most
  * two reads at once, one read per post shared by every caller, and what was read kept by post id.
@@ -42,6 +101,9 @@ export class VideoPostHydrator {
   /** null: the pages were read and add nothing. */
   private readonly sourceCache = new Map<number, PostRecord | null>();
   private readonly sourceReads = new Map<number, Promise<PostRecord | null>>();
+  /** Records read for list rows; null: the pages were read and hold no such post. */
+  private readonly detailCache = new Map<number, PostRecord | null>();
+  private readonly detailReads = new Map<number, Promise<PostRecord | null>>();
 
   constructor(
     private readonly fetchPage: PageFetcher,
@@ -74,6 +136,80 @@ export class VideoPostHydrator {
     }
     const found = await read;
     return found === null ? null : mergePostRecord(post, found);
+  }
+
+  /** A Watch row that should read its post's page for its caption, author or owner flags. */
+  needsVideoRowDetails(post: PostRecord): boolean {
+    if (post.kind !== 'video' || this.detailCache.has(post.id)) return false;
+    if (post.captionRest === '' && post.hashtags.length === 0) return true;
+    return !post.canDelete;
+  }
+
+  /** The row merged with its post's page from the cache, without reading; null when none. */
+  cachedVideoRowDetails(post: PostRecord): PostRecord | null {
+    const cached = this.detailCache.get(post.id);
+    return cached ? mergeVideoRowDetails(post, cached) : null;
+  }
+
+  /** The row with its owner flags from the cache, without reading; null when none or no change. */
+  cachedVideoRowOwnerFlags(post: PostRecord): PostRecord | null {
+    const cached = this.detailCache.get(post.id);
+    return cached ? mergeVideoOwnerFlags(post, cached) : null;
+  }
+
+  /** The row completed from its post's page; null for anything but a video, or nothing found. */
+  async loadVideoRowDetails(post: PostRecord): Promise<PostRecord | null> {
+    if (post.kind !== 'video') return null;
+    if (this.detailCache.has(post.id)) return this.cachedVideoRowDetails(post);
+    const found = await this.rowRead(post);
+    return found === null ? null : mergeVideoRowDetails(post, found);
+  }
+
+  /** The row's owner flags from its post's page; null when they add nothing. */
+  async loadVideoRowOwnerFlags(post: PostRecord): Promise<PostRecord | null> {
+    if (post.kind !== 'video') return null;
+    if (this.detailCache.has(post.id)) return this.cachedVideoRowOwnerFlags(post);
+    const found = await this.rowRead(post);
+    return found === null ? null : mergeVideoOwnerFlags(post, found);
+  }
+
+  private rowRead(post: PostRecord): Promise<PostRecord | null> {
+    let read = this.detailReads.get(post.id);
+    if (read === undefined) {
+      read = this.fetchVideoRowPage(post);
+      this.detailReads.set(post.id, read);
+      const clear = () => {
+        if (this.detailReads.get(post.id) === read) this.detailReads.delete(post.id);
+      };
+      read.then(clear, clear);
+    }
+    return read;
+  }
+
+  /** "/posts/" first, then "/watch/": the post page carries the owner's controls. */
+  private async fetchVideoRowPage(post: PostRecord): Promise<PostRecord | null> {
+    await this.acquireHydrateSlot();
+    try {
+      let pageRead = false;
+      for (const path of [`/posts/${post.id}`, `/watch/${post.id}`]) {
+        let records: PostRecord[];
+        try {
+          records = parsePostList(await this.fetchPage(path), this.avatars);
+        } catch {
+          continue;
+        }
+        const found = records.find((r) => r.id === post.id);
+        if (found) {
+          this.detailCache.set(post.id, found);
+          return found;
+        }
+        pageRead = true;
+      }
+      if (pageRead) this.detailCache.set(post.id, null);
+      return null;
+    } finally {
+      this.releaseHydrateSlot();
+    }
   }
 
   /** Reads in progress now: never above two. */

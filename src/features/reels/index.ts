@@ -30,3 +30,40 @@ export {
 export { PlaybackClock } from './player/playbackClock';
 export { WatchHeartbeat, type HeartbeatClock } from './player/watchHeartbeat';
 export { PlaybackProgressState, type PlaybackInputs } from './player/playbackProgress';
+// The Watch tab's and watch pages' data and state holders.
+export {
+  ENGAGEMENT_READ_SLOTS,
+  PostEngagementStore,
+  postEngagementStoreProvider,
+  type PostEngagementState,
+} from './data/postEngagementStore';
+export {
+  parseWatchCategories,
+  watchCategoryQuery,
+  watchListKey,
+  WatchTabMemory,
+  watchTabMemoryProvider,
+  type RememberedWatchList,
+  type WatchCategory,
+  type WatchListName,
+} from './data/watchLists';
+export { WatchScreenStore, type WatchScreenState } from './watch/watchScreenStore';
+export {
+  buildWatchQueue,
+  nextWatchItem,
+  playableWatchItems,
+  previousWatchItem,
+  ratingSummaryText,
+  upNextItems,
+  VideoPageState,
+  type HydrateOutcome,
+} from './watch/videoPageState';
+export { DoubleTapSeekAccumulator } from './watch/doubleTapSeek';
+export { LandscapeWatchState, type LandscapeResult } from './watch/landscapeWatchState';
+export {
+  analyticsDouble,
+  analyticsInt,
+  formatDollars,
+  formatWatchSeconds,
+  VideoAnalyticsStore,
+} from './watch/videoAnalytics';

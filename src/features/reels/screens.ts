@@ -8,3 +8,11 @@ export {
 } from './player/VideoTransportControls';
 export { PlaybackProgressBar, type PlaybackProgressBarProps } from './player/PlaybackProgressBar';
 export { PostOverlayLayers, VideoOverlayLayers } from './player/VideoOverlayLayers';
+// The Watch tab, the video watch pages and their pieces.
+export { WatchScreen } from './watch/WatchScreen';
+export { SingleVideoPage, WatchUnavailableView } from './watch/SingleVideoPage';
+export { LandscapeWatchPage } from './watch/LandscapeWatchPage';
+export { VideoAnalyticsPage } from './watch/VideoAnalyticsPage';
+export { VideoResultTile, type VideoResultTileProps } from './watch/VideoResultTile';
+export { VideoChannelBar, leaveVideoPageForWatch } from './watch/VideoChannelBar';
+export { showPlayerSettingsSheet } from './watch/PlayerSettingsSheet';

@@ -190,6 +190,14 @@ const ROWS = [
     webList('Live History', '/live-history', false, 'television-play', false),
   ),
   plain('/watch', 'WatchScreen', REELS),
+  plain('/watch/:postId', 'SingleVideoPage', REELS, (s) => ({
+    postId: intOr0(s.params.postId),
+    opened: s.extra ?? null,
+  })),
+  plain('/watch/:postId/analytics', 'VideoAnalyticsPage', REELS, (s) => ({
+    postId: intOr0(s.params.postId),
+    post: extraOf('postRecord', s.extra),
+  })),
   plain('/saved', 'SavedPostsScreen', FEED, () => ({
     title: 'Saved',
     icon: 'bookmark-outline',

@@ -120,13 +120,13 @@ describe('the inline video of a card', () => {
 });
 
 describe('the video tile step', () => {
-  it('stops the playing video and opens a video on its page, a reel on the reels page', async () => {
+  it('stops the playing video and opens a video on its watch page, a reel on the reels page', async () => {
     const { router, autoplay, rerender } = renderInMemberScope(<PostCard post={video(3)} />);
     act(() => autoplay.setCurrent('feed-x'));
     await act(async () => fireEvent.press(screen.getByTestId('post-video-tile')));
     expect(autoplay.current).toBeNull();
-    expect(router.currentLocation).toBe('/posts/3');
-    expect(router.current.match.state.extra).toMatchObject({ id: 3, kind: 'video' });
+    expect(router.currentLocation).toBe('/watch/3');
+    expect(router.current.match.state.extra).toMatchObject({ post: { id: 3, kind: 'video' }, list: [{ id: 3 }] });
     act(() => void router.pop());
     rerender(<PostCard post={{ ...video(4), kind: 'reel' }} />);
     await act(async () => fireEvent.press(screen.getByTestId('post-video-tile')));

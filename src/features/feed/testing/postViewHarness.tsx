@@ -48,7 +48,6 @@ export function recordingOpeners() {
       return state.edited;
     },
     showGiftSheet: (target) => void opened.push(['gift', target]),
-    showVideoAnalytics: (post) => void opened.push(['analytics', post.id]),
     showDonationSheet: (receiver) => void opened.push(['donation', receiver.id, receiver.name]),
   };
   return Object.assign(state, { openers });

@@ -6,6 +6,7 @@ import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { preferencesProvider } from '@/platform/providers';
 import { urlLauncherProvider } from '@/platform/shellProviders';
+import { openVideoPost } from '@/features/feed';
 import { SearchScreenStore } from './searchScreenStore';
 
 /** The search screen's store while it shows: made with the screen, closed when it goes. */
@@ -24,8 +25,9 @@ export function useSearchScreenStore(): SearchScreenStore {
           openProfile: (username) => pushRoute(router, `/u/${encodeURIComponent(username)}`),
           openSiteLink: (link) =>
             void openSiteLink({ router, siteBaseUrl, launcher, reportFailure: report }, link),
-          // the video and reel pages are not in the app yet: the post page plays the video
-          openVideo: (post) => pushRoute(router, `/posts/${post.id}`),
+          // a reel opens the reels page at it; a video the watch page, paging through the results
+          openVideo: (post, list, asReel) =>
+            asReel ? router.push('/reels', { extra: post.id }) : void openVideoPost(router, post, list),
         },
       ),
   );

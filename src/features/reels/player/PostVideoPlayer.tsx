@@ -14,6 +14,8 @@ import type { VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { feedVideoAutoplayProvider, type FeedVideoAutoplay, type PostRecord } from '@/features/feed';
 import { colorMatrixForFilter } from '@/features/studio';
+import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
+import { showPlayerSettingsSheet } from '../watch/PlayerSettingsSheet';
 import { fullscreenPlayerState } from './fullscreenPlayer';
 import { PlayerControlsOverlay } from './PlayerControlsOverlay';
 import { PostOverlayLayers } from './VideoOverlayLayers';
@@ -74,6 +76,7 @@ function useVideoPlayerHolder(props: PostVideoPlayerProps): VideoPlayerHolder {
       currentVideo: currentVideoFrom(scope.read(feedVideoAutoplayProvider)),
       makeAudioPlayer: scope.read(audioPlayerFactoryProvider),
       plainGet: scope.read(plainGetProvider),
+      openSettings: (h) => void showPlayerSettingsSheet(scope.read(sheetHostProvider), h),
       openFullscreen: async (h, fill) => {
         if (!media) return;
         const filter = h.configuration.post.videoOverlay?.filter ?? '';

@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+
+export interface ScrollRun {
+  /**
+   * Wall time from the first post to the last page loaded, per page's worth of posts drawn. A
+   * list may run past posts it never draws (FlatList guesses the rows it has not laid out as
+   * short, so the wheel reaches the end over them): counting what was drawn keeps both sides to
+   * the same work.
+   */
+  readonly msPerPage: number;
+  /** The 95th percentile of the time between two drawn frames while scrolling. */
+  readonly p95FrameMs: number;
+}
+
+/**
+ * Gathers the ids of the post cards the page draws, as cards are added or (recycled) given
+ * another post. A plain script, as the frame recorder below.
+ */
+export const recordDrawnRows = (prefix: string) => `{
+  const drawn = new Set();
+  window.talvekDrawnPosts = drawn;
+  const note = (el) => {
+    const id = el.getAttribute('data-testid');
+    if (id !== null && id.startsWith(${JSON.stringify(prefix)})) drawn.add(id);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') note(r.target);
+      for (const node of r.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        note(node);
+        for (const el of node.querySelectorAll('[data-testid^=${JSON.stringify(prefix)}]')) note(el);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+}`;
+
+/**
+ * Scrolls a list of the web build until `pages` of its pages are read, a wheel step each frame,
+ * while the page records its frame times.
+ */
+export async function scrollWholeList(
+  page: Page,
+  countLoads: () => number,
+  pages: number,
+  pageSize: number,
+): Promise<ScrollRun> {
+  await page.mouse.move(200, 500);
+  // a plain script: the bench's own compiler would wrap named functions in a helper the page lacks
+  await page.evaluate(`{
+    const frames = [];
+    window.talvekFrames = frames;
+    const tick = (t) => { frames.push(t); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  }`);
+  const start = countLoads();
+  const t0 = performance.now();
+  const deadline = t0 + 240_000;
+  while (countLoads() - start < pages && performance.now() < deadline) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(16);
+  }
+  const ms = performance.now() - t0;
+  const frames = (await page.evaluate('window.talvekFrames')) as number[];
+  const drawn = (await page.evaluate('window.talvekDrawnPosts.size')) as number;
+  const gaps = frames
+    .slice(1)
+    .map((t, i) => t - frames[i]!)
+    .sort((a, b) => a - b);
+  return {
+    msPerPage: ms / Math.max(1, drawn / pageSize),
+    p95FrameMs: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
+  };
+}
+
