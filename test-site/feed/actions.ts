@@ -15,6 +15,7 @@ import { feedState, type FeedComment, type FeedPost } from './data';
 import { feedView, renderComment, renderPollTemplate } from './templates';
 import { answerConnect } from '../site/listActions';
 import { liveCommentAnswer } from '../live/liveWatchSite';
+import { deleteShopProduct } from '../shop/sellerRoutes';
 
 const REACTION_KINDS = new Set(['like', 'love', 'haha', 'wow', 'sad', 'angry']);
 const REPORT_HANDLES = new Set(['post', 'user', 'comment']);
@@ -111,6 +112,10 @@ function reaction(site: TestSite, req: SiteRequest, member: Member): SiteReply {
       kinds.get(found.comment.id)!.set(member.id, kind);
     } else return refusal('Invalid reaction');
     return json({});
+  }
+  if (action === 'delete_post') {
+    const product = deleteShopProduct(site, member, id);
+    if (product) return product;
   }
   const post = livePost(site.state, id);
   if (!post) return refusal();
