@@ -84,4 +84,12 @@ export * as memberWiring from '../startup/memberWiring';
 export { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 export { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
 export { GoLiveScreen, LiveStreamsScreen, loadLiveNowForStrip, WatchLiveScreen } from '@/features/live/screens';
-export { ProductScreen, ShopBrowseScreen } from '@/features/shop/screens';
+export {
+  ProductCreateScreen,
+  ProductEditScreen,
+  ProductScreen,
+  SellerVerificationScreen,
+  ShopAssistantScreen,
+  ShopBrowseScreen,
+  ShopManagerScreen,
+} from '@/features/shop/screens';

@@ -47,11 +47,11 @@ import {
 import { SHOP_ACCENT } from './shopColors';
 import { formatShopCount } from './shopFormat';
 import { shopListingProvider, type ShopListings } from './shopListingProvider';
-import type { ShopListingNotifier } from './shopListingNotifier';
 import { SHOP_SORTS, type ShopListingState, type ShopSort } from './shopListingState';
 import { previewShopProductCard, type ShopProductCard } from './shopRecords';
 import { ShopSearchSuggestions, type ShopSearchSuggestion } from './shopSearch';
 import { ManagedProductTile } from './ManagedProductTile';
+import { useWatchedListing } from './useWatchedListing';
 import { ProductCard } from './ProductCard';
 import { ShopGridSkeleton, ShopListingPlaceholder, ShopMenuStrip } from './ShopPieces';
 import { CategoryTiles, FlashDealsCard, ShopPromoBanner, SubcategoryChips } from './ShopSections';
@@ -73,15 +73,6 @@ const TAB_LABELS: Record<ManagedTab, TranslationKey> = {
 };
 
 /** Watches the listing of `path` while shown; a holder let go meanwhile is followed by its successor. */
-function useWatchedListing(listings: ShopListings, path: string): ShopListingNotifier {
-  const [notifier, setNotifier] = useState(() => listings.notifier(path));
-  useEffect(() => {
-    const watched = listings.watch(path);
-    setNotifier(watched.notifier);
-    return watched.release;
-  }, [listings, path]);
-  return notifier;
-}
 
 /** The shop's screen on its six routes: home, flash deals, a category, a search, the seller's own list. */
 export function ShopBrowseScreen({ props }: RouteScreenProps<'ShopBrowseScreen'>) {
@@ -202,7 +193,7 @@ function ShopBrowse({
       case 'managed':
         return (
           <View style={styles.managedRow}>
-            <ManagedProductTile product={item.card} onOpen={openProduct} />
+            <ManagedProductTile product={item.card} listingPath={path} onOpen={openProduct} />
           </View>
         );
       case 'more':
