@@ -5,10 +5,11 @@ import { AppText as Text } from '@/ui/components/AppText';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import type { ProviderScope } from '@/core/scope/provider';
 import { SHOP_ACCENT } from '../listing/shopColors';
+import { shopNoticeProvider } from '../listing/shopNotice';
 import { ProductFormScreen } from './ProductFormScreen';
 import type { ProductFormStore } from './productFormStore';
 import { MANAGE_LISTING } from './productFormStore';
@@ -23,7 +24,12 @@ export function ProductCreateScreen(_props: RouteScreenProps<'ProductCreateScree
 function CreateForm({ scope }: { scope: ProviderScope }) {
   const t = useTranslate();
   const router = useAppRouter();
-  const form = useProductForm(scope, null, () => router.go(MANAGE_LISTING));
+  const code = useAppLanguageCode();
+  // the success is told on the seller's list, which replaces this page
+  const form = useProductForm(scope, null, (message) => {
+    scope.read(shopNoticeProvider).text = translateAppText(code, message);
+    router.go(MANAGE_LISTING);
+  });
   return (
     <View style={styles.page} testID="product-create-screen">
       <ProductFormScreen

@@ -28,6 +28,7 @@ function EditForm({ scope, entryKey, postId }: { scope: ProviderScope; entryKey:
   const code = useAppLanguageCode();
   const colors = useThemeColors();
   const router = useAppRouter();
+  // the opener tells "Product saved" once this page has closed with true
   const form = useProductForm(scope, postId, () => router.closeWithResult(entryKey, true));
   const { loading, loadError } = useStore(form.store);
   return (

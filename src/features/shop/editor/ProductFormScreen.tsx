@@ -48,8 +48,8 @@ export function ProductFormScreen({
       ) : null}
       <FormTextField hint={t('pf_name')} value={s.name} onChange={text('name')} testID="pf-name" />
       <View style={formStyles.row}>
-        <FormTextField hint={t('pf_price')} value={s.price} onChange={text('price')} keyboard="decimal-pad" testID="pf-price" />
-        <FormTextField hint={t('pf_quantity')} value={s.quantity} onChange={text('quantity')} keyboard="number-pad" testID="pf-quantity" />
+        <FormTextField hint={t('pf_price')} value={s.price} onChange={text('price')} keyboard="decimal-pad" flex={1} testID="pf-price" />
+        <FormTextField hint={t('pf_quantity')} value={s.quantity} onChange={text('quantity')} keyboard="number-pad" flex={1} testID="pf-quantity" />
       </View>
       <FormTextField hint={t('pf_old_price')} value={s.oldPrice} onChange={text('oldPrice')} keyboard="decimal-pad" testID="pf-old-price" />
       <View style={formStyles.row}>
@@ -61,6 +61,7 @@ export function ProductFormScreen({
             { value: 'old', label: t('pf_status_used') },
           ]}
           onChoose={(v) => form.setStatus(v === 'old' ? 'old' : 'new')}
+          flex={1}
           testID="pf-status"
         />
         <FormPicker
@@ -68,13 +69,14 @@ export function ProductFormScreen({
           value={s.categoryId}
           choices={s.categories.map((c) => ({ value: c.id, label: c.name }))}
           onChoose={(id) => form.setCategory(id)}
+          flex={1}
           testID="pf-category"
         />
       </View>
       <FormTextField hint={t('pf_location')} value={s.location} onChange={text('location')} testID="pf-location" />
       <View style={formStyles.row}>
-        <FormTextField hint={t('pf_sku')} value={s.sku} onChange={text('sku')} testID="pf-sku" />
-        <FormTextField hint={t('pf_unit')} value={s.unit} onChange={text('unit')} testID="pf-unit" />
+        <FormTextField hint={t('pf_sku')} value={s.sku} onChange={text('sku')} flex={1} testID="pf-sku" />
+        <FormTextField hint={t('pf_unit')} value={s.unit} onChange={text('unit')} flex={1} testID="pf-unit" />
       </View>
       <FormTextField hint={t('pf_description')} value={s.description} onChange={text('description')} lines={4} testID="pf-description" />
       <FormSwitch
@@ -105,8 +107,8 @@ export function ProductFormScreen({
       <FormHeading title={t('pf_attributes')} line={t('pf_attributes_line')} />
       {s.attributeRows.map((row, i) => (
         <View key={row.key} style={[formStyles.row, styles.centered]} testID={`pf-attribute-${i}`}>
-          <FormTextField hint={t('pf_attr_name')} value={row.name} onChange={(name) => form.changeAttribute(row.key, { name })} />
-          <FormTextField hint={t('pf_attr_value')} value={row.value} onChange={(value) => form.changeAttribute(row.key, { value })} />
+          <FormTextField hint={t('pf_attr_name')} value={row.name} onChange={(name) => form.changeAttribute(row.key, { name })} flex={1} />
+          <FormTextField hint={t('pf_attr_value')} value={row.value} onChange={(value) => form.changeAttribute(row.key, { value })} flex={1} />
           <RoundIconButton icon="close" label={t('pf_remove_row')} onPress={() => form.removeAttribute(row.key)} testID={`pf-attribute-remove-${i}`} />
         </View>
       ))}
@@ -116,8 +118,8 @@ export function ProductFormScreen({
         <View key={row.key} style={[formStyles.column, styles.block, { borderColor: colors.divider }]} testID={`pf-variation-${i}`}>
           <View style={[formStyles.row, styles.centered]}>
             <FormTextField hint={t('pf_option')} value={row.label} onChange={(label) => form.changeVariation(row.key, { label })} flex={2} />
-            <FormTextField hint={t('pf_option_price')} value={row.price} onChange={(price) => form.changeVariation(row.key, { price })} keyboard="decimal-pad" />
-            <FormTextField hint={t('pf_option_stock')} value={row.stock} onChange={(stock) => form.changeVariation(row.key, { stock })} keyboard="number-pad" />
+            <FormTextField hint={t('pf_option_price')} value={row.price} onChange={(price) => form.changeVariation(row.key, { price })} keyboard="decimal-pad" flex={1} />
+            <FormTextField hint={t('pf_option_stock')} value={row.stock} onChange={(stock) => form.changeVariation(row.key, { stock })} keyboard="number-pad" flex={1} />
             <RoundIconButton icon="close" label={t('pf_remove_row')} onPress={() => form.removeVariation(row.key)} testID={`pf-variation-remove-${i}`} />
           </View>
           <FormTextField hint={t('pf_option_sku')} value={row.sku} onChange={(sku) => form.changeVariation(row.key, { sku })} />

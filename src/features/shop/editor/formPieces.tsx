@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useThemeColors } from '@/ui/theme/themeHooks';
+import { useAppLanguage } from '@/core/i18n';
 import { SHOP_ACCENT } from '../listing/shopColors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -15,7 +16,7 @@ export function FormTextField({
   onChange,
   keyboard = 'default',
   lines = 1,
-  flex = 1,
+  flex,
   testID,
 }: {
   hint: string;
@@ -23,10 +24,12 @@ export function FormTextField({
   onChange: (text: string) => void;
   keyboard?: KeyboardTypeOptions;
   lines?: number;
+  /** Its share of a row's width; a field alone takes the whole width. */
   flex?: number;
   testID?: string;
 }) {
   const colors = useThemeColors();
+  const { rightToLeft } = useAppLanguage();
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
@@ -42,7 +45,9 @@ export function FormTextField({
       onBlur={() => setFocused(false)}
       style={[
         styles.field,
-        { flex, color: colors.text, backgroundColor: colors.raised, borderColor: focused ? SHOP_ACCENT : colors.divider },
+        flex !== undefined && { flexGrow: flex, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+        { color: colors.text, backgroundColor: colors.raised, borderColor: focused ? SHOP_ACCENT : colors.divider },
+        { textAlign: rightToLeft ? 'right' : 'left' },
         lines > 1 && { minHeight: 22 * lines + 26, textAlignVertical: 'top' },
       ]}
       testID={testID}
@@ -56,19 +61,22 @@ export function FormPicker<V extends string | number>({
   value,
   choices,
   onChoose,
+  flex,
   testID,
 }: {
   hint: string;
   value: V | null;
   choices: readonly { readonly value: V; readonly label: string }[];
   onChoose: (value: V) => void;
+  /** Its share of a row's width; a picker alone takes the whole width. */
+  flex?: number;
   testID?: string;
 }) {
   const colors = useThemeColors();
   const [open, setOpen] = useState(false);
   const chosen = choices.find((c) => c.value === value);
   return (
-    <View style={styles.pickerBox}>
+    <View style={flex !== undefined && [styles.pickerBox, { flexGrow: flex }]}>
       <AnchoredMenu
         visible={open}
         onDismiss={() => setOpen(false)}
@@ -125,13 +133,17 @@ export function FormSwitch({
         <Text style={[styles.switchTitle, { color: colors.text }]}>{title}</Text>
         <Text style={[styles.line, { color: colors.text60 }]}>{line}</Text>
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel={title}
-        trackColor={{ true: SHOP_ACCENT, false: colors.divider }}
-        testID={testID}
-      />
+      {/* The web switch places its thumb by the start edge and loses it off the track right to left. */}
+      <View style={Platform.OS === 'web' ? styles.webSwitch : undefined}>
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          accessibilityLabel={title}
+          trackColor={{ true: `${SHOP_ACCENT}80`, false: colors.divider }}
+          thumbColor={value ? SHOP_ACCENT : undefined}
+          testID={testID}
+        />
+      </View>
     </View>
   );
 }
@@ -215,11 +227,12 @@ export const formStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
-  pickerBox: { flex: 1 },
+  pickerBox: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   picker: { flexDirection: 'row', alignItems: 'center' },
   pickerText: { flex: 1, fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 4 },
   grow: { flex: 1 },
+  webSwitch: { direction: 'ltr' },
   switchTitle: { fontSize: 15, fontWeight: '600' },
   line: { fontSize: 13, lineHeight: 18 },
   round: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

@@ -121,6 +121,9 @@ describe('the product editor on the test site', () => {
     expect(field('variations')).toBe('[{"label":"Red","price":"","quantity":"2","sku":""}]');
     const made = shopCatalogue(site.state).products.at(-1)!;
     expect(made).toMatchObject({ title: 'Linen shirt', sellerId: 1, stock: 4 });
+    // what was published reads back in the editor; with its option, its stock is the full editor's
+    expect((await loadProductEditor(api, made.id)).record).toMatchObject({ name: 'Linen shirt', quantity: '4', category: 1 });
+    expect(await updateStockViaEditor(api, made.id, 5)).toBe(STOCK_HAS_OPTIONS);
   });
 
   it('saves an existing product with its post id second', async () => {

@@ -117,8 +117,8 @@ export interface ProductFormDeps {
   readonly listings: ShopListings;
   /** Shows a message bar; `text` is the app's English text or the site's own. */
   readonly say: (kind: FormMessageKind, text: string) => void;
-  /** After a publish: to the seller's list. After a save: the page closes with true. */
-  readonly done: () => void;
+  /** After a publish: to the seller's list, telling `message` there. After a save: the page closes with true. */
+  readonly done: (message: string) => void;
 }
 
 /** The product form of one shown screen: a new product (`postId` null) or one of the seller's. */
@@ -313,8 +313,7 @@ export class ProductFormStore {
       }
       this.deps.listings.invalidate(MANAGE_LISTING);
       if (!this.shown) return;
-      this.deps.say('success', editing ? PRODUCT_SAVED : PRODUCT_PUBLISHED);
-      this.deps.done();
+      this.deps.done(editing ? PRODUCT_SAVED : PRODUCT_PUBLISHED);
     } catch (e) {
       if (this.shown) this.deps.say('error', userMessageForError(e));
     } finally {

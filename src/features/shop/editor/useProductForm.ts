@@ -10,7 +10,11 @@ import { shopListingProvider } from '../listing/shopListingProvider';
 import { ProductFormStore } from './productFormStore';
 
 /** The product form of the shown screen, over the member's services; `done` runs after a save. */
-export function useProductForm(scope: ProviderScope, postId: number | null, done: () => void): ProductFormStore {
+export function useProductForm(
+  scope: ProviderScope,
+  postId: number | null,
+  done: (message: string) => void,
+): ProductFormStore {
   const snacks = useSnacks();
   const code = useAppLanguageCode();
   return useShownHolder(

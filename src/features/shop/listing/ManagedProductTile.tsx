@@ -163,7 +163,11 @@ export function ManagedProductTile({
         {stepper('add', t('tile_more'), product.stock + 1, 'managed-stock-more')}
         <View style={styles.grow} />
         <Pressable
-          onPress={() => void router.pushForResult(`/shop/product/${product.postId}/edit`)}
+          onPress={() =>
+            void router.pushForResult(`/shop/product/${product.postId}/edit`).then((saved) => {
+              if (saved === true && shown.current) snacks.showSuccessSnack(t('pf_saved'));
+            })
+          }
           hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={t('shop_edit_product')}

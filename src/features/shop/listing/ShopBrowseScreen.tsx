@@ -52,6 +52,8 @@ import { previewShopProductCard, type ShopProductCard } from './shopRecords';
 import { ShopSearchSuggestions, type ShopSearchSuggestion } from './shopSearch';
 import { ManagedProductTile } from './ManagedProductTile';
 import { useWatchedListing } from './useWatchedListing';
+import { shopNoticeProvider, takeShopNotice } from './shopNotice';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import { ProductCard } from './ProductCard';
 import { ShopGridSkeleton, ShopListingPlaceholder, ShopMenuStrip } from './ShopPieces';
 import { CategoryTiles, FlashDealsCard, ShopPromoBanner, SubcategoryChips } from './ShopSections';
@@ -98,7 +100,12 @@ function ShopBrowse({
   const colors = useThemeColors();
   const router = useAppRouter();
   const sheets = useSheets();
+  const snacks = useSnacks();
   const scope = useScope();
+  useEffect(() => {
+    const told = takeShopNotice(scope.member === null ? null : scope.read(shopNoticeProvider));
+    if (told !== null) snacks.showSuccessSnack(told);
+  }, [scope, snacks]);
   const clearance = useBottomNavClearance();
   const { width } = useWindowDimensions();
   const notifier = useWatchedListing(listings, path);

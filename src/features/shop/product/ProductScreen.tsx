@@ -312,7 +312,9 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
               style={[styles.barButton, { backgroundColor: colors.surface }]}
               onPress={() =>
                 void router.pushForResult(`/shop/product/${post.id}/edit`).then((saved) => {
-                  if (saved === true) void store.loadProductPage();
+                  if (saved !== true) return;
+                  snacks.showSuccessSnack(t('pf_saved'));
+                  void store.loadProductPage();
                 })
               }
               accessibilityRole="button"

@@ -7,7 +7,7 @@ import { AppText as Text } from '@/ui/components/AppText';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguage, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import type { ProviderScope } from '@/core/scope/provider';
 import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
@@ -163,6 +163,7 @@ function ApplicationForm({ scope, application, form, change }: FormProps) {
   const t = useTranslate();
   const code = useAppLanguageCode();
   const colors = useThemeColors();
+  const { rightToLeft } = useAppLanguage();
   const snacks = useSnacks();
   const [submitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -236,7 +237,7 @@ function ApplicationForm({ scope, application, form, change }: FormProps) {
             {line}
           </Text>
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={colors.text60} />
+        <MaterialIcons name={rightToLeft ? 'chevron-left' : 'chevron-right'} size={22} color={colors.text60} />
       </Pressable>
     );
   };

@@ -7,7 +7,7 @@ import { AppText as Text } from '@/ui/components/AppText';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { useTranslate, type TranslationKey } from '@/core/i18n';
+import { useAppLanguage, useTranslate, type TranslationKey } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import type { ProviderScope } from '@/core/scope/provider';
 import { bareShopOrder, isShopOrderStatus, type ShopOrder } from '../cart/orderRecords';
@@ -104,6 +104,7 @@ function ShopManager({ scope }: { scope: ProviderScope }) {
 function Sections({ scope, summary }: { scope: ProviderScope; summary: ShopManagerSummary }) {
   const t = useTranslate();
   const colors = useThemeColors();
+  const { rightToLeft } = useAppLanguage();
   const router = useAppRouter();
   const { width } = useWindowDimensions();
   const sales = useStore(scope.read(shopOrdersProvider).notifier(SALES_PATH).store);
@@ -219,7 +220,7 @@ function Sections({ scope, summary }: { scope: ProviderScope; summary: ShopManag
             <Text style={[styles.small, { color: card.stock > 0 ? SHOP_PROMO_AMBER : SHOP_DISCOUNT_RED }]}>
               {card.stock > 0 ? t('sm_only_left', { count: card.stock }) : t('shop_out_of_stock')}
             </Text>
-            <MaterialIcons name="chevron-right" size={20} color={colors.text60} />
+            <MaterialIcons name={rightToLeft ? 'chevron-left' : 'chevron-right'} size={20} color={colors.text60} />
           </Pressable>
         ))}
       </View>
