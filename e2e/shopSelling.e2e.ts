@@ -9,9 +9,14 @@ import { useE2eSuite } from './suite';
 
 const LIGHT = { rv_theme_mode: 'light', tl_app_language: 'en_us' };
 const screen = (page: Page, id: string) => page.getByTestId(id).last();
-const snack = (page: Page, text: string) => page.getByTestId('snack-bar').getByText(text).waitFor({ timeout: 15000 });
+const snack = (page: Page, text: string) =>
+  page.getByTestId('snack-bar').getByText(text).waitFor({ timeout: 15000 });
 
-async function choose(page: Page, trigger: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+async function choose(
+  page: Page,
+  trigger: () => Promise<void>,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+) {
   const chooser = page.waitForEvent('filechooser');
   await trigger();
   await (await chooser).setFiles(files);
@@ -85,7 +90,9 @@ describe('selling in the shop', () => {
     const made = shopCatalogue(site()).products.find((p) => p.title === 'Linen "summer" shirt')!;
     expect(made).toBeDefined();
     const sent = new Map(seller.saves.filter((s) => s.memberId === 1).at(-1)!.fields);
-    expect(seller.saves.filter((s) => new Map(s.fields).get('name') === 'Linen "summer" shirt')).toHaveLength(1);
+    expect(seller.saves.filter((s) => new Map(s.fields).get('name') === 'Linen "summer" shirt')).toHaveLength(
+      1,
+    );
     expect(JSON.parse(sent.get('photos')!)).toHaveLength(2);
     expect(sent.get('attributes')).toBe('[{"name":"Material","value":"Linen"}]');
     expect(sent.get('variations')).toBe('[{"label":"Blue / M","price":"","quantity":"6","sku":""}]');
@@ -129,7 +136,10 @@ describe('selling in the shop', () => {
     // delete another
     const other = manage.getByTestId('managed-tile-5102');
     await other.getByTestId('managed-delete').click();
-    await page.getByTestId('managed-delete-dialog').getByText('“Old chair” will be removed from the shop.').waitFor();
+    await page
+      .getByTestId('managed-delete-dialog')
+      .getByText('“Old chair” will be removed from the shop.')
+      .waitFor();
     await page.getByTestId('managed-delete-confirm').click();
     await other.waitFor({ state: 'detached', timeout: 15000 });
     expect(seller.deleted).toEqual([5102]);
@@ -173,41 +183,47 @@ describe('selling in the shop', () => {
   it.each([
     ['dark', { rv_theme_mode: 'dark', tl_app_language: 'en_us' }],
     ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }],
-  ])('draws the form, the manage list, verification, the dashboard and the assistant in %s', async (name, prefs) => {
-    seedSellerWorld(site());
-    sellerSite(site()).status.set(2, 'none');
-    const bob = await openAsMember(suite.browser, suite.env, 'bob', '/shop/verify', prefs);
-    await screen(bob.page, 'seller-verification-screen').getByTestId('sv-form').waitFor({ timeout: 30000 });
-    await screenshot(bob.page, `shop-verify-form-${name}`);
-    expect(bob.errors).toEqual([]);
-    await bob.page.context().close();
+  ])(
+    'draws the form, the manage list, verification, the dashboard and the assistant in %s',
+    async (name, prefs) => {
+      seedSellerWorld(site());
+      sellerSite(site()).status.set(2, 'none');
+      const bob = await openAsMember(suite.browser, suite.env, 'bob', '/shop/verify', prefs);
+      await screen(bob.page, 'seller-verification-screen').getByTestId('sv-form').waitFor({ timeout: 30000 });
+      await screenshot(bob.page, `shop-verify-form-${name}`);
+      expect(bob.errors).toEqual([]);
+      await bob.page.context().close();
 
-    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/shop/create', prefs);
-    const form = screen(page, 'product-create-screen');
-    await form.getByTestId('pf-category').getByText(/Apparel/).waitFor({ timeout: 30000 });
-    await form.getByTestId('pf-add-attribute').click();
-    await form.getByTestId('pf-add-option').click();
-    await form.getByTestId('pf-digital').click();
-    await screenshot(page, `shop-create-form-${name}`);
-    const to = async (path: string, id: string, ready: string) => {
-      await page.goto(page.url().replace(/\/shop.*$/, path));
-      await screen(page, id).getByTestId(ready).first().waitFor({ timeout: 30000 });
-      await settleImages(page);
-    };
-    await to('/shop/manage', 'shop-browse-screen', 'managed-tile-5113');
-    await screenshot(page, `shop-manage-tools-${name}`);
-    await to('/shop/product/5104/edit', 'product-edit-screen', 'pf-stored-photos');
-    await screenshot(page, `shop-edit-form-${name}`);
-    await to('/shop/dashboard', 'shop-manager-screen', 'sm-order-41');
-    await screen(page, 'shop-manager-screen').getByTestId('sm-low-5101').waitFor({ timeout: 15000 });
-    await screenshot(page, `shop-dashboard-${name}`);
-    await to('/shop/assistant', 'shop-assistant-screen', 'assistant-answer');
-    const assistant = screen(page, 'shop-assistant-screen');
-    await assistant.getByTestId('assistant-chip-as_chip_stock').click();
-    await assistant.getByTestId('assistant-chip-as_chip_price').click();
-    await expect.poll(() => assistant.getByTestId('assistant-answer').count(), { timeout: 15000 }).toBe(3);
-    await screenshot(page, `shop-assistant-${name}`);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+      const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/shop/create', prefs);
+      const form = screen(page, 'product-create-screen');
+      await form
+        .getByTestId('pf-category')
+        .getByText(/Apparel/)
+        .waitFor({ timeout: 30000 });
+      await form.getByTestId('pf-add-attribute').click();
+      await form.getByTestId('pf-add-option').click();
+      await form.getByTestId('pf-digital').click();
+      await screenshot(page, `shop-create-form-${name}`);
+      const to = async (path: string, id: string, ready: string) => {
+        await page.goto(page.url().replace(/\/shop.*$/, path));
+        await screen(page, id).getByTestId(ready).first().waitFor({ timeout: 30000 });
+        await settleImages(page);
+      };
+      await to('/shop/manage', 'shop-browse-screen', 'managed-tile-5113');
+      await screenshot(page, `shop-manage-tools-${name}`);
+      await to('/shop/product/5104/edit', 'product-edit-screen', 'pf-stored-photos');
+      await screenshot(page, `shop-edit-form-${name}`);
+      await to('/shop/dashboard', 'shop-manager-screen', 'sm-order-41');
+      await screen(page, 'shop-manager-screen').getByTestId('sm-low-5101').waitFor({ timeout: 15000 });
+      await screenshot(page, `shop-dashboard-${name}`);
+      await to('/shop/assistant', 'shop-assistant-screen', 'assistant-answer');
+      const assistant = screen(page, 'shop-assistant-screen');
+      await assistant.getByTestId('assistant-chip-as_chip_stock').click();
+      await assistant.getByTestId('assistant-chip-as_chip_price').click();
+      await expect.poll(() => assistant.getByTestId('assistant-answer').count(), { timeout: 15000 }).toBe(3);
+      await screenshot(page, `shop-assistant-${name}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

@@ -225,7 +225,8 @@ export function deleteShopProduct(site: TestSite, member: Member, id: number | n
   const products = shopCatalogue(site.state).products;
   const at = products.findIndex((p) => p.id === id);
   if (at < 0) return null;
-  if (products[at]!.sellerId !== member.id) return json({ error: true, message: 'You can only delete your own products' });
+  if (products[at]!.sellerId !== member.id)
+    return json({ error: true, message: 'You can only delete your own products' });
   products.splice(at, 1);
   sellerSite(site.state).deleted.push(id!);
   return json({});

@@ -156,7 +156,13 @@ export function seedSellerWorld(state: SiteState): void {
     attributes: [{ name: 'Material', value: 'Wood' }, 'odd row'],
     variations: [
       { label: 'Small box', price: 16.8, quantity: 3, sku: 'FB-S' },
-      { label: '', price: '19.20', quantity: 4, sku: 'FB-L', options: [{ value: 'Red' }, { value: 'Large' }] },
+      {
+        label: '',
+        price: '19.20',
+        quantity: 4,
+        sku: 'FB-L',
+        options: [{ value: 'Red' }, { value: 'Large' }],
+      },
       null,
     ],
   });

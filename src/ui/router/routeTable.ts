@@ -250,7 +250,9 @@ const ROWS = [
     card: extraOf('shopProductCard', s.extra),
   })),
   // the app's own editor of one of the seller's products, pushed as a page that closes with true once saved
-  plain('/shop/product/:postId/edit', 'ProductEditScreen', SHOP, (s) => ({ postId: intOr0(s.params.postId) })),
+  plain('/shop/product/:postId/edit', 'ProductEditScreen', SHOP, (s) => ({
+    postId: intOr0(s.params.postId),
+  })),
   framed('/shop/manage', 'ShopBrowseScreen', SHOP, () => shopPage('/shop/manage')),
   framed('/shop/dashboard', 'ShopManagerScreen', SHOP),
   framed('/shop/assistant', 'ShopAssistantScreen', SHOP),

@@ -43,7 +43,9 @@ export function createShopOrders(): ShopOrdersHolders {
   };
 }
 
-export const shopOrdersProvider = memberProvider<ShopOrdersHolders>('shopOrdersProvider', () => createShopOrders());
+export const shopOrdersProvider = memberProvider<ShopOrdersHolders>('shopOrdersProvider', () =>
+  createShopOrders(),
+);
 
 /**
  * Shows the seller's sheet that changes an order's status and tracking, and completes when it

@@ -77,7 +77,15 @@ export function PickedPhotos({ form }: { form: ProductFormStore }) {
   );
 }
 
-export function PhotoButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+export function PhotoButton({
+  label,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
   const colors = useThemeColors();
   return (
     <Pressable

@@ -97,7 +97,11 @@ function StoredPhotos({ form, scope }: { form: ProductFormStore; scope: Provider
             })}
             {photos.map((photo, i) => (
               <View key={`${photo.uri}-${i}`} style={[photoStyles.thumb, { backgroundColor: colors.raised }]}>
-                <Image source={{ uri: photo.uri }} style={photoStyles.thumbImage} accessibilityLabel={photo.name} />
+                <Image
+                  source={{ uri: photo.uri }}
+                  style={photoStyles.thumbImage}
+                  accessibilityLabel={photo.name}
+                />
               </View>
             ))}
           </View>
@@ -110,7 +114,13 @@ function StoredPhotos({ form, scope }: { form: ProductFormStore; scope: Provider
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', columnGap: 12, padding: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   barTitle: { fontSize: 18, fontWeight: '800' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 24 },
   failure: { fontSize: 15, textAlign: 'center' },

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useThemeColors } from '@/ui/theme/themeHooks';
@@ -46,7 +54,11 @@ export function FormTextField({
       style={[
         styles.field,
         flex !== undefined && { flexGrow: flex, flexShrink: 1, flexBasis: 0, minWidth: 0 },
-        { color: colors.text, backgroundColor: colors.raised, borderColor: focused ? SHOP_ACCENT : colors.divider },
+        {
+          color: colors.text,
+          backgroundColor: colors.raised,
+          borderColor: focused ? SHOP_ACCENT : colors.divider,
+        },
         { textAlign: rightToLeft ? 'right' : 'left' },
         lines > 1 && { minHeight: 22 * lines + 26, textAlignVertical: 'top' },
       ]}
@@ -87,10 +99,17 @@ export function FormPicker<V extends string | number>({
             accessibilityRole="button"
             accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint}
             accessibilityState={{ disabled: choices.length === 0, expanded: open }}
-            style={[styles.field, styles.picker, { backgroundColor: colors.raised, borderColor: colors.divider }]}
+            style={[
+              styles.field,
+              styles.picker,
+              { backgroundColor: colors.raised, borderColor: colors.divider },
+            ]}
             testID={testID}
           >
-            <Text numberOfLines={1} style={[styles.pickerText, { color: chosen ? colors.text : colors.text40 }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.pickerText, { color: chosen ? colors.text : colors.text40 }]}
+            >
               {chosen ? chosen.label : hint}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={22} color={colors.text60} />

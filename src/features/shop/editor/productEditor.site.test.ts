@@ -103,15 +103,33 @@ describe('the product editor on the test site', () => {
       ffmpeg: new DeviceFfmpegRunner(),
     });
     const photos = await uploadProductPhotos(uploader, files);
-    expect(uploadState(site.state).chunks.map((c) => [c.fileName, c.fields.find(([k]) => k === 'handle')?.[1]])).toEqual([
+    expect(
+      uploadState(site.state).chunks.map((c) => [c.fileName, c.fields.find(([k]) => k === 'handle')?.[1]]),
+    ).toEqual([
       ['front.jpg', 'publisher-mini'],
       ['back.png', 'publisher-mini'],
     ]);
     expect(await saveProduct(api, productSaveFields(null, FORM, photos))).toBeNull();
     const sent = lastSave();
     expect(sent.map(([k]) => k)).toEqual([
-      'do', 'name', 'price', 'old_price', 'free_shipping', 'quantity', 'category', 'status', 'location',
-      'is_digital', 'product_url', 'message', 'sku', 'unit', 'available', 'photos', 'attributes', 'variations',
+      'do',
+      'name',
+      'price',
+      'old_price',
+      'free_shipping',
+      'quantity',
+      'category',
+      'status',
+      'location',
+      'is_digital',
+      'product_url',
+      'message',
+      'sku',
+      'unit',
+      'available',
+      'photos',
+      'attributes',
+      'variations',
     ]);
     const field = (k: string) => sent.find(([key]) => key === k)?.[1];
     expect(field('name')).toBe('Linen shirt');
@@ -122,7 +140,11 @@ describe('the product editor on the test site', () => {
     const made = shopCatalogue(site.state).products.at(-1)!;
     expect(made).toMatchObject({ title: 'Linen shirt', sellerId: 1, stock: 4 });
     // what was published reads back in the editor; with its option, its stock is the full editor's
-    expect((await loadProductEditor(api, made.id)).record).toMatchObject({ name: 'Linen shirt', quantity: '4', category: 1 });
+    expect((await loadProductEditor(api, made.id)).record).toMatchObject({
+      name: 'Linen shirt',
+      quantity: '4',
+      category: 1,
+    });
     expect(await updateStockViaEditor(api, made.id, 5)).toBe(STOCK_HAS_OPTIONS);
   });
 
@@ -174,7 +196,11 @@ describe('the product editor on the test site', () => {
     expect(await updateStockViaEditor(api, 5111, 8)).toBeNull();
     const sent = new Map(lastSave());
     expect(sent.get('quantity')).toBe('8');
-    expect([sent.get('free_shipping'), sent.get('is_digital'), sent.get('variations')]).toEqual(['1', '0', '[]']);
+    expect([sent.get('free_shipping'), sent.get('is_digital'), sent.get('variations')]).toEqual([
+      '1',
+      '0',
+      '[]',
+    ]);
     expect(sent.get('name')).toBe(before.name);
     expect(sent.get('category')).toBe(String(before.category));
     expect(shopCatalogue(site.state).products.find((p) => p.id === 5111)?.stock).toBe(8);

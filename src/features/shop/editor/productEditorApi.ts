@@ -91,7 +91,12 @@ export function productSaveFields(
     .map((a) => ({ name: a.name.trim(), value: a.value.trim() }))
     .filter((a) => a.name !== '' && a.value !== '');
   const variations = form.variations
-    .map((v) => ({ label: v.label.trim(), price: v.price.trim(), quantity: v.quantity.trim(), sku: v.sku.trim() }))
+    .map((v) => ({
+      label: v.label.trim(),
+      price: v.price.trim(),
+      quantity: v.quantity.trim(),
+      sku: v.sku.trim(),
+    }))
     .filter((v) => v.label !== '');
   return [
     ['do', 'save'],
@@ -140,7 +145,10 @@ export async function saveProduct(api: ApiClient, fields: readonly (readonly [st
  * Uploads the picked photos one after the other, in order, and answers their stored names. The
  * first failure ends it: nothing is kept, so the next attempt sends every photo again.
  */
-export async function uploadProductPhotos(uploader: MediaUploader, files: readonly string[]): Promise<string[]> {
+export async function uploadProductPhotos(
+  uploader: MediaUploader,
+  files: readonly string[],
+): Promise<string[]> {
   const names: string[] = [];
   for (const file of files) names.push((await uploader.uploadMedia(file, 'publisher-mini', 'photos')).source);
   return names;
@@ -183,7 +191,11 @@ function stockSaveFields(postId: number, record: ProductEditorRecord, quantity: 
  * Sets a product's stock through the editor: reads the record, writes it back with the new
  * quantity, reads it again to see the stock stuck. Null on success, else the text to show; never throws.
  */
-export async function updateStockViaEditor(api: ApiClient, postId: number, quantity: number): Promise<string | null> {
+export async function updateStockViaEditor(
+  api: ApiClient,
+  postId: number,
+  quantity: number,
+): Promise<string | null> {
   try {
     const first = await readEditorAnswer(api, postId);
     if (!isUsableEditorAnswer(first)) return STOCK_PRODUCT_UNREADABLE;
@@ -193,7 +205,9 @@ export async function updateStockViaEditor(api: ApiClient, postId: number, quant
     if (record.category <= 0 || record.status.trim() === '') return STOCK_PRODUCT_UNREADABLE;
     const answer = await api.postPairs(PRODUCT_EDITOR_PATH, stockSaveFields(postId, record, quantity));
     if (answer.error === true) {
-      return answer.message === undefined || answer.message === null ? STOCK_NOT_SAVED : answerText(answer, 'message');
+      return answer.message === undefined || answer.message === null
+        ? STOCK_NOT_SAVED
+        : answerText(answer, 'message');
     }
     if (answerText(answer, 'callback').includes('modal-error')) return STOCK_REJECTED;
     const again = await readEditorAnswer(api, postId);

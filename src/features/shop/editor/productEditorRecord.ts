@@ -56,7 +56,9 @@ export function editorText(value: unknown): string {
 
 const objectsOf = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value)
-    ? value.filter((v): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v))
+    ? value.filter(
+        (v): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v),
+      )
     : [];
 
 function categoryOf(value: unknown): number {

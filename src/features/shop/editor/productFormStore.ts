@@ -43,30 +43,13 @@ export interface PickedPhoto {
 export type ProgressStep = '' | 'uploading' | 'publishing' | 'saving';
 
 export type TextFieldName =
-  | 'name'
-  | 'price'
-  | 'oldPrice'
-  | 'quantity'
-  | 'location'
-  | 'description'
-  | 'downloadUrl'
-  | 'sku'
-  | 'unit';
+  'name' | 'price' | 'oldPrice' | 'quantity' | 'location' | 'description' | 'downloadUrl' | 'sku' | 'unit';
 
-export interface ProductFormState {
-  readonly name: string;
-  readonly price: string;
-  readonly oldPrice: string;
-  readonly quantity: string;
-  readonly location: string;
-  readonly description: string;
-  readonly downloadUrl: string;
-  readonly sku: string;
-  readonly unit: string;
-  readonly status: string;
-  readonly freeShipping: boolean;
-  readonly digital: boolean;
-  readonly available: boolean;
+/** The form as shown: the values it sends (typed text, untrimmed) and what the screen keeps besides. */
+export interface ProductFormState extends Omit<
+  ProductFormValues,
+  'categoryId' | 'attributes' | 'variations'
+> {
   readonly categories: readonly ShopCategory[];
   readonly categoryId: number | null;
   readonly variationRows: readonly VariationRow[];
@@ -179,7 +162,9 @@ export class ProductFormStore {
   }
 
   changeAttribute(key: number, changes: Partial<Pick<AttributeRow, 'name' | 'value'>>): void {
-    this.set({ attributeRows: this.state.attributeRows.map((r) => (r.key === key ? { ...r, ...changes } : r)) });
+    this.set({
+      attributeRows: this.state.attributeRows.map((r) => (r.key === key ? { ...r, ...changes } : r)),
+    });
   }
 
   removeAttribute(key: number): void {
@@ -192,7 +177,9 @@ export class ProductFormStore {
   }
 
   changeVariation(key: number, changes: Partial<Omit<VariationRow, 'key'>>): void {
-    this.set({ variationRows: this.state.variationRows.map((r) => (r.key === key ? { ...r, ...changes } : r)) });
+    this.set({
+      variationRows: this.state.variationRows.map((r) => (r.key === key ? { ...r, ...changes } : r)),
+    });
   }
 
   removeVariation(key: number): void {
@@ -252,7 +239,11 @@ export class ProductFormStore {
         stock: v.quantity,
         sku: v.sku,
       })),
-      attributeRows: record.attributes.map((a) => ({ key: this.nextKey++, name: a.term, value: a.definition })),
+      attributeRows: record.attributes.map((a) => ({
+        key: this.nextKey++,
+        name: a.term,
+        value: a.definition,
+      })),
       loading: false,
     });
   }
@@ -265,24 +256,30 @@ export class ProductFormStore {
   }
 
   formValues(): ProductFormValues {
-    const s = this.state;
+    const {
+      categories: _c,
+      categoryId,
+      variationRows,
+      attributeRows,
+      busy: _b,
+      progress: _p,
+      photos: _ph,
+      loading: _l,
+      loadError: _e,
+      existingPhotos: _x,
+      removedPhotos: _r,
+      ...texts
+    } = this.state;
     return {
-      name: s.name,
-      price: s.price,
-      oldPrice: s.oldPrice,
-      quantity: s.quantity,
-      location: s.location,
-      description: s.description,
-      downloadUrl: s.downloadUrl,
-      sku: s.sku,
-      unit: s.unit,
-      status: s.status,
-      freeShipping: s.freeShipping,
-      digital: s.digital,
-      available: s.available,
-      categoryId: s.categoryId ?? 0,
-      attributes: s.attributeRows.map((r) => ({ name: r.name, value: r.value })),
-      variations: s.variationRows.map((r) => ({ label: r.label, price: r.price, quantity: r.stock, sku: r.sku })),
+      ...texts,
+      categoryId: categoryId ?? 0,
+      attributes: attributeRows.map((r) => ({ name: r.name, value: r.value })),
+      variations: variationRows.map((r) => ({
+        label: r.label,
+        price: r.price,
+        quantity: r.stock,
+        sku: r.sku,
+      })),
     };
   }
 
@@ -306,7 +303,10 @@ export class ProductFormStore {
       );
       this.set({ progress: editing ? 'saving' : 'publishing' });
       const kept = this.state.existingPhotos.filter((name) => !this.state.removedPhotos.has(name));
-      const error = await saveProduct(this.deps.api(), productSaveFields(this.postId, this.formValues(), [...kept, ...uploaded]));
+      const error = await saveProduct(
+        this.deps.api(),
+        productSaveFields(this.postId, this.formValues(), [...kept, ...uploaded]),
+      );
       if (error !== null) {
         if (this.shown) this.deps.say('error', error);
         return;

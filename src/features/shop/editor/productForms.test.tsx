@@ -16,7 +16,14 @@ async function settle() {
   });
 }
 
-const photo = (name: string): PickedImage => ({ uri: `file:///tmp/${name}`, width: 10, height: 10, fileName: name, mimeType: 'image/jpeg', exif: null });
+const photo = (name: string): PickedImage => ({
+  uri: `file:///tmp/${name}`,
+  width: 10,
+  height: 10,
+  fileName: name,
+  mimeType: 'image/jpeg',
+  exif: null,
+});
 
 interface SiteOptions {
   categories?: Promise<SiteAnswer>;
@@ -36,7 +43,14 @@ function fakeSite(options: SiteOptions = {}) {
       path.includes('posts/product.php') ? (options.categories ?? { template: '' }) : {},
     ),
     getJson: jest.fn(async (): Promise<SiteAnswer> => {
-      const record = options.record ?? { name: 'Lamp', price: 12, quantity: 3, photos: [], status: 'new', category: 2 };
+      const record = options.record ?? {
+        name: 'Lamp',
+        price: 12,
+        quantity: 3,
+        photos: [],
+        status: 'new',
+        category: 2,
+      };
       if (record instanceof Error) throw record;
       return record;
     }),
@@ -49,11 +63,17 @@ function fakeSite(options: SiteOptions = {}) {
   const uploader = {
     uploadMedia: jest.fn(async (file: string) => {
       uploads.push(file);
-      return options.upload ? options.upload(file) : { source: `photos/${file.replace(/^.*\//, '')}`, url: '' };
+      return options.upload
+        ? options.upload(file)
+        : { source: `photos/${file.replace(/^.*\//, '')}`, url: '' };
     }),
   } as unknown as MediaUploader;
-  const overrides = [imagePickerProvider.overrideWithValue(picker), mediaUploaderProvider.overrideWithValue(uploader)];
-  const open = (route: string) => openAppAt(api as unknown as Partial<ApiClient>, route, undefined, overrides);
+  const overrides = [
+    imagePickerProvider.overrideWithValue(picker),
+    mediaUploaderProvider.overrideWithValue(uploader),
+  ];
+  const open = (route: string) =>
+    openAppAt(api as unknown as Partial<ApiClient>, route, undefined, overrides);
   const sent = () => new Map(saves.at(-1) ?? []);
   return { api, saves, uploads, picker, open, sent };
 }
@@ -86,7 +106,9 @@ describe('the create screen', () => {
     let release = () => undefined as void;
     const site = fakeSite({
       upload: (file) =>
-        new Promise((resolve) => (release = () => resolve({ source: `photos/${file.replace(/^.*\//, '')}`, url: '' }))),
+        new Promise(
+          (resolve) => (release = () => resolve({ source: `photos/${file.replace(/^.*\//, '')}`, url: '' })),
+        ),
     });
     const app = await site.open('/shop/create');
     await settle();
@@ -134,13 +156,22 @@ describe('the edit screen', () => {
     const site = fakeSite({ record: { error: true } });
     await site.open('/shop/product/7/edit');
     await settle();
-    expect(screen.getByTestId('pf-load-error')).toHaveTextContent('The editor could not be loaded for this product.');
+    expect(screen.getByTestId('pf-load-error')).toHaveTextContent(
+      'The editor could not be loaded for this product.',
+    );
     expect(screen.queryByTestId('product-form')).toBeNull();
   });
 
   it('marks stored photos, files a product without a category under 1, and sends a hidden download URL', async () => {
     const site = fakeSite({
-      record: { name: 'Course', price: '9', quantity: '1', photos: ['a.jpg', 'b.jpg'], product_url: 'https://x.example/f.pdf', is_digital: true },
+      record: {
+        name: 'Course',
+        price: '9',
+        quantity: '1',
+        photos: ['a.jpg', 'b.jpg'],
+        product_url: 'https://x.example/f.pdf',
+        is_digital: true,
+      },
     });
     const app = await site.open('/shop/product/7/edit');
     await settle();
@@ -163,12 +194,18 @@ describe('the edit screen', () => {
   });
 
   it('saves an empty photo list when every stored photo is marked', async () => {
-    const site = fakeSite({ record: { name: 'Lamp', price: '9', photos: ['a.jpg'], category: 3, status: 'old' } });
+    const site = fakeSite({
+      record: { name: 'Lamp', price: '9', photos: ['a.jpg'], category: 3, status: 'old' },
+    });
     await site.open('/shop/product/7/edit');
     await settle();
     fireEvent.press(within(form()).getByTestId('pf-stored-photo-0'));
     press('pf-main');
     await settle();
-    expect([site.sent().get('photos'), site.sent().get('status'), site.sent().get('category')]).toEqual(['[]', 'old', '3']);
+    expect([site.sent().get('photos'), site.sent().get('status'), site.sent().get('category')]).toEqual([
+      '[]',
+      'old',
+      '3',
+    ]);
   });
 });

@@ -20,7 +20,9 @@ const MANAGED = `<html><body><h2 id="market-products-title">Mine <span class="ba
   ${card(3, 'Camera', '<span class="badge-sold">SOLD</span><span>Stock: 9</span>')}
 </ul></body></html>`;
 
-function fakeSite(record: SiteAnswer = { name: 'Lamp', quantity: '4', category: 1, status: 'new', variations: [] }) {
+function fakeSite(
+  record: SiteAnswer = { name: 'Lamp', quantity: '4', category: 1, status: 'new', variations: [] },
+) {
   const saves: [string, string][][] = [];
   const forms: Record<string, unknown>[] = [];
   let quantity = record.quantity;
@@ -85,7 +87,13 @@ describe('a managed product tile', () => {
   });
 
   it('refuses a product with options and writes nothing', async () => {
-    const site = fakeSite({ name: 'Lamp', quantity: '4', category: 1, status: 'new', variations: [{ label: 'Red' }] });
+    const site = fakeSite({
+      name: 'Lamp',
+      quantity: '4',
+      category: 1,
+      status: 'new',
+      variations: [{ label: 'Red' }],
+    });
     await site.open();
     await settle();
     fireEvent.press(tile(1).getByTestId('managed-stock-more'));

@@ -56,7 +56,11 @@ export function ManagedProductTile({
   );
 
   const status = saleStatusOf(product);
-  const statusText = { live: t('shop_status_live'), out: t('shop_out_of_stock'), draft: t('shop_status_draft') }[status];
+  const statusText = {
+    live: t('shop_status_live'),
+    out: t('shop_out_of_stock'),
+    draft: t('shop_status_draft'),
+  }[status];
   const statusColor = { live: SHOP_SHIPPING_GREEN, out: SHOP_DISCOUNT_RED, draft: colors.text60 }[status];
   const reload = () => scope?.read(shopListingProvider).notifier(listingPath).reload();
 
@@ -88,7 +92,10 @@ export function ManagedProductTile({
         return;
       }
       if (!shown.current) return;
-      const message = answer.message === undefined || answer.message === null ? COULD_NOT_DELETE : answerText(answer, 'message');
+      const message =
+        answer.message === undefined || answer.message === null
+          ? COULD_NOT_DELETE
+          : answerText(answer, 'message');
       snacks.showErrorSnack(translateAppText(code, message));
     } catch (e) {
       if (shown.current) snacks.showErrorSnack(translateAppText(code, userMessageForError(e)));
@@ -111,7 +118,10 @@ export function ManagedProductTile({
   );
 
   return (
-    <View style={[styles.tile, { backgroundColor: colors.surface }]} testID={`managed-tile-${product.postId}`}>
+    <View
+      style={[styles.tile, { backgroundColor: colors.surface }]}
+      testID={`managed-tile-${product.postId}`}
+    >
       <View style={styles.top}>
         <Pressable
           onPress={() => onOpen(product)}
@@ -134,7 +144,9 @@ export function ManagedProductTile({
             <Text style={[styles.price, { color: colors.text }]}>
               {product.isFree ? t('shop_free') : product.priceText}
             </Text>
-            <View style={[styles.chip, { backgroundColor: tint(status === 'draft' ? '#888888' : statusColor) }]}>
+            <View
+              style={[styles.chip, { backgroundColor: tint(status === 'draft' ? '#888888' : statusColor) }]}
+            >
               <Text style={[styles.chipText, { color: statusColor }]} testID="managed-status">
                 {statusText}
               </Text>
@@ -198,7 +210,12 @@ export function ManagedProductTile({
       ) : null}
       {dialog === 'delete' ? (
         <Portal>
-          <Dialog visible onDismiss={() => setDialog(null)} style={{ backgroundColor: colors.surface }} testID="managed-delete-dialog">
+          <Dialog
+            visible
+            onDismiss={() => setDialog(null)}
+            style={{ backgroundColor: colors.surface }}
+            testID="managed-delete-dialog"
+          >
             <Dialog.Title>
               <Text style={[styles.dialogTitle, { color: colors.text }]}>{t('tile_delete_title')}</Text>
             </Dialog.Title>
@@ -206,10 +223,18 @@ export function ManagedProductTile({
               <Text style={{ color: colors.text80 }}>{t('tile_delete_text', { title: product.title })}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => setDialog(null)} textColor={colors.text80} testID="managed-delete-cancel">
+              <Button
+                onPress={() => setDialog(null)}
+                textColor={colors.text80}
+                testID="managed-delete-cancel"
+              >
                 {t('cancel')}
               </Button>
-              <Button onPress={() => void deleteManagedProduct()} textColor={SHOP_DISCOUNT_RED} testID="managed-delete-confirm">
+              <Button
+                onPress={() => void deleteManagedProduct()}
+                textColor={SHOP_DISCOUNT_RED}
+                testID="managed-delete-confirm"
+              >
                 {t('delete')}
               </Button>
             </Dialog.Actions>
@@ -227,7 +252,12 @@ function StockDialog({ stock, onClose }: { stock: number; onClose: (value: numbe
   const [text, setText] = useState(String(stock));
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={{ backgroundColor: colors.surface }} testID="managed-stock-dialog">
+      <Dialog
+        visible
+        onDismiss={() => onClose(null)}
+        style={{ backgroundColor: colors.surface }}
+        testID="managed-stock-dialog"
+      >
         <Dialog.Title>
           <Text style={[styles.dialogTitle, { color: colors.text }]}>{t('tile_set_stock')}</Text>
         </Dialog.Title>
@@ -240,7 +270,10 @@ function StockDialog({ stock, onClose }: { stock: number; onClose: (value: numbe
             placeholder={t('quantity')}
             accessibilityLabel={t('quantity')}
             placeholderTextColor={colors.text40}
-            style={[styles.field, { color: colors.text, borderColor: colors.divider, backgroundColor: colors.raised }]}
+            style={[
+              styles.field,
+              { color: colors.text, borderColor: colors.divider, backgroundColor: colors.raised },
+            ]}
             testID="managed-stock-field"
           />
         </Dialog.Content>

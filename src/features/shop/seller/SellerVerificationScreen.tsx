@@ -24,7 +24,8 @@ const RED = '#FF5252';
 const ERROR_RED = '#F44336';
 const DOCUMENT_TYPES = new Set(['pdf', 'jpg', 'jpeg', 'png', 'webp']);
 
-type TextFields = 'businessName' | 'businessAddress' | 'industry' | 'website' | 'contactEmail' | 'contactPhone';
+type TextFields =
+  'businessName' | 'businessAddress' | 'industry' | 'website' | 'contactEmail' | 'contactPhone';
 
 interface PickedFile {
   readonly path: string;
@@ -129,7 +130,15 @@ function ApplicationView(props: FormProps) {
   const t = useTranslate();
   const { status, statusNote, declineReason } = application;
   if (status === 'approved') {
-    return <TintedCard color={GREEN} icon="check-circle" title={t('sv_approved')} subtitle={statusNote} testID="sv-status" />;
+    return (
+      <TintedCard
+        color={GREEN}
+        icon="check-circle"
+        title={t('sv_approved')}
+        subtitle={statusNote}
+        testID="sv-status"
+      />
+    );
   }
   if (status === 'pending') {
     return (
@@ -237,7 +246,11 @@ function ApplicationForm({ scope, application, form, change }: FormProps) {
             {line}
           </Text>
         </View>
-        <MaterialIcons name={rightToLeft ? 'chevron-left' : 'chevron-right'} size={22} color={colors.text60} />
+        <MaterialIcons
+          name={rightToLeft ? 'chevron-left' : 'chevron-right'}
+          size={22}
+          color={colors.text60}
+        />
       </Pressable>
     );
   };
@@ -309,7 +322,14 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '700' },
   radios: { flexDirection: 'row' },
   radio: { paddingVertical: 0, paddingHorizontal: 4 },
-  document: { flexDirection: 'row', alignItems: 'center', columnGap: 12, borderWidth: 1, borderRadius: 12, padding: 12 },
+  document: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
   docTitle: { fontSize: 15, fontWeight: '600' },
   docLine: { fontSize: 13 },
   error: { borderRadius: 10, padding: 12 },

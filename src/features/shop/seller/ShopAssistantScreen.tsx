@@ -2,7 +2,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
 import { BackArrowButton } from '@/ui/components/BackArrowButton';
@@ -89,7 +98,10 @@ function Assistant({ scope }: { scope: ProviderScope }) {
   return (
     <View style={styles.page} testID="shop-assistant-screen">
       <View style={styles.header}>
-        <BackArrowButton color={colors.text} onPress={() => (router.canPop() ? router.pop() : router.go('/shop'))} />
+        <BackArrowButton
+          color={colors.text}
+          onPress={() => (router.canPop() ? router.pop() : router.go('/shop'))}
+        />
         <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {t('pro_assistant')}
         </Text>
@@ -114,14 +126,23 @@ function Assistant({ scope }: { scope: ProviderScope }) {
                 ]}
                 testID={item.fromUser ? 'assistant-question' : 'assistant-answer'}
               >
-                {item.fromUser ? null : <MaterialCommunityIcons name="robot-outline" size={18} color={accent} />}
-                <Text style={[styles.bubbleText, { color: item.fromUser ? '#FFFFFF' : colors.text }]}>{item.text}</Text>
+                {item.fromUser ? null : (
+                  <MaterialCommunityIcons name="robot-outline" size={18} color={accent} />
+                )}
+                <Text style={[styles.bubbleText, { color: item.fromUser ? '#FFFFFF' : colors.text }]}>
+                  {item.text}
+                </Text>
               </View>
             </View>
           )}
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipStrip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        style={styles.chipStrip}
+      >
         {CHIPS.map((key) => (
           <Pressable
             key={key}
@@ -163,7 +184,13 @@ function Assistant({ scope }: { scope: ProviderScope }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   title: { fontSize: 20, fontWeight: '800' },
   grow: { flex: 1 },
   conversation: { padding: 12 },

@@ -18,7 +18,12 @@ import { ShopMenuStrip } from '../listing/ShopPieces';
 import { useWatchedListing } from '../listing/useWatchedListing';
 import { MANAGE_PATH, SALES_PATH, refreshShopManager, shopManagerProvider } from './sellerNotifiers';
 import { AsyncBody, TintedCard, withOpacity, type IconName } from './sellerPieces';
-import { lowStockProducts, ordersToShip, type NeedsActionOrder, type ShopManagerSummary } from './shopDashboard';
+import {
+  lowStockProducts,
+  ordersToShip,
+  type NeedsActionOrder,
+  type ShopManagerSummary,
+} from './shopDashboard';
 
 interface Tool {
   readonly key: TranslationKey;
@@ -31,7 +36,12 @@ export const SHOP_MANAGER_TOOLS: readonly Tool[] = [
   { key: 'sm_tool_orders', route: '/shop/sales', web: false, icon: 'receipt-long' },
   { key: 'sm_tool_promotions', route: '/m/shop/dashboard', web: true, icon: 'campaign' },
   { key: 'sm_tool_flash', route: '/shop/flash', web: false, icon: 'bolt' },
-  { key: 'sm_tool_coupons', route: '/settings/monetization/coupons', web: false, icon: 'confirmation-number' },
+  {
+    key: 'sm_tool_coupons',
+    route: '/settings/monetization/coupons',
+    web: false,
+    icon: 'confirmation-number',
+  },
   { key: 'sm_tool_shipping', route: '/settings/addresses', web: false, icon: 'local-shipping' },
   { key: 'sm_tool_chat', route: '/messages', web: false, icon: 'chat-bubble-outline' },
   { key: 'sm_tool_analytics', route: '/m/shop/dashboard', web: true, icon: 'analytics' },
@@ -65,7 +75,9 @@ export async function orderToUpdate(scope: ProviderScope, row: NeedsActionOrder)
     await sales.loadShopOrders();
     order = find();
   }
-  return order ?? bareShopOrder(row.id, row.orderNumber, isShopOrderStatus(row.status) ? row.status : 'placed');
+  return (
+    order ?? bareShopOrder(row.id, row.orderNumber, isShopOrderStatus(row.status) ? row.status : 'placed')
+  );
 }
 
 /** "/shop/dashboard": whether the member may sell, four figures, what needs action and the seller's tools. */
@@ -87,7 +99,14 @@ function ShopManager({ scope }: { scope: ProviderScope }) {
   return (
     <ScrollView
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={SHOP_ACCENT} colors={[SHOP_ACCENT]} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          tintColor={SHOP_ACCENT}
+          colors={[SHOP_ACCENT]}
+        />
+      }
       testID="shop-manager-screen"
     >
       <ShopMenuStrip location="/shop/dashboard" />
@@ -151,7 +170,10 @@ function Sections({ scope, summary }: { scope: ProviderScope; summary: ShopManag
         {figures.map(([key, value, icon]) => (
           <View
             key={key}
-            style={[styles.figure, { width: cardWidth, height: cardWidth / 1.7, backgroundColor: colors.surface }]}
+            style={[
+              styles.figure,
+              { width: cardWidth, height: cardWidth / 1.7, backgroundColor: colors.surface },
+            ]}
             accessible
             accessibilityLabel={`${t(key)}: ${value === '' ? '—' : value}`}
             testID={`sm-figure-${key}`}
@@ -169,7 +191,11 @@ function Sections({ scope, summary }: { scope: ProviderScope; summary: ShopManag
       <View style={[styles.card, { backgroundColor: colors.surface }]} testID="sm-needs-action">
         <View style={styles.cardHeader}>
           <Text style={[styles.cardTitle, { color: colors.text }]}>{t('sm_needs_action')}</Text>
-          <Pressable onPress={() => router.push(SALES_PATH)} accessibilityRole="link" accessibilityLabel={t('sm_view_all')}>
+          <Pressable
+            onPress={() => router.push(SALES_PATH)}
+            accessibilityRole="link"
+            accessibilityLabel={t('sm_view_all')}
+          >
             <Text style={[styles.link, { color: SHOP_ACCENT }]}>{t('sm_view_all')}</Text>
           </Pressable>
         </View>
@@ -180,7 +206,9 @@ function Sections({ scope, summary }: { scope: ProviderScope; summary: ShopManag
           <View key={row.id} style={styles.row} testID={`sm-order-${row.id}`}>
             <MaterialIcons name="receipt" size={22} color={colors.text60} />
             <View style={styles.grow}>
-              <Text style={[styles.bold, { color: colors.text }]}>{t('sm_order', { number: row.orderNumber })}</Text>
+              <Text style={[styles.bold, { color: colors.text }]}>
+                {t('sm_order', { number: row.orderNumber })}
+              </Text>
               {row.title !== '' ? (
                 <Text numberOfLines={1} style={[styles.small, { color: colors.text60 }]}>
                   {row.title}
@@ -220,7 +248,11 @@ function Sections({ scope, summary }: { scope: ProviderScope; summary: ShopManag
             <Text style={[styles.small, { color: card.stock > 0 ? SHOP_PROMO_AMBER : SHOP_DISCOUNT_RED }]}>
               {card.stock > 0 ? t('sm_only_left', { count: card.stock }) : t('shop_out_of_stock')}
             </Text>
-            <MaterialIcons name={rightToLeft ? 'chevron-left' : 'chevron-right'} size={20} color={colors.text60} />
+            <MaterialIcons
+              name={rightToLeft ? 'chevron-left' : 'chevron-right'}
+              size={20}
+              color={colors.text60}
+            />
           </Pressable>
         ))}
       </View>
@@ -233,7 +265,10 @@ function Sections({ scope, summary }: { scope: ProviderScope; summary: ShopManag
               onPress={() => router.push(tool.route)}
               accessibilityRole="button"
               accessibilityLabel={tool.web ? t('sm_web_tool', { label: t(tool.key) }) : t(tool.key)}
-              style={[styles.tool, { width: tileWidth, height: tileWidth / 0.82, backgroundColor: colors.surface }]}
+              style={[
+                styles.tool,
+                { width: tileWidth, height: tileWidth / 0.82, backgroundColor: colors.surface },
+              ]}
               testID={`sm-tool-${tool.key}`}
             >
               <MaterialIcons name={tool.icon} size={26} color={SHOP_ACCENT} />
@@ -257,7 +292,14 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 110 },
   title: { fontSize: 26, fontWeight: '900', marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
   sections: { marginHorizontal: 16, rowGap: 18 },
-  gateButton: { alignSelf: 'flex-start', backgroundColor: SHOP_ACCENT, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 8, marginTop: 8 },
+  gateButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: SHOP_ACCENT,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
   gateButtonText: { color: '#FFFFFF', fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   figure: { borderRadius: 16, padding: 12, justifyContent: 'space-between' },

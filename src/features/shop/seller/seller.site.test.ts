@@ -76,7 +76,14 @@ describe('seller verification and the dashboard on the test site', () => {
     expect(await notifier.submitSellerApplication({ ...INPUT, licensePath: license, idPath: id })).toBeNull();
     const sent = sellerSite(site.state).applications[0]!;
     expect(sent.fields.map(([k]) => k)).toEqual([
-      'business_type', 'business_name', 'country', 'business_address', 'industry', 'website', 'contact_email', 'contact_phone',
+      'business_type',
+      'business_name',
+      'country',
+      'business_address',
+      'industry',
+      'website',
+      'contact_email',
+      'contact_phone',
     ]);
     expect(sent.fields[1]).toEqual(['business_name', 'Bob’s Prints']);
     expect(sent.parts).toEqual([

@@ -76,7 +76,8 @@ export function parseSellerVerificationPage(html: string): SellerApplication {
   const doc = parseHtml(html);
   let businessType = 'company';
   for (const input of selectAll(doc, 'input[name="business_type"]')) {
-    if (attributeOrNull(input, 'checked') !== null) businessType = attributeOrNull(input, 'value') ?? 'company';
+    if (attributeOrNull(input, 'checked') !== null)
+      businessType = attributeOrNull(input, 'value') ?? 'company';
   }
   const note = selectAll(doc, 'p.text-sm')
     .map((p) => collapseWhitespace(textOf(p)))

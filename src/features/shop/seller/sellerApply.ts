@@ -26,7 +26,12 @@ async function documentPart(files: FileSystem, field: string, path: string): Pro
   if (!stat?.isFile) throw new Error('The chosen document is no longer on the device');
   const name = baseName(path);
   // The phone's HTTP stack refuses a file part without a type: each takes its extension's.
-  return { field, fileName: name, contentType: mimeTypeForName(name), bytes: await files.readRange(path, 0, stat.size) };
+  return {
+    field,
+    fileName: name,
+    contentType: mimeTypeForName(name),
+    bytes: await files.readRange(path, 0, stat.size),
+  };
 }
 
 /** The answer's body: a JSON object when the site declares one, else its text. */
@@ -79,11 +84,15 @@ export async function postSellerApplication(
     throw httpFailureOf(e);
   }
   const answer = answerBody(response.data, String(response.headers?.['content-type'] ?? ''));
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { ok: false, message: APPLY_FAILED };
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer))
+    return { ok: false, message: APPLY_FAILED };
   const map = answer as Record<string, unknown>;
   if (map.success === true) return { ok: true };
   if (map.message !== null && map.message !== undefined) {
-    return { ok: false, message: typeof map.message === 'string' ? map.message : JSON.stringify(map.message) };
+    return {
+      ok: false,
+      message: typeof map.message === 'string' ? map.message : JSON.stringify(map.message),
+    };
   }
   return { ok: false, message: APPLY_FAILED };
 }

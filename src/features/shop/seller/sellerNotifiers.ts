@@ -76,7 +76,10 @@ export const sellerVerificationProvider = memberProvider(
   (scope) => new SellerVerificationNotifier(scope),
 );
 
-export const shopManagerProvider = memberProvider('shopManagerProvider', (scope) => new ShopManagerNotifier(scope));
+export const shopManagerProvider = memberProvider(
+  'shopManagerProvider',
+  (scope) => new ShopManagerNotifier(scope),
+);
 
 export const SALES_PATH = '/shop/sales';
 export const MANAGE_PATH = '/shop/manage';

@@ -41,7 +41,11 @@ export function TintedCard({
     <View
       style={[
         styles.card,
-        { backgroundColor: withOpacity(color, tint), borderColor: withOpacity(color, 40), borderRadius: radius },
+        {
+          backgroundColor: withOpacity(color, tint),
+          borderColor: withOpacity(color, 40),
+          borderRadius: radius,
+        },
       ]}
       testID={testID}
     >
@@ -81,7 +85,12 @@ export function AsyncBody({
     return (
       <View style={styles.center} testID="seller-failure">
         <Text style={[styles.failure, { color: colors.text60 }]}>{failure}</Text>
-        <Pressable onPress={onRetry} accessibilityRole="button" accessibilityLabel={t('retry')} style={styles.retry}>
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={t('retry')}
+          style={styles.retry}
+        >
           <Text style={styles.retryText}>{t('retry')}</Text>
         </Pressable>
       </View>

@@ -23,7 +23,9 @@ describe('parseSellerVerificationPage', () => {
     ],
     [
       'a selected empty option',
-      page('<select id="sv-country"><option value="" selected>Pick</option><option>  Saudi   Arabia </option></select>'),
+      page(
+        '<select id="sv-country"><option value="" selected>Pick</option><option>  Saudi   Arabia </option></select>',
+      ),
       { country: '', countries: ['Saudi Arabia'] },
     ],
     [
@@ -41,8 +43,16 @@ describe('parseSellerVerificationPage', () => {
       page('<input name="doc_license"><a href="/rv_seller_doc.php?x=1">a</a>'),
       { licenseOnFile: true, idOnFile: false },
     ],
-    ['two links without "doc_license"', page('<a href="rv_seller_doc?1">a</a><a href="rv_seller_doc?2">b</a>'), { licenseOnFile: false, idOnFile: true }],
-    ['field values', page('<input id="sv-name" value="  A   &amp; B "><input id="sv-email">'), { businessName: 'A & B', contactEmail: '' }],
+    [
+      'two links without "doc_license"',
+      page('<a href="rv_seller_doc?1">a</a><a href="rv_seller_doc?2">b</a>'),
+      { licenseOnFile: false, idOnFile: true },
+    ],
+    [
+      'field values',
+      page('<input id="sv-name" value="  A   &amp; B "><input id="sv-email">'),
+      { businessName: 'A & B', contactEmail: '' },
+    ],
   ])('%s', (_name, html, expected) => {
     expect(parseSellerVerificationPage(html)).toMatchObject(expected);
   });
@@ -53,14 +63,24 @@ const block = (inner: string) => `<li><span class="font-mono"> # 1001 </span>${i
 describe('parseShopDashboard', () => {
   it.each([
     ['a blank page', '', { status: 'approved', salesThisMonth: '', products: '', needsAction: [] }],
-    ['review words and "Verify to Sell"', page('Your seller application is under review Verify to Sell'), { status: 'pending' }],
+    [
+      'review words and "Verify to Sell"',
+      page('Your seller application is under review Verify to Sell'),
+      { status: 'pending' },
+    ],
     ['"Verify to Sell" alone', page('<a>Verify to Sell</a>'), { status: 'none' }],
     [
       'a label with more words',
-      page('<div><div class="text-xs">Products listed</div><div class="text-2xl">9</div></div><div><div class="text-xs"> Products </div><div class="text-2xl"> 12 </div></div>'),
+      page(
+        '<div><div class="text-xs">Products listed</div><div class="text-2xl">9</div></div><div><div class="text-xs"> Products </div><div class="text-2xl"> 12 </div></div>',
+      ),
       { products: '12' },
     ],
-    ['a label without a figure', page('<div><div class="text-xs">Sales this month</div></div>'), { salesThisMonth: '' }],
+    [
+      'a label without a figure',
+      page('<div><div class="text-xs">Sales this month</div></div>'),
+      { salesThisMonth: '' },
+    ],
   ])('%s', (_name, html, expected) => {
     expect(parseShopDashboard(html)).toMatchObject(expected);
   });
@@ -73,7 +93,9 @@ describe('parseShopDashboard', () => {
         ${block('<button class="js_modal" data-url="users/settings.php?id=7">x</button>')}</ul>`,
       ),
     );
-    expect(summary.needsAction).toEqual([{ id: 42, orderNumber: '1001', title: 'Scarf', status: 'placed', amount: '$24' }]);
+    expect(summary.needsAction).toEqual([
+      { id: 42, orderNumber: '1001', title: 'Scarf', status: 'placed', amount: '$24' },
+    ]);
     const loose = page('<button class="js_modal" data-url="users/orders.php?id=9">no block</button>');
     expect(parseShopDashboard(loose).needsAction).toEqual([]);
   });
@@ -106,9 +128,20 @@ describe('the shop assistant', () => {
     card('Lamp', { stock: 3, location: 'Lahore' }),
     card('Tea "green"', { stock: 9, digital: true, condition: 'old' }),
   ];
-  const catalogue = [card('x', { priceText: '$3.30' }), card('y', { priceText: 'Free' }), card('z', { priceText: 'abc' })];
+  const catalogue = [
+    card('x', { priceText: '$3.30' }),
+    card('y', { priceText: 'Free' }),
+    card('z', { priceText: 'abc' }),
+  ];
   const orders = [
-    order('1001', [['Tea "green"', 2], ['Unknown', 9]], { buyerName: 'Sara', trackingNumber: 'TRK1', status: 'shipped' }),
+    order(
+      '1001',
+      [
+        ['Tea "green"', 2],
+        ['Unknown', 9],
+      ],
+      { buyerName: 'Sara', trackingNumber: 'TRK1', status: 'shipped' },
+    ),
     order('1002', [['Lamp', 1]]),
   ];
   const ask = (q: string, o: readonly ShopOrder[] = orders) => runShopAssistant(q, catalogue, mine, o);
@@ -119,9 +152,15 @@ describe('the shop assistant', () => {
     ['low price', 'These products are running low'],
     ['What should I charge? pricing please', 'For "Lamp" (currently $10): across the 1 priced products'],
     ['Suggest price', 'the median price is 3.30. A competitive range is 2.81 – 3.80.'],
-    ['Write title', 'I picked "Tea "green"" — it is your best seller in your loaded sales (2 sold).\nDraft title: Tea "green" · Used · Digital Download\nIt is built only from the product\'s real name, condition, format — edit'],
+    [
+      'Write title',
+      'I picked "Tea "green"" — it is your best seller in your loaded sales (2 sold).\nDraft title: Tea "green" · Used · Digital Download\nIt is built only from the product\'s real name, condition, format — edit',
+    ],
     ['my username', 'Draft title:'],
-    ['Reply buyer', 'Draft reply for order #1001 (status: shipped):\n"Hi Sara, thanks for your order of Tea "green", Unknown. Your order is currently shipped. Your tracking number is TRK1. We will update you as soon as anything changes."'],
+    [
+      'Reply buyer',
+      'Draft reply for order #1001 (status: shipped):\n"Hi Sara, thanks for your order of Tea "green", Unknown. Your order is currently shipped. Your tracking number is TRK1. We will update you as soon as anything changes."',
+    ],
     ['answer my customer', 'Draft reply for order #1001'],
     ['buyer question', 'Draft reply'],
     ['hello', 'I can help with four things, using your real shop data:\n• Write title'],
@@ -145,12 +184,21 @@ describe('the shop assistant', () => {
       'Good news: none of your 2 products is at 5 units or below.',
     );
     expect(runShopAssistant('stock', [], [], [])).toContain('no products loaded yet');
-    expect(runShopAssistant('price', [card('y', { priceText: 'Free' })], mine, [])).toContain('no priced products loaded');
+    expect(runShopAssistant('price', [card('y', { priceText: 'Free' })], mine, [])).toContain(
+      'no priced products loaded',
+    );
   });
 
   it('picks the first of two equal best sellers, and the first card when nothing sold', () => {
     const two = [card('A'), card('B')];
-    expect(findBestSeller(two, [order('1', [['B', 2], ['A', 2]])])?.title).toBe('A');
+    expect(
+      findBestSeller(two, [
+        order('1', [
+          ['B', 2],
+          ['A', 2],
+        ]),
+      ])?.title,
+    ).toBe('A');
     expect(findBestSeller(two, [order('1', [['C', 5]])])).toBeNull();
     expect(runShopAssistant('title', [], [card('A', { location: 'Doha' })], [])).toBe(
       'I picked "A" — your first loaded product (no loaded sale matches it yet).\nDraft title: A · Brand New · Doha\nIt is built only from the product\'s real name, condition and location — edit any part before using it.',
@@ -168,7 +216,9 @@ describe('the shop assistant', () => {
 
   it('writes a free product and an even median to the cent, halves away from zero', () => {
     const free = [card('Gift', { isFree: true, priceText: 'Free' })];
-    expect(suggestShopPrice(free, [card('a', { priceText: '$1.00' }), card('b', { priceText: '$2.25' })])).toContain(
+    expect(
+      suggestShopPrice(free, [card('a', { priceText: '$1.00' }), card('b', { priceText: '$2.25' })]),
+    ).toContain(
       '(currently Free): across the 2 priced products in the shop catalogue, the median price is 1.63. A competitive range is 1.38 – 1.87.',
     );
   });

@@ -61,7 +61,9 @@ describe('the seller verification screen', () => {
       '/shop/verify': async () =>
         pending
           ? page('<h3>Your application is under review</h3>')
-          : page('<select id="sv-country"><option>Oman</option><option>Qatar</option></select><input id="sv-name" value="Bob Prints">'),
+          : page(
+              '<select id="sv-country"><option>Oman</option><option>Qatar</option></select><input id="sv-name" value="Bob Prints">',
+            ),
     });
     await site.open('/shop/verify');
     await settle();
@@ -113,7 +115,10 @@ describe('the shop manager', () => {
 
   it('keeps the failure until a retry answers, then reads the page again after "Update"', async () => {
     let answer: Page = new Error('The request timed out');
-    const site = fakeSite({ '/shop/dashboard': () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as string)) });
+    const site = fakeSite({
+      '/shop/dashboard': () =>
+        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as string),
+    });
     await site.open('/shop/dashboard');
     await settle();
     expect(last('shop-manager-screen').getByText('The Shop Manager could not be loaded.')).toBeTruthy();
@@ -147,8 +152,14 @@ describe('the shop assistant', () => {
       fireEvent.press(shown().getByTestId(`assistant-chip-${chip}`));
     }
     await settle();
-    expect(shown().getAllByTestId('assistant-answer').map((a) => a.props.children?.length ?? 0)).toHaveLength(5);
-    expect(shown().getByText(/no products loaded yet — I need one of your products to draft a title/)).toBeTruthy();
+    expect(
+      shown()
+        .getAllByTestId('assistant-answer')
+        .map((a) => a.props.children?.length ?? 0),
+    ).toHaveLength(5);
+    expect(
+      shown().getByText(/no products loaded yet — I need one of your products to draft a title/),
+    ).toBeTruthy();
     expect(shown().getByText(/You have no sales orders loaded yet/)).toBeTruthy();
   });
 });

@@ -41,7 +41,8 @@ export const EMPTY_SHOP_MANAGER_SUMMARY: ShopManagerSummary = {
 
 function gateOf(html: string): SellerGate {
   if (html.includes('Your seller application is under review')) return 'pending';
-  if (html.includes('Verify your identity to start selling') || html.includes('Verify to Sell')) return 'none';
+  if (html.includes('Verify your identity to start selling') || html.includes('Verify to Sell'))
+    return 'none';
   return 'approved';
 }
 
@@ -109,7 +110,8 @@ export function parseShopDashboard(html: string): ShopManagerSummary {
 /** On sale with 5 or fewer left. */
 export const isLowStock = (card: ShopProductCard): boolean => card.available && card.stock < 6;
 
-export const lowStockProducts = (cards: readonly ShopProductCard[]): ShopProductCard[] => cards.filter(isLowStock);
+export const lowStockProducts = (cards: readonly ShopProductCard[]): ShopProductCard[] =>
+  cards.filter(isLowStock);
 
 /** How many orders wait to be shipped: those placed or accepted. */
 export const ordersToShip = (orders: readonly NeedsActionOrder[]): number =>
