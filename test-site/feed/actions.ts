@@ -113,11 +113,9 @@ function reaction(site: TestSite, req: SiteRequest, member: Member): SiteReply {
     } else return refusal('Invalid reaction');
     return json({});
   }
-  if (action === 'delete_post') {
-    const product = deleteShopProduct(site, member, id);
-    if (product) return product;
-  }
   const post = livePost(site.state, id);
+  // a shop product is a post of the market's own
+  if (!post && action === 'delete_post') return deleteShopProduct(site, member, id) ?? refusal();
   if (!post) return refusal();
   switch (action) {
     case 'react_post':

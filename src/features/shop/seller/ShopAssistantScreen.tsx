@@ -19,7 +19,7 @@ import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useColor, useThemeColors } from '@/ui/theme/themeHooks';
-import { useTranslate, type TranslationKey } from '@/core/i18n';
+import { useAppLanguage, useTranslate, type TranslationKey } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import type { ProviderScope } from '@/core/scope/provider';
 import { shopOrdersProvider } from '../cart/shopOrdersNotifier';
@@ -68,6 +68,7 @@ function Assistant({ scope }: { scope: ProviderScope }) {
   const router = useAppRouter();
   const { width } = useWindowDimensions();
   const clearance = useBottomNavClearance();
+  const { rightToLeft } = useAppLanguage();
   const listings = scope.read(shopListingProvider);
   const mine = useStore(useWatchedListing(listings, MANAGE_PATH).store).products;
   const catalogue = useStore(useWatchedListing(listings, '/shop').store).products;
@@ -175,7 +176,7 @@ function Assistant({ scope }: { scope: ProviderScope }) {
           style={[styles.send, { backgroundColor: accent }]}
           testID="assistant-send"
         >
-          <MaterialIcons name="send" size={20} color="#FFFFFF" />
+          <MaterialIcons name="send" size={20} color="#FFFFFF" style={rightToLeft && styles.mirrored} />
         </Pressable>
       </View>
     </View>
@@ -204,5 +205,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13, fontWeight: '600' },
   inputRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8, padding: 12 },
   input: { flex: 1, borderRadius: 22, paddingHorizontal: 16, paddingVertical: 11, fontSize: 15 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });
