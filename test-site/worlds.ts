@@ -3,6 +3,7 @@ import { putSharedMediaFiles, seedSharedMedia } from './chat/sharedMediaSeeds';
 import { seedOfflineWorld } from './offline/offlineWorld';
 import { seedWatchWorld } from './reels/watchWorld';
 import type { TestSite } from './server';
+import { seedSellerWorld } from './shop/sellerSite';
 
 /**
  * Alice's thread with bob with its older media in front, the media's files on the site's media
@@ -18,9 +19,11 @@ export async function seedSharedMediaWorld(site: TestSite): Promise<ChatWorld> {
 /**
  * Every world the browser tests seed that can stand side by side, for the preview: the messenger
  * (threads with bob, carol, dave and ليلى, the group, the page's support chat, cards and voice
- * notes) with the shared media of alice's thread with bob, and the video channel's world.
+ * notes) with the shared media of alice's thread with bob, the video channel's world and alice's
+ * shop as the seller tools show it.
  */
 export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
+  seedSellerWorld(site.state);
   const world = await seedSharedMediaWorld(site);
   // the offline downloader's reels and videos, among the feeds' newest
   await seedOfflineWorld(site);

@@ -16,6 +16,7 @@ import { feedState, type FeedComment, type FeedPost } from './data';
 import { feedView, renderComment, renderPollTemplate } from './templates';
 import { answerConnect } from '../site/listActions';
 import { liveCommentAnswer } from '../live/liveWatchSite';
+import { deleteShopProduct } from '../shop/sellerRoutes';
 
 const REACTION_KINDS = new Set(['like', 'love', 'haha', 'wow', 'sad', 'angry']);
 const REPORT_HANDLES = new Set(['post', 'user', 'comment']);
@@ -114,6 +115,8 @@ function reaction(site: TestSite, req: SiteRequest, member: Member): SiteReply {
     return json({});
   }
   const post = livePost(site.state, id);
+  // a shop product is a post of the market's own
+  if (!post && action === 'delete_post') return deleteShopProduct(site, member, id) ?? refusal();
   if (!post) return refusal();
   switch (action) {
     case 'react_post':

@@ -31,6 +31,8 @@ export interface ShopSiteProduct {
   readonly soldOut: boolean;
   /** "Out of stock" with a stock line, as a seller's stale listing shows it. */
   readonly stockLine: string;
+  /** Units in stock, as the seller's editor keeps them; unset for a product the editor never saw. */
+  readonly stock?: number;
   readonly image: string;
   readonly postedAt: number;
 }

@@ -41,6 +41,7 @@ export function productCardHtml(product: ShopSiteProduct, seller: ShopSeller | u
     ${product.sold > 0 ? `<span class="rv-sold-count">${product.sold} sold</span>` : ''}
     ${product.freeShipping ? '<span class="rv-free-shipping">Free shipping</span>' : ''}
     ${product.stockLine === '' ? '' : `<span class="text-red">Out of stock</span> <span>${esc(product.stockLine)}</span>`}
+    ${product.stock === undefined || product.stockLine !== '' ? '' : `${product.stock < 1 ? '<span class="text-red">Out of stock</span> ' : ''}<span class="rv-stock">Stock: ${product.stock}</span>`}
     ${sellerLink}
   </div>
 </li>`;

@@ -100,4 +100,12 @@ export {
   loadLiveNowForStrip,
   WatchLiveScreen,
 } from '@/features/live/screens';
-export { ProductScreen, ShopBrowseScreen } from '@/features/shop/screens';
+export {
+  ProductCreateScreen,
+  ProductEditScreen,
+  ProductScreen,
+  SellerVerificationScreen,
+  ShopAssistantScreen,
+  ShopBrowseScreen,
+  ShopManagerScreen,
+} from '@/features/shop/screens';

@@ -91,4 +91,9 @@ export const SCREEN_PICKS = {
   EarningsScreen: (m) => m.EarningsScreen,
   ShopBrowseScreen: (m) => m.ShopBrowseScreen,
   ProductScreen: (m) => m.ProductScreen,
+  ProductCreateScreen: (m) => m.ProductCreateScreen,
+  ProductEditScreen: (m) => m.ProductEditScreen,
+  SellerVerificationScreen: (m) => m.SellerVerificationScreen,
+  ShopManagerScreen: (m) => m.ShopManagerScreen,
+  ShopAssistantScreen: (m) => m.ShopAssistantScreen,
 } satisfies ScreenPicks;

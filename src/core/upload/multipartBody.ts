@@ -30,18 +30,33 @@ export function multipartBody(
   file: MultipartFile,
   boundary = randomBoundary(),
 ): MultipartBody {
+  return multipartFormBody(fields, [file], boundary);
+}
+
+/** A "multipart/form-data" body of text fields in their order, then the file parts in theirs. */
+export function multipartFormBody(
+  fields: readonly (readonly [string, string])[],
+  files: readonly MultipartFile[],
+  boundary = randomBoundary(),
+): MultipartBody {
+  const chunks: Uint8Array[] = [];
   let head = '';
   for (const [name, value] of fields) {
     head += `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`;
   }
-  head +=
-    `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; filename="${quoted(file.fileName)}"\r\n` +
-    `Content-Type: ${file.contentType.replace(/[\r\n]/g, '')}\r\n\r\n`;
-  const headBytes = encoder.encode(head);
-  const tailBytes = encoder.encode(`\r\n--${boundary}--\r\n`);
-  const bytes = new Uint8Array(headBytes.length + file.bytes.length + tailBytes.length);
-  bytes.set(headBytes, 0);
-  bytes.set(file.bytes, headBytes.length);
-  bytes.set(tailBytes, headBytes.length + file.bytes.length);
+  for (const file of files) {
+    head +=
+      `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; filename="${quoted(file.fileName)}"\r\n` +
+      `Content-Type: ${file.contentType.replace(/[\r\n]/g, '')}\r\n\r\n`;
+    chunks.push(encoder.encode(head), file.bytes);
+    head = '\r\n';
+  }
+  chunks.push(encoder.encode(`${head}--${boundary}--\r\n`));
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
   return { bytes, contentType: `multipart/form-data; boundary=${boundary}` };
 }

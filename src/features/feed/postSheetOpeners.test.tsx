@@ -94,7 +94,6 @@ describe('the sheets the post bar and menu open', () => {
     expect([changed, view.snacks]).toEqual([[], []]);
     await act(async () => fireEvent.press(screen.getByTestId('post-menu-1100')));
     await act(async () => fireEvent.press(screen.getByTestId('post-option-analytics')));
-    expect(screen.queryByTestId('unbuilt-sheet')).toBeNull();
     expect(view.router.currentLocation).toBe('/watch/1100/analytics');
   });
 });

@@ -12,7 +12,6 @@ import { showCommentsSheet } from './comments/showCommentsSheet';
 import type { PostRecord } from './postRecord';
 import { showPostActionsSheet } from './share/showPostActionsSheet';
 import type { ShareSnackKind } from './share/postShareSheetState';
-import { UnbuiltSheet } from './UnbuiltSheet';
 
 /** How the share sheet closed: "reposted" when the member reposted the post from it. */
 export type PostShareResult = 'reposted' | null;
@@ -50,14 +49,6 @@ export interface PostSheetOpeners {
 /** The sheet surface the post's sheets share. */
 export const postSheetBackground = (isLight: boolean): string =>
   colorForTheme(0xff16181c, 0xfff4f6f8, isLight);
-
-function showUnbuilt(scope: ProviderScope, location: string, isLight: boolean): void {
-  void scope
-    .read(sheetHostProvider)
-    .showBottomSheet<never>({ backgroundColor: postSheetBackground(isLight), topRadius: 20 }, (close) => (
-      <UnbuiltSheet location={location} close={() => close()} />
-    ));
-}
 
 /**
  * The edit, comments and share sheets are the post's own; the gift and donation sheets are the

@@ -79,3 +79,44 @@ export {
   type ProductPageDeps,
   type ProductPageState,
 } from './product/productPageStore';
+export {
+  fallbackProductCategories,
+  type ProductEditorRecord,
+  type VariationEntry,
+} from './editor/productEditorRecord';
+export {
+  loadProductCategories,
+  loadProductEditor,
+  productSaveFields,
+  readSaveError,
+  updateStockViaEditor,
+  uploadProductPhotos,
+} from './editor/productEditorApi';
+export { parseSellerVerificationPage, type SellerApplication } from './seller/sellerApplication';
+export {
+  isLowStock,
+  lowStockProducts,
+  parseShopDashboard,
+  type NeedsActionOrder,
+  type ShopManagerSummary,
+} from './seller/shopDashboard';
+export {
+  catalogueMedianPrice,
+  findBestSeller,
+  runShopAssistant,
+  type AssistantMessage,
+} from './seller/shopAssistant';
+export {
+  refreshShopManager,
+  sellerVerificationProvider,
+  SellerVerificationNotifier,
+  shopManagerProvider,
+  ShopManagerNotifier,
+} from './seller/sellerNotifiers';
+export {
+  type SalesStats,
+  type ShopOrder,
+  type ShopOrderItem,
+  type ShopOrdersState,
+} from './cart/orderRecords';
+export { openUpdateOrderSheet, shopOrdersProvider, ShopOrdersNotifier } from './cart/shopOrdersNotifier';

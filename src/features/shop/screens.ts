@@ -13,3 +13,8 @@ export {
 } from './listing/ShopPieces';
 export { QuickCartSheet, showQuickCart } from './cart/QuickCartSheet';
 export { ProductScreen } from './product/ProductScreen';
+export { ProductCreateScreen } from './editor/ProductCreateScreen';
+export { ProductEditScreen } from './editor/ProductEditScreen';
+export { SellerVerificationScreen } from './seller/SellerVerificationScreen';
+export { ShopManagerScreen } from './seller/ShopManagerScreen';
+export { ShopAssistantScreen } from './seller/ShopAssistantScreen';

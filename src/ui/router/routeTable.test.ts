@@ -209,6 +209,7 @@ const ROUTES_WITH_VALUES: readonly Case[] = [
     { pagePath: '/shop/search/a%2Fb%23c', flash: false },
   ],
   ['/shop/product/5103', '/shop/product/:postId', 'ProductScreen', { postId: 5103, card: null }],
+  ['/shop/product/5103/edit', '/shop/product/:postId/edit', 'ProductEditScreen', { postId: 5103 }],
   ['/shop/orders?query=A-12', '/shop/orders', 'OrdersScreen', { sales: false, query: 'A-12' }],
   ['/u/jane/photos', '/u/:username/:tab', 'ProfileTabScreen', { username: 'jane', tab: 'photos' }],
   [

@@ -257,6 +257,10 @@ const ROWS = [
     postId: intOr0(s.params.postId),
     card: extraOf('shopProductCard', s.extra),
   })),
+  // the app's own editor of one of the seller's products, pushed as a page that closes with true once saved
+  plain('/shop/product/:postId/edit', 'ProductEditScreen', SHOP, (s) => ({
+    postId: intOr0(s.params.postId),
+  })),
   framed('/shop/manage', 'ShopBrowseScreen', SHOP, () => shopPage('/shop/manage')),
   framed('/shop/dashboard', 'ShopManagerScreen', SHOP),
   framed('/shop/assistant', 'ShopAssistantScreen', SHOP),

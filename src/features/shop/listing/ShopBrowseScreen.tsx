@@ -47,11 +47,13 @@ import {
 import { SHOP_ACCENT } from './shopColors';
 import { formatShopCount } from './shopFormat';
 import { shopListingProvider, type ShopListings } from './shopListingProvider';
-import type { ShopListingNotifier } from './shopListingNotifier';
 import { SHOP_SORTS, type ShopListingState, type ShopSort } from './shopListingState';
 import { previewShopProductCard, type ShopProductCard } from './shopRecords';
 import { ShopSearchSuggestions, type ShopSearchSuggestion } from './shopSearch';
 import { ManagedProductTile } from './ManagedProductTile';
+import { useWatchedListing } from './useWatchedListing';
+import { shopNoticeProvider, takeShopNotice } from './shopNotice';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import { ProductCard } from './ProductCard';
 import { ShopGridSkeleton, ShopListingPlaceholder, ShopMenuStrip } from './ShopPieces';
 import { CategoryTiles, FlashDealsCard, ShopPromoBanner, SubcategoryChips } from './ShopSections';
@@ -73,15 +75,6 @@ const TAB_LABELS: Record<ManagedTab, TranslationKey> = {
 };
 
 /** Watches the listing of `path` while shown; a holder let go meanwhile is followed by its successor. */
-function useWatchedListing(listings: ShopListings, path: string): ShopListingNotifier {
-  const [notifier, setNotifier] = useState(() => listings.notifier(path));
-  useEffect(() => {
-    const watched = listings.watch(path);
-    setNotifier(watched.notifier);
-    return watched.release;
-  }, [listings, path]);
-  return notifier;
-}
 
 /** The shop's screen on its six routes: home, flash deals, a category, a search, the seller's own list. */
 export function ShopBrowseScreen({ props }: RouteScreenProps<'ShopBrowseScreen'>) {
@@ -107,7 +100,12 @@ function ShopBrowse({
   const colors = useThemeColors();
   const router = useAppRouter();
   const sheets = useSheets();
+  const snacks = useSnacks();
   const scope = useScope();
+  useEffect(() => {
+    const told = takeShopNotice(scope.member === null ? null : scope.read(shopNoticeProvider));
+    if (told !== null) snacks.showSuccessSnack(told);
+  }, [scope, snacks]);
   const clearance = useBottomNavClearance();
   const { width } = useWindowDimensions();
   const notifier = useWatchedListing(listings, path);
@@ -202,7 +200,7 @@ function ShopBrowse({
       case 'managed':
         return (
           <View style={styles.managedRow}>
-            <ManagedProductTile product={item.card} onOpen={openProduct} />
+            <ManagedProductTile product={item.card} listingPath={path} onOpen={openProduct} />
           </View>
         );
       case 'more':

@@ -20,6 +20,8 @@ export interface ShopListings {
   watch(path: string): { readonly notifier: ShopListingNotifier; readonly release: () => void };
   /** Lets the holder of `path` go at once; the next use makes it afresh from the cache. */
   discard(path: string): void;
+  /** What a change on the site makes stale: read again at once while watched, else let go. */
+  invalidate(path: string): void;
   listing(path: string): ShopListing;
 }
 
@@ -62,6 +64,12 @@ export function createShopListings(deps: ShopListingDeps): ShopListings {
     notifier: (path) => holderOf(path).notifier,
     watch,
     discard,
+    invalidate: (path) => {
+      const holder = holders.get(path);
+      if (!holder) return;
+      if (holder.watchers > 0) void holder.notifier.reload();
+      else discard(path);
+    },
     listing: (path) => {
       const { notifier } = holderOf(path);
       return { store: notifier.store, ensureLoaded: () => watch(path).release };

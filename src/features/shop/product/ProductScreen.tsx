@@ -308,15 +308,21 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
       {post ? (
         <View style={[styles.bar, { borderTopColor: colors.divider }]}>
           {owner ? (
-            <View
-              style={[styles.barButton, styles.disabled, { backgroundColor: colors.surface }]}
+            <Pressable
+              style={[styles.barButton, { backgroundColor: colors.surface }]}
+              onPress={() =>
+                void router.pushForResult(`/shop/product/${post.id}/edit`).then((saved) => {
+                  if (saved !== true) return;
+                  snacks.showSuccessSnack(t('pf_saved'));
+                  void store.loadProductPage();
+                })
+              }
               accessibilityRole="button"
-              accessibilityState={{ disabled: true }}
               accessibilityLabel={t('shop_edit_product')}
               testID="product-edit"
             >
-              <Text style={{ color: colors.text60 }}>{t('shop_edit_product')}</Text>
-            </View>
+              <Text style={{ color: colors.text }}>{t('shop_edit_product')}</Text>
+            </Pressable>
           ) : details.unavailable || !details.canAddToCart ? (
             <View
               style={[styles.barButton, styles.disabled, { backgroundColor: colors.surface }]}
