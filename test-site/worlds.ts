@@ -1,5 +1,6 @@
 import { seedChatWorld, type ChatWorld } from './chat/chatWorld';
 import { putSharedMediaFiles, seedSharedMedia } from './chat/sharedMediaSeeds';
+import { seedLiveStageWorld } from './live/liveStageSite';
 import type { TestSite } from './server';
 
 /**
@@ -16,8 +17,10 @@ export async function seedSharedMediaWorld(site: TestSite): Promise<ChatWorld> {
 /**
  * Every world the browser tests seed that can stand side by side, for the preview: the messenger
  * (threads with bob, carol, dave and ليلى, the group, the page's support chat, cards and voice
- * notes) with the shared media of alice's thread with bob.
+ * notes) with the shared media of alice's thread with bob, and the lives with a guest stage.
  */
-export function seedWorlds(site: TestSite): Promise<ChatWorld> {
-  return seedSharedMediaWorld(site);
+export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
+  const world = await seedSharedMediaWorld(site);
+  seedLiveStageWorld(site);
+  return world;
 }

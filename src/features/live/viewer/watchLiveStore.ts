@@ -660,7 +660,7 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
   async rematchPkFromViewer(): Promise<void> {
     let message: string;
     try {
-      message = await this.deps.api.rematchPkBattle(this.state.pkMatch.matchId);
+      message = (await this.deps.api.rematchPkBattle(this.state.pkMatch.matchId)).message;
     } catch {
       return;
     }
