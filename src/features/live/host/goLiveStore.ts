@@ -157,6 +157,20 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
     return this.attached;
   }
 
+  /** The live calls the screen's sheets make. */
+  get liveApi(): LiveApi {
+    return this.deps.api;
+  }
+
+  get liveGuestApi(): LiveGuestApi {
+    return this.deps.guestApi;
+  }
+
+  /** The signed-in member, for the host's own tile. */
+  member(): { readonly id: number; readonly name: string } | null {
+    return this.deps.member();
+  }
+
   // ---- opening and preparing -------------------------------------------------------------
 
   start(): void {

@@ -140,6 +140,10 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
     return this.attached;
   }
 
+  memberId(): number {
+    return this.deps.memberId();
+  }
+
   // ---- opening ---------------------------------------------------------------------------
 
   start(): void {
