@@ -84,7 +84,7 @@ function myav(stage: SiteStage | undefined, userId: number) {
 
 function currentLayout(state: SiteState, live: SiteLive, stage: SiteStage | undefined): Record<string, unknown> {
   return {
-    on: live.accepted.length > 0,
+    on: live.accepted.length > 0 || (stage?.requests.length ?? 0) > 0,
     seats: 4,
     layout: 'columns',
     cols: 2,

@@ -150,7 +150,8 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
   const base = insets.top + 76;
   if (!state.live) return null;
   const showResults = phase === 'ended' && match.matchId !== state.dismissedPkMatchId;
-  const gridTop = insets.top + 104;
+  // During a split the seats sit under it, with its audience strips.
+  const gridTop = split ? base + 52 + width / 2 + 34 : insets.top + 104;
   const gridHeight = state.voiceMode ? Math.max(0, height - gridTop - 212) : Math.min(height * 0.52, 430);
   return (
     <>
@@ -247,15 +248,16 @@ const styles = StyleSheet.create({
   featuredName: { color: '#fff', fontSize: 18, fontWeight: '700' },
   split: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', direction: 'ltr' },
   half: { flex: 1, overflow: 'hidden', backgroundColor: '#111' },
-  grid: { position: 'absolute', left: 0, right: 0 },
-  invite: { position: 'absolute', left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: 'rgba(24,24,27,0.92)', borderRadius: 14, padding: 12, flexWrap: 'wrap' },
+  // The seats keep clear of the control column at the right.
+  grid: { position: 'absolute', left: 0, right: 62 },
+  invite: { position: 'absolute', left: 12, right: 62, flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: 'rgba(24,24,27,0.92)', borderRadius: 14, padding: 12, flexWrap: 'wrap' },
   inviteText: { color: '#fff', flex: 1, minWidth: 120 },
   bold: { fontWeight: '800' },
   link: { color: '#93C5FD', fontWeight: '700' },
   accept: { backgroundColor: '#3B82F6', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
   acceptText: { color: '#fff', fontWeight: '800' },
-  bar: { position: 'absolute', left: 10, right: 10 },
-  strips: { position: 'absolute', left: 10, right: 10, flexDirection: 'row', justifyContent: 'space-between' },
+  bar: { position: 'absolute', left: 10, right: 62 },
+  strips: { position: 'absolute', left: 10, right: 62, flexDirection: 'row', justifyContent: 'space-between' },
   strip: { position: 'absolute', left: 10 },
   side: { alignItems: 'center', gap: 3 },
   sideCircle: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
