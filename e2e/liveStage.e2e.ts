@@ -46,6 +46,7 @@ describe('guest seats and a battle over three browsers', () => {
     const carol = (await openAsMember(suite.browser, suite.env, 'carol', `/live/watch/${live.postId}`, prefs)).page;
     await bobPage.getByTestId('watch-guest-button').click({ timeout: 30_000 });
     await bobPage.getByTestId('guest-request-sheet').waitFor({ timeout: 10_000 });
+    await expect.poll(async () => (await bobPage.getByTestId('guest-request-button').boundingBox())?.y ?? 9999, { timeout: 10_000 }).toBeLessThan(915);
     await screenshot(bobPage, `live-stage-request-${name}`);
     await bobPage.getByTestId('guest-request-button').click();
     await expect.poll(() => liveStageSite(state).stages.get(live.postId)?.requests.length ?? 0, { timeout: 10_000 }).toBe(1);

@@ -59,7 +59,7 @@ export function WatchStageLayer({ store, state, memberId }: { store: WatchLiveSt
         </View>
       ) : null}
       {layout && layout.on && state.credentials ? (
-        <View style={[styles.grid, { top: insets.top + 104, height: Math.min(height * 0.52, 430) }]} pointerEvents="box-none">
+        <View style={[styles.grid, { top: split ? base + 52 + width / 2 + 34 : insets.top + 104, height: Math.min(height * 0.52, 430) }]} pointerEvents="box-none">
           <GuestStageView
             input={{ layout, guests, hostTile, stageUserId: stageUser, voice, tileFor }}
             editable={false}
