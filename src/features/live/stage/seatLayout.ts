@@ -179,6 +179,11 @@ export function listStageTiles(input: GuestStageInput): ListedTile[] {
   return out;
 }
 
+/** One shape for every drawn tile, so the layout's loops stay on one fast path. */
+function placed(t: ListedTile, free: boolean, left: number, top: number, size: number, rotation: number): PlacedTile {
+  return { tile: t.tile, seat: t.seat, guest: t.guest, userId: t.userId, free, left, top, size, rotation };
+}
+
 function percentSize(percent: number, width: number): number {
   return clampLow((percent / 100) * width, 28, width);
 }
@@ -226,7 +231,7 @@ export function layoutGuestStage(input: GuestStageInput, area: StageArea, pendin
     const x = corner.x + (k % cols) * (tileSize + gap);
     const y = corner.y + Math.floor(k / cols) * (tileSize + gap);
     if (t.userId === null) {
-      tiles.push({ ...t, free: false, left: x, top: y, size: tileSize, rotation: 0 });
+      tiles.push(placed(t, false, x, y, tileSize, 0));
       return;
     }
     const centre = { x: ((x + tileSize / 2) / width) * 100, y: ((y + tileSize / 2) / height) * 100 };
@@ -241,14 +246,7 @@ export function layoutGuestStage(input: GuestStageInput, area: StageArea, pendin
     }
     positions.set(t.userId, p);
     const s = override && override.size !== null ? percentSize(override.size, width) : tileSize;
-    tiles.push({
-      ...t,
-      free: false,
-      left: x + (tileSize - s) / 2 + shiftX,
-      top: y + (tileSize - s) / 2 + shiftY,
-      size: s,
-      rotation: rotationOf(t),
-    });
+    tiles.push(placed(t, false, x + (tileSize - s) / 2 + shiftX, y + (tileSize - s) / 2 + shiftY, s, rotationOf(t)));
   });
 
   for (const t of free) {
@@ -261,7 +259,7 @@ export function layoutGuestStage(input: GuestStageInput, area: StageArea, pendin
     const left = clampLow((p.x / 100) * width - s / 2, 0, width - s);
     const top = clampLow((p.y / 100) * height - s / 2, 0, usableHeight - s);
     positions.set(u, p);
-    tiles.push({ ...t, free: true, left, top, size: s, rotation: rotationOf(t) });
+    tiles.push(placed(t, true, left, top, s, rotationOf(t)));
   }
 
   const hitBoxes: SeatHitBox[] = tiles.map((t) => ({
