@@ -2,6 +2,7 @@ import { seedChatWorld, type ChatWorld } from './chat/chatWorld';
 import { putSharedMediaFiles, seedSharedMedia } from './chat/sharedMediaSeeds';
 import { seedOfflineWorld } from './offline/offlineWorld';
 import { seedWatchWorld } from './reels/watchWorld';
+import { seedLiveStageWorld } from './live/liveStageSite';
 import type { TestSite } from './server';
 import { seedSellerWorld } from './shop/sellerSite';
 
@@ -19,8 +20,8 @@ export async function seedSharedMediaWorld(site: TestSite): Promise<ChatWorld> {
 /**
  * Every world the browser tests seed that can stand side by side, for the preview: the messenger
  * (threads with bob, carol, dave and ليلى, the group, the page's support chat, cards and voice
- * notes) with the shared media of alice's thread with bob, the video channel's world and alice's
- * shop as the seller tools show it.
+ * notes) with the shared media of alice's thread with bob, the video channel's world, alice's
+ * shop as the seller tools show it and the lives with a guest stage.
  */
 export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
   seedSellerWorld(site.state);
@@ -28,5 +29,6 @@ export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
   // the offline downloader's reels and videos, among the feeds' newest
   await seedOfflineWorld(site);
   await seedWatchWorld(site);
+  seedLiveStageWorld(site);
   return world;
 }

@@ -6,9 +6,10 @@ import { signInPage } from '../pages/signInPage';
 import { feedView, renderComment } from '../feed/templates';
 import { createLive, LIVE_ROOM_URL, liveSite, type SiteLive } from './liveSite';
 import { MEDIA_ROOM_URL } from '../calls/mediaRoomSite';
+import { guestControlAnswer, guestRequestAnswer, guestStateAnswer, joinTokenAnswer } from './liveStageSite';
+import { pkReactionAnswer, pkStatsFor } from './livePkSite';
 import {
   liveShareAnswer,
-  liveWatchSite,
   registerLivePostPages,
   restrictionFor,
   viewerJoinAnswer,
@@ -63,7 +64,7 @@ function stats(site: TestSite, req: SiteRequest, member: Member, live: SiteLive)
   return json({
     live_count: Math.max(0, live.joins - live.leaves),
     comments: html_,
-    pk: live.pk,
+    pk: pkStatsFor(site.state, live, member) ?? live.pk,
     taps: live.taps,
     now_playing: '',
     earn: live.earn ?? undefined,
@@ -72,22 +73,6 @@ function stats(site: TestSite, req: SiteRequest, member: Member, live: SiteLive)
     broadcast_type: live.broadcastType,
     restriction: restrictionFor(site.state, member),
   });
-}
-
-function guestState(state: SiteState, live: SiteLive | undefined) {
-  if (!live) return { ended: true, end_info: { cause: 'system' } };
-  const featured = liveWatchSite(state).featuredGuestId;
-  return {
-    ended: live.ended,
-    end_info: live.ended ? { cause: live.endCause } : null,
-    banned: false,
-    gcfg: { on: live.accepted.length > 0, seats: 4, layout: 'columns', cols: 2, rows: 2, stage_user: featured },
-    guests: live.accepted.map((g, i) => ({ id: g.userId, username: g.name, picture: g.picture, seat: i + 1 })),
-    requests: [],
-    myreq: { status: '' },
-    myav: { mic_off: false, cam_off: false },
-    shares: live.shares,
-  };
 }
 
 /** The go-live studio page and the live endpoints of the host's session. */
@@ -117,8 +102,12 @@ export function registerLiveRoutes(site: TestSite): void {
           : { can: false, message: 'Turn on monetization to earn from gifts in this live.', fix_path: '/settings/monetization' },
       });
     }
-    if (action === 'state') {
-      return json(guestState(state, s.lives.get(numberOf(req.query.get('post')))));
+    const postLive = s.lives.get(numberOf(req.query.get('post')));
+    if (action === 'state') return json(guestStateAnswer(state, postLive, member, req.query.get('watch') === '1'));
+    if (action === 'guestreq' && req.method === 'POST') return guestRequestAnswer(state, req, member, postLive);
+    if (action === 'jointoken' && req.method === 'POST') return joinTokenAnswer(state, member, postLive);
+    if (action === 'guestctl' && req.method === 'POST') {
+      return guestControlAnswer(state, req, member, s.lives.get(numberOf(req.form.get('post'))));
     }
     const share = action === 'share' ? liveShareAnswer(site, req) : null;
     if (share) return share;
@@ -181,7 +170,11 @@ export function registerLiveRoutes(site: TestSite): void {
         if (!live) return json({ error: true, message: 'No such live' });
         return stats(site, req, member, live);
       default:
-        return viewerReactionAnswer(site, req, member, live) ?? json({ error: true, message: 'Unknown action' });
+        return (
+          pkReactionAnswer(state, req, member, live) ??
+          viewerReactionAnswer(site, req, member, live) ??
+          json({ error: true, message: 'Unknown action' })
+        );
     }
   });
   registerLivePostPages(site);

@@ -76,6 +76,11 @@ export interface GoLiveScreenState {
   // the room
   readonly guestTracks: GuestTracks;
   readonly opponentVideoTrack: MediaTrack | null;
+  // the guest stage and battles
+  /** The guest the next seat tap moves; none while nobody is being moved. */
+  readonly pickedGuestId: number | null;
+  /** The battle whose results the host closed. */
+  readonly dismissedPkMatchId: number;
 }
 
 export function initialGoLiveState(now: number): GoLiveScreenState {
@@ -118,6 +123,8 @@ export function initialGoLiveState(now: number): GoLiveScreenState {
     statsFailureStreak: 0,
     guestTracks: NO_GUEST_TRACKS,
     opponentVideoTrack: null,
+    pickedGuestId: null,
+    dismissedPkMatchId: 0,
   };
 }
 
@@ -134,4 +141,5 @@ export const RESET_LIVE_FIGURES = Object.freeze({
   comments: Object.freeze([]) as readonly CommentRecord[],
   lastCommentId: 0,
   notices: Object.freeze([]) as readonly string[],
+  pickedGuestId: null,
 });

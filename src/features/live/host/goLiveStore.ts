@@ -22,6 +22,7 @@ import { giftCommentOf } from '../gifts/giftComment';
 import { giftLineOf, QUIET_GIFT_WATCH, type GiftFeedEvent, type LiveGiftWatch } from '../gifts/giftFeedEvent';
 import type { LiveApi } from '../services/liveApi';
 import type { LiveGuestApi } from '../services/liveGuestApi';
+import { HostStageActions } from './hostStageActions';
 import { buildLiveStartFields, channelNameOf, liveStreamTitle, type LivePrivacy } from './goLiveRecords';
 import { initialGoLiveState, RESET_LIVE_FIGURES, type GoLiveScreenState } from './goLiveState';
 import { mergeLiveComments } from './liveCommentMerge';
@@ -64,6 +65,8 @@ export interface LiveServiceMode {
 /** What the screen does for the store: messages, the end dialog and closing itself. */
 export interface GoLiveScreenHost {
   showError(text: string): void;
+  /** An information message; an error-styled one when the screen gives none. */
+  showInfo?(text: string): void;
   /** "End this live?": true for "End live"; a dismissal is false. */
   askEndLive(): Promise<boolean>;
   closeScreen(): void;
@@ -122,13 +125,50 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
   private stopLifecycle: (() => void) | null = null;
   private readonly giftWatch: LiveGiftWatch;
 
+  /** The guest stage's and the battles' actions. */
+  readonly stage: HostStageActions;
+
   constructor(private readonly deps: GoLiveDeps) {
     super(initialGoLiveState(deps.now()));
     this.giftWatch = deps.giftWatch ?? QUIET_GIFT_WATCH;
+    const state = () => this.state;
+    const shown = () => this.attached;
+    this.stage = new HostStageActions({
+      api: deps.api,
+      guestApi: deps.guestApi,
+      get state() {
+        return state();
+      },
+      get shown() {
+        return shown();
+      },
+      update: (changes) => {
+        if (this.attached) this.update(changes);
+      },
+      showError: (text) => deps.host.showError(text),
+      showInfo: (text) => (deps.host.showInfo ?? deps.host.showError)(text),
+      refreshHostGuestState: () => this.refreshHostGuestState(),
+      refreshHostLiveState: () => this.refreshHostLiveState(),
+      report: (where, error) => deps.report(where, error),
+    });
   }
 
   get shown(): boolean {
     return this.attached;
+  }
+
+  /** The live calls the screen's sheets make. */
+  get liveApi(): LiveApi {
+    return this.deps.api;
+  }
+
+  get liveGuestApi(): LiveGuestApi {
+    return this.deps.guestApi;
+  }
+
+  /** The signed-in member, for the host's own tile. */
+  member(): { readonly id: number; readonly name: string } | null {
+    return this.deps.member();
   }
 
   // ---- opening and preparing -------------------------------------------------------------

@@ -19,6 +19,18 @@ import {
 } from '../host/goLiveRecords';
 import { parseLiveList } from '../list/liveListParser';
 import type { LivePostRecord } from '../list/livePostRecord';
+import {
+  parseAudienceList,
+  parsePkBoard,
+  parsePkHosts,
+  parseTopGifters,
+  pkActionResultOf,
+  type AudienceMember,
+  type PkActionResult,
+  type PkBoardPlayer,
+  type PkHost,
+  type TopGifters,
+} from '../pk/pkRecords';
 
 export const LIVE_REACTION_PATH = '/includes/ajax/live/reaction.php';
 export const GO_LIVE_SCRIPT_PATH = '/rv-golive-live.php';
@@ -26,6 +38,10 @@ export const LIVE_STUDIO_PATH = '/live/create';
 export const LIVE_NOW_LIST = 'live_now';
 export const LIVE_COMMENT_PATH = '/includes/ajax/posts/comment.php';
 export const REMATCH_FAILED = 'Rematch failed';
+export const PK_REQUEST_FAILED = 'Request failed';
+export const PK_SOLO_FAILED = 'Could not start the battle';
+export const PK_BOARD_FAILED = 'Could not load the points board';
+export const PK_HOSTS_FAILED = 'Could not load live hosts';
 
 /** What the site says of a viewer's share: its count and the link it hands out (may be empty). */
 export interface LiveShareAnswer {
@@ -157,15 +173,48 @@ export class LiveApi {
     await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_cancel', match_id: matchId });
   }
 
-  /**
-   * Empty when the site started the rematch (it names the new match), else the site's message
-   * or "Rematch failed": an answer without an error flag but without a match started nothing.
-   */
-  async rematchPkBattle(matchId: number): Promise<string> {
-    const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_rematch', match_id: matchId });
-    if (answer.error !== true && readIntOr(answer.match_id, 0) >= 1) return '';
-    const message = looseText(answer.message).trim();
-    return message !== '' ? message : REMATCH_FAILED;
+  /** A refusal is a result without a match, never an exception; transport failures are raised. */
+  async rematchPkBattle(matchId: number): Promise<PkActionResult> {
+    return pkActionResultOf(await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_rematch', match_id: matchId }), REMATCH_FAILED);
+  }
+
+  async requestPkBattle(toUserId: number, mode: string): Promise<PkActionResult> {
+    const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_request', to_user_id: toUserId, mode });
+    return pkActionResultOf(answer, PK_REQUEST_FAILED);
+  }
+
+  async startSoloPkBattle(postId: number, playerIds: readonly number[]): Promise<PkActionResult> {
+    const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_solo_start', post_id: postId, players: playerIds.join(',') });
+    return pkActionResultOf(answer, PK_SOLO_FAILED);
+  }
+
+  /** An error answer gives no gifters: the list only reads what is there. */
+  async loadPkTopGifters(postId: number): Promise<TopGifters> {
+    return parseTopGifters(await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_top', post_id: postId }));
+  }
+
+  async loadPkBoard(postId: number): Promise<PkBoardPlayer[]> {
+    const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_board', post_id: postId });
+    if (answer.error === true) throw new ApiException(answerText(answer, 'message') || PK_BOARD_FAILED);
+    return parsePkBoard(answer);
+  }
+
+  async loadPkHosts(): Promise<PkHost[]> {
+    const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_hosts' });
+    if (answer.error === true) throw new ApiException(answerText(answer, 'message') || PK_HOSTS_FAILED);
+    return parsePkHosts(answer);
+  }
+
+  async loadPkAudience(postId: number): Promise<AudienceMember[]> {
+    const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_audience', post_id: postId });
+    return parseAudienceList(answer.audience);
+  }
+
+  /** The ticker's running texts: each item's text form, empty ones dropped. */
+  async loadLiveTicker(): Promise<string[]> {
+    const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'ticker' });
+    if (!Array.isArray(answer.items)) return [];
+    return answer.items.map((item) => looseText(item)).filter((text) => text !== '');
   }
 
   /** The member's card; none when the site has none or the call fails. */

@@ -68,6 +68,7 @@ export async function goLiveKit(site: TestSite, username: string, server: Memory
   const systemBars = new RecordingSystemBars();
   const service = { modes: [] as string[] };
   const errors: string[] = [];
+  const infos: string[] = [];
   const failures: string[] = [];
   const giftWatch = new HandGiftWatch();
   const inFlight = { count: 0 };
@@ -76,6 +77,7 @@ export async function goLiveKit(site: TestSite, username: string, server: Memory
     asked: 0,
     closed: 0,
     showError: (text: string) => void errors.push(text),
+    showInfo: (text: string) => void infos.push(text),
     askEndLive: async () => {
       host.asked += 1;
       return host.answer;
@@ -119,6 +121,7 @@ export async function goLiveKit(site: TestSite, username: string, server: Memory
     systemBars,
     service,
     errors,
+    infos,
     failures,
     giftWatch,
     host,

@@ -126,7 +126,7 @@ describe('the viewer PK calls', () => {
     ['neither', REMATCH_FAILED],
   ] as const)('a rematch answer of %s reads %j', async (mode, message) => {
     liveWatchSite(site.state).rematch = mode;
-    expect(await (await apiFor('bob')).rematchPkBattle(41)).toBe(message);
+    expect((await (await apiFor('bob')).rematchPkBattle(41)).message).toBe(message);
   });
 });
 

@@ -51,6 +51,8 @@ export interface WatchLiveScreenState {
   readonly guestStatus: string;
   readonly myMediaFlags: GuestMediaFlags;
   readonly onStage: boolean;
+  /** The member's own camera while on a guest seat. */
+  readonly localVideoTrack: MediaTrack | null;
   readonly acceptedGuests: readonly AcceptedGuest[];
   readonly guestsInRoom: readonly number[];
   readonly guestMicLive: Readonly<Record<number, boolean>>;
@@ -59,6 +61,8 @@ export interface WatchLiveScreenState {
   // PK
   readonly pkMatch: PkMatch;
   readonly dismissedPkMatchId: number;
+  /** The other host's camera during a two-live battle. */
+  readonly pkOpponentTrack: MediaTrack | null;
   // chat
   readonly comments: readonly CommentRecord[];
   readonly lastCommentId: number;
@@ -105,6 +109,7 @@ export function initialWatchLiveState(target: WatchLiveTarget): WatchLiveScreenS
     guestStatus: '',
     myMediaFlags: ALL_MEDIA_ON,
     onStage: false,
+    localVideoTrack: null,
     acceptedGuests: [],
     guestsInRoom: [],
     guestMicLive: {},
@@ -112,6 +117,7 @@ export function initialWatchLiveState(target: WatchLiveTarget): WatchLiveScreenS
     guestVideoTracks: {},
     pkMatch: IDLE_PK_MATCH,
     dismissedPkMatchId: 0,
+    pkOpponentTrack: null,
     comments: [],
     lastCommentId: 0,
     commentInput: '',

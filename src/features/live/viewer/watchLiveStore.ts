@@ -12,9 +12,12 @@ import type {
   TrackPublication,
 } from '@/platform/mediaRoom/mediaRoom';
 import type { SystemBars } from '@/platform/systemBars/systemBars';
-import type { LiveJoinAnswer } from '../answers/guestState';
+import { countsAsGranted, type AppPermission, type DevicePermissions } from '@/platform/permissions/permissions';
+import { looseText } from '../answers/looseReaders';
+import { ALL_MEDIA_ON, parseGuestMediaFlags, type LiveJoinAnswer } from '../answers/guestState';
 import type { AcceptedGuest } from '../answers/liveStats';
-import { parsePkMatch } from '../answers/pkMatch';
+import { parsePkMatch, type PkMatch } from '../answers/pkMatch';
+import { pickPkOpponentVideo } from '../host/hostGuestTracks';
 import { giftCommentOf } from '../gifts/giftComment';
 import { giftLineOf, QUIET_GIFT_WATCH, type GiftFeedEvent, type LiveGiftWatch } from '../gifts/giftFeedEvent';
 import { mergeLiveComments } from '../host/liveCommentMerge';
@@ -36,6 +39,16 @@ const MAX_COMMENTS = 200;
 const MAX_NOTICES = 3;
 const MAX_TICKER = 6;
 const FAILURE_STREAK_WARNING = 5;
+/** A guest's camera: front, 1280 × 720 at 30 frames, at most 1.7 Mbit/s. */
+const GUEST_CAMERA = Object.freeze({
+  front: true,
+  width: 1280,
+  height: 720,
+  captureFrameRate: 30,
+  maxFrameRate: 30,
+  maxBitrate: 1_700_000,
+  stopCaptureWhenMuted: true,
+});
 
 export const JOIN_TIMED_OUT = 'Could not join this live — check your connection and try again.';
 export const LIVE_NOT_AVAILABLE = 'This live is not available';
@@ -46,6 +59,8 @@ export interface WatchLiveHost {
   /** Texts are the store's own English ones; the screen translates them. */
   showError(text: string): void;
   showInfo(text: string): void;
+  /** "… permission is needed to join the stage" with "Settings"; a plain info message when absent. */
+  showStagePermissionNotice?(text: string, openSettings: () => void): void;
   /** The share sheet with the live's link; resolves when it closed. */
   shareLink(postId: number, link: string): Promise<void>;
   closeScreen(): void;
@@ -62,6 +77,8 @@ export interface WatchLiveDeps {
   readonly giftWatch?: LiveGiftWatch;
   readonly lifecycle?: AppLifecycle | null;
   readonly systemBars?: SystemBars | null;
+  /** Asked when the member takes a guest seat; without it a seat is joined without asking. */
+  readonly permissions?: DevicePermissions | null;
   readonly markInLive?: (on: boolean) => void;
   /** Failures and debug lines; never the join token. */
   readonly report: (where: string, error: unknown) => void;
@@ -99,6 +116,17 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
   private joinRun = 0;
   private stopLifecycle: (() => void) | null = null;
   private readonly giftWatch: LiveGiftWatch;
+  // the guest seat
+  private joiningStage = false;
+  /** A refused permission is asked again only for a new acceptance or a tap on the guest button. */
+  private stagePermissionRefused = false;
+  private publishing = false;
+  private roomToken = '';
+  private appliedMediaKey = '';
+  // a battle's other live, listened to in a second room
+  private opponentRoom: MediaRoom | null = null;
+  private opponentRoomListener: MediaRoomListener | null = null;
+  private opponentRoomKey = '';
 
   constructor(
     private readonly deps: WatchLiveDeps,
@@ -110,6 +138,10 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
 
   get shown(): boolean {
     return this.attached;
+  }
+
+  memberId(): number {
+    return this.deps.memberId();
   }
 
   // ---- opening ---------------------------------------------------------------------------
@@ -187,7 +219,7 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
 
   // ---- the media room --------------------------------------------------------------------
 
-  async connectLiveRoom(url: string, token: string, _publish: boolean): Promise<void> {
+  async connectLiveRoom(url: string, token: string, publish: boolean): Promise<void> {
     await this.disconnectLiveRoom();
     this.tearingDown = false;
     const room = this.deps.media.createRoom();
@@ -202,8 +234,16 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
     }
     if (this.room !== room) throw new Error('The live was closed');
     this.upRoom = room;
+    this.publishing = publish;
+    this.roomToken = token;
+    this.appliedMediaKey = '';
     // A viewer only listens: publishing comes with the guest seat.
     this.update({ connected: true });
+    if (publish && room.localParticipant) {
+      await room.localParticipant.setMicrophoneEnabled(true);
+      if (this.state.broadcastType !== 'voice') await room.localParticipant.setCameraEnabled(true, GUEST_CAMERA);
+      this.refreshLiveLocalVideo();
+    }
     let tracks = 0;
     for (const p of room.remoteParticipants()) {
       this.noteIdentity(p.identity);
@@ -225,8 +265,10 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
     this.roomListener = null;
     const room = this.room;
     this.room = null;
+    this.publishing = false;
+    this.roomToken = '';
     this.clearRoomRoster();
-    this.update({ connected: false, hostAudioPresent: false });
+    this.update({ connected: false, hostAudioPresent: false, localVideoTrack: null });
     if (!room) return;
     await room.disconnect().catch(() => undefined);
     await room.dispose().catch(() => undefined);
@@ -293,8 +335,8 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
         this.recomputeViewerRoomFlags();
       },
       participantDisconnected: (p) => mine() && this.onParticipantLeft(p),
-      localTrackPublished: () => undefined,
-      localTrackUnpublished: () => undefined,
+      localTrackPublished: () => mine() && this.refreshLiveLocalVideo(),
+      localTrackUnpublished: () => mine() && this.refreshLiveLocalVideo(),
       disconnected: () => {
         if (this.room === room && this.upRoom === room && !this.tearingDown && this.attached) void this.onRoomLost();
       },
@@ -484,9 +526,63 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
         this.update({ removedByHost: false });
       }
       void this.syncGuestSeat();
+      void this.syncWatchPkOpponentRoom(this.state.pkMatch);
     } catch (e) {
       this.reportViewerStatsFailure(e);
     }
+  }
+
+  /** During a two-live battle the other host's camera, from a second room joined as a listener. */
+  async syncWatchPkOpponentRoom(match: PkMatch): Promise<void> {
+    const opp = match.opponent;
+    if (!match.inMatch || match.mode === 'solo' || (match.status !== 'active' && match.status !== 'ended') || opp.postId === 0) {
+      await this.leavePkOpponentRoom();
+      return;
+    }
+    const key = `${match.matchId}:${opp.postId}`;
+    if (key === this.opponentRoomKey && this.opponentRoom) return;
+    await this.leavePkOpponentRoom();
+    this.opponentRoomKey = key;
+    try {
+      const join = await this.deps.api.joinLivePost(opp.postId);
+      if (!join || join.token === '' || !this.attached || this.opponentRoomKey !== key) {
+        if (this.opponentRoomKey === key) this.opponentRoomKey = '';
+        return;
+      }
+      const room = this.deps.media.createRoom();
+      this.opponentRoom = room;
+      const pick = () => {
+        if (this.opponentRoom !== room || !this.attached) return;
+        const track = pickPkOpponentVideo(room.remoteParticipants(), opp.userId);
+        if (track !== this.state.pkOpponentTrack) this.update({ pkOpponentTrack: track });
+      };
+      this.opponentRoomListener = room.listen({
+        trackSubscribed: pick,
+        trackUnsubscribed: pick,
+        participantDisconnected: pick,
+        participantConnected: () => undefined,
+        localTrackPublished: () => undefined,
+        localTrackUnpublished: () => undefined,
+        disconnected: () => undefined,
+      });
+      await room.connect(join.serverUrl !== '' ? join.serverUrl : (this.state.credentials?.serverUrl ?? ''), join.token);
+      pick();
+    } catch (e) {
+      this.deps.report('battle room', e);
+      await this.leavePkOpponentRoom();
+    }
+  }
+
+  async leavePkOpponentRoom(): Promise<void> {
+    const room = this.opponentRoom;
+    this.opponentRoom = null;
+    this.opponentRoomKey = '';
+    this.opponentRoomListener?.dispose();
+    this.opponentRoomListener = null;
+    if (this.attached && this.state.pkOpponentTrack) this.update({ pkOpponentTrack: null });
+    if (!room) return;
+    await room.disconnect().catch(() => undefined);
+    await room.dispose().catch(() => undefined);
   }
 
   reportViewerStatsFailure(failure: unknown): void {
@@ -519,11 +615,15 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
     this.noticeTimers.add(timer);
   }
 
-  /** Reads the guest seat state and takes what a viewer needs of it; the seat itself is not taken here. */
+  /**
+   * Reads the guest state and acts on it: the host's mutes, a seat that was granted (token, then
+   * publishing) or taken away, and the member's own switches.
+   */
   async syncGuestSeat(): Promise<void> {
     try {
       const answer = await this.deps.guestApi.fetchLiveGuestState(this.state.postId, true);
       if (!this.attached || !answer) return;
+      const wasAccepted = this.state.guestStatus === 'accepted';
       const before = this.state.myMediaFlags;
       this.update({
         guestState: answer,
@@ -537,10 +637,171 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
       }
       if (answer.myMedia.hostMicOff && !before.hostMicOff) this.deps.host.showInfo('The host has muted your mic');
       if (answer.myMedia.hostCamOff && !before.hostCamOff) this.deps.host.showInfo('The host has muted your camera');
+      const accepted = answer.myRequestStatus === 'accepted';
+      if (!accepted) this.stagePermissionRefused = false;
+      if (accepted && !this.state.onStage && !this.joiningStage && !this.stagePermissionRefused) {
+        if (!(await this.takeGuestSeat())) return;
+      } else if (!accepted && this.state.onStage) {
+        if (wasAccepted) this.deps.host.showInfo('The host removed your guest seat');
+        await this.leaveGuestStage();
+        if (wasAccepted) void this.deps.guestApi.requestGuestSeat(this.state.postId, 'leave').catch(() => undefined);
+      }
+      await this.applyMyMediaFlags();
       if (this.state.credentials) this.recomputeViewerRoomFlags();
     } catch {
       // the next refresh asks again
     }
+  }
+
+  /** The token, then publishing; false when the token call failed (the step ends there). */
+  private async takeGuestSeat(): Promise<boolean> {
+    this.joiningStage = true;
+    try {
+      const answer = await this.deps.guestApi.fetchGuestJoinToken(this.state.postId);
+      if (!this.attached) return false;
+      if (answer.ok === true && looseText(answer.provider) === 'livekit') {
+        const joined = await this.joinAsGuest({ my_token: looseText(answer.token), provider: 'livekit' });
+        // Said once something is published, in the room's own words.
+        if (joined && this.attached) {
+          this.deps.host.showInfo(
+            this.state.broadcastType === 'voice' ? 'You are on a guest seat — your mic is live' : 'You are on a guest seat — your camera is live',
+          );
+        }
+      }
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this.joiningStage = false;
+    }
+  }
+
+  /** Reconnects as a publisher with the guest token; true once on the stage. */
+  async joinAsGuest(map: { readonly my_token?: string; readonly provider?: string }): Promise<boolean> {
+    const token = map.my_token ?? '';
+    const provider = map.provider ?? '';
+    if (token === '' || (provider !== '' && provider !== 'livekit')) return false;
+    if (this.publishing && this.roomToken === token) return false;
+    const url = this.state.credentials?.serverUrl ?? '';
+    if (url === '') return false;
+    const voice = this.state.broadcastType === 'voice';
+    const asks: [AppPermission, 'Microphone' | 'Camera'][] = [['microphone', 'Microphone']];
+    if (!voice) asks.push(['camera', 'Camera']);
+    for (const [permission, word] of asks) {
+      const asked = this.deps.permissions ? await this.deps.permissions.request(permission) : 'granted';
+      if (!this.attached) return false;
+      if (!countsAsGranted(asked)) {
+        this.stagePermissionRefused = true;
+        this.showStagePermissionNotice(word);
+        return false;
+      }
+    }
+    try {
+      await this.connectLiveRoom(url, token, true);
+    } catch (e) {
+      this.deps.report('guest seat connect', e);
+      return false;
+    }
+    if (!this.attached) return false;
+    this.update({ onStage: true });
+    return true;
+  }
+
+  showStagePermissionNotice(word: 'Microphone' | 'Camera'): void {
+    const text = `${word} permission is needed to join the stage`;
+    const open = () => void this.deps.permissions?.openAppSettings().catch(() => undefined);
+    if (this.deps.host.showStagePermissionNotice) this.deps.host.showStagePermissionNotice(text, open);
+    else this.deps.host.showInfo(text);
+  }
+
+  /** Back to a plain viewer: a new listener token when the site gives one, else the present one. */
+  async leaveGuestStage(): Promise<void> {
+    if (this.attached) this.update({ onStage: false });
+    try {
+      const join = await this.deps.api.joinLivePost(this.state.postId);
+      if (!this.attached) return;
+      const credentials = join && !join.liveEnded ? join : this.state.credentials;
+      if (!credentials) return;
+      await this.connectLiveRoom(credentials.serverUrl, credentials.token, false);
+    } catch (e) {
+      this.deps.report('guest seat leave', e);
+    }
+  }
+
+  /** On the seat: the microphone and camera follow the site's switches, once per change. */
+  async applyMyMediaFlags(): Promise<void> {
+    if (!this.state.onStage || this.state.guestStatus !== 'accepted') return;
+    const f = this.state.myMediaFlags;
+    const key = [f.micOff, f.camOff, f.stageMicOff, f.stageCamOff].join('|');
+    if (key === this.appliedMediaKey) return;
+    this.appliedMediaKey = key;
+    const me = this.room?.localParticipant;
+    if (!me) return;
+    try {
+      await me.setMicrophoneEnabled(!f.micOff);
+      if (this.state.broadcastType !== 'voice') await me.setCameraEnabled(!f.camOff, GUEST_CAMERA);
+      this.refreshLiveLocalVideo();
+    } catch (e) {
+      this.deps.report('guest media', e);
+    }
+  }
+
+  /** The member's own camera among the room's local tracks. */
+  refreshLiveLocalVideo(): void {
+    const pub = this.room?.localParticipant?.publicationOf('camera') ?? null;
+    const track = pub && !pub.isMuted ? pub.track : null;
+    if (track !== this.state.localVideoTrack) this.update({ localVideoTrack: track });
+  }
+
+  /**
+   * The guest button: on a seat it leaves it; a seat refused for want of a permission is asked
+   * for again; otherwise the request sheet, which resolves true when its button was pressed.
+   */
+  async toggleGuestRequest(sheet: (pending: boolean) => Promise<boolean>): Promise<void> {
+    const postId = this.state.postId;
+    try {
+      if (this.state.guestStatus === 'accepted' && !this.state.onStage && this.stagePermissionRefused) {
+        this.stagePermissionRefused = false;
+        await this.syncGuestSeat();
+        return;
+      }
+      if (this.state.guestStatus === 'accepted') {
+        await this.deps.guestApi.requestGuestSeat(postId, 'leave');
+        if (this.attached) this.update({ guestStatus: 'left' });
+        await this.leaveGuestStage();
+        void this.syncGuestSeat();
+        void this.refreshViewerLiveState();
+        return;
+      }
+      const pending = this.state.guestStatus === 'pending';
+      if (!(await sheet(pending)) || !this.attached) return;
+      await this.deps.guestApi.requestGuestSeat(postId, pending ? 'cancel' : 'request');
+      await this.syncGuestSeat();
+    } catch (e) {
+      // nothing changes on screen
+      this.deps.report('guest request', e);
+    }
+  }
+
+  /** The member's own microphone or camera on the seat; the host's mute wins. */
+  async toggleGuestMedia(kind: 'mic' | 'cam'): Promise<void> {
+    const f = this.state.myMediaFlags;
+    if (kind === 'mic' ? f.hostMicOff : f.hostCamOff) {
+      this.deps.host.showInfo(kind === 'mic' ? 'The host has muted your mic' : 'The host has muted your camera');
+      return;
+    }
+    try {
+      const answer = await this.deps.guestApi.requestGuestSeat(this.state.postId, kind, !(kind === 'mic' ? f.stageMicOff : f.stageCamOff));
+      const flags = answer.myav;
+      if (this.attached && typeof flags === 'object' && flags !== null && !Array.isArray(flags)) {
+        this.update({ myMediaFlags: parseGuestMediaFlags(flags as Record<string, unknown>) ?? ALL_MEDIA_ON });
+        this.appliedMediaKey = '';
+        await this.applyMyMediaFlags();
+      }
+    } catch (e) {
+      this.deps.report('guest media toggle', e);
+    }
+    void this.syncGuestSeat();
   }
 
   // ---- chat rules, gifts -----------------------------------------------------------------
@@ -660,7 +921,7 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
   async rematchPkFromViewer(): Promise<void> {
     let message: string;
     try {
-      message = await this.deps.api.rematchPkBattle(this.state.pkMatch.matchId);
+      message = (await this.deps.api.rematchPkBattle(this.state.pkMatch.matchId)).message;
     } catch {
       return;
     }
@@ -703,6 +964,7 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
     this.chatRulesTimer = this.joinWatchdog = this.rejoinTimer = this.closeTimer = this.refreshTimer = null;
     this.giftWatch.stop();
     void this.disconnectLiveRoom();
+    void this.leavePkOpponentRoom();
     this.detach();
     void this.deps.api.leaveLive(this.state.postId).catch(() => undefined);
   }

@@ -6,6 +6,7 @@ import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { fileSystemProvider } from '@/platform/providers';
 import { appLifecycleProvider } from '@/platform/shellProviders';
+import { devicePermissionsProvider } from '@/platform/permissions/devicePermissionsProvider';
 import { systemBarsProvider, type SystemBars } from '@/platform/systemBars/systemBars';
 import { writeInLiveMarker } from '../host/liveMarker';
 import { liveApiProvider } from '../services/liveApi';
@@ -49,6 +50,7 @@ export function createWatchLiveStore(
       memberId: () => scope.read(sessionProvider).store.getState().user?.id ?? 0,
       lifecycle: optional<AppLifecycle>(() => scope.read(appLifecycleProvider)),
       systemBars: optional<SystemBars>(() => scope.read(systemBarsProvider)),
+      permissions: optional(() => scope.read(devicePermissionsProvider)),
       markInLive: (on) => void (files && writeInLiveMarker(files, on, now())),
       report: failures.report,
       giftWatch: options.giftWatch,

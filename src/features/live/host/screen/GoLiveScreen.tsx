@@ -24,6 +24,7 @@ import type { GoLiveScreenStore } from '../goLiveStore';
 import { createGoLiveStore } from '../goLiveStoreFactory';
 import type { GoLiveScreenState } from '../goLiveState';
 import { GoLiveForm } from './GoLiveForm';
+import { HostStageControls, HostStageLayer } from './HostStageLayer';
 import { LiveNoticeList } from './LiveNoticeList';
 import { endCauseText, liveText } from './liveScreenText';
 import { StudioPanel } from './StudioPanel';
@@ -45,6 +46,7 @@ function GoLiveView({ scope, entryKey }: { scope: NonNullable<ReturnType<typeof 
   const [store] = useState(() =>
     createGoLiveStore(scope, {
       showError: (text) => snacks.showErrorSnack(liveText(code, t, text)),
+      showInfo: (text) => snacks.showInfoSnack(liveText(code, t, text)),
       askEndLive: () =>
         sheets.confirmDialog({
           title: t('live_end_title'),
@@ -159,6 +161,7 @@ export function GoLiveLayout({ store, state }: { store: GoLiveScreenStore; state
     <View style={styles.page} testID="go-live-screen">
       {inNavigator ? <BackWhileLive store={store} live={state.live} /> : null}
       {stage}
+      <HostStageLayer store={store} state={state} />
       <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
         {state.live ? (
           <View style={styles.topLive}>
@@ -223,6 +226,7 @@ export function GoLiveLayout({ store, state }: { store: GoLiveScreenStore; state
           <SideButton icon={state.cameraOn ? 'videocam' : 'videocam-off'} label={t('live_camera')} onPress={() => void store.toggleHostCamera()} testID="live-camera" />
         ) : null}
         <SideButton icon="auto-fix-high" label={t('live_studio')} onPress={() => store.toggleStudio()} testID="live-studio" />
+        <HostStageControls store={store} state={state} />
       </View>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
         {state.studioOpen ? <StudioPanel store={store} state={state} /> : null}

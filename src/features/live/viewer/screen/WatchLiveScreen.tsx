@@ -27,6 +27,7 @@ import { LiveCommentRow } from './LiveCommentRow';
 import { LiveUserCardDialog } from './LiveUserCardDialog';
 import { QuickGiftButton, ViewerActionRow } from './ViewerActionRow';
 import { liveGiftWatchOf, useLiveGifts } from './useLiveGifts';
+import { WatchGuestControls, WatchStageLayer } from './WatchStageLayer';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const intOf = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
@@ -69,6 +70,8 @@ function WatchLiveView({
       {
         showError: (text) => snacks.showErrorSnack(liveText(code, t, text)),
         showInfo: (text) => snacks.showInfoSnack(liveText(code, t, text)),
+        showStagePermissionNotice: (text, openSettings) =>
+          snacks.showSnack(liveText(code, t, text), 'info', { actionLabel: t('settings'), onAction: openSettings }),
         shareLink: async (_postId, link) => {
           try {
             if ((await sharing.shareText(link)) === 'copied') snacks.showInfoSnack(t('share_link_copied'));
@@ -238,6 +241,7 @@ export function WatchLiveLayout({
           <MainStage store={store} state={state} t={t} />
         </View>
       </GestureDetector>
+      <WatchStageLayer store={store} state={state} memberId={store.memberId()} />
 
       <View style={[styles.header, { top: insets.top + 6 }]}>
         <View style={styles.smallCircle}>
@@ -350,6 +354,7 @@ export function WatchLiveLayout({
             <Text style={styles.chipText}>{state.taps}</Text>
           </View>
         ) : null}
+        {state.credentials && !state.ended ? <WatchGuestControls store={store} state={state} /> : null}
         <ViewerActionRow shareCount={state.shareCount} onGift={onGift} onShare={() => void store.shareLiveAsViewer()} />
       </View>
 
