@@ -1,9 +1,13 @@
 import type { TestSite } from '../server';
 import { registerCaptionFileRoutes } from './captionFiles';
+import { registerVideoPollRoutes } from './videoPolls';
 import { registerWatchPingRoutes } from './watchPings';
 
 /** The video area's endpoints and media; each family keeps its routes in its own file here. */
 export function registerReelsRoutes(site: TestSite): void {
   registerWatchPingRoutes(site);
   registerCaptionFileRoutes(site);
+  registerVideoPollRoutes(site);
 }
+
+export { videoPollSite, type VideoPollMode } from './videoPolls';
