@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { TestSite } from '../../../../test-site/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { videoPollSite } from '../../../../test-site/reels';
-import { signedInClient, testSites } from '@/core/testing/sessionTesting';
-import type { ApiClient } from '@/core/net';
+import { signedInSiteForFile } from '@/core/testing/signedInSite';
 import { readVideoPollState, VideoPoll, videoPollPercents } from './videoPoll';
 
 describe('readVideoPollState', () => {
@@ -29,26 +27,19 @@ describe('readVideoPollState', () => {
 });
 
 describe('voteVideoPoll against the site', () => {
-  const sites = testSites();
-  let site: TestSite;
-  let api: ApiClient;
-  beforeAll(async () => {
-    site = await sites.start();
-    api = (await signedInClient(site, 'alice')).api;
-  });
-  afterAll(() => sites.closeAll());
+  const on = signedInSiteForFile('alice');
   beforeEach(() => {
-    site.state.extra.delete('reels.videoPolls');
+    on.site.state.extra.delete('reels.videoPolls');
   });
   const poll = (postId: number, map: Record<string, unknown> | null = { votes: [3, 1] }) =>
-    new VideoPoll({ api: () => api }, map, postId);
+    new VideoPoll({ api: () => on.api }, map, postId);
 
   it('sends post_id then option, and takes the counts with the answer marked', async () => {
     const p = poll(77);
     const voting = p.voteVideoPoll(1);
     expect(p.state.voting).toBe(true);
     await voting;
-    expect(videoPollSite(site.state).votes[0]?.fields).toEqual([
+    expect(videoPollSite(on.site.state).votes[0]?.fields).toEqual([
       ['post_id', '77'],
       ['option', '1'],
     ]);
@@ -58,7 +49,7 @@ describe('voteVideoPoll against the site', () => {
   });
 
   it.each(['error', 'raw'] as const)('an answer of mode %s leaves the poll as it was', async (mode) => {
-    videoPollSite(site.state).mode = mode;
+    videoPollSite(on.site.state).mode = mode;
     const p = poll(77, { votes: [3, 1], voted: 0 });
     await p.voteVideoPoll(2);
     expect(p.state).toEqual({ votes: [3, 1], voted: 0, showResults: false, voting: false });
@@ -69,10 +60,10 @@ describe('voteVideoPoll against the site', () => {
     const first = p.voteVideoPoll(1);
     await p.voteVideoPoll(2);
     await first;
-    expect(videoPollSite(site.state).votes).toHaveLength(1);
+    expect(videoPollSite(on.site.state).votes).toHaveLength(1);
     await poll(0).voteVideoPoll(1);
     await poll(-3).voteVideoPoll(1);
-    expect(videoPollSite(site.state).votes).toHaveLength(1);
+    expect(videoPollSite(on.site.state).votes).toHaveLength(1);
   });
 
   it.each<[string, Record<string, unknown>, object]>([

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { TestSite } from '../../../../test-site/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BOB, CAROL, seedStoriesWorld, storiesSite, SUMMER_HIGHLIGHT } from '../../../../test-site/stories';
 import { ManualClock } from '@/core/testing/manualClock';
-import { signedInClient, testSites } from '@/core/testing/sessionTesting';
-import type { ApiClient } from '@/core/net';
+import { signedInSiteForFile } from '@/core/testing/signedInSite';
 import { MemoryVideoPlayers } from '@/platform/videoPlayer/memoryVideoPlayer';
 import { makeStripItem } from '../records/storyRecords';
 import { parseStorySet } from '../records/storySetParser';
@@ -277,22 +275,15 @@ describe('actions', () => {
 });
 
 describe('against the site', () => {
-  const sites = testSites();
-  let site: TestSite;
-  let api: ApiClient;
-  beforeAll(async () => {
-    site = await sites.start();
-    api = (await signedInClient(site, 'alice')).api;
-  });
-  afterAll(() => sites.closeAll());
+  const on = signedInSiteForFile('alice');
   beforeEach(() => {
-    site.state.extra.delete('stories');
-    seedStoriesWorld(site);
+    on.site.state.extra.delete('stories');
+    seedStoriesWorld(on.site);
   });
 
   /** A viewer over the site's stories, with a strip of the given members. */
   function viewerOnSite(strip: number[] = [BOB, CAROL]) {
-    const notifier = new StoriesNotifier({ api: () => api });
+    const notifier = new StoriesNotifier({ api: () => on.api });
     notifier.store.setState({ ...notifier.state, strip: strip.map(stripEntry) });
     return { notifier, ...viewerOver(notifier) };
   }
@@ -312,7 +303,7 @@ describe('against the site', () => {
     const { notifier, viewer, clock } = viewerOnSite([CAROL, BOB]);
     await viewer.loadViewerStories(CAROL, null);
     expect(notifier.state.current?.userId).toBe(CAROL);
-    storiesSite(site.state).mode = '500';
+    storiesSite(on.site.state).mode = '500';
     viewer.showNextStoryItem();
     clock.advance(220);
     await flush(60);
@@ -328,7 +319,7 @@ describe('against the site', () => {
     await viewer.sendReplyFromViewer('Nice one');
     expect(log).toEqual(['error:Write a reply first.', 'clearReply', 'blurReply', 'ok:Reply sent']);
     log.length = 0;
-    storiesSite(site.state).stories = storiesSite(site.state).stories.filter((s) => s.id !== 'a2');
+    storiesSite(on.site.state).stories = storiesSite(on.site.state).stories.filter((s) => s.id !== 'a2');
     await notifier.loadUserStories(1);
     viewer.startStoryItem();
     answers.push(true);
@@ -338,7 +329,7 @@ describe('against the site', () => {
 
   it('deleting the last of three moves to index 1 playing; a refused delete says so and resumes', async () => {
     const { notifier, viewer, log, answers, clock } = viewerOnSite();
-    const s = storiesSite(site.state);
+    const s = storiesSite(on.site.state);
     s.stories.push({ id: 'a3', ownerId: 1, item: { id: 'a3', type: 'photo', source: '/content/uploads/stories/wide.jpg' } });
     await viewer.loadViewerStories(1, null);
     expect(notifier.state.current?.items).toHaveLength(3);
