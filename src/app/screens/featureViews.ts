@@ -54,7 +54,13 @@ export {
 } from '@/features/support/screens';
 export { askTestCardPayment, CoinsScreen, FundingScreen } from '@/features/wallet/screens';
 export { DrawScreen, LotteryHomeScreen, LotteryTermsScreen, MyLotteryScreen } from '@/features/lottery/screens';
-export { refreshMemberStories, StoriesStrip } from '@/features/stories/screens';
+export {
+  refreshMemberStories,
+  StoriesStrip,
+  StoryViewerScreen,
+  VideoOverlayEditLayers,
+  VideoOverlayPollLayer,
+} from '@/features/stories/screens';
 export {
   AdCampaignScreen,
   AdsDashboardScreen,

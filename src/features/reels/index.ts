@@ -30,3 +30,11 @@ export {
 export { PlaybackClock } from './player/playbackClock';
 export { WatchHeartbeat, type HeartbeatClock } from './player/watchHeartbeat';
 export { PlaybackProgressState, type PlaybackInputs } from './player/playbackProgress';
+export {
+  VideoPoll,
+  readVideoPollState,
+  videoPollPercents,
+  INITIAL_VIDEO_POLL_STATE,
+  VIDEO_POLL_PATH,
+  type VideoPollState,
+} from './player/videoPoll';

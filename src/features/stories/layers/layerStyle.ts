@@ -4,6 +4,7 @@
  * but the filter table, built once.
  */
 
+import { argbColor } from '@/ui/theme/colors';
 import { textForm } from '../records/wholeNumber';
 
 /** A colour as 32 bits alpha, red, green, blue (0xAARRGGBB, unsigned). */
@@ -46,14 +47,8 @@ export function withAlphaFactor(colour: LayerColour, factor: number): LayerColou
   return alpha * 0x1000000 + (colour % 0x1000000);
 }
 
-/** The colour as CSS takes it. */
-export function cssColour(colour: LayerColour): string {
-  const a = alphaOf(colour) / 255;
-  const r = (colour >> 16) & 0xff;
-  const g = (colour >> 8) & 0xff;
-  const b = colour & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
-}
+/** The colour as the view toolkit takes it. */
+export const cssColour = (colour: LayerColour): string => argbColor(colour);
 
 export const WHITE: LayerColour = 0xffffffff;
 export const BLACK: LayerColour = 0xff000000;

@@ -445,6 +445,12 @@ export class StoryViewerController {
     if (pausedHere && !this.disposed) this.toggleStoryPause();
   }
 
+  /** The close button: the viewer's route goes. */
+  closeViewer(): void {
+    this.stopPlayback();
+    this.deps.ui.close();
+  }
+
   /** Stops the item's timers and video (the viewer is leaving). */
   private stopPlayback(): void {
     this.cancelPhotoTimer();

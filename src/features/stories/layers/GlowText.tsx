@@ -1,0 +1,46 @@
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+/** One shadow of a text: its colour, blur radius and downward offset. */
+export interface TextShadow {
+  readonly colour: string;
+  readonly blur: number;
+  readonly dy: number;
+}
+
+const shadowStyle = (s: TextShadow): TextStyle => ({
+  textShadowColor: s.colour,
+  textShadowOffset: { width: 0, height: s.dy },
+  textShadowRadius: s.blur,
+});
+
+/**
+ * A text with up to two shadows. React Native draws one shadow per text, so the second is a copy
+ * of the text laid under it, at `inset` from its box's edges (the box's inner margins).
+ */
+export function GlowText({
+  text,
+  style,
+  shadows,
+  inset,
+}: {
+  text: string;
+  style: TextStyle;
+  shadows: readonly TextShadow[];
+  inset: { readonly left: number; readonly right: number; readonly top: number };
+}) {
+  const [first, second] = shadows;
+  return (
+    <>
+      {second ? (
+        <Text style={[style, styles.under, inset, shadowStyle(second)]} aria-hidden>
+          {text}
+        </Text>
+      ) : null}
+      <Text style={[style, first ? shadowStyle(first) : null]}>{text}</Text>
+    </>
+  );
+}
+
+export { shadowStyle };
+
+const styles = StyleSheet.create({ under: { position: 'absolute' } });
