@@ -125,6 +125,7 @@ export function StoryOverlayLayer({
     <View
       style={[StyleSheet.absoluteFill, styles.clip]}
       pointerEvents="box-none"
+      testID={`story-item-${item.id}`}
       onLayout={(e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
       {children}
