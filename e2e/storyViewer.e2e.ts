@@ -9,7 +9,6 @@ import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 
 const W = 412;
-const H = 915;
 
 /** The id of the story shown, read from its overlay. */
 async function shownStory(page: Page): Promise<string | null> {
@@ -102,7 +101,7 @@ describe('the story viewer', () => {
     await topButton(page, 'Play').click();
 
     // three options: no card, and the lower screen is the viewer's again
-    await tapAt(page, 'right', 750);
+    await tapAt(page, 'right');
     await waitForStory(page, 'bv4');
     expect(await page.getByTestId('story-poll-card').count()).toBe(0);
 
@@ -138,6 +137,7 @@ describe('the story viewer', () => {
     ['dark', 'ar_sa'],
   ])('on her own story alice opens its viewers, adds it to "Summer" and deletes one (%s, %s)', async (theme, language) => {
     const s = storiesSite(suite.env.site.state);
+    s.highlights.find((h) => h.ownerId === 1 && h.title === 'Summer')?.storyIds.clear();
     const id = `own-${theme}-${language}`;
     s.stories.push({ id, ownerId: 1, item: { id, type: 'photo', source: '/content/uploads/stories/tall.jpg', views_count: 3 } });
     const t = language === 'ar_sa' ? ar : null;
@@ -196,6 +196,7 @@ describe('the story viewer', () => {
     await settleImages(page);
     await screenshot(page, `story-viewer-layers-${theme}-${language}`);
     await tapAt(page, 'right');
+    await waitForStory(page, 'bv2');
     await tapAt(page, 'right');
     await waitForStory(page, 'bv3');
     await settleImages(page);

@@ -20,7 +20,7 @@ export const STORY_FILES = {
   'story.mp4': ['testsrc=size=360x640:rate=15:duration=6', 'video/mp4'],
   /** A pen stroke on a transparent page. */
   'drawing.png': [
-    'color=c=black@0.0:size=270x480,format=rgba,drawbox=x=40:y=390:w=190:h=10:color=yellow@1:t=fill',
+    "color=c=black:size=270x480,format=rgba,geq=r=255:g=220:b=0:a='if(between(Y\\,380\\,392)*between(X\\,40\\,230)\\,255\\,0)'",
     'image/png',
   ],
 } as const;

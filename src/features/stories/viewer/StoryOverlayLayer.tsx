@@ -108,9 +108,12 @@ export function StoryOverlayLayer({
     },
     [],
   );
-  // another item: its own poll state, and a vote still running for the last one is not shown
+  // another item: its own poll state at once, and taken again from it (a vote's answer for an
+  // earlier item is not kept for it)
   const pollState = poll.id === item.id ? poll.state : item.poll;
-  if (poll.id !== item.id) setPoll({ id: item.id, state: item.poll });
+  const itemPoll = useRef(item.poll);
+  itemPoll.current = item.poll;
+  useEffect(() => setPoll({ id: item.id, state: itemPoll.current }), [item.id]);
   const pollLayer = findStoryPollLayer(item);
   const vote = (position: number) => {
     if (voting.current) return;
@@ -118,7 +121,7 @@ export function StoryOverlayLayer({
     const id = item.id;
     void voteStoryPoll(api(), id, position).then((answer) => {
       voting.current = false;
-      if (answer && shown.current) setPoll((p) => (p.id === id ? { id, state: answer } : p));
+      if (answer && shown.current) setPoll({ id, state: answer });
     });
   };
   return (

@@ -145,6 +145,7 @@ function StoryViewer({
   const { width, height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const replyInput = useRef<TextInput>(null);
+  const pressing = useRef(false);
   const [reply, setReply] = useState('');
   const [replyFocused, setReplyFocused] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
@@ -174,14 +175,18 @@ function StoryViewer({
       clearReply: () => setReply(''),
       blurReply: () => replyInput.current?.blur(),
     };
-    const media = Platform.OS === 'web' ? null : scope.read(mediaStoreProvider);
+    // the web build opens no media store; the phone's is asked only when a video lies ahead
+    const prefetch =
+      Platform.OS === 'web'
+        ? null
+        : (url: string) => Promise.resolve().then(() => scope.read(mediaStoreProvider).getCachedMedia(url));
     return new StoryViewerController({
       stories: notifier,
       players: kit.players,
       siteBaseUrl,
       clock: SYSTEM_TIMER_CLOCK,
       now: () => Date.now(),
-      prefetch: media ? (url) => media.getCachedMedia(url) : null,
+      prefetch,
       progress: animatedProgress(progress),
       ui,
     });
@@ -226,15 +231,21 @@ function StoryViewer({
   };
   const gestures = Gesture.Exclusive(
     Gesture.LongPress()
+      .withTestId('story-long-press')
       .runOnJS(true)
       .minDuration(350)
       .onStart(() => {
+        pressing.current = true;
         if (!viewer.state.paused) viewer.toggleStoryPause();
       })
+      // also when a tap ends the touch before the press began: only a press that began resumes
       .onFinalize(() => {
+        if (!pressing.current) return;
+        pressing.current = false;
         if (viewer.state.paused) viewer.toggleStoryPause();
       }),
     Gesture.Tap()
+      .withTestId('story-tap')
       .runOnJS(true)
       .onEnd((e, ok) => {
         if (ok) tap(e.absoluteX, e.absoluteY);
