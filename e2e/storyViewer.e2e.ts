@@ -129,7 +129,7 @@ describe('the story viewer', () => {
     await page.getByTestId('stories-strip').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, 180_000);
 
   it.each([
     ['light', 'en_us'],

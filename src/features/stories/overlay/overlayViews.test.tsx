@@ -74,7 +74,9 @@ describe('StoryOverlayLayer poll card', () => {
     expect(postForm).toHaveBeenCalledTimes(1);
     await act(async () => answer({ poll: { votes: [3, 2], voted: 2 } }));
     expect(chips()).toEqual(['Vote: Tea 60%', 'Vote: Coffee 40%']);
-    drawn.rerender(<KitScope kit={kit}>{view(item({ id: 's2', layers: [TWO], poll: { votes: [0, 0], voted: 0 } }))}</KitScope>);
+    drawn.rerender(
+      <ScopeProvider scope={kit.member}>{view(item({ id: 's2', layers: [TWO], poll: { votes: [0, 0], voted: 0 } }))}</ScopeProvider>,
+    );
     expect(chips()).toEqual(['Vote: Tea', 'Vote: Coffee']);
   });
 
@@ -121,9 +123,9 @@ describe('StoryVideoView', () => {
     const [first] = videos.players.opened;
     expect(first!.calls).toEqual(['loop:true', 'play']);
     drawn.rerender(
-      <KitScope kit={kit}>
+      <ScopeProvider scope={kit.member}>
         <StoryVideoView key={OTHER} file={OTHER} onReady={(p) => ready.push(p)} />
-      </KitScope>,
+      </ScopeProvider>,
     );
     await act(async () => {});
     expect(first!.calls.at(-1)).toBe('dispose');
@@ -143,9 +145,6 @@ describe('StoryVideoView', () => {
   });
 });
 
-const KitScope = ({ kit, children }: { kit: ReturnType<typeof storiesViewScope>; children: React.ReactNode }) => (
-  <ScopeProvider scope={kit.member}>{children}</ScopeProvider>
-);
 
 const overlay = (changes: Partial<VideoMediaOverlay>): VideoMediaOverlay => ({
   layers: [],
