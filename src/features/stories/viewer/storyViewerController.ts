@@ -23,7 +23,7 @@ export interface StoryViewerState {
   readonly sendingReply: boolean;
   readonly advancing: boolean;
   readonly pausedByFocus: boolean;
-  /** The current video item's opened player, or null. */
+  /** The current video item's player, from when it starts opening; null for a photo. */
   readonly videoPlayer: VideoPlayer | null;
   /** The current item's length in milliseconds (the progress's duration). */
   readonly lengthMs: number;
@@ -102,8 +102,6 @@ export class StoryViewerController {
   private advanceTimer: TimerHandle | null = null;
   private unsubscribeVideo: (() => void) | null = null;
   private videoReady = false;
-  /** The player of a video item still opening. */
-  private opening: VideoPlayer | null = null;
   /** Bumped at every item start, so a video that opens late for an earlier item is dropped. */
   private startGeneration = 0;
   private progressFrom = 0;
@@ -205,8 +203,6 @@ export class StoryViewerController {
     this.unsubscribeVideo?.();
     this.unsubscribeVideo = null;
     this.videoReady = false;
-    this.opening?.dispose();
-    this.opening = null;
     this.state.videoPlayer?.dispose();
   }
 
@@ -242,19 +238,18 @@ export class StoryViewerController {
     try {
       if (source === null) throw new Error('not a video address');
       player = this.deps.players.open(source);
-      this.opening = player;
-      this.set({ videoLoading: true });
+      // the player is shown while it opens: the web build's surface is what loads the video
+      this.set({ videoLoading: true, videoPlayer: player });
       await player.load();
       if (this.disposed || generation !== this.startGeneration) {
         player.dispose();
         return;
       }
-      this.opening = null;
       player.setLooping(false);
       player.setVolume(this.state.muted ? 0 : 1);
       const length = player.snapshot().durationMs;
       this.videoReady = true;
-      this.set({ videoLoading: false, videoPlayer: player, lengthMs: length > 0 ? length : FIRST_PROGRESS_MS });
+      this.set({ videoLoading: false, lengthMs: length > 0 ? length : FIRST_PROGRESS_MS });
       const playing = player;
       this.unsubscribeVideo = player.subscribe(() => this.syncStoryVideoProgress(playing));
       if (!this.state.paused) {
@@ -264,8 +259,7 @@ export class StoryViewerController {
     } catch {
       player?.dispose();
       if (generation !== this.startGeneration) return;
-      this.opening = null;
-      this.set({ videoLoading: false });
+      this.set({ videoLoading: false, videoPlayer: null });
       if (!this.disposed) this.showNextStoryItem();
     }
   }
