@@ -4,6 +4,7 @@ import { ar } from '../src/core/i18n/strings.ar';
 import { chatSite } from '../test-site/chat/chatPost';
 import { videoPollSite } from '../test-site/reels';
 import { OVERLAY_POST_ID, seedStoryViewerWorld, storiesSite } from '../test-site/stories';
+import { closeSheet } from './closeSheet';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
@@ -138,6 +139,7 @@ describe('the story viewer', () => {
   ])('on her own story alice opens its viewers, adds it to "Summer" and deletes one (%s, %s)', async (theme, language) => {
     const s = storiesSite(suite.env.site.state);
     s.highlights.find((h) => h.ownerId === 1 && h.title === 'Summer')?.storyIds.clear();
+    s.stories = s.stories.filter((st) => !st.id.startsWith('own-'));
     const id = `own-${theme}-${language}`;
     s.stories.push({ id, ownerId: 1, item: { id, type: 'photo', source: '/content/uploads/stories/tall.jpg', views_count: 3 } });
     const t = language === 'ar_sa' ? ar : null;
@@ -153,8 +155,8 @@ describe('the story viewer', () => {
     const viewers = page.getByTestId('story-viewers-sheet');
     await viewers.getByTestId('story-viewer-row').first().waitFor({ timeout: 15_000 });
     await screenshot(page, `story-viewer-viewers-${theme}-${language}`);
-    await page.keyboard.press('Escape');
-    await viewers.waitFor({ state: 'detached' });
+    await closeSheet(page, viewers);
+    await viewers.waitFor({ state: 'detached', timeout: 1000 });
     // the sheet paused nothing, so the member's own pause stands
     await topButton(page, t?.story_play ?? 'Play').waitFor();
 
@@ -164,7 +166,7 @@ describe('the story viewer', () => {
     await expect
       .poll(() => s.highlights.find((h) => h.ownerId === 1 && h.title === 'Summer')?.storyIds.has('a1'))
       .toBe(true);
-    await page.keyboard.press('Escape');
+    await closeSheet(page, page.getByTestId('story-highlights-sheet'));
 
     // the last of three goes: the one before it plays
     await tapAt(page, 'right');

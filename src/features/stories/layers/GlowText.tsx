@@ -7,6 +7,26 @@ export interface TextShadow {
   readonly dy: number;
 }
 
+/** The face of a layer's text: size and line height, family, weight, slant and alignment. */
+export function textFaceStyle(face: {
+  readonly size: number;
+  readonly lineHeight: number;
+  readonly family: string | undefined;
+  readonly weight: TextStyle['fontWeight'];
+  readonly italic: boolean;
+  readonly align: TextStyle['textAlign'];
+}): TextStyle {
+  return {
+    fontSize: face.size,
+    lineHeight: face.lineHeight,
+    fontFamily: face.family,
+    fontWeight: face.weight,
+    fontStyle: face.italic ? 'italic' : 'normal',
+    textAlign: face.align,
+    writingDirection: 'auto',
+  };
+}
+
 const shadowStyle = (s: TextShadow): TextStyle => ({
   textShadowColor: s.colour,
   textShadowOffset: { width: 0, height: s.dy },

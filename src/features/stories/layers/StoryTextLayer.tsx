@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { textForm } from '../records/wholeNumber';
-import { GlowText, shadowStyle } from './GlowText';
+import { GlowText, shadowStyle, textFaceStyle } from './GlowText';
 import {
   cssColour,
   layerColourOf,
@@ -177,14 +177,8 @@ export function renderStoryTextLayer(layer: LayerMap): ReactElement {
 function StoryTextLayerView({ layer }: { layer: LayerMap }) {
   const look = storyTextLook(layer);
   const base: TextStyle = {
-    fontSize: look.size,
-    lineHeight: look.size * 1.2,
-    fontWeight: look.weight,
-    fontFamily: look.family,
-    fontStyle: look.italic ? 'italic' : 'normal',
+    ...textFaceStyle({ ...look, lineHeight: look.size * 1.2 }),
     letterSpacing: look.letterSpacing,
-    textAlign: look.align,
-    writingDirection: 'auto',
   };
   const shadows = look.shadows.map((s) => ({ colour: cssColour(s.colour), blur: s.blur, dy: 0 }));
   const colour = cssColour(look.gradient ? WHITE : look.colour);

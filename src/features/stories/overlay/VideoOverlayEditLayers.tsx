@@ -9,7 +9,7 @@ import type { VideoOverlayLayerProps } from '@/features/reels/providers';
 import { useSiteMediaUrl } from '@/ui/components/media/siteMediaUrl';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { EMOJI_TEXT } from '@/ui/theme/appFonts';
-import { GlowText } from '../layers/GlowText';
+import { GlowText, textFaceStyle } from '../layers/GlowText';
 import { textForm } from '../records/wholeNumber';
 import { mentionProfileRoute, overlayUrlToOpen } from './overlayLinks';
 import {
@@ -32,14 +32,8 @@ function TextBox({ layer, p, width }: { layer: LayerMap; p: OverlayPlacement; wi
   const look = overlayTextLook(layer, p);
   const words = text(layer.text);
   const style: TextStyle = {
-    fontSize: look.fontSize,
-    lineHeight: look.fontSize * 1.25,
-    fontFamily: look.family,
-    fontWeight: look.weight,
-    fontStyle: look.italic ? 'italic' : 'normal',
+    ...textFaceStyle({ ...look, size: look.fontSize, lineHeight: look.fontSize * 1.25 }),
     color: look.colour,
-    textAlign: look.align,
-    writingDirection: 'auto',
   };
   return (
     <View

@@ -7,7 +7,8 @@ import type { VideoMediaOverlay } from '@/features/feed';
 import type { VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { storiesViewScope } from '../testing/storiesViewKit';
-import { makeStoryItem, type StoryItem } from '../records/storyRecords';
+import type { StoryItem } from '../records/storyRecords';
+import { storyItemOf } from '../testing/storyItems';
 import { StoryOverlayLayer } from '../viewer/StoryOverlayLayer';
 import { StoryVideoView } from '../viewer/StoryVideoView';
 import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKit';
@@ -15,22 +16,7 @@ import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvid
 import { VideoOverlayEditLayers } from './VideoOverlayEditLayers';
 import { VideoOverlayPollLayer } from './VideoOverlayPollLayer';
 
-const item = (changes: Partial<StoryItem>): StoryItem =>
-  makeStoryItem({
-    id: 's1',
-    type: 'photo',
-    source: 'https://site.test/a.jpg',
-    thumbnail: null,
-    duration: 5,
-    musicTitle: null,
-    filter: null,
-    drawing: null,
-    layers: [],
-    poll: null,
-    viewsCount: 0,
-    reactionsCount: 0,
-    ...changes,
-  });
+const item = storyItemOf;
 
 const TWO = { type: 'poll', question: 'Tea or coffee?', options: ['Tea', { text: 'Coffee' }] };
 const chips = () => screen.queryAllByTestId('story-poll-option').map((c) => c.props.accessibilityLabel as string);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeStoryItem, type StoryItem } from '../records/storyRecords';
+import { storyItemOf } from '../testing/storyItems';
 import { findStoryPollLayer, handleStoryTap, type StoryTap, type StoryTapAction } from './storyTap';
 
 const W = 400;
@@ -37,21 +37,7 @@ describe('handleStoryTap', () => {
   });
 });
 
-const item = (layers: unknown[]): StoryItem =>
-  makeStoryItem({
-    id: '1',
-    type: 'photo',
-    source: 'https://site.test/a.jpg',
-    thumbnail: null,
-    duration: 5,
-    musicTitle: null,
-    filter: null,
-    drawing: null,
-    layers: layers as Record<string, unknown>[],
-    poll: null,
-    viewsCount: 0,
-    reactionsCount: 0,
-  });
+const item = (layers: unknown[]) => storyItemOf({ layers: layers as Record<string, unknown>[] });
 
 describe('findStoryPollLayer', () => {
   const two = { type: 'poll', question: 'Q', options: ['a', 'b'] };
