@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ar } from '../src/core/i18n/strings.ar';
 import { LONG_NAME, seedStoriesWorld, storiesSite } from '../test-site/stories';
+import { closeSheet } from './closeSheet';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
@@ -98,19 +99,6 @@ describe('stories', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
-
-  // Escape closes the sheet that holds the focus: its text field's, when it has one.
-  // Escape from a control in the sheet, again while the sheet stays: on a busy machine the key
-  // can reach the page before the focus has settled in the sheet.
-  async function closeSheet(page: Page, sheet: Locator) {
-    for (let tries = 0; tries < 5 && (await sheet.count()) > 0; tries++) {
-      const inputs = sheet.locator('input');
-      const focusable = (await inputs.count()) > 0 ? inputs : sheet.locator('[role="button"]');
-      if ((await focusable.count()) > 0) await focusable.first().focus();
-      await page.keyboard.press('Escape');
-      await sheet.waitFor({ state: 'detached', timeout: 4_000 }).catch(() => undefined);
-    }
-  }
 
   async function openSheet(page: Page, name: SheetName, storyId = 'a1') {
     await page.waitForFunction(() => 'talvekStorySheets' in window, null, { timeout: 30_000 });

@@ -5,6 +5,7 @@ import { seedWatchWorld } from './reels/watchWorld';
 import { seedLiveStageWorld } from './live/liveStageSite';
 import type { TestSite } from './server';
 import { seedSellerWorld } from './shop/sellerSite';
+import { seedStoryViewerWorld } from './stories/storyViewerWorld';
 
 /**
  * Alice's thread with bob with its older media in front, the media's files on the site's media
@@ -21,7 +22,8 @@ export async function seedSharedMediaWorld(site: TestSite): Promise<ChatWorld> {
  * Every world the browser tests seed that can stand side by side, for the preview: the messenger
  * (threads with bob, carol, dave and ليلى, the group, the page's support chat, cards and voice
  * notes) with the shared media of alice's thread with bob, the video channel's world, alice's
- * shop as the seller tools show it and the lives with a guest stage.
+ * shop as the seller tools show it, the lives with a guest stage, and the stories as the viewer
+ * walks them (with the feed's video post that carries an overlay).
  */
 export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
   seedSellerWorld(site.state);
@@ -30,5 +32,6 @@ export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
   await seedOfflineWorld(site);
   await seedWatchWorld(site);
   seedLiveStageWorld(site);
+  seedStoryViewerWorld(site);
   return world;
 }

@@ -1,5 +1,6 @@
 import type { TestSite } from '../server';
 import { registerCaptionFileRoutes } from './captionFiles';
+import { registerVideoPollRoutes } from './videoPolls';
 import { registerWatchPingRoutes } from './watchPings';
 import { registerWatchRoutes } from './watchWorld';
 
@@ -8,4 +9,7 @@ export function registerReelsRoutes(site: TestSite): void {
   registerWatchPingRoutes(site);
   registerCaptionFileRoutes(site);
   registerWatchRoutes(site);
+  registerVideoPollRoutes(site);
 }
+
+export { videoPollSite, type VideoPollMode } from './videoPolls';

@@ -11,3 +11,4 @@ export { storiesSite, type StoriesSiteState, type StoriesMode } from './storiesS
 export * from './storiesWorld';
 export { storiesStripBlock, stripEntryHtml, stripAvatarHtml, stripPreviewHtml } from './storiesStrip';
 export { STORY_MEDIA_PREFIX, STORY_FILES } from './storiesMedia';
+export { seedStoryViewerWorld, OVERLAY_POST_ID, VIEWER_LAYERS } from './storyViewerWorld';

@@ -16,6 +16,13 @@ export const STORY_FILES = {
   'wide.jpg': ['color=c=0xfb8c00:size=480x270', 'image/jpeg'],
   'poster.jpg': ['color=c=0x8e24aa:size=360x640', 'image/jpeg'],
   'clip.mp4': ['testsrc=size=360x640:rate=15:duration=2', 'video/mp4'],
+  /** The viewer's video: long enough to be muted while it plays. */
+  'story.mp4': ['testsrc=size=360x640:rate=15:duration=6', 'video/mp4'],
+  /** A pen stroke on a transparent page. */
+  'drawing.png': [
+    "color=c=black:size=270x480,format=rgba,geq=r=255:g=220:b=0:a='if(between(Y\\,380\\,392)*between(X\\,40\\,230)\\,255\\,0)'",
+    'image/png',
+  ],
 } as const;
 
 export type StoryFileName = keyof typeof STORY_FILES;

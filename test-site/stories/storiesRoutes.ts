@@ -49,7 +49,7 @@ const entriesOf = (p: URLSearchParams) => Object.fromEntries(p.entries());
 /** Logs the request, then answers as the mode says: slowly, with 500, with a body not JSON, or as `handle` does. */
 function storiesRoute(
   site: TestSite,
-  handle: (req: SiteRequest, member: Member, s: StoriesSiteState) => SiteReply,
+  handle: (req: SiteRequest, member: Member, s: StoriesSiteState) => SiteReply | Promise<SiteReply>,
 ): Handler {
   return async (req) => {
     const s = storiesSite(site.state);
@@ -77,7 +77,7 @@ function userAnswer(
 ) {
   const owner = site.state.members.find((m) => m.id === ownerId);
   const items = s.stories
-    .filter((st) => st.ownerId === ownerId && (!storyIds || storyIds.has(st.id)))
+    .filter((st) => st.ownerId === ownerId && (storyIds ? storyIds.has(st.id) : !s.hiddenFromMember.has(st.id)))
     .map((st) => st.item);
   return {
     user: owner
@@ -131,8 +131,10 @@ export function registerStoriesRoutes(site: TestSite): void {
   site.route(
     'GET',
     '/includes/ajax/stories/load.php',
-    storiesRoute(site, (req, member, s) => {
+    storiesRoute(site, async (req, member, s) => {
       const id = req.query.get('id') ?? '';
+      if (s.loadDelayMs > 0 && req.query.get('do') !== 'viewers')
+        await new Promise((r) => setTimeout(r, s.loadDelayMs));
       switch (req.query.get('do')) {
         case 'user':
           return /^\d+$/.test(id) ? json(userAnswer(site, s, member, Number(id))) : json({ error: true });
@@ -167,8 +169,12 @@ export function registerStoriesRoutes(site: TestSite): void {
         case 'vote': {
           const option = req.form.get('option') ?? '';
           s.votes.push({ memberId: member.id, storyId: id, option });
-          const votes = [3, 5];
-          if (option === '1' || option === '2') votes[Number(option) - 1]! += 1;
+          if (s.refuseVotes) return json({ error: true, message: 'Voting is closed for this story' });
+          // counted from the story's own poll, as the site keeps it
+          const poll = story?.item.poll as { votes?: unknown } | undefined;
+          const votes = Array.isArray(poll?.votes) ? poll.votes.map((v) => Number(v) || 0) : [3, 5];
+          if (option === '1' || option === '2') votes[Number(option) - 1] = (votes[Number(option) - 1] ?? 0) + 1;
+          if (story && poll) story.item.poll = { ...poll, votes, voted: Number(option) || 0 };
           return json({ poll: { votes, voted: Number(option) || 0, results: true } });
         }
         default:

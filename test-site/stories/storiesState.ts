@@ -41,6 +41,14 @@ export interface StoriesSiteState {
   stripReads: number;
   /** Members whose strip entry the page shows (a member's entry goes with their last story). */
   seeded: boolean;
+  /** "viewer": the strip is alice (no seen mark), bob and carol (unseen), as the viewer walks it. */
+  stripLayout: 'full' | 'viewer';
+  /** Stories shown only in their highlights, not among their owner's active stories. */
+  readonly hiddenFromMember: Set<string>;
+  /** Votes are refused with an error answer. */
+  refuseVotes: boolean;
+  /** A set load waits this long before it answers (0: at once). */
+  loadDelayMs: number;
 }
 
 export function storiesSite(state: SiteState): StoriesSiteState {
@@ -58,6 +66,10 @@ export function storiesSite(state: SiteState): StoriesSiteState {
       stripPlan: [],
       stripReads: 0,
       seeded: false,
+      stripLayout: 'full',
+      hiddenFromMember: new Set(),
+      refuseVotes: false,
+      loadDelayMs: 0,
     };
     state.extra.set('stories', s);
   }

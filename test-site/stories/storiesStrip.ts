@@ -28,6 +28,7 @@ export function storiesStripBlock(state: SiteState): string | null {
   if (planned === 'signIn') return null;
   if (planned === 'empty' || !s.seeded) return '<div class="js_stories-strip"></div>';
   const has = (id: number) => s.stories.some((st) => st.ownerId === id);
+  if (s.stripLayout === 'viewer') return viewerStrip(has);
   const parts: string[] = [];
   if (has(ALICE))
     parts.push(
@@ -91,5 +92,21 @@ export function storiesStripBlock(state: SiteState): string | null {
       `${stripAvatarHtml('/content/avatars/people/long.svg')}${stripPreviewHtml('tall.jpg')}<span title="${escapeHtml(LONG_NAME)}"></span>`,
     ),
   );
+  return `<div class="stories-strip js_stories-strip">${parts.join('\n')}</div>`;
+}
+
+/** The viewer's strip: alice without a seen mark (first), then bob and carol, both unseen. */
+function viewerStrip(has: (id: number) => boolean): string {
+  const entry = (id: number, seen: string | null, avatar: string, preview: string, title: string) =>
+    stripEntryHtml(
+      String(id),
+      seen,
+      `${stripAvatarHtml(`/content/avatars/${avatar}`)}${stripPreviewHtml(preview)}<span title="${escapeHtml(title)}">${escapeHtml(title)}</span>`,
+    );
+  const parts = [
+    has(ALICE) ? entry(ALICE, null, 'alice.jpg', 'portrait.jpg', 'Alice Example') : '',
+    has(BOB) ? entry(BOB, 'false', 'bob.jpg', 'portrait.jpg', 'Bob Example') : '',
+    has(CAROL) ? entry(CAROL, 'false', 'carol.jpg', 'wide.jpg', 'Carol Admin') : '',
+  ];
   return `<div class="stories-strip js_stories-strip">${parts.join('\n')}</div>`;
 }

@@ -64,7 +64,13 @@ export {
   LotteryTermsScreen,
   MyLotteryScreen,
 } from '@/features/lottery/screens';
-export { refreshMemberStories, StoriesStrip } from '@/features/stories/screens';
+export {
+  refreshMemberStories,
+  StoriesStrip,
+  StoryViewerScreen,
+  VideoOverlayEditLayers,
+  VideoOverlayPollLayer,
+} from '@/features/stories/screens';
 export {
   AdCampaignScreen,
   AdsDashboardScreen,

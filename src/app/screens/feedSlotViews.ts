@@ -1,9 +1,15 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
 import { loadLiveNowForStrip } from '@/features/live/screens';
+import { videoOverlaySlotsProvider } from '@/features/reels/providers';
 import { PostVideoPlayer } from '@/features/reels/screens';
 import { CommunitySuggestionsCard, PeopleSuggestionsCard } from '@/features/people/screens';
-import { refreshMemberStories, StoriesStrip } from '@/features/stories/screens';
+import {
+  refreshMemberStories,
+  StoriesStrip,
+  VideoOverlayEditLayers,
+  VideoOverlayPollLayer,
+} from '@/features/stories/screens';
 
 /**
  * The home feed's places that other areas' views fill. The feed cannot import those areas' views
@@ -20,5 +26,6 @@ export function feedSlotOverrides(): ProviderOverride[] {
       loadLiveNow: loadLiveNowForStrip,
     }),
     postVideoPlayerSlotProvider.overrideWithValue(PostVideoPlayer),
+    videoOverlaySlotsProvider.overrideWithValue({ EditLayers: VideoOverlayEditLayers, Poll: VideoOverlayPollLayer }),
   ];
 }

@@ -1,5 +1,6 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
+import { videoOverlaySlotsProvider } from '@/features/reels/providers';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { loadFeatureViews } from './loadFeatureViews';
 
@@ -20,5 +21,9 @@ export function feedSlotOverrides(): ProviderOverride[] {
     postVideoPlayerSlotProvider.overrideWithValue(
       lazyComponent(() => loadFeatureViews().then((m) => m.ReelsPostVideoPlayer)),
     ),
+    videoOverlaySlotsProvider.overrideWithValue({
+      EditLayers: lazyComponent(() => loadFeatureViews().then((m) => m.VideoOverlayEditLayers)),
+      Poll: lazyComponent(() => loadFeatureViews().then((m) => m.VideoOverlayPollLayer)),
+    }),
   ];
 }

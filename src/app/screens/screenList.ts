@@ -78,6 +78,7 @@ export const SCREEN_PICKS = {
   PayoutsScreen: (m) => m.PayoutsScreen,
   CoinsScreen: (m) => m.CoinsScreen,
   LotteryHomeScreen: (m) => m.LotteryHomeScreen,
+  StoryViewerScreen: (m) => m.StoryViewerScreen,
   MyLotteryScreen: (m) => m.MyLotteryScreen,
   LotteryTermsScreen: (m) => m.LotteryTermsScreen,
   DrawScreen: (m) => m.DrawScreen,

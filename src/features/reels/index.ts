@@ -67,3 +67,11 @@ export {
   formatWatchSeconds,
   VideoAnalyticsStore,
 } from './watch/videoAnalytics';
+export {
+  VideoPoll,
+  readVideoPollState,
+  videoPollPercents,
+  INITIAL_VIDEO_POLL_STATE,
+  VIDEO_POLL_PATH,
+  type VideoPollState,
+} from './player/videoPoll';

@@ -12,3 +12,8 @@ export { StoryHighlightsSheet, openStoryHighlightsSheet } from './highlights/Sto
 export { StoryMusicPicker, openStoryMusicPicker } from './music/StoryMusicPicker';
 // What the home feed's stories slot runs on pull-to-refresh (it comes with the views' chunk on the web).
 export { refreshMemberStories } from './strip/refreshMemberStories';
+// The story viewer ("/stories/:userId") and the layers drawn over a video post's player.
+export { StoryViewerScreen } from './viewer/StoryViewerScreen';
+export { StoryVideoView } from './viewer/StoryVideoView';
+export { VideoOverlayEditLayers } from './overlay/VideoOverlayEditLayers';
+export { VideoOverlayPollLayer } from './overlay/VideoOverlayPollLayer';

@@ -5,6 +5,7 @@ import type { FontFiles } from '@/platform/fonts/fontLoader';
 import NotoNastaliqUrdu from '../../../assets/fonts/NotoNastaliqUrdu-Regular.ttf';
 import TikTokSans from '../../../assets/fonts/TikTokSans-Regular.ttf';
 import { ICON_FONTS } from './iconFonts';
+import { OVERLAY_FONTS } from './overlayFonts';
 
 /**
  * The fonts the phone bundles, each registered under the family name text styles use. Android
@@ -17,6 +18,7 @@ export const APP_FONTS: FontFiles = {
   Amiri: Amiri_400Regular,
   'Jameel Noori Nastaleeq': NotoNastaliqUrdu,
   ...ICON_FONTS,
+  ...OVERLAY_FONTS,
 };
 
 /**

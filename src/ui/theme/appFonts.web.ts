@@ -5,6 +5,7 @@ import TikTokSans from '@fontsource/tiktok-sans/files/tiktok-sans-latin-400-norm
 import type { AppLanguage } from '@/core/i18n/appLanguage';
 import type { FontFiles } from '@/platform/fonts/fontLoader';
 import { ICON_FONTS } from './iconFonts';
+import { OVERLAY_FONTS } from './overlayFonts';
 
 /**
  * The fonts the web build bundles, each registered under the family name text styles use. The
@@ -17,6 +18,7 @@ export const APP_FONTS: FontFiles = {
   Amiri: Amiri_400Regular,
   'Jameel Noori Nastaleeq': NotoNastaliqUrdu,
   ...ICON_FONTS,
+  ...OVERLAY_FONTS,
 };
 
 /**

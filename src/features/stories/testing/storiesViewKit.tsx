@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { userSummary } from '@/core/auth/userSummary';
-import { siteConfigProvider } from '@/core/net/providers';
+import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
+import type { ProviderOverride } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { ImageAspectMeasurer } from '@/features/feed';
 import { imageAspectMeasurerProvider } from '@/features/feed/providers';
@@ -34,7 +35,15 @@ export interface HeldMeasure {
  * A member scope (alice, unless `signedIn` is false) over a stories holder whose strip reads are
  * counted, and an aspect measurer the test answers; `draw` renders a view in it.
  */
-export function storiesViewScope(options: { signedIn?: boolean; strip?: readonly StoriesStripItem[] } = {}) {
+export function storiesViewScope(
+  options: {
+    signedIn?: boolean;
+    strip?: readonly StoriesStripItem[];
+    /** The site client the stories holder and the views ask; by default one that is never asked. */
+    api?: Pick<ApiClient, 'getJson' | 'getPage' | 'postForm' | 'postOrFail'>;
+    overrides?: ProviderOverride[];
+  } = {},
+) {
   const measures: HeldMeasure[] = [];
   const ratios = new Map<string, number>();
   const measurer = new ImageAspectMeasurer(
@@ -52,11 +61,13 @@ export function storiesViewScope(options: { signedIn?: boolean; strip?: readonly
         siteBaseUrl: 'https://site.test',
         mediaBaseUrl: 'https://site.test/content/uploads',
       }),
+      ...(options.api ? [apiClientProvider.overrideWithValue(options.api as ApiClient)] : []),
+      ...(options.overrides ?? []),
     ],
   });
   const user = userSummary({ id: 1, username: 'alice', name: 'Alice Example' });
   t.setSession({ loaded: true, user: options.signedIn === false ? null : user });
-  const notifier = new StoriesNotifier({ api: () => ({}) as ApiClient });
+  const notifier = new StoriesNotifier({ api: () => options.api ?? ({} as ApiClient) });
   const refreshes = jest.fn(async () => undefined);
   notifier.refreshStoriesStrip = refreshes;
   notifier.store.setState({ ...notifier.state, strip: options.strip ?? [] });
