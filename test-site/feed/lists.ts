@@ -15,6 +15,8 @@ import {
 import { videoListRows, type VideoRow } from './videoListRows';
 import { communitySearchLists, matchesSearchQuery } from '../people/searchLists';
 import { communityPostLists } from '../site/communityPages';
+import { follows } from '../people/graph';
+import { rankedReels } from '../reels/reelsWorld';
 import { communitySuggestionLists } from '../site/communitySuggestions';
 
 /** Where each author posts from, for the discover view's country filter. */
@@ -103,10 +105,16 @@ const LISTS: Readonly<Record<string, ListOfView>> = {
     livePosts(view)
       .filter((p) => p.video !== undefined && !isReel(p) && !p.mockup)
       .map((p) => videoListRows([videoRowOf(view, p)])),
-  reels: (view) =>
-    livePosts(view)
-      .filter(isReel)
-      .map((p) => renderReelCard(view, p)),
+  // ranked apart from the home feed once the reels world is seeded; "following" keeps the reels
+  // of authors the member follows
+  reels: (view, req) => {
+    const reels = livePosts(view).filter(isReel);
+    const shown = rankedReels(view.state, reels) ?? reels;
+    const following = req.form.get('filter') === 'following';
+    return shown
+      .filter((p) => !following || follows(view.state, view.viewerId, p.authorId))
+      .map((p) => renderReelCard(view, p));
+  },
   post_comments: (view, req) =>
     (findPost(view.feed, Number(req.form.get('id')))?.comments ?? []).map((c) => renderComment(view, c)),
   comment_replies: (view, req) => {
