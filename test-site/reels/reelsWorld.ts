@@ -51,7 +51,9 @@ function reelVideo(extra: Partial<FeedVideo> = {}): FeedVideo {
  */
 function ranking(ids: readonly number[]): number[] {
   const newest = ids[ids.length - 1]!;
-  const rest = ids.filter((id) => id !== newest).sort((a, b) => (a * 7919) % 45 - (b * 7919) % 45 || a - b);
+  const rest = ids
+    .filter((id) => id !== newest)
+    .sort((a, b) => ((a * 7919) % 45) - ((b * 7919) % 45) || a - b);
   return [...rest.slice(0, 33), newest, ...rest.slice(33)];
 }
 
@@ -104,10 +106,13 @@ export async function seedReelsWorld(site: TestSite): Promise<ReelsWorld> {
       comments: [],
     };
     if (id === world.hlsOnly) post.video = reelVideo({ sources: [], dataSrc: HLS_PLAYLIST_PATH });
-    if (id === world.mockup) Object.assign(post, { video: undefined, mockup: 'reel', text: 'A reel on its way' });
+    if (id === world.mockup)
+      Object.assign(post, { video: undefined, mockup: 'reel', text: 'A reel on its way' });
     if (id === world.music)
       post.video = reelVideo({
-        overlay: { music: JSON.stringify({ source: `${site.url}${MUSIC_TRACK_PATH}`, title: 'Evening tide' }) },
+        overlay: {
+          music: JSON.stringify({ source: `${site.url}${MUSIC_TRACK_PATH}`, title: 'Evening tide' }),
+        },
       });
     if (id === world.poll) post.video = reelVideo({ overlay: { layers: LAYERS, poll: POLL } });
     if (id === world.own) post.authorId = 1;

@@ -9,7 +9,12 @@ import {
 } from '@/features/feed';
 
 /** The lists a changed reel is written into, in this order. */
-const SYNCED_FEEDS = [newsfeedProvider, reelsFeedProvider, followingReelsFeedProvider, communityReelsFeedProvider];
+const SYNCED_FEEDS = [
+  newsfeedProvider,
+  reelsFeedProvider,
+  followingReelsFeedProvider,
+  communityReelsFeedProvider,
+];
 
 /**
  * Puts a changed post into the home feed and the reels lists that exist in the member's scope;

@@ -22,8 +22,7 @@ export const DURATION_READ_PAUSE_MS = 200;
 /** A video that has not opened by then gives up its slot. */
 export const PROBE_OPEN_TIMEOUT_MS = 15_000;
 
-const sleep = (clock: TimerClock, ms: number) =>
-  new Promise<void>((wake) => clock.setTimeout(wake, ms));
+const sleep = (clock: TimerClock, ms: number) => new Promise<void>((wake) => clock.setTimeout(wake, ms));
 
 /** Whole seconds at least, and a number that is finite (a live stream reads Infinity). */
 function usableDuration(ms: number): number | null {
@@ -50,11 +49,9 @@ export async function probeVideoDuration(url: string, deps: ProbeDeps): Promise<
     const timedOut = new Promise<'timeout'>((resolve) => {
       timer = clock.setTimeout(() => resolve('timeout'), PROBE_OPEN_TIMEOUT_MS);
     });
-    const opened = await Promise.race([player.load().then(() => 'open' as const), timedOut]).finally(
-      () => {
-        if (timer !== null) clock.clearTimeout(timer);
-      },
-    );
+    const opened = await Promise.race([player.load().then(() => 'open' as const), timedOut]).finally(() => {
+      if (timer !== null) clock.clearTimeout(timer);
+    });
     if (opened === 'timeout') throw new DurationProbeTimedOut();
     let last = 0;
     for (let round = 0; round < DURATION_READS; round++) {

@@ -45,8 +45,7 @@ function screen(startReelId: number | null): ReelsScreenState {
 }
 
 const forYou = () => scope.read(reelsFeedProvider);
-const idle = () =>
-  storeReaches(forYou().store, (s) => s.loaded && !s.loading).then(() => undefined);
+const idle = () => storeReaches(forYou().store, (s) => s.loaded && !s.loading).then(() => undefined);
 const microtasks = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Runs the frame tasks and the loads they start until the search for the start reel ends. */
@@ -150,9 +149,11 @@ describe('moving through the pagers', () => {
     await following.started;
     const ids = following.state.items.map((p) => p.id);
     expect(ids.length).toBeGreaterThan(0);
-    expect(feedState(site.state).posts.filter((p) => ids.includes(p.id)).every((p) => p.authorId === 101)).toBe(
-      true,
-    );
+    expect(
+      feedState(site.state)
+        .posts.filter((p) => ids.includes(p.id))
+        .every((p) => p.authorId === 101),
+    ).toBe(true);
     const state = screen(null);
     state.selectTab(TAB_FOLLOWING);
     expect(state.isFollowingActive(1)).toBe(true);
