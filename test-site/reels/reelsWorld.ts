@@ -8,12 +8,13 @@ import { HLS_PLAYLIST_PATH, MUSIC_TRACK_PATH, putPlayerMedia, renditionPath } fr
 export interface ReelsWorld {
   /** Every reel of the "reels" list, in the site's ranking (five pages of ten, the last one of five). */
   readonly ranked: readonly number[];
-  /** The newest reel: first on the home feed, on the fourth page of the reels list. */
+  /**
+   * The newest reel, a mock-up the site still makes (a tile on the home feed, where it is first),
+   * on the fourth page of the reels list.
+   */
   readonly newest: number;
   /** Only the HLS playlist, as "data-source". */
   readonly hlsOnly: number;
-  /** Drawn by the site as a mock-up, without a source. */
-  readonly mockup: number;
   readonly music: number;
   readonly poll: number;
   /** Alice's own reel. */
@@ -66,7 +67,7 @@ export function reelsWorldOf(state: SiteState): ReelsWorld | undefined {
 
 /**
  * Forty-five reels over the player's FFmpeg-made renditions (360, 720, 1080), one with only the
- * HLS playlist, a mock-up, music and poll overlays, a long Arabic caption, one of alice's, one by
+ * HLS playlist, a mock-up (the newest), music and poll overlays, a long Arabic caption, one of alice's, one by
  * an author without picture or name; alice follows Omar, whose reels fill her Following list.
  * Seeding twice adds nothing.
  */
@@ -82,7 +83,6 @@ export async function seedReelsWorld(site: TestSite): Promise<ReelsWorld> {
     ranked: ranking(ids),
     newest: ids[ids.length - 1]!,
     hlsOnly: at(2),
-    mockup: at(4),
     music: at(5),
     poll: at(6),
     own: at(7),
@@ -106,7 +106,7 @@ export async function seedReelsWorld(site: TestSite): Promise<ReelsWorld> {
       comments: [],
     };
     if (id === world.hlsOnly) post.video = reelVideo({ sources: [], dataSrc: HLS_PLAYLIST_PATH });
-    if (id === world.mockup)
+    if (id === world.newest)
       Object.assign(post, { video: undefined, mockup: 'reel', text: 'A reel on its way' });
     if (id === world.music)
       post.video = reelVideo({

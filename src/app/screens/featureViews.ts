@@ -9,7 +9,7 @@ export { AppUpdateDialogHost } from '@/features/appUpdate/screens';
 export { CallScreen, MiniCallBar } from '@/features/calls/screens';
 export { CreateHubScreen, openCreateMenu } from '@/features/composer/screens';
 export { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
-export { PostVideoPlayer as ReelsPostVideoPlayer } from '@/features/reels/screens';
+export { PostVideoPlayer as ReelsPostVideoPlayer, ReelsScreen } from '@/features/reels/screens';
 export {
   ChatThreadScreen,
   GroupInfoSlotSheet,

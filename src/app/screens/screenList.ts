@@ -68,6 +68,7 @@ export const SCREEN_PICKS = {
   CallScreen: (m) => m.CallScreen,
   GoLiveScreen: (m) => m.GoLiveScreen,
   LiveStreamsScreen: (m) => m.LiveStreamsScreen,
+  ReelsScreen: (m) => m.ReelsScreen,
   WatchLiveScreen: (m) => m.WatchLiveScreen,
   PayoutsScreen: (m) => m.PayoutsScreen,
   CoinsScreen: (m) => m.CoinsScreen,

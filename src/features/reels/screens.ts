@@ -8,3 +8,11 @@ export {
 } from './player/VideoTransportControls';
 export { PlaybackProgressBar, type PlaybackProgressBarProps } from './player/PlaybackProgressBar';
 export { PostOverlayLayers, VideoOverlayLayers } from './player/VideoOverlayLayers';
+// The reels screen and its pieces.
+export { ReelsScreen, ReelsTopBar } from './reels/ReelsScreen';
+export { ReelPlayerPage, ReelInfoPanel, SingleReelPage } from './reels/ReelPlayerPage';
+export { ReelActions, ReelFollowButton, ReelMenuButton, ReelOwnerBadge } from './reels/ReelActions';
+export { HeartPop } from './reels/HeartPop';
+export { CreatorCard, FollowingIntroPage } from './reels/FollowingIntroPage';
+export { CommunityReelsGrid, CommunityReelsGrid as ReelsCommunityTab } from './reels/CommunityReelsGrid';
+export { ReelCard } from './reels/ReelCard';
