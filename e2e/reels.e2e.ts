@@ -88,7 +88,18 @@ describe('the reels screen', () => {
     await reel.getByTestId('reel-heart-pop').waitFor({ state: 'visible', timeout: 5000 });
     await reel.getByTestId('reel-like-on').waitFor({ state: 'visible', timeout: 10_000 });
     await expect.poll(() => reel.getByTestId('reel-like-on').textContent()).toBe(String(count + 1));
-    await expect.poll(() => post().reactions.has(1), { timeout: 10_000 }).toBe(true);
+    const reactions = () =>
+      suite.env.site.requests
+        .filter((r) => r.path === '/includes/ajax/posts/reaction.php')
+        .map((r) => `${r.form?.get('do')}:${r.form?.get('id')}`);
+    await expect
+      .poll(() => post().reactions.has(1), { timeout: 10_000 })
+      .toBe(true)
+      .catch((e: unknown) => {
+        throw new Error(
+          `${String(e)} ${ninth} ${JSON.stringify(reactions())} ${JSON.stringify([...post().reactions])}`,
+        );
+      });
     await screenshot(page, 'reels-double-tap-heart');
 
     await reel.getByTestId('reel-bookmark').click();
@@ -107,7 +118,7 @@ describe('the reels screen', () => {
     await reel.getByTestId('reel-fullscreen').click();
     await expect.poll(() => page.getByTestId('app-bottom-nav').count(), { timeout: 10_000 }).toBe(0);
     await screenshot(page, 'reels-fullscreen');
-    await page.keyboard.press('Escape');
+    await page.getByTestId('media-viewer').click();
     await page.getByTestId('app-bottom-nav').waitFor({ state: 'visible', timeout: 10_000 });
 
     // A reload reads the reel again from the site: the like and the bookmark stay.
@@ -142,10 +153,13 @@ describe('the reels screen', () => {
       await settleImages(page);
       await screenshot(page, `reels-following-${look}-${language}`);
       if (look === 'light' && language === 'en_us') {
-        const offered = page.locator('[data-testid^="creator-card-"]').filter({ hasText: 'Add friend' }).first();
-      const card = page.getByTestId((await offered.getAttribute('data-testid'))!);
-      await card.getByText('Add friend').click();
-      await card.getByText('Requested').waitFor({ state: 'visible', timeout: 10_000 });
+        const offered = page
+          .locator('[data-testid^="creator-card-"]')
+          .filter({ hasText: 'Add friend' })
+          .first();
+        const card = page.getByTestId((await offered.getAttribute('data-testid'))!);
+        await card.getByText('Add friend').click();
+        await card.getByText('Requested').waitFor({ state: 'visible', timeout: 10_000 });
       }
       await page.getByTestId('reels-tab-0').click();
       const cards = page.locator('[data-testid^="reel-card-"]');
@@ -170,9 +184,26 @@ describe('the reels screen', () => {
       prefsFor('light', 'en_us'),
     );
     const card = page.locator(`[data-testid="post-card-${world.newest}"]`);
-    await card.waitFor({ state: 'visible', timeout: 30_000 });
+    // the card comes after the feed's strips: the feed is scrolled down to it
+    await page.getByText("What's on your mind?").waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator('[data-testid^="post-card-"]').first().waitFor({ state: 'attached', timeout: 30_000 });
+    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(250);
+    }
+    await card.waitFor({ state: 'visible', timeout: 30_000 }).catch(async (e: unknown) => {
+      await screenshot(page, 'reels-home-debug');
+      throw e;
+    });
     await card.getByTestId('mockup-video-tile').click();
-    await page.getByTestId(`reel-page-${world.newest}`).waitFor({ state: 'visible', timeout: 30_000 });
+    await page
+      .getByTestId(`reel-page-${world.newest}`)
+      .waitFor({ state: 'visible', timeout: 30_000 })
+      .catch(async (e: unknown) => {
+        await screenshot(page, 'reels-home-debug');
+        throw e;
+      });
     expect(
       suite.env.site.requests.filter(
         (r) => r.path === '/includes/ajax/data/load.php' && r.form?.get('get') === 'reels',

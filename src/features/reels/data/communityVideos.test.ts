@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyPostRecord, type PostRecord } from '@/features/feed';
+import { emptyPostRecord, initialFeedListState, type FeedListState, type PostRecord } from '@/features/feed';
+import { communityGridBody, nearCommunityEnd } from '../reels/communityGrid';
 import { dealIntoColumns, mergeCommunityVideos } from './feedSync';
 
 const post = (id: number, kind: string, text = '') => emptyPostRecord(id, { kind, text });
@@ -45,5 +46,34 @@ describe('mergeCommunityVideos', () => {
       [9, 5],
       [7, 3],
     ]);
+  });
+});
+
+describe("the community tab's opening state", () => {
+  const list = (fields: Partial<FeedListState>): FeedListState => ({ ...initialFeedListState, ...fields });
+  it.each<[string, Partial<FeedListState>, Partial<FeedListState>, string]>([
+    ['neither list loaded yet', {}, {}, 'loading'],
+    ['one list still loading', { loaded: true }, {}, 'loading'],
+    ['both loaded and empty', { loaded: true }, { loaded: true }, 'empty'],
+    ['one failed, the other empty', { loaded: true, error: 'No connection' }, { loaded: true }, 'failed'],
+    [
+      'one failed, the other with posts',
+      { loaded: true, error: 'No connection' },
+      { loaded: true, items: [post(4, 'video')] },
+      'cards',
+    ],
+    ['only watch-list photos', { loaded: true }, { loaded: true, items: [post(4, 'photos')] }, 'empty'],
+  ])('%s: %s', (_name, reels, watch, want) => {
+    expect(communityGridBody(list(reels), list(watch)).kind).toBe(want);
+  });
+
+  it('asks for more within 420 px of the end, not before', () => {
+    const at = (y: number) =>
+      nearCommunityEnd({
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 3000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      } as never);
+    expect([at(1680), at(1681)]).toEqual([false, true]);
   });
 });

@@ -182,6 +182,7 @@ function ReelsPager<T>({
   items: readonly T[];
   startPage: number;
   keyOf: (item: T, index: number) => string;
+  /** A recycled cell gets a new page: each page is keyed by its reel, so no state moves across. */
   renderPage: (item: T, index: number, height: number) => React.ReactElement;
   onPageChanged: (page: number) => void;
   attach?: (pager: { jumpToPage(page: number): void } | null) => void;
@@ -196,7 +197,7 @@ function ReelsPager<T>({
     if (!attach || height === 0) return;
     attach({
       jumpToPage: (page) => {
-        list.current?.scrollToOffset({ offset: page * heightRef.current, animated: false });
+        void list.current?.scrollToIndex({ index: page, animated: false });
         if (current.current !== page) {
           current.current = page;
           onPageChanged(page);
@@ -273,10 +274,15 @@ function ForYouTab({ state, list }: { state: ReelsScreenState; list: FeedListNot
       items={feed.items}
       startPage={view.forYouStartPage}
       keyOf={(post) => `reel-${post.id}`}
-      attach={(pager) => state.attachForYouPager(pager)}
+      // a far jump builds the pager anew at the page: a list that has not laid out that far
+      // cannot scroll there
+      attach={(pager) =>
+        state.attachForYouPager(pager && { jumpToPage: (page) => state.rebuildForYouPagerAt(page) })
+      }
       onPageChanged={(page) => state.onForYouPageChanged(page)}
       renderPage={(post, index, height) => (
         <ReelPlayerPage
+          key={`reel-${post.id}`}
           post={post}
           active={view.selectedTab === TAB_FOR_YOU && index === view.forYouIndex}
           onHideBottomNav={(hide) => state.setHideBottomNav(hide)}
@@ -325,6 +331,7 @@ function FollowingTab({
           <FollowingIntroPage suggestions={suggestions} message={null} height={height} />
         ) : (
           <ReelPlayerPage
+            key={`freel-${page.post.id}`}
             post={page.post}
             active={view.selectedTab === TAB_FOLLOWING && index === view.followingIndex + 1}
             onHideBottomNav={(hide) => state.setHideBottomNav(hide)}

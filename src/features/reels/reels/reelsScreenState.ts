@@ -148,6 +148,13 @@ export class ReelsScreenState {
     this.deps.giftWatcher.startGiftFeedWatch('reel', this.startReelId!);
   }
 
+  /** A new For You pager built at `page`, which becomes the current reel. */
+  rebuildForYouPagerAt(page: number): void {
+    if (!this.shown) return;
+    this.set({ forYouStartPage: page, forYouPagerKey: this.view.forYouPagerKey + 1 });
+    this.onForYouPageChanged(page);
+  }
+
   stopSeekingStartReel(): void {
     this.set({ waitingForStartReel: false });
     this.subscription?.();
