@@ -16,6 +16,8 @@ import { videoListRows, type VideoRow } from './videoListRows';
 import { watchListPosts, watchRowDetails } from '../reels/watchWorld';
 import { communitySearchLists, matchesSearchQuery } from '../people/searchLists';
 import { communityPostLists } from '../site/communityPages';
+import { follows } from '../people/graph';
+import { rankedReels } from '../reels/reelsWorld';
 import { communitySuggestionLists } from '../site/communitySuggestions';
 
 /** Where each author posts from, for the discover view's country filter. */
@@ -111,10 +113,16 @@ const LISTS: Readonly<Record<string, ListOfView>> = {
   watch: (view, req) => watchRows(view, req, 'watch'),
   watch_following: (view, req) => watchRows(view, req, 'watch_following'),
   watch_manage: (view, req) => watchRows(view, req, 'watch_manage'),
-  reels: (view) =>
-    livePosts(view)
-      .filter(isReel)
-      .map((p) => renderReelCard(view, p)),
+  // ranked apart from the home feed once the reels world is seeded; "following" keeps the reels
+  // of authors the member follows
+  reels: (view, req) => {
+    const reels = livePosts(view).filter(isReel);
+    const shown = rankedReels(view.state, reels) ?? reels;
+    const following = req.form.get('filter') === 'following';
+    return shown
+      .filter((p) => !following || follows(view.state, view.viewerId, p.authorId))
+      .map((p) => renderReelCard(view, p));
+  },
   post_comments: (view, req) =>
     (findPost(view.feed, Number(req.form.get('id')))?.comments ?? []).map((c) => renderComment(view, c)),
   comment_replies: (view, req) => {

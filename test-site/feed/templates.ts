@@ -7,6 +7,7 @@ import {
   type FeedComment,
   type FeedPost,
   type FeedState,
+  type FeedVideo,
 } from './data';
 
 /** Who looks and from where: what a rendering depends on besides the data. */
@@ -87,6 +88,13 @@ function gallery(view: FeedView, photos: string[]): string {
   return `<div class="post-media pg_${Math.min(photos.length, 5)}x">${links}</div>`;
 }
 
+/** A video's edit recipe, ".tl-vmedia". */
+function overlayHtml(o: FeedVideo['overlay']): string {
+  if (!o) return '';
+  const attr = (name: string, value: string | undefined) => (value ? ` data-${name}="${esc(value)}"` : '');
+  return `<div class="tl-vmedia"${attr('layers', o.layers)}${attr('filter', o.filter)}${attr('music', o.music)}${attr('poll', o.poll)}></div>`;
+}
+
 function videoHtml(view: FeedView, post: FeedPost): string {
   const video = post.video!;
   const attrs = [
@@ -100,10 +108,7 @@ function videoHtml(view: FeedView, post: FeedPost): string {
   const sources = video.sources
     .map((s) => `<source src="${esc(abs(view, s.url))}" size="${s.height}" type="video/mp4">`)
     .join('');
-  const o = video.overlay;
-  const overlay = o
-    ? `<div class="tl-vmedia"${o.layers ? ` data-layers="${esc(o.layers)}"` : ''}${o.filter ? ` data-filter="${esc(o.filter)}"` : ''}${o.music ? ` data-music="${esc(o.music)}"` : ''}${o.poll ? ` data-poll="${esc(o.poll)}"` : ''}></div>`
-    : '';
+  const overlay = overlayHtml(video.overlay);
   return `<div class="post-media post-media-video"><video ${attrs.join(' ')} controls playsinline>${sources}</video>${overlay}</div>`;
 }
 
@@ -320,10 +325,12 @@ export function renderReelCard(view: FeedView, post: FeedPost): string {
     .join('');
   const unsized = post.video?.dataSrc ? ` data-source="${esc(abs(view, post.video.dataSrc))}"` : '';
   const reacted = post.reactions.has(view.viewerId);
+  const saved = post.saved.has(view.viewerId);
+  const overlay = overlayHtml(post.video?.overlay);
   return `<section class="reel-container" data-id="${post.id}"${sources}${unsized}>
 <img class="reel-poster" src="${esc(abs(view, post.video?.poster ?? `/content/uploads/photos/p${post.id}-thumb.jpg`))}" alt="">
 <div class="tl-reel-details"><a href="/${author.username}"${avatarStyle(view, author)}></a>
-<div class="rv-ru-avatar"><img src="${esc(abs(view, author.avatarUrl))}" alt=""></div>
+<div class="rv-ru-avatar"><img src="${author.avatarUrl ? esc(abs(view, author.avatarUrl)) : ''}" alt=""></div>
 <div class="flex"><a class="truncate" href="/${author.username}?ref=reels">${esc(author.name)}${author.verified ? ' Verified User' : ''}</a>${badge(author)}</div>
 <span class="rv-ru-plus" data-uid="${author.id}"></span>
 <div class="js_reel-caption"><div class="post-text">${textHtml(post.text)}</div></div></div>
@@ -331,7 +338,8 @@ export function renderReelCard(view: FeedView, post: FeedPost): string {
 <div class="rv-ru-item"><button class="${reacted ? 'js_unreact-post' : 'js_react-post'}" data-act="like"></button><span class="js_reel-reactions-count">${compactCount(reactionTotal(post))}</span></div>
 <div class="rv-ru-item"><button data-act="comment"></button><span class="js_reel-comments-count">${compactCount(post.comments.length)}</span></div>
 <div class="rv-ru-item"><button data-act="share"></button><span class="rv-ru-count">${compactCount(post.shares)}</span></div>
-</div></section>`;
+<div class="rv-ru-item"><button class="${saved ? 'js_unsave-post' : 'js_save-post'}" data-act="save"></button></div>
+</div>${overlay}</section>`;
 }
 
 /** A list of posts as the feed's fragment holds them. */

@@ -11,6 +11,7 @@ export { CreateHubScreen, openCreateMenu } from '@/features/composer/screens';
 export { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 export {
   PostVideoPlayer as ReelsPostVideoPlayer,
+  ReelsScreen,
   SingleVideoPage,
   VideoAnalyticsPage,
   WatchScreen,

@@ -71,6 +71,7 @@ export const SCREEN_PICKS = {
   CallScreen: (m) => m.CallScreen,
   GoLiveScreen: (m) => m.GoLiveScreen,
   LiveStreamsScreen: (m) => m.LiveStreamsScreen,
+  ReelsScreen: (m) => m.ReelsScreen,
   WatchLiveScreen: (m) => m.WatchLiveScreen,
   WatchScreen: (m) => m.WatchScreen,
   SingleVideoPage: (m) => m.SingleVideoPage,

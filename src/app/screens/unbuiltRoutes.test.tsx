@@ -26,7 +26,8 @@ describe('docs/unbuilt-routes.md', () => {
       '/m/:path(.*)',
     ])
       expect(generated).not.toContain(`| \`${built}\` |`);
-    expect(generated).toContain('| 5 | `/reels` | ReelsScreen |');
+    expect(generated).toContain('| 93 | `/shop/cart` | CartScreen |');
+    expect(generated).not.toContain('| `/reels` |');
     expect(generated).toContain(UNBUILT_ROUTES_COMMAND);
   });
 

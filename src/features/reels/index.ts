@@ -75,3 +75,32 @@ export {
   VIDEO_POLL_PATH,
   type VideoPollState,
 } from './player/videoPoll';
+// The reels screen's records, caches and state holders.
+export { pickSourceUpTo480p } from '@/features/feed';
+export {
+  DurationProbeTimedOut,
+  probeVideoDuration,
+  VideoDurationCache,
+  videoDurationCacheIn,
+  videoDurationCacheProvider,
+  type DurationProbe,
+} from './data/videoDurationCache';
+export {
+  createPostViewCountState,
+  loadPostViewCount,
+  PostViewCountStore,
+  postViewCountStoreProvider,
+  type PostViewCountState,
+} from './data/postViewCountStore';
+export { dealIntoColumns, mergeCommunityVideos, syncPostIntoFeeds } from './data/feedSync';
+export {
+  ReelsScreenState,
+  TAB_COMMUNITY,
+  TAB_FOLLOWING,
+  TAB_FOR_YOU,
+  type ReelsScreenView,
+} from './reels/reelsScreenState';
+export { ReelPlayerPageState, sliderValue, type ReelPlayerPageView } from './reels/reelPlayerPageState';
+export { HeartPopState, heartPopFrame, HEART_POP_MS } from './reels/heartPop';
+export { railIcon, railIconSize, ReelActionsState, type ReelActionsView } from './reels/reelActions';
+export { creatorButton, onCreatorAction, type CreatorButton } from './reels/creatorCards';

@@ -5,3 +5,6 @@ export {
   type VideoOverlayLayerProps,
   type VideoOverlaySlots,
 } from './player/videoOverlaySlots';
+// The reels screen's gift watcher on the current reel: a stand-in that watches nothing until
+// start-up gives the gift feed's watcher.
+export { idleGiftWatcher, reelGiftWatcherProvider, type ReelGiftWatcher } from './reels/reelGiftWatch';

@@ -16,3 +16,11 @@ export { VideoAnalyticsPage } from './watch/VideoAnalyticsPage';
 export { VideoResultTile, type VideoResultTileProps } from './watch/VideoResultTile';
 export { VideoChannelBar, leaveVideoPageForWatch } from './watch/VideoChannelBar';
 export { showPlayerSettingsSheet } from './watch/PlayerSettingsSheet';
+// The reels screen and its pieces.
+export { ReelsScreen, ReelsTopBar } from './reels/ReelsScreen';
+export { ReelPlayerPage, ReelInfoPanel, SingleReelPage } from './reels/ReelPlayerPage';
+export { ReelActions, ReelFollowButton, ReelMenuButton, ReelOwnerBadge } from './reels/ReelActions';
+export { HeartPop } from './reels/HeartPop';
+export { CreatorCard, FollowingIntroPage } from './reels/FollowingIntroPage';
+export { CommunityReelsGrid, CommunityReelsGrid as ReelsCommunityTab } from './reels/CommunityReelsGrid';
+export { ReelCard } from './reels/ReelCard';

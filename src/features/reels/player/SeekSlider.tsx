@@ -72,23 +72,25 @@ export function SeekSlider(props: SeekSliderProps) {
       position.value = v;
       p.onChange(v);
     };
-    return Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(0)
-      .withTestId(props.testID)
-      .onBegin((e) => {
-        pressed.value = 1;
-        latest.current.props.onChangeStart();
-        move(e.x);
-      })
-      // The move that makes the drag active comes to onStart, not onUpdate.
-      .onStart((e) => move(e.x))
-      .onUpdate((e) => move(e.x))
-      .onEnd((e) => move(e.x))
-      .onFinalize(() => {
-        pressed.value = 0;
-        latest.current.props.onChangeEnd(latest.current.last);
-      });
+    return (
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(0)
+        .withTestId(props.testID)
+        .onBegin((e) => {
+          pressed.value = 1;
+          latest.current.props.onChangeStart();
+          move(e.x);
+        })
+        // The move that makes the drag active comes to onStart, not onUpdate.
+        .onStart((e) => move(e.x))
+        .onUpdate((e) => move(e.x))
+        .onEnd((e) => move(e.x))
+        .onFinalize(() => {
+          pressed.value = 0;
+          latest.current.props.onChangeEnd(latest.current.last);
+        })
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -8,13 +8,24 @@ export function IconLabelButton({
   icon,
   label,
   onTap,
+  spokenLabel,
+  testID,
 }: {
   icon: ReactNode;
   label: string;
   onTap: () => void;
+  /** The accessible name when the label alone (a count, or nothing) does not say what it does. */
+  spokenLabel?: string;
+  testID?: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.column}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenLabel ?? label}
+      onPress={onTap}
+      style={styles.column}
+      testID={testID}
+    >
       {icon}
       <View style={styles.labelBox}>
         <Text numberOfLines={1} style={styles.label}>
