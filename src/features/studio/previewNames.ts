@@ -1,23 +1,9 @@
+import { textHash53 } from '@/platform/files/textHash53';
 import { joinPath } from '@/platform/files/fileSystem';
 import type { AudioEffect, VideoEffect } from './studioTables';
 
-/**
- * A 53-bit hash of a path's text, written as a decimal number in preview names. Two 32-bit
- * multiply-xor lanes are folded into the 53 bits a JavaScript number holds exactly, so two sources
- * practically never share a preview (a 32-bit hash collides within tens of thousands of paths).
- */
-export function pathHash53(text: string): number {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ code, 2654435761);
-    h2 = Math.imul(h2 ^ code, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
-}
+/** The hash of a source's path in preview names (53 bits: a 32-bit one can show another file's preview). */
+export const pathHash53 = (path: string): number => textHash53(path);
 
 /** The window a windowed preview covers, in milliseconds. */
 export const PREVIEW_WINDOW_MS = 15_000;
