@@ -53,7 +53,12 @@ export {
   SupportTicketsScreen,
 } from '@/features/support/screens';
 export { askTestCardPayment, CoinsScreen, FundingScreen } from '@/features/wallet/screens';
-export { DrawScreen, LotteryHomeScreen, LotteryTermsScreen, MyLotteryScreen } from '@/features/lottery/screens';
+export {
+  DrawScreen,
+  LotteryHomeScreen,
+  LotteryTermsScreen,
+  MyLotteryScreen,
+} from '@/features/lottery/screens';
 export { refreshMemberStories, StoriesStrip } from '@/features/stories/screens';
 export {
   AdCampaignScreen,
@@ -83,5 +88,11 @@ export * as memberWiring from '../startup/memberWiring';
 // The players the member's views open (voice notes, videos): the web build's first page needs none.
 export { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
 export { expoVideoPlayerKit } from '@/platform/videoPlayer/expoVideoPlayerKit';
-export { GoLiveScreen, LiveStreamsScreen, loadLiveNowForStrip, WatchLiveScreen } from '@/features/live/screens';
+export {
+  GoLiveScreen,
+  LiveStreamsScreen,
+  loadLiveNowForStrip,
+  WatchLiveScreen,
+} from '@/features/live/screens';
 export { ProductScreen, ShopBrowseScreen } from '@/features/shop/screens';
+export { sheetMediaEditor } from '@/features/studio/screens';

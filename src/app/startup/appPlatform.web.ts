@@ -1,3 +1,5 @@
+import { WebPictureCapture } from '@/platform/pictureCapture/webPictureCapture';
+import { pictureCaptureProvider } from '@/platform/pictureCapture/pictureCaptureProvider';
 import { siteConfigProvider } from '@/core/net/providers';
 import { deviceImageSize } from '@/platform/imageCache/deviceImageSize';
 import { imageSizeReaderProvider } from '@/platform/imageCache/imageSize';
@@ -112,6 +114,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // Direct uploads (videos) go from the page's memory to the host the site names.
       fileTransferProvider.overrideWithValue(new WebFileTransfer(fileSystem)),
       // FFmpeg as WebAssembly from the app's own files, loaded by the first run (not by start-up).
+      pictureCaptureProvider.overrideWithValue(new WebPictureCapture()),
       ffmpegRunnerProvider.overrideWithValue(
         new WebFfmpegRunner(fileSystem, () => openFfmpegWasm(pageFfmpegFolder())),
       ),
@@ -139,7 +142,10 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // Browser tests and previews have no media server: their builds ask for the in-page room.
       // Their pages' rooms meet through the site they were served for.
       mediaRoomKitProvider.overrideWith((scope) =>
-        webMediaRoomKit(process.env.EXPO_PUBLIC_TL_MEDIA_ROOM, () => scope.read(siteConfigProvider).siteBaseUrl),
+        webMediaRoomKit(
+          process.env.EXPO_PUBLIC_TL_MEDIA_ROOM,
+          () => scope.read(siteConfigProvider).siteBaseUrl,
+        ),
       ),
       // Likewise no card sheet: their builds ask for a Pay/Cancel sheet over the test site's provider.
       ...webPaymentSheetOverrides(process.env.EXPO_PUBLIC_TL_PAYMENT_SHEET),

@@ -117,7 +117,8 @@ export async function main(platform: StartupPlatform): Promise<ProviderScope> {
     memberCodeGateProvider.overrideWithValue(memberCodeGate),
     // The session reads members' profile pages through the people feature's reader.
     profileIdentityReaderProvider.overrideWithValue({
-      parseProfileHeader: async (html) => (await loadMemberWiring()).peopleIdentityReader.parseProfileHeader(html),
+      parseProfileHeader: async (html) =>
+        (await loadMemberWiring()).peopleIdentityReader.parseProfileHeader(html),
     }),
     ...(gifts ? [giftAudioProvider.overrideWithValue(gifts)] : []),
     // The frame's badge counts the member's notification list (reading it starts the list's first load).
