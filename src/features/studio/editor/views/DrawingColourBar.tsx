@@ -3,18 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { useTranslate } from '@/core/i18n';
 import { AppText as Text } from '@/ui/components/AppText';
+import { PEN_PALETTE } from '../editorTables';
 
-export const DRAWING_BAR_COLOURS = [
-  '#FFFFFF',
-  '#000000',
-  '#F44336',
-  '#FF9800',
-  '#FFEB3B',
-  '#4CAF50',
-  '#2196F3',
-  '#9C27B0',
-  '#E91E63',
-] as const;
+export const DRAWING_BAR_COLOURS = PEN_PALETTE;
 
 const ACCENT = '#0091D9';
 const RIM = 'rgba(255,255,255,0.3)';
@@ -45,6 +36,31 @@ function Swatch({ colour, selected, onPress }: { colour: string; selected: boole
         { backgroundColor: colour, borderWidth: selected ? 3 : 1, borderColor: selected ? ACCENT : RIM },
       ]}
     />
+  );
+}
+
+function StrokeButton({
+  icon,
+  label,
+  enabled,
+  onPress,
+}: {
+  icon: 'undo' | 'delete-sweep';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={styles.icon}
+    >
+      <MaterialIcons name={icon} size={22} color={enabled ? '#FFFFFF' : 'rgba(255,255,255,0.35)'} />
+    </Pressable>
   );
 }
 
@@ -83,34 +99,13 @@ export function DrawingColourBar(props: DrawingColourBarProps) {
           />
         ))}
       </ScrollView>
-      <Pressable
-        onPress={props.onUndo}
-        disabled={!props.hasStrokes}
-        accessibilityRole="button"
-        accessibilityLabel={t('editor_undo')}
-        accessibilityState={{ disabled: !props.hasStrokes }}
-        style={styles.icon}
-      >
-        <MaterialIcons
-          name="undo"
-          size={22}
-          color={props.hasStrokes ? '#FFFFFF' : 'rgba(255,255,255,0.35)'}
-        />
-      </Pressable>
-      <Pressable
+      <StrokeButton icon="undo" label={t('editor_undo')} enabled={props.hasStrokes} onPress={props.onUndo} />
+      <StrokeButton
+        icon="delete-sweep"
+        label={t('editor_clear')}
+        enabled={props.hasStrokes}
         onPress={props.onClear}
-        disabled={!props.hasStrokes}
-        accessibilityRole="button"
-        accessibilityLabel={t('editor_clear')}
-        accessibilityState={{ disabled: !props.hasStrokes }}
-        style={styles.icon}
-      >
-        <MaterialIcons
-          name="delete-sweep"
-          size={22}
-          color={props.hasStrokes ? '#FFFFFF' : 'rgba(255,255,255,0.35)'}
-        />
-      </Pressable>
+      />
       <Pressable onPress={props.onDone} accessibilityRole="button" style={styles.done}>
         <Text style={styles.doneText}>{t('editor_done')}</Text>
       </Pressable>
