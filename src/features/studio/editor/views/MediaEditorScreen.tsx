@@ -5,6 +5,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -71,6 +72,8 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
   const s = useStore(editor.store);
   const slots = useProvided(videoOverlaySlotsProvider);
   const [space, setSpace] = useState({ width: 0, height: 0 });
+  // The sheet sizes itself to its content: the page takes the window's height.
+  const window = useWindowDimensions();
   const hidden = useRef<View>(null);
   useEffect(() => {
     void editor.start();
@@ -226,7 +229,7 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
   );
 
   return (
-    <View style={styles.page} testID="media-editor">
+    <View style={[styles.page, { height: window.height }]} testID="media-editor">
       <View style={styles.top}>
         <Pressable
           onPress={() => void editor.finishEditing(false)}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/strings.en';
@@ -100,6 +100,7 @@ export function TextLayerEditor({
 }) {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const [state, setState] = useState(() => readTextLayerEditorState(layer));
   const set = (changes: Partial<TextLayerResult>) => setState((s) => ({ ...s, ...changes }));
   const trimmed = state.text.trim();
@@ -107,7 +108,7 @@ export function TextLayerEditor({
   const highlight =
     state.background === '' ? 'transparent' : parseSixDigitColour(state.background, 'transparent');
   return (
-    <View style={styles.page} testID="text-layer-editor">
+    <View style={[styles.page, { height: window.height }]} testID="text-layer-editor">
       <View style={styles.bar}>
         <Pressable
           onPress={() => onDone(null)}
