@@ -44,6 +44,35 @@ export const SEARCH_SONGS = [
 ];
 export const ITUNES_SEARCH_PATH = '/itunes/search';
 
+/** A searched song whose preview is the site's own MP3 (its address is made with the site's). */
+export const PLAYABLE_SONG = { trackId: 1440833102, trackName: 'Love Story', artistName: 'Skyline' };
+
+/**
+ * The media editor's trending tracks beside the composer's: Arabic titles, covers and the real MP3;
+ * ids 12 and "12" are one track to a member who compares them as text.
+ */
+export const EDITOR_TRACKS: readonly Record<string, unknown>[] = [
+  { id: 12, title: 'أغنية الحب', artist: 'نور', cover: 'photos/covers/12.jpg', source: 'music/t7.mp3?v=1' },
+  {
+    id: '12',
+    title: 'Love Letters',
+    artist: 'Mira',
+    cover: 'photos/covers/12b.jpg',
+    source: 'music/t7.mp3?v=1',
+  },
+  { id: 13, title: 'ليل طويل', artist: 'سامر', cover: 'photos/covers/13.jpg', source: 'music/t7.mp3?v=1' },
+];
+
+/** A track's site paths as the site sends them: full addresses of its media server. */
+const withAddresses = (site: TestSite, track: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(track).map(([key, value]) =>
+      (key === 'cover' || key === 'source') && typeof value === 'string'
+        ? [key, `${site.url}/content/uploads/${value}`]
+        : [key, value],
+    ),
+  );
+
 const entriesOf = (p: URLSearchParams) => Object.fromEntries(p.entries());
 
 /** Logs the request, then answers as the mode says: slowly, with 500, with a body not JSON, or as `handle` does. */
@@ -225,10 +254,12 @@ export function registerStoriesRoutes(site: TestSite): void {
     '/includes/ajax/stories/music.php',
     storiesRoute(site, (req) => {
       if (req.query.get('do') !== 'list') return json({ tracks: [] });
-      if (req.query.get('tab') !== 'library') return json({ tracks: [...STORY_TRACKS, 'not a track'] });
+      const editorTracks = EDITOR_TRACKS.map((t) => withAddresses(site, t));
+      if (req.query.get('tab') !== 'library')
+        return json({ tracks: [...STORY_TRACKS, ...editorTracks, 'not a track'] });
       const query = (req.query.get('query') ?? '').trim().toLowerCase();
       return json({
-        tracks: STORY_TRACKS.filter((t) =>
+        tracks: [...STORY_TRACKS, ...editorTracks].filter((t) =>
           String(t.title ?? '')
             .toLowerCase()
             .includes(query),
@@ -242,8 +273,16 @@ export function registerStoriesRoutes(site: TestSite): void {
     const s = storiesSite(site.state);
     s.requests.push({ method: req.method, path: req.path, query: entriesOf(req.query), form: {} });
     if (s.mode === 'slow') await new Promise((r) => setTimeout(r, s.slowMs));
+    if (s.itunesMode === '500') return html('<h1>Internal error</h1>', 500);
+    if (s.itunesMode === 'raw') return html('<p>Not a search answer</p>');
     const term = (req.query.get('term') ?? '').trim().toLowerCase();
-    const results = SEARCH_SONGS.filter((song) => song.trackName.toLowerCase().includes(term));
+    const playable = {
+      ...PLAYABLE_SONG,
+      previewUrl: `${site.url}/content/uploads/music/t7.mp3?v=1`,
+      artworkUrl100: `${site.url}/content/uploads/photos/covers/love.jpg`,
+      trackViewUrl: `${site.url}/music/love-story`,
+    };
+    const results = [...SEARCH_SONGS, playable].filter((song) => song.trackName.toLowerCase().includes(term));
     return json({ resultCount: results.length, results: [...results, 'not a song'] });
   });
 }

@@ -35,6 +35,8 @@ export interface StoriesSiteState {
   }[];
   mode: StoriesMode;
   slowMs: number;
+  /** How the iTunes-shaped search answers: as itself, with 500, or with a body that is not JSON. */
+  itunesMode: 'ok' | '500' | 'raw';
   /** What the next home page reads give, one each, before the strip comes back as it is. */
   readonly stripPlan: ('empty' | 'signIn')[];
   /** Home page reads so far. */
@@ -63,6 +65,7 @@ export function storiesSite(state: SiteState): StoriesSiteState {
       requests: [],
       mode: 'ok',
       slowMs: 1500,
+      itunesMode: 'ok',
       stripPlan: [],
       stripReads: 0,
       seeded: false,

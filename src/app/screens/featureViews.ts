@@ -116,3 +116,4 @@ export {
   ShopBrowseScreen,
   ShopManagerScreen,
 } from '@/features/shop/screens';
+export { sheetMediaEditor } from '@/features/studio/screens';

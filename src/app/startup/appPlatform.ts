@@ -1,3 +1,5 @@
+import { DevicePictureCapture } from '@/platform/pictureCapture/devicePictureCapture';
+import { pictureCaptureProvider } from '@/platform/pictureCapture/pictureCaptureProvider';
 import { deviceImageSize } from '@/platform/imageCache/deviceImageSize';
 import { imageSizeReaderProvider } from '@/platform/imageCache/imageSize';
 import { Platform } from 'react-native';
@@ -121,6 +123,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       localNotificationsProvider.overrideWithValue(new DeviceLocalNotifications('app')),
       incomingCallScreensProvider.overrideWithValue(deviceIncomingCallScreens(preferences)),
       fileTransferProvider.overrideWithValue(transfer),
+      pictureCaptureProvider.overrideWithValue(new DevicePictureCapture()),
       ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
       // No decoder on the phone: notes go without waveforms, received ones keep placeholder bars.
       pcmDecoderProvider.overrideWithValue(new DevicePcmDecoder()),

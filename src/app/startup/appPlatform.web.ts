@@ -1,3 +1,5 @@
+import { WebPictureCapture } from '@/platform/pictureCapture/webPictureCapture';
+import { pictureCaptureProvider } from '@/platform/pictureCapture/pictureCaptureProvider';
 import { siteConfigProvider } from '@/core/net/providers';
 import { deviceImageSize } from '@/platform/imageCache/deviceImageSize';
 import { imageSizeReaderProvider } from '@/platform/imageCache/imageSize';
@@ -116,6 +118,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       fileTransferProvider.overrideWithValue(new WebFileTransfer(fileSystem)),
       offlineLibraryProvider.overrideWithValue(offlineLibrary),
       // FFmpeg as WebAssembly from the app's own files, loaded by the first run (not by start-up).
+      pictureCaptureProvider.overrideWithValue(new WebPictureCapture()),
       ffmpegRunnerProvider.overrideWithValue(
         new WebFfmpegRunner(fileSystem, () => openFfmpegWasm(pageFfmpegFolder())),
       ),

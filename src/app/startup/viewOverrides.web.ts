@@ -2,6 +2,7 @@ import type { ProviderOverride } from '@/core/scope/provider';
 import { groupInfoSheetProvider } from '@/features/messages/providers';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { loadFeatureViews } from '@/app/screens/loadFeatureViews';
+import { mediaEditorOverride } from './mediaEditorWiring';
 
 /**
  * As on the phone (viewOverrides.ts), with the group screens' sheet loaded the first time a
@@ -9,5 +10,8 @@ import { loadFeatureViews } from '@/app/screens/loadFeatureViews';
  */
 export function viewOverrides(): ProviderOverride[] {
   const sheet = lazyComponent(() => loadFeatureViews().then((m) => m.GroupInfoSlotSheet));
-  return [groupInfoSheetProvider.overrideWithValue(sheet)];
+  return [
+    groupInfoSheetProvider.overrideWithValue(sheet),
+    mediaEditorOverride(() => loadFeatureViews().then((m) => m.sheetMediaEditor)),
+  ];
 }

@@ -167,7 +167,10 @@ export class ComposerNotifier {
   };
 
   setComposerRasterOverlay = (videoRasterPath: string | null) => {
+    const replaced = this.state.videoRasterPath;
     this.change({ videoRasterPath });
+    // A replaced overlay goes unless a saved draft still names it.
+    if (replaced !== videoRasterPath) this.discard([replaced]);
     if (this.state.video !== null) this.scheduleComposerRender();
   };
 

@@ -97,6 +97,19 @@ describe('the composer deletes the temporary files it no longer points at', () =
     expect([await exists(drafted), await exists(own)]).toEqual([true, true]);
   });
 
+  it("the editor's replaced raster overlay, unless a saved draft names it", async () => {
+    const drafted = await made('tl_raster_1.png');
+    const { n } = composer(new Set([drafted]));
+    const replaced = await made('tl_raster_2.png');
+    const kept = await made('tl_raster_3.png');
+    n.setComposerRasterOverlay(drafted);
+    n.setComposerRasterOverlay(replaced);
+    n.setComposerRasterOverlay(kept);
+    n.setComposerRasterOverlay(kept);
+    await gone(replaced);
+    expect([await exists(drafted), await exists(kept)]).toEqual([true, true]);
+  });
+
   it('a poster that came for a video already replaced', async () => {
     const { n, tools } = composer();
     n.setComposerVideo(await made('a.mp4'));

@@ -22,6 +22,8 @@ export interface StudioCommandContext {
   readonly musicMs?: number;
 }
 
+const ZOOMS: ReadonlySet<string> = new Set([VideoEffects.zoomIn.id, VideoEffects.zoomOut.id]);
+
 const EVEN_SIZE = 'scale=trunc(iw/2)*2:trunc(ih/2)*2';
 
 /** Seconds of a µs time with three decimals. */
@@ -54,6 +56,8 @@ export function clipFilterChain(clip: StudioClip, maxHeight: number | null, leng
   if (clip.filterPreset.expression !== '') chain.push(clip.filterPreset.expression);
   const effect = videoEffectFilter(clip, lengthMs);
   if (effect !== '') chain.push(effect);
+  // The zooms draw a fixed 1080 × 1920 frame of their own: cap it again.
+  if (maxHeight !== null && ZOOMS.has(clip.videoEffect.id)) chain.push(heightCapFilter(maxHeight), EVEN_SIZE);
   chain.push('setsar=1');
   return chain.join(',');
 }
@@ -63,6 +67,9 @@ export function clipFilterChain(clip: StudioClip, maxHeight: number | null, leng
  * the clip's output length (its trim, else the measured length); with neither there is no fade.
  */
 function videoEffectFilter(clip: StudioClip, lengthMs: number | undefined): string {
+  // zoompan makes one frame per input frame at its own 30 fps: a 60 fps clip would run at half
+  // speed against its sound, so the picture is brought to 30 fps first.
+  if (ZOOMS.has(clip.videoEffect.id)) return `fps=30,${clip.videoEffect.filter}`;
   if (clip.videoEffect.id !== VideoEffects.fadeOut.id) return clip.videoEffect.filter;
   const length = clipEffectiveSeconds(clip) || (lengthMs ?? 0) / 1000;
   return length > 0 ? `fade=t=out:st=${formatFixed3(Math.max(0, length - 1))}:d=1` : '';

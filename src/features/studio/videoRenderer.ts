@@ -6,9 +6,18 @@ import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
 import { fileSystemProvider } from '@/platform/providers';
-import { roundHalfAway } from './numberText';
+import { voiceEffectFilter } from './audioGraph';
+import { formatFixed3, roundHalfAway } from './numberText';
+import { effectPreviewPath, PREVIEW_WINDOW_MS, voicePreviewPath, type PreviewKey } from './previewNames';
 import { buildStudioCommand } from './studioCommand';
-import { projectDurationMs, wholeMillis, type StudioProject } from './studioRecords';
+import {
+  projectDurationMs,
+  studioClip,
+  studioProject,
+  wholeMillis,
+  type StudioProject,
+} from './studioRecords';
+import type { AudioEffect, VideoEffect } from './studioTables';
 import { UnsupportedStudioEditError } from './unbuiltEdits';
 
 /** An export's outcome: the written MP4, or why there is none. */
@@ -44,6 +53,46 @@ export function ffmpegLogTail(log: string | null | undefined): string {
 const KEPT_LOG_LINES = 16;
 
 const failed = (message: string): ExportResult => ({ ok: false, path: null, message });
+
+/** Why a voice preview could not be made: the file has no sound, or anything else. */
+export type VoicePreviewFailure = 'noAudio' | 'renderFailed';
+
+/** A rendered voice preview's file, or why there is none. */
+export type VoicePreviewResult =
+  | { readonly file: string; readonly failure: null; readonly message: null }
+  | { readonly file: null; readonly failure: VoicePreviewFailure; readonly message: string };
+
+const voiceFailed = (failure: VoicePreviewFailure, message: string): VoicePreviewResult => ({
+  file: null,
+  failure,
+  message,
+});
+
+/** How much of a failed voice preview's log its message keeps. */
+const VOICE_LOG_CHARS = 400;
+
+const clampStrength = (strength: number) => Math.min(100, Math.max(1, Math.trunc(strength) || 1));
+
+/**
+ * The FFmpeg arguments of a voice preview: the first audio stream of the source (from `startMs`,
+ * for `lengthMs` when given) through the effect's chain, to AAC; no picture.
+ */
+export function buildVoicePreviewCommand(
+  source: string,
+  output: string,
+  effect: AudioEffect,
+  lengthMs: number | null,
+  startMs: number,
+  strength: number,
+): string[] {
+  const args = ['-y'];
+  if (startMs > 0) args.push('-ss', formatFixed3(startMs / 1000));
+  args.push('-i', source);
+  if (lengthMs !== null && lengthMs > 0) args.push('-t', formatFixed3(lengthMs / 1000));
+  args.push('-map', '0:a:0', '-vn', '-af', voiceEffectFilter(effect, clampStrength(strength)));
+  args.push('-c:a', 'aac', '-b:a', '128k', output);
+  return args;
+}
 
 /** Runs FFmpeg for edited video: exports a project and measures its files. */
 export class VideoRenderer {
@@ -168,11 +217,128 @@ export class VideoRenderer {
     }
   }
 
+  /**
+   * The whole clip with a picture effect (and the voice effect with it), cached by the source's
+   * path, size, effects and strength. No picture effect: the source itself. Null when it cannot
+   * be made.
+   */
+  renderEffectPreview(
+    source: string,
+    video: VideoEffect,
+    audio: AudioEffect,
+    strength: number,
+  ): Promise<string | null> {
+    return this.effectPreview(source, video, audio, strength, null);
+  }
+
+  /** As `renderEffectPreview`, for 15 s from `windowStartMs`, at most 720 pixels high. */
+  renderEffectWindowPreview(
+    source: string,
+    video: VideoEffect,
+    audio: AudioEffect,
+    strength: number,
+    windowStartMs: number,
+  ): Promise<string | null> {
+    return this.effectPreview(source, video, audio, strength, Math.max(0, Math.round(windowStartMs)));
+  }
+
+  /** The voice effect on the clip's sound (from `startMs`, `lengthMs` long when given), cached by name. */
+  async renderVoicePreview(
+    source: string,
+    effect: AudioEffect,
+    strength: number,
+    startMs = 0,
+    lengthMs: number | null = null,
+  ): Promise<VoicePreviewResult> {
+    if (effect.id === 'none') return voiceFailed('renderFailed', 'no effect selected');
+    const key = await this.previewKey(source);
+    if (key === null) return voiceFailed('renderFailed', 'source file missing or empty');
+    let hasAudio = this.deps.audioPresence.get(source);
+    if (hasAudio === undefined) {
+      hasAudio = await this.probeHasAudio(source);
+      this.deps.audioPresence.set(source, hasAudio);
+    }
+    if (!hasAudio) return voiceFailed('noAudio', 'probe found no audio stream');
+    const held = clampStrength(strength);
+    const output = voicePreviewPath(key, effect, held, startMs, lengthMs);
+    const log: string[] = [];
+    try {
+      if (await this.hasContent(output)) return { file: output, failure: null, message: null };
+      await this.deps.fileSystem.mkdirs(output.slice(0, output.lastIndexOf('/')));
+      const run = await this.deps.ffmpeg.run(
+        buildVoicePreviewCommand(source, output, effect, lengthMs, startMs, held),
+        { onLog: (line) => keepTail(log, line, VOICE_LOG_CHARS) },
+      );
+      if (run.ok && (await this.hasContent(output))) return { file: output, failure: null, message: null };
+      const text = log.join('\n');
+      return voiceFailed('renderFailed', text.length > VOICE_LOG_CHARS ? text.slice(-VOICE_LOG_CHARS) : text);
+    } catch (e) {
+      return voiceFailed('renderFailed', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private async effectPreview(
+    source: string,
+    video: VideoEffect,
+    audio: AudioEffect,
+    strength: number,
+    windowStartMs: number | null,
+  ): Promise<string | null> {
+    if (video.filter === '') return source;
+    try {
+      const key = await this.previewKey(source);
+      if (key === null) return null;
+      const target = effectPreviewPath(key, video, audio, strength, windowStartMs);
+      if (await this.hasContent(target)) return target;
+      const clip =
+        windowStartMs === null
+          ? studioClip(source, { videoEffect: video, audioEffect: audio, voiceStrength: strength })
+          : studioClip(source, {
+              videoEffect: video,
+              audioEffect: audio,
+              voiceStrength: strength,
+              start: windowStartMs * 1000,
+              end: (windowStartMs + PREVIEW_WINDOW_MS) * 1000,
+            });
+      const project = studioProject(clip, windowStartMs === null ? {} : { maxHeight: 720 });
+      const result = await this.exportStudioProject(project, 26);
+      if (!result.ok || result.path === null) return null;
+      try {
+        await this.deps.fileSystem.mkdirs(target.slice(0, target.lastIndexOf('/')));
+        await this.deps.fileSystem.rename(result.path, target);
+        return target;
+      } catch {
+        return result.path;
+      }
+    } catch {
+      return null;
+    }
+  }
+
+  /** What names a source's previews; null for a missing or empty source. */
+  private async previewKey(source: string): Promise<PreviewKey | null> {
+    const stat = await this.deps.fileSystem.stat(source).catch(() => null);
+    if (stat === null || !stat.isFile || stat.size <= 0) return null;
+    return { tempDir: this.deps.fileSystem.tempDir, source, size: stat.size };
+  }
+
+  private async hasContent(path: string): Promise<boolean> {
+    const stat = await this.deps.fileSystem.stat(path).catch(() => null);
+    return stat !== null && stat.isFile && stat.size > 0;
+  }
+
   /** Milliseconds since the epoch, never the same twice, so two exports never share a file. */
   private stamp(): number {
     this.lastStamp = Math.max(this.lastStamp + 1, (this.deps.now ?? Date.now)());
     return this.lastStamp;
   }
+}
+
+/** Keeps the log's lines that end within its last `chars` characters. */
+function keepTail(log: string[], line: string, chars: number): void {
+  log.push(line);
+  let length = log.reduce((sum, kept) => sum + kept.length + 1, 0);
+  while (log.length > 1 && length - log[0]!.length - 1 >= chars) length -= log.shift()!.length + 1;
 }
 
 /** The app's renderer; its audio-presence record lives as long as the root scope. */

@@ -13,6 +13,8 @@ export type AudioPlayerState = 'idle' | 'playing' | 'paused' | 'stopped' | 'comp
 export interface AudioPlayer {
   /** Plays `source` once from its start (it does not loop), replacing what the player had. */
   play(source: AudioSource): void;
+  /** Whether the source starts again at its end (no completion then); kept for later sources. */
+  setLooping(looping: boolean): void;
   /** 0 to 1, kept for the sources played after it; a value that is not a number is ignored. */
   setVolume(volume: number): void;
   /** Where it is in the source now; null before anything plays and after `dispose`. */

@@ -138,6 +138,29 @@ export const audioPlayerContract: ContractCase<AudioPlayerSubject>[] = [
     },
   },
   {
+    name: 'looping, a source starts again at its end without completing; unlooped it ends',
+    async run(subject) {
+      const player = subject.make();
+      const heard = listen(player);
+      player.setLooping(true);
+      player.play(subject.playable);
+      await until(() => heard.states.includes('playing'), 'playing');
+      await subject.elapse(player, subject.lengthMs - 200);
+      await subject.elapse(player, 500);
+      await until(() => {
+        const at = heard.positions.at(-1) ?? -1;
+        return at >= 0 && at < subject.lengthMs - 200;
+      }, 'the position from the start again');
+      same([heard.completions, heard.states.at(-1)], [0, 'playing'], 'completions, state');
+      player.setLooping(false);
+      player.play(subject.playable);
+      await until(() => heard.states.at(-1) === 'playing', 'playing again');
+      await subject.elapse(player, subject.lengthMs + 100);
+      await until(() => heard.completions === 1, 'the completion');
+      player.dispose();
+    },
+  },
+  {
     name: 'a source that cannot be played ends stopped without completing',
     async run(subject) {
       const player = subject.make();

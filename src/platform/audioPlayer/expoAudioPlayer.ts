@@ -49,6 +49,7 @@ export class ExpoAudioPlayer extends AudioPlayerReports implements AudioPlayer {
   private positionMs = -1;
   private durationMs = 0;
   private volume = 1;
+  private looping = false;
 
   constructor(
     private readonly locate: LocateAudio,
@@ -72,6 +73,12 @@ export class ExpoAudioPlayer extends AudioPlayerReports implements AudioPlayer {
         if (generation === this.generation) this.setState('stopped');
       },
     );
+  }
+
+  setLooping(looping: boolean): void {
+    if (this.disposed) return;
+    this.looping = looping;
+    if (this.opened) this.opened.player.loop = looping;
   }
 
   setVolume(volume: number): void {
@@ -132,6 +139,7 @@ export class ExpoAudioPlayer extends AudioPlayerReports implements AudioPlayer {
       this.setState('paused');
     });
     player.volume = this.volume;
+    player.loop = this.looping;
     // Said first: a source the library cannot open reports its failure from within `play`.
     this.setState('playing');
     player.play();

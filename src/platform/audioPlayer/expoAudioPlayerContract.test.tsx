@@ -16,6 +16,7 @@ class StandInPlayer {
   private currentTime = 0;
   private playing = false;
   removed = false;
+  loop = false;
 
   constructor(readonly uri: string) {}
 
@@ -47,6 +48,10 @@ class StandInPlayer {
 
   advance(ms: number) {
     if (!this.playing) return this.emit();
+    if (this.loop) {
+      this.currentTime = (this.currentTime + ms / 1000) % LENGTH_S;
+      return this.emit();
+    }
     this.currentTime = Math.min(LENGTH_S, this.currentTime + ms / 1000);
     if (this.currentTime < LENGTH_S) return this.emit();
     this.playing = false;

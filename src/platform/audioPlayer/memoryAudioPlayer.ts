@@ -14,6 +14,7 @@ export class MemoryAudioPlayer extends AudioPlayerReports implements AudioPlayer
   state: AudioPlayerState = 'idle';
   positionMs = 0;
   volume = 1;
+  looping = false;
   disposed = false;
   private current: { source: AudioSource; durationMs: number } | null = null;
 
@@ -34,6 +35,10 @@ export class MemoryAudioPlayer extends AudioPlayerReports implements AudioPlayer
     this.durations.tell(durationMs);
     this.positions.tell(0);
     this.setState('playing');
+  }
+
+  setLooping(looping: boolean): void {
+    if (!this.disposed) this.looping = looping;
   }
 
   setVolume(volume: number): void {
@@ -65,6 +70,11 @@ export class MemoryAudioPlayer extends AudioPlayerReports implements AudioPlayer
   advance(ms: number): void {
     const current = this.current;
     if (this.disposed || !current || this.state !== 'playing') return;
+    if (this.looping && current.durationMs > 0) {
+      this.positionMs = (this.positionMs + ms) % current.durationMs;
+      this.positions.tell(this.positionMs);
+      return;
+    }
     this.positionMs = Math.min(this.positionMs + ms, current.durationMs);
     this.positions.tell(this.positionMs);
     if (this.positionMs < current.durationMs) return;

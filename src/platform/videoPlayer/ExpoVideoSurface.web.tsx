@@ -25,7 +25,9 @@ function addColorMatrixFilter(id: string, matrix: readonly number[]): () => void
   filter.setAttribute('color-interpolation-filters', 'sRGB');
   const fe = document.createElementNS(SVG_NS, 'feColorMatrix');
   fe.setAttribute('type', 'matrix');
-  fe.setAttribute('values', matrix.map((v) => (Number.isFinite(v) ? v : 0)).join(' '));
+  // The SVG filter reads its offsets (the fifth column) in 0..1, the matrix gives them in 0..255.
+  const values = matrix.map((v, i) => (Number.isFinite(v) ? (i % 5 === 4 ? v / 255 : v) : 0));
+  fe.setAttribute('values', values.join(' '));
   filter.appendChild(fe);
   svg.appendChild(filter);
   document.body.appendChild(svg);

@@ -12,7 +12,13 @@ const sizeOf = (track: VideoTrack | null | undefined) =>
 /** expo-video's players, on the phone and (over its HTML video element) in the web build. */
 export class ExpoVideoPlayers implements VideoPlayers {
   open(source: VideoSource): ExpoVideoPlayer {
-    const uri = source.kind === 'network' ? source.url : `file://${source.path}`;
+    // The web build's files are object addresses of the page ("blob:…"), played as they are.
+    const uri =
+      source.kind === 'network'
+        ? source.url
+        : source.path.startsWith('blob:')
+          ? source.path
+          : `file://${source.path}`;
     return new ExpoVideoPlayer(createVideoPlayer({ uri }));
   }
 }

@@ -70,7 +70,7 @@ export function playersOpeningFilesBy(
 
 export type VideoFit = 'contain' | 'cover';
 
-/** Four rows of five: red, green, blue and alpha out from r, g, b, a and 1 in. */
+/** Four rows of five: red, green, blue and alpha out from r, g, b, a and an offset in 0..255 units. */
 export type ColorMatrix = readonly number[];
 
 export interface VideoSurfaceProps {

@@ -46,6 +46,9 @@ describe('loadStoryMusicList', () => {
       'صباح',
       'Morning Run',
       'Rain (acoustic)',
+      'أغنية الحب',
+      'Love Letters',
+      'ليل طويل',
     ]);
   });
 
@@ -62,6 +65,9 @@ describe('loadStoryMusicList', () => {
       title: 'Rainy Day',
       artist: 'Skyline',
       cover: 'https://art.example.test/1.jpg',
+      source: 'https://audio.example.test/1.m4a',
+      url: '',
+      uses: 0,
     });
     expect(tracks[3]?.cover).toBe('');
   });

@@ -76,6 +76,9 @@ async function searchedTracks(deps: StoryMusicDeps, term: string): Promise<Track
         title: textForm(r.trackName) ?? '',
         artist: textForm(r.artistName) ?? '',
         cover: textForm(r.artworkUrl100) ?? '',
+        source: textForm(r.previewUrl) ?? '',
+        url: textForm(r.trackViewUrl) ?? '',
+        uses: 0,
       }));
   } catch {
     return [];
