@@ -5,6 +5,6 @@ export {
   type VideoOverlayLayerProps,
   type VideoOverlaySlots,
 } from './player/videoOverlaySlots';
-// The reels screen's gift watcher on the current reel: a stand-in that watches nothing until
-// start-up gives the gift feed's watcher.
+// The reels screen's gift watcher on the current reel (over the wallet's gift feed); tests may
+// give the idle one.
 export { idleGiftWatcher, reelGiftWatcherProvider, type ReelGiftWatcher } from './reels/reelGiftWatch';

@@ -45,19 +45,21 @@ import { ReelsScreenState, TAB_COMMUNITY, TAB_FOLLOWING, TAB_FOR_YOU } from './r
 const SUGGESTIONS = peopleListKind('new_people');
 
 /** The reels screen ("/reels", the start reel's id as the route's extra). */
-export function ReelsScreen({ props }: RouteScreenProps<'ReelsScreen'>) {
+export function ReelsScreen({ entry, props }: RouteScreenProps<'ReelsScreen'>) {
   const scope = useMemberScope();
   if (!scope) return <View style={styles.page} testID="reels-screen" />;
   return (
     <ReelsScreenBody
       scope={scope}
+      entryKey={entry.key}
       startReelId={typeof props.startReelId === 'number' ? props.startReelId : null}
     />
   );
 }
 
-function useReelsScreenState(scope: ProviderScope, startReelId: number | null): ReelsScreenState {
+function useReelsScreenState(scope: ProviderScope, startReelId: number | null, entryKey: string): ReelsScreenState {
   const root = useScope();
+  const router = useAppRouter();
   const makeWatcher = useProvided(reelGiftWatcherProvider);
   const connectivity = useProvided(videoConnectivityProvider);
   const [state] = useState(
@@ -65,7 +67,7 @@ function useReelsScreenState(scope: ProviderScope, startReelId: number | null): 
       new ReelsScreenState(
         {
           scope,
-          giftWatcher: makeWatcher(),
+          giftWatcher: makeWatcher(scope, () => router.current.key === entryKey),
           afterFrame: afterNextFrame,
           preferredHeight: () => preferredVideoHeight(connectivity),
           prefetch: (post, height) =>
@@ -84,8 +86,16 @@ function useReelsScreenState(scope: ProviderScope, startReelId: number | null): 
   return state;
 }
 
-function ReelsScreenBody({ scope, startReelId }: { scope: ProviderScope; startReelId: number | null }) {
-  const state = useReelsScreenState(scope, startReelId);
+function ReelsScreenBody({
+  scope,
+  startReelId,
+  entryKey,
+}: {
+  scope: ProviderScope;
+  startReelId: number | null;
+  entryKey: string;
+}) {
+  const state = useReelsScreenState(scope, startReelId, entryKey);
   const view = useStore(state.store);
   const suggestions = usePeopleList(view.selectedTab === TAB_FOLLOWING ? SUGGESTIONS : null);
   const insets = useSafeAreaInsets();
