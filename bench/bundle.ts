@@ -31,6 +31,17 @@ export function bundleEntry(entryFile: string) {
     platform: 'node',
     write: false,
     logLevel: 'silent',
+    // Font files come along with the views' modules; no bench draws text.
+    loader: { '.ttf': 'empty', '.otf': 'empty' },
+    // What the app loads later (views behind an `import()`) stays out: no bench runs it.
+    plugins: [
+      {
+        name: 'later-loads-stay-out',
+        setup(b) {
+          b.onResolve({ filter: /.*/ }, (args) => (args.kind === 'dynamic-import' ? { path: args.path, external: true } : undefined));
+        },
+      },
+    ],
     // CommonJS packages inside the bundle (axios's form-data) require Node's modules at run time.
     banner: {
       js: "import { createRequire } from 'node:module'; const require = createRequire(import.meta.url);",

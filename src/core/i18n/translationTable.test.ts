@@ -5,8 +5,8 @@ import { TABLE_LANGUAGES, translationKeys } from './translationTable';
 
 const placeholders = (text: string) => [...text.matchAll(/\{[^{}]+\}/g)].map((m) => m[0]).sort();
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
-// Names of formats that Urdu and Arabic interfaces write in Latin letters.
-const LATIN_BY_DESIGN = new Set(['GIF']);
+// Names that Urdu and Arabic interfaces write in Latin letters: formats, a brand, the byte units.
+const LATIN_BY_DESIGN = new Set(['GIF', 'iTunes', 'VHS', 'KB', 'MB', 'GB', 'TB']);
 /** A text of placeholders, figures and signs alone ("{page} / {count}") reads the same in every script. */
 const withoutWords = (text: string) => !/\p{L}/u.test(text.replace(/\{[^{}]+\}/g, ''));
 
