@@ -38,7 +38,9 @@ export function bundleEntry(entryFile: string) {
       {
         name: 'later-loads-stay-out',
         setup(b) {
-          b.onResolve({ filter: /.*/ }, (args) => (args.kind === 'dynamic-import' ? { path: args.path, external: true } : undefined));
+          b.onResolve({ filter: /.*/ }, (args) =>
+            args.kind === 'dynamic-import' ? { path: args.path, external: true } : undefined,
+          );
         },
       },
     ],
