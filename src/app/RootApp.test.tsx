@@ -38,7 +38,7 @@ describe('RootApp', () => {
   });
 
   it('redraws the shown page in a new theme and a new language, in the right direction', async () => {
-    const t = testScope({ launchUrl: '/offline', permissions: grantedPermissions() });
+    const t = testScope({ launchUrl: '/studio', permissions: grantedPermissions() });
     t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
     renderApp(t);
     const look = async () => {

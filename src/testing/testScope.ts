@@ -1,3 +1,5 @@
+import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKit';
+import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { MemoryWebView } from '@/platform/webView/memoryWebView';
 import { webViewProvider } from '@/platform/webView/webViewProvider';
 import { sessionProvider } from '@/core/auth/sessionProvider';
@@ -70,6 +72,8 @@ export function testScope(
       clipboardProvider.overrideWithValue(new MemoryClipboard()),
       textSharingProvider.overrideWithValue(new MemoryTextSharing()),
       webViewProvider.overrideWithValue(new MemoryWebView()),
+      // Pages that play a video open the memory players, which have no files: their tests give them.
+      videoPlayerKitProvider.overrideWithValue(memoryVideoPlayerKit({})),
       // The hand-made site clients of component tests answer no messenger: it is not started.
       chatLiveKeeperProvider.overrideWithValue(() => () => undefined),
       ...(options.overrides ?? []),

@@ -39,7 +39,7 @@ const texts = (lang: string, keys: readonly TranslationKey[]) => keys.map((key) 
 
 describe('the page of a route still to be built', () => {
   it.each([
-    ['en_us', '/offline', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['en_us', '/studio', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
     ['ur_pk', '/shop/cart', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
     ['ar_sa', '/shop/orders', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
   ] as const)(
@@ -56,9 +56,9 @@ describe('the page of a route still to be built', () => {
   );
 
   it('shows the path without the route values a query carries', async () => {
-    const page = await showAt('/offline/player?kind=video&path=Talvek+Support.mp4', 'unbuilt-screen');
-    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/offline\/player$/);
-    expect(page).not.toHaveTextContent('kind=', { exact: false });
+    const page = await showAt('/shop/cart?coupon=TALVEK10&note=Talvek+Support', 'unbuilt-screen');
+    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/shop\/cart$/);
+    expect(page).not.toHaveTextContent('coupon=', { exact: false });
     expect(page).not.toHaveTextContent('Talvek Support', { exact: false });
   });
 
