@@ -7,7 +7,7 @@ import { probeMedia } from './mediaProbe';
 import { composerSite } from '../test-site/composer/composerSiteState';
 import { feedState } from '../test-site/feed/data';
 import { uploadState } from '../test-site/routes/upload';
-import { openComposerFromFeed } from './composerSheet';
+import { leaveMediaEditor, openComposerFromFeed } from './composerSheet';
 import { openAsMember } from './member';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
@@ -54,6 +54,7 @@ describe('composer media flow', () => {
       await page.getByTestId('composer-video-button').click();
       await (await chooser).setFiles([{ name: 'ride.mp4', mimeType: 'video/mp4', buffer: clip }]);
       await page.getByTestId('composer-video').waitFor();
+      await leaveMediaEditor(page);
       await page.getByTestId('composer-kind-reel').scrollIntoViewIfNeeded();
       await page.getByTestId('composer-kind-reel').click();
       await page.getByTestId('composer-title').fill(title);

@@ -11,3 +11,9 @@ export async function openComposerFromFeed(page: Page): Promise<void> {
     .poll(() => page.getByTestId('privacy-chip').innerText(), { timeout: 15000 })
     .toMatch(/Friends|الأصدقاء/);
 }
+
+/** A picked video opens the media editor over the composer: closes it without edits. */
+export async function leaveMediaEditor(page: Page): Promise<void> {
+  await page.getByTestId('media-editor-close').click({ timeout: 30_000 });
+  await page.getByTestId('media-editor').waitFor({ state: 'detached', timeout: 10_000 });
+}

@@ -7,6 +7,7 @@ import { generateClip } from '../src/platform/ffmpeg/nodeTestClips';
 import { composerSite } from '../test-site/composer/composerSiteState';
 import { uploadState } from '../test-site/routes/upload';
 import { probeMedia } from './mediaProbe';
+import { leaveMediaEditor } from './composerSheet';
 import { openAsMember } from './member';
 import { sheetAtRest } from './sheetGeometry';
 import { screenshot } from './shot';
@@ -40,6 +41,7 @@ async function attachVideo(page: Page): Promise<void> {
   await page.getByTestId('composer-video-button').click();
   await (await chooser).setFiles([{ name: 'trip.mp4', mimeType: 'video/mp4', buffer: clip }]);
   await page.getByTestId('composer-video').waitFor();
+  await leaveMediaEditor(page);
   // the button sits below the card: bring the card back into view
   await page.getByTestId('composer-kind-reel').scrollIntoViewIfNeeded();
 }

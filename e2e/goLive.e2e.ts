@@ -74,7 +74,7 @@ describe('going live', () => {
 
     const live = currentLive();
     await bobJoins(live.postId);
-    await page.getByLabel('1 watching').waitFor({ timeout: 15_000 });
+    await page.getByLabel('1 watching').first().waitFor({ timeout: 15_000 });
     seatGuests(suite.env.site.state, live.postId, [STAGE_GUESTS.layla]);
     await page.getByText('👋 ليلى joined the stage').waitFor({ timeout: 15_000 });
 

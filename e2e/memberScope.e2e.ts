@@ -7,10 +7,13 @@ import { screenshot } from './shot';
 
 const ownName = (page: Page) => page.getByTestId('own-profile-name');
 
-/** "/" is the feed: the own-profile line shows on a page still to be built ("/watch"), reached in the app. */
+/**
+ * "/" is the feed: the own-profile line shows on a page still to be built (the story creator,
+ * from the stories strip's first tile), reached in the app.
+ */
 async function showOwnName(page: Page) {
   await page.getByTestId('home-feed').waitFor({ timeout: 15000 });
-  await page.getByTestId('nav-video').click();
+  await page.getByTestId('create-story-tile').first().click();
   await ownName(page).waitFor({ timeout: 15000 });
 }
 

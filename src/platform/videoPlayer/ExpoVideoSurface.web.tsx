@@ -64,9 +64,19 @@ export function ExpoVideoSurface({ player, fit, colorMatrix }: VideoSurfaceProps
       ['canplay', flowing],
     ];
     for (const [name, listener] of events) video.addEventListener(name, listener);
+    // The web player starts its elements without waiting on play(): an element removed or paused
+    // while it starts would leave that refusal uncaught. The element's play still answers it to
+    // whoever waits on it, now seen.
+    const ownPlay = HTMLMediaElement.prototype.play;
+    video.play = function play(this: HTMLMediaElement) {
+      const started = ownPlay.call(this);
+      started.catch(() => undefined);
+      return started;
+    };
     const release = player.attachElement(video);
     return () => {
       for (const [name, listener] of events) video.removeEventListener(name, listener);
+      delete (video as { play?: unknown }).play;
       release();
     };
   }, [player]);
