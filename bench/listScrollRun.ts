@@ -1,4 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import type { E2eEnvironment } from '../e2e/fixture';
+import { memberCookies } from '../e2e/member';
+import { FEED_PAGE_SIZE } from '../test-site/feed/load';
 
 export interface ScrollRun {
   /**
@@ -73,3 +76,40 @@ export async function scrollWholeList(
   };
 }
 
+
+export interface ListScrollPlan {
+  /** The app's page to open, signed in as sara. */
+  readonly path: string;
+  /** The list's test id, waited for before the wheel turns. */
+  readonly listTestId: string;
+  /** How the list's drawn rows' test ids start. */
+  readonly rowPrefix: string;
+  /** The site's list reads so far. */
+  readonly loads: () => number;
+  readonly pages: number;
+}
+
+/**
+ * One scroll of a list in a fresh page of the web build: on FlashList, or on the plain FlatList
+ * the app draws the same rows on when `window.talvekFeedListBaseline` is set before it starts.
+ */
+export async function scrollListOnce(
+  browser: Browser,
+  env: E2eEnvironment,
+  plan: ListScrollPlan,
+  baseline: boolean,
+): Promise<ScrollRun> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addCookies(memberCookies(env, 'sara'));
+  await context.addInitScript((flat) => {
+    window.localStorage.setItem('rv_theme_mode', JSON.stringify({ t: 's', v: 'light' }));
+    (globalThis as { talvekFeedListBaseline?: boolean }).talvekFeedListBaseline = flat;
+  }, baseline);
+  await context.addInitScript(recordDrawnRows(plan.rowPrefix));
+  const page = await context.newPage();
+  await page.goto(env.appUrl + plan.path);
+  await page.getByTestId(plan.listTestId).waitFor({ timeout: 30000 });
+  const run = await scrollWholeList(page, plan.loads, plan.pages, FEED_PAGE_SIZE);
+  await context.close();
+  return run;
+}

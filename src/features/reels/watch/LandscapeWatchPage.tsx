@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
@@ -17,12 +17,12 @@ import { systemBarsProvider } from '@/platform/systemBars/systemBars';
 import { moveHashtagsToEnd, type PostRecord } from '@/features/feed';
 import { PostOptionsSheet, postSheetOpenersProvider } from '@/features/feed/screens';
 import { PlaybackProgressBar } from '../player/PlaybackProgressBar';
-import { PostVideoPlayer } from '../player/PostVideoPlayer';
-import { DoubleTapSeekIndicator, VideoTransportControls } from '../player/VideoTransportControls';
+import { VideoTransportControls } from '../player/VideoTransportControls';
 import type { VideoPlayerHolder } from '../player/videoPlayerHolder';
 import { LandscapeWatchState, type LandscapeResult } from './landscapeWatchState';
 import { showPlayerSettingsSheet } from './PlayerSettingsSheet';
 import { watchPageDeps } from './videoPageFactory';
+import { WatchVideoLayers } from './WatchVideoLayers';
 
 export type { LandscapeResult } from './landscapeWatchState';
 
@@ -75,19 +75,11 @@ function LandscapeBody({ page, onClose, onAutoplayChanged }: LandscapeWatchPageP
   const [holder, setHolder] = useState<VideoPlayerHolder | null>(null);
   const muted = useStore(holder?.store ?? page.store, (s) => ('muted' in s ? s.muted : false));
   const speed = useStore(holder?.store ?? page.store, (s) => ('speed' in s ? s.speed : 1));
-  const [width, setWidth] = useState(1);
   const post = view.current;
   const close = (openComments = false) => onClose(page.close(openComments));
   const next = page.nextVideo;
   const previous = page.previousVideo;
 
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .onEnd(() => page.toggleControls());
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .runOnJS(true)
-    .onEnd((e) => page.handleDoubleTap(e.x, width));
   const button = (key: string, label: string, icon: ReactNode, onPress: () => void, extra?: ReactNode) => (
     <Pressable key={key} onPress={onPress} hitSlop={6} style={styles.button} accessibilityRole="button" accessibilityLabel={label} testID={`landscape-${key}`}>
       {icon}
@@ -96,34 +88,20 @@ function LandscapeBody({ page, onClose, onAutoplayChanged }: LandscapeWatchPageP
   );
   const count = (n: number) => (n > 0 ? <Text style={styles.count}>{formatCompactCount(n)}</Text> : null);
   return (
-    <View style={styles.root} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="landscape-watch-page">
-      <PostVideoPlayer
-        key={view.playerKey}
+    <View style={styles.root} testID="landscape-watch-page">
+      <WatchVideoLayers
+        host={page}
+        playerKey={view.playerKey}
         post={post}
-        fit="contain"
-        autoplay
-        loop={false}
-        showControls={false}
-        preferredHeight={1080}
-        playerId={null}
         sourcesPending={!view.sourcesSettled}
-        onHolder={(h) => {
-          page.player = h;
-          setHolder(h);
-        }}
-        onPlayingChanged={(playing) => page.onPlayingChanged(playing)}
+        onHolder={setHolder}
         onProgress={(position, duration, playing) => page.onProgress(position, duration, playing)}
-        onRealView={() => page.sendRealView()}
         onReady={() => page.onReady()}
+        onTap={() => page.toggleControls()}
+        onDoubleTap={(x, w) => page.handleDoubleTap(x, w)}
+        seekSeconds={view.seekIndicatorVisible && page.seeker.accumulator.holdsTaps ? view.seekOffsetSeconds : null}
+        testID="landscape-gesture-layer"
       />
-      <GestureDetector gesture={Gesture.Exclusive(doubleTap, tap)}>
-        <View style={StyleSheet.absoluteFill} accessibilityLabel={t('vw_video_area')} testID="landscape-gesture-layer" />
-      </GestureDetector>
-      {view.seekIndicatorVisible && page.accumulator.holdsTaps ? (
-        <View style={[styles.indicator, view.seekOffsetSeconds > 0 ? styles.indicatorEnd : styles.indicatorStart]} pointerEvents="none">
-          <DoubleTapSeekIndicator forward={view.seekOffsetSeconds > 0} offsetMs={Math.abs(view.seekOffsetSeconds) * 1000} />
-        </View>
-      ) : null}
       {view.controlsVisible ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="landscape-controls">
           <View style={styles.top} pointerEvents="box-none">
@@ -228,7 +206,4 @@ const styles = StyleSheet.create({
   upNextThumb: { width: 104, height: 58, borderRadius: 6, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.12)' },
   upNextText: { color: '#FFFFFF', fontSize: 12 },
   bottom: { paddingHorizontal: 8, paddingBottom: 6 },
-  indicator: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  indicatorStart: { left: 40 },
-  indicatorEnd: { right: 40 },
 });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
@@ -23,8 +22,7 @@ import { emptyPostRecord, isPostRecord, postGiftTarget, type PostRecord } from '
 import { ExpandableCaption, PostOptionsSheet, postSheetOpenersProvider } from '@/features/feed/screens';
 import { postGiftTotalsProvider } from '@/features/wallet';
 import { PlaybackProgressBar } from '../player/PlaybackProgressBar';
-import { PostVideoPlayer } from '../player/PostVideoPlayer';
-import { DoubleTapSeekIndicator, VideoTransportControls } from '../player/VideoTransportControls';
+import { VideoTransportControls } from '../player/VideoTransportControls';
 import type { VideoPlayerHolder } from '../player/videoPlayerHolder';
 import { LandscapeWatchPage, type LandscapeResult } from './LandscapeWatchPage';
 import { showPlayerSettingsSheet } from './PlayerSettingsSheet';
@@ -32,6 +30,7 @@ import { VideoChannelBar, leaveVideoPageForWatch } from './VideoChannelBar';
 import { createVideoPageState } from './videoPageFactory';
 import type { VideoPageState } from './videoPageState';
 import { VideoResultTile } from './VideoResultTile';
+import { WatchVideoLayers } from './WatchVideoLayers';
 import { WatchRatingRow } from './WatchRatingRow';
 
 /** What a watch page is opened with besides its path: the post and the list it came from. */
@@ -144,17 +143,9 @@ function WatchPlayerArea({ page, onFullScreen, onClose }: { page: VideoPageState
   const [holder, setHolder] = useState<VideoPlayerHolder | null>(null);
   const muted = useStore(holder?.store ?? page.store, (s) => ('muted' in s ? s.muted : false));
   const speed = useStore(holder?.store ?? page.store, (s) => ('speed' in s ? s.speed : 1));
-  const [width, setWidth] = useState(1);
   const post = view.current;
 
   if (page.watchUnavailableVisible) return <WatchUnavailableView page={page} />;
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .onEnd(() => page.toggleWatchControls());
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .runOnJS(true)
-    .onEnd((e) => page.handleWatchDoubleTap(e.x, width));
   const topButton = (key: string, label: string, icon: ReactNode, onPress: () => void) => (
     <Pressable key={key} onPress={onPress} hitSlop={6} style={styles.topButton} accessibilityRole="button" accessibilityLabel={label} testID={`watch-player-${key}`}>
       {icon}
@@ -163,34 +154,20 @@ function WatchPlayerArea({ page, onFullScreen, onClose }: { page: VideoPageState
   const next = page.nextWatchItem;
   const previous = page.previousWatchItem;
   return (
-    <View style={styles.playerArea} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="watch-player-area">
-      <PostVideoPlayer
-        key={view.playerKey}
+    <View style={styles.playerArea} testID="watch-player-area">
+      <WatchVideoLayers
+        host={page}
+        playerKey={view.playerKey}
         post={post}
-        fit="contain"
-        autoplay
-        loop={false}
-        showControls={false}
-        preferredHeight={1080}
-        playerId={null}
         sourcesPending={!view.pageReadDone}
-        onHolder={(h) => {
-          page.player = h;
-          setHolder(h);
-        }}
-        onPlayingChanged={(playing) => page.onPlayingChanged(playing)}
+        onHolder={setHolder}
         onProgress={(position, duration, playing) => page.onWatchProgress(position, duration, playing)}
-        onRealView={() => page.sendRealView()}
         onReady={() => page.onPlayerReady()}
+        onTap={() => page.toggleWatchControls()}
+        onDoubleTap={(x, w) => page.handleWatchDoubleTap(x, w)}
+        seekSeconds={view.seekIndicatorVisible && page.seeker.accumulator.holdsTaps ? view.seekOffsetSeconds : null}
+        testID="watch-gesture-layer"
       />
-      <GestureDetector gesture={Gesture.Exclusive(doubleTap, tap)}>
-        <View style={StyleSheet.absoluteFill} accessibilityLabel={t('vw_video_area')} testID="watch-gesture-layer" />
-      </GestureDetector>
-      {view.seekIndicatorVisible && page.accumulator.holdsTaps ? (
-        <View style={[styles.indicator, view.seekOffsetSeconds > 0 ? styles.indicatorEnd : styles.indicatorStart]} pointerEvents="none">
-          <DoubleTapSeekIndicator forward={view.seekOffsetSeconds > 0} offsetMs={Math.abs(view.seekOffsetSeconds) * 1000} />
-        </View>
-      ) : null}
       {view.controlsVisible ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="watch-controls">
           <View style={styles.topRow} pointerEvents="box-none">
@@ -491,9 +468,6 @@ const styles = StyleSheet.create({
   topButton: { padding: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { paddingHorizontal: 8 },
-  indicator: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  indicatorStart: { left: 24 },
-  indicatorEnd: { right: 24 },
   unavailable: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 6 },
   unavailableTitle: { color: '#FFFFFF', fontSize: 14.5, fontWeight: '700', textAlign: 'center' },
   unavailableMessage: { color: 'rgba(255,255,255,0.6)', fontSize: 12, lineHeight: 15.6, textAlign: 'center' },

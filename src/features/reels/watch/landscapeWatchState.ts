@@ -1,10 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { TimerHandle } from '@/core/time/timerClock';
 import { copyPostRecord, type PostRecord } from '@/features/feed';
-import { DoubleTapSeekAccumulator } from './doubleTapSeek';
+import { DoubleTapSeeker } from './doubleTapSeek';
+import { likeShownPost, saveShownPost } from './watchPostActions';
 import {
   ADVANCE_BEFORE_END_MS,
-  SEEK_INDICATOR_MS,
+  shownPostOf,
   WATCH_CONTROLS_HIDE_MS,
   type PagePlayer,
   type VideoPageDeps,
@@ -45,14 +46,13 @@ export type LandscapeDeps = Pick<
  */
 export class LandscapeWatchState {
   readonly store: StoreApi<LandscapeView>;
-  readonly accumulator = new DoubleTapSeekAccumulator();
+  readonly seeker: DoubleTapSeeker;
   player: PagePlayer | null = null;
   private shown = true;
   private startSeekPending = true;
-  private seekBaseMs = 0;
   private nextPlayerKey = 1;
   private controlsTimer: TimerHandle | null = null;
-  private indicatorTimer: TimerHandle | null = null;
+  private readonly shownPost = shownPostOf(this);
   private readonly playable: readonly PostRecord[];
 
   constructor(
@@ -63,6 +63,7 @@ export class LandscapeWatchState {
     private readonly deps: LandscapeDeps,
   ) {
     this.playable = list.filter((p) => p.videoSources.length > 0);
+    this.seeker = new DoubleTapSeeker(deps.timers, deps.now, () => this.set({ seekIndicatorVisible: false }));
     this.store = createStore<LandscapeView>(() => ({
       current: post,
       playerKey: 0,
@@ -76,6 +77,10 @@ export class LandscapeWatchState {
       seekIndicatorVisible: false,
       seekOffsetSeconds: 0,
     }));
+  }
+
+  get isShown(): boolean {
+    return this.shown;
   }
 
   get view(): LandscapeView {
@@ -107,7 +112,8 @@ export class LandscapeWatchState {
     if (!this.shown) return;
     this.shown = false;
     this.deps.heartbeat.stopWatchHeartbeat();
-    for (const handle of [this.controlsTimer, this.indicatorTimer]) if (handle !== null) this.deps.timers.clearTimeout(handle);
+    if (this.controlsTimer !== null) this.deps.timers.clearTimeout(this.controlsTimer);
+    this.seeker.reset();
   }
 
   private get index(): number {
@@ -162,7 +168,7 @@ export class LandscapeWatchState {
     if (!this.shown) return;
     this.deps.heartbeat.startWatchHeartbeat(post.id);
     this.startSeekPending = false;
-    this.accumulator.resetDoubleTap();
+    this.seeker.reset();
     this.player = null;
     this.set({
       current: post,
@@ -214,46 +220,18 @@ export class LandscapeWatchState {
 
   handleDoubleTap(x: number, width: number): void {
     if (!this.shown) return;
-    const direction: -1 | 1 = x >= width / 2 ? 1 : -1;
-    const acc = this.accumulator;
-    if (!acc.holdsTaps || acc.direction !== direction) this.seekBaseMs = this.view.positionMs;
-    acc.registerDoubleTap(this.deps.now(), direction);
-    const target = acc.doubleTapSeekTarget(this.seekBaseMs, this.view.durationMs);
-    this.player?.seekVideoTo(target);
-    this.set({ positionMs: target, seekIndicatorVisible: true, seekOffsetSeconds: Math.trunc(acc.doubleTapOffset() / 1000) });
-    if (this.indicatorTimer !== null) this.deps.timers.clearTimeout(this.indicatorTimer);
-    this.indicatorTimer = this.deps.timers.setTimeout(() => {
-      this.indicatorTimer = null;
-      this.set({ seekIndicatorVisible: false });
-      acc.resetDoubleTap();
-    }, SEEK_INDICATOR_MS);
+    const { targetMs, offsetSeconds } = this.seeker.tap(x, width, this.view.positionMs, this.view.durationMs);
+    this.player?.seekVideoTo(targetMs);
+    this.set({ positionMs: targetMs, seekIndicatorVisible: true, seekOffsetSeconds: offsetSeconds });
     this.showWatchPageControls();
   }
 
-  async toggleLike(): Promise<void> {
-    const old = this.view.current;
-    this.set({
-      current: copyPostRecord(old, {
-        liked: !old.liked,
-        reactionCount: old.liked ? Math.max(0, old.reactionCount - 1) : old.reactionCount + 1,
-      }),
-    });
-    try {
-      const result = await this.deps.actions.togglePostLike(old);
-      if (this.on(old.id)) this.set({ current: result });
-    } catch {
-      if (this.on(old.id)) this.set({ current: old });
-    }
+  toggleLike(): Promise<void> {
+    return likeShownPost(this.shownPost, this.deps.actions);
   }
 
-  async toggleSave(): Promise<void> {
-    const post = this.view.current;
-    try {
-      const result = await this.deps.actions.togglePostSave(post);
-      if (this.on(post.id)) this.set({ current: result });
-    } catch {
-      // Nothing changed.
-    }
+  toggleSave(): Promise<void> {
+    return saveShownPost(this.shownPost, this.deps.actions);
   }
 
   replaceCurrent(post: PostRecord): void {

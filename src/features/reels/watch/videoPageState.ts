@@ -14,15 +14,14 @@ import {
   type PostRecord,
 } from '@/features/feed';
 import type { PostEngagementStore } from '../data/postEngagementStore';
-import { DoubleTapSeekAccumulator } from './doubleTapSeek';
+import { DoubleTapSeeker } from './doubleTapSeek';
+import { likeShownPost, saveShownPost, type ShownWatchPost } from './watchPostActions';
 
 /** How the last read of the video's own pages went. */
 export type HydrateOutcome = 'pending' | 'ok' | 'failed' | 'sessionEnded';
 
 /** The controls hide this long after the last touch. */
 export const WATCH_CONTROLS_HIDE_MS = 4000;
-/** The seek bubble of a double tap stays this long. */
-export const SEEK_INDICATOR_MS = 750;
 /** The next video starts this long before the end of the current one. */
 export const ADVANCE_BEFORE_END_MS = 400;
 
@@ -116,20 +115,21 @@ export function previousWatchItem(queue: readonly PostRecord[], current: PostRec
  */
 export class VideoPageState {
   readonly store: StoreApi<VideoPageView>;
-  readonly accumulator = new DoubleTapSeekAccumulator();
+  readonly seeker: DoubleTapSeeker;
   player: PagePlayer | null = null;
   private shown = true;
   private started = false;
   private nextPlayerKey = 1;
-  private seekBaseMs = 0;
   private controlsTimer: TimerHandle | null = null;
-  private indicatorTimer: TimerHandle | null = null;
+  /** The like and save buttons' view of the post shown. */
+  private readonly shownPost: ShownWatchPost = shownPostOf(this);
 
   constructor(
     post: PostRecord,
     list: readonly PostRecord[],
     private readonly deps: VideoPageDeps,
   ) {
+    this.seeker = new DoubleTapSeeker(deps.timers, deps.now, () => this.set({ seekIndicatorVisible: false }));
     this.store = createStore<VideoPageView>(() => ({
       current: post,
       queue: buildWatchQueue(post, list),
@@ -182,8 +182,8 @@ export class VideoPageState {
     if (!this.shown) return;
     this.shown = false;
     this.deps.heartbeat.stopWatchHeartbeat();
-    this.clearTimer('controls');
-    this.clearTimer('indicator');
+    this.clearControlsTimer();
+    this.seeker.reset();
   }
 
   get playableWatchItems(): PostRecord[] {
@@ -307,8 +307,7 @@ export class VideoPageState {
   switchWatchVideo(post: PostRecord, startPositionMs: number | null = null): void {
     if (!this.shown) return;
     this.deps.heartbeat.startWatchHeartbeat(post.id);
-    this.accumulator.resetDoubleTap();
-    this.clearTimer('indicator');
+    this.seeker.reset();
     this.player = null;
     this.set({
       current: post,
@@ -370,7 +369,7 @@ export class VideoPageState {
   showWatchControls(): void {
     if (!this.shown) return;
     this.set({ controlsVisible: true });
-    this.clearTimer('controls');
+    this.clearControlsTimer();
     this.controlsTimer = this.deps.timers.setTimeout(() => {
       this.controlsTimer = null;
       this.set({ controlsVisible: false });
@@ -379,7 +378,7 @@ export class VideoPageState {
 
   toggleWatchControls(): void {
     if (this.view.controlsVisible) {
-      this.clearTimer('controls');
+      this.clearControlsTimer();
       this.set({ controlsVisible: false });
     } else {
       this.showWatchControls();
@@ -389,24 +388,9 @@ export class VideoPageState {
   /** A double tap at `x` of an area `width` wide: 15 s a tap, the chain counted from where it began. */
   handleWatchDoubleTap(x: number, width: number): void {
     if (!this.shown) return;
-    const direction: -1 | 1 = x >= width / 2 ? 1 : -1;
-    const acc = this.accumulator;
-    if (acc.direction === 0 || acc.taps < 1 || acc.direction !== direction) this.seekBaseMs = this.view.positionMs;
-    acc.registerDoubleTap(this.deps.now(), direction);
-    const target = acc.doubleTapSeekTarget(this.seekBaseMs, this.view.durationMs);
-    this.player?.seekVideoTo(target);
-    this.set({
-      positionMs: target,
-      seekIndicatorVisible: true,
-      seekOffsetSeconds: Math.trunc(acc.doubleTapOffset() / 1000),
-    });
-    this.clearTimer('indicator');
-    this.indicatorTimer = this.deps.timers.setTimeout(() => {
-      this.indicatorTimer = null;
-      if (!this.shown) return;
-      this.set({ seekIndicatorVisible: false });
-      acc.resetDoubleTap();
-    }, SEEK_INDICATOR_MS);
+    const { targetMs, offsetSeconds } = this.seeker.tap(x, width, this.view.positionMs, this.view.durationMs);
+    this.player?.seekVideoTo(targetMs);
+    this.set({ positionMs: targetMs, seekIndicatorVisible: true, seekOffsetSeconds: offsetSeconds });
     this.showWatchControls();
   }
 
@@ -496,29 +480,12 @@ export class VideoPageState {
       if (!this.on(first.id)) return;
     }
     const old = this.view.current;
-    this.set({
-      current: copyPostRecord(old, {
-        liked: !old.liked,
-        reactionCount: old.liked ? Math.max(0, old.reactionCount - 1) : old.reactionCount + 1,
-      }),
-    });
-    try {
-      const result = await this.deps.actions.togglePostLike(old);
-      if (this.on(old.id)) this.set({ current: result });
-    } catch {
-      if (this.on(old.id)) this.set({ current: old });
-    }
+    await likeShownPost(this.shownPost, this.deps.actions);
     if (this.on(old.id)) void this.reloadWatchRating();
   }
 
   async toggleWatchSave(): Promise<void> {
-    const post = this.view.current;
-    try {
-      const result = await this.deps.actions.togglePostSave(post);
-      if (this.on(post.id)) this.set({ current: result });
-    } catch {
-      // Nothing changed on the site; nothing changes here.
-    }
+    await saveShownPost(this.shownPost, this.deps.actions);
   }
 
   async toggleWatchFollow(): Promise<void> {
@@ -541,12 +508,26 @@ export class VideoPageState {
     this.deps.showErrorSnack(message !== null && message.trim() !== '' ? message : DEFAULT_FAILURE_TEXT);
   }
 
-  private clearTimer(which: 'controls' | 'indicator'): void {
-    const handle = which === 'controls' ? this.controlsTimer : this.indicatorTimer;
-    if (handle !== null) this.deps.timers.clearTimeout(handle);
-    if (which === 'controls') this.controlsTimer = null;
-    else this.indicatorTimer = null;
+  private clearControlsTimer(): void {
+    if (this.controlsTimer !== null) this.deps.timers.clearTimeout(this.controlsTimer);
+    this.controlsTimer = null;
   }
+}
+
+/** The like and save buttons' view of a page's post. */
+export function shownPostOf(page: {
+  readonly store: StoreApi<{ readonly current: PostRecord }>;
+  readonly isShown: boolean;
+}): ShownWatchPost {
+  return {
+    get current() {
+      return page.store.getState().current;
+    },
+    setCurrent: (post) => {
+      if (page.isShown) page.store.setState({ current: post });
+    },
+    isOn: (id) => page.isShown && page.store.getState().current.id === id,
+  };
 }
 
 /** The stars of a rating row: 3.4 gives 1, 1, 1, 0.4 and 0. */
