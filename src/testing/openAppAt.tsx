@@ -7,6 +7,8 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import type { ProviderOverride } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKit';
+import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { grantedPermissions, testScope } from './testScope';
 
 /** The whole app signed in as alice over a hand-made site client, opened at a route. */
@@ -18,7 +20,12 @@ export async function openAppAt(
 ) {
   const t = testScope({
     permissions: grantedPermissions(),
-    overrides: [apiClientProvider.overrideWithValue(api as ApiClient), ...overrides],
+    overrides: [
+      apiClientProvider.overrideWithValue(api as ApiClient),
+      // Pages that play a video open the memory players, which have no files: their tests give them.
+      videoPlayerKitProvider.overrideWithValue(memoryVideoPlayerKit({})),
+      ...overrides,
+    ],
   });
   t.setSession({ loaded: true, user: userSummary({ id: 1, username: 'alice', name: 'Alice Example' }) });
   if (language) void t.scope.read(appLanguageProvider).setAppLanguage(language);

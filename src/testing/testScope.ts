@@ -1,5 +1,3 @@
-import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKit';
-import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { MemoryWebView } from '@/platform/webView/memoryWebView';
 import { webViewProvider } from '@/platform/webView/webViewProvider';
 import { sessionProvider } from '@/core/auth/sessionProvider';
@@ -72,8 +70,6 @@ export function testScope(
       clipboardProvider.overrideWithValue(new MemoryClipboard()),
       textSharingProvider.overrideWithValue(new MemoryTextSharing()),
       webViewProvider.overrideWithValue(new MemoryWebView()),
-      // Pages that play a video open the memory players, which have no files: their tests give them.
-      videoPlayerKitProvider.overrideWithValue(memoryVideoPlayerKit({})),
       // The hand-made site clients of component tests answer no messenger: it is not started.
       chatLiveKeeperProvider.overrideWithValue(() => () => undefined),
       ...(options.overrides ?? []),
