@@ -226,7 +226,8 @@ export function copyPostRecord(post: PostRecord, changes: PostRecordChanges): Po
   return next as unknown as PostRecord;
 }
 
-function mergeAuthor(shown: UserSummary, fresh: UserSummary): UserSummary {
+/** A fresher read of an author folded into the one shown; the shown avatar stays. */
+export function mergeAuthor(shown: UserSummary, fresh: UserSummary): UserSummary {
   return {
     id: fresh.id !== 0 ? fresh.id : shown.id,
     name: fresh.name !== '' ? fresh.name : shown.name,

@@ -6,6 +6,7 @@ import {
   copyPostRecord,
   isSizedSource,
   isVideoPost,
+  mergeAuthor,
   mergePostRecord,
   splitCaption,
   type PostRecord,
@@ -52,20 +53,7 @@ export function pickMergedVideoSources(shown: PostRecord, fresh: PostRecord): re
  */
 export function mergeVideoRowDetails(shown: PostRecord, fresh: PostRecord): PostRecord {
   const caption = splitCaption(fresh.plainText);
-  const a = shown.author;
-  const f = fresh.author;
-  const author = fresh.anonymous
-    ? f
-    : {
-        id: f.id !== 0 ? f.id : a.id,
-        name: f.name !== '' ? f.name : a.name,
-        username: f.username !== '' ? f.username : a.username,
-        avatarUrl: a.avatarUrl !== '' ? a.avatarUrl : f.avatarUrl,
-        verified: a.verified || f.verified,
-        learnRole: f.learnRole !== '' ? f.learnRole : a.learnRole,
-        proBadge: f.proBadge !== '' ? f.proBadge : a.proBadge,
-        titleBadge: f.titleBadge !== '' ? f.titleBadge : a.titleBadge,
-      };
+  const author = fresh.anonymous ? fresh.author : mergeAuthor(shown.author, fresh.author);
   return copyPostRecord(shown, {
     author,
     text: caption.firstLine !== '' ? caption.firstLine : null,
