@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import LongestFirstSequencer from './e2e/longestFirst';
 
 /**
  * Files side by side: each starts its own test site, web server and Chromium on free ports. Four
@@ -26,5 +27,6 @@ export default defineConfig({
     pool: 'forks',
     fileParallelism: true,
     maxWorkers: e2eWorkers(),
+    sequence: { sequencer: LongestFirstSequencer },
   },
 });

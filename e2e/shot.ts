@@ -20,9 +20,24 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  */
 export async function settleImages(page: Page, ms = 600): Promise<void> {
   await page
-    .waitForFunction(() => Array.from(document.images).every((img) => img.complete), undefined, {
-      timeout: 10_000,
-    })
+    .waitForFunction(
+      () =>
+        Array.from(document.images).every((img) => {
+          // A lazy picture off screen is not fetched until it nears the screen, so it never
+          // completes here; it is not in the screenshot either.
+          const box = img.getBoundingClientRect();
+          const onScreen =
+            box.width > 0 &&
+            box.height > 0 &&
+            box.bottom > 0 &&
+            box.right > 0 &&
+            box.top < window.innerHeight &&
+            box.left < window.innerWidth;
+          return !onScreen || img.complete;
+        }),
+      undefined,
+      { timeout: 10_000 },
+    )
     .catch(() => undefined);
   await page.waitForTimeout(ms);
 }

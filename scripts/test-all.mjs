@@ -115,21 +115,17 @@ const checkOutcome = (code) => ({
   note: code === 0 ? 'ok' : `exit ${code}`,
 });
 
-// A build or check step: one failure when its command fails.
-const check = (title, cmd, args, stepEnv = env) =>
-  step(title, async () => checkOutcome(await run(cmd, args, stepEnv)));
-
 /**
  * A check that runs beside the next steps (the type-check and lint use one core each while the
- * test runners use the rest): started now, its output and time shown by `finish` under its own
+ * test runners use the rest; the Android bundle beside the browser tests): started now, its output and time shown by `finish` under its own
  * title, in the order the steps were started.
  */
-function besideCheck(title, cmd, args) {
+function besideCheck(title, cmd, args, stepEnv = env) {
   const output = [];
   const t0 = Date.now();
   const slot = { title, seconds: '0.0', ok: false, passed: 0, failed: 1, note: 'not finished' };
   results.push(slot);
-  const ended = run(cmd, args, env, output).then((code) => {
+  const ended = run(cmd, args, stepEnv, output).then((code) => {
     slot.seconds = ((Date.now() - t0) / 1000).toFixed(1);
     Object.assign(slot, checkOutcome(code));
   });
@@ -190,10 +186,11 @@ const web = await step('web build: expo export --platform web', async () => {
     return { ok: false, passed: 0, failed: 1, note: 'failed' };
   }
 });
-await check(
+// Metro bundles for Android beside the browser tests, on two workers so they keep the cores.
+const android = besideCheck(
   'android bundle: expo export --platform android',
   bin('expo'),
-  ['export', '--platform', 'android', '--output-dir', 'dist-android'],
+  ['export', '--platform', 'android', '--output-dir', 'dist-android', '--max-workers', '2'],
   buildEnv(BUILT_SITE_URL, env),
 );
 if (web.ok) {
@@ -221,6 +218,8 @@ if (web.ok) {
     note: 'skipped: no web build',
   });
 }
+
+await android.finish();
 
 banner('summary');
 const width = Math.max(...results.map((r) => r.title.length));
