@@ -72,7 +72,8 @@ describe('the Watch tab and the video watch page', () => {
     await expect
       .poll(() => page.getByTestId('watch-caption').innerText(), { timeout: 30_000 })
       .toContain('City lights at night');
-    expect(suite.env.site.requests.some((r) => r.path === `/watch/${NEXT_CLIP}`)).toBe(true);
+    // the caption comes from the queue at once; the clip's own page is read right after
+    await expect.poll(() => suite.env.site.requests.some((r) => r.path === `/watch/${NEXT_CLIP}`)).toBe(true);
     expect(errors).toEqual([]);
   });
 
