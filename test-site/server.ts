@@ -12,6 +12,8 @@ export interface TestSite {
   readonly state: SiteState;
   /** Every request the site has seen, oldest first (tests read headers and bodies from it). */
   readonly requests: SiteRequest[];
+  /** Requests received and not yet answered (a held long poll counts until it ends). */
+  openRequests(): number;
   route(method: string, path: string, handler: Handler): void;
   /** The handler a request would reach now (an area that takes over a path can hand some on). */
   handlerFor(method: string, path: string): Handler | undefined;
@@ -57,8 +59,11 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
   const router = new SiteRouter();
   const requests: SiteRequest[] = [];
   const maxBody = options.maxBodyBytes ?? 64 * 1024 * 1024;
+  let open = 0;
 
   const server = createServer(async (raw, res) => {
+    open += 1;
+    res.once('close', () => (open -= 1));
     try {
       if (applyCors(raw, res)) return;
       const url = new URL(raw.url ?? '/', 'http://test-site.invalid');
@@ -115,6 +120,7 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
     server,
     state,
     requests,
+    openRequests: () => open,
     route: (m, p, h) => router.route(m, p, h),
     handlerFor: (m, p) => router.find(m, p),
     close: () =>

@@ -16,3 +16,27 @@ export async function untilFramesDrawn(): Promise<void> {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, NATIVE_ANIMATION_END_MS)));
   }
 }
+
+/** What `untilSiteAnswered` watches: the loopback test site's request log. */
+export interface AnsweringSite {
+  readonly requests: readonly unknown[];
+  openRequests(): number;
+}
+
+/**
+ * Lets the views finish what they asked the site for, inside act(): rounds of one frame until no
+ * request is open and none arrived during the round (an answer that leads to another read is
+ * waited for too), then the frames that follow. A screen that reads details for its rows in the
+ * background would otherwise apply them after the test ended. Gives up quietly after `rounds`, so
+ * a held long poll does not keep a test waiting.
+ */
+export async function untilSiteAnswered(site: AnsweringSite, rounds = 200): Promise<void> {
+  let seen = -1;
+  for (let round = 0; round < rounds; round++) {
+    const count = site.requests.length;
+    if (site.openRequests() === 0 && count === seen) break;
+    seen = count;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, NATIVE_ANIMATION_END_MS)));
+  }
+  await untilFramesDrawn();
+}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { startTestSite, type TestSite } from '../../../../test-site/server';
 import { seedWatchWorld, WATCH_FIRST_ID, type WatchWorld } from '../../../../test-site/reels/watchWorld';
 import { emptyPostRecord, parsePostEngagement } from '@/features/feed';
-import { untilFramesDrawn } from '@/testing/frames';
+import { untilFramesDrawn, untilSiteAnswered } from '@/testing/frames';
 import { SingleVideoPage } from './SingleVideoPage';
 import { showWatchView } from './testing/watchHarness';
 import { VideoResultTile } from './VideoResultTile';
@@ -32,6 +32,8 @@ const openVideo = (postId: number) =>
   ));
 
 describe('the Watch tab', () => {
+  // the tiles read their details in the background: let those land before the views go
+  afterEach(() => untilSiteAnswered(site));
   it('shows the placeholder, then the channel with its chips and a footer to read on', async () => {
     await openWatch();
     expect(screen.getByTestId('watch-loading')).toBeTruthy();
@@ -65,6 +67,8 @@ describe('the Watch tab', () => {
 });
 
 describe('the video watch page', () => {
+  // the tiles read their details in the background: let those land before the views go
+  afterEach(() => untilSiteAnswered(site));
   it.each([
     ['still processing', () => world.processing, 'Video unavailable', 'This video is still processing. Try again in a little while.'],
     ['gone', () => 4_999_999, "Couldn't load this video", 'The video could not be loaded. Check your connection and try again.'],
@@ -104,6 +108,7 @@ describe('the video watch page', () => {
 });
 
 describe('video tiles', () => {
+  afterEach(() => untilSiteAnswered(site));
   const t = translatorFor('en');
   it.each([
     [{ viewCount: 0, timeText: null }, { likes: 1, comments: 2 }, '1 like · 2 comments'],
