@@ -12,6 +12,7 @@ import { PostMenuButton } from './PostOptionsSheet';
 import { emptyPostRecord } from './postRecord';
 import { showPostView } from './testing/postViewHarness';
 import { untilGiftTotalsLoaded } from '@/testing/giftTotals';
+import { untilFramesDrawn } from '@/testing/frames';
 
 let site: TestSite;
 beforeEach(async () => {
@@ -29,6 +30,8 @@ const post = emptyPostRecord(1100, {
 });
 
 describe('the sheets the post bar and menu open', () => {
+  // the views draw the frames they left for later before they go
+  afterEach(() => untilFramesDrawn());
   it("the gift button opens the gift sheet for the post's author, with the site's catalogue", async () => {
     const theirs = { ...post, author: userSummary({ id: 2, username: 'bob', name: 'Bob' }) };
     const view = await showPostView(site, <PostActionBar post={theirs} updateActionBarPost={() => {}} />, {

@@ -8,6 +8,7 @@ import { LearnBookFiles } from './learnBookFiles';
 import { LearnBooksScreen } from './LearnBooksScreen';
 import { learnBookFilesProvider } from './learnProviders';
 import { showLearnView } from './testing/learnHarness';
+import { untilFramesDrawn } from '@/testing/frames';
 
 let site: TestSite;
 let temp: Awaited<ReturnType<typeof tempFileSystem>>;
@@ -44,6 +45,8 @@ const subtitle = (id: number) =>
   screen.queryByTestId(`learn-book-subtitle-${id}`)?.props.children as string | undefined;
 
 describe('the Learn books', () => {
+  // the views draw the frames they left for later before they go
+  afterEach(() => untilFramesDrawn());
   it('lists the site’s books with their sizes, dates and actions', async () => {
     await books();
     expect(screen.getByText(/^Books from Learn with Talvek\./)).toBeTruthy();
@@ -62,10 +65,10 @@ describe('the Learn books', () => {
     const view = await books();
     await act(async () => fireEvent.press(screen.getByTestId('learn-book-save-7')));
     await waitFor(() => expect(subtitle(7)).toBe('1.0 MB · Saved in app'));
-    expect(await view.files.listSavedLearnBooks()).toEqual(new Set([7]));
+    await waitFor(async () => expect(await view.files.listSavedLearnBooks()).toEqual(new Set([7])));
     await act(async () => fireEvent.press(screen.getByLabelText('Remove saved copy')));
     await waitFor(() => expect(subtitle(7)).toBe('1.0 MB'));
-    expect(await view.files.listSavedLearnBooks()).toEqual(new Set());
+    await waitFor(async () => expect(await view.files.listSavedLearnBooks()).toEqual(new Set()));
   });
 
   it('tells a broken file in an error message and offers Save again', async () => {

@@ -12,6 +12,7 @@ import { drawChatView } from '../testing/chatScreenKit';
 import { MediaItemViewer } from './MediaItemViewer';
 import type { SharedMediaItem } from './sharedMediaItem';
 import { sharedMediaItem } from './testing/sharedMediaItemFixture';
+import { untilFramesDrawn } from '@/testing/frames';
 
 const item = (kind: SharedMediaItem['kind'], changes: Partial<SharedMediaItem> = {}): SharedMediaItem =>
   sharedMediaItem({ messageId: '12', kind, senderLabel: 'Bob Example', timeText: 'yesterday', ...changes });
@@ -42,6 +43,8 @@ async function drawViewer(
 }
 
 describe('MediaItemViewer', () => {
+  // the views draw the frames they left for later before they go
+  afterEach(() => untilFramesDrawn());
   it('names the sender and the time, and goes back to the message', async () => {
     const { onShowInChat } = await drawViewer(item('photo'));
     expect(screen.getByText('Bob Example')).toBeTruthy();
@@ -103,6 +106,8 @@ describe('MediaItemViewer', () => {
 });
 
 describe('the audio panel', () => {
+  // the views draw the frames they left for later before they go
+  afterEach(() => untilFramesDrawn());
   it('plays, pauses, resumes and plays again from the start after the end', async () => {
     const players: MemoryAudioPlayer[] = [];
     await drawViewer(item('audio', { url: 'https://m.test/a.mp3' }), undefined, players);
@@ -127,6 +132,8 @@ describe('the audio panel', () => {
 });
 
 describe('the share sheet', () => {
+  // the views draw the frames they left for later before they go
+  afterEach(() => untilFramesDrawn());
   const people: ShareRecipient[] = Array.from({ length: 11 }, (_, i) => ({
     userId: i + 1,
     name: ['Ann Lee', 'Bo', 'Cy', 'Di', 'Ed', 'Flo', 'Gus', 'Hal', 'Ida', 'Jo', 'Kim'][i]!,

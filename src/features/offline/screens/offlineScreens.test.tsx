@@ -17,6 +17,7 @@ import { offlineLibraryProvider } from '../offlineLibrary';
 import { offlineSettingsProvider } from '../offlineSettings';
 import { OfflineBlogView } from './OfflineBlogView';
 import { OfflineLibraryScreen } from './OfflineLibraryScreen';
+import { untilFramesDrawn } from '@/testing/frames';
 
 const MB = 1_048_576;
 
@@ -74,6 +75,8 @@ const library = (router: AppRouter) => <OfflineLibraryScreen entry={router.curre
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 describe('the downloads screen', () => {
+  // the views draw the frames they left for later before they go
+  afterEach(() => untilFramesDrawn());
   it('with downloads off and none saved, says so and offers no refresh, Wi-Fi switch or clearing', async () => {
     await show(library);
     expect(screen.getByText('Offline content')).toBeTruthy();
@@ -145,6 +148,8 @@ describe('the downloads screen', () => {
 });
 
 describe('the offline pages and row', () => {
+  // the views draw the frames they left for later before they go
+  afterEach(() => untilFramesDrawn());
   const blogItem = (contentFile: string): OfflineItem =>
     offlineItem({ key: 'blog:5', kind: 'blog', postId: 5, title: 'Kept title', contentFile });
 

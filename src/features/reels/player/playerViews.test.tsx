@@ -77,7 +77,10 @@ describe('PostVideoPlayer', () => {
     view.players.finishLoads();
     await settle();
     const holder = view.holder();
-    const switched = holder.switchVideoSource(src(480), false);
+    let switched!: Promise<unknown>;
+    act(() => {
+      switched = holder.switchVideoSource(src(480), false);
+    });
     await settle();
     // Under the old picture while it loads.
     const surfaces = screen.getAllByTestId('video-surface');
@@ -132,7 +135,7 @@ describe('PostVideoPlayer', () => {
     const view = renderPlayer({ post: post([src(720)]), showControls: false });
     await settle();
     expect(screen.queryByTestId('player-controls')).toBeNull();
-    view.holder().showControls();
+    act(() => view.holder().showControls());
     expect(screen.queryByTestId('player-controls')).toBeNull();
   });
 

@@ -55,7 +55,10 @@ describe('the player settings sheet', () => {
   it('lists every height once, marks the current speed, and applies a chosen one after closing', async () => {
     const sheets = drawSheetHost();
     const kit = playerKit(sizedPost(1, [1080, 720, 720, 480]));
-    const closed = showPlayerSettingsSheet(sheets, kit.holder);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showPlayerSettingsSheet(sheets, kit.holder);
+    });
     await waitFor(() => expect(screen.getByTestId('player-settings-sheet')).toBeTruthy());
     expect(screen.getAllByTestId(/^player-setting-quality-/).map((row) => row.props.testID)).toEqual([
       'player-setting-quality-1080',
@@ -76,7 +79,9 @@ describe('the player settings sheet', () => {
     const kit = playerKit(post);
     kit.holder.setPlaybackSpeed(1.1);
     const changes: boolean[] = [];
-    void showPlayerSettingsSheet(sheets, kit.holder, true, (value) => changes.push(value));
+    act(() => {
+      void showPlayerSettingsSheet(sheets, kit.holder, true, (value) => changes.push(value));
+    });
     await waitFor(() => expect(screen.getByTestId('player-settings-sheet')).toBeTruthy());
     expect(screen.queryAllByTestId(/^player-setting-quality-/)).toHaveLength(0);
     expect(screen.getAllByTestId(/^player-setting-speed-/).filter((row) => row.props.accessibilityState?.selected)).toHaveLength(0);

@@ -24,6 +24,7 @@ import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { SiteFormScreen } from './SiteFormScreen';
 import { siteFormOutcomesProvider } from './siteFormOpener';
+import { untilFramesDrawn } from '@/testing/frames';
 
 const CREATE = '/includes/ajax/pages_groups_events/create.php';
 
@@ -105,6 +106,8 @@ const press = async (id: string) => {
 };
 
 describe('SiteFormScreen', () => {
+  // the views draw the frames they left for later before they go
+  afterEach(() => untilFramesDrawn());
   it('draws each kind of field with its own control', async () => {
     await showForm('/pages/create');
     expect(byId('site-form-title')).toHaveTextContent(/Create Page/);
