@@ -20,6 +20,7 @@ import { PaymentOutcomeKind } from '@/features/wallet';
 import { urlLauncherProvider } from '@/platform/shellProviders';
 import { SHOP_ACCENT } from '../listing/shopColors';
 import { formatShopCount } from '../listing/shopFormat';
+import { shopNoticeProvider } from '../listing/shopNotice';
 import { showAddAddressSheet } from './AddAddressSheet';
 import { CartItemTile } from './CartItemTile';
 import type { OrderPaymentRequest, ShippingAddress } from './cartRecords';
@@ -58,7 +59,9 @@ function Cart({ scope, checkout }: { scope: ProviderScope; checkout: CheckoutNot
   const placingNow = useRef(false);
   const addressId = chosenAddressId(selectedAddressId, state.addresses);
 
-  const showOrders = () => {
+  // the orders page tells the success: this page is behind it by then
+  const showOrders = (told: string) => {
+    scope.read(shopNoticeProvider).text = told;
     void scope.read(shopOrdersProvider).notifier(ORDERS_PATH).loadShopOrders();
     router.push(ORDERS_PATH);
   };
@@ -75,9 +78,8 @@ function Cart({ scope, checkout }: { scope: ProviderScope; checkout: CheckoutNot
       snacks.showInfoSnack(t('pay_in_browser'));
       void checkout.reloadCheckout();
     } else if (outcome.kind === PaymentOutcomeKind.success) {
-      snacks.showSuccessSnack(translateAppText(code, outcome.message === '' ? IN_APP_PAYMENT_DONE : outcome.message));
       void checkout.reloadCheckout();
-      showOrders();
+      showOrders(translateAppText(code, outcome.message === '' ? IN_APP_PAYMENT_DONE : outcome.message));
     }
   };
 
@@ -92,10 +94,8 @@ function Cart({ scope, checkout }: { scope: ProviderScope; checkout: CheckoutNot
     if (!mounted.current) return;
     setPlacing(false);
     if (result.error !== null) snacks.showErrorSnack(translateAppText(code, result.error));
-    else if (result.placed) {
-      snacks.showSuccessSnack(t('cart_order_placed'));
-      showOrders();
-    } else await payPendingOrder(result.paymentRequest);
+    else if (result.placed) showOrders(t('cart_order_placed'));
+    else await payPendingOrder(result.paymentRequest);
   };
 
   const addAddress = async () => {

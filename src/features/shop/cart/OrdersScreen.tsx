@@ -16,10 +16,11 @@ import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import type { ProviderScope } from '@/core/scope/provider';
 import { SHOP_ACCENT } from '../listing/shopColors';
 import { formatShopCount } from '../listing/shopFormat';
+import { shopNoticeProvider, takeShopNotice } from '../listing/shopNotice';
 import type { SalesStats, ShopOrder } from './orderRecords';
 import { openUpdateOrderSheet } from './OrderUpdateSheet';
 import { ShopOrderCard } from './ShopOrderCard';
-import { ORDERS_PATH, SALES_ORDERS_PATH, shopOrdersProvider, type ShopOrdersHolders } from './shopOrdersNotifier';
+import { ORDERS_PATH, SALES_ORDERS_PATH, shopOrdersProvider } from './shopOrdersNotifier';
 
 type Row = { readonly type: 'stats'; readonly stats: SalesStats } | { readonly type: 'order'; readonly order: ShopOrder };
 
@@ -45,6 +46,10 @@ function Orders({ scope, isSales, query }: { scope: ProviderScope; isSales: bool
   const notifier = holders.notifier(path);
   const state = useStore(notifier.store);
   const handled = useRef(false);
+  useEffect(() => {
+    const told = takeShopNotice(scope.read(shopNoticeProvider));
+    if (told !== null) snacks.showSuccessSnack(told);
+  }, [scope, snacks]);
 
   const update = (order: ShopOrder) => openUpdateOrderSheet(sheets, holders, order, path);
 
@@ -187,8 +192,6 @@ const showOrderSheet = (sheets: SheetHost, order: ShopOrder, isSales: boolean) =
     { backgroundColor: 'transparent', topRadius: 20, scrollControlled: true, maxHeightShare: 0.9 },
     () => <OrderSheet order={order} isSales={isSales} />,
   );
-
-export type { ShopOrdersHolders };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
