@@ -60,7 +60,7 @@ describe('buying, paying and shipping in the shop', () => {
     await screenshot(page, 'shop-cart-light');
 
     await checkout(page);
-    await settleImages(page, 300);
+    await settleImages(page, 800);
     await screenshot(page, 'shop-payment-sheet-light');
     await last(page, 'pay-method-cash_on_delivery').dblclick();
     await expect.poll(() => page.url(), { timeout: 30000 }).toMatch(/\/shop\/orders$/);
@@ -126,6 +126,7 @@ describe('buying, paying and shipping in the shop', () => {
     await sara.page.getByTestId('order-update-status-item-3').last().click();
     await sheet.getByTestId('order-update-tracking-number').fill(' TRK-77 ');
     await sheet.getByTestId('order-update-tracking-link').fill('https://tracking.example.test/TRK-77');
+    await settleImages(sara.page, 300);
     await screenshot(sara.page, 'shop-update-sheet-light');
     await sheet.getByTestId('order-update-save').click();
     await sheet.waitFor({ state: 'detached', timeout: 15000 });
@@ -202,7 +203,7 @@ describe('buying, paying and shipping in the shop', () => {
     await settleImages(page);
     await screenshot(page, `shop-cart-${name}`);
     await checkout(page);
-    await settleImages(page, 300);
+    await settleImages(page, 800);
     await screenshot(page, `shop-payment-sheet-${name}`);
     const to = async (path: string, id: string, ready: string) => {
       await page.goto(`${suite.env.appUrl}${path}`);
@@ -225,7 +226,9 @@ describe('buying, paying and shipping in the shop', () => {
     await settleImages(sara.page);
     await screenshot(sara.page, `shop-sales-${name}`);
     await sales.getByTestId('order-update').first().click();
-    await last(sara.page, 'order-update-sheet').waitFor({ timeout: 15000 });
+    await last(sara.page, 'order-update-sheet').getByTestId('order-update-save').waitFor({ timeout: 15000 });
+    // the sheet slides in: its picture is of it standing
+    await settleImages(sara.page, 800);
     await screenshot(sara.page, `shop-update-sheet-${name}`);
     expect(sara.errors).toEqual([]);
     await sara.page.context().close();

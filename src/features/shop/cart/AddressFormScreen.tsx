@@ -54,7 +54,6 @@ function AddressForm({ entryKey, form, isEdit }: { entryKey: string; form: SiteF
       new AddressFormModel(form, isEdit, {
         site: () => scope.read(apiClientProvider),
         showError: (message) => snacks.showErrorSnack(translateAppText(code, message)),
-        showSuccess: (message) => snacks.showSuccessSnack(translateAppText(code, message)),
         closeSaved: () => router.closeWithResult(entryKey, true),
       }),
   );

@@ -102,7 +102,7 @@ describe('the addresses page', () => {
   });
 
   it('opens the edit form past the search form, and a saved form reads the page again', async () => {
-    const { store, opened } = page({ saved: async () => true });
+    const { store, opened, told } = page({ saved: async () => true });
     await store.load();
     site.requests.length = 0;
     await store.openAddressForm(22);
@@ -111,6 +111,7 @@ describe('the addresses page', () => {
     expect(opened[0]!.form.action).toBe('users/addresses.php?do=save');
     expect(opened[0]!.form.hidden.id).toBe('22');
     expect(site.requests.map((r) => r.path)).toEqual(['/includes/ajax/users/addresses.php', '/settings/addresses']);
+    expect(told).toEqual(['success: Address updated']);
   });
 });
 
@@ -127,7 +128,6 @@ describe('the address form', () => {
     const m = new AddressFormModel(f, isEdit, {
       site: () => alice,
       showError: (x) => told.push(`error: ${x}`),
-      showSuccess: (x) => told.push(`success: ${x}`),
       closeSaved: () => closed++,
     });
     return { m, told, closed: () => closed };
@@ -146,7 +146,7 @@ describe('the address form', () => {
     expect(sent[0]).toEqual(['id', '22']);
     expect(Object.fromEntries(sent)).toMatchObject({ title: 'Office 2', country: 'Saudi Arabia', kind: 'shipping' });
     expect(sent.some(([k]) => k === 'default')).toBe(false);
-    expect(told).toEqual(['success: Address updated']);
+    expect(told).toEqual([]);
     expect(closed()).toBe(1);
     expect(ordersSite(site.state).addresses.get(1)!.find((a) => a.id === 22)).toMatchObject({ title: 'Office 2', country: 'Saudi Arabia' });
     m.dispose();

@@ -123,7 +123,10 @@ export class AddressesScreenStore {
       const form = readAddressForm(template);
       if (!form) return this.host.showError(FORM_UNREADABLE);
       const saved = await this.host.openForm(form, addressId !== null);
-      if (saved && this.shown) await this.loadAddressesPage();
+      if (!saved || !this.shown) return;
+      // told here: the form's page has closed by now
+      this.host.showSuccess(addressId === null ? 'Address added' : 'Address updated');
+      await this.loadAddressesPage();
     } catch {
       if (this.shown) this.host.showError(FORM_OPEN_FAILED);
     }
@@ -142,11 +145,10 @@ export interface AddressFormState {
   readonly saving: boolean;
 }
 
-/** What the form page does beyond the site: tell, and close with true once saved. */
+/** What the form page does beyond the site: tell a failure, and close with true once saved (its opener tells the success). */
 export interface AddressFormHost {
   readonly site: () => Pick<ApiClient, 'postPairs'>;
   readonly showError: (message: string) => void;
-  readonly showSuccess: (message: string) => void;
   readonly closeSaved: () => void;
 }
 
@@ -204,10 +206,7 @@ export class AddressFormModel {
       const answer = await this.host.site().postPairs(path, this.postPairs());
       if (!this.shown) return;
       if (isErrorReply(answer)) this.host.showError(extractServerMessage(answer, ADDRESS_SAVE_FAILED));
-      else {
-        this.host.showSuccess(this.isEdit ? 'Address updated' : 'Address added');
-        this.host.closeSaved();
-      }
+      else this.host.closeSaved();
     } catch {
       if (this.shown) this.host.showError(ADDRESS_SAVE_FAILED);
     } finally {
