@@ -41,7 +41,7 @@ describe('the page of a route still to be built', () => {
   it.each([
     ['en_us', '/studio', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
     ['ur_pk', '/blogs/new', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
-    ['ar_sa', '/stories/create', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['ar_sa', '/blogs/category/3/travel', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
   ] as const)(
     'in %s at %s shows %s in the language, with no internal name',
     async (lang, location, id, keys) => {
