@@ -3,6 +3,7 @@ import { parseShippingAddresses } from './addressParser';
 import { parseOrderPaymentRequest } from './checkoutAnswer';
 import { parseSalesStats, parseShopOrders } from './orderParser';
 import { parseSavedAddresses } from './savedAddresses';
+import { paymentRedirectStep } from './orderPayment';
 
 describe('parseShippingAddresses', () => {
   it('takes radios inside labels, and the cards only when no radio reads', () => {
@@ -114,5 +115,21 @@ describe('parseSavedAddresses', () => {
       { id: 1, title: 'Home', lines: ['12 Road', 'Lahore'] },
       { id: 2, title: 'Office', lines: [] },
     ]);
+  });
+});
+
+describe('paymentRedirectStep', () => {
+  const site = 'https://talvek.example';
+  it.each([
+    ['a return page of the app', `${site}/shop/orders?paid=1`, { kind: 'paid' }],
+    ['a provider page', 'https://pay.example.test/x?o=1', { kind: 'open', url: 'https://pay.example.test/x?o=1' }],
+    ['a path of the site', '/payments/page', { kind: 'open', url: `${site}/payments/page` }],
+    ['a look-alike host', 'https://talvek.example.evil.test/shop/orders', { kind: 'open', url: 'https://talvek.example.evil.test/shop/orders' }],
+    ['an app link', 'intent://pay#Intent;end', { kind: 'refused' }],
+    ['script', 'javascript:alert(1)', { kind: 'refused' }],
+    ['credentials in the address', 'https://user:pw@pay.example.test/', { kind: 'refused' }],
+    ['nothing', '  ', { kind: 'stay' }],
+  ])('%s', (_, url, step) => {
+    expect(paymentRedirectStep(url, site)).toEqual(step);
   });
 });
