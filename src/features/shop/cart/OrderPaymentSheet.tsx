@@ -7,13 +7,12 @@ import { AppText as Text } from '@/ui/components/AppText';
 import type { SheetHost } from '@/ui/components/sheets';
 import { useIsLightTheme, useThemeColors } from '@/ui/theme/themeHooks';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
-import { moneyText } from '@/core/money';
 import { PAYMENT_NOT_STARTED, paymentMethodLabel, type PaymentOutcome } from '@/features/wallet';
 import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { SHOP_ACCENT, SHOP_DISCOUNT_RED } from '../listing/shopColors';
 import type { OrderPaymentRequest } from './cartRecords';
 import type { CheckoutNotifier } from './checkoutNotifier';
-import { openOutside, sheetStepFor } from './orderPayment';
+import { openOutside, paymentSummary, sheetStepFor } from './orderPayment';
 
 /** What the payment sheet needs beyond its order. */
 export interface OrderPaymentDeps {
@@ -21,18 +20,6 @@ export interface OrderPaymentDeps {
   readonly launcher: UrlLauncher;
   readonly siteBaseUrl: string;
   readonly showError: (message: string) => void;
-}
-
-const hidesFees = (fees: string) => fees === '' || fees === '0' || fees === '0.00';
-
-/** The rows of the sheet's summary: amounts as the site wrote them, plain decimals with its own sign. */
-export function paymentSummary(request: OrderPaymentRequest, cartTotal: string) {
-  const sign = [request.totalPrinted, cartTotal];
-  return {
-    subtotal: request.totalPrinted !== '' ? moneyText(request.price, ...sign) : request.price,
-    fees: hidesFees(request.fees.trim()) ? null : moneyText(request.fees, ...sign),
-    total: request.totalPrinted !== '' ? request.totalPrinted : moneyText(request.total, ...sign),
-  };
 }
 
 /**

@@ -3,7 +3,7 @@ import { parseShippingAddresses } from './addressParser';
 import { parseOrderPaymentRequest } from './checkoutAnswer';
 import { parseSalesStats, parseShopOrders } from './orderParser';
 import { parseSavedAddresses } from './savedAddresses';
-import { paymentRedirectStep } from './orderPayment';
+import { paymentRedirectStep, paymentSummary } from './orderPayment';
 
 describe('parseShippingAddresses', () => {
   it('takes radios inside labels, and the cards only when no radio reads', () => {
@@ -131,5 +131,27 @@ describe('paymentRedirectStep', () => {
     ['nothing', '  ', { kind: 'stay' }],
   ])('%s', (_, url, step) => {
     expect(paymentRedirectStep(url, site)).toEqual(step);
+  });
+});
+
+describe('paymentSummary', () => {
+  const request = (changes: object) => ({
+    ordersCollectionId: 'oc_1',
+    price: '24.5',
+    fees: '1.50',
+    total: '26',
+    totalPrinted: '$26.00',
+    ...changes,
+  });
+  it.each([
+    ['a printed total', {}, '', { subtotal: '$24.50', fees: '$1.50', total: '$26.00' }],
+    ['no printed total', { totalPrinted: '' }, '', { subtotal: '24.5', fees: '$1.50', total: '$26.00' }],
+    ["the cart's sign", { totalPrinted: '' }, '€10.00', { subtotal: '24.5', fees: '€1.50', total: '€26.00' }],
+    ['fees "0"', { fees: '0' }, '', { fees: null }],
+    ['fees "0.00"', { fees: '0.00' }, '', { fees: null }],
+    ['no fees', { fees: '' }, '', { fees: null }],
+    ['amounts that are not numbers', { price: 'abc', total: '1,299.99', totalPrinted: '' }, '', { subtotal: 'abc', total: '1,299.99' }],
+  ])('%s', (_, changes, cartTotal, shown) => {
+    expect(paymentSummary(request(changes), cartTotal)).toMatchObject(shown);
   });
 });

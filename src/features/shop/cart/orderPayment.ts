@@ -5,6 +5,8 @@ import {
   type PaymentOutcome,
 } from '@/features/wallet';
 import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
+import { moneyText } from '@/core/money';
+import type { OrderPaymentRequest } from './cartRecords';
 
 export const IN_APP_PAYMENT_DONE = 'Payment completed';
 
@@ -74,3 +76,16 @@ export async function openOutside(launcher: UrlLauncher, url: string): Promise<b
     return false;
   }
 }
+
+const hidesFees = (fees: string) => fees === '' || fees === '0' || fees === '0.00';
+
+/** The rows of the sheet's summary: amounts as the site wrote them, plain decimals with its own sign. */
+export function paymentSummary(request: OrderPaymentRequest, cartTotal: string) {
+  const sign = [request.totalPrinted, cartTotal];
+  return {
+    subtotal: request.totalPrinted !== '' ? moneyText(request.price, ...sign) : request.price,
+    fees: hidesFees(request.fees.trim()) ? null : moneyText(request.fees, ...sign),
+    total: request.totalPrinted !== '' ? request.totalPrinted : moneyText(request.total, ...sign),
+  };
+}
+
