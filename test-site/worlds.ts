@@ -4,6 +4,7 @@ import { seedOfflineWorld } from './offline/offlineWorld';
 import { seedWatchWorld } from './reels/watchWorld';
 import { seedLiveStageWorld } from './live/liveStageSite';
 import type { TestSite } from './server';
+import { seedShopOrdersWorld } from './shop/ordersSite';
 import { seedSellerWorld } from './shop/sellerSite';
 import { seedStoryViewerWorld } from './stories/storyViewerWorld';
 
@@ -27,6 +28,7 @@ export async function seedSharedMediaWorld(site: TestSite): Promise<ChatWorld> {
  */
 export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
   seedSellerWorld(site.state);
+  seedShopOrdersWorld(site.state);
   const world = await seedSharedMediaWorld(site);
   // the offline downloader's reels and videos, among the feeds' newest
   await seedOfflineWorld(site);

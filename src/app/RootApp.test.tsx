@@ -62,18 +62,18 @@ describe('RootApp', () => {
     t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
     renderApp(t);
     const router = t.scope.read(appRouterProvider);
-    await act(async () => router.push('/shop/cart'));
-    expect(await screen.findByText('/shop/cart')).toBeTruthy();
+    await act(async () => router.push('/blogs/new'));
+    expect(await screen.findByText('/blogs/new')).toBeTruthy();
     expect(screen.getByTestId('unbuilt-screen')).toHaveTextContent(/Not in the app yet/);
     fireEvent.press(screen.getAllByTestId('open-on-site').at(-1)!);
     const site = t.scope.read(siteConfigProvider).siteBaseUrl;
-    expect(t.urlLauncher.opened).toEqual([`${site}/shop/cart`]);
+    expect(t.urlLauncher.opened).toEqual([`${site}/blogs/new`]);
     expect(site).toMatch(/^http:\/\/localhost:\d+$/);
 
     await act(async () => router.push('/comments/abc'));
     expect(await screen.findByTestId('route-failure')).toHaveTextContent(/not a valid post id/);
     await act(async () => fireEvent.press(screen.getByText('Back')));
-    expect(router.currentLocation).toBe('/shop/cart');
+    expect(router.currentLocation).toBe('/blogs/new');
   });
 
   it("opens the member's own profile once the user name is known", async () => {

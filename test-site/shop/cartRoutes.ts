@@ -5,6 +5,9 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { SiteState } from '../state';
 import { shopCatalogue } from './shopCatalog';
+import { CART_METHODS_HTML, cartAddressesHtml } from './ordersPages';
+import { checkoutAnswer } from './ordersRoutes';
+import { addressesOf, ordersSite } from './ordersSite';
 
 /** What "shopping.php" answers besides its own checks: a refusal, a page, the sign-in page, a cut. */
 export type ShoppingAnswer = 'own' | 'error' | 'html' | 'sign-in' | 'cut';
@@ -34,7 +37,7 @@ export function shopCartSite(state: SiteState): ShopCartSite {
 
 const MAX_QUANTITY = 5;
 
-function cartPageHtml(state: SiteState, lines: readonly CartLine[]): string {
+function cartPageHtml(state: SiteState, memberId: number, lines: readonly CartLine[]): string {
   const products = shopCatalogue(state).products;
   let cents = 0;
   const rows = lines.map((line) => {
@@ -55,10 +58,13 @@ function cartPageHtml(state: SiteState, lines: readonly CartLine[]): string {
   <select class="js_shopping-update-cart" data-variation="${line.variantId}">${options}</select></div>
 </li>`;
   });
+  const orders = ordersSite(state);
   const total = `$${Math.floor(cents / 100).toLocaleString('en-US')}.${String(cents % 100).padStart(2, '0')}`;
   return `<!doctype html><html><body>
 <section aria-labelledby="market-cart-title"><h1 id="market-cart-title">Your cart</h1><ul>${rows.join('')}</ul></section>
-<section aria-labelledby="market-shipping-title"><h2 id="market-shipping-title">Shipping</h2><p>Total <strong class="text-2xl">${total}</strong></p></section>
+<section aria-labelledby="market-shipping-title"><h2 id="market-shipping-title">Shipping</h2>
+${cartAddressesHtml(addressesOf(orders, memberId), orders.addressSwitches)}
+${CART_METHODS_HTML}<p>Total <strong class="text-2xl">${total}</strong></p></section>
 </body></html>`;
 }
 
@@ -68,7 +74,7 @@ export function registerCartRoutes(site: TestSite): void {
   site.route('GET', '/shop/cart', (req) => {
     const member = memberOf(site.state, req);
     if (!member) return html(signInPage());
-    return html(cartPageHtml(site.state, cartSite().carts.get(member.id) ?? []));
+    return html(cartPageHtml(site.state, member.id, cartSite().carts.get(member.id) ?? []));
   });
 
   site.route('POST', '/includes/ajax/users/shopping.php', (req, res: ServerResponse): SiteReply | void => {
@@ -90,6 +96,7 @@ export function registerCartRoutes(site: TestSite): void {
       case 'own':
         break;
     }
+    if (action === 'checkout') return checkoutAnswer(site.state, member, req, site.url);
     const id = Number(req.form.get('id') ?? '');
     const variantId = Number(req.form.get('variant_id') ?? '0') || 0;
     if (!shopCatalogue(site.state).products.some((p) => p.id === id)) {

@@ -1,6 +1,7 @@
 import type { TestSite } from '../server';
 import { registerCartRoutes } from './cartRoutes';
 import { registerListingRoutes } from './listingRoutes';
+import { registerOrdersRoutes } from './ordersRoutes';
 import { registerProductPages } from './productPages';
 import { registerSellerRoutes } from './sellerRoutes';
 
@@ -10,4 +11,5 @@ export function registerShopRoutes(site: TestSite): void {
   registerCartRoutes(site);
   registerProductPages(site);
   registerSellerRoutes(site);
+  registerOrdersRoutes(site);
 }

@@ -5,6 +5,11 @@ import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
 import { cardProvider, createIntent, intentByPaymentId, registerCardProvider } from './cardProvider';
 import { creditCoins } from './walletState';
+import { payOrderAnswer } from '../shop/ordersRoutes';
+import { ordersSite } from '../shop/ordersSite';
+
+const isShopCollection = (state: SiteState, id: string) =>
+  id !== '' && ordersSite(state).orders.some((o) => o.collectionId === id);
 
 export const COINS_PER_DOLLAR = 125;
 
@@ -12,7 +17,17 @@ export const COINS_PER_DOLLAR = 125;
 export interface PaymentFaults {
   intent: 'incomplete' | 'coins-not-number' | 'refused' | 'non-json' | 'same-intent' | null;
   confirm: 'refused' | 'non-json' | 'empty' | null;
-  checkout: 'redirect-outside' | 'redirect-coins' | 'card-open' | 'error' | 'non-json' | 'empty' | null;
+  checkout:
+    | 'redirect-outside'
+    | 'redirect-coins'
+    | 'card-open'
+    | 'error'
+    | 'non-json'
+    | 'empty'
+    | 'declined'
+    | 'return-in-app'
+    | 'intent'
+    | null;
 }
 
 export interface PaymentsSite {
@@ -94,7 +109,7 @@ function confirmAnswer(state: SiteState, member: Member, req: SiteRequest): Site
   return json({ success: true, message: 'Payment completed' });
 }
 
-function checkoutAnswer(state: SiteState, req: SiteRequest, siteUrl: string): SiteReply {
+function checkoutAnswer(state: SiteState, member: Member, req: SiteRequest, siteUrl: string): SiteReply {
   if (req.form.get('handle') !== 'marketplace') return json({ error: true, message: 'Invalid request' });
   switch (paymentsSite(state).faults.checkout) {
     case 'redirect-outside':
@@ -109,7 +124,14 @@ function checkoutAnswer(state: SiteState, req: SiteRequest, siteUrl: string): Si
       return html(NOT_JSON);
     case 'empty':
       return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '' };
+    case 'declined':
+      return json({ error: true, message: 'Payment declined' });
+    case 'return-in-app':
+      return json({ callback: `window.location = '${siteUrl}/shop/orders?paid=1';` });
+    case 'intent':
+      return json({ callback: "window.location = 'intent://pay/#Intent;scheme=upi;package=com.example.pay;end';" });
     default:
+      if (isShopCollection(state, req.form.get('orders_collection_id') ?? '')) return payOrderAnswer(state, member, req, siteUrl);
       return json({ success: true, message: 'Your order has been paid.' });
   }
 }
@@ -123,5 +145,5 @@ export function registerPaymentRoutes(site: TestSite): void {
   };
   site.route('POST', '/includes/ajax/payments/stripe_app.php', signedIn((m, req) => intentAnswer(site.state, m, req)));
   site.route('POST', '/includes/ajax/payments/stripe_confirm.php', signedIn((m, req) => confirmAnswer(site.state, m, req)));
-  site.route('POST', '/includes/ajax/payments/checkout.php', signedIn((_, req) => checkoutAnswer(site.state, req, site.url)));
+  site.route('POST', '/includes/ajax/payments/checkout.php', signedIn((m, req) => checkoutAnswer(site.state, m, req, site.url)));
 }

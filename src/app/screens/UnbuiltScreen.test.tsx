@@ -40,8 +40,8 @@ const texts = (lang: string, keys: readonly TranslationKey[]) => keys.map((key) 
 describe('the page of a route still to be built', () => {
   it.each([
     ['en_us', '/studio', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
-    ['ur_pk', '/shop/cart', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
-    ['ar_sa', '/shop/orders', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['ur_pk', '/blogs/new', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['ar_sa', '/blogs/category/3/travel', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
   ] as const)(
     'in %s at %s shows %s in the language, with no internal name',
     async (lang, location, id, keys) => {
@@ -56,8 +56,8 @@ describe('the page of a route still to be built', () => {
   );
 
   it('shows the path without the route values a query carries', async () => {
-    const page = await showAt('/shop/cart?coupon=TALVEK10&note=Talvek+Support', 'unbuilt-screen');
-    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/shop\/cart$/);
+    const page = await showAt('/blogs/new?coupon=TALVEK10&note=Talvek+Support', 'unbuilt-screen');
+    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/blogs\/new$/);
     expect(page).not.toHaveTextContent('coupon=', { exact: false });
     expect(page).not.toHaveTextContent('Talvek Support', { exact: false });
   });

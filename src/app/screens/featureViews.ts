@@ -108,6 +108,10 @@ export {
   WatchLiveScreen,
 } from '@/features/live/screens';
 export {
+  AddressesScreen,
+  AddressFormScreen,
+  CartScreen,
+  OrdersScreen,
   ProductCreateScreen,
   ProductEditScreen,
   ProductScreen,

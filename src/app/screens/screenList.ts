@@ -98,4 +98,8 @@ export const SCREEN_PICKS = {
   SellerVerificationScreen: (m) => m.SellerVerificationScreen,
   ShopManagerScreen: (m) => m.ShopManagerScreen,
   ShopAssistantScreen: (m) => m.ShopAssistantScreen,
+  CartScreen: (m) => m.CartScreen,
+  OrdersScreen: (m) => m.OrdersScreen,
+  AddressesScreen: (m) => m.AddressesScreen,
+  AddressFormScreen: (m) => m.AddressFormScreen,
 } satisfies ScreenPicks;

@@ -26,8 +26,7 @@ describe('docs/unbuilt-routes.md', () => {
       '/m/:path(.*)',
     ])
       expect(generated).not.toContain(`| \`${built}\` |`);
-    const cart = ROUTE_TABLE.find((r) => r.pattern === '/shop/cart')!;
-    expect(generated).toContain(`| ${cart.index} | \`/shop/cart\` | CartScreen |`);
+    expect(generated).not.toContain('`/shop/cart`');
     expect(generated).not.toContain('| `/reels` |');
     expect(generated).not.toContain('`/watch`');
     expect(generated).toContain(UNBUILT_ROUTES_COMMAND);

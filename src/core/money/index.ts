@@ -17,3 +17,4 @@ export {
 } from './minorUnits';
 export { formatUsd } from './formatMoney';
 export { wholePercentOff } from './percentOff';
+export { moneyText, printedCurrencySign } from './moneyText';

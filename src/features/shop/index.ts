@@ -48,14 +48,34 @@ export {
   type ProductShareWords,
 } from './productShareItem';
 export {
+  DEFAULT_PAYMENT_METHODS,
   EMPTY_CART,
   INITIAL_CHECKOUT_STATE,
   type Cart,
   type CartItem,
+  type CheckoutResult,
   type CheckoutState,
+  type OrderPaymentRequest,
+  type ShippingAddress,
 } from './cart/cartRecords';
 export { parseCart } from './cart/cartParser';
-export { CheckoutNotifier, checkoutProvider, SHOPPING_FAILED } from './cart/checkoutNotifier';
+export { parseShippingAddresses } from './cart/addressParser';
+export { parseOrderPaymentRequest } from './cart/checkoutAnswer';
+export {
+  CheckoutNotifier,
+  checkoutProvider,
+  SHOPPING_FAILED,
+  type NewShippingAddress,
+} from './cart/checkoutNotifier';
+export { parseSalesStats, parseShopOrders, readOrderStatus, statValueByLabel } from './cart/orderParser';
+export { parseSavedAddresses, type SavedAddress } from './cart/savedAddresses';
+export {
+  AddressesScreenStore,
+  AddressFormModel,
+  readAddressForm,
+  type AddressesScreenState,
+} from './cart/addressesPage';
+export { paymentRedirectStep, sheetStepFor } from './cart/orderPayment';
 export {
   EMPTY_PRODUCT_DETAILS,
   type ProductDetails,
@@ -119,4 +139,10 @@ export {
   type ShopOrderItem,
   type ShopOrdersState,
 } from './cart/orderRecords';
-export { openUpdateOrderSheet, shopOrdersProvider, ShopOrdersNotifier } from './cart/shopOrdersNotifier';
+export {
+  ORDERS_PATH,
+  SALES_ORDERS_PATH,
+  shopOrdersProvider,
+  ShopOrdersNotifier,
+  type ShopOrdersHolders,
+} from './cart/shopOrdersNotifier';

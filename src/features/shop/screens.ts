@@ -12,6 +12,14 @@ export {
   StarRatingRow,
 } from './listing/ShopPieces';
 export { QuickCartSheet, showQuickCart } from './cart/QuickCartSheet';
+export { CartScreen } from './cart/CartScreen';
+export { CartItemTile } from './cart/CartItemTile';
+export { OrderPaymentSheet, showOrderPaymentSheet } from './cart/OrderPaymentSheet';
+export { OrdersScreen } from './cart/OrdersScreen';
+export { ShopOrderCard } from './cart/ShopOrderCard';
+export { openUpdateOrderSheet } from './cart/OrderUpdateSheet';
+export { AddressesScreen } from './cart/AddressesScreen';
+export { AddressFormScreen } from './cart/AddressFormScreen';
 export { ProductScreen } from './product/ProductScreen';
 export { ProductCreateScreen } from './editor/ProductCreateScreen';
 export { ProductEditScreen } from './editor/ProductEditScreen';

@@ -3,7 +3,20 @@
  * build the screens; until a feature registers its own check, a record is a plain object with
  * a whole-number id (the shape all of them share).
  */
-export type ExtraKind = 'postRecord' | 'blogPost' | 'offlineItem' | 'livePostRecord' | 'shopProductCard';
+export type ExtraKind =
+  | 'postRecord'
+  | 'blogPost'
+  | 'offlineItem'
+  | 'livePostRecord'
+  | 'shopProductCard'
+  | 'addressForm';
+
+/** What the address form page is handed: the site's form as read, and whether it edits an address. */
+export interface AddressFormOpening {
+  /** A site form record of the shop's address form; the shop checks its shape when it registers. */
+  readonly form: unknown;
+  readonly isEdit: boolean;
+}
 
 type ExtraCheck = (value: unknown) => boolean;
 

@@ -38,6 +38,8 @@ const FIXED_ROUTES: readonly FixedCase[] = [
   ['/settings/monetization/coupons', 'CouponsScreen', null],
   ['/settings/monetization/earnings', 'EarningsScreen', null],
   ['/settings/addresses', 'AddressesScreen', null],
+  // a bare link carries no form: the page says it cannot be read
+  ['/settings/addresses/form', 'AddressFormScreen', { opened: null }],
   ['/settings/delete', 'DeleteAccountScreen', null],
   ['/settings/help', 'HelpCenterScreen', null],
   ['/settings/help/support', 'SupportChatScreen', null],

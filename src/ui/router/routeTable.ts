@@ -1,6 +1,6 @@
 import { Palette } from '@/ui/theme/colors';
 import { intOr0, intOrNone, strictInt, textOr } from './conversions';
-import { extraOf, livePostPlaceholder } from './routeExtras';
+import { extraOf, livePostPlaceholder, type AddressFormOpening } from './routeExtras';
 import { chatRecipients, settingsTitle } from './routeHelpers';
 import type { Framing, NoProps, RouteDef, RouteRow, RouteState } from './routeTypes';
 
@@ -131,6 +131,10 @@ const ROWS = [
   plain('/settings/monetization/coupons', 'CouponsScreen', ADS),
   plain('/settings/monetization/earnings', 'EarningsScreen', ADS),
   plain('/settings/addresses', 'AddressesScreen', SHOP),
+  // the site's address form, read by the addresses page and handed over; a bare link has none
+  plain('/settings/addresses/form', 'AddressFormScreen', SHOP, (s) => ({
+    opened: extraOf<AddressFormOpening>('addressForm', s.extra),
+  })),
   plain('/settings/delete', 'DeleteAccountScreen', SETTINGS),
   plain('/settings/help', 'HelpCenterScreen', SUPPORT),
   plain('/settings/help/support', 'SupportChatScreen', SUPPORT),

@@ -1,16 +1,31 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import {
+  apiClientProvider,
+  extractServerMessage,
+  isErrorReply,
+  userMessageForError,
+  type ApiClient,
+} from '@/core/net';
 import { memberProvider } from '@/core/scope/provider';
-import { INITIAL_SHOP_ORDERS_STATE, type ShopOrder, type ShopOrdersState } from './orderRecords';
+import { parseSalesStats, parseShopOrders } from './orderParser';
+import { EMPTY_SALES_STATS, INITIAL_SHOP_ORDERS_STATE, type ShopOrdersState } from './orderRecords';
 
-/**
- * The orders of one page path ("/shop/orders", "/shop/sales"). The orders screens are not in the
- * app yet: a load finishes at once with no orders, so what reads it sees an empty, loaded list.
- */
+export const ORDERS_PATH = '/shop/orders';
+export const SALES_ORDERS_PATH = '/shop/sales';
+export const ORDER_UPDATE_ENDPOINT = '/includes/ajax/users/orders.php?do=update';
+export const ORDER_UPDATE_FAILED = 'Could not update the order.';
+
+export type ShopOrdersSite = Pick<ApiClient, 'getPage' | 'postPairs'>;
+
+/** The orders of one page path ("/shop/orders", "/shop/sales"), read whole from the page. */
 export class ShopOrdersNotifier {
   readonly store: StoreApi<ShopOrdersState> = createStore<ShopOrdersState>(() => INITIAL_SHOP_ORDERS_STATE);
   readonly isSales: boolean;
 
-  constructor(readonly path: string) {
+  constructor(
+    readonly path: string,
+    private readonly site: () => ShopOrdersSite,
+  ) {
     this.isSales = path.includes('/shop/sales');
   }
 
@@ -19,7 +34,44 @@ export class ShopOrdersNotifier {
   }
 
   async loadShopOrders(): Promise<void> {
-    this.store.setState({ ...this.state, loading: false, loaded: true, error: null });
+    this.store.setState({ ...this.state, loading: true, error: null });
+    try {
+      const page = await this.site().getPage(this.path);
+      this.store.setState({
+        orders: parseShopOrders(page),
+        stats: this.isSales ? parseSalesStats(page) : EMPTY_SALES_STATS,
+        loading: false,
+        loaded: true,
+        error: null,
+      });
+    } catch (e) {
+      this.store.setState({ ...this.state, loading: false, loaded: true, error: userMessageForError(e) });
+    }
+  }
+
+  /**
+   * Sends a seller's change of an order's status and tracking; null once the site took it and the
+   * list was read again, else the text to show. A page instead of an answer is no update.
+   */
+  async updateShopOrder(
+    orderId: number,
+    status: string,
+    trackingNumber: string,
+    trackingLink: string,
+  ): Promise<string | null> {
+    try {
+      const answer = await this.site().postPairs(ORDER_UPDATE_ENDPOINT, [
+        ['order_id', String(orderId)],
+        ['status', status],
+        ['tracking_number', trackingNumber],
+        ['tracking_link', trackingLink],
+      ]);
+      if (isErrorReply(answer)) return extractServerMessage(answer, ORDER_UPDATE_FAILED);
+    } catch (e) {
+      return userMessageForError(e);
+    }
+    await this.loadShopOrders();
+    return null;
   }
 }
 
@@ -28,13 +80,13 @@ export interface ShopOrdersHolders {
   notifier(path: string): ShopOrdersNotifier;
 }
 
-export function createShopOrders(): ShopOrdersHolders {
+export function createShopOrders(site: () => ShopOrdersSite): ShopOrdersHolders {
   const holders = new Map<string, ShopOrdersNotifier>();
   return {
     notifier(path) {
       let holder = holders.get(path);
       if (!holder) {
-        holder = new ShopOrdersNotifier(path);
+        holder = new ShopOrdersNotifier(path, site);
         holders.set(path, holder);
         void holder.loadShopOrders();
       }
@@ -43,12 +95,6 @@ export function createShopOrders(): ShopOrdersHolders {
   };
 }
 
-export const shopOrdersProvider = memberProvider<ShopOrdersHolders>('shopOrdersProvider', () =>
-  createShopOrders(),
+export const shopOrdersProvider = memberProvider<ShopOrdersHolders>('shopOrdersProvider', (scope) =>
+  createShopOrders(() => scope.read(apiClientProvider)),
 );
-
-/**
- * Shows the seller's sheet that changes an order's status and tracking, and completes when it
- * closes. The sheet comes with the orders screens; until then nothing opens.
- */
-export async function openUpdateOrderSheet(_order: ShopOrder, _pagePath: string): Promise<void> {}

@@ -34,6 +34,7 @@ function kit(setup: SiteSetup = {}, cache = new ProductPageCache()) {
       posted.push({ path, fields: pairs.map((p) => p.join('=')) });
       return setup.shopping?.[pairs[0]![1]] ?? { success: true };
     },
+    getJson: async () => ({}),
   };
   const checkout = new CheckoutNotifier(() => site);
   const posts = (setup.posts ?? [5103]).map((id) =>

@@ -11,7 +11,9 @@ import { useAppLanguage, useTranslate, type TranslationKey } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import type { ProviderScope } from '@/core/scope/provider';
 import { bareShopOrder, isShopOrderStatus, type ShopOrder } from '../cart/orderRecords';
-import { openUpdateOrderSheet, shopOrdersProvider } from '../cart/shopOrdersNotifier';
+import { openUpdateOrderSheet } from '../cart/OrderUpdateSheet';
+import { shopOrdersProvider } from '../cart/shopOrdersNotifier';
+import { useSheets } from '@/ui/components/sheets';
 import { SHOP_ACCENT, SHOP_DISCOUNT_RED, SHOP_PROMO_AMBER } from '../listing/shopColors';
 import { shopListingProvider } from '../listing/shopListingProvider';
 import { ShopMenuStrip } from '../listing/ShopPieces';
@@ -125,12 +127,13 @@ function Sections({ scope, summary }: { scope: ProviderScope; summary: ShopManag
   const colors = useThemeColors();
   const { rightToLeft } = useAppLanguage();
   const router = useAppRouter();
+  const sheets = useSheets();
   const { width } = useWindowDimensions();
   const sales = useStore(scope.read(shopOrdersProvider).notifier(SALES_PATH).store);
   const listing = useStore(useWatchedListing(scope.read(shopListingProvider), MANAGE_PATH).store);
   const low = lowStockProducts(listing.products);
   const update = async (row: NeedsActionOrder) => {
-    await openUpdateOrderSheet(await orderToUpdate(scope, row), SALES_PATH);
+    await openUpdateOrderSheet(sheets, scope.read(shopOrdersProvider), await orderToUpdate(scope, row), SALES_PATH);
     await scope.read(shopManagerProvider).load();
   };
   const figures: [TranslationKey, string, IconName][] = [

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openAppAt } from '@/testing/openAppAt';
+import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import type { ApiClient } from '@/core/net/apiClient';
 
 jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
@@ -113,13 +114,15 @@ describe('the shop manager', () => {
     expect(shown.getAllByText('Web')).toHaveLength(2);
   });
 
-  it('keeps the failure until a retry answers, then reads the page again after "Update"', async () => {
+  it('keeps the failure until a retry answers; "Update" opens the sales order with its tracking, and the page is read again after it', async () => {
     let answer: Page = new Error('The request timed out');
     const site = fakeSite({
       '/shop/dashboard': () =>
         answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as string),
+      '/shop/sales': `<li class="card"><span class="font-mono">#1001</span><span class="badge">Canceled</span>
+        <dl><dd>TRK-41</dd></dl><button class="js_shopping-download-invoice" data-id="41"></button></li>`,
     });
-    await site.open('/shop/dashboard');
+    const app = await site.open('/shop/dashboard');
     await settle();
     expect(last('shop-manager-screen').getByText('The Shop Manager could not be loaded.')).toBeTruthy();
     answer = DASHBOARD;
@@ -128,6 +131,14 @@ describe('the shop manager', () => {
     expect(last('shop-manager-screen').getAllByTestId(/^sm-order-/)).toHaveLength(2);
     const reads = site.api.getPage.mock.calls.filter(([p]) => p === '/shop/dashboard').length;
     fireEvent.press(last('shop-manager-screen').getByTestId('sm-update-41'));
+    await settle();
+    const sheet = last('order-update-sheet');
+    expect(sheet.getByTestId('order-update-tracking-number').props.value).toBe('TRK-41');
+    expect(sheet.getByTestId('order-update-status').props.accessibilityLabel).toBe('Status: Canceled');
+    expect(site.api.getPage.mock.calls.filter(([p]) => p === '/shop/dashboard').length).toBe(reads);
+    await act(async () => {
+      app.scope.read(sheetHostProvider).closeTop();
+    });
     await settle();
     expect(site.api.getPage.mock.calls.filter(([p]) => p === '/shop/dashboard').length).toBe(reads + 1);
   });

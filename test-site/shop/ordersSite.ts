@@ -1,0 +1,179 @@
+import type { SiteState } from '../state';
+
+export type SiteOrderStatus = 'placed' | 'accepted' | 'packed' | 'shipped' | 'delivered' | 'canceled';
+
+export interface SiteOrderLine {
+  readonly productId: number;
+  readonly title: string;
+  readonly image: string;
+  readonly price: string;
+  readonly quantity: number;
+}
+
+/** One order between a buyer and a seller, as both their pages show it. */
+export interface SiteOrder {
+  readonly id: number;
+  readonly number: string;
+  readonly buyerId: number;
+  readonly sellerId: number;
+  readonly lines: readonly SiteOrderLine[];
+  /** Cents. */
+  readonly cents: number;
+  readonly date: string;
+  status: SiteOrderStatus;
+  trackingNumber: string;
+  trackingLink: string;
+  readonly addressId: number;
+  /** The payment collection it waits in; "" when it was placed without one. */
+  readonly collectionId: string;
+  /** How it was paid: "" while waiting, else the method. */
+  paidWith: string;
+}
+
+export interface SiteAddress {
+  readonly id: number;
+  title: string;
+  country: string;
+  city: string;
+  zipCode: string;
+  phone: string;
+  address: string;
+  kind: string;
+  isDefault: boolean;
+}
+
+/** What do=checkout answers: the site's own order, or one fixed answer. */
+export type CheckoutSwitch =
+  | 'own'
+  | 'placed'
+  | 'waiting'
+  | 'waiting-bare'
+  | 'waiting-orders'
+  | 'refused'
+  | 'unconfirmed'
+  | 'html';
+
+/** How the address endpoints answer; the form's action may be one that must not be posted. */
+export interface AddressSwitches {
+  insert: 'own' | 'refused' | 'html';
+  delete: 'own' | 'refused';
+  save: 'own' | 'refused' | 'html';
+  formAction: 'own' | 'outside-folder' | 'other-host';
+  /** The cart page lists addresses as radios, or only as cards. */
+  cartAddresses: 'radios' | 'cards';
+}
+
+export interface OrdersSite {
+  readonly orders: SiteOrder[];
+  readonly addresses: Map<number, SiteAddress[]>;
+  checkout: CheckoutSwitch;
+  readonly addressSwitches: AddressSwitches;
+  update: 'own' | 'refused' | 'html';
+  /** Every checkout the site took, with the address it named. */
+  readonly checkouts: { readonly memberId: number; readonly addressId: string }[];
+  /** Every payment the site took: at most one per collection. */
+  readonly charges: { readonly collectionId: string; readonly method: string }[];
+  /** Every posted address form, its fields in order. */
+  readonly addressSaves: [string, string][][];
+  /** Every order update, its fields in order. */
+  readonly updates: [string, string][][];
+  nextOrderId: number;
+  nextAddressId: number;
+}
+
+const KEY = 'shop.orders';
+
+export function ordersSite(state: SiteState): OrdersSite {
+  let site = state.extra.get(KEY) as OrdersSite | undefined;
+  if (!site) {
+    site = {
+      orders: [],
+      addresses: new Map(),
+      checkout: 'own',
+      addressSwitches: { insert: 'own', delete: 'own', save: 'own', formAction: 'own', cartAddresses: 'radios' },
+      update: 'own',
+      checkouts: [],
+      charges: [],
+      addressSaves: [],
+      updates: [],
+      nextOrderId: 301,
+      nextAddressId: 21,
+    };
+    state.extra.set(KEY, site);
+  }
+  return site;
+}
+
+export const addressesOf = (site: OrdersSite, memberId: number): SiteAddress[] => {
+  let list = site.addresses.get(memberId);
+  if (!list) {
+    list = [];
+    site.addresses.set(memberId, list);
+  }
+  return list;
+};
+
+export function addAddress(site: OrdersSite, memberId: number, fields: Omit<SiteAddress, 'id'>): SiteAddress {
+  const address = { id: site.nextAddressId++, ...fields };
+  addressesOf(site, memberId).push(address);
+  return address;
+}
+
+export const centsText = (cents: number): string =>
+  `$${Math.floor(cents / 100).toLocaleString('en-US')}.${String(cents % 100).padStart(2, '0')}`;
+
+const STATUSES: readonly SiteOrderStatus[] = ['placed', 'accepted', 'packed', 'shipped', 'delivered', 'canceled'];
+
+/**
+ * Alice's addresses (one in Arabic) and her orders from sara's shop in each of the six statuses
+ * (the shipped one with tracking), so both "/shop/orders" and sara's "/shop/sales" show them all.
+ */
+export function seedShopOrdersWorld(state: SiteState): void {
+  const site = ordersSite(state);
+  if (site.orders.length > 0) return;
+  addAddress(site, 1, {
+    title: 'Home',
+    country: 'Pakistan',
+    city: 'Lahore',
+    zipCode: '54000',
+    phone: '+92 300 1234567',
+    address: '12 Canal Road',
+    kind: 'shipping',
+    isDefault: true,
+  });
+  addAddress(site, 1, {
+    title: 'مكتب',
+    country: 'المملكة العربية السعودية',
+    city: 'الرياض',
+    zipCode: '11564',
+    phone: '+966 11 000 0000',
+    address: 'طريق الملك فهد، برج المملكة، الطابق الرابع والعشرون، مكتب رقم ٢٤٠٧ بجوار المدخل الشمالي',
+    kind: 'billing',
+    isDefault: false,
+  });
+  STATUSES.forEach((status, i) => {
+    site.orders.push({
+      id: 201 + i,
+      number: `T-${2001 + i}`,
+      buyerId: 1,
+      sellerId: 4,
+      lines: [
+        {
+          productId: 5003 + 3 * i,
+          title: i === 1 ? 'شاي أخضر "ممتاز"' : `Item ${i + 1}`,
+          image: `/content/uploads/photos/shop/product-${5003 + 3 * i}.jpg`,
+          price: centsText(1200 + 100 * i),
+          quantity: i === 2 ? 3 : 1,
+        },
+      ],
+      cents: 1200 + 100 * i,
+      date: i % 2 === 0 ? `Ordered · Dec ${i + 1}, 2026` : `Dec ${i + 1}, 2026`,
+      status,
+      trackingNumber: status === 'shipped' || status === 'delivered' ? `TRK-${9000 + i}` : '',
+      trackingLink: status === 'shipped' ? 'https://tracking.example.test/TRK-9003' : '',
+      addressId: 21,
+      collectionId: '',
+      paidWith: 'cash_on_delivery',
+    });
+  });
+}
