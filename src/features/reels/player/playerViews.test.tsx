@@ -27,7 +27,10 @@ const videos = {
 const post = (sources: VideoSource[], fields = {}) =>
   emptyPostRecord(5, { kind: 'video', videoSources: sources, ...fields });
 const settle = () => act(async () => {});
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 
 function renderPlayer(element: Parameters<typeof PostVideoPlayer>[0], options: { holdLoads?: boolean } = {}) {
   let holder: VideoPlayerHolder | null = null;
