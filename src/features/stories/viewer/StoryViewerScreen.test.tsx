@@ -153,10 +153,12 @@ describe('StoryViewerScreen', () => {
   it('a tap in the right 30 % moves on after 220 ms; a member-paused viewer stays paused after Cancel', async () => {
     const s = open({ userId: 1 }, { 'user:1': setOf(1, [photo('a'), photo('b')], { is_me: true }) });
     await firstFrame();
-    fireGestureHandler(getByGestureTestId('story-tap'), [
-      { state: State.BEGAN, absoluteX: 700, absoluteY: 300 },
-      { state: State.END, absoluteX: 700, absoluteY: 300 },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('story-tap'), [
+        { state: State.BEGAN, absoluteX: 700, absoluteY: 300 },
+        { state: State.END, absoluteX: 700, absoluteY: 300 },
+      ]),
+    );
     await act(async () => {
       jest.advanceTimersByTime(220);
     });
@@ -175,11 +177,13 @@ describe('StoryViewerScreen', () => {
     await firstFrame();
     const player = s.videos.players.opened[0]!;
     expect(player.calls.at(-1)).toBe('play');
-    fireGestureHandler(getByGestureTestId('story-long-press'), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE },
-      { state: State.END },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('story-long-press'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
     expect(player.calls.slice(-2)).toEqual(['pause', 'play']);
     expect(screen.getByLabelText('Pause')).toBeTruthy();
   });
