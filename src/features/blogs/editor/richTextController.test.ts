@@ -169,6 +169,12 @@ describe('formatting commands', () => {
     expect([kinds(c), [...c.imageLines]]).toEqual([{ 0: 'h2', 3: 'quote' }, [1]]);
   });
 
+  it('writes today as the month, the day and the year', () => {
+    const c = body('On ', { select: [3, 3] });
+    c.insertTodayDate(new Date(2026, 2, 5, 23, 59));
+    expect(c.text).toBe('On March 5, 2026');
+  });
+
   it('inserts at the selection only when there is one', () => {
     const c = body('ab');
     c.insertAtSelection('X');

@@ -48,6 +48,21 @@ export const NO_SELECTION: TextSelection = Object.freeze({ base: -1, extent: -1 
 export const NO_COMPOSING: ComposingRange = Object.freeze({ start: -1, end: -1 });
 export const EMPTY_VALUE: EditorValue = Object.freeze({ text: '', selection: NO_SELECTION, composing: NO_COMPOSING });
 
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 const isHigh = (code: number) => code >= 0xd800 && code <= 0xdbff;
 const isLow = (code: number) => code >= 0xdc00 && code <= 0xdfff;
 
@@ -392,6 +407,11 @@ export class RichTextController {
       selection: { base: caret, extent: caret },
       composing: NO_COMPOSING,
     };
+  }
+
+  /** Today's local date at the selection, as "March 5, 2026" in any app language. */
+  insertTodayDate(today: Date = new Date()): void {
+    this.insertAtSelection(`${MONTHS[today.getMonth()]} ${today.getDate()}, ${today.getFullYear()}`);
   }
 
   insertImageLine(url: string): void {
