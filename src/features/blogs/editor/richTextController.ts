@@ -209,7 +209,7 @@ const mapLine = (i: number, shift: LineShift) =>
 export class RichTextController {
   private current: EditorValue = EMPTY_VALUE;
   private readonly listeners = new Set<() => void>();
-  private disposed = false;
+  private changes = 0;
 
   styleRanges: readonly InlineStyleRange[] = [];
   blockKinds: ReadonlyMap<number, BlockKind> = new Map();
@@ -254,17 +254,23 @@ export class RichTextController {
   }
 
   addListener(listener: () => void): () => void {
-    if (!this.disposed) this.listeners.add(listener);
+    this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
+  /** Lets every listener go; a view shown again subscribes anew. */
   dispose(): void {
-    this.disposed = true;
     this.listeners.clear();
+  }
+
+  /** Counts the notifications: a view redraws when it changes. */
+  get version(): number {
+    return this.changes;
   }
 
   /** Tells every listener; also after changes of the tables alone. */
   notify(): void {
+    this.changes++;
     for (const listener of [...this.listeners]) listener();
   }
 
