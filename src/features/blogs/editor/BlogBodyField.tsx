@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { buildStyledText } from './styledText';
+import { buildStyledText, StyledTextCache } from './styledText';
 import { renderStyledSpan } from './StyledSpanText';
 import { bodyMinHeight, typedValue, type BlogBodyFieldProps } from './blogBodyFieldProps';
 import { useBodyVersion } from './useBodyVersion';
@@ -11,6 +12,7 @@ import { useBodyVersion } from './useBodyVersion';
  */
 export function BlogBodyField({ body, baseStyle, placeholder, placeholderColor, caretColor, accessibilityLabel }: BlogBodyFieldProps) {
   useBodyVersion(body);
+  const [cache] = useState(() => new StyledTextCache());
   const { base, extent } = body.selection;
   return (
     <TextInput
@@ -28,10 +30,13 @@ export function BlogBodyField({ body, baseStyle, placeholder, placeholderColor, 
       style={[styles.input, baseStyle, { minHeight: bodyMinHeight(baseStyle.lineHeight) }]}
       testID="blog-editor-body"
     >
-      {renderStyledSpan(buildStyledText(body, {}))}
+      {renderStyledSpan(buildStyledText(body, NO_STYLE, cache))}
     </TextInput>
   );
 }
+
+// the field's own style stands around the spans; the lines only carry what differs
+const NO_STYLE = {};
 
 const styles = StyleSheet.create({
   input: { padding: 0, textAlignVertical: 'top' },

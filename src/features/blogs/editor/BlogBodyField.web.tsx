@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
-import { buildStyledText, type SpanStyle } from './styledText';
+import { buildStyledText, StyledTextCache, type SpanStyle } from './styledText';
 import { renderStyledSpan } from './StyledSpanText';
 import { bodyMinHeight, type BlogBodyFieldProps } from './blogBodyFieldProps';
 import { useBodyVersion } from './useBodyVersion';
@@ -13,6 +13,7 @@ import { useBodyVersion } from './useBodyVersion';
  */
 export function BlogBodyField({ body, baseStyle, placeholder, placeholderColor, caretColor, accessibilityLabel }: BlogBodyFieldProps) {
   useBodyVersion(body);
+  const [cache] = useState(() => new StyledTextCache());
   const box = useRef<TextInput>(null);
   // a browser tells a caret moved by a click or an arrow key only to the document
   useEffect(() => {
@@ -34,7 +35,7 @@ export function BlogBodyField({ body, baseStyle, placeholder, placeholderColor, 
   return (
     <View style={{ minHeight: bodyMinHeight(baseStyle.lineHeight) }}>
       <Text style={[styles.under, metrics, { color: baseStyle.color }]} aria-hidden testID="blog-editor-body-styled">
-        {renderStyledSpan(buildStyledText(body, {}), sameMetrics)}
+        {renderStyledSpan(buildStyledText(body, NO_STYLE, cache), sameMetrics)}
         {/* keeps the height of a last empty line */}
         {'\u200b'}
       </Text>
@@ -61,6 +62,9 @@ export function BlogBodyField({ body, baseStyle, placeholder, placeholderColor, 
     </View>
   );
 }
+
+// the field's own style stands around the spans; the lines only carry what differs
+const NO_STYLE = {};
 
 const styles = StyleSheet.create({
   under: { padding: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as TextStyle,

@@ -12,7 +12,16 @@ export {
   type StyleSegment,
 } from './richTextController';
 export { BlogHtmlSerializer, escapeHtmlAttribute, escapeHtmlText, lineHtml, serialize } from './blogHtmlSerializer';
-export { buildStyledText, inlineRunStyle, lineBlockStyle, LINK_BLUE, parseHexColor, type SpanStyle, type StyledSpan } from './styledText';
+export {
+  buildStyledText,
+  inlineRunStyle,
+  lineBlockStyle,
+  LINK_BLUE,
+  parseHexColor,
+  StyledTextCache,
+  type SpanStyle,
+  type StyledSpan,
+} from './styledText';
 export {
   BLOG_EDITOR_PAGE,
   createBlogEditorState,

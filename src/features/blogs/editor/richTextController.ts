@@ -132,13 +132,24 @@ export interface TextChange {
 export function textChange(oldText: string, newText: string): TextChange {
   const a = oldText.length;
   const d = newText.length;
-  const max = Math.min(a, d);
+  // halving searches over native slice comparisons: a keystroke in a long body compares its
+  // text in a few memory-speed passes rather than one character at a time
   let j = 0;
-  while (j < max && oldText.charCodeAt(j) === newText.charCodeAt(j)) j++;
+  let hi = Math.min(a, d);
+  while (j < hi) {
+    const mid = (j + hi + 1) >> 1;
+    if (oldText.slice(j, mid) === newText.slice(j, mid)) j = mid;
+    else hi = mid - 1;
+  }
   if (j > 0 && isHigh(oldText.charCodeAt(j - 1)) && (isLow(oldText.charCodeAt(j)) || isLow(newText.charCodeAt(j))))
     j--;
   let l = 0;
-  while (l < a - j && l < d - j && oldText.charCodeAt(a - 1 - l) === newText.charCodeAt(d - 1 - l)) l++;
+  hi = Math.min(a - j, d - j);
+  while (l < hi) {
+    const mid = (l + hi + 1) >> 1;
+    if (oldText.slice(a - mid, a - l) === newText.slice(d - mid, d - l)) l = mid;
+    else hi = mid - 1;
+  }
   if (
     l > 0 &&
     isLow(oldText.charCodeAt(a - l)) &&

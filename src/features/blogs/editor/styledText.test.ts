@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BlockKind, InlineStyleRange } from './richTextController';
-import { buildStyledText, LINK_BLUE, parseHexColor, type SpanStyle } from './styledText';
+import { buildStyledText, LINK_BLUE, parseHexColor, StyledTextCache, type SpanStyle } from './styledText';
 
 const BASE: SpanStyle = { color: '#101010', fontSize: 15 };
 
@@ -13,8 +13,11 @@ function body(text: string, ranges: Partial<InlineStyleRange>[] = [], kinds: Rec
   };
 }
 
-/** The style of the first run of line 0. */
-const firstRun = (b: ReturnType<typeof body>) => buildStyledText(b, BASE).children![0]!.children![0]!.style;
+/** The style the first run of line 0 is drawn in: its own, else its line's. */
+const firstRun = (b: ReturnType<typeof body>) => {
+  const line = buildStyledText(b, BASE).children![0]!;
+  return line.children![0]!.style ?? line.style;
+};
 
 describe('the styled text the body field draws', () => {
   it('gives an empty text one empty child in the base style', () => {
@@ -51,6 +54,17 @@ describe('the styled text the body field draws', () => {
     }],
   ])('%s', (_, b, style) => {
     expect(firstRun(b)).toEqual(style);
+  });
+
+  it('reuses the lines an edit left alone, and redraws the one it changed', () => {
+    const cache = new StyledTextCache();
+    const b = body('ab\ncd\nef', [{ start: 3, end: 5, kind: 'italic' }]);
+    const first = buildStyledText(b, BASE, cache);
+    const edited = { ...b, text: 'Xab\ncd\nef', styleRanges: [{ start: 4, end: 6, kind: 'italic' as const }] };
+    const second = buildStyledText(edited, BASE, cache);
+    expect(second.children![2]).toBe(first.children![2]);
+    expect(second.children![0]).not.toBe(first.children![0]);
+    expect(second).toEqual(buildStyledText(edited, BASE));
   });
 
   it.each<[string, number | null]>([

@@ -58,23 +58,27 @@ export function lineBlockStyle(body: StyledBody, i: number, base: SpanStyle): Sp
   }
 }
 
-function firstColour(body: StyledBody, kind: 'color' | 'hilite', offset: number): string | null {
-  const range = body.styleRanges.find((r) => r.kind === kind && r.start <= offset && offset < r.end);
+function firstColour(ranges: StyledBody['styleRanges'], kind: 'color' | 'hilite', offset: number): string | null {
+  const range = ranges.find((r) => r.kind === kind && r.start <= offset && offset < r.end);
   const colour = range?.value ? parseHexColor(range.value) : null;
   return colour === null ? null : hex(colour);
 }
 
-/** The style of a run with `kinds`, starting at `offset`, over its line's style. */
+/**
+ * The style of a run with `kinds`, starting at `offset`, over its line's style. `ranges` are the
+ * body's ranges in list order, or only those that touch the run's line.
+ */
 export function inlineRunStyle(
-  body: StyledBody,
+  ranges: StyledBody['styleRanges'],
   kinds: ReadonlySet<InlineStyleKind>,
   line: SpanStyle,
   offset: number,
 ): SpanStyle {
+  if (kinds.size === 0) return line;
   let style: { -readonly [K in keyof SpanStyle]: SpanStyle[K] } = { ...line };
-  const colour = firstColour(body, 'color', offset);
+  const colour = kinds.has('color') ? firstColour(ranges, 'color', offset) : null;
   if (colour !== null) style.color = colour;
-  const background = firstColour(body, 'hilite', offset);
+  const background = kinds.has('hilite') ? firstColour(ranges, 'hilite', offset) : null;
   if (background !== null) style.backgroundColor = background;
   if (kinds.has('bold')) style.fontWeight = '800';
   if (kinds.has('italic')) style.fontStyle = 'italic';
@@ -86,26 +90,71 @@ export function inlineRunStyle(
   return style;
 }
 
+/**
+ * The lines drawn by the last build, by what each depends on, so a keystroke rebuilds only the
+ * line it changed: one per field, handed back to every build.
+ */
+export class StyledTextCache {
+  base: SpanStyle | null = null;
+  lines = new Map<string, StyledSpan>();
+}
+
+/** What a line's spans depend on: its text, its format and the ranges over it, relative to its start. */
+function lineKey(body: StyledBody, i: number, text: string, start: number, touching: StyledBody['styleRanges'] | undefined) {
+  let key = `${body.imageLines.has(i) ? 'i' : ''}${body.blockKinds.get(i) ?? ''}\u0000${text}`;
+  if (touching)
+    for (const r of touching)
+      key += `\u0000${r.kind}${r.start - start},${r.end - start}${r.kind === 'color' || r.kind === 'hilite' ? (r.value ?? '') : ''}`;
+  return key;
+}
+
 /** The styled text the body field draws: one span per line, "\n" between them, each line cut into runs. */
-export function buildStyledText(body: StyledBody, base: SpanStyle): StyledSpan {
+export function buildStyledText(body: StyledBody, base: SpanStyle, cache?: StyledTextCache): StyledSpan {
   const lines = body.text.split('\n');
   const children: StyledSpan[] = [];
   const ranges = linesOfRanges(body, lines);
+  const previous = cache && cache.base === base ? cache.lines : null;
+  const drawn = new Map<string, StyledSpan>();
   let offset = 0;
   lines.forEach((text, i) => {
-    if (i > 0) children.push({ text: '\n' });
-    const style = lineBlockStyle(body, i, base);
-    if (text === '') children.push({ text: '', style });
-    else {
-      const runs = styleSegments(ranges[i] ?? [], text, offset).map((run) => ({
-        text: run.text,
-        style: inlineRunStyle(body, run.kinds, style, run.start),
-      }));
-      children.push({ style, children: runs });
-    }
+    if (i > 0) children.push(NEW_LINE);
+    const touching = ranges[i];
+    const key = cache ? lineKey(body, i, text, offset, touching) : '';
+    let line = previous?.get(key) ?? drawn.get(key);
+    if (line === undefined) {
+      line = lineSpan(body, i, text, offset, touching, base);
+      if (cache) drawn.set(key, line);
+    } else if (cache) drawn.set(key, line);
+    children.push(line);
     offset += text.length + 1;
   });
+  if (cache) {
+    cache.base = base;
+    cache.lines = drawn;
+  }
   return { style: base, children };
+}
+
+const NEW_LINE: StyledSpan = Object.freeze({ text: '\n' });
+
+function lineSpan(
+  body: StyledBody,
+  i: number,
+  text: string,
+  offset: number,
+  touching: StyledBody['styleRanges'] | undefined,
+  base: SpanStyle,
+): StyledSpan {
+  const style = lineBlockStyle(body, i, base);
+  if (text === '') return { text: '', style };
+  const runs =
+    touching === undefined
+      ? [{ text }]
+      : styleSegments(touching, text, offset).map((run) => {
+          const own = inlineRunStyle(touching, run.kinds, style, run.start);
+          return own === style ? { text: run.text } : { text: run.text, style: own };
+        });
+  return { style, children: runs };
 }
 
 /** The ranges that touch each line, in list order, so a keystroke never cuts every line against every range. */
