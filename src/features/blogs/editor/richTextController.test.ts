@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  lineShift,
+  lineShiftFrom,
+  textChange,
   NO_COMPOSING,
   RichTextController,
   splitsPair,
@@ -240,6 +243,10 @@ describe('a seeded run of random edits', () => {
           selection: caret(s + inserted.length),
           composing: NO_COMPOSING,
         };
+      }
+      if (step % 7 === 0) {
+        const change = textChange(text, c.text);
+        expect(lineShiftFrom(text, c.text, change)).toEqual(lineShift(text, c.text));
       }
       const lines = c.text.split('\n').length;
       for (const r of c.styleRanges as InlineStyleRange[])

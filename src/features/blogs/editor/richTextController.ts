@@ -125,6 +125,20 @@ export interface TextChange {
   readonly suffix: number;
 }
 
+/** The length of the common suffix of two texts, at most `max`. */
+function commonSuffix(oldText: string, newText: string, max: number): number {
+  const a = oldText.length;
+  const d = newText.length;
+  let l = 0;
+  let hi = max;
+  while (l < hi) {
+    const mid = (l + hi + 1) >> 1;
+    if (oldText.slice(a - mid, a - l) === newText.slice(d - mid, d - l)) l = mid;
+    else hi = mid - 1;
+  }
+  return l;
+}
+
 /**
  * The common prefix and suffix of two texts, in UTF-16 units, neither ending between the halves
  * of a surrogate pair (so changing one emoji into another never leaves a range on half of one).
@@ -143,13 +157,7 @@ export function textChange(oldText: string, newText: string): TextChange {
   }
   if (j > 0 && isHigh(oldText.charCodeAt(j - 1)) && (isLow(oldText.charCodeAt(j)) || isLow(newText.charCodeAt(j))))
     j--;
-  let l = 0;
-  hi = Math.min(a - j, d - j);
-  while (l < hi) {
-    const mid = (l + hi + 1) >> 1;
-    if (oldText.slice(a - mid, a - l) === newText.slice(d - mid, d - l)) l = mid;
-    else hi = mid - 1;
-  }
+  let l = commonSuffix(oldText, newText, Math.min(a - j, d - j));
   if (
     l > 0 &&
     isLow(oldText.charCodeAt(a - l)) &&
@@ -205,6 +213,33 @@ export function lineShift(oldText: string, newText: string): LineShift {
   while (p < m && p < n && oldLines[p] === newLines[p]) p++;
   let s = 0;
   while (s < m - p && s < n - p && oldLines[m - 1 - s] === newLines[n - 1 - s]) s++;
+  return { equalBefore: p, changed: m - p - s, delta: n - m };
+}
+
+const countBreaks = (text: string, from: number, to: number) => {
+  let count = 0;
+  for (let at = text.indexOf('\n', from); at >= 0 && at < to; at = text.indexOf('\n', at + 1)) count++;
+  return count;
+};
+
+/**
+ * `lineShift` read off the common prefix and suffix of the texts, without splitting them: the
+ * lines wholly inside the prefix (and the one ending where both texts end it) are the equal lines
+ * at the start, and likewise at the end. Gives what `lineShift` gives.
+ */
+export function lineShiftFrom(oldText: string, newText: string, change: TextChange): LineShift {
+  const a = oldText.length;
+  const d = newText.length;
+  const m = countBreaks(oldText, 0, a) + 1;
+  const n = countBreaks(newText, 0, d) + 1;
+  const j = change.prefix;
+  const endsAt = (text: string, at: number) => at === text.length || text.charCodeAt(at) === 10;
+  const p = Math.min(m, n, countBreaks(oldText, 0, j) + (endsAt(oldText, j) && endsAt(newText, j) ? 1 : 0));
+  // the equal lines at the end are bounded by lines, not by the prefix: the suffix may reach into it
+  const l = commonSuffix(oldText, newText, Math.min(a, d));
+  const startsAt = (text: string, at: number) => at === 0 || text.charCodeAt(at - 1) === 10;
+  let s = countBreaks(oldText, a - l, a) + (startsAt(oldText, a - l) && startsAt(newText, d - l) ? 1 : 0);
+  s = Math.min(s, m - p, n - p);
   return { equalBefore: p, changed: m - p - s, delta: n - m };
 }
 
@@ -287,10 +322,11 @@ export class RichTextController {
 
   /** Carries the ranges and the line tables from `oldText` to `newText`. */
   shiftStylesForEdit(oldText: string, newText: string): void {
+    const change = textChange(oldText, newText);
     if (this.styleRanges.length > 0)
-      this.styleRanges = shiftRanges(this.styleRanges, oldText.length, newText.length, textChange(oldText, newText));
+      this.styleRanges = shiftRanges(this.styleRanges, oldText.length, newText.length, change);
     if (this.blockKinds.size === 0 && this.lineAlignments.size === 0 && this.imageLines.size === 0) return;
-    const shift = lineShift(oldText, newText);
+    const shift = lineShiftFrom(oldText, newText, change);
     // A one-line edit (a typo fixed, a word typed into a heading) keeps the line's format; only its
     // picture mark goes, since the line no longer holds the address it was inserted with.
     const keepsFormat = shift.changed === 1 && shift.delta === 0 ? shift.equalBefore : -1;
