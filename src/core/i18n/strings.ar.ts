@@ -2848,7 +2848,6 @@ export const ar: LanguageStrings = {
   blog_editor_clear: "مسح التنسيق",
   blog_editor_add_link: "إضافة رابط",
   blog_editor_add: "إضافة",
-  blog_editor_link_hint: "https://example.com/page",
   blog_editor_insert_image: "إدراج صورة",
   blog_editor_image_url: "رابط الصورة",
   blog_editor_insert: "إدراج",

@@ -2870,7 +2870,6 @@ export const en = {
   blog_editor_clear: "Clear formatting",
   blog_editor_add_link: "Add link",
   blog_editor_add: "Add",
-  blog_editor_link_hint: "https://example.com/page",
   blog_editor_insert_image: "Insert image",
   blog_editor_image_url: "Image URL",
   blog_editor_insert: "Insert",

@@ -2874,7 +2874,6 @@ export const ur: LanguageStrings = {
   blog_editor_clear: "فارمیٹنگ صاف کریں",
   blog_editor_add_link: "لنک شامل کریں",
   blog_editor_add: "شامل کریں",
-  blog_editor_link_hint: "https://example.com/page",
   blog_editor_insert_image: "تصویر ڈالیں",
   blog_editor_image_url: "تصویر کا یو آر ایل",
   blog_editor_insert: "ڈالیں",

@@ -27,6 +27,9 @@ export const BLOG_SYMBOLS: readonly string[] = [
   '✓', '✗', '§', '¶', '†', '😀', '😂', '😍', '👍', '🙏', '🔥', '🎉', '💡', '📌', '✨',
 ];
 
+/** The link box's hint: an address reads the same in every language. */
+const SAMPLE_ADDRESS = 'https://example.com/page';
+
 interface DialogProps {
   readonly dialog: BlogEditorDialog;
   readonly colors: BlogEditorColors;
@@ -83,7 +86,7 @@ function AddressDialogBody({
 }) {
   const t = useTranslate();
   const [text, setText] = useState('https://');
-  const hint = t(dialog === 'link' ? 'blog_editor_link_hint' : 'blog_editor_image_url');
+  const hint = dialog === 'link' ? SAMPLE_ADDRESS : t('blog_editor_image_url');
   // only an address on the web goes into the blog: no script, no data, not the bare "https://"
   const usable = isWebAddress(text);
   return (
@@ -98,7 +101,7 @@ function AddressDialogBody({
           keyboardType="url"
           placeholder={hint}
           placeholderTextColor={colors.muted}
-          accessibilityLabel={hint}
+          accessibilityLabel={t(dialog === 'link' ? 'blog_editor_add_link' : 'blog_editor_image_url')}
           style={[styles.field, { color: colors.text, borderColor: colors.divider }]}
           testID="blog-dialog-address"
         />
