@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { serialize } from '../src/features/blogs/editor/blogHtmlSerializer';
+import { modelBlocks, randomBodies } from '../src/features/blogs/editor/testing/randomBodies';
 import { blogEditorSite } from '../test-site/blogs/blogEditorSite';
 import { openAsMember } from './member';
 import { screenshot } from './shot';
@@ -109,6 +111,24 @@ describe('the blog editor', () => {
       'UL:Bring waterBring a hat',
     ]);
     expect(site.created.at(-1)?.html).toBe(html);
+
+    // random bodies read back by the browser give the blocks, letters and tags of their models
+    const next = randomBodies(2026);
+    const bodies = Array.from({ length: 100 }, next);
+    const read = await page.evaluate((htmls) => {
+      const letters = (node: Node, tags: string[], out: string[]) => {
+        if (node.nodeType === Node.TEXT_NODE) for (const ch of node.textContent ?? '') out.push(`${tags.join('>')}:${ch}`);
+        else for (const child of node.childNodes) letters(child, [...tags, node.nodeName.toLowerCase()], out);
+      };
+      return htmls.map((h) =>
+        [...new DOMParser().parseFromString(`<body>${h}</body>`, 'text/html').body.children].map((block) => {
+          const out: string[] = [];
+          for (const child of block.childNodes) letters(child, [], out);
+          return [block.nodeName.toLowerCase(), ...out].join('|');
+        }),
+      );
+    }, bodies.map(serialize));
+    expect(read).toEqual(bodies.map(modelBlocks));
     expect(errors).toEqual([]);
     await page.context().close();
   });

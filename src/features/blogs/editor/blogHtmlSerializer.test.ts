@@ -1,7 +1,8 @@
 import { parseFragment, type DefaultTreeAdapterMap } from 'parse5';
 import { describe, expect, it } from 'vitest';
 import { escapeHtmlAttribute, escapeHtmlText, lineHtml, serialize, type SerializableBody } from './blogHtmlSerializer';
-import type { BlockKind, InlineStyleKind, InlineStyleRange, LineAlignment } from './richTextController';
+import type { BlockKind, InlineStyleKind, LineAlignment } from './richTextController';
+import { modelBlocks, randomBodies } from './testing/randomBodies';
 
 type Range = [number, number, InlineStyleKind, string?];
 
@@ -98,10 +99,6 @@ describe('the body as the site stores it', () => {
 
 describe('random bodies read back by an HTML5 parser', () => {
   type Node = DefaultTreeAdapterMap['childNode'];
-  let seed = 112;
-  const random = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
-  const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
-  const TAGS: Partial<Record<InlineStyleKind, string>> = { bold: 'strong', italic: 'em', underline: 'u', strike: 's' };
 
   /** Each block as its tag and, letter by letter, the inline tags around the letter. */
   function parsedBlocks(html: string): string[] {
@@ -116,31 +113,10 @@ describe('random bodies read back by an HTML5 parser', () => {
     });
   }
 
-  /** The same as the model says it. */
-  function modelBlocks(body: SerializableBody): string[] {
-    let offset = 0;
-    return body.text.split('\n').map((line, index) => {
-      const start = offset;
-      offset += line.length + 1;
-      const letters = [...line].map((ch, i) => {
-        const covering = (Object.keys(TAGS) as InlineStyleKind[]).filter((k) =>
-          body.styleRanges.some((r: InlineStyleRange) => r.kind === k && r.start <= start + i && start + i < r.end),
-        );
-        return `${covering.map((k) => TAGS[k]).join('>')}:${ch}`;
-      });
-      return [body.blockKinds.get(index) ?? 'p', ...letters].join('|');
-    });
-  }
-
   it('gives the blocks, texts and tags of the model', () => {
+    const next = randomBodies(112);
     for (let round = 0; round < 300; round++) {
-      const lines = Array.from({ length: 1 + Math.floor(random() * 4) }, (_, i) => `${i}${pick(['a<b', 'x & y', 'pq', 'e"f>'])}`);
-      const text = lines.join('\n');
-      const ranges: Range[] = Array.from({ length: Math.floor(random() * 5) }, () => {
-        const s = Math.floor(random() * text.length);
-        return [s, s + 1 + Math.floor(random() * (text.length - s)), pick<InlineStyleKind>(['bold', 'italic', 'underline', 'strike'])];
-      });
-      const body = model(text, { ranges, kinds: random() < 0.5 ? { 0: 'h2' } : {} });
+      const body = next();
       expect(parsedBlocks(serialize(body))).toEqual(modelBlocks(body));
     }
   });
