@@ -1,3 +1,4 @@
+import { seedBlogEditorWorld } from './blogs/blogEditorSite';
 import { seedChatWorld, type ChatWorld } from './chat/chatWorld';
 import { putSharedMediaFiles, seedSharedMedia } from './chat/sharedMediaSeeds';
 import { seedOfflineWorld } from './offline/offlineWorld';
@@ -35,5 +36,6 @@ export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
   await seedWatchWorld(site);
   seedLiveStageWorld(site);
   seedStoryViewerWorld(site);
+  seedBlogEditorWorld(site.state);
   return world;
 }

@@ -51,6 +51,7 @@ import { registerStoriesRoutes } from '../stories';
 import { registerReelsRoutes } from '../reels';
 import { registerLiveRoutes } from '../live/liveRoutes';
 import { registerLearnRoutes } from '../learn/learnRoutes';
+import { registerBlogEditorRoutes } from '../blogs/blogEditorSite';
 import { registerRedirectRelay } from './redirectRelay';
 import { registerMediaRelay } from '../calls/mediaRelaySite';
 import { registerShopRoutes } from '../shop';
@@ -109,6 +110,7 @@ export function registerRoutes(site: TestSite): void {
   registerReelsRoutes(site);
   registerLiveRoutes(site);
   registerLearnRoutes(site);
+  registerBlogEditorRoutes(site);
   registerRedirectRelay(site);
   registerMediaRelay(site);
   registerShopRoutes(site);

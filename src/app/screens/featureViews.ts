@@ -87,6 +87,7 @@ export {
   PanelUsersScreen,
   PanelWebScreen,
 } from '@/features/moderation/screens';
+export { BlogEditorScreen } from '@/features/blogs/screens';
 export { LearnBookReaderScreen, LearnBooksScreen, LearnHomeScreen } from '@/features/learn/screens';
 export { OfflineBlogView, OfflineItemView, OfflineLibraryScreen } from '@/features/offline/screens';
 // The media views' full-screen pages (the shared kit's), which the web build's root view opens.

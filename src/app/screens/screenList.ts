@@ -29,6 +29,7 @@ export const SCREEN_PICKS = {
   PanelUsersScreen: (m) => m.PanelUsersScreen,
   PanelUserEditScreen: (m) => m.PanelUserEditScreen,
   PanelWebScreen: (m) => m.PanelWebScreen,
+  BlogEditorScreen: (m) => m.BlogEditorScreen,
   LearnHomeScreen: (m) => m.LearnHomeScreen,
   LearnBooksScreen: (m) => m.LearnBooksScreen,
   LearnBookReaderScreen: (m) => m.LearnBookReaderScreen,

@@ -9,3 +9,4 @@ export { WebListScreen } from './webList/WebListScreen';
 export { LinkRow, type WebListItemProps } from './webList/LinkRow';
 export { LinkCard } from './webList/LinkCard';
 export { ListActionButton, type ListActionButtonProps } from './webList/ListActionButton';
+export { SiteFormChips, SiteFormDropDown, SiteFormSwitch } from './formScreen/SiteFormChoiceFields';

@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serialize } from '../src/features/blogs/editor/blogHtmlSerializer';
+import { modelBlocks, randomBodies } from '../src/features/blogs/editor/testing/randomBodies';
+import { blogEditorSite } from '../test-site/blogs/blogEditorSite';
+import { openAsMember } from './member';
+import { screenshot } from './shot';
+import { useE2eSuite } from './suite';
+
+// the app's own labels; the site's field labels and options stay as the site wrote them
+const ENGLISH_LABELS = ['Write a Blog', 'Publish Blog', 'Cover image', 'Content'];
+const BODY = 'A day by the sea\nWe walked along the harbour at dawn.\nRead the tide table first.\nBring water\nBring a hat';
+
+async function editorShown(page: Page): Promise<void> {
+  await page.getByTestId('blog-editor-publish').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Selects `word` (its first occurrence) in the body box, as a member dragging over it would. */
+async function selectInBody(page: Page, word: string): Promise<void> {
+  await page.getByTestId('blog-editor-body').focus();
+  await page.getByTestId('blog-editor-body').evaluate((el, w) => {
+    const box = el as HTMLTextAreaElement;
+    const at = box.value.indexOf(w);
+    box.setSelectionRange(at, at + w.length);
+  }, word);
+  await expect.poll(() => page.getByTestId('blog-editor-body').evaluate((el) => (el as HTMLTextAreaElement).selectionEnd)).toBeGreaterThan(0);
+}
+
+/** Puts the caret at the start of `text` in the body box. */
+async function caretAt(page: Page, text: string): Promise<void> {
+  await page.getByTestId('blog-editor-body').focus();
+  await page.getByTestId('blog-editor-body').evaluate((el, w) => {
+    const box = el as HTMLTextAreaElement;
+    const at = box.value.indexOf(w);
+    box.setSelectionRange(at, at);
+  }, text);
+}
+
+async function writeFormattedBlog(page: Page, title: string, pictureUrl: string): Promise<void> {
+  await page.getByTestId('blog-editor-field-title').fill(title);
+  await page.getByTestId('blog-editor-body').fill(BODY);
+  await caretAt(page, 'A day');
+  await page.getByTestId('blog-tool-heading_2').click();
+  await selectInBody(page, 'harbour');
+  await page.getByTestId('blog-tool-bold').click();
+  await selectInBody(page, 'tide table');
+  await page.getByTestId('blog-tool-link').click();
+  await page.getByTestId('blog-dialog-address').fill('https://tides.example/today');
+  await page.getByTestId('blog-dialog-confirm').click();
+  await selectInBody(page, 'dawn');
+  await page.getByTestId('blog-tool-text_colour').click();
+  await page.getByTestId('blog-swatch-D32F2F').click();
+  await selectInBody(page, 'Bring water\nBring a hat');
+  await page.getByTestId('blog-tool-bullets').click();
+  await caretAt(page, 'Read');
+  await page.getByTestId('blog-tool-image').click();
+  await page.getByTestId('blog-dialog-address').fill(pictureUrl);
+  await page.getByTestId('blog-dialog-confirm').click();
+  await caretAt(page, ' first.');
+  await page.getByTestId('blog-tool-symbols').click();
+  await page.getByTestId('blog-symbol-17').click();
+}
+
+describe('the blog editor', () => {
+  const suite = useE2eSuite();
+  const open = (prefs: Record<string, string>) => openAsMember(suite.browser, suite.env, 'alice', '/blogs/new', prefs);
+
+  it('writes a blog with headings, bold, a link, a colour, a list, a picture and a symbol, and publishes it', async () => {
+    const { page, errors } = await open({ rv_theme_mode: 'light', tl_app_language: 'en_us' });
+    await editorShown(page);
+    await page.getByTestId('site-form-select-category').click();
+    await page.getByTestId('site-form-option-category-3').click();
+    const picture = `${suite.env.siteUrl}/content/site/harbour-walk.svg`;
+    await writeFormattedBlog(page, 'رحلة إلى البحر', picture);
+    // "Add" stays off until the address names a host
+    await selectInBody(page, 'walked');
+    await page.getByTestId('blog-tool-link').click();
+    expect(await page.getByTestId('blog-dialog-confirm').isDisabled()).toBe(true);
+    await page.getByTestId('blog-dialog-cancel').click();
+    await screenshot(page, 'blog-editor-light');
+
+    await page.getByTestId('blog-editor-preview-toggle').click();
+    await page.getByTestId('blog-editor-preview').getByText('•  Bring water').waitFor();
+    await screenshot(page, 'blog-editor-preview-light');
+    await page.getByTestId('blog-editor-preview-toggle').click();
+    await editorShown(page);
+
+    await page.getByTestId('blog-editor-publish').click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toMatch(/^\/blogs\/9001\//);
+    const site = blogEditorSite(suite.env.site.state);
+    const posted = Object.fromEntries(site.received.at(-1)!.pairs);
+    expect(posted).toMatchObject({ title: 'رحلة إلى البحر', category: '3' });
+    const html = posted.text!;
+    expect(html).toBe(
+      '<h2>A day by the sea</h2>' +
+        '<p>We walked along the <strong>harbour</strong> at <span style="color: #D32F2F">dawn</span>.</p>' +
+        `<p><img src="${picture}" alt=""></p>` +
+        '<p>Read the <a href="https://tides.example/today">tide table</a>★ first.</p>' +
+        '<ul><li>Bring water</li><li>Bring a hat</li></ul>',
+    );
+    // Chromium reads the same blocks back
+    const blocks = await page.evaluate((h) => {
+      const doc = new DOMParser().parseFromString(`<body>${h}</body>`, 'text/html');
+      return [...doc.body.children].map((e) => `${e.tagName}:${e.textContent}`);
+    }, html);
+    expect(blocks).toEqual([
+      'H2:A day by the sea',
+      'P:We walked along the harbour at dawn.',
+      'P:',
+      'P:Read the tide table★ first.',
+      'UL:Bring waterBring a hat',
+    ]);
+    expect(site.created.at(-1)?.html).toBe(html);
+
+    // random bodies read back by the browser give the blocks, letters and tags of their models
+    const next = randomBodies(2026);
+    const bodies = Array.from({ length: 100 }, next);
+    const read = await page.evaluate((htmls) => {
+      const letters = (node: Node, tags: string[], out: string[]) => {
+        if (node.nodeType === Node.TEXT_NODE) for (const ch of node.textContent ?? '') out.push(`${tags.join('>')}:${ch}`);
+        else for (const child of node.childNodes) letters(child, [...tags, node.nodeName.toLowerCase()], out);
+      };
+      return htmls.map((h) =>
+        [...new DOMParser().parseFromString(`<body>${h}</body>`, 'text/html').body.children].map((block) => {
+          const out: string[] = [];
+          for (const child of block.childNodes) letters(child, [], out);
+          return [block.nodeName.toLowerCase(), ...out].join('|');
+        }),
+      );
+    }, bodies.map(serialize));
+    expect(read).toEqual(bodies.map(modelBlocks));
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['dark', 'en_us', 'blog-editor-dark'],
+    ['light', 'ar_sa', 'blog-editor-arabic'],
+  ])('draws the editor in the %s theme, %s', async (theme, language, shot) => {
+    const { page, errors } = await open({ rv_theme_mode: theme, tl_app_language: language });
+    await editorShown(page);
+    await writeFormattedBlog(page, 'رحلة إلى البحر', `${suite.env.siteUrl}/content/site/harbour-walk.svg`);
+    const text = await page.getByTestId('blog-editor-screen').innerText();
+    if (language === 'ar_sa') for (const english of ENGLISH_LABELS) expect(text).not.toContain(english);
+    expect(text).not.toMatch(/blog_editor_|BlogEditor|undefined/);
+    await screenshot(page, shot);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
