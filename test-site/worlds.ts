@@ -1,3 +1,4 @@
+import { seedBlogsWorld } from './blogs/blogsWorld';
 import { seedChatWorld, type ChatWorld } from './chat/chatWorld';
 import { putSharedMediaFiles, seedSharedMedia } from './chat/sharedMediaSeeds';
 import { seedOfflineWorld } from './offline/offlineWorld';
@@ -33,5 +34,6 @@ export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
   await seedWatchWorld(site);
   seedLiveStageWorld(site);
   seedStoryViewerWorld(site);
+  seedBlogsWorld(site);
   return world;
 }

@@ -54,6 +54,7 @@ import { registerLearnRoutes } from '../learn/learnRoutes';
 import { registerRedirectRelay } from './redirectRelay';
 import { registerMediaRelay } from '../calls/mediaRelaySite';
 import { registerShopRoutes } from '../shop';
+import { registerBlogRoutes } from '../blogs/blogsWorld';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -112,4 +113,5 @@ export function registerRoutes(site: TestSite): void {
   registerRedirectRelay(site);
   registerMediaRelay(site);
   registerShopRoutes(site);
+  registerBlogRoutes(site);
 }
