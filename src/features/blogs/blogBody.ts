@@ -268,10 +268,8 @@ function blocksOfNodes(nodes: readonly HtmlNode[], images: BlogImageSourceRule):
     if (frame.run.length === 0) return;
     const run = frame.run;
     frame.run = [];
-    const blank = run.every((n) => (isText(n) ? n.data.trim() === '' : visibleTextOf(n).trim() === ''));
-    const hasPicture = run.some((n) => isTag(n) && selectFirst(n, 'img') !== null);
-    if (blank && !hasPicture) return;
-    frame.blocks.push(...textBlocksOf(run, PARAGRAPH_STYLE, 0, images, false));
+    // a run of white space alone gives no block; its pictures still do
+    for (const block of textBlocksOf(run, PARAGRAPH_STYLE, 0, images, false)) frame.blocks.push(block);
   };
   while (stack.length > 0) {
     const frame = stack[stack.length - 1]!;
@@ -290,7 +288,7 @@ function blocksOfNodes(nodes: readonly HtmlNode[], images: BlogImageSourceRule):
     if (!isTag(node) || SILENT.has(node.name)) continue;
     flushRun(frame);
     if (isGroupTag(node.name)) stack.push({ nodes: node.children, at: 0, blocks: [], run: [] });
-    else frame.blocks.push(...leafBlocks(node, images));
+    else for (const block of leafBlocks(node, images)) frame.blocks.push(block);
   }
   return root.blocks;
 }
