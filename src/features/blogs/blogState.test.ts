@@ -13,7 +13,7 @@ import { BlogArticleStore } from './blogArticleStore';
 import { siteBlogImageRule } from './blogBody';
 import { blogBookmarksProvider } from './blogBookmarks';
 import { blogCacheProvider, blogPageLoaderOf, blogPrefetcherProvider, HOME_LATEST_KEY } from './blogCache';
-import { BlogListScreenStore, REFRESH_FAILED } from './blogListStore';
+import { BlogListScreenStore, REFRESH_FAILED, visibleBlogList } from './blogListStore';
 import { parseBlogListPage } from './blogPageParser';
 import type { BlogPost } from './blogRecords';
 import { BlogBookmarksNotifier } from './blogBookmarks';
@@ -308,5 +308,68 @@ describe('member scope', () => {
     const carol = await app.signIn('carol');
     expect(carol.read(blogCacheProvider).listsByPath.size).toBe(0);
     expect(carol.read(blogBookmarksProvider).state.ids.size).toBe(0);
+  });
+});
+
+describe('the list body', () => {
+  const post = (id: number, title: string, views: number, extra: Partial<BlogPost> = {}): BlogPost => ({
+    id,
+    path: `/blogs/${id}/x`,
+    title,
+    coverUrl: null,
+    category: null,
+    excerpt: '',
+    authorName: '',
+    authorUsername: '',
+    authorAvatar: null,
+    authorVerified: false,
+    authorRole: '',
+    time: null,
+    views,
+    ...extra,
+  });
+  const items = [post(1, 'Zeta', 5), post(2, 'alpha', 50), post(3, 'Beta', 500, { excerpt: 'Desert roads' })];
+
+  it.each([
+    ['one blog is the featured card alone', [items[0]!], '', 'newest', 1, []],
+    ['most viewed keeps the featured card first', items, '', 'mostViewed', 1, [3, 2]],
+    ['title order', items, '', 'titleAz', 1, [2, 3]],
+    ['a search features nothing and matches the excerpt', items, 'desert', 'newest', null, [3]],
+  ] as const)('%s', (_, list, query, sort, featured, rest) => {
+    const shown = visibleBlogList(list, query, sort);
+    expect(shown.featured?.id ?? null).toBe(featured);
+    expect(shown.rest.map((p) => p.id)).toEqual(rest);
+  });
+
+  it('a search typed in capitals with a trailing space finds the same blogs', async () => {
+    const list = listStore();
+    await list.load();
+    list.setQuery('BLOG NUMBER 3 ');
+    const upper = visibleBlogList(list.state.items, list.state.query, 'newest').filtered;
+    list.setQuery('blog number 3');
+    expect(visibleBlogList(list.state.items, list.state.query, 'newest').filtered).toEqual(upper);
+    expect(upper.map((p) => p.title)).toContain('Blog number 30');
+  });
+
+  it('"Saved" twice keeps the saved view, and "All" on "/blogs" leaves it without a request', async () => {
+    const list = listStore();
+    await list.load();
+    list.showSaved();
+    list.showSaved();
+    expect(list.state.savedMode).toBe(true);
+    const from = site.requests.length;
+    await list.selectBlogListPath('/blogs');
+    expect(list.state.savedMode).toBe(false);
+    expect(site.requests.length).toBe(from);
+  });
+
+  it('two quick taps on a card save send one toggle', async () => {
+    const list = listStore();
+    await list.load();
+    const from = site.requests.length;
+    const first = list.state.items[0]!;
+    await Promise.all([list.toggleBlogBookmarkFromList(first), list.toggleBlogBookmarkFromList(first)]);
+    expect(sent(from, '/includes/ajax/posts/bookmark.php')).toHaveLength(1);
+    expect(member.read(blogBookmarksProvider).state.ids.has(first.id)).toBe(true);
   });
 });
