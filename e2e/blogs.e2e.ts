@@ -25,6 +25,10 @@ describe('Blogs', () => {
     try {
       // a feed blog's card opens its article at once, from the card the feed kept
       await scrollUntilDrawn(page, page.getByTestId('latest-blogs-see-all'));
+      await page.getByTestId('feed-blogs-strip').getByRole('link', { name: 'Blog number 30' }).click();
+      await page.getByTestId('blog-title').getByText('Blog number 30').waitFor();
+      await page.getByTestId('blog-body').waitFor({ timeout: 15000 });
+      await page.goBack();
       await page.getByTestId('latest-blogs-see-all').click();
       await page.getByTestId('blog-list-screen').waitFor();
       await page.getByTestId(`blog-featured-${BLOG_IDS.last}`).waitFor({ timeout: 15000 });
