@@ -31,10 +31,16 @@ export class SiteRouter {
   private readonly exact = new Map<string, Handler>();
   private readonly prefixes: { method: string; prefix: string; handler: Handler }[] = [];
 
-  /** A path ending in "*" matches every path that begins with the rest. */
+  /**
+   * A path ending in "*" matches every path that begins with the rest. A route given again
+   * replaces the earlier one, prefixes as exact paths (a test takes over an area's pages).
+   */
   route(method: string, path: string, handler: Handler): void {
-    if (path.endsWith('*')) this.prefixes.push({ method, prefix: path.slice(0, -1), handler });
-    else this.exact.set(`${method} ${path}`, handler);
+    if (!path.endsWith('*')) return void this.exact.set(`${method} ${path}`, handler);
+    const prefix = path.slice(0, -1);
+    const same = this.prefixes.findIndex((r) => r.method === method && r.prefix === prefix);
+    if (same >= 0) this.prefixes.splice(same, 1);
+    this.prefixes.push({ method, prefix, handler });
   }
 
   find(method: string, path: string): Handler | undefined {

@@ -1,4 +1,5 @@
 import { seedBlogEditorWorld } from './blogs/blogEditorSite';
+import { seedBlogsWorld } from './blogs/blogsWorld';
 import { seedChatWorld, type ChatWorld } from './chat/chatWorld';
 import { putSharedMediaFiles, seedSharedMedia } from './chat/sharedMediaSeeds';
 import { seedOfflineWorld } from './offline/offlineWorld';
@@ -37,5 +38,6 @@ export async function seedWorlds(site: TestSite): Promise<ChatWorld> {
   seedLiveStageWorld(site);
   seedStoryViewerWorld(site);
   seedBlogEditorWorld(site.state);
+  seedBlogsWorld(site);
   return world;
 }

@@ -1,3 +1,4 @@
+import { isBlogPost } from '@/features/blogs/providers';
 import { isPostRecord } from '@/features/feed/providers';
 import { isLivePostRecord, livePostFromPath } from '@/features/live/providers';
 import { isOfflineItem } from '@/features/offline/providers';
@@ -7,6 +8,7 @@ import { registerExtraCheck, registerLivePostPlaceholder } from '@/ui/router/rou
 // The records a route takes from its caller belong to the features; the router knows them only
 // through the checks registered here, before any screen of the list is drawn.
 registerExtraCheck('postRecord', isPostRecord);
+registerExtraCheck('blogPost', isBlogPost);
 registerExtraCheck('shopProductCard', isShopProductCard);
 registerExtraCheck('addressForm', isAddressFormOpening);
 registerExtraCheck('offlineItem', isOfflineItem);

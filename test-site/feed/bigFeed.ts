@@ -7,7 +7,7 @@ import { feedState, type FeedPost } from './data';
  */
 export function growFeed(state: SiteState, count: number): void {
   const feed = feedState(state);
-  const seeded = feed.posts.filter((p) => !p.deleted);
+  const seeded = feed.posts.filter((p) => !p.deleted && !p.blogOnly);
   let nextId = Math.max(...feed.posts.map((p) => p.id)) + 1;
   const copies: FeedPost[] = [];
   for (let n = seeded.length; n < count; n++) {

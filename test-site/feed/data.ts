@@ -79,6 +79,8 @@ export interface FeedPost {
   comments: FeedComment[];
   /** Removed by its author: pages and lists no longer show it. */
   deleted?: boolean;
+  /** A blog of the blogs world: its own pages show it, the feed's lists leave it out. */
+  blogOnly?: boolean;
 }
 
 export interface FeedState {

@@ -43,7 +43,9 @@ const isReel = (post: FeedPost) => post.mockup === 'reel' || post.video?.reel ==
 /** The posts a member's lists draw from: newest first, deleted ones and those they hid left out. */
 function livePosts(view: FeedView): FeedPost[] {
   const hidden = feedActionState(view.state).hidden.get(view.viewerId);
-  return view.feed.posts.filter((p) => !p.deleted && !hidden?.has(p.id)).sort((a, b) => b.id - a.id);
+  return view.feed.posts
+    .filter((p) => !p.deleted && !p.blogOnly && !hidden?.has(p.id))
+    .sort((a, b) => b.id - a.id);
 }
 
 function twoDigits(n: number): string {

@@ -55,6 +55,7 @@ import { registerBlogEditorRoutes } from '../blogs/blogEditorSite';
 import { registerRedirectRelay } from './redirectRelay';
 import { registerMediaRelay } from '../calls/mediaRelaySite';
 import { registerShopRoutes } from '../shop';
+import { registerBlogRoutes } from '../blogs/blogsWorld';
 
 /** Each feature's routes register here. */
 export function registerRoutes(site: TestSite): void {
@@ -114,4 +115,5 @@ export function registerRoutes(site: TestSite): void {
   registerRedirectRelay(site);
   registerMediaRelay(site);
   registerShopRoutes(site);
+  registerBlogRoutes(site);
 }

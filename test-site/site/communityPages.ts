@@ -19,7 +19,7 @@ import { pictureOf } from './pages';
 /** The feed's posts each community lists, newest first: Talvek News and the gardeners page on. */
 export function communityPosts(state: SiteState, id: number): FeedPost[] {
   if (id >= CREATED_FIRST_ID) return [];
-  const posts = feedState(state).posts.filter((p) => !p.deleted);
+  const posts = feedState(state).posts.filter((p) => !p.deleted && !p.blogOnly);
   const pick: (p: FeedPost) => boolean =
     id === 101
       ? (p) => p.authorId === 100

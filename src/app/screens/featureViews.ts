@@ -89,6 +89,8 @@ export {
 } from '@/features/moderation/screens';
 export { BlogEditorScreen } from '@/features/blogs/screens';
 export { LearnBookReaderScreen, LearnBooksScreen, LearnHomeScreen } from '@/features/learn/screens';
+export { BlogArticleScreen, BlogListScreen, blogOfflineReaders } from '@/features/blogs/screens';
+export { readLatestBlogs } from '@/features/blogs';
 export { OfflineBlogView, OfflineItemView, OfflineLibraryScreen } from '@/features/offline/screens';
 // The media views' full-screen pages (the shared kit's), which the web build's root view opens.
 export { ImageViewerPage } from '@/ui/components/media/ImageViewerPage';

@@ -1,6 +1,9 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
+import { readLatestBlogs } from '@/features/blogs';
+import { blogOfflineReaders } from '@/features/blogs/screens';
 import { loadLiveNowForStrip } from '@/features/live/screens';
+import { offlineBlogReadersProvider } from '@/features/offline/providers';
 import { videoOverlaySlotsProvider } from '@/features/reels/providers';
 import { PostVideoPlayer } from '@/features/reels/screens';
 import { CommunitySuggestionsCard, PeopleSuggestionsCard } from '@/features/people/screens';
@@ -24,7 +27,9 @@ export function feedSlotOverrides(): ProviderOverride[] {
       StoriesStrip,
       refreshStories: refreshMemberStories,
       loadLiveNow: loadLiveNowForStrip,
+      readLatestBlogs,
     }),
+    offlineBlogReadersProvider.overrideWithValue(blogOfflineReaders),
     postVideoPlayerSlotProvider.overrideWithValue(PostVideoPlayer),
     videoOverlaySlotsProvider.overrideWithValue({ EditLayers: VideoOverlayEditLayers, Poll: VideoOverlayPollLayer }),
   ];

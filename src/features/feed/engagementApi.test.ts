@@ -112,6 +112,11 @@ describe('EngagementApi', () => {
     );
   });
 
+  it('raises a refused like with the site message, so it never shows as done', async () => {
+    const refused = bob.setPostLike(424242, true);
+    await expect(refused).rejects.toBeInstanceOf(ApiException);
+  });
+
   it('gives null for a lost connection when reading, and raises it when changing', async () => {
     const gone = await sites.start();
     const api = (await siteScope(gone, 'alice')).read(engagementApiProvider);

@@ -1,11 +1,14 @@
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { apiClientProvider } from '@/core/net/providers';
+import { extractServerMessage, isErrorReply } from '@/core/net/serverMessage';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
+import { ApiException } from '@/core/net/siteErrors';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
 import { REACTION_PATH } from './postActionsApi';
 import { parsePostEngagement, type PostEngagement } from './postEngagement';
 
 export const ENGAGE_PATH = '/includes/ajax/posts/engage.php';
+const LIKE_REFUSED = 'Something went wrong. Please try again.';
 
 export function ratingPath(postId: number): string {
   return `/includes/ajax/modules/review.php?do=publish-review&id=${postId}&type=post`;
@@ -43,13 +46,17 @@ export class EngagementApi {
     return engagementOf(await this.post(ENGAGE_PATH, { do: dislike ? 'dislike' : 'undislike', id: postId }));
   }
 
-  /** The answer is not read: callers that need the counts fetch the engagement afterwards. */
+  /**
+   * Likes or unlikes; a refusal raises with the site's message, so a like the site did not take
+   * never shows as done. Callers that need the counts fetch the engagement afterwards.
+   */
   async setPostLike(postId: number, like: boolean): Promise<void> {
-    await this.post(REACTION_PATH, {
+    const answer = await this.post(REACTION_PATH, {
       do: like ? 'react_post' : 'unreact_post',
       id: postId,
       reaction: 'like',
     });
+    if (isErrorReply(answer)) throw new ApiException(extractServerMessage(answer, LIKE_REFUSED));
   }
 
   /** Publishes the member's rating, then reads the engagement afresh; a refused rating raises. */

@@ -22,6 +22,10 @@ const cart = tinted(
 const HEART =
   'M12 20.5s-7.5-4.6-9.3-9.2C1.5 8.1 3.6 4.5 7.1 4.5c2 0 3.6 1.1 4.9 2.9 1.3-1.8 2.9-2.9 4.9-2.9 3.5 0 5.6 3.6 4.4 6.8-1.8 4.6-9.3 9.2-9.3 9.2z';
 
+const STAR = 'M12 17.8l-6.2 3.2 1.2-6.9-5-4.9 6.9-1L12 2l3.1 6.2 6.9 1-5 4.9 1.2 6.9z';
+const THUMB_DOWN =
+  'M7 13V4H4.5A1.5 1.5 0 003 5.5v6A1.5 1.5 0 004.5 13zM7 13l4 8a2.5 2.5 0 002.5-2.5V15h5.2a2 2 0 002-2.3l-1.3-7A2 2 0 0017.4 4H7';
+
 export const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/badges/verified_badge.svg': badge('#0091D9'),
   'assets/badges/verified_student.svg': badge('#2E7CF6'),
@@ -82,9 +86,10 @@ export const SVG_ASSETS: Readonly<Record<string, string>> = {
   'assets/icons/heart.svg': tinted(`<path d="${HEART}"/>`),
   'assets/icons/heart-solid.svg': tinted(`<path fill="currentColor" d="${HEART}"/>`),
   'assets/icons/comment.svg': tinted('<path d="M4 5h16v11H9l-5 4z"/>'),
-  'assets/icons/tabler-star.svg': tinted(
-    '<path d="M12 17.8l-6.2 3.2 1.2-6.9-5-4.9 6.9-1L12 2l3.1 6.2 6.9 1-5 4.9 1.2 6.9z"/>',
-  ),
+  'assets/icons/tabler-star.svg': tinted(`<path d="${STAR}"/>`),
+  'assets/icons/tabler-star-filled.svg': tinted(`<path fill="currentColor" d="${STAR}"/>`),
+  'assets/icons/tabler-thumb-down.svg': tinted(`<path d="${THUMB_DOWN}"/>`),
+  'assets/icons/tabler-thumb-down-filled.svg': tinted(`<path fill="currentColor" d="${THUMB_DOWN}"/>`),
   'assets/icons/tabler-eye.svg': tinted(
     '<circle cx="12" cy="12" r="2.5"/><path d="M22 12c-2.7 4.7-6 7-10 7s-7.3-2.3-10-7c2.7-4.7 6-7 10-7s7.3 2.3 10 7"/>',
   ),

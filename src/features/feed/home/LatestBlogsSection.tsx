@@ -16,7 +16,7 @@ import { useStripScroll } from './useStripScroll';
 
 export interface LatestBlogsSectionProps {
   readonly getPage: (path: string) => Promise<string>;
-  readonly readBlogs: (page: string) => readonly LatestBlog[];
+  readonly readBlogs: (page: string) => readonly LatestBlog[] | Promise<readonly LatestBlog[]>;
   readonly reportFailure: (what: string, error: unknown) => void;
 }
 

@@ -36,8 +36,11 @@ export interface FeedSlots {
   readonly CommunityRow: ComponentType<{ readonly kind: CommunitySuggestionKind }> | null;
   /** The streams live now; raises on failure. */
   loadLiveNow(scope: ProviderScope): Promise<readonly LiveStreamItem[]>;
-  /** The blog cards of the site's "/blogs" page, kept by the blog reader for when one opens. */
-  readLatestBlogs(scope: ProviderScope, page: string): readonly LatestBlog[];
+  /**
+   * The blog cards of the site's "/blogs" page, kept by the blog reader for when one opens (at
+   * once, or once the reader's code has come).
+   */
+  readLatestBlogs(scope: ProviderScope, page: string): readonly LatestBlog[] | Promise<readonly LatestBlog[]>;
 }
 
 export const emptyFeedSlots: FeedSlots = {

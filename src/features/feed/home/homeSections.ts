@@ -19,11 +19,11 @@ export const LATEST_BLOGS = 10;
 export async function loadLatestBlogsSection(
   host: SectionLoadHost<LatestBlog>,
   getPage: (path: string) => Promise<string>,
-  readBlogs: (page: string) => readonly LatestBlog[],
+  readBlogs: (page: string) => readonly LatestBlog[] | Promise<readonly LatestBlog[]>,
 ): Promise<void> {
   let blogs: readonly LatestBlog[];
   try {
-    blogs = readBlogs(await getPage('/blogs')).slice(0, LATEST_BLOGS);
+    blogs = (await readBlogs(await getPage('/blogs'))).slice(0, LATEST_BLOGS);
   } catch (e) {
     host.reportFailure('latest blogs', e);
     blogs = [];

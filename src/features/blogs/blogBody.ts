@@ -1,0 +1,346 @@
+import { isTag, isText } from 'domhandler';
+import {
+  attributeOrNull,
+  parseFragment,
+  selectFirst,
+  textOf,
+  visibleTextOf,
+  type HtmlElement,
+  type HtmlNode,
+} from '@/core/html';
+import { resolveSiteMediaUrl } from '@/core/net/siteMediaUrl';
+import type { BlogDetail } from './blogRecords';
+import { detectTextDirection, type TextDirection } from './blogText';
+
+/** The look of a run of text inside a block; nested elements add up. */
+export interface BlogSpanStyle {
+  readonly bold: boolean;
+  readonly italic: boolean;
+  readonly underline: boolean;
+  /** Monospace at 13.5. */
+  readonly code: boolean;
+  /** Underlined in the primary colour; not tappable. */
+  readonly link: boolean;
+}
+
+export interface BlogSpan {
+  readonly text: string;
+  readonly style: BlogSpanStyle;
+}
+
+/** The look of a whole text block. */
+export interface BlogTextStyle {
+  readonly size: number;
+  readonly lineHeight: number;
+  readonly weight: '400' | '700' | '800';
+  readonly italic: boolean;
+}
+
+export type BlogBlock =
+  | {
+      readonly kind: 'text';
+      readonly spans: readonly BlogSpan[];
+      readonly style: BlogTextStyle;
+      readonly gapAbove: number;
+      readonly gapBelow: number;
+    }
+  | { readonly kind: 'quote'; readonly spans: readonly BlogSpan[] }
+  | { readonly kind: 'image'; readonly url: string }
+  | { readonly kind: 'list'; readonly ordered: boolean; readonly items: readonly (readonly BlogSpan[])[] }
+  | { readonly kind: 'code'; readonly text: string }
+  | { readonly kind: 'divider' }
+  | { readonly kind: 'group'; readonly blocks: readonly BlogBlock[] };
+
+/** A body made into blocks once: the blocks in order and the direction every one takes. */
+export interface RenderedBlogBody {
+  readonly direction: TextDirection;
+  /** Top-level blocks, groups opened into their blocks (a stack of blocks draws the same). */
+  readonly blocks: readonly BlogBlock[];
+}
+
+/** Which picture addresses a body may load: the address to load, or null for none. */
+export type BlogImageSourceRule = (src: string) => string | null;
+
+export const PLAIN_SPAN: BlogSpanStyle = { bold: false, italic: false, underline: false, code: false, link: false };
+
+export const PARAGRAPH_STYLE: BlogTextStyle = { size: 15, lineHeight: 1.55, weight: '400', italic: false };
+const HEADINGS: Readonly<Record<string, { style: BlogTextStyle; gap: number }>> = {
+  h1: { style: { size: 23, lineHeight: 1.3, weight: '800', italic: false }, gap: 14 },
+  h2: { style: { size: 20, lineHeight: 1.3, weight: '800', italic: false }, gap: 14 },
+  h3: { style: { size: 17.5, lineHeight: 1.3, weight: '700', italic: false }, gap: 12 },
+  h4: { style: { size: 16, lineHeight: 1.3, weight: '700', italic: false }, gap: 10 },
+  h5: { style: { size: 16, lineHeight: 1.3, weight: '700', italic: false }, gap: 10 },
+  h6: { style: { size: 16, lineHeight: 1.3, weight: '700', italic: false }, gap: 10 },
+};
+
+// Elements whose text is no part of the article.
+const SILENT = new Set(['script', 'style', 'template', 'noscript']);
+// Elements that make blocks of their own; everything else is inline content.
+const BLOCK_TAGS = new Set([
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'img',
+  'ul',
+  'ol',
+  'pre',
+  'hr',
+  'figure',
+  'div',
+  'section',
+]);
+
+const INLINE_STYLE: Readonly<Record<string, Partial<BlogSpanStyle>>> = {
+  strong: { bold: true },
+  b: { bold: true },
+  em: { italic: true },
+  i: { italic: true },
+  u: { underline: true },
+  code: { code: true },
+  a: { underline: true, link: true },
+};
+
+/**
+ * Pictures from the site or the web: an http(s) address, or a site path resolved against the
+ * site. Any other scheme (file:, content:, data:, javascript:) is no picture of an article.
+ */
+export function siteBlogImageRule(siteBaseUrl: string): BlogImageSourceRule {
+  return (src) => (/^\s*data:/i.test(src) ? null : resolveSiteMediaUrl(siteBaseUrl, src));
+}
+
+/** A rich-text block with `gapAbove` and 9 below. */
+export function blogTextBlock(spans: readonly BlogSpan[], style: BlogTextStyle, gapAbove = 0): BlogBlock {
+  return { kind: 'text', spans, style, gapAbove, gapBelow: 9 };
+}
+
+const isBlank = (spans: readonly BlogSpan[]) => spans.every((s) => s.text.trim() === '');
+
+/**
+ * Walks inline content with its own stack (deeply nested markup never overflows). Text goes to
+ * `onText` in its accumulated style; a picture, when `onImage` is given, goes there in its place.
+ */
+function walkInline(
+  nodes: readonly HtmlNode[],
+  start: BlogSpanStyle,
+  onText: (text: string, style: BlogSpanStyle) => void,
+  onImage?: (src: string) => void,
+): void {
+  const stack: { nodes: readonly HtmlNode[]; at: number; style: BlogSpanStyle }[] = [
+    { nodes, at: 0, style: start },
+  ];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    if (frame.at >= frame.nodes.length) {
+      stack.pop();
+      continue;
+    }
+    const node = frame.nodes[frame.at++]!;
+    if (isText(node)) {
+      if (node.data !== '') onText(node.data, frame.style);
+    } else if (isTag(node)) {
+      const tag = node.name;
+      if (SILENT.has(tag)) continue;
+      if (tag === 'br') onText('\n', frame.style);
+      else if (tag === 'img') {
+        const src = attributeOrNull(node, 'src');
+        if (onImage && src) onImage(src);
+      } else if (node.children.length > 0) {
+        const added = INLINE_STYLE[tag];
+        stack.push({ nodes: node.children, at: 0, style: added ? { ...frame.style, ...added } : frame.style });
+      }
+    }
+  }
+}
+
+/** The spans of an element's children, pictures left out; `style` starts plain. */
+export function blogInlineSpans(element: HtmlNode, style: BlogSpanStyle = PLAIN_SPAN): BlogSpan[] {
+  const spans: BlogSpan[] = [];
+  const children = isTag(element) ? element.children : [];
+  walkInline(children, style, (text, s) => spans.push({ text, style: s }));
+  return spans;
+}
+
+/**
+ * Text blocks of inline content with its pictures as image blocks in their places, so a
+ * paragraph that holds only a picture shows the picture. A part with no text between pictures
+ * gives no block; `keepEmpty` keeps one empty paragraph for content without text or picture.
+ */
+function textBlocksOf(
+  nodes: readonly HtmlNode[],
+  style: BlogTextStyle,
+  gapAbove: number,
+  images: BlogImageSourceRule,
+  keepEmpty: boolean,
+): BlogBlock[] {
+  const blocks: BlogBlock[] = [];
+  let spans: BlogSpan[] = [];
+  let pictures = 0;
+  const flush = () => {
+    if (spans.length > 0 && !isBlank(spans)) blocks.push(blogTextBlock(spans, style, gapAbove));
+    spans = [];
+  };
+  walkInline(
+    nodes,
+    PLAIN_SPAN,
+    (text, s) => spans.push({ text, style: s }),
+    (src) => {
+      const url = images(src);
+      if (url === null) return;
+      flush();
+      pictures++;
+      blocks.push({ kind: 'image', url });
+    },
+  );
+  if (pictures === 0 && keepEmpty && isBlank(spans)) return [blogTextBlock(spans, style, gapAbove)];
+  flush();
+  return blocks;
+}
+
+function imageBlock(element: HtmlElement | null, images: BlogImageSourceRule): BlogBlock | null {
+  const src = attributeOrNull(element, 'src');
+  const url = src ? images(src) : null;
+  return url === null ? null : { kind: 'image', url };
+}
+
+function listBlock(element: HtmlElement): BlogBlock {
+  const items = element.children
+    .filter((child): child is HtmlElement => isTag(child) && child.name === 'li')
+    .map((li) => blogInlineSpans(li));
+  return { kind: 'list', ordered: element.name === 'ol', items };
+}
+
+/** The block of one element that makes no group (every tag but div and section). */
+function leafBlocks(element: HtmlElement, images: BlogImageSourceRule): BlogBlock[] {
+  const tag = element.name;
+  const heading = HEADINGS[tag];
+  if (heading) return textBlocksOf(element.children, heading.style, heading.gap, images, false);
+  switch (tag) {
+    case 'p':
+      return textBlocksOf(element.children, PARAGRAPH_STYLE, 0, images, true);
+    case 'blockquote': {
+      const spans = blogInlineSpans(element, { ...PLAIN_SPAN, italic: true });
+      return [{ kind: 'quote', spans }];
+    }
+    case 'img': {
+      const block = imageBlock(element, images);
+      return block ? [block] : [];
+    }
+    case 'ul':
+    case 'ol':
+      return [listBlock(element)];
+    case 'pre':
+      return [{ kind: 'code', text: textOf(element) }];
+    case 'hr':
+      return [{ kind: 'divider' }];
+    case 'figure': {
+      const block = imageBlock(selectFirst(element, 'img'), images);
+      return block ? [block] : [];
+    }
+    default:
+      return [];
+  }
+}
+
+const isGroupTag = (tag: string) => tag === 'div' || tag === 'section';
+const isInline = (node: HtmlNode) =>
+  isText(node) || (isTag(node) && !BLOCK_TAGS.has(node.name) && !SILENT.has(node.name));
+
+/**
+ * The blocks of a list of sibling nodes: block elements each give theirs, and every run of
+ * inline nodes between them makes one paragraph (each part of mixed content shows once).
+ * Groups nest through an explicit stack, so a body of 10,000 nested divs never overflows.
+ */
+function blocksOfNodes(nodes: readonly HtmlNode[], images: BlogImageSourceRule): BlogBlock[] {
+  interface Frame {
+    readonly nodes: readonly HtmlNode[];
+    at: number;
+    readonly blocks: BlogBlock[];
+    run: HtmlNode[];
+  }
+  const root: Frame = { nodes, at: 0, blocks: [], run: [] };
+  const stack: Frame[] = [root];
+  const flushRun = (frame: Frame) => {
+    if (frame.run.length === 0) return;
+    const run = frame.run;
+    frame.run = [];
+    // a run of white space alone gives no block; its pictures still do
+    for (const block of textBlocksOf(run, PARAGRAPH_STYLE, 0, images, false)) frame.blocks.push(block);
+  };
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    if (frame.at >= frame.nodes.length) {
+      flushRun(frame);
+      stack.pop();
+      const parent = stack[stack.length - 1];
+      if (parent && frame.blocks.length > 0) parent.blocks.push({ kind: 'group', blocks: frame.blocks });
+      continue;
+    }
+    const node = frame.nodes[frame.at++]!;
+    if (isInline(node)) {
+      frame.run.push(node);
+      continue;
+    }
+    if (!isTag(node) || SILENT.has(node.name)) continue;
+    flushRun(frame);
+    if (isGroupTag(node.name)) stack.push({ nodes: node.children, at: 0, blocks: [], run: [] });
+    else for (const block of leafBlocks(node, images)) frame.blocks.push(block);
+  }
+  return root.blocks;
+}
+
+/** One node's block: an element's, or a paragraph of a text node's own text; null for none. */
+export function blogBlockForNode(node: HtmlNode, images: BlogImageSourceRule): BlogBlock | null {
+  if (isText(node)) {
+    return node.data.trim() === '' ? null : blogTextBlock([{ text: node.data, style: PLAIN_SPAN }], PARAGRAPH_STYLE);
+  }
+  if (!isTag(node) || SILENT.has(node.name)) return null;
+  if (isGroupTag(node.name)) {
+    const blocks = blocksOfNodes(node.children, images);
+    return blocks.length > 0 ? { kind: 'group', blocks } : null;
+  }
+  if (isInline(node)) {
+    const blocks = blocksOfNodes([node], images);
+    return blocks.length === 1 ? blocks[0]! : blocks.length > 1 ? { kind: 'group', blocks } : null;
+  }
+  const blocks = leafBlocks(node, images);
+  return blocks.length === 1 ? blocks[0]! : blocks.length > 1 ? { kind: 'group', blocks } : null;
+}
+
+/** Groups opened into their blocks, in order, without recursion. */
+function flatten(blocks: readonly BlogBlock[]): BlogBlock[] {
+  const out: BlogBlock[] = [];
+  const stack: { blocks: readonly BlogBlock[]; at: number }[] = [{ blocks, at: 0 }];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    if (frame.at >= frame.blocks.length) {
+      stack.pop();
+      continue;
+    }
+    const block = frame.blocks[frame.at++]!;
+    if (block.kind === 'group') stack.push({ blocks: block.blocks, at: 0 });
+    else out.push(block);
+  }
+  return out;
+}
+
+/**
+ * A blog body's HTML as native blocks, in document order, with the direction of its letters.
+ * Nothing in it runs; only pictures that `images` accepts are loaded.
+ */
+export function renderBlogBody(html: string, images: BlogImageSourceRule): RenderedBlogBody {
+  const fragment = parseFragment(html);
+  return {
+    direction: detectTextDirection(visibleTextOf(fragment)),
+    blocks: flatten(blocksOfNodes(fragment.children, images)),
+  };
+}
+
+/** The title's direction: the body's letters decide, the title when the body has too few. */
+export function blogTitleDirection(detail: Pick<BlogDetail, 'bodyHtml' | 'title'>): TextDirection {
+  return detectTextDirection(visibleTextOf(parseFragment(detail.bodyHtml)), detail.title);
+}
