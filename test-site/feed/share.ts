@@ -7,6 +7,7 @@ import { registerChatShareHandler } from '../chat/chatPost';
 import { actionRoute, formInt, livePost, refusal } from './actionSite';
 import type { FeedPost } from './data';
 import { feedPicture } from './feedMedia';
+import { liveSite } from '../live/liveSite';
 
 /** One post sent into a chat, as the chat endpoint read it. */
 export interface ChatShare {
@@ -133,6 +134,9 @@ function shareInfo(site: TestSite, req: SiteRequest, member: Member): SiteReply 
   const s = shareSiteState(site.state);
   if (s.shareAnswer === 'page') return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
   const post = livePost(site.state, formInt(req, 'post_id'));
+  const live = post ? undefined : liveSite(site.state).lives.get(formInt(req, 'post_id') ?? 0);
+  // a live stream's post is shared like any other, to the same people
+  if (live) return json({ post: { is_product: false, own: live.hostId === member.id, can_story: false, media_kind: 'live' }, people: peopleFor(site, member) });
   if (!post) return refusal();
   const people =
     s.shareAnswer === 'peopleAsMap' ? { 0: person(site, member, undefined) } : peopleFor(site, member);

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ComponentProps } from 'react';
+import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
-import { useSheets } from '@/ui/components/sheets';
+import { useKeyboardHeight, useSheets } from '@/ui/components/sheets';
 import { openSiteLink } from '@/ui/links';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
@@ -23,6 +23,12 @@ import { liveClockText } from '../goLiveRecords';
 import type { GoLiveScreenStore } from '../goLiveStore';
 import { createGoLiveStore } from '../goLiveStoreFactory';
 import type { GoLiveScreenState } from '../goLiveState';
+import { showLiveShareSheet } from '../../share/LiveShareSheet';
+import { LiveTickerStrip } from '../../ticker/LiveTickerStrip';
+import { LiveUserCardDialog } from '../../viewer/screen/LiveUserCardDialog';
+import { HostCommentBar, liveBottomInset } from './HostCommentBar';
+import { showLiveEarnings } from './LiveEarningsSheet';
+import { HostNameChip } from './LiveStageChip';
 import { GoLiveForm } from './GoLiveForm';
 import { HostStageControls, HostStageLayer } from './HostStageLayer';
 import { LiveNoticeList } from './LiveNoticeList';
@@ -47,6 +53,7 @@ function GoLiveView({ scope, entryKey }: { scope: NonNullable<ReturnType<typeof 
     createGoLiveStore(scope, {
       showError: (text) => snacks.showErrorSnack(liveText(code, t, text)),
       showInfo: (text) => snacks.showInfoSnack(liveText(code, t, text)),
+      shareLink: (postId, link) => showLiveShareSheet({ scope, sheets, snacks, translate: t }, postId, link),
       askEndLive: () =>
         sheets.confirmDialog({
           title: t('live_end_title'),
@@ -115,6 +122,11 @@ export function GoLiveLayout({ store, state }: { store: GoLiveScreenStore; state
   const launcher = useProvided(urlLauncherProvider);
   const { report } = useProvided(failureLogProvider);
   const inNavigator = useContext(NavigationContext) !== undefined;
+  const sheets = useSheets();
+  const keyboard = useKeyboardHeight(state.live);
+  const member = store.member();
+  const loadTicker = useCallback(() => store.liveApi.loadLiveTicker(), [store]);
+  const onAuthorTap = useCallback((id: number) => void store.panels.showLiveUserCard(id, 'host-comment'), [store]);
   const openFixPath = (path: string) => void openSiteLink({ router, siteBaseUrl, launcher, reportFailure: report }, path);
 
   let stage;
@@ -165,6 +177,15 @@ export function GoLiveLayout({ store, state }: { store: GoLiveScreenStore; state
       <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
         {state.live ? (
           <View style={styles.topLive}>
+            {member ? (
+              <HostNameChip
+                name={member.name}
+                picture={member.picture ?? ''}
+                verified={member.verified ?? false}
+                role={member.role ?? ''}
+                onTap={() => void store.panels.showLiveUserCard(member.id, 'host-stage')}
+              />
+            ) : null}
             <View style={styles.liveBadge}>
               <Text style={styles.liveBadgeText}>{t('live_badge')}</Text>
             </View>
@@ -184,16 +205,18 @@ export function GoLiveLayout({ store, state }: { store: GoLiveScreenStore; state
               </View>
             ) : null}
             {earnings && earnings.gifts > 0 ? (
-              <View
+              <Pressable
                 style={styles.topChip}
-                accessible
-                accessibilityLabel={t('live_earnings', { gifts: String(earnings.gifts), coins: String(earnings.coins) })}
+                onPress={() => showLiveEarnings(sheets, earnings)}
+                accessibilityRole="button"
+                accessibilityLabel={t('live_earnings_open', { gifts: String(earnings.gifts), coins: String(earnings.coins) })}
+                testID="live-earnings-chip"
               >
                 <MaterialCommunityIcons name="gift" size={14} color="#fff" />
                 <Text style={styles.topChipText}>{earnings.gifts}</Text>
                 <MaterialCommunityIcons name="circle-multiple" size={14} color="#f5c518" />
                 <Text style={styles.topChipText}>{earnings.coins}</Text>
-              </View>
+              </Pressable>
             ) : null}
           </View>
         ) : (
@@ -209,8 +232,13 @@ export function GoLiveLayout({ store, state }: { store: GoLiveScreenStore; state
           <MaterialIcons name="close" size={24} color="#fff" />
         </Pressable>
       </View>
+      {state.live && !state.endedView ? (
+        <View style={[styles.ticker, { top: insets.top + 48 }]}>
+          <LiveTickerStrip lines={state.giftLines} loadLiveTicker={loadTicker} />
+        </View>
+      ) : null}
       {state.live ? (
-        <View style={[styles.notices, { top: insets.top + 64 }]}>
+        <View style={[styles.notices, { top: insets.top + 110 }]}>
           <LiveNoticeList lines={state.notices.map((n) => liveText(code, t, n))} />
         </View>
       ) : null}
@@ -228,10 +256,23 @@ export function GoLiveLayout({ store, state }: { store: GoLiveScreenStore; state
         <SideButton icon="auto-fix-high" label={t('live_studio')} onPress={() => store.toggleStudio()} testID="live-studio" />
         <HostStageControls store={store} state={state} />
       </View>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
+      <View style={[styles.bottom, { paddingBottom: liveBottomInset(insets.bottom, keyboard) }]}>
         {state.studioOpen ? <StudioPanel store={store} state={state} /> : null}
+        {state.live && !state.endedView && !state.studioOpen ? (
+          <HostCommentBar
+            comments={state.comments}
+            text={state.commentInput}
+            sending={state.sendingComment}
+            shareCount={state.shareCount}
+            onText={(text) => store.panels.setHostCommentInput(text)}
+            onSend={() => void store.panels.postHostLiveComment()}
+            onShare={() => void store.panels.shareHostLive()}
+            onAuthorTap={onAuthorTap}
+          />
+        ) : null}
         {!state.live && !state.endedView ? <GoLiveForm store={store} state={state} openFixPath={openFixPath} /> : null}
       </View>
+      <LiveUserCardDialog view={state.userCard} onClose={() => store.panels.closeLiveUserCard()} />
       {state.endedView ? (
         <View style={[styles.ended, { backgroundColor: c.page }]} testID="live-ended-view">
           <MaterialIcons name="live-tv" size={48} color={c.text60} />
@@ -276,6 +317,7 @@ const styles = StyleSheet.create({
   topChipText: { color: '#fff', fontSize: 12, fontWeight: '700' },
   close: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   notices: { position: 'absolute', left: 12, width: 250 },
+  ticker: { position: 'absolute', left: 0, right: 0 },
   controls: { position: 'absolute', right: 10, gap: 14, alignItems: 'center' },
   side: { alignItems: 'center', gap: 3 },
   sideCircle: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
