@@ -24,8 +24,8 @@ export interface AudienceSeed {
 /** What the audience panels answer, per site instance. */
 export interface LivePanelsState {
   hostShare: HostShareMode;
-  /** While set, moderation requests are refused and change nothing. */
-  moderationRefused: boolean;
+  /** How moderation requests answer: taken, refused (nothing changes), or the connection cut before anything changes. */
+  moderation: 'ok' | 'refused' | 'cut';
   /** Every moderation request: who asked, the query's ids and the form. */
   readonly moderations: { readonly memberId: number; readonly postId: number; readonly userId: number; readonly action: string; readonly duration: string }[];
   /** Seeded audience per live, before the members watching. */
@@ -44,7 +44,7 @@ export function livePanelsSite(state: SiteState): LivePanelsState {
   if (!s) {
     s = {
       hostShare: 'ok',
-      moderationRefused: false,
+      moderation: 'ok',
       moderations: [],
       audience: new Map(),
       watchers: new Map(),
@@ -123,7 +123,7 @@ const shortCodeFor = (postId: number) => `L${postId.toString(36).toUpperCase()}`
 /** "/includes/ajax/live/moderate.php?do=submit&post_id=…&user_id=…" {action, duration}: the host restricts a viewer. */
 export function registerLivePanelRoutes(site: TestSite): void {
   const { state } = site;
-  site.route('POST', LIVE_MODERATE_PATH, (req: SiteRequest) => {
+  site.route('POST', LIVE_MODERATE_PATH, (req: SiteRequest, res: ServerResponse) => {
     const member = memberOf(state, req);
     if (!member) return json({ error: true, message: 'Sign in first' });
     const s = livePanelsSite(state);
@@ -133,7 +133,8 @@ export function registerLivePanelRoutes(site: TestSite): void {
     s.moderations.push({ memberId: member.id, postId, userId, action, duration: req.form.get('duration') ?? '' });
     const live = liveSite(state).lives.get(postId);
     if (req.query.get('do') !== 'submit' || !live || live.hostId !== member.id) return json({ error: true, message: 'Not your live' });
-    if (s.moderationRefused) return json({ error: true, message: 'You cannot do that now' });
+    if (s.moderation === 'refused') return json({ error: true, message: 'You cannot do that now' });
+    if (s.moderation === 'cut') return void res.destroy();
     if (!(action in RESTRICTION_OF)) return json({ error: true, message: 'Unknown action' });
     const restriction = RESTRICTION_OF[action];
     const restrictions = liveWatchSite(state).restrictions;

@@ -13,6 +13,7 @@ import { pkReactionAnswer, pkStatsFor } from './livePkSite';
 import {
   liveShareAnswer,
   registerLivePostPages,
+  liveWatchSite,
   restrictionFor,
   viewerJoinAnswer,
   viewerReactionAnswer,
@@ -112,6 +113,7 @@ export function registerLiveRoutes(site: TestSite): void {
       return guestControlAnswer(state, req, member, s.lives.get(numberOf(req.form.get('post'))));
     }
     if (action === 'share' && req.query.get('watch') !== '1') return hostShareAnswer(site, member, res);
+    if (action === 'share' && liveWatchSite(state).share === 'stall') return void res.destroy();
     const share = action === 'share' ? liveShareAnswer(site, req) : null;
     if (share) return share;
     if (action === 'end') {

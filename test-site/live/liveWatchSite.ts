@@ -10,7 +10,7 @@ export type WatchJoinMode = 'ok' | 'error' | 'ended' | 'no-token' | 'no-url';
 /** The rematch answer: a new match, the site's refusal, or neither. */
 export type RematchMode = 'match' | 'error' | 'neither';
 /** The share answer: "ok" with a link, "ok" with an empty "url", or no "ok". */
-export type ShareMode = 'ok' | 'empty-url' | 'not-ok';
+export type ShareMode = 'ok' | 'empty-url' | 'not-ok' | 'stall';
 
 /** What a viewer's side of a live answers; each test site has its own. */
 export interface LiveWatchState {
