@@ -183,8 +183,13 @@ export function seedLivePanels(state: SiteState, live: SiteLive): void {
       { name: 'Mei Lin', picture: '', coins: 40 },
     ],
   };
-  s.tickerRounds = [
-    ['🎉 Welcome to the live!', '', 5, { html: '<i>x</i>' }],
+  seedTickerRounds(state);
+}
+
+/** The site's ticker lines, changing after the first answer (a word, "", 5 and a map among them). */
+export function seedTickerRounds(state: SiteState): void {
+  livePanelsSite(state).tickerRounds = [
+    ['🎉 Welcome to the live!', '', 5, { html: '<i>x</i>' }, 'مرحبا بكم في البث المباشر', 'Tea, talk and music every morning from Lahore'],
     ['🔥 Top gifter today: نادية', 'Follow alice for more lives'],
   ];
 }

@@ -2546,7 +2546,6 @@ export const ar: LanguageStrings = {
   guest_camera_permission: "يلزم إذن الكاميرا للانضمام إلى المسرح",
   live_guests: "الضيوف",
   live_people: "الأشخاص",
-  live_people_soon: "لوحة الجمهور غير متاحة بعد.",
   live_pk: "تحدٍّ",
   pk_accept: "قبول",
   pk_battle_results: "🏆 نتائج التحدي",
@@ -2843,8 +2842,6 @@ export const ar: LanguageStrings = {
   live_restriction_kicked: "مطرود",
   live_restriction_banned: "محظور",
   live_ticker: "شريط البث",
-  live_top_viewers_open: "كبار المشاهدين",
   live_earnings_open: "الأرباح: {gifts} هدية، {coins} عملة",
   live_open_card: "بطاقة {name}",
-  live_host_share: "شارك البث، {count} مشاركة",
 };

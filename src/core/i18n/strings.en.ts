@@ -2568,7 +2568,6 @@ export const en = {
   guest_camera_permission: "Camera permission is needed to join the stage",
   live_guests: "Guests",
   live_people: "People",
-  live_people_soon: "The audience panel is not available yet.",
   live_pk: "PK",
   pk_accept: "Accept",
   pk_battle_results: "🏆 Battle results",
@@ -2865,10 +2864,8 @@ export const en = {
   live_restriction_kicked: "Kicked",
   live_restriction_banned: "Banned",
   live_ticker: "Live ticker",
-  live_top_viewers_open: "Top viewers",
   live_earnings_open: "Earnings: {gifts} gifts, {coins} coins",
   live_open_card: "{name}'s card",
-  live_host_share: "Share the live, {count} shares",
 } as const;
 
 export type TranslationKey = keyof typeof en;

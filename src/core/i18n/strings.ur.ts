@@ -2572,7 +2572,6 @@ export const ur: LanguageStrings = {
   guest_camera_permission: "اسٹیج پر آنے کے لیے کیمرے کی اجازت درکار ہے",
   live_guests: "مہمان",
   live_people: "لوگ",
-  live_people_soon: "ناظرین کا پینل ابھی دستیاب نہیں۔",
   live_pk: "مقابلہ",
   pk_accept: "قبول کریں",
   pk_battle_results: "🏆 مقابلے کے نتائج",
@@ -2869,8 +2868,6 @@ export const ur: LanguageStrings = {
   live_restriction_kicked: "نکالا گیا",
   live_restriction_banned: "پابندی شدہ",
   live_ticker: "لائیو ٹکر",
-  live_top_viewers_open: "نمایاں ناظرین",
   live_earnings_open: "کمائی: {gifts} تحائف، {coins} سکے",
   live_open_card: "{name} کا کارڈ",
-  live_host_share: "لائیو شیئر کریں، {count} شیئرز",
 };

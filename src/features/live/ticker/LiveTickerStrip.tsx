@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { cancelAnimation, Easing, runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
@@ -48,8 +48,12 @@ const TickerBandView = memo(function TickerBandView({ items }: { items: readonly
   }, [offset]);
   const doubled = useMemo(() => [...items, ...items], [items]);
   return (
-    <View
+    <ScrollView
+      horizontal
+      scrollEnabled={false}
+      showsHorizontalScrollIndicator={false}
       style={styles.window}
+      contentContainerStyle={styles.content}
       onLayout={(e: LayoutChangeEvent) => {
         size.current.visible = e.nativeEvent.layout.width;
       }}
@@ -65,7 +69,7 @@ const TickerBandView = memo(function TickerBandView({ items }: { items: readonly
           <TickerItem key={i} text={text} />
         ))}
       </Animated.View>
-    </View>
+    </ScrollView>
   );
 });
 
@@ -94,8 +98,10 @@ export function LiveTickerStrip({ lines, loadLiveTicker }: { lines: readonly str
 
 const styles = StyleSheet.create({
   strip: { height: TICKER_HEIGHT, backgroundColor: 'rgba(0,0,0,0.45)', overflow: 'hidden' },
-  window: { flex: 1, overflow: 'hidden', direction: 'ltr' },
+  // The band never scrolls by hand: its row is as wide as its texts and the marquee shifts it.
+  window: { flex: 1, direction: 'ltr' },
+  content: { flexGrow: 0 },
   // Laid out left to right in every language; each text keeps its own direction.
-  row: { position: 'absolute', left: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
-  item: { color: '#fff', fontSize: 12, fontWeight: '500', paddingHorizontal: 14, writingDirection: 'auto' },
+  row: { height: TICKER_HEIGHT, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  item: { color: '#fff', fontSize: 12, fontWeight: '500', paddingHorizontal: 14, flexShrink: 0, writingDirection: 'auto' },
 });
