@@ -4,6 +4,7 @@ import { shareSiteState } from '../test-site/feed/share';
 import { liveSite } from '../test-site/live/liveSite';
 import { livePanelsSite, seedLivePanels, seedTickerRounds } from '../test-site/live/livePanelsSite';
 import { seedTopGifters } from '../test-site/live/livePkSite';
+import { liveWatchSite } from '../test-site/live/liveWatchSite';
 import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
@@ -35,6 +36,7 @@ describe('the live panels over three browsers', () => {
     const bob = member('bob');
     const carol = member('carol');
     seedTickerRounds(state);
+    liveWatchSite(state).restrictions.delete(bob.id); // the last walk muted him
 
     // Alice goes live; the site fills her live with its audience, chat, earnings and ticker lines.
     const alice = (await openAsMember(suite.browser, suite.env, 'alice', '/live/create', prefs, MEDIA)).page;

@@ -34,7 +34,7 @@ export function TopViewersPanel({ load, onSendGift }: { load: () => Promise<TopG
   }, [load]);
   const figures = top ? topViewersFigures(top) : null;
   return (
-    <View style={[styles.panel, { maxHeight: height * TOP_VIEWERS_MAX_SHARE }]} testID="top-viewers-panel">
+    <View style={[styles.panel, { maxHeight: height * TOP_VIEWERS_MAX_SHARE - 32 }]} testID="top-viewers-panel">
       <Text style={styles.title} accessibilityRole="header">
         {t('watch_top_viewers')}
       </Text>
