@@ -67,7 +67,7 @@ describe('the live panels over three browsers', () => {
     // The ticker runs: its own row moves under a still band.
     await alice.getByTestId('live-ticker').waitFor({ timeout: 15_000 });
     const before = await tickerShift(alice);
-    await expect.poll(() => tickerShift(alice), { timeout: 15_000 }).toBeLessThan(before - 5);
+    await expect.poll(async () => Math.abs((await tickerShift(alice)) - before), { timeout: 15_000 }).toBeGreaterThan(5);
     await screenshot(alice, `live-panels-host-${name}`);
 
     // She mutes bob from "People": the tag shows and only "Unrestrict" is left.

@@ -213,7 +213,9 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
           <GuestStageView
             input={{ layout, guests, hostTile, stageUserId: layout.stageUser, voice: state.voiceMode, tileFor: (g) => guestStageTile(g, facts) }}
             editable
-            onTileTap={(id) => void store.panels.showLiveUserCard(id, 'host-stage')}
+            // A guest's card opens from the guest's controls ("gl-manage"): a tap on the tile
+            // also lands on its menu button, which opens those controls.
+            onTileTap={() => undefined}
             onTileMenu={(g) => open.openGuestControls(g, true, () => void store.refreshHostGuestState())}
             onSeatTap={state.pickedGuestId !== null ? (seat) => void store.stage.seatTapped(seat) : null}
             onEdit={(r) => {
