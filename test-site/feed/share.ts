@@ -7,6 +7,7 @@ import { registerChatShareHandler } from '../chat/chatPost';
 import { actionRoute, formInt, livePost, refusal } from './actionSite';
 import type { FeedPost } from './data';
 import { feedPicture } from './feedMedia';
+import { liveSite } from '../live/liveSite';
 
 /** One post sent into a chat, as the chat endpoint read it. */
 export interface ChatShare {
@@ -35,6 +36,8 @@ export interface ShareSiteState {
   readonly shareDelaysMs: number[];
   /** While set, downloads answer 200 with no bytes. */
   emptyDownloads: boolean;
+  /** A send to one of these people fails on the server (a 500 without an answer). */
+  readonly failingChatPeople: Set<number>;
 }
 
 /** The person the chat endpoint always refuses (Yusuf Khan): a send to them fails. */
@@ -65,6 +68,7 @@ export function shareSiteState(state: SiteState): ShareSiteState {
       peopleCount: null,
       shareDelaysMs: [],
       emptyDownloads: false,
+      failingChatPeople: new Set(),
     };
     state.extra.set('feed.share', s);
   }
@@ -133,9 +137,12 @@ function shareInfo(site: TestSite, req: SiteRequest, member: Member): SiteReply 
   const s = shareSiteState(site.state);
   if (s.shareAnswer === 'page') return html('<!doctype html><html><body><h1>Bad gateway</h1></body></html>');
   const post = livePost(site.state, formInt(req, 'post_id'));
-  if (!post) return refusal();
   const people =
     s.shareAnswer === 'peopleAsMap' ? { 0: person(site, member, undefined) } : peopleFor(site, member);
+  // a live stream's post is shared like any other, to the same people
+  const live = post ? undefined : liveSite(site.state).lives.get(formInt(req, 'post_id') ?? 0);
+  if (live) return json({ post: { is_product: false, own: live.hostId === member.id, can_story: false, media_kind: 'live' }, people });
+  if (!post) return refusal();
   return json({
     post: {
       is_product: post.dataKind === 'product',
@@ -204,9 +211,12 @@ export function registerShareRoutes(site: TestSite): void {
     if (s.rawChatAnswers) return html('<!doctype html><html><body><h1>Message sent</h1></body></html>');
     const postId = formInt(req, 'post_id');
     const productPostId = formInt(req, 'product_post_id');
-    if (!livePost(state, postId ?? productPostId)) return refusal('This post is no longer available');
+    const isLive = postId !== null && liveSite(state).lives.has(postId);
+    if (!isLive && !livePost(state, postId ?? productPostId)) return refusal('This post is no longer available');
     const people = chatPeople(req);
     if (people.length === 0) return refusal('Choose someone to send to');
+    // the server falls over mid-send: the client gets no answer it can read
+    if (people.some((id) => s.failingChatPeople.has(id))) throw new Error('chat send failed');
     if (people.includes(REFUSED_CHAT_USER)) return refusal('You cannot message this person');
     s.chatShares.push({
       memberId: member.id,

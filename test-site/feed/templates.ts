@@ -305,7 +305,7 @@ export function renderComment(
   return `<div class="comment${options.reply ? ' reply' : ''}" data-id="${comment.id}">
 <a class="comment-avatar-picture" href="/${author.username}"${avatarStyle(view, author)}></a>
 <div class="comment-data">
-<a class="comment-author" href="/${author.username}">${esc(author.name)}${badge(author)}</a>
+<a class="comment-author" data-uid="${author.id}" href="/${author.username}">${esc(author.name)}${badge(author)}</a>
 <div class="comment-text" dir="auto">${textHtml(comment.text)}</div>
 <div class="comment-replace">${media}</div>
 <span class="js_moment" data-time="${comment.time}"></span>

@@ -2,6 +2,7 @@ import { json, type SiteReply, type SiteRequest } from '../http';
 import type { Member, SiteState } from '../state';
 import { liveOf, liveSite, type SiteLive } from './liveSite';
 import { liveWatchSite } from './liveWatchSite';
+import { audienceAnswer, tickerAnswer } from './livePanelsSite';
 
 export const PK_BATTLE_SECONDS = 270;
 export const PK_VICTORY_SECONDS = 60;
@@ -262,14 +263,10 @@ export function pkReactionAnswer(state: SiteState, req: SiteRequest, member: Mem
       const top = live ? (s.topGifters.get(live.postId) ?? []) : [];
       return json({ top: { top, gallery: { got: 3, total: 10 } } });
     }
-    case 'pk_audience': {
-      const audience = live
-        ? live.accepted.map((g) => ({ user_id: g.userId, name: g.name, picture: g.picture, is_guest: 1, is_moderator: 0, restriction: 'false', gifter_level: 2 }))
-        : [];
-      return json({ audience });
-    }
+    case 'pk_audience':
+      return audienceAnswer(state, live);
     case 'ticker':
-      return json({ items: s.tickerItems });
+      return tickerAnswer(state, s.tickerItems);
     default:
       return null;
   }

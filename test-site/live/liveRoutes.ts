@@ -7,10 +7,13 @@ import { feedView, renderComment } from '../feed/templates';
 import { createLive, LIVE_ROOM_URL, liveSite, type SiteLive } from './liveSite';
 import { MEDIA_ROOM_URL } from '../calls/mediaRoomSite';
 import { guestControlAnswer, guestRequestAnswer, guestStateAnswer, joinTokenAnswer } from './liveStageSite';
+import type { ServerResponse } from 'node:http';
+import { hostShareAnswer, registerLivePanelRoutes } from './livePanelsSite';
 import { pkReactionAnswer, pkStatsFor } from './livePkSite';
 import {
   liveShareAnswer,
   registerLivePostPages,
+  liveWatchSite,
   restrictionFor,
   viewerJoinAnswer,
   viewerReactionAnswer,
@@ -85,7 +88,7 @@ export function registerLiveRoutes(site: TestSite): void {
     return html(studioPage(state));
   });
 
-  const golive = (req: SiteRequest) => {
+  const golive = async (req: SiteRequest, res: ServerResponse) => {
     const member = memberOf(state, req);
     const s = liveSite(state);
     if (req.method === 'POST') record(state, req, member);
@@ -109,6 +112,8 @@ export function registerLiveRoutes(site: TestSite): void {
     if (action === 'guestctl' && req.method === 'POST') {
       return guestControlAnswer(state, req, member, s.lives.get(numberOf(req.form.get('post'))));
     }
+    if (action === 'share' && req.query.get('watch') !== '1') return hostShareAnswer(site, member, res);
+    if (action === 'share' && liveWatchSite(state).share === 'stall') return void res.destroy();
     const share = action === 'share' ? liveShareAnswer(site, req) : null;
     if (share) return share;
     if (action === 'end') {
@@ -178,4 +183,5 @@ export function registerLiveRoutes(site: TestSite): void {
     }
   });
   registerLivePostPages(site);
+  registerLivePanelRoutes(site);
 }

@@ -41,7 +41,7 @@ export interface SiteLive {
   shares: number;
   readonly comments: LiveComment[];
   accepted: LiveGuest[];
-  earn: { gifts: number; coins: number } | null;
+  earn: { gifts: number; coins: number; gifters?: unknown[] } | null;
   pk: Record<string, unknown>;
 }
 

@@ -3,6 +3,7 @@ import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
 import { ensureDave } from '../chat/chatWorld';
 import { createLive, liveOf, liveSite, type LiveGuest, type SiteLive } from './liveSite';
+import { seedLivePanels } from './livePanelsSite';
 import { seedTopGifters } from './livePkSite';
 import { liveWatchSite } from './liveWatchSite';
 
@@ -326,6 +327,6 @@ export function seedLiveStageWorld(site: TestSite): { alice: SiteLive; dave: Sit
   const carolLive = make(carol, 'Carol talks books', 'voice', 'v');
   seedAliceStage(site, aliceLive);
   seedTopGifters(state, aliceLive.postId);
-  aliceLive.joins = 3;
+  seedLivePanels(state, aliceLive);
   return { alice: aliceLive, dave: daveLive, carol: carolLive };
 }

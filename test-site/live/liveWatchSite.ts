@@ -3,13 +3,14 @@ import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
 import { addExtraPostPages } from '../feed/extraPostPages';
 import { LIVE_ROOM_URL, liveSite, type SiteLive } from './liveSite';
+import { noteWatcher } from './livePanelsSite';
 
 /** How the join answers a viewer: whole, {"error": true}, ended, without a token, without a URL. */
 export type WatchJoinMode = 'ok' | 'error' | 'ended' | 'no-token' | 'no-url';
 /** The rematch answer: a new match, the site's refusal, or neither. */
 export type RematchMode = 'match' | 'error' | 'neither';
 /** The share answer: "ok" with a link, "ok" with an empty "url", or no "ok". */
-export type ShareMode = 'ok' | 'empty-url' | 'not-ok';
+export type ShareMode = 'ok' | 'empty-url' | 'not-ok' | 'stall';
 
 /** What a viewer's side of a live answers; each test site has its own. */
 export interface LiveWatchState {
@@ -76,6 +77,7 @@ export async function viewerJoinAnswer(state: SiteState, member: Member, live: S
   if (mode === 'error') return json({ error: true, message: 'You cannot watch this live' });
   if (live.ended || mode === 'ended') return json({ live_ended: true, livekit_token: '', livekit_ws_url: '' });
   if (live.hostId !== member.id) live.joins += 1;
+  noteWatcher(state, live, member);
   const s = liveSite(state);
   const token = mode === 'no-token' ? '' : await s.makeToken(live.channel, String(member.id), member.name);
   return json({

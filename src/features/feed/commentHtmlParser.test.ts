@@ -28,7 +28,7 @@ describe('comments the site serves', () => {
       4,
       {
         text: 'تعليق باللغة العربية',
-        author: expect.objectContaining({ id: 0, name: 'عمر خالد', username: 'omar_k' }),
+        author: expect.objectContaining({ id: 101, name: 'عمر خالد', username: 'omar_k' }),
       },
     ],
     ['quotes and markup stay text', 2, { text: 'Say "hi" & <b>wave</b> javascript:alert(1) \'quoted\'' }],

@@ -62,7 +62,8 @@ function readComment(index: ElementIndex, order: number, withReplies: boolean): 
   return {
     id,
     author: {
-      id: 0,
+      // the member's id where the site's markup names it, as its user pop-overs do
+      id: Math.max(0, strictWholeNumber(attr(authorElement, 'data-uid')) ?? 0),
       name: cleanDisplayName(elementText(authorElement)),
       username: lastPathSegment(attr(avatarLink, 'href')),
       avatarUrl: cssUrlValue(attr(avatarLink, 'style')),

@@ -3,6 +3,7 @@ import type { LocalCameraTrack, MediaTrack } from '@/platform/mediaRoom/mediaRoo
 import type { LiveGuestState } from '../answers/guestState';
 import { EMPTY_AUDIENCE, type AcceptedGuest, type LiveAudience, type LiveEarnings } from '../answers/liveStats';
 import { IDLE_PK_MATCH, type PkMatch } from '../answers/pkMatch';
+import type { LiveUserCardView } from '../viewer/watchLiveState';
 import { NO_GUEST_TRACKS, type GuestTracks } from './hostGuestTracks';
 import type { GoLiveEarnCheck, LivePrivacy, LiveStudioConfig } from './goLiveRecords';
 import {
@@ -81,6 +82,10 @@ export interface GoLiveScreenState {
   readonly pickedGuestId: number | null;
   /** The battle whose results the host closed. */
   readonly dismissedPkMatchId: number;
+  // the host's chat line and the user card
+  readonly commentInput: string;
+  readonly sendingComment: boolean;
+  readonly userCard: LiveUserCardView | null;
 }
 
 export function initialGoLiveState(now: number): GoLiveScreenState {
@@ -125,6 +130,9 @@ export function initialGoLiveState(now: number): GoLiveScreenState {
     opponentVideoTrack: null,
     pickedGuestId: null,
     dismissedPkMatchId: 0,
+    commentInput: '',
+    sendingComment: false,
+    userCard: null,
   };
 }
 

@@ -22,6 +22,7 @@ import { giftCommentOf } from '../gifts/giftComment';
 import { giftLineOf, QUIET_GIFT_WATCH, type GiftFeedEvent, type LiveGiftWatch } from '../gifts/giftFeedEvent';
 import type { LiveApi } from '../services/liveApi';
 import type { LiveGuestApi } from '../services/liveGuestApi';
+import { HostLivePanels, type HostPanelsPort } from './hostLivePanels';
 import { HostStageActions } from './hostStageActions';
 import { buildLiveStartFields, channelNameOf, liveStreamTitle, type LivePrivacy } from './goLiveRecords';
 import { initialGoLiveState, RESET_LIVE_FIGURES, type GoLiveScreenState } from './goLiveState';
@@ -56,6 +57,15 @@ export const MAX_NOTICES = 3;
 export { LIVE_MARKER_FILE } from './liveMarker';
 const FAILURE_STREAK_WARNING = 5;
 
+/** The signed-in host as the live screen shows them. */
+export interface LiveHostMember {
+  readonly id: number;
+  readonly name: string;
+  readonly picture?: string;
+  readonly verified?: boolean;
+  readonly role?: string;
+}
+
 /** The foreground service's live mode, as the live asks for it. */
 export interface LiveServiceMode {
   showLiveInProgress(): Promise<void>;
@@ -70,6 +80,8 @@ export interface GoLiveScreenHost {
   /** "End this live?": true for "End live"; a dismissal is false. */
   askEndLive(): Promise<boolean>;
   closeScreen(): void;
+  /** Opens the live's share sheet with the link; resolves once it has closed. */
+  shareLink?(postId: number, link: string): Promise<void>;
 }
 
 export interface GoLiveDeps {
@@ -87,7 +99,7 @@ export interface GoLiveDeps {
   readonly clock: TimerClock;
   readonly now: () => number;
   /** The signed-in member, null when nobody is. */
-  readonly member: () => { readonly id: number; readonly name: string } | null;
+  readonly member: () => LiveHostMember | null;
   readonly giftWatch?: LiveGiftWatch;
   /** Failures, for the failure log (which keeps only their message). */
   readonly report: (where: string, error: unknown) => void;
@@ -127,13 +139,15 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
 
   /** The guest stage's and the battles' actions. */
   readonly stage: HostStageActions;
+  /** The host's chat line, share and user card. */
+  readonly panels: HostLivePanels;
 
   constructor(private readonly deps: GoLiveDeps) {
     super(initialGoLiveState(deps.now()));
     this.giftWatch = deps.giftWatch ?? QUIET_GIFT_WATCH;
     const state = () => this.state;
     const shown = () => this.attached;
-    this.stage = new HostStageActions({
+    const port: HostPanelsPort = {
       api: deps.api,
       guestApi: deps.guestApi,
       get state() {
@@ -150,7 +164,11 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
       refreshHostGuestState: () => this.refreshHostGuestState(),
       refreshHostLiveState: () => this.refreshHostLiveState(),
       report: (where, error) => deps.report(where, error),
-    });
+      shareLink: (postId, link) => deps.host.shareLink?.(postId, link) ?? Promise.resolve(),
+      debug: (line) => deps.trace?.(line),
+    };
+    this.stage = new HostStageActions(port);
+    this.panels = new HostLivePanels(port);
   }
 
   get shown(): boolean {
@@ -167,7 +185,7 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
   }
 
   /** The signed-in member, for the host's own tile. */
-  member(): { readonly id: number; readonly name: string } | null {
+  member(): LiveHostMember | null {
     return this.deps.member();
   }
 

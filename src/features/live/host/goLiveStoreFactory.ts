@@ -50,7 +50,7 @@ export function createGoLiveStore(scope: ProviderScope, host: GoLiveScreenHost, 
     now: options.now ?? Date.now,
     member: () => {
       const user = scope.read(sessionProvider).store.getState().user;
-      return user ? { id: user.id, name: user.name } : null;
+      return user ? { id: user.id, name: user.name, picture: user.avatarUrl, verified: user.verified, role: user.learnRole } : null;
     },
     report: failures.report,
     giftWatch: options.giftWatch,

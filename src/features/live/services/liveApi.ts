@@ -6,7 +6,7 @@ import { memberProvider } from '@/core/scope/provider';
 import { parseLiveJoinAnswer, type LiveJoinAnswer } from '../answers/guestState';
 import { parseLiveStats, type LiveStats } from '../answers/liveStats';
 import { looseText, readIntOr } from '../answers/looseReaders';
-import { encodeShortCode } from '@/features/feed';
+import { encodeShortCode, parseShareRecipient, SHARE_PATH, type ShareRecipient } from '@/features/feed';
 import { readLiveChatRules } from '../viewer/liveChatRules';
 import { parseLiveUserCard, type LiveUserCard } from '../viewer/liveUserCard';
 import {
@@ -37,6 +37,12 @@ export const GO_LIVE_SCRIPT_PATH = '/rv-golive-live.php';
 export const LIVE_STUDIO_PATH = '/live/create';
 export const LIVE_NOW_LIST = 'live_now';
 export const LIVE_COMMENT_PATH = '/includes/ajax/posts/comment.php';
+/** A ticker line longer than this is cut: the band shows one line at walking pace. */
+export const TICKER_LINE_MAX = 280;
+export const LIVE_MODERATE_PATH = '/includes/ajax/live/moderate.php';
+
+/** What the host can do to a viewer from the "People" sheet. */
+export type LiveModerationAction = 'mute' | 'timeout' | 'kick' | 'ban' | 'unrestrict';
 export const REMATCH_FAILED = 'Rematch failed';
 export const PK_REQUEST_FAILED = 'Request failed';
 export const PK_SOLO_FAILED = 'Could not start the battle';
@@ -157,9 +163,12 @@ export class LiveApi {
     await this.site().postForm(LIVE_REACTION_PATH, { do: 'pk_tap', post_id: postId });
   }
 
-  /** The share count and link when the site says "ok"; none otherwise. A transport failure is raised. */
+  /**
+   * The share count and link when the site says "ok"; none otherwise. The host's request names no
+   * post (the site knows the member's live). A transport failure is raised.
+   */
   async shareLive(postId: number, viewer: boolean): Promise<LiveShareAnswer | null> {
-    const query = viewer ? `action=share&watch=1&post=${postId}` : `action=share&post=${postId}`;
+    const query = viewer ? `action=share&watch=1&post=${postId}` : 'action=share';
     const answer = await this.site().postForm(`${GO_LIVE_SCRIPT_PATH}?${query}`, {});
     if (answer.ok !== true) return null;
     return { shares: Math.max(0, readIntOr(answer.shares, 0)), url: looseText(answer.url).trim() };
@@ -210,11 +219,43 @@ export class LiveApi {
     return parseAudienceList(answer.audience);
   }
 
-  /** The ticker's running texts: each item's text form, empty ones dropped. */
+  /** The host restricts a viewer (or lifts it); the answer is not read, the next audience shows it. */
+  async submitLiveModeration(postId: number, userId: number, action: LiveModerationAction, duration: number): Promise<void> {
+    await this.site().postForm(`${LIVE_MODERATE_PATH}?do=submit&post_id=${postId}&user_id=${userId}`, { action, duration });
+  }
+
+  /**
+   * Whom the member can send the live to, in the site's order. A "people" that is no list gives
+   * nobody; an entry naming nobody is skipped. A failed request is raised.
+   */
+  async loadLiveSharePeople(postId: number): Promise<ShareRecipient[]> {
+    const answer = await this.site().getJson(SHARE_PATH, { post_id: postId });
+    if ('raw' in answer) throw new ApiException('The share list was not readable.');
+    const people: ShareRecipient[] = [];
+    const seen = new Set<number>();
+    for (const entry of Array.isArray(answer.people) ? answer.people : []) {
+      const person = parseShareRecipient(entry);
+      if (person === null || seen.has(person.userId)) continue;
+      seen.add(person.userId);
+      people.push(person);
+    }
+    return people;
+  }
+
+  /**
+   * The ticker's running texts: each item that is a text or a number, on one line, empty ones
+   * dropped. A map or a list names no line the member could read; a very long one is cut.
+   */
   async loadLiveTicker(): Promise<string[]> {
     const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'ticker' });
     if (!Array.isArray(answer.items)) return [];
-    return answer.items.map((item) => looseText(item)).filter((text) => text !== '');
+    const lines: string[] = [];
+    for (const item of answer.items) {
+      if (typeof item !== 'string' && typeof item !== 'number') continue;
+      const line = String(item).replace(/\s+/g, ' ').trim();
+      if (line !== '') lines.push(line.length > TICKER_LINE_MAX ? `${line.slice(0, TICKER_LINE_MAX - 1)}…` : line);
+    }
+    return lines;
   }
 
   /** The member's card; none when the site has none or the call fails. */

@@ -325,6 +325,8 @@ describe("the viewer's actions", () => {
     ['ok', 'ref=share', 1],
     ['empty-url', 'default', 1],
     ['not-ok', 'default', 0],
+    // a request that never gets its answer is no answer: the sheet still opens
+    ['stall', 'default', 0],
   ] as const)('a share answered %s shares the %s link, count %d', async (mode, link, count) => {
     const { live } = await aliceLive();
     const v = await watching(live.postId);

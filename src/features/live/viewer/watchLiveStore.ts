@@ -881,21 +881,30 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
     void this.deps.api.sendPkTap(this.state.postId).catch(() => undefined);
   }
 
+  /**
+   * Counts the share with the site, then opens the share sheet. Without an answer (a refusal, or
+   * a request that never arrived) the count stays and the live's own link is shared.
+   */
   async shareLiveAsViewer(): Promise<void> {
     const postId = this.state.postId;
+    if (postId === 0) return;
     let link = this.deps.api.shareLinkForId(postId);
     try {
       const answer = await this.deps.api.shareLive(postId, true);
-      if (!this.attached) return;
-      if (answer) {
+      if (answer && this.attached) {
         this.update({ shareCount: answer.shares });
         if (answer.url !== '') link = answer.url;
       }
     } catch (e) {
       this.deps.report('live share', e);
-      return;
     }
+    if (!this.attached) return;
     await this.deps.host.shareLink(postId, link);
+  }
+
+  /** The live calls the screen's panels make. */
+  get liveApi(): LiveApi {
+    return this.deps.api;
   }
 
   async answerPkChallenge(accept: boolean): Promise<void> {

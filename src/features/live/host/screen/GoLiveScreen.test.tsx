@@ -146,7 +146,7 @@ describe('GoLiveScreen', () => {
     expect(screen.getByTestId('live-clock')).toHaveTextContent('75:00');
     expect(screen.getByLabelText('3 watching')).toBeTruthy();
     expect(screen.getByLabelText('12 taps')).toBeTruthy();
-    expect(screen.getByLabelText('2 gifts, 40 coins')).toBeTruthy();
+    expect(screen.getByLabelText('Earnings: 2 gifts, 40 coins')).toBeTruthy();
     expect(screen.getByLabelText('Muted')).toBeTruthy();
     expect(screen.getByText('👋 ليلى joined the stage')).toBeTruthy();
     expect(screen.queryByTestId('go-live-form')).toBeNull();

@@ -7,9 +7,14 @@ import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useSheets } from '@/ui/components/sheets';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { failureLogProvider } from '@/core/diagnostics';
+import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
+import { openGiftSheet } from '@/features/wallet';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import type { StageGuest } from '../../answers/guestState';
+import { LIVE_MODERATION_MAX_SHARE, LiveModerationSheet } from '../../audience/LiveModerationSheet';
+import { openTopViewers } from '../../audience/TopViewersPanel';
 import { LIVE_SHEET_GROUND } from '../../LiveSheetParts';
 import { myPkAudience, opponentPkAudience, pkPhaseOf, pkPointsByUser } from '../../pk/pkRecords';
 import { LiveAudienceStrip } from '../../pk/views/LiveAudienceStrip';
@@ -31,6 +36,7 @@ const SHEET = { backgroundColor: LIVE_SHEET_GROUND, topRadius: 20, scrollControl
 
 /** The host's sheets and messages for the stage and battles. */
 function useHostStageSheets(store: GoLiveScreenStore) {
+  const scope = useMemberScope();
   const sheets = useSheets();
   const snacks = useSnacks();
   const t = useTranslate();
@@ -54,7 +60,10 @@ function useHostStageSheets(store: GoLiveScreenStore) {
           onChanged={after}
           positionsOf={store.stage.seatPositionsOf}
           onMove={fromStage ? () => store.stage.pickGuestToMove(guest.id) : null}
-          onProfile={() => undefined}
+          onProfile={() => {
+            close();
+            void store.panels.showLiveUserCard(guest.id, 'gl-manage');
+          }}
           close={() => close()}
           showError={showError}
         />
@@ -91,9 +100,32 @@ function useHostStageSheets(store: GoLiveScreenStore) {
             confirmEnd={confirmEnd}
           />
         )),
-      openPeople: () => snacks.showInfoSnack(t('live_people_soon')),
+      openPeople: () =>
+        void sheets.showBottomSheet<never>({ ...SHEET, maxHeightShare: LIVE_MODERATION_MAX_SHARE }, () => (
+          <LiveModerationSheet
+            postId={store.state.postId}
+            loadAudience={(postId) => api.loadPkAudience(postId)}
+            submit={(postId, userId, action, duration) => api.submitLiveModeration(postId, userId, action, duration)}
+            onChanged={() => void store.refreshHostLiveState()}
+            report={(where, error) => scope?.read(failureLogProvider).report(where, error)}
+          />
+        )),
+      openTopViewers: () => {
+        const postId = store.state.postId;
+        openTopViewers(sheets, () => api.loadPkTopGifters(postId), () => {
+          const member = store.member();
+          if (!scope) return;
+          void openGiftSheet(scope, {
+            userId: member?.id ?? 0,
+            name: member?.name ?? '',
+            picture: member?.picture ?? '',
+            nodeType: 'live',
+            nodeId: postId,
+          }, () => store.shown);
+        });
+      },
     };
-  }, [store, sheets, snacks, t, code]);
+  }, [store, sheets, snacks, t, code, scope]);
 }
 
 function ControlButton({ icon, label, onPress, badge, testID }: { icon: IconName; label: string; onPress: () => void; badge?: number; testID: string }) {
@@ -121,6 +153,7 @@ export function HostStageControls({ store, state }: { store: GoLiveScreenStore; 
     <>
       <ControlButton icon="sports-kabaddi" label={t('live_pk')} onPress={open.openPk} testID="live-pk" />
       <ControlButton icon="groups" label={t('live_people')} onPress={open.openPeople} testID="live-people" />
+      <ControlButton icon="emoji-events" label={t('watch_top_viewers')} onPress={open.openTopViewers} testID="live-top-viewers" />
       <ControlButton icon="event-seat" label={t('live_guests')} onPress={open.openGuests} badge={state.guestState?.requests.length ?? 0} testID="live-guests" />
     </>
   );
@@ -180,6 +213,8 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
           <GuestStageView
             input={{ layout, guests, hostTile, stageUserId: layout.stageUser, voice: state.voiceMode, tileFor: (g) => guestStageTile(g, facts) }}
             editable
+            // A guest's card opens from the guest's controls ("gl-manage"): a tap on the tile
+            // also lands on its menu button, which opens those controls.
             onTileTap={() => undefined}
             onTileMenu={(g) => open.openGuestControls(g, true, () => void store.refreshHostGuestState())}
             onSeatTap={state.pickedGuestId !== null ? (seat) => void store.stage.seatTapped(seat) : null}

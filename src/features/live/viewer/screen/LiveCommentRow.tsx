@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/ui/components/AppText';
+import { GifterLevelBadge } from '@/ui/components/GifterLevelBadge';
 import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useSiteMediaUrl } from '@/ui/components/media/siteMediaUrl';
 import { useTranslate } from '@/core/i18n';
@@ -35,10 +36,9 @@ export const LiveCommentRow = memo(function LiveCommentRow({
       <View style={styles.row}>
         <View style={styles.giftPill} testID={`live-gift-line-${comment.id}`}>
           {avatar(11)}
-          <Text style={styles.giftText}>
-            <Text style={styles.name}>{author.name}</Text>
-            <Text style={styles.dim}>{` ${t('watch_gift_sent')} `}</Text>
-          </Text>
+          <Text style={[styles.giftText, styles.name]}>{author.name}</Text>
+          {comment.senderLevel >= 1 ? <GifterLevelBadge level={comment.senderLevel} fontSize={9.5} /> : null}
+          <Text style={[styles.giftText, styles.dim]}>{t('watch_gift_sent')}</Text>
           {giftImage ? <Image source={{ uri: giftImage }} style={styles.giftImage} contentFit="contain" accessibilityIgnoresInvertColors testID="live-gift-image" /> : null}
           <Text style={styles.giftText}>
             <Text style={styles.name}>{comment.giftName}</Text>
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.42)',
     paddingHorizontal: 9,
     paddingVertical: 5,
-    gap: 6,
+    gap: 5,
   },
   giftText: { color: '#fff', fontSize: 12.5 },
   name: { fontWeight: '700', color: '#fff' },

@@ -9,15 +9,18 @@ import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useSheets } from '@/ui/components/sheets';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { translateAppText, useAppLanguageCode, useTranslate, type Translate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import type { CommentRecord } from '@/features/feed';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
-import { textSharingProvider } from '@/platform/sharing/textSharingProvider';
 import { LiveNoticeList } from '../../host/screen/LiveNoticeList';
 import { liveText } from '../../host/screen/liveScreenText';
+import { openTopViewers } from '../../audience/TopViewersPanel';
+import { showLiveShareSheet } from '../../share/LiveShareSheet';
+import { LiveTickerStrip } from '../../ticker/LiveTickerStrip';
 import { createWatchLiveStore } from '../watchLiveStoreFactory';
 import { chooseLiveStageMode, featuredGuestOf, type WatchLiveScreenState, type WatchLiveTarget } from '../watchLiveState';
 import { UserAvatar } from '@/ui/components/UserAvatar';
@@ -61,7 +64,7 @@ function WatchLiveView({
 }) {
   const router = useAppRouter();
   const snacks = useSnacks();
-  const sharing = useProvided(textSharingProvider);
+  const sheets = useSheets();
   const t = useTranslate();
   const code = useAppLanguageCode();
   const [store] = useState(() =>
@@ -72,13 +75,7 @@ function WatchLiveView({
         showInfo: (text) => snacks.showInfoSnack(liveText(code, t, text)),
         showStagePermissionNotice: (text, openSettings) =>
           snacks.showSnack(liveText(code, t, text), 'info', { actionLabel: t('settings'), onAction: openSettings }),
-        shareLink: async (_postId, link) => {
-          try {
-            if ((await sharing.shareText(link)) === 'copied') snacks.showInfoSnack(t('share_link_copied'));
-          } catch {
-            // nothing could take the link
-          }
-        },
+        shareLink: (postId, link) => showLiveShareSheet({ scope, sheets, snacks, translate: t }, postId, link),
         closeScreen: () =>
           setTimeout(() => {
             if (router.current.key !== entryKey) return;
@@ -107,6 +104,7 @@ function WatchLiveView({
       onClose={() => (router.canPop() ? router.pop() : router.replace('/'))}
       onGift={gifts.openGift}
       onQuickGift={gifts.sendQuickGift}
+      onTopViewers={() => openTopViewers(sheets, () => store.liveApi.loadPkTopGifters(store.state.postId), gifts.openGift)}
     />
   );
 }
@@ -182,11 +180,14 @@ export function WatchLiveLayout({
   onClose,
   onGift,
   onQuickGift,
+  onTopViewers,
 }: {
   store: WatchLiveStore;
   state: WatchLiveScreenState;
   onClose: () => void;
   onGift: () => void;
+  /** The top-viewers panel; no button without it. */
+  onTopViewers?: () => void;
   /** The quick gift beside the comment field; the gift sheet when not given. */
   onQuickGift?: () => void;
 }) {
@@ -226,6 +227,7 @@ export function WatchLiveLayout({
     [store],
   );
   const onAuthorTap = useCallback((id: number) => void store.showLiveUserCard(id, 'watch-comment'), [store]);
+  const loadTicker = useCallback(() => store.liveApi.loadLiveTicker(), [store]);
   const match = state.pkMatch;
   const challenge =
     match.inMatch && match.status === 'pending'
@@ -264,19 +266,28 @@ export function WatchLiveLayout({
         <View style={styles.liveBadge}>
           <Text style={styles.liveBadgeText}>{t('live_badge')}</Text>
         </View>
+        {onTopViewers ? (
+          <Pressable onPress={onTopViewers} accessibilityRole="button" accessibilityLabel={t('watch_top_viewers')} style={styles.close} testID="watch-top-viewers">
+            <MaterialIcons name="emoji-events" size={22} color="#FACC15" />
+          </Pressable>
+        ) : null}
         <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('live_close')} style={styles.close} testID="watch-close">
           <MaterialIcons name="close" size={24} color="#fff" />
         </Pressable>
       </View>
 
+      <View style={[styles.ticker, { top: insets.top + 48 }]}>
+        <LiveTickerStrip lines={state.giftTicker} loadLiveTicker={loadTicker} />
+      </View>
+
       {challenge !== null ? (
-        <View style={[styles.challenge, { top: insets.top + 58 }]} testID="watch-pk-challenge">
+        <View style={[styles.challenge, { top: insets.top + 80 }]} testID="watch-pk-challenge">
           <Text style={styles.challengeText}>{challenge}</Text>
         </View>
       ) : null}
 
       {state.nowPlaying !== '' ? (
-        <View style={[styles.chip, styles.nowPlaying, { top: insets.top + (challenge !== null ? 110 : 58) }]}>
+        <View style={[styles.chip, styles.nowPlaying, { top: insets.top + (challenge !== null ? 132 : 80) }]}>
           <MaterialIcons name="music-note" size={14} color="#fff" />
           <Text style={styles.chipText} numberOfLines={1}>
             {state.nowPlaying}
@@ -388,6 +399,7 @@ const styles = StyleSheet.create({
   challenge: { position: 'absolute', left: 10, right: 10, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 12, padding: 10 },
   challengeText: { color: '#fff', fontSize: 13 },
   nowPlaying: { position: 'absolute', left: 10, maxWidth: 160 },
+  ticker: { position: 'absolute', left: 10, right: 10 },
   notices: { position: 'absolute', left: 10, width: 250 },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
   chat: { position: 'absolute', left: 10, right: 126 },
