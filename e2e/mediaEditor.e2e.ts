@@ -32,8 +32,22 @@ afterAll(() => rm(dir, { recursive: true, force: true }));
 
 /** The labels the walk presses, in the two languages it runs in. */
 const LABELS = {
-  en: { highlight: 'Highlight', poll: 'Add poll', undo: 'Undo', done: 'Done', use: 'Use colour', mono: 'Mono' },
-  ar: { highlight: 'التظليل', poll: 'إضافة استطلاع', undo: 'تراجع', done: 'تم', use: 'استخدام اللون', mono: 'أحادي' },
+  en: {
+    highlight: 'Highlight',
+    poll: 'Add poll',
+    undo: 'Undo',
+    done: 'Done',
+    use: 'Use colour',
+    mono: 'Mono',
+  },
+  ar: {
+    highlight: 'التظليل',
+    poll: 'إضافة استطلاع',
+    undo: 'تراجع',
+    done: 'تم',
+    use: 'استخدام اللون',
+    mono: 'أحادي',
+  },
 } as const;
 
 async function pickVideo(page: Page): Promise<void> {
@@ -195,7 +209,9 @@ describe('the media editor', () => {
     await page.getByTestId('media-editor-close').click();
     await page.getByTestId('media-editor').waitFor({ state: 'detached', timeout: 30_000 });
     await expect
-      .poll(() => [...uploads.files.keys()].filter((k) => k.startsWith('photos/')).length, { timeout: 20_000 })
+      .poll(() => [...uploads.files.keys()].filter((k) => k.startsWith('photos/')).length, {
+        timeout: 20_000,
+      })
       .toBe(photosBefore + 1);
 
     // open again: every layer, the drawing and the filter are back
@@ -225,4 +241,42 @@ describe('the media editor', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   }, 180_000);
+
+  it.each([
+    ['dark', 'en_us', 'en'],
+    ['arabic', 'ar', 'ar'],
+  ] as const)(
+    'draws the editor, its text page and its colour dialog in %s',
+    async (name, language, labels) => {
+      const L = LABELS[labels];
+      const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/', {
+        rv_theme_mode: name === 'dark' ? 'dark' : 'light',
+        tl_app_language: language,
+      });
+      await openComposerFromFeed(page);
+      await pickVideo(page);
+      await tool(page, 'text');
+      await atRest(page, page.getByTestId('text-layer-editor'));
+      await page.getByTestId('text-layer-field').fill('Hello مرحبا');
+      await page.getByRole('button', { name: `${L.highlight} #0091D9` }).click();
+      await screenshot(page, `media-editor-text-${name}`);
+      await page.getByTestId('text-layer-done').click();
+      await tool(page, 'stickers');
+      await page.getByTestId('editor-sticker-panel').getByRole('button').first().click();
+      await drag(page, await middle(layers(page).nth(1)), 0, 160);
+      await tool(page, 'draw');
+      await customColour(page, name, L.use);
+      const surface = await middle(page.getByTestId('editor-draw-surface'));
+      await drawStroke(page, { x: surface.x - 60, y: surface.y - 160 }, 120);
+      await page.getByTestId('drawing-colour-bar').getByRole('button', { name: L.done }).click();
+      await tool(page, 'filters');
+      await settleImages(page, 300);
+      await screenshot(page, `media-editor-${name}`);
+      await page.getByTestId('media-editor-close').click();
+      await page.getByTestId('media-editor').waitFor({ state: 'detached', timeout: 30_000 });
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+    120_000,
+  );
 });
