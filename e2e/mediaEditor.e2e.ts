@@ -269,6 +269,19 @@ describe('the media editor', () => {
       const surface = await middle(page.getByTestId('editor-draw-surface'));
       await drawStroke(page, { x: surface.x - 60, y: surface.y - 160 }, 120);
       await page.getByTestId('drawing-colour-bar').getByRole('button', { name: L.done }).click();
+      if (name === 'dark') {
+        // a picture effect: the web build's FFmpeg renders its preview, and the page plays it
+        const source = () =>
+          page.evaluate(
+            () => document.querySelector<HTMLVideoElement>('[data-testid="media-editor-preview"] video')!.src,
+          );
+        const picked = await source();
+        await tool(page, 'effects');
+        await page.getByTestId('editor-effects-panel').getByRole('button', { name: 'Vignette' }).click();
+        await expect.poll(source, { timeout: 60_000 }).not.toBe(picked);
+        await editorReady(page);
+        await tool(page, 'effects');
+      }
       await tool(page, 'filters');
       await settleImages(page, 300);
       await screenshot(page, `media-editor-${name}`);

@@ -291,6 +291,11 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
             </Pressable>
           ) : null}
           {!s.ready || !player ? <ActivityIndicator color="#FFFFFF" style={styles.centre} /> : null}
+          {s.loadingController ? (
+            <View style={styles.loadingCopy} pointerEvents="none">
+              <Surface player={s.loadingController} fit="contain" />
+            </View>
+          ) : null}
           {s.ready ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
               {layersView(false)}
@@ -385,6 +390,7 @@ const styles = StyleSheet.create({
   postText: { color: '#FFFFFF', fontWeight: '700' },
   space: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   hiddenCopy: { position: 'absolute', left: -10000, top: 0 },
+  loadingCopy: { position: 'absolute', left: -10000, top: 0, width: 2, height: 2 },
   centre: { position: 'absolute', top: '50%', alignSelf: 'center' },
   playBadge: {
     position: 'absolute',
