@@ -43,3 +43,33 @@ export async function probeMedia(bytes: Uint8Array): Promise<ProbedMedia> {
     await rm(dir, { recursive: true, force: true });
   }
 }
+
+/** A region of a picture, in its pixels. */
+export interface PictureRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The mean red, green and blue (0–255) of `region` in the first frame of the video in `bytes`. */
+export async function firstFrameColour(bytes: Uint8Array, region: PictureRegion): Promise<readonly number[]> {
+  const dir = await mkdtemp(join(tmpdir(), 'probe-frame-'));
+  try {
+    const path = join(dir, 'media');
+    await writeFile(path, bytes);
+    const { x, y, width, height } = region;
+    const { stdout } = await run(
+      'ffmpeg',
+      [
+        ...['-v', 'error', '-i', path, '-frames:v', '1'],
+        ...['-vf', `crop=${width}:${height}:${x}:${y},scale=1:1:flags=area`],
+        ...['-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1'],
+      ],
+      { encoding: 'buffer' },
+    );
+    return [...(stdout as Buffer).subarray(0, 3)];
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}

@@ -67,7 +67,7 @@ export const TEST_GIF_KEY = 'tv-gif-key-2026';
  * feelings, backgrounds, video categories, the post options and the tabs with their add-ons.
  * A member the site gives no publisher gets only the longest-video script.
  */
-export function publisherBlock(state: SiteState, member: Member): string {
+export function publisherBlock(state: SiteState, member: Member, siteUrl: string): string {
   const site = composerSite(state);
   const longest = site.memberMaxVideoSeconds.get(member.id) ?? site.maxVideoSeconds;
   const script = `<script>var user_video_maximum_duration = "${longest}";</script>`;
@@ -101,6 +101,6 @@ export function publisherBlock(state: SiteState, member: Member): string {
 <div class="publisher-options">${inputs}<input type="text" name="paid_post_price" placeholder="Price (USD)"></div>
 <ul class="publisher-tabs">${tabs}</ul><div class="publisher-addons">${addOns}</div>
 </div>
-${videoEditBlock()}
+${videoEditBlock(siteUrl)}
 <script>var giphy_key = "${TEST_GIF_KEY}";</script>${script}`;
 }

@@ -9,7 +9,10 @@ import type { SiteState } from '../state';
 
 const run = promisify(execFile);
 
-/** The stickers the home page offers the media editor; the last has no image and is no sticker. */
+/**
+ * The stickers the home page offers the media editor, on the site's media server; the last has no
+ * image and is no sticker.
+ */
 export const EDITOR_STICKERS = [
   ['s1', 'stickers/heart.png'],
   ['', 'stickers/star.png'],
@@ -17,11 +20,11 @@ export const EDITOR_STICKERS = [
 ] as const;
 
 /** The home page's video-edit element (link polls and music allowed) and its stickers. */
-export function videoEditBlock(): string {
-  const stickers = EDITOR_STICKERS.map(
-    ([id, image]) =>
-      `<img class="js_composer-sticker"${id === '' ? '' : ` data-id="${id}"`} data-image="${image}" alt="">`,
-  ).join('');
+export function videoEditBlock(siteUrl: string): string {
+  const stickers = EDITOR_STICKERS.map(([id, image]) => {
+    const url = image === '' ? '' : `${siteUrl}/content/uploads/${image}`;
+    return `<img class="js_composer-sticker"${id === '' ? '' : ` data-id="${id}"`} data-image="${url}" alt="">`;
+  }).join('');
   return `<div class="js_tl-video-edit" data-type="photo" data-linkpoll="0" data-music="0"></div>
 <div class="js_tl-video-edit" data-type="video" data-linkpoll="1" data-music="1"></div>
 <div class="composer-stickers">${stickers}</div>`;
@@ -43,9 +46,16 @@ export const SITE_TRACKS = [
 export const ITUNES_TRACK_ID = '1440833098';
 export const ITUNES_LOOKUP_PATH = '/itunes/lookup';
 
-/** A three-second tone as MP3 and a small JPEG, made once per site instance. */
-function musicFiles(state: SiteState): Promise<{ mp3: Buffer; jpeg: Buffer }> {
-  let made = state.extra.get('composer.music') as Promise<{ mp3: Buffer; jpeg: Buffer }> | undefined;
+interface MusicFiles {
+  readonly mp3: Buffer;
+  readonly jpeg: Buffer;
+  /** Every sticker's picture: a PNG of two boxes on a clear ground. */
+  readonly sticker: Buffer;
+}
+
+/** A three-second tone as MP3, a small JPEG and the sticker PNG, made once per site instance. */
+function musicFiles(state: SiteState): Promise<MusicFiles> {
+  let made = state.extra.get('composer.music') as Promise<MusicFiles> | undefined;
   if (!made) {
     made = (async () => {
       const dir = await mkdtemp(join(tmpdir(), 'tl-music-'));
@@ -62,7 +72,16 @@ function musicFiles(state: SiteState): Promise<{ mp3: Buffer; jpeg: Buffer }> {
           join(dir, 't.mp3'),
         );
         await ffmpeg('-f', 'lavfi', '-i', 'color=c=red:size=32x32', '-frames:v', '1', join(dir, 'p.jpg'));
-        return { mp3: await readFile(join(dir, 't.mp3')), jpeg: await readFile(join(dir, 'p.jpg')) };
+        await ffmpeg(
+          ...['-f', 'lavfi', '-i', 'color=c=black@0.0:size=96x96,format=rgba'],
+          ...['-vf', 'drawbox=x=8:y=8:w=80:h=80:color=0xE11D48@1:t=fill,drawbox=x=28:y=28:w=40:h=40:color=0xFACC15@1:t=fill'],
+          ...['-frames:v', '1', join(dir, 's.png')],
+        );
+        return {
+          mp3: await readFile(join(dir, 't.mp3')),
+          jpeg: await readFile(join(dir, 'p.jpg')),
+          sticker: await readFile(join(dir, 's.png')),
+        };
       } finally {
         await rm(dir, { recursive: true, force: true });
       }
@@ -82,6 +101,11 @@ export function registerComposerVideoRoutes(site: TestSite): void {
       return { status: 200, headers: { 'Content-Type': 'audio/mpeg' }, body: mp3 };
     return { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' };
   });
+  site.route('GET', '/content/uploads/stickers/*', async () => ({
+    status: 200,
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
+    body: (await musicFiles(site.state)).sticker,
+  }));
   // No site cookies are needed here: the app asks it as it asks the public lookup.
   site.route('GET', ITUNES_LOOKUP_PATH, (req) =>
     req.query.get('id') === ITUNES_TRACK_ID

@@ -24,7 +24,7 @@ export function registerCoreRoutes(site: TestSite): void {
     return html(`<!doctype html><html><head><title>Talvek</title></head>
 <body data-user-id="${member.id}">${memberHeader(member, actingAsOf(site.state, req))}
 ${strip}
-${publisherBlock(site.state, member)}
+${publisherBlock(site.state, member, site.url)}
 ${homeFeedBar(site.state)}<div class="newsfeed"></div>${uploadPageScript(site.state, member)}
 ${mediaRoomScript(site.state)}</body></html>`);
   });

@@ -6,32 +6,69 @@
 export type EpochMicros = number;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
+// Index files hold thousands of these: two and three digits without padStart.
+const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+const three = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : `${n}`);
 
 export function formatLocalDateTime(micros: EpochMicros): string {
   const ms = Math.floor(micros / 1000);
   const extra = micros - ms * 1000;
   const d = new Date(ms);
   const year = d.getFullYear();
-  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  const yearText =
+    year >= 1000 && year <= 9999
+      ? `${year}`
+      : year >= 0 && year <= 9999
+        ? pad(year, 4)
+        : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
   const text =
-    `${yearText}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}` +
-    `T${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`;
+    `${yearText}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
+    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${three(d.getMilliseconds())}`;
   return extra > 0 ? text + pad(Math.round(extra), 3) : text;
 }
 
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-// What our own files hold: "2024-05-01T10:20:30.123" or with microseconds, local time.
-const OWN = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d):(\d\d)\.(\d{3}|\d{6})$/;
+/** The number of the `count` ASCII digits of `text` from `at`; -1 when one is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * What our own files hold, "2024-05-01T10:20:30.123" or with microseconds (local time), read
+ * without a regular expression: an index holds thousands. Null for any other text.
+ */
+function ownDateTime(text: string): EpochMicros | null {
+  const length = text.length;
+  if (length !== 23 && length !== 26) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':')
+    return null;
+  if (text[19] !== '.') return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const fraction = digitsAt(text, 20, length - 20);
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || fraction < 0)
+    return null;
+  const ms = new Date(year, month - 1, day, hour, minute, second).getTime();
+  if (!Number.isFinite(ms)) return null;
+  return ms * 1000 + (length === 23 ? fraction * 1000 : fraction);
+}
 
 /** Reads an ISO-8601 date-time: without a zone it is local time. Null when it does not parse. */
 export function parseDateTime(text: string): EpochMicros | null {
-  const own = OWN.exec(text);
-  if (own && Number(own[1]) >= 100) {
-    const ms = new Date(+own[1]!, +own[2]! - 1, +own[3]!, +own[4]!, +own[5]!, +own[6]!).getTime();
-    return Number.isFinite(ms) ? ms * 1000 + Number(own[7]!.padEnd(6, '0')) : null;
-  }
+  const own = ownDateTime(text);
+  if (own !== null) return own;
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, zh = '0', zm = '0'] = m;

@@ -13,6 +13,7 @@ import {
   parseOfflineBlog,
   parseOfflineItem,
 } from './offlineItem';
+import { isLibraryFilePath } from './offlineIndexFile';
 import { offlineBudgetLabel } from './offlineSettings';
 
 const SITE = 'https://talvek.example';
@@ -95,6 +96,26 @@ describe('offline index elements', () => {
     expect(json.downloadedAt).toBe('2026-03-03T09:41:12.345678');
     expect(json.contentFile).toBeNull();
     expect(parseOfflineItem(JSON.parse(JSON.stringify(json)))).toEqual({ ...saved, sizeBytes: 0 });
+  });
+
+  it.each([
+    ['/s/offline_content/reel_1_media.mp4', true],
+    [null, true],
+    ['/s/offline_content/', false],
+    ['/s/offline_content', false],
+    ['/s/offline_content/..', false],
+    ['/s/offline_content/.', false],
+    ['/s/offline_content/../secrets.db', false],
+    ['/s/offline_content/a\\b.mp4', false],
+    ['/s/offline_content/a\nb.mp4', false],
+    ['/s/offline_content/index.json', false],
+    ['/s/offline_content/index.json.tmp', false],
+    ['/s/offline_content/index.json.bak', true],
+    ['/s/offline_contentx/a.mp4', false],
+    ['/s/other/a.mp4', false],
+  ])('takes %j as a file of the library: %s', (path, inside) => {
+    expect(isLibraryFilePath('/s/offline_content', path)).toBe(inside);
+    expect(isLibraryFilePath('/s/offline_content/', path)).toBe(inside);
   });
 
   it.each([

@@ -53,8 +53,8 @@ describe('the video-edit options of the home page', () => {
       linkPollAllowed: true,
       musicAllowed: true,
       stickers: [
-        { id: 's1', image: 'stickers/heart.png' },
-        { id: '', image: 'stickers/star.png' },
+        { id: 's1', image: `${site.url}/content/uploads/stickers/heart.png` },
+        { id: '', image: `${site.url}/content/uploads/stickers/star.png` },
       ],
     });
   });

@@ -68,6 +68,8 @@ export interface MediaEditorState {
   readonly previewHeight: number;
   /** The player of the file now shown, or none before it starts. */
   readonly videoController: VideoPlayer | null;
+  /** A preview's player while it loads; the page draws it unseen (a web player loads only when drawn). */
+  readonly loadingController: VideoPlayer | null;
   /** Raised on every change of the player, so views of it redraw. */
   readonly videoTick: number;
 }
@@ -94,6 +96,7 @@ export const initialMediaEditorState: MediaEditorState = Object.freeze({
   previewWidth: 0,
   previewHeight: 0,
   videoController: null,
+  loadingController: null,
   videoTick: 0,
 });
 
@@ -196,6 +199,7 @@ export class MediaEditor {
     this.offVideo?.();
     this.offVideo = null;
     this.state.videoController?.dispose();
+    this.state.loadingController?.dispose();
     this.musicPlayer.dispose();
   }
 
@@ -572,6 +576,10 @@ export class MediaEditor {
     if (current()) this.set({ previewOffset: 0 });
   }
 
+  private dropLoading(player: VideoPlayer): void {
+    if (this.state.loadingController === player) this.set({ loadingController: null });
+  }
+
   async swapPreviewSource(
     file: string,
     stillCurrent: () => boolean,
@@ -581,11 +589,14 @@ export class MediaEditor {
     const old = this.state.videoController;
     const wasPlaying = old ? old.snapshot().playing : true;
     const player = this.deps.videoPlayers.open({ kind: 'file', path: file });
+    this.set({ loadingController: player });
     try {
       await player.load();
     } catch {
+      this.dropLoading(player);
       return player.dispose();
     }
+    this.dropLoading(player);
     if (!this.shown || !stillCurrent()) return player.dispose();
     player.setLooping(true);
     if (startMs > 0) player.seekTo(startMs);

@@ -1,12 +1,12 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal } from '@/ui/kit/startParts';
 import { RootOverlayView } from '../overlay/RootOverlayView';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
+import { useFullSheetHeight } from './useFullSheetHeight';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import {
   sheetHostProvider,
@@ -68,7 +68,6 @@ function SheetModal({
   const colors = useThemeColors();
   const t = useTranslate();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   // A sheet is a window of its own, outside the page's layout direction.
   const { rightToLeft } = useAppLanguage();
   const {
@@ -80,8 +79,9 @@ function SheetModal({
     onCloseRequest,
   } = sheet.options;
   const keyboard = useKeyboardHeight(aboveKeyboard);
+  const fullHeight = useFullSheetHeight(maxHeightShare);
   const maxHeight = scrollControlled
-    ? Math.min(height * maxHeightShare, height - insets.top) - keyboard
+    ? fullHeight - keyboard
     : height * SHEET_HEIGHT_SHARE;
   return (
     <Modal

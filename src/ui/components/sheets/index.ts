@@ -8,6 +8,7 @@ export {
 export { SheetHostView } from './SheetHostView';
 export { useSheets } from './useSheets';
 export { useKeyboardHeight } from './useKeyboardHeight';
+export { useFullSheetHeight } from './useFullSheetHeight';
 export {
   DraggableSheet,
   showDraggableSheet,

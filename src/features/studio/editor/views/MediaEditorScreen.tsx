@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { useStore } from 'zustand';
 import { useTranslate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/strings.en';
 import { useProvided } from '@/core/scope/ScopeContext';
+import { useFullSheetHeight } from '@/ui/components/sheets';
 import { videoOverlaySlotsProvider } from '@/features/reels/providers';
 import { VideoOverlayLayers } from '@/features/reels/screens';
 import type { VideoSurfaceProps } from '@/platform/videoPlayer/videoPlayer';
@@ -72,8 +72,7 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
   const s = useStore(editor.store);
   const slots = useProvided(videoOverlaySlotsProvider);
   const [space, setSpace] = useState({ width: 0, height: 0 });
-  // The sheet sizes itself to its content: the page takes the window's height.
-  const window = useWindowDimensions();
+  const pageHeight = useFullSheetHeight();
   const hidden = useRef<View>(null);
   useEffect(() => {
     void editor.start();
@@ -229,7 +228,7 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
   );
 
   return (
-    <View style={[styles.page, { height: window.height }]} testID="media-editor">
+    <View style={[styles.page, { height: pageHeight }]} testID="media-editor">
       <View style={styles.top}>
         <Pressable
           onPress={() => void editor.finishEditing(false)}
@@ -274,23 +273,29 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
               {layersView(true)}
             </View>
           ) : null}
-          {!s.ready || !player ? (
-            <ActivityIndicator color="#FFFFFF" style={styles.centre} />
-          ) : (
+          {/* Drawn while the video loads too: the web build's player loads only into a drawn view. */}
+          {player ? (
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={() => editor.togglePlay()}
+              disabled={!s.ready}
               accessibilityRole="button"
               accessibilityLabel={t('editor_play')}
             >
               <Surface
-                key={String(s.previewGeneration) + (player ? '' : '-')}
+                key={String(s.previewGeneration)}
                 player={player}
                 fit="contain"
                 colorMatrix={colorMatrixForFilter(s.filter)}
               />
             </Pressable>
-          )}
+          ) : null}
+          {!s.ready || !player ? <ActivityIndicator color="#FFFFFF" style={styles.centre} /> : null}
+          {s.loadingController ? (
+            <View style={styles.loadingCopy} pointerEvents="none">
+              <Surface player={s.loadingController} fit="contain" />
+            </View>
+          ) : null}
           {s.ready ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
               {layersView(false)}
@@ -370,7 +375,7 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { backgroundColor: '#000000' },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
   close: { padding: 6 },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
@@ -385,6 +390,7 @@ const styles = StyleSheet.create({
   postText: { color: '#FFFFFF', fontWeight: '700' },
   space: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   hiddenCopy: { position: 'absolute', left: -10000, top: 0 },
+  loadingCopy: { position: 'absolute', left: -10000, top: 0, width: 2, height: 2 },
   centre: { position: 'absolute', top: '50%', alignSelf: 'center' },
   playBadge: {
     position: 'absolute',

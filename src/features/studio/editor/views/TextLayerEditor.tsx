@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/strings.en';
 import { AppText as Text } from '@/ui/components/AppText';
+import { useFullSheetHeight } from '@/ui/components/sheets';
 import type { LayerMap, TextLayerResult } from '../mediaEditorState';
 
 export const TEXT_PALETTE = [
@@ -100,7 +101,7 @@ export function TextLayerEditor({
 }) {
   const t = useTranslate();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const pageHeight = useFullSheetHeight();
   const [state, setState] = useState(() => readTextLayerEditorState(layer));
   const set = (changes: Partial<TextLayerResult>) => setState((s) => ({ ...s, ...changes }));
   const trimmed = state.text.trim();
@@ -108,7 +109,7 @@ export function TextLayerEditor({
   const highlight =
     state.background === '' ? 'transparent' : parseSixDigitColour(state.background, 'transparent');
   return (
-    <View style={[styles.page, { height: window.height }]} testID="text-layer-editor">
+    <View style={[styles.page, { height: pageHeight }]} testID="text-layer-editor">
       <View style={styles.bar}>
         <Pressable
           onPress={() => onDone(null)}
@@ -227,7 +228,7 @@ export function TextLayerEditor({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.87)' },
+  page: { backgroundColor: 'rgba(0,0,0,0.87)' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   barButton: { padding: 10 },
   title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
