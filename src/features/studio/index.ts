@@ -2,7 +2,6 @@
 export * from './studioTables';
 export * from './studioRecords';
 export { formatFixed1, formatFixed2, formatFixed3, formatTrimmed2, roundHalfAway } from './numberText';
-export { UnsupportedStudioEditError } from './unbuiltEdits';
 export {
   buildStudioCommand,
   clipFilterChain,
