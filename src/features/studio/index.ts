@@ -31,3 +31,4 @@ export {
   type MediaEditorRequest,
 } from './composerMediaEditor';
 export { colorMatrixForFilter, type ColorMatrix } from './colorMatrix';
+export * from './library/mediaLibrary';
