@@ -32,3 +32,5 @@ export {
 } from './composerMediaEditor';
 export { colorMatrixForFilter, type ColorMatrix } from './colorMatrix';
 export * from './library/mediaLibrary';
+export * from './screen/studioScreenState';
+export { projectForExport, clipOutputSize } from './screen/studioExportMapping';
