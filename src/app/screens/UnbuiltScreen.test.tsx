@@ -39,7 +39,7 @@ const texts = (lang: string, keys: readonly TranslationKey[]) => keys.map((key) 
 
 describe('the page of a route still to be built', () => {
   it.each([
-    ['en_us', '/studio', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['en_us', '/blogs', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
     ['ur_pk', '/shop/cart', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
     ['ar_sa', '/shop/orders', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
   ] as const)(
