@@ -168,7 +168,14 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
         {header}
         <View style={styles.empty}>
           {s.clipLoading ? (
-            <ActivityIndicator color={ACCENT} />
+            <>
+              <ActivityIndicator color={ACCENT} />
+              {s.studioPlayer ? (
+                <View style={styles.loadingSurface} pointerEvents="none">
+                  <kit.Surface player={s.studioPlayer} fit="contain" />
+                </View>
+              ) : null}
+            </>
           ) : (
             <>
               <MaterialIcons name="movie-edit" size={56} color={ACCENT} />
@@ -433,4 +440,5 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: ACCENT },
   progressTrack: { height: 6, borderRadius: 3, backgroundColor: '#2A313A', overflow: 'hidden' },
   progressFill: { height: 6, backgroundColor: ACCENT },
+  loadingSurface: { width: 2, height: 2, opacity: 0 },
 });

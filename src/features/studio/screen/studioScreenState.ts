@@ -116,6 +116,8 @@ export class StudioScreenModel {
     let player: VideoPlayer | null = null;
     try {
       player = this.deps.players.open({ kind: 'file', path });
+      // Held while it loads: some players load only once a surface shows them.
+      this.set({ studioPlayer: player });
       await player.load();
       if (!this.shown) {
         player.dispose();
@@ -134,6 +136,7 @@ export class StudioScreenModel {
       player.play();
     } catch {
       player?.dispose();
+      if (player && this.state.studioPlayer === player) this.set({ studioPlayer: null });
       this.set({ clipLoading: false, clipError: CLIP_UNOPENABLE });
     }
   };
