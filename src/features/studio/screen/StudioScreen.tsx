@@ -220,7 +220,9 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
             testID="studio-preview"
           >
             {s.studioPlayer ? (
-              <kit.Surface player={s.studioPlayer} fit="contain" colorMatrix={matrix} />
+              <View style={StyleSheet.absoluteFill}>
+                <kit.Surface player={s.studioPlayer} fit="contain" colorMatrix={matrix} />
+              </View>
             ) : null}
           </View>
           <View style={styles.card}>

@@ -11,11 +11,23 @@ const W = 300;
 describe('trimAfterDrag', () => {
   it.each([
     { name: 'start right by half', part: 'start', trim: [0, 10_000, 10_000], dx: 150, want: [5000, 10_000] },
-    { name: 'start to the far right', part: 'start', trim: [0, 10_000, 10_000], dx: 900, want: [9700, 10_000] },
+    {
+      name: 'start to the far right',
+      part: 'start',
+      trim: [0, 10_000, 10_000],
+      dx: 900,
+      want: [9700, 10_000],
+    },
     { name: 'start past the left', part: 'start', trim: [2000, 6000, 10_000], dx: -900, want: [0, 6000] },
     { name: 'end to the far left', part: 'end', trim: [2000, 6000, 10_000], dx: -900, want: [2000, 2300] },
     { name: 'window left by a third', part: 'window', trim: [2000, 6000, 10_000], dx: -100, want: [0, 4000] },
-    { name: 'window right by half', part: 'window', trim: [2000, 6000, 10_000], dx: 150, want: [6000, 10_000] },
+    {
+      name: 'window right by half',
+      part: 'window',
+      trim: [2000, 6000, 10_000],
+      dx: 150,
+      want: [6000, 10_000],
+    },
     { name: 'a 200 ms clip start', part: 'start', trim: [0, 200, 200], dx: 100, want: [0, 200] },
     { name: 'a 200 ms clip end', part: 'end', trim: [0, 200, 200], dx: -100, want: [0, 200] },
     { name: 'a zero length counts as 1', part: 'window', trim: [0, 1, 0], dx: 100, want: [0, 1] },
@@ -26,7 +38,10 @@ describe('trimAfterDrag', () => {
   });
 
   it('keeps a window wider than a shorter clip within the clip', () => {
-    expect(trimAfterDrag('window', { start: 0, end: 5000, total: 4000 }, 50, W)).toEqual({ start: 0, end: 4000 });
+    expect(trimAfterDrag('window', { start: 0, end: 5000, total: 4000 }, 50, W)).toEqual({
+      start: 0,
+      end: 4000,
+    });
   });
 });
 
@@ -74,7 +89,9 @@ describe('ClipTrimBar', () => {
   const show = (playheadMs: number | null = null) => {
     const seen: [number, number][] = [];
     renderMediaView(<Holder seen={seen} playheadMs={playheadMs} />);
-    fireEvent(screen.getByTestId('clip-trim-bar'), 'layout', { nativeEvent: { layout: { width: W, height: 62 } } });
+    fireEvent(screen.getByTestId('clip-trim-bar'), 'layout', {
+      nativeEvent: { layout: { width: W, height: 62 } },
+    });
     return seen;
   };
 
@@ -103,7 +120,9 @@ describe('ClipTrimBar', () => {
 
   it('steps a handle by a second through its accessibility actions', () => {
     const seen = show();
-    fireEvent(screen.getByLabelText('Trim start'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(screen.getByLabelText('Trim start'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
     expect(seen.at(-1)).toEqual([1000, 6000]);
   });
 });
