@@ -48,6 +48,7 @@ import { registerMonetizationRoutes } from '../monetization';
 import { registerPayoutRoutes } from '../wallet/payoutsRoutes';
 import { registerLotteryRoutes } from '../lottery/lotteryRoutes';
 import { registerStoriesRoutes } from '../stories';
+import { registerMediaLibraryRoutes } from '../studio/mediaLibrary';
 import { registerReelsRoutes } from '../reels';
 import { registerLiveRoutes } from '../live/liveRoutes';
 import { registerLearnRoutes } from '../learn/learnRoutes';
@@ -108,6 +109,7 @@ export function registerRoutes(site: TestSite): void {
   registerPayoutRoutes(site);
   registerLotteryRoutes(site);
   registerStoriesRoutes(site);
+  registerMediaLibraryRoutes(site);
   registerReelsRoutes(site);
   registerLiveRoutes(site);
   registerLearnRoutes(site);

@@ -35,6 +35,8 @@ export interface UploadState {
   putAnswer: number | 'hang';
   /** Each chunk posted to "upload.php" is answered this much later (a slow connection). */
   chunkDelayMs: number;
+  /** Members whose home page embeds no upload secret. */
+  readonly withoutSecret: Set<number>;
 }
 
 export function uploadState(state: SiteState): UploadState {
@@ -48,6 +50,7 @@ export function uploadState(state: SiteState): UploadState {
       refuseEverySecret: false,
       putAnswer: 200,
       chunkDelayMs: 0,
+      withoutSecret: new Set(),
     };
     state.extra.set('uploads', s);
   }
@@ -74,6 +77,8 @@ export function rotateUploadSecret(state: SiteState, memberId: number): string {
 
 /** The script lines the signed-in home page embeds for its uploaders. */
 export function uploadPageScript(state: SiteState, member: Member): string {
+  if (uploadState(state).withoutSecret.has(member.id))
+    return `<script>var site_config = { user_id: ${member.id} };</script>`;
   return `<script>var site_config = { user_id: ${member.id} }; var secret = '${uploadSecretOf(state, member.id)}';</script>`;
 }
 

@@ -8,7 +8,7 @@ import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { ROUTE_TABLE } from '@/ui/router/routeTable';
 import { grantedPermissions, testScope } from '@/testing/testScope';
 import { siteAddressFor } from '@/ui/links/siteAddress';
-import { shownPath } from './UnbuiltScreen';
+import { shownPath, UnbuiltScreen } from './UnbuiltScreen';
 
 // Nothing a member reads may name the code: screens, areas of the app, the shell.
 const INTERNAL_NAMES = [
@@ -35,17 +35,32 @@ async function showAt(location: string, testID: string, language = 'en_us') {
   return screen.getByTestId(testID);
 }
 
+/**
+ * The page a location without a screen of its own shows (the navigator draws it for a route whose
+ * screen is not in the screen list), drawn alone: every route of the table has its screen now.
+ */
+async function showUnbuilt(location: string, language = 'en_us') {
+  const t = testScope({ overrides: [savedAppLanguageProvider.overrideWithValue(language)] });
+  t.setSession({ loaded: true, user: userSummary({ id: 1, username: 'alice' }) });
+  render(
+    <ScopeProvider scope={t.scope}>
+      <UnbuiltScreen location={location} />
+    </ScopeProvider>,
+  );
+  return screen.findByTestId('unbuilt-screen');
+}
+
 const texts = (lang: string, keys: readonly TranslationKey[]) => keys.map((key) => translate(lang, key));
 
 describe('the page of a route still to be built', () => {
   it.each([
-    ['en_us', '/studio', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
-    ['ur_pk', '/blogs/new', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
-    ['ar_sa', '/blogs/category/3/travel', 'unbuilt-screen', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['en_us', '/pages/about', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['ur_pk', '/events/12', ['not_in_app_yet', 'not_in_app_yet_body']],
+    ['ar_sa', '/jobs/category/3/travel', ['not_in_app_yet', 'not_in_app_yet_body']],
   ] as const)(
-    'in %s at %s shows %s in the language, with no internal name',
-    async (lang, location, id, keys) => {
-      const page = await showAt(location, id, lang);
+    'in %s at %s shows the page in the language, with no internal name',
+    async (lang, location, keys) => {
+      const page = await showUnbuilt(location, lang);
       for (const text of [...texts(lang, [...keys, 'open_on_site']), location])
         expect(page).toHaveTextContent(text, { exact: false });
       // signing out is the main menu's now
@@ -56,8 +71,8 @@ describe('the page of a route still to be built', () => {
   );
 
   it('shows the path without the route values a query carries', async () => {
-    const page = await showAt('/blogs/new?coupon=TALVEK10&note=Talvek+Support', 'unbuilt-screen');
-    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/blogs\/new$/);
+    const page = await showUnbuilt('/pages/new?coupon=TALVEK10&note=Talvek+Support');
+    expect(screen.getByTestId('unbuilt-location')).toHaveTextContent(/^\/pages\/new$/);
     expect(page).not.toHaveTextContent('coupon=', { exact: false });
     expect(page).not.toHaveTextContent('Talvek Support', { exact: false });
   });

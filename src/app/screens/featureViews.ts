@@ -123,4 +123,4 @@ export {
   ShopBrowseScreen,
   ShopManagerScreen,
 } from '@/features/shop/screens';
-export { sheetMediaEditor } from '@/features/studio/screens';
+export { sheetMediaEditor, StudioScreen } from '@/features/studio/screens';

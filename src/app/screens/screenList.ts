@@ -52,6 +52,7 @@ export const SCREEN_PICKS = {
   SavedPostsScreen: (m) => m.SavedPostsScreen,
   NotificationsScreen: (m) => m.NotificationsScreen,
   CreateHubScreen: (m) => m.CreateHubScreen,
+  StudioScreen: (m) => m.StudioScreen,
   HelpCenterScreen: (m) => m.HelpCenterScreen,
   HelpArticleScreen: (m) => m.HelpArticleScreen,
   SupportChatScreen: (m) => m.SupportChatScreen,

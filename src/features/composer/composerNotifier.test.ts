@@ -154,7 +154,7 @@ describe('ComposerNotifier background render', () => {
     const { n, tools } = notifier();
     n.setComposerVideo('/v/a.mp4');
     n.setComposerVideoEdit({ filter: 'warm' });
-    n.setComposerStudioVideo('/v/source.mp4', '/v/export.mp4', true);
+    n.setComposerRenderedVideo('/v/source.mp4', '/v/export.mp4', true);
     expect(n.pendingRender).toBeNull();
     expect(n.state).toMatchObject({
       video: '/v/source.mp4',

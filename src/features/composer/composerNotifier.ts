@@ -230,7 +230,7 @@ export class ComposerNotifier {
   };
 
   /** The studio's finished export: nothing left to render. */
-  setComposerStudioVideo = (source: ComposerFile, rendered: ComposerFile, isReel: boolean) => {
+  setComposerRenderedVideo = (source: ComposerFile, rendered: ComposerFile, isReel: boolean) => {
     const before = this.state;
     this.renderGeneration++;
     this.pendingRender = null;

@@ -84,7 +84,7 @@ describe('buildAudioGraph', () => {
       buildAudioGraph(studioProject(clip), { musicInput: null, multipleClips: false, soundEffectInputs: [] }),
     ).toEqual({
       statements: [
-        `[0:a]atempo=0.500,${PREFIX}vibrato=f=28:d=0.85,volume=1.500[a0]`,
+        `[0:a]atempo=0.500,atempo=0.500,${PREFIX}vibrato=f=28:d=0.85,volume=1.500[a0]`,
         '[a0]aresample=44100[afinalout]',
       ],
       output: 'afinalout',

@@ -1,7 +1,6 @@
 import { formatFixed1, formatFixed2, formatFixed3, formatTrimmed2, roundHalfAway } from './numberText';
 import { clipStartOffsets, secondsOf, type StudioProject } from './studioRecords';
 import type { AudioEffect } from './studioTables';
-import { UnsupportedStudioEditError } from './unbuiltEdits';
 
 /** The sound half of a render's filter graph; `output` null means the render has no sound. */
 export interface AudioGraph {
@@ -27,8 +26,6 @@ const MIX = 'duration=longest:normalize=0';
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 export function buildAudioGraph(project: StudioProject, inputs: AudioGraphInputs): AudioGraph {
-  if (project.soundEffects.length > 0)
-    throw new UnsupportedStudioEditError('Sound effects are not supported yet');
   const statements: string[] = [];
   const hasAudio = inputs.hasAudio ?? (() => true);
   const music = inputs.musicInput !== null ? project.music : null;
@@ -38,7 +35,7 @@ export function buildAudioGraph(project: StudioProject, inputs: AudioGraphInputs
   project.clips.forEach((clip, j) => {
     if (clip.muted || music?.replaceOriginal || !hasAudio(clip.path)) return;
     const chain: string[] = [];
-    if (clip.speed !== 1.0) chain.push(`atempo=${formatFixed3(clamp(clip.speed, 0.5, 2.0))}`);
+    if (clip.speed !== 1.0) chain.push(atempoChain(clip.speed));
     const voice = voiceEffectFilter(clip.audioEffect, clip.voiceStrength);
     if (voice !== '') chain.push(voice);
     chain.push(`volume=${formatFixed3(clip.volume)}`);
@@ -82,9 +79,43 @@ export function buildAudioGraph(project: StudioProject, inputs: AudioGraphInputs
     }
   }
 
+  project.soundEffects.forEach((effect, j) => {
+    const at = inputs.soundEffectInputs[j];
+    if (at === undefined) return;
+    const chain = [`volume=${formatFixed3(effect.volume)}`, 'asetpts=PTS-STARTPTS'];
+    const startMs = Math.trunc(effect.start / 1000);
+    if (startMs > 0) chain.push(`adelay=${startMs}:all=1`);
+    statements.push(`[${at}:a]${chain.join(',')}[fx${j}]`);
+    if (mixed === null) {
+      mixed = `fx${j}`;
+    } else {
+      statements.push(`[${mixed}][fx${j}]amix=inputs=2:${MIX}[fxmix${j}]`);
+      mixed = `fxmix${j}`;
+    }
+  });
+
   if (mixed === null) return { statements, output: null };
   statements.push(`[${mixed}]aresample=44100[afinalout]`);
   return { statements, output: 'afinalout' };
+}
+
+/**
+ * atempo stages whose product is the speed: one stage takes 0.5..2, so 0.25 is two halves and 4
+ * two doubles, and the sound keeps in step with the picture at every speed the studio offers.
+ */
+export function atempoChain(speed: number): string {
+  const stages: number[] = [];
+  let rest = clamp(speed, 0.01, 100);
+  while (rest > 2) {
+    stages.push(2);
+    rest /= 2;
+  }
+  while (rest < 0.5) {
+    stages.push(0.5);
+    rest /= 0.5;
+  }
+  stages.push(rest);
+  return stages.map((stage) => `atempo=${formatFixed3(stage)}`).join(',');
 }
 
 /**

@@ -2,7 +2,6 @@
 export * from './studioTables';
 export * from './studioRecords';
 export { formatFixed1, formatFixed2, formatFixed3, formatTrimmed2, roundHalfAway } from './numberText';
-export { UnsupportedStudioEditError } from './unbuiltEdits';
 export {
   buildStudioCommand,
   clipFilterChain,
@@ -32,3 +31,6 @@ export {
   type MediaEditorRequest,
 } from './composerMediaEditor';
 export { colorMatrixForFilter, type ColorMatrix } from './colorMatrix';
+export * from './library/mediaLibrary';
+export * from './screen/studioScreenState';
+export { projectForExport, clipOutputSize } from './screen/studioExportMapping';

@@ -5,3 +5,5 @@ export { TextLayerEditor } from './editor/views/TextLayerEditor';
 export { DrawingColourBar } from './editor/views/DrawingColourBar';
 export { TransformableLayer } from './editor/views/TransformableLayer';
 export { pickColorDialog, ColourWheelPicker } from './editor/views/ColourWheelDialog';
+export { StudioScreen, StudioToolRail } from './screen/StudioScreen';
+export { ClipTrimBar } from './editor/views/ClipTrimBar';

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { buildStudioCommand, clipFilterChain, colourAdjustFilter, ffmpegColour } from './studioCommand';
+import {
+  buildStudioCommand,
+  clipFilterChain,
+  colourAdjustFilter,
+  drawtextFontFinder,
+  escapeDrawtext,
+  ffmpegColour,
+  textLayerFilter,
+} from './studioCommand';
+import { atempoChain } from './audioGraph';
 import {
   copyBeatFlash,
+  copyClip,
   copyProject,
+  copySoundEffect,
   DEFAULT_BEAT_FLASH,
   NEUTRAL_COLOUR_ADJUST,
   studioAudioTrack,
@@ -10,10 +21,10 @@ import {
   studioProject,
   studioSoundEffect,
   studioSticker,
+  studioTextLayer,
   type StudioTextLayer,
 } from './studioRecords';
 import { aspectPresetById, filterPresetById, VideoEffects } from './studioTables';
-import { UnsupportedStudioEditError } from './unbuiltEdits';
 
 const s = (seconds: number) => Math.round(seconds * 1_000_000);
 const EVEN = 'scale=trunc(iw/2)*2:trunc(ih/2)*2';
@@ -40,10 +51,10 @@ describe('buildStudioCommand', () => {
     const project = studioProject(studioClip('/v/in.mp4', { end: s(5) }));
     expect(buildStudioCommand(project, '/out.mp4', 26)).toEqual([
       '-y',
-      '-i',
-      '/v/in.mp4',
       '-t',
       '5.000',
+      '-i',
+      '/v/in.mp4',
       '-filter_complex',
       `[0:v]${EVEN},format=yuv420p,setsar=1[v0];[v0]format=yuv420p[vfinal];` +
         '[0:a]volume=1.000[a0];[a0]aresample=44100[afinalout]',
@@ -125,15 +136,192 @@ describe('buildStudioCommand', () => {
     expect(statements).toContain('[3:a]volume=1.000,asetpts=PTS-STARTPTS[ext]');
   });
 
+  it('trims each clip before its own input, not the next one', () => {
+    const clips = [studioClip('/a.mp4', { start: s(1), end: s(3) }), studioClip('/b.mp4', { end: s(2) })];
+    const args = buildStudioCommand(copyProject(studioProject(clips[0]!), { clips }), '/o.mp4', 26);
+    expect(args.slice(0, 11)).toEqual([
+      '-y',
+      '-ss',
+      '1.000',
+      '-t',
+      '2.000',
+      '-i',
+      '/a.mp4',
+      '-t',
+      '2.000',
+      '-i',
+      '/b.mp4',
+    ]);
+  });
+
+  it('joins 4, 6 and 5 s clips at 3.5 and 9.0 with two crossfades, and cuts where asked', () => {
+    const clips = [
+      studioClip('/a.mp4', { end: s(4), transition: 'fade' }),
+      studioClip('/b.mp4', { end: s(6), transition: 'fade' }),
+      studioClip('/c.mp4', { end: s(5) }),
+    ];
+    const project = copyProject(studioProject(clips[0]!), { clips });
+    const statements = after(buildStudioCommand(project, '/o.mp4', 26), '-filter_complex')!.split(';');
+    expect(statements.filter((t) => t.includes('xfade'))).toEqual([
+      '[v0][v1]xfade=transition=fade:duration=0.500:offset=3.500[x1]',
+      '[x1][v2]xfade=transition=fade:duration=0.500:offset=9.000[x2]',
+    ]);
+    expect(statements).toContain('[x2]format=yuv420p[vfinal]');
+    // the second clip's sound starts where its picture does
+    expect(statements).toContain('[1:a]volume=1.000,adelay=3500:all=1[a1]');
+    const cut = copyProject(project, { clips: [copyClip(clips[0]!, { transition: 'none' }), clips[1]!] });
+    expect(after(buildStudioCommand(cut, '/o.mp4', 26), '-filter_complex')).toContain(
+      '[v0][v1]concat=n=2:v=1:a=0[x1]',
+    );
+    // the output lasts 4 + 6 + 5 less the two crossfades
+    const args = buildStudioCommand(project, '/o.mp4', 26);
+    expect(args.at(-2)).toBe('14.000');
+  });
+
+  it('numbers inputs clips, stickers, sound effects, music, and leaves out files without sound', () => {
+    const project = copyProject(studioProject(studioClip('/in.mp4', { end: s(3) })), {
+      stickers: [studioSticker('/s.png')],
+      soundEffects: [
+        studioSoundEffect('/clap.wav', 1),
+        copySoundEffect(studioSoundEffect('/hush.wav', 2), { start: s(2.5) }),
+        studioSoundEffect('/pop.wav', 3),
+      ],
+      music: studioAudioTrack('/m.mp3'),
+    });
+    const withAll = buildStudioCommand(project, '/o.mp4', 26);
+    expect(withAll.filter((a, i) => withAll[i - 1] === '-i')).toEqual([
+      '/in.mp4',
+      '/s.png',
+      '/clap.wav',
+      '/hush.wav',
+      '/pop.wav',
+      '/m.mp3',
+    ]);
+    const graph = after(withAll, '-filter_complex')!.split(';');
+    expect(graph).toEqual(
+      expect.arrayContaining([
+        '[2:a]volume=1.000,asetpts=PTS-STARTPTS[fx0]',
+        '[amix2][fx0]amix=inputs=2:duration=longest:normalize=0[fxmix0]',
+        '[3:a]volume=1.000,asetpts=PTS-STARTPTS,adelay=2500:all=1[fx1]',
+        '[fxmix1][fx2]amix=inputs=2:duration=longest:normalize=0[fxmix2]',
+        '[fxmix2]aresample=44100[afinalout]',
+      ]),
+    );
+    const silent = new Set(['/hush.wav', '/m.mp3']);
+    const heard = buildStudioCommand(project, '/o.mp4', 26, { hasAudio: (p) => !silent.has(p) });
+    expect(heard.filter((a, i) => heard[i - 1] === '-i')).toEqual([
+      '/in.mp4',
+      '/s.png',
+      '/clap.wav',
+      '/pop.wav',
+    ]);
+    expect(after(heard, '-filter_complex')).not.toMatch(/ext|\[4:a\]/);
+    expect(after(heard, '-filter_complex')).toContain('[3:a]volume=1.000,asetpts=PTS-STARTPTS[fx1]');
+  });
+
+  it('fills the picture at the beat flash for the first 0.08 s of every period', () => {
+    const project = copyProject(studioProject(studioClip('/in.mp4')), {
+      beatFlash: copyBeatFlash(DEFAULT_BEAT_FLASH, { enabled: true, periodSeconds: 0.5 }),
+    });
+    expect(after(buildStudioCommand(project, '/o.mp4', 26), '-filter_complex')).toContain(
+      "[v0]drawbox=x=0:y=0:w=iw:h=ih:color=0xFFFFFF@0.350:t=fill:enable='lt(mod(t,0.500),0.08)'[beat];[beat]format=yuv420p[vfinal]",
+    );
+  });
+});
+
+const textLayer = (text: string, changes: Partial<StudioTextLayer> = {}) =>
+  studioTextLayer(text, { fontSize: 0, ...changes });
+
+describe('text layers', () => {
   it.each([
-    ['two clips', { clips: [studioClip('/a.mp4'), studioClip('/b.mp4')] }, 'Joining clips'],
-    ['a text layer', { textLayers: [{ text: 'hi' } as StudioTextLayer] }, 'Text layers'],
-    ['a sound effect', { soundEffects: [studioSoundEffect('/clap.wav', 1)] }, 'Sound effects'],
-    ['the beat flash', { beatFlash: copyBeatFlash(DEFAULT_BEAT_FLASH, { enabled: true }) }, 'beat flash'],
-  ])('refuses plainly what it does not render yet: %s', (_, changes, message) => {
-    const project = copyProject(studioProject(studioClip('/a.mp4')), changes);
-    expect(() => buildStudioCommand(project, '/o.mp4', 26)).toThrow(UnsupportedStudioEditError);
-    expect(() => buildStudioCommand(project, '/o.mp4', 26)).toThrow(message);
+    ['a plain word', 'Hello', "\\'Hello\\'"],
+    ['an apostrophe', "Let's go", "\\'Let\\'\\\\\\'\\'s go\\'"],
+    ['a percent sign and a colon', '100%: x', "\\'100%: x\\'"],
+    ['a backslash', 'a\\b', "\\'a\\\\b\\'"],
+    ['graph specials', 'a,b;[c]', "\\'a\\,b\\;\\[c\\]\\'"],
+  ])('escapes %s for both readings of the graph', (_, text, escaped) => {
+    expect(escapeDrawtext(text)).toBe(escaped);
+  });
+
+  it.each([
+    [
+      'a bottom text without a box',
+      {},
+      ':fontsize=(h/16.000):borderw=2:bordercolor=black@0.6:x=(w-text_w)*0.500:y=h*0.86',
+    ],
+    [
+      'a caption without box opacity',
+      { caption: true },
+      ':box=1:boxcolor=0x000000@0.450:boxborderw=14:x=(w-text_w)*0.500:y=h*0.80',
+    ],
+    [
+      'a placed text with a box',
+      { y: 0.25, boxOpacity: 0.6, fontSize: 72 },
+      ':fontsize=72.000:box=1:boxcolor=0x000000@0.600:boxborderw=14:x=(w-text_w)*0.500:y=(h*0.250-text_h/2)',
+    ],
+    ['a top text', { position: 'top' as const }, ':y=h*0.08'],
+    ['a middle text', { position: 'middle' as const }, ':y=(h-text_h)/2'],
+    [
+      'a timed fade',
+      { start: s(1.5), end: s(3), animation: 'fade' as const },
+      ":alpha='min(1,max(0,(t-1.500)/0.5))':enable='between(t,1.500,3.000)'",
+    ],
+    [
+      'a pop to the end',
+      { start: s(1), animation: 'pop' as const },
+      ":alpha='min(1,max(0,(t-1.000)/0.3))':enable='between(t,1.000,999.000)'",
+    ],
+    ['a slide up', { animation: 'slideUp' as const }, ":alpha='min(1,max(0,(t-0.000)/0.4))'"],
+    ['a typewriter', { animation: 'typewriter' as const }, ":alpha='if(lt(t,0.000+0.4),0,1)'"],
+  ])('writes %s', (_, changes, piece) => {
+    const filter = textLayerFilter(textLayer('Hi', changes));
+    expect(filter.startsWith("drawtext=expansion=none:text=\\'Hi\\':fontcolor=0xffffff")).toBe(true);
+    expect(filter).toContain(piece);
+    if (!('start' in changes)) expect(filter).not.toContain('enable');
+  });
+
+  it('draws an unturned text with one drawtext and a turned one on a turned transparent layer', () => {
+    const project = (rotationDegrees: number) =>
+      copyProject(studioProject(studioClip('/in.mp4')), {
+        textLayers: [textLayer('A', { rotationDegrees })],
+      });
+    const graph = (degrees: number) =>
+      after(buildStudioCommand(project(degrees), '/o.mp4', 26), '-filter_complex')!;
+    expect(graph(0)).toMatch(/^\[0:v\][^;]+\[v0\];\[v0\]drawtext=[^;]+\[t0\];\[t0\]format=yuv420p\[vfinal\]/);
+    expect(graph(30).split(';').slice(1, 4)).toEqual([
+      '[v0]split=2[tb0][tl0]',
+      `[tl0]format=rgba,colorchannelmixer=aa=0,${textLayerFilter(textLayer('A', { rotationDegrees: 30 }))},rotate=30.000*PI/180:c=none[tr0]`,
+      '[tb0][tr0]overlay=x=0:y=0:format=auto[t0]',
+    ]);
+  });
+
+  it('names the font file when there is one, found once and remembered, also as none', async () => {
+    const asked: string[] = [];
+    const find = drawtextFontFinder(
+      async (p) => (asked.push(p), p === '/b.ttf'),
+      ['/a.ttf', '/b.ttf', '/c.ttf'],
+    );
+    expect(await find()).toBe('/b.ttf');
+    expect(await find()).toBe('/b.ttf');
+    expect(asked).toEqual(['/a.ttf', '/b.ttf']);
+    const none = drawtextFontFinder(async (p) => (asked.push(p), false), ['/x.ttf']);
+    expect([await none(), await none()]).toEqual([null, null]);
+    expect(asked.filter((p) => p === '/x.ttf')).toHaveLength(1);
+    expect(textLayerFilter(textLayer('A'), '/f/Ro:bo.ttf')).toContain(
+      "drawtext=fontfile=\\'/f/Ro:bo.ttf\\':expansion=none",
+    );
+  });
+});
+
+describe('atempoChain', () => {
+  it.each([
+    [0.25, 'atempo=0.500,atempo=0.500'],
+    [0.5, 'atempo=0.500'],
+    [1.5, 'atempo=1.500'],
+    [3, 'atempo=2.000,atempo=1.500'],
+    [4, 'atempo=2.000,atempo=2.000'],
+  ])('plays %f× as stages whose product is the speed', (speed, chain) => {
+    expect(atempoChain(speed)).toBe(chain);
   });
 });
 

@@ -120,6 +120,29 @@ export type StudioTextLayerChanges = Partial<
   Pick<StudioTextLayer, 'start' | 'end' | 'x' | 'y' | 'rotationDegrees' | 'fontSize'>
 >;
 
+/** A text as the studio adds one: white at the bottom from the start to the end, placed by position. */
+export function studioTextLayer(
+  text: string,
+  changes: Partial<Omit<StudioTextLayer, 'text'>> = {},
+): StudioTextLayer {
+  return Object.freeze({
+    text,
+    position: 'bottom',
+    colour: '#ffffff',
+    start: 0,
+    end: null,
+    caption: false,
+    x: 0.5,
+    y: -1,
+    rotationDegrees: 0,
+    fontSize: 72,
+    boxColour: '#000000',
+    boxOpacity: 0,
+    animation: 'none',
+    ...withoutUnset(changes),
+  } satisfies StudioTextLayer);
+}
+
 export function copyTextLayer(layer: StudioTextLayer, changes: StudioTextLayerChanges): StudioTextLayer {
   return Object.freeze({ ...layer, ...withoutUnset(changes) });
 }

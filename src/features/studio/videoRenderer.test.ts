@@ -9,8 +9,6 @@ import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { generateClip, videoCodec, videoSize } from '@/platform/ffmpeg/nodeTestClips';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import {
-  copyBeatFlash,
-  DEFAULT_BEAT_FLASH,
   studioAudioTrack,
   studioClip,
   studioProject,
@@ -263,17 +261,6 @@ describe('exportStudioProject failures', () => {
       path: null,
       message: 'Nothing to export',
     });
-  });
-
-  it('refuses what it does not render yet before running FFmpeg', async () => {
-    const { runner, counts } = countingRunner();
-    const flash = oneClip(small, {}, { beatFlash: copyBeatFlash(DEFAULT_BEAT_FLASH, { enabled: true }) });
-    expect(await renderer(runner).exportStudioProject(flash, 26)).toEqual({
-      ok: false,
-      path: null,
-      message: 'The beat flash is not supported yet',
-    });
-    expect(counts.runs).toBe(0);
   });
 
   it.each([

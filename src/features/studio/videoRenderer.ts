@@ -9,7 +9,7 @@ import { fileSystemProvider } from '@/platform/providers';
 import { voiceEffectFilter } from './audioGraph';
 import { formatFixed3, roundHalfAway } from './numberText';
 import { effectPreviewPath, PREVIEW_WINDOW_MS, voicePreviewPath, type PreviewKey } from './previewNames';
-import { buildStudioCommand } from './studioCommand';
+import { buildStudioCommand, drawtextFontFinder, joinedDurationMs } from './studioCommand';
 import {
   projectDurationMs,
   studioClip,
@@ -18,7 +18,6 @@ import {
   type StudioProject,
 } from './studioRecords';
 import type { AudioEffect, VideoEffect } from './studioTables';
-import { UnsupportedStudioEditError } from './unbuiltEdits';
 
 /** An export's outcome: the written MP4, or why there is none. */
 export interface ExportResult {
@@ -40,6 +39,8 @@ export interface VideoRendererDeps {
   readonly audioPresence: Map<string, boolean>;
   /** Milliseconds since the epoch, for output names. */
   readonly now?: () => number;
+  /** The font burned-in texts use, looked up once for the scope's life; none takes FFmpeg's own. */
+  readonly findFont?: () => Promise<string | null>;
 }
 
 /** The last 6 lines of a run's log, or the whole log when it has fewer than 7. */
@@ -115,7 +116,7 @@ export class VideoRenderer {
 
     const folder = joinPath(fs.tempDir, 'exports');
     const output = joinPath(folder, `rv_${this.stamp()}.mp4`);
-    const planned = projectDurationMs(project);
+    const planned = project.clips.length > 1 ? (joinedDurationMs(project) ?? 0) : projectDurationMs(project);
     const totalMs = planned > 0 ? planned : await this.probeProjectDurationMs(project);
     const music = project.music;
     const musicMs =
@@ -123,17 +124,13 @@ export class VideoRenderer {
         ? await this.probeDurationMs(music.path)
         : undefined;
 
-    let args: string[];
-    try {
-      args = buildStudioCommand(project, output, crf, {
-        hasAudio: (path) => this.deps.audioPresence.get(path) ?? true,
-        outputMs: totalMs,
-        musicMs,
-      });
-    } catch (e) {
-      if (e instanceof UnsupportedStudioEditError) return failed(e.message);
-      throw e;
-    }
+    const fontFile = project.textLayers.length > 0 && this.deps.findFont ? await this.deps.findFont() : null;
+    const args = buildStudioCommand(project, output, crf, {
+      hasAudio: (path) => this.deps.audioPresence.get(path) ?? true,
+      outputMs: totalMs,
+      musicMs,
+      fontFile,
+    });
 
     const progress = new ExportProgress(totalMs);
     let reported = 0;
@@ -342,12 +339,12 @@ function keepTail(log: string[], line: string, chars: number): void {
 }
 
 /** The app's renderer; its audio-presence record lives as long as the root scope. */
-export const videoRendererProvider = createProvider<VideoRenderer>(
-  'videoRendererProvider',
-  (scope) =>
-    new VideoRenderer({
-      ffmpeg: scope.read(ffmpegRunnerProvider),
-      fileSystem: scope.read(fileSystemProvider),
-      audioPresence: new Map(),
-    }),
-);
+export const videoRendererProvider = createProvider<VideoRenderer>('videoRendererProvider', (scope) => {
+  const fileSystem = scope.read(fileSystemProvider);
+  return new VideoRenderer({
+    ffmpeg: scope.read(ffmpegRunnerProvider),
+    fileSystem,
+    audioPresence: new Map(),
+    findFont: drawtextFontFinder((path) => fileSystem.exists(path)),
+  });
+});

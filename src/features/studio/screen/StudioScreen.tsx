@@ -1,0 +1,446 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { useTranslate, type TranslationKey } from '@/core/i18n';
+import { mediaStoreProvider } from '@/core/media/mediaStoreProvider';
+import { useMemberScope } from '@/core/member/MemberScopeProvider';
+import { useScope } from '@/core/scope/ScopeContext';
+import { hubVideoToolsProvider, readComposer } from '@/features/composer';
+import { openComposer } from '@/features/composer/screens';
+import { fileSystemProvider } from '@/platform/providers';
+import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
+import type { VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
+import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
+import { AppText as Text } from '@/ui/components/AppText';
+import { BackArrowButton } from '@/ui/components/BackArrowButton';
+import { useSheets } from '@/ui/components/sheets';
+import { formatDuration } from '@/ui/format/formatDuration';
+import type { RouteScreenProps } from '@/ui/router/routeScreen';
+import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useSnacks } from '@/ui/snacks/useSnacks';
+import { colorMatrixForFilter } from '../colorMatrix';
+import { ClipTrimBar } from '../editor/views/ClipTrimBar';
+import { editorFilterChips } from '../editor/editorTables';
+import { copyClip, wholeMillis } from '../studioRecords';
+import { filterPresetById, STUDIO_TOOLS } from '../studioTables';
+import { videoRendererProvider } from '../videoRenderer';
+import {
+  CLIP_UNOPENABLE,
+  exportSizeText,
+  FILE_GONE,
+  GALLERY_FAILED,
+  SAVE_FAILED,
+  SAVED_OFFLINE,
+  StudioScreenModel,
+  studioKindOf,
+  type StudioKind,
+} from './studioScreenState';
+
+const ACCENT = '#0091D9';
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The model's fixed texts, shown in the member's language. */
+const MESSAGE_KEYS: Record<string, TranslationKey> = {
+  [FILE_GONE]: 'studio_msg_file_gone',
+  [CLIP_UNOPENABLE]: 'studio_msg_unopenable',
+  [GALLERY_FAILED]: 'studio_msg_gallery',
+  [SAVED_OFFLINE]: 'studio_msg_saved',
+  [SAVE_FAILED]: 'studio_msg_save_failed',
+};
+const EXPORT_FAILED = 'Export failed';
+
+/** A model text in the member's language; an export failure keeps FFmpeg's own words after the dash. */
+function translatedMessage(t: ReturnType<typeof useTranslate>, text: string): string {
+  const key = MESSAGE_KEYS[text];
+  if (key) return t(key);
+  if (text.startsWith(EXPORT_FAILED)) return t('studio_msg_export_failed') + text.slice(EXPORT_FAILED.length);
+  return text;
+}
+
+/** "46" for 0.456: the whole percent of a fraction. */
+export const exportPercent = (fraction: number) => Math.round(Math.min(1, Math.max(0, fraction)) * 100);
+
+function usePlayerPosition(player: VideoPlayer | null): number | null {
+  return useSyncExternalStore(
+    (listener) => player?.subscribe(listener) ?? (() => undefined),
+    () => (player ? player.snapshot().positionMs : null),
+  );
+}
+
+/** The studio at "/studio": one clip, trimmed and given a look, exported on the device. */
+export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
+  const t = useTranslate();
+  const scope = useScope();
+  const member = useMemberScope();
+  const router = useAppRouter();
+  const snacks = useSnacks();
+  const sheets = useSheets();
+  const kit = scope.read(videoPlayerKitProvider);
+  const kind: StudioKind = studioKindOf(props.kind);
+  const [exported, setExported] = useState<{ path: string; sizeText: string } | null>(null);
+
+  const model = useMemo(() => {
+    const fs = scope.read(fileSystemProvider);
+    const renderer = scope.read(videoRendererProvider);
+    const tools = member?.read(hubVideoToolsProvider) ?? null;
+    return new StudioScreenModel({
+      kind,
+      fileSystem: fs,
+      players: kit.players,
+      exportStudioProject: (project, crf, onProgress) =>
+        renderer.exportStudioProject(project, crf, onProgress),
+      pickVideo: async () => {
+        if (!tools) return null;
+        const max = await tools.maxVideoSeconds();
+        return tools.pickVideoFile({ maxSeconds: max >= 1 ? max : undefined, camera: false });
+      },
+      checkVideoLength: async (path) => (tools ? tools.checkPickedVideoLength(path) : null),
+      postToComposer: async (path, isReel) => {
+        if (!member) return;
+        const closed = openComposer(member, sheets, { isReel });
+        readComposer(member).setComposerRenderedVideo(path, path, isReel);
+        await closed;
+      },
+      composerHolds: (path) => (member ? readComposer(member).state.video === path : false),
+      shareFile: (path) => scope.read(fileSharingProvider).shareFile(path, { mimeType: 'video/mp4' }),
+      media: async () => scope.read(mediaStoreProvider),
+      showMessage: (text, messageKind) =>
+        messageKind === 'success'
+          ? snacks.showSuccessSnack(translatedMessage(t, text))
+          : snacks.showErrorSnack(translatedMessage(t, text)),
+      closeStudio: () => router.pop(),
+    });
+    // The screen keeps one model for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (props.filePath) void model.openStudioClip(props.filePath);
+    return () => void model.leave();
+  }, [model, props.filePath]);
+
+  const s = useStore(model.store);
+  const position = usePlayerPosition(s.studioPlayer);
+  const clip = s.studioProject?.clips[0] ?? null;
+  const percent = exportPercent(s.exportProgress);
+
+  const runExport = async () => {
+    setExported(null);
+    const path = await model.runStudioExport();
+    if (path === null || !model.isShown) return;
+    const size = (await scope.read(fileSystemProvider).stat(path))?.size ?? 0;
+    if (model.isShown) setExported({ path, sizeText: exportSizeText(size) });
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <BackArrowButton onPress={() => router.pop()} color="#FFFFFF" />
+      <Text style={styles.title} accessibilityRole="header">
+        {t('studio_title')}
+      </Text>
+      {s.studioProject ? (
+        s.exporting ? (
+          <View style={styles.headerAction} testID="studio-export-progress">
+            <ActivityIndicator size="small" color={ACCENT} />
+            <Text style={styles.actionText}>{t('studio_percent', { percent })}</Text>
+          </View>
+        ) : (
+          <Pressable
+            style={styles.headerAction}
+            onPress={() => void runExport()}
+            accessibilityRole="button"
+            accessibilityLabel={t('studio_export')}
+            testID="studio-export"
+          >
+            <MaterialIcons name="check" size={20} color={ACCENT} />
+            <Text style={styles.actionText}>{t('studio_export')}</Text>
+          </Pressable>
+        )
+      ) : null}
+    </View>
+  );
+
+  if (s.sourcePath === null || !clip) {
+    return (
+      <SafeAreaView style={styles.page} testID="studio-screen">
+        {header}
+        <View style={styles.empty}>
+          {s.clipLoading ? (
+            <>
+              <ActivityIndicator color={ACCENT} />
+              {s.studioPlayer ? (
+                <View style={styles.loadingSurface} pointerEvents="none">
+                  <kit.Surface player={s.studioPlayer} fit="contain" />
+                </View>
+              ) : null}
+            </>
+          ) : (
+            <>
+              <MaterialIcons name="movie-edit" size={56} color={ACCENT} />
+              <Text style={styles.emptyTitle}>
+                {t(s.clipError ? 'studio_nothing' : 'studio_welcome_title')}
+              </Text>
+              <Text style={styles.emptyText}>
+                {s.clipError ? translatedMessage(t, s.clipError) : t('studio_welcome_text')}
+              </Text>
+              <Pressable
+                style={styles.primary}
+                onPress={() => void model.pickStudioVideo()}
+                accessibilityRole="button"
+                testID="studio-pick"
+              >
+                <Text style={styles.primaryText}>
+                  {t(s.clipError ? 'studio_retry' : 'studio_pick_video')}
+                </Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const startMs = wholeMillis(clip.start);
+  const endMs = clip.end === null ? s.sourceDuration : wholeMillis(clip.end);
+  const snapshot = s.studioPlayer?.snapshot();
+  const ratio = snapshot?.aspectRatio ?? 0.5625;
+  const matrix = colorMatrixForFilter(clip.filterPreset.id);
+
+  return (
+    <SafeAreaView style={styles.page} testID="studio-screen">
+      {header}
+      <View style={styles.editor}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+          <View
+            style={[styles.preview, { aspectRatio: ratio }]}
+            accessible
+            accessibilityLabel={t('studio_preview')}
+            testID="studio-preview"
+          >
+            {s.studioPlayer ? (
+              <View style={StyleSheet.absoluteFill}>
+                <kit.Surface player={s.studioPlayer} fit="contain" colorMatrix={matrix} />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.card}>
+            <Text style={styles.range} testID="studio-trim-range">
+              {t('studio_trim_range', { start: formatDuration(startMs), end: formatDuration(endMs) })}
+            </Text>
+            <ClipTrimBar
+              total={s.sourceDuration}
+              start={startMs}
+              end={endMs}
+              playheadMs={position}
+              onChanged={(start, end) =>
+                model.updateFirstClip((c) =>
+                  copyClip(c, { start: Math.round(start) * 1000, end: Math.round(end) * 1000 }),
+                )
+              }
+            />
+          </View>
+          <ToolPanel
+            tool={s.selectedTool}
+            filterId={clip.filterPreset.id}
+            onFilter={(id) =>
+              model.updateFirstClip((c) => copyClip(c, { filterPreset: filterPresetById(id) }))
+            }
+          />
+          {s.exporting ? (
+            <View style={styles.card} testID="studio-exporting">
+              <View style={styles.progressTrack}>
+                <View style={[styles.progressFill, { width: `${percent}%` }]} />
+              </View>
+              <Text style={styles.range}>{t('studio_exporting', { percent })}</Text>
+            </View>
+          ) : (
+            <Pressable
+              style={styles.primary}
+              onPress={() => void runExport()}
+              accessibilityRole="button"
+              testID="studio-export-video"
+            >
+              <Text style={styles.primaryText}>{t('studio_export_video')}</Text>
+            </Pressable>
+          )}
+          {exported ? (
+            <View style={styles.card} testID="studio-export-result">
+              <View style={styles.row}>
+                <MaterialIcons name="check-circle" size={24} color="#2E7D32" />
+                <Text style={styles.emptyTitle}>{t('studio_export_ready')}</Text>
+              </View>
+              <Text style={styles.range}>{t('studio_export_size', { size: exported.sizeText })}</Text>
+              <Pressable
+                style={styles.primary}
+                onPress={() => void model.postExportToComposer(exported.path)}
+                accessibilityRole="button"
+              >
+                <Text style={styles.primaryText}>
+                  {t(kind === 'reel' ? 'studio_post_reel' : 'studio_post_video')}
+                </Text>
+              </Pressable>
+              <Text style={styles.emptyText}>
+                {t(kind === 'reel' ? 'studio_hint_reel' : 'studio_hint_video')}
+              </Text>
+              <View style={styles.row}>
+                <Pressable
+                  style={styles.secondary}
+                  onPress={() => void model.shareExport(exported.path)}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.secondaryText}>{t('studio_share')}</Text>
+                </Pressable>
+                <Pressable
+                  style={styles.secondary}
+                  onPress={() => void model.saveExportOffline(exported.path, () => setExported(null))}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.secondaryText}>{t('studio_save_offline')}</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+        </ScrollView>
+        <StudioToolRail selected={s.selectedTool} onSelect={model.selectTool} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The tools at the screen's trailing edge, one tile each, the chosen one filled. */
+export function StudioToolRail({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (tool: string) => void;
+}) {
+  const t = useTranslate();
+  return (
+    <ScrollView style={styles.rail} accessibilityLabel={t('studio_tools')} testID="studio-tool-rail">
+      {STUDIO_TOOLS.map((tool) => {
+        const on = tool.id === selected;
+        return (
+          <Pressable
+            key={tool.id}
+            style={[styles.tile, on && styles.tileOn]}
+            onPress={() => onSelect(tool.id)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            testID={`studio-tool-${tool.id}`}
+          >
+            <MaterialIcons name={tool.icon as IconName} size={22} color={on ? '#FFFFFF' : '#9AA4AE'} />
+            <Text style={[styles.tileText, on && styles.tileTextOn]}>
+              {t(`studio_tool_${tool.id}` as TranslationKey)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function ToolPanel({
+  tool,
+  filterId,
+  onFilter,
+}: {
+  tool: string;
+  filterId: string;
+  onFilter: (id: string) => void;
+}) {
+  const t = useTranslate();
+  if (tool !== 'filters') {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.emptyText}>{t('studio_tool_soon')}</Text>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      style={styles.card}
+      contentContainerStyle={styles.row}
+      testID="studio-filter-panel"
+    >
+      {editorFilterChips.map((chip) => {
+        const id = chip.id === '' ? 'none' : chip.id;
+        const on = id === filterId;
+        return (
+          <Pressable
+            key={id}
+            style={[styles.chip, on && styles.chipOn]}
+            onPress={() => onFilter(id)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+          >
+            <Text style={[styles.secondaryText, on && styles.tileTextOn]}>
+              {t(chip.label as TranslationKey)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0B0F14' },
+  header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, gap: 8 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
+  headerAction: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
+  actionText: { color: ACCENT, fontWeight: '700' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  emptyText: { color: '#B6BEC6', textAlign: 'center' },
+  primary: {
+    backgroundColor: ACCENT,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  primaryText: { color: '#FFFFFF', fontWeight: '700' },
+  secondary: {
+    flex: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: ACCENT,
+    padding: 10,
+    alignItems: 'center',
+  },
+  secondaryText: { color: '#FFFFFF' },
+  editor: { flex: 1, flexDirection: 'row' },
+  body: { flex: 1 },
+  bodyContent: { padding: 12, gap: 12 },
+  preview: {
+    width: '100%',
+    maxHeight: 360,
+    backgroundColor: '#000000',
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
+  card: { backgroundColor: '#161B22', borderRadius: 14, padding: 12, gap: 8 },
+  range: { color: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rail: { width: 76, flexGrow: 0, backgroundColor: '#11161C' },
+  tile: {
+    alignItems: 'center',
+    paddingVertical: 10,
+    marginHorizontal: 6,
+    marginVertical: 3,
+    borderRadius: 12,
+  },
+  tileOn: { backgroundColor: ACCENT },
+  tileText: { color: '#9AA4AE', fontSize: 11 },
+  tileTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#232A33' },
+  chipOn: { backgroundColor: ACCENT },
+  progressTrack: { height: 6, borderRadius: 3, backgroundColor: '#2A313A', overflow: 'hidden' },
+  progressFill: { height: 6, backgroundColor: ACCENT },
+  loadingSurface: { width: 2, height: 2, opacity: 0 },
+});
