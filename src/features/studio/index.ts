@@ -32,3 +32,5 @@ export {
   type MediaEditorRequest,
 } from './composerMediaEditor';
 export { colorMatrixForFilter, type ColorMatrix } from './colorMatrix';
+export { PreviewAudio, VoicePreviewController, type VoicePreviewHost } from './voicePreview';
+export type { VoicePreviewFailure, VoicePreviewResult } from './videoRenderer';
