@@ -71,7 +71,8 @@ interface ScreenHooks {
 function creatorDeps(scope: ProviderScope, live: { current: ScreenHooks }): StoryCreatorDeps {
   const sheetLook = () => storySheetOptions(live.current.isLight);
   return {
-    mediaPicker: new MediaPicker(scope.read(imagePickerProvider)),
+    // read when first used: the creator asks nothing of the phone as it opens
+    mediaPicker: { pickImages: () => new MediaPicker(scope.read(imagePickerProvider)).pickImages() },
     pickVideo: () => pickVideoFile(scope.read(videoPickerProvider), STORY_VIDEO_SECONDS),
     sheets: {
       textSticker: (layer) => openTextStickerEditor(live.current.sheets, live.current.isLight, layer),
@@ -101,16 +102,22 @@ function creatorDeps(scope: ProviderScope, live: { current: ScreenHooks }): Stor
       // the creator is closing: the message goes to the page below
       success: (text) => live.current.snacks.showSuccessSnack(translatedMessage(live.current.code, text)),
     },
-    capture: scope.read(pictureCaptureProvider),
-    fileSystem: scope.read(fileSystemProvider),
+    capture: {
+      svgToPng: (svg, width, height) => scope.read(pictureCaptureProvider).svgToPng(svg, width, height),
+    },
+    get fileSystem() {
+      return scope.read(fileSystemProvider);
+    },
     publish: {
       api: () => scope.read(apiClientProvider),
       uploader: () => scope.read(mediaUploaderProvider),
       videoTools: () => scope.read(composerVideoToolsProvider),
       fileSystem: () => scope.read(fileSystemProvider),
     },
-    renderer: scope.read(videoRendererProvider),
-    audioPlayers: scope.read(audioPlayerFactoryProvider),
+    renderer: {
+      renderVoicePreview: (...args) => scope.read(videoRendererProvider).renderVoicePreview(...args),
+    },
+    audioPlayers: () => scope.read(audioPlayerFactoryProvider)(),
     close: (result) => live.current.close(result),
     refreshStrip: () => {
       if (scope.member !== null) void scope.read(storiesNotifierProvider).refreshStoriesStrip();
