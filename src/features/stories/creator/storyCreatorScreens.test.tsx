@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
+import { MemoryImagePicker, type PickedImage } from '@/platform/imagePicker/imagePicker';
 import type { RouterEntry } from '@/ui/router/appRouter';
 import { entry, storiesViewScope } from '../testing/storiesViewKit';
 import { PollStickerEditor } from './PollStickerEditor';
@@ -34,6 +36,35 @@ describe('StoryCreatorScreen as it opens', () => {
     });
     expect(screen.getByText('Share')).toBeTruthy();
     expect(screen.queryByTestId('story-publish-panel')).toBeNull();
+  });
+});
+
+const picked = (uri: string): PickedImage => ({
+  uri,
+  width: 10,
+  height: 10,
+  fileName: null,
+  mimeType: null,
+  exif: null,
+});
+
+describe('StoryCreatorScreen with photos', () => {
+  it('shows no thumbnail strip for one photo, three tiles for two, and "Voice" disabled for photos', async () => {
+    const picker = new MemoryImagePicker();
+    const kit = storiesViewScope({ overrides: [imagePickerProvider.overrideWithValue(picker)] });
+    kit.draw(<StoryCreatorScreen entry={creatorEntry} props={{}} />);
+    picker.next = [picked('file:///a.jpg')];
+    await act(async () => fireEvent.press(screen.getByTestId('story-pick-photos')));
+    expect(screen.getByTestId('story-canvas')).toBeTruthy();
+    expect(screen.queryByTestId('story-thumbnail')).toBeNull();
+    expect(screen.getByLabelText('Voice').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Text').props.accessibilityState).toMatchObject({ disabled: false });
+
+    picker.next = [picked('file:///b.jpg')];
+    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+    expect(screen.getAllByTestId('story-thumbnail')).toHaveLength(2);
+    expect(screen.getByTestId('story-add-tile')).toBeTruthy();
+    expect(screen.getByLabelText('Item 2 of 2').props.accessibilityState).toMatchObject({ selected: true });
   });
 });
 

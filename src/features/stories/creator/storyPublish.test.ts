@@ -120,8 +120,13 @@ async function aliceCreator(photos: string[] = [], video: string | null = null) 
   if (video !== null) await creator.pickStoryVideo();
   /** "Share", with the 900 ms after "Story published" passed on the creator's clock. */
   const share = async () => {
+    let ended = false;
+    const off = creator.store.subscribe((now, old) => {
+      if (now.stage === 'done' || (old.publishing && !now.publishing)) ended = true;
+    });
     const run = creator.publishStory();
-    await waitUntil(() => creator.state.stage === 'done' || !creator.state.publishing, 20_000, 'the run');
+    await waitUntil(() => ended, 20_000, 'the run');
+    off();
     clock.advance(900);
     await run;
   };
@@ -236,6 +241,16 @@ describe('publishing photos', () => {
     expect(second).not.toHaveProperty('drawing');
     // the drawing went with its story and is not kept
     expect(await folder.fs.exists(drawing)).toBe(false);
+  });
+
+  it('renders the strokes first when "Share" is pressed while drawing', async () => {
+    const { creator, share } = await aliceCreator([await photo('live.jpg')]);
+    await creator.toggleDrawingMode();
+    creator.startStroke(5, 5);
+    creator.extendStroke(50, 80);
+    expect(creator.state.mediaItems[0]!.drawingFile).toBeNull();
+    await share();
+    expect(String(posted()[0]!.drawing)).toMatch(/story_drawing_\d+\.png$/);
   });
 });
 
