@@ -2,24 +2,22 @@ import type { Page } from 'playwright-core';
 import { signIn, signOutFromMenu } from './member';
 import { describe, expect, it } from 'vitest';
 import { openApp } from './appPage';
+import { closeSheet } from './closeSheet';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
-const ownName = (page: Page) => page.getByTestId('own-profile-name');
+const ownName = (page: Page) => page.getByTestId('main-menu-name');
 
-/**
- * "/" is the feed: the own-profile line shows on a page still to be built (the story creator,
- * from the stories strip's first tile), reached in the app.
- */
+/** "/" is the feed: the main menu, opened from the bottom navigation, names the member. */
 async function showOwnName(page: Page) {
   await page.getByTestId('home-feed').waitFor({ timeout: 15000 });
-  await page.getByTestId('create-story-tile').first().click();
+  await page.getByTestId('nav-me').click();
   await ownName(page).waitFor({ timeout: 15000 });
 }
 
-/** Back to the feed, so only one bottom navigation is on the page. */
+/** The menu closed again, back on the feed. */
 async function backToFeed(page: Page) {
-  await page.goBack();
+  await closeSheet(page, page.getByTestId('main-menu'));
   await ownName(page).waitFor({ state: 'detached', timeout: 10000 });
 }
 
@@ -33,23 +31,23 @@ describe("the signed-in member's own name", () => {
 
     await signIn(page, 'alice@example.test', 'alice-pass-1');
     await showOwnName(page);
-    expect(await ownName(page).textContent()).toBe('Signed in as Alice Example');
+    expect(await ownName(page).textContent()).toBe('Alice Example');
 
     await backToFeed(page);
     await signOutFromMenu(page);
     await signIn(page, 'bob@example.test', 'bob-pass-1', '123456');
     await showOwnName(page);
-    expect(await ownName(page).textContent()).toBe('Signed in as Bob Example');
-    // the feed under it may show alice's posts to bob: the member's own page shows nothing of her
-    expect(await page.getByTestId('unbuilt-screen').innerText()).not.toMatch(/alice/i);
+    expect(await ownName(page).textContent()).toBe('Bob Example');
+    // the menu is bob's own: nothing of alice is left in it
+    expect(await page.getByTestId('main-menu').innerText()).not.toMatch(/alice/i);
     expect(errors).toEqual([]);
     await page.close();
   });
 
   it.each([
-    ['light', { rv_theme_mode: 'light' }, 'Signed in as Alice Example'],
-    ['dark', { rv_theme_mode: 'dark' }, 'Signed in as Alice Example'],
-    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }, 'تم تسجيل الدخول باسم Alice Example'],
+    ['light', { rv_theme_mode: 'light' }, 'Alice Example'],
+    ['dark', { rv_theme_mode: 'dark' }, 'Alice Example'],
+    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }, 'Alice Example'],
   ])('reads in %s', async (name, prefs, shown) => {
     const page = await openApp(suite.browser, `${suite.env.appUrl}/login`, prefs);
     await signIn(page, 'alice', 'alice-pass-1');

@@ -7,7 +7,8 @@ export {
   viewerRowHtml,
   highlightsHtml,
 } from './storiesRoutes';
-export { storiesSite, type StoriesSiteState, type StoriesMode } from './storiesState';
+export { storiesSite, type StoriesSiteState, type StoriesMode, type StoryPublishMode } from './storiesState';
+export { DAILY_LIMIT_MESSAGE } from './storyPublishRoute';
 export * from './storiesWorld';
 export { storiesStripBlock, stripEntryHtml, stripAvatarHtml, stripPreviewHtml } from './storiesStrip';
 export { STORY_MEDIA_PREFIX, STORY_FILES } from './storiesMedia';

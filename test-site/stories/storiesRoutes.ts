@@ -6,6 +6,7 @@ import { memberOf } from '../session';
 import type { Member } from '../state';
 import { registerStoryMediaRoutes, STORY_MEDIA_PREFIX } from './storiesMedia';
 import { storiesSite, type StoriesSiteState } from './storiesState';
+import { registerStoryPublishRoute } from './storyPublishRoute';
 
 const REFUSED = { error: true, message: 'You cannot change this story' };
 
@@ -157,6 +158,7 @@ export function highlightsHtml(s: StoriesSiteState, member: Member, storyId: str
 export function registerStoriesRoutes(site: TestSite): void {
   registerStoryMediaRoutes(site);
 
+  registerStoryPublishRoute(site);
   site.route(
     'GET',
     '/includes/ajax/stories/load.php',

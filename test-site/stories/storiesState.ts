@@ -51,7 +51,15 @@ export interface StoriesSiteState {
   refuseVotes: boolean;
   /** A set load waits this long before it answers (0: at once). */
   loadDelayMs: number;
+  /** Every "story" posted to "publish.php", as the text it came in, with what was answered. */
+  readonly published: { readonly memberId: number; readonly story: string; readonly accepted: boolean }[];
+  /** How "publish.php" answers: as it should, or refusing in one of the site's ways. */
+  publishMode: StoryPublishMode;
+  /** The Nth post (counted from 1 over `published`) is refused with the daily limit; 0 for none. */
+  refusePublishNth: number;
 }
+
+export type StoryPublishMode = 'ok' | 'error' | 'html' | 'signIn' | '500';
 
 export function storiesSite(state: SiteState): StoriesSiteState {
   let s = state.extra.get('stories') as StoriesSiteState | undefined;
@@ -73,6 +81,9 @@ export function storiesSite(state: SiteState): StoriesSiteState {
       hiddenFromMember: new Set(),
       refuseVotes: false,
       loadDelayMs: 0,
+      published: [],
+      publishMode: 'ok',
+      refusePublishNth: 0,
     };
     state.extra.set('stories', s);
   }

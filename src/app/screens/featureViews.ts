@@ -68,6 +68,7 @@ export {
 export {
   refreshMemberStories,
   StoriesStrip,
+  StoryCreatorScreen,
   StoryViewerScreen,
   VideoOverlayEditLayers,
   VideoOverlayPollLayer,

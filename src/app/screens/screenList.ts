@@ -84,6 +84,7 @@ export const SCREEN_PICKS = {
   CoinsScreen: (m) => m.CoinsScreen,
   LotteryHomeScreen: (m) => m.LotteryHomeScreen,
   StoryViewerScreen: (m) => m.StoryViewerScreen,
+  StoryCreatorScreen: (m) => m.StoryCreatorScreen,
   MyLotteryScreen: (m) => m.MyLotteryScreen,
   LotteryTermsScreen: (m) => m.LotteryTermsScreen,
   DrawScreen: (m) => m.DrawScreen,

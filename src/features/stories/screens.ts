@@ -17,3 +17,7 @@ export { StoryViewerScreen } from './viewer/StoryViewerScreen';
 export { StoryVideoView } from './viewer/StoryVideoView';
 export { VideoOverlayEditLayers } from './overlay/VideoOverlayEditLayers';
 export { VideoOverlayPollLayer } from './overlay/VideoOverlayPollLayer';
+// The story creator ("/stories/create") and its two sheets.
+export { StoryCreatorScreen } from './creator/StoryCreatorScreen';
+export { TextStickerEditor, openTextStickerEditor } from './creator/TextStickerEditor';
+export { PollStickerEditor, openPollStickerEditor } from './creator/PollStickerEditor';

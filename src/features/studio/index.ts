@@ -34,3 +34,5 @@ export { colorMatrixForFilter, type ColorMatrix } from './colorMatrix';
 export * from './library/mediaLibrary';
 export * from './screen/studioScreenState';
 export { projectForExport, clipOutputSize } from './screen/studioExportMapping';
+export { PreviewAudio, VoicePreviewController, type VoicePreviewHost } from './voicePreview';
+export type { VoicePreviewFailure, VoicePreviewResult } from './videoRenderer';

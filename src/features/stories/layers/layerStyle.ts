@@ -129,3 +129,17 @@ export const isIdentityMatrix = (m: StoryColourMatrix): boolean => m === IDENTIT
 /** The matrix with its offsets on the 0..1 scale, as an SVG feColorMatrix (and the video surface) take it. */
 export const unitOffsetMatrix = (m: StoryColourMatrix): readonly number[] =>
   m.map((v, i) => (i % 5 === 4 ? v / 255 : v));
+
+const FILTER_LABELS: Readonly<Record<string, string>> = {
+  vivid: 'Vivid',
+  warm: 'Warm',
+  cool: 'Cool',
+  mono: 'Mono',
+  noir: 'Noir',
+  fade: 'Fade',
+  vintage: 'Vintage',
+  dramatic: 'Dramatic',
+};
+
+/** A filter's name in English; any other key is its own name. */
+export const storyFilterLabel = (key: string): string => FILTER_LABELS[key] ?? key;

@@ -15,7 +15,7 @@ import { findStoryPollLayer } from './storyTap';
 let filterIds = 0;
 
 /** A photo through a colour matrix: an SVG image under an feColorMatrix, cover. */
-function FilteredPhoto({ url, matrix, onError }: { url: string; matrix: readonly number[]; onError: () => void }) {
+export function FilteredPhoto({ url, matrix, onError }: { url: string; matrix: readonly number[]; onError: () => void }) {
   const [id] = useState(() => `story-filter-${++filterIds}`);
   return (
     <>

@@ -11,7 +11,16 @@ import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvid
  * and disposes it when it goes; `onReady` lends it, once, to the creator. Give it `key={file}`,
  * so another file makes a fresh view.
  */
-export function StoryVideoView({ file, onReady }: { file: string; onReady: (player: VideoPlayer) => void }) {
+export function StoryVideoView({
+  file,
+  onReady,
+  colorMatrix = null,
+}: {
+  file: string;
+  onReady: (player: VideoPlayer) => void;
+  /** A colour filter over the picture (offsets on the 0..1 scale), or none. */
+  colorMatrix?: readonly number[] | null;
+}) {
   const t = useTranslate();
   const kit = useProvided(videoPlayerKitProvider);
   const [player] = useState(() => kit.players.open(videoSourceFor(file)));
@@ -63,7 +72,7 @@ export function StoryVideoView({ file, onReady }: { file: string; onReady: (play
             redraw();
           }}
         >
-          <Surface player={player} fit="cover" />
+          <Surface player={player} fit="cover" colorMatrix={colorMatrix} />
         </Pressable>
       )}
     </View>
