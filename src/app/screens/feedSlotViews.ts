@@ -1,4 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
+import { videoLookupOverrides } from './videoLookupOverrides';
 import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
 import { loadLiveNowForStrip } from '@/features/live/screens';
 import { videoOverlaySlotsProvider } from '@/features/reels/providers';
@@ -27,5 +28,6 @@ export function feedSlotOverrides(): ProviderOverride[] {
     }),
     postVideoPlayerSlotProvider.overrideWithValue(PostVideoPlayer),
     videoOverlaySlotsProvider.overrideWithValue({ EditLayers: VideoOverlayEditLayers, Poll: VideoOverlayPollLayer }),
+    ...videoLookupOverrides(),
   ];
 }
