@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hasAsked, socialGraph } from '../../../../test-site/people/graph';
 import { peopleSwitches } from '../../../../test-site/people/switches';
 import type { TestSite } from '../../../../test-site/server';
@@ -12,9 +12,6 @@ beforeAll(async () => {
   site = await sites.start();
 });
 afterAll(() => sites.closeAll());
-afterEach(() => {
-  peopleSwitches(site).suggestEveryRelation = false;
-});
 
 async function suggestionsOf(username: string) {
   const client = await signedInClient(site, username);
@@ -31,7 +28,9 @@ async function suggestionsOf(username: string) {
 describe('creator cards over the site\u2019s suggestions', () => {
   it('offer the button each relation calls for, and none for a request, a block or an unknown one', async () => {
     peopleSwitches(site).suggestEveryRelation = true;
-    const list = await suggestionsOf('alice');
+    const list = await suggestionsOf('alice').finally(() => {
+      peopleSwitches(site).suggestEveryRelation = false;
+    });
     const byRelation = new Map<string | null, PersonCard>();
     for (const p of list.state.items) if (!byRelation.has(p.relation)) byRelation.set(p.relation, p);
     expect([...byRelation.keys()].sort()).toEqual(
