@@ -67,6 +67,9 @@ import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { DeviceSoundEffectPlayer } from '@/platform/sound/deviceSoundEffectPlayer';
 import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects';
 import { chatSoundSourcesProvider } from '@/features/messages/providers';
+import { giftImageWarmerProvider, giftSoundSourcesProvider } from '@/features/wallet/providers';
+import { giftSoundAssets } from './giftSoundAssets';
+import { imageServicesProvider } from '@/ui/components/media/imageServices';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
 import { deviceAudioLocation } from '@/platform/audioPlayer/audioLocation';
 import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
@@ -160,6 +163,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       mediaRoomKitProvider.overrideWithValue(deviceMediaRoomKit()),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new DeviceSoundEffectPlayer()),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
+      giftSoundSourcesProvider.overrideWithValue(giftSoundAssets),
+      giftImageWarmerProvider.overrideWith((scope) => (url) => scope.read(imageServicesProvider).cachedImageFile(url)),
       audioPlayerFactoryProvider.overrideWithValue(() => new ExpoAudioPlayer(deviceAudioLocation)),
       // Sent with a Google sign-in as the site asks.
       deviceOsVersionProvider.overrideWithValue(String(Platform.Version)),

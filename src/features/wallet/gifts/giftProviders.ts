@@ -1,7 +1,7 @@
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
-import { memberProvider } from '@/core/scope/provider';
+import { createProvider, memberProvider } from '@/core/scope/provider';
 import { GiftCatalogApi } from './giftCatalogApi';
 import { GiftCatalogCache } from './giftCatalogCache';
 import { giftCatalogFiles } from './giftCatalogFiles';
@@ -12,10 +12,21 @@ import { giftMediaStore } from './media/giftMediaStore';
 /** The member's gift requests. */
 export const giftCatalogApiProvider = memberProvider('giftCatalogApiProvider', (scope) => new GiftCatalogApi(scope));
 
+/** Puts a picture into the app's image cache; start-up gives the platform's, tests warm nothing. */
+export const giftImageWarmerProvider = createProvider<(url: string) => Promise<unknown>>(
+  'giftImageWarmerProvider',
+  () => () => Promise.resolve(),
+);
+
 /** The gift media fetched ahead for the member's catalogue. */
 export const giftMediaPrefetchProvider = memberProvider(
   'giftMediaPrefetchProvider',
-  (scope) => new GiftMediaPrefetch(() => giftMediaStore(scope), (url) => toSiteUrl(scope.read(apiClientProvider).baseUrl, url)),
+  (scope) =>
+    new GiftMediaPrefetch(
+      () => giftMediaStore(scope),
+      (url) => toSiteUrl(scope.read(apiClientProvider).baseUrl, url),
+      (url) => scope.read(giftImageWarmerProvider)(url),
+    ),
 );
 
 /**

@@ -20,6 +20,8 @@ import { giftCatalogApiProvider, giftCatalogCacheProvider, giftMediaPrefetchProv
 import type { Gift } from './giftRecord';
 import { LiveQuickGift } from './liveQuickGift';
 import { toSiteUrl } from './giftUrls';
+import { assetGiftAnimation } from './builtInGifts';
+import { giftSoundSourcesProvider } from './media/giftSounds';
 import type { GiftOverlayPlayerDeps } from './overlay/giftOverlayPlayer';
 import { GiftOverlayService } from './overlay/giftOverlayService';
 import { GiftSendSheet } from './sheet/GiftSendSheet';
@@ -64,7 +66,11 @@ function playerDeps(scope: ProviderScope, gift: Gift, video: VideoPlayerKit | nu
     },
     videoSource: () => videoSourceOf(scope, gift),
     newSoundPlayer: () => scope.read(soundEffectPlayerFactoryProvider)(),
-    soundSource: () => (gift.soundUrl.trim() === '' ? null : siteUrl(scope, gift.soundUrl)),
+    // a gift without a sound of its own plays its animation group's chime
+    soundSource: () =>
+      gift.soundUrl.trim() === ''
+        ? (scope.read(giftSoundSourcesProvider)[assetGiftAnimation(gift)] ?? null)
+        : siteUrl(scope, gift.soundUrl),
   };
 }
 
