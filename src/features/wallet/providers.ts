@@ -1,3 +1,2 @@
 // What start-up wires of the wallet at once: light declarations only.
-export { giftSoundSourcesProvider, type GiftSoundSources } from './gifts/media/giftSounds';
-export { giftImageWarmerProvider } from './gifts/giftProviders';
+export { giftImageWarmerProvider, giftSoundSourcesProvider, type GiftSoundSources } from './gifts/media/giftStartupSlots';

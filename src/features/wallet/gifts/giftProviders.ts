@@ -1,7 +1,8 @@
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
-import { createProvider, memberProvider } from '@/core/scope/provider';
+import { memberProvider } from '@/core/scope/provider';
+import { giftImageWarmerProvider } from './media/giftStartupSlots';
 import { GiftCatalogApi } from './giftCatalogApi';
 import { GiftCatalogCache } from './giftCatalogCache';
 import { giftCatalogFiles } from './giftCatalogFiles';
@@ -11,12 +12,6 @@ import { giftMediaStore } from './media/giftMediaStore';
 
 /** The member's gift requests. */
 export const giftCatalogApiProvider = memberProvider('giftCatalogApiProvider', (scope) => new GiftCatalogApi(scope));
-
-/** Puts a picture into the app's image cache; start-up gives the platform's, tests warm nothing. */
-export const giftImageWarmerProvider = createProvider<(url: string) => Promise<unknown>>(
-  'giftImageWarmerProvider',
-  () => () => Promise.resolve(),
-);
 
 /** The gift media fetched ahead for the member's catalogue. */
 export const giftMediaPrefetchProvider = memberProvider(

@@ -21,7 +21,7 @@ import type { Gift } from './giftRecord';
 import { LiveQuickGift } from './liveQuickGift';
 import { toSiteUrl } from './giftUrls';
 import { assetGiftAnimation } from './builtInGifts';
-import { giftSoundSourcesProvider } from './media/giftSounds';
+import { giftSoundSourcesProvider } from './media/giftStartupSlots';
 import type { GiftOverlayPlayerDeps } from './overlay/giftOverlayPlayer';
 import { GiftOverlayService } from './overlay/giftOverlayService';
 import { GiftSendSheet } from './sheet/GiftSendSheet';
