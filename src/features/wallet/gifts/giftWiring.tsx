@@ -3,6 +3,7 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { siteConfigProvider } from '@/core/net/providers';
 import { memberProvider, type ProviderScope } from '@/core/scope/provider';
+import { hapticsProvider } from '@/platform/haptics/haptics';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { soundEffectPlayerFactoryProvider, type SoundEffectPlayer } from '@/platform/sound/soundEffects';
 import type { VideoSource } from '@/platform/videoPlayer/videoPlayer';
@@ -145,6 +146,7 @@ export async function showGiftSheet(scope: ProviderScope, target: GiftTarget, op
       playGift: (gift, quantity) => {
         if (openerShown()) void showReceivedGiftOverlay(scope, gift, quantity, target.picture, target.name);
       },
+      haptics: scope.read(hapticsProvider),
       onFailure: (where, e) => log.report(where, e),
     },
     target,
