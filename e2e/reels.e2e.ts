@@ -81,8 +81,10 @@ describe('the reels screen', () => {
     await expect(single.getByTestId('reel-spinner').count()).resolves.toBe(0);
     await settleImages(page);
     await screenshot(page, `reels-single-${look}-${language}`);
+    // opened from its address, going back goes on to the reels screen at that reel
     await page.getByTestId('single-reel-back').click();
     await single.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId(`reel-page-${world.arabic}`).waitFor({ state: 'visible', timeout: 30_000 });
     expect(errors).toEqual([]);
     await page.context().close();
   });

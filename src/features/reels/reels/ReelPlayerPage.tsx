@@ -25,6 +25,7 @@ import {
 } from '@/features/feed';
 import { ExpandableCaption } from '@/features/feed/screens';
 import { AppLogo } from '@/ui/components/AppLogo';
+import { BackArrowButton } from '@/ui/components/BackArrowButton';
 import { AppText as Text } from '@/ui/components/AppText';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { VerifiedBadge } from '@/ui/components/SiteIcon';
@@ -268,21 +269,18 @@ export function ReelInfoPanel({
 
 /** One reel on a page of its own, with a back button (search results open it). */
 export function SingleReelPage({ post }: { post: PostRecord }) {
-  const t = useTranslate();
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.single} testID="single-reel-page">
       <ReelPlayerPage post={post} active />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('go_back')}
-        onPress={() => router.pop()}
+      <BackArrowButton
+        color="#FFFFFF"
+        // opened from its address with nothing below, it goes on to the reels screen
+        onPress={() => (router.canPop() ? router.pop() : router.replace('/reels', { extra: post.id }))}
         style={[styles.back, { top: insets.top + 8 }]}
         testID="single-reel-back"
-      >
-        <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -334,7 +332,7 @@ const styles = StyleSheet.create({
   sound: { color: '#FFFFFF', fontSize: 12, flexShrink: 1, ...textShadowOverMedia },
   back: {
     position: 'absolute',
-    left: 8,
+    start: 8,
     padding: 9,
     borderRadius: 22,
     backgroundColor: MediaColors.overlayBlack,
