@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided, useScope } from '@/core/scope/ScopeContext';
 import { SYSTEM_TIMER_CLOCK } from '@/core/time/timerClock';
@@ -271,6 +271,8 @@ export function ReelInfoPanel({
 export function SingleReelPage({ post }: { post: PostRecord }) {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
+  // the way back stands at the reading start: the right in right-to-left languages
+  const { rightToLeft } = useAppLanguage();
   return (
     <View style={styles.single} testID="single-reel-page">
       <ReelPlayerPage post={post} active />
@@ -278,7 +280,7 @@ export function SingleReelPage({ post }: { post: PostRecord }) {
         color="#FFFFFF"
         // opened from its address with nothing below, it goes on to the reels screen
         onPress={() => (router.canPop() ? router.pop() : router.replace('/reels', { extra: post.id }))}
-        style={[styles.back, { top: insets.top + 8 }]}
+        style={[styles.back, { top: insets.top + 8, [rightToLeft ? 'right' : 'left']: 8 }]}
         testID="single-reel-back"
       />
     </View>
@@ -332,7 +334,6 @@ const styles = StyleSheet.create({
   sound: { color: '#FFFFFF', fontSize: 12, flexShrink: 1, ...textShadowOverMedia },
   back: {
     position: 'absolute',
-    start: 8,
     padding: 9,
     borderRadius: 22,
     backgroundColor: MediaColors.overlayBlack,
