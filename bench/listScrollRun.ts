@@ -99,17 +99,26 @@ export async function scrollListOnce(
   plan: ListScrollPlan,
   baseline: boolean,
 ): Promise<ScrollRun> {
+  const { context, page } = await openListPage(browser, env, plan.rowPrefix, baseline);
+  await page.goto(env.appUrl + plan.path);
+  await page.getByTestId(plan.listTestId).waitFor({ timeout: 30000 });
+  const run = await scrollWholeList(page, plan.loads, plan.pages, FEED_PAGE_SIZE);
+  await context.close();
+  return run;
+}
+
+/**
+ * A fresh light page signed in as sara that records the rows it draws, told before the app starts
+ * whether to draw its lists on the plain baseline instead of FlashList.
+ */
+export async function openListPage(browser: Browser, env: E2eEnvironment, rowPrefix: string, baseline: boolean) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addCookies(memberCookies(env, 'sara'));
   await context.addInitScript((flat) => {
     window.localStorage.setItem('rv_theme_mode', JSON.stringify({ t: 's', v: 'light' }));
     (globalThis as { talvekFeedListBaseline?: boolean }).talvekFeedListBaseline = flat;
   }, baseline);
-  await context.addInitScript(recordDrawnRows(plan.rowPrefix));
-  const page = await context.newPage();
-  await page.goto(env.appUrl + plan.path);
-  await page.getByTestId(plan.listTestId).waitFor({ timeout: 30000 });
-  const run = await scrollWholeList(page, plan.loads, plan.pages, FEED_PAGE_SIZE);
-  await context.close();
-  return run;
+  await context.addInitScript(recordDrawnRows(rowPrefix));
+  const page: Page = await context.newPage();
+  return { context, page };
 }

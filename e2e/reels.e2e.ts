@@ -63,6 +63,32 @@ describe('the reels screen', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['light', 'en_us'],
+    ['dark', 'en_us'],
+    ['light', 'ar_sa'],
+  ])('opens one reel on its own page from its address, which plays and goes back (%s, %s)', async (look, language) => {
+    const { page, errors } = await openAsMember(
+      suite.browser,
+      suite.env,
+      'alice',
+      `/reels/${world.arabic}`,
+      prefsFor(look, language),
+    );
+    const single = page.getByTestId('single-reel-page');
+    await single.waitFor({ state: 'visible', timeout: 30_000 });
+    await expect.poll(() => playing(single), { timeout: 30_000 }).toBe(true);
+    await expect(single.getByTestId('reel-spinner').count()).resolves.toBe(0);
+    await settleImages(page);
+    await screenshot(page, `reels-single-${look}-${language}`);
+    // opened from its address, going back goes on to the reels screen at that reel
+    await page.getByTestId('single-reel-back').click();
+    await single.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId(`reel-page-${world.arabic}`).waitFor({ state: 'visible', timeout: 30_000 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('pages down to the ninth reel, which loads the next page; double tap, bookmark and comments', async () => {
     const { page, errors } = await openAsMember(
       suite.browser,

@@ -20,3 +20,8 @@ declare module '*.mp3' {
   const asset: number;
   export default asset;
 }
+
+declare module '*.wav' {
+  const asset: number;
+  export default asset;
+}

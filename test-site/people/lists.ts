@@ -10,7 +10,13 @@ import { renderPersonItem } from './templates';
 /** Cards a people list page holds. */
 export const PEOPLE_PAGE_SIZE = 8;
 
-type ListRule = (state: SiteState, viewer: Member, owner: number, req: SiteRequest) => Member[];
+type ListRule = (
+  state: SiteState,
+  viewer: Member,
+  owner: number,
+  req: SiteRequest,
+  everyRelation: boolean,
+) => Member[];
 
 const others = (state: SiteState, viewer: Member, keep: (m: Member) => boolean) =>
   state.members.filter((m) => m.id !== viewer.id && keep(m));
@@ -68,8 +74,9 @@ const LISTS: Readonly<Record<string, ListRule>> = {
     others(state, viewer, (m) => hasAsked(socialGraph(state), m.id, viewer.id)),
   friend_requests_sent: (state, viewer) =>
     others(state, viewer, (m) => hasAsked(socialGraph(state), viewer.id, m.id)),
-  new_people: (state, viewer) => {
+  new_people: (state, viewer, _owner, _req, everyRelation) => {
     const graph = socialGraph(state);
+    if (everyRelation) return others(state, viewer, (m) => !(graph.dismissed.get(viewer.id)?.has(m.id) ?? false));
     return others(
       state,
       viewer,
@@ -124,11 +131,14 @@ export function peopleListAnswer(
     return json({ error: true, message: 'This list is not available right now' });
   const uid = Number(req.form.get('uid') ?? '');
   const owner = Number.isSafeInteger(uid) && uid > 0 ? uid : viewer.id;
-  const all = rule(site.state, viewer, owner, req);
+  const everyRelation = list === 'new_people' && switches.suggestEveryRelation === true;
+  const all = rule(site.state, viewer, owner, req, everyRelation);
   let start = startOf(req);
   if (switches.endless.has(list) && all.length > 0) start %= all.length;
   const page = all.slice(start, start + PEOPLE_PAGE_SIZE);
-  const data = page.map((m) => renderPersonItem(site.state, viewer.id, m, list, site.url)).join('\n');
+  const data = page
+    .map((m) => renderPersonItem(site.state, viewer.id, m, list, site.url, everyRelation && m.id % 3 === 0))
+    .join('\n');
   if (page.length === 0 || !withCursor) return json({ data });
   return json({ data, cursor: cursorFor(start + page.length) });
 }

@@ -8,6 +8,11 @@ export interface PeopleSwitches {
   fault: PeopleFault | null;
   /** Lists that never end: past their last member they repeat their first page. */
   readonly endless: Set<string>;
+  /**
+   * "new_people" keeps friends, requests both ways and blocked members too, and every third
+   * stranger's card leads with its follow button, so the suggestions offer every relation.
+   */
+  suggestEveryRelation?: boolean;
 }
 
 export function peopleSwitches(site: TestSite): PeopleSwitches {

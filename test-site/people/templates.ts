@@ -38,12 +38,12 @@ function followButton(state: SiteState, viewer: number, m: Member): string {
     : `<button type="button" class="btn btn-sm btn-light js_follow" data-uid="${m.id}">Follow</button>`;
 }
 
-function relationButtons(state: SiteState, viewer: number, m: Member, list: string): string {
+function relationButtons(state: SiteState, viewer: number, m: Member, list: string, followFirst: boolean): string {
   if (hasBlocked(socialGraph(state), viewer, m.id))
     return `<button type="button" class="btn btn-sm btn-light js_unblock-user" data-uid="${m.id}">Unblock</button>`;
   const friend = friendButtons(state, viewer, m);
   const follow = followButton(state, viewer, m);
-  return FOLLOW_FIRST.has(list) ? `${follow}\n${friend}` : `${friend}\n${follow}`;
+  return followFirst || FOLLOW_FIRST.has(list) ? `${follow}\n${friend}` : `${friend}\n${follow}`;
 }
 
 function badge(m: Member): string {
@@ -92,6 +92,7 @@ export function renderPersonItem(
   m: Member,
   list: string,
   base = '',
+  followFirst = false,
 ): string {
   const name = esc(m.name);
   const href = `/${esc(m.username)}`;
@@ -102,7 +103,7 @@ export function renderPersonItem(
   <div class="data-container">
     <a class="data-avatar" href="${href}"><img src="${searchPicture(m, list, avatar, base)}" data-src="${avatar}" alt="${name}"></a>
     <div class="data-content">
-      <div class="float-end">${relationButtons(state, viewer, m, list)}</div>
+      <div class="float-end">${relationButtons(state, viewer, m, list, followFirst)}</div>
       <div class="name">${nameLink(m, name, href, list, base)}${badge(m)}</div>
       ${detailLine(state, viewer, m)}
     </div>

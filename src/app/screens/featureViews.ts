@@ -12,6 +12,7 @@ export { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/
 export {
   PostVideoPlayer as ReelsPostVideoPlayer,
   ReelsScreen,
+  SingleReelScreen,
   SingleVideoPage,
   VideoAnalyticsPage,
   WatchScreen,

@@ -1,4 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
+import { videoLookupOverrides } from './videoLookupOverrides';
 import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
 import { readLatestBlogs } from '@/features/blogs';
 import { blogOfflineReaders } from '@/features/blogs/screens';
@@ -32,5 +33,6 @@ export function feedSlotOverrides(): ProviderOverride[] {
     offlineBlogReadersProvider.overrideWithValue(blogOfflineReaders),
     postVideoPlayerSlotProvider.overrideWithValue(PostVideoPlayer),
     videoOverlaySlotsProvider.overrideWithValue({ EditLayers: VideoOverlayEditLayers, Poll: VideoOverlayPollLayer }),
+    ...videoLookupOverrides(),
   ];
 }

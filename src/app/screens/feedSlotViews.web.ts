@@ -1,4 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
+import { videoLookupOverrides } from './videoLookupOverrides';
 import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
 import { videoOverlaySlotsProvider } from '@/features/reels/providers';
 import { lazyComponent } from '@/platform/lazyComponent';
@@ -49,5 +50,6 @@ export function feedSlotOverrides(): ProviderOverride[] {
       EditLayers: lazyComponent(() => loadFeatureViews().then((m) => m.VideoOverlayEditLayers)),
       Poll: lazyComponent(() => loadFeatureViews().then((m) => m.VideoOverlayPollLayer)),
     }),
+    ...videoLookupOverrides(),
   ];
 }

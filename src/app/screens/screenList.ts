@@ -76,6 +76,7 @@ export const SCREEN_PICKS = {
   GoLiveScreen: (m) => m.GoLiveScreen,
   LiveStreamsScreen: (m) => m.LiveStreamsScreen,
   ReelsScreen: (m) => m.ReelsScreen,
+  SingleReelPage: (m) => m.SingleReelScreen,
   WatchLiveScreen: (m) => m.WatchLiveScreen,
   WatchScreen: (m) => m.WatchScreen,
   SingleVideoPage: (m) => m.SingleVideoPage,

@@ -59,6 +59,16 @@ export function HomeShellView({ children }: { children: ReactNode }) {
     return () => shell.dispose();
   }, [shell]);
 
+  useEffect(() => {
+    if (!member) return;
+    let shown = true;
+    const cancel = memberWiring().scheduleGiftCatalogRefreshOf(member, () => shown);
+    return () => {
+      shown = false;
+      cancel();
+    };
+  }, [member]);
+
   const call = useStore(calls);
   const path = useStore(router.store, () => router.currentPath);
   const insets = useSafeAreaInsets();

@@ -67,6 +67,11 @@ import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { DeviceSoundEffectPlayer } from '@/platform/sound/deviceSoundEffectPlayer';
 import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects';
 import { chatSoundSourcesProvider } from '@/features/messages/providers';
+import { giftImageWarmerProvider, giftSoundSourcesProvider } from '@/features/wallet/providers';
+import { giftSoundAssets } from './giftSoundAssets';
+import { deviceHaptics } from '@/platform/haptics/deviceHaptics';
+import { hapticsProvider } from '@/platform/haptics/haptics';
+import { imageServicesProvider } from '@/ui/components/media/imageServices';
 import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
 import { deviceAudioLocation } from '@/platform/audioPlayer/audioLocation';
 import { ExpoAudioPlayer } from '@/platform/audioPlayer/expoAudioPlayer';
@@ -160,6 +165,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       mediaRoomKitProvider.overrideWithValue(deviceMediaRoomKit()),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new DeviceSoundEffectPlayer()),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
+      giftSoundSourcesProvider.overrideWithValue(giftSoundAssets),
+      hapticsProvider.overrideWithValue(deviceHaptics),
+      giftImageWarmerProvider.overrideWith((scope) => (url) => scope.read(imageServicesProvider).cachedImageFile(url)),
       audioPlayerFactoryProvider.overrideWithValue(() => new ExpoAudioPlayer(deviceAudioLocation)),
       // Sent with a Google sign-in as the site asks.
       deviceOsVersionProvider.overrideWithValue(String(Platform.Version)),

@@ -60,6 +60,11 @@ import { soundEffectPlayerFactoryProvider } from '@/platform/sound/soundEffects'
 import { webSoundAddress } from '@/platform/sound/webSoundAddress';
 import { WebSoundEffectPlayer } from '@/platform/sound/webSoundEffectPlayer';
 import { chatSoundSourcesProvider } from '@/features/messages/providers';
+import { giftImageWarmerProvider, giftSoundSourcesProvider } from '@/features/wallet/providers';
+import { giftSoundAssets } from './giftSoundAssets';
+import { webHaptics } from '@/platform/haptics/webHaptics';
+import { hapticsProvider } from '@/platform/haptics/haptics';
+import { imageServicesProvider } from '@/ui/components/media/imageServices';
 import { voicePeaksCacheKindProvider } from '@/features/messages/providers';
 import { pcmDecoderProvider } from '@/platform/pcmDecoder/pcmDecoderProvider';
 import { WebAudioPcmDecoder } from '@/platform/pcmDecoder/webAudioPcmDecoder';
@@ -162,6 +167,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       ...webPaymentSheetOverrides(process.env.EXPO_PUBLIC_TL_PAYMENT_SHEET),
       soundEffectPlayerFactoryProvider.overrideWithValue(() => new WebSoundEffectPlayer(webSoundAddress)),
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
+      giftSoundSourcesProvider.overrideWithValue(giftSoundAssets),
+      hapticsProvider.overrideWithValue(webHaptics()),
+      giftImageWarmerProvider.overrideWith((scope) => (url) => scope.read(imageServicesProvider).cachedImageFile(url)),
       // A note just recorded lives in the page's memory; the player opens it from there.
       audioPlayerFactoryProvider.overrideWithValue(
         () => new (memberPlayers().ExpoAudioPlayer)(webAudioLocation(fileSystem)),

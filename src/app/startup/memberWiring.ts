@@ -5,6 +5,7 @@ import { chatControllerProvider, chatLiveKeeperProvider, keepOutboxAlive } from 
 import { notificationsProvider } from '@/features/notifications';
 import { offlineDownloaderProvider } from '@/features/offline';
 import { peopleIdentityReader } from '@/features/people';
+import { scheduleGiftCatalogRefresh } from '@/features/wallet';
 import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { supportChatMessenger } from './supportChatMessenger';
 
@@ -29,6 +30,9 @@ export function keepMessengerAlive(
 }
 
 export const callControllerOf = (member: ProviderScope) => member.read(callControllerProvider);
+/** The shell's first showing reads the member's gift catalogue 3 s later; gives the cancel. */
+export const scheduleGiftCatalogRefreshOf = (member: ProviderScope, isShown: () => boolean) =>
+  scheduleGiftCatalogRefresh(member, isShown);
 export const chatControllerOf = (member: ProviderScope) => member.read(chatControllerProvider);
 export const notificationsOf = (member: ProviderScope) => member.read(notificationsProvider);
 export const supportMessengerOf = (member: ProviderScope) =>

@@ -117,6 +117,7 @@ export {
   actionCountLabel,
   countPostedComment,
   createPostActionBar,
+  createPostActionBarState,
   pickPostReaction,
   reviewFormLocation,
   sharePostFromActionBar,
@@ -126,7 +127,12 @@ export {
   type PostActionBarState,
 } from './postActionBarFlows';
 // The action bar's gift totals, the post's menu and the reactions.
-export { afterNextFrame, schedulePostGiftTotalsLoad, type AfterFrame } from './postGiftTotalsLoad';
+export {
+  afterNextFrame,
+  loadPostGiftTotalsAfterFrame,
+  schedulePostGiftTotalsLoad,
+  type AfterFrame,
+} from './postGiftTotalsLoad';
 export { postGiftTarget } from './postGiftTarget';
 export {
   copyPostLink,

@@ -41,6 +41,9 @@ export function createPostActionBar(
   };
 }
 
+/** The bar's state as first made: its post, nothing being sent, no reaction picked here. */
+export const createPostActionBarState = createPostActionBar;
+
 /** Tapping like: the post flips at once; the site's copy replaces it, or the former post returns. */
 export async function toggleLikeOptimistic(bar: PostActionBarHost, actions: PostActionsApi): Promise<void> {
   const { busy, post: old } = bar.store.getState();

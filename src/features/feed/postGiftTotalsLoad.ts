@@ -27,3 +27,6 @@ export function schedulePostGiftTotalsLoad(
     void memberScope.read(postGiftTotalsProvider).loadPostGiftTotals(post.id, post.kind === 'reel');
   });
 }
+
+/** The same start under the name the post card's bar knows it by. */
+export const loadPostGiftTotalsAfterFrame = schedulePostGiftTotalsLoad;

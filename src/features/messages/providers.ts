@@ -6,3 +6,4 @@ export { conversationPageCopyProvider } from './controller/conversationPageCopy'
 export { chatSoundSourcesProvider, type ChatSoundSources } from './sounds/chatSounds';
 export { voicePeaksCacheKindProvider } from './voice/voicePeaksCacheKind';
 export { groupInfoSheetProvider, type GroupInfoSlotProps } from './thread/groupInfoSlot';
+export { videoDurationCachesProvider } from './sharedMedia/videoDurationCache';

@@ -13,6 +13,8 @@ export { ProfileShareSheet, showProfileShareSheet } from './profile/ProfileShare
 export { showBlockUserDialog } from './profile/blockUserDialog';
 export { useProfileScreenHost, useProfileScreenStore } from './profile/useProfileScreenStore';
 export { ProfileScreen, ProfileScreenView } from './profile/ProfileScreen';
+export { ProfileLoadingSkeleton } from './profile/ProfileLoadingSkeleton';
+export { initSharedPostsList } from './profileTabs/useProfileTabList';
 export { ProfileTabScreen, ProfileTabScreenView } from './profileTabs/ProfileTabScreen';
 export { MutualFriendsSheet, showMutualFriendsSheet } from './profile/MutualFriendsSheet';
 export { PhotoRepositionEditor } from './profileImages/PhotoRepositionEditor';
@@ -26,6 +28,7 @@ export {
 export { profileImageFlowDeps, useProfileImageFlows } from './profileImages/useProfileImageFlows';
 export { ProfileEditScreen } from './profileEdit/ProfileEditScreen';
 export { SearchScreen } from './search/SearchScreen';
+export { initSearchScreen } from './search/useSearchScreenStore';
 export { CommunityPageScreen } from './communities/CommunityPageScreen';
 export {
   CommunitySuggestionCard,

@@ -19,6 +19,7 @@ export { showPlayerSettingsSheet } from './watch/PlayerSettingsSheet';
 // The reels screen and its pieces.
 export { ReelsScreen, ReelsTopBar } from './reels/ReelsScreen';
 export { ReelPlayerPage, ReelInfoPanel, SingleReelPage } from './reels/ReelPlayerPage';
+export { SingleReelScreen } from './reels/SingleReelScreen';
 export { ReelActions, ReelFollowButton, ReelMenuButton, ReelOwnerBadge } from './reels/ReelActions';
 export { HeartPop } from './reels/HeartPop';
 export { CreatorCard, FollowingIntroPage } from './reels/FollowingIntroPage';

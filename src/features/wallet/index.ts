@@ -25,6 +25,7 @@ export type { GiftFeedEntry } from './gifts/giftRecord';
 export type { GiftFeedWatcher } from './gifts/feed/giftFeedWatcher';
 export type { GiftCatalog } from './gifts/giftCatalog';
 export { giftCatalogApiProvider, giftCatalogCacheProvider } from './gifts/giftProviders';
+export { GIFT_CATALOG_WARM_DELAY_MS, scheduleGiftCatalogRefresh } from './gifts/giftCatalogRefresh';
 export { isFundingUnavailable } from './funding/fundingPage';
 export { FundingScreenStore, FUNDING_PATH, type FundingScreenState } from './funding/fundingScreenStore';
 export {

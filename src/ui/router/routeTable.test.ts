@@ -223,6 +223,7 @@ const ROUTES_WITH_VALUES: readonly Case[] = [
   ['/stories/21?highlight=3', '/stories/:userId', 'StoryViewerScreen', { userId: 21, highlightId: 3 }],
   ['/call?video=true&name=Ann%20Lee', '/call', 'CallScreen', { peerName: 'Ann Lee' }],
   ['/watch/42', '/watch/:postId', 'SingleVideoPage', { postId: 42, opened: null }],
+  ['/reels/42', '/reels/:postId', 'SingleReelPage', { postId: 42, post: null }],
   ['/watch/42/analytics', '/watch/:postId/analytics', 'VideoAnalyticsPage', { postId: 42, post: null }],
   [
     '/live/watch/55',

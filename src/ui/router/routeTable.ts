@@ -99,6 +99,11 @@ const ROWS = [
   plain('/permissions', 'PermissionsScreen', SHELL),
   row('/', 'HomePage', 'ownFrame', FEED),
   plain('/reels', 'ReelsScreen', REELS, (s) => ({ startReelId: Number.isInteger(s.extra) ? s.extra : null })),
+  // One reel on its own page (a search result); without its record the page reads it from the site.
+  plain('/reels/:postId', 'SingleReelPage', REELS, (s) => ({
+    postId: intOr0(s.params.postId),
+    post: extraOf('postRecord', s.extra),
+  })),
   plain('/search', 'SearchScreen', PEOPLE, () => ({ flag: false })),
   plain('/settings', 'SettingsScreen', SETTINGS),
   plain('/learn', 'LearnHomeScreen', BLOGS),

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/ui/components/AppText';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { useVideoDuration } from '@/ui/components/media/videoLookups';
 import { formatDuration } from '@/ui/format/formatDuration';
 import { useTranslate } from '@/core/i18n';
 import { webPictureUrl } from '../postAttachment';
@@ -15,10 +16,12 @@ const videoIcon = ({ size, color }: { size: number; color: string }) => (
 );
 
 /**
- * The duration badge over a video's picture. Only a duration the site gave is shown: the app
- * does not probe videos for their length.
+ * The duration badge over a video's picture: the duration the site gave, else the one the app
+ * learns once per post by opening the video; nothing while none is known.
  */
 export function VideoPreviewTile({
+  postId,
+  videoUrl,
   durationSeconds,
 }: {
   postId: number;
@@ -26,8 +29,9 @@ export function VideoPreviewTile({
   durationSeconds: number | null;
 }) {
   const t = useTranslate();
-  if (durationSeconds === null || !Number.isFinite(durationSeconds) || durationSeconds <= 0) return null;
-  const text = formatDuration(durationSeconds * 1000);
+  const ms = useVideoDuration(postId, videoUrl, durationSeconds);
+  if (ms === null || ms <= 0) return null;
+  const text = formatDuration(ms);
   return (
     <View
       style={styles.duration}

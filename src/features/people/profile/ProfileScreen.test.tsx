@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { composerOpenerProvider } from '@/features/composer/screens';
 import { settle, type ItemSpec } from '../testing/peopleScreenHarness';
 import type { ProfileCard, ProfileDetail } from './profileRecords';
@@ -49,6 +50,16 @@ describe('ProfileScreen: loading and not found', () => {
     await drawProfile({ ...initialProfileScreenState('nobody'), loading: false, errorText }, false);
     expect(within(screen.getByTestId('profile-empty')).getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('profile-list')).toBeNull();
+  });
+
+  it('draws the skeleton: a 3:1 cover, the 88 picture reaching 54 above its bottom', async () => {
+    await drawProfile(initialProfileScreenState('layla'), false);
+    const cover = StyleSheet.flatten(screen.getByTestId('profile-loading-cover').props.style);
+    const picture = StyleSheet.flatten(screen.getByTestId('profile-loading-picture').props.style);
+    expect(cover).toMatchObject({ width: '100%', aspectRatio: 3 });
+    expect(picture).toMatchObject({ position: 'absolute', start: 16, width: 88, height: 88, borderWidth: 4 });
+    // the picture's top stands above the cover's bottom edge by its height less what hangs below
+    expect(picture.height + picture.bottom).toBe(54);
   });
 
   it('keeps the held profile on screen while it is read again', async () => {

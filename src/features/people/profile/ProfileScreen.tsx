@@ -27,7 +27,7 @@ import { PROFILE_ACCENT, useProfileColors } from './profileColors';
 import { ProfileCompletionCard } from './ProfileCompletionCard';
 import { ProfileContentCard } from './ProfileContentCard';
 import { ProfileHeader } from './ProfileHeader';
-import { ProfileLoadingView } from './ProfileLoadingView';
+import { ProfileLoadingSkeleton } from './ProfileLoadingSkeleton';
 import { PROFILE_NOT_FOUND } from './profileScreenState';
 import type { ProfileScreenStore } from './profileScreenStore';
 import { ProfileTabPanel } from './ProfileTabPanel';
@@ -56,7 +56,7 @@ export function ProfileScreenView({ holder }: { holder: ProfileScreenStore }) {
     [actions, own, state.username],
   );
   const posts = useProfilePostsSection(holder, state.profile?.id ?? null);
-  if (state.profile === null && state.loading) return <ProfileLoadingView />;
+  if (state.profile === null && state.loading) return <ProfileLoadingSkeleton />;
   if (state.profile === null) return <ProfileEmpty errorText={state.errorText} />;
   return (
     <ProfileViewContext.Provider value={context}>

@@ -1,6 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText as Text } from '@/ui/components/AppText';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { usePostViewCount, useVideoDuration } from '@/ui/components/media/videoLookups';
+import { formatCompactCount } from '@/ui/format/formatCompactCount';
+import { formatDuration } from '@/ui/format/formatDuration';
 import { useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { GradientFill } from '../profile/GradientFill';
@@ -70,13 +74,16 @@ const BAND = ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'] as const;
 
 /**
  * One video: its poster (fitted over a veiled copy of itself when the site letterboxes it) with
- * the play mark and the views the site counted. Its duration pill waits for the app's video pages.
+ * the play mark, the views the site counted and its duration (the page's, else learnt from the
+ * video).
  */
 export function ProfileVideoTile({ item }: { item: ProfileVideoItem }) {
   const t = useTranslate();
   const actions = useProfileTabActions();
   const sides = useReadingSides();
   // The count is the site's own text ("7.2K"); only the words around it are the app's.
+  const learnt = useVideoDuration(item.id, item.durationText === '' ? item.durationSource : '', null);
+  const duration = item.durationText !== '' ? item.durationText : learnt !== null ? formatDuration(learnt) : '';
   const label =
     item.viewsText === '' ? t('video') : `${t('video')}, ${t('view_count', { count: item.viewsText })}`;
   return (
@@ -113,24 +120,46 @@ export function ProfileVideoTile({ item }: { item: ProfileVideoItem }) {
           testID="profile-video-views"
         />
       ) : null}
+      {duration !== '' ? (
+        <View
+          style={[styles.views, styles.duration, { [sides.end]: 6 }]}
+          accessibilityLabel={t('video_duration', { duration })}
+          testID="profile-video-duration"
+        >
+          <Text style={[styles.viewsText, styles.white]}>{duration}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
 
-/** One reel: its cover with the play mark; the view count pill waits for the view counts. */
+/** One reel: its cover with the play mark and, once learnt from its page, its view count. */
 function ReelTile({ item }: { item: ProfileReelItem }) {
   const t = useTranslate();
   const actions = useProfileTabActions();
   const sides = useReadingSides();
+  const views = usePostViewCount(item.id);
+  const viewsText = views !== null && views > 0 ? formatCompactCount(views) : '';
   return (
     <Pressable
       style={styles.fill}
       onPress={() => actions.push(`/posts/${item.id}`)}
       accessibilityRole="button"
-      accessibilityLabel={t('reel')}
+      accessibilityLabel={viewsText === '' ? t('reel') : `${t('reel')}, ${t('view_count', { count: viewsText })}`}
       testID={`profile-reel-${item.id}`}
     >
       <NetworkImageView url={item.coverUrl} fit="cover" iconSize={24} />
+      {viewsText !== '' ? (
+        <IconPill
+          icon="visibility"
+          iconSize={12}
+          color="#FFFFFF"
+          text={viewsText}
+          style={[styles.views, { [sides.start]: 6 }]}
+          textStyle={styles.viewsText}
+          testID="profile-reel-views"
+        />
+      ) : null}
       <MaterialIcons
         name="play-circle-outline"
         size={18}
@@ -164,4 +193,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   viewsText: { fontSize: 11, fontWeight: '600' },
+  duration: { paddingVertical: 3 },
+  white: { color: '#FFFFFF', fontVariant: ['tabular-nums'] },
 });

@@ -9,13 +9,13 @@ import { ProfilePostCards } from './ProfilePostCards';
 import { ProfileTabEmpty } from './ProfileTabEmpty';
 import type { ProfileTabList } from './profileTabList';
 import { postsSection } from './profileTabSections';
-import { useProfileTabList } from './useProfileTabList';
+import { initSharedPostsList, useProfileTabList } from './useProfileTabList';
 
 const EMPTY = { icon: 'article', title: 'nothing_here_yet', message: 'profile_posts_list_empty' } as const;
 
 /** The member's blog posts ("article") or listings ("product") as post cards, with "See more". */
 export function SharedPostsList({ memberId, filter }: { memberId: number; filter: 'article' | 'product' }) {
-  const list = useProfileTabList((s) => postsSection(() => s.read(feedApiProvider), memberId, filter));
+  const list = useProfileTabList((s) => postsSection(() => s.read(feedApiProvider), memberId, filter), initSharedPostsList);
   if (!list) return <SkeletonList itemCount={3} />;
   return <PostsOf list={list} />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import type { ProviderScope } from '@/core/scope/provider';
+import type { PostRecord } from '@/features/feed';
 import type { ProfileTabList } from './profileTabList';
 
 /**
@@ -9,13 +10,24 @@ import type { ProfileTabList } from './profileTabList';
  */
 export function useProfileTabList<T>(
   make: (scope: ProviderScope) => ProfileTabList<T>,
+  init: (list: ProfileTabList<T>) => void = startProfileTabList,
 ): ProfileTabList<T> | null {
   const scope = useMemberScope();
   const [list] = useState(() => (scope ? make(scope) : null));
   useEffect(() => {
     if (!list) return;
-    void list.start();
+    init(list);
     return () => list.dispose();
+    // The list is made once; its start is fixed with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
   return list;
 }
+
+/** A tab list's start: its first page, not waited for. */
+export function startProfileTabList<T>(list: ProfileTabList<T>): void {
+  void list.start();
+}
+
+/** The articles and listings tab's start: it loads its first page. */
+export const initSharedPostsList: (list: ProfileTabList<PostRecord>) => void = startProfileTabList;

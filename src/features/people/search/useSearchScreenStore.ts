@@ -25,15 +25,20 @@ export function useSearchScreenStore(): SearchScreenStore {
           openProfile: (username) => pushRoute(router, `/u/${encodeURIComponent(username)}`),
           openSiteLink: (link) =>
             void openSiteLink({ router, siteBaseUrl, launcher, reportFailure: report }, link),
-          // a reel opens the reels page at it; a video the watch page, paging through the results
+          // a reel opens on a page of its own; a video the watch page, paging through the results
           openVideo: (post, list, asReel) =>
-            asReel ? router.push('/reels', { extra: post.id }) : void openVideoPost(router, post, list),
+            asReel ? router.push(`/reels/${post.id}`, { extra: post }) : void openVideoPost(router, post, list),
         },
       ),
   );
   useEffect(() => {
-    void search.loadSearchScreenData();
+    initSearchScreen(search);
     return () => search.close();
   }, [search]);
   return search;
+}
+
+/** The search screen's start: the member's recent searches, read while it shows, not waited for. */
+export function initSearchScreen(search: Pick<SearchScreenStore, 'loadSearchScreenData'>): void {
+  void search.loadSearchScreenData();
 }

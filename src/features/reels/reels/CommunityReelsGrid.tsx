@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -10,8 +11,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useTranslate } from '@/core/i18n';
-import type { FeedListNotifier } from '@/features/feed';
+import { homeFeedListKind, type FeedListNotifier, type PostRecord } from '@/features/feed';
 import { AppText as Text } from '@/ui/components/AppText';
+import { dealIntoColumns } from '../data/feedSync';
 import { communityGridBody, nearCommunityEnd } from './communityGrid';
 import { ReelCard } from './ReelCard';
 import { ReelsButton } from './ReelsButton';
@@ -26,6 +28,8 @@ export function CommunityReelsGrid({ reels, watch }: { reels: FeedListNotifier; 
   const reelsState = useStore(reels.store);
   const watchState = useStore(watch.store);
   const body = useMemo(() => communityGridBody(reelsState, watchState), [reelsState, watchState]);
+  // The scroll benchmark draws the same cards in a plain two-column scroll view, its baseline.
+  const [listKind] = useState(homeFeedListKind);
   const top = insets.top + 56;
   if (body.kind === 'loading')
     return (
@@ -58,6 +62,12 @@ export function CommunityReelsGrid({ reels, watch }: { reels: FeedListNotifier; 
     void reels.loadMoreIfIdle();
     void watch.loadMoreIfIdle();
   };
+  if (listKind === 'flat')
+    return (
+      <View style={styles.page} testID="community-grid">
+        <PlainColumns posts={body.posts} top={top} onScroll={more} />
+      </View>
+    );
   return (
     <View style={styles.page} testID="community-grid">
       <FlashList
@@ -79,7 +89,39 @@ export function CommunityReelsGrid({ reels, watch }: { reels: FeedListNotifier; 
   );
 }
 
+/** Every card drawn at once in two stacked columns: the benchmark's baseline, never shown to members. */
+function PlainColumns({
+  posts,
+  top,
+  onScroll,
+}: {
+  posts: readonly PostRecord[];
+  top: number;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const columns = dealIntoColumns(posts);
+  return (
+    <ScrollView
+      contentContainerStyle={{ paddingHorizontal: 8, paddingTop: top, paddingBottom: 16 }}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    >
+      <View style={styles.columns}>
+        {columns.map((column, i) => (
+          <View key={i} style={styles.column}>
+            {column.map((post) => (
+              <ReelCard key={post.id} post={post} />
+            ))}
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  column: { flex: 1 },
   page: { flex: 1, backgroundColor: '#000000' },
   cell: { paddingHorizontal: 4 },
   centre: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },

@@ -35,7 +35,10 @@ export function HeartPop({ onDone, size = HEART_SIZE }: { onDone: () => void; si
   });
   return (
     <View pointerEvents="none" style={styles.centre} testID="reel-heart-pop">
-      <Animated.View style={[styles.heart, { width: size, height: size, borderRadius: size / 2 }, style]}>
+      <Animated.View
+        style={[styles.heart, { width: size, height: size, borderRadius: size / 2 }, style]}
+        testID="reel-heart"
+      >
         <SiteIcon name="heart-solid" color={HEART_RED} size={size} />
       </Animated.View>
     </View>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { useTranslate } from '@/core/i18n';
+import type { StoreApi } from 'zustand/vanilla';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useProvided, useScope } from '@/core/scope/ScopeContext';
 import { SYSTEM_TIMER_CLOCK } from '@/core/time/timerClock';
@@ -24,6 +25,7 @@ import {
 } from '@/features/feed';
 import { ExpandableCaption } from '@/features/feed/screens';
 import { AppLogo } from '@/ui/components/AppLogo';
+import { BackArrowButton } from '@/ui/components/BackArrowButton';
 import { AppText as Text } from '@/ui/components/AppText';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { VerifiedBadge } from '@/ui/components/SiteIcon';
@@ -32,6 +34,7 @@ import { preferredVideoHeight } from '@/ui/components/media/preferredVideoHeight
 import { formatDuration } from '@/ui/format/formatDuration';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { PostVideoPlayer } from '../player/PostVideoPlayer';
+import type { VideoPlayerHolder } from '../player/videoPlayerHolder';
 import { SeekSlider } from '../player/SeekSlider';
 import { HeartPop } from './HeartPop';
 import { HEART_SIZE } from './heartPop';
@@ -85,6 +88,9 @@ export function ReelPlayerPage({ post, active, onHideBottomNav, height }: ReelPl
     page.setActive(active);
   }, [page, active]);
   const v = useStore(page.store);
+  const [holder, setHolder] = useState<VideoPlayerHolder | null>(null);
+  // Once every source failed the player shows its own panel ("still processing" or "unavailable").
+  const failed = useStoreOrNull(holder?.store ?? null, (s) => s.failed);
   const shownPost = v.post;
   const hasText = shownPost.text.trim() !== '';
   const bottomOpacity = useRef(new Animated.Value(1)).current;
@@ -107,7 +113,10 @@ export function ReelPlayerPage({ post, active, onHideBottomNav, height }: ReelPl
           loop
           showControls={false}
           preferredHeight={v.preferredHeight}
-          onHolder={(holder) => page.attachPlayer(holder)}
+          onHolder={(h) => {
+            page.attachPlayer(h);
+            setHolder(h);
+          }}
           onPlayingChanged={(playing) => page.playingChanged(playing)}
           onProgress={(position, duration, playing) => page.progress(position, duration, playing)}
           onReady={() => page.readied()}
@@ -126,12 +135,12 @@ export function ReelPlayerPage({ post, active, onHideBottomNav, height }: ReelPl
       {v.heartCount > 0 ? (
         <HeartPop key={v.heartCount} size={HEART_SIZE} onDone={() => page.heartDone()} />
       ) : null}
-      {active && !v.ready ? (
-        <View style={styles.centre} pointerEvents="none">
+      {active && !v.ready && !failed ? (
+        <View style={styles.centre} pointerEvents="none" testID="reel-spinner">
           <ActivityIndicator color={MediaColors.white70} />
         </View>
       ) : null}
-      {v.ready && !v.playing ? (
+      {v.ready && !v.playing && !failed ? (
         <View style={styles.centre} pointerEvents="none">
           <MaterialIcons name="play-arrow" size={78} color={MediaColors.white70} />
         </View>
@@ -260,22 +269,29 @@ export function ReelInfoPanel({
 
 /** One reel on a page of its own, with a back button (search results open it). */
 export function SingleReelPage({ post }: { post: PostRecord }) {
-  const t = useTranslate();
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
+  // the way back stands at the reading start: the right in right-to-left languages
+  const { rightToLeft } = useAppLanguage();
   return (
     <View style={styles.single} testID="single-reel-page">
       <ReelPlayerPage post={post} active />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('go_back')}
-        onPress={() => router.pop()}
-        style={[styles.back, { top: insets.top + 8 }]}
+      <BackArrowButton
+        color="#FFFFFF"
+        // opened from its address with nothing below, it goes on to the reels screen
+        onPress={() => (router.canPop() ? router.pop() : router.replace('/reels', { extra: post.id }))}
+        style={[styles.back, { top: insets.top + 8, [rightToLeft ? 'right' : 'left']: 8 }]}
         testID="single-reel-back"
-      >
-        <MaterialIcons name="arrow-back" size={22} color="#FFFFFF" />
-      </Pressable>
+      />
     </View>
+  );
+}
+
+/** A selected value of a store that may not exist yet; false without one. */
+function useStoreOrNull<T>(store: StoreApi<T> | null, pick: (state: T) => boolean): boolean {
+  return useSyncExternalStore(
+    (listener) => (store ? store.subscribe(listener) : () => undefined),
+    () => (store ? pick(store.getState()) : false),
   );
 }
 
@@ -318,7 +334,6 @@ const styles = StyleSheet.create({
   sound: { color: '#FFFFFF', fontSize: 12, flexShrink: 1, ...textShadowOverMedia },
   back: {
     position: 'absolute',
-    left: 8,
     padding: 9,
     borderRadius: 22,
     backgroundColor: MediaColors.overlayBlack,

@@ -96,10 +96,17 @@ const CAR_WORDS = new Set(
 
 /** Flowers first, then cars, then butterflies, then everything else. */
 export function giftKeywordClass(gift: Pick<Gift, 'name' | 'category'>): number {
+  return Math.min(keywordClassOf(gift.name.toLowerCase()), keywordClassOf(gift.category.toLowerCase()));
+}
+
+/**
+ * The class of one lower-cased text. Name and category are read apart: no word runs across the
+ * space between them, so the gift's class is the lower of the two, and a category's is read once.
+ */
+function keywordClassOf(text: string): number {
   let klass = 3;
   // Every run of the 26 lower-case Latin letters is a word; anything else splits words.
   const words = /[a-z]+/g;
-  const text = `${gift.name} ${gift.category}`.toLowerCase();
   for (let m = words.exec(text); m !== null; m = words.exec(text)) {
     const word = m[0];
     if (FLOWER_WORDS.has(word)) return 0;
@@ -117,12 +124,21 @@ const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 export function orderExclusiveGifts(gifts: readonly Gift[], trending: readonly number[]): Gift[] {
   const rank = new Map<number, number>();
   trending.forEach((id, i) => rank.set(id, i));
-  const keyed = gifts.map((gift) => ({
-    gift,
-    klass: giftKeywordClass(gift),
-    rank: rank.get(gift.id) ?? NOT_TRENDING,
-    name: gift.name.toLowerCase(),
-  }));
+  const categoryClass = new Map<string, number>();
+  const keyed = gifts.map((gift) => {
+    const name = gift.name.toLowerCase();
+    let ofCategory = categoryClass.get(gift.category);
+    if (ofCategory === undefined) {
+      ofCategory = keywordClassOf(gift.category.toLowerCase());
+      categoryClass.set(gift.category, ofCategory);
+    }
+    return {
+      gift,
+      klass: ofCategory === 0 ? 0 : Math.min(ofCategory, keywordClassOf(name)),
+      rank: rank.get(gift.id) ?? NOT_TRENDING,
+      name,
+    };
+  });
   keyed.sort(
     (a, b) =>
       a.klass - b.klass || a.rank - b.rank || b.gift.cost - a.gift.cost || byCodeUnits(a.name, b.name),

@@ -2,6 +2,7 @@ import { failureLogProvider } from '@/core/diagnostics/providers';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import { memberProvider } from '@/core/scope/provider';
+import { giftImageWarmerProvider } from './media/giftStartupSlots';
 import { GiftCatalogApi } from './giftCatalogApi';
 import { GiftCatalogCache } from './giftCatalogCache';
 import { giftCatalogFiles } from './giftCatalogFiles';
@@ -15,7 +16,12 @@ export const giftCatalogApiProvider = memberProvider('giftCatalogApiProvider', (
 /** The gift media fetched ahead for the member's catalogue. */
 export const giftMediaPrefetchProvider = memberProvider(
   'giftMediaPrefetchProvider',
-  (scope) => new GiftMediaPrefetch(() => giftMediaStore(scope), (url) => toSiteUrl(scope.read(apiClientProvider).baseUrl, url)),
+  (scope) =>
+    new GiftMediaPrefetch(
+      () => giftMediaStore(scope),
+      (url) => toSiteUrl(scope.read(apiClientProvider).baseUrl, url),
+      (url) => scope.read(giftImageWarmerProvider)(url),
+    ),
 );
 
 /**

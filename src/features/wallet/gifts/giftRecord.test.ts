@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { minorUnitsFromJson } from '@/core/money';
 import { assetGiftAnimation, builtInGifts, giftAssetPath } from './builtInGifts';
 import { giftNameFromImage, giftToJson, parseGift, parseGiftFeedEvent } from './giftRecord';
 
 describe('parseGift', () => {
+  it('reads every real-number price as the decimal reading does, to the hundredth', () => {
+    for (const cost of [0.1, 0.3, 20.5, 99.99, 1.005, 2.675, 0.1 + 0.2, 1e-7, 123456.78, 1e15 + 0.5, -0.5]) {
+      const cents = minorUnitsFromJson(cost) ?? 0;
+      expect([cost, parseGift({ cost }).cost]).toEqual([cost, cents < 0 ? 0 : cents / 100]);
+    }
+  });
+
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['fallback keys, texts', { id: '12', coins: '5' }, { id: 12, cost: 5, payWith: 'wallet', name: 'Gift' }],
     ['a whole real id reads whole', { gift_id: 7.0 }, { id: 7 }],

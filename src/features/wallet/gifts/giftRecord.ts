@@ -47,6 +47,7 @@ function isMap(value: unknown): value is JsonMap {
 }
 
 function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
   if (value === null || value === undefined) return '';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
@@ -66,6 +67,7 @@ export function parseLooseNumber(value: unknown): number {
  */
 export function parseWholeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (value === null || value === undefined) return 0;
   const text = textForm(value).trim();
   if (!/^[+-]?\d+$/.test(text)) return 0;
   const n = Number(text);
@@ -76,6 +78,12 @@ export function parseWholeNumber(value: unknown): number {
 function parseCost(value: unknown): number {
   // Whole prices, the usual case, need no decimal arithmetic.
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value < 0 ? 0 : value;
+  // Nor does a number that is the nearest double to its own hundredths (20.5): its shortest
+  // decimal form has at most two places, so the decimal reading would give the same cents.
+  if (typeof value === 'number' && Number.isFinite(value) && Math.abs(value) < 1e13) {
+    const hundredths = Math.round(value * 100);
+    if (hundredths / 100 === value) return hundredths < 0 ? 0 : hundredths / 100;
+  }
   const cents = minorUnitsFromJson(typeof value === 'string' ? value.trim() : value);
   return cents === null || cents < 0 ? 0 : cents / 100;
 }

@@ -3,6 +3,7 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics/providers';
 import { siteConfigProvider } from '@/core/net/providers';
 import { memberProvider, type ProviderScope } from '@/core/scope/provider';
+import { hapticsProvider } from '@/platform/haptics/haptics';
 import { appLifecycleProvider } from '@/platform/shellProviders';
 import { soundEffectPlayerFactoryProvider, type SoundEffectPlayer } from '@/platform/sound/soundEffects';
 import type { VideoSource } from '@/platform/videoPlayer/videoPlayer';
@@ -20,6 +21,8 @@ import { giftCatalogApiProvider, giftCatalogCacheProvider, giftMediaPrefetchProv
 import type { Gift } from './giftRecord';
 import { LiveQuickGift } from './liveQuickGift';
 import { toSiteUrl } from './giftUrls';
+import { assetGiftAnimation } from './builtInGifts';
+import { giftSoundSourcesProvider } from './media/giftStartupSlots';
 import type { GiftOverlayPlayerDeps } from './overlay/giftOverlayPlayer';
 import { GiftOverlayService } from './overlay/giftOverlayService';
 import { GiftSendSheet } from './sheet/GiftSendSheet';
@@ -64,7 +67,11 @@ function playerDeps(scope: ProviderScope, gift: Gift, video: VideoPlayerKit | nu
     },
     videoSource: () => videoSourceOf(scope, gift),
     newSoundPlayer: () => scope.read(soundEffectPlayerFactoryProvider)(),
-    soundSource: () => (gift.soundUrl.trim() === '' ? null : siteUrl(scope, gift.soundUrl)),
+    // a gift without a sound of its own plays its animation group's chime
+    soundSource: () =>
+      gift.soundUrl.trim() === ''
+        ? (scope.read(giftSoundSourcesProvider)[assetGiftAnimation(gift)] ?? null)
+        : siteUrl(scope, gift.soundUrl),
   };
 }
 
@@ -139,6 +146,7 @@ export async function showGiftSheet(scope: ProviderScope, target: GiftTarget, op
       playGift: (gift, quantity) => {
         if (openerShown()) void showReceivedGiftOverlay(scope, gift, quantity, target.picture, target.name);
       },
+      haptics: scope.read(hapticsProvider),
       onFailure: (where, e) => log.report(where, e),
     },
     target,

@@ -72,3 +72,38 @@ describe('GiftMediaPrefetch on the media store over the site', () => {
     await prefetch.whenIdle();
   });
 });
+
+describe('the gift pictures warmed with the catalogue', () => {
+  it('warms each picture and its tile once, six at a time, and a failure stops nothing', async () => {
+    const asked: string[] = [];
+    const release: (() => void)[] = [];
+    const prefetch = new GiftMediaPrefetch(
+      () => null,
+      (url) => toSiteUrl('https://site.test', url),
+      (url) => {
+        asked.push(url);
+        return new Promise<void>((done, fail) => release.push(url.includes('g3') ? () => fail(new Error('404')) : done));
+      },
+    );
+    const gifts = Array.from({ length: 5 }, (_, i) => ({ gift_id: i + 1, cost: 10 - i, image_url: `/content/gifts/g${i + 1}.png` }));
+    prefetch.onGiftCatalogLoaded(parseGiftCatalog({ gifts, frequent: [1, 1] }));
+    expect(asked).toEqual([
+      'https://site.test/content/gifts/g1-tile.webp',
+      'https://site.test/content/gifts/g1.png',
+      'https://site.test/content/gifts/g2-tile.webp',
+      'https://site.test/content/gifts/g2.png',
+      'https://site.test/content/gifts/g3-tile.webp',
+      'https://site.test/content/gifts/g3.png',
+    ]);
+    expect(prefetch.imagesWarming).toBe(6);
+    while (release.length > 0) {
+      release.shift()!();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    await prefetch.whenIdle();
+    expect(asked).toHaveLength(10);
+    prefetch.onGiftCatalogLoaded(parseGiftCatalog({ gifts }));
+    expect(asked).toHaveLength(10);
+  });
+});

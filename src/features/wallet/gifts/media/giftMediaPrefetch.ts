@@ -1,11 +1,14 @@
 import type { MediaStore } from '@/core/media/mediaStore';
 import type { GiftCatalog } from '../giftCatalog';
 import type { Gift } from '../giftRecord';
+import { giftTileUrl } from '../giftUrls';
 
 export type GiftMediaKind = 'lottie' | 'video' | 'sound';
 
 /** Gift media downloads running at once. */
 export const GIFT_MEDIA_DOWNLOADS = 4;
+/** Pictures warmed in the app's image cache at once. */
+export const GIFT_IMAGE_WORKERS = 6;
 /** Gifts taken from the dearest and from the first category on each catalogue. */
 export const GIFT_PREFETCH_COUNT = 24;
 
@@ -31,7 +34,47 @@ export class GiftMediaPrefetch {
     /** The app's media store; null where there is none (the web build plays from addresses). */
     private readonly store: () => MediaStore | null,
     private readonly siteUrl: (url: string) => string,
+    /** Puts a picture into the app's image cache (the sheet's tiles then draw from it). */
+    private readonly warmImage: (url: string) => Promise<unknown> = () => Promise.resolve(),
   ) {}
+
+  private readonly images = new Set<string>();
+  private readonly imageQueue: string[] = [];
+  private imagesInFlight = 0;
+
+  get imagesWarming(): number {
+    return this.imagesInFlight;
+  }
+
+  /** Warms a gift's picture and its tile, each address once, 6 at a time. */
+  queueGiftImageWarmup(gift: Pick<Gift, 'imageUrl'>): void {
+    for (const address of [giftTileUrl(gift.imageUrl), gift.imageUrl]) {
+      const url = address.trim() === '' ? '' : this.siteUrl(address.trim());
+      if (url === '' || this.images.has(url)) continue;
+      this.images.add(url);
+      this.imageQueue.push(url);
+    }
+    this.drainImageQueue();
+  }
+
+  private drainImageQueue(): void {
+    while (this.imagesInFlight < GIFT_IMAGE_WORKERS && this.imageQueue.length > 0) {
+      const url = this.imageQueue.shift()!;
+      this.imagesInFlight++;
+      const run = this.warmImage(url)
+        .then(
+          () => undefined,
+          // a picture that cannot be read now is drawn from its address later
+          () => undefined,
+        )
+        .finally(() => {
+          this.imagesInFlight--;
+          this.running = this.running.filter((r) => r !== run);
+          this.drainImageQueue();
+        });
+      this.running.push(run);
+    }
+  }
 
   giftMediaFile(giftId: number, kind: GiftMediaKind): string | null {
     return this.files.get(`${giftId}_${kind}`) ?? null;
@@ -67,7 +110,7 @@ export class GiftMediaPrefetch {
     }
   }
 
-  /** Resolves once nothing is queued or downloading. */
+  /** Resolves once nothing is queued, downloading or warming. */
   async whenIdle(): Promise<void> {
     while (this.running.length > 0) await Promise.all(this.running);
   }
@@ -81,6 +124,7 @@ export class GiftMediaPrefetch {
       this.queueGiftMediaPrefetch(gift.id, 'lottie', gift.lottieUrl);
       this.queueGiftMediaPrefetch(gift.id, 'video', gift.videoUrl);
       this.queueGiftMediaPrefetch(gift.id, 'sound', gift.soundUrl);
+      this.queueGiftImageWarmup(gift);
     };
     for (const id of catalog.frequent) for (const gift of catalog.gifts) if (gift.id === id) add(gift);
     [...catalog.gifts].sort((a, b) => b.cost - a.cost).slice(0, GIFT_PREFETCH_COUNT).forEach(add);

@@ -5,6 +5,8 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { TablerIcon } from '@/ui/components/SiteIcon';
 import { useKeyboardHeight } from '@/ui/components/sheets/useKeyboardHeight';
 import { useTranslate } from '@/core/i18n';
+import { useProvided } from '@/core/scope/ScopeContext';
+import { hapticsProvider } from '@/platform/haptics/haptics';
 import { giftCostCents, type Gift } from '../giftRecord';
 import { formatCoinCents } from '../giftUrls';
 import { GiftThumbnail } from '../views/GiftThumbnail';
@@ -22,6 +24,12 @@ export function GiftSendSheet({ gift, availableCents, close }: { gift: Gift; ava
   const [custom, setCustom] = useState('');
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const haptics = useProvided(hapticsProvider);
+  // minus, plus and the chips click as they step; typing does not
+  const stepTo = (n: number) => {
+    haptics.selection();
+    setQuantity(n);
+  };
   const setQuantity = (n: number, fromField = false) => {
     setQuantityState(held(n));
     setError(null);
@@ -35,8 +43,10 @@ export function GiftSendSheet({ gift, availableCents, close }: { gift: Gift; ava
   };
   const total = giftCostCents(gift) * quantity;
   const send = () => {
-    if (availableCents < total) setError(GIFT_NOT_ENOUGH);
-    else close(quantity);
+    if (availableCents < total) {
+      haptics.vibrate();
+      setError(GIFT_NOT_ENOUGH);
+    } else close(quantity);
   };
   const isPreset = (PRESETS as readonly number[]).includes(quantity);
   return (
@@ -54,11 +64,11 @@ export function GiftSendSheet({ gift, availableCents, close }: { gift: Gift; ava
         </View>
       </View>
       <View style={styles.stepper}>
-        <Pressable onPress={() => setQuantity(quantity - 1)} accessibilityRole="button" accessibilityLabel={t('gift_fewer')} style={styles.round} testID="gift-quantity-minus">
+        <Pressable onPress={() => stepTo(quantity - 1)} accessibilityRole="button" accessibilityLabel={t('gift_fewer')} style={styles.round} testID="gift-quantity-minus">
           <MaterialCommunityIcons name="minus" size={19} color="#FFFFFF" />
         </Pressable>
         <Text style={styles.quantity} testID="gift-quantity">{String(quantity)}</Text>
-        <Pressable onPress={() => setQuantity(quantity + 1)} accessibilityRole="button" accessibilityLabel={t('gift_more')} style={styles.round} testID="gift-quantity-plus">
+        <Pressable onPress={() => stepTo(quantity + 1)} accessibilityRole="button" accessibilityLabel={t('gift_more')} style={styles.round} testID="gift-quantity-plus">
           <MaterialCommunityIcons name="plus" size={19} color="#FFFFFF" />
         </Pressable>
       </View>
@@ -66,7 +76,7 @@ export function GiftSendSheet({ gift, availableCents, close }: { gift: Gift; ava
         {PRESETS.map((n) => (
           <Pressable
             key={n}
-            onPress={() => setQuantity(n)}
+            onPress={() => stepTo(n)}
             accessibilityRole="button"
             accessibilityLabel={`×${n}`}
             accessibilityState={{ selected: quantity === n }}

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
+import { BlurBackdrop } from '@/platform/blur/BlurBackdrop';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
@@ -111,6 +112,9 @@ export function GiftSheet({ store, close, onRecharge, askQuantity }: GiftSheetPr
     );
   return (
     <View style={[styles.panel, { height: height * 0.52 }]} testID="gift-sheet">
+      {/* the screen behind, blurred under the panel's dark glass */}
+      <BlurBackdrop />
+      <View style={[StyleSheet.absoluteFill, styles.glass]} pointerEvents="none" />
       <View style={styles.handle} />
       <View style={styles.header}>
         <UserAvatar imageUrl={store.target.picture} userId={store.target.userId || undefined} radius={18} />
@@ -155,7 +159,8 @@ export function GiftSheet({ store, close, onRecharge, askQuantity }: GiftSheetPr
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'rgba(18,18,22,0.94)', borderTopLeftRadius: 26, borderTopRightRadius: 26, paddingBottom: 8 },
+  panel: { borderTopLeftRadius: 26, borderTopRightRadius: 26, paddingBottom: 8, overflow: 'hidden' },
+  glass: { backgroundColor: 'rgba(18,18,22,0.82)' },
   handle: { alignSelf: 'center', width: 42, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingTop: 10, paddingEnd: 52, gap: 10 },
   headerWords: { flex: 1 },

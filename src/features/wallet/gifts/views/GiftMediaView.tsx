@@ -6,6 +6,7 @@ import { animationLoopMs } from '@/platform/vectorAnimation/vectorAnimation';
 import { VectorAnimationView } from '@/platform/vectorAnimation/VectorAnimationView';
 import type { Gift } from '../giftRecord';
 import { giftLottieUrl } from '../giftUrls';
+import { bundledGiftAnimation } from '../media/bundledGiftAnimation';
 
 /** Reads a gift's animation file: the decoded file, or null when it is not one. */
 export type GiftAnimationLoader = (url: string) => Promise<unknown>;
@@ -15,6 +16,7 @@ export const fetchGiftAnimation: GiftAnimationLoader = async (url) => {
   if (!response.ok) throw new Error(`the animation answered ${response.status}`);
   return JSON.parse(await response.text());
 };
+
 
 interface Resolved {
   readonly giftId: number;
@@ -49,7 +51,8 @@ export function GiftMediaView({
   useEffect(() => {
     let gone = false;
     setResolved((r) => (r.giftId === giftId ? r : { giftId, animation: null, lengthMs: 0, failed: false }));
-    load(url).then(
+    // A gift whose animation ships with the app plays its own file, not the site's.
+    (bundledGiftAnimation(gift) ?? (() => load(url)))().then(
       (file) => {
         if (gone) return;
         const loop = animationLoopMs(file);

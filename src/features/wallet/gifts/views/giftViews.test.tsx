@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 import { appearanceScope } from '@/testing/appearanceScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
@@ -73,7 +73,7 @@ describe('GiftMediaView', () => {
   const file = { v: '5.7.0', fr: 30, ip: 0, op: 60, w: 10, h: 10, layers: [] };
   it('keeps what it found for the same gift id, and looks again for another', async () => {
     const load = jest.fn(async (url: string) => {
-      if (url.endsWith('gift_1.json')) throw new Error('404');
+      if (url.endsWith('gift_2.json')) throw new Error('404');
       return file;
     });
     const lengths: number[] = [];
@@ -82,18 +82,23 @@ describe('GiftMediaView', () => {
         <GiftMediaView gift={gift} size={100} load={load} fallback={<GiftThumbnail gift={parseGift({ gift_id: gift.id })} size={36} />} onLoaded={(ms) => lengths.push(ms)} />
       </ScopeProvider>
     );
-    const { rerender } = render(view({ id: 1, lottieUrl: '' }));
+    const { rerender } = render(view({ id: 2, lottieUrl: '' }));
     await act(async () => undefined);
     expect(screen.getByTestId('gift-icon')).toBeTruthy();
-    rerender(view({ id: 1, lottieUrl: '' }));
+    rerender(view({ id: 2, lottieUrl: '' }));
     await act(async () => undefined);
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('gift-icon')).toBeTruthy();
-    rerender(view({ id: 2, lottieUrl: '/g/2.json' }));
+    rerender(view({ id: 4, lottieUrl: '/g/4.json' }));
     await act(async () => undefined);
     expect(load).toHaveBeenCalledTimes(2);
-    expect(load.mock.calls[1]![0]).toMatch(/\/g\/2\.json$/);
+    expect(load.mock.calls[1]![0]).toMatch(/\/g\/4\.json$/);
     expect(lengths).toEqual([2000]);
+    // a gift whose animation ships with the app plays its own file, whatever the site names
+    rerender(view({ id: 1, lottieUrl: '/g/1.json' }));
+    await waitFor(() => expect(lengths).toEqual([2000, 2000]));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('gift-animation')).toBeTruthy();
   });
 });
 
