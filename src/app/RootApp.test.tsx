@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { appLanguageProvider, translate } from '@/core/i18n';
 import { userSummary } from '@/core/auth/userSummary';
-import { siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
@@ -38,42 +37,35 @@ describe('RootApp', () => {
   });
 
   it('redraws the shown page in a new theme and a new language, in the right direction', async () => {
-    const t = testScope({ launchUrl: '/studio', permissions: grantedPermissions() });
+    const t = testScope({ launchUrl: '/comments/abc', permissions: grantedPermissions() });
     t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
     renderApp(t);
     const look = async () => {
-      const page = await screen.findByTestId('unbuilt-screen');
+      const page = await screen.findByTestId('route-failure');
       const title = screen.getByRole('header');
       return [StyleSheet.flatten(page.props.style).backgroundColor, title.props.children];
     };
-    expect(await look()).toEqual(['rgb(255, 255, 255)', 'Not in the app yet']);
+    expect(await look()).toEqual(['rgb(255, 255, 255)', translate('en_us', 'link_cannot_open')]);
 
     await act(() => t.scope.read(themeModeProvider).setThemeMode('dark'));
-    expect(await look()).toEqual(['rgb(0, 0, 0)', 'Not in the app yet']);
+    expect(await look()).toEqual(['rgb(0, 0, 0)', translate('en_us', 'link_cannot_open')]);
     expect(await t.preferences.getString('rv_theme_mode')).toBe('dark');
 
     await act(() => t.scope.read(appLanguageProvider).setAppLanguage('ar_sa'));
-    expect(await look()).toEqual(['rgb(0, 0, 0)', translate('ar_sa', 'not_in_app_yet')]);
+    expect(await look()).toEqual(['rgb(0, 0, 0)', translate('ar_sa', 'link_cannot_open')]);
     expect(StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction).toBe('rtl');
   });
 
-  it('offers the site page of a route still to be built, and a plain message for a broken link', async () => {
+  it('says plainly that a broken link cannot open, and goes back from it', async () => {
     const t = testScope({ permissions: grantedPermissions() });
     t.setSession({ loaded: true, user: userSummary({ id: 1 }) });
     renderApp(t);
     const router = t.scope.read(appRouterProvider);
-    await act(async () => router.push('/blogs/new'));
-    expect(await screen.findByText('/blogs/new')).toBeTruthy();
-    expect(screen.getByTestId('unbuilt-screen')).toHaveTextContent(/Not in the app yet/);
-    fireEvent.press(screen.getAllByTestId('open-on-site').at(-1)!);
-    const site = t.scope.read(siteConfigProvider).siteBaseUrl;
-    expect(t.urlLauncher.opened).toEqual([`${site}/blogs/new`]);
-    expect(site).toMatch(/^http:\/\/localhost:\d+$/);
-
+    await act(async () => router.push('/settings'));
     await act(async () => router.push('/comments/abc'));
     expect(await screen.findByTestId('route-failure')).toHaveTextContent(/not a valid post id/);
     await act(async () => fireEvent.press(screen.getByText('Back')));
-    expect(router.currentLocation).toBe('/blogs/new');
+    expect(router.currentLocation).toBe('/settings');
   });
 
   it("opens the member's own profile once the user name is known", async () => {

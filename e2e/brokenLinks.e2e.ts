@@ -3,30 +3,13 @@ import { openAsMember } from './member';
 import { useE2eSuite } from './suite';
 import { screenshot } from './shot';
 
-// The page the app shows for a route whose screen is still to come, in each theme and in a
-// right-to-left language.
-describe('pages the app does not have', () => {
+// The page the app shows for a link it cannot open, in each theme and in a right-to-left language.
+// (Every route has its screen now, so the "not in the app yet" page is drawn by component tests.)
+describe('links the app cannot open', () => {
   const suite = useE2eSuite();
 
   const open = (path: string, prefs: Record<string, string>) =>
     openAsMember(suite.browser, suite.env, 'alice', path, prefs);
-
-  it.each([
-    ['light', 'en_us', '/shop/cart', 'unbuilt-screen', 'Not in the app yet', 'Open on the site'],
-    ['light', 'ar_sa', '/shop/cart', 'unbuilt-screen', 'غير متوفر في التطبيق بعد', 'افتحها على الموقع'],
-  ])('%s, %s, %s: %s', async (theme, language, path, testId, title, button) => {
-    const { page, errors } = await open(path, { rv_theme_mode: theme, tl_app_language: language });
-    const shown = page.getByTestId(testId);
-    await shown.waitFor({ state: 'visible', timeout: 20000 });
-    const text = (await shown.textContent()) ?? '';
-    expect(text).toContain(title);
-    expect(text).toContain(button);
-    expect(text).toContain(path);
-    expect(text).not.toMatch(/Screen|HomePage|App shell|Shop and market/);
-    await screenshot(page, `unbuilt-${testId}-${theme}-${language}`);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
 
   it.each([
     ['light', 'en_us', '"abc" is not a valid post id', 'Home'],
