@@ -1,4 +1,4 @@
-import { escapeHtml, type SiteReply } from '../http';
+import { escapeHtml } from '../http';
 import { uploadState } from '../routes/upload';
 import type { TestSite } from '../server';
 
@@ -69,9 +69,13 @@ const TYPES: Readonly<Record<string, string>> = {
 /** The files members uploaded into chats, served where the app's media address points. */
 export function registerChatUploadFiles(site: TestSite): void {
   for (const folder of ['photos', 'video', 'file']) {
-    site.route('GET', `/content/uploads/${folder}/*`, (req): SiteReply => {
+    // Another area may serve this folder already (the feed's seeded pictures): what no member
+    // uploaded is handed on to it.
+    const earlier = site.handlerFor('GET', `/content/uploads/${folder}/`);
+    site.route('GET', `/content/uploads/${folder}/*`, (req, res) => {
       const source = decodeURI(req.path.slice('/content/uploads/'.length));
       const bytes = uploadState(site.state).files.get(source);
+      if (!bytes && earlier) return earlier(req, res);
       if (!bytes)
         return { status: 404, headers: { 'Content-Type': 'text/html' }, body: '<h1>Not found</h1>' };
       const extension = /\.([a-z0-9]+)$/i.exec(source)?.[1]?.toLowerCase() ?? '';
