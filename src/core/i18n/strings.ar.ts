@@ -3078,7 +3078,7 @@ export const ar: LanguageStrings = {
   blog_like: "إعجاب",
   blog_dislike: "عدم إعجاب",
   blog_rate_stars: "قيّم بـ {count} نجوم",
-  blog_rating_one: "{average} · تقييم واحد",
+  blog_rating_one: "{average} · {count} تقييم",
   blog_rating_many: "{average} · {count} تقييمات",
   blog_your_rating: " · تقييمك: {stars}",
   blog_rate_first: "كن أول من يقيّم هذه المدونة",
