@@ -26,14 +26,26 @@ async function selectInBody(page: Page, word: string): Promise<void> {
   await expect.poll(() => page.getByTestId('blog-editor-body').evaluate((el) => (el as HTMLTextAreaElement).selectionEnd)).toBeGreaterThan(0);
 }
 
-/** Puts the caret at the start of `text` in the body box. */
+/**
+ * Puts the caret at the start of `text` in the body box, as a member's click would, and waits
+ * until it stays: a change the box told just before (a fill) is drawn a frame later with the
+ * caret where that change left it, which can move a caret set in between; so it is set again
+ * until it stays through two frames.
+ */
 async function caretAt(page: Page, text: string): Promise<void> {
-  await page.getByTestId('blog-editor-body').focus();
-  await page.getByTestId('blog-editor-body').evaluate((el, w) => {
-    const box = el as HTMLTextAreaElement;
-    const at = box.value.indexOf(w);
-    box.setSelectionRange(at, at);
-  }, text);
+  const body = page.getByTestId('blog-editor-body');
+  await body.focus();
+  await expect
+    .poll(() =>
+      body.evaluate(async (el, w) => {
+        const box = el as HTMLTextAreaElement;
+        const at = box.value.indexOf(w);
+        box.setSelectionRange(at, at);
+        await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+        return at >= 0 && box.selectionStart === at && box.selectionEnd === at;
+      }, text),
+    )
+    .toBe(true);
 }
 
 async function writeFormattedBlog(page: Page, title: string, pictureUrl: string): Promise<void> {

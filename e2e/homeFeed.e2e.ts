@@ -20,7 +20,7 @@ function pollLabel(post: FeedPost): string {
 }
 
 const newest = (posts: readonly FeedPost[]) =>
-  [...posts].filter((p) => !p.deleted).sort((a, b) => b.id - a.id);
+  [...posts].filter((p) => !p.deleted && !p.blogOnly).sort((a, b) => b.id - a.id);
 
 // The home feed in Chromium against the test site: the kinds of post, paging, and the card's
 // actions, which a reload then shows as the site kept them.

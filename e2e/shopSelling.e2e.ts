@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shopCatalogue } from '../test-site/shop/shopCatalog';
 import { seedSellerWorld, sellerSite } from '../test-site/shop/sellerSite';
+import { closeSheet } from './closeSheet';
 import { openAsMember } from './member';
 import { jpegPicture } from './pictures';
 import { screenshot, settleImages } from './shot';
@@ -158,8 +159,13 @@ describe('selling in the shop', () => {
     await board.getByTestId('sm-low-5105').getByText('Out of stock').waitFor();
     expect(await board.getByTestId(/^sm-order-/).count()).toBe(3);
     expect(await board.getByTestId(/^sm-tool-/).count()).toBe(12);
-    await board.getByTestId('sm-update-41').click();
     await screenshot(page, 'shop-dashboard-light');
+    // "Update" opens the order's own update sheet, with the tracking the sales page holds
+    await board.getByTestId('sm-update-41').click();
+    const update = page.getByTestId('order-update-sheet');
+    await update.waitFor({ timeout: 15000 });
+    await closeSheet(page, update);
+    await update.waitFor({ state: 'detached', timeout: 10000 });
     await board.getByTestId('sm-tool-sm_tool_reviews').click();
     await expect.poll(() => page.url(), { timeout: 15000 }).toMatch(/\/shop\/manage$/);
 

@@ -5,7 +5,7 @@ import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
 
 const newest = (posts: readonly FeedPost[]) =>
-  [...posts].filter((p) => !p.deleted).sort((a, b) => b.id - a.id);
+  [...posts].filter((p) => !p.deleted && !p.blogOnly).sort((a, b) => b.id - a.id);
 
 // The app's video player on a video post's page, over the web build's real video element.
 describe('the video player', () => {
