@@ -32,6 +32,9 @@ import { liveText } from './liveScreenText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** The width the host's camera controls take at the screen's edge (their 44 circles and labels, 10 in). */
+const HOST_CONTROL_COLUMN = 72;
+
 const SHEET = { backgroundColor: LIVE_SHEET_GROUND, topRadius: 20, scrollControlled: true, maxHeightShare: 0.8 } as const;
 
 /** The host's sheets and messages for the stage and battles. */
@@ -183,8 +186,10 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
   const base = insets.top + 76;
   if (!state.live) return null;
   const showResults = phase === 'ended' && match.matchId !== state.dismissedPkMatchId;
-  // During a split the seats sit under it, with its audience strips.
-  const gridTop = split ? base + 52 + width / 2 + 34 : insets.top + 104;
+  // The split stops short of the camera controls' column, two square halves beside it; during a
+  // split the seats sit under it, with its audience strips.
+  const splitHeight = (width - HOST_CONTROL_COLUMN) / 2;
+  const gridTop = split ? base + 52 + splitHeight + 34 : insets.top + 104;
   const gridHeight = state.voiceMode ? Math.max(0, height - gridTop - 212) : Math.min(height * 0.52, 430);
   return (
     <>
@@ -201,7 +206,7 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
         </View>
       ) : null}
       {split ? (
-        <View style={[styles.split, { top: base + 52, height: width / 2 }]} testID="pk-split">
+        <View style={[styles.split, { top: base + 52, height: splitHeight }]} testID="pk-split">
           <View style={styles.half}>{state.cameraTrack ? <TrackView track={state.cameraTrack} mirror objectFit="cover" style={StyleSheet.absoluteFill} /> : null}</View>
           <View style={styles.half}>
             <PkOpponentVideoTile track={state.opponentVideoTrack!} label={match.opponent.name} />
@@ -261,7 +266,7 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
         </View>
       ) : null}
       {split ? (
-        <View style={[styles.strips, { top: base + 52 + width / 2 + 4 }]}>
+        <View style={[styles.strips, { top: base + 52 + splitHeight + 4 }]}>
           <LiveAudienceStrip audience={myPkAudience(match)} testID="pk-audience-mine" />
           <LiveAudienceStrip audience={opponentPkAudience(match)} testID="pk-audience-theirs" />
         </View>
@@ -281,7 +286,7 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
 const styles = StyleSheet.create({
   featured: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', gap: 14 },
   featuredName: { color: '#fff', fontSize: 18, fontWeight: '700' },
-  split: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', direction: 'ltr' },
+  split: { position: 'absolute', left: 0, right: HOST_CONTROL_COLUMN, flexDirection: 'row', direction: 'ltr' },
   half: { flex: 1, overflow: 'hidden', backgroundColor: '#111' },
   // The seats keep clear of the control column at the right.
   grid: { position: 'absolute', left: 0, right: 62 },
