@@ -5,6 +5,7 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
+import { BLOG_IDS } from './blogsWorld';
 
 export const BLOG_EDITOR_PATH = '/blogs/new';
 export const BLOG_PUBLISH_PATH = '/includes/ajax/posts/blog.php';
@@ -58,7 +59,8 @@ export function blogEditorSite(state: SiteState): BlogEditorSite {
   return s;
 }
 
-const FIRST_BLOG_ID = 9001;
+// after the blogs world's own, so a published blog never opens one of those
+const FIRST_BLOG_ID = BLOG_IDS.last + 1;
 
 export const slugOfTitle = (title: string) =>
   title
@@ -142,9 +144,10 @@ function publish(site: TestSite, req: SiteRequest, member: Member): SiteReply {
     authorId: member.id,
   };
   editor.created.push(blog);
-  // the article is a page of the site from now on
-  site.route('GET', `/blogs/${blog.id}/${blog.slug}`, () => html(createdBlogPage(blog)));
+  // the article is a page of the site from now on, at the address a browser asks for (its slug
+  // percent-encoded, as the request's path holds it)
   const path = `/blogs/${blog.id}/${encodeURIComponent(blog.slug)}`;
+  site.route('GET', path, () => html(createdBlogPage(blog)));
   const origin = `http://${req.headers.host ?? 'localhost'}`;
   switch (answer) {
     case 'doubleQuotes':
