@@ -15,38 +15,37 @@ async function editorShown(page: Page): Promise<void> {
   await page.getByTestId('blog-editor-publish').waitFor({ state: 'visible', timeout: 20000 });
 }
 
-/** Selects `word` (its first occurrence) in the body box, as a member dragging over it would. */
-async function selectInBody(page: Page, word: string): Promise<void> {
-  await page.getByTestId('blog-editor-body').focus();
-  await page.getByTestId('blog-editor-body').evaluate((el, w) => {
-    const box = el as HTMLTextAreaElement;
-    const at = box.value.indexOf(w);
-    box.setSelectionRange(at, at + w.length);
-  }, word);
-  await expect.poll(() => page.getByTestId('blog-editor-body').evaluate((el) => (el as HTMLTextAreaElement).selectionEnd)).toBeGreaterThan(0);
-}
-
 /**
- * Puts the caret at the start of `text` in the body box, as a member's click would, and waits
- * until it stays: a change the box told just before (a fill) is drawn a frame later with the
- * caret where that change left it, which can move a caret set in between; so it is set again
- * until it stays through two frames.
+ * Selects `text` in the body box, as a member dragging over it would, and waits until the box holds
+ * the selection with the focus. The editor follows the box's selection only while the box has the
+ * focus, and a sheet closing just before (the category picker) hands the focus back to its opener
+ * a moment later, so focus and selection are set again until both stay through two frames. A
+ * change the box told just before (a fill) is drawn a frame later with the caret where that change
+ * left it, which can move a selection set in between: the same wait covers it.
  */
-async function caretAt(page: Page, text: string): Promise<void> {
+async function selectInBody(page: Page, text: string, length = text.length): Promise<void> {
   const body = page.getByTestId('blog-editor-body');
-  await body.focus();
   await expect
     .poll(() =>
-      body.evaluate(async (el, w) => {
-        const box = el as HTMLTextAreaElement;
-        const at = box.value.indexOf(w);
-        box.setSelectionRange(at, at);
-        await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
-        return at >= 0 && box.selectionStart === at && box.selectionEnd === at;
-      }, text),
+      body.evaluate(
+        async (el, [w, n]) => {
+          const box = el as HTMLTextAreaElement;
+          const at = box.value.indexOf(w);
+          box.focus();
+          // moved away first, so the box tells the editor even when the selection was already there
+          box.setSelectionRange(at === 0 ? box.value.length : 0, at === 0 ? box.value.length : 0);
+          box.setSelectionRange(at, at + n);
+          await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+          return at >= 0 && document.activeElement === box && box.selectionStart === at && box.selectionEnd === at + n;
+        },
+        [text, length] as const,
+      ),
     )
     .toBe(true);
 }
+
+/** Puts the caret at the start of `text` in the body box, as a member's click would. */
+const caretAt = (page: Page, text: string) => selectInBody(page, text, 0);
 
 async function writeFormattedBlog(page: Page, title: string, pictureUrl: string): Promise<void> {
   await page.getByTestId('blog-editor-field-title').fill(title);

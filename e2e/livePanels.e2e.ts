@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { chatSite } from '../test-site/chat/chatPost';
 import { shareSiteState } from '../test-site/feed/share';
 import { liveSite } from '../test-site/live/liveSite';
 import { livePanelsSite, seedLivePanels, seedTickerRounds } from '../test-site/live/livePanelsSite';
@@ -103,6 +104,17 @@ describe('the live panels over three browsers', () => {
     expect(shareSiteState(state).chatShares.at(-1)).toMatchObject({ memberId: bob.id, postId: live.postId, recipients: `[${carol.id}]` });
     expect(live.shares).toBe(1);
     await screenshot(bobPage, `live-panels-shared-${name}`);
+
+    // The live lands in carol's chat with bob as its card.
+    const thread = [...chatSite(state).conversations.values()].find(
+      (c) => c.members.length === 2 && c.members.includes(bob.id) && c.members.includes(carol.id),
+    )!;
+    const carolChat = await carolPage.context().newPage();
+    await carolChat.goto(`${suite.env.appUrl}/messages/thread?conversation_id=${thread.id}`);
+    await carolChat.getByTestId('live-share-card').filter({ hasText: live.title }).waitFor({ timeout: 15_000 });
+    await settleImages(carolChat);
+    await screenshot(carolChat, `live-panels-chat-card-${name}`);
+    await carolChat.close();
 
     // Carol's screen with the running ticker and the top viewers' trophy.
     await carolPage.getByTestId('live-ticker').waitFor({ timeout: 15_000 });

@@ -1,4 +1,5 @@
 import type { ChatLine, ChatSiteState, ChatThread } from './chatPost';
+import { liveShareCode } from './liveShareCard';
 
 /** Who writes the seeded card messages. */
 export interface CardSeedMembers {
@@ -7,8 +8,8 @@ export interface CardSeedMembers {
 }
 
 // Share codes of the live streams 6001 (running) and 6002 (ended), as the site writes them.
-const LIVE_RUNNING = 'ueuuv58';
-const LIVE_ENDED = '1tzncBx';
+const LIVE_RUNNING = liveShareCode(6001);
+const LIVE_ENDED = liveShareCode(6002);
 
 /** The rich blocks of the site's thread page, one message each, as the page renders them. */
 function cardLines({ alice, bob }: CardSeedMembers): Omit<ChatLine, 'id' | 'time'>[] {

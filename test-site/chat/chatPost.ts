@@ -131,6 +131,15 @@ function findConversation(chat: ChatSiteState, members: readonly number[]): Chat
   return [...chat.conversations.values()].find((c) => sameMembers(c.members, members));
 }
 
+/** The conversation of exactly these members, opened when they have none. */
+export function conversationOf(chat: ChatSiteState, members: readonly number[]): ChatThread {
+  const found = findConversation(chat, members);
+  if (found) return found;
+  const thread: ChatThread = { id: chat.nextConversationId++, members: [...members], lines: [] };
+  chat.conversations.set(thread.id, thread);
+  return thread;
+}
+
 function idList(text: string | null): number[] | null {
   try {
     const ids: unknown = JSON.parse(text ?? '');

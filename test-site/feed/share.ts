@@ -3,7 +3,8 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
-import { registerChatShareHandler } from '../chat/chatPost';
+import { chatSite, conversationOf, registerChatShareHandler, storeChatLine } from '../chat/chatPost';
+import { liveShareCardHtml } from '../chat/liveShareCard';
 import { actionRoute, formInt, livePost, refusal } from './actionSite';
 import type { FeedPost } from './data';
 import { feedPicture } from './feedMedia';
@@ -218,6 +219,24 @@ export function registerShareRoutes(site: TestSite): void {
     // the server falls over mid-send: the client gets no answer it can read
     if (people.some((id) => s.failingChatPeople.has(id))) throw new Error('chat send failed');
     if (people.includes(REFUSED_CHAT_USER)) return refusal('You cannot message this person');
+    // a shared live lands in each conversation as the thread page's live card
+    const live = isLive ? liveSite(state).lives.get(postId) : undefined;
+    let conversationId = formInt(req, 'conversation_id') ?? 7000 + people[0]!;
+    if (live) {
+      const chat = chatSite(state);
+      const host = state.members.find((m) => m.id === live.hostId);
+      for (const id of people) {
+        const thread = conversationOf(chat, [member.id, id]);
+        conversationId = thread.id;
+        storeChatLine(chat, thread, {
+          id: chat.nextMessageId++,
+          senderId: member.id,
+          text: req.form.get('message') ?? '',
+          photos: [],
+          cardHtml: liveShareCardHtml(live, host?.username ?? ''),
+        });
+      }
+    }
     s.chatShares.push({
       memberId: member.id,
       message: req.form.get('message') ?? '',
@@ -226,7 +245,7 @@ export function registerShareRoutes(site: TestSite): void {
       conversationId: formInt(req, 'conversation_id'),
       recipients: req.form.get('recipients'),
     });
-    return json({ conversation_id: formInt(req, 'conversation_id') ?? 7000 + people[0]! });
+    return json({ conversation_id: conversationId });
   });
 
   site.route('GET', '/rv_download.php', async (req) => {
