@@ -102,6 +102,8 @@ describe('the blog editor', () => {
     // "Add" stays off until the address names a host
     await selectInBody(page, 'walked');
     await page.getByTestId('blog-tool-link').click();
+    await page.getByTestId('blog-dialog-address').waitFor();
+    await expect.poll(() => page.getByTestId('blog-dialog-address').inputValue()).toBe('https://');
     expect(await page.getByTestId('blog-dialog-confirm').isDisabled()).toBe(true);
     await page.getByTestId('blog-dialog-cancel').click();
     await screenshot(page, 'blog-editor-light');
@@ -144,6 +146,8 @@ describe('the blog editor', () => {
     // the published blog's article shows all of it: the heading, the bold word, the link, the picture and the list
     await page.getByTestId('blog-article').waitFor({ state: 'visible', timeout: 20000 });
     await expect.poll(() => page.getByTestId('blog-title').innerText()).toBe('رحلة إلى البحر');
+    const alice = suite.env.site.state.members.find((m) => m.username === 'alice')!;
+    await expect.poll(() => page.getByTestId('blog-article').innerText()).toContain(alice.name);
     const article = page.getByTestId('blog-body');
     await article.getByText('A day by the sea', { exact: true }).waitFor();
     const paragraph = await articleLook(page, 'We walked along the');

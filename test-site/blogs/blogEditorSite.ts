@@ -39,6 +39,10 @@ export interface CreatedBlog {
   readonly html: string;
   readonly cover: string;
   readonly authorId: number;
+  /** The author as the article names them. */
+  readonly author: { readonly name: string; readonly username: string; readonly avatar: string };
+  /** When it was published, as the site writes times ("2026-12-28 22:30:00", UTC). */
+  readonly time: string;
 }
 
 export interface BlogEditorSite {
@@ -113,6 +117,8 @@ export function createdBlogPage(blog: CreatedBlog): string {
 <meta property="og:image" content="${escapeHtml(blog.cover || '/content/themes/default/images/og-image.jpg')}"></head>
 <body><main class="main-content"><article class="blog-container" data-id="${blog.id}">
 <h1 class="blog-title">${escapeHtml(blog.title)}</h1>
+<div class="author"><img src="${escapeHtml(blog.author.avatar)}" alt=""><a href="/${escapeHtml(blog.author.username)}"><span class="js_user-popover" data-uid="${blog.authorId}">${escapeHtml(blog.author.name)}</span></a>
+<span class="js_moment" data-time="${blog.time}"></span></div>
 <div class="blog-text">${blog.html}</div></article></main></body></html>`;
 }
 
@@ -142,6 +148,8 @@ function publish(site: TestSite, req: SiteRequest, member: Member): SiteReply {
     html: req.form.get('text') ?? '',
     cover: req.form.get('cover') ?? '',
     authorId: member.id,
+    author: { name: member.name, username: member.username, avatar: member.avatarUrl || '/content/images/blank/profile.png' },
+    time: new Date().toISOString().slice(0, 19).replace('T', ' '),
   };
   editor.created.push(blog);
   // the article is a page of the site from now on, at the address a browser asks for (its slug
