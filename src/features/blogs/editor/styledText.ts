@@ -197,27 +197,27 @@ function lineSpan(
 /** The ranges that touch each line, in list order, so a keystroke never cuts every line against every range. */
 function linesOfRanges(body: StyledBody, lines: readonly string[]) {
   const count = lines.length;
-  const byLine = new Array<Range[] | undefined>(count);
-  if (body.styleRanges.length === 0) return byLine;
-  const starts = new Float64Array(count);
+  const byLine = new Array<Range[] | undefined>(count).fill(undefined);
+  const ranges = body.styleRanges;
+  if (ranges.length === 0) return byLine;
+  const starts: number[] = [];
   let offset = 0;
   for (let i = 0; i < count; i++) {
-    starts[i] = offset;
+    starts.push(offset);
     offset += lines[i]!.length + 1;
   }
-  const lineOf = (at: number) => {
-    let lo = 0;
+  for (let r = 0; r < ranges.length; r++) {
+    const range = ranges[r]!;
+    // the last line starting at or before the range's start, then each line starting inside it
+    let first = 0;
     let hi = count - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (starts[mid]! <= at) lo = mid;
+    while (first < hi) {
+      const mid = (first + hi + 1) >> 1;
+      if (starts[mid]! <= range.start) first = mid;
       else hi = mid - 1;
     }
-    return lo;
-  };
-  for (const range of body.styleRanges) {
-    const last = lineOf(Math.max(0, range.end - 1));
-    for (let i = lineOf(range.start); i <= last; i++) {
+    const last = Math.max(0, range.end - 1);
+    for (let i = first; i < count && (i === first || starts[i]! <= last); i++) {
       const list = byLine[i];
       if (list === undefined) byLine[i] = [range];
       else list.push(range);
