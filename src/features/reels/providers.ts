@@ -2,6 +2,7 @@
 export {
   emptyVideoOverlaySlots,
   videoOverlaySlotsProvider,
+  type OverlayLayerSize,
   type VideoOverlayLayerProps,
   type VideoOverlaySlots,
 } from './player/videoOverlaySlots';
