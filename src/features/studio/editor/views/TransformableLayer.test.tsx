@@ -45,7 +45,14 @@ type PanStep = { x: number; y: number; tx: number; ty: number; pointers?: number
 const pan = (down: { x: number; y: number }, steps: readonly PanStep[]) =>
   act(() =>
     fireGestureHandler(getByGestureTestId('layer-pan'), [
-      { state: State.BEGAN, absoluteX: down.x, absoluteY: down.y, translationX: 0, translationY: 0, numberOfPointers: 1 },
+      {
+        state: State.BEGAN,
+        absoluteX: down.x,
+        absoluteY: down.y,
+        translationX: 0,
+        translationY: 0,
+        numberOfPointers: 1,
+      },
       ...steps.map((s) => ({
         state: State.ACTIVE,
         absoluteX: s.x,
@@ -82,7 +89,7 @@ describe('TransformableLayer gestures', () => {
     expect([scale, rotation, onGestureStart.mock.calls.length]).toEqual([1, 0, 1]);
   });
 
-  it('counts from the pan\'s own start when two fingers were down as it took over', () => {
+  it("counts from the pan's own start when two fingers were down as it took over", () => {
     const { last } = showLayer();
     // with two fingers the focal point is their midpoint, far from where the first went down
     pan({ x: 100, y: 100 }, [
