@@ -128,15 +128,6 @@ async function colourAt(page: Page, at: { x: number; y: number }, half = 2): Pro
 /** The site sticker's middle is its yellow square. */
 const isStickerYellow = ([r, g, b]: readonly number[]) => r! > 200 && g! > 150 && b! < 90;
 
-/** Boxes of the layers the overlay draws on screen (not its copy kept aside for the raster). */
-const drawnLayerBoxes = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="overlay-placed-layer"]'))
-      .map((e) => e.getBoundingClientRect())
-      .filter((r) => r.left > -5000)
-      .map((r) => ({ width: r.width, height: r.height })),
-  );
-
 const handleBoxes = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid="editor-layer-box"]')).map((e) => {
@@ -204,17 +195,15 @@ describe('the media editor', () => {
     await page.getByTestId('text-layer-done').click();
     await page.getByTestId('text-layer-editor').waitFor({ state: 'detached' });
     await expect.poll(() => layers(page).count()).toBe(1);
-    // the handle's frame is the text's own box, not a square
-    await expect.poll(async () => (await drawnLayerBoxes(page)).length).toBe(1);
-    const [textBox] = await drawnLayerBoxes(page);
-    expect(textBox!.width).toBeGreaterThan(2 * textBox!.height);
-    // (the layout the page is told is in whole pixels)
+    // the handle holds a square of 0.34 of the preview's width, however wide the text is drawn
     await expect
       .poll(async () => {
         const [handle] = await handleBoxes(page);
-        return Math.max(Math.abs(handle!.width - textBox!.width), Math.abs(handle!.height - textBox!.height));
+        const preview = (await page.getByTestId('media-editor-preview').boundingBox())!;
+        const side = 0.34 * preview.width;
+        return Math.max(Math.abs(handle!.width - side), Math.abs(handle!.height - side));
       })
-      .toBeLessThanOrEqual(1);
+      .toBeLessThanOrEqual(0.5);
 
     // an emoji, a site sticker, a mention and a poll
     await tool(page, 'emoji');

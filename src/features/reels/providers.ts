@@ -2,7 +2,6 @@
 export {
   emptyVideoOverlaySlots,
   videoOverlaySlotsProvider,
-  type OverlayLayerSize,
   type VideoOverlayLayerProps,
   type VideoOverlaySlots,
 } from './player/videoOverlaySlots';

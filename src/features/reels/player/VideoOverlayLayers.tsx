@@ -2,26 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { videoOverlayHasContent, type VideoMediaOverlay } from '@/features/feed';
-import {
-  VIDEO_OVERLAY_SLOT_ORDER,
-  videoOverlaySlotsProvider,
-  type VideoOverlayLayerProps,
-} from './videoOverlaySlots';
+import { VIDEO_OVERLAY_SLOT_ORDER, videoOverlaySlotsProvider } from './videoOverlaySlots';
 
 /**
  * A video post's overlay layers over its picture, filling the box they are given: each filled slot
  * in order, sized to the box (nothing while the box has no size). Taps pass through to the player
  * except where a layer takes them.
  */
-export function VideoOverlayLayers({
-  overlay,
-  postId,
-  onLayerLayout,
-}: {
-  overlay: VideoMediaOverlay;
-  postId: number;
-  onLayerLayout?: VideoOverlayLayerProps['onLayerLayout'];
-}) {
+export function VideoOverlayLayers({ overlay, postId }: { overlay: VideoMediaOverlay; postId: number }) {
   const slots = useProvided(videoOverlaySlotsProvider);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const filled = VIDEO_OVERLAY_SLOT_ORDER.map((name) => [name, slots[name]] as const).filter(
@@ -40,13 +28,7 @@ export function VideoOverlayLayers({
         ? filled.map(([name, Layer]) =>
             Layer ? (
               <View key={name} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-                <Layer
-                  overlay={overlay}
-                  postId={postId}
-                  width={box.width}
-                  height={box.height}
-                  onLayerLayout={onLayerLayout}
-                />
+                <Layer overlay={overlay} postId={postId} width={box.width} height={box.height} />
               </View>
             ) : null,
           )

@@ -2,23 +2,12 @@ import type { ComponentType } from 'react';
 import { createProvider } from '@/core/scope/provider';
 import type { VideoMediaOverlay } from '@/features/feed';
 
-/** The size a drawn layer takes in the box, before its turn. */
-export interface OverlayLayerSize {
-  readonly width: number;
-  readonly height: number;
-}
-
 /** What each layer over a post's video is given: the post's recipe and the box it fills. */
 export interface VideoOverlayLayerProps {
   readonly overlay: VideoMediaOverlay;
   readonly postId: number;
   readonly width: number;
   readonly height: number;
-  /**
-   * Told the size each layer (by its place in the recipe's list) is drawn at, and null once it is
-   * drawn no more: an editor fits its handles to what shows.
-   */
-  readonly onLayerLayout?: (index: number, size: OverlayLayerSize | null) => void;
 }
 
 /**

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { urlLauncherProvider } from '@/platform/shellProviders';
-import type { OverlayLayerSize, VideoOverlayLayerProps } from '@/features/reels/providers';
+import type { VideoOverlayLayerProps } from '@/features/reels/providers';
 import { useSiteMediaUrl } from '@/ui/components/media/siteMediaUrl';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { EMOJI_TEXT } from '@/ui/theme/appFonts';
@@ -233,22 +233,8 @@ function useLayerContent(
 }
 
 /** A layer with its centre at its place, turned about it; taps only for the layers that take them. */
-export function OverlayPlaced({
-  layer,
-  p,
-  onSize,
-  children,
-}: {
-  layer: LayerMap;
-  p: OverlayPlacement;
-  /** Told the content's size at every layout, and null when the layer goes. */
-  onSize?: (size: OverlayLayerSize | null) => void;
-  children: ReactNode;
-}) {
+export function OverlayPlaced({ layer, p, children }: { layer: LayerMap; p: OverlayPlacement; children: ReactNode }) {
   const takes = overlayLayerTakesTaps(layer.type);
-  const report = useRef(onSize);
-  report.current = onSize;
-  useEffect(() => () => report.current?.(null), []);
   return (
     <View
       pointerEvents="box-none"
@@ -263,35 +249,17 @@ export function OverlayPlaced({
         transform: [{ rotate: `${p.rotationDeg}deg` }],
       }}
     >
-      <View
-        pointerEvents={takes ? 'auto' : 'none'}
-        testID="overlay-placed-layer"
-        onLayout={onSize && ((e) => onSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }))}
-      >
-        {children}
-      </View>
+      <View pointerEvents={takes ? 'auto' : 'none'}>{children}</View>
     </View>
   );
 }
 
-function EditLayer({
-  layer,
-  width,
-  height,
-  music,
-  onSize,
-}: {
-  layer: LayerMap;
-  width: number;
-  height: number;
-  music: LayerMap | null;
-  onSize?: (size: OverlayLayerSize | null) => void;
-}) {
+function EditLayer({ layer, width, height, music }: { layer: LayerMap; width: number; height: number; music: LayerMap | null }) {
   const p = overlayPlacement(layer, width, height);
   const content = useLayerContent(layer, p, width, music);
   if (!content) return null;
   return (
-    <OverlayPlaced layer={layer} p={p} onSize={onSize}>
+    <OverlayPlaced layer={layer} p={p}>
       {content.onPress ? (
         <Pressable onPress={content.onPress} accessibilityRole="link" accessibilityLabel={content.label}>
           {content.view}
@@ -308,7 +276,7 @@ function EditLayer({
  * over its player; sizes follow the box's width, so they keep their proportions at any size. The
  * poll is the next slot's.
  */
-export function VideoOverlayEditLayers({ overlay, width, height, onLayerLayout }: VideoOverlayLayerProps) {
+export function VideoOverlayEditLayers({ overlay, width, height }: VideoOverlayLayerProps) {
   if (!(width > 0 && height > 0)) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="box-none" testID="video-overlay-edit-layers">
@@ -319,14 +287,7 @@ export function VideoOverlayEditLayers({ overlay, width, height, onLayerLayout }
       ) : null}
       {overlay.layers.map((layer, i) =>
         layer.type === 'poll' ? null : (
-          <EditLayer
-            key={i}
-            layer={layer}
-            width={width}
-            height={height}
-            music={overlay.music}
-            onSize={onLayerLayout && ((size) => onLayerLayout(i, size))}
-          />
+          <EditLayer key={i} layer={layer} width={width} height={height} music={overlay.music} />
         ),
       )}
     </View>

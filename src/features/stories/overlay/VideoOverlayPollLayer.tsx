@@ -98,29 +98,21 @@ export function OverlayPollCard({
  * The poll over a video post's player: read from the post's poll map, again when the post
  * changes, and from each vote's answer; one vote at a time, none for a post not on the site.
  */
-export function VideoOverlayPollLayer({ overlay, postId, width, height, onLayerLayout }: VideoOverlayLayerProps) {
+export function VideoOverlayPollLayer({ overlay, postId, width, height }: VideoOverlayLayerProps) {
   const scope = useScope();
   const [poll] = useState(() => new VideoPoll({ api: () => scope.read(apiClientProvider) }, overlay.poll, postId));
   useEffect(() => poll.readVideoPollState(overlay.poll, postId), [poll, overlay.poll, postId]);
   useEffect(() => () => poll.detach(), [poll]);
   const state = useStore(poll.store);
   if (!(width > 0 && height > 0)) return null;
-  // Each poll layer with its place in the recipe's list; the post's own poll has none.
-  const layers = overlay.layers.flatMap((l, at) => (l.type === 'poll' ? [{ layer: l, at }] : []));
-  const own = Array.isArray(overlay.poll?.options) ? [{ layer: { type: 'poll', y: 0.6 } as LayerMap, at: -1 }] : [];
-  const shown = layers.length > 0 ? layers : own;
+  const layers = overlay.layers.filter((l) => l.type === 'poll');
+  const shown = layers.length > 0 ? layers : Array.isArray(overlay.poll?.options) ? [{ type: 'poll', y: 0.6 }] : [];
   return (
     <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="box-none">
-      {shown.map(({ layer, at }) => {
+      {shown.map((layer, i) => {
         const p = overlayPlacement(layer, width, height);
         return (
-          // Keyed by its place, so a poll that moves in the list is measured again.
-          <OverlayPlaced
-            key={at}
-            layer={layer}
-            p={p}
-            onSize={onLayerLayout && at >= 0 ? (size) => onLayerLayout(at, size) : undefined}
-          >
+          <OverlayPlaced key={i} layer={layer} p={p}>
             <OverlayPollCard
               layer={layer}
               poll={overlay.poll}

@@ -229,35 +229,3 @@ describe('VideoOverlayPollLayer', () => {
     expect(tiles().map((t) => StyleSheet.flatten(t.props.style).borderWidth)).toEqual([2, 0]);
   });
 });
-
-describe('the drawn sizes an editor fits its handles to', () => {
-  const layout = (el: ReturnType<typeof screen.getByTestId>, width: number, height: number) =>
-    fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-
-  it('tells each layer\'s size by its place in the list, the poll\'s too, and null when a layer goes', () => {
-    const onLayerLayout = jest.fn();
-    const kit = storiesViewScope();
-    const layers = (list: Record<string, unknown>[]) => (
-      <>
-        <VideoOverlayEditLayers overlay={overlay({ layers: list })} postId={0} width={400} height={700} onLayerLayout={onLayerLayout} />
-        <VideoOverlayPollLayer overlay={overlay({ layers: list })} postId={0} width={400} height={700} onLayerLayout={onLayerLayout} />
-      </>
-    );
-    const POLL = { type: 'poll', question: 'Q', options: ['a', 'b'] };
-    const drawn = kit.draw(layers([{ type: 'text', text: 'A' }, POLL, { type: 'emoji', emoji: '🔥' }]));
-    const placed = screen.getAllByTestId('overlay-placed-layer');
-    // text, emoji, then the poll's slot
-    expect(placed).toHaveLength(3);
-    layout(placed[0]!, 50, 20);
-    layout(placed[1]!, 64, 64);
-    layout(placed[2]!, 240, 90);
-    expect(onLayerLayout.mock.calls).toEqual([
-      [0, { width: 50, height: 20 }],
-      [2, { width: 64, height: 64 }],
-      [1, { width: 240, height: 90 }],
-    ]);
-    onLayerLayout.mockClear();
-    drawn.rerender(<ScopeProvider scope={kit.member}>{layers([{ type: 'text', text: 'A' }, POLL])}</ScopeProvider>);
-    expect(onLayerLayout.mock.calls).toEqual([[2, null]]);
-  });
-});

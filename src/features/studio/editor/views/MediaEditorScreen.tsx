@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ComponentType } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,7 +14,7 @@ import { useTranslate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/strings.en';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { useFullSheetHeight } from '@/ui/components/sheets';
-import { videoOverlaySlotsProvider, type OverlayLayerSize } from '@/features/reels/providers';
+import { videoOverlaySlotsProvider } from '@/features/reels/providers';
 import { VideoOverlayLayers } from '@/features/reels/screens';
 import type { VideoSurfaceProps } from '@/platform/videoPlayer/videoPlayer';
 import { AppText as Text } from '@/ui/components/AppText';
@@ -64,36 +64,6 @@ export function previewBox(width: number, height: number, ratio: number) {
 }
 
 /**
- * What a layer's handle holds: a clear box the size the overlay draws the layer at, so the frame
- * and its touches fit what shows. The handle scales what it holds, so the box is taken back by
- * that scale. Until the layer is measured (or when it draws nothing) a square of `side`.
- */
-export function handleBoxSize(drawn: OverlayLayerSize | undefined, scale: number, side: number) {
-  const k = Math.abs(scale);
-  if (!drawn || !(k > 0) || !(drawn.width > 0 && drawn.height > 0)) return { width: side, height: side };
-  return { width: drawn.width / k, height: drawn.height / k };
-}
-
-/** The sizes the overlay draws the layers at, by their place in the list. */
-function useDrawnLayerSizes() {
-  const [sizes, setSizes] = useState<Readonly<Record<number, OverlayLayerSize>>>({});
-  const onLayerLayout = useCallback((index: number, size: OverlayLayerSize | null) => {
-    setSizes((old) => {
-      const was = old[index];
-      if (size === null) {
-        if (!was) return old;
-        const next = { ...old };
-        delete next[index];
-        return next;
-      }
-      if (was && was.width === size.width && was.height === size.height) return old;
-      return { ...old, [index]: size };
-    });
-  }, []);
-  return { sizes, onLayerLayout };
-}
-
-/**
  * The composer's media editor: the looping video with its layers, drawing and filter, the open
  * tool's panel and the tool bar. It leaves only through `finishEditing`.
  */
@@ -104,7 +74,6 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
   const [space, setSpace] = useState({ width: 0, height: 0 });
   const pageHeight = useFullSheetHeight();
   const hidden = useRef<View>(null);
-  const drawn = useDrawnLayerSizes();
   useEffect(() => {
     void editor.start();
     return () => editor.dispose();
@@ -227,14 +196,10 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
     }
   };
 
-  const layersView = (forCapture: boolean) => (
+  const layersView = () => (
     <>
-      <VideoOverlayLayers
-        overlay={overlay}
-        postId={0}
-        onLayerLayout={forCapture ? undefined : drawn.onLayerLayout}
-      />
-      {forCapture && ownLayers
+      <VideoOverlayLayers overlay={overlay} postId={0} />
+      {ownLayers
         ? s.layers.map((layer, i) => (
             <View
               key={i}
@@ -305,7 +270,7 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
               pointerEvents="none"
               style={[styles.hiddenCopy, { width: s.previewWidth, height: s.previewHeight }]}
             >
-              {layersView(true)}
+              {layersView()}
             </View>
           ) : null}
           {/* Drawn while the video loads too: the web build's player loads only into a drawn view. */}
@@ -333,47 +298,40 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
           ) : null}
           {s.ready ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              {layersView(false)}
+              {layersView()}
             </View>
           ) : null}
           {s.ready && !s.drawingMode
-            ? s.layers.map((layer, i) => {
-                const scale = Number(layer.scale ?? 1) || 1;
-                return (
-                  <TransformableLayer
-                    key={i}
-                    x={Number(layer.x ?? 0.5) || 0}
-                    y={Number(layer.y ?? 0.5) || 0}
-                    scale={scale}
-                    rotation={Number(layer.rotation ?? 0) || 0}
-                    canvasWidth={s.previewWidth}
-                    canvasHeight={s.previewHeight}
-                    selected={s.selectedLayer === i}
-                    name={t('editor_layer', { name: layerName(layer, s.music) })}
-                    showDegreeBadge
-                    onTap={() => editor.tapLayer(i)}
-                    onGestureStart={() => editor.selectLayer(i)}
-                    onChange={(x, y, scale, rotation) => editor.moveLayer(i, x, y, scale, rotation)}
-                    onDelete={() => {
-                      editor.selectLayer(i);
-                      editor.deleteSelectedLayer();
-                    }}
-                    onEdit={
-                      layer.type === 'text'
-                        ? () => void editor.openTextLayerEditor(i)
-                        : layer.type === 'music'
-                          ? () => editor.cycleMusicStyle(i)
-                          : undefined
-                    }
-                  >
-                    {ownLayers ? (
-                      <EditorLayerContent layer={layer} music={s.music} side={side} />
-                    ) : (
-                      <View style={handleBoxSize(drawn.sizes[i], scale, side)} testID="editor-layer-box" />
-                    )}
-                  </TransformableLayer>
-                );
-              })
+            ? s.layers.map((layer, i) => (
+                <TransformableLayer
+                  key={i}
+                  x={Number(layer.x ?? 0.5) || 0}
+                  y={Number(layer.y ?? 0.5) || 0}
+                  scale={Number(layer.scale ?? 1) || 1}
+                  rotation={Number(layer.rotation ?? 0) || 0}
+                  canvasWidth={s.previewWidth}
+                  canvasHeight={s.previewHeight}
+                  selected={s.selectedLayer === i}
+                  name={t('editor_layer', { name: layerName(layer, s.music) })}
+                  showDegreeBadge
+                  onTap={() => editor.tapLayer(i)}
+                  onGestureStart={() => editor.selectLayer(i)}
+                  onChange={(x, y, scale, rotation) => editor.moveLayer(i, x, y, scale, rotation)}
+                  onDelete={() => {
+                    editor.selectLayer(i);
+                    editor.deleteSelectedLayer();
+                  }}
+                  onEdit={
+                    layer.type === 'text'
+                      ? () => void editor.openTextLayerEditor(i)
+                      : layer.type === 'music'
+                        ? () => editor.cycleMusicStyle(i)
+                        : undefined
+                  }
+                >
+                  <View style={{ width: side, height: side }} testID="editor-layer-box" />
+                </TransformableLayer>
+              ))
             : null}
           {s.drawingMode ? (
             <GestureDetector gesture={draw}>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { renderMediaView } from '@/ui/components/media/mediaTestScope';
 import { createStore } from 'zustand/vanilla';
 import type { ProviderOverride } from '@/core/scope/provider';
@@ -149,43 +148,47 @@ describe('MediaEditorScreen', () => {
   });
 });
 
-/** Stands in for the overlay renderer: it says each layer is drawn 100 × (place + 1) by 40. */
-function MeasuringLayers({ overlay, onLayerLayout }: VideoOverlayLayerProps) {
-  const count = overlay.layers.length;
-  useEffect(() => {
-    for (let i = 0; i < count; i++) onLayerLayout?.(i, { width: 100 * (i + 1), height: 40 });
-  }, [count, onLayerLayout]);
-  return null;
+/** Stands in for the overlay renderer: every layer drawn as a wide bar. */
+function WideLayers({ overlay }: VideoOverlayLayerProps) {
+  return (
+    <>
+      {overlay.layers.map((_, i) => (
+        <View key={i} style={{ width: 300, height: 20 }} testID="wide-layer" />
+      ))}
+    </>
+  );
 }
 
 describe("MediaEditorScreen's layer handles", () => {
-  it('hold a box of the size the overlay draws each layer at, taken back by its scale', async () => {
+  it.each([
+    [
+      'the overlay renderer',
+      [videoOverlaySlotsProvider.overrideWithValue({ EditLayers: WideLayers, Poll: null })],
+    ],
+    ['the editor itself', []],
+  ])('hold a clear square of 0.34 of the preview width, whatever %s draws', async (_, overrides) => {
     await showEditor(
       {
         recipe: {
           layers: [
             { type: 'emoji', emoji: '🔥', scale: 2 },
-            { type: 'text', text: 'Hi', scale: 0.5 },
+            { type: 'text', text: 'A long line of words', scale: 0.5 },
           ],
         },
       },
       undefined,
-      [videoOverlaySlotsProvider.overrideWithValue({ EditLayers: MeasuringLayers, Poll: null })],
+      overrides,
     );
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } };
     fireEvent(screen.getByTestId('media-editor-preview').parent!, 'layout', layout);
-    // the overlay draws once it knows its box: the page's copy for the raster, and the one shown
-    for (const box of screen.getAllByTestId('video-overlay-layers')) fireEvent(box, 'layout', layout);
+    for (const box of screen.queryAllByTestId('video-overlay-layers')) fireEvent(box, 'layout', layout);
     await waitFor(() => expect(screen.getAllByTestId('editor-layer-box')).toHaveLength(2));
-    const boxes = screen.getAllByTestId('editor-layer-box').map((b) => {
-      const { width, height } = StyleSheet.flatten(b.props.style);
-      return [width, height];
-    });
-    // each handle then scales its box back up to what shows
-    expect(boxes).toEqual([
-      [50, 20],
-      [400, 80],
-    ]);
+    for (const box of screen.getAllByTestId('editor-layer-box')) {
+      const { width, height } = StyleSheet.flatten(box.props.style);
+      expect([width, height]).toEqual([0.34 * 360, 0.34 * 360]);
+      // the handle holds nothing that shows
+      expect(box.children).toHaveLength(0);
+    }
   });
 });
 
