@@ -11,18 +11,24 @@ export function isIndexFileName(name: string): boolean {
 
 const folderPrefix = (folder: string) => (folder.endsWith('/') ? folder : `${folder}/`);
 
-/** Whether `path` is a plain file name under `prefix` (the folder and its slash): one pass over it. */
+/**
+ * Whether `path` is a plain file name under `prefix` (the folder and its slash): one pass over it,
+ * cutting nothing out (an index holds thousands of paths).
+ */
 function nameUnder(prefix: string, path: string): boolean {
   if (!path.startsWith(prefix)) return false;
-  const length = path.length - prefix.length;
+  const start = prefix.length;
+  const length = path.length - start;
   if (length === 0) return false;
-  for (let i = prefix.length; i < path.length; i++) {
+  for (let i = start; i < path.length; i++) {
     const c = path.charCodeAt(i);
     // separators and control characters
     if (c === 0x2f || c === 0x5c || c < 0x20) return false;
   }
-  const name = path.slice(prefix.length);
-  return name !== '.' && name !== '..' && !isIndexFileName(name);
+  const dot = 0x2e;
+  if (length <= 2 && path.charCodeAt(start) === dot && (length === 1 || path.charCodeAt(start + 1) === dot))
+    return false; // "." or ".."
+  return !(path.startsWith(OFFLINE_INDEX_NAME, start) && isIndexFileName(path.slice(start)));
 }
 
 /**
