@@ -110,17 +110,18 @@ const INLINE_STYLE: Readonly<Record<string, number>> = {
   a: UNDERLINE | LINK,
 };
 
-// One style record for each mix of flags: a body has thousands of spans and a handful of looks.
+// One style record for each mix of flags, shared and frozen: a body has thousands of spans and a
+// handful of looks.
 const SPAN_STYLES: readonly BlogSpanStyle[] = Array.from({ length: 32 }, (_, flags) =>
   flags === 0
     ? PLAIN_SPAN
-    : {
+    : Object.freeze({
         bold: (flags & BOLD) !== 0,
         italic: (flags & ITALIC) !== 0,
         underline: (flags & UNDERLINE) !== 0,
         code: (flags & CODE) !== 0,
         link: (flags & LINK) !== 0,
-      },
+      }),
 );
 
 const flagsOf = (style: BlogSpanStyle) =>
