@@ -1,0 +1,39 @@
+import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
+import type { PictureCapture } from '@/platform/pictureCapture/pictureCapture';
+import { STICKER_IMAGE_SIZE } from './studioExportMapping';
+
+/** 80 % of the sticker's side. */
+export const STICKER_FONT_SIZE = 204.8;
+
+const escapeXml = (text: string) =>
+  text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The emoji as one left-to-right line in the middle of a transparent 256 × 256 SVG. */
+export function emojiStickerSvg(emoji: string): string {
+  const size = STICKER_IMAGE_SIZE;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<text x="${size / 2}" y="${size / 2}" font-size="${STICKER_FONT_SIZE}" text-anchor="middle" ` +
+    `dominant-baseline="central" direction="ltr" ` +
+    `font-family="Noto Color Emoji, Apple Color Emoji, Segoe UI Emoji, sans-serif">${escapeXml(emoji)}</text></svg>`
+  );
+}
+
+/**
+ * Draws the emoji into "sticker_<µs>.png" in `directory` and gives its path; throws when the
+ * picture cannot be drawn or written.
+ */
+export async function renderEmojiSticker(
+  emoji: string,
+  directory: string,
+  capture: Pick<PictureCapture, 'svgToPng'>,
+  fs: Pick<FileSystem, 'mkdirs' | 'writeBytes'>,
+  nowMicros: () => number = () => Date.now() * 1000,
+): Promise<string> {
+  const png = await capture.svgToPng(emojiStickerSvg(emoji), STICKER_IMAGE_SIZE, STICKER_IMAGE_SIZE);
+  if (png === null) throw new Error('The sticker could not be drawn');
+  await fs.mkdirs(directory);
+  const path = joinPath(directory, `sticker_${Math.trunc(nowMicros())}.png`);
+  await fs.writeBytes(path, png);
+  return path;
+}
