@@ -171,7 +171,14 @@ export const StudioOverlayLayer = memo(function StudioOverlayLayer({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="studio-overlays">
       {entries.map((entry) => (
-        <OverlayItem key={entry.key} entry={entry} model={model} selected={entry.key === selectedOverlay} W={W} H={H} />
+        <OverlayItem
+          key={entry.key}
+          entry={entry}
+          model={model}
+          selected={entry.key === selectedOverlay}
+          W={W}
+          H={H}
+        />
       ))}
     </View>
   );
@@ -194,7 +201,9 @@ function OverlayItem({
   // Each gesture step starts from the record as the project holds it now.
   const text = () => model.state.studioProject?.textLayers[entry.index];
   const sticker = () => model.state.studioProject?.stickers[entry.index];
-  const withText = (change: (l: NonNullable<ReturnType<typeof text>>) => Parameters<typeof model.replaceTextLayer>[1]) => {
+  const withText = (
+    change: (l: NonNullable<ReturnType<typeof text>>) => Parameters<typeof model.replaceTextLayer>[1],
+  ) => {
     const layer = text();
     if (layer) model.replaceTextLayer(entry.index, change(layer));
   };

@@ -282,7 +282,9 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
                 <MaterialIcons name="check-circle" size={24} color="#2E7D32" />
                 <Text style={[styles.emptyTitle, { color: colors.text }]}>{t('studio_export_ready')}</Text>
               </View>
-              <Text style={[styles.range, { color: colors.text }]}>{t('studio_export_size', { size: exported.sizeText })}</Text>
+              <Text style={[styles.range, { color: colors.text }]}>
+                {t('studio_export_size', { size: exported.sizeText })}
+              </Text>
               <Pressable
                 style={styles.primary}
                 onPress={() => void model.postExportToComposer(exported.path)}

@@ -43,7 +43,7 @@ export function TransformableOverlayItem(props: TransformableOverlayItemProps) {
 
   const gesture = useMemo(() => {
     // One object for every callback: the worklets plugin copies plain variables they close over.
-    const g = { startScale: 0, startRotation: 0, pinch: 1, turn: 0, pointers: 0 };
+    const g = { startScale: 0, startRotation: 0, pinch: 1, turn: 0, pointers: 0, lastX: 0, lastY: 0 };
     const begin = () => {
       if (g.pointers > 0) return;
       g.startScale = latest.current.scale;
@@ -56,8 +56,17 @@ export function TransformableOverlayItem(props: TransformableOverlayItemProps) {
     const pan = Gesture.Pan()
       .runOnJS(true)
       .withTestId(`${props.testID ?? 'overlay'}-pan`)
-      .onChange((e) => {
-        if (e.numberOfPointers < 2) latest.current.onMove(e.changeX, e.changeY);
+      .onStart(() => {
+        g.lastX = 0;
+        g.lastY = 0;
+      })
+      .onUpdate((e) => {
+        // Each step moves by what the fingers moved since the last one; two fingers only transform.
+        const dx = e.translationX - g.lastX;
+        const dy = e.translationY - g.lastY;
+        g.lastX = e.translationX;
+        g.lastY = e.translationY;
+        if (e.numberOfPointers < 2 && (dx !== 0 || dy !== 0)) latest.current.onMove(dx, dy);
       });
     const pinch = Gesture.Pinch()
       .runOnJS(true)

@@ -5,8 +5,7 @@ import { STICKER_IMAGE_SIZE } from './studioExportMapping';
 /** 80 % of the sticker's side. */
 export const STICKER_FONT_SIZE = 204.8;
 
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The emoji as one left-to-right line in the middle of a transparent 256 × 256 SVG. */
 export function emojiStickerSvg(emoji: string): string {

@@ -38,8 +38,7 @@ const PRESETS: Readonly<Record<string, () => ColorMatrix>> = {
   mono: () => greyscaleMatrix(1.05),
   noir: () => greyscaleMatrix(1.35),
   fade: () => saturationContrastMatrix(0.85, 0.85),
-  vintage: () =>
-    fixed([0.393, 0.769, 0.189, 0, 0], [0.349, 0.686, 0.168, 0, 0], [0.272, 0.534, 0.131, 0, 0]),
+  vintage: () => fixed([0.393, 0.769, 0.189, 0, 0], [0.349, 0.686, 0.168, 0, 0], [0.272, 0.534, 0.131, 0, 0]),
   dramatic: () => saturationContrastMatrix(1.2, 1.4),
   dream: () => saturationContrastMatrix(1.2, 1.0),
   pop: () => saturationContrastMatrix(1.8, 1.15),
@@ -77,6 +76,8 @@ export function adjustPreviewMatrix(adjust: ColourAdjust): ColorMatrix | null {
 }
 
 /** What the preview tints the clip with: its look, else its colour adjust (a look hides the adjust). */
-export function studioPreviewMatrix(clip: Pick<StudioClip, 'filterPreset' | 'colourAdjust'>): ColorMatrix | null {
+export function studioPreviewMatrix(
+  clip: Pick<StudioClip, 'filterPreset' | 'colourAdjust'>,
+): ColorMatrix | null {
   return presetPreviewMatrix(clip.filterPreset.id) ?? adjustPreviewMatrix(clip.colourAdjust);
 }

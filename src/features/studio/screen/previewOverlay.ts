@@ -22,14 +22,20 @@ export function videoFrame(
   boxH: number,
   aspectRatio: number | null | undefined,
 ): { left: number; top: number; width: number; height: number } {
-  const ratio = aspectRatio && aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : FALLBACK_ASPECT_RATIO;
+  const ratio =
+    aspectRatio && aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : FALLBACK_ASPECT_RATIO;
   const width = Math.min(boxW, boxH * ratio);
   const height = width / ratio;
   return { left: (boxW - width) / 2, top: (boxH - height) / 2, width, height };
 }
 
 /** Whether an overlay timed start..end (µs; null end runs on) shows at the player's `positionMs`. */
-export function overlayShown(start: number, end: number | null, positionMs: number, selected: boolean): boolean {
+export function overlayShown(
+  start: number,
+  end: number | null,
+  positionMs: number,
+  selected: boolean,
+): boolean {
   if (selected) return true;
   const p = positionMs * 1000;
   return p >= start && (end === null || end >= p);
@@ -103,7 +109,11 @@ export interface StickerOverlayPlacement {
 }
 
 /** A sticker's square: `scale` of the box width, centred on its x and y. */
-export function stickerOverlayPlacement(sticker: StudioSticker, W: number, H: number): StickerOverlayPlacement {
+export function stickerOverlayPlacement(
+  sticker: StudioSticker,
+  W: number,
+  H: number,
+): StickerOverlayPlacement {
   const side = sticker.scale * W;
   return {
     left: clamp(sticker.x * W - side / 2, -side, W),

@@ -91,7 +91,12 @@ export function RangeTrackSlider(props: RangeTrackSliderProps) {
       style={[
         trackSliderStyles.round,
         trackSliderStyles.thumb,
-        { width: 2 * THUMB, height: 2 * THUMB, left: fraction * width - THUMB, borderColor: props.activeColor },
+        {
+          width: 2 * THUMB,
+          height: 2 * THUMB,
+          left: fraction * width - THUMB,
+          borderColor: props.activeColor,
+        },
         styles.ring,
       ]}
     />

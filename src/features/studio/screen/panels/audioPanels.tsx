@@ -40,7 +40,8 @@ export function StudioAudioPanel({ model, state }: StudioPanelProps) {
   const music = project.music;
   const setMusic = (changes: StudioAudioTrackChanges) => {
     const current = model.state.studioProject;
-    if (current?.music) model.setProject(copyProject(current, { music: copyAudioTrack(current.music, changes) }));
+    if (current?.music)
+      model.setProject(copyProject(current, { music: copyAudioTrack(current.music, changes) }));
   };
   const seconds = (v: number) => t('studio_value_seconds', { value: oneDecimal(v) });
   return (
@@ -166,14 +167,18 @@ export function StudioSoundPanel({ model, state }: StudioPanelProps) {
     if (!current || !effect) return;
     model.setProject(
       copyProject(current, {
-        soundEffects: current.soundEffects.map((e, i) => (i === index ? copySoundEffect(effect, changes) : e)),
+        soundEffects: current.soundEffects.map((e, i) =>
+          i === index ? copySoundEffect(effect, changes) : e,
+        ),
       }),
     );
   };
   const remove = (index: number) => {
     const current = model.state.studioProject;
     if (current)
-      model.setProject(copyProject(current, { soundEffects: current.soundEffects.filter((_, i) => i !== index) }));
+      model.setProject(
+        copyProject(current, { soundEffects: current.soundEffects.filter((_, i) => i !== index) }),
+      );
   };
   return (
     <View style={panelStyles.column} testID="studio-sound-panel">
@@ -188,7 +193,11 @@ export function StudioSoundPanel({ model, state }: StudioPanelProps) {
       {project.soundEffects.map((effect, index) => {
         const startMs = Math.min(L, Math.max(0, Math.trunc(effect.start / 1000)));
         return (
-          <View key={effect.id} style={[styles.card, { borderColor: c.chipBorder }]} testID={`studio-sound-${index}`}>
+          <View
+            key={effect.id}
+            style={[styles.card, { borderColor: c.chipBorder }]}
+            testID={`studio-sound-${index}`}
+          >
             <View style={panelStyles.row}>
               <Text style={styles.icon}>🎵</Text>
               <Text style={[styles.name, { color: c.text }]} numberOfLines={1}>
@@ -232,7 +241,7 @@ export function StudioSoundPanel({ model, state }: StudioPanelProps) {
                   testID={`studio-sound-start-${index}`}
                 />
               </View>
-              <Text style={[styles.time, { color: c.value }]}>{formatDuration(startMs)}</Text>
+              <Text style={[styles.time, { color: c.valueText }]}>{formatDuration(startMs)}</Text>
             </View>
           </View>
         );

@@ -3,7 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { AppText as Text } from '@/ui/components/AppText';
 import { beautyVideoEffects, regularVideoEffects } from '../../editor/editorTables';
-import { copyBeatFlash, copyClip, copyProject, NEUTRAL_COLOUR_ADJUST, type ColourAdjust } from '../../studioRecords';
+import {
+  copyBeatFlash,
+  copyClip,
+  copyProject,
+  NEUTRAL_COLOUR_ADJUST,
+  type ColourAdjust,
+} from '../../studioRecords';
 import { ASPECT_PRESETS, FILTER_PRESETS, type VideoEffect } from '../../studioTables';
 import type { StudioPanelProps } from './panelProps';
 import {
@@ -85,7 +91,7 @@ export function StudioRotatePanel({ model, state }: StudioPanelProps) {
           onTap={() => model.updateFirstClip((cl) => copyClip(cl, { flipVertical: !cl.flipVertical }))}
         />
       </ChipWrap>
-      <Text style={{ color: c.value }} testID="studio-rotate-current">
+      <Text style={{ color: c.valueText }} testID="studio-rotate-current">
         {t('studio_rotate_current', { degrees: String(turns * 90) })}
       </Text>
     </View>
@@ -183,7 +189,9 @@ export function StudioAdjustPanel({ model, state }: StudioPanelProps) {
         ))}
         <View style={styles.end}>
           <Pressable
-            onPress={() => model.updateFirstClip((cl) => copyClip(cl, { colourAdjust: NEUTRAL_COLOUR_ADJUST }))}
+            onPress={() =>
+              model.updateFirstClip((cl) => copyClip(cl, { colourAdjust: NEUTRAL_COLOUR_ADJUST }))
+            }
             accessibilityRole="button"
             testID="studio-adjust-reset"
           >

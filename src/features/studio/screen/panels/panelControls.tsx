@@ -19,7 +19,7 @@ export const studioPanelColors = colorSet({
   chipBorder: [0xff2f3336, 0xffdde1e6],
   chipText: [0xffffffff, 0xff0b0f14],
   label: [0x99ffffff, 0x990b0f14],
-  value: [0xccffffff, 0xcc0b0f14],
+  valueText: [0xccffffff, 0xcc0b0f14],
   text: [0xffffffff, 0xff0b0f14],
   muted: [0x99ffffff, 0x990b0f14],
   card: [0xff16181c, 0xfff4f6f8],
@@ -146,7 +146,11 @@ export function StudioSliderRow({
           />
         )}
       </View>
-      <Text style={[styles.sliderValue, { color: c.value }]} numberOfLines={1} testID={testID && `${testID}-value`}>
+      <Text
+        style={[styles.sliderValue, { color: c.valueText }]}
+        numberOfLines={1}
+        testID={testID && `${testID}-value`}
+      >
         {format(value)}
       </Text>
     </View>
@@ -202,15 +206,24 @@ export function StudioIconButton({
   onDrag: (dx: number, dy: number) => void;
   testID?: string;
 }) {
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .minDistance(0)
-        .withTestId(testID ?? 'studio-handle')
-        .onChange((e) => onDrag(e.changeX, e.changeY)),
-    [onDrag, testID],
-  );
+  const gesture = useMemo(() => {
+    const last = { x: 0, y: 0 };
+    return Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(0)
+      .withTestId(testID ?? 'studio-handle')
+      .onStart(() => {
+        last.x = 0;
+        last.y = 0;
+      })
+      .onUpdate((e) => {
+        const dx = e.translationX - last.x;
+        const dy = e.translationY - last.y;
+        last.x = e.translationX;
+        last.y = e.translationY;
+        if (dx !== 0 || dy !== 0) onDrag(dx, dy);
+      });
+  }, [onDrag, testID]);
   return (
     <GestureDetector gesture={gesture}>
       <View style={styles.handle} accessible accessibilityLabel={label} testID={testID}>
@@ -272,7 +285,9 @@ export function StudioColourSwatches({
             style={[
               styles.swatch,
               { backgroundColor: colour },
-              on ? { borderWidth: 3, borderColor: STUDIO_ACCENT } : { borderWidth: 1, borderColor: c.chipBorder },
+              on
+                ? { borderWidth: 3, borderColor: STUDIO_ACCENT }
+                : { borderWidth: 1, borderColor: c.chipBorder },
             ]}
           />
         );
@@ -373,10 +388,10 @@ export function TimeRangeRow({
       </View>
       {withTimes ? (
         <View style={styles.spread}>
-          <Text style={[styles.small, { color: c.value }]}>
+          <Text style={[styles.small, { color: c.valueText }]}>
             {t('studio_in_time', { time: formatDuration(shown.start) })}
           </Text>
-          <Text style={[styles.small, { color: c.value }]}>
+          <Text style={[styles.small, { color: c.valueText }]}>
             {t('studio_out_time', { time: formatDuration(shown.end) })}
           </Text>
         </View>

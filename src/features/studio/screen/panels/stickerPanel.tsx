@@ -51,7 +51,7 @@ export function StudioStickerPanel({ model, state }: StudioPanelProps) {
       </View>
       {count > 0 ? (
         <>
-          <Text style={[styles.line, { color: c.value }]} testID="studio-sticker-count">
+          <Text style={[styles.line, { color: c.valueText }]} testID="studio-sticker-count">
             {t('studio_sticker_count', { count: String(count) })}
           </Text>
           {project.stickers.map((sticker, index) => (
@@ -85,13 +85,19 @@ export function StudioStickerPanel({ model, state }: StudioPanelProps) {
                 end={sticker.end}
                 sourceMs={state.sourceDuration}
                 withTimes={false}
-                onChanged={(a, b) => model.replaceSticker(index, copySticker(sticker, { start: a * 1000, end: b * 1000 }))}
+                onChanged={(a, b) =>
+                  model.replaceSticker(index, copySticker(sticker, { start: a * 1000, end: b * 1000 }))
+                }
                 testID={`studio-sticker-range-${index}`}
               />
             </View>
           ))}
           <View style={styles.end}>
-            <Pressable onPress={() => void model.clearStickers()} accessibilityRole="button" testID="studio-clear-stickers">
+            <Pressable
+              onPress={() => void model.clearStickers()}
+              accessibilityRole="button"
+              testID="studio-clear-stickers"
+            >
               <Text style={styles.clear}>{t('studio_clear_stickers')}</Text>
             </Pressable>
           </View>

@@ -27,7 +27,11 @@ export const TEXT_FONTS: readonly { readonly id: string; readonly label: Transla
   { id: 'Mono', label: 'studio_font_mono' },
 ];
 
-const POSITION_KEYS = { top: 'studio_pos_top', middle: 'studio_pos_middle', bottom: 'studio_pos_bottom' } as const;
+const POSITION_KEYS = {
+  top: 'studio_pos_top',
+  middle: 'studio_pos_middle',
+  bottom: 'studio_pos_bottom',
+} as const;
 const ANIMATION_KEYS = {
   none: 'studio_anim_none',
   fade: 'studio_anim_fade',
@@ -37,7 +41,12 @@ const ANIMATION_KEYS = {
 } as const;
 
 /** The one text field of the studio, shared by the text and captions panels. */
-function StudioTextField({ model, state, hint, testID }: StudioPanelProps & { hint: string; testID: string }) {
+function StudioTextField({
+  model,
+  state,
+  hint,
+  testID,
+}: StudioPanelProps & { hint: string; testID: string }) {
   const c = useStudioColors();
   const { rightToLeft } = useAppLanguage();
   return (
@@ -47,7 +56,10 @@ function StudioTextField({ model, state, hint, testID }: StudioPanelProps & { hi
       placeholder={hint}
       placeholderTextColor={c.muted}
       accessibilityLabel={hint}
-      style={[styles.field, { backgroundColor: c.field, color: c.text, textAlign: rightToLeft ? 'right' : 'left' }]}
+      style={[
+        styles.field,
+        { backgroundColor: c.field, color: c.text, textAlign: rightToLeft ? 'right' : 'left' },
+      ]}
       testID={testID}
     />
   );
@@ -148,7 +160,9 @@ export function StudioTextPanel(props: StudioPanelProps) {
       {plain.length > 0 ? (
         <>
           <TextLayerTiming {...props} />
-          {plain.map(({ layer, index }) => textLayerRow(layer.text, () => model.removeTextLayer(index), index))}
+          {plain.map(({ layer, index }) =>
+            textLayerRow(layer.text, () => model.removeTextLayer(index), index),
+          )}
         </>
       ) : null}
     </View>
@@ -169,7 +183,9 @@ function TextLayerTiming({ model, state }: StudioPanelProps) {
         start={layer.start}
         end={layer.end}
         sourceMs={state.sourceDuration}
-        onChanged={(a, b) => model.replaceTextLayer(index, copyTextLayer(layer, { start: a * 1000, end: b * 1000 }))}
+        onChanged={(a, b) =>
+          model.replaceTextLayer(index, copyTextLayer(layer, { start: a * 1000, end: b * 1000 }))
+        }
         testID="studio-text-range"
       />
     </View>

@@ -70,7 +70,10 @@ export function StudioVideoPanel({ model, state }: StudioPanelProps) {
               const current = model.state.studioProject;
               if (!current) return;
               model.setProject(
-                copyProject(current, choice.height === 0 ? { clearMaxHeight: true } : { maxHeight: choice.height }),
+                copyProject(
+                  current,
+                  choice.height === 0 ? { clearMaxHeight: true } : { maxHeight: choice.height },
+                ),
               );
             }}
             testID={`studio-quality-${choice.label}`}
@@ -114,14 +117,16 @@ export function ClipTimelineCard({ model, state }: StudioPanelProps) {
         end={end === 0 ? T : end}
         playheadMs={playhead}
         onChanged={(a, b) =>
-          model.updateFirstClip((cl) => copyClip(cl, { start: Math.round(a) * 1000, end: Math.round(b) * 1000 }))
+          model.updateFirstClip((cl) =>
+            copyClip(cl, { start: Math.round(a) * 1000, end: Math.round(b) * 1000 }),
+          )
         }
       />
       <View style={styles.spread} testID="studio-trim-range">
-        <Text style={[styles.small, { color: c.value }]} testID="studio-trim-start">
+        <Text style={[styles.small, { color: c.valueText }]} testID="studio-trim-start">
           {t('studio_start_time', { time: formatDuration(start) })}
         </Text>
-        <Text style={[styles.small, { color: c.value }]} testID="studio-trim-end">
+        <Text style={[styles.small, { color: c.valueText }]} testID="studio-trim-end">
           {t('studio_end_time', { time: formatDuration(end) })}
         </Text>
       </View>
