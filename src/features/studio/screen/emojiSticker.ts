@@ -7,13 +7,20 @@ export const STICKER_FONT_SIZE = 204.8;
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/**
+ * Where the line's baseline goes so the glyph's middle sits in the picture's: an emoji's box runs
+ * about 0.95 em above its baseline and 0.27 below. Set by hand because not every SVG renderer
+ * reads a dominant baseline.
+ */
+const BASELINE_BELOW_MIDDLE = 0.34;
+
 /** The emoji as one left-to-right line in the middle of a transparent 256 × 256 SVG. */
 export function emojiStickerSvg(emoji: string): string {
   const size = STICKER_IMAGE_SIZE;
+  const baseline = Math.round((size / 2 + BASELINE_BELOW_MIDDLE * STICKER_FONT_SIZE) * 10) / 10;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
-    `<text x="${size / 2}" y="${size / 2}" font-size="${STICKER_FONT_SIZE}" text-anchor="middle" ` +
-    `dominant-baseline="central" direction="ltr" ` +
+    `<text x="${size / 2}" y="${baseline}" font-size="${STICKER_FONT_SIZE}" text-anchor="middle" direction="ltr" ` +
     `font-family="Noto Color Emoji, Apple Color Emoji, Segoe UI Emoji, sans-serif">${escapeXml(emoji)}</text></svg>`
   );
 }
