@@ -46,21 +46,37 @@ export interface TextMeasure {
   readonly height: number;
 }
 
+/** Width of one character of a bold line, in em, by its UTF-16 unit. */
+function charEm(code: number): number {
+  if (code === 0x20) return 0.28;
+  // i l j t f . , : ; ' ! |
+  if (code === 0x69 || code === 0x6c || code === 0x6a || code === 0x74 || code === 0x66) return 0.32;
+  if (
+    code === 0x2e ||
+    code === 0x2c ||
+    code === 0x3a ||
+    code === 0x3b ||
+    code === 0x27 ||
+    code === 0x21 ||
+    code === 0x7c
+  )
+    return 0.32;
+  if ((code >= 0x41 && code <= 0x5a) || code === 0x6d || code === 0x77) return 0.74;
+  // Joiners and the emoji presentation selector take no room of their own.
+  if (code === 0xfe0f || code === 0x200d) return 0;
+  // The second half of a surrogate pair: its first half counted the character.
+  if (code >= 0xdc00 && code <= 0xdfff) return 0;
+  if (code >= 0x2e80) return 1.05;
+  return 0.6;
+}
+
 /**
  * One bold line's size at `fontSize`, from typical glyph widths (the phone measures no text
  * before drawing it): wide for capitals, emoji and CJK, narrow for spaces and thin letters.
  */
 export function measureOverlayText(text: string, fontSize: number): TextMeasure {
   let em = 0;
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    if (code === 0xfe0f || code === 0x200d) continue;
-    if (ch === ' ') em += 0.28;
-    else if (/[iljtf.,:;'!|]/.test(ch)) em += 0.32;
-    else if (/[A-Z]/.test(ch) || /[mwMW]/.test(ch)) em += 0.74;
-    else if (code >= 0x2e80) em += 1.05;
-    else em += 0.6;
-  }
+  for (let i = 0; i < text.length; i++) em += charEm(text.charCodeAt(i));
   return { width: em * fontSize, height: fontSize * 1.05 };
 }
 
@@ -167,6 +183,48 @@ export type OverlayEntry =
     };
 
 /**
+ * Every record's entry of a list as last placed, for as long as the list and the box stay the
+ * same: lists and records are replaced, never changed, so a player tick only tests the times.
+ */
+const placedLists = new WeakMap<
+  readonly object[],
+  { W: number; H: number; entries: readonly OverlayEntry[] }
+>();
+
+function placedList<T extends object>(
+  list: readonly T[],
+  W: number,
+  H: number,
+  make: (record: T, index: number) => OverlayEntry,
+) {
+  const held = placedLists.get(list);
+  if (held && held.W === W && held.H === H) return held.entries;
+  const entries = list.map(make);
+  placedLists.set(list, { W, H, entries });
+  return entries;
+}
+
+const textEntry =
+  (W: number, H: number, measure?: (text: string, fontSize: number) => TextMeasure) =>
+  (layer: StudioTextLayer, index: number): OverlayEntry => ({
+    kind: 'text',
+    key: `t${index}`,
+    index,
+    layer,
+    place: textOverlayPlacement(layer, W, H, measure),
+  });
+
+const stickerEntry =
+  (W: number, H: number) =>
+  (sticker: StudioSticker, index: number): OverlayEntry => ({
+    kind: 'sticker',
+    key: `s${index}`,
+    index,
+    sticker,
+    place: stickerOverlayPlacement(sticker, W, H),
+  });
+
+/**
  * One tick's overlays: the texts, then the stickers above them, each shown within its time or
  * while selected, with its place in the W × H box.
  */
@@ -176,18 +234,20 @@ export function overlayEntries(
   selected: string | null,
   W: number,
   H: number,
-  measure: (text: string, fontSize: number) => TextMeasure = measureOverlayText,
+  measure?: (text: string, fontSize: number) => TextMeasure,
 ): OverlayEntry[] {
+  const texts = measure
+    ? project.textLayers.map(textEntry(W, H, measure))
+    : placedList(project.textLayers, W, H, textEntry(W, H));
+  const stickers = placedList(project.stickers, W, H, stickerEntry(W, H));
+  const p = positionMs * 1000;
   const out: OverlayEntry[] = [];
-  project.textLayers.forEach((layer, index) => {
-    const key = `t${index}`;
-    if (overlayShown(layer.start, layer.end, positionMs, key === selected))
-      out.push({ kind: 'text', key, index, layer, place: textOverlayPlacement(layer, W, H, measure) });
-  });
-  project.stickers.forEach((sticker, index) => {
-    const key = `s${index}`;
-    if (overlayShown(sticker.start, sticker.end, positionMs, key === selected))
-      out.push({ kind: 'sticker', key, index, sticker, place: stickerOverlayPlacement(sticker, W, H) });
-  });
+  for (const list of [texts, stickers]) {
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i]!;
+      const { start, end } = entry.kind === 'text' ? entry.layer : entry.sticker;
+      if ((p >= start && (end === null || end >= p)) || entry.key === selected) out.push(entry);
+    }
+  }
   return out;
 }
