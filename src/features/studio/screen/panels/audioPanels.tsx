@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { AppText as Text } from '@/ui/components/AppText';
 import { TrackSlider } from '@/ui/components/media/TrackSlider';
 import { formatDuration } from '@/ui/format/formatDuration';
+import { EMOJI_TEXT } from '@/ui/theme/appFonts';
 import {
   copyAudioTrack,
   copyClip,
@@ -199,7 +199,7 @@ export function StudioSoundPanel({ model, state }: StudioPanelProps) {
             testID={`studio-sound-${index}`}
           >
             <View style={panelStyles.row}>
-              <Text style={styles.icon}>🎵</Text>
+              <Text style={[styles.icon, EMOJI_TEXT]}>🎵</Text>
               <Text style={[styles.name, { color: c.text }]} numberOfLines={1}>
                 {effect.name}
               </Text>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslate } from '@/core/i18n';
 import { AppText as Text } from '@/ui/components/AppText';
+import { EMOJI_TEXT } from '@/ui/theme/appFonts';
 import { copySticker } from '../../studioRecords';
 import type { StudioPanelProps } from './panelProps';
 import { LocalImage } from './localImage';
@@ -45,7 +46,7 @@ export function StudioStickerPanel({ model, state }: StudioPanelProps) {
             accessibilityLabel={t('studio_add_sticker', { emoji })}
             testID={`studio-emoji-${emoji}`}
           >
-            <Text style={styles.emoji}>{emoji}</Text>
+            <Text style={[styles.emoji, EMOJI_TEXT]}>{emoji}</Text>
           </Pressable>
         ))}
       </View>
