@@ -37,6 +37,7 @@ import type { StudioPanelProps } from './panels/panelProps';
 import { StudioStickerPanel } from './panels/stickerPanel';
 import { StudioCaptionsPanel, StudioTextPanel } from './panels/textPanels';
 import { ClipTimelineCard, StudioVideoPanel } from './panels/videoPanel';
+import { useStickerEasel } from './StickerEasel';
 import { StudioPreview } from './StudioPreview';
 import {
   CLIP_UNOPENABLE,
@@ -115,6 +116,15 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const kit = scope.read(videoPlayerKitProvider);
   const kind: StudioKind = studioKindOf(props.kind);
   const [exported, setExported] = useState<{ path: string; sizeText: string } | null>(null);
+  // Read when a sticker is drawn: the capture is built over the FFmpeg runner only then.
+  const viewCapture = useMemo(
+    () => ({
+      captureView: (target: unknown, width: number, height: number, pixelRatio: number) =>
+        scope.read(pictureCaptureProvider).captureView(target, width, height, pixelRatio),
+    }),
+    [scope],
+  );
+  const { easel, draw: drawSticker } = useStickerEasel(viewCapture);
 
   const model = useMemo(() => {
     const fs = scope.read(fileSystemProvider);
@@ -145,7 +155,7 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
       showMessage: (text, messageKind) => snacks.showSnack(translatedMessage(t, text), messageKind),
       closeStudio: () => router.pop(),
       renderSticker: (emoji) =>
-        renderEmojiSticker(emoji, fs.tempDir, scope.read(pictureCaptureProvider), fs, micros),
+        renderEmojiSticker(emoji, fs.tempDir, scope.read(pictureCaptureProvider), fs, micros, drawSticker),
       pickSoundFile: () => pickSingleFile(scope.read(documentPickerProvider)),
       nowMicros: micros,
     });
@@ -242,6 +252,7 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID="studio-screen">
+      {easel}
       {header}
       <View style={[styles.editor, { flexDirection: rightToLeft ? 'row-reverse' : 'row' }]}>
         <ScrollView

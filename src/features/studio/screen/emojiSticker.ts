@@ -1,5 +1,5 @@
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
-import type { PictureCapture } from '@/platform/pictureCapture/pictureCapture';
+import { pngSize, type PictureCapture } from '@/platform/pictureCapture/pictureCapture';
 import { STICKER_IMAGE_SIZE } from './studioExportMapping';
 
 /** 80 % of the sticker's side. */
@@ -27,7 +27,8 @@ export function emojiStickerSvg(emoji: string): string {
 
 /**
  * Draws the emoji into "sticker_<µs>.png" in `directory` and gives its path; throws when the
- * picture cannot be drawn or written.
+ * picture cannot be drawn or written. Where no SVG document is drawn (the phone), `drawInView`
+ * draws it on screen out of sight.
  */
 export async function renderEmojiSticker(
   emoji: string,
@@ -35,9 +36,12 @@ export async function renderEmojiSticker(
   capture: Pick<PictureCapture, 'svgToPng'>,
   fs: Pick<FileSystem, 'mkdirs' | 'writeBytes'>,
   nowMicros: () => number = () => Date.now() * 1000,
+  drawInView: (emoji: string) => Promise<Uint8Array | null> = async () => null,
 ): Promise<string> {
-  const png = await capture.svgToPng(emojiStickerSvg(emoji), STICKER_IMAGE_SIZE, STICKER_IMAGE_SIZE);
-  if (png === null) throw new Error('The sticker could not be drawn');
+  const png =
+    (await capture.svgToPng(emojiStickerSvg(emoji), STICKER_IMAGE_SIZE, STICKER_IMAGE_SIZE)) ??
+    (await drawInView(emoji));
+  if (png === null || pngSize(png) === null) throw new Error('The sticker could not be drawn');
   await fs.mkdirs(directory);
   const path = joinPath(directory, `sticker_${Math.trunc(nowMicros())}.png`);
   await fs.writeBytes(path, png);
