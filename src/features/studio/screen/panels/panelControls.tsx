@@ -79,9 +79,9 @@ export function sliderStepOf(value: number, min: number, max: number, divisions:
   return Math.round(((held - min) / (max - min)) * divisions);
 }
 
-/** The value of a step index. */
+/** The value of a step index, without the float dust of the division (1.5, not 1.5000000000000002). */
 export const sliderValueOfStep = (step: number, min: number, max: number, divisions: number) =>
-  divisions < 1 ? min : min + (step * (max - min)) / divisions;
+  divisions < 1 ? min : Math.round((min + (step * (max - min)) / divisions) * 1e9) / 1e9;
 
 /**
  * A label, a slider showing the value held to min..max in `divisions` steps (none: any value),

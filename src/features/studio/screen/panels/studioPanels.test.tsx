@@ -202,6 +202,16 @@ describe('clip panels', () => {
     expect(screen.getByTestId('studio-speed-fine-value')).toHaveTextContent(fine);
   });
 
+  it.each([
+    { step: 16, speed: 1.05 },
+    { step: 0, speed: 0.25 },
+    { step: 75, speed: 4 },
+  ])('the Fine row at step $step stores $speed exactly', async ({ step, speed }) => {
+    const { clip } = await showPanels([StudioSpeedPanel]);
+    slideTo('studio-speed-fine', step, 75);
+    expect(clip().speed).toBe(speed);
+  });
+
   it('resets the colour adjust alone', async () => {
     const { clip } = await showPanels([StudioAdjustPanel], (p) => ({
       ...p,
