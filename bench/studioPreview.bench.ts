@@ -6,7 +6,7 @@ import {
   studioTextLayer,
   type StudioProject,
 } from '../src/features/studio/studioRecords';
-import { overlayEntries } from '../src/features/studio/screen/previewOverlay';
+import { overlayEntries, overlayPlaces } from '../src/features/studio/screen/previewOverlay';
 import { pairedMedianMs, type Bench, type BenchFigure } from './harness';
 
 const W = 360;
@@ -44,9 +44,10 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 async function overlayPass(): Promise<BenchFigure> {
   const project = busyProject();
   const sink = { n: 0 };
+  const places = overlayPlaces();
   const preview = () => {
     for (let tick = 0; tick < TICKS; tick++) {
-      const entries = overlayEntries(project, tick * 300, tick % 10 === 0 ? 's3' : null, W, H);
+      const entries = overlayEntries(project, tick * 300, tick % 10 === 0 ? 's3' : null, W, H, { places });
       sink.n += entries.length;
     }
   };

@@ -26,7 +26,13 @@ import {
   saturationContrastMatrix,
   studioPreviewMatrix,
 } from './previewMatrix';
-import { overlayEntries, stickerOverlayPlacement, textOverlayPlacement, videoFrame } from './previewOverlay';
+import {
+  overlayEntries,
+  overlayPlaces,
+  stickerOverlayPlacement,
+  textOverlayPlacement,
+  videoFrame,
+} from './previewOverlay';
 import { StudioPreview } from './StudioPreview';
 import { StudioScreenModel } from './studioScreenState';
 import { resizedBy, rotatedBy } from './TransformableOverlayItem';
@@ -132,6 +138,16 @@ describe('preview geometry', () => {
     expect(keys(99_000)).toEqual(['t1']);
     expect(keys(99_000, 's0')).toEqual(['t1', 's0']);
     expect(keys(500, 't1')).toEqual(['t0', 't1']);
+  });
+
+  it("reuses a list's boxes until the list or the box size changes", () => {
+    const project = copyProject(studioProject(studioClip(PATH)), { stickers: [studioSticker('/a.png')] });
+    const places = overlayPlaces();
+    const first = overlayEntries(project, 0, null, W, H, { places });
+    expect(overlayEntries(project, 500, null, W, H, { places })[0]).toBe(first[0]);
+    expect(overlayEntries(project, 0, null, 2 * W, H, { places })[0]!.place).toMatchObject({ side: 160 });
+    const moved = copyProject(project, { stickers: [studioSticker('/a.png', { x: 0 })] });
+    expect(overlayEntries(moved, 0, null, W, H, { places })[0]!.place).toMatchObject({ left: -40 });
   });
 
   it('turns a handle drag into a scale and a rotation that is never wrapped', () => {

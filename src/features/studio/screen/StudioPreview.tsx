@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslate } from '@/core/i18n';
 import { useScope } from '@/core/scope/ScopeContext';
@@ -13,6 +13,7 @@ import { STUDIO_ACCENT } from './panels/panelControls';
 import { studioPreviewMatrix } from './previewMatrix';
 import {
   overlayEntries,
+  overlayPlaces,
   PREVIEW_HEIGHT,
   stickerMoved,
   stickerResized,
@@ -166,8 +167,9 @@ export const StudioOverlayLayer = memo(function StudioOverlayLayer({
   W: number;
   H: number;
 }) {
+  const places = useMemo(overlayPlaces, []);
   if (W <= 0 || H <= 0) return null;
-  const entries = overlayEntries(project, positionMs, selectedOverlay, W, H);
+  const entries = overlayEntries(project, positionMs, selectedOverlay, W, H, { places });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="studio-overlays">
       {entries.map((entry) => (

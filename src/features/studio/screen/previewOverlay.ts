@@ -186,12 +186,16 @@ export type OverlayEntry =
  * Every record's entry of a list as last placed, for as long as the list and the box stay the
  * same: lists and records are replaced, never changed, so a player tick only tests the times.
  */
-const placedLists = new WeakMap<
+export type OverlayPlaces = WeakMap<
   readonly object[],
   { W: number; H: number; entries: readonly OverlayEntry[] }
->();
+>;
+
+/** Each preview holds its own. */
+export const overlayPlaces = (): OverlayPlaces => new WeakMap();
 
 function placedList<T extends object>(
+  placedLists: OverlayPlaces,
   list: readonly T[],
   W: number,
   H: number,
@@ -234,12 +238,16 @@ export function overlayEntries(
   selected: string | null,
   W: number,
   H: number,
-  measure?: (text: string, fontSize: number) => TextMeasure,
+  options: { places?: OverlayPlaces; measure?: (text: string, fontSize: number) => TextMeasure } = {},
 ): OverlayEntry[] {
-  const texts = measure
-    ? project.textLayers.map(textEntry(W, H, measure))
-    : placedList(project.textLayers, W, H, textEntry(W, H));
-  const stickers = placedList(project.stickers, W, H, stickerEntry(W, H));
+  const { places, measure } = options;
+  const texts =
+    measure || !places
+      ? project.textLayers.map(textEntry(W, H, measure))
+      : placedList(places, project.textLayers, W, H, textEntry(W, H));
+  const stickers = places
+    ? placedList(places, project.stickers, W, H, stickerEntry(W, H))
+    : project.stickers.map(stickerEntry(W, H));
   const p = positionMs * 1000;
   const out: OverlayEntry[] = [];
   for (const list of [texts, stickers]) {
