@@ -78,7 +78,9 @@ describe('StudioScreen', () => {
 
   it('opens the clip with its whole length as the trim and offers every tool', async () => {
     await showStudio('clip');
-    expect(await screen.findByTestId('studio-trim-range')).toHaveTextContent('Start 0:00 · End 0:10');
+    expect(await screen.findByTestId('studio-trim-start')).toHaveTextContent('Start 0:00');
+    expect(screen.getByTestId('studio-trim-end')).toHaveTextContent('End 0:10');
+    expect(screen.getByTestId('studio-clip-name')).toHaveTextContent('clip.mp4  ·  0:10');
     expect(screen.getAllByTestId(/^studio-tool-(?!rail)/)).toHaveLength(12);
     fireEvent.press(screen.getByTestId('studio-tool-filters'));
     fireEvent.press(screen.getByText('Vivid'));
