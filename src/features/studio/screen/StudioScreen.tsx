@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -19,6 +19,7 @@ import { useSheets } from '@/ui/components/sheets';
 import { formatDuration } from '@/ui/format/formatDuration';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { colorMatrixForFilter } from '../colorMatrix';
 import { ClipTrimBar } from '../editor/views/ClipTrimBar';
@@ -26,6 +27,9 @@ import { editorFilterChips } from '../editor/editorTables';
 import { copyClip, wholeMillis } from '../studioRecords';
 import { filterPresetById, STUDIO_TOOLS } from '../studioTables';
 import { videoRendererProvider } from '../videoRenderer';
+import { showMediaLibrarySheet } from '../library/MediaLibrarySheet';
+import { mediaLibraryServiceProvider } from '../library/mediaLibrary';
+import { showExportResultSheet } from './ExportResultSheet';
 import {
   CLIP_UNOPENABLE,
   exportSizeText,
@@ -79,7 +83,9 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const sheets = useSheets();
   const kit = scope.read(videoPlayerKitProvider);
   const kind: StudioKind = studioKindOf(props.kind);
-  const [exported, setExported] = useState<{ path: string; sizeText: string } | null>(null);
+  const isLight = useIsLightTheme();
+  const sheetTheme = useRef(isLight);
+  sheetTheme.current = isLight;
 
   const model = useMemo(() => {
     const fs = scope.read(fileSystemProvider);
@@ -95,6 +101,16 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
         if (!tools) return null;
         const max = await tools.maxVideoSeconds();
         return tools.pickVideoFile({ maxSeconds: max >= 1 ? max : undefined, camera: false });
+      },
+      chooseFromMediaLibrary: async (audioOnly) => {
+        if (!member) return null;
+        return showMediaLibrarySheet(sheets, {
+          audioOnly,
+          isLight: sheetTheme.current,
+          service: member.read(mediaLibraryServiceProvider),
+          media: async () => scope.read(mediaStoreProvider),
+          showErrorSnack: (text) => snacks.showErrorSnack(text),
+        });
       },
       checkVideoLength: async (path) => (tools ? tools.checkPickedVideoLength(path) : null),
       postToComposer: async (path, isReel) => {
@@ -127,11 +143,22 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const percent = exportPercent(s.exportProgress);
 
   const runExport = async () => {
-    setExported(null);
     const path = await model.runStudioExport();
     if (path === null || !model.isShown) return;
     const size = (await scope.read(fileSystemProvider).stat(path))?.size ?? 0;
-    if (model.isShown) setExported({ path, sizeText: exportSizeText(size) });
+    if (!model.isShown) return;
+    await showExportResultSheet(
+      sheets,
+      {
+        path,
+        sizeText: exportSizeText(size),
+        kind,
+        post: () => void model.postExportToComposer(path),
+        share: () => void model.shareExport(path),
+        saveOffline: (closeSheet) => void model.saveExportOffline(path, closeSheet),
+      },
+      sheetTheme.current,
+    );
   };
 
   const header = (
@@ -195,6 +222,16 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
                   {t(s.clipError ? 'studio_retry' : 'studio_pick_video')}
                 </Text>
               </Pressable>
+              {s.clipError ? null : (
+                <Pressable
+                  style={styles.importButton}
+                  onPress={() => void model.importFromMediaLibrary()}
+                  accessibilityRole="button"
+                  testID="studio-import-library"
+                >
+                  <Text style={styles.secondaryText}>{t('studio_import_library')}</Text>
+                </Pressable>
+              )}
             </>
           )}
         </View>
@@ -265,43 +302,6 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
               <Text style={styles.primaryText}>{t('studio_export_video')}</Text>
             </Pressable>
           )}
-          {exported ? (
-            <View style={styles.card} testID="studio-export-result">
-              <View style={styles.row}>
-                <MaterialIcons name="check-circle" size={24} color="#2E7D32" />
-                <Text style={styles.emptyTitle}>{t('studio_export_ready')}</Text>
-              </View>
-              <Text style={styles.range}>{t('studio_export_size', { size: exported.sizeText })}</Text>
-              <Pressable
-                style={styles.primary}
-                onPress={() => void model.postExportToComposer(exported.path)}
-                accessibilityRole="button"
-              >
-                <Text style={styles.primaryText}>
-                  {t(kind === 'reel' ? 'studio_post_reel' : 'studio_post_video')}
-                </Text>
-              </Pressable>
-              <Text style={styles.emptyText}>
-                {t(kind === 'reel' ? 'studio_hint_reel' : 'studio_hint_video')}
-              </Text>
-              <View style={styles.row}>
-                <Pressable
-                  style={styles.secondary}
-                  onPress={() => void model.shareExport(exported.path)}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.secondaryText}>{t('studio_share')}</Text>
-                </Pressable>
-                <Pressable
-                  style={styles.secondary}
-                  onPress={() => void model.saveExportOffline(exported.path, () => setExported(null))}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.secondaryText}>{t('studio_save_offline')}</Text>
-                </Pressable>
-              </View>
-            </View>
-          ) : null}
         </ScrollView>
         <StudioToolRail selected={s.selectedTool} onSelect={model.selectTool} />
       </View>
@@ -404,15 +404,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   primaryText: { color: '#FFFFFF', fontWeight: '700' },
-  secondary: {
-    flex: 1,
+  secondaryText: { color: '#FFFFFF' },
+  importButton: {
     borderRadius: 12,
     borderWidth: 1,
     borderColor: ACCENT,
-    padding: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
     alignItems: 'center',
   },
-  secondaryText: { color: '#FFFFFF' },
   editor: { flex: 1, flexDirection: 'row' },
   body: { flex: 1 },
   bodyContent: { padding: 12, gap: 12 },

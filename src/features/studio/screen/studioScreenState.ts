@@ -4,7 +4,14 @@ import type { MediaStore } from '@/core/media/mediaStore';
 import type { MediaStoreEntry } from '@/core/media/mediaStoreEntry';
 import type { FileSystem } from '@/platform/files/fileSystem';
 import type { VideoPlayer, VideoPlayers } from '@/platform/videoPlayer/videoPlayer';
-import { studioClip, studioProject, type StudioClip, type StudioProject } from '../studioRecords';
+import {
+  copyProject,
+  studioAudioTrack,
+  studioClip,
+  studioProject,
+  type StudioClip,
+  type StudioProject,
+} from '../studioRecords';
 import type { ExportResult } from '../videoRenderer';
 import { projectForExport } from './studioExportMapping';
 
@@ -48,6 +55,8 @@ export interface StudioScreenDeps {
   ) => Promise<ExportResult>;
   /** Picks a gallery video within the site's limit: its path, or null when none was picked. */
   readonly pickVideo: () => Promise<string | null>;
+  /** The media library sheet: the downloaded file's path, or null when it was dismissed. */
+  readonly chooseFromMediaLibrary: (audioOnly: boolean) => Promise<string | null>;
   /** The limit text when the picked video is too long, else null. */
   readonly checkVideoLength: (path: string) => Promise<string | null>;
   /** Opens the composer as a reel or not with the rendered video; resolves when it closes. */
@@ -154,6 +163,20 @@ export class StudioScreenModel {
     } catch {
       this.showStudioMessage(GALLERY_FAILED);
     }
+  };
+
+  /** A video or photo from the site's media library becomes the clip. */
+  importFromMediaLibrary = async (): Promise<void> => {
+    const path = await this.deps.chooseFromMediaLibrary(false);
+    if (path !== null && this.shown) await this.openStudioClip(path);
+  };
+
+  /** An audio file from the site's media library becomes the music, in place of any former one. */
+  pickMusicFromLibrary = async (): Promise<void> => {
+    const path = await this.deps.chooseFromMediaLibrary(true);
+    const project = this.state.studioProject;
+    if (path === null || !this.shown || !project) return;
+    this.setProject(copyProject(project, { music: studioAudioTrack(path) }));
   };
 
   setProject = (project: StudioProject): void => this.set({ studioProject: project });
