@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 import { useStore } from 'zustand';
-import { useTranslate } from '@/core/i18n';
+import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { MediaStore } from '@/core/media/mediaStore';
 import { AppText as Text } from '@/ui/components/AppText';
 import { EmptyState } from '@/ui/components/EmptyState';
@@ -63,6 +63,9 @@ function MediaLibraryRow({
 }) {
   const colors = useViewColors();
   const t = useTranslate();
+  const { rightToLeft } = useAppLanguage();
+  // A name reads from the reading start edge, whatever its own script.
+  const align = { textAlign: rightToLeft ? 'right' : 'left' } as const;
   const title = libraryItemTitle(item.name);
   const kind = libraryItemKind(item);
   return (
@@ -76,10 +79,10 @@ function MediaLibraryRow({
     >
       <MaterialIcons name={ROW_ICONS[kind]} size={26} color={ACCENT} testID={`library-icon-${kind}`} />
       <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, { color: colors.foreground }]} numberOfLines={1}>
+        <Text style={[styles.rowTitle, align, { color: colors.foreground }]} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={[styles.rowSize, { color: colors.muted }]}>{formatMegabytes(item.size)}</Text>
+        <Text style={[styles.rowSize, align, { color: colors.muted }]}>{formatMegabytes(item.size)}</Text>
       </View>
       {downloading ? (
         <DownloadRing progress={progress} />
