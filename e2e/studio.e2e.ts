@@ -132,7 +132,7 @@ describe('studio', () => {
   });
 
   // Runs once the studio's panels, preview overlay, stickers and sound effects are in the app.
-  it.skip('after the panels: text, an Arabic caption, a dragged emoji, 720p, library music and a sound effect; the export fails plainly', async () => {
+  it.skip('after the panels: text, an Arabic caption, a dragged emoji, 720p, library music and a sound effect, then the export', async () => {
     const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/create', PREFS.light);
     await openStudio(page, LABELS.en);
     await importBeach(page, 'panels', LABELS.en);
@@ -175,10 +175,16 @@ describe('studio', () => {
     await page.getByText('whoosh.m4a', { exact: true }).waitFor();
     await screenshot(page, 'studio-panels-sound');
 
+    // The web build's FFmpeg either renders it all or fails plainly, with FFmpeg's own last words.
     await page.getByTestId('studio-export').click();
-    await page.getByText(/^Export failed/).waitFor({ timeout: 60000 });
-    await expect(page.getByTestId('studio-export-result').count()).resolves.toBe(0);
-    await screenshot(page, 'studio-panels-export-failed');
+    const result = page.getByTestId('studio-export-result');
+    const failed = page.getByText(/^Export failed/);
+    await result.or(failed).first().waitFor({ timeout: 60000 });
+    if ((await failed.count()) > 0) {
+      await expect(result.count()).resolves.toBe(0);
+      expect(await failed.first().innerText()).toMatch(/^Export failed( — .+)?$/s);
+    }
+    await screenshot(page, 'studio-panels-export');
     expect(errors).toEqual([]);
     await page.context().close();
   });
