@@ -60,7 +60,7 @@ export function LoopingVideoTile({ path }: { path: string }) {
       </View>
       {ready ? null : (
         <View style={styles.centre}>
-          <ActivityIndicator color="rgba(255, 255, 255, 0.7)" />
+          <ActivityIndicator color="rgba(255, 255, 255, 0.7)" testID="studio-result-loading" />
         </View>
       )}
     </Pressable>
