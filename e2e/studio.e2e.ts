@@ -138,41 +138,45 @@ describe('studio', () => {
     await importBeach(page, 'panels', LABELS.en);
 
     await page.getByTestId('studio-tool-text').click();
-    await page.getByPlaceholder('Type text…').fill('Hello');
-    await page.getByText('Add text', { exact: true }).click();
+    await page.getByTestId('studio-text-field').fill('Hello');
+    await page.getByTestId('studio-add-text').click();
+    await page.getByTestId('studio-overlay-t0').waitFor();
     await page.getByTestId('studio-tool-captions').click();
-    await page.getByPlaceholder('Caption line…').fill('مرحبا بالبحر');
-    await page.getByText('Add caption', { exact: true }).click();
-    await page.getByText('مرحبا بالبحر', { exact: true }).waitFor();
+    await page.getByTestId('studio-caption-field').fill('مرحبا بالبحر');
+    await page.getByTestId('studio-add-caption').click();
+    await page.getByTestId('studio-overlay-t1').waitFor();
 
     await page.getByTestId('studio-tool-stickers').click();
-    await page.getByText('😀', { exact: true }).click();
+    await page.getByTestId('studio-emoji-😀').click();
     const sticker = page.getByTestId('studio-overlay-s0');
     await sticker.waitFor({ timeout: 10000 });
     const before = (await sticker.boundingBox())!;
-    await drag(page, sticker, 40);
-    await sticker.click();
-    await drag(page, page.getByTestId('studio-overlay-scale-handle'), 30);
-    const after = (await sticker.boundingBox())!;
-    expect(after.x).toBeGreaterThan(before.x);
-    expect(after.width).toBeGreaterThan(before.width);
+    // From near its edge: the preview's play button sits in the middle of the box.
+    await page.mouse.move(before.x + 6, before.y + 6);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(before.x + 6 + i * 2, before.y + 6);
+    await page.mouse.up();
+    await expect.poll(async () => (await sticker.boundingBox())!.x).toBeGreaterThan(before.x + 20);
+    await page.mouse.click(before.x + 48, before.y + 8);
+    await drag(page, page.getByTestId('studio-overlay-s0-resize'), 30);
+    await expect.poll(async () => (await sticker.boundingBox())!.width).toBeGreaterThan(before.width);
     await screenshot(page, 'studio-panels-overlays');
 
     await page.getByTestId('studio-tool-video').click();
-    await page.getByText('720p', { exact: true }).click();
+    await page.getByTestId('studio-quality-720p').click();
 
     await page.getByTestId('studio-tool-audio').click();
-    await page.getByText('Add audio track', { exact: true }).click();
+    await page.getByTestId('studio-add-audio-track').click();
     const sheet = page.getByTestId('media-library-sheet');
     await sheet.getByText('song.m4a', { exact: true }).click();
     await sheet.waitFor({ state: 'detached', timeout: 30000 });
-    await page.getByText('song.m4a', { exact: true }).waitFor();
+    await page.getByTestId('studio-music').waitFor();
 
     await page.getByTestId('studio-tool-sound').click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Add sound effect', { exact: true }).click();
+    await page.getByTestId('studio-add-sound').click();
     await (await chooser).setFiles([{ name: 'whoosh.m4a', mimeType: 'audio/mp4', buffer: sound }]);
-    await page.getByText('whoosh.m4a', { exact: true }).waitFor();
+    await page.getByTestId('studio-sound-0').waitFor();
     await screenshot(page, 'studio-panels-sound');
 
     // The web build's FFmpeg either renders it all or fails plainly, with FFmpeg's own last words.

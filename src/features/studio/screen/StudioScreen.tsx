@@ -102,7 +102,7 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
         const max = await tools.maxVideoSeconds();
         return tools.pickVideoFile({ maxSeconds: max >= 1 ? max : undefined, camera: false });
       },
-      chooseFromMediaLibrary: async (audioOnly) => {
+      openMediaLibrary: async (audioOnly) => {
         if (!member) return null;
         return showMediaLibrarySheet(sheets, {
           audioOnly,

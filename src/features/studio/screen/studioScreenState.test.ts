@@ -71,7 +71,7 @@ function studio(
     ),
     exportStudioProject: (project, crf, onProgress) => renderer.exportStudioProject(project, crf, onProgress),
     pickVideo: async () => grey,
-    chooseFromMediaLibrary: async (audioOnly) => {
+    openMediaLibrary: async (audioOnly) => {
       seen.library.push(audioOnly);
       return options.library ?? null;
     },

@@ -55,8 +55,6 @@ export interface StudioScreenDeps {
   ) => Promise<ExportResult>;
   /** Picks a gallery video within the site's limit: its path, or null when none was picked. */
   readonly pickVideo: () => Promise<string | null>;
-  /** The media library sheet: the downloaded file's path, or null when it was dismissed. */
-  readonly chooseFromMediaLibrary: (audioOnly: boolean) => Promise<string | null>;
   /** The limit text when the picked video is too long, else null. */
   readonly checkVideoLength: (path: string) => Promise<string | null>;
   /** Opens the composer as a reel or not with the rendered video; resolves when it closes. */
@@ -69,6 +67,8 @@ export interface StudioScreenDeps {
   >;
   readonly showMessage: (text: string, kind: StudioMessageKind) => void;
   readonly closeStudio: () => void;
+  /** The member's site media library (audio alone, or videos and photos); the local path of the pick. */
+  readonly openMediaLibrary?: (audioOnly: boolean) => Promise<string | null>;
 }
 
 const INITIAL: StudioScreenState = {
@@ -167,15 +167,15 @@ export class StudioScreenModel {
 
   /** A video or photo from the site's media library becomes the clip. */
   importFromMediaLibrary = async (): Promise<void> => {
-    const path = await this.deps.chooseFromMediaLibrary(false);
-    if (path !== null && this.shown) await this.openStudioClip(path);
+    const path = (await this.deps.openMediaLibrary?.(false)) ?? null;
+    if (path && this.shown) await this.openStudioClip(path);
   };
 
   /** An audio file from the site's media library becomes the music, in place of any former one. */
   pickMusicFromLibrary = async (): Promise<void> => {
-    const path = await this.deps.chooseFromMediaLibrary(true);
+    const path = (await this.deps.openMediaLibrary?.(true)) ?? null;
     const project = this.state.studioProject;
-    if (path === null || !this.shown || !project) return;
+    if (!path || !this.shown || !project) return;
     this.setProject(copyProject(project, { music: studioAudioTrack(path) }));
   };
 
