@@ -1,3 +1,4 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { execFile } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
@@ -23,6 +24,12 @@ import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import { readComposer } from '@/features/composer';
+import type { ApiClient } from '@/core/net/apiClient';
+import { apiClientProvider } from '@/core/net/providers';
+import { signedInClient, testSites } from '@/core/testing/sessionTesting';
+import type { MemoryVideo } from '@/platform/videoPlayer/memoryVideoPlayer';
+import type { TestSite } from '../../../../test-site/server';
+import { LIBRARY_MEDIA_PREFIX } from '../../../../test-site/studio/mediaLibrary';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
@@ -54,13 +61,23 @@ beforeAll(async () => {
 });
 afterAll(() => folder.remove());
 
+const sites = testSites();
+let site: TestSite;
+beforeAll(async () => {
+  site = await sites.start();
+});
+afterAll(() => sites.closeAll());
+
 const settle = () => act(async () => undefined);
 
 /**
  * The studio with a clip file and in-memory players. Its export is one the test finishes by hand,
  * or with `ffmpeg` a real render of a grey clip.
  */
-async function showStudio(filePath: string | null, options: { ffmpeg?: boolean } = {}) {
+async function showStudio(
+  filePath: string | null,
+  options: { ffmpeg?: boolean; site?: ApiClient; videos?: Record<string, MemoryVideo> } = {},
+) {
   const clip = join(folder.fs.documentsDir, 'clip.mp4');
   await writeFile(clip, 'x');
   const exports: { progress: (f: number) => void; finish: (r: ExportResult) => void }[] = [];
@@ -74,6 +91,7 @@ async function showStudio(filePath: string | null, options: { ffmpeg?: boolean }
   const kit = memoryVideoPlayerKit({
     [`file:${clip}`]: { durationMs: 10_000, width: 1080, height: 1920 },
     [`file:${grey}`]: { durationMs: 1000, width: 160, height: 120 },
+    ...options.videos,
   });
   const media = new MediaStore({ fileSystem: folder.fs, transfer: new NodeFileTransfer() });
   const router = new AppRouter({ redirectInputs: () => ({}) as never, redirect: () => null, initialLocation: '/' });
@@ -93,6 +111,7 @@ async function showStudio(filePath: string | null, options: { ffmpeg?: boolean }
       deviceLocationProvider.overrideWithValue(new MemoryLocation()),
       audioRecorderFactoryProvider.overrideWithValue(() => new MemoryAudioRecorder()),
       ffmpegRunnerProvider.overrideWithValue(new NodeFfmpegRunner()),
+      ...(options.site ? [apiClientProvider.overrideWithValue(options.site)] : []),
     ],
   });
   const member = t.scope.memberScope('alice', [
@@ -123,6 +142,28 @@ describe('StudioScreen', () => {
     expect(screen.getByText('Edit a clip')).toBeTruthy();
     expect(screen.getByText('Pick a video')).toBeTruthy();
     expect(screen.queryByTestId('studio-export')).toBeNull();
+  });
+
+  it('imports a clip from the media library; a dismissed sheet leaves the welcome', async () => {
+    const alice = (await signedInClient(site, 'alice', { transport: { adapter: 'http' } })).api;
+    const url = `${site.url}${LIBRARY_MEDIA_PREFIX}beach.mp4`;
+    const probe = new MediaStore({ fileSystem: folder.fs, transfer: new NodeFileTransfer() });
+    await probe.openMediaStore();
+    const stored = probe.mediaCachePath(url);
+    const { sheets } = await showStudio(null, {
+      site: alice,
+      videos: { [`file:${stored}`]: { durationMs: 4000, width: 160, height: 284 } },
+    });
+    fireEvent.press(screen.getByText('Import from media library'));
+    await screen.findByText('beach.mp4', {}, { timeout: 10_000 });
+    await act(async () => void sheets.closeTop());
+    expect(screen.getByText('Edit a clip')).toBeTruthy();
+    fireEvent.press(screen.getByText('Import from media library'));
+    await act(async () => fireEvent.press(await screen.findByText('beach.mp4', {}, { timeout: 10_000 })));
+    expect(await screen.findByTestId('studio-trim-range', {}, { timeout: 10_000 })).toHaveTextContent(
+      'Start 0:00 · End 0:04',
+    );
+    expect(screen.queryByTestId('media-library-sheet')).toBeNull();
   });
 
   it('says a missing file is gone, with nothing to edit', async () => {
