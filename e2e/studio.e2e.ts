@@ -62,7 +62,7 @@ async function importBeach(page: Page, name: string, labels: (typeof LABELS)[key
   await sheet.waitFor({ state: 'detached', timeout: 30000 });
   // The web build measures the downloaded clip before it opens.
   await page.getByTestId('studio-trim-range').waitFor({ timeout: 35000 });
-  await expect.poll(() => trimRange(page)).toMatch(/0:00.*0:04/);
+  await expect.poll(() => trimRange(page)).toMatch(/0:00[\s\S]*0:04/);
 }
 
 const trimRange = (page: Page) => page.getByTestId('studio-trim-range').innerText();

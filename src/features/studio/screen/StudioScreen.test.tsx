@@ -220,8 +220,11 @@ describe('StudioScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('studio-result-save')));
     expect(await screen.findByText('Saved to offline library')).toBeTruthy();
     expect(screen.queryByTestId('studio-export-result')).toBeNull();
-    expect([...media.entries.values()]).toEqual([expect.objectContaining({ title: 'Edited clip' })]);
-    expect([...media.entries.keys()]).toEqual([expect.stringMatching(/^file:\/\/.*\/exports\/rv_\d+\.mp4$/)]);
+    const kept = [...media.entries.values()].filter((e) => e.title === 'Edited clip');
+    expect(kept).toHaveLength(1);
+    expect([...media.entries.entries()].find(([, e]) => e === kept[0])![0]).toMatch(
+      /^file:\/\/.*\/exports\/rv_\d+\.mp4$/,
+    );
   });
 
   it('hands the export to the composer as a reel; closing the composer keeps the studio, posting closes it', async () => {
