@@ -23,8 +23,20 @@ afterAll(() => rm(dir, { recursive: true, force: true }));
 
 /** The labels the walk presses, in the two languages it runs in. */
 const LABELS = {
-  en: { addSound: 'Add sound', pick: 'Pick a video', library: 'Import from media library', vivid: 'Vivid' },
-  ar: { addSound: 'إضافة صوت', pick: 'اختر فيديو', library: 'استيراد من مكتبة الوسائط', vivid: 'زاهٍ' },
+  en: {
+    addSound: 'Add sound',
+    pick: 'Pick a video',
+    library: 'Import from media library',
+    vivid: 'Vivid',
+    failed: 'Export failed',
+  },
+  ar: {
+    addSound: 'إضافة صوت',
+    pick: 'اختر فيديو',
+    library: 'استيراد من مكتبة الوسائط',
+    vivid: 'زاهٍ',
+    failed: 'فشل التصدير',
+  },
 } as const;
 
 const PREFS = {
@@ -94,102 +106,119 @@ describe('studio', () => {
     ['light', 'en'],
     ['dark', 'en'],
     ['arabic', 'ar'],
-  ] as const)('imports a library clip, trims it, gives it a look and exports it (%s)', async (name, language) => {
-    const labels = LABELS[language];
-    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/create', PREFS[name]);
-    await openStudio(page, labels);
-    await screenshot(page, `studio-welcome-${name}`);
-    await importBeach(page, name, labels);
-    await trimToStart2(page);
-    await page.getByTestId('studio-tool-filters').click();
-    await page.getByText(labels.vivid, { exact: true }).click();
-    await screenshot(page, `studio-editor-${name}`);
+  ] as const)(
+    'imports a library clip, trims it, gives it a look and exports it (%s)',
+    async (name, language) => {
+      const labels = LABELS[language];
+      const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/create', PREFS[name]);
+      await openStudio(page, labels);
+      await screenshot(page, `studio-welcome-${name}`);
+      await importBeach(page, name, labels);
+      await trimToStart2(page);
+      await page.getByTestId('studio-tool-filters').click();
+      // The look's chip: by its test id where the filter panel gives one, else by its label.
+      await page
+        .getByTestId('studio-filter-vivid')
+        .or(page.getByText(labels.vivid, { exact: true }))
+        .first()
+        .click();
+      await screenshot(page, `studio-editor-${name}`);
 
-    // The web build renders the edit with its own FFmpeg.
-    await page.getByTestId('studio-export').click();
-    const result = page.getByTestId('studio-export-result');
-    await result.waitFor({ timeout: 45000 }).catch(async (e: unknown) => {
-      await screenshot(page, `studio-export-failed-${name}`);
-      throw e;
-    });
-    await expect.poll(() => result.innerText()).toMatch(/MP4 · \d+\.\dMB ·|MP4 · \d+\.\dMB/);
-    await page.waitForFunction(
-      () => {
-        const video = document.querySelector<HTMLVideoElement>('[data-testid="studio-result-video"] video');
-        return video !== null && video.videoWidth > 0 && video.readyState >= 2;
-      },
-      undefined,
-      { timeout: 20000 },
-    );
-    await atRest(page, result);
-    await screenshot(page, `studio-export-${name}`);
-    await closeSheet(page, result);
-    // Closing the sheet keeps the edit.
-    await expect.poll(() => startOf(page)).toBe('0:02');
-    expect(mediaLibrarySite(suite.env.site.state).downloads).toContain('beach.mp4');
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+      // The web build renders the edit with its own FFmpeg.
+      await page.getByTestId('studio-export').click();
+      const result = page.getByTestId('studio-export-result');
+      await result.waitFor({ timeout: 45000 }).catch(async (e: unknown) => {
+        await screenshot(page, `studio-export-failed-${name}`);
+        throw e;
+      });
+      await expect.poll(() => result.innerText()).toMatch(/MP4 · \d+\.\dMB ·|MP4 · \d+\.\dMB/);
+      await page.waitForFunction(
+        () => {
+          const video = document.querySelector<HTMLVideoElement>('[data-testid="studio-result-video"] video');
+          return video !== null && video.videoWidth > 0 && video.readyState >= 2;
+        },
+        undefined,
+        { timeout: 20000 },
+      );
+      await atRest(page, result);
+      await screenshot(page, `studio-export-${name}`);
+      await closeSheet(page, result);
+      // Closing the sheet keeps the edit.
+      await expect.poll(() => startOf(page)).toBe('0:02');
+      expect(mediaLibrarySite(suite.env.site.state).downloads).toContain('beach.mp4');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 
-  // Runs once the studio's panels, preview overlay, stickers and sound effects are in the app.
-  it.skip('after the panels: text, an Arabic caption, a dragged emoji, 720p, library music and a sound effect, then the export', async () => {
-    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/create', PREFS.light);
-    await openStudio(page, LABELS.en);
-    await importBeach(page, 'panels', LABELS.en);
+  // Needs the studio's panels, preview overlays, emoji stickers and sound-effect picking: switch it
+  // on (it.each) where they are in the app.
+  it.skip.each([
+    ['light', 'en'],
+    ['dark', 'en'],
+    ['arabic', 'ar'],
+  ] as const)(
+    'after the panels: text, an Arabic caption, a dragged emoji, 720p, library music and a sound effect, then the export (%s)',
+    async (name, language) => {
+      const labels = LABELS[language];
+      const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/create', PREFS[name]);
+      await openStudio(page, labels);
+      await importBeach(page, `panels-${name}`, labels);
 
-    await page.getByTestId('studio-tool-text').click();
-    await page.getByTestId('studio-text-field').fill('Hello');
-    await page.getByTestId('studio-add-text').click();
-    await page.getByTestId('studio-overlay-t0').waitFor();
-    await page.getByTestId('studio-tool-captions').click();
-    await page.getByTestId('studio-caption-field').fill('مرحبا بالبحر');
-    await page.getByTestId('studio-add-caption').click();
-    await page.getByTestId('studio-overlay-t1').waitFor();
+      await page.getByTestId('studio-tool-text').click();
+      await page.getByTestId('studio-text-field').fill('Hello');
+      await page.getByTestId('studio-add-text').click();
+      await page.getByTestId('studio-overlay-t0').waitFor();
+      await page.getByTestId('studio-tool-captions').click();
+      await page.getByTestId('studio-caption-field').fill('مرحبا بالبحر');
+      await page.getByTestId('studio-add-caption').click();
+      await page.getByTestId('studio-overlay-t1').waitFor();
 
-    await page.getByTestId('studio-tool-stickers').click();
-    await page.getByTestId('studio-emoji-😀').click();
-    const sticker = page.getByTestId('studio-overlay-s0');
-    await sticker.waitFor({ timeout: 10000 });
-    const before = (await sticker.boundingBox())!;
-    // From near its edge: the preview's play button sits in the middle of the box.
-    await page.mouse.move(before.x + 6, before.y + 6);
-    await page.mouse.down();
-    for (let i = 1; i <= 20; i++) await page.mouse.move(before.x + 6 + i * 2, before.y + 6);
-    await page.mouse.up();
-    await expect.poll(async () => (await sticker.boundingBox())!.x).toBeGreaterThan(before.x + 20);
-    await page.mouse.click(before.x + 48, before.y + 8);
-    await drag(page, page.getByTestId('studio-overlay-s0-resize'), 30);
-    await expect.poll(async () => (await sticker.boundingBox())!.width).toBeGreaterThan(before.width);
-    await screenshot(page, 'studio-panels-overlays');
+      await page.getByTestId('studio-tool-stickers').click();
+      await page.getByTestId('studio-emoji-😀').click();
+      const sticker = page.getByTestId('studio-overlay-s0');
+      await sticker.waitFor({ timeout: 10000 });
+      const before = (await sticker.boundingBox())!;
+      // From near its edge: the preview's play button sits in the middle of the box.
+      await page.mouse.move(before.x + 6, before.y + 6);
+      await page.mouse.down();
+      for (let i = 1; i <= 20; i++) await page.mouse.move(before.x + 6 + i * 2, before.y + 6);
+      await page.mouse.up();
+      await expect.poll(async () => (await sticker.boundingBox())!.x).toBeGreaterThan(before.x + 20);
+      await page.mouse.click(before.x + 48, before.y + 8);
+      await drag(page, page.getByTestId('studio-overlay-s0-resize'), 30);
+      await expect.poll(async () => (await sticker.boundingBox())!.width).toBeGreaterThan(before.width);
+      await screenshot(page, `studio-panels-overlays-${name}`);
 
-    await page.getByTestId('studio-tool-video').click();
-    await page.getByTestId('studio-quality-720p').click();
+      await page.getByTestId('studio-tool-video').click();
+      await page.getByTestId('studio-quality-720p').click();
 
-    await page.getByTestId('studio-tool-audio').click();
-    await page.getByTestId('studio-add-audio-track').click();
-    const sheet = page.getByTestId('media-library-sheet');
-    await sheet.getByText('song.m4a', { exact: true }).click();
-    await sheet.waitFor({ state: 'detached', timeout: 30000 });
-    await page.getByTestId('studio-music').waitFor();
+      await page.getByTestId('studio-tool-audio').click();
+      await page.getByTestId('studio-add-audio-track').click();
+      const sheet = page.getByTestId('media-library-sheet');
+      await sheet.getByText('song.m4a', { exact: true }).click();
+      await sheet.waitFor({ state: 'detached', timeout: 30000 });
+      await page.getByTestId('studio-music').waitFor();
 
-    await page.getByTestId('studio-tool-sound').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('studio-add-sound').click();
-    await (await chooser).setFiles([{ name: 'whoosh.m4a', mimeType: 'audio/mp4', buffer: sound }]);
-    await page.getByTestId('studio-sound-0').waitFor();
-    await screenshot(page, 'studio-panels-sound');
+      await page.getByTestId('studio-tool-sound').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('studio-add-sound').click();
+      await (await chooser).setFiles([{ name: 'whoosh.m4a', mimeType: 'audio/mp4', buffer: sound }]);
+      await page.getByTestId('studio-sound-0').waitFor();
+      await screenshot(page, `studio-panels-sound-${name}`);
 
-    // The web build's FFmpeg either renders it all or fails plainly, with FFmpeg's own last words.
-    await page.getByTestId('studio-export').click();
-    const result = page.getByTestId('studio-export-result');
-    const failed = page.getByText(/^Export failed/);
-    await result.or(failed).first().waitFor({ timeout: 60000 });
-    if ((await failed.count()) > 0) {
-      await expect(result.count()).resolves.toBe(0);
-      expect(await failed.first().innerText()).toMatch(/^Export failed( — .+)?$/s);
-    }
-    await screenshot(page, 'studio-panels-export');
-    expect(errors).toEqual([]);
-    await page.context().close();
-  });
+      // The web build's FFmpeg either renders it all or fails plainly, with FFmpeg's own last words.
+      await page.getByTestId('studio-export').click();
+      const result = page.getByTestId('studio-export-result');
+      const failed = page.getByText(new RegExp(`^${labels.failed}`));
+      await result.or(failed).first().waitFor({ timeout: 60000 });
+      if ((await failed.count()) > 0) {
+        await expect(result.count()).resolves.toBe(0);
+        expect(await failed.first().innerText()).toMatch(new RegExp(`^${labels.failed}( — .+)?$`, 's'));
+      }
+      await screenshot(page, `studio-panels-export-${name}`);
+      expect(errors).toEqual([]);
+      await page.context().close();
+    },
+  );
 });

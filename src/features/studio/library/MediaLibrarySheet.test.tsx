@@ -116,7 +116,9 @@ describe('MediaLibrarySheet rows', () => {
     const library = mediaLibrarySite(site.state);
     library.textSize = true;
     await openSheet('alice');
-    expect(await screen.findByText('Could not load your media library', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(
+      await screen.findByText('Could not load your media library', {}, { timeout: 10_000 }),
+    ).toBeTruthy();
     library.textSize = false;
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await untilRows()).toHaveLength(4);

@@ -34,7 +34,14 @@ function DownloadRing({ progress }: { progress: number }) {
   const shown = Math.min(1, Math.max(0, progress));
   return (
     <Svg width={RING} height={RING} testID="library-download-ring">
-      <Circle cx={RING / 2} cy={RING / 2} r={radius} stroke="rgba(0,145,217,0.25)" strokeWidth={STROKE} fill="none" />
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={radius}
+        stroke="rgba(0,145,217,0.25)"
+        strokeWidth={STROKE}
+        fill="none"
+      />
       <Circle
         cx={RING / 2}
         cy={RING / 2}
@@ -197,12 +204,16 @@ function LibrarySheetHolder({
     () =>
       new MediaLibrarySheetModel({
         service: opening.service,
-        media: { getCachedMedia: async (url, options) => (await opening.media()).getCachedMedia(url, options) },
+        media: {
+          getCachedMedia: async (url, options) => (await opening.media()).getCachedMedia(url, options),
+        },
         audioOnly: opening.audioOnly,
         shown,
         close,
         showErrorSnack: (text) =>
-          opening.showErrorSnack(text === LIBRARY_DOWNLOAD_FAILED ? t('studio_library_download_failed') : text),
+          opening.showErrorSnack(
+            text === LIBRARY_DOWNLOAD_FAILED ? t('studio_library_download_failed') : text,
+          ),
       }),
     // One model for the sheet's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -80,7 +80,7 @@ describe('readMediaLibraryItem', () => {
   });
 });
 
-describe('the rows\' icon, title and size', () => {
+describe("the rows' icon, title and size", () => {
   it.each([
     ['MP4', 'video'],
     ['webm', 'video'],

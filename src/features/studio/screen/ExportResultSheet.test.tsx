@@ -8,7 +8,9 @@ import { LoopingVideoTile } from './ExportResultSheet';
 const settle = () => act(async () => undefined);
 
 function showTile(path: string) {
-  const kit = memoryVideoPlayerKit({ 'file:/exports/rv_1.mp4': { durationMs: 3000, width: 720, height: 1280 } });
+  const kit = memoryVideoPlayerKit({
+    'file:/exports/rv_1.mp4': { durationMs: 3000, width: 720, height: 1280 },
+  });
   const t = testScope({ overrides: [videoPlayerKitProvider.overrideWithValue(kit)] });
   const view = render(
     <ScopeProvider scope={t.scope}>

@@ -79,13 +79,7 @@ export interface ExportResultActions {
 }
 
 /** The finished export: its size, the clip on a loop, and post, share or keep. */
-export function ExportResultSheet({
-  result,
-  close,
-}: {
-  result: ExportResultActions;
-  close: () => void;
-}) {
+export function ExportResultSheet({ result, close }: { result: ExportResultActions; close: () => void }) {
   const t = useTranslate();
   const colors = useViewColors();
   const reel = result.kind === 'reel';
@@ -174,7 +168,15 @@ const styles = StyleSheet.create({
   },
   video: { height: '100%', maxWidth: '100%' },
   unseen: { opacity: 0 },
-  centre: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   primary: { backgroundColor: ACCENT, borderRadius: 12, paddingVertical: 13, alignItems: 'center' },
   primaryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
   hint: { fontSize: 12.5, textAlign: 'center' },

@@ -94,7 +94,11 @@ async function showStudio(
     ...options.videos,
   });
   const media = new MediaStore({ fileSystem: folder.fs, transfer: new NodeFileTransfer() });
-  const router = new AppRouter({ redirectInputs: () => ({}) as never, redirect: () => null, initialLocation: '/' });
+  const router = new AppRouter({
+    redirectInputs: () => ({}) as never,
+    redirect: () => null,
+    initialLocation: '/',
+  });
   router.push('/studio');
   const t = testScope({
     overrides: [
@@ -196,7 +200,9 @@ describe('StudioScreen', () => {
       }),
     );
     expect(await screen.findByTestId('studio-export')).toBeTruthy();
-    expect(screen.getByText('Export failed — Video transcoding is not available on this device.')).toBeTruthy();
+    expect(
+      screen.getByText('Export failed — Video transcoding is not available on this device.'),
+    ).toBeTruthy();
     expect(screen.queryByTestId('studio-exporting')).toBeNull();
     expect(screen.queryByTestId('studio-export-result')).toBeNull();
   });

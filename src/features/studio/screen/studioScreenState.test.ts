@@ -125,7 +125,9 @@ describe('opening a clip', () => {
   it('takes a library audio file as the music with its defaults, replacing a former track', async () => {
     const { model, seen } = studio({ library: '/lib/song.m4a' });
     await model.openStudioClip(grey);
-    model.setProject(copyProject(model.state.studioProject!, { music: studioAudioTrack('/old.m4a', { volume: 0.2 }) }));
+    model.setProject(
+      copyProject(model.state.studioProject!, { music: studioAudioTrack('/old.m4a', { volume: 0.2 }) }),
+    );
     await model.pickMusicFromLibrary();
     expect(seen.library).toEqual([true]);
     expect(model.state.studioProject?.music).toEqual(studioAudioTrack('/lib/song.m4a'));
