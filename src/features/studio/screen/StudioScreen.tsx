@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -19,9 +19,13 @@ import { BackArrowButton } from '@/ui/components/BackArrowButton';
 import { useSheets } from '@/ui/components/sheets';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { STUDIO_TOOLS } from '../studioTables';
 import { videoRendererProvider } from '../videoRenderer';
+import { showMediaLibrarySheet } from '../library/MediaLibrarySheet';
+import { mediaLibraryServiceProvider } from '../library/mediaLibrary';
+import { showExportResultSheet } from './ExportResultSheet';
 import { renderEmojiSticker } from './emojiSticker';
 import { StudioAudioPanel, StudioSoundPanel } from './panels/audioPanels';
 import {
@@ -37,7 +41,6 @@ import type { StudioPanelProps } from './panels/panelProps';
 import { StudioStickerPanel } from './panels/stickerPanel';
 import { StudioCaptionsPanel, StudioTextPanel } from './panels/textPanels';
 import { ClipTimelineCard, StudioVideoPanel } from './panels/videoPanel';
-import { useStickerEasel } from './StickerEasel';
 import { StudioPreview } from './StudioPreview';
 import {
   CLIP_UNOPENABLE,
@@ -115,16 +118,9 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const sheets = useSheets();
   const kit = scope.read(videoPlayerKitProvider);
   const kind: StudioKind = studioKindOf(props.kind);
-  const [exported, setExported] = useState<{ path: string; sizeText: string } | null>(null);
-  // Read when a sticker is drawn: the capture is built over the FFmpeg runner only then.
-  const viewCapture = useMemo(
-    () => ({
-      captureView: (target: unknown, width: number, height: number, pixelRatio: number) =>
-        scope.read(pictureCaptureProvider).captureView(target, width, height, pixelRatio),
-    }),
-    [scope],
-  );
-  const { easel, draw: drawSticker } = useStickerEasel(viewCapture);
+  const isLight = useIsLightTheme();
+  const sheetTheme = useRef(isLight);
+  sheetTheme.current = isLight;
 
   const model = useMemo(() => {
     const fs = scope.read(fileSystemProvider);
@@ -155,9 +151,19 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
       showMessage: (text, messageKind) => snacks.showSnack(translatedMessage(t, text), messageKind),
       closeStudio: () => router.pop(),
       renderSticker: (emoji) =>
-        renderEmojiSticker(emoji, fs.tempDir, scope.read(pictureCaptureProvider), fs, micros, drawSticker),
+        renderEmojiSticker(emoji, fs.tempDir, scope.read(pictureCaptureProvider), fs, micros),
       pickSoundFile: () => pickSingleFile(scope.read(documentPickerProvider)),
       nowMicros: micros,
+      openMediaLibrary: async (audioOnly) => {
+        if (!member) return null;
+        return showMediaLibrarySheet(sheets, {
+          audioOnly,
+          isLight: sheetTheme.current,
+          service: member.read(mediaLibraryServiceProvider),
+          media: async () => scope.read(mediaStoreProvider),
+          showErrorSnack: (text) => snacks.showErrorSnack(text),
+        });
+      },
     });
     // The screen keeps one model for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -173,11 +179,22 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const percent = exportPercent(s.exportProgress);
 
   const runExport = async () => {
-    setExported(null);
     const path = await model.runStudioExport();
     if (path === null || !model.isShown) return;
     const size = (await scope.read(fileSystemProvider).stat(path))?.size ?? 0;
-    if (model.isShown) setExported({ path, sizeText: exportSizeText(size) });
+    if (!model.isShown) return;
+    await showExportResultSheet(
+      sheets,
+      {
+        path,
+        sizeText: exportSizeText(size),
+        kind,
+        post: () => void model.postExportToComposer(path),
+        share: () => void model.shareExport(path),
+        saveOffline: (closeSheet) => void model.saveExportOffline(path, closeSheet),
+      },
+      sheetTheme.current,
+    );
   };
 
   const header = (
@@ -241,6 +258,16 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
                   {t(s.clipError ? 'studio_retry' : 'studio_pick_video')}
                 </Text>
               </Pressable>
+              {s.clipError ? null : (
+                <Pressable
+                  style={styles.importButton}
+                  onPress={() => void model.importFromMediaLibrary()}
+                  accessibilityRole="button"
+                  testID="studio-import-library"
+                >
+                  <Text style={[styles.secondaryText, { color: colors.text }]}>{t('studio_import_library')}</Text>
+                </Pressable>
+              )}
             </>
           )}
         </View>
@@ -252,7 +279,6 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID="studio-screen">
-      {easel}
       {header}
       <View style={[styles.editor, { flexDirection: rightToLeft ? 'row-reverse' : 'row' }]}>
         <ScrollView
@@ -287,45 +313,6 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
               <Text style={styles.primaryText}>{t('studio_export_video')}</Text>
             </Pressable>
           )}
-          {exported ? (
-            <View style={[styles.card, { backgroundColor: colors.card }]} testID="studio-export-result">
-              <View style={styles.row}>
-                <MaterialIcons name="check-circle" size={24} color="#2E7D32" />
-                <Text style={[styles.emptyTitle, { color: colors.text }]}>{t('studio_export_ready')}</Text>
-              </View>
-              <Text style={[styles.range, { color: colors.text }]}>
-                {t('studio_export_size', { size: exported.sizeText })}
-              </Text>
-              <Pressable
-                style={styles.primary}
-                onPress={() => void model.postExportToComposer(exported.path)}
-                accessibilityRole="button"
-              >
-                <Text style={styles.primaryText}>
-                  {t(kind === 'reel' ? 'studio_post_reel' : 'studio_post_video')}
-                </Text>
-              </Pressable>
-              <Text style={[styles.emptyText, { color: colors.muted }]}>
-                {t(kind === 'reel' ? 'studio_hint_reel' : 'studio_hint_video')}
-              </Text>
-              <View style={styles.row}>
-                <Pressable
-                  style={styles.secondary}
-                  onPress={() => void model.shareExport(exported.path)}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.secondaryText}>{t('studio_share')}</Text>
-                </Pressable>
-                <Pressable
-                  style={styles.secondary}
-                  onPress={() => void model.saveExportOffline(exported.path, () => setExported(null))}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.secondaryText}>{t('studio_save_offline')}</Text>
-                </Pressable>
-              </View>
-            </View>
-          ) : null}
         </ScrollView>
         <StudioToolRail selected={s.selectedTool} onSelect={model.selectTool} />
       </View>
@@ -372,6 +359,14 @@ export function StudioToolRail({
 }
 
 const styles = StyleSheet.create({
+  importButton: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: ACCENT,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
   page: { flex: 1, backgroundColor: '#0B0F14' },
   header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, gap: 8 },
   title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
