@@ -151,8 +151,6 @@ describe('studio', () => {
     },
   );
 
-  // Needs the studio's panels, preview overlays, emoji stickers and sound-effect picking: switch it
-  // on (it.each) where they are in the app.
   it.each([
     ['light', 'en'],
     ['dark', 'en'],
