@@ -5,9 +5,10 @@ import type { VideoPlayer, VideoSource } from '@/platform/videoPlayer/videoPlaye
 import type { VideoPlayerKit } from '@/platform/videoPlayer/videoPlayerProvider';
 import { giftAssetPath } from '../builtInGifts';
 import { giftPlaysAsVideo, type Gift } from '../giftRecord';
-import { giftBannerBandRect, giftBannerCentreSide } from '../giftStage';
+import { CENTRE_VIDEO_LOOK, giftBannerBandRect, giftBannerCentreSide, giftVideoLook } from '../giftStage';
 import { GiftMediaView } from './GiftMediaView';
 import { GiftThumbnail } from './GiftThumbnail';
+import { GiftFadedVideo } from './GiftVideoFades';
 
 const BOUNCE = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
@@ -70,7 +71,16 @@ export function GiftBanner({
     Animated.timing(scale, { toValue: 1, duration: 650, easing: BOUNCE, useNativeDriver: true }).start();
   }, [scale]);
   const Surface = video?.Surface ?? null;
-  const playing = clip.player !== null && Surface !== null ? <Surface player={clip.player} fit={band !== null && gift.display !== 'band_bottom_fit' ? 'cover' : 'contain'} /> : null;
+  // A band takes the band's fades; the centre square the radial one.
+  const look = band !== null ? giftVideoLook(gift, clip.size) : CENTRE_VIDEO_LOOK;
+  const side = giftBannerCentreSide(screen);
+  const box = band !== null ? { width: band.right - band.left, height: band.bottom - band.top } : { width: side, height: side };
+  const playing =
+    clip.player !== null && Surface !== null ? (
+      <GiftFadedVideo look={look} box={box} videoSize={clip.size}>
+        <Surface player={clip.player} fit={look.fit} masked />
+      </GiftFadedVideo>
+    ) : null;
   const thumbnail = <GiftThumbnail gift={gift} size={140} />;
   if (band !== null) {
     return (
@@ -86,7 +96,6 @@ export function GiftBanner({
       </View>
     );
   }
-  const side = giftBannerCentreSide(screen);
   const hasAnimation = gift.lottieUrl.trim() !== '' || giftAssetPath(gift) !== null;
   let content: React.ReactNode;
   if (still) content = <View style={{ opacity: 0.95 }}>{thumbnail}</View>;
@@ -113,7 +122,7 @@ export function GiftBanner({
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  band: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centre: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', right: 10, bottom: 10, borderRadius: 999, backgroundColor: '#F5B40C', paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { color: '#1A1400', fontWeight: '900' },
