@@ -50,7 +50,7 @@ describe('gifts in the browser', () => {
     }
   });
 
-  it.each(LOOKS)('carol watches alice\'s live while bob quick-gifts: toast, banner and chat line (%s)', async (look, language) => {
+  it.each(LOOKS)('carol watches alice\'s live while bob quick-gifts: toast, banner, chat and ticker lines (%s)', async (look, language) => {
     const world = fresh();
     const state = suite.env.site.state;
     const alice = state.members.find((m) => m.username === 'alice')!;
@@ -72,6 +72,10 @@ describe('gifts in the browser', () => {
       await carol.page.getByTestId('gift-banner').first().waitFor();
       const line = world.feeds.get(`live:${live.postId}`)!.at(-1)!;
       await carol.page.getByTestId(`live-gift-line--${line.id}`).waitFor();
+      // The ticker runs the gift's line too, as the band's own text and as what it says aloud.
+      const tickerLine = `${String(line.row.from_name)} 🎁 ${String(line.row.name)}`;
+      await carol.page.getByTestId('live-ticker-row').getByText(tickerLine).first().waitFor({ timeout: 10_000 });
+      expect(await carol.page.getByTestId('live-ticker').getAttribute('aria-label')).toContain(tickerLine);
       // The gift sent before carol came is not played again.
       expect(await carol.page.getByTestId(`live-gift-line--${line.id - 1}`).count()).toBe(0);
       await screenshot(carol.page, `gifts-live-feed-${look}`);
