@@ -12,6 +12,8 @@ const LOOKS = [
 ] as const;
 
 const FLOWERS = 1001;
+/** A 16:9 WebM gift shown in the bottom 65 % of the screen. */
+const VIDEO_GIFT = 1022;
 
 describe('gifts in the browser', () => {
   const suite = useE2eSuite();
@@ -79,6 +81,16 @@ describe('gifts in the browser', () => {
       // The gift sent before carol came is not played again.
       expect(await carol.page.getByTestId(`live-gift-line--${line.id - 1}`).count()).toBe(0);
       await screenshot(carol.page, `gifts-live-feed-${look}`);
+      // A video gift arrives: its banner plays the video in its band, faded at the band's top and bottom.
+      feedGift(state, `live:${live.postId}`, bob, VIDEO_GIFT, 1);
+      await carol.page.getByTestId('gift-banner-video').waitFor({ timeout: 20_000 });
+      const fade = carol.page.getByTestId('gift-video-edge-fade');
+      await expect
+        .poll(() => fade.locator('video').evaluate((v: HTMLVideoElement) => [v.videoWidth, v.readyState >= 2]), { timeout: 15_000 })
+        .toEqual([640, true]);
+      const mask = await fade.evaluate((el) => getComputedStyle(el.firstElementChild!).maskImage);
+      expect(mask).toBe('linear-gradient(rgba(0, 0, 0, 0) 0%, rgb(0, 0, 0) 16%, rgb(0, 0, 0) 84%, rgba(0, 0, 0, 0) 100%)');
+      await screenshot(carol.page, `gifts-live-video-${look}`);
       expect(carol.errors).toEqual([]);
       expect(bobs.errors).toEqual([]);
     } finally {

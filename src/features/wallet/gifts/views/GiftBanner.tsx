@@ -12,17 +12,22 @@ import { GiftFadedVideo } from './GiftVideoFades';
 
 const BOUNCE = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
-/** The gift's looping video once it plays; failed when it cannot. */
-function useBannerVideo(kit: VideoPlayerKit | null, source: VideoSource | null) {
-  const [state, setState] = useState<{ player: VideoPlayer | null; failed: boolean; size: { width: number; height: number } | null }>({
-    player: null,
-    failed: false,
-    size: null,
-  });
+interface BannerVideo {
+  /** The player from the start: in the browser its surface is what loads the video. */
+  readonly player: VideoPlayer | null;
+  readonly ready: boolean;
+  readonly failed: boolean;
+  readonly size: { width: number; height: number } | null;
+}
+
+/** The gift's looping video: opened at once, shown once it plays; failed when it cannot. */
+function useBannerVideo(kit: VideoPlayerKit | null, source: VideoSource | null): BannerVideo {
+  const [state, setState] = useState<BannerVideo>({ player: null, ready: false, failed: false, size: null });
   useEffect(() => {
     if (kit === null || source === null) return;
     let gone = false;
     const player = kit.players.open(source);
+    setState({ player, ready: false, failed: false, size: null });
     player
       .load()
       .then(() => {
@@ -30,10 +35,10 @@ function useBannerVideo(kit: VideoPlayerKit | null, source: VideoSource | null) 
         player.setLooping(true);
         player.play();
         const s = player.snapshot();
-        setState({ player, failed: false, size: s.width > 0 && s.height > 0 ? { width: s.width, height: s.height } : null });
+        setState({ player, ready: true, failed: false, size: s.width > 0 && s.height > 0 ? { width: s.width, height: s.height } : null });
       })
       .catch(() => {
-        if (!gone) setState({ player: null, failed: true, size: null });
+        if (!gone) setState({ player: null, ready: false, failed: true, size: null });
       });
     return () => {
       gone = true;
@@ -75,11 +80,14 @@ export function GiftBanner({
   const look = band !== null ? giftVideoLook(gift, clip.size) : CENTRE_VIDEO_LOOK;
   const side = giftBannerCentreSide(screen);
   const box = band !== null ? { width: band.right - band.left, height: band.bottom - band.top } : { width: side, height: side };
+  // Nothing shows until the video plays, but its surface is there from the start to load it.
   const playing =
     clip.player !== null && Surface !== null ? (
-      <GiftFadedVideo look={look} box={box} videoSize={clip.size}>
-        <Surface player={clip.player} fit={look.fit} masked />
-      </GiftFadedVideo>
+      <View style={[StyleSheet.absoluteFill, { opacity: clip.ready ? 1 : 0 }]} testID={clip.ready ? 'gift-banner-video' : undefined}>
+        <GiftFadedVideo look={look} box={box} videoSize={clip.size}>
+          <Surface player={clip.player} fit={look.fit} masked />
+        </GiftFadedVideo>
+      </View>
     ) : null;
   const thumbnail = <GiftThumbnail gift={gift} size={140} />;
   if (band !== null) {

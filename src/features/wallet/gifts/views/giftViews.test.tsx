@@ -186,6 +186,18 @@ describe('gift videos through their fades', () => {
     expect(screen.getByTestId('video-surface').props.accessibilityHint).toBe(gift.display === 'band_bottom_65' || gift.display === 'band_bottom_top' || gift.band !== null ? 'cover' : 'contain');
   });
 
+  it('the banner draws the video\'s surface hidden while it loads (in the browser the surface loads it), and shows it once it plays', async () => {
+    const kit = memoryVideoPlayerKit({ [source.url]: wide }, { holdLoads: true });
+    inScope(<GiftBanner gift={videoGift('band_bottom_70')} quantity={1} still={false} video={kit} videoSource={source} />);
+    expect(screen.getByTestId('video-surface')).toBeTruthy();
+    expect(screen.queryByTestId('gift-banner-video')).toBeNull();
+    await act(async () => {
+      kit.players.finishLoads();
+    });
+    expect(screen.getByTestId('gift-banner-video')).toBeTruthy();
+    expect(kit.players.opened).toHaveLength(1);
+  });
+
   it('the band fade masks across first, then down over that, from the layout\'s sides', async () => {
     const kit = memoryVideoPlayerKit({ [source.url]: wide });
     const gift = videoGift('band_bottom_60', { landscape: { percent: 50, top: { f: 20, o: 0 }, left: { f: 80, o: 40 } } });
