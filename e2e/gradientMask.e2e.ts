@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
 import { cssMaskProperties, type GradientMask, type MaskBox } from '../src/platform/gradientMask/gradientMask';
 import { gradientMaskContract } from '../src/platform/gradientMask/gradientMaskContract';
-import { launchChromium } from './browser';
+import { useBarePage } from './suite';
 
 /**
  * The browser's own drawing of a mask: a white box on black, drawn through the mask's CSS, its
@@ -35,17 +35,9 @@ async function drawnOpacities(page: Page, mask: GradientMask, box: MaskBox, poin
 }
 
 describe('the web mask in Chromium', () => {
-  let browser: Browser;
-  let page: Page;
-  beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const bare = useBarePage();
   const subject = {
-    opacitiesAt: (mask: GradientMask, box: MaskBox, points: readonly (readonly [number, number])[]) => drawnOpacities(page, mask, box, points),
+    opacitiesAt: (mask: GradientMask, box: MaskBox, points: readonly (readonly [number, number])[]) => drawnOpacities(bare.page, mask, box, points),
     tolerance: 0.05,
   };
   for (const c of gradientMaskContract) it(c.name, () => c.run(subject));

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBarePage } from './suite';
 
 const require = createRequire(import.meta.url);
 
@@ -49,19 +49,11 @@ async function ranWith(page: Page, player: string): Promise<{ ran: boolean; draw
 }
 
 describe('the web vector animation player', () => {
-  let browser: Browser;
-  let page: Page;
-  beforeAll(async () => {
-    browser = await launchChromium();
-    page = await browser.newPage();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const bare = useBarePage();
 
   it('the light player the app loads draws a file but runs none of its script; the full one would', async () => {
-    expect(await ranWith(page, 'lottie_light.js')).toMatchObject({ ran: false });
-    expect((await ranWith(page, 'lottie_light.js')).drawn).toBeGreaterThan(0);
-    expect(await ranWith(page, 'lottie.js')).toMatchObject({ ran: true });
+    expect(await ranWith(bare.page, 'lottie_light.js')).toMatchObject({ ran: false });
+    expect((await ranWith(bare.page, 'lottie_light.js')).drawn).toBeGreaterThan(0);
+    expect(await ranWith(bare.page, 'lottie.js')).toMatchObject({ ran: true });
   });
 });
