@@ -12,6 +12,8 @@ const LOOKS = [
 ] as const;
 
 const FLOWERS = 1001;
+/** The portrait MP4 gift of 1 coin, shown in the bottom 60 % of the screen. */
+const STAGE_VIDEO_GIFT = 1021;
 /** A 16:9 WebM gift shown in the bottom 65 % of the screen. */
 const VIDEO_GIFT = 1022;
 
@@ -44,6 +46,14 @@ describe('gifts in the browser', () => {
       await page.getByTestId('gift-tile-1003').click();
       await page.getByTestId('gift-sheet-error').waitFor();
       expect(world.sends).toHaveLength(5);
+      // A video gift takes the overlay's stage in its band at the bottom, faded at the band's edges.
+      await page.getByTestId('gift-tab-category-Cars').click();
+      await page.getByTestId(`gift-tile-${STAGE_VIDEO_GIFT}`).click();
+      const stageVideo = page.getByTestId('gift-playback-stage').getByTestId('gift-video-edge-fade').locator('video');
+      await expect.poll(() => stageVideo.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.readyState >= 2]), { timeout: 15_000 }).toEqual([360, true]);
+      await expect.poll(() => world.sends.length, { timeout: 10_000 }).toBe(6);
+      await page.getByTestId('gift-sheet-balance').getByText('4', { exact: true }).waitFor({ timeout: 10_000 });
+      await screenshot(page, `gifts-sheet-video-${look}`);
       await page.getByTestId('gift-overlay').waitFor({ state: 'detached', timeout: 30_000 });
       await screenshot(page, `gifts-sheet-${look}`);
       expect(errors).toEqual([]);
