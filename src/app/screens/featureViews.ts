@@ -126,3 +126,4 @@ export {
   ShopManagerScreen,
 } from '@/features/shop/screens';
 export { sheetMediaEditor, StudioScreen } from '@/features/studio/screens';
+export { mediaEditorServices } from '../startup/mediaEditorServices';
