@@ -61,9 +61,11 @@ module.exports = {
   // A guard against a test that never ends, wide enough for a machine busy with other work.
   testTimeout: 60_000,
   // A worker's heap grows past a gigabyte over its share of files, and a process that large takes
-  // longer than jest's half second to end once the run is over (tearing the heap down; no handle is
-  // left open), so jest killed one now and then. A worker that passes this after a file is replaced.
-  workerIdleMemoryLimit: '800MB',
+  // longer than jest's half second to end once the run is over (tearing the heap down: after every
+  // file no server, socket, child process or timer is left, only the worker's own pipes), so jest
+  // killed one. A worker that passes this after a file is replaced; at 800 MB one still took too
+  // long to end in every whole run, at 500 MB none did.
+  workerIdleMemoryLimit: '500MB',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Worklets' own resolver: in jest it takes the library's JavaScript runtime, not the native one.
   resolver: 'react-native-worklets/jest/resolver',

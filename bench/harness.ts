@@ -44,13 +44,19 @@ export async function pairedMedianMs(
   baseline: () => unknown | Promise<unknown>,
   rounds = 30,
   warmup = 5,
+  /** Untimed work before each call of `fn` (its input made anew, say). */
+  prepare: () => void = () => {},
 ): Promise<{ value: number; baseline: number }> {
   const pair = [fn, baseline] as const;
-  for (let i = 0; i < warmup; i++) for (const f of pair) await f();
+  for (let i = 0; i < warmup; i++) {
+    prepare();
+    for (const f of pair) await f();
+  }
   const times: [number[], number[]] = [[], []];
   for (let i = 0; i < rounds; i++) {
     // Each round starts with the other one, so neither always runs in the other's wake.
     for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
+      if (k === 0) prepare();
       const t0 = performance.now();
       await pair[k]!();
       times[k]!.push(performance.now() - t0);

@@ -61,14 +61,14 @@ const bench: Bench = {
       const decoded = await rawRead();
       const save = await pairedMedianMs(saveAfterChange, () => rawWrite(decoded), 30, 5);
       const saveAll = await pairedMedianMs(
-        () => {
-          // every item a new record: nothing of the last save's text is kept
-          for (const key of keys) library.items.set(key, { ...library.items.get(key)! });
-          return library.saveOfflineIndex();
-        },
+        () => library.saveOfflineIndex(),
         () => rawWrite(decoded),
         20,
         3,
+        // every item a new record: nothing of the last save's text is kept
+        () => {
+          for (const key of keys) library.items.set(key, { ...library.items.get(key)! });
+        },
       );
       const base = 'readFile + JSON.parse of the same index';
       return [

@@ -12,6 +12,10 @@ const LOOKS = [
 ] as const;
 
 const FLOWERS = 1001;
+/** The portrait MP4 gift of 1 coin, shown in the bottom 60 % of the screen. */
+const STAGE_VIDEO_GIFT = 1021;
+/** A 16:9 WebM gift shown in the bottom 65 % of the screen. */
+const VIDEO_GIFT = 1022;
 
 describe('gifts in the browser', () => {
   const suite = useE2eSuite();
@@ -42,6 +46,14 @@ describe('gifts in the browser', () => {
       await page.getByTestId('gift-tile-1003').click();
       await page.getByTestId('gift-sheet-error').waitFor();
       expect(world.sends).toHaveLength(5);
+      // A video gift takes the overlay's stage in its band at the bottom, faded at the band's edges.
+      await page.getByTestId('gift-tab-category-Cars').click();
+      await page.getByTestId(`gift-tile-${STAGE_VIDEO_GIFT}`).click();
+      const stageVideo = page.getByTestId('gift-playback-stage').getByTestId('gift-video-edge-fade').locator('video');
+      await expect.poll(() => stageVideo.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.readyState >= 2]), { timeout: 15_000 }).toEqual([360, true]);
+      await expect.poll(() => world.sends.length, { timeout: 10_000 }).toBe(6);
+      await page.getByTestId('gift-sheet-balance').getByText('4', { exact: true }).waitFor({ timeout: 10_000 });
+      await screenshot(page, `gifts-sheet-video-${look}`);
       await page.getByTestId('gift-overlay').waitFor({ state: 'detached', timeout: 30_000 });
       await screenshot(page, `gifts-sheet-${look}`);
       expect(errors).toEqual([]);
@@ -50,7 +62,7 @@ describe('gifts in the browser', () => {
     }
   });
 
-  it.each(LOOKS)('carol watches alice\'s live while bob quick-gifts: toast, banner and chat line (%s)', async (look, language) => {
+  it.each(LOOKS)('carol watches alice\'s live while bob quick-gifts: toast, banner, chat and ticker lines (%s)', async (look, language) => {
     const world = fresh();
     const state = suite.env.site.state;
     const alice = state.members.find((m) => m.username === 'alice')!;
@@ -72,9 +84,23 @@ describe('gifts in the browser', () => {
       await carol.page.getByTestId('gift-banner').first().waitFor();
       const line = world.feeds.get(`live:${live.postId}`)!.at(-1)!;
       await carol.page.getByTestId(`live-gift-line--${line.id}`).waitFor();
+      // The ticker runs the gift's line too, as the band's own text and as what it says aloud.
+      const tickerLine = `${String(line.row.from_name)} 🎁 ${String(line.row.name)}`;
+      await carol.page.getByTestId('live-ticker-row').getByText(tickerLine).first().waitFor({ timeout: 10_000 });
+      expect(await carol.page.getByTestId('live-ticker').getAttribute('aria-label')).toContain(tickerLine);
       // The gift sent before carol came is not played again.
       expect(await carol.page.getByTestId(`live-gift-line--${line.id - 1}`).count()).toBe(0);
       await screenshot(carol.page, `gifts-live-feed-${look}`);
+      // A video gift arrives: its banner plays the video in its band, faded at the band's top and bottom.
+      feedGift(state, `live:${live.postId}`, bob, VIDEO_GIFT, 1);
+      await carol.page.getByTestId('gift-banner-video').waitFor({ timeout: 20_000 });
+      const fade = carol.page.getByTestId('gift-video-edge-fade');
+      await expect
+        .poll(() => fade.locator('video').evaluate((v: HTMLVideoElement) => [v.videoWidth, v.readyState >= 2]), { timeout: 15_000 })
+        .toEqual([640, true]);
+      const mask = await fade.evaluate((el) => getComputedStyle(el.firstElementChild!).maskImage);
+      expect(mask).toBe('linear-gradient(rgba(0, 0, 0, 0) 0%, rgb(0, 0, 0) 16%, rgb(0, 0, 0) 84%, rgba(0, 0, 0, 0) 100%)');
+      await screenshot(carol.page, `gifts-live-video-${look}`);
       expect(carol.errors).toEqual([]);
       expect(bobs.errors).toEqual([]);
     } finally {

@@ -112,6 +112,57 @@ const videoFilter = (page: Page): Promise<string> =>
     () => getComputedStyle(document.querySelector('[data-testid="media-editor-preview"] video')!).filter,
   );
 
+/** The mean colour of a few pixels of the page about a point, as the screen shows them. */
+async function colourAt(page: Page, at: { x: number; y: number }, half = 2): Promise<readonly number[]> {
+  const shot = await page.screenshot({
+    clip: {
+      x: Math.round(at.x) - half,
+      y: Math.round(at.y) - half,
+      width: 2 * half + 1,
+      height: 2 * half + 1,
+    },
+  });
+  return firstFrameColour(shot, { x: 0, y: 0, width: 2 * half + 1, height: 2 * half + 1 });
+}
+
+/** The site sticker's middle is its yellow square. */
+const isStickerYellow = ([r, g, b]: readonly number[]) => r! > 200 && g! > 150 && b! < 90;
+
+const handleBoxes = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="editor-layer-box"]')).map((e) => {
+      const r = e.getBoundingClientRect();
+      return { width: r.width, height: r.height };
+    }),
+  );
+
+/** Whether `text` shows in the preview, drawn by the overlay on screen. */
+const shownInPreview = (page: Page, text: string) =>
+  page.evaluate(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid="media-editor-preview"] *')).some((e) => {
+        const r = e.getBoundingClientRect();
+        return e.textContent === wanted && e.children.length === 0 && r.left > -5000 && r.width > 0;
+      }),
+    text,
+  );
+
+/** Whether the preview shows the picture at an address ending in `name`, loaded. */
+const showsPicture = (page: Page, name: string) =>
+  page.evaluate(
+    (wanted) =>
+      Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid="media-editor-preview"] img'),
+      ).some(
+        (img) =>
+          img.src.endsWith(wanted) &&
+          img.complete &&
+          img.naturalWidth > 0 &&
+          img.getBoundingClientRect().left > -5000,
+      ),
+    name,
+  );
+
 async function drawStroke(page: Page, at: { x: number; y: number }, dx: number): Promise<void> {
   await drag(page, at, dx, 40);
 }
@@ -144,12 +195,25 @@ describe('the media editor', () => {
     await page.getByTestId('text-layer-done').click();
     await page.getByTestId('text-layer-editor').waitFor({ state: 'detached' });
     await expect.poll(() => layers(page).count()).toBe(1);
+    // the handle holds a square of 0.34 of the preview's width, however wide the text is drawn
+    await expect
+      .poll(async () => {
+        const [handle] = await handleBoxes(page);
+        const preview = (await page.getByTestId('media-editor-preview').boundingBox())!;
+        const side = 0.34 * preview.width;
+        return Math.max(Math.abs(handle!.width - side), Math.abs(handle!.height - side));
+      })
+      .toBeLessThanOrEqual(0.5);
 
     // an emoji, a site sticker, a mention and a poll
     await tool(page, 'emoji');
     await page.getByRole('button', { name: '🔥', exact: true }).click();
     await tool(page, 'stickers');
     await page.getByTestId('editor-sticker-panel').getByRole('button').first().click();
+    await expect.poll(() => layers(page).count()).toBe(3);
+    await expect
+      .poll(async () => isStickerYellow(await colourAt(page, await middle(layers(page).nth(2)))))
+      .toBe(true);
     await tool(page, 'mention');
     await page.getByTestId('editor-mention-panel').getByRole('textbox').fill('bob');
     await page.getByTestId('editor-mention-panel').getByText('@bob').click();
@@ -172,10 +236,11 @@ describe('the media editor', () => {
       const before = await middle(layer);
       await drag(page, before, dx, dy);
       const after = await middle(layer);
-      // within the pan's start-up distance of the pointer
-      expect(Math.abs(after.x - before.x - dx)).toBeLessThanOrEqual(Math.abs(dx) * 0.15);
-      expect(Math.abs(after.y - before.y - dy)).toBeLessThanOrEqual(Math.abs(dy) * 0.15);
+      // with the pointer all the way, the pan's start-up stretch too
+      expect(Math.abs(after.x - before.x - dx)).toBeLessThanOrEqual(2);
+      expect(Math.abs(after.y - before.y - dy)).toBeLessThanOrEqual(2);
     }
+    const sticker = await middle(layers(page).nth(2));
 
     // two strokes in a colour of one's own, the second undone
     await tool(page, 'draw');
@@ -185,6 +250,12 @@ describe('the media editor', () => {
     const surface = await middle(page.getByTestId('editor-draw-surface'));
     await drawStroke(page, { x: surface.x - 80, y: surface.y + 120 }, 120);
     await drawStroke(page, { x: surface.x - 80, y: surface.y + 200 }, 120);
+    // the kept stroke's middle, as a share of the preview (which the panels make smaller)
+    const drawnOn = (await page.getByTestId('media-editor-preview').boundingBox())!;
+    const stroke = {
+      x: (surface.x - 20 - drawnOn.x) / drawnOn.width,
+      y: (surface.y + 140 - drawnOn.y) / drawnOn.height,
+    };
     await page.getByRole('button', { name: L.undo }).click();
     await page.getByTestId('drawing-colour-bar').getByRole('button', { name: L.done }).click();
 
@@ -196,8 +267,12 @@ describe('the media editor', () => {
 
     // a library track: its card joins the layers
     await tool(page, 'music');
-    await page.getByTestId('editor-music-panel').getByRole('button').first().click({ timeout: 15_000 });
+    const track = page.getByTestId('editor-music-panel').getByRole('button').first();
+    await track.waitFor({ timeout: 15_000 });
+    const title = (await track.innerText()).split('\n')[0]!.trim();
+    await track.click();
     await expect.poll(() => layers(page).count()).toBe(6);
+    await expect.poll(() => shownInPreview(page, title)).toBe(true);
     await tool(page, 'music');
     await drag(page, await middle(layers(page).nth(5)), 0, 230);
     await settleImages(page, 300);
@@ -205,7 +280,8 @@ describe('the media editor', () => {
 
     // closed, the edit goes over to the composer; the drawing went up as a picture
     const uploads = uploadState(site());
-    const photosBefore = [...uploads.files.keys()].filter((k) => k.startsWith('photos/')).length;
+    const photos = () => [...uploads.files.keys()].filter((k) => k.startsWith('photos/'));
+    const photosBefore = photos().length;
     await page.getByTestId('media-editor-close').click();
     await page.getByTestId('media-editor').waitFor({ state: 'detached', timeout: 30_000 });
     await expect
@@ -214,11 +290,26 @@ describe('the media editor', () => {
       })
       .toBe(photosBefore + 1);
 
-    // open again: every layer, the drawing and the filter are back
+    const drawing = photos().at(-1)!;
+
+    // open again: every layer, the uploaded drawing and the filter are back
     await page.getByTestId('composer-video-edit').click();
     await editorReady(page);
     await expect.poll(() => layers(page).count()).toBe(6);
     await expect.poll(() => videoFilter(page)).not.toBe('none');
+    await expect.poll(() => showsPicture(page, drawing), { timeout: 15_000 }).toBe(true);
+    for (const text of ['Hello مرحبا', '🔥', '@bob', 'Beach or hills?', title])
+      expect(await shownInPreview(page, text), text).toBe(true);
+    await expect.poll(async () => isStickerYellow(await colourAt(page, sticker))).toBe(true);
+    // the kept stroke, now in the uploaded drawing: the custom blue
+    await expect
+      .poll(async () => {
+        const box = (await page.getByTestId('media-editor-preview').boundingBox())!;
+        const at = { x: box.x + stroke.x * box.width, y: box.y + stroke.y * box.height };
+        const [r, , b] = await colourAt(page, at, 1);
+        return b! - r!;
+      })
+      .toBeGreaterThan(60);
     await settleImages(page, 300);
     await screenshot(page, 'media-editor-reopened-light');
     await page.getByTestId('media-editor-post').click();

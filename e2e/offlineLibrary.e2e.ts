@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { BLOG_IDS } from '../test-site/blogs/blogsWorld';
 import { mediaSwitches } from '../test-site/routes/media';
 import { OFFLINE_POST_IDS, offlineSiteSwitches, seedOfflineWorld } from '../test-site/offline/offlineWorld';
 import { openAsMember, prefsFor } from './member';
@@ -13,6 +14,8 @@ const LOOKS = [
 
 const MB = 1_048_576;
 const reelKey = `reel:${OFFLINE_POST_IDS.reels[0]}`;
+// The newest blog of "/blogs", saved with the newest reels and videos.
+const blogKey = `blog:${BLOG_IDS.last}`;
 
 describe('the offline library', () => {
   const suite = useE2eSuite();
@@ -54,6 +57,12 @@ describe('the offline library', () => {
         }
         await page.getByTestId('offline-downloading').waitFor({ state: 'detached', timeout: 60000 });
         await page.getByTestId(`offline-item-${reelKey}`).waitFor();
+        // The web build's blog readers come with the areas' code, which the first cycle sends
+        // for: a cycle that began before it came leaves blogs to the next one.
+        if ((await page.getByTestId(`offline-item-${blogKey}`).count()) === 0) {
+          await page.getByTestId('offline-refresh').click();
+          await page.getByTestId(`offline-item-${blogKey}`).waitFor({ timeout: 60000 });
+        }
         await settleImages(page);
         await screenshot(page, `offline-library-downloads-${look}`);
         if (language === 'en_us') {
@@ -61,6 +70,15 @@ describe('the offline library', () => {
         }
 
         await page.context().setOffline(true);
+        // a saved blog reads from its file, its cover from the library's own copy
+        await page.getByTestId(`offline-open-${blogKey}`).click();
+        const blog = page.getByTestId('offline-blog');
+        await blog.getByText('The body of blog 30.').waitFor({ timeout: 10000 });
+        await expect
+          .poll(() => blog.locator('img').evaluateAll((imgs) => imgs.some((img) => (img as HTMLImageElement).naturalWidth > 0)))
+          .toBe(true);
+        await screenshot(page, `offline-blog-${look}`);
+        await page.getByTestId('offline-blog-page').getByTestId('settings-back').click();
         await page.getByTestId(`offline-open-${reelKey}`).click();
         await page.getByTestId('offline-player').waitFor({ timeout: 10000 });
         await page.waitForFunction(

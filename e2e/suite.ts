@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchChromium } from './browser';
 import { failOnPageErrors } from './pageErrors';
@@ -24,6 +24,22 @@ export function useE2eSuite(chromiumArgs: readonly string[] = []): E2eSuite {
   afterAll(async () => {
     await held.browser?.close();
     await held.env?.close();
+  });
+  return held;
+}
+
+/**
+ * For one describe block that draws in a bare page, without the test site or the web build:
+ * Chromium and one page, closed after it. Read `page` inside the tests.
+ */
+export function useBarePage(): { readonly page: Page } {
+  const held = {} as { browser: Browser; page: Page };
+  beforeAll(async () => {
+    held.browser = await launchChromium();
+    held.page = await held.browser.newPage();
+  });
+  afterAll(async () => {
+    await held.browser?.close();
   });
   return held;
 }

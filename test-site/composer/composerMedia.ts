@@ -9,6 +9,10 @@ import type { SiteState } from '../state';
 
 const run = promisify(execFile);
 
+/** The drawing's two strokes: a red bar across and a yellow one upright over it. */
+const ACROSS = 'between(X,60,479)*between(Y,400,423)';
+const UPRIGHT = 'between(X,250,273)*between(Y,200,759)';
+
 /**
  * The composer's pictures the publisher names on the media server: a coloured background
  * (JPEG) and a freehand drawing (a PNG that is transparent but for its strokes).
@@ -22,10 +26,11 @@ async function makeComposerMedia(): Promise<{ pattern: Buffer; drawing: Buffer }
       ...['-frames:v', '1', '-q:v', '4', join(dir, 'pattern.jpg')],
     );
     await ffmpeg(
-      ...['-f', 'lavfi', '-i', 'color=c=black@0.0:size=540x960,format=rgba'],
+      // Drawn pixel by pixel: a box drawn on a clear picture keeps it clear.
+      ...['-f', 'lavfi', '-i', 'color=c=black:size=540x960'],
       ...[
         '-vf',
-        'drawbox=x=60:y=400:w=420:h=24:color=red@1:t=fill,drawbox=x=250:y=200:w=24:h=560:color=yellow@1:t=fill',
+        `format=rgba,geq=r='if(${UPRIGHT}+${ACROSS},255,0)':g='if(${UPRIGHT},255,0)':b=0:a='if(${UPRIGHT}+${ACROSS},255,0)'`,
       ],
       ...['-frames:v', '1', join(dir, 'drawing.png')],
     );

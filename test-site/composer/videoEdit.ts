@@ -73,8 +73,9 @@ function musicFiles(state: SiteState): Promise<MusicFiles> {
         );
         await ffmpeg('-f', 'lavfi', '-i', 'color=c=red:size=32x32', '-frames:v', '1', join(dir, 'p.jpg'));
         await ffmpeg(
-          ...['-f', 'lavfi', '-i', 'color=c=black@0.0:size=96x96,format=rgba'],
-          ...['-vf', 'drawbox=x=8:y=8:w=80:h=80:color=0xE11D48@1:t=fill,drawbox=x=28:y=28:w=40:h=40:color=0xFACC15@1:t=fill'],
+          // Padded out rather than boxes drawn on a clear picture, which would stay clear.
+          ...['-f', 'lavfi', '-i', 'color=c=0xFACC15:size=40x40'],
+          ...['-vf', 'format=rgba,pad=80:80:20:20:color=0xE11D48,pad=96:96:8:8:color=black@0'],
           ...['-frames:v', '1', join(dir, 's.png')],
         );
         return {

@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import { json, text, type SiteReply, type SiteRequest } from '../http';
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
+import { giftVideoBytes, type GiftVideoName } from './giftVideos';
 
 /** The gift catalogue's categories, "Flowers" first. */
 export const GIFT_CATEGORIES = ['Flowers', 'Love', 'Cars', 'Luxury', 'Party', 'Animals'] as const;
@@ -247,6 +248,18 @@ export function giftsAnswer(site: TestSite, req: SiteRequest, member: Member): S
   return null;
 }
 
+/** The 20 s video gift (its overlay is cut by the guard) and the one whose file stops halfway. */
+export const LONG_VIDEO_GIFT = 1025;
+export const TRUNCATED_VIDEO_GIFT = 1026;
+/** The gift whose video is portrait; the other videos are 16:9. */
+export const PORTRAIT_VIDEO_GIFT = 1021;
+
+function giftVideoFor(id: number, kind: string): GiftVideoName {
+  if (kind === '.webm') return 'wide.webm';
+  if (id === LONG_VIDEO_GIFT) return 'long.mp4';
+  return id === PORTRAIT_VIDEO_GIFT ? 'portrait.mp4' : 'wide.mp4';
+}
+
 /** The gift pictures and media: "/content/gifts/gift_<id>.<ext>", broken on purpose by `mediaMode`. */
 export function registerGiftMediaRoutes(site: TestSite): void {
   site.route('GET', '/content/gifts/*', async (req) => {
@@ -263,9 +276,14 @@ export function registerGiftMediaRoutes(site: TestSite): void {
       const body = JSON.stringify(tinyLottie(COLOURS[id % COLOURS.length]!));
       return { status: 200, headers: { 'Content-Type': 'application/json' }, body: world.mediaMode === 'cut' ? body.slice(0, 40) : body };
     }
-    // Video and sound: a few bytes stand for the file (the players of the tests do not decode them).
-    const body = Buffer.alloc(world.mediaMode === 'cut' ? 0 : 2048, id % 251);
-    return { status: 200, headers: { 'Content-Type': kind === '.wav' ? 'audio/wav' : kind === '.webm' ? 'video/webm' : 'video/mp4' }, body };
+    if (kind === '.wav') {
+      // A few bytes stand for the sound (the sound players of the tests do not decode it).
+      return { status: 200, headers: { 'Content-Type': 'audio/wav' }, body: Buffer.alloc(world.mediaMode === 'cut' ? 0 : 2048, id % 251) };
+    }
+    // Real videos: a portrait one, 16:9 ones, one of 20 s and one cut in the middle.
+    const whole = await giftVideoBytes(giftVideoFor(id, kind));
+    const body = world.mediaMode === 'cut' ? whole.subarray(0, 0) : id === TRUNCATED_VIDEO_GIFT ? whole.subarray(0, whole.length >> 1) : whole;
+    return { status: 200, headers: { 'Content-Type': kind === '.webm' ? 'video/webm' : 'video/mp4' }, body };
   });
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { userSummary } from '@/core/auth/userSummary';
 import { appLanguageProvider, translate } from '@/core/i18n';
+import { queryClientProvider } from '@/core/member/memberQueries';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
@@ -74,10 +75,13 @@ describe('the top bar', () => {
     ['top-bar-shop', '/shop'],
     ['top-bar-notifications', '/notifications'],
   ])('%s pushes %s over the page', async (button, location) => {
-    const { router } = signedInApp();
+    const { router, member } = signedInApp();
     const shown = await screen.findByTestId(button);
     await act(async () => fireEvent.press(shown));
     expect(router.stack.map((e) => e.location)).toEqual(['/', location]);
+    // The pushed page reads its data (the lottery's draws) from a site that is not there: its
+    // failure redraws the page, which must come before the test ends.
+    await waitFor(() => expect(member().read(queryClientProvider).isFetching()).toBe(0));
   });
 });
 

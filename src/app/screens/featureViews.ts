@@ -94,6 +94,8 @@ export { LearnBookReaderScreen, LearnBooksScreen, LearnHomeScreen } from '@/feat
 export { BlogArticleScreen, BlogListScreen, blogOfflineReaders } from '@/features/blogs/screens';
 export { readLatestBlogs } from '@/features/blogs';
 export { OfflineBlogView, OfflineItemView, OfflineLibraryScreen } from '@/features/offline/screens';
+// The full icon set that the component kit's named icons draw with in the web build (paperIcons.web.ts).
+export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
 // The media views' full-screen pages (the shared kit's), which the web build's root view opens.
 export { ImageViewerPage } from '@/ui/components/media/ImageViewerPage';
 export { MediaViewer } from '@/ui/components/media/MediaViewer';
@@ -126,3 +128,4 @@ export {
   ShopManagerScreen,
 } from '@/features/shop/screens';
 export { sheetMediaEditor, StudioScreen } from '@/features/studio/screens';
+export { mediaEditorServices } from '../startup/mediaEditorServices';

@@ -1,55 +1,25 @@
-import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
-import type { ProviderOverride, ProviderScope } from '@/core/scope/provider';
-import { mediaUploaderProvider } from '@/core/upload/providers';
-import { MentionSearch, musicLookupUrlProvider } from '@/features/composer';
-import { loadStoryMusicList, plainJsonGetProvider, storyMusicDepsOf } from '@/features/stories';
-import { composerMediaEditorProvider, videoRendererProvider } from '@/features/studio';
-import type { MediaEditorServices } from '@/features/studio/screens';
-import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerProvider';
-import { pictureCaptureProvider } from '@/platform/pictureCapture/pictureCaptureProvider';
-import { plainGetProvider } from '@/platform/plainGet/plainGet';
-import { fileSystemProvider } from '@/platform/providers';
-import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
-import { sheetHostProvider } from '@/ui/components/sheets';
+import type { ProviderOverride } from '@/core/scope/provider';
+import { composerMediaEditorProvider } from '@/features/studio/providers';
+import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
+import type { mediaEditorServices } from './mediaEditorServices';
 
-const DRAWING_LIMITS = { maxBytes: 20 * 1024 * 1024, timeoutMs: 30_000 };
-
-/** What the media editor runs on, read from the scope each time it opens. */
-export function mediaEditorServices(scope: ProviderScope): MediaEditorServices {
-  const kit = scope.read(videoPlayerKitProvider);
-  const api = scope.read(apiClientProvider);
-  const plainJson = scope.read(plainJsonGetProvider);
-  return {
-    renderer: scope.read(videoRendererProvider),
-    videoPlayers: kit.players,
-    Surface: kit.Surface,
-    audioPlayers: scope.read(audioPlayerFactoryProvider),
-    uploadDrawing: (file) => scope.read(mediaUploaderProvider).uploadMedia(file, 'story', 'photos'),
-    capture: scope.read(pictureCaptureProvider),
-    downloadBytes: async (url) => {
-      const answer = await scope.read(plainGetProvider)(url, DRAWING_LIMITS);
-      return answer.status === 200 ? answer.bytes : null;
-    },
-    fileSystem: scope.read(fileSystemProvider),
-    mediaBaseUrl: scope.read(siteConfigProvider).mediaBaseUrl,
-    siteMusicList: () =>
-      api.getJson('/includes/ajax/stories/music.php', { do: 'list', tab: 'trending', query: '' }),
-    lookupItunes: (id) => plainJson(scope.read(musicLookupUrlProvider), { id }),
-    loadMusic: (query) => loadStoryMusicList(storyMusicDepsOf(scope), query),
-    mentions: () => new MentionSearch(api),
-    nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
-  };
+/** The media editor's code: its page and what it runs on. */
+export interface MediaEditorCode {
+  readonly sheetMediaEditor: typeof import('@/features/studio/screens').sheetMediaEditor;
+  readonly mediaEditorServices: typeof mediaEditorServices;
 }
-
-type SheetMediaEditor = typeof import('@/features/studio/screens').sheetMediaEditor;
 
 /**
  * The composer opens the studio's media editor, whose code `load` gives (at once on the phone, on
  * first use in the web build).
  */
-export function mediaEditorOverride(load: () => Promise<SheetMediaEditor>): ProviderOverride {
+export function mediaEditorOverride(load: () => Promise<MediaEditorCode>): ProviderOverride {
   return composerMediaEditorProvider.overrideWith((scope) => ({
-    open: async (request) =>
-      (await load())(scope.read(sheetHostProvider), () => mediaEditorServices(scope)).open(request),
+    open: async (request) => {
+      const code = await load();
+      return code
+        .sheetMediaEditor(scope.read(sheetHostProvider), () => code.mediaEditorServices(scope))
+        .open(request);
+    },
   }));
 }

@@ -5,6 +5,7 @@ import { chatControllerProvider, chatLiveKeeperProvider, keepOutboxAlive } from 
 import { notificationsProvider } from '@/features/notifications';
 import { offlineDownloaderProvider } from '@/features/offline';
 import { peopleIdentityReader } from '@/features/people';
+import { postViewCountStoreProvider } from '@/features/reels';
 import { scheduleGiftCatalogRefresh } from '@/features/wallet';
 import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { supportChatMessenger } from './supportChatMessenger';
@@ -35,6 +36,8 @@ export const scheduleGiftCatalogRefreshOf = (member: ProviderScope, isShown: () 
   scheduleGiftCatalogRefresh(member, isShown);
 export const chatControllerOf = (member: ProviderScope) => member.read(chatControllerProvider);
 export const notificationsOf = (member: ProviderScope) => member.read(notificationsProvider);
+/** The member's view counts of posts, read from the posts' pages. */
+export const postViewCountsOf = (member: ProviderScope) => member.read(postViewCountStoreProvider);
 export const supportMessengerOf = (member: ProviderScope) =>
   supportChatMessenger(() => member.read(chatControllerProvider));
 

@@ -2,6 +2,7 @@ import type { ProviderOverride } from '@/core/scope/provider';
 import { groupInfoSheetProvider } from '@/features/messages/providers';
 import { GroupInfoSlotSheet } from '@/features/messages/screens';
 import { sheetMediaEditor } from '@/features/studio/screens';
+import { mediaEditorServices } from './mediaEditorServices';
 import { mediaEditorOverride } from './mediaEditorWiring';
 
 /**
@@ -12,6 +13,6 @@ import { mediaEditorOverride } from './mediaEditorWiring';
 export function viewOverrides(): ProviderOverride[] {
   return [
     groupInfoSheetProvider.overrideWithValue(GroupInfoSlotSheet),
-    mediaEditorOverride(() => Promise.resolve(sheetMediaEditor)),
+    mediaEditorOverride(() => Promise.resolve({ sheetMediaEditor, mediaEditorServices })),
   ];
 }

@@ -89,6 +89,16 @@ describe('parseFragment', () => {
     expect(outerHtmlOf(parseFragment('<html><body><p>x'))).toBe('<p>x</p>');
   });
 
+  it('hands its top-level nodes over linked to the fragment and to each other', () => {
+    const fragment = parseFragment('a<p>b</p><!--c--><div>d</div>e');
+    const nodes = fragment.children;
+    expect(nodes.map((n) => n.type)).toEqual(['text', 'tag', 'comment', 'tag', 'text']);
+    expect(nodes.every((n) => n.parent === fragment)).toBe(true);
+    expect(nodes.map((n) => n.prev)).toEqual([null, ...nodes.slice(0, -1)]);
+    expect(nodes.map((n) => n.next)).toEqual([...nodes.slice(1), null]);
+    expect(outerHtmlOf(fragment)).toBe('a<p>b</p><!--c--><div>d</div>e');
+  });
+
   it.each([[''], [null], ['<<<>>>\u0000'], ['<div'.repeat(1000)]])('never throws on %j', (input) => {
     expect(() => selectAll(parseFragment(input), '*')).not.toThrow();
   });

@@ -1,6 +1,6 @@
 import { html as parse5Html, InsertionMode, Parser, type ParserOptions, type Token } from 'parse5';
 import type { Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
-import { Document } from 'domhandler';
+import { Document, type ParentNode } from 'domhandler';
 import { freezesParsedTrees, freezeTree } from './frozenTree';
 import { listPageElements, selectFirst } from './htmlQuery';
 import { keptCharacters, RunTokenizer } from './runTokenizer';
@@ -118,6 +118,23 @@ class PageParser extends Parser<Htmlparser2TreeAdapterMap> {
       return true;
     }
     return false;
+  }
+
+  /**
+   * The fragment parsed, as parse5 gives it: the children of its root, moved to a document of
+   * their own. They move as one list; parse5 takes each off the root and appends it on its own,
+   * which on a long body of a few thousand top-level nodes is a measurable part of the parse.
+   * Sibling links stay as they are: the first child has no previous sibling, the last no next.
+   */
+  override getFragment(): Document {
+    const root = this.treeAdapter.getFirstChild(this.document) as ParentNode | null;
+    const fragment = this.treeAdapter.createDocumentFragment();
+    if (root === null) return fragment;
+    const children = root.children;
+    root.children = [];
+    for (let i = 0; i < children.length; i++) children[i]!.parent = fragment;
+    fragment.children = children;
+    return fragment;
   }
 
   /** What parse5's onStartTag and onEndTag note before they handle a tag. */

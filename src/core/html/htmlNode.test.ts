@@ -13,6 +13,7 @@ import {
   parentElementOf,
   textOf,
   visibleTextOf,
+  visibleTextStartOf,
 } from './htmlNode';
 import { selectAll, selectFirst } from './htmlQuery';
 import type { HtmlNode } from './htmlTypes';
@@ -47,6 +48,16 @@ describe('textOf and ownTextOf', () => {
     expect(visibleTextOf(article)).toBe('Shown texttoo');
     expect(textOf(article)).toContain('steal()');
     expect(visibleTextOf(selectFirst(doc, 'script'))).toBe('');
+  });
+
+  it.each<[number, string]>([
+    [1, 'Shown '],
+    [7, 'Shown text'],
+    [11, 'Shown texttoo'],
+    [100, 'Shown texttoo'],
+  ])('give the start of the visible text, at least %i characters of it', (length, start) => {
+    const doc = parseHtml('<article><p>Shown <script>steal()</script>text</p><div><b>too</b></div></article>');
+    expect(visibleTextStartOf(selectFirst(doc, 'article'), length)).toBe(start);
   });
 });
 

@@ -20,6 +20,7 @@ function textUnder(
   node: HtmlNode | null | undefined,
   skipped: ReadonlySet<string>,
   leftOut: ReadonlySet<HtmlNode> = NONE,
+  enough = Infinity,
 ): string {
   if (node == null || leftOut.has(node)) return '';
   if (isText(node)) return node.data;
@@ -30,6 +31,7 @@ function textUnder(
   while (current !== null) {
     if (isText(current)) {
       text += current.data;
+      if (text.length >= enough) return text;
     } else if (
       isTag(current) &&
       !skipped.has(current.name) &&
@@ -60,6 +62,14 @@ export function textOf(node: HtmlNode | null | undefined): string {
  */
 export function visibleTextOf(node: HtmlNode | null | undefined, leftOut?: ReadonlySet<HtmlNode>): string {
   return textUnder(node, UNSEEN_TEXT, leftOut);
+}
+
+/**
+ * The start of `visibleTextOf(node)`: at least its first `length` characters (all of it when it is
+ * shorter), without joining the text of a whole long page to read a little of it.
+ */
+export function visibleTextStartOf(node: HtmlNode | null | undefined, length: number): string {
+  return textUnder(node, UNSEEN_TEXT, NONE, length);
 }
 
 /** Whether `node` is an element whose text nobody sees (script, style, noscript, template). */

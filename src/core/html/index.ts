@@ -6,6 +6,7 @@ export {
   isElement,
   textOf,
   visibleTextOf,
+  visibleTextStartOf,
   hidesText,
   ownTextOf,
   attributeOf,

@@ -11,19 +11,38 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
  * a site page must not make the app open a file of the phone or run anything.
  */
 export function resolveSiteMediaUrl(siteBaseUrl: string, raw: string | null | undefined): string | null {
-  const text = (raw ?? '').trim();
-  if (text === '') return null;
-  if (text.startsWith('//')) {
-    const site = httpUrlOrNull(siteBaseUrl);
-    return site === null ? null : webAddress(`${site.protocol}${text}`);
-  }
-  const scheme = SCHEME.exec(text)?.[1]?.toLowerCase();
-  if (scheme === 'http' || scheme === 'https') return webAddress(text);
-  if (scheme === 'data') return /^data:image\//i.test(text) ? text : null;
-  if (scheme !== undefined) return null;
-  const base = siteBaseUrl.trim().replace(/\/+$/, '');
-  if (httpUrlOrNull(base) === null) return null;
-  return webAddress(`${base}/${text.replace(/^\/+/, '')}`, true);
+  return siteMediaResolver(siteBaseUrl)(raw);
+}
+
+/**
+ * `resolveSiteMediaUrl` for one site, its address read once: for a page of many pictures.
+ */
+export function siteMediaResolver(siteBaseUrl: string): (raw: string | null | undefined) => string | null {
+  // The site's address is read the first time a picture needs it.
+  let site: URL | null | undefined;
+  let base: string | null | undefined;
+  const siteUrl = () => (site === undefined ? (site = httpUrlOrNull(siteBaseUrl)) : site);
+  const siteBase = () => {
+    if (base === undefined) {
+      const trimmed = siteBaseUrl.trim().replace(/\/+$/, '');
+      base = httpUrlOrNull(trimmed) === null ? null : trimmed;
+    }
+    return base;
+  };
+  return (raw) => {
+    const text = (raw ?? '').trim();
+    if (text === '') return null;
+    if (text.startsWith('//')) {
+      const url = siteUrl();
+      return url === null ? null : webAddress(`${url.protocol}${text}`);
+    }
+    const scheme = SCHEME.exec(text)?.[1]?.toLowerCase();
+    if (scheme === 'http' || scheme === 'https') return webAddress(text);
+    if (scheme === 'data') return /^data:image\//i.test(text) ? text : null;
+    if (scheme !== undefined) return null;
+    const at = siteBase();
+    return at === null ? null : webAddress(`${at}/${text.replace(/^\/+/, '')}`, true);
+  };
 }
 
 /** `address` (as the parser reads it, when `normalise`) if it is an http(s) address with a host. */

@@ -11,6 +11,20 @@ describe('local date-times', () => {
     expect(formatLocalDateTime(parseDateTime(text)!)).toBe(text);
   });
 
+  it.each([
+    [5, '0005-03-04T05:06:07.089'],
+    [999, '0999-03-04T05:06:07.089'],
+    [1000, '1000-03-04T05:06:07.089'],
+    [9999, '9999-03-04T05:06:07.089'],
+    [10000, '+010000-03-04T05:06:07.089'],
+    [-44, '-000044-03-04T05:06:07.089'],
+  ])('writes the year %i with its digits and sign', (year, text) => {
+    const date = new Date(2000, 2, 4, 5, 6, 7, 89);
+    date.setFullYear(year);
+    // (microseconds so far from 1970 are beyond a double's exact integers)
+    expect(formatLocalDateTime(date.getTime() * 1000)).toBe(text);
+  });
+
   it('reads local time without a zone and UTC or offsets with one', () => {
     const local = new Date(2024, 4, 1, 10, 20, 30, 123).getTime();
     expect(parseDateTime('2024-05-01T10:20:30.123')).toBe(local * 1000);

@@ -6,24 +6,66 @@
 export type EpochMicros = number;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
-// Index files hold thousands of these: two and three digits without padStart.
-const two = (n: number) => (n < 10 ? `0${n}` : `${n}`);
-const three = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : `${n}`);
+
+const ZERO = 0x30;
+const tens = (n: number) => ZERO + ((n / 10) | 0);
+const ones = (n: number) => ZERO + (n % 10);
+
+/**
+ * The text of a date-time of a four-digit year, made in one step from its characters: index
+ * files hold thousands, and a text joined from pieces is a tree of them that every later reader
+ * (`JSON.stringify` first) has to flatten.
+ */
+function fourDigitYearText(d: Date): string {
+  const year = d.getFullYear();
+  const month = d.getMonth() + 1;
+  const day = d.getDate();
+  const hours = d.getHours();
+  const minutes = d.getMinutes();
+  const seconds = d.getSeconds();
+  const ms = d.getMilliseconds();
+  return String.fromCharCode(
+    ZERO + ((year / 1000) | 0),
+    ones((year / 100) | 0),
+    ones((year / 10) | 0),
+    ones(year),
+    0x2d, // -
+    tens(month),
+    ones(month),
+    0x2d,
+    tens(day),
+    ones(day),
+    0x54, // T
+    tens(hours),
+    ones(hours),
+    0x3a, // :
+    tens(minutes),
+    ones(minutes),
+    0x3a,
+    tens(seconds),
+    ones(seconds),
+    0x2e, // .
+    ZERO + ((ms / 100) | 0),
+    ones((ms / 10) | 0),
+    ones(ms),
+  );
+}
+
+function otherYearText(d: Date): string {
+  const year = d.getFullYear();
+  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  return (
+    `${yearText}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}` +
+    `T${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
 
 export function formatLocalDateTime(micros: EpochMicros): string {
   const ms = Math.floor(micros / 1000);
   const extra = micros - ms * 1000;
   const d = new Date(ms);
   const year = d.getFullYear();
-  const yearText =
-    year >= 1000 && year <= 9999
-      ? `${year}`
-      : year >= 0 && year <= 9999
-        ? pad(year, 4)
-        : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-  const text =
-    `${yearText}-${two(d.getMonth() + 1)}-${two(d.getDate())}` +
-    `T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${three(d.getMilliseconds())}`;
+  const text = year >= 1000 && year <= 9999 ? fourDigitYearText(d) : otherYearText(d);
   return extra > 0 ? text + pad(Math.round(extra), 3) : text;
 }
 

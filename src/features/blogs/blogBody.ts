@@ -2,15 +2,14 @@ import { isTag, isText } from 'domhandler';
 import {
   attributeOrNull,
   parseFragment,
-  selectFirst,
   textOf,
-  visibleTextOf,
+  visibleTextStartOf,
   type HtmlElement,
   type HtmlNode,
 } from '@/core/html';
-import { resolveSiteMediaUrl } from '@/core/net/siteMediaUrl';
+import { siteMediaResolver } from '@/core/net/siteMediaUrl';
 import type { BlogDetail } from './blogRecords';
-import { detectTextDirection, type TextDirection } from './blogText';
+import { DIRECTION_SAMPLE, detectTextDirection, type TextDirection } from './blogText';
 
 /** The look of a run of text inside a block; nested elements add up. */
 export interface BlogSpanStyle {
@@ -95,22 +94,50 @@ const BLOCK_TAGS = new Set([
   'section',
 ]);
 
-const INLINE_STYLE: Readonly<Record<string, Partial<BlogSpanStyle>>> = {
-  strong: { bold: true },
-  b: { bold: true },
-  em: { italic: true },
-  i: { italic: true },
-  u: { underline: true },
-  code: { code: true },
-  a: { underline: true, link: true },
+// What each inline element adds to the look of its text, as flags of a span's style.
+const BOLD = 1;
+const ITALIC = 2;
+const UNDERLINE = 4;
+const CODE = 8;
+const LINK = 16;
+const INLINE_STYLE: Readonly<Record<string, number>> = {
+  strong: BOLD,
+  b: BOLD,
+  em: ITALIC,
+  i: ITALIC,
+  u: UNDERLINE,
+  code: CODE,
+  a: UNDERLINE | LINK,
 };
+
+// One style record for each mix of flags, shared and frozen: a body has thousands of spans and a
+// handful of looks.
+const SPAN_STYLES: readonly BlogSpanStyle[] = Array.from({ length: 32 }, (_, flags) =>
+  flags === 0
+    ? PLAIN_SPAN
+    : Object.freeze({
+        bold: (flags & BOLD) !== 0,
+        italic: (flags & ITALIC) !== 0,
+        underline: (flags & UNDERLINE) !== 0,
+        code: (flags & CODE) !== 0,
+        link: (flags & LINK) !== 0,
+      }),
+);
+
+const flagsOf = (style: BlogSpanStyle) =>
+  (style.bold ? BOLD : 0) |
+  (style.italic ? ITALIC : 0) |
+  (style.underline ? UNDERLINE : 0) |
+  (style.code ? CODE : 0) |
+  (style.link ? LINK : 0);
 
 /**
  * Pictures from the site or the web: an http(s) address, or a site path resolved against the
  * site. Any other scheme (file:, content:, data:, javascript:) is no picture of an article.
  */
 export function siteBlogImageRule(siteBaseUrl: string): BlogImageSourceRule {
-  return (src) => (/^\s*data:/i.test(src) ? null : resolveSiteMediaUrl(siteBaseUrl, src));
+  const resolve = siteMediaResolver(siteBaseUrl);
+  return (src) => (/^\s*data:/i.test(src) ? null : resolve(src));
 }
 
 /** A rich-text block with `gapAbove` and 9 below. */
@@ -118,7 +145,9 @@ export function blogTextBlock(spans: readonly BlogSpan[], style: BlogTextStyle, 
   return { kind: 'text', spans, style, gapAbove, gapBelow: 9 };
 }
 
-const isBlank = (spans: readonly BlogSpan[]) => spans.every((s) => s.text.trim() === '');
+// `\S` and trim() know the same white space.
+const NOT_BLANK = /\S/;
+const isBlank = (spans: readonly BlogSpan[]) => spans.every((s) => !NOT_BLANK.test(s.text));
 
 /**
  * Walks inline content with its own stack (deeply nested markup never overflows). Text goes to
@@ -130,28 +159,43 @@ function walkInline(
   onText: (text: string, style: BlogSpanStyle) => void,
   onImage?: (src: string) => void,
 ): void {
-  const stack: { nodes: readonly HtmlNode[]; at: number; style: BlogSpanStyle }[] = [
-    { nodes, at: 0, style: start },
-  ];
-  while (stack.length > 0) {
-    const frame = stack[stack.length - 1]!;
-    if (frame.at >= frame.nodes.length) {
-      stack.pop();
+  let list = nodes;
+  let at = 0;
+  let look = flagsOf(start);
+  // Where the walk stands in each element it went into, made only once it goes into one.
+  let lists: (readonly HtmlNode[])[] | null = null;
+  let places: number[] = [];
+  let looks: number[] = [];
+  for (;;) {
+    if (at >= list.length) {
+      if (lists === null || lists.length === 0) return;
+      list = lists.pop()!;
+      at = places.pop()!;
+      look = looks.pop()!;
       continue;
     }
-    const node = frame.nodes[frame.at++]!;
+    const node = list[at++]!;
     if (isText(node)) {
-      if (node.data !== '') onText(node.data, frame.style);
+      if (node.data !== '') onText(node.data, SPAN_STYLES[look]!);
     } else if (isTag(node)) {
       const tag = node.name;
       if (SILENT.has(tag)) continue;
-      if (tag === 'br') onText('\n', frame.style);
+      if (tag === 'br') onText('\n', SPAN_STYLES[look]!);
       else if (tag === 'img') {
         const src = attributeOrNull(node, 'src');
         if (onImage && src) onImage(src);
       } else if (node.children.length > 0) {
-        const added = INLINE_STYLE[tag];
-        stack.push({ nodes: node.children, at: 0, style: added ? { ...frame.style, ...added } : frame.style });
+        if (lists === null) {
+          lists = [];
+          places = [];
+          looks = [];
+        }
+        lists.push(list);
+        places.push(at);
+        looks.push(look);
+        list = node.children;
+        at = 0;
+        look |= INLINE_STYLE[tag] ?? 0;
       }
     }
   }
@@ -208,9 +252,8 @@ function imageBlock(element: HtmlElement | null, images: BlogImageSourceRule): B
 }
 
 function listBlock(element: HtmlElement): BlogBlock {
-  const items = element.children
-    .filter((child): child is HtmlElement => isTag(child) && child.name === 'li')
-    .map((li) => blogInlineSpans(li));
+  const items: BlogSpan[][] = [];
+  for (const child of element.children) if (isTag(child) && child.name === 'li') items.push(blogInlineSpans(child));
   return { kind: 'list', ordered: element.name === 'ol', items };
 }
 
@@ -223,7 +266,7 @@ function leafBlocks(element: HtmlElement, images: BlogImageSourceRule): BlogBloc
     case 'p':
       return textBlocksOf(element.children, PARAGRAPH_STYLE, 0, images, true);
     case 'blockquote': {
-      const spans = blogInlineSpans(element, { ...PLAIN_SPAN, italic: true });
+      const spans = blogInlineSpans(element, SPAN_STYLES[ITALIC]);
       return [{ kind: 'quote', spans }];
     }
     case 'img': {
@@ -238,12 +281,23 @@ function leafBlocks(element: HtmlElement, images: BlogImageSourceRule): BlogBloc
     case 'hr':
       return [{ kind: 'divider' }];
     case 'figure': {
-      const block = imageBlock(selectFirst(element, 'img'), images);
+      const block = imageBlock(firstImageUnder(element), images);
       return block ? [block] : [];
     }
     default:
       return [];
   }
+}
+
+/** The first img element under `element`, in document order; null when it holds none. */
+function firstImageUnder(element: HtmlElement): HtmlElement | null {
+  const pending: HtmlNode[] = [...element.children].reverse();
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    if (!isTag(node)) continue;
+    if (node.name === 'img') return node;
+    for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]!);
+  }
+  return null;
 }
 
 const isGroupTag = (tag: string) => tag === 'div' || tag === 'section';
@@ -328,6 +382,19 @@ function flatten(blocks: readonly BlogBlock[]): BlogBlock[] {
   return out;
 }
 
+/** `images` asked once for each source of a body: a picture used again takes the same answer. */
+function onceEach(images: BlogImageSourceRule): BlogImageSourceRule {
+  const answers = new Map<string, string | null>();
+  return (src) => {
+    let url = answers.get(src);
+    if (url === undefined) answers.set(src, (url = images(src)));
+    return url;
+  };
+}
+
+/** As much of the body's visible text as its direction is read from (code points may be pairs). */
+const directionSample = (fragment: HtmlNode) => visibleTextStartOf(fragment, 2 * DIRECTION_SAMPLE + 1);
+
 /**
  * A blog body's HTML as native blocks, in document order, with the direction of its letters.
  * Nothing in it runs; only pictures that `images` accepts are loaded.
@@ -335,12 +402,12 @@ function flatten(blocks: readonly BlogBlock[]): BlogBlock[] {
 export function renderBlogBody(html: string, images: BlogImageSourceRule): RenderedBlogBody {
   const fragment = parseFragment(html);
   return {
-    direction: detectTextDirection(visibleTextOf(fragment)),
-    blocks: flatten(blocksOfNodes(fragment.children, images)),
+    direction: detectTextDirection(directionSample(fragment)),
+    blocks: flatten(blocksOfNodes(fragment.children, onceEach(images))),
   };
 }
 
 /** The title's direction: the body's letters decide, the title when the body has too few. */
 export function blogTitleDirection(detail: Pick<BlogDetail, 'bodyHtml' | 'title'>): TextDirection {
-  return detectTextDirection(visibleTextOf(parseFragment(detail.bodyHtml)), detail.title);
+  return detectTextDirection(directionSample(parseFragment(detail.bodyHtml)), detail.title);
 }

@@ -234,6 +234,16 @@ describe('renderBlogBody', () => {
     expect(renderBlogBody(`<p>${'ع'.repeat(30)} abcde</p>`, images).direction).toBe('rtl');
     expect(renderBlogBody(`<p>${'ع'.repeat(10)}</p>`, images).direction).toBe('ltr');
   });
+
+  it.each([
+    // the body's first 1,500 code points decide, across its elements; script text is no part of it
+    ['Latin first, Arabic after the first 1,500', `${'<p>abcde</p>'.repeat(300)}<p>${'ع'.repeat(5000)}</p>`, 'ltr'],
+    ['more Arabic than Latin within them', `${'<p>abcde</p>'.repeat(140)}<p>${'ع'.repeat(5000)}</p>`, 'rtl'],
+    ['pictures of two halves as the first 1,500', `<p>${'😀'.repeat(1490)}</p><p>${'ع'.repeat(30)}</p>`, 'ltr'],
+    ['a script before the letters', `<script>${'x'.repeat(4000)}</script><p>${'ع'.repeat(30)}</p>`, 'rtl'],
+  ])('reads its direction from the start of its text: %s', (_, html, expected) => {
+    expect(renderBlogBody(html, images).direction).toBe(expected);
+  });
 });
 
 describe('detectTextDirection', () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { signedInMemberProvider } from '@/core/member/memberScope';
@@ -10,7 +11,7 @@ import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { SnackHostView } from '@/ui/snacks/SnackBar';
 import { copyPostEngagement, parsePostEngagement, type PostEngagement } from '@/features/feed';
 import { BlogArticlePlaceholder } from './BlogArticlePlaceholder';
-import { BlogListRow } from './BlogCards';
+import { BlogListRow, FeaturedBlogCard } from './BlogCards';
 import { BlogRatingRow } from './BlogReactionBar';
 import type { BlogPost } from './blogRecords';
 
@@ -62,6 +63,19 @@ describe('blog views', () => {
     expect(screen.getByTestId('blog-save-busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('blog-row-save'));
     expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, boolean, boolean]>([
+    ["the site's blank picture", 'https://x.test/content/images/blank/profile.png', true, false],
+    ['a picture', 'https://x.test/content/avatars/omar.jpg', false, true],
+    ['no picture', null, false, false],
+  ])('the featured card draws %s of its author: the person icon, the picture or a bare circle', async (_, avatar, person, picture) => {
+    await show(() => (
+      <FeaturedBlogCard post={post({ authorAvatar: avatar })} saved={false} busy={false} onSave={() => undefined} onShare={() => undefined} />
+    ));
+    const circle = within(screen.getByTestId('blog-author-avatar'));
+    expect(circle.queryByTestId('blog-author-person') !== null).toBe(person);
+    expect(circle.UNSAFE_queryAllByType(Image).length > 0).toBe(picture);
   });
 
   it.each<[Partial<PostEngagement>, number[], string]>([

@@ -114,40 +114,66 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 function textOrNull(o: JsonObject, key: string): string | null {
-  const value = o[key];
+  return memberText(o[key], key);
+}
+
+/** A member's text, null when absent; throws for another type. */
+function memberText(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new OfflineIndexError(`"${key}" must be a text`);
   return value;
 }
 
-function integerOrNull(o: JsonObject, key: string): number | null {
-  const value = o[key];
+/** A member's number cut to an integer, null when absent or not finite; throws for another type. */
+function memberInteger(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number') throw new OfflineIndexError(`"${key}" must be a number`);
   return Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
+/** An index element's members, read by name: every element of an index shares one shape. */
+interface IndexElement {
+  readonly key?: unknown;
+  readonly kind?: unknown;
+  readonly postId?: unknown;
+  readonly title?: unknown;
+  readonly authorName?: unknown;
+  readonly authorUsername?: unknown;
+  readonly downloadedAt?: unknown;
+  readonly mediaFile?: unknown;
+  readonly contentFile?: unknown;
+  readonly thumbnailFile?: unknown;
+  readonly sourceUrl?: unknown;
+  readonly pagePath?: unknown;
+  readonly width?: unknown;
+  readonly height?: unknown;
+  readonly renditionHeight?: unknown;
+}
+
 /**
  * Reads one element of "index.json". Null when it has no "key" or "kind", or names no kind;
  * throws `OfflineIndexError` for a member of the wrong JSON type (or an element that is no object).
+ * An index holds thousands: members are read by their names (one shape for all elements), not
+ * through a helper that takes the name.
  */
 export function parseOfflineItem(value: unknown): OfflineItem | null {
   if (!isObject(value)) throw new OfflineIndexError('an index element must be an object');
-  const key = textOrNull(value, 'key');
-  const kind = textOrNull(value, 'kind');
-  const postId = integerOrNull(value, 'postId');
-  const downloadedAt = textOrNull(value, 'downloadedAt');
-  const title = textOrNull(value, 'title') ?? '';
-  const authorName = textOrNull(value, 'authorName') ?? '';
-  const authorUsername = textOrNull(value, 'authorUsername') ?? '';
-  const mediaFile = textOrNull(value, 'mediaFile');
-  const contentFile = textOrNull(value, 'contentFile');
-  const thumbnailFile = textOrNull(value, 'thumbnailFile');
-  const sourceUrl = textOrNull(value, 'sourceUrl') ?? '';
-  const pagePath = textOrNull(value, 'pagePath');
-  const width = integerOrNull(value, 'width');
-  const height = integerOrNull(value, 'height');
-  const renditionHeight = integerOrNull(value, 'renditionHeight');
+  const o = value as IndexElement;
+  const key = memberText(o.key, 'key');
+  const kind = memberText(o.kind, 'kind');
+  const postId = memberInteger(o.postId, 'postId');
+  const downloadedAt = memberText(o.downloadedAt, 'downloadedAt');
+  const title = memberText(o.title, 'title') ?? '';
+  const authorName = memberText(o.authorName, 'authorName') ?? '';
+  const authorUsername = memberText(o.authorUsername, 'authorUsername') ?? '';
+  const mediaFile = memberText(o.mediaFile, 'mediaFile');
+  const contentFile = memberText(o.contentFile, 'contentFile');
+  const thumbnailFile = memberText(o.thumbnailFile, 'thumbnailFile');
+  const sourceUrl = memberText(o.sourceUrl, 'sourceUrl') ?? '';
+  const pagePath = memberText(o.pagePath, 'pagePath');
+  const width = memberInteger(o.width, 'width');
+  const height = memberInteger(o.height, 'height');
+  const renditionHeight = memberInteger(o.renditionHeight, 'renditionHeight');
   if (key === null || kind === null || (kind !== 'video' && kind !== 'reel' && kind !== 'blog')) return null;
   return {
     key,

@@ -134,6 +134,23 @@ describe('OfflineLibrary loading', () => {
       'video_1_media.mp4',
     ]);
   });
+
+  it('takes a finished new index left beside a removed one, and leaves an unreadable index and its files', async () => {
+    await put('video_1_media.mp4');
+    await writeFile(file('index.json.tmp'), JSON.stringify([offlineItemToJson(video(1, 1))]));
+    expect([...(await opened()).items.keys()]).toEqual(['video:1']);
+    expect((await indexOnDisk()).map((e) => e.key)).toEqual(['video:1']);
+    expect(await readdir(folder)).not.toContain('index.json.tmp');
+
+    // an index that is there but cannot be read says nothing of its items: none of their files go
+    await fs.delete(file('index.json'));
+    await fs.mkdirs(file('index.json'));
+    const library = new OfflineLibrary(fs);
+    expect(await library.loadOfflineIndex()).toBe(false);
+    await library.openOfflineLibrary();
+    expect(library.items.size).toBe(0);
+    expect(await readdir(folder)).toContain('video_1_media.mp4');
+  });
 });
 
 describe('OfflineLibrary changes', () => {

@@ -12,8 +12,9 @@ import {
   offlineItemToJson,
   parseOfflineBlog,
   parseOfflineItem,
+  type OfflineItem,
 } from './offlineItem';
-import { isLibraryFilePath } from './offlineIndexFile';
+import { isLibraryFilePath, OfflineIndexText } from './offlineIndexFile';
 import { offlineBudgetLabel } from './offlineSettings';
 
 const SITE = 'https://talvek.example';
@@ -189,6 +190,55 @@ describe('offline index elements', () => {
       authorName: '',
       authorUsername: '',
     });
+  });
+});
+
+describe('the index text', () => {
+  const item = (n: number, title = `Reel ${n}`) =>
+    offlineItem({
+      key: `reel:${n}`,
+      kind: 'reel',
+      postId: n,
+      title,
+      downloadedAt: parseDateTime('2026-03-03T09:41:12.345')! + n,
+      mediaFile: `/s/offline_content/reel_${n}_media.mp4`,
+      width: 720,
+    });
+  const [a, b, c, d] = [item(1), item(2), item(3), item(4)];
+  // titles that look like the seams between the objects, and texts JSON must escape
+  const seams = item(2, '"},{"key":"reel:9"}');
+  const escapes = item(3, 'back\\slash \u0001 \n \ud800 "q" \u2028');
+
+  it('writes what JSON.stringify writes of the objects, through every kind of change', () => {
+    const text = new OfflineIndexText();
+    const steps: [string, OfflineItem[]][] = [
+      ['the first save', [a, b, c]],
+      ['one item changed', [a, seams, c]],
+      ['nothing changed', [a, seams, c]],
+      ['another changed', [a, seams, escapes]],
+      ['one gone, one new', [a, escapes, d]],
+      ['in another order', [d, a, escapes]],
+      ['every record new', [{ ...d }, { ...a }, { ...escapes }]],
+      ['one item twice', [a, { ...a, title: 'again' }, d]],
+      ['the same again', [a, { ...a, title: 'again' }, d]],
+      ['one record twice', [d, d, a]],
+      ['a single item', [b]],
+      ['none', []],
+      ['all back', [a, b, c, d]],
+    ];
+    for (const [step, items] of steps) {
+      expect(text.of(items), step).toBe(JSON.stringify(items.map(offlineItemToJson)));
+      expect(JSON.parse(text.of(items)).map(parseOfflineItem), step).toEqual(
+        items.map((i) => ({ ...i, sizeBytes: 0 })),
+      );
+    }
+  });
+
+  it('writes every item anew after a save that failed', () => {
+    const text = new OfflineIndexText();
+    text.of([a, b, c]);
+    expect(() => text.of([a, { ...b, postId: 1n as unknown as number }, c])).toThrow();
+    expect(text.of([a, seams, c])).toBe(JSON.stringify([a, seams, c].map(offlineItemToJson)));
   });
 });
 

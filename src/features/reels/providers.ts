@@ -5,9 +5,6 @@ export {
   type VideoOverlayLayerProps,
   type VideoOverlaySlots,
 } from './player/videoOverlaySlots';
-// The reels screen's gift watcher on the current reel (over the wallet's gift feed); tests may
-// give the idle one.
-export { idleGiftWatcher, reelGiftWatcherProvider, type ReelGiftWatcher } from './reels/reelGiftWatch';
-// The per-video caches other areas' lists read through the lookups start-up puts in place.
-export { postViewCountStoreProvider } from './data/postViewCountStore';
+// The per-video caches other areas' lists read through the lookups start-up puts in place (the
+// member's view counts, which read post pages, come from the area's index with the member's code).
 export { videoDurationCacheIn, videoDurationCacheProvider } from './data/videoDurationCache';

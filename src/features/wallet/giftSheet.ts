@@ -4,9 +4,11 @@ import type { ReceivedGift } from './gifts/giftCatalogApi';
 import type { Gift } from './gifts/giftRecord';
 import type { LiveQuickGift } from './gifts/liveQuickGift';
 import type { GiftTarget } from './giftTarget';
+import { loadGiftWiring } from './gifts/loadGiftWiring';
 
-// The gift views come with the first gift opened, not with every screen that offers one.
-const wiring = () => import('./gifts/giftWiring');
+// The gift views come with the first gift opened, not with every screen that offers one (the web
+// build has them with the areas' views: loadGiftWiring.web.ts).
+const wiring = loadGiftWiring;
 
 /** The gift sheet for `target`, over the screen that opens it; resolves when it closes. */
 export function openGiftSheet(scope: ProviderScope, target: GiftTarget, openerShown?: () => boolean): Promise<void> {

@@ -47,8 +47,14 @@ export class NodeFileSystem implements FileSystem {
     return fs.readFile(path, 'utf8');
   }
   async writeText(path: string, text: string) {
-    await fs.mkdir(dirname(path), { recursive: true });
-    await fs.writeFile(path, text, 'utf8');
+    // The folder is made only when the write finds none: most writes go to one that is there.
+    try {
+      await fs.writeFile(path, text, 'utf8');
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+      await fs.mkdir(dirname(path), { recursive: true });
+      await fs.writeFile(path, text, 'utf8');
+    }
   }
   async readBytes(path: string) {
     return new Uint8Array(await fs.readFile(path));

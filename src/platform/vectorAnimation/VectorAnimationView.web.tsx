@@ -14,7 +14,9 @@ export function VectorAnimationView({ animation, size, loopMs, onError, testID }
   useEffect(() => {
     let player: WebAnimation | null = null;
     let gone = false;
-    import('lottie-web')
+    // The light player: it draws SVG and has no expressions, so an animation file from the site
+    // never runs code of its own in the page.
+    import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         const container = box.current as unknown as Element | null;
         if (gone || container === null) return;

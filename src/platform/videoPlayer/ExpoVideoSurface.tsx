@@ -7,13 +7,14 @@ import type { SurfaceFilters, VideoSurfaceProps } from './videoPlayer';
 export const surfaceFilters: SurfaceFilters = 'none';
 
 /** The picture of an expo-video player, without the platform's own controls: the pages draw theirs. */
-export function ExpoVideoSurface({ player, fit }: VideoSurfaceProps) {
+export function ExpoVideoSurface({ player, fit, masked }: VideoSurfaceProps) {
   if (!(player instanceof ExpoVideoPlayer)) return null;
   return (
     <VideoView
       player={player.inner}
       style={StyleSheet.absoluteFill}
       contentFit={fit}
+      surfaceType={masked ? 'textureView' : undefined}
       nativeControls={false}
       pointerEvents="none"
     />

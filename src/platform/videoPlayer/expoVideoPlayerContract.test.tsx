@@ -1,4 +1,6 @@
+import { render } from '@testing-library/react-native';
 import { ExpoVideoPlayers } from './expoVideoPlayer';
+import { ExpoVideoSurface } from './ExpoVideoSurface';
 import { videoPlayerContract } from './videoPlayerContract';
 
 // expo-video ships no jest mock: this stands for its native player, answering with the events the
@@ -62,7 +64,7 @@ jest.mock('expo-video', () => {
       for (const l of this.listeners.get(event) ?? []) l(payload as never);
     }
   }
-  return { createVideoPlayer: ({ uri }: { uri: string }) => new FakePlayer(uri), VideoView: () => null };
+  return { createVideoPlayer: ({ uri }: { uri: string }) => new FakePlayer(uri), VideoView: jest.fn(() => null) };
 });
 
 describe('ExpoVideoPlayers keeps the VideoPlayers contract', () => {
@@ -84,6 +86,19 @@ describe('ExpoVideoPlayer reads a stall from the player loading again', () => {
     expect([player.snapshot().status, player.snapshot().buffering]).toEqual(['ready', true]);
     inner.emit('statusChange', { status: 'readyToPlay' });
     expect(player.snapshot().buffering).toBe(false);
+    player.dispose();
+  });
+});
+
+describe('ExpoVideoSurface', () => {
+  it.each<[boolean | undefined, string | undefined]>([
+    [true, 'textureView'],
+    [undefined, undefined],
+  ])('masked %j plays on the surface %j (only a texture can be drawn through a mask)', (masked, surfaceType) => {
+    const player = new ExpoVideoPlayers().open({ kind: 'network', url: 'http://site.test/clip.mp4' });
+    const { VideoView } = jest.requireMock<{ VideoView: jest.Mock }>('expo-video');
+    render(<ExpoVideoSurface player={player} fit="cover" masked={masked} />);
+    expect(VideoView.mock.calls.at(-1)![0]).toMatchObject({ contentFit: 'cover', surfaceType });
     player.dispose();
   });
 });

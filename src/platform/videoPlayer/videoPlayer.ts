@@ -78,6 +78,8 @@ export interface VideoSurfaceProps {
   readonly fit: VideoFit;
   /** Drawn through this 4 × 5 colour matrix where the platform can (the web build); else unfiltered. */
   readonly colorMatrix?: ColorMatrix | null;
+  /** Drawn through a mask: the phone then plays it on a texture surface, which a mask can shape. */
+  readonly masked?: boolean;
 }
 
 /** Whether the surface draws the colour matrix: the phone's video view cannot. */

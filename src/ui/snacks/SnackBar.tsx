@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StartCommunityIcons as MaterialCommunityIcons } from '@/ui/kit/startIcons';
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText as Text } from '@/ui/components/AppText';
@@ -83,7 +83,7 @@ function SnackBar({ host, raisedBy }: { host: SnackHost; raisedBy: number }) {
       accessibilityLiveRegion="polite"
     >
       <View style={[styles.circle, { backgroundColor: argbColor(look.accent) }]}>
-        <MaterialCommunityIcons name={look.icon as 'information'} size={16} color="#FFFFFF" />
+        <MaterialCommunityIcons name={look.icon} size={16} color="#FFFFFF" />
       </View>
       <Text style={[styles.text, { color: textColor }]}>{message.text}</Text>
       {message.action && (

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StartCommunityIconName } from '@/ui/kit/startGlyphs';
 
 export const TlMessageKind = { success: 'success', error: 'error', info: 'info' } as const;
 export type TlMessageKind = (typeof TlMessageKind)[keyof typeof TlMessageKind];
@@ -8,8 +9,8 @@ export interface SnackLook {
   readonly accent: number;
   /** The action button's label. */
   readonly action: number;
-  /** A MaterialCommunityIcons name. */
-  readonly icon: string;
+  /** A MaterialCommunityIcons name, of the glyphs the first page carries (the bar shows there). */
+  readonly icon: StartCommunityIconName;
   readonly durationMs: number;
 }
 

@@ -142,8 +142,7 @@ describe('AdsManagerStore', () => {
     await store.openCampaignDetails(store.state.campaigns[0]!);
     expect(reads()).toBe(1);
     await store.openCampaignDetails(store.state.campaigns[0]!);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(reads()).toBe(2);
+    await expect.poll(reads).toBe(2);
   });
 });
 

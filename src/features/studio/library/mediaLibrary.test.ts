@@ -9,6 +9,9 @@ import { SiteSessionInfo } from '@/core/upload/siteSessionInfo';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import {
+  formatMegabytes,
+  libraryItemKind,
+  libraryItemTitle,
   LIBRARY_DOWNLOAD_FAILED,
   LIBRARY_LOAD_FAILED,
   MediaLibraryService,
@@ -74,6 +77,35 @@ describe('readMediaLibraryItem', () => {
     ['an entry that is no object', 'beach.mp4'],
   ])('refuses %s', (_, entry) => {
     expect(() => readMediaLibraryItem(entry)).toThrow();
+  });
+});
+
+describe("the rows' icon, title and size", () => {
+  it.each([
+    ['MP4', 'video'],
+    ['webm', 'video'],
+    ['M4A', 'audio'],
+    ['ogg', 'audio'],
+    ['jpg', 'picture'],
+    ['', 'picture'],
+  ])('an item of extension "%s" is a %s', (ext, kind) => {
+    expect(libraryItemKind(readMediaLibraryItem({ ext }))).toBe(kind);
+  });
+
+  it.each([
+    ['clips/2024/beach.mp4', 'beach.mp4'],
+    ['Trip.MP4', 'Trip.MP4'],
+    ['folder/', ''],
+  ])('titles %s as "%s"', (name, title) => {
+    expect(libraryItemTitle(name)).toBe(title);
+  });
+
+  it.each([
+    [1572864, '1.5 MB'],
+    [0, '0.0 MB'],
+    [734003200, '700.0 MB'],
+  ])('writes %i bytes as %s', (bytes, text) => {
+    expect(formatMegabytes(bytes)).toBe(text);
   });
 });
 

@@ -150,3 +150,21 @@ export class MediaLibrarySheetModel {
     deps.close(path);
   };
 }
+
+const VIDEO_EXTENSIONS = new Set(['mp4', 'mov', 'm4v', 'webm', 'mkv', 'avi']);
+const AUDIO_EXTENSIONS = new Set(['mp3', 'm4a', 'aac', 'wav', 'ogg']);
+
+export const isVideoExtension = (ext: string): boolean => VIDEO_EXTENSIONS.has(ext.toLowerCase());
+export const isAudioExtension = (ext: string): boolean => AUDIO_EXTENSIONS.has(ext.toLowerCase());
+
+/** The row's icon: a film for videos, a note for audio, a picture for anything else. */
+export function libraryItemKind(item: MediaLibraryItem): 'video' | 'audio' | 'picture' {
+  if (isVideoExtension(item.ext)) return 'video';
+  return isAudioExtension(item.ext) ? 'audio' : 'picture';
+}
+
+/** The part of the name after its last "/" ("beach.mp4" for "clips/2024/beach.mp4"). */
+export const libraryItemTitle = (name: string): string => name.slice(name.lastIndexOf('/') + 1);
+
+/** "1.5 MB" for 1572864 bytes: megabytes with one decimal. */
+export const formatMegabytes = (bytes: number): string => `${(Math.max(0, bytes) / 1048576).toFixed(1)} MB`;

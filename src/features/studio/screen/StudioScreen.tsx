@@ -1,31 +1,47 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useMemo, useRef, type ComponentProps, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { useTranslate, type TranslationKey } from '@/core/i18n';
+import { useAppLanguage, useTranslate, type TranslationKey } from '@/core/i18n';
 import { mediaStoreProvider } from '@/core/media/mediaStoreProvider';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { useScope } from '@/core/scope/ScopeContext';
-import { hubVideoToolsProvider, readComposer } from '@/features/composer';
+import { hubVideoToolsProvider, pickSingleFile, readComposer } from '@/features/composer';
 import { openComposer } from '@/features/composer/screens';
 import { fileSystemProvider } from '@/platform/providers';
+import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
+import { pictureCaptureProvider } from '@/platform/pictureCapture/pictureCaptureProvider';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
-import type { VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { AppText as Text } from '@/ui/components/AppText';
 import { BackArrowButton } from '@/ui/components/BackArrowButton';
 import { useSheets } from '@/ui/components/sheets';
-import { formatDuration } from '@/ui/format/formatDuration';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { useSnacks } from '@/ui/snacks/useSnacks';
-import { colorMatrixForFilter } from '../colorMatrix';
-import { ClipTrimBar } from '../editor/views/ClipTrimBar';
-import { editorFilterChips } from '../editor/editorTables';
-import { copyClip, wholeMillis } from '../studioRecords';
-import { filterPresetById, STUDIO_TOOLS } from '../studioTables';
+import { STUDIO_TOOLS } from '../studioTables';
 import { videoRendererProvider } from '../videoRenderer';
+import { showMediaLibrarySheet } from '../library/MediaLibrarySheet';
+import { mediaLibraryServiceProvider } from '../library/mediaLibrary';
+import { showExportResultSheet } from './ExportResultSheet';
+import { renderEmojiSticker } from './emojiSticker';
+import { StudioAudioPanel, StudioSoundPanel } from './panels/audioPanels';
+import {
+  StudioAdjustPanel,
+  StudioCropPanel,
+  StudioEffectsPanel,
+  StudioFilterPanel,
+  StudioRotatePanel,
+  StudioSpeedPanel,
+} from './panels/clipPanels';
+import { useStudioColors } from './panels/panelControls';
+import type { StudioPanelProps } from './panels/panelProps';
+import { StudioStickerPanel } from './panels/stickerPanel';
+import { StudioCaptionsPanel, StudioTextPanel } from './panels/textPanels';
+import { ClipTimelineCard, StudioVideoPanel } from './panels/videoPanel';
+import { StudioPreview } from './StudioPreview';
 import {
   CLIP_UNOPENABLE,
   exportSizeText,
@@ -33,7 +49,10 @@ import {
   GALLERY_FAILED,
   SAVE_FAILED,
   SAVED_OFFLINE,
+  SOUND_FAILED,
+  STICKER_FAILED,
   StudioScreenModel,
+  TYPE_TEXT_FIRST,
   studioKindOf,
   type StudioKind,
 } from './studioScreenState';
@@ -48,6 +67,9 @@ const MESSAGE_KEYS: Record<string, TranslationKey> = {
   [GALLERY_FAILED]: 'studio_msg_gallery',
   [SAVED_OFFLINE]: 'studio_msg_saved',
   [SAVE_FAILED]: 'studio_msg_save_failed',
+  [TYPE_TEXT_FIRST]: 'studio_msg_type_text',
+  [STICKER_FAILED]: 'studio_msg_sticker_failed',
+  [SOUND_FAILED]: 'studio_msg_sound_failed',
 };
 const EXPORT_FAILED = 'Export failed';
 
@@ -59,19 +81,36 @@ function translatedMessage(t: ReturnType<typeof useTranslate>, text: string): st
   return text;
 }
 
+/** The panel of each tool. */
+const TOOL_PANELS: Readonly<Record<string, ComponentType<StudioPanelProps>>> = {
+  video: StudioVideoPanel,
+  audio: StudioAudioPanel,
+  sound: StudioSoundPanel,
+  text: StudioTextPanel,
+  captions: StudioCaptionsPanel,
+  effects: StudioEffectsPanel,
+  filters: StudioFilterPanel,
+  adjust: StudioAdjustPanel,
+  stickers: StudioStickerPanel,
+  speed: StudioSpeedPanel,
+  crop: StudioCropPanel,
+  rotate: StudioRotatePanel,
+};
+
+/** Microseconds since the epoch that never repeat, so two stickers drawn at once get two files. */
+function microClock(): () => number {
+  let last = 0;
+  return () => (last = Math.max(last + 1, Date.now() * 1000));
+}
+
 /** "46" for 0.456: the whole percent of a fraction. */
 export const exportPercent = (fraction: number) => Math.round(Math.min(1, Math.max(0, fraction)) * 100);
-
-function usePlayerPosition(player: VideoPlayer | null): number | null {
-  return useSyncExternalStore(
-    (listener) => player?.subscribe(listener) ?? (() => undefined),
-    () => (player ? player.snapshot().positionMs : null),
-  );
-}
 
 /** The studio at "/studio": one clip, trimmed and given a look, exported on the device. */
 export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const t = useTranslate();
+  const { rightToLeft } = useAppLanguage();
+  const colors = useStudioColors();
   const scope = useScope();
   const member = useMemberScope();
   const router = useAppRouter();
@@ -79,12 +118,15 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const sheets = useSheets();
   const kit = scope.read(videoPlayerKitProvider);
   const kind: StudioKind = studioKindOf(props.kind);
-  const [exported, setExported] = useState<{ path: string; sizeText: string } | null>(null);
+  const isLight = useIsLightTheme();
+  const sheetTheme = useRef(isLight);
+  sheetTheme.current = isLight;
 
   const model = useMemo(() => {
     const fs = scope.read(fileSystemProvider);
     const renderer = scope.read(videoRendererProvider);
     const tools = member?.read(hubVideoToolsProvider) ?? null;
+    const micros = microClock();
     return new StudioScreenModel({
       kind,
       fileSystem: fs,
@@ -106,11 +148,22 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
       composerHolds: (path) => (member ? readComposer(member).state.video === path : false),
       shareFile: (path) => scope.read(fileSharingProvider).shareFile(path, { mimeType: 'video/mp4' }),
       media: async () => scope.read(mediaStoreProvider),
-      showMessage: (text, messageKind) =>
-        messageKind === 'success'
-          ? snacks.showSuccessSnack(translatedMessage(t, text))
-          : snacks.showErrorSnack(translatedMessage(t, text)),
+      showMessage: (text, messageKind) => snacks.showSnack(translatedMessage(t, text), messageKind),
       closeStudio: () => router.pop(),
+      renderSticker: (emoji) =>
+        renderEmojiSticker(emoji, fs.tempDir, scope.read(pictureCaptureProvider), fs, micros),
+      pickSoundFile: () => pickSingleFile(scope.read(documentPickerProvider)),
+      nowMicros: micros,
+      openMediaLibrary: async (audioOnly) => {
+        if (!member) return null;
+        return showMediaLibrarySheet(sheets, {
+          audioOnly,
+          isLight: sheetTheme.current,
+          service: member.read(mediaLibraryServiceProvider),
+          media: async () => scope.read(mediaStoreProvider),
+          showErrorSnack: (text) => snacks.showErrorSnack(text),
+        });
+      },
     });
     // The screen keeps one model for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -122,22 +175,32 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   }, [model, props.filePath]);
 
   const s = useStore(model.store);
-  const position = usePlayerPosition(s.studioPlayer);
   const clip = s.studioProject?.clips[0] ?? null;
   const percent = exportPercent(s.exportProgress);
 
   const runExport = async () => {
-    setExported(null);
     const path = await model.runStudioExport();
     if (path === null || !model.isShown) return;
     const size = (await scope.read(fileSystemProvider).stat(path))?.size ?? 0;
-    if (model.isShown) setExported({ path, sizeText: exportSizeText(size) });
+    if (!model.isShown) return;
+    await showExportResultSheet(
+      sheets,
+      {
+        path,
+        sizeText: exportSizeText(size),
+        kind,
+        post: () => void model.postExportToComposer(path),
+        share: () => void model.shareExport(path),
+        saveOffline: (closeSheet) => void model.saveExportOffline(path, closeSheet),
+      },
+      sheetTheme.current,
+    );
   };
 
   const header = (
     <View style={styles.header}>
-      <BackArrowButton onPress={() => router.pop()} color="#FFFFFF" />
-      <Text style={styles.title} accessibilityRole="header">
+      <BackArrowButton onPress={() => router.pop()} color={colors.text} />
+      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
         {t('studio_title')}
       </Text>
       {s.studioProject ? (
@@ -164,7 +227,7 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
 
   if (s.sourcePath === null || !clip) {
     return (
-      <SafeAreaView style={styles.page} testID="studio-screen">
+      <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID="studio-screen">
         {header}
         <View style={styles.empty}>
           {s.clipLoading ? (
@@ -179,10 +242,10 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
           ) : (
             <>
               <MaterialIcons name="movie-edit" size={56} color={ACCENT} />
-              <Text style={styles.emptyTitle}>
+              <Text style={[styles.emptyTitle, { color: colors.text }]}>
                 {t(s.clipError ? 'studio_nothing' : 'studio_welcome_title')}
               </Text>
-              <Text style={styles.emptyText}>
+              <Text style={[styles.emptyText, { color: colors.muted }]}>
                 {s.clipError ? translatedMessage(t, s.clipError) : t('studio_welcome_text')}
               </Text>
               <Pressable
@@ -195,6 +258,16 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
                   {t(s.clipError ? 'studio_retry' : 'studio_pick_video')}
                 </Text>
               </Pressable>
+              {s.clipError ? null : (
+                <Pressable
+                  style={styles.importButton}
+                  onPress={() => void model.importFromMediaLibrary()}
+                  accessibilityRole="button"
+                  testID="studio-import-library"
+                >
+                  <Text style={[styles.secondaryText, { color: colors.text }]}>{t('studio_import_library')}</Text>
+                </Pressable>
+              )}
             </>
           )}
         </View>
@@ -202,58 +275,33 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
     );
   }
 
-  const startMs = wholeMillis(clip.start);
-  const endMs = clip.end === null ? s.sourceDuration : wholeMillis(clip.end);
-  const snapshot = s.studioPlayer?.snapshot();
-  const ratio = snapshot?.aspectRatio ?? 0.5625;
-  const matrix = colorMatrixForFilter(clip.filterPreset.id);
+  const Panel = TOOL_PANELS[s.selectedTool] ?? StudioVideoPanel;
 
   return (
-    <SafeAreaView style={styles.page} testID="studio-screen">
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID="studio-screen">
       {header}
-      <View style={styles.editor}>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <View
-            style={[styles.preview, { aspectRatio: ratio }]}
-            accessible
-            accessibilityLabel={t('studio_preview')}
-            testID="studio-preview"
-          >
-            {s.studioPlayer ? (
-              <View style={StyleSheet.absoluteFill}>
-                <kit.Surface player={s.studioPlayer} fit="contain" colorMatrix={matrix} />
-              </View>
-            ) : null}
-          </View>
-          <View style={styles.card}>
-            <Text style={styles.range} testID="studio-trim-range">
-              {t('studio_trim_range', { start: formatDuration(startMs), end: formatDuration(endMs) })}
-            </Text>
-            <ClipTrimBar
-              total={s.sourceDuration}
-              start={startMs}
-              end={endMs}
-              playheadMs={position}
-              onChanged={(start, end) =>
-                model.updateFirstClip((c) =>
-                  copyClip(c, { start: Math.round(start) * 1000, end: Math.round(end) * 1000 }),
-                )
-              }
-            />
-          </View>
-          <ToolPanel
-            tool={s.selectedTool}
-            filterId={clip.filterPreset.id}
-            onFilter={(id) =>
-              model.updateFirstClip((c) => copyClip(c, { filterPreset: filterPresetById(id) }))
-            }
+      <View style={[styles.editor, { flexDirection: rightToLeft ? 'row-reverse' : 'row' }]}>
+        <ScrollView
+          style={[styles.body, { backgroundColor: colors.page }]}
+          contentContainerStyle={styles.bodyContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <StudioPreview
+            model={model}
+            player={s.studioPlayer}
+            project={s.studioProject!}
+            selectedOverlay={s.selectedOverlay}
           />
+          <ClipTimelineCard model={model} state={s} />
+          <View style={[styles.card, { backgroundColor: colors.card }]} testID="studio-panel">
+            <Panel model={model} state={s} />
+          </View>
           {s.exporting ? (
-            <View style={styles.card} testID="studio-exporting">
+            <View style={[styles.card, { backgroundColor: colors.card }]} testID="studio-exporting">
               <View style={styles.progressTrack}>
                 <View style={[styles.progressFill, { width: `${percent}%` }]} />
               </View>
-              <Text style={styles.range}>{t('studio_exporting', { percent })}</Text>
+              <Text style={[styles.range, { color: colors.text }]}>{t('studio_exporting', { percent })}</Text>
             </View>
           ) : (
             <Pressable
@@ -265,43 +313,6 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
               <Text style={styles.primaryText}>{t('studio_export_video')}</Text>
             </Pressable>
           )}
-          {exported ? (
-            <View style={styles.card} testID="studio-export-result">
-              <View style={styles.row}>
-                <MaterialIcons name="check-circle" size={24} color="#2E7D32" />
-                <Text style={styles.emptyTitle}>{t('studio_export_ready')}</Text>
-              </View>
-              <Text style={styles.range}>{t('studio_export_size', { size: exported.sizeText })}</Text>
-              <Pressable
-                style={styles.primary}
-                onPress={() => void model.postExportToComposer(exported.path)}
-                accessibilityRole="button"
-              >
-                <Text style={styles.primaryText}>
-                  {t(kind === 'reel' ? 'studio_post_reel' : 'studio_post_video')}
-                </Text>
-              </Pressable>
-              <Text style={styles.emptyText}>
-                {t(kind === 'reel' ? 'studio_hint_reel' : 'studio_hint_video')}
-              </Text>
-              <View style={styles.row}>
-                <Pressable
-                  style={styles.secondary}
-                  onPress={() => void model.shareExport(exported.path)}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.secondaryText}>{t('studio_share')}</Text>
-                </Pressable>
-                <Pressable
-                  style={styles.secondary}
-                  onPress={() => void model.saveExportOffline(exported.path, () => setExported(null))}
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.secondaryText}>{t('studio_save_offline')}</Text>
-                </Pressable>
-              </View>
-            </View>
-          ) : null}
         </ScrollView>
         <StudioToolRail selected={s.selectedTool} onSelect={model.selectTool} />
       </View>
@@ -318,8 +329,13 @@ export function StudioToolRail({
   onSelect: (tool: string) => void;
 }) {
   const t = useTranslate();
+  const colors = useStudioColors();
   return (
-    <ScrollView style={styles.rail} accessibilityLabel={t('studio_tools')} testID="studio-tool-rail">
+    <ScrollView
+      style={[styles.rail, { backgroundColor: colors.card }]}
+      accessibilityLabel={t('studio_tools')}
+      testID="studio-tool-rail"
+    >
       {STUDIO_TOOLS.map((tool) => {
         const on = tool.id === selected;
         return (
@@ -331,8 +347,8 @@ export function StudioToolRail({
             accessibilityState={{ selected: on }}
             testID={`studio-tool-${tool.id}`}
           >
-            <MaterialIcons name={tool.icon as IconName} size={22} color={on ? '#FFFFFF' : '#9AA4AE'} />
-            <Text style={[styles.tileText, on && styles.tileTextOn]}>
+            <MaterialIcons name={tool.icon as IconName} size={22} color={on ? '#FFFFFF' : colors.muted} />
+            <Text style={[styles.tileText, { color: colors.muted }, on && styles.tileTextOn]}>
               {t(`studio_tool_${tool.id}` as TranslationKey)}
             </Text>
           </Pressable>
@@ -342,52 +358,15 @@ export function StudioToolRail({
   );
 }
 
-function ToolPanel({
-  tool,
-  filterId,
-  onFilter,
-}: {
-  tool: string;
-  filterId: string;
-  onFilter: (id: string) => void;
-}) {
-  const t = useTranslate();
-  if (tool !== 'filters') {
-    return (
-      <View style={styles.card}>
-        <Text style={styles.emptyText}>{t('studio_tool_soon')}</Text>
-      </View>
-    );
-  }
-  return (
-    <ScrollView
-      horizontal
-      style={styles.card}
-      contentContainerStyle={styles.row}
-      testID="studio-filter-panel"
-    >
-      {editorFilterChips.map((chip) => {
-        const id = chip.id === '' ? 'none' : chip.id;
-        const on = id === filterId;
-        return (
-          <Pressable
-            key={id}
-            style={[styles.chip, on && styles.chipOn]}
-            onPress={() => onFilter(id)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: on }}
-          >
-            <Text style={[styles.secondaryText, on && styles.tileTextOn]}>
-              {t(chip.label as TranslationKey)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
+  importButton: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: ACCENT,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
   page: { flex: 1, backgroundColor: '#0B0F14' },
   header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8, gap: 8 },
   title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
@@ -435,7 +414,13 @@ const styles = StyleSheet.create({
     marginVertical: 3,
     borderRadius: 12,
   },
-  tileOn: { backgroundColor: ACCENT },
+  tileOn: {
+    backgroundColor: ACCENT,
+    shadowColor: ACCENT,
+    shadowOpacity: 0.6,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 0 },
+  },
   tileText: { color: '#9AA4AE', fontSize: 11 },
   tileTextOn: { color: '#FFFFFF', fontWeight: '700' },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#232A33' },

@@ -9,7 +9,7 @@ import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import { MemoryVideoPlayers, type MemoryVideo } from '@/platform/videoPlayer/memoryVideoPlayer';
-import { copyProject, studioSticker, studioTextLayer } from '../studioRecords';
+import { copyProject, studioAudioTrack, studioSticker, studioTextLayer } from '../studioRecords';
 import { VideoRenderer } from '../videoRenderer';
 import { clipOutputSize, projectForExport } from './studioExportMapping';
 import { studioClip, studioProject } from '../studioRecords';
@@ -44,9 +44,19 @@ beforeAll(async () => {
 afterAll(() => folder.remove());
 
 function studio(
-  options: { ffmpeg?: FfmpegRunner; videos?: Record<string, MemoryVideo>; holds?: boolean } = {},
+  options: {
+    ffmpeg?: FfmpegRunner;
+    videos?: Record<string, MemoryVideo>;
+    holds?: boolean;
+    library?: string | null;
+  } = {},
 ) {
-  const seen = { messages: [] as [string, string][], closed: 0, posted: [] as [string, boolean][] };
+  const seen = {
+    messages: [] as [string, string][],
+    closed: 0,
+    posted: [] as [string, boolean][],
+    library: [] as boolean[],
+  };
   const media = new MediaStore({ fileSystem: folder.fs, transfer: new NodeFileTransfer() });
   const renderer = new VideoRenderer({
     ffmpeg: options.ffmpeg ?? new NodeFfmpegRunner(),
@@ -61,6 +71,10 @@ function studio(
     ),
     exportStudioProject: (project, crf, onProgress) => renderer.exportStudioProject(project, crf, onProgress),
     pickVideo: async () => grey,
+    openMediaLibrary: async (audioOnly) => {
+      seen.library.push(audioOnly);
+      return options.library ?? null;
+    },
     checkVideoLength: async () => null,
     postToComposer: async (path, isReel) => void seen.posted.push([path, isReel]),
     composerHolds: () => options.holds ?? false,
@@ -96,6 +110,37 @@ describe('opening a clip', () => {
     const zero = studio({ videos: { [`file:${grey}`]: { durationMs: 0, width: 160, height: 120 } } });
     await zero.model.openStudioClip(grey);
     expect(zero.model.state.studioProject?.clips[0]?.end).toBeNull();
+  });
+
+  it('opens a file from the media library, and stays on the welcome when the sheet is dismissed', async () => {
+    const dismissed = studio();
+    await dismissed.model.importFromMediaLibrary();
+    expect(dismissed.seen.library).toEqual([false]);
+    expect(dismissed.model.state).toMatchObject({ sourcePath: null, clipError: null, clipLoading: false });
+    const chosen = studio({ library: grey });
+    await chosen.model.importFromMediaLibrary();
+    expect(chosen.model.state.studioProject?.clips[0]).toMatchObject({ path: grey, end: s(2) });
+  });
+
+  it('takes a library audio file as the music with its defaults, replacing a former track', async () => {
+    const { model, seen } = studio({ library: '/lib/song.m4a' });
+    await model.openStudioClip(grey);
+    model.setProject(
+      copyProject(model.state.studioProject!, { music: studioAudioTrack('/old.m4a', { volume: 0.2 }) }),
+    );
+    await model.pickMusicFromLibrary();
+    expect(seen.library).toEqual([true]);
+    expect(model.state.studioProject?.music).toEqual(studioAudioTrack('/lib/song.m4a'));
+    expect(model.state.studioProject?.music).toMatchObject({ volume: 1, replaceOriginal: false, end: null });
+  });
+
+  it('keeps the music when the audio sheet is dismissed', async () => {
+    const { model } = studio({ library: null });
+    await model.openStudioClip(grey);
+    const music = studioAudioTrack('/old.m4a');
+    model.setProject(copyProject(model.state.studioProject!, { music }));
+    await model.pickMusicFromLibrary();
+    expect(model.state.studioProject?.music).toBe(music);
   });
 
   it.each([

@@ -4,7 +4,20 @@ import type { MediaStore } from '@/core/media/mediaStore';
 import type { MediaStoreEntry } from '@/core/media/mediaStoreEntry';
 import type { FileSystem } from '@/platform/files/fileSystem';
 import type { VideoPlayer, VideoPlayers } from '@/platform/videoPlayer/videoPlayer';
-import { studioClip, studioProject, type StudioClip, type StudioProject } from '../studioRecords';
+import {
+  copyProject,
+  studioAudioTrack,
+  studioClip,
+  studioProject,
+  studioSoundEffect,
+  studioSticker,
+  studioTextLayer,
+  type StudioClip,
+  type StudioProject,
+  type StudioSticker,
+  type StudioTextLayer,
+} from '../studioRecords';
+import type { TextAnimation, TextPosition } from '../studioTables';
 import type { ExportResult } from '../videoRenderer';
 import { projectForExport } from './studioExportMapping';
 
@@ -14,6 +27,9 @@ export const GALLERY_FAILED = 'Could not open the gallery';
 export const SAVED_OFFLINE = 'Saved to offline library';
 export const SAVE_FAILED = 'Could not save the clip';
 export const EDITED_CLIP_TITLE = 'Edited clip';
+export const TYPE_TEXT_FIRST = 'Type some text first';
+export const STICKER_FAILED = 'Could not add the sticker';
+export const SOUND_FAILED = 'Could not add the sound';
 
 export type StudioKind = 'reel' | 'video';
 
@@ -32,10 +48,34 @@ export interface StudioScreenState {
   readonly selectedTool: string;
   readonly exporting: boolean;
   readonly exportProgress: number;
+  /** "t" + a text layer's index or "s" + a sticker's, as tapped on the preview. */
   readonly selectedOverlay: string | null;
+  /** The text field the text and captions panels share. */
+  readonly studioText: string;
+  readonly newTextPosition: TextPosition;
+  readonly newTextColour: string;
+  readonly newBoxColour: string;
+  readonly newBoxOpacity: number;
+  readonly newTextScale: number;
+  readonly newTextRotation: number;
+  readonly newTextAnimation: TextAnimation;
+  readonly newTextFont: string;
 }
 
-export type StudioMessageKind = 'error' | 'success';
+/** The text panel's choices for the next text layer. */
+export type NextTextSettings = Pick<
+  StudioScreenState,
+  | 'newTextPosition'
+  | 'newTextColour'
+  | 'newBoxColour'
+  | 'newBoxOpacity'
+  | 'newTextScale'
+  | 'newTextRotation'
+  | 'newTextAnimation'
+  | 'newTextFont'
+>;
+
+export type StudioMessageKind = 'error' | 'success' | 'info';
 
 export interface StudioScreenDeps {
   readonly kind: StudioKind;
@@ -60,6 +100,14 @@ export interface StudioScreenDeps {
   >;
   readonly showMessage: (text: string, kind: StudioMessageKind) => void;
   readonly closeStudio: () => void;
+  /** Draws an emoji into a sticker PNG in the temporary folder; its path. */
+  readonly renderSticker?: (emoji: string) => Promise<string>;
+  /** One file of any type from the system's picker as a local path; null when none (or not local). */
+  readonly pickSoundFile?: () => Promise<string | null>;
+  /** The member's site media library (audio alone, or videos and photos); the local path of the pick. */
+  readonly openMediaLibrary?: (audioOnly: boolean) => Promise<string | null>;
+  /** Microseconds since the epoch, for the ids of sound effects. */
+  readonly nowMicros?: () => number;
 }
 
 const INITIAL: StudioScreenState = {
@@ -73,6 +121,15 @@ const INITIAL: StudioScreenState = {
   exporting: false,
   exportProgress: 0,
   selectedOverlay: null,
+  studioText: '',
+  newTextPosition: 'bottom',
+  newTextColour: '#FFFFFF',
+  newBoxColour: '#000000',
+  newBoxOpacity: 0,
+  newTextScale: 1,
+  newTextRotation: 0,
+  newTextAnimation: 'none',
+  newTextFont: 'Default',
 };
 
 /**
@@ -168,6 +225,124 @@ export class StudioScreenModel {
   };
 
   selectTool = (tool: string): void => this.set({ selectedTool: tool });
+
+  selectOverlay = (key: string | null): void => this.set({ selectedOverlay: key });
+
+  setStudioText = (text: string): void => this.set({ studioText: text });
+
+  setNextText = (changes: Partial<NextTextSettings>): void => this.set(changes);
+
+  private changeProject(change: (project: StudioProject) => StudioProject): void {
+    const project = this.state.studioProject;
+    if (project) this.setProject(change(project));
+  }
+
+  /** A text layer from the shared field with the text panel's choices; a caption sits at the bottom. */
+  addTextLayer = (asCaption = false): void => {
+    const s = this.state;
+    const text = s.studioText.trim();
+    if (text === '') {
+      this.showStudioMessage(TYPE_TEXT_FIRST, 'info');
+      return;
+    }
+    if (!s.studioProject) return;
+    const layer = studioTextLayer(text, {
+      position: asCaption ? 'bottom' : s.newTextPosition,
+      colour: s.newTextColour,
+      boxColour: s.newBoxColour,
+      boxOpacity: s.newBoxOpacity,
+      start: 0,
+      end: s.sourceDuration > 0 ? Math.round(s.sourceDuration * 1000) : null,
+      caption: asCaption,
+      x: 0.5,
+      y: -1,
+      rotationDegrees: s.newTextRotation,
+      fontSize: s.newTextScale * 72,
+      animation: s.newTextAnimation,
+    });
+    this.changeProject((p) => copyProject(p, { textLayers: [...p.textLayers, layer] }));
+    this.set({ studioText: '' });
+  };
+
+  replaceTextLayer = (index: number, layer: StudioTextLayer): void =>
+    this.changeProject((p) =>
+      index < 0 || index >= p.textLayers.length
+        ? p
+        : copyProject(p, { textLayers: p.textLayers.map((l, i) => (i === index ? layer : l)) }),
+    );
+
+  removeTextLayer = (index: number): void => {
+    this.changeProject((p) => copyProject(p, { textLayers: p.textLayers.filter((_, i) => i !== index) }));
+    this.set({ selectedOverlay: null });
+  };
+
+  replaceSticker = (index: number, sticker: StudioSticker): void =>
+    this.changeProject((p) =>
+      index < 0 || index >= p.stickers.length
+        ? p
+        : copyProject(p, { stickers: p.stickers.map((s, i) => (i === index ? sticker : s)) }),
+    );
+
+  /** Removes the sticker and its image, unless another sticker still shows that file. */
+  removeSticker = async (index: number): Promise<void> => {
+    const project = this.state.studioProject;
+    const gone = project?.stickers[index];
+    if (!project || !gone) return;
+    const rest = project.stickers.filter((_, i) => i !== index);
+    this.setProject(copyProject(project, { stickers: rest }));
+    this.set({ selectedOverlay: null });
+    if (!rest.some((s) => s.imagePath === gone.imagePath)) await this.forgetMadeFile(gone.imagePath);
+  };
+
+  clearStickers = async (): Promise<void> => {
+    const project = this.state.studioProject;
+    if (!project) return;
+    this.setProject(copyProject(project, { stickers: [] }));
+    this.set({ selectedOverlay: null });
+    for (const sticker of project.stickers) await this.forgetMadeFile(sticker.imagePath);
+  };
+
+  /** Draws the emoji into its own PNG and lays it over the middle of the picture. */
+  addEmojiSticker = async (emoji: string): Promise<void> => {
+    try {
+      if (!this.deps.renderSticker) throw new Error('no sticker drawing here');
+      const path = await this.deps.renderSticker(emoji);
+      if (!this.shown || !this.state.studioProject) {
+        await deleteFileQuietly(this.deps.fileSystem, path);
+        return;
+      }
+      this.rememberMadeFile(path);
+      this.changeProject((p) => copyProject(p, { stickers: [...p.stickers, studioSticker(path)] }));
+    } catch {
+      this.showStudioMessage(STICKER_FAILED);
+    }
+  };
+
+  /** A picked file becomes a sound-effect slot at the start, at full volume. */
+  addSoundEffect = async (): Promise<void> => {
+    try {
+      const path = (await this.deps.pickSoundFile?.()) ?? null;
+      if (path === null || !this.shown) return;
+      const now = this.deps.nowMicros?.() ?? Date.now() * 1000;
+      const effect = studioSoundEffect(path, now);
+      this.changeProject((p) => copyProject(p, { soundEffects: [...p.soundEffects, effect] }));
+    } catch {
+      this.showStudioMessage(SOUND_FAILED);
+    }
+  };
+
+  /** A library audio file becomes the music track, in place of any earlier one. */
+  pickMusicFromLibrary = async (): Promise<void> => {
+    const path = (await this.deps.openMediaLibrary?.(true)) ?? null;
+    if (!path || !this.shown) return;
+    this.changeProject((p) => copyProject(p, { music: studioAudioTrack(path) }));
+  };
+
+  /** A library video (or photo) opens as the clip. */
+  importFromMediaLibrary = async (): Promise<void> => {
+    const path = (await this.deps.openMediaLibrary?.(false)) ?? null;
+    if (path && this.shown) await this.openStudioClip(path);
+  };
 
   /** Exports the project as it is now; the path of the export, or null after a failure. */
   runStudioExport = async (): Promise<string | null> => {

@@ -2,6 +2,8 @@ import { failureLogProvider } from '@/core/diagnostics/providers';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import { memberProvider } from '@/core/scope/provider';
+import type { FileSystem } from '@/platform/files/fileSystem';
+import { fileSystemProvider } from '@/platform/providers';
 import { giftImageWarmerProvider } from './media/giftStartupSlots';
 import { GiftCatalogApi } from './giftCatalogApi';
 import { GiftCatalogCache } from './giftCatalogCache';
@@ -9,6 +11,7 @@ import { giftCatalogFiles } from './giftCatalogFiles';
 import { toSiteUrl } from './giftUrls';
 import { GiftMediaPrefetch } from './media/giftMediaPrefetch';
 import { giftMediaStore } from './media/giftMediaStore';
+import { fetchGiftAnimation, resolveGiftLottieSource } from './media/giftLottieSource';
 
 /** The member's gift requests. */
 export const giftCatalogApiProvider = memberProvider('giftCatalogApiProvider', (scope) => new GiftCatalogApi(scope));
@@ -39,5 +42,22 @@ export const giftCatalogCacheProvider = memberProvider('giftCatalogCacheProvider
     onCatalog: (catalog) => prefetch.onGiftCatalogLoaded(catalog),
     files: giftCatalogFiles(scope),
     onFailure: (where, e) => log.report(where, e),
+  });
+});
+
+/** Where the member's gift animations are read from: the fetched file, the media store, the network. */
+export const giftLottieSourceProvider = memberProvider('giftLottieSourceProvider', (scope) => {
+  const store = () => giftMediaStore(scope);
+  let files: FileSystem | null = null;
+  try {
+    files = store() === null ? null : scope.read(fileSystemProvider);
+  } catch {
+    files = null;
+  }
+  return resolveGiftLottieSource({
+    mediaFile: (giftId) => scope.read(giftMediaPrefetchProvider).giftMediaFile(giftId, 'lottie'),
+    store,
+    files,
+    network: fetchGiftAnimation,
   });
 });

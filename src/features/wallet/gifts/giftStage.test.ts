@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseGift } from './giftRecord';
-import { bandFadeStops, giftBannerBandRect, giftBannerCentreSide, giftStageRect, radialFadeRadii } from './giftStage';
+import { bandFadeStops, giftBannerBandRect, giftBannerCentreSide, giftStageRect, giftVideoLook, giftVideoPictureRect, radialFadeRadii } from './giftStage';
 
 const screen = { width: 400, height: 800 };
 const video = (display: string, extra: Record<string, unknown> = {}) =>
@@ -56,5 +56,30 @@ describe('the fades', () => {
     ['f 80 and o -5 are held', { f: 80, o: -5 }, { f: 50, o: 200 }, [[0, 0], [0.5, 1], [0.5, 1], [1, 1]]],
   ])('%s', (_, a, b, want) => {
     expect(bandFadeStops(a, b).map((s) => [s.offset, s.opacity])).toEqual(want);
+  });
+});
+
+describe('a playing gift video', () => {
+  const wide = { width: 1920, height: 1080 };
+  it.each<[string, ReturnType<typeof parseGift>, { width: number; height: number } | null, string]>([
+    ['its own band layout: the band fade, covering', video('band_bottom_top', { band: { landscape: { percent: 50 } } }), wide, 'band cover centre'],
+    ['its band layout waits for the size', video('band_bottom_top', { band: { landscape: { percent: 50 } } }), null, 'top cover top'],
+    ['band_bottom_fit: the edge fade, contained', video('band_bottom_fit'), wide, 'edge contain centre'],
+    ['band_bottom_65: the edge fade, covering', video('band_bottom_65'), wide, 'edge cover centre'],
+    ['band_bottom_45: the edge fade, covering', video('band_bottom_45'), null, 'edge cover centre'],
+    ['no band display: the radial fade, contained', video('centre'), wide, 'radial contain centre'],
+  ])('%s', (_, gift, size, want) => {
+    const look = giftVideoLook(gift, size);
+    expect(`${look.fade} ${look.fit} ${look.align}`).toBe(want);
+    expect(look.layout !== null).toBe(look.fade === 'band');
+  });
+
+  it('a contained 16:9 picture lies in the middle of a square box; a covering one fills it', () => {
+    expect(giftVideoPictureRect({ width: 190, height: 190 }, wide, 'contain')).toEqual({ left: 0, top: 41.5625, right: 190, bottom: 148.4375 });
+    expect(giftVideoPictureRect({ width: 400, height: 225 }, { width: 720, height: 1280 }, 'contain')).toMatchObject({ top: 0, bottom: 225, left: 136.71875 });
+    expect(giftVideoPictureRect({ width: 400, height: 300 }, wide, 'cover')).toEqual({ left: 0, top: 0, right: 400, bottom: 300 });
+    expect(giftVideoPictureRect({ width: 400, height: 300 }, null, 'contain')).toEqual({ left: 0, top: 0, right: 400, bottom: 300 });
+    // aligned to the top, a portrait picture keeps the band's width and hangs below it
+    expect(giftVideoPictureRect({ width: 400, height: 440 }, { width: 720, height: 1280 }, 'cover', 'top')).toMatchObject({ left: 0, top: 0, right: 400, bottom: 400 / 0.5625 });
   });
 });

@@ -149,3 +149,52 @@ export function radialFadeRadii(box: ScreenSize): { inner: number; outer: number
   const outer = Math.min(box.width, box.height) / 2;
   return { inner: outer * 0.6, outer };
 }
+
+/** How a playing gift video is laid out and which fade masks it. */
+export interface GiftVideoLook {
+  readonly fade: 'band' | 'edge' | 'top' | 'radial';
+  /** The band layout whose sides the band fade reads; null for the other fades. */
+  readonly layout: GiftBandSide | null;
+  readonly fit: 'cover' | 'contain';
+  readonly align: 'top' | 'centre';
+}
+
+/** A video in the middle of the screen: contained, through the radial fade. */
+export const CENTRE_VIDEO_LOOK: GiftVideoLook = { fade: 'radial', layout: null, fit: 'contain', align: 'centre' };
+
+/**
+ * A video with its own band layout takes the band fade; "band_bottom_top" the top fade; the other
+ * band displays the edge fade ("band_bottom_fit" contained, the rest covering); anything else is
+ * contained in the middle through the radial fade.
+ */
+export function giftVideoLook(gift: Pick<Gift, 'display' | 'band'>, video: VideoSize): GiftVideoLook {
+  const layout = giftBandSpec(gift, video);
+  if (layout !== null) return { fade: 'band', layout, fit: 'cover', align: 'centre' };
+  if (gift.display === 'band_bottom_top') return { fade: 'top', layout: null, fit: 'cover', align: 'top' };
+  if (gift.display === 'band_bottom_fit') return { fade: 'edge', layout: null, fit: 'contain', align: 'centre' };
+  if (isBandDisplay(gift)) return { fade: 'edge', layout: null, fit: 'cover', align: 'centre' };
+  return CENTRE_VIDEO_LOOK;
+}
+
+/**
+ * Where the video's picture lies in its box, relative to the box: a contained picture keeps its
+ * aspect in the middle (the fade then follows the picture, not the box); a covering one fills the
+ * box, or, aligned to the top, keeps its own size from the top down (the box cuts what hangs
+ * below). A picture whose size is not known fills the box.
+ */
+export function giftVideoPictureRect(box: ScreenSize, video: VideoSize, fit: 'cover' | 'contain', align: 'top' | 'centre' = 'centre'): StageRect {
+  const aspect = aspectOf(video);
+  const whole = { left: 0, top: 0, right: box.width, bottom: box.height };
+  if (aspect === null || !(box.width > 0) || !(box.height > 0)) return whole;
+  if (fit === 'cover') {
+    if (align !== 'top') return whole;
+    const width = Math.max(box.width, box.height * aspect);
+    const left = (box.width - width) / 2;
+    return { left, top: 0, right: left + width, bottom: width / aspect };
+  }
+  const width = Math.min(box.width, box.height * aspect);
+  const height = width / aspect;
+  const left = (box.width - width) / 2;
+  const top = (box.height - height) / 2;
+  return { left, top, right: left + width, bottom: top + height };
+}

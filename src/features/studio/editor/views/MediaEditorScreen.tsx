@@ -196,10 +196,10 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
     }
   };
 
-  const layersView = (forCapture: boolean) => (
+  const layersView = () => (
     <>
       <VideoOverlayLayers overlay={overlay} postId={0} />
-      {forCapture && ownLayers
+      {ownLayers
         ? s.layers.map((layer, i) => (
             <View
               key={i}
@@ -270,7 +270,7 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
               pointerEvents="none"
               style={[styles.hiddenCopy, { width: s.previewWidth, height: s.previewHeight }]}
             >
-              {layersView(true)}
+              {layersView()}
             </View>
           ) : null}
           {/* Drawn while the video loads too: the web build's player loads only into a drawn view. */}
@@ -298,7 +298,7 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
           ) : null}
           {s.ready ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
-              {layersView(false)}
+              {layersView()}
             </View>
           ) : null}
           {s.ready && !s.drawingMode
@@ -329,11 +329,7 @@ export function MediaEditorScreen({ editor, Surface, loadMusic, mentions }: Medi
                         : undefined
                   }
                 >
-                  {ownLayers ? (
-                    <EditorLayerContent layer={layer} music={s.music} side={side} />
-                  ) : (
-                    <View style={{ width: side, height: side }} />
-                  )}
+                  <View style={{ width: side, height: side }} testID="editor-layer-box" />
                 </TransformableLayer>
               ))
             : null}

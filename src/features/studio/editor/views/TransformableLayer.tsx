@@ -67,6 +67,10 @@ export function TransformableLayer(props: TransformableLayerProps) {
     const g = {
       start: null as null | { x: number; y: number; scale: number; rotation: number },
       move: { dx: 0, dy: 0, scale: 1, rotationRadians: 0 },
+      // Where the finger went down, and how far it went before the pan took over: the pan counts
+      // its travel from the point it starts at, so that stretch is added back.
+      down: null as null | { x: number; y: number },
+      lead: { dx: 0, dy: 0 },
     };
     const begin = () => {
       if (g.start) return;
@@ -101,12 +105,26 @@ export function TransformableLayer(props: TransformableLayerProps) {
       .runOnJS(true)
       .withTestId('layer-pan')
       .averageTouches(true)
-      .onStart(begin)
+      .onBegin((e) => {
+        g.down = e.numberOfPointers === 1 ? { x: e.absoluteX, y: e.absoluteY } : null;
+      })
+      .onStart((e) => {
+        // With a second finger down the focal point is a midpoint, not where the drag began.
+        const down = e.numberOfPointers === 1 ? g.down : null;
+        g.lead = down
+          ? { dx: e.absoluteX - down.x - e.translationX, dy: e.absoluteY - down.y - e.translationY }
+          : { dx: 0, dy: 0 };
+        begin();
+      })
       .onUpdate((e) => {
-        g.move = { ...g.move, dx: e.translationX, dy: e.translationY };
+        g.move = { ...g.move, dx: g.lead.dx + e.translationX, dy: g.lead.dy + e.translationY };
         update();
       })
-      .onFinalize(end);
+      .onFinalize(() => {
+        g.down = null;
+        g.lead = { dx: 0, dy: 0 };
+        end();
+      });
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .withTestId('layer-pinch')

@@ -1,6 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 import { renderMediaView } from '@/ui/components/media/mediaTestScope';
 import { createStore } from 'zustand/vanilla';
+import type { ProviderOverride } from '@/core/scope/provider';
+import { videoOverlaySlotsProvider, type VideoOverlayLayerProps } from '@/features/reels/providers';
 import { MemoryAudioPlayer } from '@/platform/audioPlayer/memoryAudioPlayer';
 import { MemoryPictureCapture } from '@/platform/pictureCapture/memoryPictureCapture';
 import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKit';
@@ -12,11 +15,14 @@ import { MediaEditorScreen } from './MediaEditorScreen';
 import { TextLayerEditor } from './TextLayerEditor';
 import { transformFrom } from './TransformableLayer';
 
-const settle = () => act(async () => undefined);
 const selected = (label: string) =>
   screen.getByTestId(`editor-tool-${label}`).props.accessibilityState?.selected;
 
-function showEditor(inputs: Partial<MediaEditorInputs> = {}, upload?: () => Promise<{ source: string }>) {
+async function showEditor(
+  inputs: Partial<MediaEditorInputs> = {},
+  upload?: () => Promise<{ source: string }>,
+  overrides: readonly ProviderOverride[] = [],
+) {
   const kit = memoryVideoPlayerKit({ 'file:/clip.mp4': { durationMs: 20_000, width: 1080, height: 1920 } });
   const handed: unknown[] = [];
   const fs = {
@@ -71,13 +77,16 @@ function showEditor(inputs: Partial<MediaEditorInputs> = {}, upload?: () => Prom
       loadMusic={async () => []}
       mentions={mentions}
     />,
+    { overrides },
   );
+  // The page starts its video on mount; it is ready once the player has loaded.
+  await waitFor(() => expect(editor.state.ready).toBe(true));
   return { editor, handed };
 }
 
 describe('MediaEditorScreen', () => {
   it('highlights Voice, Effects, Filter and Music from a recipe before any panel opens', async () => {
-    showEditor({
+    await showEditor({
       musicAllowed: true,
       recipe: {
         voiceEffect: 'echo',
@@ -86,7 +95,6 @@ describe('MediaEditorScreen', () => {
         music: { provider: 'itunes', id: 1 },
       },
     });
-    await settle();
     expect(['voice', 'effects', 'filters', 'music', 'emoji'].map(selected)).toEqual([
       true,
       true,
@@ -97,15 +105,13 @@ describe('MediaEditorScreen', () => {
   });
 
   it('offers Music, Link and Poll only as the options allow', async () => {
-    showEditor({ musicAllowed: false, linkPollAllowed: false });
-    await settle();
+    await showEditor({ musicAllowed: false, linkPollAllowed: false });
     for (const id of ['music', 'link', 'poll']) expect(screen.queryByTestId(`editor-tool-${id}`)).toBeNull();
     expect(screen.getByTestId('editor-tool-draw')).toBeTruthy();
   });
 
   it('keeps drawing under the sticker panel, and Draw turns both off', async () => {
-    showEditor();
-    await settle();
+    await showEditor();
     fireEvent.press(screen.getByTestId('editor-tool-draw'));
     expect(screen.getByTestId('drawing-colour-bar')).toBeTruthy();
     fireEvent.press(screen.getByTestId('editor-tool-stickers'));
@@ -117,24 +123,72 @@ describe('MediaEditorScreen', () => {
   });
 
   it('ignores Back and a second Post while the drawing uploads, then closes with the edit', async () => {
-    let release: (v: { source: string }) => void = () => undefined;
-    const { editor, handed } = showEditor({}, () => new Promise((r) => (release = r)));
-    await settle();
+    let release: ((v: { source: string }) => void) | null = null;
+    const { editor, handed } = await showEditor({}, () => new Promise((r) => (release = r)));
     act(() => {
       editor.setPreviewSize(100, 100);
       editor.startStroke(10, 10);
     });
-    const leaving = editor.finishEditing(true);
-    await settle();
+    let leaving!: Promise<void>;
+    act(() => {
+      leaving = editor.finishEditing(true);
+    });
     expect(screen.getByTestId('media-editor-post').props.accessibilityState).toMatchObject({
       disabled: true,
     });
+    // the drawing is drawn and its upload asked for
+    await waitFor(() => expect(release).not.toBeNull());
     await editor.finishEditing(false);
+    await editor.finishEditing(true);
     expect(handed).toEqual([]);
-    release({ source: 'photos/d.png' });
+    release!({ source: 'photos/d.png' });
     await act(() => leaving);
     expect(handed.at(-1)).toEqual(['closed', 'post']);
     expect((handed[0] as { drawing: string }).drawing).toBe('photos/d.png');
+  });
+});
+
+/** Stands in for the overlay renderer: every layer drawn as a wide bar. */
+function WideLayers({ overlay }: VideoOverlayLayerProps) {
+  return (
+    <>
+      {overlay.layers.map((_, i) => (
+        <View key={i} style={{ width: 300, height: 20 }} testID="wide-layer" />
+      ))}
+    </>
+  );
+}
+
+describe("MediaEditorScreen's layer handles", () => {
+  it.each([
+    [
+      'the overlay renderer',
+      [videoOverlaySlotsProvider.overrideWithValue({ EditLayers: WideLayers, Poll: null })],
+    ],
+    ['the editor itself', []],
+  ])('hold a clear square of 0.34 of the preview width, whatever %s draws', async (_, overrides) => {
+    await showEditor(
+      {
+        recipe: {
+          layers: [
+            { type: 'emoji', emoji: '🔥', scale: 2 },
+            { type: 'text', text: 'A long line of words', scale: 0.5 },
+          ],
+        },
+      },
+      undefined,
+      overrides,
+    );
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } };
+    fireEvent(screen.getByTestId('media-editor-preview').parent!, 'layout', layout);
+    for (const box of screen.queryAllByTestId('video-overlay-layers')) fireEvent(box, 'layout', layout);
+    await waitFor(() => expect(screen.getAllByTestId('editor-layer-box')).toHaveLength(2));
+    for (const box of screen.getAllByTestId('editor-layer-box')) {
+      const { width, height } = StyleSheet.flatten(box.props.style);
+      expect([width, height]).toEqual([0.34 * 360, 0.34 * 360]);
+      // the handle holds nothing that shows
+      expect(box.children).toHaveLength(0);
+    }
   });
 });
 

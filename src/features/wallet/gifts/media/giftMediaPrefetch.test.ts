@@ -7,6 +7,7 @@ import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import { parseGiftCatalog } from '../giftCatalog';
 import { signedInGiftSite } from '../giftSiteTesting';
 import { toSiteUrl } from '../giftUrls';
+import { fetchGiftAnimation, resolveGiftLottieSource } from './giftLottieSource';
 import { GiftMediaPrefetch } from './giftMediaPrefetch';
 
 const giftSite = signedInGiftSite('carol', 'carol-pass-1');
@@ -105,5 +106,51 @@ describe('the gift pictures warmed with the catalogue', () => {
     expect(asked).toHaveLength(10);
     prefetch.onGiftCatalogLoaded(parseGiftCatalog({ gifts }));
     expect(asked).toHaveLength(10);
+  });
+});
+
+describe('resolveGiftLottieSource on the media store over the site', () => {
+  const lottie = '/content/gifts/gift_1011.json';
+  async function sourceKit(withStore = true) {
+    const kit = await prefetchKit();
+    const url = toSiteUrl(giftSite.site.url, lottie);
+    const networkReads: string[] = [];
+    const read = resolveGiftLottieSource({
+      mediaFile: (id) => kit.prefetch.giftMediaFile(id, 'lottie'),
+      store: () => (withStore ? kit.store : null),
+      files: withStore ? kit.folder.fs : null,
+      network: (u) => (networkReads.push(u), fetchGiftAnimation(u)),
+    });
+    return { ...kit, url, read, networkReads, world: giftsWorld(giftSite.site.state) };
+  }
+
+  it('reads the file fetched ahead; once it is gone, the store\'s copy; never the network', async () => {
+    const { prefetch, url, read, networkReads, world, folder } = await sourceKit();
+    prefetch.onGiftCatalogLoaded(parseGiftCatalog({ gifts: [{ gift_id: 1011, lottie_url: lottie }] }));
+    await prefetch.whenIdle();
+    expect(await read(url, 1011)).toMatchObject({ fr: 30, op: 30 });
+    expect(world.mediaRequests).toEqual([lottie]);
+    await folder.fs.delete(prefetch.giftMediaFile(1011, 'lottie')!);
+    expect(await read(url, 1011)).toMatchObject({ fr: 30 });
+    expect(await read(url, 1011)).toMatchObject({ fr: 30 });
+    // one more download into the store, and the third read found it there
+    expect(world.mediaRequests).toEqual([lottie, lottie]);
+    expect(networkReads).toEqual([]);
+  });
+
+  it('a fetched file that is not JSON is passed over', async () => {
+    const { prefetch, url, read, folder } = await sourceKit();
+    prefetch.onGiftCatalogLoaded(parseGiftCatalog({ gifts: [{ gift_id: 1011, lottie_url: lottie }] }));
+    await prefetch.whenIdle();
+    await folder.fs.writeText(prefetch.giftMediaFile(1011, 'lottie')!, '{"v": "5.7');
+    expect(await read(url, 1011)).toMatchObject({ fr: 30 });
+  });
+
+  it('without a store it reads the network, and a missing file fails there', async () => {
+    const { url, read, networkReads, world } = await sourceKit(false);
+    expect(await read(url, 1011)).toMatchObject({ fr: 30 });
+    expect(networkReads).toEqual([url]);
+    world.mediaMode = '404';
+    await expect(read(url, 1011)).rejects.toThrow(/404/);
   });
 });

@@ -5,23 +5,29 @@ import type { VideoPlayer, VideoSource } from '@/platform/videoPlayer/videoPlaye
 import type { VideoPlayerKit } from '@/platform/videoPlayer/videoPlayerProvider';
 import { giftAssetPath } from '../builtInGifts';
 import { giftPlaysAsVideo, type Gift } from '../giftRecord';
-import { giftBannerBandRect, giftBannerCentreSide } from '../giftStage';
+import { CENTRE_VIDEO_LOOK, giftBannerBandRect, giftBannerCentreSide, giftVideoLook } from '../giftStage';
 import { GiftMediaView } from './GiftMediaView';
 import { GiftThumbnail } from './GiftThumbnail';
+import { GiftFadedVideo } from './GiftVideoFades';
 
 const BOUNCE = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
-/** The gift's looping video once it plays; failed when it cannot. */
-function useBannerVideo(kit: VideoPlayerKit | null, source: VideoSource | null) {
-  const [state, setState] = useState<{ player: VideoPlayer | null; failed: boolean; size: { width: number; height: number } | null }>({
-    player: null,
-    failed: false,
-    size: null,
-  });
+interface BannerVideo {
+  /** The player from the start: in the browser its surface is what loads the video. */
+  readonly player: VideoPlayer | null;
+  readonly ready: boolean;
+  readonly failed: boolean;
+  readonly size: { width: number; height: number } | null;
+}
+
+/** The gift's looping video: opened at once, shown once it plays; failed when it cannot. */
+function useBannerVideo(kit: VideoPlayerKit | null, source: VideoSource | null): BannerVideo {
+  const [state, setState] = useState<BannerVideo>({ player: null, ready: false, failed: false, size: null });
   useEffect(() => {
     if (kit === null || source === null) return;
     let gone = false;
     const player = kit.players.open(source);
+    setState({ player, ready: false, failed: false, size: null });
     player
       .load()
       .then(() => {
@@ -29,10 +35,10 @@ function useBannerVideo(kit: VideoPlayerKit | null, source: VideoSource | null) 
         player.setLooping(true);
         player.play();
         const s = player.snapshot();
-        setState({ player, failed: false, size: s.width > 0 && s.height > 0 ? { width: s.width, height: s.height } : null });
+        setState({ player, ready: true, failed: false, size: s.width > 0 && s.height > 0 ? { width: s.width, height: s.height } : null });
       })
       .catch(() => {
-        if (!gone) setState({ player: null, failed: true, size: null });
+        if (!gone) setState({ player: null, ready: false, failed: true, size: null });
       });
     return () => {
       gone = true;
@@ -70,7 +76,19 @@ export function GiftBanner({
     Animated.timing(scale, { toValue: 1, duration: 650, easing: BOUNCE, useNativeDriver: true }).start();
   }, [scale]);
   const Surface = video?.Surface ?? null;
-  const playing = clip.player !== null && Surface !== null ? <Surface player={clip.player} fit={band !== null && gift.display !== 'band_bottom_fit' ? 'cover' : 'contain'} /> : null;
+  // A band takes the band's fades; the centre square the radial one.
+  const look = band !== null ? giftVideoLook(gift, clip.size) : CENTRE_VIDEO_LOOK;
+  const side = giftBannerCentreSide(screen);
+  const box = band !== null ? { width: band.right - band.left, height: band.bottom - band.top } : { width: side, height: side };
+  // Nothing shows until the video plays, but its surface is there from the start to load it.
+  const playing =
+    clip.player !== null && Surface !== null ? (
+      <View style={[StyleSheet.absoluteFill, { opacity: clip.ready ? 1 : 0 }]} testID={clip.ready ? 'gift-banner-video' : undefined}>
+        <GiftFadedVideo look={look} box={box} videoSize={clip.size}>
+          <Surface player={clip.player} fit={look.fit} masked />
+        </GiftFadedVideo>
+      </View>
+    ) : null;
   const thumbnail = <GiftThumbnail gift={gift} size={140} />;
   if (band !== null) {
     return (
@@ -86,7 +104,6 @@ export function GiftBanner({
       </View>
     );
   }
-  const side = giftBannerCentreSide(screen);
   const hasAnimation = gift.lottieUrl.trim() !== '' || giftAssetPath(gift) !== null;
   let content: React.ReactNode;
   if (still) content = <View style={{ opacity: 0.95 }}>{thumbnail}</View>;
@@ -113,7 +130,7 @@ export function GiftBanner({
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  band: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centre: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', right: 10, bottom: 10, borderRadius: 999, backgroundColor: '#F5B40C', paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { color: '#1A1400', fontWeight: '900' },

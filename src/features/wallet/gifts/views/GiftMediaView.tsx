@@ -1,22 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { siteConfigProvider } from '@/core/net/providers';
-import { useProvided } from '@/core/scope/ScopeContext';
+import type { ProviderScope } from '@/core/scope/provider';
+import { useProvided, useScopeOrNull } from '@/core/scope/ScopeContext';
 import { animationLoopMs } from '@/platform/vectorAnimation/vectorAnimation';
 import { VectorAnimationView } from '@/platform/vectorAnimation/VectorAnimationView';
 import type { Gift } from '../giftRecord';
 import { giftLottieUrl } from '../giftUrls';
+import { giftLottieSourceProvider } from '../giftProviders';
 import { bundledGiftAnimation } from '../media/bundledGiftAnimation';
+import { fetchGiftAnimation, type GiftAnimationLoader } from '../media/giftLottieSource';
 
-/** Reads a gift's animation file: the decoded file, or null when it is not one. */
-export type GiftAnimationLoader = (url: string) => Promise<unknown>;
-
-export const fetchGiftAnimation: GiftAnimationLoader = async (url) => {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`the animation answered ${response.status}`);
-  return JSON.parse(await response.text());
-};
-
+/** The member's sources of gift animations; the network alone outside a member's scope. */
+function memberLottieSource(scope: ProviderScope | null): GiftAnimationLoader {
+  try {
+    return scope?.read(giftLottieSourceProvider) ?? fetchGiftAnimation;
+  } catch {
+    return fetchGiftAnimation;
+  }
+}
 
 interface Resolved {
   readonly giftId: number;
@@ -33,17 +35,20 @@ export function GiftMediaView({
   gift,
   size,
   fallback,
-  load = fetchGiftAnimation,
+  load,
   onLoaded,
 }: {
   gift: Pick<Gift, 'id' | 'lottieUrl'>;
   size: number;
   fallback: React.ReactNode;
+  /** Where the animation is read from; the member's sources (fetched file, media store, network) by default. */
   load?: GiftAnimationLoader;
   /** The animation's own length, once it has loaded. */
   onLoaded?: (lengthMs: number) => void;
 }) {
   const { siteBaseUrl } = useProvided(siteConfigProvider);
+  const scope = useScopeOrNull();
+  const read = load ?? memberLottieSource(scope);
   const url = giftLottieUrl(siteBaseUrl, gift);
   const [resolved, setResolved] = useState<Resolved>({ giftId: gift.id, animation: null, lengthMs: 0, failed: false });
   const current = resolved.giftId === gift.id ? resolved : { giftId: gift.id, animation: null, lengthMs: 0, failed: false };
@@ -52,7 +57,7 @@ export function GiftMediaView({
     let gone = false;
     setResolved((r) => (r.giftId === giftId ? r : { giftId, animation: null, lengthMs: 0, failed: false }));
     // A gift whose animation ships with the app plays its own file, not the site's.
-    (bundledGiftAnimation(gift) ?? (() => load(url)))().then(
+    (bundledGiftAnimation(gift) ?? (() => read(url, giftId)))().then(
       (file) => {
         if (gone) return;
         const loop = animationLoopMs(file);

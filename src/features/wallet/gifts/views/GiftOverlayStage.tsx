@@ -7,11 +7,12 @@ import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useTranslate } from '@/core/i18n';
 import type { VideoPlayerKit } from '@/platform/videoPlayer/videoPlayerProvider';
 import { giftPlaysAsVideo } from '../giftRecord';
-import { giftStageRect } from '../giftStage';
+import { giftStageRect, giftVideoLook } from '../giftStage';
 import type { GiftOverlayHandle } from '../overlay/giftOverlayHandle';
 import { GIFT_CLOSE_MS, GIFT_ENTRANCE_MS, GiftOverlayPlayer, type GiftOverlayPlayerDeps } from '../overlay/giftOverlayPlayer';
 import { GiftMediaView } from './GiftMediaView';
 import { GiftThumbnail } from './GiftThumbnail';
+import { GiftFadedVideo } from './GiftVideoFades';
 
 const BOUNCE = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
@@ -67,7 +68,12 @@ export function GiftOverlayStage({
     media = <GiftMediaView key={state.passKey} gift={gift} size={box} fallback={thumbnail} onLoaded={(ms) => player.animationLoaded(ms)} />;
   } else if (giftPlaysAsVideo(gift) && state.video !== null && !state.videoFailed && video !== null) {
     const Surface = video.Surface;
-    media = <Surface player={state.video} fit="contain" />;
+    const look = giftVideoLook(gift, state.videoSize);
+    media = (
+      <GiftFadedVideo look={look} box={{ width: rect.right - rect.left, height: rect.bottom - rect.top }} videoSize={state.videoSize}>
+        <Surface player={state.video} fit={look.fit} masked />
+      </GiftFadedVideo>
+    );
   } else if (!giftPlaysAsVideo(gift) || state.videoFailed) {
     media = (
       <ScaleIn key={state.passKey} from={0.4} ms={550}>

@@ -1,0 +1,2 @@
+/** The gift views and services, loaded with the first gift opened. */
+export const loadGiftWiring = () => import('./giftWiring');
