@@ -72,13 +72,29 @@ async function writeFormattedBlog(page: Page, title: string, pictureUrl: string)
   await page.getByTestId('blog-symbol-17').click();
 }
 
+/** From the blog list through its "Write a Blog" button, as a member reaches the editor. */
+async function openFromBlogList(page: Page): Promise<void> {
+  await page.getByTestId('blog-write').click();
+  await editorShown(page);
+}
+
+/** The look of the article's text that holds `text`: its size, weight and decoration, and its colour. */
+async function articleLook(page: Page, text: string) {
+  const span = page.getByTestId('blog-body').getByText(text, { exact: true });
+  return span.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { size: style.fontSize, weight: style.fontWeight, decoration: style.textDecorationLine, color: style.color };
+  });
+}
+
 describe('the blog editor', () => {
   const suite = useE2eSuite();
-  const open = (prefs: Record<string, string>) => openAsMember(suite.browser, suite.env, 'alice', '/blogs/new', prefs);
+  const open = (prefs: Record<string, string>) => openAsMember(suite.browser, suite.env, 'alice', '/blogs', prefs);
 
-  it('writes a blog with headings, bold, a link, a colour, a list, a picture and a symbol, and publishes it', async () => {
+  it('writes a blog with headings, bold, a link, a colour, a list, a picture and a symbol, publishes it and shows its article', async () => {
     const { page, errors } = await open({ rv_theme_mode: 'light', tl_app_language: 'en_us' });
-    await editorShown(page);
+    await page.getByRole('button', { name: 'Write a Blog' }).waitFor({ timeout: 20000 });
+    await openFromBlogList(page);
     await page.getByTestId('site-form-select-category').click();
     await page.getByTestId('site-form-option-category-3').click();
     const picture = `${suite.env.siteUrl}/content/site/harbour-walk.svg`;
@@ -86,6 +102,8 @@ describe('the blog editor', () => {
     // "Add" stays off until the address names a host
     await selectInBody(page, 'walked');
     await page.getByTestId('blog-tool-link').click();
+    await page.getByTestId('blog-dialog-address').waitFor();
+    await expect.poll(() => page.getByTestId('blog-dialog-address').inputValue()).toBe('https://');
     expect(await page.getByTestId('blog-dialog-confirm').isDisabled()).toBe(true);
     await page.getByTestId('blog-dialog-cancel').click();
     await screenshot(page, 'blog-editor-light');
@@ -97,8 +115,10 @@ describe('the blog editor', () => {
     await editorShown(page);
 
     await page.getByTestId('blog-editor-publish').click();
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20000 }).toMatch(/^\/blogs\/9001\//);
     const site = blogEditorSite(suite.env.site.state);
+    await expect.poll(() => site.created.length, { timeout: 20000 }).toBeGreaterThan(0);
+    const blog = site.created.at(-1)!;
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).pathname), { timeout: 20000 }).toBe(`/blogs/${blog.id}/${blog.slug}`);
     const posted = Object.fromEntries(site.received.at(-1)!.pairs);
     expect(posted).toMatchObject({ title: 'رحلة إلى البحر', category: '3' });
     const html = posted.text!;
@@ -121,7 +141,27 @@ describe('the blog editor', () => {
       'P:Read the tide table★ first.',
       'UL:Bring waterBring a hat',
     ]);
-    expect(site.created.at(-1)?.html).toBe(html);
+    expect(blog.html).toBe(html);
+
+    // the published blog's article shows all of it: the heading, the bold word, the link, the picture and the list
+    await page.getByTestId('blog-article').waitFor({ state: 'visible', timeout: 20000 });
+    await expect.poll(() => page.getByTestId('blog-title').innerText()).toBe('رحلة إلى البحر');
+    const alice = suite.env.site.state.members.find((m) => m.username === 'alice')!;
+    await expect.poll(() => page.getByTestId('blog-article').innerText()).toContain(alice.name);
+    const article = page.getByTestId('blog-body');
+    await article.getByText('A day by the sea', { exact: true }).waitFor();
+    const paragraph = await articleLook(page, 'We walked along the');
+    expect(await articleLook(page, 'A day by the sea')).toMatchObject({ size: '20px', weight: '800' });
+    expect(await articleLook(page, 'harbour')).toMatchObject({ weight: '700' });
+    const link = await articleLook(page, 'tide table');
+    expect(link.decoration).toBe('underline');
+    expect(link.color).not.toBe(paragraph.color);
+    await expect.poll(() => article.getByTestId('blog-list').innerText()).toMatch(/Bring water[\s\S]*Bring a hat/);
+    await expect
+      .poll(() => article.getByTestId('auto-aspect-image').locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)))
+      .toContain(picture);
+    expect((await article.innerText()).match(/Read the tide table★ first\./g)).toHaveLength(1);
+    await screenshot(page, 'blog-editor-published-light');
 
     // random bodies read back by the browser give the blocks, letters and tags of their models
     const next = randomBodies(2026);
@@ -149,7 +189,7 @@ describe('the blog editor', () => {
     ['light', 'ar_sa', 'blog-editor-arabic'],
   ])('draws the editor in the %s theme, %s', async (theme, language, shot) => {
     const { page, errors } = await open({ rv_theme_mode: theme, tl_app_language: language });
-    await editorShown(page);
+    await openFromBlogList(page);
     await writeFormattedBlog(page, 'رحلة إلى البحر', `${suite.env.siteUrl}/content/site/harbour-walk.svg`);
     const text = await page.getByTestId('blog-editor-screen').innerText();
     if (language === 'ar_sa') for (const english of ENGLISH_LABELS) expect(text).not.toContain(english);

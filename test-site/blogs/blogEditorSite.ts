@@ -5,6 +5,7 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
+import { BLOG_IDS } from './blogsWorld';
 
 export const BLOG_EDITOR_PATH = '/blogs/new';
 export const BLOG_PUBLISH_PATH = '/includes/ajax/posts/blog.php';
@@ -38,6 +39,10 @@ export interface CreatedBlog {
   readonly html: string;
   readonly cover: string;
   readonly authorId: number;
+  /** The author as the article names them. */
+  readonly author: { readonly name: string; readonly username: string; readonly avatar: string };
+  /** When it was published, as the site writes times ("2026-12-28 22:30:00", UTC). */
+  readonly time: string;
 }
 
 export interface BlogEditorSite {
@@ -58,7 +63,8 @@ export function blogEditorSite(state: SiteState): BlogEditorSite {
   return s;
 }
 
-const FIRST_BLOG_ID = 9001;
+// after the blogs world's own, so a published blog never opens one of those
+const FIRST_BLOG_ID = BLOG_IDS.last + 1;
 
 export const slugOfTitle = (title: string) =>
   title
@@ -111,6 +117,8 @@ export function createdBlogPage(blog: CreatedBlog): string {
 <meta property="og:image" content="${escapeHtml(blog.cover || '/content/themes/default/images/og-image.jpg')}"></head>
 <body><main class="main-content"><article class="blog-container" data-id="${blog.id}">
 <h1 class="blog-title">${escapeHtml(blog.title)}</h1>
+<div class="author"><img src="${escapeHtml(blog.author.avatar)}" alt=""><a href="/${escapeHtml(blog.author.username)}"><span class="js_user-popover" data-uid="${blog.authorId}">${escapeHtml(blog.author.name)}</span></a>
+<span class="js_moment" data-time="${blog.time}"></span></div>
 <div class="blog-text">${blog.html}</div></article></main></body></html>`;
 }
 
@@ -140,11 +148,14 @@ function publish(site: TestSite, req: SiteRequest, member: Member): SiteReply {
     html: req.form.get('text') ?? '',
     cover: req.form.get('cover') ?? '',
     authorId: member.id,
+    author: { name: member.name, username: member.username, avatar: member.avatarUrl || '/content/images/blank/profile.png' },
+    time: new Date().toISOString().slice(0, 19).replace('T', ' '),
   };
   editor.created.push(blog);
-  // the article is a page of the site from now on
-  site.route('GET', `/blogs/${blog.id}/${blog.slug}`, () => html(createdBlogPage(blog)));
+  // the article is a page of the site from now on, at the address a browser asks for (its slug
+  // percent-encoded, as the request's path holds it)
   const path = `/blogs/${blog.id}/${encodeURIComponent(blog.slug)}`;
+  site.route('GET', path, () => html(createdBlogPage(blog)));
   const origin = `http://${req.headers.host ?? 'localhost'}`;
   switch (answer) {
     case 'doubleQuotes':

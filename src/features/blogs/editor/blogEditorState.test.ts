@@ -2,6 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { blogEditorSite, type BlogPublishAnswer } from '../../../../test-site/blogs/blogEditorSite';
+import { blogsWorld } from '../../../../test-site/blogs/blogsWorld';
 import { uploadState } from '../../../../test-site/routes/upload';
 import type { TestSite } from '../../../../test-site/server';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
@@ -176,6 +177,17 @@ describe('publishing', () => {
     expect(log.messages).toEqual(['success: Your blog is live']);
     expect(log.published).toEqual([`/blogs/${blog!.id}/${encodeURIComponent(blog!.slug)}`]);
     expect(store.getState().publishing).toBe(false);
+  });
+
+  it('opens the new blog\'s own article at the address the site answered, beside the blogs already there', async () => {
+    const { store, log } = await editor();
+    fillIn(store);
+    await store.getState().publishBlog();
+    const { api } = await signedInClient(site, 'alice');
+    const page = await api.getPage(log.published[0]!);
+    expect(blogsWorld(site.state).blogs.some((b) => page.includes(b.title))).toBe(false);
+    expect(page).toContain('<h1 class="blog-title">رحلتي إلى البحر</h1>');
+    expect(page).toContain('<div class="blog-text"><p><strong>First</strong> line</p><p>Second</p></div>');
   });
 
   it('posts "on" for a ticked box without value', async () => {

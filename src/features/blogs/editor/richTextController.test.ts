@@ -64,10 +64,13 @@ describe('carrying ranges across an edit', () => {
       { start: 0, end: 2, kind: 'link', href: 'https://a.example' },
       { start: 1, end: 4, kind: 'color', value: '#D32F2F' },
     ];
+    c.value = { ...c.value, selection: { base: 3, extent: 6 } };
+    c.toggleInlineStyle('hilite', null, '#2E7D32');
     typeText(c, 'Zabcdef');
-    expect(c.styleRanges).toEqual([
+    expect(c.styleRanges).toStrictEqual([
       { start: 1, end: 3, kind: 'link', href: 'https://a.example' },
       { start: 2, end: 5, kind: 'color', value: '#D32F2F' },
+      { start: 4, end: 7, kind: 'hilite', href: null, value: '#2E7D32' },
     ]);
   });
 

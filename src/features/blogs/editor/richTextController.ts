@@ -192,8 +192,21 @@ export function shiftRanges(
       start = r.start < j ? r.start : j;
       end = r.end > changeEnd ? r.end + delta : j;
     }
-    if (start < end) out.push(start === r.start && end === r.end ? r : { ...r, start, end });
+    if (start < end) out.push(start === r.start && end === r.end ? r : movedRange(r, start, end));
   }
+  return out;
+}
+
+/**
+ * `range` over new offsets. Built field by field rather than spread over the old one: a spread
+ * whose later fields overwrite copied ones leaves the copy a slow dictionary object, and a long
+ * body's ranges are copied on every keystroke.
+ */
+function movedRange(range: InlineStyleRange, start: number, end: number): InlineStyleRange {
+  if ('href' in range && 'value' in range) return { start, end, kind: range.kind, href: range.href, value: range.value };
+  const out: { -readonly [K in keyof InlineStyleRange]: InlineStyleRange[K] } = { start, end, kind: range.kind };
+  if ('href' in range) out.href = range.href;
+  if ('value' in range) out.value = range.value;
   return out;
 }
 
@@ -231,8 +244,9 @@ export function lineShiftFrom(oldText: string, newText: string, change: TextChan
   const a = oldText.length;
   const d = newText.length;
   const m = countBreaks(oldText, 0, a) + 1;
-  const n = countBreaks(newText, 0, d) + 1;
   const j = change.prefix;
+  // outside the changed stretch both texts hold the same breaks
+  const n = m - countBreaks(oldText, j, a - change.suffix) + countBreaks(newText, j, d - change.suffix);
   const endsAt = (text: string, at: number) => at === text.length || text.charCodeAt(at) === 10;
   const p = Math.min(m, n, countBreaks(oldText, 0, j) + (endsAt(oldText, j) && endsAt(newText, j) ? 1 : 0));
   // the equal lines at the end are bounded by lines, not by the prefix: the suffix may reach into it
@@ -330,6 +344,15 @@ export class RichTextController {
     // A one-line edit (a typo fixed, a word typed into a heading) keeps the line's format; only its
     // picture mark goes, since the line no longer holds the address it was inserted with.
     const keepsFormat = shift.changed === 1 && shift.delta === 0 ? shift.equalBefore : -1;
+    if (keepsFormat >= 0) {
+      // every other line keeps its index, so only the edited line's picture mark can change
+      if (this.imageLines.has(keepsFormat)) {
+        const images = new Set(this.imageLines);
+        images.delete(keepsFormat);
+        this.imageLines = images;
+      }
+      return;
+    }
     const mapTable = <V>(table: ReadonlyMap<number, V>) => {
       const out = new Map<number, V>();
       for (const [i, v] of table) {

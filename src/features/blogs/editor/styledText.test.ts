@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BlockKind, InlineStyleRange } from './richTextController';
+import { NO_COMPOSING, RichTextController, splitsPair, type BlockKind, type InlineStyleKind, type InlineStyleRange } from './richTextController';
 import { buildStyledText, LINK_BLUE, parseHexColor, StyledTextCache, type SpanStyle } from './styledText';
 
 const BASE: SpanStyle = { color: '#101010', fontSize: 15 };
@@ -65,6 +65,58 @@ describe('the styled text the body field draws', () => {
     expect(second.children![2]).toBe(first.children![2]);
     expect(second.children![0]).not.toBe(first.children![0]);
     expect(second).toEqual(buildStyledText(edited, BASE));
+  });
+
+  // a line whose text stays while what it is drawn with changes
+  it.each<[string, ReturnType<typeof body>, ReturnType<typeof body>]>([
+    [
+      'the first of two equal lines deleted',
+      body('ab\nab', [{ start: 0, end: 2, kind: 'italic' }, { start: 3, end: 5 }]),
+      body('ab', [{ start: 0, end: 2 }]),
+    ],
+    ['a range over other letters', body('ab\nab', [{ start: 0, end: 2 }, { start: 4, end: 5 }]), body('ab', [{ start: 1, end: 2 }])],
+    ['another colour', body('ab', [{ kind: 'color', value: '#D32F2F' }]), body('ab', [{ kind: 'color', value: '#2E7D32' }])],
+    ['a range ending further into the next line', body('ab\ncd', [{ start: 0, end: 4 }]), body('ab\ncd', [{ start: 0, end: 5 }])],
+    ['a heading', body('ab\ncd'), body('ab\ncd', [], { 1: 'h2' })],
+    ['a picture line', body('ab\ncd'), body('ab\ncd', [], {}, [0])],
+  ])('redraws a line it reuses when %s', (_, before, after) => {
+    const cache = new StyledTextCache();
+    buildStyledText(before, BASE, cache);
+    expect(buildStyledText(after, BASE, cache)).toEqual(buildStyledText(after, BASE));
+  });
+
+  it('draws with the cache what it draws without, across a seeded run of edits', () => {
+    let seed = 2026;
+    const random = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+    const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
+    const c = new RichTextController();
+    const cache = new StyledTextCache();
+    const differing: number[] = [];
+    for (let step = 0; step < 3000 && differing.length === 0; step++) {
+      const text = c.text;
+      let s = Math.floor(random() * (text.length + 1));
+      if (splitsPair(text, s)) s--;
+      let e = Math.min(text.length, s + Math.floor(random() * 6));
+      if (splitsPair(text, e)) e++;
+      const roll = random();
+      if (roll < 0.2 && e > s) {
+        c.value = { ...c.value, selection: { base: s, extent: e } };
+        const kind = pick<InlineStyleKind>(['bold', 'italic', 'strike', 'link', 'color', 'hilite']);
+        c.toggleInlineStyle(kind, null, pick(['#D32F2F', '#2e7d32', 'abc']));
+      } else if (roll < 0.27) {
+        c.value = { ...c.value, selection: { base: s, extent: e } };
+        c.setBlockKind(pick<BlockKind | 'p'>(['h2', 'h3', 'quote', 'bullet', 'p']));
+      } else if (roll < 0.3) {
+        c.value = { ...c.value, selection: { base: s, extent: s } };
+        c.insertImageLine('https://x.example/p.png');
+      } else {
+        const typed = roll < 0.85 ? pick(['a', 'b', ' ', '\n', '😀', 'ab', '\n\n']) : '';
+        c.value = { text: text.slice(0, s) + typed + text.slice(e), selection: { base: s, extent: s }, composing: NO_COMPOSING };
+      }
+      if (JSON.stringify(buildStyledText(c, BASE, cache)) !== JSON.stringify(buildStyledText(c, BASE))) differing.push(step);
+    }
+    expect(differing).toEqual([]);
+    expect(c.styleRanges.length).toBeGreaterThan(5);
   });
 
   it.each<[string, number | null]>([

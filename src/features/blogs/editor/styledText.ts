@@ -90,22 +90,49 @@ export function inlineRunStyle(
   return style;
 }
 
+type Range = StyledBody['styleRanges'][number];
+
+/** One line of the last build: what its spans were made from, and the spans. */
+interface DrawnLine {
+  readonly text: string;
+  readonly start: number;
+  /** "i" for a picture line, else its block kind ("" for a paragraph). */
+  readonly format: string;
+  readonly touching: readonly Range[] | undefined;
+  readonly span: StyledSpan;
+}
+
 /**
- * The lines drawn by the last build, by what each depends on, so a keystroke rebuilds only the
- * line it changed: one per field, handed back to every build.
+ * The lines drawn by the last build, so a keystroke rebuilds only the line it changed: one per
+ * field, handed back to every build.
  */
 export class StyledTextCache {
   base: SpanStyle | null = null;
-  lines = new Map<string, StyledSpan>();
+  lines: readonly DrawnLine[] = [];
 }
 
-/** What a line's spans depend on: its text, its format and the ranges over it, relative to its start. */
-function lineKey(body: StyledBody, i: number, text: string, start: number, touching: StyledBody['styleRanges'] | undefined) {
-  let key = `${body.imageLines.has(i) ? 'i' : ''}${body.blockKinds.get(i) ?? ''}\u0000${text}`;
-  if (touching)
-    for (const r of touching)
-      key += `\u0000${r.kind}${r.start - start},${r.end - start}${r.kind === 'color' || r.kind === 'hilite' ? (r.value ?? '') : ''}`;
-  return key;
+const lineFormat = (body: StyledBody, i: number) => (body.imageLines.has(i) ? 'i' : (body.blockKinds.get(i) ?? ''));
+
+/** `offset` relative to a line start, held to the line: all a line's spans see of a range's ends. */
+const inLine = (offset: number, start: number, length: number) => Math.min(length, Math.max(0, offset - start));
+
+/**
+ * Whether two lines of one text see the same ranges: the same kinds in the same order, over the
+ * same stretch of the line, with the same colours (a link's address is not drawn).
+ */
+function sameTouching(a: readonly Range[] | undefined, aStart: number, b: readonly Range[] | undefined, bStart: number, length: number) {
+  if (a === undefined || b === undefined) return a === b;
+  if (a.length !== b.length) return false;
+  for (let k = 0; k < a.length; k++) {
+    const x = a[k]!;
+    const y = b[k]!;
+    if (x === y && aStart === bStart) continue;
+    if (x.kind !== y.kind) return false;
+    if (inLine(x.start, aStart, length) !== inLine(y.start, bStart, length)) return false;
+    if (inLine(x.end, aStart, length) !== inLine(y.end, bStart, length)) return false;
+    if ((x.kind === 'color' || x.kind === 'hilite') && (x.value ?? '') !== (y.value ?? '')) return false;
+  }
+  return true;
 }
 
 /** The styled text the body field draws: one span per line, "\n" between them, each line cut into runs. */
@@ -113,21 +140,31 @@ export function buildStyledText(body: StyledBody, base: SpanStyle, cache?: Style
   const lines = body.text.split('\n');
   const children: StyledSpan[] = [];
   const ranges = linesOfRanges(body, lines);
-  const previous = cache && cache.base === base ? cache.lines : null;
-  const drawn = new Map<string, StyledSpan>();
+  const previous = cache && cache.base === base ? cache.lines : [];
+  // the old lines an edit left alone: the equal ones at the start, and those at the end
+  const m = previous.length;
+  const n = lines.length;
+  let same = 0;
+  while (same < m && same < n && previous[same]!.text === lines[same]) same++;
+  let sameAtEnd = 0;
+  while (sameAtEnd < m - same && sameAtEnd < n - same && previous[m - 1 - sameAtEnd]!.text === lines[n - 1 - sameAtEnd])
+    sameAtEnd++;
+  const drawn: DrawnLine[] = cache ? new Array<DrawnLine>(n) : [];
   let offset = 0;
-  lines.forEach((text, i) => {
+  for (let i = 0; i < n; i++) {
+    const text = lines[i]!;
     if (i > 0) children.push(NEW_LINE);
     const touching = ranges[i];
-    const key = cache ? lineKey(body, i, text, offset, touching) : '';
-    let line = previous?.get(key) ?? drawn.get(key);
-    if (line === undefined) {
-      line = lineSpan(body, i, text, offset, touching, base);
-      if (cache) drawn.set(key, line);
-    } else if (cache) drawn.set(key, line);
-    children.push(line);
+    const format = lineFormat(body, i);
+    const old = i < same ? previous[i] : i >= n - sameAtEnd ? previous[i - n + m] : undefined;
+    let line: DrawnLine;
+    if (old !== undefined && old.format === format && sameTouching(touching, offset, old.touching, old.start, text.length))
+      line = old.start === offset && old.touching === touching ? old : { text, start: offset, format, touching, span: old.span };
+    else line = { text, start: offset, format, touching, span: lineSpan(body, i, text, offset, touching, base) };
+    if (cache) drawn[i] = line;
+    children.push(line.span);
     offset += text.length + 1;
-  });
+  }
   if (cache) {
     cache.base = base;
     cache.lines = drawn;
@@ -159,27 +196,32 @@ function lineSpan(
 
 /** The ranges that touch each line, in list order, so a keystroke never cuts every line against every range. */
 function linesOfRanges(body: StyledBody, lines: readonly string[]) {
-  const byLine: (StyledBody['styleRanges'][number][] | undefined)[] = [];
-  if (body.styleRanges.length === 0) return byLine;
+  const count = lines.length;
+  const byLine = new Array<Range[] | undefined>(count).fill(undefined);
+  const ranges = body.styleRanges;
+  if (ranges.length === 0) return byLine;
   const starts: number[] = [];
   let offset = 0;
-  for (const line of lines) {
+  for (let i = 0; i < count; i++) {
     starts.push(offset);
-    offset += line.length + 1;
+    offset += lines[i]!.length + 1;
   }
-  const lineOf = (at: number) => {
-    let lo = 0;
-    let hi = starts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (starts[mid]! <= at) lo = mid;
+  for (let r = 0; r < ranges.length; r++) {
+    const range = ranges[r]!;
+    // the last line starting at or before the range's start, then each line starting inside it
+    let first = 0;
+    let hi = count - 1;
+    while (first < hi) {
+      const mid = (first + hi + 1) >> 1;
+      if (starts[mid]! <= range.start) first = mid;
       else hi = mid - 1;
     }
-    return lo;
-  };
-  for (const range of body.styleRanges) {
-    const last = lineOf(Math.max(0, range.end - 1));
-    for (let i = lineOf(range.start); i <= last; i++) (byLine[i] ??= []).push(range);
+    const last = Math.max(0, range.end - 1);
+    for (let i = first; i < count && (i === first || starts[i]! <= last); i++) {
+      const list = byLine[i];
+      if (list === undefined) byLine[i] = [range];
+      else list.push(range);
+    }
   }
   return byLine;
 }
