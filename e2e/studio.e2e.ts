@@ -132,6 +132,16 @@ describe('studio', () => {
         .or(page.getByText(labels.vivid, { exact: true }))
         .first()
         .click();
+      // The look tints the preview's picture through a colour matrix of its own.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const video = document.querySelector<HTMLVideoElement>('[data-testid="studio-preview"] video');
+            const id = video?.style.filter.match(/url\("?#([^")]+)"?\)/)?.[1];
+            return id ? document.getElementById(id)?.querySelector('feColorMatrix')?.getAttribute('values') : null;
+          }),
+        )
+        .toMatch(/^-?[\d.]+( -?[\d.e-]+){19}$/);
       await screenshot(page, `studio-editor-${name}`);
 
       // The web build renders the edit with its own FFmpeg.
