@@ -75,6 +75,15 @@ async function importBeach(page: Page, name: string, labels: (typeof LABELS)[key
   // The web build measures the downloaded clip before it opens.
   await page.getByTestId('studio-trim-range').waitFor({ timeout: 35000 });
   await expect.poll(() => trimRange(page)).toMatch(/0:00[\s\S]*0:04/);
+  // Named as the library lists it, not by the media store's file.
+  expect(await page.getByTestId('studio-clip-name').innerText()).toMatch(/^beach\.mp4 +· +0:04$/);
+}
+
+/** The tool rail stands at the trailing edge: the right, or the left in Arabic. */
+async function railSide(page: Page): Promise<'left' | 'right'> {
+  const rail = (await page.getByTestId('studio-tool-rail').boundingBox())!;
+  const preview = (await page.getByTestId('studio-preview').boundingBox())!;
+  return rail.x < preview.x ? 'left' : 'right';
 }
 
 const trimRange = (page: Page) => page.getByTestId('studio-trim-range').innerText();
@@ -114,6 +123,7 @@ describe('studio', () => {
       await openStudio(page, labels);
       await screenshot(page, `studio-welcome-${name}`);
       await importBeach(page, name, labels);
+      expect(await railSide(page)).toBe(language === 'ar' ? 'left' : 'right');
       await trimToStart2(page);
       await page.getByTestId('studio-tool-filters').click();
       // The look's chip: by its test id where the filter panel gives one, else by its label.
@@ -122,6 +132,16 @@ describe('studio', () => {
         .or(page.getByText(labels.vivid, { exact: true }))
         .first()
         .click();
+      // The look tints the preview's picture through a colour matrix of its own.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const video = document.querySelector<HTMLVideoElement>('[data-testid="studio-preview"] video');
+            const id = video?.style.filter.match(/url\("?#([^")]+)"?\)/)?.[1];
+            return id ? document.getElementById(id)?.querySelector('feColorMatrix')?.getAttribute('values') : null;
+          }),
+        )
+        .toMatch(/^-?[\d.]+( -?[\d.e-]+){19}$/);
       await screenshot(page, `studio-editor-${name}`);
 
       // The web build renders the edit with its own FFmpeg.
@@ -196,7 +216,10 @@ describe('studio', () => {
       const sheet = page.getByTestId('media-library-sheet');
       await sheet.getByText('song.m4a', { exact: true }).click();
       await sheet.waitFor({ state: 'detached', timeout: 30000 });
-      await page.getByTestId('studio-music').waitFor();
+      const music = page.getByTestId('studio-music');
+      await music.waitFor();
+      expect(await music.innerText()).toContain('song.m4a');
+      await screenshot(page, `studio-panels-audio-${name}`);
 
       await page.getByTestId('studio-tool-sound').click();
       const chooser = page.waitForEvent('filechooser');

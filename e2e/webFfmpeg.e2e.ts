@@ -1,5 +1,7 @@
-import { readFile } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateClip } from '../src/platform/ffmpeg/nodeTestClips';
@@ -10,6 +12,7 @@ import { openWebFfmpegPage, type WebFfmpegPageApi } from './webFfmpegPage';
 import { WEB_BUILD_DIR } from './webBuild';
 import { startStaticServer, type StaticServer } from './webServer';
 
+const run = promisify(execFile);
 let app: StaticServer;
 let browser: Browser;
 let temp: { root: string; remove: () => Promise<void> };
@@ -23,6 +26,18 @@ beforeAll(async () => {
   // a phone's upright video, as the composer picks one
   await generateClip(join(temp.root, 'tall.mp4'), { width: 320, height: 568, seconds: 2, audio: true });
   clips.set('tall.mp4', await readFile(join(temp.root, 'tall.mp4')));
+  await run('ffmpeg', [
+    '-v',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=gray:s=320x180:r=25:d=1',
+    '-pix_fmt',
+    'yuv420p',
+    join(temp.root, 'grey.mp4'),
+  ]);
+  clips.set('grey.mp4', await readFile(join(temp.root, 'grey.mp4')));
   app = await startStaticServer(WEB_BUILD_DIR);
   browser = await launchChromium();
   page = await openWebFfmpegPage(browser, app.url, clips);
@@ -56,6 +71,40 @@ describe('FFmpeg in the web build, over ffmpeg.wasm in Chromium', () => {
     expect(left).toContain(out);
     const frame = await probeMedia(Buffer.from(made!, 'base64'));
     expect([frame.codec, frame.width, frame.height]).toEqual(['mjpeg', 90, 30]);
+  }, 120000);
+
+  it('burns a studio text into the picture in the font the page serves (this FFmpeg has no fontconfig)', async () => {
+    const { message, bytes } = await page.evaluate(
+      (url) => (window as unknown as WebFfmpegPageApi).renderStudioText(url, 'Hello'),
+      `${app.url}/clips/grey.mp4`,
+    );
+    expect(message).toBeNull();
+    const out = join(temp.root, 'texted.mp4');
+    await writeFile(out, Buffer.from(bytes!, 'base64'));
+    const frame = await run(
+      'ffmpeg',
+      [
+        ...[
+          '-v',
+          'error',
+          '-ss',
+          '0.5',
+          '-i',
+          out,
+          '-frames:v',
+          '1',
+          '-f',
+          'rawvideo',
+          '-pix_fmt',
+          'gray',
+          'pipe:1',
+        ],
+      ],
+      { encoding: 'buffer', maxBuffer: 4 * 1024 * 1024 },
+    );
+    // The grey clip's pixels are all near 128: the text's are far from it.
+    const drawn = frame.stdout.reduce((n, v) => n + (Math.abs(v - 128) > 40 ? 1 : 0), 0);
+    expect(drawn).toBeGreaterThan(200);
   }, 120000);
 
   it('renders a composer edit into an H.264 video of the clip’s size and length', async () => {

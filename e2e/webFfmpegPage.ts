@@ -19,6 +19,7 @@ export interface WebFfmpegPageApi {
     isReel: boolean,
   ): Promise<{ file: string; seen: number[]; bytes: string }>;
   loadFails(timeoutMs: number): Promise<string | null>;
+  renderStudioText(clipUrl: string, text: string): Promise<{ message: string | null; bytes: string | null }>;
 }
 
 let html: Promise<string> | null = null;

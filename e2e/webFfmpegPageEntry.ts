@@ -7,15 +7,24 @@ import {
   type ComposerRenderDeps,
 } from '../src/features/composer/video/composerVideoRender';
 import { videoPosterArguments } from '../src/features/composer/video/videoPoster';
+import { studioClip, studioProject, studioTextLayer } from '../src/features/studio/studioRecords';
 import { VideoRenderer } from '../src/features/studio/videoRenderer';
 import { transcodeForUpload } from '../src/core/upload/transcodeForUpload';
 import { ffmpegRunnerContract } from '../src/platform/ffmpeg/ffmpegRunnerContract';
-import { openFfmpegWasm, pageFfmpegFolder } from '../src/platform/ffmpeg/ffmpegWasmLoader';
+import {
+  openFfmpegWasm,
+  pageDrawtextFontUrl,
+  pageFfmpegFolder,
+} from '../src/platform/ffmpeg/ffmpegWasmLoader';
 import { WebFfmpegRunner } from '../src/platform/ffmpeg/webFfmpegRunner';
 import { objectUrlPath, WebFileSystem } from '../src/platform/files/webFileSystem';
 
 const fs = new WebFileSystem();
-const runner = new WebFfmpegRunner(fs, () => openFfmpegWasm(pageFfmpegFolder()));
+const runner = new WebFfmpegRunner(
+  fs,
+  () => openFfmpegWasm(pageFfmpegFolder()),
+  pageDrawtextFontUrl(pageFfmpegFolder()),
+);
 
 const toBase64 = (bytes: Uint8Array) => {
   let text = '';
@@ -85,6 +94,22 @@ async function renderEdited(clipUrl: string, edit: Record<string, unknown>, isRe
   return { file, seen, bytes: toBase64(await fs.readBytes(file)) };
 }
 
+/** The studio's export of the fetched clip with `text` burned in the middle, in the runner's font. */
+async function renderStudioText(clipUrl: string, text: string) {
+  const clip = studioClip(await picked(clipUrl, 'clip.mp4'));
+  const project = studioProject(clip, {
+    textLayers: [studioTextLayer(text, { position: 'middle', fontSize: 40 })],
+  });
+  const renderer = new VideoRenderer({
+    ffmpeg: runner,
+    fileSystem: fs,
+    audioPresence: new Map(),
+    findFont: () => runner.drawtextFont(),
+  });
+  const result = await renderer.exportStudioProject(project, 23);
+  return { message: result.message, bytes: result.path ? toBase64(await fs.readBytes(result.path)) : null };
+}
+
 /** Why loading ffmpeg.wasm failed within `timeoutMs`; null when it loaded. */
 async function loadFails(timeoutMs: number): Promise<string | null> {
   try {
@@ -95,4 +120,11 @@ async function loadFails(timeoutMs: number): Promise<string | null> {
   }
 }
 
-Object.assign(window, { runRunnerContract, runOnPicked, probePicked, renderEdited, loadFails });
+Object.assign(window, {
+  runRunnerContract,
+  runOnPicked,
+  probePicked,
+  renderEdited,
+  loadFails,
+  renderStudioText,
+});

@@ -13,6 +13,8 @@ export const FFMPEG_ASSETS = [
   '@ffmpeg/ffmpeg/dist/umd/814.ffmpeg.js',
   '@ffmpeg/core/dist/umd/ffmpeg-core.js',
   '@ffmpeg/core/dist/umd/ffmpeg-core.wasm',
+  // drawtext's font: this FFmpeg has no fontconfig to find one (Latin and Arabic glyphs).
+  '@expo-google-fonts/amiri/400Regular/Amiri_400Regular.ttf',
 ];
 
 /** pdf.js 3 as classic scripts (Metro's bundle cannot hold its modules): the library and its worker. */

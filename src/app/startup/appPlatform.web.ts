@@ -21,7 +21,7 @@ import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { WebTimePicker } from '@/platform/datePicker/webTimePicker';
 import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
 import { WebDatePicker } from '@/platform/datePicker/webDatePicker';
-import { openFfmpegWasm, pageFfmpegFolder } from '@/platform/ffmpeg/ffmpegWasmLoader';
+import { openFfmpegWasm, pageDrawtextFontUrl, pageFfmpegFolder } from '@/platform/ffmpeg/ffmpegWasmLoader';
 import { WebFfmpegRunner } from '@/platform/ffmpeg/webFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
@@ -125,7 +125,11 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       // FFmpeg as WebAssembly from the app's own files, loaded by the first run (not by start-up).
       pictureCaptureProvider.overrideWithValue(new WebPictureCapture()),
       ffmpegRunnerProvider.overrideWithValue(
-        new WebFfmpegRunner(fileSystem, () => openFfmpegWasm(pageFfmpegFolder())),
+        new WebFfmpegRunner(
+          fileSystem,
+          () => openFfmpegWasm(pageFfmpegFolder()),
+          pageDrawtextFontUrl(pageFfmpegFolder()),
+        ),
       ),
       // Voice-note waveforms through the browser's own decoder, kept in the page's memory.
       pcmDecoderProvider.overrideWithValue(new WebAudioPcmDecoder(fileSystem)),
@@ -169,7 +173,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       chatSoundSourcesProvider.overrideWithValue(chatSoundAssets),
       giftSoundSourcesProvider.overrideWithValue(giftSoundAssets),
       hapticsProvider.overrideWithValue(webHaptics()),
-      giftImageWarmerProvider.overrideWith((scope) => (url) => scope.read(imageServicesProvider).cachedImageFile(url)),
+      giftImageWarmerProvider.overrideWith(
+        (scope) => (url) => scope.read(imageServicesProvider).cachedImageFile(url),
+      ),
       // A note just recorded lives in the page's memory; the player opens it from there.
       audioPlayerFactoryProvider.overrideWithValue(
         () => new (memberPlayers().ExpoAudioPlayer)(webAudioLocation(fileSystem)),

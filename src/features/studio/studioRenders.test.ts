@@ -17,6 +17,7 @@ import {
   type StudioProject,
   type StudioTextLayer,
 } from './studioRecords';
+import { TRANSITION_NAMES } from './screen/panels/panelFormats';
 import { VideoRenderer } from './videoRenderer';
 
 // Renders of what the builder burns in and mixes, with real FFmpeg on tiny grey clips.
@@ -141,6 +142,17 @@ describe('joins, sound and the beat flash with real FFmpeg', () => {
     expect(lengths.video).toBeCloseTo(14, 0);
     expect(lengths.audio).toBeCloseTo(14, 0);
   });
+
+  // Every name the video panel offers goes to xfade unchanged.
+  it.each(TRANSITION_NAMES.filter((name) => name !== 'none'))(
+    'joins two 1 s clips through the %s transition into 1.5 s',
+    async (transition) => {
+      const project = copyProject(studioProject(studioClip(grey1)), {
+        clips: [studioClip(grey1, { end: s(1), transition }), studioClip(grey1, { end: s(1) })],
+      });
+      expect((await streamSeconds(await exported(project))).video).toBeCloseTo(1.5, 1);
+    },
+  );
 
   it('leaves out music and sound effects without sound instead of failing', async () => {
     const hush = await greyClip('hush.mp4', 1, true);

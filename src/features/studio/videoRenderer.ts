@@ -341,10 +341,12 @@ function keepTail(log: string[], line: string, chars: number): void {
 /** The app's renderer; its audio-presence record lives as long as the root scope. */
 export const videoRendererProvider = createProvider<VideoRenderer>('videoRendererProvider', (scope) => {
   const fileSystem = scope.read(fileSystemProvider);
+  const ffmpeg = scope.read(ffmpegRunnerProvider);
+  const deviceFont = drawtextFontFinder((path) => fileSystem.exists(path));
   return new VideoRenderer({
-    ffmpeg: scope.read(ffmpegRunnerProvider),
+    ffmpeg,
     fileSystem,
     audioPresence: new Map(),
-    findFont: drawtextFontFinder((path) => fileSystem.exists(path)),
+    findFont: async () => (await ffmpeg.drawtextFont?.()) ?? deviceFont(),
   });
 });

@@ -44,4 +44,9 @@ export interface FfmpegRunner {
   run(args: readonly string[], options?: FfmpegRunOptions): Promise<FfmpegRunResult>;
   /** ffprobe's format and streams of a file; null when it cannot be read. */
   probe(path: string): Promise<MediaInformation | null>;
+  /**
+   * A font file for drawtext where the runner brings its own (an FFmpeg built without fontconfig
+   * finds none by itself); null, or no such call, where the device's fonts are looked for.
+   */
+  drawtextFont?(): Promise<string | null>;
 }

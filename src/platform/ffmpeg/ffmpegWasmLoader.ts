@@ -11,6 +11,9 @@ export function pageFfmpegFolder(): string {
   return new URL('/ffmpeg/', window.location.href).href;
 }
 
+/** The font the build puts beside ffmpeg.wasm's files for burned-in texts. */
+export const pageDrawtextFontUrl = (folder: string): string => new URL('Amiri_400Regular.ttf', folder).href;
+
 /** Generous for 32 MB on a slow line; it is there for a worker that never starts. */
 const LOAD_TIMEOUT_MS = 180_000;
 

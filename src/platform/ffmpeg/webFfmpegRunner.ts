@@ -13,6 +13,9 @@ const PROBE_REPORT = `${STAGE_DIR}/probe.json`;
  */
 const FIRST_COMMAND = ['-hide_banner', '-loglevel', 'quiet', '-version'];
 
+/** Where the page's drawtext font lies in FFmpeg's file system, beside (not in) the staging folder. */
+export const WEB_DRAWTEXT_FONT = '/tl_fonts/drawtext.ttf';
+
 type LogEvent = { type: string; message: string };
 type ProgressEvent = { progress: number; time: number };
 
@@ -32,11 +35,49 @@ export class WebFfmpegRunner implements FfmpegRunner {
   private session: Promise<FfmpegWasmSession> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly stopped = new WeakSet<FfmpegWasmSession>();
+  /** Workers that hold the drawtext font. */
+  private readonly withFont = new WeakSet<FfmpegWasmSession>();
+  private fontBytes: Promise<Uint8Array | null> | null = null;
 
+  /**
+   * `fontUrl`: a TrueType font the page serves. This FFmpeg has no fontconfig, so a drawtext
+   * without a font file fails ("No font filename provided"); the font is fetched once and copied
+   * into each worker that runs a command naming it.
+   */
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly open: () => Promise<FfmpegWasmSession>,
+    private readonly fontUrl: string | null = null,
   ) {}
+
+  async drawtextFont(): Promise<string | null> {
+    return (await this.font()) ? WEB_DRAWTEXT_FONT : null;
+  }
+
+  private font(): Promise<Uint8Array | null> {
+    if (this.fontUrl === null) return Promise.resolve(null);
+    const url = this.fontUrl;
+    const loading = (this.fontBytes ??= fetch(url)
+      .then(async (answer) => (answer.ok ? new Uint8Array(await answer.arrayBuffer()) : null))
+      .catch(() => null));
+    // A font that could not be fetched is asked for again next time.
+    void loading.then((bytes) => {
+      if (bytes === null && this.fontBytes === loading) this.fontBytes = null;
+    });
+    return loading;
+  }
+
+  private async fontInto(session: FfmpegWasmSession): Promise<void> {
+    if (this.withFont.has(session)) return;
+    const bytes = await this.font();
+    if (!bytes) return; // FFmpeg then says what is missing in its log
+    await session
+      .createDir(WEB_DRAWTEXT_FONT.slice(0, WEB_DRAWTEXT_FONT.lastIndexOf('/')))
+      .catch(() => undefined);
+    // A copy: the worker takes the buffer it is given.
+    await session.writeFile(WEB_DRAWTEXT_FONT, bytes.slice());
+    this.withFont.add(session);
+  }
 
   run(args: readonly string[], options: FfmpegRunOptions = {}): Promise<FfmpegRunResult> {
     const { signal } = options;
@@ -62,6 +103,7 @@ export class WebFfmpegRunner implements FfmpegRunner {
       session.on('progress', onProgress);
       try {
         await this.copyIn(session, command);
+        if (args.some((arg) => arg.includes(WEB_DRAWTEXT_FONT))) await this.fontInto(session);
         // FFmpeg's log level outlives a command in the one loaded module (a probe sets it to quiet):
         // each run starts from the usual level, which its own options may still change.
         const exec = session.exec(['-loglevel', 'info', ...command.args]);

@@ -15,6 +15,7 @@ import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
 import { MediaLibraryService } from './mediaLibrary';
 import { showMediaLibrarySheet } from './MediaLibrarySheet';
+import type { MediaLibraryPick } from './mediaLibrary';
 
 jest.setTimeout(30_000);
 
@@ -55,14 +56,14 @@ async function openSheet(name: string, audioOnly = false) {
       </PaperProvider>
     </ScopeProvider>,
   );
-  let answer: string | null | undefined;
+  let answer: MediaLibraryPick | null | undefined;
   const opened = showMediaLibrarySheet(sheets, {
     audioOnly,
     isLight: false,
     service,
     media: async () => media,
     showErrorSnack: (text) => snacks.push(text),
-  }).then((path) => (answer = path));
+  }).then((pick) => (answer = pick));
   await settle();
   return { sheets, snacks, media, opened, answer: () => answer };
 }
@@ -134,9 +135,10 @@ describe('MediaLibrarySheet rows', () => {
     await act(async () => fireEvent.press(trip!));
     expect(within(rows()[1]!).queryByTestId('library-download-ring')).toBeNull();
     await act(() => s.opened);
-    const path = s.answer();
+    const { path, name } = s.answer()!;
     expect(path).toBe(await s.media.getCachedMedia(`${site.url}/content/uploads/library/beach.mp4`));
-    expect((await folder.fs.stat(path!))?.size).toBeGreaterThan(0);
+    expect(name).toBe('beach.mp4');
+    expect((await folder.fs.stat(path))?.size).toBeGreaterThan(0);
     expect(screen.queryByTestId('media-library-sheet')).toBeNull();
     expect(mediaLibrarySite(site.state).downloads.filter((d) => d === 'trip.mp4')).toEqual([]);
   });
@@ -149,7 +151,7 @@ describe('MediaLibrarySheet rows', () => {
     expect(screen.getAllByTestId('library-download')).toHaveLength(3);
     await act(async () => fireEvent.press(rows()[0]!));
     await act(() => s.opened);
-    expect(s.answer()).toMatch(/\.m4a$/);
+    expect(s.answer()).toMatchObject({ path: expect.stringMatching(/\.m4a$/), name: 'song.m4a' });
   });
 
   it('answers nothing when dismissed', async () => {

@@ -20,6 +20,7 @@ import {
   libraryItemTitle,
   MediaLibrarySheetModel,
   type MediaLibraryItem,
+  type MediaLibraryPick,
   type MediaLibraryService,
 } from './mediaLibrary';
 
@@ -172,13 +173,13 @@ export interface MediaLibrarySheetOpening {
   readonly showErrorSnack: (text: string) => void;
 }
 
-/** Opens the library sheet; the downloaded file's path, or null when it was dismissed. */
+/** Opens the library sheet; the downloaded file and its name, or null when it was dismissed. */
 export async function showMediaLibrarySheet(
   sheets: Pick<SheetHost, 'showBottomSheet'>,
   opening: MediaLibrarySheetOpening,
-): Promise<string | null> {
+): Promise<MediaLibraryPick | null> {
   let shown = true;
-  const path = await sheets.showBottomSheet<string>(
+  const pick = await sheets.showBottomSheet<MediaLibraryPick>(
     {
       backgroundColor: colorForTheme(0xff16181c, 0xfff4f6f8, opening.isLight),
       topRadius: 20,
@@ -187,7 +188,7 @@ export async function showMediaLibrarySheet(
     (close) => <LibrarySheetHolder opening={opening} shown={() => shown} close={close} />,
   );
   shown = false;
-  return path !== undefined && path !== '' ? path : null;
+  return pick !== undefined && pick.path !== '' ? pick : null;
 }
 
 function LibrarySheetHolder({
@@ -197,7 +198,7 @@ function LibrarySheetHolder({
 }: {
   opening: MediaLibrarySheetOpening;
   shown: () => boolean;
-  close: (path: string) => void;
+  close: (pick: MediaLibraryPick) => void;
 }) {
   const t = useTranslate();
   const model = useMemo(
@@ -209,7 +210,9 @@ function LibrarySheetHolder({
         },
         audioOnly: opening.audioOnly,
         shown,
-        close,
+        // An entry without a name goes by its file's.
+        close: (path, item) =>
+          close({ path, name: libraryItemTitle(item.name) || libraryItemTitle(path) }),
         showErrorSnack: (text) =>
           opening.showErrorSnack(
             text === LIBRARY_DOWNLOAD_FAILED ? t('studio_library_download_failed') : text,

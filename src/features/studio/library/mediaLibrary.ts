@@ -51,6 +51,15 @@ export function readMediaLibraryItem(entry: unknown): MediaLibraryItem {
   });
 }
 
+/**
+ * A file picked from the library: where the media store keeps it, and the name the member knows it
+ * by (the store names its files by a digest of the url).
+ */
+export interface MediaLibraryPick {
+  readonly path: string;
+  readonly name: string;
+}
+
 /** The member's media library on the site. */
 export class MediaLibraryService {
   constructor(
@@ -92,8 +101,8 @@ export interface MediaLibrarySheetDeps {
   readonly audioOnly: boolean;
   /** Whether the sheet is still shown; results of a closed sheet are dropped. */
   readonly shown: () => boolean;
-  /** Closes the sheet with the downloaded file's path. */
-  readonly close: (path: string) => void;
+  /** Closes the sheet with the downloaded file's path (the entry it came from beside it). */
+  readonly close: (path: string, item: MediaLibraryItem) => void;
   readonly showErrorSnack: (text: string) => void;
 }
 
@@ -147,7 +156,7 @@ export class MediaLibrarySheetModel {
       deps.showErrorSnack(LIBRARY_DOWNLOAD_FAILED);
       return;
     }
-    deps.close(path);
+    deps.close(path, item);
   };
 }
 

@@ -29,7 +29,7 @@ import { apiClientProvider } from '@/core/net/providers';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import type { MemoryVideo } from '@/platform/videoPlayer/memoryVideoPlayer';
 import type { TestSite } from '../../../../test-site/server';
-import { LIBRARY_MEDIA_PREFIX } from '../../../../test-site/studio/mediaLibrary';
+import { LIBRARY_MEDIA_PREFIX, mediaLibrarySite } from '../../../../test-site/studio/mediaLibrary';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
@@ -143,8 +143,10 @@ async function showStudio(
 describe('StudioScreen', () => {
   it('welcomes with a pick button and no Export without a clip', async () => {
     await showStudio(null);
-    expect(screen.getByText('Edit a clip')).toBeTruthy();
+    expect(screen.getByText('RV Studio')).toBeTruthy();
+    expect(screen.getByText(/^Import a clip, then grade it, .* Everything runs on your device\.$/)).toBeTruthy();
     expect(screen.getByText('Pick a video')).toBeTruthy();
+    expect(screen.getByText('Import from media library')).toBeTruthy();
     expect(screen.queryByTestId('studio-export')).toBeNull();
   });
 
@@ -161,19 +163,39 @@ describe('StudioScreen', () => {
     fireEvent.press(screen.getByText('Import from media library'));
     await screen.findByText('beach.mp4', {}, { timeout: 10_000 });
     await act(async () => void sheets.closeTop());
-    expect(screen.getByText('Edit a clip')).toBeTruthy();
+    expect(screen.getByText('RV Studio')).toBeTruthy();
     fireEvent.press(screen.getByText('Import from media library'));
     await act(async () => fireEvent.press(await screen.findByText('beach.mp4', {}, { timeout: 10_000 })));
-    expect(await screen.findByTestId('studio-trim-range', {}, { timeout: 10_000 })).toHaveTextContent(
-      'Start 0:00 · End 0:04',
+    expect(await screen.findByTestId('studio-trim-start', {}, { timeout: 10_000 })).toHaveTextContent(
+      'Start 0:00',
     );
+    expect(screen.getByTestId('studio-trim-end')).toHaveTextContent('End 0:04');
+    // The media store names its file by a digest of the url; the card names the library's entry.
+    expect(screen.getByTestId('studio-clip-name')).toHaveTextContent('beach.mp4  ·  0:04');
     expect(screen.queryByTestId('media-library-sheet')).toBeNull();
+  });
+
+  it('takes the music from the audio-only library sheet by "Add audio track", named as listed', async () => {
+    const alice = (await signedInClient(site, 'alice', { transport: { adapter: 'http' } })).api;
+    await showStudio('clip', { site: alice });
+    fireEvent.press(await screen.findByTestId('studio-tool-audio'));
+    fireEvent.press(screen.getByTestId('studio-add-audio-track'));
+    const sheet = within(await screen.findByTestId('media-library-sheet'));
+    await sheet.findByText('song.m4a', {}, { timeout: 10_000 });
+    expect(sheet.queryByText('beach.mp4')).toBeNull();
+    await act(async () => fireEvent.press(sheet.getByText('song.m4a')));
+    const music = await screen.findByTestId('studio-music', {}, { timeout: 10_000 });
+    expect(within(music).getByText('song.m4a')).toBeTruthy();
+    expect(screen.queryByTestId('media-library-sheet')).toBeNull();
+    expect(mediaLibrarySite(site.state).downloads).toContain('song.m4a');
   });
 
   it('says a missing file is gone, with nothing to edit', async () => {
     await showStudio('/nowhere/clip.mp4');
     expect(await screen.findByText('Nothing to edit')).toBeTruthy();
     expect(screen.getByText('That file is no longer on the device')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('RV Studio')).toBeNull();
   });
 
   it('opens the clip with its whole length as the trim and offers every tool', async () => {

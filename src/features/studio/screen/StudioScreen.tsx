@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, type ComponentProps, type ComponentType } f
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { useAppLanguage, useTranslate, type TranslationKey } from '@/core/i18n';
+import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { mediaStoreProvider } from '@/core/media/mediaStoreProvider';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { useScope } from '@/core/scope/ScopeContext';
@@ -16,6 +16,7 @@ import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { AppText as Text } from '@/ui/components/AppText';
 import { BackArrowButton } from '@/ui/components/BackArrowButton';
+import { EmptyState } from '@/ui/components/EmptyState';
 import { useSheets } from '@/ui/components/sheets';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
@@ -109,7 +110,6 @@ export const exportPercent = (fraction: number) => Math.round(Math.min(1, Math.m
 /** The studio at "/studio": one clip, trimmed and given a look, exported on the device. */
 export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const t = useTranslate();
-  const { rightToLeft } = useAppLanguage();
   const colors = useStudioColors();
   const scope = useScope();
   const member = useMemberScope();
@@ -239,36 +239,38 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
                 </View>
               ) : null}
             </>
+          ) : s.clipError ? (
+            <EmptyState
+              icon="videocam-off"
+              title={t('studio_nothing')}
+              message={translatedMessage(t, s.clipError)}
+              onAction={() => void model.pickStudioVideo()}
+              actionLabel={t('studio_retry')}
+            />
           ) : (
-            <>
-              <MaterialIcons name="movie-edit" size={56} color={ACCENT} />
-              <Text style={[styles.emptyTitle, { color: colors.text }]}>
-                {t(s.clipError ? 'studio_nothing' : 'studio_welcome_title')}
+            <View style={styles.welcome} testID="studio-welcome">
+              <MaterialIcons name="movie-creation" size={62} color={ACCENT} />
+              <Text style={[styles.welcomeTitle, { color: colors.text }]} accessibilityRole="header">
+                {t('studio_welcome_title')}
               </Text>
-              <Text style={[styles.emptyText, { color: colors.muted }]}>
-                {s.clipError ? translatedMessage(t, s.clipError) : t('studio_welcome_text')}
-              </Text>
+              <Text style={[styles.welcomeText, { color: colors.muted }]}>{t('studio_welcome_text')}</Text>
               <Pressable
-                style={styles.primary}
+                style={[styles.primary, styles.stretch]}
                 onPress={() => void model.pickStudioVideo()}
                 accessibilityRole="button"
                 testID="studio-pick"
               >
-                <Text style={styles.primaryText}>
-                  {t(s.clipError ? 'studio_retry' : 'studio_pick_video')}
-                </Text>
+                <Text style={styles.primaryText}>{t('studio_pick_video')}</Text>
               </Pressable>
-              {s.clipError ? null : (
-                <Pressable
-                  style={styles.importButton}
-                  onPress={() => void model.importFromMediaLibrary()}
-                  accessibilityRole="button"
-                  testID="studio-import-library"
-                >
-                  <Text style={[styles.secondaryText, { color: colors.text }]}>{t('studio_import_library')}</Text>
-                </Pressable>
-              )}
-            </>
+              <Pressable
+                style={[styles.importButton, styles.stretch]}
+                onPress={() => void model.importFromMediaLibrary()}
+                accessibilityRole="button"
+                testID="studio-import-library"
+              >
+                <Text style={[styles.secondaryText, { color: colors.text }]}>{t('studio_import_library')}</Text>
+              </Pressable>
+            </View>
           )}
         </View>
       </SafeAreaView>
@@ -280,7 +282,8 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.page }]} testID="studio-screen">
       {header}
-      <View style={[styles.editor, { flexDirection: rightToLeft ? 'row-reverse' : 'row' }]}>
+      {/* The page's own direction puts the rail at the trailing edge: the right, or the left in Arabic. */}
+      <View style={styles.editor}>
         <ScrollView
           style={[styles.body, { backgroundColor: colors.page }]}
           contentContainerStyle={styles.bodyContent}
@@ -372,9 +375,11 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '700' },
   headerAction: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
   actionText: { color: ACCENT, fontWeight: '700' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  emptyText: { color: '#B6BEC6', textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  welcome: { alignSelf: 'stretch', alignItems: 'center', margin: 28, gap: 12 },
+  welcomeTitle: { fontSize: 18, fontWeight: '800' },
+  stretch: { alignSelf: 'stretch' },
+  welcomeText: { fontSize: 13, lineHeight: 13 * 1.35, textAlign: 'center' },
   primary: {
     backgroundColor: ACCENT,
     borderRadius: 12,

@@ -14,6 +14,8 @@ import { VideoRenderer } from '../videoRenderer';
 import { clipOutputSize, projectForExport } from './studioExportMapping';
 import { studioClip, studioProject } from '../studioRecords';
 import { aspectPresetById } from '../studioTables';
+import type { MediaLibraryPick } from '../library/mediaLibrary';
+import { studioFileName } from './panels/panelFormats';
 import {
   CLIP_UNOPENABLE,
   exportFailedText,
@@ -48,7 +50,7 @@ function studio(
     ffmpeg?: FfmpegRunner;
     videos?: Record<string, MemoryVideo>;
     holds?: boolean;
-    library?: string | null;
+    library?: MediaLibraryPick | null;
   } = {},
 ) {
   const seen = {
@@ -117,20 +119,24 @@ describe('opening a clip', () => {
     await dismissed.model.importFromMediaLibrary();
     expect(dismissed.seen.library).toEqual([false]);
     expect(dismissed.model.state).toMatchObject({ sourcePath: null, clipError: null, clipLoading: false });
-    const chosen = studio({ library: grey });
+    const chosen = studio({ library: { path: grey, name: 'beach.mp4' } });
     await chosen.model.importFromMediaLibrary();
     expect(chosen.model.state.studioProject?.clips[0]).toMatchObject({ path: grey, end: s(2) });
+    // The store's file goes by the library's name on screen; a path picked by hand by its own.
+    expect(studioFileName(chosen.model.state, grey)).toBe('beach.mp4');
+    expect(studioFileName(chosen.model.state, '/sdcard/DCIM/trip.mp4')).toBe('trip.mp4');
   });
 
   it('takes a library audio file as the music with its defaults, replacing a former track', async () => {
-    const { model, seen } = studio({ library: '/lib/song.m4a' });
+    const { model, seen } = studio({ library: { path: '/lib/3f9a.m4a', name: 'song.m4a' } });
     await model.openStudioClip(grey);
     model.setProject(
       copyProject(model.state.studioProject!, { music: studioAudioTrack('/old.m4a', { volume: 0.2 }) }),
     );
     await model.pickMusicFromLibrary();
     expect(seen.library).toEqual([true]);
-    expect(model.state.studioProject?.music).toEqual(studioAudioTrack('/lib/song.m4a'));
+    expect(model.state.studioProject?.music).toEqual(studioAudioTrack('/lib/3f9a.m4a'));
+    expect(studioFileName(model.state, '/lib/3f9a.m4a')).toBe('song.m4a');
     expect(model.state.studioProject?.music).toMatchObject({ volume: 1, replaceOriginal: false, end: null });
   });
 

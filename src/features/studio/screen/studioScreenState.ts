@@ -17,6 +17,7 @@ import {
   type StudioSticker,
   type StudioTextLayer,
 } from '../studioRecords';
+import type { MediaLibraryPick } from '../library/mediaLibrary';
 import type { TextAnimation, TextPosition } from '../studioTables';
 import type { ExportResult } from '../videoRenderer';
 import { projectForExport } from './studioExportMapping';
@@ -60,6 +61,8 @@ export interface StudioScreenState {
   readonly newTextRotation: number;
   readonly newTextAnimation: TextAnimation;
   readonly newTextFont: string;
+  /** The names of files picked from the media library, by local path: the store names them by digest. */
+  readonly libraryNames: Readonly<Record<string, string>>;
 }
 
 /** The text panel's choices for the next text layer. */
@@ -104,8 +107,8 @@ export interface StudioScreenDeps {
   readonly renderSticker?: (emoji: string) => Promise<string>;
   /** One file of any type from the system's picker as a local path; null when none (or not local). */
   readonly pickSoundFile?: () => Promise<string | null>;
-  /** The member's site media library (audio alone, or videos and photos); the local path of the pick. */
-  readonly openMediaLibrary?: (audioOnly: boolean) => Promise<string | null>;
+  /** The member's site media library (audio alone, or videos and photos); the downloaded pick. */
+  readonly openMediaLibrary?: (audioOnly: boolean) => Promise<MediaLibraryPick | null>;
   /** Microseconds since the epoch, for the ids of sound effects. */
   readonly nowMicros?: () => number;
 }
@@ -130,6 +133,7 @@ const INITIAL: StudioScreenState = {
   newTextRotation: 0,
   newTextAnimation: 'none',
   newTextFont: 'Default',
+  libraryNames: {},
 };
 
 /**
@@ -333,16 +337,23 @@ export class StudioScreenModel {
 
   /** A library audio file becomes the music track, in place of any earlier one. */
   pickMusicFromLibrary = async (): Promise<void> => {
-    const path = (await this.deps.openMediaLibrary?.(true)) ?? null;
-    if (!path || !this.shown) return;
-    this.changeProject((p) => copyProject(p, { music: studioAudioTrack(path) }));
+    const pick = await this.pickFromLibrary(true);
+    if (pick) this.changeProject((p) => copyProject(p, { music: studioAudioTrack(pick.path) }));
   };
 
   /** A library video (or photo) opens as the clip. */
   importFromMediaLibrary = async (): Promise<void> => {
-    const path = (await this.deps.openMediaLibrary?.(false)) ?? null;
-    if (path && this.shown) await this.openStudioClip(path);
+    const pick = await this.pickFromLibrary(false);
+    if (pick) await this.openStudioClip(pick.path);
   };
+
+  /** The library sheet's pick, its name kept for the views; null when none or the screen went. */
+  private async pickFromLibrary(audioOnly: boolean): Promise<MediaLibraryPick | null> {
+    const pick = (await this.deps.openMediaLibrary?.(audioOnly)) ?? null;
+    if (!pick || pick.path === '' || !this.shown) return null;
+    this.set({ libraryNames: { ...this.state.libraryNames, [pick.path]: pick.name } });
+    return pick;
+  }
 
   /** Exports the project as it is now; the path of the export, or null after a failure. */
   runStudioExport = async (): Promise<string | null> => {

@@ -27,7 +27,7 @@ import {
   textLayerRow,
   useStudioColors,
 } from './panelControls';
-import { lastSegment, oneDecimal, percentText } from './panelFormats';
+import { oneDecimal, percentText, studioFileName } from './panelFormats';
 
 /** The time sliders' length: the opened video's, or 1000 ms before it is known. */
 const sliderLengthMs = (sourceMs: number) => (sourceMs >= 1 ? Math.trunc(sourceMs) : 1000);
@@ -101,7 +101,7 @@ export function StudioAudioPanel({ model, state }: StudioPanelProps) {
         />
       ) : (
         <View style={panelStyles.column} testID="studio-music">
-          {textLayerRow(lastSegment(music.path), () => {
+          {textLayerRow(studioFileName(state, music.path), () => {
             const current = model.state.studioProject;
             if (current) model.setProject(copyProject(current, { clearMusic: true }));
           })}

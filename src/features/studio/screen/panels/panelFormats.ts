@@ -1,4 +1,5 @@
 // The value texts of the studio's sliders and chips.
+import type { StudioScreenState } from '../studioScreenState';
 
 /** A number as a real number: whole ones keep ".0" (1.0, 0.25). */
 export const realNumberText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
@@ -73,6 +74,12 @@ export const headingText = (text: string) => {
 
 /** The last segment of a path. */
 export const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** A file's name as shown: a library pick's own name, else the last segment of its path. */
+export function studioFileName(state: Pick<StudioScreenState, 'libraryNames'>, path: string): string {
+  const known = Object.hasOwn(state.libraryNames, path) ? state.libraryNames[path] : undefined;
+  return known || lastSegment(path);
+}
 
 /**
  * The text layer the timing section edits: the one selected on the preview, else the last one that

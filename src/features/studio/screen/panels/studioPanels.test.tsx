@@ -79,7 +79,7 @@ async function showPanels(
     },
     showMessage: (text, kind) => messages.push([text, kind]),
     closeStudio: () => undefined,
-    openMediaLibrary: async () => '/library/song.mp3',
+    openMediaLibrary: async () => ({ path: '/library/5d1c0e.mp3', name: 'song.mp3' }),
   });
   await act(() => model.openStudioClip(clipPath));
   act(() => model.setProject(edit(model.state.studioProject!)));
@@ -433,7 +433,9 @@ describe('audio and sound panels', () => {
     expect(project().music).toBeNull();
     fireEvent.press(screen.getByTestId('studio-add-audio-track'));
     await act(async () => undefined);
-    expect(project().music).toEqual(studioAudioTrack('/library/song.mp3'));
+    expect(project().music).toEqual(studioAudioTrack('/library/5d1c0e.mp3'));
+    // The track goes by its library name, not the store's file name.
+    expect(screen.getByText('song.mp3')).toBeTruthy();
   });
 
   it('removes exactly the sound-effect slot asked for', async () => {

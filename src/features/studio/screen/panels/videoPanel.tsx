@@ -17,7 +17,7 @@ import {
   panelStyles,
   useStudioColors,
 } from './panelControls';
-import { lastSegment, oneDecimal, QUALITY_CHOICES, TRANSITION_NAMES } from './panelFormats';
+import { oneDecimal, studioFileName, QUALITY_CHOICES, TRANSITION_NAMES } from './panelFormats';
 
 const QUALITY_KEYS: Readonly<Record<number, TranslationKey>> = {
   0: 'studio_quality_original',
@@ -108,7 +108,7 @@ export function ClipTimelineCard({ model, state }: StudioPanelProps) {
       <View style={[styles.nameRow, { backgroundColor: c.chip }]}>
         <MaterialIcons name="movie" size={18} color={STUDIO_ACCENT} />
         <Text style={[styles.name, { color: c.text }]} numberOfLines={1} testID="studio-clip-name">
-          {`${lastSegment(state.sourcePath ?? clip.path)}  ·  ${formatDuration(end - start)}`}
+          {`${studioFileName(state, state.sourcePath ?? clip.path)}  ·  ${formatDuration(end - start)}`}
         </Text>
       </View>
       <ClipTrimBar
