@@ -228,16 +228,24 @@ describe('studio', () => {
       await page.getByTestId('studio-sound-0').waitFor();
       await screenshot(page, `studio-panels-sound-${name}`);
 
-      // The web build's FFmpeg either renders it all or fails plainly, with FFmpeg's own last words.
+      // The web build's FFmpeg renders it all, texts included.
       await page.getByTestId('studio-export').click();
       const result = page.getByTestId('studio-export-result');
-      const failed = page.getByText(new RegExp(`^${labels.failed}`));
-      await result.or(failed).first().waitFor({ timeout: 60000 });
-      if ((await failed.count()) > 0) {
-        await expect(result.count()).resolves.toBe(0);
-        expect(await failed.first().innerText()).toMatch(new RegExp(`^${labels.failed}( — .+)?$`, 's'));
-      }
+      await result.waitFor({ timeout: 60000 });
       await screenshot(page, `studio-panels-export-${name}`);
+      await closeSheet(page, result);
+
+      // A sound effect that is no sound: the export fails plainly, with FFmpeg's own last words.
+      const broken = page.waitForEvent('filechooser');
+      await page.getByTestId('studio-add-sound').click();
+      await (await broken).setFiles([{ name: 'broken.m4a', mimeType: 'audio/mp4', buffer: Buffer.from('not a sound') }]);
+      await page.getByTestId('studio-sound-1').waitFor();
+      await page.getByTestId('studio-export').click();
+      const failed = page.getByText(new RegExp(`^${labels.failed}`));
+      await failed.first().waitFor({ timeout: 60000 });
+      expect(await failed.first().innerText()).toMatch(new RegExp(`^${labels.failed}( — .+)?$`, 's'));
+      expect(await result.count()).toBe(0);
+      await screenshot(page, `studio-panels-export-failed-${name}`);
       expect(errors).toEqual([]);
       await page.context().close();
     },
