@@ -17,6 +17,18 @@ export async function untilFramesDrawn(): Promise<void> {
   }
 }
 
+/**
+ * Lets an animation that runs on JS frames (`useNativeDriver: false`) end inside act(): it ends on
+ * the first frame at or past its start plus `durationMs`, so a timer of that length set after it
+ * started fires no earlier, and the frames that follow draw its last step. A player's controls fade
+ * this way as it opens, to the opacity they already have, and a test that ends sooner leaves the
+ * rest of the fade to land on a view nobody waits for. Real timers only, like `untilFramesDrawn`.
+ */
+export async function untilAnimationEnded(durationMs: number): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, durationMs)));
+  await untilFramesDrawn();
+}
+
 /** What `untilSiteAnswered` watches: the loopback test site's request log. */
 export interface AnsweringSite {
   readonly requests: readonly unknown[];

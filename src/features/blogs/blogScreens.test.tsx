@@ -8,6 +8,7 @@ import type { TestSite } from '../../../test-site/server';
 import type { ProviderScope } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { testSites } from '@/core/testing/sessionTesting';
+import { untilSiteAnswered } from '@/testing/frames';
 import { siteAppScope } from '@/testing/siteAppScope';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
 import { AppRouter } from '@/ui/router/appRouter';
@@ -149,6 +150,8 @@ const ENGAGE = '/includes/ajax/posts/engage.php';
 const bodyLoaded = () => waitFor(() => expect(screen.getByTestId('blog-body')).toBeTruthy());
 
 describe('BlogArticleScreen', () => {
+  // the page's engagement, its comments and its saved state are read behind the body
+  afterEach(() => untilSiteAnswered(site));
   it('shows the card it was opened from at once, then the page the site gives', async () => {
     showArticle(pathOf(BLOG_IDS.pictures), card(BLOG_IDS.pictures, 'The title on the card'));
     expect(screen.getByTestId('blog-title').props.children).toBe('The title on the card');

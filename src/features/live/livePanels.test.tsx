@@ -16,6 +16,7 @@ import type { LiveApi } from './services/liveApi';
 import type { LiveGuestApi } from './services/liveGuestApi';
 import { LiveTickerStrip } from './ticker/LiveTickerStrip';
 import { LiveCommentRow } from './viewer/screen/LiveCommentRow';
+import { untilFramesDrawn } from '@/testing/frames';
 
 jest.mock('@/ui/components/UserAvatar', () => ({ UserAvatar: () => null }));
 
@@ -76,6 +77,8 @@ function HostBar({ post, errors, shareCount = 0 }: { post: (text: string) => Pro
 }
 
 describe('HostCommentBar', () => {
+  // the chat's list lays its cells out again, and scrolls to the last comment, on the frames after
+  afterEach(() => untilFramesDrawn());
   it('does not send a text of spaces and keeps it in the field', () => {
     const post = jest.fn(async () => true);
     render(<HostBar post={post} errors={[]} />);
@@ -142,6 +145,8 @@ function moderationModel(members: readonly AudienceMember[]) {
 }
 
 describe('LiveModerationSheet', () => {
+  // the audience's list marks itself loaded a frame after its first layout
+  afterEach(() => untilFramesDrawn());
   const audience = parseAudienceList([
     { user_id: 1, name: 'Nadia', is_guest: 1, is_moderator: true, restriction: 'false', gifter_level: 30 },
     { user_id: 2, name: 'ليلى', restriction: 'muted', gifter_level: 0 },

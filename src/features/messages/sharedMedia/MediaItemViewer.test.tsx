@@ -12,7 +12,7 @@ import { drawChatView } from '../testing/chatScreenKit';
 import { MediaItemViewer } from './MediaItemViewer';
 import type { SharedMediaItem } from './sharedMediaItem';
 import { sharedMediaItem } from './testing/sharedMediaItemFixture';
-import { untilFramesDrawn } from '@/testing/frames';
+import { untilAnimationEnded, untilFramesDrawn } from '@/testing/frames';
 
 const item = (kind: SharedMediaItem['kind'], changes: Partial<SharedMediaItem> = {}): SharedMediaItem =>
   sharedMediaItem({ messageId: '12', kind, senderLabel: 'Bob Example', timeText: 'yesterday', ...changes });
@@ -42,9 +42,12 @@ async function drawViewer(
   return { ...drawn, onShowInChat, kit };
 }
 
+/** How long the video player's controls take to fade, which they also do as it opens. */
+const CONTROLS_FADE_MS = 200;
+
 describe('MediaItemViewer', () => {
-  // the views draw the frames they left for later before they go
-  afterEach(() => untilFramesDrawn());
+  // the views draw the frames they left for later before they go, a video's fade among them
+  afterEach(() => untilAnimationEnded(CONTROLS_FADE_MS));
   it('names the sender and the time, and goes back to the message', async () => {
     const { onShowInChat } = await drawViewer(item('photo'));
     expect(screen.getByText('Bob Example')).toBeTruthy();

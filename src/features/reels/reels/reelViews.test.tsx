@@ -13,6 +13,7 @@ import {
 } from '@/features/feed';
 import { VideoPreviewTile } from '@/features/feed/screens';
 import type { PeopleListNotifier, PersonCard } from '@/features/people';
+import { untilAnimationEnded } from '@/testing/frames';
 import { renderMediaView } from '@/ui/components/media/mediaTestScope';
 import { videoDurationLookupProvider } from '@/ui/components/media/videoLookups';
 import { VideoDurationCache } from '../data/videoDurationCache';
@@ -129,6 +130,8 @@ describe('the info panel', () => {
 });
 
 describe('a reel the site is still processing', () => {
+  // the page's lower panel fades over 200 ms as it opens: let it end before the page goes
+  afterEach(() => untilAnimationEnded(200));
   it('shows the player\u2019s panel alone: no spinner over it', async () => {
     await draw(<ReelPlayerPage post={reel(9, { isMockup: true, text: 'A reel on its way' })} active />);
     await waitFor(() => expect(screen.getByText('Still processing')).toBeTruthy(), { timeout: 10_000 });

@@ -9,6 +9,7 @@ import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { SiteSessionInfo } from '@/core/upload/siteSessionInfo';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
+import { untilFramesDrawn } from '@/testing/frames';
 import { testScope } from '@/testing/testScope';
 import { SheetHost } from '@/ui/components/sheets/sheetHost';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
@@ -35,8 +36,6 @@ beforeEach(() => {
   Object.assign(s, { failingCategory: null, textSize: false, delayMs: 0, raw: false, slowDownloadMs: 0 });
 });
 
-const settle = () => act(async () => undefined);
-
 /** The sheet over the test site as `name`, with a real media store; the opening's answer and the snacks. */
 async function openSheet(name: string, audioOnly = false) {
   const api = (await signedInClient(site, name, { transport: { adapter: 'http' } })).api;
@@ -57,14 +56,16 @@ async function openSheet(name: string, audioOnly = false) {
     </ScopeProvider>,
   );
   let answer: MediaLibraryPick | null | undefined;
-  const opened = showMediaLibrarySheet(sheets, {
-    audioOnly,
-    isLight: false,
-    service,
-    media: async () => media,
-    showErrorSnack: (text) => snacks.push(text),
-  }).then((pick) => (answer = pick));
-  await settle();
+  let opened!: Promise<MediaLibraryPick | null>;
+  await act(async () => {
+    opened = showMediaLibrarySheet(sheets, {
+      audioOnly,
+      isLight: false,
+      service,
+      media: async () => media,
+      showErrorSnack: (text) => snacks.push(text),
+    }).then((pick) => (answer = pick));
+  });
   return { sheets, snacks, media, opened, answer: () => answer };
 }
 
@@ -75,6 +76,8 @@ const untilRows = async () => {
 };
 
 describe('MediaLibrarySheet rows', () => {
+  // the rows' list marks itself loaded a frame after its first layout
+  afterEach(() => untilFramesDrawn());
   it('lists videos then photos with their icon, last name segment and size', async () => {
     await openSheet('alice');
     const shown = (await untilRows()).map((row) => [
