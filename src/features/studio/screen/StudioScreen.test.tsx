@@ -136,6 +136,9 @@ async function showStudio(
     </ScopeProvider>,
   );
   await settle();
+  // a clip the players know opens into the editor once its file is found and loaded
+  if (filePath === 'clip' || filePath === 'grey')
+    await screen.findByTestId('studio-trim-range', {}, { timeout: 10_000 });
   const sheets = t.scope.read(sheetHostProvider);
   return { view, exports, media, router, member, sheets };
 }
@@ -144,7 +147,9 @@ describe('StudioScreen', () => {
   it('welcomes with a pick button and no Export without a clip', async () => {
     await showStudio(null);
     expect(screen.getByText('RV Studio')).toBeTruthy();
-    expect(screen.getByText(/^Import a clip, then grade it, .* Everything runs on your device\.$/)).toBeTruthy();
+    expect(
+      screen.getByText(/^Import a clip, then grade it, .* Everything runs on your device\.$/),
+    ).toBeTruthy();
     expect(screen.getByText('Pick a video')).toBeTruthy();
     expect(screen.getByText('Import from media library')).toBeTruthy();
     expect(screen.queryByTestId('studio-export')).toBeNull();
