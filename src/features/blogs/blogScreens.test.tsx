@@ -3,7 +3,13 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { BLOG_IDS, blogsWorld, categoryPath, seedBlogsWorld, type WorldBlog } from '../../../test-site/blogs/blogsWorld';
+import {
+  BLOG_IDS,
+  blogsWorld,
+  categoryPath,
+  seedBlogsWorld,
+  type WorldBlog,
+} from '../../../test-site/blogs/blogsWorld';
 import type { TestSite } from '../../../test-site/server';
 import type { ProviderScope } from '@/core/scope/provider';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
@@ -33,7 +39,11 @@ beforeEach(async () => {
   const world = blogsWorld(site.state);
   world.blogs.splice(0, world.blogs.length, ...seeded);
   world.bookmarks.clear();
-  const router = new AppRouter({ redirectInputs: () => ({}) as never, redirect: () => null, initialLocation: '/blogs' });
+  const router = new AppRouter({
+    redirectInputs: () => ({}) as never,
+    redirect: () => null,
+    initialLocation: '/blogs',
+  });
   app = await siteAppScope(site, [appRouterProvider.overrideWithValue(router)]);
   member = await app.signIn('alice');
 });
@@ -53,7 +63,8 @@ function show(view: ReactElement) {
 
 const BOOKMARKS = '/includes/ajax/posts/bookmark.php';
 /** What reached the site since `from`: each request's path with its query. */
-const requestsSince = (from: number) => site.requests.slice(from).map((r) => r.path + (r.query.toString() ? `?${r.query}` : ''));
+const requestsSince = (from: number) =>
+  site.requests.slice(from).map((r) => r.path + (r.query.toString() ? `?${r.query}` : ''));
 /** The list body's rows in the order it lays them out: "featured 9030", "header", "row 9029", … */
 function shownRows(): string[] {
   const lists = screen.UNSAFE_queryAllByType(FlashList);
@@ -70,7 +81,9 @@ const featuredIds = () => idsOf('featured');
 
 async function showList(listPath: string) {
   show(<BlogListScreen props={{ listPath }} entry={null as never} />);
-  await waitFor(() => expect(screen.queryByTestId('blog-list-skeleton')).toBeNull());
+  // the list's first read takes seconds under jest's transformed parser on a busy machine: the
+  // limit only stops a wait that never ends
+  await waitFor(() => expect(screen.queryByTestId('blog-list-skeleton')).toBeNull(), { timeout: 45_000 });
   await waitFor(() => expect(featuredIds().length + rowIds().length).toBeGreaterThan(0));
 }
 
@@ -112,8 +125,11 @@ describe('BlogListScreen', () => {
   it('leaves the saved view on "All" of the list already shown without a request', async () => {
     await showList('/blogs');
     // the screen asks for the saved blogs as it opens; that request is no part of what "All" sends
-    await waitFor(() => expect(site.requests.some((r) => r.path === BOOKMARKS && r.form.get('do') === 'list')).toBe(true));
-    const selected = (chip: string) => screen.getByTestId(`blog-chip-${chip}`).props.accessibilityState.selected;
+    await waitFor(() =>
+      expect(site.requests.some((r) => r.path === BOOKMARKS && r.form.get('do') === 'list')).toBe(true),
+    );
+    const selected = (chip: string) =>
+      screen.getByTestId(`blog-chip-${chip}`).props.accessibilityState.selected;
     fireEvent.press(screen.getByTestId('blog-chip-saved'));
     expect([selected('saved'), selected('all')]).toEqual([true, false]);
     const from = site.requests.length;
@@ -171,7 +187,9 @@ describe('BlogArticleScreen', () => {
   it('shows a page read before at once with the page counts, then the engagement the site gives', async () => {
     const path = pathOf(BLOG_IDS.first);
     const first = showArticle(path);
-    await waitFor(() => expect(screen.getByTestId('blog-rating-summary').props.children).toBe('Be the first to rate this blog'));
+    await waitFor(() =>
+      expect(screen.getByTestId('blog-rating-summary').props.children).toBe('Be the first to rate this blog'),
+    );
     first.unmount();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -186,7 +204,11 @@ describe('BlogArticleScreen', () => {
       expect(screen.getByTestId('blog-body')).toBeTruthy();
       expect(screen.getByTestId('blog-rating-summary').props.children).toBe('No ratings yet');
       release();
-      await waitFor(() => expect(screen.getByTestId('blog-rating-summary').props.children).toBe('Be the first to rate this blog'));
+      await waitFor(() =>
+        expect(screen.getByTestId('blog-rating-summary').props.children).toBe(
+          'Be the first to rate this blog',
+        ),
+      );
     } finally {
       release();
       site.route('POST', ENGAGE, engage);
@@ -197,7 +219,13 @@ describe('BlogArticleScreen', () => {
     showArticle(`/blogs/${BLOG_IDS.first}`);
     await bodyLoaded();
     expect(screen.getByTestId('blog-title').props.children).toBe('Blog number 1');
-    for (const id of ['blog-reaction-bar', 'blog-like', 'blog-rating-row', 'blog-comments', 'blog-comments-button'])
+    for (const id of [
+      'blog-reaction-bar',
+      'blog-like',
+      'blog-rating-row',
+      'blog-comments',
+      'blog-comments-button',
+    ])
       expect(screen.queryByTestId(id)).toBeNull();
   });
 
