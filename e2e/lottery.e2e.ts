@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lotteryState } from '../test-site/lottery/lotteryState';
 import { memberWallet } from '../test-site/wallet/walletState';
@@ -13,6 +14,16 @@ const LOOKS = [
 
 const ENGLISH = prefsFor('light', 'en_us');
 
+/** How many pixels the animation's canvas inside `testId` has drawn. */
+function drawnPixels(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+    const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    let drawn = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) drawn++;
+    return drawn;
+  });
+}
+
 describe('the lottery in the browser', () => {
   const suite = useE2eSuite();
 
@@ -22,7 +33,13 @@ describe('the lottery in the browser', () => {
       const before = memberWallet(suite.env.site.state, 1).balance;
       await page.getByTestId('top-bar-lottery').first().waitFor({ timeout: 20000 });
       // The mark is the looping animation once its player has loaded, not the still icon.
-      await page.getByTestId('lottery-button-animation').locator('svg').first().waitFor({ timeout: 20000 });
+      await page.getByTestId('lottery-button-animation').locator('canvas').first().waitFor({ timeout: 20000 });
+      // It draws, with the player's WASM file from the app's own assets and none from elsewhere.
+      await expect.poll(() => drawnPixels(page, 'lottery-button-animation'), { timeout: 20000 }).toBeGreaterThan(0);
+      const wasm = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.endsWith('.wasm')),
+      );
+      expect(wasm).toEqual([new URL('/lottie/dotlottie-player.wasm', suite.env.appUrl).href]);
       await screenshot(page, 'lottery-top-bar-light');
       await page.getByTestId('top-bar-lottery').first().click();
       await page.getByText('3 draws open — Weekly, Monthly & 3 Months').waitFor({ timeout: 20000 });

@@ -1,37 +1,42 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { playbackSpeed, type VectorAnimationProps } from './vectorAnimation';
+import { playbackSpeed, withoutExpressions, type VectorAnimationProps } from './vectorAnimation';
+import { loadWebLottieView, type WebLottieView } from './webLottiePlayer';
 
-interface WebAnimation {
-  setSpeed(speed: number): void;
-  addEventListener(name: string, listener: () => void): void;
-  destroy(): void;
-}
-
-/** The browser's vector animation: the web Lottie player, loaded on first use, drawing into the view. */
+/**
+ * The browser's vector animation: lottie-react-native's web player (dotLottie, drawing into a
+ * canvas), loaded on first use, looping while shown. The player runs a file's expressions, so it
+ * is given the file without them: an animation from the site runs no script of its own.
+ */
 export function VectorAnimationView({ animation, size, loopMs, onError, testID }: VectorAnimationProps) {
-  const box = useRef<View>(null);
+  const drawn = useMemo(() => withoutExpressions(animation), [animation]);
+  const [Player, setPlayer] = useState<{ readonly view: WebLottieView } | null>(null);
   useEffect(() => {
-    let player: WebAnimation | null = null;
     let gone = false;
-    // The light player: it draws SVG and has no expressions, so an animation file from the site
-    // never runs code of its own in the page.
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        const container = box.current as unknown as Element | null;
-        if (gone || container === null) return;
-        player = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, animationData: animation }) as WebAnimation;
-        player.setSpeed(playbackSpeed(animation, loopMs));
-        player.addEventListener('data_failed', onError);
-        player.addEventListener('error', onError);
-      })
-      .catch(() => {
+    loadWebLottieView().then(
+      (view) => {
+        if (!gone) setPlayer({ view });
+      },
+      () => {
         if (!gone) onError();
-      });
+      },
+    );
     return () => {
       gone = true;
-      player?.destroy();
     };
-  }, [animation, loopMs, onError]);
-  return <View ref={box} style={{ width: size, height: size }} testID={testID} />;
+  }, [onError]);
+  return (
+    <View style={{ width: size, height: size }} testID={testID}>
+      {Player !== null && (
+        <Player.view
+          source={drawn as never}
+          autoPlay
+          loop
+          speed={playbackSpeed(animation, loopMs)}
+          webStyle={{ width: size, height: size }}
+          onAnimationFailure={onError}
+        />
+      )}
+    </View>
+  );
 }
