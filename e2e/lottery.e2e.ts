@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lotteryState } from '../test-site/lottery/lotteryState';
 import { memberWallet } from '../test-site/wallet/walletState';
-import { openAsMember, prefsFor } from './member';
+import { memberCookies, openAsMember, prefsFor, seedPreferences } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -82,6 +82,33 @@ describe('the lottery in the browser', () => {
       expect(errors).toEqual([]);
     } finally {
       await page.context().close();
+    }
+  });
+
+  it("without the player's WASM file the still mark stays, and no other host is asked for one", async () => {
+    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      await context.addCookies(memberCookies(suite.env, 'alice'));
+      await seedPreferences(context, ENGLISH);
+      const own = new URL('/lottie/dotlottie-player.wasm', suite.env.appUrl).href;
+      await context.route(own, (route) => route.fulfill({ status: 404, body: '' }));
+      const asked: string[] = [];
+      context.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('.wasm')) asked.push(request.url());
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(suite.env.appUrl + '/');
+      await page.getByTestId('top-bar-lottery').first().waitFor({ timeout: 20000 });
+      await expect.poll(() => asked, { timeout: 20000 }).toEqual([own]);
+      // Asked for from the animation's view, which goes once the player could not start: the
+      // still icon stands in its place.
+      await expect.poll(() => page.getByTestId('lottery-button-animation').count(), { timeout: 20000 }).toBe(0);
+      expect(asked).toEqual([own]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 

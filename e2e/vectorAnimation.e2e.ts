@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { withoutExpressions } from '../src/platform/vectorAnimation/vectorAnimation';
+import { withoutExpressions } from '../src/platform/vectorAnimation/withoutExpressions';
 import { useBarePage } from './suite';
 
 const require = createRequire(import.meta.url);

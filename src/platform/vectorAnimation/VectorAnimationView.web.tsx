@@ -1,19 +1,31 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { playbackSpeed, withoutExpressions, type VectorAnimationProps } from './vectorAnimation';
-import { loadWebLottieView, type WebLottieView } from './webLottiePlayer';
+import type { VectorAnimationProps } from './vectorAnimation';
+import type { WebLottieAnimationView } from './webLottiePlayer';
+
+let loading: Promise<WebLottieAnimationView> | null = null;
+
+/** The web Lottie player, loaded on first use; a failed load is tried again on the next. */
+function loadPlayer(): Promise<WebLottieAnimationView> {
+  loading ??= import('./webLottiePlayer')
+    .then((player) => player.openWebLottiePlayer())
+    .catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+  return loading;
+}
 
 /**
  * The browser's vector animation: lottie-react-native's web player (dotLottie, drawing into a
- * canvas), loaded on first use, looping while shown. The player runs a file's expressions, so it
- * is given the file without them: an animation from the site runs no script of its own.
+ * canvas), loaded on first use, looping while shown.
  */
-export function VectorAnimationView({ animation, size, loopMs, onError, testID }: VectorAnimationProps) {
-  const drawn = useMemo(() => withoutExpressions(animation), [animation]);
-  const [Player, setPlayer] = useState<{ readonly view: WebLottieView } | null>(null);
+export function VectorAnimationView(props: VectorAnimationProps) {
+  const { size, onError, testID } = props;
+  const [player, setPlayer] = useState<{ readonly view: WebLottieAnimationView } | null>(null);
   useEffect(() => {
     let gone = false;
-    loadWebLottieView().then(
+    loadPlayer().then(
       (view) => {
         if (!gone) setPlayer({ view });
       },
@@ -27,16 +39,7 @@ export function VectorAnimationView({ animation, size, loopMs, onError, testID }
   }, [onError]);
   return (
     <View style={{ width: size, height: size }} testID={testID}>
-      {Player !== null && (
-        <Player.view
-          source={drawn as never}
-          autoPlay
-          loop
-          speed={playbackSpeed(animation, loopMs)}
-          webStyle={{ width: size, height: size }}
-          onAnimationFailure={onError}
-        />
-      )}
+      {player !== null && <player.view {...props} />}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import lotteryButton from '../../../assets/lottie/lottery_button.json';
-import { animationLoopMs, playbackSpeed, withoutExpressions } from './vectorAnimation';
+import { animationLoopMs, playbackSpeed } from './vectorAnimation';
+import { withoutExpressions } from './withoutExpressions';
 
 describe('vector animation length', () => {
   it.each([
