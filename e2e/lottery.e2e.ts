@@ -1,7 +1,8 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { lotteryState } from '../test-site/lottery/lotteryState';
 import { memberWallet } from '../test-site/wallet/walletState';
-import { openAsMember, prefsFor } from './member';
+import { memberCookies, openAsMember, prefsFor, seedPreferences } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -13,6 +14,16 @@ const LOOKS = [
 
 const ENGLISH = prefsFor('light', 'en_us');
 
+/** How many pixels the animation's canvas inside `testId` has drawn. */
+function drawnPixels(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+    const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+    let drawn = 0;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) drawn++;
+    return drawn;
+  });
+}
+
 describe('the lottery in the browser', () => {
   const suite = useE2eSuite();
 
@@ -22,7 +33,13 @@ describe('the lottery in the browser', () => {
       const before = memberWallet(suite.env.site.state, 1).balance;
       await page.getByTestId('top-bar-lottery').first().waitFor({ timeout: 20000 });
       // The mark is the looping animation once its player has loaded, not the still icon.
-      await page.getByTestId('lottery-button-animation').locator('svg').first().waitFor({ timeout: 20000 });
+      await page.getByTestId('lottery-button-animation').locator('canvas').first().waitFor({ timeout: 20000 });
+      // It draws, with the player's WASM file from the app's own assets and none from elsewhere.
+      await expect.poll(() => drawnPixels(page, 'lottery-button-animation'), { timeout: 20000 }).toBeGreaterThan(0);
+      const wasm = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.endsWith('.wasm')),
+      );
+      expect(wasm).toEqual([new URL('/lottie/dotlottie-player.wasm', suite.env.appUrl).href]);
       await screenshot(page, 'lottery-top-bar-light');
       await page.getByTestId('top-bar-lottery').first().click();
       await page.getByText('3 draws open — Weekly, Monthly & 3 Months').waitFor({ timeout: 20000 });
@@ -65,6 +82,33 @@ describe('the lottery in the browser', () => {
       expect(errors).toEqual([]);
     } finally {
       await page.context().close();
+    }
+  });
+
+  it("without the player's WASM file the still mark stays, and no other host is asked for one", async () => {
+    const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      await context.addCookies(memberCookies(suite.env, 'alice'));
+      await seedPreferences(context, ENGLISH);
+      const own = new URL('/lottie/dotlottie-player.wasm', suite.env.appUrl).href;
+      await context.route(own, (route) => route.fulfill({ status: 404, body: '' }));
+      const asked: string[] = [];
+      context.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('.wasm')) asked.push(request.url());
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(suite.env.appUrl + '/');
+      await page.getByTestId('top-bar-lottery').first().waitFor({ timeout: 20000 });
+      await expect.poll(() => asked, { timeout: 20000 }).toEqual([own]);
+      // Asked for from the animation's view, which goes once the player could not start: the
+      // still icon stands in its place.
+      await expect.poll(() => page.getByTestId('lottery-button-animation').count(), { timeout: 20000 }).toBe(0);
+      expect(asked).toEqual([own]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 

@@ -103,7 +103,7 @@ export async function buildWeb(
 ): Promise<void> {
   const env = { ...buildEnv(siteUrl), ...(shakes(options) ? WEB_TREE_SHAKING : {}) };
   if (options.testHooks) env[TEST_HOOKS_VARIABLE] = '1';
-  // ffmpeg.wasm's files go into public/, which the export copies beside the bundle.
+  // ffmpeg.wasm's and the Lottie player's files go into public/, which the export copies beside the bundle.
   const copied = await runInRepo('node', ['scripts/copyFfmpegAssets.mjs'], process.env);
   if (copied !== 0) throw new Error(`copying ffmpeg.wasm's files failed (exit ${copied})`);
   // --clear: Metro's transform cache is shared across checkouts and may hold another build's
@@ -138,8 +138,9 @@ export async function ensureWebBuild(
   outDir: string = WEB_BUILD_DIR,
   options: WebBuildOptions = { testHooks: true },
 ): Promise<void> {
-  const hasFfmpeg = (await stat(join(outDir, 'ffmpeg', 'ffmpeg-core.wasm')).catch(() => null)) !== null;
-  if (hasFfmpeg && (await builtForSite(outDir)) === markerOf(siteUrl, options)) {
+  const copied = (file: string) => stat(join(outDir, file)).then(() => true, () => false);
+  const hasWasm = (await copied('ffmpeg/ffmpeg-core.wasm')) && (await copied('lottie/dotlottie-player.wasm'));
+  if (hasWasm && (await builtForSite(outDir)) === markerOf(siteUrl, options)) {
     const builtAt = (await stat(join(outDir, MARKER))).mtimeMs;
     if ((await newestSourceMs()) <= builtAt) return;
   }

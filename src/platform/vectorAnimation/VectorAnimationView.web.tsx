@@ -1,37 +1,45 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { playbackSpeed, type VectorAnimationProps } from './vectorAnimation';
+import type { VectorAnimationProps } from './vectorAnimation';
+import type { WebLottieAnimationView } from './webLottiePlayer';
 
-interface WebAnimation {
-  setSpeed(speed: number): void;
-  addEventListener(name: string, listener: () => void): void;
-  destroy(): void;
+let loading: Promise<WebLottieAnimationView> | null = null;
+
+/** The web Lottie player, loaded on first use; a failed load is tried again on the next. */
+function loadPlayer(): Promise<WebLottieAnimationView> {
+  loading ??= import('./webLottiePlayer')
+    .then((player) => player.openWebLottiePlayer())
+    .catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+  return loading;
 }
 
-/** The browser's vector animation: the web Lottie player, loaded on first use, drawing into the view. */
-export function VectorAnimationView({ animation, size, loopMs, onError, testID }: VectorAnimationProps) {
-  const box = useRef<View>(null);
+/**
+ * The browser's vector animation: lottie-react-native's web player (dotLottie, drawing into a
+ * canvas), loaded on first use, looping while shown.
+ */
+export function VectorAnimationView(props: VectorAnimationProps) {
+  const { size, onError, testID } = props;
+  const [player, setPlayer] = useState<{ readonly view: WebLottieAnimationView } | null>(null);
   useEffect(() => {
-    let player: WebAnimation | null = null;
     let gone = false;
-    // The light player: it draws SVG and has no expressions, so an animation file from the site
-    // never runs code of its own in the page.
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        const container = box.current as unknown as Element | null;
-        if (gone || container === null) return;
-        player = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, animationData: animation }) as WebAnimation;
-        player.setSpeed(playbackSpeed(animation, loopMs));
-        player.addEventListener('data_failed', onError);
-        player.addEventListener('error', onError);
-      })
-      .catch(() => {
+    loadPlayer().then(
+      (view) => {
+        if (!gone) setPlayer({ view });
+      },
+      () => {
         if (!gone) onError();
-      });
+      },
+    );
     return () => {
       gone = true;
-      player?.destroy();
     };
-  }, [animation, loopMs, onError]);
-  return <View ref={box} style={{ width: size, height: size }} testID={testID} />;
+  }, [onError]);
+  return (
+    <View style={{ width: size, height: size }} testID={testID}>
+      {player !== null && <player.view {...props} />}
+    </View>
+  );
 }
