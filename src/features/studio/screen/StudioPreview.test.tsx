@@ -34,6 +34,7 @@ import {
   videoFrame,
 } from './previewOverlay';
 import { StudioPreview } from './StudioPreview';
+import { quietStudioModel } from './testing/quietStudio';
 import { StudioScreenModel } from './studioScreenState';
 import { resizedBy, rotatedBy } from './TransformableOverlayItem';
 
@@ -177,22 +178,7 @@ async function showPreview(edit: (p: StudioProject) => StudioProject = (p) => p)
 
   const view = renderMediaView(<></>, { videos, overrides: [fileSystemProvider.overrideWithValue(fs)] });
   const players = view.scope.read(videoPlayerKitProvider).players as MemoryVideoPlayers;
-  const model = new StudioScreenModel({
-    kind: 'video',
-    fileSystem: fs,
-    players,
-    exportStudioProject: async () => ({ ok: false, path: null, message: null }),
-    pickVideo: async () => null,
-    checkVideoLength: async () => null,
-    postToComposer: async () => undefined,
-    composerHolds: () => false,
-    shareFile: async () => undefined,
-    media: async () => {
-      throw new Error('no store');
-    },
-    showMessage: () => undefined,
-    closeStudio: () => undefined,
-  });
+  const model = quietStudioModel(fs, players);
   await act(() => model.openStudioClip(PATH));
   model.setProject(edit(model.state.studioProject!));
   view.rerender(<Holder model={model} />);

@@ -11,7 +11,8 @@ import { MemoryPictureCapture } from '@/platform/pictureCapture/memoryPictureCap
 import { pngSize } from '@/platform/pictureCapture/pictureCapture';
 import { MemoryVideoPlayers } from '@/platform/videoPlayer/memoryVideoPlayer';
 import { emojiStickerSvg, renderEmojiSticker } from './emojiSticker';
-import { STICKER_FAILED, SOUND_FAILED, StudioScreenModel, type StudioScreenDeps } from './studioScreenState';
+import { STICKER_FAILED, SOUND_FAILED, type StudioScreenDeps } from './studioScreenState';
+import { quietStudioModel } from './testing/quietStudio';
 
 const run = promisify(execFile);
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
@@ -26,23 +27,14 @@ afterAll(() => folder.remove());
 
 async function openedStudio(deps: Partial<StudioScreenDeps> = {}) {
   const messages: [string, string][] = [];
-  const model = new StudioScreenModel({
-    kind: 'video',
-    fileSystem: folder.fs,
-    players: new MemoryVideoPlayers({ [`file:${clip}`]: { durationMs: 4000, width: 320, height: 240 } }),
-    exportStudioProject: async () => ({ ok: false, path: null, message: null }),
-    pickVideo: async () => null,
-    checkVideoLength: async () => null,
-    postToComposer: async () => undefined,
-    composerHolds: () => false,
-    shareFile: async () => undefined,
-    media: async () => {
-      throw new Error('no store');
+  const model = quietStudioModel(
+    folder.fs,
+    new MemoryVideoPlayers({ [`file:${clip}`]: { durationMs: 4000, width: 320, height: 240 } }),
+    {
+      showMessage: (text, kind) => messages.push([text, kind]),
+      ...deps,
     },
-    showMessage: (text, kind) => messages.push([text, kind]),
-    closeStudio: () => undefined,
-    ...deps,
-  });
+  );
   await model.openStudioClip(clip);
   return { model, messages };
 }

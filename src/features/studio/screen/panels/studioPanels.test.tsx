@@ -28,6 +28,7 @@ import type { StudioPanelProps } from './panelProps';
 import { StudioStickerPanel } from './stickerPanel';
 import { StudioCaptionsPanel, StudioTextPanel } from './textPanels';
 import { ClipTimelineCard, StudioVideoPanel } from './videoPanel';
+import { quietStudioModel } from '../testing/quietStudio';
 
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
 let clipPath = '';
@@ -64,23 +65,14 @@ async function showPanels(
     overrides: [fileSystemProvider.overrideWithValue(folder.fs)],
   });
   const messages: [string, string][] = [];
-  const model = new StudioScreenModel({
-    kind: 'video',
-    fileSystem: folder.fs,
-    players: view.scope.read(videoPlayerKitProvider).players as MemoryVideoPlayers,
-    exportStudioProject: async () => ({ ok: false, path: null, message: null }),
-    pickVideo: async () => null,
-    checkVideoLength: async () => null,
-    postToComposer: async () => undefined,
-    composerHolds: () => false,
-    shareFile: async () => undefined,
-    media: async () => {
-      throw new Error('no store');
+  const model = quietStudioModel(
+    folder.fs,
+    view.scope.read(videoPlayerKitProvider).players as MemoryVideoPlayers,
+    {
+      showMessage: (text, kind) => messages.push([text, kind]),
+      openMediaLibrary: async () => ({ path: '/library/5d1c0e.mp3', name: 'song.mp3' }),
     },
-    showMessage: (text, kind) => messages.push([text, kind]),
-    closeStudio: () => undefined,
-    openMediaLibrary: async () => ({ path: '/library/5d1c0e.mp3', name: 'song.mp3' }),
-  });
+  );
   await act(() => model.openStudioClip(clipPath));
   act(() => model.setProject(edit(model.state.studioProject!)));
   view.rerender(<Holder model={model} panels={panels} />);
