@@ -24,7 +24,7 @@ import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
 import { SiteFormScreen } from './SiteFormScreen';
 import { siteFormOutcomesProvider } from './siteFormOpener';
-import { untilFramesDrawn } from '@/testing/frames';
+import { untilAnimationEnded } from '@/testing/frames';
 
 const CREATE = '/includes/ajax/pages_groups_events/create.php';
 
@@ -106,8 +106,9 @@ const press = async (id: string) => {
 };
 
 describe('SiteFormScreen', () => {
-  // the views draw the frames they left for later before they go
-  afterEach(() => untilFramesDrawn());
+  // the views draw the frames they left for later before they go; a focused text field shows its
+  // placeholder 50 ms after its label has moved up
+  afterEach(() => untilAnimationEnded(50));
   it('draws each kind of field with its own control', async () => {
     await showForm('/pages/create');
     expect(byId('site-form-title')).toHaveTextContent(/Create Page/);
