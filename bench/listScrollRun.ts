@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { p95FrameGap, recordFrames } from './frameGaps';
 import type { E2eEnvironment } from '../e2e/fixture';
 import { memberCookies } from '../e2e/member';
 import { FEED_PAGE_SIZE } from '../test-site/feed/load';
@@ -49,13 +50,7 @@ export async function scrollWholeList(
   pageSize: number,
 ): Promise<ScrollRun> {
   await page.mouse.move(200, 500);
-  // a plain script: the bench's own compiler would wrap named functions in a helper the page lacks
-  await page.evaluate(`{
-    const frames = [];
-    window.talvekFrames = frames;
-    const tick = (t) => { frames.push(t); requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  }`);
+  await recordFrames(page);
   const start = countLoads();
   const t0 = performance.now();
   const deadline = t0 + 240_000;
@@ -64,18 +59,10 @@ export async function scrollWholeList(
     await page.waitForTimeout(16);
   }
   const ms = performance.now() - t0;
-  const frames = (await page.evaluate('window.talvekFrames')) as number[];
+  const p95FrameMs = await p95FrameGap(page);
   const drawn = (await page.evaluate('window.talvekDrawnPosts.size')) as number;
-  const gaps = frames
-    .slice(1)
-    .map((t, i) => t - frames[i]!)
-    .sort((a, b) => a - b);
-  return {
-    msPerPage: ms / Math.max(1, drawn / pageSize),
-    p95FrameMs: gaps[Math.floor(gaps.length * 0.95)] ?? 0,
-  };
+  return { msPerPage: ms / Math.max(1, drawn / pageSize), p95FrameMs };
 }
-
 
 export interface ListScrollPlan {
   /** The app's page to open, signed in as sara. */
@@ -111,7 +98,12 @@ export async function scrollListOnce(
  * A fresh light page signed in as sara that records the rows it draws, told before the app starts
  * whether to draw its lists on the plain baseline instead of FlashList.
  */
-export async function openListPage(browser: Browser, env: E2eEnvironment, rowPrefix: string, baseline: boolean) {
+export async function openListPage(
+  browser: Browser,
+  env: E2eEnvironment,
+  rowPrefix: string,
+  baseline: boolean,
+) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addCookies(memberCookies(env, 'sara'));
   await context.addInitScript((flat) => {

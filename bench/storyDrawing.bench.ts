@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { p95FrameGap, recordFrames } from './frameGaps';
 import { launchChromium } from '../e2e/browser';
 import { startE2eEnvironment } from '../e2e/fixture';
 import { memberCookies } from '../e2e/member';
@@ -36,21 +37,9 @@ async function creatorWithStrokes(page: Page, appUrl: string, photo: Buffer, str
 
 /** The 95th percentile of the gaps between frames during one more drag. */
 async function p95DuringDrag(page: Page): Promise<number> {
-  // a plain script: the bench's own compiler would wrap named functions in a helper the page lacks
-  await page.evaluate(`{
-    const frames = [];
-    window.talvekFrames = frames;
-    window.talvekFramesOn = true;
-    const tick = (t) => { frames.push(t); if (window.talvekFramesOn) requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  }`);
+  await recordFrames(page);
   await drag(page, DRAG_MOVES, 7);
-  const frames = (await page.evaluate('window.talvekFramesOn = false, window.talvekFrames')) as number[];
-  const gaps = frames
-    .slice(1)
-    .map((t, i) => t - frames[i]!)
-    .sort((a, b) => a - b);
-  return gaps[Math.floor(gaps.length * 0.95)] ?? 0;
+  return p95FrameGap(page);
 }
 
 const bench: Bench = {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { p95FrameGap, recordFrames } from './frameGaps';
 import { launchChromium } from '../e2e/browser';
 import { startE2eEnvironment } from '../e2e/fixture';
 import { memberCookies } from '../e2e/member';
@@ -28,11 +29,23 @@ function thirtyLayers(): Record<string, unknown>[] {
       backgroundGradient: ['#8e24aa', '#00b2ff'],
       rotation: i * 10,
     });
-  for (let i = 0; i < 8; i++) layers.push({ type: 'emoji', emoji: '🔥🌈✨🎉'[i % 4] ?? '🔥', x: 0.1 + i * 0.11, y: 0.6 });
+  for (let i = 0; i < 8; i++)
+    layers.push({ type: 'emoji', emoji: '🔥🌈✨🎉'[i % 4] ?? '🔥', x: 0.1 + i * 0.11, y: 0.6 });
   for (let i = 0; i < 6; i++)
-    layers.push({ type: 'sticker', image: `${STORY_MEDIA_PREFIX}poster.jpg`, x: 0.15 + i * 0.14, y: 0.7, scale: 0.4 });
+    layers.push({
+      type: 'sticker',
+      image: `${STORY_MEDIA_PREFIX}poster.jpg`,
+      x: 0.15 + i * 0.14,
+      y: 0.7,
+      scale: 0.4,
+    });
   layers.push({ type: 'mention', user_name: 'carol', x: 0.3, y: 0.9 });
-  layers.push({ type: 'poll', question: 'Which one?', options: ['This', 'That'], cardGradient: ['#0091d9', '#8e24aa'] });
+  layers.push({
+    type: 'poll',
+    question: 'Which one?',
+    options: ['This', 'That'],
+    cardGradient: ['#0091d9', '#8e24aa'],
+  });
   return layers;
 }
 
@@ -40,20 +53,9 @@ function thirtyLayers(): Record<string, unknown>[] {
 async function p95WhileShown(page: Page, storyId: string): Promise<number> {
   await page.getByTestId(`story-item-${storyId}`).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(500);
-  // a plain script: the bench's own compiler would wrap named functions in a helper the page lacks
-  await page.evaluate(`{
-    const frames = [];
-    window.talvekFrames = frames;
-    const tick = (t) => { frames.push(t); requestAnimationFrame(tick); };
-    requestAnimationFrame(tick);
-  }`);
+  await recordFrames(page);
   await page.waitForTimeout(SHOWN_MS);
-  const frames = (await page.evaluate('window.talvekFrames')) as number[];
-  const gaps = frames
-    .slice(1)
-    .map((t, i) => t - frames[i]!)
-    .sort((a, b) => a - b);
-  return gaps[Math.floor(gaps.length * 0.95)] ?? 0;
+  return p95FrameGap(page);
 }
 
 const bench: Bench = {
@@ -66,7 +68,11 @@ const bench: Bench = {
       const s = storiesSite(env.site.state);
       const photo = { type: 'photo', source: `${STORY_MEDIA_PREFIX}portrait.jpg`, duration: 30 };
       s.stories = [
-        { id: 'layered', ownerId: BOB, item: { id: 'layered', ...photo, layers: thirtyLayers(), poll: { votes: [3, 1] } } },
+        {
+          id: 'layered',
+          ownerId: BOB,
+          item: { id: 'layered', ...photo, layers: thirtyLayers(), poll: { votes: [3, 1] } },
+        },
         { id: 'plain', ownerId: CAROL, item: { id: 'plain', ...photo } },
       ];
       await fetch(`${env.siteUrl}${STORY_MEDIA_PREFIX}portrait.jpg`);
