@@ -61,11 +61,13 @@ module.exports = {
   // A guard against a test that never ends, wide enough for a machine busy with other work.
   testTimeout: 60_000,
   // A worker's heap grows past a gigabyte over its share of files, and a process that large takes
-  // longer than jest's half second to end once the run is over (tearing the heap down: after every
-  // file no server, socket, child process or timer is left, only the worker's own pipes), so jest
-  // killed one. A worker that passes this after a file is replaced; at 800 MB one still took too
-  // long to end in every whole run, at 500 MB none did.
-  workerIdleMemoryLimit: '500MB',
+  // longer than jest's half second to end once the run is over (giving its memory back: after every
+  // file no server, socket, child process or timer is left, only the worker's own pipes; a gigabyte
+  // takes 0.3 s on an idle machine, and tsc and eslint run beside jest), so jest killed one. A
+  // worker that passes this after a file is replaced. At 800 MB one took too long in every whole
+  // run and at 500 MB in about one of three; a file leaves its worker 260 MB in the median and
+  // 720 MB at most, so at 300 MB a worker ends with little more than its last file's share.
+  workerIdleMemoryLimit: '300MB',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Worklets' own resolver: in jest it takes the library's JavaScript runtime, not the native one.
   resolver: 'react-native-worklets/jest/resolver',
