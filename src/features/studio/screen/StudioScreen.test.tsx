@@ -170,7 +170,10 @@ describe('StudioScreen', () => {
     await act(async () => void sheets.closeTop());
     expect(screen.getByText('RV Studio')).toBeTruthy();
     fireEvent.press(screen.getByText('Import from media library'));
-    await act(async () => fireEvent.press(await screen.findByText('beach.mp4', {}, { timeout: 10_000 })));
+    // Found before the press's act(): the list's answer may land while the search waits, and an
+    // update inside act() while the search has act's checks off is one React warns of.
+    const entry = await screen.findByText('beach.mp4', {}, { timeout: 10_000 });
+    await act(async () => fireEvent.press(entry));
     expect(await screen.findByTestId('studio-trim-start', {}, { timeout: 10_000 })).toHaveTextContent(
       'Start 0:00',
     );
@@ -270,7 +273,8 @@ describe('StudioScreen', () => {
       fireEvent.press(await screen.findByTestId('studio-export'));
       await settle();
       await act(async () => exports.at(-1)!.finish({ ok: true, path: out, message: null }));
-      await act(async () => fireEvent.press(await screen.findByTestId('studio-result-post')));
+      const post = await screen.findByTestId('studio-result-post');
+      await act(async () => fireEvent.press(post));
       await waitFor(() => expect(readComposer(member).state.video).toBe(out));
       expect(screen.queryByTestId('studio-export-result')).toBeNull();
       expect(readComposer(member).state.isReel).toBe(true);
