@@ -1,5 +1,4 @@
 import { html, type Token, type TreeAdapter, type TreeAdapterTypeMap } from 'parse5';
-import { sharedTagName } from './treeAdapter';
 
 // A tree for readers that go over a piece of markup once, top to bottom: names, children, text and
 // attributes, and nothing for queries (no sibling links, no numbering, no attribute maps, no
@@ -167,7 +166,7 @@ export const leanTreeAdapter: TreeAdapter<LeanTreeMap> = {
   createDocumentFragment: () => ({ kind: 'fragment', children: NO_CHILDREN, parent: null }),
   createElement: (tagName, namespaceURI, attrs) => ({
     kind: 'element',
-    name: sharedTagName(tagName),
+    name: tagName,
     namespace: namespaceURI,
     attrs: attributesOf(attrs),
     children: NO_CHILDREN,

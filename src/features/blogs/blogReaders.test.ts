@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { renderBlogBody, siteBlogImageRule, type BlogBlock } from './blogBody';
+import { parseFragment, parseLeanFragment } from '@/core/html';
+import { blogBlockForNode, blogInlineSpans, renderBlogBody, siteBlogImageRule, type BlogBlock } from './blogBody';
 import { parseBlogCategories, parseBlogJson, parseBlogListPage, parseBlogPage } from './blogPageParser';
 import { blogIdFromPath, isBlogPost, toIntLoose, usernameFromLink } from './blogRecords';
 import { detectTextDirection, formatBlogDate } from './blogText';
@@ -243,6 +244,22 @@ describe('renderBlogBody', () => {
     ['a script before the letters', `<script>${'x'.repeat(4000)}</script><p>${'ع'.repeat(30)}</p>`, 'rtl'],
   ])('reads its direction from the start of its text: %s', (_, html, expected) => {
     expect(renderBlogBody(html, images).direction).toBe(expected);
+  });
+});
+
+describe('blogBlockForNode and blogInlineSpans', () => {
+  const body =
+    '<p>a <b>b</b><img src="/i.jpg"></p>text<div><h3>h</h3>x<i>y</i></div><ul><li>1</li></ul>' +
+    '<figure><img src="/f.jpg"></figure><pre> c</pre><!--n--><blockquote>q</blockquote><script>s</script>';
+
+  it('give the same blocks for a node of either tree', () => {
+    const dom = parseFragment(body).children;
+    const lean = parseLeanFragment(body).children;
+    expect(dom.map((node) => blogBlockForNode(node, images))).toEqual(lean.map((node) => blogBlockForNode(node, images)));
+    expect(dom.map((node) => blogInlineSpans(node))).toEqual(lean.map((node) => blogInlineSpans(node)));
+    expect(lean.map((node) => blogBlockForNode(node, images)?.kind ?? null)).toEqual([
+      'group', 'text', 'group', 'list', 'image', 'code', null, 'quote', null,
+    ]);
   });
 });
 
