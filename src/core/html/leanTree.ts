@@ -10,7 +10,7 @@ export interface LeanElement {
   readonly kind: 'element';
   readonly name: string;
   readonly namespace: string;
-  /** Its attributes in the order of its start tag (an element made again from a start tag has them all). */
+  /** Its attributes as its start tag gave them, in order; a namespace and prefix only on foreign ones (xlink:href). */
   readonly attrs: readonly Token.Attribute[];
   /** A template's only child is the fragment of its contents, as in the domhandler tree. */
   readonly children: readonly LeanNode[];
