@@ -23,3 +23,13 @@ export { collapseWhitespace, collapseWhitespaceOrNull, trimWhitespace } from './
 export { cleanDisplayName } from './displayName';
 export { parseCompactCount, scaleAndRound } from './compactCount';
 export { hasVerifiedBadge, badgeRoleOf, type BadgeRole } from './badges';
+export {
+  parseLeanFragment,
+  leanAttributeOrNull,
+  leanTextOf,
+  leanVisibleTextStartOf,
+  leanCopyOf,
+  type LeanElement,
+  type LeanFragment,
+  type LeanNode,
+} from './leanReading';

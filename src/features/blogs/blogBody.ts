@@ -1,11 +1,12 @@
-import { isTag, isText } from 'domhandler';
 import {
-  attributeOrNull,
-  parseFragment,
-  textOf,
-  visibleTextStartOf,
-  type HtmlElement,
+  leanAttributeOrNull,
+  leanCopyOf,
+  leanTextOf,
+  leanVisibleTextStartOf,
+  parseLeanFragment,
   type HtmlNode,
+  type LeanElement,
+  type LeanNode,
 } from '@/core/html';
 import { siteMediaResolver } from '@/core/net/siteMediaUrl';
 import type { BlogDetail } from './blogRecords';
@@ -154,7 +155,7 @@ const isBlank = (spans: readonly BlogSpan[]) => spans.every((s) => !NOT_BLANK.te
  * `onText` in its accumulated style; a picture, when `onImage` is given, goes there in its place.
  */
 function walkInline(
-  nodes: readonly HtmlNode[],
+  nodes: readonly LeanNode[],
   start: BlogSpanStyle,
   onText: (text: string, style: BlogSpanStyle) => void,
   onImage?: (src: string) => void,
@@ -163,7 +164,7 @@ function walkInline(
   let at = 0;
   let look = flagsOf(start);
   // Where the walk stands in each element it went into, made only once it goes into one.
-  let lists: (readonly HtmlNode[])[] | null = null;
+  let lists: (readonly LeanNode[])[] | null = null;
   let places: number[] = [];
   let looks: number[] = [];
   for (;;) {
@@ -175,14 +176,14 @@ function walkInline(
       continue;
     }
     const node = list[at++]!;
-    if (isText(node)) {
+    if (node.kind === 'text') {
       if (node.data !== '') onText(node.data, SPAN_STYLES[look]!);
-    } else if (isTag(node)) {
+    } else if (node.kind === 'element') {
       const tag = node.name;
       if (SILENT.has(tag)) continue;
       if (tag === 'br') onText('\n', SPAN_STYLES[look]!);
       else if (tag === 'img') {
-        const src = attributeOrNull(node, 'src');
+        const src = leanAttributeOrNull(node, 'src');
         if (onImage && src) onImage(src);
       } else if (node.children.length > 0) {
         if (lists === null) {
@@ -201,12 +202,20 @@ function walkInline(
   }
 }
 
-/** The spans of an element's children, pictures left out; `style` starts plain. */
-export function blogInlineSpans(element: HtmlNode, style: BlogSpanStyle = PLAIN_SPAN): BlogSpan[] {
+function inlineSpans(element: LeanNode, style: BlogSpanStyle): BlogSpan[] {
   const spans: BlogSpan[] = [];
-  const children = isTag(element) ? element.children : [];
-  walkInline(children, style, (text, s) => spans.push({ text, style: s }));
+  if (element.kind === 'element')
+    walkInline(element.children, style, (text, s) => spans.push({ text, style: s }));
   return spans;
+}
+
+/** A node of either of the kit's trees as a node of the lean tree the renderer walks. */
+const leanNodeOf = (node: HtmlNode | LeanNode): LeanNode | null => ('kind' in node ? node : leanCopyOf(node));
+
+/** The spans of an element's children, pictures left out; `style` starts plain. */
+export function blogInlineSpans(element: HtmlNode | LeanNode, style: BlogSpanStyle = PLAIN_SPAN): BlogSpan[] {
+  const lean = leanNodeOf(element);
+  return lean === null ? [] : inlineSpans(lean, style);
 }
 
 /**
@@ -215,7 +224,7 @@ export function blogInlineSpans(element: HtmlNode, style: BlogSpanStyle = PLAIN_
  * gives no block; `keepEmpty` keeps one empty paragraph for content without text or picture.
  */
 function textBlocksOf(
-  nodes: readonly HtmlNode[],
+  nodes: readonly LeanNode[],
   style: BlogTextStyle,
   gapAbove: number,
   images: BlogImageSourceRule,
@@ -245,20 +254,21 @@ function textBlocksOf(
   return blocks;
 }
 
-function imageBlock(element: HtmlElement | null, images: BlogImageSourceRule): BlogBlock | null {
-  const src = attributeOrNull(element, 'src');
+function imageBlock(element: LeanElement | null, images: BlogImageSourceRule): BlogBlock | null {
+  const src = leanAttributeOrNull(element, 'src');
   const url = src ? images(src) : null;
   return url === null ? null : { kind: 'image', url };
 }
 
-function listBlock(element: HtmlElement): BlogBlock {
+function listBlock(element: LeanElement): BlogBlock {
   const items: BlogSpan[][] = [];
-  for (const child of element.children) if (isTag(child) && child.name === 'li') items.push(blogInlineSpans(child));
+  for (const child of element.children)
+    if (child.kind === 'element' && child.name === 'li') items.push(inlineSpans(child, PLAIN_SPAN));
   return { kind: 'list', ordered: element.name === 'ol', items };
 }
 
 /** The block of one element that makes no group (every tag but div and section). */
-function leafBlocks(element: HtmlElement, images: BlogImageSourceRule): BlogBlock[] {
+function leafBlocks(element: LeanElement, images: BlogImageSourceRule): BlogBlock[] {
   const tag = element.name;
   const heading = HEADINGS[tag];
   if (heading) return textBlocksOf(element.children, heading.style, heading.gap, images, false);
@@ -266,7 +276,7 @@ function leafBlocks(element: HtmlElement, images: BlogImageSourceRule): BlogBloc
     case 'p':
       return textBlocksOf(element.children, PARAGRAPH_STYLE, 0, images, true);
     case 'blockquote': {
-      const spans = blogInlineSpans(element, SPAN_STYLES[ITALIC]);
+      const spans = inlineSpans(element, SPAN_STYLES[ITALIC]!);
       return [{ kind: 'quote', spans }];
     }
     case 'img': {
@@ -277,7 +287,7 @@ function leafBlocks(element: HtmlElement, images: BlogImageSourceRule): BlogBloc
     case 'ol':
       return [listBlock(element)];
     case 'pre':
-      return [{ kind: 'code', text: textOf(element) }];
+      return [{ kind: 'code', text: leanTextOf(element) }];
     case 'hr':
       return [{ kind: 'divider' }];
     case 'figure': {
@@ -290,10 +300,10 @@ function leafBlocks(element: HtmlElement, images: BlogImageSourceRule): BlogBloc
 }
 
 /** The first img element under `element`, in document order; null when it holds none. */
-function firstImageUnder(element: HtmlElement): HtmlElement | null {
-  const pending: HtmlNode[] = [...element.children].reverse();
+function firstImageUnder(element: LeanElement): LeanElement | null {
+  const pending: LeanNode[] = [...element.children].reverse();
   for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
-    if (!isTag(node)) continue;
+    if (node.kind !== 'element') continue;
     if (node.name === 'img') return node;
     for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]!);
   }
@@ -301,20 +311,20 @@ function firstImageUnder(element: HtmlElement): HtmlElement | null {
 }
 
 const isGroupTag = (tag: string) => tag === 'div' || tag === 'section';
-const isInline = (node: HtmlNode) =>
-  isText(node) || (isTag(node) && !BLOCK_TAGS.has(node.name) && !SILENT.has(node.name));
+const isInline = (node: LeanNode) =>
+  node.kind === 'text' || (node.kind === 'element' && !BLOCK_TAGS.has(node.name) && !SILENT.has(node.name));
 
 /**
  * The blocks of a list of sibling nodes: block elements each give theirs, and every run of
  * inline nodes between them makes one paragraph (each part of mixed content shows once).
  * Groups nest through an explicit stack, so a body of 10,000 nested divs never overflows.
  */
-function blocksOfNodes(nodes: readonly HtmlNode[], images: BlogImageSourceRule): BlogBlock[] {
+function blocksOfNodes(nodes: readonly LeanNode[], images: BlogImageSourceRule): BlogBlock[] {
   interface Frame {
-    readonly nodes: readonly HtmlNode[];
+    readonly nodes: readonly LeanNode[];
     at: number;
     readonly blocks: BlogBlock[];
-    run: HtmlNode[];
+    run: LeanNode[];
   }
   const root: Frame = { nodes, at: 0, blocks: [], run: [] };
   const stack: Frame[] = [root];
@@ -339,7 +349,7 @@ function blocksOfNodes(nodes: readonly HtmlNode[], images: BlogImageSourceRule):
       frame.run.push(node);
       continue;
     }
-    if (!isTag(node) || SILENT.has(node.name)) continue;
+    if (node.kind !== 'element' || SILENT.has(node.name)) continue;
     flushRun(frame);
     if (isGroupTag(node.name)) stack.push({ nodes: node.children, at: 0, blocks: [], run: [] });
     else for (const block of leafBlocks(node, images)) frame.blocks.push(block);
@@ -348,11 +358,13 @@ function blocksOfNodes(nodes: readonly HtmlNode[], images: BlogImageSourceRule):
 }
 
 /** One node's block: an element's, or a paragraph of a text node's own text; null for none. */
-export function blogBlockForNode(node: HtmlNode, images: BlogImageSourceRule): BlogBlock | null {
-  if (isText(node)) {
+export function blogBlockForNode(given: HtmlNode | LeanNode, images: BlogImageSourceRule): BlogBlock | null {
+  const node = leanNodeOf(given);
+  if (node === null) return null;
+  if (node.kind === 'text') {
     return node.data.trim() === '' ? null : blogTextBlock([{ text: node.data, style: PLAIN_SPAN }], PARAGRAPH_STYLE);
   }
-  if (!isTag(node) || SILENT.has(node.name)) return null;
+  if (node.kind !== 'element' || SILENT.has(node.name)) return null;
   if (isGroupTag(node.name)) {
     const blocks = blocksOfNodes(node.children, images);
     return blocks.length > 0 ? { kind: 'group', blocks } : null;
@@ -393,21 +405,29 @@ function onceEach(images: BlogImageSourceRule): BlogImageSourceRule {
 }
 
 /** As much of the body's visible text as its direction is read from (code points may be pairs). */
-const directionSample = (fragment: HtmlNode) => visibleTextStartOf(fragment, 2 * DIRECTION_SAMPLE + 1);
+const directionSample = (fragment: LeanNode) => leanVisibleTextStartOf(fragment, 2 * DIRECTION_SAMPLE + 1);
+
+// The article takes a detail's body blocks and then its title's direction, which reads the same
+// start of the same body: the last body's sample serves it without a second parse of the body.
+let lastSample: { readonly html: string; readonly sample: string } | null = null;
 
 /**
  * A blog body's HTML as native blocks, in document order, with the direction of its letters.
  * Nothing in it runs; only pictures that `images` accepts are loaded.
  */
 export function renderBlogBody(html: string, images: BlogImageSourceRule): RenderedBlogBody {
-  const fragment = parseFragment(html);
+  const fragment = parseLeanFragment(html);
+  const sample = directionSample(fragment);
+  lastSample = { html, sample };
   return {
-    direction: detectTextDirection(directionSample(fragment)),
+    direction: detectTextDirection(sample),
     blocks: flatten(blocksOfNodes(fragment.children, onceEach(images))),
   };
 }
 
 /** The title's direction: the body's letters decide, the title when the body has too few. */
 export function blogTitleDirection(detail: Pick<BlogDetail, 'bodyHtml' | 'title'>): TextDirection {
-  return detectTextDirection(directionSample(parseFragment(detail.bodyHtml)), detail.title);
+  const html = detail.bodyHtml;
+  const sample = lastSample?.html === html ? lastSample.sample : directionSample(parseLeanFragment(html));
+  return detectTextDirection(sample, detail.title);
 }

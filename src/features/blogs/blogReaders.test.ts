@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { renderBlogBody, siteBlogImageRule, type BlogBlock } from './blogBody';
+import { parseFragment, parseLeanFragment } from '@/core/html';
+import {
+  blogBlockForNode,
+  blogInlineSpans,
+  blogTitleDirection,
+  renderBlogBody,
+  siteBlogImageRule,
+  type BlogBlock,
+} from './blogBody';
 import { parseBlogCategories, parseBlogJson, parseBlogListPage, parseBlogPage } from './blogPageParser';
 import { blogIdFromPath, isBlogPost, toIntLoose, usernameFromLink } from './blogRecords';
 import { detectTextDirection, formatBlogDate } from './blogText';
@@ -243,6 +251,38 @@ describe('renderBlogBody', () => {
     ['a script before the letters', `<script>${'x'.repeat(4000)}</script><p>${'ع'.repeat(30)}</p>`, 'rtl'],
   ])('reads its direction from the start of its text: %s', (_, html, expected) => {
     expect(renderBlogBody(html, images).direction).toBe(expected);
+  });
+});
+
+describe('blogBlockForNode and blogInlineSpans', () => {
+  const body =
+    '<p>a <b>b</b><img src="/i.jpg"></p>text<div><h3>h</h3>x<i>y</i></div><ul><li>1</li></ul>' +
+    '<figure><img src="/f.jpg"></figure><pre> c</pre><!--n--><blockquote>q</blockquote><script>s</script>';
+
+  it('give the same blocks for a node of either tree', () => {
+    const dom = parseFragment(body).children;
+    const lean = parseLeanFragment(body).children;
+    expect(dom.map((node) => blogBlockForNode(node, images))).toEqual(lean.map((node) => blogBlockForNode(node, images)));
+    expect(dom.map((node) => blogInlineSpans(node))).toEqual(lean.map((node) => blogInlineSpans(node)));
+    expect(lean.map((node) => blogBlockForNode(node, images)?.kind ?? null)).toEqual([
+      'group', 'text', 'group', 'list', 'image', 'code', null, 'quote', null,
+    ]);
+  });
+});
+
+describe('blogTitleDirection', () => {
+  const arabic = `<p>${'ع'.repeat(30)}</p>`;
+  const latin = `<p>${'abcde '.repeat(6)}</p>`;
+  const few = '<p>ab</p>';
+  it.each([
+    // the body read just before may be this detail's or another's
+    ['its own body rendered just before', latin, latin, 'ع'.repeat(30), 'ltr'],
+    ["another body rendered just before: this body's letters decide", arabic, latin, 'ع'.repeat(30), 'ltr'],
+    ['another body rendered just before: the title decides', arabic, few, 'title', 'ltr'],
+    ['a body of too few letters: the title decides', latin, few, 'ع'.repeat(30), 'rtl'],
+  ])('%s', (_, rendered, bodyHtml, title, expected) => {
+    renderBlogBody(rendered, images);
+    expect(blogTitleDirection({ bodyHtml, title })).toBe(expected);
   });
 });
 
