@@ -407,27 +407,19 @@ function onceEach(images: BlogImageSourceRule): BlogImageSourceRule {
 /** As much of the body's visible text as its direction is read from (code points may be pairs). */
 const directionSample = (fragment: LeanNode) => leanVisibleTextStartOf(fragment, 2 * DIRECTION_SAMPLE + 1);
 
-// The article takes a detail's body blocks and then its title's direction, which reads the same
-// start of the same body: the last body's sample serves it without a second parse of the body.
-let lastSample: { readonly html: string; readonly sample: string } | null = null;
-
 /**
  * A blog body's HTML as native blocks, in document order, with the direction of its letters.
  * Nothing in it runs; only pictures that `images` accepts are loaded.
  */
 export function renderBlogBody(html: string, images: BlogImageSourceRule): RenderedBlogBody {
   const fragment = parseLeanFragment(html);
-  const sample = directionSample(fragment);
-  lastSample = { html, sample };
   return {
-    direction: detectTextDirection(sample),
+    direction: detectTextDirection(directionSample(fragment)),
     blocks: flatten(blocksOfNodes(fragment.children, onceEach(images))),
   };
 }
 
 /** The title's direction: the body's letters decide, the title when the body has too few. */
 export function blogTitleDirection(detail: Pick<BlogDetail, 'bodyHtml' | 'title'>): TextDirection {
-  const html = detail.bodyHtml;
-  const sample = lastSample?.html === html ? lastSample.sample : directionSample(parseLeanFragment(html));
-  return detectTextDirection(sample, detail.title);
+  return detectTextDirection(directionSample(parseLeanFragment(detail.bodyHtml)), detail.title);
 }
