@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseFragment, parseLeanFragment } from '@/core/html';
-import { blogBlockForNode, blogInlineSpans, renderBlogBody, siteBlogImageRule, type BlogBlock } from './blogBody';
+import {
+  blogBlockForNode,
+  blogInlineSpans,
+  blogTitleDirection,
+  renderBlogBody,
+  siteBlogImageRule,
+  type BlogBlock,
+} from './blogBody';
 import { parseBlogCategories, parseBlogJson, parseBlogListPage, parseBlogPage } from './blogPageParser';
 import { blogIdFromPath, isBlogPost, toIntLoose, usernameFromLink } from './blogRecords';
 import { detectTextDirection, formatBlogDate } from './blogText';
@@ -260,6 +267,22 @@ describe('blogBlockForNode and blogInlineSpans', () => {
     expect(lean.map((node) => blogBlockForNode(node, images)?.kind ?? null)).toEqual([
       'group', 'text', 'group', 'list', 'image', 'code', null, 'quote', null,
     ]);
+  });
+});
+
+describe('blogTitleDirection', () => {
+  const arabic = `<p>${'ع'.repeat(30)}</p>`;
+  const latin = `<p>${'abcde '.repeat(6)}</p>`;
+  const few = '<p>ab</p>';
+  it.each([
+    // a body rendered before, this detail's or another's, has no say in it
+    ['its own body rendered just before', latin, latin, 'ع'.repeat(30), 'ltr'],
+    ["another body rendered just before: this body's letters decide", arabic, latin, 'ع'.repeat(30), 'ltr'],
+    ['another body rendered just before: the title decides', arabic, few, 'title', 'ltr'],
+    ['a body of too few letters: the title decides', latin, few, 'ع'.repeat(30), 'rtl'],
+  ])('%s', (_, rendered, bodyHtml, title, expected) => {
+    renderBlogBody(rendered, images);
+    expect(blogTitleDirection({ bodyHtml, title })).toBe(expected);
   });
 });
 
