@@ -1,4 +1,4 @@
-import type { ParserOptions, Token } from 'parse5';
+import { html, type ParserOptions, type Token } from 'parse5';
 import { hasChildren, isTag, isText, isComment, type AnyNode } from 'domhandler';
 import { freezesParsedTrees } from './frozenTree';
 import { PageParser } from './pageParser';
@@ -40,12 +40,16 @@ function freezeLeanTree<T extends LeanNode>(root: T): T {
 /**
  * A piece of markup parsed exactly as `parseFragment` parses it (the same elements in the same
  * places), into a lean tree for a reader that goes over it once: a blog body made into blocks.
- * It has no sibling links and no attribute maps, and the kit's queries do not run on it. Frozen
- * where parsed trees are frozen. Never throws.
+ * With `contextTag` it is read as that element's content would be (a "div" drops table rows and
+ * cells that stand outside a table, as a browser's innerHTML on a div does); without, as a
+ * template's, like `parseFragment`. It has no sibling links and no attribute maps, and the kit's
+ * queries do not run on it. Frozen where parsed trees are frozen. Never throws.
  */
-export function parseLeanFragment(text: string | null | undefined): LeanFragment {
+export function parseLeanFragment(text: string | null | undefined, contextTag?: string): LeanFragment {
   try {
-    const parser = PageParser.getFragmentParser<LeanTreeMap>(null, options);
+    const context =
+      contextTag === undefined ? null : leanTreeAdapter.createElement(contextTag, html.NS.HTML, []);
+    const parser = PageParser.getFragmentParser<LeanTreeMap>(context, options);
     parser.tokenizer.write(typeof text === 'string' ? text : text == null ? '' : String(text), true);
     const fragment = parser.getFragment();
     return freezesParsedTrees ? freezeLeanTree(fragment) : fragment;

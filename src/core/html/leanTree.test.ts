@@ -221,6 +221,24 @@ describe('parseLeanFragment', () => {
   });
 
   it.each([
+    // a template keeps rows and cells standing alone; a div, as a browser's innerHTML, drops their tags
+    [undefined, '<tr><td>a</td></tr><p>b</p>', ['tr', 'td', '#a', 'p', '#b']],
+    ['div', '<tr><td>a</td></tr><p>b</p>', ['#a', 'p', '#b']],
+    ['div', '<table><tr><td>a</td></tr></table>', ['table', 'tbody', 'tr', 'td', '#a']],
+    ['div', '<b>1<p>2</b>3</p>', ['b', '#1', 'p', 'b', '#2', '#3']],
+  ])('read inside %s: %s', (contextTag, markup, names) => {
+    const seen: string[] = [];
+    const pending: LeanNode[] = [...parseLeanFragment(markup, contextTag).children].reverse();
+    for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+      if (node.kind === 'text') seen.push(`#${node.data}`);
+      if (node.kind !== 'element') continue;
+      seen.push(node.name);
+      pending.push(...[...node.children].reverse());
+    }
+    expect(seen).toEqual(names);
+  });
+
+  it.each([
     ['null', null],
     ['undefined', undefined],
     ['empty text', ''],

@@ -404,6 +404,9 @@ function onceEach(images: BlogImageSourceRule): BlogImageSourceRule {
   };
 }
 
+/** A body is read as the content of a div, the element the site's page holds it in. */
+const BODY_CONTEXT = 'div';
+
 /** As much of the body's visible text as its direction is read from (code points may be pairs). */
 const directionSample = (fragment: LeanNode) => leanVisibleTextStartOf(fragment, 2 * DIRECTION_SAMPLE + 1);
 
@@ -412,7 +415,7 @@ const directionSample = (fragment: LeanNode) => leanVisibleTextStartOf(fragment,
  * Nothing in it runs; only pictures that `images` accepts are loaded.
  */
 export function renderBlogBody(html: string, images: BlogImageSourceRule): RenderedBlogBody {
-  const fragment = parseLeanFragment(html);
+  const fragment = parseLeanFragment(html, BODY_CONTEXT);
   return {
     direction: detectTextDirection(directionSample(fragment)),
     blocks: flatten(blocksOfNodes(fragment.children, onceEach(images))),
@@ -421,5 +424,5 @@ export function renderBlogBody(html: string, images: BlogImageSourceRule): Rende
 
 /** The title's direction: the body's letters decide, the title when the body has too few. */
 export function blogTitleDirection(detail: Pick<BlogDetail, 'bodyHtml' | 'title'>): TextDirection {
-  return detectTextDirection(directionSample(parseLeanFragment(detail.bodyHtml)), detail.title);
+  return detectTextDirection(directionSample(parseLeanFragment(detail.bodyHtml, BODY_CONTEXT)), detail.title);
 }
