@@ -11,8 +11,8 @@ export function isElement(node: HtmlNode | null | undefined): node is HtmlElemen
 
 // textContent leaves the contents of a <template> out; what a member sees leaves out script
 // source, style rules and <noscript> too (raw text here, as scripting counts as on).
-const TEMPLATE_ONLY: ReadonlySet<string> = new Set(['template']);
-const UNSEEN_TEXT: ReadonlySet<string> = new Set(['template', 'script', 'style', 'noscript']);
+export const TEMPLATE_ONLY: ReadonlySet<string> = new Set(['template']);
+export const UNSEEN_TEXT: ReadonlySet<string> = new Set(['template', 'script', 'style', 'noscript']);
 
 const NONE: ReadonlySet<HtmlNode> = new Set();
 

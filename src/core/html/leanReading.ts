@@ -1,6 +1,7 @@
 import { html, type ParserOptions, type Token } from 'parse5';
 import { hasChildren, isTag, isText, isComment, type AnyNode } from 'domhandler';
 import { freezesParsedTrees } from './frozenTree';
+import { TEMPLATE_ONLY, UNSEEN_TEXT } from './htmlNode';
 import { PageParser } from './pageParser';
 import {
   leanTreeAdapter,
@@ -69,8 +70,6 @@ export function leanAttributeOrNull(element: LeanNode | null | undefined, name: 
   return null;
 }
 
-const TEMPLATE_ONLY: ReadonlySet<string> = new Set(['template']);
-const UNSEEN_TEXT: ReadonlySet<string> = new Set(['template', 'script', 'style', 'noscript']);
 
 /** The text under `node`, elements named in `skipped` left out, stopping once it holds `enough`. */
 function textUnder(node: LeanNode, skipped: ReadonlySet<string>, enough = Infinity): string {

@@ -2,7 +2,7 @@ import { userMessageForError } from '@/core/net/friendlyError';
 import { ApiException } from '@/core/net/siteErrors';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import { copyPostEngagement, type PostEngagement } from '@/features/feed';
-import { blogTitleDirection, renderBlogBody, type BlogImageSourceRule, type RenderedBlogBody } from './blogBody';
+import { renderBlogArticle, type BlogImageSourceRule, type RenderedBlogBody } from './blogBody';
 import type { BlogBookmarksNotifier } from './blogBookmarks';
 import type { BlogCache, BlogPageLoader } from './blogCache';
 import { BOOKMARK_FAILED } from './blogListStore';
@@ -96,11 +96,7 @@ export class BlogArticleStore extends ShownScreenStore<BlogArticleState> {
 
   private detailChanges(detail: BlogDetail): Partial<BlogArticleState> {
     if (this.state.detail === detail && this.state.body) return {};
-    return {
-      detail,
-      body: renderBlogBody(detail.bodyHtml, this.deps.images),
-      titleDirection: blogTitleDirection(detail),
-    };
+    return { detail, ...renderBlogArticle(detail, this.deps.images) };
   }
 
   load(): Promise<void> {

@@ -6,6 +6,7 @@ import {
   parseLeanFragment,
   type HtmlNode,
   type LeanElement,
+  type LeanFragment,
   type LeanNode,
 } from '@/core/html';
 import { siteMediaResolver } from '@/core/net/siteMediaUrl';
@@ -369,11 +370,11 @@ export function blogBlockForNode(given: HtmlNode | LeanNode, images: BlogImageSo
     const blocks = blocksOfNodes(node.children, images);
     return blocks.length > 0 ? { kind: 'group', blocks } : null;
   }
-  if (isInline(node)) {
-    const blocks = blocksOfNodes([node], images);
-    return blocks.length === 1 ? blocks[0]! : blocks.length > 1 ? { kind: 'group', blocks } : null;
-  }
-  const blocks = leafBlocks(node, images);
+  return asOneBlock(isInline(node) ? blocksOfNodes([node], images) : leafBlocks(node, images));
+}
+
+/** Blocks as one: the only one, or a group of several; null for none. */
+function asOneBlock(blocks: BlogBlock[]): BlogBlock | null {
   return blocks.length === 1 ? blocks[0]! : blocks.length > 1 ? { kind: 'group', blocks } : null;
 }
 
@@ -415,7 +416,10 @@ const directionSample = (fragment: LeanNode) => leanVisibleTextStartOf(fragment,
  * Nothing in it runs; only pictures that `images` accepts are loaded.
  */
 export function renderBlogBody(html: string, images: BlogImageSourceRule): RenderedBlogBody {
-  const fragment = parseLeanFragment(html, BODY_CONTEXT);
+  return renderedFrom(parseLeanFragment(html, BODY_CONTEXT), images);
+}
+
+function renderedFrom(fragment: LeanFragment, images: BlogImageSourceRule): RenderedBlogBody {
   return {
     direction: detectTextDirection(directionSample(fragment)),
     blocks: flatten(blocksOfNodes(fragment.children, onceEach(images))),
@@ -425,4 +429,16 @@ export function renderBlogBody(html: string, images: BlogImageSourceRule): Rende
 /** The title's direction: the body's letters decide, the title when the body has too few. */
 export function blogTitleDirection(detail: Pick<BlogDetail, 'bodyHtml' | 'title'>): TextDirection {
   return detectTextDirection(directionSample(parseLeanFragment(detail.bodyHtml, BODY_CONTEXT)), detail.title);
+}
+
+/** What an article shows of a detail's body, `renderBlogBody` and `blogTitleDirection` from one parse. */
+export function renderBlogArticle(
+  detail: Pick<BlogDetail, 'bodyHtml' | 'title'>,
+  images: BlogImageSourceRule,
+): { body: RenderedBlogBody; titleDirection: TextDirection } {
+  const fragment = parseLeanFragment(detail.bodyHtml, BODY_CONTEXT);
+  return {
+    body: renderedFrom(fragment, images),
+    titleDirection: detectTextDirection(directionSample(fragment), detail.title),
+  };
 }

@@ -4,6 +4,7 @@ import {
   blogBlockForNode,
   blogInlineSpans,
   blogTitleDirection,
+  renderBlogArticle,
   renderBlogBody,
   siteBlogImageRule,
   type BlogBlock,
@@ -283,6 +284,11 @@ describe('blogTitleDirection', () => {
   ])('%s', (_, rendered, bodyHtml, title, expected) => {
     renderBlogBody(rendered, images);
     expect(blogTitleDirection({ bodyHtml, title })).toBe(expected);
+    // the article's one parse gives what the two calls give
+    expect(renderBlogArticle({ bodyHtml, title }, images)).toEqual({
+      body: renderBlogBody(bodyHtml, images),
+      titleDirection: expected,
+    });
   });
 });
 
