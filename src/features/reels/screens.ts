@@ -1,5 +1,5 @@
 // The video area's views.
-export { PostVideoPlayer, type PostVideoPlayerProps } from './player/PostVideoPlayer';
+export { CONTROLS_FADE_MS, PostVideoPlayer, type PostVideoPlayerProps } from './player/PostVideoPlayer';
 export { PlayerControlsOverlay } from './player/PlayerControlsOverlay';
 export {
   DoubleTapSeekIndicator,

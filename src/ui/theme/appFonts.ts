@@ -4,7 +4,7 @@ import type { AppLanguage } from '@/core/i18n/appLanguage';
 import type { FontFiles } from '@/platform/fonts/fontLoader';
 import NotoNastaliqUrdu from '../../../assets/fonts/NotoNastaliqUrdu-Regular.ttf';
 import TikTokSans from '../../../assets/fonts/TikTokSans-Regular.ttf';
-import { ICON_FONTS } from './iconFonts';
+import { ICON_FONT_FILES } from '@/ui/kit/startIcons';
 import { OVERLAY_FONTS } from './overlayFonts';
 
 /**
@@ -17,7 +17,7 @@ export const APP_FONTS: FontFiles = {
   'TikTok Sans': TikTokSans,
   Amiri: Amiri_400Regular,
   'Jameel Noori Nastaleeq': NotoNastaliqUrdu,
-  ...ICON_FONTS,
+  ...ICON_FONT_FILES,
   ...OVERLAY_FONTS,
 };
 

@@ -356,7 +356,7 @@ export class RichTextController {
     const mapTable = <V>(table: ReadonlyMap<number, V>) => {
       const out = new Map<number, V>();
       for (const [i, v] of table) {
-        const to = i === keepsFormat ? i : mapLine(i, shift);
+        const to = mapLine(i, shift);
         if (to >= 0) out.set(to, v);
       }
       return out;

@@ -196,10 +196,10 @@ function lineSpan(
 
 /** The ranges that touch each line, in list order, so a keystroke never cuts every line against every range. */
 function linesOfRanges(body: StyledBody, lines: readonly string[]) {
+  const ranges = body.styleRanges;
+  if (ranges.length === 0) return [];
   const count = lines.length;
   const byLine = new Array<Range[] | undefined>(count).fill(undefined);
-  const ranges = body.styleRanges;
-  if (ranges.length === 0) return byLine;
   const starts: number[] = [];
   let offset = 0;
   for (let i = 0; i < count; i++) {

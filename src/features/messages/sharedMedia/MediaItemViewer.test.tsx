@@ -7,6 +7,7 @@ import { audioPlayerFactoryProvider } from '@/platform/audioPlayer/audioPlayerPr
 import { MemoryAudioPlayer } from '@/platform/audioPlayer/memoryAudioPlayer';
 import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKit';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
+import { CONTROLS_FADE_MS } from '@/features/reels/screens';
 import { ChatController } from '../controller/chatController';
 import { drawChatView } from '../testing/chatScreenKit';
 import { MediaItemViewer } from './MediaItemViewer';
@@ -41,9 +42,6 @@ async function drawViewer(
   );
   return { ...drawn, onShowInChat, kit };
 }
-
-/** How long the video player's controls take to fade, which they also do as it opens. */
-const CONTROLS_FADE_MS = 200;
 
 describe('MediaItemViewer', () => {
   // the views draw the frames they left for later before they go, a video's fade among them

@@ -107,6 +107,9 @@ function useVideoPlayerHolder(props: PostVideoPlayerProps): VideoPlayerHolder {
 }
 
 /** The app's one video player: poster, picture, spinner, error panel and controls over a post's video. */
+/** How long the controls take to fade in or out (they also fade as the player opens). */
+export const CONTROLS_FADE_MS = 200;
+
 const surfaceKeys = new WeakMap<VideoPlayer, string>();
 let lastSurfaceKey = 0;
 
@@ -147,7 +150,7 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
   useEffect(() => {
     Animated.timing(controlsOpacity, {
       toValue: s.controlsVisible ? 1 : 0,
-      duration: 200,
+      duration: CONTROLS_FADE_MS,
       useNativeDriver: false,
     }).start();
   }, [s.controlsVisible, controlsOpacity]);

@@ -97,7 +97,7 @@ export function ReelPlayerPage({ post, active, onHideBottomNav, height }: ReelPl
   useEffect(() => {
     Animated.timing(bottomOpacity, {
       toValue: v.controlsVisible ? 1 : 0,
-      duration: 200,
+      duration: INFO_PANEL_FADE_MS,
       useNativeDriver: false,
     }).start();
   }, [v.controlsVisible, bottomOpacity]);
@@ -294,6 +294,9 @@ function useStoreOrNull<T>(store: StoreApi<T> | null, pick: (state: T) => boolea
     () => (store ? pick(store.getState()) : false),
   );
 }
+
+/** How long the reel's info panel takes to fade in or out with the player's controls. */
+export const INFO_PANEL_FADE_MS = 200;
 
 const styles = StyleSheet.create({
   page: { backgroundColor: MediaColors.page, overflow: 'hidden' },

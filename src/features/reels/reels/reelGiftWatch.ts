@@ -7,12 +7,6 @@ export interface ReelGiftWatcher {
   stopGiftFeedWatch(): void;
 }
 
-/** A watcher that watches nothing (tests that leave gifts out). */
-export const idleGiftWatcher = (): ReelGiftWatcher => ({
-  startGiftFeedWatch: () => undefined,
-  stopGiftFeedWatch: () => undefined,
-});
-
 /**
  * The reels screen's watch over the gift feed: one watcher for the screen, made at the first reel,
  * following the reel shown; the gifts others send play over the screen while it is on top.

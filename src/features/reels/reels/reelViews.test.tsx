@@ -22,7 +22,7 @@ import { CommunityReelsGrid } from './CommunityReelsGrid';
 import { CreatorCard } from './FollowingIntroPage';
 import { HeartPop } from './HeartPop';
 import { HEART_POP_MS } from './heartPop';
-import { ReelInfoPanel, ReelPlayerPage } from './ReelPlayerPage';
+import { INFO_PANEL_FADE_MS, ReelInfoPanel, ReelPlayerPage } from './ReelPlayerPage';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -131,7 +131,7 @@ describe('the info panel', () => {
 
 describe('a reel the site is still processing', () => {
   // the page's lower panel fades over 200 ms as it opens: let it end before the page goes
-  afterEach(() => untilAnimationEnded(200));
+  afterEach(() => untilAnimationEnded(INFO_PANEL_FADE_MS));
   it('shows the player\u2019s panel alone: no spinner over it', async () => {
     await draw(<ReelPlayerPage post={reel(9, { isMockup: true, text: 'A reel on its way' })} active />);
     await waitFor(() => expect(screen.getByText('Still processing')).toBeTruthy(), { timeout: 10_000 });

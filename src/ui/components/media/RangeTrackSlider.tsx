@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { MediaColors } from './mediaColors';
-import { sliderFraction } from './sliderValue';
+import { sliderFraction, sliderValueAt } from './sliderValue';
 import { trackSliderStyles } from './TrackSlider';
 
 export interface RangeTrackSliderProps {
@@ -23,15 +23,13 @@ export interface RangeTrackSliderProps {
 const THUMB = 9;
 
 /** The values after a drag that began on `thumb` reached `x` along a `width` wide track. */
-export function rangeAfterDrag(
+function rangeAfterDrag(
   thumb: 'start' | 'end',
   x: number,
   width: number,
   range: { min: number; max: number; start: number; end: number },
 ): { start: number; end: number } {
-  const { min, max } = range;
-  const fraction = width > 0 && Number.isFinite(x) ? Math.min(1, Math.max(0, x / width)) : 0;
-  const value = min + fraction * Math.max(0, max - min);
+  const value = sliderValueAt(x, width, range.min, range.max, false);
   return thumb === 'start'
     ? { start: Math.min(value, range.end), end: range.end }
     : { start: range.start, end: Math.max(value, range.start) };
