@@ -70,7 +70,6 @@ export function leanAttributeOrNull(element: LeanNode | null | undefined, name: 
   return null;
 }
 
-
 /** The text under `node`, elements named in `skipped` left out, stopping once it holds `enough`. */
 function textUnder(node: LeanNode, skipped: ReadonlySet<string>, enough = Infinity): string {
   if (node.kind === 'text') return node.data;

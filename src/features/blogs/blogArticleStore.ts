@@ -165,10 +165,7 @@ export class BlogArticleStore extends ShownScreenStore<BlogArticleState> {
   }
 
   /** Marks the action busy, shows `shown` at once, runs `send`; a failure puts `before` back. */
-  private async act(
-    shown: PostEngagement,
-    send: (before: PostEngagement) => Promise<void>,
-  ): Promise<void> {
+  private async act(shown: PostEngagement, send: (before: PostEngagement) => Promise<void>): Promise<void> {
     const before = this.state.engagement!;
     this.update({ actionBusy: true, engagement: shown });
     try {
@@ -270,8 +267,11 @@ export function blogHeaderOf(detail: BlogDetail | null, preview: BlogPost | null
 }
 
 /** The rating summary under the stars. */
-export function blogRatingSummary(e: PostEngagement): { key: 'rated'; average: string; count: number; mine: number } | { key: 'first' | 'none' } {
-  if (e.ratingsCount > 0) return { key: 'rated', average: e.ratingAverage.toFixed(1), count: e.ratingsCount, mine: e.myRating };
+export function blogRatingSummary(
+  e: PostEngagement,
+): { key: 'rated'; average: string; count: number; mine: number } | { key: 'first' | 'none' } {
+  if (e.ratingsCount > 0)
+    return { key: 'rated', average: e.ratingAverage.toFixed(1), count: e.ratingsCount, mine: e.myRating };
   return { key: e.canReview ? 'first' : 'none' };
 }
 

@@ -62,7 +62,13 @@ export interface RenderedBlogBody {
 /** Which picture addresses a body may load: the address to load, or null for none. */
 export type BlogImageSourceRule = (src: string) => string | null;
 
-export const PLAIN_SPAN: BlogSpanStyle = { bold: false, italic: false, underline: false, code: false, link: false };
+export const PLAIN_SPAN: BlogSpanStyle = {
+  bold: false,
+  italic: false,
+  underline: false,
+  code: false,
+  link: false,
+};
 
 export const PARAGRAPH_STYLE: BlogTextStyle = { size: 15, lineHeight: 1.55, weight: '400', italic: false };
 const HEADINGS: Readonly<Record<string, { style: BlogTextStyle; gap: number }>> = {
@@ -363,7 +369,9 @@ export function blogBlockForNode(given: HtmlNode | LeanNode, images: BlogImageSo
   const node = leanNodeOf(given);
   if (node === null) return null;
   if (node.kind === 'text') {
-    return node.data.trim() === '' ? null : blogTextBlock([{ text: node.data, style: PLAIN_SPAN }], PARAGRAPH_STYLE);
+    return node.data.trim() === ''
+      ? null
+      : blogTextBlock([{ text: node.data, style: PLAIN_SPAN }], PARAGRAPH_STYLE);
   }
   if (node.kind !== 'element' || SILENT.has(node.name)) return null;
   if (isGroupTag(node.name)) {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslate } from '@/core/i18n';
 import { useScope } from '@/core/scope/ScopeContext';
@@ -7,6 +7,7 @@ import type { VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { AppText as Text } from '@/ui/components/AppText';
 import { TrackSlider } from '@/ui/components/media/TrackSlider';
+import { useVideoSnapshot } from '@/ui/components/media/useVideoSnapshot';
 import type { StudioProject } from '../studioRecords';
 import { LocalImage } from './panels/localImage';
 import { STUDIO_ACCENT } from './panels/panelControls';
@@ -28,13 +29,6 @@ import {
 } from './previewOverlay';
 import type { StudioScreenModel } from './studioScreenState';
 import { TransformableOverlayItem } from './TransformableOverlayItem';
-
-function usePlayerSnapshot(player: VideoPlayer) {
-  return useSyncExternalStore(
-    (listener) => player.subscribe(listener),
-    () => player.snapshot(),
-  );
-}
 
 /**
  * The live picture of the clip: the video tinted by its look (or colour adjust), the texts and
@@ -96,7 +90,7 @@ function PlayerLayers({
   surface: React.ReactNode;
 }) {
   const t = useTranslate();
-  const snap = usePlayerSnapshot(player);
+  const snap = useVideoSnapshot(player);
   if (snap.status !== 'ready') {
     // The web build's player loads only once its view is drawn: keep it drawn under the spinner.
     return (

@@ -28,6 +28,7 @@ import { showMediaLibrarySheet } from '../library/MediaLibrarySheet';
 import { mediaLibraryServiceProvider } from '../library/mediaLibrary';
 import { showExportResultSheet } from './ExportResultSheet';
 import { renderEmojiSticker } from './emojiSticker';
+import { useStickerEasel } from './StickerEasel';
 import { StudioAudioPanel, StudioSoundPanel } from './panels/audioPanels';
 import {
   StudioAdjustPanel,
@@ -120,6 +121,8 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const kind: StudioKind = studioKindOf(props.kind);
   const isLight = useIsLightTheme();
   const sheetTheme = useRef(isLight);
+  // Where the phone, which draws no SVG document, draws an emoji sticker out of sight.
+  const stickerEasel = useStickerEasel(scope.read(pictureCaptureProvider));
   sheetTheme.current = isLight;
 
   const model = useMemo(() => {
@@ -151,7 +154,14 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
       showMessage: (text, messageKind) => snacks.showSnack(translatedMessage(t, text), messageKind),
       closeStudio: () => router.pop(),
       renderSticker: (emoji) =>
-        renderEmojiSticker(emoji, fs.tempDir, scope.read(pictureCaptureProvider), fs, micros),
+        renderEmojiSticker(
+          emoji,
+          fs.tempDir,
+          scope.read(pictureCaptureProvider),
+          fs,
+          micros,
+          stickerEasel.draw,
+        ),
       pickSoundFile: () => pickSingleFile(scope.read(documentPickerProvider)),
       nowMicros: micros,
       openMediaLibrary: async (audioOnly) => {
@@ -268,7 +278,9 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
                 accessibilityRole="button"
                 testID="studio-import-library"
               >
-                <Text style={[styles.secondaryText, { color: colors.text }]}>{t('studio_import_library')}</Text>
+                <Text style={[styles.secondaryText, { color: colors.text }]}>
+                  {t('studio_import_library')}
+                </Text>
               </Pressable>
             </View>
           )}
@@ -319,6 +331,7 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
         </ScrollView>
         <StudioToolRail selected={s.selectedTool} onSelect={model.selectTool} />
       </View>
+      {stickerEasel.easel}
     </SafeAreaView>
   );
 }

@@ -5,6 +5,7 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { TrackSlider } from '@/ui/components/media/TrackSlider';
 import { formatDuration } from '@/ui/format/formatDuration';
 import { EMOJI_TEXT } from '@/ui/theme/appFonts';
+import { formatFixed1 } from '../../numberText';
 import {
   copyAudioTrack,
   copyClip,
@@ -27,7 +28,7 @@ import {
   textLayerRow,
   useStudioColors,
 } from './panelControls';
-import { oneDecimal, percentText, studioFileName } from './panelFormats';
+import { percentText, studioFileName } from './panelFormats';
 
 /** The time sliders' length: the opened video's, or 1000 ms before it is known. */
 const sliderLengthMs = (sourceMs: number) => (sourceMs >= 1 ? Math.trunc(sourceMs) : 1000);
@@ -43,7 +44,7 @@ export function StudioAudioPanel({ model, state }: StudioPanelProps) {
     if (current?.music)
       model.setProject(copyProject(current, { music: copyAudioTrack(current.music, changes) }));
   };
-  const seconds = (v: number) => t('studio_value_seconds', { value: oneDecimal(v) });
+  const seconds = (v: number) => t('studio_value_seconds', { value: formatFixed1(v) });
   return (
     <View style={panelStyles.column} testID="studio-audio-panel">
       <PanelSection title={t('studio_original_audio')} />

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
 import { AppText as Text } from '@/ui/components/AppText';
+import { formatFixed1, formatFixed2 } from '../../numberText';
 import { beautyVideoEffects, regularVideoEffects } from '../../editor/editorTables';
 import {
   copyBeatFlash,
@@ -30,8 +31,6 @@ import {
   speedChipLabel,
   speedChipSelected,
   speedValueText,
-  twoDecimals,
-  oneDecimal,
 } from './panelFormats';
 
 /** Crop shapes whose label is a word rather than a ratio. */
@@ -158,8 +157,8 @@ const ADJUST_ROWS: readonly {
   readonly format: (v: number) => string;
 }[] = [
   { field: 'brightness', label: 'studio_adjust_brightness', min: -1, max: 1, format: hundredthsText },
-  { field: 'contrast', label: 'studio_adjust_contrast', min: 0, max: 2, format: twoDecimals },
-  { field: 'saturation', label: 'studio_adjust_saturation', min: 0, max: 2, format: twoDecimals },
+  { field: 'contrast', label: 'studio_adjust_contrast', min: 0, max: 2, format: formatFixed2 },
+  { field: 'saturation', label: 'studio_adjust_saturation', min: 0, max: 2, format: formatFixed2 },
   { field: 'warmth', label: 'studio_adjust_warmth', min: -1, max: 1, format: hundredthsText },
 ];
 
@@ -267,7 +266,7 @@ export function StudioEffectsPanel({ model, state }: StudioPanelProps) {
             min={0.2}
             max={3}
             divisions={28}
-            format={(v) => t('studio_value_seconds', { value: oneDecimal(v) })}
+            format={(v) => t('studio_value_seconds', { value: formatFixed1(v) })}
             onChanged={(periodSeconds) => setFlash({ periodSeconds })}
             testID="studio-beat-every"
           />

@@ -16,12 +16,6 @@ export const percentText = (fraction: number) => `${Math.round(fraction * 100)}%
 /** -44.6 as "-45°". */
 export const degreesText = (degrees: number) => `${Math.round(degrees)}°`;
 
-/** One decimal and the unit given ("0.5" + "s"). */
-export const oneDecimal = (value: number) => value.toFixed(1);
-
-/** Two decimals ("1.05"). */
-export const twoDecimals = (value: number) => value.toFixed(2);
-
 /** -0.25 as "-25": a −1..1 value in hundredths. */
 export const hundredthsText = (value: number) => String(Math.round(value * 100) + 0);
 

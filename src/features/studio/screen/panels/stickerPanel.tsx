@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslate } from '@/core/i18n';
 import { AppText as Text } from '@/ui/components/AppText';
 import { EMOJI_TEXT } from '@/ui/theme/appFonts';
+import { formatFixed2 } from '../../numberText';
 import { copySticker } from '../../studioRecords';
 import type { StudioPanelProps } from './panelProps';
 import { LocalImage } from './localImage';
@@ -14,7 +15,6 @@ import {
   panelStyles,
   useStudioColors,
 } from './panelControls';
-import { twoDecimals } from './panelFormats';
 
 /** The sticker panel's 96 emoji, in order. */
 export const stickerEmojis: readonly string[] = Object.freeze(
@@ -65,7 +65,7 @@ export function StudioStickerPanel({ model, state }: StudioPanelProps) {
                     value={Math.min(1.2, Math.max(0.05, sticker.scale))}
                     min={0.05}
                     max={1.2}
-                    format={twoDecimals}
+                    format={formatFixed2}
                     onChanged={(scale) => model.replaceSticker(index, copySticker(sticker, { scale }))}
                     testID={`studio-sticker-size-${index}`}
                   />

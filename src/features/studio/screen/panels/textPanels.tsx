@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useAppLanguage, useTranslate, type TranslationKey } from '@/core/i18n';
+import { formatFixed1 } from '../../numberText';
 import { copyTextLayer } from '../../studioRecords';
 import { TEXT_ANIMATIONS, TEXT_POSITIONS } from '../../studioTables';
 import type { StudioPanelProps } from './panelProps';
@@ -16,7 +17,7 @@ import {
   textLayerRow,
   useStudioColors,
 } from './panelControls';
-import { degreesText, headingText, oneDecimal, percentText, selectedTextLayerIndex } from './panelFormats';
+import { degreesText, headingText, percentText, selectedTextLayerIndex } from './panelFormats';
 
 /** The font chips; only their own choice is kept (a text layer has no font of its own). */
 export const TEXT_FONTS: readonly { readonly id: string; readonly label: TranslationKey }[] = [
@@ -137,7 +138,7 @@ export function StudioTextPanel(props: StudioPanelProps) {
         min={0.5}
         max={3}
         divisions={25}
-        format={(v) => t('studio_value_times', { value: oneDecimal(v) })}
+        format={(v) => t('studio_value_times', { value: formatFixed1(v) })}
         onChanged={(v) => model.setNextText({ newTextScale: v })}
         testID="studio-text-size"
       />

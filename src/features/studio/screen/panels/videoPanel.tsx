@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslate, type TranslationKey } from '@/core/i18n';
-import type { VideoPlayer } from '@/platform/videoPlayer/videoPlayer';
 import { AppText as Text } from '@/ui/components/AppText';
+import { useVideoSnapshot } from '@/ui/components/media/useVideoSnapshot';
 import { formatDuration } from '@/ui/format/formatDuration';
+import { formatFixed1 } from '../../numberText';
 import { ClipTrimBar } from '../../editor/views/ClipTrimBar';
 import { copyClip, copyProject, wholeMillis } from '../../studioRecords';
 import type { StudioPanelProps } from './panelProps';
@@ -17,7 +17,7 @@ import {
   panelStyles,
   useStudioColors,
 } from './panelControls';
-import { oneDecimal, studioFileName, QUALITY_CHOICES, TRANSITION_NAMES } from './panelFormats';
+import { studioFileName, QUALITY_CHOICES, TRANSITION_NAMES } from './panelFormats';
 
 const QUALITY_KEYS: Readonly<Record<number, TranslationKey>> = {
   0: 'studio_quality_original',
@@ -52,7 +52,7 @@ export function StudioVideoPanel({ model, state }: StudioPanelProps) {
         min={0.2}
         max={2}
         divisions={18}
-        format={(v) => t('studio_value_seconds', { value: oneDecimal(v) })}
+        format={(v) => t('studio_value_seconds', { value: formatFixed1(v) })}
         onChanged={(transitionSeconds) => {
           const current = model.state.studioProject;
           if (current) model.setProject(copyProject(current, { transitionSeconds }));
@@ -84,18 +84,12 @@ export function StudioVideoPanel({ model, state }: StudioPanelProps) {
   );
 }
 
-function usePlayheadMs(player: VideoPlayer | null): number | null {
-  return useSyncExternalStore(
-    (listener) => player?.subscribe(listener) ?? (() => undefined),
-    () => (player ? player.snapshot().positionMs : null),
-  );
-}
-
 /** The clip's name and trimmed length, the trim bar with the player's playhead, and the trim's ends. */
 export function ClipTimelineCard({ model, state }: StudioPanelProps) {
   const t = useTranslate();
   const c = useStudioColors();
-  const playhead = usePlayheadMs(state.studioPlayer);
+  const snap = useVideoSnapshot(state.studioPlayer);
+  const playhead = state.studioPlayer ? snap.positionMs : null;
   const clip = state.studioProject?.clips[0];
   if (!clip) return null;
   const T = Math.trunc(state.sourceDuration);
