@@ -198,6 +198,25 @@ const gesture = (id: string, steps: Record<string, number>[]) =>
     ]),
   );
 
+type PanStep = { x: number; y: number; tx: number; ty: number };
+
+/** A one-finger drag as the handler reports it: where it went down, then each step's place and travel. */
+const drag = (id: string, down: { x: number; y: number }, steps: readonly PanStep[]) =>
+  act(() =>
+    fireGestureHandler(getByGestureTestId(id), [
+      { state: State.BEGAN, absoluteX: down.x, absoluteY: down.y, numberOfPointers: 1 },
+      ...steps.map((s) => ({
+        state: State.ACTIVE,
+        absoluteX: s.x,
+        absoluteY: s.y,
+        translationX: s.tx,
+        translationY: s.ty,
+        numberOfPointers: 1,
+      })),
+      { state: State.END, numberOfPointers: 1 },
+    ]),
+  );
+
 describe('StudioPreview', () => {
   it('tints the video by the look and frames it by the player', async () => {
     await showPreview((p) => ({
@@ -256,11 +275,30 @@ describe('StudioPreview', () => {
 
   it('drags a text and stops it at the edge of the box', async () => {
     const model = await showPreview((p) => copyProject(p, { textLayers: [studioTextLayer('Hi')] }));
-    gesture('studio-overlay-t0-pan', [{ translationX: 32, translationY: -30 }]);
+    drag('studio-overlay-t0-pan', { x: 100, y: 100 }, [
+      { x: 100, y: 100, tx: 0, ty: 0 },
+      { x: 132, y: 70, tx: 32, ty: -30 },
+    ]);
     const moved = model.state.studioProject!.textLayers[0]!;
     expect(moved.x).toBeCloseTo(0.6, 6);
     expect(moved.y).toBeCloseTo(0.75, 6);
-    gesture('studio-overlay-t0-pan', [{ translationX: 5000, translationY: 5000 }]);
+    drag('studio-overlay-t0-pan', { x: 100, y: 100 }, [
+      { x: 100, y: 100, tx: 0, ty: 0 },
+      { x: 5100, y: 5100, tx: 5000, ty: 5000 },
+    ]);
     expect(model.state.studioProject!.textLayers[0]).toMatchObject({ x: 1, y: 1 });
+  });
+
+  it("moves a dragged text by all the finger's travel, the stretch before the pan took over too", async () => {
+    const model = await showPreview((p) => copyProject(p, { textLayers: [studioTextLayer('Hi')] }));
+    // The pan takes over 12 px right of where the finger went down and counts from there.
+    drag('studio-overlay-t0-pan', { x: 100, y: 100 }, [
+      { x: 112, y: 100, tx: 0, ty: 0 },
+      { x: 132, y: 100, tx: 20, ty: 0 },
+    ]);
+    const moved = model.state.studioProject!.textLayers[0]!;
+    expect(moved.x).toBeCloseTo(0.5 + 32 / W, 6);
+    // a text placed at the foot of the box, its own y from there on
+    expect(moved.y).toBeCloseTo(0.85, 6);
   });
 });

@@ -43,7 +43,18 @@ export function TransformableOverlayItem(props: TransformableOverlayItemProps) {
 
   const gesture = useMemo(() => {
     // One object for every callback: the worklets plugin copies plain variables they close over.
-    const g = { startScale: 0, startRotation: 0, pinch: 1, turn: 0, pointers: 0, lastX: 0, lastY: 0 };
+    const g = {
+      startScale: 0,
+      startRotation: 0,
+      pinch: 1,
+      turn: 0,
+      pointers: 0,
+      lastX: 0,
+      lastY: 0,
+      // Where the finger went down: the pan counts its travel from the point it takes over at, so
+      // the stretch before that is added to its first step.
+      down: null as null | { x: number; y: number },
+    };
     const begin = () => {
       if (g.pointers > 0) return;
       g.startScale = latest.current.scale;
@@ -56,9 +67,14 @@ export function TransformableOverlayItem(props: TransformableOverlayItemProps) {
     const pan = Gesture.Pan()
       .runOnJS(true)
       .withTestId(`${props.testID ?? 'overlay'}-pan`)
-      .onStart(() => {
-        g.lastX = 0;
-        g.lastY = 0;
+      .onBegin((e) => {
+        g.down = e.numberOfPointers === 1 ? { x: e.absoluteX, y: e.absoluteY } : null;
+      })
+      .onStart((e) => {
+        // With a second finger down the focal point is a midpoint, not where the drag began.
+        const down = e.numberOfPointers === 1 ? g.down : null;
+        g.lastX = down ? e.translationX - (e.absoluteX - down.x) : 0;
+        g.lastY = down ? e.translationY - (e.absoluteY - down.y) : 0;
       })
       .onUpdate((e) => {
         // Each step moves by what the fingers moved since the last one; two fingers only transform.
@@ -67,7 +83,8 @@ export function TransformableOverlayItem(props: TransformableOverlayItemProps) {
         g.lastX = e.translationX;
         g.lastY = e.translationY;
         if (e.numberOfPointers < 2 && (dx !== 0 || dy !== 0)) latest.current.onMove(dx, dy);
-      });
+      })
+      .onFinalize(() => (g.down = null));
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .withTestId(`${props.testID ?? 'overlay'}-pinch`)
