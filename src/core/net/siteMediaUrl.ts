@@ -11,8 +11,13 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
  * a site page must not make the app open a file of the phone or run anything.
  */
 export function resolveSiteMediaUrl(siteBaseUrl: string, raw: string | null | undefined): string | null {
-  return siteMediaResolver(siteBaseUrl)(raw);
+  // Views call this on every draw, nearly always for the one site: its resolver is kept.
+  if (lastResolver === null || lastResolver.site !== siteBaseUrl)
+    lastResolver = { site: siteBaseUrl, resolve: siteMediaResolver(siteBaseUrl) };
+  return lastResolver.resolve(raw);
 }
+
+let lastResolver: { site: string; resolve: (raw: string | null | undefined) => string | null } | null = null;
 
 /**
  * `resolveSiteMediaUrl` for one site, its address read once: for a page of many pictures.

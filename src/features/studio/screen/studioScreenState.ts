@@ -236,10 +236,12 @@ export class StudioScreenModel {
 
   setNextText = (changes: Partial<NextTextSettings>): void => this.set(changes);
 
-  private changeProject(change: (project: StudioProject) => StudioProject): void {
+  /** The open project changed by `change`, read as it is now; nothing without a project or a change. */
+  changeProject = (change: (project: StudioProject) => StudioProject): void => {
     const project = this.state.studioProject;
-    if (project) this.setProject(change(project));
-  }
+    const next = project ? change(project) : project;
+    if (next && next !== project) this.setProject(next);
+  };
 
   /** A text layer from the shared field with the text panel's choices; a caption sits at the bottom. */
   addTextLayer = (asCaption = false): void => {

@@ -39,11 +39,8 @@ export function StudioAudioPanel({ model, state }: StudioPanelProps) {
   const clip = project?.clips[0];
   if (!project || !clip) return null;
   const music = project.music;
-  const setMusic = (changes: StudioAudioTrackChanges) => {
-    const current = model.state.studioProject;
-    if (current?.music)
-      model.setProject(copyProject(current, { music: copyAudioTrack(current.music, changes) }));
-  };
+  const setMusic = (changes: StudioAudioTrackChanges) =>
+    model.changeProject((p) => (p.music ? copyProject(p, { music: copyAudioTrack(p.music, changes) }) : p));
   const seconds = (v: number) => t('studio_value_seconds', { value: formatFixed1(v) });
   return (
     <View style={panelStyles.column} testID="studio-audio-panel">
@@ -102,10 +99,9 @@ export function StudioAudioPanel({ model, state }: StudioPanelProps) {
         />
       ) : (
         <View style={panelStyles.column} testID="studio-music">
-          {textLayerRow(studioFileName(state, music.path), () => {
-            const current = model.state.studioProject;
-            if (current) model.setProject(copyProject(current, { clearMusic: true }));
-          })}
+          {textLayerRow(studioFileName(state, music.path), () =>
+            model.changeProject((p) => copyProject(p, { clearMusic: true })),
+          )}
           <TimeRangeRow
             label={t('studio_track')}
             start={music.start}
@@ -162,25 +158,16 @@ export function StudioSoundPanel({ model, state }: StudioPanelProps) {
   const project = state.studioProject;
   if (!project) return null;
   const L = sliderLengthMs(state.sourceDuration);
-  const replace = (index: number, changes: Parameters<typeof copySoundEffect>[1]) => {
-    const current = model.state.studioProject;
-    const effect = current?.soundEffects[index];
-    if (!current || !effect) return;
-    model.setProject(
-      copyProject(current, {
-        soundEffects: current.soundEffects.map((e, i) =>
-          i === index ? copySoundEffect(effect, changes) : e,
-        ),
+  const replace = (index: number, changes: Parameters<typeof copySoundEffect>[1]) =>
+    model.changeProject((p) =>
+      copyProject(p, {
+        soundEffects: p.soundEffects.map((e, i) => (i === index ? copySoundEffect(e, changes) : e)),
       }),
     );
-  };
-  const remove = (index: number) => {
-    const current = model.state.studioProject;
-    if (current)
-      model.setProject(
-        copyProject(current, { soundEffects: current.soundEffects.filter((_, i) => i !== index) }),
-      );
-  };
+  const remove = (index: number) =>
+    model.changeProject((p) =>
+      copyProject(p, { soundEffects: p.soundEffects.filter((_, i) => i !== index) }),
+    );
   return (
     <View style={panelStyles.column} testID="studio-sound-panel">
       <PanelSection title={t('studio_sound_effects')} />

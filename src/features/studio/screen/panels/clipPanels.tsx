@@ -243,10 +243,8 @@ export function StudioEffectsPanel({ model, state }: StudioPanelProps) {
     </ChipWrap>
   );
   const flash = project.beatFlash;
-  const setFlash = (changes: Parameters<typeof copyBeatFlash>[1]) => {
-    const current = model.state.studioProject;
-    if (current) model.setProject(copyProject(current, { beatFlash: copyBeatFlash(flash, changes) }));
-  };
+  const setFlash = (changes: Parameters<typeof copyBeatFlash>[1]) =>
+    model.changeProject((p) => copyProject(p, { beatFlash: copyBeatFlash(p.beatFlash, changes) }));
   return (
     <View style={panelStyles.column} testID="studio-effects-panel">
       <PanelSection title={t('studio_effects_title')}>{chips(regularVideoEffects)}</PanelSection>

@@ -245,6 +245,27 @@ describe('clip panels', () => {
     expect(screen.getByTestId('studio-beat-opacity-value')).toHaveTextContent('90%');
     expect(project().beatFlash).toMatchObject({ opacity: 0.9, colour: '#FFFFFF' });
   });
+
+  it('keeps both of two beat flash changes made before the panel draws again', async () => {
+    const { project } = await showPanels([StudioEffectsPanel]);
+    fireEvent(screen.getByTestId('studio-beat-flash'), 'valueChange', true);
+    const slides = [
+      ['studio-beat-every', 100 * (18 / 28)],
+      ['studio-beat-opacity', 100],
+    ] as const;
+    for (const [id] of slides)
+      fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { width: 100, height: 32 } } });
+    act(() => {
+      for (const [id, x] of slides)
+        fireGestureHandler(getByGestureTestId(id), [
+          { state: State.BEGAN, x },
+          { state: State.ACTIVE, x },
+          { state: State.END, x },
+        ]);
+    });
+    expect(project().beatFlash.periodSeconds).toBeCloseTo(2.0, 6);
+    expect(project().beatFlash.opacity).toBeCloseTo(0.9, 6);
+  });
 });
 
 describe('video panel and timeline', () => {

@@ -53,10 +53,7 @@ export function StudioVideoPanel({ model, state }: StudioPanelProps) {
         max={2}
         divisions={18}
         format={(v) => t('studio_value_seconds', { value: formatFixed1(v) })}
-        onChanged={(transitionSeconds) => {
-          const current = model.state.studioProject;
-          if (current) model.setProject(copyProject(current, { transitionSeconds }));
-        }}
+        onChanged={(transitionSeconds) => model.changeProject((p) => copyProject(p, { transitionSeconds }))}
         testID="studio-transition-length"
       />
       <PanelSection title={t('studio_quality_title')} />
@@ -66,16 +63,11 @@ export function StudioVideoPanel({ model, state }: StudioPanelProps) {
             key={choice.height}
             label={t(QUALITY_KEYS[choice.height]!)}
             selected={height === choice.height}
-            onTap={() => {
-              const current = model.state.studioProject;
-              if (!current) return;
-              model.setProject(
-                copyProject(
-                  current,
-                  choice.height === 0 ? { clearMaxHeight: true } : { maxHeight: choice.height },
-                ),
-              );
-            }}
+            onTap={() =>
+              model.changeProject((p) =>
+                copyProject(p, choice.height === 0 ? { clearMaxHeight: true } : { maxHeight: choice.height }),
+              )
+            }
             testID={`studio-quality-${choice.label}`}
           />
         ))}
