@@ -31,5 +31,6 @@ export { CountdownText, type CountdownTextProps } from './CountdownText';
 export { EmojiPickSheet, PICK_SHEET_EMOJI, showEmojiPickSheet } from './EmojiPickSheet';
 export { ProductLoadingPlaceholder } from './ProductLoadingPlaceholder';
 export { RetryPanel } from './RetryPanel';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { HashtagChip, HashtagChipRow, type HashtagChipRowProps, type HashtagCount } from './HashtagChipRow';
 export { formatHashtagCount } from './hashtagCount';

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Circle } from 'react-native-svg';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { appearanceScope } from '@/testing/appearanceScope';
 import { CountdownText } from './CountdownText';
 import { EmojiPickSheet, PICK_SHEET_EMOJI } from './EmojiPickSheet';
 import { ProductLoadingPlaceholder } from './ProductLoadingPlaceholder';
+import { ProgressRing } from './ProgressRing';
 import { RetryPanel } from './RetryPanel';
 import { TintedIconButton } from './TintedIconButton';
 
@@ -94,5 +96,25 @@ describe('ProductLoadingPlaceholder', () => {
     const placeholder = screen.getByTestId('product-loading-placeholder');
     expect(StyleSheet.flatten(placeholder.props.style).backgroundColor).toBe(page);
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('ProgressRing', () => {
+  // a 40 ring of stroke 4 has radius 18
+  const length = 2 * Math.PI * 18;
+  it.each([
+    [0.25, 0.75 * length],
+    [1, 0],
+    [0, length],
+    [-0.5, length],
+    [1.7, 0],
+    [Number.NaN, length],
+  ])('at %p leaves %p of the ring undrawn, within the ring whatever the fraction', (fraction, offset) => {
+    const view = render(
+      <ProgressRing size={40} strokeWidth={4} fraction={fraction} color="#FFFFFF" trackColor="#000000" />,
+    );
+    const [track, drawn] = view.UNSAFE_getAllByType(Circle);
+    expect(track!.props.strokeDashoffset).toBeUndefined();
+    expect(drawn!.props.strokeDashoffset).toBeCloseTo(offset, 9);
   });
 });

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Circle } from 'react-native-svg';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText as Text } from '@/ui/components/AppText';
+import { ProgressRing } from '@/ui/components/ProgressRing';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/strings.en';
@@ -100,7 +100,15 @@ function AttachmentTile({
                 style={styles.ring}
               >
                 {progress.fraction > 0 ? (
-                  <ProgressRing fraction={progress.fraction} />
+                  <ProgressRing
+                    size={RING}
+                    strokeWidth={RING_STROKE}
+                    fraction={progress.fraction}
+                    color="#FFFFFF"
+                    trackColor="rgba(255, 255, 255, 0.35)"
+                    roundCap
+                    style={StyleSheet.absoluteFill}
+                  />
                 ) : (
                   <ActivityIndicator color="#FFFFFF" style={StyleSheet.absoluteFill} />
                 )}
@@ -122,35 +130,6 @@ function AttachmentTile({
         </Pressable>
       )}
     </View>
-  );
-}
-
-function ProgressRing({ fraction }: { readonly fraction: number }) {
-  const radius = (RING - RING_STROKE) / 2;
-  const length = 2 * Math.PI * radius;
-  return (
-    <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke="rgba(255, 255, 255, 0.35)"
-        strokeWidth={RING_STROKE}
-        fill="none"
-      />
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke="#FFFFFF"
-        strokeWidth={RING_STROKE}
-        fill="none"
-        strokeDasharray={`${length} ${length}`}
-        strokeDashoffset={length * (1 - fraction)}
-        strokeLinecap="round"
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-      />
-    </Svg>
   );
 }
 

@@ -3,12 +3,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle } from 'react-native-svg';
 import { useStore } from 'zustand';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { MediaStore } from '@/core/media/mediaStore';
 import { AppText as Text } from '@/ui/components/AppText';
 import { EmptyState } from '@/ui/components/EmptyState';
+import { ProgressRing } from '@/ui/components/ProgressRing';
 import type { SheetHost } from '@/ui/components/sheets';
 import { ACCENT, useViewColors } from '@/ui/components/viewColors';
 import { colorForTheme } from '@/ui/theme/colors';
@@ -27,36 +27,6 @@ import {
 const ROW_ICONS = { video: 'movie', audio: 'music-note', picture: 'image' } as const;
 const RING = 22;
 const STROKE = 2;
-
-/** The ring of a running download, filled to its fraction. */
-function DownloadRing({ progress }: { progress: number }) {
-  const radius = (RING - STROKE) / 2;
-  const length = 2 * Math.PI * radius;
-  const shown = Math.min(1, Math.max(0, progress));
-  return (
-    <Svg width={RING} height={RING} testID="library-download-ring">
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke="rgba(0,145,217,0.25)"
-        strokeWidth={STROKE}
-        fill="none"
-      />
-      <Circle
-        cx={RING / 2}
-        cy={RING / 2}
-        r={radius}
-        stroke={ACCENT}
-        strokeWidth={STROKE}
-        fill="none"
-        strokeDasharray={`${length} ${length}`}
-        strokeDashoffset={length * (1 - shown)}
-        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
-      />
-    </Svg>
-  );
-}
 
 function MediaLibraryRow({
   item,
@@ -93,7 +63,14 @@ function MediaLibraryRow({
         <Text style={[styles.rowSize, align, { color: colors.muted }]}>{formatMegabytes(item.size)}</Text>
       </View>
       {downloading ? (
-        <DownloadRing progress={progress} />
+        <ProgressRing
+          size={RING}
+          strokeWidth={STROKE}
+          fraction={progress}
+          color={ACCENT}
+          trackColor="rgba(0,145,217,0.25)"
+          testID="library-download-ring"
+        />
       ) : (
         <MaterialIcons name="file-download" size={20} color={colors.foreground} testID="library-download" />
       )}
@@ -211,8 +188,7 @@ function LibrarySheetHolder({
         audioOnly: opening.audioOnly,
         shown,
         // An entry without a name goes by its file's.
-        close: (path, item) =>
-          close({ path, name: libraryItemTitle(item.name) || libraryItemTitle(path) }),
+        close: (path, item) => close({ path, name: libraryItemTitle(item.name) || libraryItemTitle(path) }),
         showErrorSnack: (text) =>
           opening.showErrorSnack(
             text === LIBRARY_DOWNLOAD_FAILED ? t('studio_library_download_failed') : text,
