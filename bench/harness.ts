@@ -18,17 +18,27 @@ export interface Bench {
   run(): Promise<BenchFigure[]>;
 }
 
+/**
+ * Runs `fn` once, waiting for it when it answers a promise. Its answer is not kept: awaited as a
+ * value, a parsed page stays reachable from the caller's frame into the next timed call, whose
+ * collections then copy it, so one call's result was charged to the call after it.
+ */
+async function runOnce(fn: () => unknown | Promise<unknown>): Promise<void> {
+  const answer = fn();
+  if (typeof (answer as PromiseLike<unknown> | null)?.then === 'function') await answer;
+}
+
 /** Median wall time in milliseconds of `fn` over `rounds` runs after `warmup` runs. */
 export async function medianMs(
   fn: () => unknown | Promise<unknown>,
   rounds = 30,
   warmup = 5,
 ): Promise<number> {
-  for (let i = 0; i < warmup; i++) await fn();
+  for (let i = 0; i < warmup; i++) await runOnce(fn);
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const t0 = performance.now();
-    await fn();
+    await runOnce(fn);
     times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
@@ -50,7 +60,7 @@ export async function pairedMedianMs(
   const pair = [fn, baseline] as const;
   for (let i = 0; i < warmup; i++) {
     prepare();
-    for (const f of pair) await f();
+    for (const f of pair) await runOnce(f);
   }
   const times: [number[], number[]] = [[], []];
   for (let i = 0; i < rounds; i++) {
@@ -58,7 +68,7 @@ export async function pairedMedianMs(
     for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
       if (k === 0) prepare();
       const t0 = performance.now();
-      await pair[k]!();
+      await runOnce(pair[k]!);
       times[k]!.push(performance.now() - t0);
     }
   }
