@@ -6,6 +6,7 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
 import { BLOG_IDS } from './blogsWorld';
+import { siteTime } from '../siteTime';
 
 export const BLOG_EDITOR_PATH = '/blogs/new';
 export const BLOG_PUBLISH_PATH = '/includes/ajax/posts/blog.php';
@@ -149,7 +150,7 @@ function publish(site: TestSite, req: SiteRequest, member: Member): SiteReply {
     cover: req.form.get('cover') ?? '',
     authorId: member.id,
     author: { name: member.name, username: member.username, avatar: member.avatarUrl || '/content/images/blank/profile.png' },
-    time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    time: siteTime(),
   };
   editor.created.push(blog);
   // the article is a page of the site from now on, at the address a browser asks for (its slug

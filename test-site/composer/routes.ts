@@ -6,6 +6,7 @@ import type { Member, SiteState } from '../state';
 import { feedState, type FeedPost } from '../feed/data';
 import { uploadState } from '../routes/upload';
 import { composerSite, type PublishMode } from './composerSiteState';
+import { siteTime } from '../siteTime';
 
 const MEDIA = '/content/uploads';
 
@@ -85,7 +86,7 @@ function storePost(state: SiteState, member: Member, form: URLSearchParams, phot
     id,
     authorId: member.id,
     text: form.get('message') ?? '',
-    time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    time: siteTime(),
     photos: photos.map((s) => `${MEDIA}/${s}`),
     ...(videoSource
       ? {

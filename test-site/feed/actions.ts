@@ -17,6 +17,7 @@ import { feedView, renderComment, renderPollTemplate } from './templates';
 import { answerConnect } from '../site/listActions';
 import { liveCommentAnswer } from '../live/liveWatchSite';
 import { deleteShopProduct } from '../shop/sellerRoutes';
+import { siteTime } from '../siteTime';
 
 const REACTION_KINDS = new Set(['like', 'love', 'haha', 'wow', 'sad', 'angry']);
 const REPORT_HANDLES = new Set(['post', 'user', 'comment']);
@@ -193,7 +194,8 @@ function addComment(site: TestSite, req: SiteRequest, member: Member): SiteReply
   const { message = '', photo = '', voice_note: voice = '', gif = '' } = Object.fromEntries(req.form);
   const post = handle === 'post' ? livePost(site.state, id) : undefined;
   const thread = handle === 'comment' ? findComment(site.state, id)?.thread : undefined;
-  if (!post && !thread) return liveCommentAnswer(site.state, req, member) ?? refusal('This comment is no longer available');
+  if (!post && !thread)
+    return liveCommentAnswer(site.state, req, member) ?? refusal('This comment is no longer available');
   if (message.trim() === '' && !photo && !voice && !gif)
     return refusal('Write something or add a photo first');
   const feed = feedState(site.state);
@@ -201,7 +203,7 @@ function addComment(site: TestSite, req: SiteRequest, member: Member): SiteReply
     id: feed.nextCommentId++,
     authorId: member.id,
     text: message.trim(),
-    time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    time: siteTime(),
     ...(photo || gif ? { photo: uploadedPath(photo || gif) } : {}),
     ...(voice ? { voice: uploadedPath(voice) } : {}),
     likes: new Set(),

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { SiteState } from '../state';
+import { siteTime } from '../siteTime';
 
 /** One ticket the test site issued: its draw, number, holder and who paid. */
 export interface SiteTicket {
@@ -81,7 +82,7 @@ const HOUR = 3600;
 const DAY = 24 * HOUR;
 
 export function siteDateTime(ts: number): string {
-  return new Date(ts * 1000).toISOString().slice(0, 19).replace('T', ' ');
+  return siteTime(ts * 1000);
 }
 
 function seedDraws(now: number): SiteDraw[] {

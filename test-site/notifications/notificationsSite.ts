@@ -3,6 +3,7 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
+import { siteTime } from '../siteTime';
 
 /** One entry of a member's notification list as the site keeps it. */
 export interface SiteNotification {
@@ -44,8 +45,7 @@ export function notificationsSite(state: SiteState): NotificationsSiteState {
   return s;
 }
 
-const at = (minutesAgo: number) =>
-  new Date(Date.now() - minutesAgo * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+const at = (minutesAgo: number) => siteTime(Date.now() - minutesAgo * 60_000);
 
 // What alice's list holds besides plain reactions: each markup branch the app reads.
 const ALICE_SPECIALS: readonly Omit<SiteNotification, 'id' | 'unread' | 'time'>[] = [

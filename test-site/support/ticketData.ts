@@ -1,4 +1,5 @@
 import type { SiteState } from '../state';
+import { siteTime } from '../siteTime';
 
 export type SiteTicketStatus = 'opened' | 'in_progress' | 'pending' | 'solved' | 'closed';
 
@@ -48,9 +49,6 @@ export interface TicketSite {
 export const AGENT = { name: 'Nora Haddad', avatar: '/content/avatars/nora.jpg' } as const;
 
 const HOUR = 3600_000;
-
-/** A site time text, UTC, as the site's templates print it. */
-export const siteTime = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
 const STATUS_CYCLE: readonly SiteTicketStatus[] = ['opened', 'in_progress', 'pending', 'solved', 'closed'];
 

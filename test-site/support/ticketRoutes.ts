@@ -3,7 +3,8 @@ import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import type { Member } from '../state';
-import { AGENT, siteTime, ticketSite, type TicketAnswerFault, type TicketSite } from './ticketData';
+import { siteTime } from '../siteTime';
+import { AGENT, ticketSite, type TicketAnswerFault, type TicketSite } from './ticketData';
 import { ticketListPage, ticketNotFoundPage, ticketPage } from './ticketPages';
 
 const RAW_PAGE = '<!doctype html><html><body><h1>Something went wrong</h1></body></html>';
