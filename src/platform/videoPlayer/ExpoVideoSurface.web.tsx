@@ -1,5 +1,5 @@
 import { VideoView } from 'expo-video';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { ExpoVideoPlayer } from './expoVideoPlayer';
 import type { SurfaceFilters, VideoSurfaceProps } from './videoPlayer';
@@ -34,6 +34,25 @@ function addColorMatrixFilter(id: string, matrix: readonly number[]): () => void
   return () => svg.remove();
 }
 
+const seen = new WeakSet<HTMLMediaElement>();
+
+/**
+ * The web player starts its elements without waiting on play(): an element removed or paused
+ * while it starts would leave that refusal uncaught. The element's play still answers it to
+ * whoever waits on it, now seen. It stays so until the element goes: the player may start it up
+ * to the moment the view takes it back, after the surface has let it go.
+ */
+function seeRefusedStarts(video: HTMLMediaElement): void {
+  if (seen.has(video)) return;
+  seen.add(video);
+  const ownPlay = HTMLMediaElement.prototype.play;
+  video.play = function play(this: HTMLMediaElement) {
+    const started = ownPlay.call(this);
+    started.catch(() => undefined);
+    return started;
+  };
+}
+
 /**
  * The web player reports no video track, so the surface reads the picture's size, what is
  * buffered and the stalls from its video element, and starts that element itself to hear a
@@ -64,22 +83,18 @@ export function ExpoVideoSurface({ player, fit, colorMatrix }: VideoSurfaceProps
       ['canplay', flowing],
     ];
     for (const [name, listener] of events) video.addEventListener(name, listener);
-    // The web player starts its elements without waiting on play(): an element removed or paused
-    // while it starts would leave that refusal uncaught. The element's play still answers it to
-    // whoever waits on it, now seen.
-    const ownPlay = HTMLMediaElement.prototype.play;
-    video.play = function play(this: HTMLMediaElement) {
-      const started = ownPlay.call(this);
-      started.catch(() => undefined);
-      return started;
-    };
     const release = player.attachElement(video);
     return () => {
       for (const [name, listener] of events) video.removeEventListener(name, listener);
-      delete (video as { play?: unknown }).play;
       release();
     };
   }, [player]);
+  // Before the view hands its element to the player (in its own effect, which starts it at once
+  // when another view of the player plays) and for as long as the element lives.
+  useLayoutEffect(() => {
+    const video = view.current?.nativeRef?.current;
+    if (video) seeRefusedStarts(video);
+  });
   const matrixKey = colorMatrix?.join(',') ?? '';
   useEffect(() => {
     const video = view.current?.nativeRef?.current;
