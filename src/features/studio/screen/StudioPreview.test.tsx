@@ -34,6 +34,7 @@ import {
   videoFrame,
 } from './previewOverlay';
 import { StudioPreview } from './StudioPreview';
+import { panEvents, type PanStep } from '../testing/panEvents';
 import { quietStudioModel } from './testing/quietStudio';
 import { StudioScreenModel } from './studioScreenState';
 import { resizedBy, rotatedBy } from './TransformableOverlayItem';
@@ -198,24 +199,9 @@ const gesture = (id: string, steps: Record<string, number>[]) =>
     ]),
   );
 
-type PanStep = { x: number; y: number; tx: number; ty: number };
-
-/** A one-finger drag as the handler reports it: where it went down, then each step's place and travel. */
+/** A one-finger drag on `id`'s pan. */
 const drag = (id: string, down: { x: number; y: number }, steps: readonly PanStep[]) =>
-  act(() =>
-    fireGestureHandler(getByGestureTestId(id), [
-      { state: State.BEGAN, absoluteX: down.x, absoluteY: down.y, numberOfPointers: 1 },
-      ...steps.map((s) => ({
-        state: State.ACTIVE,
-        absoluteX: s.x,
-        absoluteY: s.y,
-        translationX: s.tx,
-        translationY: s.ty,
-        numberOfPointers: 1,
-      })),
-      { state: State.END, numberOfPointers: 1 },
-    ]),
-  );
+  act(() => fireGestureHandler(getByGestureTestId(id), panEvents(down, steps)));
 
 describe('StudioPreview', () => {
   it('tints the video by the look and frames it by the player', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { renderMediaView } from '@/ui/components/media/mediaTestScope';
+import { panEvents, type PanStep } from '../../testing/panEvents';
 import { TransformableLayer } from './TransformableLayer';
 
 const W = 400;
@@ -40,30 +41,8 @@ function showLayer() {
   return { onChange, onGestureStart, timer, last };
 }
 
-type PanStep = { x: number; y: number; tx: number; ty: number; pointers?: number };
-
 const pan = (down: { x: number; y: number }, steps: readonly PanStep[]) =>
-  act(() =>
-    fireGestureHandler(getByGestureTestId('layer-pan'), [
-      {
-        state: State.BEGAN,
-        absoluteX: down.x,
-        absoluteY: down.y,
-        translationX: 0,
-        translationY: 0,
-        numberOfPointers: 1,
-      },
-      ...steps.map((s) => ({
-        state: State.ACTIVE,
-        absoluteX: s.x,
-        absoluteY: s.y,
-        translationX: s.tx,
-        translationY: s.ty,
-        numberOfPointers: s.pointers ?? 1,
-      })),
-      { state: State.END },
-    ]),
-  );
+  act(() => fireGestureHandler(getByGestureTestId('layer-pan'), panEvents(down, steps)));
 
 const twist = (degrees: number) =>
   act(() =>
