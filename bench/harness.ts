@@ -58,15 +58,6 @@ export async function medianMs(
  */
 const BATCH_MS = 100;
 
-/**
- * An untimed young-generation collection, so that every batch starts from an empty young
- * generation rather than from whatever the batch before it left there.
- */
-function collectYoungGeneration(): void {
-  collector ??= exposedCollector();
-  collector({ type: 'minor' });
-}
-
 type Collector = (options: { type: 'minor' }) => void;
 let collector: Collector | undefined;
 
@@ -74,6 +65,15 @@ let collector: Collector | undefined;
 function exposedCollector(): Collector {
   setFlagsFromString('--expose-gc');
   return runInNewContext('gc') as Collector;
+}
+
+/**
+ * An untimed young-generation collection, so that every batch starts from an empty young
+ * generation rather than from whatever the batch before it left there.
+ */
+function collectYoungGeneration(): void {
+  collector ??= exposedCollector();
+  collector({ type: 'minor' });
 }
 
 /** Runs `fn` `count` times, with `prepare` untimed before each, and answers the mean time of one call. */
