@@ -4,7 +4,7 @@ import { MessageEntryList } from '../src/features/messages/list/messageEntryList
 import { pairedMedianMs, type Bench } from './harness';
 
 const MESSAGES = 2_000;
-// Warm-up and measured rounds of `pairedMedianMs`, each taking one more message.
+// The messages that arrive one by one before the list starts again from the thread without them.
 const ARRIVALS = 5 + 30;
 
 /** A thread of `count` messages over about two weeks, a few minutes apart, as the site writes times. */
@@ -33,16 +33,27 @@ const bench: Bench = {
     // Each round the thread has grown by one message, as the controller publishes it.
     const grown = Array.from({ length: ARRIVALS }, (_, k) => all.slice(0, MESSAGES + 1 + k));
     const keys = new Map<string, string>();
-    const list = new MessageEntryList(keys);
-    list.update(all.slice(0, MESSAGES));
-    let step = 0;
+    let list = new MessageEntryList(keys);
+    let step = ARRIVALS;
     let whole = 0;
+    // The harness times calls in batches, more of them than there are arrivals: after the last
+    // one the list starts again from the thread before its first arrival, untimed.
+    const startAgain = () => {
+      if (step < ARRIVALS) return;
+      list = new MessageEntryList(keys);
+      list.update(all.slice(0, MESSAGES));
+      step = 0;
+    };
     const figure = await pairedMedianMs(
       () => list.update(grown[step++]!),
-      () => buildMessageEntries(grown[whole++]!, keys),
+      () => buildMessageEntries(grown[whole++ % ARRIVALS]!, keys),
       30,
       5,
+      startAgain,
     );
+    step = ARRIVALS;
+    startAgain();
+    for (let k = 0; k < ARRIVALS - 1; k++) list.update(grown[k]!);
     const last = list.update(grown[ARRIVALS - 1]!);
     const check = buildMessageEntries(grown[ARRIVALS - 1]!, keys);
     if (last.length !== check.length || last.some((e, i) => e.dayLabel !== check[i]!.dayLabel))
