@@ -80,8 +80,11 @@ describe('the top bar', () => {
     await act(async () => fireEvent.press(shown));
     expect(router.stack.map((e) => e.location)).toEqual(['/', location]);
     // The pushed page reads its data (the lottery's draws) from a site that is not there: its
-    // failure redraws the page, which must come before the test ends.
+    // failure redraws the page, which must come before the test ends. The query tells its
+    // observers on a zero timeout queued as it fails, so one more such tick, inside act, lets the
+    // redraw through.
     await waitFor(() => expect(member().read(queryClientProvider).isFetching()).toBe(0));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   });
 });
 
