@@ -30,7 +30,7 @@ const bench: Bench = {
   title: 'chat message list',
   async run() {
     const all = thread(MESSAGES);
-    // Each round the thread has grown by one message, as the controller publishes it.
+    // At each call the thread has grown by one message, as the controller publishes it.
     const grown = Array.from({ length: ARRIVALS }, (_, k) => all.slice(0, MESSAGES + 1 + k));
     const keys = new Map<string, string>();
     let list = new MessageEntryList(keys);
