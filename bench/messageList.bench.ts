@@ -1,6 +1,7 @@
 import { EMPTY_CHAT_MESSAGE, type ChatMessage } from '../src/features/messages/chatMessage';
 import { buildMessageEntries } from '../src/features/messages/list/messageEntries';
 import { MessageEntryList } from '../src/features/messages/list/messageEntryList';
+import { siteTime } from '../test-site/siteTime';
 import { pairedMedianMs, type Bench } from './harness';
 
 const MESSAGES = 2_000;
@@ -10,16 +11,13 @@ const ARRIVALS = 5 + 30;
 /** A thread of `count` messages over about two weeks, a few minutes apart, as the site writes times. */
 function thread(count: number): ChatMessage[] {
   const start = Date.UTC(2026, 11, 13, 8, 0, 0);
-  return Array.from({ length: count + ARRIVALS }, (_, i) => {
-    const time = new Date(start + i * 9 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
-    return {
-      ...EMPTY_CHAT_MESSAGE,
-      id: String(10_000 + i),
-      text: `message ${i}`,
-      isMine: i % 3 === 0,
-      timeText: time,
-    };
-  });
+  return Array.from({ length: count + ARRIVALS }, (_, i) => ({
+    ...EMPTY_CHAT_MESSAGE,
+    id: String(10_000 + i),
+    text: `message ${i}`,
+    isMine: i % 3 === 0,
+    timeText: siteTime(start + i * 9 * 60_000),
+  }));
 }
 
 /**

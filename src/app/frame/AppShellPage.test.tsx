@@ -8,6 +8,7 @@ import { memberScopesProvider } from '@/core/member/memberScopes';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { RootApp } from '@/app/RootApp';
+import { untilFramesDrawn } from '@/testing/frames';
 import { grantedPermissions, testScope } from '@/testing/testScope';
 import {
   bottomNavClearance,
@@ -81,10 +82,9 @@ describe('the top bar', () => {
     expect(router.stack.map((e) => e.location)).toEqual(['/', location]);
     // The pushed page reads its data (the lottery's draws) from a site that is not there: its
     // failure redraws the page, which must come before the test ends. The query tells its
-    // observers on a zero timeout queued as it fails, so one more such tick, inside act, lets the
-    // redraw through.
+    // observers on a zero timeout queued as it fails: the frames after it let that redraw through.
     await waitFor(() => expect(member().read(queryClientProvider).isFetching()).toBe(0));
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    await untilFramesDrawn();
   });
 });
 
