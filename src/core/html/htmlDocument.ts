@@ -4,6 +4,7 @@ import { Document } from 'domhandler';
 import { freezesParsedTrees, freezeTree } from './frozenTree';
 import { listPageElements, selectFirst } from './htmlQuery';
 import { PageParser } from './pageParser';
+import { quickDocument, quickFragment } from './quickTree';
 import { treeAdapter } from './treeAdapter';
 import type { HtmlDocument, HtmlElement, HtmlNode } from './htmlTypes';
 
@@ -15,12 +16,16 @@ type Options = ParserOptions<Htmlparser2TreeAdapterMap>;
 const options: Options = { treeAdapter, scriptingEnabled: true };
 
 function parse(text: string, parseOptions: Options): Document {
+  const quick = quickDocument(text);
+  if (quick !== null) return quick;
   const parser = new PageParser<Htmlparser2TreeAdapterMap>(parseOptions);
   parser.tokenizer.write(text, true);
   return parser.document;
 }
 
 function parse5Fragment(text: string, parseOptions: Options): Document {
+  const quick = quickFragment(text);
+  if (quick !== null) return quick;
   const parser = PageParser.getFragmentParser<Htmlparser2TreeAdapterMap>(null, parseOptions);
   parser.tokenizer.write(text, true);
   return parser.getFragment();

@@ -24,7 +24,7 @@ function attributesOf(attrs: Token.Attribute[]): AttributeRecord {
   return attribs;
 }
 
-function setAttribute(attribs: AttributeRecord, name: string, value: string): void {
+export function setAttribute(attribs: AttributeRecord, name: string, value: string): void {
   if (name === '__proto__') {
     Object.defineProperty(attribs, name, { value, writable: true, enumerable: true, configurable: true });
   } else {
@@ -59,6 +59,46 @@ export function classTextOf(element: Element): string {
   return (element as Partial<OrderedElement>).classText ?? element.attribs['class'] ?? '';
 }
 
+/** A new element, with every field the kit's elements carry, in the order they all get them. */
+export function newElement(
+  tagName: string,
+  namespaceURI: string,
+  attribs: AttributeRecord,
+  classText: string,
+): OrderedElement {
+  const node = new Element(tagName, attribs, []) as OrderedElement;
+  node.namespace = namespaceURI;
+  node.order = -1;
+  node.orderEnd = -1;
+  node.classText = classText;
+  return node;
+}
+
+const HTML_NAMESPACE: string = html.NS.HTML;
+
+/** A new HTML element; `tagName` is already the shared string (see `sharedTagName`). */
+export function newHtmlElement(tagName: string, attribs: AttributeRecord, classText: string): OrderedElement {
+  return newElement(tagName, HTML_NAMESPACE, attribs, classText);
+}
+
+/**
+ * Appends `node` as `parent`'s last child. A first child gets a list of its own size: the first
+ * push onto an empty array reserves room for sixteen, and most elements of a page have one child
+ * or none. Less memory for the tree is less for every collection to copy while the page is young.
+ */
+export function appendChildNode(parent: ParentNode, node: AnyNode): void {
+  const children = parent.children;
+  const last = children[children.length - 1];
+  if (last === undefined) {
+    parent.children = [node];
+  } else {
+    last.next = node;
+    node.prev = last;
+    children.push(node);
+  }
+  node.parent = parent;
+}
+
 type ElementWithNamespaces = OrderedElement & {
   'x-attribsNamespace'?: AttributeRecord;
   'x-attribsPrefix'?: AttributeRecord;
@@ -84,11 +124,7 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
         (prefixes ??= attributeMap())[attr.name] = attr.prefix ?? '';
       }
     }
-    const node = new Element(sharedTagName(tagName), attribs, []) as ElementWithNamespaces;
-    node.namespace = namespaceURI;
-    node.order = -1;
-    node.orderEnd = -1;
-    node.classText = classText;
+    const node: ElementWithNamespaces = newElement(sharedTagName(tagName), namespaceURI, attribs, classText);
     if (namespaces) {
       node['x-attribsNamespace'] = namespaces;
       node['x-attribsPrefix'] = prefixes;
@@ -96,27 +132,13 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
     return node;
   },
 
-  // A first child gets a list of its own size: the first push onto an empty array reserves room
-  // for sixteen, and most elements of a page have one child or none. Less memory for the tree is
-  // less for every collection to copy while the page is young.
-  appendChild(parent: ParentNode, node: AnyNode): void {
-    const children = parent.children;
-    const last = children[children.length - 1];
-    if (last === undefined) {
-      parent.children = [node];
-    } else {
-      last.next = node;
-      node.prev = last;
-      children.push(node);
-    }
-    node.parent = parent;
-  },
+  appendChild: appendChildNode,
 
   // As parse5's adapter does, but through the appendChild above.
   insertText(parent: ParentNode, text: string): void {
     const last = parent.children[parent.children.length - 1];
     if (last !== undefined && isText(last)) last.data += text;
-    else treeAdapter.appendChild(parent, new Text(text));
+    else appendChildNode(parent, new Text(text));
   },
 
   // Attributes of a second <html> or <body> tag that the first one lacks.

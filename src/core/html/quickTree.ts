@@ -1,0 +1,712 @@
+import { Comment, Document, Text, type AnyNode, type Element, type ParentNode } from 'domhandler';
+import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
+import { html } from 'parse5';
+import { appendChildNode, newHtmlElement, setAttribute, sharedTagName, treeAdapter } from './treeAdapter';
+
+// Most pages the site serves are plain markup: tags that close in the order they opened, a few
+// that close by themselves (a paragraph before a block, one list item before the next), no tables
+// needing tbody, no SVG. For such a page the HTML5 tree construction never does anything a simple
+// stack would not: this builder reads those pages straight into the same domhandler tree parse5
+// makes, without its tokens and insertion modes. At the first thing outside that plain subset (a
+// misnested formatting tag, a table, foreign content, a stray end tag, a NUL, an odd comment or
+// doctype) it gives up and the caller parses the text with parse5 from the start, so every page
+// still gets exactly the browser's tree. Giving up costs the part read so far, once.
+
+/** Thrown inside the builder when the text leaves the plain subset; never escapes this module. */
+const GIVE_UP = Symbol('not plain markup');
+
+const enum Kind {
+  Void = 1,
+  /** Closes an open p (in button scope) before it opens. */
+  ClosesP = 1 << 1,
+  /** Raw text up to its end tag: script, style and the like. */
+  RawText = 1 << 2,
+  /** Text with character references up to its end tag: title, textarea. */
+  Rcdata = 1 << 3,
+  /** A formatting element: may close only by its own end tag while on top. */
+  Formatting = 1 << 4,
+  /** A start tag outside the subset. */
+  Unsupported = 1 << 5,
+  /** Closed by "generate implied end tags". */
+  Implied = 1 << 6,
+  /** An end tag that closes it with the implied ones above it. */
+  ClosesImplied = 1 << 7,
+  Heading = 1 << 8,
+  /** A line feed right after the start tag is dropped. */
+  DropsLineFeed = 1 << 9,
+  /** Goes in the head when met there. */
+  HeadItem = 1 << 10,
+  /** HTML's "special" category (for the list item steps). */
+  Special = 1 << 11,
+  /** li, dd, dt. */
+  ListItem = 1 << 12,
+}
+
+const KINDS = new Map<string, number>();
+function kinds(kind: number, names: string): void {
+  for (const name of names.split(' ')) KINDS.set(name, (KINDS.get(name) ?? 0) | kind);
+}
+kinds(Kind.Void, 'area base basefont bgsound br embed hr img input keygen link meta param source track wbr');
+kinds(
+  Kind.ClosesP,
+  'address article aside blockquote center details dialog dir div dl fieldset figcaption figure footer ' +
+    'header hgroup main menu nav ol p search section summary ul h1 h2 h3 h4 h5 h6 pre listing form hr xmp ' +
+    'li dd dt',
+);
+kinds(Kind.RawText, 'script style xmp iframe noembed noframes noscript');
+kinds(Kind.Rcdata, 'title textarea');
+kinds(Kind.Formatting, 'a b big code em font i nobr s small strike strong tt u');
+kinds(
+  Kind.Unsupported,
+  'html body head frameset frame template plaintext applet marquee object table caption col colgroup ' +
+    'tbody td tfoot th thead tr image select optgroup option rb rp rt rtc math svg',
+);
+kinds(Kind.Implied, 'dd dt li optgroup option p rb rp rt rtc');
+kinds(
+  Kind.ClosesImplied,
+  'address article aside blockquote button center details dialog dir div dl fieldset figcaption figure ' +
+    'footer header hgroup listing main menu nav ol pre search section summary ul form p li dd dt ' +
+    'h1 h2 h3 h4 h5 h6',
+);
+kinds(Kind.Heading, 'h1 h2 h3 h4 h5 h6');
+kinds(Kind.DropsLineFeed, 'pre listing textarea');
+kinds(Kind.HeadItem, 'base basefont bgsound link meta title noscript noframes style script');
+kinds(Kind.ListItem, 'li dd dt');
+kinds(
+  Kind.Special,
+  'address applet area article aside base basefont bgsound blockquote body br button caption center col ' +
+    'colgroup dd details dir div dl dt embed fieldset figcaption figure footer form frame frameset h1 h2 h3 ' +
+    'h4 h5 h6 head header hgroup hr html iframe img input keygen li link listing main marquee menu meta nav ' +
+    'noembed noframes noscript object ol p param plaintext pre script search section select source style ' +
+    'summary table tbody td template textarea tfoot th thead title tr track ul wbr xmp',
+);
+
+const enum Mode {
+  Initial,
+  BeforeHtml,
+  BeforeHead,
+  InHead,
+  AfterHead,
+  InBody,
+  AfterBody,
+  AfterAfterBody,
+}
+
+const TAB = 9;
+const LF = 10;
+const FF = 12;
+const SPACE = 32;
+const BANG = 33;
+const DQUOTE = 34;
+const AMP = 38;
+const SQUOTE = 39;
+const DASH = 45;
+const SLASH = 47;
+const LT = 60;
+const EQ = 61;
+const GT = 62;
+const QUESTION = 63;
+
+function isBlank(c: number): boolean {
+  return c === SPACE || c === LF || c === TAB || c === FF;
+}
+
+function isAsciiAlpha(c: number): boolean {
+  return (c | 0x20) >= 97 && (c | 0x20) <= 122;
+}
+
+/** Characters a tag name may hold here: letters, digits and - _ : . */
+function isNameChar(c: number): boolean {
+  return isAsciiAlpha(c) || (c >= 48 && c <= 58) || c === DASH || c === 95 || c === 46;
+}
+
+/** Characters an attribute name may hold here: printable ASCII but quotes, <, =, / and >. */
+function isAttributeNameChar(c: number): boolean {
+  return (
+    c > SPACE && c < 127 && c !== DQUOTE && c !== SQUOTE && c !== LT && c !== EQ && c !== SLASH && c !== GT
+  );
+}
+
+function hasUpperAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 65 && c <= 90) return true;
+  }
+  return false;
+}
+
+function isAllBlank(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (!isBlank(text.charCodeAt(i))) return false;
+  return true;
+}
+
+function leadingBlanks(text: string): number {
+  let i = 0;
+  while (i < text.length && isBlank(text.charCodeAt(i))) i++;
+  return i;
+}
+
+const DOCTYPE = /<!doctype[\t\n\f ]+html[\t\n\f ]*>/iy;
+
+class QuickBuilder {
+  private pos = 0;
+  private readonly end: number;
+  /** Where the next '&' stands at or after `pos` (-1 for none), so each text run checks it in one step. */
+  private nextAmpersand: number;
+  private mode: Mode;
+  private readonly stack: ParentNode[] = [];
+  private readonly names: string[] = [];
+  private current: ParentNode;
+  private htmlElement: Element | null = null;
+  private head: Element | null = null;
+  private body: Element | null = null;
+  private form: Element | null = null;
+  // The start tag being built, as its reader left it.
+  private tagName = '';
+  private tagKind = 0;
+  private tagAttribs: Record<string, string> = {};
+  private tagClass = '';
+
+  constructor(
+    private readonly text: string,
+    private readonly root: Document,
+    private readonly fragment: boolean,
+  ) {
+    this.end = text.length;
+    this.nextAmpersand = text.indexOf('&');
+    this.current = root;
+    this.mode = fragment ? Mode.InBody : Mode.Initial;
+    if (fragment) {
+      // The fragment's root stands where a template's content would: it bounds every scope.
+      this.stack.push(root);
+      this.names.push('html');
+    }
+  }
+
+  build(): void {
+    const text = this.text;
+    const end = this.end;
+    let runStart = this.pos;
+    let pos = this.pos;
+    while (pos < end) {
+      const lt = text.indexOf('<', pos);
+      if (lt === -1) break;
+      const next = text.charCodeAt(lt + 1);
+      let markup = true;
+      if (isAsciiAlpha(next)) {
+        this.characters(runStart, lt);
+        pos = this.startTag(lt);
+      } else if (next === SLASH) {
+        if (!isAsciiAlpha(text.charCodeAt(lt + 2))) throw GIVE_UP;
+        this.characters(runStart, lt);
+        pos = this.endTag(lt);
+      } else if (next === BANG) {
+        this.characters(runStart, lt);
+        pos = this.markupDeclaration(lt);
+      } else if (next === QUESTION) {
+        throw GIVE_UP;
+      } else {
+        // A '<' that opens nothing is text, in the same run.
+        markup = false;
+        pos = lt + 1;
+      }
+      if (markup) runStart = pos;
+    }
+    this.characters(runStart, end);
+    this.finish();
+  }
+
+  // ---- text ----
+
+  private characters(start: number, end: number): void {
+    if (start >= end) return;
+    let data = this.text.slice(start, end);
+    let amp = this.nextAmpersand;
+    if (amp !== -1 && amp < start) amp = this.text.indexOf('&', start);
+    if (amp !== -1 && amp < end) {
+      data = decodeHTML(data);
+      amp = this.text.indexOf('&', end);
+    }
+    this.nextAmpersand = amp;
+    this.insertText(data);
+  }
+
+  private insertText(data: string): void {
+    switch (this.mode) {
+      case Mode.InBody:
+        appendText(this.current, data);
+        return;
+      case Mode.InHead:
+      case Mode.AfterHead: {
+        // Blanks go in the head (or after it, in html); text would open the body.
+        const blanks = leadingBlanks(data);
+        if (blanks > 0) appendText(this.current, data.slice(0, blanks));
+        if (blanks < data.length) throw GIVE_UP;
+        return;
+      }
+      case Mode.AfterBody:
+      case Mode.AfterAfterBody:
+        if (!isAllBlank(data)) throw GIVE_UP;
+        appendText(this.body!, data);
+        return;
+      default:
+        // Before the head, blanks are dropped.
+        if (!isAllBlank(data)) throw GIVE_UP;
+    }
+  }
+
+  // ---- tags ----
+
+  /** Reads the start tag at `lt` and builds what it opens; gives where reading goes on. */
+  private startTag(lt: number): number {
+    const text = this.text;
+    let pos = lt + 1;
+    while (pos < this.end && isNameChar(text.charCodeAt(pos))) pos++;
+    let name = text.slice(lt + 1, pos);
+    if (hasUpperAscii(name)) name = name.toLowerCase();
+    const info = TAG_INFO.get(name);
+    const tagName = info === undefined ? name : info.name;
+    const kind = info === undefined ? 0 : info.kind;
+
+    let attribs: Record<string, string> | null = null;
+    let classText = '';
+    for (;;) {
+      if (pos >= this.end) throw GIVE_UP;
+      const c = text.charCodeAt(pos);
+      if (isBlank(c)) {
+        pos++;
+        continue;
+      }
+      if (c === GT) {
+        pos++;
+        break;
+      }
+      if (c === SLASH) {
+        // A self-closing mark opens a void element all the same, and means nothing on another.
+        if (text.charCodeAt(pos + 1) === GT) {
+          pos += 2;
+          break;
+        }
+        pos++;
+        continue;
+      }
+      // An attribute: a name, then maybe = and a value.
+      const nameStart = pos;
+      while (pos < this.end && isAttributeNameChar(text.charCodeAt(pos))) pos++;
+      if (pos === nameStart) throw GIVE_UP;
+      let attrName = text.slice(nameStart, pos);
+      if (hasUpperAscii(attrName)) attrName = attrName.toLowerCase();
+      while (pos < this.end && isBlank(text.charCodeAt(pos))) pos++;
+      let value = '';
+      if (text.charCodeAt(pos) === EQ) {
+        pos++;
+        while (pos < this.end && isBlank(text.charCodeAt(pos))) pos++;
+        const q = text.charCodeAt(pos);
+        if (q === DQUOTE || q === SQUOTE) {
+          const close = text.indexOf(q === DQUOTE ? '"' : "'", pos + 1);
+          if (close === -1) throw GIVE_UP;
+          value = text.slice(pos + 1, close);
+          pos = close + 1;
+        } else if (q !== GT) {
+          const valueStart = pos;
+          while (pos < this.end) {
+            const v = text.charCodeAt(pos);
+            if (isBlank(v) || v === GT) break;
+            pos++;
+          }
+          if (pos >= this.end) throw GIVE_UP;
+          value = text.slice(valueStart, pos);
+        }
+        if (value.length > 0 && value.includes('&')) value = decodeHTMLAttribute(value);
+      }
+      attribs ??= {};
+      // A repeated attribute is dropped: the first one counts.
+      if (!Object.prototype.hasOwnProperty.call(attribs, attrName)) {
+        setAttribute(attribs, attrName, value);
+        if (attrName === 'class') classText = value;
+      }
+    }
+    if (this.nextAmpersand !== -1 && this.nextAmpersand < pos) this.nextAmpersand = text.indexOf('&', pos);
+    this.tagName = tagName;
+    this.tagKind = kind;
+    this.tagAttribs = attribs ?? {};
+    this.tagClass = classText;
+    return this.openTag(pos);
+  }
+
+  private openTag(pos: number): number {
+    const { tagName: name, tagKind: kind, tagAttribs: attribs, tagClass: classText } = this;
+    for (;;) {
+      switch (this.mode) {
+        case Mode.Initial:
+          this.root['x-mode'] = 'quirks';
+          this.mode = Mode.BeforeHtml;
+          continue;
+        case Mode.BeforeHtml:
+          if (name === 'html') {
+            this.openHtml(attribs, classText);
+            return pos;
+          }
+          this.openHtml({}, '');
+          continue;
+        case Mode.BeforeHead:
+          if (name === 'head') {
+            this.openHead(attribs, classText);
+            return pos;
+          }
+          if (name === 'html') throw GIVE_UP;
+          this.openHead({}, '');
+          continue;
+        case Mode.InHead:
+          if (kind & Kind.HeadItem) return this.insert(pos);
+          if (name === 'html' || name === 'head' || name === 'template') throw GIVE_UP;
+          this.closeHead();
+          continue;
+        case Mode.AfterHead:
+          if (name === 'body') {
+            this.openBody(attribs, classText);
+            return pos;
+          }
+          if (kind & (Kind.HeadItem | Kind.Unsupported)) throw GIVE_UP;
+          this.openBody({}, '');
+          continue;
+        case Mode.InBody:
+          return this.openInBody(pos);
+        default:
+          throw GIVE_UP;
+      }
+    }
+  }
+
+  private openInBody(pos: number): number {
+    const { tagName: name, tagKind: kind, tagAttribs: attribs, tagClass: classText } = this;
+    if (kind === 0) {
+      this.push(name, attribs, classText);
+      return pos;
+    }
+    if (kind & Kind.Unsupported) throw GIVE_UP;
+    if (kind & Kind.Formatting) {
+      // A second <a> or <nobr> while one is open runs the adoption steps.
+      if ((name === 'a' || name === 'nobr') && this.names.lastIndexOf(name) !== -1) throw GIVE_UP;
+      this.push(name, attribs, classText);
+      return pos;
+    }
+    if (kind & Kind.ListItem) this.closeListItem(name);
+    if (kind & Kind.ClosesP) {
+      this.closeParagraph();
+      if (kind & Kind.Heading && (KINDS.get(this.names[this.names.length - 1]!) ?? 0) & Kind.Heading)
+        throw GIVE_UP;
+      if (name === 'form') {
+        if (this.form !== null) throw GIVE_UP;
+        this.form = this.push(name, attribs, classText);
+        return pos;
+      }
+    } else if (name === 'button' && this.names.lastIndexOf('button') !== -1) {
+      throw GIVE_UP;
+    }
+    return this.insert(pos);
+  }
+
+  /** Inserts an element at the current node: void, raw text, or opened on the stack. */
+  private insert(pos: number): number {
+    const { tagName: name, tagKind: kind, tagAttribs: attribs, tagClass: classText } = this;
+    if (kind & Kind.Void) {
+      appendChildNode(this.current, newHtmlElement(name, attribs, classText));
+      return pos;
+    }
+    if (kind & (Kind.RawText | Kind.Rcdata)) return this.rawText(pos);
+    this.push(name, attribs, classText);
+    if (kind & Kind.DropsLineFeed) {
+      const c = this.text.charCodeAt(pos);
+      if (c === LF) return pos + 1;
+      if (c === AMP) throw GIVE_UP;
+    }
+    return pos;
+  }
+
+  /** An element whose content is text up to its own end tag. */
+  private rawText(pos: number): number {
+    const { tagName: name, tagKind: kind, tagAttribs: attribs, tagClass: classText } = this;
+    const text = this.text;
+    const element = newHtmlElement(name, attribs, classText);
+    appendChildNode(this.current, element);
+    let start = pos;
+    if (kind & Kind.DropsLineFeed) {
+      if (text.charCodeAt(start) === LF) start++;
+      else if (text.charCodeAt(start) === AMP) throw GIVE_UP;
+    }
+    let close = -1;
+    let after = this.end;
+    for (let from = start; ;) {
+      const lt = text.indexOf('</', from);
+      if (lt === -1) break;
+      let i = 0;
+      while (i < name.length && (text.charCodeAt(lt + 2 + i) | 0x20) === name.charCodeAt(i)) i++;
+      const c = text.charCodeAt(lt + 2 + name.length);
+      if (i === name.length && (isBlank(c) || c === GT || c === SLASH)) {
+        close = lt;
+        let p = lt + 2 + name.length;
+        while (p < this.end && isBlank(text.charCodeAt(p))) p++;
+        if (text.charCodeAt(p) !== GT) throw GIVE_UP;
+        after = p + 1;
+        break;
+      }
+      from = lt + 2;
+    }
+    const contentEnd = close === -1 ? this.end : close;
+    if (contentEnd > start) {
+      let content = text.slice(start, contentEnd);
+      // A script's "<!--" starts the escaped states, where its end tag may not end it.
+      if (name === 'script' && content.includes('<!--')) throw GIVE_UP;
+      if (kind & Kind.Rcdata && content.includes('&')) content = decodeHTML(content);
+      appendChildNode(element, new Text(content));
+    }
+    if (this.nextAmpersand !== -1 && this.nextAmpersand < after)
+      this.nextAmpersand = text.indexOf('&', after);
+    return after;
+  }
+
+  private endTag(lt: number): number {
+    const text = this.text;
+    let pos = lt + 2;
+    while (pos < this.end && isNameChar(text.charCodeAt(pos))) pos++;
+    let name = text.slice(lt + 2, pos);
+    if (hasUpperAscii(name)) name = name.toLowerCase();
+    while (pos < this.end && isBlank(text.charCodeAt(pos))) pos++;
+    if (text.charCodeAt(pos) !== GT) throw GIVE_UP;
+    pos++;
+    const info = TAG_INFO.get(name);
+    const tagName = info === undefined ? name : info.name;
+    const kind = info === undefined ? 0 : info.kind;
+    switch (this.mode) {
+      case Mode.InHead:
+        if (tagName !== 'head') throw GIVE_UP;
+        this.closeHead();
+        return pos;
+      case Mode.InBody:
+        this.closeInBody(tagName, kind);
+        return pos;
+      case Mode.AfterBody:
+        if (tagName !== 'html' || this.fragment) throw GIVE_UP;
+        this.mode = Mode.AfterAfterBody;
+        return pos;
+      default:
+        throw GIVE_UP;
+    }
+  }
+
+  private closeInBody(name: string, kind: number): void {
+    const names = this.names;
+    const top = names.length - 1;
+    if (name === 'body' || name === 'html') {
+      if (this.fragment || names[top] !== 'body') throw GIVE_UP;
+      this.mode = name === 'body' ? Mode.AfterBody : Mode.AfterAfterBody;
+      return;
+    }
+    if (kind & Kind.ClosesImplied) {
+      // Closes the element with the ones above it that close by themselves (an open p or li).
+      for (let i = top; i > 0; i--) {
+        const open = names[i]!;
+        if (open === name) {
+          this.popTo(i);
+          if (name === 'form') this.form = null;
+          return;
+        }
+        if (!((KINDS.get(open) ?? 0) & Kind.Implied)) throw GIVE_UP;
+      }
+      throw GIVE_UP;
+    }
+    if (names[top] !== name || top === 0) throw GIVE_UP;
+    this.popTo(top);
+  }
+
+  /** Closes an open p before a block opens; only when nothing but the p itself is above it. */
+  private closeParagraph(): void {
+    const names = this.names;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === 'p') {
+        if (i !== names.length - 1) throw GIVE_UP;
+        this.popTo(i);
+        return;
+      }
+      if (open === 'button') return;
+    }
+  }
+
+  /** A new li (or dd, dt) closes the open one, when only elements that close by themselves are above it. */
+  private closeListItem(name: string): void {
+    const names = this.names;
+    const dl = name !== 'li';
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (dl ? open === 'dd' || open === 'dt' : open === 'li') {
+        for (let j = names.length - 1; j > i; j--) {
+          if (!((KINDS.get(names[j]!) ?? 0) & Kind.Implied)) throw GIVE_UP;
+        }
+        this.popTo(i);
+        return;
+      }
+      const kind = KINDS.get(open) ?? 0;
+      if (kind & Kind.Special && open !== 'address' && open !== 'div' && open !== 'p') return;
+    }
+  }
+
+  // ---- comments and doctype ----
+
+  private markupDeclaration(lt: number): number {
+    const text = this.text;
+    if (text.startsWith('<!--', lt)) {
+      const start = lt + 4;
+      const c = text.charCodeAt(start);
+      if (c === GT || (c === DASH && text.charCodeAt(start + 1) === GT)) throw GIVE_UP;
+      const close = text.indexOf('-->', start);
+      if (close === -1) throw GIVE_UP;
+      const data = text.slice(start, close);
+      if (data.includes('--!') || data.includes('<!-')) throw GIVE_UP;
+      this.insertComment(new Comment(data));
+      const after = close + 3;
+      if (this.nextAmpersand !== -1 && this.nextAmpersand < after)
+        this.nextAmpersand = text.indexOf('&', after);
+      return after;
+    }
+    DOCTYPE.lastIndex = lt;
+    if (this.mode !== Mode.Initial || this.fragment || !DOCTYPE.test(text)) throw GIVE_UP;
+    treeAdapter.setDocumentType(this.root, 'html', '', '');
+    this.root['x-mode'] = 'no-quirks';
+    this.mode = Mode.BeforeHtml;
+    return DOCTYPE.lastIndex;
+  }
+
+  private insertComment(comment: Comment): void {
+    switch (this.mode) {
+      case Mode.Initial:
+      case Mode.BeforeHtml:
+      case Mode.AfterAfterBody:
+        appendChildNode(this.root, comment);
+        return;
+      case Mode.AfterBody:
+        appendChildNode(this.htmlElement!, comment);
+        return;
+      default:
+        appendChildNode(this.current, comment);
+    }
+  }
+
+  // ---- the page's frame ----
+
+  private openHtml(attribs: Record<string, string>, classText: string): void {
+    const html = newHtmlElement('html', attribs, classText);
+    appendChildNode(this.root, html);
+    this.stack.push(html);
+    this.names.push('html');
+    this.current = html;
+    this.htmlElement = html;
+    this.mode = Mode.BeforeHead;
+  }
+
+  private openHead(attribs: Record<string, string>, classText: string): void {
+    this.head = this.push('head', attribs, classText);
+    this.mode = Mode.InHead;
+  }
+
+  private closeHead(): void {
+    this.popTo(this.names.length - 1);
+    this.mode = Mode.AfterHead;
+  }
+
+  private openBody(attribs: Record<string, string>, classText: string): void {
+    this.body = this.push('body', attribs, classText);
+    this.mode = Mode.InBody;
+  }
+
+  /** What the end of the text still implies: html, head and body for a page. */
+  private finish(): void {
+    for (;;) {
+      switch (this.mode) {
+        case Mode.Initial:
+          this.root['x-mode'] = 'quirks';
+          this.mode = Mode.BeforeHtml;
+          break;
+        case Mode.BeforeHtml:
+          this.openHtml({}, '');
+          break;
+        case Mode.BeforeHead:
+          this.openHead({}, '');
+          break;
+        case Mode.InHead:
+          this.closeHead();
+          break;
+        case Mode.AfterHead:
+          this.openBody({}, '');
+          break;
+        default:
+          return;
+      }
+    }
+  }
+
+  // ---- the stack ----
+
+  private push(name: string, attribs: Record<string, string>, classText: string): Element {
+    const element = newHtmlElement(name, attribs, classText);
+    appendChildNode(this.current, element);
+    this.stack.push(element);
+    this.names.push(name);
+    this.current = element;
+    return element;
+  }
+
+  /** Pops the stack down to below index `i`. */
+  private popTo(i: number): void {
+    this.stack.length = i;
+    this.names.length = i;
+    this.current = this.stack[i - 1]!;
+  }
+}
+
+function appendText(parent: ParentNode, data: string): void {
+  const children = parent.children;
+  const last: AnyNode | undefined = children[children.length - 1];
+  if (last instanceof Text) last.data += data;
+  else appendChildNode(parent, new Text(data));
+}
+
+/** Each tag name HTML knows, with its shared string and what the builder does with it. */
+const TAG_INFO = new Map<string, { name: string; kind: number }>();
+for (const name of [...Object.values(html.TAG_NAMES), ...KINDS.keys()]) {
+  TAG_INFO.set(name, { name: sharedTagName(name), kind: KINDS.get(name) ?? 0 });
+}
+
+/** Text the plain builder may read: no NUL (parse5 drops or replaces it by mode); CR LF read as LF. */
+function plainInput(text: string): string | null {
+  if (text.indexOf('\0') !== -1) return null;
+  return text.indexOf('\r') === -1 ? text : text.replace(/\r\n?/g, '\n');
+}
+
+/** The page as parse5 would build it, when it is plain markup; null when parse5 must build it. */
+export function quickDocument(text: string): Document | null {
+  const input = plainInput(text);
+  if (input === null) return null;
+  const doc = new Document([]);
+  doc['x-mode'] = 'no-quirks';
+  return built(new QuickBuilder(input, doc, false), doc);
+}
+
+/** A fragment as parse5 reads a template's content, when it is plain markup; else null. */
+export function quickFragment(text: string): Document | null {
+  const input = plainInput(text);
+  if (input === null) return null;
+  const fragment = new Document([]);
+  return built(new QuickBuilder(input, fragment, true), fragment);
+}
+
+function built(builder: QuickBuilder, root: Document): Document | null {
+  try {
+    builder.build();
+    return root;
+  } catch (error) {
+    if (error === GIVE_UP) return null;
+    throw error;
+  }
+}
