@@ -5,7 +5,7 @@ import { freezesParsedTrees, freezeTree } from './frozenTree';
 import { listPageElements, selectFirst } from './htmlQuery';
 import { PageParser } from './pageParser';
 import { quickDocument, quickFragment } from './quickTree';
-import { treeAdapter } from './treeAdapter';
+import { quickTreeMaker, treeAdapter } from './treeAdapter';
 import type { HtmlDocument, HtmlElement, HtmlNode } from './htmlTypes';
 
 // parse5 builds the tree the HTML5 way, as a browser does (implicit html/head/body and tbody,
@@ -16,16 +16,16 @@ type Options = ParserOptions<Htmlparser2TreeAdapterMap>;
 const options: Options = { treeAdapter, scriptingEnabled: true };
 
 function parse(text: string, parseOptions: Options): Document {
-  const quick = quickDocument(text);
-  if (quick !== null) return quick;
+  const quick = quickDocument(text, quickTreeMaker, treeAdapter.createDocument());
+  if (quick !== null) return quick as Document;
   const parser = new PageParser<Htmlparser2TreeAdapterMap>(parseOptions);
   parser.tokenizer.write(text, true);
   return parser.document;
 }
 
 function parse5Fragment(text: string, parseOptions: Options): Document {
-  const quick = quickFragment(text);
-  if (quick !== null) return quick;
+  const quick = quickFragment(text, quickTreeMaker, treeAdapter.createDocumentFragment());
+  if (quick !== null) return quick as Document;
   const parser = PageParser.getFragmentParser<Htmlparser2TreeAdapterMap>(null, parseOptions);
   parser.tokenizer.write(text, true);
   return parser.getFragment();

@@ -3,7 +3,9 @@ import { hasChildren, isTag, isText, isComment, type AnyNode } from 'domhandler'
 import { freezesParsedTrees } from './frozenTree';
 import { TEMPLATE_ONLY, UNSEEN_TEXT } from './htmlNode';
 import { PageParser } from './pageParser';
+import { quickFragment } from './quickTree';
 import {
+  leanQuickTreeMaker,
   leanTreeAdapter,
   type LeanElement,
   type LeanFragment,
@@ -48,10 +50,16 @@ function freezeLeanTree<T extends LeanNode>(root: T): T {
  */
 export function parseLeanFragment(text: string | null | undefined, contextTag?: string): LeanFragment {
   try {
+    const input = typeof text === 'string' ? text : text == null ? '' : String(text);
+    if (contextTag === undefined || contextTag === 'div') {
+      const quick = quickFragment(input, leanQuickTreeMaker, leanTreeAdapter.createDocumentFragment());
+      if (quick !== null)
+        return freezesParsedTrees ? freezeLeanTree(quick as LeanFragment) : (quick as LeanFragment);
+    }
     const context =
       contextTag === undefined ? null : leanTreeAdapter.createElement(contextTag, html.NS.HTML, []);
     const parser = PageParser.getFragmentParser<LeanTreeMap>(context, options);
-    parser.tokenizer.write(typeof text === 'string' ? text : text == null ? '' : String(text), true);
+    parser.tokenizer.write(input, true);
     const fragment = parser.getFragment();
     return freezesParsedTrees ? freezeLeanTree(fragment) : fragment;
   } catch {

@@ -1,4 +1,5 @@
 import { html, type Token, type TreeAdapter, type TreeAdapterTypeMap } from 'parse5';
+import type { QuickTreeMaker } from './quickTree';
 
 // A tree for readers that go over a piece of markup once, top to bottom: names, children, text and
 // attributes, and nothing for queries (no sibling links, no numbering, no attribute maps, no
@@ -237,4 +238,24 @@ export const leanTreeAdapter: TreeAdapter<LeanTreeMap> = {
   setNodeSourceCodeLocation() {},
   getNodeSourceCodeLocation: () => undefined,
   updateNodeSourceCodeLocation() {},
+};
+
+/** How the plain-markup builder makes the lean tree. */
+export const leanQuickTreeMaker: QuickTreeMaker<Parent, Element> = {
+  element(name, names, values, count) {
+    let attrs = NO_ATTRIBUTES;
+    if (count > 0) {
+      attrs = new Array<Token.Attribute>(count);
+      for (let i = 0; i < count; i++) attrs[i] = { name: names[i]!, value: values[i]! };
+    }
+    return { kind: 'element', name, namespace: html.NS.HTML, attrs, children: NO_CHILDREN, parent: null };
+  },
+  comment: (data) => leanTreeAdapter.createCommentNode(data),
+  appendChild: appendChild as (parent: Parent, node: unknown) => void,
+  appendText: (parent, data) => leanTreeAdapter.insertText(parent, data),
+  setDoctype(root) {
+    leanTreeAdapter.setDocumentType(root as Document, 'html', '', '');
+    leanTreeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.NO_QUIRKS);
+  },
+  setQuirksMode: (root) => leanTreeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.QUIRKS),
 };

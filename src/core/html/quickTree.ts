@@ -1,7 +1,5 @@
-import { Comment, Document, Text, type AnyNode, type Element, type ParentNode } from 'domhandler';
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 import { html } from 'parse5';
-import { appendChildNode, newHtmlElement, setAttribute, sharedTagName, treeAdapter } from './treeAdapter';
 
 // Most pages the site serves are plain markup: tags that close in the order they opened, a few
 // that close by themselves (a paragraph before a block, one list item before the next), no tables
@@ -11,6 +9,22 @@ import { appendChildNode, newHtmlElement, setAttribute, sharedTagName, treeAdapt
 // misnested formatting tag, a table, foreign content, a stray end tag, a NUL, an odd comment or
 // doctype) it gives up and the caller parses the text with parse5 from the start, so every page
 // still gets exactly the browser's tree. Giving up costs the part read so far, once.
+
+/**
+ * How a tree is made, for the builder: the kit's domhandler tree and its lean tree each have one.
+ * An element is made from the start tag's attributes as the builder holds them, `count` pairs of
+ * `names` and `values`, in order, repeats already dropped.
+ */
+export interface QuickTreeMaker<Parent, Element extends Parent> {
+  element(name: string, names: readonly string[], values: readonly string[], count: number): Element;
+  comment(data: string): unknown;
+  appendChild(parent: Parent, node: unknown): void;
+  /** Appends text, joined to a text node that ends the parent's children. */
+  appendText(parent: Parent, data: string): void;
+  /** For a page: notes its doctype (`<!DOCTYPE html>`) and its mode. */
+  setDoctype(root: Parent): void;
+  setQuirksMode(root: Parent): void;
+}
 
 /** Thrown inside the builder when the text leaves the plain subset; never escapes this module. */
 const GIVE_UP = Symbol('not plain markup');
@@ -59,7 +73,7 @@ kinds(Kind.Formatting, 'a b big code em font i nobr s small strike strong tt u')
 kinds(
   Kind.Unsupported,
   'html body head frameset frame template plaintext applet marquee object table caption col colgroup ' +
-    'tbody td tfoot th thead tr image select optgroup option rb rp rt rtc math svg',
+    'tbody td tfoot th thead tr image optgroup option rb rp rt rtc math svg',
 );
 kinds(Kind.Implied, 'dd dt li optgroup option p rb rp rt rtc');
 kinds(
@@ -88,6 +102,8 @@ const enum Mode {
   InHead,
   AfterHead,
   InBody,
+  /** In a select, which holds only options, groups and rules. */
+  InSelect,
   AfterBody,
   AfterAfterBody,
 }
@@ -127,14 +143,6 @@ function isAttributeNameChar(c: number): boolean {
   );
 }
 
-function hasUpperAscii(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 65 && c <= 90) return true;
-  }
-  return false;
-}
-
 function isAllBlank(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (!isBlank(text.charCodeAt(i))) return false;
   return true;
@@ -148,15 +156,15 @@ function leadingBlanks(text: string): number {
 
 const DOCTYPE = /<!doctype[\t\n\f ]+html[\t\n\f ]*>/iy;
 
-class QuickBuilder {
+class QuickBuilder<Parent, Element extends Parent> {
   private pos = 0;
   private readonly end: number;
   /** Where the next '&' stands at or after `pos` (-1 for none), so each text run checks it in one step. */
   private nextAmpersand: number;
   private mode: Mode;
-  private readonly stack: ParentNode[] = [];
+  private readonly stack: Parent[] = [];
   private readonly names: string[] = [];
-  private current: ParentNode;
+  private current: Parent;
   private htmlElement: Element | null = null;
   private head: Element | null = null;
   private body: Element | null = null;
@@ -164,12 +172,16 @@ class QuickBuilder {
   // The start tag being built, as its reader left it.
   private tagName = '';
   private tagKind = 0;
-  private tagAttribs: Record<string, string> = {};
-  private tagClass = '';
+  private readonly attributeNames: string[] = [];
+  private readonly attributeValues: string[] = [];
+  private attributeCount = 0;
+  /** Whether the name just read has capitals. */
+  private upper = false;
 
   constructor(
     private readonly text: string,
-    private readonly root: Document,
+    private readonly maker: QuickTreeMaker<Parent, Element>,
+    private readonly root: Parent,
     private readonly fragment: boolean,
   ) {
     this.end = text.length;
@@ -220,34 +232,41 @@ class QuickBuilder {
 
   private characters(start: number, end: number): void {
     if (start >= end) return;
-    let data = this.text.slice(start, end);
+    const data = this.text.slice(start, end);
+    this.insertText(this.ampersandIn(start, end) ? decodeHTML(data) : data);
+  }
+
+  /** Whether text[start, end) holds a '&', for a range after every range asked about before. */
+  private ampersandIn(start: number, end: number): boolean {
     let amp = this.nextAmpersand;
-    if (amp !== -1 && amp < start) amp = this.text.indexOf('&', start);
-    if (amp !== -1 && amp < end) {
-      data = decodeHTML(data);
-      amp = this.text.indexOf('&', end);
+    if (amp === -1 || amp >= end) return false;
+    if (amp < start) {
+      amp = this.text.indexOf('&', start);
+      this.nextAmpersand = amp;
+      if (amp === -1 || amp >= end) return false;
     }
-    this.nextAmpersand = amp;
-    this.insertText(data);
+    this.nextAmpersand = this.text.indexOf('&', end);
+    return true;
   }
 
   private insertText(data: string): void {
     switch (this.mode) {
       case Mode.InBody:
-        appendText(this.current, data);
+      case Mode.InSelect:
+        this.maker.appendText(this.current, data);
         return;
       case Mode.InHead:
       case Mode.AfterHead: {
         // Blanks go in the head (or after it, in html); text would open the body.
         const blanks = leadingBlanks(data);
-        if (blanks > 0) appendText(this.current, data.slice(0, blanks));
+        if (blanks > 0) this.maker.appendText(this.current, data.slice(0, blanks));
         if (blanks < data.length) throw GIVE_UP;
         return;
       }
       case Mode.AfterBody:
       case Mode.AfterAfterBody:
         if (!isAllBlank(data)) throw GIVE_UP;
-        appendText(this.body!, data);
+        this.maker.appendText(this.body!, data);
         return;
       default:
         // Before the head, blanks are dropped.
@@ -257,19 +276,48 @@ class QuickBuilder {
 
   // ---- tags ----
 
+  /** Where the tag name from `pos` ends; notes in `upper` whether it has capitals. */
+  private tagNameEnd(pos: number): number {
+    const text = this.text;
+    let upper = false;
+    for (; pos < this.end; pos++) {
+      const c = text.charCodeAt(pos);
+      if (c >= 97 && c <= 122) continue;
+      if (c >= 65 && c <= 90) upper = true;
+      else if (!isNameChar(c)) break;
+    }
+    this.upper = upper;
+    return pos;
+  }
+
+  /** Where the attribute name from `pos` ends; notes in `upper` whether it has capitals. */
+  private attributeNameEnd(pos: number): number {
+    const text = this.text;
+    let upper = false;
+    for (; pos < this.end; pos++) {
+      const c = text.charCodeAt(pos);
+      if (c >= 97 && c <= 122) continue;
+      if (c >= 65 && c <= 90) upper = true;
+      else if (!isAttributeNameChar(c)) break;
+    }
+    this.upper = upper;
+    return pos;
+  }
+
   /** Reads the start tag at `lt` and builds what it opens; gives where reading goes on. */
   private startTag(lt: number): number {
     const text = this.text;
-    let pos = lt + 1;
-    while (pos < this.end && isNameChar(text.charCodeAt(pos))) pos++;
-    let name = text.slice(lt + 1, pos);
-    if (hasUpperAscii(name)) name = name.toLowerCase();
+    const pos0 = lt + 1;
+    let pos = this.tagNameEnd(pos0);
+    let name = text.slice(pos0, pos);
+    if (this.upper) name = name.toLowerCase();
     const info = TAG_INFO.get(name);
     const tagName = info === undefined ? name : info.name;
     const kind = info === undefined ? 0 : info.kind;
 
-    let attribs: Record<string, string> | null = null;
-    let classText = '';
+    const attributeNames = this.attributeNames;
+    const attributeValues = this.attributeValues;
+    let count = 0;
     for (;;) {
       if (pos >= this.end) throw GIVE_UP;
       const c = text.charCodeAt(pos);
@@ -292,10 +340,10 @@ class QuickBuilder {
       }
       // An attribute: a name, then maybe = and a value.
       const nameStart = pos;
-      while (pos < this.end && isAttributeNameChar(text.charCodeAt(pos))) pos++;
+      pos = this.attributeNameEnd(pos);
       if (pos === nameStart) throw GIVE_UP;
       let attrName = text.slice(nameStart, pos);
-      if (hasUpperAscii(attrName)) attrName = attrName.toLowerCase();
+      if (this.upper) attrName = attrName.toLowerCase();
       while (pos < this.end && isBlank(text.charCodeAt(pos))) pos++;
       let value = '';
       if (text.charCodeAt(pos) === EQ) {
@@ -305,7 +353,8 @@ class QuickBuilder {
         if (q === DQUOTE || q === SQUOTE) {
           const close = text.indexOf(q === DQUOTE ? '"' : "'", pos + 1);
           if (close === -1) throw GIVE_UP;
-          value = text.slice(pos + 1, close);
+          if (this.ampersandIn(pos + 1, close)) value = decodeHTMLAttribute(text.slice(pos + 1, close));
+          else value = text.slice(pos + 1, close);
           pos = close + 1;
         } else if (q !== GT) {
           const valueStart = pos;
@@ -316,46 +365,46 @@ class QuickBuilder {
           }
           if (pos >= this.end) throw GIVE_UP;
           value = text.slice(valueStart, pos);
+          if (this.ampersandIn(valueStart, pos)) value = decodeHTMLAttribute(value);
         }
-        if (value.length > 0 && value.includes('&')) value = decodeHTMLAttribute(value);
       }
-      attribs ??= {};
       // A repeated attribute is dropped: the first one counts.
-      if (!Object.prototype.hasOwnProperty.call(attribs, attrName)) {
-        setAttribute(attribs, attrName, value);
-        if (attrName === 'class') classText = value;
+      let repeated = false;
+      for (let i = 0; i < count && !repeated; i++) repeated = attributeNames[i] === attrName;
+      if (!repeated) {
+        attributeNames[count] = attrName;
+        attributeValues[count] = value;
+        count++;
       }
     }
-    if (this.nextAmpersand !== -1 && this.nextAmpersand < pos) this.nextAmpersand = text.indexOf('&', pos);
     this.tagName = tagName;
     this.tagKind = kind;
-    this.tagAttribs = attribs ?? {};
-    this.tagClass = classText;
+    this.attributeCount = count;
     return this.openTag(pos);
   }
 
   private openTag(pos: number): number {
-    const { tagName: name, tagKind: kind, tagAttribs: attribs, tagClass: classText } = this;
+    const { tagName: name, tagKind: kind } = this;
     for (;;) {
       switch (this.mode) {
         case Mode.Initial:
-          this.root['x-mode'] = 'quirks';
+          this.maker.setQuirksMode(this.root);
           this.mode = Mode.BeforeHtml;
           continue;
         case Mode.BeforeHtml:
           if (name === 'html') {
-            this.openHtml(attribs, classText);
+            this.openHtml(true);
             return pos;
           }
-          this.openHtml({}, '');
+          this.openHtml(false);
           continue;
         case Mode.BeforeHead:
           if (name === 'head') {
-            this.openHead(attribs, classText);
+            this.openHead(true);
             return pos;
           }
           if (name === 'html') throw GIVE_UP;
-          this.openHead({}, '');
+          this.openHead(false);
           continue;
         case Mode.InHead:
           if (kind & Kind.HeadItem) return this.insert(pos);
@@ -364,14 +413,17 @@ class QuickBuilder {
           continue;
         case Mode.AfterHead:
           if (name === 'body') {
-            this.openBody(attribs, classText);
+            this.openBody(true);
             return pos;
           }
           if (kind & (Kind.HeadItem | Kind.Unsupported)) throw GIVE_UP;
-          this.openBody({}, '');
+          this.openBody(false);
           continue;
         case Mode.InBody:
           return this.openInBody(pos);
+        case Mode.InSelect:
+          this.openInSelect();
+          return pos;
         default:
           throw GIVE_UP;
       }
@@ -379,16 +431,16 @@ class QuickBuilder {
   }
 
   private openInBody(pos: number): number {
-    const { tagName: name, tagKind: kind, tagAttribs: attribs, tagClass: classText } = this;
+    const { tagName: name, tagKind: kind } = this;
     if (kind === 0) {
-      this.push(name, attribs, classText);
+      this.push(name);
       return pos;
     }
     if (kind & Kind.Unsupported) throw GIVE_UP;
     if (kind & Kind.Formatting) {
       // A second <a> or <nobr> while one is open runs the adoption steps.
       if ((name === 'a' || name === 'nobr') && this.names.lastIndexOf(name) !== -1) throw GIVE_UP;
-      this.push(name, attribs, classText);
+      this.push(name);
       return pos;
     }
     if (kind & Kind.ListItem) this.closeListItem(name);
@@ -398,24 +450,28 @@ class QuickBuilder {
         throw GIVE_UP;
       if (name === 'form') {
         if (this.form !== null) throw GIVE_UP;
-        this.form = this.push(name, attribs, classText);
+        this.form = this.push(name);
         return pos;
       }
     } else if (name === 'button' && this.names.lastIndexOf('button') !== -1) {
       throw GIVE_UP;
+    } else if (name === 'select') {
+      this.push(name);
+      this.mode = Mode.InSelect;
+      return pos;
     }
     return this.insert(pos);
   }
 
   /** Inserts an element at the current node: void, raw text, or opened on the stack. */
   private insert(pos: number): number {
-    const { tagName: name, tagKind: kind, tagAttribs: attribs, tagClass: classText } = this;
+    const { tagName: name, tagKind: kind } = this;
     if (kind & Kind.Void) {
-      appendChildNode(this.current, newHtmlElement(name, attribs, classText));
+      this.maker.appendChild(this.current, this.newElement(name));
       return pos;
     }
     if (kind & (Kind.RawText | Kind.Rcdata)) return this.rawText(pos);
-    this.push(name, attribs, classText);
+    this.push(name);
     if (kind & Kind.DropsLineFeed) {
       const c = this.text.charCodeAt(pos);
       if (c === LF) return pos + 1;
@@ -426,10 +482,10 @@ class QuickBuilder {
 
   /** An element whose content is text up to its own end tag. */
   private rawText(pos: number): number {
-    const { tagName: name, tagKind: kind, tagAttribs: attribs, tagClass: classText } = this;
+    const { tagName: name, tagKind: kind } = this;
     const text = this.text;
-    const element = newHtmlElement(name, attribs, classText);
-    appendChildNode(this.current, element);
+    const element = this.newElement(name);
+    this.maker.appendChild(this.current, element);
     let start = pos;
     if (kind & Kind.DropsLineFeed) {
       if (text.charCodeAt(start) === LF) start++;
@@ -458,20 +514,17 @@ class QuickBuilder {
       let content = text.slice(start, contentEnd);
       // A script's "<!--" starts the escaped states, where its end tag may not end it.
       if (name === 'script' && content.includes('<!--')) throw GIVE_UP;
-      if (kind & Kind.Rcdata && content.includes('&')) content = decodeHTML(content);
-      appendChildNode(element, new Text(content));
+      if (kind & Kind.Rcdata && this.ampersandIn(start, contentEnd)) content = decodeHTML(content);
+      this.maker.appendText(element, content);
     }
-    if (this.nextAmpersand !== -1 && this.nextAmpersand < after)
-      this.nextAmpersand = text.indexOf('&', after);
     return after;
   }
 
   private endTag(lt: number): number {
     const text = this.text;
-    let pos = lt + 2;
-    while (pos < this.end && isNameChar(text.charCodeAt(pos))) pos++;
+    let pos = this.tagNameEnd(lt + 2);
     let name = text.slice(lt + 2, pos);
-    if (hasUpperAscii(name)) name = name.toLowerCase();
+    if (this.upper) name = name.toLowerCase();
     while (pos < this.end && isBlank(text.charCodeAt(pos))) pos++;
     if (text.charCodeAt(pos) !== GT) throw GIVE_UP;
     pos++;
@@ -485,6 +538,9 @@ class QuickBuilder {
         return pos;
       case Mode.InBody:
         this.closeInBody(tagName, kind);
+        return pos;
+      case Mode.InSelect:
+        this.closeInSelect(tagName);
         return pos;
       case Mode.AfterBody:
         if (tagName !== 'html' || this.fragment) throw GIVE_UP;
@@ -518,6 +574,47 @@ class QuickBuilder {
     }
     if (names[top] !== name || top === 0) throw GIVE_UP;
     this.popTo(top);
+  }
+
+  /** An option, a group or a rule in a select; anything else there is dropped or closes the select. */
+  private openInSelect(): void {
+    const name = this.tagName;
+    if (name !== 'option' && name !== 'optgroup' && name !== 'hr') throw GIVE_UP;
+    if (this.topName() === 'option') this.popTo(this.names.length - 1);
+    if (name !== 'option' && this.topName() === 'optgroup') this.popTo(this.names.length - 1);
+    if (name === 'hr') this.maker.appendChild(this.current, this.newElement(name));
+    else this.push(name);
+  }
+
+  private closeInSelect(name: string): void {
+    const names = this.names;
+    const top = names.length - 1;
+    if (name === 'select') {
+      // Only options and groups can stand between the select and the top.
+      for (let i = top; i > 0; i--) {
+        const open = names[i]!;
+        if (open === 'select') {
+          this.popTo(i);
+          this.mode = Mode.InBody;
+          return;
+        }
+        if (open !== 'option' && open !== 'optgroup') throw GIVE_UP;
+      }
+      throw GIVE_UP;
+    }
+    if (name === 'optgroup' && names[top] === 'option' && names[top - 1] === 'optgroup') {
+      this.popTo(top - 1);
+      return;
+    }
+    if ((name === 'option' || name === 'optgroup') && names[top] === name) {
+      this.popTo(top);
+      return;
+    }
+    throw GIVE_UP;
+  }
+
+  private topName(): string {
+    return this.names[this.names.length - 1]!;
   }
 
   /** Closes an open p before a block opens; only when nothing but the p itself is above it. */
@@ -564,40 +661,37 @@ class QuickBuilder {
       if (close === -1) throw GIVE_UP;
       const data = text.slice(start, close);
       if (data.includes('--!') || data.includes('<!-')) throw GIVE_UP;
-      this.insertComment(new Comment(data));
-      const after = close + 3;
-      if (this.nextAmpersand !== -1 && this.nextAmpersand < after)
-        this.nextAmpersand = text.indexOf('&', after);
-      return after;
+      this.insertComment(this.maker.comment(data));
+      return close + 3;
     }
     DOCTYPE.lastIndex = lt;
     if (this.mode !== Mode.Initial || this.fragment || !DOCTYPE.test(text)) throw GIVE_UP;
-    treeAdapter.setDocumentType(this.root, 'html', '', '');
-    this.root['x-mode'] = 'no-quirks';
+    this.maker.setDoctype(this.root);
     this.mode = Mode.BeforeHtml;
     return DOCTYPE.lastIndex;
   }
 
-  private insertComment(comment: Comment): void {
+  private insertComment(comment: unknown): void {
     switch (this.mode) {
       case Mode.Initial:
       case Mode.BeforeHtml:
       case Mode.AfterAfterBody:
-        appendChildNode(this.root, comment);
+        this.maker.appendChild(this.root, comment);
         return;
       case Mode.AfterBody:
-        appendChildNode(this.htmlElement!, comment);
+        this.maker.appendChild(this.htmlElement!, comment);
         return;
       default:
-        appendChildNode(this.current, comment);
+        this.maker.appendChild(this.current, comment);
     }
   }
 
   // ---- the page's frame ----
 
-  private openHtml(attribs: Record<string, string>, classText: string): void {
-    const html = newHtmlElement('html', attribs, classText);
-    appendChildNode(this.root, html);
+  /** The page's html element, from its tag (`fromTag`) or implied by what came first. */
+  private openHtml(fromTag: boolean): void {
+    const html = this.newElement('html', fromTag);
+    this.maker.appendChild(this.root, html);
     this.stack.push(html);
     this.names.push('html');
     this.current = html;
@@ -605,8 +699,8 @@ class QuickBuilder {
     this.mode = Mode.BeforeHead;
   }
 
-  private openHead(attribs: Record<string, string>, classText: string): void {
-    this.head = this.push('head', attribs, classText);
+  private openHead(fromTag: boolean): void {
+    this.head = this.push('head', fromTag);
     this.mode = Mode.InHead;
   }
 
@@ -615,8 +709,8 @@ class QuickBuilder {
     this.mode = Mode.AfterHead;
   }
 
-  private openBody(attribs: Record<string, string>, classText: string): void {
-    this.body = this.push('body', attribs, classText);
+  private openBody(fromTag: boolean): void {
+    this.body = this.push('body', fromTag);
     this.mode = Mode.InBody;
   }
 
@@ -625,20 +719,20 @@ class QuickBuilder {
     for (;;) {
       switch (this.mode) {
         case Mode.Initial:
-          this.root['x-mode'] = 'quirks';
+          this.maker.setQuirksMode(this.root);
           this.mode = Mode.BeforeHtml;
           break;
         case Mode.BeforeHtml:
-          this.openHtml({}, '');
+          this.openHtml(false);
           break;
         case Mode.BeforeHead:
-          this.openHead({}, '');
+          this.openHead(false);
           break;
         case Mode.InHead:
           this.closeHead();
           break;
         case Mode.AfterHead:
-          this.openBody({}, '');
+          this.openBody(false);
           break;
         default:
           return;
@@ -648,9 +742,15 @@ class QuickBuilder {
 
   // ---- the stack ----
 
-  private push(name: string, attribs: Record<string, string>, classText: string): Element {
-    const element = newHtmlElement(name, attribs, classText);
-    appendChildNode(this.current, element);
+  /** An element named `name` with the attributes of the tag just read, or none when the markup implies it. */
+  private newElement(name: string, fromTag = true): Element {
+    const count = fromTag ? this.attributeCount : 0;
+    return this.maker.element(name, this.attributeNames, this.attributeValues, count);
+  }
+
+  private push(name: string, fromTag = true): Element {
+    const element = this.newElement(name, fromTag);
+    this.maker.appendChild(this.current, element);
     this.stack.push(element);
     this.names.push(name);
     this.current = element;
@@ -659,24 +759,21 @@ class QuickBuilder {
 
   /** Pops the stack down to below index `i`. */
   private popTo(i: number): void {
-    this.stack.length = i;
-    this.names.length = i;
-    this.current = this.stack[i - 1]!;
+    const stack = this.stack;
+    const names = this.names;
+    while (stack.length > i) {
+      stack.pop();
+      names.pop();
+    }
+    this.current = stack[i - 1]!;
   }
-}
-
-function appendText(parent: ParentNode, data: string): void {
-  const children = parent.children;
-  const last: AnyNode | undefined = children[children.length - 1];
-  if (last instanceof Text) last.data += data;
-  else appendChildNode(parent, new Text(data));
 }
 
 /** Each tag name HTML knows, with its shared string and what the builder does with it. */
 const TAG_INFO = new Map<string, { name: string; kind: number }>();
-for (const name of [...Object.values(html.TAG_NAMES), ...KINDS.keys()]) {
-  TAG_INFO.set(name, { name: sharedTagName(name), kind: KINDS.get(name) ?? 0 });
-}
+// parse5's own strings for the names: the kit's trees share them (see `sharedTagName`).
+for (const name of Object.values(html.TAG_NAMES)) TAG_INFO.set(name, { name, kind: KINDS.get(name) ?? 0 });
+for (const [name, kind] of KINDS) if (!TAG_INFO.has(name)) TAG_INFO.set(name, { name, kind });
 
 /** Text the plain builder may read: no NUL (parse5 drops or replaces it by mode); CR LF read as LF. */
 function plainInput(text: string): string | null {
@@ -684,24 +781,25 @@ function plainInput(text: string): string | null {
   return text.indexOf('\r') === -1 ? text : text.replace(/\r\n?/g, '\n');
 }
 
-/** The page as parse5 would build it, when it is plain markup; null when parse5 must build it. */
-export function quickDocument(text: string): Document | null {
+/**
+ * The page as parse5 would build it with `maker`'s tree, when it is plain markup; null when parse5
+ * must build it. `root` is the maker's empty document.
+ */
+export function quickDocument<P, E extends P>(text: string, maker: QuickTreeMaker<P, E>, root: P): P | null {
   const input = plainInput(text);
-  if (input === null) return null;
-  const doc = new Document([]);
-  doc['x-mode'] = 'no-quirks';
-  return built(new QuickBuilder(input, doc, false), doc);
+  return input === null ? null : built(new QuickBuilder(input, maker, root, false), root);
 }
 
-/** A fragment as parse5 reads a template's content, when it is plain markup; else null. */
-export function quickFragment(text: string): Document | null {
+/**
+ * A fragment as parse5 reads a template's or a div's content, when it is plain markup (the two
+ * differ only where the builder gives up); else null. `root` is the maker's empty fragment.
+ */
+export function quickFragment<P, E extends P>(text: string, maker: QuickTreeMaker<P, E>, root: P): P | null {
   const input = plainInput(text);
-  if (input === null) return null;
-  const fragment = new Document([]);
-  return built(new QuickBuilder(input, fragment, true), fragment);
+  return input === null ? null : built(new QuickBuilder(input, maker, root, true), root);
 }
 
-function built(builder: QuickBuilder, root: Document): Document | null {
+function built<P, E extends P>(builder: QuickBuilder<P, E>, root: P): P | null {
   try {
     builder.build();
     return root;

@@ -326,9 +326,7 @@ function readStartTag(
     let c = html.charCodeAt(i);
     if (c === GREATER_THAN) return filled(tag, name, count, false, i);
     if (c === SOLIDUS) {
-      return html.charCodeAt(i + 1) === GREATER_THAN
-        ? filled(tag, name, count, true, i + 1)
-        : null;
+      return html.charCodeAt(i + 1) === GREATER_THAN ? filled(tag, name, count, true, i + 1) : null;
     }
     if (!separated && i === before) return null;
     const nameStart = i;

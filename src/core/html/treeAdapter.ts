@@ -1,9 +1,10 @@
-import { Element, Text, isText, type AnyNode, type ParentNode } from 'domhandler';
+import { Comment, Element, Text, isText, type AnyNode, type Document, type ParentNode } from 'domhandler';
 import { html, type Token, type TreeAdapter } from 'parse5';
 import {
   adapter as domhandlerAdapter,
   type Htmlparser2TreeAdapterMap,
 } from 'parse5-htmlparser2-tree-adapter';
+import type { QuickTreeMaker } from './quickTree';
 
 type AttributeRecord = Record<string, string>;
 
@@ -153,4 +154,26 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
       }
     }
   },
+};
+
+/** How the plain-markup builder makes the same tree (its tag names are already the shared strings). */
+export const quickTreeMaker: QuickTreeMaker<ParentNode, Element> = {
+  element(name, names, values, count) {
+    const attribs: AttributeRecord = {};
+    let classText = '';
+    for (let i = 0; i < count; i++) {
+      const attrName = names[i]!;
+      setAttribute(attribs, attrName, values[i]!);
+      if (attrName === 'class') classText = values[i]!;
+    }
+    return newHtmlElement(name, attribs, classText);
+  },
+  comment: (data) => new Comment(data),
+  appendChild: appendChildNode as (parent: ParentNode, node: unknown) => void,
+  appendText: (parent, data) => treeAdapter.insertText(parent, data),
+  setDoctype(root) {
+    treeAdapter.setDocumentType(root as Document, 'html', '', '');
+    treeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.NO_QUIRKS);
+  },
+  setQuirksMode: (root) => treeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.QUIRKS),
 };
