@@ -276,29 +276,18 @@ class QuickBuilder<Parent, Element extends Parent> {
 
   // ---- tags ----
 
-  /** Where the tag name from `pos` ends; notes in `upper` whether it has capitals. */
-  private tagNameEnd(pos: number): number {
+  /**
+   * Where the tag name (or, with `attribute`, the attribute name) from `pos` ends; notes in `upper`
+   * whether it has capitals.
+   */
+  private nameEnd(pos: number, attribute: boolean): number {
     const text = this.text;
     let upper = false;
     for (; pos < this.end; pos++) {
       const c = text.charCodeAt(pos);
       if (c >= 97 && c <= 122) continue;
       if (c >= 65 && c <= 90) upper = true;
-      else if (!isNameChar(c)) break;
-    }
-    this.upper = upper;
-    return pos;
-  }
-
-  /** Where the attribute name from `pos` ends; notes in `upper` whether it has capitals. */
-  private attributeNameEnd(pos: number): number {
-    const text = this.text;
-    let upper = false;
-    for (; pos < this.end; pos++) {
-      const c = text.charCodeAt(pos);
-      if (c >= 97 && c <= 122) continue;
-      if (c >= 65 && c <= 90) upper = true;
-      else if (!isAttributeNameChar(c)) break;
+      else if (!(attribute ? isAttributeNameChar(c) : isNameChar(c))) break;
     }
     this.upper = upper;
     return pos;
@@ -308,7 +297,10 @@ class QuickBuilder<Parent, Element extends Parent> {
   private startTag(lt: number): number {
     const text = this.text;
     const pos0 = lt + 1;
-    let pos = this.tagNameEnd(pos0);
+    let pos = this.nameEnd(pos0, false);
+    // The name runs to a blank, / or >: one with any other character in it ("<em&amp>") is left to parse5.
+    const after = text.charCodeAt(pos);
+    if (!isBlank(after) && after !== SLASH && after !== GT) throw GIVE_UP;
     let name = text.slice(pos0, pos);
     if (this.upper) name = name.toLowerCase();
     const info = TAG_INFO.get(name);
@@ -340,7 +332,7 @@ class QuickBuilder<Parent, Element extends Parent> {
       }
       // An attribute: a name, then maybe = and a value.
       const nameStart = pos;
-      pos = this.attributeNameEnd(pos);
+      pos = this.nameEnd(pos, true);
       if (pos === nameStart) throw GIVE_UP;
       let attrName = text.slice(nameStart, pos);
       if (this.upper) attrName = attrName.toLowerCase();
@@ -522,7 +514,7 @@ class QuickBuilder<Parent, Element extends Parent> {
 
   private endTag(lt: number): number {
     const text = this.text;
-    let pos = this.tagNameEnd(lt + 2);
+    let pos = this.nameEnd(lt + 2, false);
     let name = text.slice(lt + 2, pos);
     if (this.upper) name = name.toLowerCase();
     while (pos < this.end && isBlank(text.charCodeAt(pos))) pos++;

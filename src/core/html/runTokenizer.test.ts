@@ -36,6 +36,8 @@ const CASES = [
   '<p a="\0">nul\0text</p><\0p>',
   '<DIV CLASS="Up">Case</DIV ><Svg ViewBox="0 0 1 1"><linearGradient gradientUnits="x"/><foreignObject><p>in</p></foreignObject></Svg>',
   '<svg><a xlink:href="#x" xml:lang="en" xmlns:xlink="http://www.w3.org/1999/xlink">s</a></svg>',
+  // A name SVG writes in camel case is lower-cased like any other outside SVG.
+  '<foreignObject>x</foreignObject>y<svg><foreignObject>z</foreignObject></svg><foreignobject>w</foreignObject>v',
   // Attributes that SVG and MathML give a namespace, then the same names on plain HTML elements.
   '<svg><use xlink:href="#a" xml:lang="en"></use></svg><p xlink:href="b" xml:lang="x">p</p><math definitionurl="u"></math><i definitionurl="v">i</i>',
   '<table><tr><td>1<td>2</table><table>x<tr><td>y</td></tr></table>',

@@ -102,6 +102,8 @@ function ownSlice(html: string, start: number, end: number): string {
 // builder's and the tree's name lookups find its hash already computed.
 const KNOWN_TAG_NAMES = new Map<number, string[]>();
 for (const name of Object.values(parse5Html.TAG_NAMES)) {
+  // Tag names come lower-cased; SVG's camel-cased names (foreignObject) are restored from them in SVG.
+  if (name !== name.toLowerCase()) continue;
   const key = name.length * 128 + name.charCodeAt(0);
   const list = KNOWN_TAG_NAMES.get(key);
   if (list) list.push(name);
