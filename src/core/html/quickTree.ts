@@ -4,8 +4,8 @@ import { html } from 'parse5';
 // Most pages the site serves are plain markup: tags that close in the order they opened, a few
 // that close by themselves (a paragraph before a block, one list item before the next), no tables
 // needing tbody, no SVG. For such a page the HTML5 tree construction never does anything a simple
-// stack would not: this builder reads those pages straight into the same domhandler tree parse5
-// makes, without its tokens and insertion modes. At the first thing outside that plain subset (a
+// stack would not: this builder reads those pages straight into the same tree parse5 makes (the
+// kit's domhandler tree, or its lean one), without its tokens and insertion modes. At the first thing outside that plain subset (a
 // misnested formatting tag, a table, foreign content, a stray end tag, a NUL, an odd comment or
 // doctype) it gives up and the caller parses the text with parse5 from the start, so every page
 // still gets exactly the browser's tree. Giving up costs the part read so far, once.
@@ -157,16 +157,17 @@ function leadingBlanks(text: string): number {
 const DOCTYPE = /<!doctype[\t\n\f ]+html[\t\n\f ]*>/iy;
 
 class QuickBuilder<Parent, Element extends Parent> {
-  private pos = 0;
   private readonly end: number;
-  /** Where the next '&' stands at or after `pos` (-1 for none), so each text run checks it in one step. */
+  /**
+   * Where the next '&' stands (-1 for none), found once for every run of text and attribute value
+   * it is not in; it may stand before the text read last, inside a tag, until the next ask.
+   */
   private nextAmpersand: number;
   private mode: Mode;
   private readonly stack: Parent[] = [];
   private readonly names: string[] = [];
   private current: Parent;
   private htmlElement: Element | null = null;
-  private head: Element | null = null;
   private body: Element | null = null;
   private form: Element | null = null;
   // The start tag being built, as its reader left it.
@@ -198,8 +199,8 @@ class QuickBuilder<Parent, Element extends Parent> {
   build(): void {
     const text = this.text;
     const end = this.end;
-    let runStart = this.pos;
-    let pos = this.pos;
+    let runStart = 0;
+    let pos = 0;
     while (pos < end) {
       const lt = text.indexOf('<', pos);
       if (lt === -1) break;
@@ -692,7 +693,7 @@ class QuickBuilder<Parent, Element extends Parent> {
   }
 
   private openHead(fromTag: boolean): void {
-    this.head = this.push('head', fromTag);
+    this.push('head', fromTag);
     this.mode = Mode.InHead;
   }
 
