@@ -2,10 +2,10 @@ import type { ParserOptions } from 'parse5';
 import type { Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
 import { Document } from 'domhandler';
 import { freezesParsedTrees, freezeTree } from './frozenTree';
-import { listPageElements, selectFirst } from './htmlQuery';
+import { listPageElements, selectFirst, setPageElements } from './htmlQuery';
 import { PageParser } from './pageParser';
 import { quickDocument, quickFragment } from './quickTree';
-import { quickTreeMaker, treeAdapter } from './treeAdapter';
+import { QuickDomTreeMaker, treeAdapter } from './treeAdapter';
 import type { HtmlDocument, HtmlElement, HtmlNode } from './htmlTypes';
 
 // parse5 builds the tree the HTML5 way, as a browser does (implicit html/head/body and tbody,
@@ -15,17 +15,28 @@ import type { HtmlDocument, HtmlElement, HtmlNode } from './htmlTypes';
 type Options = ParserOptions<Htmlparser2TreeAdapterMap>;
 const options: Options = { treeAdapter, scriptingEnabled: true };
 
+/** The tree of plain markup, its elements listed for queries as it was built; null for any other text. */
+function quicklyBuilt(text: string, fragment: boolean): Document | null {
+  const maker = new QuickDomTreeMaker();
+  const doc = fragment
+    ? quickFragment(text, maker, treeAdapter.createDocumentFragment())
+    : quickDocument(text, maker, treeAdapter.createDocument());
+  if (doc === null) return null;
+  setPageElements(doc as Document, maker.all, maker.byTag);
+  return doc as Document;
+}
+
 function parse(text: string, parseOptions: Options): Document {
-  const quick = quickDocument(text, quickTreeMaker, treeAdapter.createDocument());
-  if (quick !== null) return quick as Document;
+  const quick = quicklyBuilt(text, false);
+  if (quick !== null) return quick;
   const parser = new PageParser<Htmlparser2TreeAdapterMap>(parseOptions);
   parser.tokenizer.write(text, true);
   return parser.document;
 }
 
 function parse5Fragment(text: string, parseOptions: Options): Document {
-  const quick = quickFragment(text, quickTreeMaker, treeAdapter.createDocumentFragment());
-  if (quick !== null) return quick as Document;
+  const quick = quicklyBuilt(text, true);
+  if (quick !== null) return quick;
   const parser = PageParser.getFragmentParser<Htmlparser2TreeAdapterMap>(null, parseOptions);
   parser.tokenizer.write(text, true);
   return parser.getFragment();

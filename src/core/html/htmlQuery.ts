@@ -47,9 +47,9 @@ function collect(start: AnyNode, matches: ElementMatcher, found: Element[] | nul
 // The elements of each page or fragment in document order, for the queries that start in it: a
 // reader asks one page dozens of questions, and going down a list of its elements skips the text
 // between them and the hops from node to node that a walk makes. An element's descendants are the
-// run of the list after it, up to its `orderEnd`. The list is made once per document, at its first
-// selectAll from the document (see `listedRange`); trees are read as the parser built them, never
-// changed in shape.
+// run of the list after it, up to its `orderEnd`. The list is made once per document: by the
+// plain-markup builder as it builds the tree (`setPageElements`), else at the first selectAll from
+// the document (see `listedRange`); trees are read as the parser built them, never changed in shape.
 const documentElements = new WeakMap<Document, ElementList>();
 
 /**
@@ -97,6 +97,15 @@ function listElements(doc: Document): ElementList {
  */
 export function listPageElements(doc: Document): void {
   elementsOf(doc);
+}
+
+/**
+ * Takes `all` (the elements of `doc` in document order, each numbered with its place and where its
+ * descendants end) and `byTag` (the same by tag name) as the list queries use, made by the parser
+ * as it built the tree.
+ */
+export function setPageElements(doc: Document, all: Element[], byTag: Map<string, Element[]>): void {
+  documentElements.set(doc, { all, byTag });
 }
 
 function elementsOf(doc: Document): ElementList {

@@ -251,6 +251,7 @@ export const leanQuickTreeMaker: QuickTreeMaker<Parent, Element> = {
     return { kind: 'element', name, namespace: html.NS.HTML, attrs, children: NO_CHILDREN, parent: null };
   },
   comment: (data) => leanTreeAdapter.createCommentNode(data),
+  ended: () => undefined,
   appendChild: appendChild as (parent: Parent, node: unknown) => void,
   appendText: (parent, data) => leanTreeAdapter.insertText(parent, data),
   setDoctype(root) {

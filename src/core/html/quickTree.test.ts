@@ -16,7 +16,7 @@ import { PageParser } from './pageParser';
 import { quickDocument, quickFragment } from './quickTree';
 import { leanQuickTreeMaker, leanTreeAdapter, type LeanTreeMap } from './leanTree';
 import { signedInSiteForFile } from '@/core/testing/signedInSite';
-import { quickTreeMaker, treeAdapter } from './treeAdapter';
+import { QuickDomTreeMaker, treeAdapter } from './treeAdapter';
 
 // The quick builder must give, for every text, either nothing or exactly the tree parse5 builds.
 // parse5 through the kit's parser (the path the quick builder stands in front of) is the oracle.
@@ -110,9 +110,9 @@ type Shape = 'document' | 'fragment';
 type Shapes = readonly Shape[];
 
 const quickPage = (text: string) =>
-  quickDocument(text, quickTreeMaker, treeAdapter.createDocument()) as Document | null;
+  quickDocument(text, new QuickDomTreeMaker(), treeAdapter.createDocument()) as Document | null;
 const quickPiece = (text: string) =>
-  quickFragment(text, quickTreeMaker, treeAdapter.createDocumentFragment()) as Document | null;
+  quickFragment(text, new QuickDomTreeMaker(), treeAdapter.createDocumentFragment()) as Document | null;
 
 const QUICK = { document: quickPage, fragment: quickPiece };
 const PARSE5 = { document: parse5Document, fragment: parse5Fragment };
@@ -121,7 +121,10 @@ const PARSE5 = { document: parse5Document, fragment: parse5Fragment };
 function quickAgainstParse5(text: string, shape: Shape): string {
   const quick = QUICK[shape](text);
   if (quick === null) return 'null';
-  return treeDifference(quick, PARSE5[shape](text)) ?? 'same';
+  // The builder numbers its elements as it makes them: as the queries' walk numbers parse5's.
+  const expected = PARSE5[shape](text);
+  listPageElements(expected);
+  return treeDifference(quick, expected) ?? 'same';
 }
 
 const leanOptions: ParserOptions<LeanTreeMap> = { treeAdapter: leanTreeAdapter, scriptingEnabled: true };

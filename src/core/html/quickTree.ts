@@ -19,6 +19,8 @@ export interface QuickTreeMaker<Parent, Element extends Parent> {
   element(name: string, names: readonly string[], values: readonly string[], count: number): Element;
   comment(data: string): unknown;
   appendChild(parent: Parent, node: unknown): void;
+  /** Says that everything inside `element` has been made (it is closed, or the text ended). */
+  ended(element: Element): void;
   /** Appends text, joined to a text node that ends the parent's children. */
   appendText(parent: Parent, data: string): void;
   /** For a page: notes its doctype (`<!DOCTYPE html>`) and its mode. */
@@ -460,7 +462,7 @@ class QuickBuilder<Parent, Element extends Parent> {
   private insert(pos: number): number {
     const { tagName: name, tagKind: kind } = this;
     if (kind & Kind.Void) {
-      this.maker.appendChild(this.current, this.newElement(name));
+      this.appendEnded(this.newElement(name));
       return pos;
     }
     if (kind & (Kind.RawText | Kind.Rcdata)) return this.rawText(pos);
@@ -510,6 +512,7 @@ class QuickBuilder<Parent, Element extends Parent> {
       if (kind & Kind.Rcdata && this.ampersandIn(start, contentEnd)) content = decodeHTML(content);
       this.maker.appendText(element, content);
     }
+    this.maker.ended(element);
     return after;
   }
 
@@ -575,7 +578,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     if (name !== 'option' && name !== 'optgroup' && name !== 'hr') throw GIVE_UP;
     if (this.topName() === 'option') this.popTo(this.names.length - 1);
     if (name !== 'option' && this.topName() === 'optgroup') this.popTo(this.names.length - 1);
-    if (name === 'hr') this.maker.appendChild(this.current, this.newElement(name));
+    if (name === 'hr') this.appendEnded(this.newElement(name));
     else this.push(name);
   }
 
@@ -727,8 +730,13 @@ class QuickBuilder<Parent, Element extends Parent> {
         case Mode.AfterHead:
           this.openBody(false);
           break;
-        default:
+        default: {
+          // What is still open ends with the text; a fragment's root is no element.
+          const stack = this.stack;
+          for (let i = stack.length - 1; i >= (this.fragment ? 1 : 0); i--)
+            this.maker.ended(stack[i] as Element);
           return;
+        }
       }
     }
   }
@@ -739,6 +747,12 @@ class QuickBuilder<Parent, Element extends Parent> {
   private newElement(name: string, fromTag = true): Element {
     const count = fromTag ? this.attributeCount : 0;
     return this.maker.element(name, this.attributeNames, this.attributeValues, count);
+  }
+
+  /** Appends an element with nothing inside it at the current node. */
+  private appendEnded(element: Element): void {
+    this.maker.appendChild(this.current, element);
+    this.maker.ended(element);
   }
 
   private push(name: string, fromTag = true): Element {
@@ -755,7 +769,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     const stack = this.stack;
     const names = this.names;
     while (stack.length > i) {
-      stack.pop();
+      this.maker.ended(stack.pop() as Element);
       names.pop();
     }
     this.current = stack[i - 1]!;

@@ -156,9 +156,17 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
   },
 };
 
-/** How the plain-markup builder makes the same tree (its tag names are already the shared strings). */
-export const quickTreeMaker: QuickTreeMaker<ParentNode, Element> = {
-  element(name, names, values, count) {
+/**
+ * How the plain-markup builder makes the same tree (its tag names are already the shared strings).
+ * One maker serves one parse: as it makes the elements, in document order, it lists them, all and
+ * by tag, and numbers each with its place and where its descendants end, the list the kit's
+ * queries would otherwise make with a walk over the finished tree.
+ */
+export class QuickDomTreeMaker implements QuickTreeMaker<ParentNode, Element> {
+  readonly all: Element[] = [];
+  readonly byTag = new Map<string, Element[]>();
+
+  element(name: string, names: readonly string[], values: readonly string[], count: number): Element {
     const attribs: AttributeRecord = {};
     let classText = '';
     for (let i = 0; i < count; i++) {
@@ -166,14 +174,37 @@ export const quickTreeMaker: QuickTreeMaker<ParentNode, Element> = {
       setAttribute(attribs, attrName, values[i]!);
       if (attrName === 'class') classText = values[i]!;
     }
-    return newHtmlElement(name, attribs, classText);
-  },
-  comment: (data) => new Comment(data),
-  appendChild: appendChildNode as (parent: ParentNode, node: unknown) => void,
-  appendText: (parent, data) => treeAdapter.insertText(parent, data),
-  setDoctype(root) {
+    const element = newHtmlElement(name, attribs, classText);
+    element.order = this.all.length;
+    this.all.push(element);
+    const sameTag = this.byTag.get(name);
+    if (sameTag === undefined) this.byTag.set(name, [element]);
+    else sameTag.push(element);
+    return element;
+  }
+
+  ended(element: Element): void {
+    (element as OrderedElement).orderEnd = this.all.length;
+  }
+
+  comment(data: string): Comment {
+    return new Comment(data);
+  }
+
+  appendChild(parent: ParentNode, node: unknown): void {
+    appendChildNode(parent, node as AnyNode);
+  }
+
+  appendText(parent: ParentNode, data: string): void {
+    treeAdapter.insertText(parent, data);
+  }
+
+  setDoctype(root: ParentNode): void {
     treeAdapter.setDocumentType(root as Document, 'html', '', '');
     treeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.NO_QUIRKS);
-  },
-  setQuirksMode: (root) => treeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.QUIRKS),
-};
+  }
+
+  setQuirksMode(root: ParentNode): void {
+    treeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.QUIRKS);
+  }
+}
