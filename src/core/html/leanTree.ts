@@ -250,6 +250,7 @@ export const leanQuickTreeMaker: QuickTreeMaker<Parent, Element> = {
     }
     return { kind: 'element', name, namespace: html.NS.HTML, attrs, children: NO_CHILDREN, parent: null };
   },
+  foreignElement: (name, namespace, attrs) => leanTreeAdapter.createElement(name, namespace, attrs),
   comment: (data) => leanTreeAdapter.createCommentNode(data),
   ended: () => undefined,
   appendChild: appendChild as (parent: Parent, node: unknown) => void,

@@ -1,14 +1,15 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
-import { html } from 'parse5';
+import { foreignContent, html, type Token } from 'parse5';
 
 // Most pages the site serves are plain markup: tags that close in the order they opened, a few
 // that close by themselves (a paragraph before a block, one list item before the next), no tables
-// needing tbody, no SVG. For such a page the HTML5 tree construction never does anything a simple
-// stack would not: this builder reads those pages straight into the same tree parse5 makes (the
-// kit's domhandler tree, or its lean one), without its tokens and insertion modes. At the first thing outside that plain subset (a
-// misnested formatting tag, a table, foreign content, a stray end tag, a NUL, an odd comment or
-// doctype) it gives up and the caller parses the text with parse5 from the start, so every page
-// still gets exactly the browser's tree. Giving up costs the part read so far, once.
+// needing tbody, SVG only in icons. For such a page the HTML5 tree construction never does
+// anything a simple stack would not: this builder reads those pages straight into the same tree
+// parse5 makes (the kit's domhandler tree, or its lean one), without its tokens and insertion
+// modes. At the first thing outside that plain subset (a misnested formatting tag, a table, HTML
+// inside SVG, MathML, a stray end tag, a NUL, an odd comment or doctype) it gives up and the
+// caller parses the text with parse5 from the start, so every page still gets exactly the
+// browser's tree. Giving up costs the part read so far, once.
 
 /**
  * How a tree is made, for the builder: the kit's domhandler tree and its lean tree each have one.
@@ -17,6 +18,8 @@ import { html } from 'parse5';
  */
 export interface QuickTreeMaker<Parent, Element extends Parent> {
   element(name: string, names: readonly string[], values: readonly string[], count: number): Element;
+  /** An SVG element, its name and attributes as SVG adjusts them (viewBox, xlink:href). */
+  foreignElement(name: string, namespace: html.NS, attrs: Token.Attribute[]): Element;
   comment(data: string): unknown;
   appendChild(parent: Parent, node: unknown): void;
   /** Says that everything inside `element` has been made (it is closed, or the text ended). */
@@ -75,7 +78,7 @@ kinds(Kind.Formatting, 'a b big code em font i nobr s small strike strong tt u')
 kinds(
   Kind.Unsupported,
   'html body head frameset frame template plaintext applet marquee object table caption col colgroup ' +
-    'tbody td tfoot th thead tr image optgroup option rb rp rt rtc math svg',
+    'tbody td tfoot th thead tr image optgroup option rb rp rt rtc math',
 );
 kinds(Kind.Implied, 'dd dt li optgroup option p rb rp rt rtc');
 kinds(
@@ -180,6 +183,10 @@ class QuickBuilder<Parent, Element extends Parent> {
   private attributeCount = 0;
   /** Whether the name just read has capitals. */
   private upper = false;
+  /** Whether the start tag just read ends in "/>". */
+  private selfClosing = false;
+  /** Where the outermost open svg element stands on the stack, -1 for none: all above it are SVG. */
+  private svgFrom = -1;
 
   constructor(
     private readonly text: string,
@@ -313,6 +320,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     const attributeNames = this.attributeNames;
     const attributeValues = this.attributeValues;
     let count = 0;
+    this.selfClosing = false;
     for (;;) {
       if (pos >= this.end) throw GIVE_UP;
       const c = text.charCodeAt(pos);
@@ -325,8 +333,10 @@ class QuickBuilder<Parent, Element extends Parent> {
         break;
       }
       if (c === SLASH) {
-        // A self-closing mark opens a void element all the same, and means nothing on another.
+        // A self-closing mark opens a void element all the same, and means nothing on another
+        // HTML element; an SVG element it closes.
         if (text.charCodeAt(pos + 1) === GT) {
+          this.selfClosing = true;
           pos += 2;
           break;
         }
@@ -415,7 +425,9 @@ class QuickBuilder<Parent, Element extends Parent> {
           this.openBody(false);
           continue;
         case Mode.InBody:
-          return this.openInBody(pos);
+          if (this.svgFrom !== -1 || name === 'svg') this.openInSvg();
+          else return this.openInBody(pos);
+          return pos;
         case Mode.InSelect:
           this.openInSelect();
           return pos;
@@ -533,7 +545,8 @@ class QuickBuilder<Parent, Element extends Parent> {
         this.closeHead();
         return pos;
       case Mode.InBody:
-        this.closeInBody(tagName, kind);
+        if (this.svgFrom !== -1) this.closeInSvg(tagName);
+        else this.closeInBody(tagName, kind);
         return pos;
       case Mode.InSelect:
         this.closeInSelect(tagName);
@@ -570,6 +583,49 @@ class QuickBuilder<Parent, Element extends Parent> {
     }
     if (names[top] !== name || top === 0) throw GIVE_UP;
     this.popTo(top);
+  }
+
+  /**
+   * An svg element, or an element inside one: SVG's names and attributes adjusted as parse5 does,
+   * closed at once by "/>". A tag that leaves SVG for HTML (a p, a div, a styled font) and the
+   * points where HTML comes back in (foreignObject, desc, title), scripts and styles are left to
+   * parse5.
+   */
+  private openInSvg(): void {
+    const count = this.attributeCount;
+    const attrs = new Array<Token.Attribute>(count);
+    for (let i = 0; i < count; i++)
+      attrs[i] = { name: this.attributeNames[i]!, value: this.attributeValues[i]! };
+    const name = this.tagName;
+    const token = { tagName: name, tagID: html.getTagID(name), attrs } as Token.TagToken;
+    if (this.svgFrom !== -1) {
+      if (foreignContent.causesExit(token) || SVG_LEFT_TO_PARSE5.has(name)) throw GIVE_UP;
+      foreignContent.adjustTokenSVGTagName(token);
+    }
+    foreignContent.adjustTokenSVGAttrs(token);
+    foreignContent.adjustTokenXMLAttrs(token);
+    const element = this.maker.foreignElement(token.tagName, html.NS.SVG, attrs);
+    if (this.selfClosing) {
+      this.appendEnded(element);
+      return;
+    }
+    this.maker.appendChild(this.current, element);
+    if (this.svgFrom === -1) this.svgFrom = this.stack.length;
+    this.stack.push(element);
+    // Its end tag comes lower-cased, as the name before SVG's adjustment.
+    this.names.push(name);
+    this.current = element;
+  }
+
+  /** An end tag in SVG closes the SVG element of its name nearest the top, and those above it. */
+  private closeInSvg(name: string): void {
+    for (let i = this.names.length - 1; i >= this.svgFrom; i--) {
+      if (this.names[i] === name) {
+        this.popTo(i);
+        return;
+      }
+    }
+    throw GIVE_UP;
   }
 
   /** An option, a group or a rule in a select; anything else there is dropped or closes the select. */
@@ -772,9 +828,13 @@ class QuickBuilder<Parent, Element extends Parent> {
       this.maker.ended(stack.pop() as Element);
       names.pop();
     }
+    if (i <= this.svgFrom) this.svgFrom = -1;
     this.current = stack[i - 1]!;
   }
 }
+
+/** SVG elements where HTML content comes back in, and those whose content parse5 reads its own way. */
+const SVG_LEFT_TO_PARSE5 = new Set(['foreignobject', 'desc', 'title', 'script', 'style']);
 
 /** Each tag name HTML knows, with its shared string and what the builder does with it. */
 const TAG_INFO = new Map<string, { name: string; kind: number }>();

@@ -174,11 +174,23 @@ export class QuickDomTreeMaker implements QuickTreeMaker<ParentNode, Element> {
       setAttribute(attribs, attrName, values[i]!);
       if (attrName === 'class') classText = values[i]!;
     }
-    const element = newHtmlElement(name, attribs, classText);
+    return this.listed(newHtmlElement(name, attribs, classText), name);
+  }
+
+  foreignElement(name: string, namespace: html.NS, attrs: Token.Attribute[]): Element {
+    // Queries find foreign elements by their names in lower case.
+    return this.listed(
+      treeAdapter.createElement(name, namespace, attrs) as OrderedElement,
+      name.toLowerCase(),
+    );
+  }
+
+  /** `element`, numbered and listed as the next element of the page, under the tag name `tag`. */
+  private listed(element: OrderedElement, tag: string): OrderedElement {
     element.order = this.all.length;
     this.all.push(element);
-    const sameTag = this.byTag.get(name);
-    if (sameTag === undefined) this.byTag.set(name, [element]);
+    const sameTag = this.byTag.get(tag);
+    if (sameTag === undefined) this.byTag.set(tag, [element]);
     else sameTag.push(element);
     return element;
   }
