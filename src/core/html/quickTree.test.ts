@@ -164,6 +164,25 @@ function leanQuickAgainstParse5(text: string): string {
   return i === a.length && i === b.length ? 'same' : `lean differs at line ${i}: ${a[i]} / ${b[i]}`;
 }
 
+/**
+ * What of `text` is neither null nor parse5's tree: read as a page (`page`, when given), as a
+ * fragment and as a lean fragment.
+ */
+function faultsOf(text: string, page = text): string[] {
+  const faults: string[] = [];
+  for (const [shape, input] of [
+    ['document', page],
+    ['fragment', text],
+  ] as const) {
+    const outcome = quickAgainstParse5(input, shape);
+    if (outcome !== 'same' && outcome !== 'null')
+      faults.push(`${shape} of ${JSON.stringify(input)}: ${outcome}`);
+  }
+  const lean = leanQuickAgainstParse5(text);
+  if (lean !== 'same' && lean !== 'null') faults.push(`lean fragment of ${JSON.stringify(text)}: ${lean}`);
+  return faults;
+}
+
 /** Checks both shapes: each gives null or parse5's tree, and the shapes in `plain` give a tree. */
 function expectQuickOrNull(text: string, plain: Shapes = []): void {
   for (const shape of ['document', 'fragment'] as const) {
@@ -332,6 +351,23 @@ describe('quick trees of plain markup', () => {
     ['non-ASCII text', '<p>héllo 日本語 😀 العربية</p>', BOTH],
     ['non-ASCII attribute values', '<div title="é😀">x</div>', BOTH],
     ['known names in capitals', '<FOREIGNOBJECT>x</FOREIGNOBJECT><ForeignObject>y</foreignobject>', BOTH],
+    // Tables, written out or with their body and rows implied.
+    [
+      'a table written out',
+      '<table class="t">\n <thead>\n  <tr><th scope="col">A</th><th>B</th></tr>\n </thead>\n <tbody>\n  <tr><td>1</td><td><a href="/x">2</a></td></tr>\n </tbody>\n</table><p>after',
+      BOTH,
+    ],
+    ['rows and cells implying their body', '<table><tr><td>1<td>2<tr><th>3</table>x', BOTH],
+    ['a cell implying its row', '<table><tbody><td>1</td></tbody><tfoot><tr><td>f</tfoot></table>', BOTH],
+    [
+      'blocks, lists, forms and icons in cells',
+      '<table><tr><td><p>a<div>b</div><ul><li>c<li>d</ul></td><td><form><input name=q><button>Go</button></form></td><td><svg viewBox="0 0 1 1"><path d="M0"/></svg></td></tr></table>',
+      BOTH,
+    ],
+    ['a cell closed with its open p', '<table><tr><td><p>x</td><td>y</td></tr></table>', BOTH],
+    ['a table closing its open row and body', '<div><table><tr><td>x</table></div>', BOTH],
+    ['blanks and comments between rows', '<table>\n<!-- r -->\n<tr>\n<td>x</td>\n</tr>\n</table>', BOTH],
+    ['two tables', '<table><tr><td>a</td></tr></table><table><tr><td>b</td></tr></table>', BOTH],
     // SVG: names and attributes adjusted, "/>" closing, end tags closing what they name.
     [
       'an icon in a link',
@@ -376,7 +412,16 @@ describe('text outside the plain subset', () => {
     ['a formatting element left open at a block end', '<div><b>x</div>y'],
     ['a second a while one is open', '<a href=1>x<a href=2>y</a>'],
     ['a second nobr while one is open', '<nobr>a<nobr>b'],
-    ['a table', '<table><tr><td>x</td></tr></table>'],
+    ['a caption', '<table><caption>c</caption><tr><td>x</td></tr></table>'],
+    ['columns', '<table><colgroup><col></colgroup><tr><td>x</td></tr></table>'],
+    ['text between rows', '<table><tr>x<td>y</td></tr></table>'],
+    ['a tag between rows', '<table><tr><div>x</div><td>y</td></tr></table>'],
+    ['a table in a table', '<table><tr><td><table><tr><td>x</table></td></tr></table>'],
+    ['a table after an open p', '<p>a<table><tr><td>x</table>'],
+    ['a select in a cell', '<table><tr><td><select><option>a</select></td></tr></table>'],
+    ['a cell closed past an open inline', '<table><tr><td><b>x</td></tr></table>'],
+    ['a row outside a table', '<tr><td>x</td></tr>'],
+    ['a script between rows', '<table><script>x</script><tr><td>y</table>'],
     ['a cell alone', '<td>x</td>'],
     ['HTML inside svg', '<svg><p>x</p></svg>'],
     ['a styled font inside svg', '<svg><font color=red>x</font></svg>'],
@@ -685,14 +730,7 @@ describe('mutated site-shaped markup', () => {
     const failures: string[] = [];
     for (let n = 0; n < 4000 && failures.length < 5; n++) {
       const text = mutated(random);
-      for (const shape of ['document', 'fragment'] as const) {
-        const outcome = quickAgainstParse5(text, shape);
-        if (outcome !== 'same' && outcome !== 'null')
-          failures.push(`${shape} of ${JSON.stringify(text)}: ${outcome}`);
-      }
-      const lean = leanQuickAgainstParse5(text);
-      if (lean !== 'same' && lean !== 'null')
-        failures.push(`lean fragment of ${JSON.stringify(text)}: ${lean}`);
+      failures.push(...faultsOf(text));
     }
     expect(failures).toEqual([]);
   });
@@ -735,14 +773,68 @@ describe('random nestings of every tag name', () => {
     const failures: string[] = [];
     for (let n = 0; n < 4000 && failures.length < 5; n++) {
       const body = nesting(random, 0);
-      for (const [shape, text] of [
-        ['document', random() < 0.5 ? body : `<!DOCTYPE html><html><head></head><body>${body}</body></html>`],
-        ['fragment', body],
-      ] as const) {
-        const outcome = quickAgainstParse5(text, shape);
-        if (outcome !== 'same' && outcome !== 'null')
-          failures.push(`${shape} of ${JSON.stringify(text)}: ${outcome}`);
+      const page = random() < 0.5 ? body : `<!DOCTYPE html><html><head></head><body>${body}</body></html>`;
+      failures.push(...faultsOf(body, page));
+    }
+    expect(failures).toEqual([]);
+  });
+});
+
+describe('random tables', () => {
+  const CONTENT = [
+    'x',
+    ' ',
+    '\n',
+    'a &amp; b',
+    '<b>bold</b>',
+    '<p>para',
+    '<p>para</p>',
+    '<div>block</div>',
+    '<a href="/x">link</a>',
+    '<span class="s">s</span>',
+    '<ul><li>1<li>2</ul>',
+    '<svg viewBox="0 0 1 1"><path d="M0"/></svg>',
+    '<img src=x>',
+    '<br>',
+    '<!-- c -->',
+    '<b>open',
+    '<table><tr><td>inner</table>',
+    '<select><option>o</select>',
+  ];
+  const BETWEEN = ['', '', '\n', ' \n  ', '<!-- r -->', 'text'];
+
+  /** A table as pages write them: parts and end tags left out now and then, cells holding page content. */
+  function table(random: () => number): string {
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+    const maybe = (p: number, text: string) => (random() < p ? text : '');
+    let out = `<table${maybe(0.3, ' class="t"')}>${pick(BETWEEN)}`;
+    for (const body of ['thead', 'tbody', 'tfoot']) {
+      if (random() < 0.5) continue;
+      const explicit = random() < 0.7;
+      if (explicit) out += `<${body}>${pick(BETWEEN)}`;
+      const rows = 1 + Math.floor(random() * 3);
+      for (let r = 0; r < rows; r++) {
+        out += maybe(0.85, '<tr>') + pick(BETWEEN);
+        const cells = 1 + Math.floor(random() * 3);
+        for (let c = 0; c < cells; c++) {
+          const cell = body === 'thead' && random() < 0.7 ? 'th' : 'td';
+          out += `<${cell}>`;
+          for (let k = Math.floor(random() * 3); k > 0; k--) out += pick(CONTENT);
+          out += maybe(0.7, `</${cell}>`) + pick(BETWEEN);
+        }
+        out += maybe(0.7, '</tr>') + pick(BETWEEN);
       }
+      if (explicit) out += maybe(0.7, `</${body}>`) + pick(BETWEEN);
+    }
+    return out + maybe(0.9, '</table>') + maybe(0.5, '<p>after');
+  }
+
+  it("gives null or parse5's tree for each, as a page, a fragment and a lean fragment", () => {
+    const random = seededRandom(0x7ab1e);
+    const failures: string[] = [];
+    for (let n = 0; n < 3000 && failures.length < 5; n++) {
+      const text = table(random);
+      failures.push(...faultsOf(text));
     }
     expect(failures).toEqual([]);
   });

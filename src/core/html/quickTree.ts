@@ -2,14 +2,15 @@ import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
 import { foreignContent, html, type Token } from 'parse5';
 
 // Most pages the site serves are plain markup: tags that close in the order they opened, a few
-// that close by themselves (a paragraph before a block, one list item before the next), no tables
-// needing tbody, SVG only in icons. For such a page the HTML5 tree construction never does
-// anything a simple stack would not: this builder reads those pages straight into the same tree
-// parse5 makes (the kit's domhandler tree, or its lean one), without its tokens and insertion
-// modes. At the first thing outside that plain subset (a misnested formatting tag, a table, HTML
-// inside SVG, MathML, a stray end tag, a NUL, an odd comment or doctype) it gives up and the
-// caller parses the text with parse5 from the start, so every page still gets exactly the
-// browser's tree. Giving up costs the part read so far, once.
+// that close by themselves (a paragraph before a block, one list item before the next, a cell
+// before the next), tables with nothing between their rows, SVG only in icons. For such a page
+// the HTML5 tree construction never does anything a simple stack would not: this builder reads
+// those pages straight into the same tree parse5 makes (the kit's domhandler tree, or its lean
+// one), without its tokens and insertion modes. At the first thing outside that plain subset (a
+// misnested formatting tag, a table in a table or text between its rows, HTML inside SVG, MathML,
+// a stray end tag, a NUL, an odd comment or doctype) it gives up and the caller parses the text
+// with parse5 from the start, so every page still gets exactly the browser's tree. Giving up
+// costs the part read so far, once.
 
 /**
  * How a tree is made, for the builder: the kit's domhandler tree and its lean tree each have one.
@@ -109,6 +110,11 @@ const enum Mode {
   InBody,
   /** In a select, which holds only options, groups and rules. */
   InSelect,
+  /** In a table, its body (tbody, thead, tfoot), a row and a cell. */
+  InTable,
+  InTableBody,
+  InRow,
+  InCell,
   AfterBody,
   AfterAfterBody,
 }
@@ -263,6 +269,14 @@ class QuickBuilder<Parent, Element extends Parent> {
     switch (this.mode) {
       case Mode.InBody:
       case Mode.InSelect:
+      case Mode.InCell:
+        this.maker.appendText(this.current, data);
+        return;
+      case Mode.InTable:
+      case Mode.InTableBody:
+      case Mode.InRow:
+        // Text between a table's rows and cells would go before the table.
+        if (!isAllBlank(data)) throw GIVE_UP;
         this.maker.appendText(this.current, data);
         return;
       case Mode.InHead:
@@ -421,16 +435,24 @@ class QuickBuilder<Parent, Element extends Parent> {
             this.openBody(true);
             return pos;
           }
-          if (kind & (Kind.HeadItem | Kind.Unsupported)) throw GIVE_UP;
+          // A head item after the head goes back into it; a second head, html or a frameset is no body.
+          if (kind & Kind.HeadItem || AFTER_HEAD_LEFT_TO_PARSE5.has(name)) throw GIVE_UP;
           this.openBody(false);
           continue;
         case Mode.InBody:
-          if (this.svgFrom !== -1 || name === 'svg') this.openInSvg();
-          else return this.openInBody(pos);
-          return pos;
+        case Mode.InCell:
+          if (this.svgFrom !== -1 || name === 'svg') {
+            this.openInSvg();
+            return pos;
+          }
+          return this.mode === Mode.InBody ? this.openInBody(pos) : this.openInTable(pos);
         case Mode.InSelect:
           this.openInSelect();
           return pos;
+        case Mode.InTable:
+        case Mode.InTableBody:
+        case Mode.InRow:
+          return this.openInTable(pos);
         default:
           throw GIVE_UP;
       }
@@ -441,6 +463,10 @@ class QuickBuilder<Parent, Element extends Parent> {
     const { tagName: name, tagKind: kind } = this;
     if (kind === 0) {
       this.push(name);
+      return pos;
+    }
+    if (name === 'table') {
+      this.openTable();
       return pos;
     }
     if (kind & Kind.Unsupported) throw GIVE_UP;
@@ -463,6 +489,8 @@ class QuickBuilder<Parent, Element extends Parent> {
     } else if (name === 'button' && this.names.lastIndexOf('button') !== -1) {
       throw GIVE_UP;
     } else if (name === 'select') {
+      // A select in a table has rules of its own.
+      if (this.mode === Mode.InCell) throw GIVE_UP;
       this.push(name);
       this.mode = Mode.InSelect;
       return pos;
@@ -545,11 +573,18 @@ class QuickBuilder<Parent, Element extends Parent> {
         this.closeHead();
         return pos;
       case Mode.InBody:
+      case Mode.InCell:
         if (this.svgFrom !== -1) this.closeInSvg(tagName);
-        else this.closeInBody(tagName, kind);
+        else if (this.mode === Mode.InBody) this.closeInBody(tagName, kind);
+        else this.closeInTable(tagName, kind);
         return pos;
       case Mode.InSelect:
         this.closeInSelect(tagName);
+        return pos;
+      case Mode.InTable:
+      case Mode.InTableBody:
+      case Mode.InRow:
+        this.closeInTable(tagName, kind);
         return pos;
       case Mode.AfterBody:
         if (tagName !== 'html' || this.fragment) throw GIVE_UP;
@@ -679,8 +714,134 @@ class QuickBuilder<Parent, Element extends Parent> {
         this.popTo(i);
         return;
       }
-      if (open === 'button') return;
+      if (open === 'button' || open === 'td' || open === 'th') return;
     }
+  }
+
+  // ---- tables ----
+
+  /**
+   * A table, when no other is open and no p would close for it (which it does only outside quirks
+   * mode). Its structure is read as far as it is written out or implied by a row or cell (tbody,
+   * tr); captions, column groups, text or tags between the rows (which would go before the table)
+   * and tables in tables are left to parse5.
+   */
+  private openTable(): void {
+    const names = this.names;
+    for (let i = names.length - 1; i > 0; i--) {
+      if (names[i] === 'p') throw GIVE_UP;
+      if (names[i] === 'button') break;
+    }
+    if (names.lastIndexOf('table') !== -1) throw GIVE_UP;
+    this.push('table');
+    this.mode = Mode.InTable;
+  }
+
+  private openInTable(pos: number): number {
+    const name = this.tagName;
+    for (;;) {
+      const top = this.topName();
+      switch (this.mode) {
+        case Mode.InTable:
+          if (top !== 'table') throw GIVE_UP;
+          if (TABLE_BODIES.has(name)) {
+            this.push(name);
+            this.mode = Mode.InTableBody;
+            return pos;
+          }
+          if (name !== 'tr' && name !== 'td' && name !== 'th') throw GIVE_UP;
+          this.push('tbody', false);
+          this.mode = Mode.InTableBody;
+          continue;
+        case Mode.InTableBody:
+          if (!TABLE_BODIES.has(top)) throw GIVE_UP;
+          if (name === 'tr') {
+            this.push(name);
+            this.mode = Mode.InRow;
+            return pos;
+          }
+          if (name === 'td' || name === 'th') {
+            this.push('tr', false);
+            this.mode = Mode.InRow;
+          } else if (TABLE_BODIES.has(name)) {
+            this.popTo(this.names.length - 1);
+            this.mode = Mode.InTable;
+          } else {
+            throw GIVE_UP;
+          }
+          continue;
+        case Mode.InRow:
+          if (top !== 'tr') throw GIVE_UP;
+          if (name === 'td' || name === 'th') {
+            this.push(name);
+            this.mode = Mode.InCell;
+            return pos;
+          }
+          if (name !== 'tr' && !TABLE_BODIES.has(name)) throw GIVE_UP;
+          this.popTo(this.names.length - 1);
+          this.mode = Mode.InTableBody;
+          continue;
+        default:
+          // In a cell: the next cell, row or body closes it; anything else is content.
+          if (!TABLE_PARTS.has(name)) return this.openInBody(pos);
+          if (name === 'caption' || name === 'col' || name === 'colgroup') throw GIVE_UP;
+          this.closeCell(null);
+          continue;
+      }
+    }
+  }
+
+  private closeInTable(name: string, kind: number): void {
+    for (;;) {
+      const top = this.topName();
+      switch (this.mode) {
+        case Mode.InTable:
+          if (name !== 'table' || top !== 'table') throw GIVE_UP;
+          this.popTo(this.names.length - 1);
+          this.mode = Mode.InBody;
+          return;
+        case Mode.InTableBody:
+          if (!TABLE_BODIES.has(top) || (name !== top && name !== 'table')) throw GIVE_UP;
+          this.popTo(this.names.length - 1);
+          this.mode = Mode.InTable;
+          if (name === top) return;
+          continue;
+        case Mode.InRow:
+          if (top !== 'tr' || (name !== 'tr' && name !== 'table' && !TABLE_BODIES.has(name))) throw GIVE_UP;
+          this.popTo(this.names.length - 1);
+          this.mode = Mode.InTableBody;
+          if (name === 'tr') return;
+          continue;
+        default:
+          if (name === 'td' || name === 'th') {
+            this.closeCell(name);
+            return;
+          }
+          if (name === 'table' || name === 'tr' || TABLE_BODIES.has(name)) {
+            this.closeCell(null);
+            continue;
+          }
+          if (TABLE_PARTS.has(name) || name === 'body' || name === 'html') throw GIVE_UP;
+          this.closeInBody(name, kind);
+          return;
+      }
+    }
+  }
+
+  /** Closes the open cell (one named `name`, when given), with the elements above it that close by themselves. */
+  private closeCell(name: string | null): void {
+    const names = this.names;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === 'td' || open === 'th') {
+        if (name !== null && open !== name) throw GIVE_UP;
+        this.popTo(i);
+        this.mode = Mode.InRow;
+        return;
+      }
+      if (!((KINDS.get(open) ?? 0) & Kind.Implied)) throw GIVE_UP;
+    }
+    throw GIVE_UP;
   }
 
   /** A new li (or dd, dt) closes the open one, when only elements that close by themselves are above it. */
@@ -832,6 +993,21 @@ class QuickBuilder<Parent, Element extends Parent> {
     this.current = stack[i - 1]!;
   }
 }
+
+const AFTER_HEAD_LEFT_TO_PARSE5: ReadonlySet<string> = new Set(['html', 'head', 'frameset', 'template']);
+const TABLE_BODIES: ReadonlySet<string> = new Set(['tbody', 'thead', 'tfoot']);
+/** The tags that build a table's structure, which a cell does not hold. */
+const TABLE_PARTS: ReadonlySet<string> = new Set([
+  'caption',
+  'col',
+  'colgroup',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+]);
 
 /** SVG elements where HTML content comes back in, and those whose content parse5 reads its own way. */
 const SVG_LEFT_TO_PARSE5 = new Set(['foreignobject', 'desc', 'title', 'script', 'style']);
