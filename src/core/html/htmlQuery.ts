@@ -153,11 +153,7 @@ function merged(a: Element[], b: Element[]): Element[] {
  * elements to look at, where going down the elements is the quicker way (or, for a query over a
  * small part of it, when the page is not indexed yet).
  */
-function byClassText(
-  list: ElementList,
-  classTest: (text: string) => boolean,
-  span: number,
-): Element[] | null {
+function byClassText(list: ElementList, classTest: (text: string) => boolean, span: number): Element[] | null {
   // Only a query over most of the page pays for indexing it.
   if (list.byClass === undefined && span * 2 < list.all.length) return null;
   const byClass = (list.byClass ??= indexByClass(list.all));
