@@ -492,6 +492,17 @@ describe('text outside the plain subset', () => {
   });
 });
 
+describe('a fault inside the builder', () => {
+  it('leaves the text to parse5 rather than losing it', () => {
+    const maker = new QuickDomTreeMaker();
+    maker.appendText = () => {
+      throw new TypeError('a fault of the maker');
+    };
+    expect(quickDocument('<p>x</p>', maker, treeAdapter.createDocument())).toBeNull();
+    expect(quickFragment('<p>x</p>', maker, treeAdapter.createDocumentFragment())).toBeNull();
+  });
+});
+
 /** Pages of the test site a signed-in member reads. */
 const SITE_PAGES = [
   '/',

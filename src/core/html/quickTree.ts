@@ -78,7 +78,7 @@ kinds(Kind.Rcdata, 'title textarea');
 kinds(Kind.Formatting, 'a b big code em font i nobr s small strike strong tt u');
 kinds(
   Kind.Unsupported,
-  'html body head frameset frame template plaintext applet marquee object table caption col colgroup ' +
+  'html body head frameset frame template plaintext applet marquee object caption col colgroup ' +
     'tbody td tfoot th thead tr image optgroup option rb rp rt rtc math',
 );
 kinds(Kind.Implied, 'dd dt li optgroup option p rb rp rt rtc');
@@ -1042,12 +1042,15 @@ export function quickFragment<P, E extends P>(text: string, maker: QuickTreeMake
   return input === null ? null : built(new QuickBuilder(input, maker, root, true), root);
 }
 
+/**
+ * The root built, or null when the builder gave up. Whatever else stops it also leaves the text to
+ * parse5, whose tree is the right one anyway: a page is never lost to a fault of this shortcut.
+ */
 function built<P, E extends P>(builder: QuickBuilder<P, E>, root: P): P | null {
   try {
     builder.build();
     return root;
-  } catch (error) {
-    if (error === GIVE_UP) return null;
-    throw error;
+  } catch {
+    return null;
   }
 }
