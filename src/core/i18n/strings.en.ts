@@ -1878,6 +1878,9 @@ export const en = {
   lottery_payment_complete: 'Payment complete',
   lottery_payment_received: 'Payment received',
   lottery_payment_received_body: 'Your tickets will land in a moment — check My Lottery shortly.',
+  lottery_purchase_pending: 'Purchase not finished',
+  lottery_purchase_pending_where: 'Your tickets show in My Lottery once the site issues them.',
+  lottery_purchase_unchecked: 'Not confirmed',
   lottery_paid_for_me:
     'Your tickets are issued — see them in My Lottery and in the draw’s public ticket list.',
   lottery_paid_for_one:

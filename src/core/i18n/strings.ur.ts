@@ -1880,6 +1880,9 @@ export const ur: LanguageStrings = {
   lottery_payment_complete: 'ادائیگی مکمل',
   lottery_payment_received: 'ادائیگی موصول ہو گئی',
   lottery_payment_received_body: 'آپ کے ٹکٹ جلد پہنچ جائیں گے — تھوڑی دیر میں میری لاٹری دیکھیں۔',
+  lottery_purchase_pending: 'خریداری مکمل نہیں ہوئی',
+  lottery_purchase_pending_where: 'سائٹ کے جاری کرتے ہی آپ کے ٹکٹ میری لاٹری میں نظر آئیں گے۔',
+  lottery_purchase_unchecked: 'تصدیق نہیں ہوئی',
   lottery_paid_for_me:
     'آپ کے ٹکٹ جاری ہو گئے — انہیں میری لاٹری اور قرعہ اندازی کی عوامی ٹکٹ فہرست میں دیکھیں۔',
   lottery_paid_for_one:
