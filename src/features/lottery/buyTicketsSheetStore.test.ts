@@ -269,7 +269,7 @@ describe('a coin purchase is the member\'s one money action of the draw', () => 
     expect(again.store.state.busy).toBe('coins');
     await again.store.buyWithCoins();
     await buying;
-    await vi.waitFor(() => expect(again.store.state.purchaseResult).toMatchObject({ tone: 'done', title: 'Tickets bought' }));
+    expect(again.store.state.purchaseResult).toMatchObject({ tone: 'done', title: 'Tickets bought' });
     expect(buyPosts()).toHaveLength(1);
     expect(actions.phaseOf('lottery-coins:101')).toBeNull();
   });
