@@ -13,7 +13,7 @@ import { useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { useMonColors } from '../views/monColors';
 import { LabelValueLine, MonBody, MonCard, MonTopBar, StatusPill, monStyles } from '../views/MonParts';
-import { useAdsHost, useOpenSiteLink, useSite } from '../views/useMonHost';
+import { useAdsHost, useMoneyActions, useOpenSiteLink, useSite } from '../views/useMonHost';
 import { campaignStatusColor, detailsStatusWord, STATUS_RED } from './adRecords';
 import { AdCampaignStore } from './adsScreenStores';
 
@@ -60,12 +60,14 @@ export function AdCampaignScreen({ entry, props }: RouteScreenProps<'AdCampaignS
   const clearance = useBottomNavClearance();
   const site = useSite();
   const host = useAdsHost();
+  const actions = useMoneyActions();
   const openLink = useOpenSiteLink();
   const store = useShownHolder(
     () =>
       new AdCampaignStore({
         site,
         host,
+        actions,
         campaignId: props.campaignId,
         close: (result) => router.closeWithResult(entry.key, result),
       }),

@@ -14,7 +14,7 @@ import { useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { PRIMARY_BLUE, useMonColors } from '../views/monColors';
 import { MonBody, MonIconButton, MonTopBar, monStyles } from '../views/MonParts';
-import { useAdsHost, useSite } from '../views/useMonHost';
+import { useAdsHost, useMoneyActions, useSite } from '../views/useMonHost';
 import { AdCampaignCard, type CampaignMenuChoice } from './AdCampaignCard';
 import { TotalCards } from './AdsDashboardScreen';
 import type { AdCampaignListItem } from './adRecords';
@@ -66,7 +66,8 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
   const clearance = useBottomNavClearance();
   const site = useSite();
   const host = useAdsHost();
-  const store = useShownHolder(() => new AdsManagerStore({ site, host }));
+  const actions = useMoneyActions();
+  const store = useShownHolder(() => new AdsManagerStore({ site, host, actions }));
   const state = useStore(store.store);
   const reload = () => void store.loadAdsManagerPages();
   const pull = usePullRefresh(() => store.loadAdsManagerPages());
