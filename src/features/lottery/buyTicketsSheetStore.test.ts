@@ -8,7 +8,7 @@ import { cardProvider } from '../../../test-site/wallet/cardProvider';
 import { LOTTERY_BUY_PATH } from '../../../test-site/lottery/lotteryRoutes';
 import type { BuyFault } from '../../../test-site/lottery/lotteryState';
 import { MemoryPaymentSheet, type MemorySheetChoice } from '@/platform/paymentSheet/memoryPaymentSheet';
-import { CardPaymentSheet, CardPurchases } from '@/features/wallet';
+import { CARD_CONFIRM_PATH, CardPaymentSheet, CardPurchases } from '@/features/wallet';
 import { lotteryState } from '../../../test-site/lottery/lotteryState';
 import { paymentsSite } from '../../../test-site/wallet/paymentRoutes';
 import { memberWallet } from '../../../test-site/wallet/walletState';
@@ -394,8 +394,27 @@ describe('paying by card', () => {
     const { store, refreshed } = await reviewed();
     paymentsSite(kit.site.state).faults.confirm = 'refused';
     await store.payLotteryOrderByCard();
-    expect(store.state.purchaseResult).toMatchObject({ title: 'Payment received', message: SHEET_TEXT.paymentReceivedBody });
+    expect(store.state.purchaseResult).toMatchObject({ tone: 'pending', title: 'Payment received', message: SHEET_TEXT.paymentReceivedBody });
     expect(refreshed).toEqual([101]);
+  });
+
+  it.each<[AnswerFaultMode, string, string]>([
+    ['drop-after', 'done', 'Payment complete'],
+    ['fail-after', 'done', 'Payment complete'],
+    ['drop-before', 'pending', 'Payment received'],
+  ])('a confirmation whose answer was lost (%s) is read back from My Lottery: %s', async (mode, tone, title) => {
+    const { store } = await reviewed();
+    const tickets = aliceTicketsIn(101);
+    const phases: boolean[] = [];
+    store.store.subscribe((s) => phases.push(s.checking));
+    loseAnswer(kit.site.state, CARD_CONFIRM_PATH, mode);
+    await store.payLotteryOrderByCard();
+    expect(phases).toContain(true);
+    expect(store.state.purchaseResult).toMatchObject({ tone, title });
+    expect(store.state.checking).toBe(false);
+    const recorded = mode === 'drop-before' ? 0 : 1;
+    expect(paymentsSite(kit.site.state).confirms).toHaveLength(recorded);
+    expect(aliceTicketsIn(101)).toBe(tickets + recorded);
   });
 
   it('shows a refused intent under the order and keeps it', async () => {

@@ -16,6 +16,7 @@ import {
   coinPurchaseAction,
   lotteryCardOrderKey,
   lotteryCoinsKey,
+  ticketsHeldInDraw,
   type TicketPurchase,
 } from './lotteryMoney';
 import { parseCoinPurchase } from './lotteryReaders';
@@ -393,6 +394,8 @@ export class BuyTicketsSheetStore extends ShownScreenStore<BuyTicketsSheetState>
     const people = this.derived.recipientUsernames.length;
     this.update({ busy: 'card', errorText: null });
     const api = this.deps.api();
+    // What My Lottery holds before the card is charged, to tell later whether the site issued the tickets.
+    const heldBefore = await ticketsHeldInDraw(api, drawId).catch(() => null);
     const result = await this.deps.purchases.purchase(
       {
         createIntent: async () => ({
@@ -410,8 +413,9 @@ export class BuyTicketsSheetStore extends ShownScreenStore<BuyTicketsSheetState>
         message:
           people === 0 ? SHEET_TEXT.paidForMe : people === 1 ? SHEET_TEXT.paidForOne : SHEET_TEXT.paidForMany,
       },
+      // The provider took the money and the site did not say it issued the tickets: not yet done.
       paidUnconfirmed: {
-        tone: 'done',
+        tone: 'pending',
         title: SHEET_TEXT.paymentReceived,
         message: SHEET_TEXT.paymentReceivedBody,
       },
@@ -424,7 +428,8 @@ export class BuyTicketsSheetStore extends ShownScreenStore<BuyTicketsSheetState>
       // Nobody could tell whether the card was charged: no retry here; the next card purchase settles it first.
       unknown: { tone: 'unknown', title: SHEET_TEXT.purchaseUnchecked, message: MONEY_UNKNOWN_TEXT },
     };
-    const shown = result ? paid[result.kind] : undefined;
+    const issued = result?.kind === 'paidUnconfirmed' && (await this.ticketsIssuedSince(api, heldBefore));
+    const shown = result ? paid[issued ? 'confirmed' : result.kind] : undefined;
     if (shown) {
       // The card may be charged: the cached lottery data goes, even when the sheet has gone.
       this.deps.refresh(drawId);
@@ -442,6 +447,22 @@ export class BuyTicketsSheetStore extends ShownScreenStore<BuyTicketsSheetState>
       default:
         // Another card purchase of the member is running; this one sent nothing.
         this.update({ busy: null });
+    }
+  }
+
+  /**
+   * Whether My Lottery lists more tickets of the draw than `before`: a card payment whose
+   * confirmation answer was lost went through when the site issued them.
+   */
+  private async ticketsIssuedSince(api: LotteryApi, before: number | null): Promise<boolean> {
+    if (before === null) return false;
+    if (this.attached) this.update({ checking: true });
+    try {
+      return (await ticketsHeldInDraw(api, this.deps.draw.drawId)) > before;
+    } catch {
+      return false;
+    } finally {
+      this.update({ checking: false });
     }
   }
 
