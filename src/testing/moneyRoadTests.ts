@@ -51,3 +51,24 @@ export function describeMoneyRoads(roads: readonly MoneyRoad[], at: () => { site
     );
   });
 }
+
+/**
+ * Holds the site's next post to `path` until `release`: `arrived` resolves once the site has it,
+ * so a test can tap again (or open the screen again) while the first post is at the site, as a
+ * second tap a few milliseconds later does. The site's own handler answers it, and is back after.
+ */
+export function holdNextPost(site: TestSite, path: string): { arrived: Promise<void>; release: () => void } {
+  const own = site.handlerFor('POST', path);
+  if (!own) throw new Error(`The site takes no post to ${path}`);
+  let arrive!: () => void;
+  let release!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  site.route('POST', path, async (req, res) => {
+    site.route('POST', path, own);
+    arrive();
+    await released;
+    return own(req, res);
+  });
+  return { arrived, release };
+}

@@ -17,6 +17,7 @@ import { BuyTicketsSheetStore, buyTicketsDerived, SHEET_TEXT } from './buyTicket
 import type { LotteryApi } from './lotteryApi';
 import type { BuyOptions, LotteryDraw, LotteryRecipient } from './lotteryRecords';
 import { parseBuyOptions, parseLotteryDraw } from './lotteryReaders';
+import { holdNextPost } from '@/testing/moneyRoadTests';
 import { lotteryTestSite } from './testing/lotterySiteTesting';
 
 const kit = lotteryTestSite();
@@ -272,6 +273,23 @@ describe('a coin purchase is the member\'s one money action of the draw', () => 
     expect(again.store.state.purchaseResult).toMatchObject({ tone: 'done', title: 'Tickets bought' });
     expect(buyPosts()).toHaveLength(1);
     expect(actions.phaseOf('lottery-coins:101')).toBeNull();
+  });
+
+  it('a second tap while the purchase is at the site, and the sheet opened again meanwhile, post nothing more', async () => {
+    const actions = new MoneyActions();
+    const first = sheetKit({ actions });
+    const held = holdNextPost(kit.site, LOTTERY_BUY_PATH);
+    const buying = first.store.buyWithCoins();
+    await held.arrived;
+    await first.store.buyWithCoins();
+    first.store.dispose();
+    const again = sheetKit({ actions });
+    expect(again.store.state.busy).toBe('coins');
+    await again.store.buyWithCoins();
+    held.release();
+    await buying;
+    expect(again.store.state.purchaseResult).toMatchObject({ tone: 'done', title: 'Tickets bought' });
+    expect(buyPosts()).toHaveLength(1);
   });
 
   it('a screen reloaded after the purchase ended unseen shows its outcome once, without posting', async () => {

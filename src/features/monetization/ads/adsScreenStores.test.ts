@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MONEY_NOT_DONE_TEXT, MoneyActions } from '@/core/money';
 import type { ApiClient } from '@/core/net';
 import { loseAnswer, type AnswerFaultMode } from '../../../../test-site/answerFaults';
+import { holdNextPost } from '@/testing/moneyRoadTests';
 import { deferred, monetizationTestSite } from '../testing/monetizationSiteTesting';
 import { postCampaignAction } from './adsApi';
 import {
@@ -317,5 +318,28 @@ describe("a campaign action is the member's money action of that campaign", () =
     expect(details.store.state.busy).toBe(false);
     expect(actionPosts()).toBe(1);
     expect(campaign(101)?.status).toBe('Paused');
+  });
+
+  it('a second tap while the pause is at the site, and the Ads Manager reloaded meanwhile, post nothing more', async () => {
+    const actions = new MoneyActions();
+    const first = manager(actions);
+    await first.store.load();
+    const held = holdNextPost(kit.site, ACTION_PATH);
+    const pausing = first.store.runListCampaignAction(item(first.store, 101), 'stop');
+    await held.arrived;
+    await first.store.runListCampaignAction(item(first.store, 101), 'stop');
+    first.store.detach();
+    const reloaded = manager(actions);
+    await reloaded.store.load();
+    expect(reloaded.store.state.busyCampaignId).toBe(101);
+    const joined = reloaded.store.runListCampaignAction(item(reloaded.store, 101), 'stop');
+    held.release();
+    await Promise.all([pausing, joined]);
+    expect(reloaded.store.state.busyCampaignId).toBe(0);
+    expect(actionPosts()).toBe(1);
+    expect(campaign(101)?.status).toBe('Paused');
+    const later = manager(actions);
+    await later.store.load();
+    expect([later.store.state.busyCampaignId, item(later.store, 101).toggleAction, actionPosts()]).toEqual([0, 'resume', 1]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MONEY_NOT_DONE_TEXT, MoneyActions } from '@/core/money';
 import { CallsInFlight } from '@/core/testing/callsInFlight';
 import { loseAnswer, type AnswerFaultMode } from '../../../../test-site/answerFaults';
+import { holdNextPost } from '@/testing/moneyRoadTests';
 import { deferred, monetizationTestSite } from '../testing/monetizationSiteTesting';
 import { initialPromoteState, PromoteStore, type PromoteHost } from './promoteStore';
 
@@ -242,6 +243,30 @@ describe('PromoteStore: a promotion is paid once', () => {
     await settle();
     expect(kit.ads().creates).toHaveLength(1);
     expect(again.store.state.submitting).toBe(false);
+  });
+
+  it('a second tap while the payment is at the site, and the screen reloaded meanwhile, post nothing more', async () => {
+    const actions = new MoneyActions();
+    const first = open({}, actions);
+    await chosen(first.store);
+    const held = holdNextPost(kit.site, '/rv_promote_create.php');
+    const paying = first.store.createPromotion();
+    await held.arrived;
+    await first.store.createPromotion();
+    first.store.detach();
+    const reloaded = open({}, actions);
+    await chosen(reloaded.store);
+    expect(reloaded.store.state.submitting).toBe(true);
+    await reloaded.store.createPromotion();
+    held.release();
+    await paying;
+    await settle();
+    // The reloaded screen shows how the promotion ended; the one that went shows nothing.
+    expect([first.dialogs, reloaded.dialogs, reloaded.left()]).toEqual([[], [1], 1]);
+    expect(reloaded.store.state.submitting).toBe(false);
+    const later = open({}, actions);
+    await chosen(later.store);
+    expect([later.store.state.submitting, kit.ads().creates.length]).toEqual([false, 1]);
   });
 
   it.each<[AnswerFaultMode]>([['drop-after'], ['fail-after']])(

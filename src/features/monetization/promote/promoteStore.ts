@@ -2,7 +2,14 @@ import type { MoneyActions, MoneyActionsState } from '@/core/money';
 import type { ApiClient } from '@/core/net/apiClient';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import { parsePromotePage } from './promotePageReader';
-import { PROMOTE_PAGE_PATH, promotionAction, promotionKey, promotionOutcomeOf, requestPotentialReach } from './promoteApi';
+import {
+  PROMOTE_PAGE_PATH,
+  promotionAction,
+  promotionKey,
+  promotionOutcomeOf,
+  requestPotentialReach,
+  type PromotionOutcome,
+} from './promoteApi';
 import {
   budgetOnGrid,
   DEFAULT_BUDGET,
@@ -83,10 +90,10 @@ export interface PromoteDeps {
   readonly actions: Pick<MoneyActions, 'start' | 'acknowledge' | 'store'>;
 }
 
-const promotionPhases = (phases: MoneyActionsState) =>
-  Object.entries(phases)
-    .filter(([key]) => key.startsWith('promotion:'))
-    .map(([, p]) => p.phase);
+const promotionsOf = (phases: MoneyActionsState) => Object.entries(phases).filter(([key]) => key.startsWith('promotion:'));
+
+/** How many posts the promotion of `key` (a `promotionKey`) promotes. */
+const postsOfKey = (key: string) => key.slice('promotion:'.length).split(',').length;
 
 /**
  * The promote flow while it shows. Reach answers are applied only for the newest request. "Pay"
@@ -97,6 +104,10 @@ const promotionPhases = (phases: MoneyActionsState) =>
 export class PromoteStore extends ShownScreenStore<PromoteState> {
   /** This screen's own "Pay" runs: it shows its progress until the created dialog closes. */
   private paying = false;
+  /** The promotion this screen's own "Pay" started: its end is shown by `createPromotion`. */
+  private ownKey = '';
+  /** Promotions started elsewhere that this screen saw running: it shows how they end. */
+  private readonly watching = new Set<string>();
   private readonly unsubscribe: () => void;
 
   constructor(private readonly deps: PromoteDeps) {
@@ -106,10 +117,24 @@ export class PromoteStore extends ShownScreenStore<PromoteState> {
   }
 
   private followActions(phases: MoneyActionsState): void {
-    const shown = promotionPhases(phases);
-    const submitting = this.paying || shown.some((p) => p !== 'ended');
-    const checking = shown.includes('checking');
+    const promotions = promotionsOf(phases);
+    const submitting = this.paying || promotions.some(([, p]) => p.phase !== 'ended');
+    const checking = promotions.some(([, p]) => p.phase === 'checking');
     if (submitting !== this.state.submitting || checking !== this.state.checking) this.update({ submitting, checking });
+    for (const [key, p] of promotions) {
+      if (key === this.ownKey) continue;
+      if (p.phase !== 'ended') this.watching.add(key);
+      else if (this.watching.delete(key) && this.attached) void this.showOutcome(promotionOutcomeOf(p.outcome, postsOfKey(key)));
+    }
+  }
+
+  private async showOutcome(shown: PromotionOutcome): Promise<void> {
+    if ('refusal' in shown) {
+      this.update({ submitting: this.paying, submitError: shown.refusal });
+      return;
+    }
+    await this.deps.host.showPromotionCreated(shown.created);
+    if (this.attached) this.deps.host.goToAdsManager();
   }
 
   detach(): void {
@@ -245,7 +270,9 @@ export class PromoteStore extends ShownScreenStore<PromoteState> {
     const creatives = this.chosenCreatives();
     if (creatives.length === 0) return;
     const s = this.state;
+    const key = promotionKey(creatives.map((c) => c.postId));
     this.paying = true;
+    this.ownKey = key;
     this.update({ submitting: true, submitError: null });
     try {
       const outcome = await this.deps.actions.start(
@@ -261,18 +288,15 @@ export class PromoteStore extends ShownScreenStore<PromoteState> {
           ageTo: s.ageToField,
         }),
       );
-      this.deps.actions.acknowledge(promotionKey(creatives.map((c) => c.postId)));
+      // Screens that watched it saw its end when it was set; nobody opened later is shown it again.
+      this.deps.actions.acknowledge(key);
       if (!this.attached) return;
       const shown = promotionOutcomeOf(outcome, creatives.length);
-      if ('refusal' in shown) {
-        this.paying = false;
-        this.update({ submitting: false, submitError: shown.refusal });
-        return;
-      }
-      await this.deps.host.showPromotionCreated(shown.created);
-      if (this.attached) this.deps.host.goToAdsManager();
+      if ('refusal' in shown) this.paying = false;
+      await this.showOutcome(shown);
     } finally {
       this.paying = false;
+      this.ownKey = '';
     }
   }
 }
