@@ -121,7 +121,9 @@ function ResultView({ tone, title, message, numbers, onDone }: TicketPurchaseRes
           ))}
         </View>
       ) : null}
-      <ActionButton label={t('lottery_done')} icon={null} busy={false} enabled filled onPress={onDone} testID="buy-done" />
+      <View style={styles.resultAction}>
+        <ActionButton label={t('lottery_done')} icon={null} busy={false} enabled filled onPress={onDone} testID="buy-done" />
+      </View>
     </View>
   );
 }
@@ -389,6 +391,8 @@ const styles = StyleSheet.create({
   textButton: { alignItems: 'center', paddingVertical: 10 },
   divider: { height: 1, marginVertical: 6 },
   result: { alignItems: 'center', gap: 12, padding: 24 },
+  // The result column centres its lines; its button spans the sheet as the pay buttons do.
+  resultAction: { alignSelf: 'stretch' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
   numberChip: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 6 },
 });
