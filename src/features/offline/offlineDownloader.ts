@@ -107,6 +107,7 @@ export class OfflineDownloader {
     this.busy = true;
     try {
       await this.deps.settings.ready;
+      await this.deps.library.openOfflineLibrary();
       const settings = this.deps.settings.settings;
       if (settings.budgetBytes <= 0 || !this.deps.signedIn()) return;
       const kinds = await this.deps.connectivity.connectionKinds().catch(() => [] as const);

@@ -93,6 +93,7 @@ describe('offline index elements', () => {
       'width',
       'height',
       'renditionHeight',
+      'imageFiles',
     ]);
     expect(json.downloadedAt).toBe('2026-03-03T09:41:12.345678');
     expect(json.contentFile).toBeNull();

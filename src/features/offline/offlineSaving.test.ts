@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mediaFiles, mediaSwitches, putMediaFile } from '../../../test-site/routes/media';
@@ -13,6 +13,7 @@ import { startTestSite, type TestSite } from '../../../test-site/server';
 import { emptyPostRecord } from '@/features/feed';
 import { isOfflineBlogGone, isOfflineVideoGone } from './offlineCycle';
 import { offlineItem } from './offlineItem';
+import { OfflineLibrary } from './offlineLibrary';
 import { contentLengthOf, downloadResumable, saveOfflineBlog, saveOfflineVideo } from './offlineSaving';
 import type { OfflineBlogDetail, OfflineBlogReaders } from './offlineBlogReaders';
 import { offlineKit, type OfflineKit } from './testing/offlineTesting';
@@ -263,6 +264,29 @@ describe('saveOfflineBlog', () => {
       sourceUrl: '/blogs/31/a-blog',
       thumbnailFile: blog.coverFile,
     });
+  });
+
+  it("keeps a blog's pictures as its own: counted, kept at the next open, deleted with it", async () => {
+    kit.blogReaders = readers;
+    pages.set('/blogs/34/a-blog', detail('<img src="/media/offline/b2.jpg"><p>x</p><img src="/media/offline/b3.jpg">'));
+    expect(await saveOfflineBlog(kit.deps, card(34), settings)).toBe(true);
+    const pictures = [target('blog_34_img0.jpg'), target('blog_34_img1.jpg')];
+    const bytes = async (path: string) => (await readFile(path)).length;
+    const size =
+      (await bytes(target('blog_34_blog.json'))) +
+      (await bytes(target('blog_34_thumb.jpg'))) +
+      (await bytes(pictures[0]!)) +
+      (await bytes(pictures[1]!));
+    expect(kit.library.items.get('blog:34')).toMatchObject({ imageFiles: pictures, sizeBytes: size });
+
+    // the next start: the pictures stay, listed and counted
+    const reopened = new OfflineLibrary(kit.fs, { folder: kit.library.folder });
+    await reopened.openOfflineLibrary();
+    expect(reopened.items.get('blog:34')).toMatchObject({ imageFiles: pictures, sizeBytes: size });
+    for (const picture of pictures) expect(await bytes(picture)).toBeGreaterThan(0);
+
+    await reopened.removeOfflineItem('blog:34');
+    expect((await readdir(kit.library.folder)).filter((name) => name.startsWith('blog_34'))).toEqual([]);
   });
 
   it('keeps sixteen pictures of twenty, the others with their addresses, and no part of a failed one', async () => {
