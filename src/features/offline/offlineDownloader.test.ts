@@ -120,6 +120,21 @@ describe('what starts a cycle', () => {
     expect(run).toHaveBeenCalledTimes(2);
   });
 
+  it('hears the same connectivity report twice as one, in whatever order it names the kinds', async () => {
+    await kit.settings.saveOfflineBudget(0);
+    const run = vi.spyOn(kit.downloader, 'runOfflineDownloadCycle').mockResolvedValue();
+    await kit.settings.saveOfflineBudget(1600 * MB);
+    kit.downloader.startOfflineDownloader();
+    run.mockClear();
+    for (let n = 0; n < 3; n++) kit.network.report(['wifi']);
+    expect(run).toHaveBeenCalledTimes(1);
+    kit.network.report(['wifi', 'vpn']);
+    kit.network.report(['vpn', 'wifi', 'vpn']);
+    kit.network.report(['cellular']); // Wi-Fi only: a change, but no cycle
+    kit.network.report(['wifi']);
+    expect(run).toHaveBeenCalledTimes(3);
+  });
+
   it('with Wi-Fi only off, a change to mobile data runs a cycle', async () => {
     await kit.settings.saveOfflineWifiOnly(false);
     const ended = cycleEnd(kit.downloader);

@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { Connectivity } from '@/platform/network/connectivity';
+import { onConnectionChanges, type Connectivity } from '@/platform/network/connectivity';
 import type { PostRecord } from '@/features/feed';
 import type { EpochMicros } from '@/core/time/localDateTime';
 import {
@@ -92,10 +92,10 @@ export class OfflineDownloader {
     if (this.started || this.disposed) return;
     this.started = true;
     this.stopWatching = this.deps.connectivity.watchConnectionKinds(
-      (kinds) => {
+      onConnectionChanges((kinds) => {
         if (isDownloadNetworkAllowed(kinds, this.deps.settings.settings.wifiOnly))
           void this.runOfflineDownloadCycle();
-      },
+      }),
       (e) => this.deps.report('offline: connectivity', e),
     );
     void this.runOfflineDownloadCycle();
