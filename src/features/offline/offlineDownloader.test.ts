@@ -9,6 +9,7 @@ import {
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import type { OfflineBlogReaders } from './offlineBlogReaders';
 import { refreshOfflineItems } from './offlineCycle';
+import { offlineItem } from './offlineItem';
 import type { OfflineDownloader } from './offlineDownloader';
 import { offlineKit, type OfflineKit } from './testing/offlineTesting';
 
@@ -201,6 +202,34 @@ describe('a cycle', () => {
     } finally {
       offlineSiteSwitches(site.state).pages.clear();
     }
+  });
+
+  it('checks the twelve newest saved items, one page after another, and never an older one', async () => {
+    const ids = Array.from({ length: 13 }, (_, n) => 9001 + n); // 9001 saved first
+    for (const [n, id] of ids.entries()) {
+      const media = kit.library.offlineFolderFile(`video_${id}_media.mp4`);
+      await kit.fs.writeBytes(media, new Uint8Array(10));
+      await kit.library.addOfflineItem(
+        offlineItem({
+          key: `video:${id}`,
+          kind: 'video',
+          postId: id,
+          mediaFile: media,
+          downloadedAt: (n + 1) * 1e6,
+        }),
+      );
+      offlineSiteSwitches(site.state).pages.set(id, '404');
+    }
+    const before = site.requests.length;
+    try {
+      await refreshOfflineItems(kit.deps);
+    } finally {
+      offlineSiteSwitches(site.state).pages.clear();
+    }
+    expect(keys()).toEqual(['video:9001']);
+    const asked = site.requests.slice(before).map((r) => r.path);
+    expect(asked.filter((path) => path.endsWith('/9001'))).toEqual([]);
+    expect(asked).toHaveLength(24); // "/watch/" and "/posts/" of each
   });
 
   it('survives "Clear all" in the middle: every item left has its file', async () => {
