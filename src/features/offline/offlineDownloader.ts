@@ -145,7 +145,7 @@ export class OfflineDownloader {
       const settings: OfflineSettings = deps.settings.settings;
       if (settings.budgetBytes < 1) return;
       const key = candidateKey(candidate);
-      if (library.items.has(key)) continue;
+      if (await library.holdsDownloaded(key)) continue;
       if (library.offlineTotalBytes() >= settings.budgetBytes) {
         await library.evictOfflineItems(settings.budgetBytes - 1, savedKeys);
         if (library.offlineTotalBytes() >= settings.budgetBytes) return;

@@ -82,15 +82,17 @@ export async function readOfflineIndex(
   const text = await indexText(fs, indexPath);
   if (text === null) return { items: [], dropped: false };
   let decoded: unknown;
+  let dropped = false;
   try {
     decoded = JSON.parse(text);
   } catch {
-    return { items: [], dropped: false };
+    // a list cut short (the end of a write that never came) keeps the elements it has whole
+    decoded = wholeElementsOfCutList(text);
+    dropped = true;
   }
   if (!Array.isArray(decoded)) return { items: [], dropped: false };
   const items: OfflineItem[] = [];
   const prefixes = fileFolders.map(folderPrefix);
-  let dropped = false;
   for (const element of decoded) {
     let item: OfflineItem | null;
     try {
@@ -102,6 +104,41 @@ export async function readOfflineIndex(
     else dropped = true;
   }
   return { items, dropped };
+}
+
+/**
+ * The objects a JSON list holds whole before the point where its text stops making sense (or
+ * ends): each one's text is found by counting brackets outside strings, then read alone. Not a
+ * list at all gives none.
+ */
+export function wholeElementsOfCutList(text: string): unknown[] {
+  const elements: unknown[] = [];
+  let at = 0;
+  while (at < text.length && /\s/.test(text[at]!)) at++;
+  if (text[at] !== '[') return elements;
+  let depth = 0;
+  let start = -1;
+  let inString = false;
+  for (at++; at < text.length; at++) {
+    const c = text[at];
+    if (inString) {
+      if (c === '\\') at++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{' || c === '[') {
+      if (depth++ === 0) start = at;
+    } else if (c === '}' || c === ']') {
+      if (depth === 0) break; // the list's own end
+      if (--depth > 0) continue;
+      try {
+        elements.push(JSON.parse(text.slice(start, at + 1)));
+      } catch {
+        break;
+      }
+    }
+  }
+  return elements;
 }
 
 /**

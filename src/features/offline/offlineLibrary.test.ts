@@ -83,6 +83,46 @@ describe('OfflineLibrary loading', () => {
     expect(await readdir(folder)).not.toContain('video_1_media.mp4');
   });
 
+  it('keeps every whole item of an index cut short, brackets inside texts and all', async () => {
+    for (const id of [1, 2, 3]) await put(`video_${id}_media.mp4`);
+    const whole = JSON.stringify([
+      offlineItemToJson(video(1, 1, { title: 'a }]{" [tricky' })),
+      offlineItemToJson(video(2, 2)),
+      offlineItemToJson(video(3, 3)),
+    ]);
+    await writeIndex(whole.slice(0, whole.lastIndexOf('"kind"')));
+    const library = await opened();
+    expect([...library.items.keys()]).toEqual(['video:1', 'video:2']);
+    expect(library.items.get('video:1')!.title).toBe('a }]{" [tricky');
+    expect((await indexOnDisk()).map((e) => e.key)).toEqual(['video:1', 'video:2']);
+  });
+
+  it('reads an index of an older version (no pictures listed) and one with members it does not know', async () => {
+    await put('blog_2_blog.json', 50);
+    await put('blog_2_img0.jpg', 70);
+    const { imageFiles: _, ...older } = offlineItemToJson(
+      offlineItem({ key: 'blog:2', kind: 'blog', postId: 2, contentFile: file('blog_2_blog.json') }),
+    );
+    await put('video_1_media.mp4', 30);
+    await writeIndex([older, { ...offlineItemToJson(video(1, 1)), shelf: { later: true } }]);
+    const library = await opened();
+    expect(library.items.get('blog:2')).toMatchObject({ imageFiles: [], sizeBytes: 50 });
+    expect(library.items.get('video:1')!.sizeBytes).toBe(30);
+  });
+
+  it('counts an item whose main file went while it ran as not downloaded', async () => {
+    await put('video_1_media.mp4', 30);
+    await put('video_1_thumb.jpg', 5);
+    await writeIndex([offlineItemToJson(video(1, 1, { thumbnailFile: file('video_1_thumb.jpg') }))]);
+    const library = await opened();
+    expect(await library.holdsDownloaded('video:1')).toBe(true);
+    await fs.delete(file('video_1_media.mp4'));
+    expect(await library.holdsDownloaded('video:1')).toBe(false);
+    expect(library.items.size).toBe(0);
+    expect(await readdir(folder)).toEqual(['index.json']);
+    expect(await library.holdsDownloaded('video:404')).toBe(false);
+  });
+
   it('passes over one bad element alone, keeping the rest and their files', async () => {
     for (const id of [1, 2, 3]) await put(`video_${id}_media.mp4`);
     await writeIndex([

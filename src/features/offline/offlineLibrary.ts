@@ -228,6 +228,21 @@ export class OfflineLibrary {
     return stored;
   }
 
+  /**
+   * Whether the item of `key` is downloaded: stored, with its main file there. One whose main
+   * file has gone (deleted outside the app) is dropped, so it counts as not downloaded and a
+   * cycle saves it again.
+   */
+  async holdsDownloaded(key: string): Promise<boolean> {
+    const item = this.items.get(key);
+    if (item === undefined) return false;
+    const main = offlineMainFile(item);
+    const stat = main === null ? null : await this.fs.stat(main).catch(() => null);
+    if (stat?.isFile) return true;
+    if (this.items.get(key) === item) await this.removeOfflineItem(key);
+    return false;
+  }
+
   /** Drops one item and its files; a key that is not stored does nothing. */
   async removeOfflineItem(key: string): Promise<void> {
     const item = this.items.get(key);
