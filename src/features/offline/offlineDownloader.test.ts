@@ -10,6 +10,7 @@ import { startTestSite, type TestSite } from '../../../test-site/server';
 import type { OfflineBlogReaders } from './offlineBlogReaders';
 import { refreshOfflineItems } from './offlineCycle';
 import { offlineItem } from './offlineItem';
+import { OfflineLibrary } from './offlineLibrary';
 import type { OfflineDownloader } from './offlineDownloader';
 import { offlineKit, type OfflineKit } from './testing/offlineTesting';
 
@@ -230,6 +231,46 @@ describe('a cycle', () => {
     const asked = site.requests.slice(before).map((r) => r.path);
     expect(asked.filter((path) => path.endsWith('/9001'))).toEqual([]);
     expect(asked).toHaveLength(24); // "/watch/" and "/posts/" of each
+  });
+
+  it("fills and evicts each member's downloads apart on one device", async () => {
+    const alice = await offlineKit(site, { member: { id: 1, username: 'alice' } });
+    let bob: OfflineKit | null = null;
+    try {
+      await alice.settings.ready;
+      const aliceEnded = cycleEnd(alice.downloader);
+      await alice.settings.saveOfflineBudget(1600 * MB);
+      await aliceEnded;
+      const aliceKeys = [...alice.library.items.keys()];
+      const aliceTotal = alice.library.offlineTotalBytes();
+      expect(aliceKeys.length).toBeGreaterThan(2);
+      // alice signs out; bob signs in on the same device, under a budget her downloads nearly fill
+      alice.downloader.dispose();
+      bob = await offlineKit(site, { member: { id: 2, username: 'bob' }, device: alice });
+      expect(bob.library.items.size).toBe(0);
+      await alice.settings.saveOfflineBudget(aliceTotal + 1);
+      await bob.downloader.runOfflineDownloadCycle();
+      expect([...bob.library.items.keys()]).toEqual(aliceKeys);
+      expect(bob.library.offlineTotalBytes()).toBe(aliceTotal);
+
+      // a smaller budget: bob's oldest go, and none of alice's
+      await bob.library.removeOfflineItem(`reel:${reels[0]}`);
+      await bob.library.removeOfflineItem(`reel:${reels[1]}`);
+      const bobOldest = bob.library.offlineItemsNewestFirst().at(-1)!.key;
+      await alice.settings.saveOfflineBudget(aliceTotal - 1);
+      await bob.downloader.runOfflineDownloadCycle();
+      expect([...bob.library.items.keys()]).not.toContain(bobOldest);
+      expect(bob.library.offlineTotalBytes()).toBeLessThanOrEqual(aliceTotal - 1);
+
+      // alice's library as her next sign-in opens it: all of it, files and all
+      const aliceAgain = new OfflineLibrary(alice.fs, { folder: alice.library.folder });
+      await aliceAgain.openOfflineLibrary();
+      expect([...aliceAgain.items.keys()]).toEqual(aliceKeys);
+      expect(aliceAgain.offlineTotalBytes()).toBe(aliceTotal);
+    } finally {
+      await bob?.remove();
+      await alice.remove();
+    }
   });
 
   it('survives "Clear all" in the middle: every item left has its file', async () => {

@@ -333,6 +333,20 @@ describe("each member's own library", () => {
     expect(await readdir(alice.folder)).toContain('video_2_media.mp4');
   });
 
+  it("opens an index another member's session wrote in her folder without taking his downloads", async () => {
+    const bob = await openedFor(member(2, 'bob'));
+    await saveVideo(bob, 1, 1);
+    const alice = await openedFor(member(1, 'alice'));
+    await saveVideo(alice, 2, 2);
+    // bob's index lands in alice's folder, beside her own file
+    await writeFile(join(alice.folder, 'index.json'), await readFile(join(bob.folder, 'index.json')));
+    const reopened = await openedFor(member(1, 'alice'));
+    expect(reopened.items.size).toBe(0);
+    expect(reopened.holdsFile(join(bob.folder, 'video_1_media.mp4'))).toBe(false);
+    // his files stay his: his library opens whole
+    expect((await openedFor(member(2, 'bob'))).items.get('video:1')!.sizeBytes).toBe(100);
+  });
+
   it('keeps members apart by id, and by their whole name when the site gave no id', () => {
     const folders = [
       member(12),
