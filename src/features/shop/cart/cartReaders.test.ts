@@ -131,9 +131,18 @@ describe('paymentRedirectStep', () => {
     ['an app link', 'intent://pay#Intent;end', { kind: 'refused' }],
     ['script', 'javascript:alert(1)', { kind: 'refused' }],
     ['credentials in the address', 'https://user:pw@pay.example.test/', { kind: 'refused' }],
+    ['plain http to another host', 'http://pay.example.test/x', { kind: 'refused' }],
     ['nothing', '  ', { kind: 'stay' }],
   ])('%s', (_, url, step) => {
     expect(paymentRedirectStep(url, site)).toEqual(step);
+  });
+
+  it('lets plain http leave only for a site that is itself plain http', () => {
+    expect(paymentRedirectStep('http://127.0.0.1:4100/payments/page', 'http://127.0.0.1:4100')).toEqual({
+      kind: 'open',
+      url: 'http://127.0.0.1:4100/payments/page',
+    });
+    expect(paymentRedirectStep('http://127.0.0.1:4101/payments/page', 'http://127.0.0.1:4100')).toEqual({ kind: 'refused' });
   });
 });
 
