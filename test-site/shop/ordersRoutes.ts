@@ -6,7 +6,7 @@ import type { Member, SiteState } from '../state';
 import { shopCartSite } from './cartRoutes';
 import { shopCatalogue } from './shopCatalog';
 import { addressFormTemplate, orderCardHtml, ordersPageHtml, savedAddressesPageHtml } from './ordersPages';
-import { addAddress, addressesOf, centsText, ordersSite, type SiteOrder } from './ordersSite';
+import { addAddress, addressesOf, centsText, ordersSite, startArmedHold, type SiteOrder } from './ordersSite';
 
 const NOT_JSON = '<!doctype html><html><body><h1>Something went wrong</h1></body></html>';
 const RELOAD = { callback: 'window.location.reload();' };
@@ -21,6 +21,7 @@ export function checkoutAnswer(state: SiteState, member: Member, req: SiteReques
   const site = ordersSite(state);
   const addressId = req.form.get('shipping_address') ?? '';
   site.checkouts.push({ memberId: member.id, addressId });
+  startArmedHold(site);
   const reply = site.replies.checkout.shift();
   if (reply) return reply;
   switch (site.checkout) {
@@ -101,6 +102,7 @@ export function payOrderAnswer(state: SiteState, member: Member, req: SiteReques
   const method = req.form.get('method') ?? '';
   const orders = site.orders.filter((o) => o.collectionId === collectionId && o.buyerId === member.id);
   site.payments.push({ collectionId, method });
+  startArmedHold(site);
   const reply = site.replies.pay.shift();
   if (reply) return reply;
   if (orders.length === 0) return json({ error: true, message: 'Order not found' });

@@ -79,6 +79,8 @@ export interface OrdersSite {
   readonly replies: { readonly checkout: SiteReply[]; readonly pay: SiteReply[] };
   /** While set, "/shop/orders" waits for it before it answers (a test holds a read-back there). */
   ordersPageHold: Promise<void> | null;
+  /** Set by the next checkout or payment as `ordersPageHold`: the page read after that post waits. */
+  armedHold: Promise<void> | null;
   readonly addressSwitches: AddressSwitches;
   update: 'own' | 'refused' | 'html';
   /** Every checkout the site took, with the address it named. */
@@ -107,6 +109,7 @@ export function ordersSite(state: SiteState): OrdersSite {
       cashPayment: 'paid',
       replies: { checkout: [], pay: [] },
       ordersPageHold: null,
+      armedHold: null,
       addressSwitches: { insert: 'own', delete: 'own', save: 'own', formAction: 'own', cartAddresses: 'radios' },
       update: 'own',
       checkouts: [],
@@ -156,6 +159,30 @@ export function holdOrdersPage(state: SiteState): () => void {
     site.ordersPageHold = null;
     release();
   };
+}
+
+/**
+ * Holds "/shop/orders" from the next checkout or payment on (not the reads before it) until the
+ * returned function is called: the app's read-back after a lost answer waits there.
+ */
+export function holdOrdersPageAfterPost(state: SiteState): () => void {
+  let release = () => undefined as void;
+  const site = ordersSite(state);
+  site.armedHold = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return () => {
+    site.armedHold = null;
+    site.ordersPageHold = null;
+    release();
+  };
+}
+
+/** The post of a checkout or a payment reached the site: a hold armed for it begins. */
+export function startArmedHold(site: OrdersSite): void {
+  if (site.armedHold === null) return;
+  site.ordersPageHold = site.armedHold;
+  site.armedHold = null;
 }
 
 export const addressesOf = (site: OrdersSite, memberId: number): SiteAddress[] => {
