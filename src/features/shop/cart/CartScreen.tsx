@@ -27,7 +27,7 @@ import { CartItemTile } from './CartItemTile';
 import type { CheckoutResult, OrderPaymentRequest, ShippingAddress } from './cartRecords';
 import { ADDRESS_SAVE_FAILED, checkoutProvider, type CheckoutNotifier } from './checkoutNotifier';
 import { showOrderPaymentSheet } from './OrderPaymentSheet';
-import { orderPaymentKey, PLACE_ORDER_KEY } from './orderMoney';
+import { ORDER_FOUND_ON_PAGE, orderPaymentKey, PLACE_ORDER_KEY } from './orderMoney';
 import { IN_APP_PAYMENT_DONE } from './orderPayment';
 import { ORDERS_PATH, shopOrdersProvider } from './shopOrdersNotifier';
 
@@ -118,8 +118,12 @@ function Cart({ scope, checkout }: { scope: ProviderScope; checkout: CheckoutNot
   const showCheckoutResult = async (result: CheckoutResult) => {
     if (!mounted.current) return;
     if (result.error !== null) snacks.showErrorSnack(translateAppText(code, result.error));
-    else if (result.placed)
-      showOrders(result.notice ? pendingLine(result.notice) : t('cart_order_placed'), result.notice !== undefined);
+    else if (result.placed) {
+      const { notice } = result;
+      if (notice === undefined) showOrders(t('cart_order_placed'));
+      // an order found on the orders page says where it is itself
+      else showOrders(notice === ORDER_FOUND_ON_PAGE ? translateAppText(code, notice) : pendingLine(notice), true);
+    }
     else await payPendingOrder(result.paymentRequest);
   };
 
