@@ -12,6 +12,7 @@ import { PaymentOutcomeKind } from '@/features/wallet';
 import type { OrderPaymentRequest } from './cartRecords';
 import { CheckoutNotifier } from './checkoutNotifier';
 import { ORDER_FOUND_ON_PAGE, orderPaymentKey, PLACE_ORDER_KEY } from './orderMoney';
+import { MONEY_REPLIES_THAT_ARE_NOT_DONE } from '@/testing/moneyRoads';
 import { placeOrderRoad, payOrderRoad, shopMoneyRoads } from '../testing/moneyRoads';
 
 const sites = testSites();
@@ -43,16 +44,7 @@ const request = (ordersCollectionId: string): OrderPaymentRequest => ({
 const raw = (body: string, status = 200): SiteReply => ({ status, headers: { 'Content-Type': 'text/html' }, body });
 
 describe('every way the site says no to a shop money action', () => {
-  const noes: [string, SiteReply][] = [
-    ['error true', json({ error: true, message: 'Not today' })],
-    ['its error dialog', json({ callback: "modal('#modal-error', {title: 'Error', message: 'Declined'}); window.location = '/shop/orders';" })],
-    ['its sign-in dialog', json({ callback: "modal('#modal-login'); window.location = '/shop/orders';" })],
-    ['a page', raw('<!doctype html><h1>Oops</h1>')],
-    ['nothing', raw('')],
-    ['success as text', json({ success: 'true', callback: "window.location = '/shop/orders';", status: 'failed' })],
-    ['a failed status', json({ status: 'requires_payment_method', callback: "window.location = '/shop/orders';" })],
-  ];
-  it.each(shopMoneyRoads.flatMap((road) => noes.map(([how, reply]) => [road.name, how, road, reply] as const)))(
+  it.each(shopMoneyRoads.flatMap((road) => MONEY_REPLIES_THAT_ARE_NOT_DONE.map(([how, reply]) => [road.name, how, road, reply] as const)))(
     '%s answered with %s is not done, one post, one line',
     async (_, _how, road, reply) => {
       road.answerWith(site, reply);
@@ -118,7 +110,7 @@ describe('placing an order whose answer is lost', () => {
   it('a pending answer without an order to pay makes an order told as pending, not as placed', async () => {
     orders().replies.checkout.push(json({ status: 'pending', message: 'Your order waits for the seller.' }));
     const result = await placeOrderRoad.run(site, alice);
-    expect(result).toEqual({ shownAsDone: true, message: 'Your order waits for the seller.' });
+    expect(result).toEqual({ shownAsDone: false, message: 'Your order waits for the seller.' });
   });
 });
 

@@ -6,6 +6,7 @@ import { MoneyActions } from '@/core/money';
 import type { ApiClient } from '@/core/net';
 import { PaymentOutcomeKind } from '@/features/wallet';
 import { CheckoutNotifier, SHOPPING_ENDPOINT } from '../cart/checkoutNotifier';
+import { ORDER_FOUND_ON_PAGE } from '../cart/orderMoney';
 
 /** What a road showed the member. */
 export interface ShopMoneyRoadResult {
@@ -46,7 +47,10 @@ export const placeOrderRoad: ShopMoneyRoad = {
   async run(site, api, actions) {
     freshShop(site);
     const result = await new CheckoutNotifier(() => api, actions).placeOrder(21);
-    return { shownAsDone: result.error === null, message: result.error ?? ('notice' in result ? (result.notice ?? '') : '') };
+    // as the cart screen tells it: a notice other than the order found on the orders page is the pending line
+    const notice = 'notice' in result ? result.notice : undefined;
+    const shownAsDone = result.error === null && (notice === undefined || notice === ORDER_FOUND_ON_PAGE);
+    return { shownAsDone, message: result.error ?? notice ?? '' };
   },
 };
 
