@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { loseAnswer } from '../test-site/answerFaults';
 import { LOTTERY_API_PATH, LOTTERY_BUY_PATH } from '../test-site/lottery/lotteryRoutes';
 import { lotteryState } from '../test-site/lottery/lotteryState';
-import type { TestSite } from '../test-site/server';
 import { memberWallet } from '../test-site/wallet/walletState';
+import { holdReadBack } from './holdReadBack';
 import { memberCookies, openAsMember, prefsFor, seedPreferences } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
@@ -25,27 +25,6 @@ function drawnPixels(page: Page, testId: string): Promise<number> {
     for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) drawn++;
     return drawn;
   });
-}
-
-/**
- * Holds the next read of My Lottery after the one before a purchase (the read-back of a lost
- * answer) until `release`, so the sheet can be seen checking.
- */
-function holdReadBack(site: TestSite) {
-  const own = site.handlerFor('POST', LOTTERY_API_PATH)!;
-  let reads = 0;
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  site.route('POST', LOTTERY_API_PATH, async (req, res) => {
-    if (req.form.get('do') === 'my' && ++reads === 2) await released;
-    return own(req, res);
-  });
-  return {
-    release: () => {
-      release();
-      site.route('POST', LOTTERY_API_PATH, own);
-    },
-  };
 }
 
 describe('the lottery in the browser', () => {
@@ -164,7 +143,7 @@ describe('the lottery in the browser', () => {
       await page.getByTestId('buy-tickets-bar').waitFor({ timeout: 20000 });
       const [tickets, posts] = [held(), buys()];
       await page.getByTestId('buy-tickets-bar').click();
-      const hold = holdReadBack(site);
+      const hold = holdReadBack(site, 'POST', LOTTERY_API_PATH, (req) => req.form.get('do') === 'my');
       // The site issues the ticket and answers 500. (A connection cut after the site acted is not
       // used here: Chromium sends a post again by itself when a kept-alive connection closes
       // without an answer, so the site would see two purchases before the app saw anything.)
