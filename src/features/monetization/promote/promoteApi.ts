@@ -1,4 +1,4 @@
-import { readMoneyAnswer, type MoneyActionSpec, type MoneyCheck, type MoneyOutcome } from '@/core/money';
+import { moneyOutcomeOf, type MoneyActionSpec, type MoneyCheck, type MoneyOutcome } from '@/core/money';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { parseAdCampaignList } from '../ads/adPageReaders';
@@ -95,9 +95,7 @@ const createdOf = (answer: SiteAnswer, chosen: number): PromotionOutcome => {
  * answer that says neither are refusals shown with the site's words.
  */
 export function promotionOutcome(answer: SiteAnswer, chosen: number): PromotionOutcome {
-  const verdict = readMoneyAnswer(answer, CREATE_FAILED);
-  if (verdict.kind === 'done') return createdOf(answer, chosen);
-  return { refusal: verdict.kind === 'next' || verdict.message === '' ? CREATE_FAILED : verdict.message };
+  return promotionOutcomeOf(moneyOutcomeOf(answer, CREATE_FAILED), chosen);
 }
 
 /** How a promotion ended, as the promote screen shows it. */
