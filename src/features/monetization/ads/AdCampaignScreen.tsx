@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
@@ -172,6 +173,7 @@ export function AdCampaignScreen({ entry, props }: RouteScreenProps<'AdCampaignS
                   <ActivityIndicator size={18} color={colors.accent} testID="campaign-busy" />
                 ) : null}
               </View>
+              {state.checking ? <MoneyCheckingNotice testID="campaign-checking" /> : null}
               <Text style={[monStyles.small, styles.note, { color: colors.muted }]}>
                 {t('mon_delete_refund_note')}
               </Text>

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { EmptyState } from '@/ui/components/EmptyState';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
@@ -23,6 +24,7 @@ import { AdsManagerStore, campaignEditRoute, PROMOTE_ROUTE } from './adsScreenSt
 type Entry =
   | { readonly kind: 'banner' }
   | { readonly kind: 'summary' }
+  | { readonly kind: 'checking' }
   | { readonly kind: 'heading' }
   | { readonly kind: 'empty' }
   | { readonly kind: 'campaign'; readonly item: AdCampaignListItem };
@@ -78,6 +80,7 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
   };
   const entries: Entry[] = [{ kind: 'banner' }];
   if (state.summary.length > 0) entries.push({ kind: 'summary' });
+  if (state.checking) entries.push({ kind: 'checking' });
   entries.push({ kind: 'heading' });
   if (state.campaigns.length === 0) entries.push({ kind: 'empty' });
   for (const item of state.campaigns) entries.push({ kind: 'campaign', item });
@@ -120,6 +123,8 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
                 return <PromoteBanner onPress={() => router.push(PROMOTE_ROUTE)} />;
               case 'summary':
                 return <TotalCards totals={state.summary} testID="ads-manager-summary" />;
+              case 'checking':
+                return <MoneyCheckingNotice testID="ads-checking" />;
               case 'heading':
                 return (
                   <View style={[monStyles.row, styles.heading]}>

@@ -257,11 +257,19 @@ describe("a campaign action is the member's money action of that campaign", () =
   it.each<[AnswerFaultMode]>([['drop-after'], ['fail-after']])(
     'a delete whose answer was lost (%s) is read back from the campaign list: done, refunded once',
     async (mode) => {
-      const { store, errors } = manager(new MoneyActions());
-      await store.load();
+      const actions = new MoneyActions();
+      const { store, errors } = manager(actions);
+      const details = page(actions, 101);
+      await Promise.all([store.load(), details.store.load()]);
       const before = refunds();
+      const checking: boolean[][] = [];
+      const stops = [store, details.store].map((s, i) => s.store.subscribe((st) => (checking[i] ??= []).push(st.checking)));
       loseAnswer(kit.site.state, ACTION_PATH, mode);
       await store.runListCampaignAction(item(store, 101), 'delete');
+      stops.forEach((stop) => stop());
+      // Both screens of the campaign said it was being checked, and no longer do.
+      expect(checking.map((seen) => seen.includes(true))).toEqual([true, true]);
+      expect([store.state.checking, details.store.state.checking]).toEqual([false, false]);
       expect(errors).toEqual([]);
       expect(actionPosts()).toBe(1);
       expect(refunds() - before).toBe(3800);

@@ -73,6 +73,8 @@ export interface AdsManagerState {
   readonly failed: boolean;
   /** The campaign whose action request runs; 0 for none. */
   readonly busyCampaignId: number;
+  /** A campaign action's answer was lost and the campaign list is being read to see whether it went through. */
+  readonly checking: boolean;
 }
 
 export const initialAdsManagerState: AdsManagerState = Object.freeze({
@@ -81,6 +83,7 @@ export const initialAdsManagerState: AdsManagerState = Object.freeze({
   loading: true,
   failed: false,
   busyCampaignId: 0,
+  checking: false,
 });
 
 export interface AdsManagerDeps {
@@ -88,6 +91,13 @@ export interface AdsManagerDeps {
   readonly host: AdsScreenHost;
   /** The member's money actions: one action per campaign and kind at a time, whatever screen started it. */
   readonly actions: Pick<MoneyActions, 'start' | 'acknowledge' | 'store'>;
+}
+
+/** Whether an action on `campaignId` (any campaign for 0) is being checked after a lost answer. */
+function campaignChecking(phases: MoneyActionsState, campaignId = 0): boolean {
+  return Object.entries(phases).some(
+    ([key, p]) => p.phase === 'checking' && campaignOfActionKey(key) > 0 && (campaignId === 0 || campaignOfActionKey(key) === campaignId),
+  );
 }
 
 /** The campaigns with an action running or being checked, in the order the actions began. */
@@ -128,6 +138,8 @@ export class AdsManagerStore extends ShownScreenStore<AdsManagerState> {
 
   /** A screen opened while a campaign's action runs (from another screen) shows it busy until it ends. */
   private followActions(phases: MoneyActionsState): void {
+    const checking = campaignChecking(phases);
+    if (checking !== this.state.checking) this.update({ checking });
     const running = campaignsActing(phases);
     const busy = this.state.busyCampaignId;
     if (busy !== 0 && (running.includes(busy) || this.acting.has(busy))) return;
@@ -197,6 +209,8 @@ export interface AdCampaignState {
   readonly loading: boolean;
   readonly failed: boolean;
   readonly busy: boolean;
+  /** An action on this campaign lost its answer and the campaign list is being read back. */
+  readonly checking: boolean;
   readonly changed: boolean;
 }
 
@@ -205,6 +219,7 @@ export const initialAdCampaignState: AdCampaignState = Object.freeze({
   loading: true,
   failed: false,
   busy: false,
+  checking: false,
   changed: false,
 });
 
@@ -228,6 +243,8 @@ export class AdCampaignStore extends ShownScreenStore<AdCampaignState> {
 
   /** A page opened while an action on its campaign runs (from another screen) is busy until it ends. */
   private followActions(phases: MoneyActionsState): void {
+    const checking = campaignChecking(phases, this.deps.campaignId);
+    if (checking !== this.state.checking) this.update({ checking });
     if (this.acting) return;
     const busy = campaignsActing(phases).includes(this.deps.campaignId);
     if (busy !== this.state.busy) this.update({ busy });
