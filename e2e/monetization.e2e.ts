@@ -143,6 +143,42 @@ describe('ads and creator earnings in the browser', () => {
     }
   });
 
+  it.each(LOOKS)('a pause whose answer was lost is checked with the campaign list, and a refusal changes nothing, in %s', async (look, username, language) => {
+    const site = suite.env.site;
+    const memberId = site.state.members.find((m) => m.username === username)!.id;
+    const campaign = ads().campaigns.find((c) => c.ownerId === memberId && c.status !== 'Under review')!;
+    campaign.status = 'Active';
+    const posts = () => site.requests.filter((r) => r.method === 'POST' && r.path === '/includes/ajax/ads/campaign.php').length;
+    const { page, errors } = await openAsMember(suite.browser, suite.env, username, `/ads/details/${campaign.id}`, prefsFor(look, language));
+    try {
+      await page.getByTestId('campaign-pause').waitFor({ timeout: 20000 });
+      const before = posts();
+      const hold = holdReadBack(site, 'GET', '/ads/mine');
+      loseAnswer(site.state, '/includes/ajax/ads/campaign.php', 'fail-after');
+      await page.getByTestId('campaign-pause').click();
+      await page.getByTestId('campaign-checking').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('campaign-delete').isDisabled()).toBe(true);
+      await settleImages(page, 300);
+      await screenshot(page, `campaign-checking-${look}`);
+      hold.release();
+      await page.getByTestId('campaign-resume').waitFor({ timeout: 20000 });
+      await page.getByTestId('campaign-checking').waitFor({ state: 'detached' });
+      expect([campaign.status, posts() - before]).toEqual(['Paused', 1]);
+
+      ads().actionFault = 'modal-error';
+      await page.getByTestId('campaign-resume').click();
+      await page.getByText('Campaigns cannot be changed right now').waitFor({ timeout: 20000 });
+      expect(campaign.status).toBe('Paused');
+      expect(await page.getByTestId('campaign-resume').isEnabled()).toBe(true);
+      await settleImages(page, 300);
+      await screenshot(page, `campaign-refused-${look}`);
+      expect(errors).toEqual([]);
+    } finally {
+      ads().actionFault = null;
+      await page.context().close();
+    }
+  });
+
   it('alice creates a 15 % coupon, then opens the Creator Center and her earnings', async () => {
     const { page, errors } = await openAsMember(
       suite.browser,
