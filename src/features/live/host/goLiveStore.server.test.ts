@@ -176,7 +176,8 @@ describe('preparing and going live', () => {
     liveSite(site.state).token = 'no-token';
     await ready(k);
     k.store.tapGoLive();
-    await vi.waitFor(() => expect(k.errors).toEqual(['Could not connect: No live token']));
+    await vi.waitFor(() => expect(k.errors).toEqual(['Could not connect: The live service did not let you in. Please try again.']));
+    expect(k.failures).toContain('live connect: No live token');
     await vi.waitFor(() => expect(k.state.previewTrack).not.toBeNull());
     expect([...liveSite(site.state).lives.values()].map((l) => l.ended)).toEqual([true]);
     expect(k.state).toMatchObject({ live: false, starting: false, postId: 0 });
