@@ -1,6 +1,6 @@
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { TimerClock, TimerHandle } from '@/core/time/timerClock';
-import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
 import type {
   MediaRoom,
   MediaRoomClient,
@@ -149,7 +149,7 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
   start(): void {
     this.deps.markInLive?.(true);
     this.deps.systemBars?.enableEdgeToEdge();
-    this.stopLifecycle = this.deps.lifecycle?.subscribe(() => undefined) ?? null;
+    this.stopLifecycle = this.deps.lifecycle?.subscribe((state) => void this.onViewerLifecycle(state)) ?? null;
     void this.joinLiveAsViewer();
   }
 
@@ -746,6 +746,22 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
     } catch (e) {
       this.deps.report('guest media', e);
     }
+  }
+
+  /**
+   * Back in front on a guest seat of a camera live: the phone let the camera go while the app was
+   * away, so it is switched on again and shown. A camera the site says is off stays off.
+   */
+  async onViewerLifecycle(state: AppLifecycleState): Promise<void> {
+    const me = this.room?.localParticipant;
+    const s = this.state;
+    if (state !== 'resumed' || !this.attached || !s.onStage || s.broadcastType === 'voice' || !me || s.myMediaFlags.camOff) return;
+    try {
+      await me.setCameraEnabled(true, GUEST_CAMERA);
+    } catch (e) {
+      this.deps.report('guest camera on resume', e);
+    }
+    if (this.attached) this.refreshLiveLocalVideo();
   }
 
   /** The member's own camera among the room's local tracks. */

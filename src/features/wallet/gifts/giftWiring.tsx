@@ -92,7 +92,7 @@ export const giftToastsProvider = memberProvider('giftToastsProvider', (scope) =
   const toasts = new GiftToasts(
     () => optional(() => scope.read(rootOverlayProvider)),
     (line) => <GiftFeedToast line={line} />,
-    () => 0,
+    () => optional(() => scope.read(rootOverlayProvider))?.bottomInset ?? 0,
   );
   scope.onDispose(() => toasts.dispose());
   return toasts;
@@ -108,6 +108,7 @@ export const giftFeedPresenterProvider = memberProvider('giftFeedPresenterProvid
     toasts: scope.read(giftToastsProvider),
     renderBanner: (spec) => <GiftBanner {...spec} video={video} videoSource={videoSourceOf(scope, spec.gift)} />,
     sound: () => (sound ??= optional(() => scope.read(soundEffectPlayerFactoryProvider)())),
+    chime: (gift) => scope.read(giftSoundSourcesProvider)[assetGiftAnimation(gift)] ?? null,
     reduceMotion: reduceMotionSetting(),
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText as Text } from '@/ui/components/AppText';
 import { UserAvatar } from '@/ui/components/UserAvatar';
-import { useSheets } from '@/ui/components/sheets';
+import { useKeyboardHeight, useSheets } from '@/ui/components/sheets';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { failureLogProvider } from '@/core/diagnostics';
@@ -26,6 +26,7 @@ import { featuredStageGuest, guestStageTile, hostStageTile } from '../../stage/s
 import { GuestControlsSheet } from '../../stage/views/GuestControlsSheet';
 import { GuestStageView } from '../../stage/views/GuestStageView';
 import { SeatManagerSheet } from '../../stage/views/SeatManagerSheet';
+import { StageFade } from '../../stage/views/StageFade';
 import type { GoLiveScreenStore } from '../goLiveStore';
 import type { GoLiveScreenState } from '../goLiveState';
 import { liveText } from './liveScreenText';
@@ -169,6 +170,8 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
   const { width, height } = useWindowDimensions();
   const { TrackView } = useProvided(mediaRoomKitProvider);
   const open = useHostStageSheets(store);
+  // In a voice room the seats make way for the keyboard; in camera mode they stay.
+  const keyboard = useKeyboardHeight(state.live && state.voiceMode);
   const guestState = state.guestState;
   const layout = guestState?.stageLayout ?? null;
   const guests = guestState?.stageGuests ?? [];
@@ -214,7 +217,7 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
         </View>
       ) : null}
       {layout && layout.on ? (
-        <View style={[styles.grid, { top: gridTop, height: gridHeight }]} pointerEvents="box-none">
+        <StageFade hidden={state.voiceMode && keyboard > 0} style={[styles.grid, { top: gridTop, height: gridHeight }]} testID="live-guest-grid">
           <GuestStageView
             input={{ layout, guests, hostTile, stageUserId: layout.stageUser, voice: state.voiceMode, tileFor: (g) => guestStageTile(g, facts) }}
             editable
@@ -231,7 +234,7 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
             }}
             onPositions={(p) => store.stage.setSeatPositions(p)}
           />
-        </View>
+        </StageFade>
       ) : null}
       {phase === 'pending' ? (
         <View style={[styles.invite, { top: base }]} testID="pk-invite">
