@@ -16,7 +16,7 @@ import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { WebFileSystem } from '@/platform/files/webFileSystem';
 import { HD_CAMERA_CAPTURE } from '@/platform/mediaRoom/mediaRoom';
-import { ALL_MEDIA_ON, parseStageLayout } from '../../answers/guestState';
+import { laylaOnStage } from '../../testing/stageGuestState';
 import { GoLiveScreenStore } from '../goLiveStore';
 import type { GoLiveScreenState } from '../goLiveState';
 import type { LiveApi } from '../../services/liveApi';
@@ -215,17 +215,7 @@ describe('the studio panel', () => {
 });
 
 describe('GoLiveScreen with the keyboard open', () => {
-  const guestState = {
-    ended: false,
-    endInfo: null,
-    banned: false,
-    stageLayout: parseStageLayout({ on: true, stage_user: 0 }),
-    stageGuests: [{ id: 5, username: 'ليلى', picture: '', seat: 1, media: null }],
-    requests: [],
-    myRequestStatus: '',
-    myMedia: ALL_MEDIA_ON,
-    shares: 0,
-  };
+  const guestState = laylaOnStage();
   const keyboard = (height: number | null) =>
     act(() => {
       if (height === null) DeviceEventEmitter.emit('keyboardDidHide', null);

@@ -27,6 +27,7 @@ import { GuestControlsSheet } from '../../stage/views/GuestControlsSheet';
 import { GuestStageView } from '../../stage/views/GuestStageView';
 import { SeatManagerSheet } from '../../stage/views/SeatManagerSheet';
 import { StageFade } from '../../stage/views/StageFade';
+import { PkAnswerButtons } from '../../pk/views/PkAnswerButtons';
 import type { GoLiveScreenStore } from '../goLiveStore';
 import type { GoLiveScreenState } from '../goLiveState';
 import { liveText } from './liveScreenText';
@@ -248,12 +249,7 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
           ) : (
             <>
               <Text style={[styles.inviteText, styles.bold]}>{t('pk_challenged_host', { name: match.opponent.name })}</Text>
-              <Pressable onPress={() => void store.stage.declinePkChallenge()} accessibilityRole="button" accessibilityLabel={t('pk_decline')} testID="pk-invite-decline">
-                <Text style={styles.link}>{t('pk_decline')}</Text>
-              </Pressable>
-              <Pressable onPress={() => void store.stage.acceptPkChallenge()} accessibilityRole="button" accessibilityLabel={t('pk_accept')} style={styles.accept} testID="pk-invite-accept">
-                <Text style={styles.acceptText}>{t('pk_accept')}</Text>
-              </Pressable>
+              <PkAnswerButtons onAnswer={(accept) => void (accept ? store.stage.acceptPkChallenge() : store.stage.declinePkChallenge())} testPrefix="pk-invite" />
             </>
           )}
         </View>
@@ -297,8 +293,6 @@ const styles = StyleSheet.create({
   inviteText: { color: '#fff', flex: 1, minWidth: 120 },
   bold: { fontWeight: '800' },
   link: { color: '#93C5FD', fontWeight: '700' },
-  accept: { backgroundColor: '#3B82F6', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  acceptText: { color: '#fff', fontWeight: '800' },
   bar: { position: 'absolute', left: 10, right: 62 },
   strips: { position: 'absolute', left: 10, right: 62, flexDirection: 'row', justifyContent: 'space-between' },
   strip: { position: 'absolute', left: 10 },

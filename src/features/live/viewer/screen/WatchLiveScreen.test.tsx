@@ -9,12 +9,15 @@ import { ManualClock } from '@/core/testing/manualClock';
 import { memoryMediaRoomKit } from '@/platform/mediaRoom/memoryMediaRoomKit';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import type { CommentRecord } from '@/features/feed';
-import { ALL_MEDIA_ON, parseStageLayout } from '../../answers/guestState';
+import { ALL_MEDIA_ON } from '../../answers/guestState';
+import { laylaOnStage } from '../../testing/stageGuestState';
 import { MemoryCameraTrack } from '@/platform/mediaRoom/memoryLocalTracks';
-import { HD_CAMERA_CAPTURE } from '@/platform/mediaRoom/mediaRoom';
+import { HD_CAMERA_CAPTURE, type MediaRoom } from '@/platform/mediaRoom/mediaRoom';
+import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { signedCallToken } from '../../../../../test-site/calls/mediaRoomSite';
 import type { LiveApi } from '../../services/liveApi';
 import type { LiveGuestApi } from '../../services/liveGuestApi';
-import { WatchLiveStore } from '../watchLiveStore';
+import { WatchLiveStore, type WatchLiveDeps } from '../watchLiveStore';
 import type { WatchLiveScreenState } from '../watchLiveState';
 import { LiveCommentRow } from './LiveCommentRow';
 import { ShareCountButton } from './ViewerActionRow';
@@ -26,7 +29,7 @@ jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jes
 const join = { liveEnded: false, token: 't', serverUrl: 'ws://x', hostUserId: 1 };
 
 /** A store that reaches no site: each test puts the state it draws. */
-function storeWith(changes: Partial<WatchLiveScreenState>) {
+function storeWith(changes: Partial<WatchLiveScreenState>, deps: Partial<WatchLiveDeps> = {}) {
   const clock = new ManualClock();
   const taps: number[] = [];
   const store = new WatchLiveStore(
@@ -39,6 +42,7 @@ function storeWith(changes: Partial<WatchLiveScreenState>) {
       memberId: () => 2,
       report: () => undefined,
       host: { showError: () => undefined, showInfo: () => undefined, shareLink: async () => undefined, closeScreen: () => undefined },
+      ...deps,
     },
     { postId: 901, title: 'Morning in Lahore', hostName: 'Alice Example', views: 12 },
   );
@@ -97,18 +101,7 @@ describe('WatchLiveScreen', () => {
     ['camera', 'watch-featured-guest'],
     ['voice', 'watch-voice-stage'],
   ])('a featured guest on a seat fills a %s live: %s', (broadcastType, testId) => {
-    const guestState = {
-      ended: false,
-      endInfo: null,
-      banned: false,
-      stageLayout: parseStageLayout({ on: true, stage_user: 5 }),
-      stageGuests: [{ id: 5, username: 'ليلى', picture: '', seat: 1, media: null }],
-      requests: [],
-      myRequestStatus: '',
-      myMedia: ALL_MEDIA_ON,
-      shares: 0,
-    };
-    const { store } = storeWith({ credentials: join, connected: true, broadcastType, guestState });
+    const { store } = storeWith({ credentials: join, connected: true, broadcastType, guestState: laylaOnStage(5) });
     draw(store);
     expect(screen.getByTestId(testId)).toBeTruthy();
     if (broadcastType === 'camera') expect(screen.getByText('ليلى')).toBeTruthy();
@@ -229,18 +222,7 @@ describe('LiveCommentRow', () => {
   });
 });
 
-const seated = (extra: Partial<NonNullable<WatchLiveScreenState['guestState']>> = {}) => ({
-  ended: false,
-  endInfo: null,
-  banned: false,
-  stageLayout: parseStageLayout({ on: true, stage_user: 0 }),
-  stageGuests: [{ id: 5, username: 'ليلى', picture: '', seat: 1, media: null }],
-  requests: [],
-  myRequestStatus: '',
-  myMedia: ALL_MEDIA_ON,
-  shares: 0,
-  ...extra,
-});
+const seated = () => laylaOnStage();
 
 /** The platform's keyboard, opening to `height` or closing (null). */
 function keyboard(height: number | null) {
@@ -320,5 +302,50 @@ describe('WatchLiveScreen with the keyboard, the battle and the seat', () => {
     draw(store);
     const box = StyleSheet.flatten(screen.getByTestId('watch-own-camera').props.style);
     expect([box.width, box.height]).toEqual([84, 112]);
+  });
+});
+
+describe('WatchLiveScreen coming back to the front on a seat', () => {
+  const stores: WatchLiveStore[] = [];
+  afterEach(() => {
+    for (const store of stores.splice(0)) store.dispose();
+  });
+
+  /** Bob seated in a camera live over the in-memory room, his camera let go while the app was away. */
+  async function seatedAway(myMedia = ALL_MEDIA_ON) {
+    const lifecycle = new MemoryAppLifecycle();
+    const kit = memoryMediaRoomKit();
+    const { store } = storeWith(
+      { credentials: join, broadcastType: 'camera', onStage: true, guestState: seated(), myMediaFlags: myMedia },
+      // the join itself never answers here: the seat's room is joined by hand below
+      { media: kit.client, lifecycle, api: { joinLivePost: () => new Promise(() => undefined), leaveLive: async () => undefined } as unknown as LiveApi },
+    );
+    stores.push(store);
+    store.start();
+    const token = await signedCallToken('a'.repeat(32), '2', 'Bob');
+    await act(() => store.connectLiveRoom('ws://x', token, true));
+    const room = (store as unknown as { room: MediaRoom }).room;
+    draw(store);
+    expect(screen.getByTestId('watch-own-camera')).toBeTruthy();
+    await act(async () => {
+      lifecycle.emit('paused');
+      await room.localParticipant!.setCameraEnabled(false);
+      store.refreshLiveLocalVideo();
+    });
+    expect(screen.queryByTestId('watch-own-camera')).toBeNull();
+    return { store, lifecycle, room };
+  }
+
+  it("shows the member's own camera again", async () => {
+    const { lifecycle } = await seatedAway();
+    await act(async () => lifecycle.emit('resumed'));
+    expect(await screen.findByTestId('watch-own-camera')).toBeTruthy();
+  });
+
+  it('leaves a camera the site has off', async () => {
+    const { lifecycle, room } = await seatedAway({ ...ALL_MEDIA_ON, camOff: true });
+    await act(async () => lifecycle.emit('resumed'));
+    expect(room.localParticipant!.publicationOf('camera')?.isMuted ?? true).toBe(true);
+    expect(screen.queryByTestId('watch-own-camera')).toBeNull();
   });
 });

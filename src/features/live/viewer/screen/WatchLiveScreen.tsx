@@ -33,6 +33,7 @@ import { liveGiftWatchOf, useLiveGifts } from './useLiveGifts';
 import { audienceStripTop, isWatchPkSplit, WatchGuestControls, WatchStageLayer } from './WatchStageLayer';
 import { liveBottomInset } from '../../host/screen/liveInsets';
 import { pkPhaseOf } from '../../pk/pkRecords';
+import { PkAnswerButtons } from '../../pk/views/PkAnswerButtons';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const intOf = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
@@ -300,24 +301,7 @@ export function WatchLiveLayout({
           <Text style={styles.challengeText}>{challenge}</Text>
           {match.isHost && !match.amA ? (
             <View style={styles.challengeActions}>
-              <Pressable
-                onPress={() => void store.answerPkChallenge(false)}
-                accessibilityRole="button"
-                accessibilityLabel={t('pk_decline')}
-                style={styles.decline}
-                testID="watch-pk-decline"
-              >
-                <Text style={styles.challengeText}>{t('pk_decline')}</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => void store.answerPkChallenge(true)}
-                accessibilityRole="button"
-                accessibilityLabel={t('pk_accept')}
-                style={styles.accept}
-                testID="watch-pk-accept"
-              >
-                <Text style={styles.acceptText}>{t('pk_accept')}</Text>
-              </Pressable>
+              <PkAnswerButtons onAnswer={(accept) => void store.answerPkChallenge(accept)} testPrefix="watch-pk" />
             </View>
           ) : null}
         </View>
@@ -441,10 +425,7 @@ const styles = StyleSheet.create({
   close: { padding: 4 },
   challenge: { position: 'absolute', left: 10, right: 10, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 12, padding: 10 },
   challengeText: { color: '#fff', fontSize: 13 },
-  challengeActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  decline: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.18)' },
-  accept: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: '#ef4444' },
-  acceptText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  challengeActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 14, marginTop: 8 },
   ownCamera: { position: 'absolute', right: 64, width: 84, height: 112, borderRadius: 12, overflow: 'hidden', backgroundColor: '#111' },
   nowPlaying: { position: 'absolute', left: 10, maxWidth: 160 },
   ticker: { position: 'absolute', left: 10, right: 10 },
