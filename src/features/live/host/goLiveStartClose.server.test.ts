@@ -4,7 +4,7 @@ import { holdLiveAnswer, liveSite } from '../../../../test-site/live/liveSite';
 import { testSites } from '@/core/testing/sessionTesting';
 import { MemoryMediaRoomClient, MemoryMediaRoomServer } from '@/platform/mediaRoom/memoryMediaRoom';
 import { MemoryLocalTrackMaker } from '@/platform/mediaRoom/memoryLocalTracks';
-import type { LocalMediaTrack } from '@/platform/mediaRoom/mediaRoom';
+import type { CameraCaptureOptions, LocalCameraTrack, LocalMediaTrack } from '@/platform/mediaRoom/mediaRoom';
 import { goLiveKit, type GoLiveKit } from '../testing/goLiveKit';
 
 const sites = testSites();
@@ -39,14 +39,21 @@ function gate() {
   };
 }
 
-/** Captures as the memory maker does; the microphone waits at `micGate` while it is set. */
+/** Captures as the memory maker does; the microphone or the camera waits at its gate while one is set. */
 class GatedTrackMaker extends MemoryLocalTrackMaker {
   micGate: ReturnType<typeof gate> | null = null;
+  cameraGate: ReturnType<typeof gate> | null = null;
   override async audio(): Promise<LocalMediaTrack> {
     const g = this.micGate;
     this.micGate = null;
     if (g) await g.pass();
     return super.audio();
+  }
+  override async camera(options: CameraCaptureOptions): Promise<LocalCameraTrack> {
+    const g = this.cameraGate;
+    this.cameraGate = null;
+    if (g) await g.pass();
+    return super.camera(options);
   }
 }
 
@@ -78,6 +85,14 @@ const steps: [string, Step][] = [
     ({ tracks }) => {
       const g = gate();
       tracks.micGate = g;
+      return g;
+    },
+  ],
+  [
+    'publishing the camera',
+    ({ tracks }) => {
+      const g = gate();
+      tracks.cameraGate = g;
       return g;
     },
   ],
