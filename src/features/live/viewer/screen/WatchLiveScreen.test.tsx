@@ -241,9 +241,11 @@ describe('WatchLiveScreen with the keyboard, the battle and the seat', () => {
     const grid = () => screen.getByTestId('watch-guest-grid');
     expect(grid().props.pointerEvents).toBe('box-none');
     const resting = bottomOf('watch-chat');
+    const column = bottomOf('watch-right-column');
     keyboard(300);
     expect(bottomOf('watch-chat')).toBe(304);
     expect(resting).toBeLessThan(304);
+    expect(bottomOf('watch-right-column')).toBe(column);
     expect(grid().props.pointerEvents).toBe('none');
     keyboard(null);
     expect(bottomOf('watch-chat')).toBe(resting);

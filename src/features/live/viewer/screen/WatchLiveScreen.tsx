@@ -385,7 +385,7 @@ export function WatchLiveLayout({
         <FloatingHeartBurst key={b.id} x={b.x} y={b.y} onDone={() => store.removeHeartBurst(b.id)} />
       ))}
 
-      <View style={[styles.rightColumn, { bottom: insets.bottom + 4 }]}>
+      <View style={[styles.rightColumn, { bottom: insets.bottom + 4 }]} testID="watch-right-column">
         {state.taps > 0 ? (
           <View style={styles.chip} accessible accessibilityLabel={t('live_taps', { count: String(state.taps) })}>
             <MaterialIcons name="touch-app" size={14} color="#fff" />
