@@ -109,7 +109,8 @@ describe('guest seats and a battle over three browsers', () => {
     const daveIn = { page: `dave-phone-${name}`, room: daveLive.channel, identity: `dave-phone-${dave.id}` };
     await relay({ ...daveIn, op: 'join' });
     await relay({ ...daveIn, op: 'publish', track: { sid: `TR_dave_${name}`, kind: 'video', source: 'camera', muted: false } });
-    const davePage = (await openAsMember(suite.browser, suite.env, 'dave', `/live/watch/${daveLive.postId}`, prefs)).page;
+    const davePage = (await openAsMember(suite.browser, suite.env, 'dave', '/live', prefs)).page;
+    await davePage.getByTestId(`live-tile-${daveLive.postId}`).click({ timeout: 30_000 });
     await davePage.getByTestId('watch-host-video').waitFor({ timeout: 30_000 });
 
     // She challenges him; on his page he accepts: both pages show the split and the bar.
