@@ -117,7 +117,6 @@ describe('every link of the menus, the money screens and Learn leads somewhere',
   it.each(STARTS.map((s) => [s.name, s] as const))('%s', async (_name, start) => {
     let shown = await openStart(start);
     const roads = await numberRoads(shown.page, start.holder);
-    console.log(start.name, roads);
     if (!start.linkless) expect(roads.length).toBeGreaterThan(0);
     const failures: string[] = [];
     for (const [i, road] of roads.entries()) {
