@@ -119,6 +119,18 @@ describe('post composer', () => {
     await expect.poll(async () => (await storedDrafts(page)).length).toBe(1);
     await sheetAtRest(page);
     await screenshot(page, 'composer-sheet-arabic');
+    // Right to left, each switch's knob stays on its track.
+    const strays = await page.getByTestId('post-composer').evaluate((sheet) =>
+      [...sheet.querySelectorAll('input[role="switch"]')].flatMap((input) => {
+        const frame = input.parentElement!.getBoundingClientRect();
+        return [...input.parentElement!.querySelectorAll('div')]
+          .map((part) => part.getBoundingClientRect())
+          .filter((box) => box.width > 0 && (box.left < frame.left - 1 || box.right > frame.right + 1))
+          .map(() => input.getAttribute('aria-label'));
+      }),
+    );
+    expect(await page.getByTestId('post-composer').locator('input[role="switch"]').count()).toBeGreaterThan(0);
+    expect(strays).toEqual([]);
     await page.getByTestId('composer-publish').click();
     await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 30000 });
     await expect.poll(async () => (await storedDrafts(page)).length).toBe(0);

@@ -44,7 +44,13 @@ describe('the offline library', () => {
         await page.getByTestId('offline-empty').waitFor();
         await screenshot(page, `offline-library-off-${look}`);
         await page.getByTestId(`offline-budget-${400 * MB}`).click();
-        // This browser names no connection type, so Wi-Fi only holds downloads back until it is off.
+        // This browser names no connection type, so Wi-Fi only holds downloads back, and says so,
+        // until it is off.
+        await page.getByTestId('offline-refresh').click();
+        await page.getByTestId('snack-bar').waitFor({ timeout: 10000 });
+        if (language === 'en_us')
+          expect(await page.getByTestId('snack-bar').innerText()).toContain('Downloads wait for Wi-Fi');
+        await screenshot(page, `offline-library-waiting-for-wifi-${look}`);
         await page.getByTestId('offline-wifi-only').getByRole('switch').click();
         const served = mediaSwitches(suite.env.site.state);
         served.pauseMs = 12;

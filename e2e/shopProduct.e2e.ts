@@ -95,6 +95,8 @@ describe('a product page', () => {
     expect(shopCartSite(suite.env.site.state).carts.get(2)).toEqual([
       { productId: 5111, variantId: 22, quantity: 1 },
     ]);
+    // the line names the option as the product page did
+    await page.getByTestId('cart-item').getByText('Medium', { exact: true }).waitFor({ timeout: 15000 });
     expect(errors).toEqual([]);
     await page.context().close();
   });

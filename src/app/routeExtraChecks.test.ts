@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { emptyPostRecord } from '@/features/feed';
+import { offlineItem } from '@/features/offline';
+import { EMPTY_SITE_FORM } from '@/features/site';
 import { livePostFromPath } from '@/features/live/providers';
 import { buildScreen, matchRoute } from '@/ui/router/matchRoute';
-import './routeExtraChecks';
+import { registerRouteExtraChecks } from './routeExtraChecks';
+
+registerRouteExtraChecks();
 
 const SHOWN_POST = emptyPostRecord(5, { text: 'hi' });
 
@@ -35,5 +39,19 @@ describe('the live a watch route takes', () => {
 
   it('builds a record with nothing known from a path that names no number', () => {
     expect(buildScreen(matchRoute('/live/watch/abc'))).toMatchObject({ ok: true, props: { post: livePostFromPath(0) } });
+  });
+});
+
+describe('the records of the offline player and the address form', () => {
+  const SAVED_REEL = offlineItem({ key: 'reel:7', kind: 'reel', postId: 7, mediaFile: 'reel_7.mp4' });
+  const ADDRESS_FORM = { form: { ...EMPTY_SITE_FORM, action: 'users/addresses.php?do=save' }, isEdit: true };
+  it.each([
+    ['/offline/player', SAVED_REEL, 'OfflineItemView', { item: SAVED_REEL }],
+    // without its item the player opens the library
+    ['/offline/player', { key: 'reel:7' }, 'OfflineLibraryScreen', {}],
+    ['/settings/addresses/form', ADDRESS_FORM, 'AddressFormScreen', { opened: ADDRESS_FORM }],
+    ['/settings/addresses/form', { form: {} }, 'AddressFormScreen', { opened: null }],
+  ] as const)('%s with %j', (location, extra, screen, props) => {
+    expect(buildScreen(matchRoute(location, { extra }))).toEqual({ ok: true, screen, props });
   });
 });

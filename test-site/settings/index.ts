@@ -3,6 +3,7 @@ import { registerSettingsAccountPages } from './accounts';
 import { registerSettingsFormPages } from './forms';
 import { registerSettingsSecurityPages } from './security';
 import { registerSettingsEndpoint } from './settingsSite';
+import { registerSettingsWalletPages } from './walletPages';
 
 /** The settings pages; each family keeps its routes in its own file beside this one. */
 export function registerSettingsRoutes(site: TestSite): void {
@@ -10,4 +11,5 @@ export function registerSettingsRoutes(site: TestSite): void {
   registerSettingsFormPages(site);
   registerSettingsSecurityPages(site);
   registerSettingsAccountPages(site);
+  registerSettingsWalletPages(site);
 }

@@ -8,6 +8,7 @@ import { shopCatalogue } from './shopCatalog';
 import { CART_METHODS_HTML, cartAddressesHtml } from './ordersPages';
 import { checkoutAnswer } from './ordersRoutes';
 import { addressesOf, ordersSite } from './ordersSite';
+import { VARIANT_NAMES } from './productTemplates';
 
 /** What "shopping.php" answers besides its own checks: a refusal, a page, the sign-in page, a cut. */
 export type ShoppingAnswer = 'own' | 'error' | 'html' | 'sign-in' | 'cut';
@@ -52,7 +53,7 @@ function cartPageHtml(state: SiteState, memberId: number, lines: readonly CartLi
     return `<li class="flex gap-3">
   <a href="/posts/${p.id}">${p.image === '' ? '' : `<img src="${esc(p.image)}" alt="">`}</a>
   <div><a href="/posts/${p.id}" title="${esc(p.title)}">${esc(p.title)}</a>
-  ${line.variantId > 0 ? `<div class="mt-1 text-sm font-medium">Option ${line.variantId}</div>` : ''}
+  ${line.variantId > 0 ? `<div class="mt-1 text-sm font-medium">${esc(VARIANT_NAMES.get(line.variantId) ?? `Option ${line.variantId}`)}</div>` : ''}
   <div class="text-lg font-bold">${esc(p.price)}</div>
   <span>${p.used ? 'Used' : 'New'}${p.digital ? ' · Digital' : ''}</span>
   <select class="js_shopping-update-cart" data-variation="${line.variantId}">${options}</select></div>

@@ -25,6 +25,15 @@ const REVIEW_WORDS = [
   'Would buy again',
 ];
 
+/** The names the product block gives its variants, by id; the cart names a line's variant with them. */
+export const VARIANT_NAMES: ReadonlyMap<number, string> = new Map([
+  [11, 'Red'],
+  [12, 'Blue'],
+  [21, 'Small'],
+  [22, 'Medium'],
+  [23, 'Large'],
+]);
+
 /** The product block and the reviews and questions under it, as a product's post page prints them. */
 export function productBlockHtml(parts: ProductPageParts): string {
   const old = parts.oldPrice ? ` <span class="rv-old-price line-through">${esc(parts.oldPrice)}</span>` : '';

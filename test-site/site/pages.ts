@@ -241,6 +241,27 @@ function privacyPage(member: Member): string {
   <p>You can download or delete your data from the settings at any time.</p></div></body></html>`;
 }
 
+/** One of the site's static pages: a heading and its paragraphs under the member's header. */
+const staticPage =
+  (title: string, paragraphs: readonly string[]) =>
+  (member: Member): string =>
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title} | Talvek</title></head>
+<body>${memberHeader(member)}<div class="static-page"><h2>${title}</h2>
+  ${paragraphs.map((p) => `<p>${p}</p>`).join('\n  ')}</div></body></html>`;
+
+const staticAboutPage = staticPage('About Talvek', [
+  'Talvek is where friends share posts, reels, lives and chats.',
+  'It is run by a small team and paid for by ads, the shop and creators&#8217; subscriptions.',
+]);
+const termsPage = staticPage('Terms of Service', [
+  'Be kind, post only what is yours to share, and keep your account to yourself.',
+  'We may remove content that breaks these terms.',
+]);
+const payoutTermsPage = staticPage('Creator Payout Terms', [
+  'Earnings are paid once they reach the minimum payout, to the payout method in your payments settings.',
+  'Payouts may be held while a report against the earning content is reviewed.',
+]);
+
 /** Script, other hosts and forms that post outside the site's endpoints: nothing of it may run or show. */
 function hostilePage(member: Member): string {
   return page(
@@ -283,6 +304,9 @@ const PAGES: Readonly<Record<string, PageOf>> = {
   '/ads/new': adCreatePage,
   '/about': aboutPage,
   '/static/privacy': privacyPage,
+  '/static/about': staticAboutPage,
+  '/static/terms': termsPage,
+  '/static/creator-payout-terms': payoutTermsPage,
   '/hostile': hostilePage,
 };
 

@@ -2,9 +2,11 @@ import type { ScreenName } from '@/ui/router/routeTable';
 import type { RouteScreen } from '@/ui/router/routeScreen';
 import * as featureViews from './featureViews';
 import { SCREEN_PICKS, SHELL_SCREENS, type ScreenComponents, type ScreenPicks } from './screenList';
-import '../routeExtraChecks';
+import { registerRouteExtraChecks } from '../routeExtraChecks';
 
 export type { RouteScreen, RouteScreenProps } from '@/ui/router/routeScreen';
+
+registerRouteExtraChecks();
 
 const picks: ScreenPicks = SCREEN_PICKS;
 const shellScreens: ScreenComponents = SHELL_SCREENS;

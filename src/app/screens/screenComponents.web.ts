@@ -11,9 +11,11 @@ import {
   type ScreenComponents,
   type ScreenPicks,
 } from './screenList';
-import '../routeExtraChecks';
+import { registerRouteExtraChecks } from '../routeExtraChecks';
 
 export type { RouteScreen, RouteScreenProps } from '@/ui/router/routeScreen';
+
+registerRouteExtraChecks();
 
 const picks: ScreenPicks = SCREEN_PICKS;
 const shellScreens: ScreenComponents = SHELL_SCREENS;

@@ -2379,6 +2379,8 @@ export const ar: LanguageStrings = {
   offline_downloading: 'جارٍ التنزيل…',
   offline_downloading_label: 'جارٍ التنزيل: {label}',
   offline_refresh_now: 'تحديث الآن',
+  offline_waiting_for_wifi: 'تنتظر التنزيلات شبكة Wi-Fi ما دام خيار «التنزيل عبر Wi-Fi فقط» مفعّلًا.',
+  offline_waiting_for_connection: 'أنت غير متصل. تبدأ التنزيلات عند الاتصال.',
   offline_clear_all: 'مسح الكل',
   offline_downloaded_header: 'تم تنزيله',
   offline_empty_off: 'التنزيلات متوقفة. اختر مساحة تخزين أعلاه وسيصل أحدث المحتوى إلى هنا.',

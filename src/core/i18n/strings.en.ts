@@ -2401,6 +2401,8 @@ export const en = {
   offline_downloading: 'Downloading…',
   offline_downloading_label: 'Downloading: {label}',
   offline_refresh_now: 'Refresh now',
+  offline_waiting_for_wifi: 'Downloads wait for Wi-Fi while “Download on Wi-Fi only” is on.',
+  offline_waiting_for_connection: 'You are offline. Downloads start once you are connected.',
   offline_clear_all: 'Clear all',
   offline_downloaded_header: 'Downloaded',
   offline_empty_off: 'Downloads are off. Pick a storage size above and the newest content lands here.',

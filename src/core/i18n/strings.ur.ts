@@ -2405,6 +2405,8 @@ export const ur: LanguageStrings = {
   offline_downloading: 'ڈاؤن لوڈ ہو رہا ہے…',
   offline_downloading_label: 'ڈاؤن لوڈ ہو رہا ہے: {label}',
   offline_refresh_now: 'ابھی تازہ کریں',
+  offline_waiting_for_wifi: 'جب تک “صرف Wi-Fi پر ڈاؤن لوڈ کریں” آن ہے، ڈاؤن لوڈ Wi-Fi کا انتظار کرتے ہیں۔',
+  offline_waiting_for_connection: 'آپ آف لائن ہیں۔ کنکشن ملتے ہی ڈاؤن لوڈ شروع ہوں گے۔',
   offline_clear_all: 'سب صاف کریں',
   offline_downloaded_header: 'ڈاؤن لوڈ شدہ',
   offline_empty_off: 'ڈاؤن لوڈز بند ہیں۔ اوپر جگہ کا سائز چنیں اور تازہ ترین مواد یہاں آ جائے گا۔',

@@ -128,6 +128,14 @@ describe('the Learn gate', () => {
     expect(screen.getByTestId('learn-gate')).toBeTruthy();
   });
 
+  it('opens the books shared in Learn from the gate, without a PIN', async () => {
+    const view = await home();
+    await waitFor(() => expect(screen.getByTestId('learn-gate')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Learn Books' })).toBeTruthy();
+    await act(async () => press('learn-books'));
+    expect(view.locations().at(-1)).toBe('/learn/books');
+  });
+
   it('shows the texts in Arabic', async () => {
     await home({ username: 'carol', language: 'ar' });
     await waitFor(() => expect(screen.getByTestId('learn-lock')).toBeTruthy());

@@ -103,6 +103,13 @@ function LearnGateFrame({ gate, state }: { gate: LearnGateStore; state: LearnGat
           disabled={state.busy}
           testID="learn-change-pin"
         />
+        {/* The books shared in Learn, saved copies included, are read without entering it. */}
+        <LearnTextButton
+          label={t('learn_books_title')}
+          onPress={() => router.push('/learn/books')}
+          disabled={state.busy}
+          testID="learn-books"
+        />
       </View>
     );
   } else {

@@ -85,6 +85,13 @@ describe('lottery labels', () => {
   });
 
   it.each([
+    ['en_us', '27 Dec 2026 14:38'],
+    ['ar_sa', '27 ديسمبر 2026 14:38'],
+  ])('in %s names the month in the language: %s', (language, shown) => {
+    expect(formatDrawDateTime('2026-12-27 14:38:00', language)).toBe(shown);
+  });
+
+  it.each([
     ['full', 'Full match'],
     ['last3', 'Last 3 digits'],
     ['last2', 'Last 2 digits'],

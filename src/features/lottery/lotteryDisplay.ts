@@ -44,11 +44,27 @@ export function drawStatusLabel(state: string): string {
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 const SITE_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
 
-/** The site's date and time as "5 Mar 2025 09:30", in the site's own clock; other texts as they are. */
-export function formatDrawDateTime(text: string): string {
+/** A month's short name in the language, English ones for English or a language the device cannot name months in. */
+function monthName(month: number, languageCode: string): string {
+  const primary = languageCode.split(/[_-]/)[0]!.toLowerCase();
+  if (primary !== 'en' && primary !== '') {
+    try {
+      return new Intl.DateTimeFormat(primary, { month: 'short', timeZone: 'UTC' }).format(Date.UTC(2000, month, 1));
+    } catch {
+      // no names for it here: the English ones
+    }
+  }
+  return MONTHS[month]!;
+}
+
+/**
+ * The site's date and time as "5 Mar 2025 09:30", in the site's own clock, the month named in the
+ * member's language (so right to left it reads in order); other texts as they are.
+ */
+export function formatDrawDateTime(text: string, languageCode = 'en'): string {
   const m = SITE_DATE_TIME.exec(text);
   if (!m) return text;
-  const month = MONTHS[Math.min(11, Math.max(0, Number(m[2]) - 1))]!;
+  const month = monthName(Math.min(11, Math.max(0, Number(m[2]) - 1)), languageCode);
   return `${Number(m[3])} ${month} ${m[1]} ${m[4]}:${m[5]}`;
 }
 

@@ -91,7 +91,7 @@ const { reels, ladderVideo } = OFFLINE_POST_IDS;
 describe('what starts a cycle', () => {
   it('runs one when the budget is raised, none when it is lowered or set again', async () => {
     await kit.settings.ready;
-    const run = vi.spyOn(kit.downloader, 'runOfflineDownloadCycle').mockResolvedValue();
+    const run = vi.spyOn(kit.downloader, 'runOfflineDownloadCycle').mockResolvedValue('ran');
     for (const budget of [0, 500 * MB, 1000 * MB, 500 * MB, 500 * MB, 600 * MB, 0, -1])
       await kit.settings.saveOfflineBudget(budget);
     // 0 → 500 and 500 → 1000 and 500 → 600 ask; lowering, the same again and off ask nothing
@@ -124,7 +124,7 @@ describe('what starts a cycle', () => {
 
   it('hears the same connectivity report twice as one, in whatever order it names the kinds', async () => {
     await kit.settings.saveOfflineBudget(0);
-    const run = vi.spyOn(kit.downloader, 'runOfflineDownloadCycle').mockResolvedValue();
+    const run = vi.spyOn(kit.downloader, 'runOfflineDownloadCycle').mockResolvedValue('ran');
     await kit.settings.saveOfflineBudget(1600 * MB);
     kit.downloader.startOfflineDownloader();
     run.mockClear();
@@ -135,6 +135,18 @@ describe('what starts a cycle', () => {
     kit.network.report(['cellular']); // Wi-Fi only: a change, but no cycle
     kit.network.report(['wifi']);
     expect(run).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['cellular', 'waitingForWifi'],
+    ['ethernet', 'waitingForWifi'],
+    ['offline', 'noConnection'],
+  ] as const)('with Wi-Fi only on %s, a cycle asked for runs nothing and says %s', async (connection, outcome) => {
+    kit.network.put(connection);
+    await kit.settings.saveOfflineBudget(1600 * MB);
+    // once the raise's own cycle has been handled
+    await expect.poll(() => kit.downloader.runOfflineDownloadCycle()).toBe(outcome);
+    expect(kit.downloader.state.lastRunAt).toBeNull();
   });
 
   it('with Wi-Fi only off, a change to mobile data runs a cycle', async () => {
@@ -154,13 +166,14 @@ describe('what starts a cycle', () => {
     await kit.settings.ready;
     kit.signedIn = false;
     await kit.settings.saveOfflineBudget(1600 * MB);
-    await kit.downloader.runOfflineDownloadCycle();
+    expect(await kit.downloader.runOfflineDownloadCycle()).toBe('off');
     expect(kit.downloader.state.lastRunAt).toBeNull();
     kit.signedIn = true;
     const runs: boolean[] = [];
     kit.downloader.store.subscribe((s, p) => s.running && !p.running && runs.push(true));
-    await Promise.all([kit.downloader.runOfflineDownloadCycle(), kit.downloader.runOfflineDownloadCycle()]);
+    const outcomes = await Promise.all([kit.downloader.runOfflineDownloadCycle(), kit.downloader.runOfflineDownloadCycle()]);
     expect(runs).toEqual([true]);
+    expect(outcomes).toEqual(['ran', 'busy']);
   });
 });
 

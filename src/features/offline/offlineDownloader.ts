@@ -44,6 +44,12 @@ export function copyOfflineDownloadState(
   return clearLabel ? { ...next, currentLabel: null } : next;
 }
 
+/**
+ * How a request for a cycle ended: it ran; another was being handled; downloads are off or
+ * nobody is signed in; there is no connection; or Wi-Fi only is on and Wi-Fi is not connected.
+ */
+export type OfflineCycleOutcome = 'ran' | 'busy' | 'off' | 'noConnection' | 'waitingForWifi';
+
 /** What a cycle reads of the site's lists. */
 export interface OfflineFeedSource {
   /** The posts of one page of a feed ("reels", "watch"); empty on any failure. */
@@ -101,17 +107,22 @@ export class OfflineDownloader {
     void this.runOfflineDownloadCycle();
   }
 
-  /** One cycle, unless one is being handled; every failure inside ends it quietly. */
-  async runOfflineDownloadCycle(): Promise<void> {
-    if (this.busy) return;
+  /**
+   * One cycle, unless one is being handled; every failure inside ends it quietly. The outcome
+   * says whether it ran, and when it did not, why (a member's "Refresh now" is told).
+   */
+  async runOfflineDownloadCycle(): Promise<OfflineCycleOutcome> {
+    if (this.busy) return 'busy';
     this.busy = true;
     try {
       await this.deps.settings.ready;
       await this.deps.library.openOfflineLibrary();
       const settings = this.deps.settings.settings;
-      if (settings.budgetBytes <= 0 || !this.deps.signedIn()) return;
+      if (settings.budgetBytes <= 0 || !this.deps.signedIn() || this.disposed) return 'off';
       const kinds = await this.deps.connectivity.connectionKinds().catch(() => [] as const);
-      if (!isDownloadNetworkAllowed(kinds, settings.wifiOnly) || this.disposed) return;
+      if (this.disposed) return 'off';
+      if (!isDownloadNetworkAllowed(kinds, false)) return 'noConnection';
+      if (!isDownloadNetworkAllowed(kinds, settings.wifiOnly)) return 'waitingForWifi';
       this.setState({ running: true, done: 0, total: 0 });
       try {
         await this.collectOfflineCandidates();
@@ -119,8 +130,10 @@ export class OfflineDownloader {
         this.deps.report('offline: download cycle', e);
       }
       this.setState({ running: false, clearLabel: true, lastRunAt: this.deps.now() });
+      return 'ran';
     } catch (e) {
       this.deps.report('offline: download cycle', e);
+      return 'ran';
     } finally {
       this.busy = false;
     }

@@ -8,6 +8,7 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { withOpacity } from '@/ui/theme/colors';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
+import { SwitchFrame } from '@/ui/components/SwitchFrame';
 
 export type OptionIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,14 +45,16 @@ export function ComposerOptionRow(props: ComposerOptionRowProps) {
             {hint}
           </Text>
         </View>
-        <Switch
-          value={on}
-          onValueChange={onChange}
-          disabled={!offered || locked}
-          color={accent}
-          accessibilityLabel={title}
-          testID={`${testID}-switch`}
-        />
+        <SwitchFrame>
+          <Switch
+            value={on}
+            onValueChange={onChange}
+            disabled={!offered || locked}
+            color={accent}
+            accessibilityLabel={title}
+            testID={`${testID}-switch`}
+          />
+        </SwitchFrame>
       </View>
       {on && children !== undefined && <View style={styles.child}>{children}</View>}
     </View>

@@ -10,6 +10,7 @@ import type { CollabUser, ComposerState } from '../composerState';
 import type { PublisherOptions } from '../publisherOptions';
 import { ComposerOptionRow, ImagePickRow, OutlinedIconButton } from './ComposerOptionRows';
 import { scheduleDateLabel } from './publishProgress';
+import { SwitchFrame } from '@/ui/components/SwitchFrame';
 
 /** The collaborator search waits this long after the last keystroke. */
 export const COLLABORATOR_SEARCH_DELAY_MS = 350;
@@ -180,13 +181,15 @@ export function AdvancedSettingsCard(props: ComposerSettingsProps) {
           >
             <View style={styles.lockLine}>
               <Text style={[styles.flex, { color: colors.text }]}>{t('paid_lock_file')}</Text>
-              <Switch
-                value={state.paidLock}
-                onValueChange={notifier.setComposerPaidLock}
-                disabled={locked}
-                accessibilityLabel={t('paid_lock_file')}
-                testID="paid-lock-switch"
-              />
+              <SwitchFrame>
+                <Switch
+                  value={state.paidLock}
+                  onValueChange={notifier.setComposerPaidLock}
+                  disabled={locked}
+                  accessibilityLabel={t('paid_lock_file')}
+                  testID="paid-lock-switch"
+                />
+              </SwitchFrame>
             </View>
             <TextInput
               style={input}

@@ -6,6 +6,7 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import type { LabelledValue } from '../publisherOptions';
+import { privacyLabel } from './privacyLabel';
 
 /** The icon of a privacy value; the site's three named values only, anything else is public. */
 export const privacyIcon = (value: string): 'public' | 'group' | 'lock' =>
@@ -24,7 +25,7 @@ export function PostPrivacyPicker({ options, value, onChange, disabled = false }
   const t = useTranslate();
   const [open, setOpen] = useState(false);
   const chosen = options.find((o) => o.value === value);
-  const label = chosen?.label ?? t('public');
+  const label = chosen ? privacyLabel(chosen, t) : t('public');
   const icon = chosen ? privacyIcon(chosen.value) : 'public';
   return (
     <AnchoredMenu
@@ -59,12 +60,12 @@ export function PostPrivacyPicker({ options, value, onChange, disabled = false }
             onChange(o.value);
           }}
           accessibilityRole="menuitem"
-          accessibilityLabel={o.label}
+          accessibilityLabel={privacyLabel(o, t)}
           testID={`privacy-option-${o.value}`}
         >
           <MaterialIcons name={privacyIcon(o.value)} size={18} color={colors.text} />
           <View style={styles.gap10} />
-          <Text style={{ color: colors.text }}>{o.label}</Text>
+          <Text style={{ color: colors.text }}>{privacyLabel(o, t)}</Text>
         </Pressable>
       ))}
     </AnchoredMenu>

@@ -1,13 +1,17 @@
 import { createProvider } from '@/core/scope/provider';
 import type { FfmpegRunner, MediaInformation } from '@/platform/ffmpeg/ffmpegRunner';
 
-/** The height of the first video stream; 0 without one. */
-export function videoHeightOf(info: MediaInformation | null): number {
-  const height = info?.streams?.find((s) => s.codec_type === 'video')?.height;
-  return typeof height === 'number' && height > 0 ? Math.floor(height) : 0;
-}
-
 type VideoStream = NonNullable<MediaInformation['streams']>[number];
+
+/**
+ * The quality a video is named by: the short side of its first video stream's picture, so a
+ * portrait 720×1280 clip is "720p" as a landscape 1280×720 one is; 0 without a picture size.
+ */
+export function videoShortSideOf(info: MediaInformation | null): number {
+  const stream = info?.streams?.find((s) => s.codec_type === 'video');
+  const sides = [stream?.width, stream?.height].filter((n): n is number => typeof n === 'number' && n > 0);
+  return sides.length > 0 ? Math.floor(Math.min(...sides)) : 0;
+}
 
 /** Whether the stream is shown turned a quarter (phones store upright video lying, with a turn). */
 function shownQuarterTurned(stream: VideoStream): boolean {
@@ -35,11 +39,11 @@ export async function probeVideoHeight(ffmpeg: FfmpegRunner, file: string): Prom
   }
 }
 
-/** "1:05 • 720p" for 65 s at 720 lines; without a known height only the length. */
-export function videoInfoLabelText(seconds: number, height: number): string {
+/** "1:05 • 720p" for 65 s whose picture's short side is 720; without a known size only the length. */
+export function videoInfoLabelText(seconds: number, shortSide: number): string {
   const whole = Math.max(0, Math.round(seconds));
   const length = `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-  return height >= 1 ? `${length} • ${height}p` : length;
+  return shortSide >= 1 ? `${length} • ${shortSide}p` : length;
 }
 
 /** Labels by file path: a file's length and height do not change while the app runs. */
@@ -61,7 +65,7 @@ export async function probeVideoInfoLabel(
     if (info === null) return null;
     const raw = info.format?.duration;
     const seconds = typeof raw === 'number' ? raw : Number.parseFloat(raw ?? '');
-    const label = videoInfoLabelText(Number.isFinite(seconds) ? seconds : 0, videoHeightOf(info));
+    const label = videoInfoLabelText(Number.isFinite(seconds) ? seconds : 0, videoShortSideOf(info));
     labels.set(file, label);
     return label;
   } catch {

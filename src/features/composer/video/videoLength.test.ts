@@ -5,7 +5,7 @@ import { generateClip } from '@/platform/ffmpeg/nodeTestClips';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { DEFAULT_MAX_VIDEO_SECONDS, videoLengthProblem } from '../composerVideoPick';
 import type { MediaInformation } from '@/platform/ffmpeg/ffmpegRunner';
-import { probeVideoInfoLabel, shownVideoHeightOf, videoInfoLabelText } from './videoInfoLabels';
+import { probeVideoInfoLabel, shownVideoHeightOf, videoInfoLabelText, videoShortSideOf } from './videoInfoLabels';
 
 let folder: Awaited<ReturnType<typeof tempFileSystem>>;
 const at = (name: string) => join(folder.root, name);
@@ -17,7 +17,7 @@ beforeAll(async () => {
   await Promise.all([
     generateClip(at('600.4.mp4'), { width: 16, height: 16, seconds: 600.4, rate: 5 }),
     generateClip(at('600.6.mp4'), { width: 16, height: 16, seconds: 600.6, rate: 5 }),
-    generateClip(at('65s.mp4'), { width: 32, height: 720, seconds: 65, rate: 2 }),
+    generateClip(at('65s.mp4'), { width: 720, height: 1280, seconds: 65, rate: 2 }),
   ]);
 }, 120_000);
 afterAll(() => folder.remove());
@@ -31,7 +31,7 @@ describe('a picked video against the default ten minutes', () => {
 });
 
 describe('the video length label', () => {
-  it('reads "1:05 • 720p" for 65 s at 720 lines, once per path', async () => {
+  it('reads "1:05 • 720p" for 65 s of 720×1280, named by the short side, once per path', async () => {
     const labels = new Map<string, string>();
     expect(await probeVideoInfoLabel(ffmpeg, labels, at('65s.mp4'))).toBe('1:05 • 720p');
     labels.set(at('65s.mp4'), 'kept');
@@ -65,4 +65,13 @@ describe('the height a video is shown at', () => {
     ['a turn that is no number', { streams: [{ ...stored, tags: { rotate: 'up' } }] }, 1080],
     ['sound alone', { streams: [{ codec_type: 'audio' }] }, 0],
   ])('%s', (_, info, height) => expect(shownVideoHeightOf(info)).toBe(height));
+});
+
+describe('the side a video is named by', () => {
+  it.each<[string, MediaInformation, number]>([
+    ['landscape', { streams: [{ codec_type: 'video', width: 1280, height: 720 }] }, 720],
+    ['portrait', { streams: [{ codec_type: 'video', width: 720, height: 1280 }] }, 720],
+    ['a height alone', { streams: [{ codec_type: 'video', height: 480 }] }, 480],
+    ['sound alone', { streams: [{ codec_type: 'audio' }] }, 0],
+  ])('%s', (_, info, side) => expect(videoShortSideOf(info)).toBe(side));
 });

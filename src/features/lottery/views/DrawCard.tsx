@@ -40,6 +40,7 @@ export function CountdownLine({ label, endsAt }: { readonly label: string; reado
 }
 
 export function DrawCardFooter({ draw }: { readonly draw: LotteryDraw }) {
+  const code = useAppLanguageCode();
   const palette = useLotteryPalette();
   const t = useTranslate();
   if (draw.state === 'drawn' && draw.winNumber !== null) {
@@ -61,7 +62,7 @@ export function DrawCardFooter({ draw }: { readonly draw: LotteryDraw }) {
   if (draw.state === 'closed') return <CountdownLine label={t('lottery_draw_in')} endsAt={draw.drawTs} />;
   return (
     <Text style={[styles.fill, { color: palette.secondaryText, fontSize: 13 }]}>
-      {t('lottery_draw_at', { time: formatDrawDateTime(draw.drawAt) })}
+      {t('lottery_draw_at', { time: formatDrawDateTime(draw.drawAt, code) })}
     </Text>
   );
 }

@@ -85,7 +85,7 @@ function MyTicketRow({ ticket }: { readonly ticket: MyTicket }) {
         </Text>
         <DrawStatusPill state={ticket.drawStatus} />
       </View>
-      <Text style={secondary}>{t(drawn ? 'lottery_drawn_at' : 'lottery_draw_at', { time: formatDrawDateTime(ticket.drawAt) })}</Text>
+      <Text style={secondary}>{t(drawn ? 'lottery_drawn_at' : 'lottery_draw_at', { time: formatDrawDateTime(ticket.drawAt, code) })}</Text>
       {lines}
     </TicketBox>
   );

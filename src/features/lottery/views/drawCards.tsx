@@ -59,14 +59,15 @@ function DetailRow({ icon, label, value, last }: { readonly icon: MaterialName; 
 }
 
 export function DrawDetailsCard({ draw }: { readonly draw: LotteryDraw }) {
+  const code = useAppLanguageCode();
   const t = useTranslate();
   const rows: [MaterialName, string, string][] = [
     ['confirmation-number', t('lottery_ticket_price'), formatUsd(draw.priceCents)],
     ['push-pin', t('lottery_digits'), String(draw.digits)],
     ['people', t('lottery_tickets_sold_label'), String(draw.ticketsSold)],
     ['savings', t('lottery_prize_pool'), formatUsd(draw.poolDisplayCents)],
-    ['event', t('lottery_sales_close'), formatDrawDateTime(draw.salesCloseAt)],
-    ['schedule', t('lottery_draw_time'), formatDrawDateTime(draw.drawAt)],
+    ['event', t('lottery_sales_close'), formatDrawDateTime(draw.salesCloseAt, code)],
+    ['schedule', t('lottery_draw_time'), formatDrawDateTime(draw.drawAt, code)],
   ];
   return (
     <LotterySectionCard icon="confirmation-number" title={t('lottery_draw_details')} color={lotteryAccent}>
@@ -88,6 +89,7 @@ export function CountdownCard({ label, endsAt }: { readonly label: string; reado
 }
 
 export function SealedNumberCard({ draw }: { readonly draw: LotteryDraw }) {
+  const code = useAppLanguageCode();
   const palette = useLotteryPalette();
   const t = useTranslate();
   return (
@@ -104,7 +106,7 @@ export function SealedNumberCard({ draw }: { readonly draw: LotteryDraw }) {
           </Text>
           <Text style={{ color: palette.secondaryText }}>
             {draw.winCommittedAt !== null
-              ? t('lottery_committed_at', { time: formatDrawDateTime(draw.winCommittedAt) })
+              ? t('lottery_committed_at', { time: formatDrawDateTime(draw.winCommittedAt, code) })
               : t('lottery_committed')}
           </Text>
         </>

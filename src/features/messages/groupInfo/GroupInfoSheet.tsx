@@ -24,6 +24,7 @@ import {
   memberMenuItems,
   type MemberMenuValue,
 } from './groupInfoRules';
+import { SwitchFrame } from '@/ui/components/SwitchFrame';
 
 const ACCENT = '#0091D9';
 const DANGER = '#FF383C';
@@ -165,13 +166,15 @@ export function GroupInfoSheet(props: GroupInfoSheetProps) {
               {t('group_info_admin_only_hint')}
             </Text>
           </View>
-          <Switch
-            value={props.adminOnly}
-            onValueChange={props.onAdminOnlyChanged}
-            color={ACCENT}
-            accessibilityLabel={t('group_info_admin_only')}
-            testID="group-info-admin-only-switch"
-          />
+          <SwitchFrame>
+            <Switch
+              value={props.adminOnly}
+              onValueChange={props.onAdminOnlyChanged}
+              color={ACCENT}
+              accessibilityLabel={t('group_info_admin_only')}
+              testID="group-info-admin-only-switch"
+            />
+          </SwitchFrame>
         </View>
       ) : null}
 

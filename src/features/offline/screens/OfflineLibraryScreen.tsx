@@ -12,6 +12,7 @@ import { useSheets } from '@/ui/components/sheets';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
+import { useSnacks } from '@/ui/snacks/useSnacks';
 import {
   GroupedSection,
   SectionHeaderLabel,
@@ -60,6 +61,13 @@ export function OfflineLibraryScreen(_: RouteScreenProps<'OfflineLibraryScreen'>
   useStore(library.revision);
   const settings = useStore(settingsHolder.store);
   const download = useStore(downloader.store);
+  const snacks = useSnacks();
+  // A refresh the network rule holds back says so rather than doing nothing.
+  const refreshNow = async () => {
+    const outcome = await downloader.runOfflineDownloadCycle();
+    if (outcome === 'waitingForWifi') snacks.showInfoSnack(t('offline_waiting_for_wifi'));
+    else if (outcome === 'noConnection') snacks.showInfoSnack(t('offline_waiting_for_connection'));
+  };
 
   useEffect(() => downloader.startOfflineDownloader(), [downloader]);
 
@@ -177,7 +185,7 @@ export function OfflineLibraryScreen(_: RouteScreenProps<'OfflineLibraryScreen'>
               label={download.running ? t('offline_downloading') : t('offline_refresh_now')}
               enabled={on && !download.running}
               color={colors.accent}
-              onPress={() => void downloader.runOfflineDownloadCycle()}
+              onPress={() => void refreshNow()}
               testID="offline-refresh"
             />
             <ActionButton

@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { MemoryNetwork } from '@/platform/network/memoryNetwork';
+import { MemoryNetwork, type MemoryConnection } from '@/platform/network/memoryNetwork';
 import { connectivityProvider } from '@/platform/network/networkProvider';
 import { fileSystemProvider } from '@/platform/providers';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
+import { SnackHostView } from '@/ui/snacks/SnackBar';
 import { AppRouter } from '@/ui/router/appRouter';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
+import { userSummary } from '@/core/auth/userSummary';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
@@ -26,7 +28,7 @@ type Prepare = (fs: import('@/platform/files/fileSystem').FileSystem) => Promise
 
 async function show(
   view: (router: AppRouter) => ReactElement,
-  options: { budget?: number; items?: number; prepare?: Prepare } = {},
+  options: { budget?: number; items?: number; prepare?: Prepare; connection?: MemoryConnection } = {},
 ) {
   const router = new AppRouter({
     redirectInputs: () => ({}) as never,
@@ -36,7 +38,7 @@ async function show(
   const t = testScope({
     overrides: [
       appRouterProvider.overrideWithValue(router),
-      connectivityProvider.overrideWithValue(new MemoryNetwork('offline')),
+      connectivityProvider.overrideWithValue(new MemoryNetwork(options.connection ?? 'offline')),
       savedAppLanguageProvider.overrideWithValue('en_us'),
     ],
   });
@@ -66,7 +68,7 @@ async function show(
   render(
     <ScopeProvider scope={member}>
       <PaperProvider>
-        {view(router)}
+        <SnackHostView>{view(router)}</SnackHostView>
         <SheetHostView />
       </PaperProvider>
     </ScopeProvider>,
@@ -103,6 +105,17 @@ describe('the downloads screen', () => {
     expect(screen.getByTestId('offline-empty').props.children).toBe(
       'Nothing downloaded yet — the newest content lands here automatically.',
     );
+  });
+
+  it.each<[MemoryConnection, string]>([
+    ['ethernet', 'Downloads wait for Wi-Fi while “Download on Wi-Fi only” is on.'],
+    ['cellular', 'Downloads wait for Wi-Fi while “Download on Wi-Fi only” is on.'],
+    ['offline', 'You are offline. Downloads start once you are connected.'],
+  ])('"Refresh now" held back on %s says why', async (connection, told) => {
+    const view = await show(library, { budget: 400 * MB, connection });
+    view.setSession({ user: userSummary({ id: 1, username: 'alice' }) });
+    await act(async () => fireEvent.press(screen.getByTestId('offline-refresh')));
+    expect(within(screen.getByTestId('snack-bar')).getByText(told)).toBeTruthy();
   });
 
   it('with three 50 MB downloads hints at 4, 8, 16 and 32 items, lists them newest first, removes one', async () => {

@@ -135,9 +135,17 @@ export function searchSettings(text: string, labelOf: (key: TranslationKey) => s
   };
 }
 
+// Settings pages other screens open: the main menu's wallet, the coins page's payout settings.
+const OTHER_PAGE_TITLES: ReadonlyMap<string, TranslationKey> = new Map([
+  ['/settings/wallet', 'wallet'],
+  ['/settings/coins/payments', 'settings_item_payments'],
+]);
+
 /** The translated title of a settings page the menus open, or null for a page they do not name. */
 export function settingsPageTitleKey(path: string): TranslationKey | null {
   if (path === '/settings') return 'settings_item_account';
+  const other = OTHER_PAGE_TITLES.get(path);
+  if (other) return other;
   for (const group of SEARCHED_GROUPS) {
     const found = group.entries.find((e) => e.route === path);
     if (found) return found.label;

@@ -1,4 +1,5 @@
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
+import { SwitchFrame } from '@/ui/components/SwitchFrame';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useSettingsColors, withOpacity } from './settingsColors';
 
@@ -20,9 +21,7 @@ export function SettingsSwitchRow({ title, subtitle, value, onChange, disabled }
         <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
         {subtitle ? <Text style={[styles.subtitle, { color: colors.muted }]}>{subtitle}</Text> : null}
       </View>
-      {/* The web switch places its thumb by the start edge and loses it off the track right to left;
-          the phone's own switch mirrors itself. */}
-      <View style={Platform.OS === 'web' ? styles.webSwitch : undefined}>
+      <SwitchFrame>
         <Switch
           value={value}
           onValueChange={onChange}
@@ -32,7 +31,7 @@ export function SettingsSwitchRow({ title, subtitle, value, onChange, disabled }
           thumbColor={value ? colors.accent : undefined}
           testID="settings-switch"
         />
-      </View>
+      </SwitchFrame>
     </View>
   );
 }
@@ -42,5 +41,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '500' },
   subtitle: { fontSize: 13 },
-  webSwitch: { direction: 'ltr' },
 });

@@ -126,6 +126,15 @@ describe('SettingsViewScreen', () => {
     expect(within(view()).getByText('حفظ التغييرات')).toBeTruthy();
   });
 
+  it.each([
+    ['/settings/wallet', 'المحفظة'],
+    ['/settings/coins/payments', 'المدفوعات'],
+  ])('names %s, which other screens open, in Arabic', async (path, title) => {
+    await openAppAt(siteOf(async () => '<h1>Wallet</h1><p>Tips and donations are paid from it.</p>').api, path, 'ar_sa');
+    await settle(10);
+    expect(within(view()).getByTestId('settings-top-bar')).toHaveTextContent(title, { exact: false });
+  });
+
   it('shows the empty picture box on a design page without a picture, and no save', async () => {
     await openAppAt(
       siteOf(async () => '<form class="js_ajax-forms"><input type="file" name="x"></form>').api,

@@ -88,6 +88,17 @@ describe('OrdersScreen and ShopOrderCard', () => {
     expect(sheet).toHaveTextContent('Tracking: TRK-1', { exact: false });
   });
 
+  it.each([
+    ['en_us', 'Digital'],
+    ['ar_sa', 'رقمي'],
+  ])('in %s names a digital item as the app does: %s', async (language, shown) => {
+    const digital = `<li class="card"><span class="font-mono">#D</span><span class="badge">Placed</span>
+   <section><h3>Items</h3><ul><li><a href="/posts/5" title="Ebook">e</a> Qty: 1<span class="badge badge-primary">Digital</span><strong class="tabular-nums">$5</strong></li></ul></section></li>`;
+    await openAppAt(fakeSite({ '/shop/orders': digital }).api as unknown as Partial<ApiClient>, '/shop/orders', language);
+    const card = await screen.findByTestId('order-card');
+    expect(within(card).getByText(shown)).toBeTruthy();
+  });
+
   it('an order number that is not on the page is told', async () => {
     await open(fakeSite({ '/shop/orders': order(1, 'A-7', 'Shipped') }), '/shop/orders?query=Z-1');
     expect(await screen.findByText('This order is no longer available')).toBeTruthy();

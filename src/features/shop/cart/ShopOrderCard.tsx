@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/ui/components/AppText';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { useTranslate, type TranslationKey } from '@/core/i18n';
+import { useTranslate, type Translate, type TranslationKey } from '@/core/i18n';
 import { SHOP_ACCENT, SHOP_DISCOUNT_RED } from '../listing/shopColors';
 import { formatShopCount } from '../listing/shopFormat';
 import { ORDER_PROGRESS, type ShopOrder, type ShopOrderStatus } from './orderRecords';
@@ -17,6 +17,10 @@ export const STATUS_KEYS: Readonly<Record<ShopOrderStatus, TranslationKey>> = {
   delivered: 'order_status_delivered',
   canceled: 'order_status_canceled',
 };
+
+/** An item's badge: the site's "Digital" in the member's language, any other as the site wrote it. */
+const orderItemBadge = (badge: string, t: Translate): string =>
+  badge.trim().toLowerCase() === 'digital' ? t('shop_digital') : badge;
 
 /** One order: number and status, its progress, its items, the total, where it goes and its tracking. */
 export function ShopOrderCard({
@@ -86,7 +90,7 @@ export function ShopOrderCard({
               </Text>
               {item.badge !== '' ? (
                 <View style={styles.badge}>
-                  <Text style={styles.badgeText}>{item.badge}</Text>
+                  <Text style={styles.badgeText}>{orderItemBadge(item.badge, t)}</Text>
                 </View>
               ) : null}
             </View>

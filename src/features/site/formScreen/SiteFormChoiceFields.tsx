@@ -7,6 +7,7 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import type { FormFieldSpec } from '../forms/siteForm';
 import type { SiteFormColors } from './siteFormColors';
+import { SwitchFrame } from '@/ui/components/SwitchFrame';
 
 /** Site labels sit on the reading side of the app's language, whatever language the site wrote them in. */
 const useLabelAlign = () => ({
@@ -113,13 +114,15 @@ export function SiteFormSwitch({ field, colors, onToggle }: FieldProps & { onTog
   return (
     <View style={styles.row}>
       <Text style={[styles.rowLabel, align, { color: colors.text }]}>{field.label}</Text>
-      <Switch
-        value={field.checked}
-        onValueChange={onToggle}
-        color={colors.accent}
-        accessibilityLabel={field.label}
-        testID={`site-form-switch-${field.name}`}
-      />
+      <SwitchFrame>
+        <Switch
+          value={field.checked}
+          onValueChange={onToggle}
+          color={colors.accent}
+          accessibilityLabel={field.label}
+          testID={`site-form-switch-${field.name}`}
+        />
+      </SwitchFrame>
     </View>
   );
 }
