@@ -4,7 +4,8 @@ import type { TestSite } from '../server';
 import { memberOf } from '../session';
 import { coinsPage } from './coinsPage';
 import { fundingPage } from './fundingPage';
-import { creditCoins, memberWallet } from './walletState';
+import { creditCoins, moveMoney } from './walletState';
+import { walletPage } from './walletPage';
 import { walletSwitches } from './walletSwitches';
 
 const RAW_PAGE = '<!doctype html><html><body><h1>Something went wrong</h1></body></html>';
@@ -46,6 +47,14 @@ export function registerCoinsRoutes(site: TestSite): void {
         return html(RAW_PAGE);
       case 'error':
         return json({ error: true, message: 'This payment method is not available in your country' });
+      case 'error-dialog':
+        return json({ callback: "$('#modal-error').find('.modal-body').html('Bank transfers are closed today'); $('#modal-error').modal('show');" });
+      case 'login-dialog':
+        return json({ callback: "$('#modal-login').modal('show');" });
+      case 'pending':
+        return json({ status: 'pending', message: 'Your bank transfer is waiting for the bank. Your coins arrive once it clears.' });
+      case 'empty':
+        return json({});
       case 'card-open':
         return json({ callback: "payment_card_open('coins', " + amount + ');' });
       case 'back-to-coins':
@@ -68,17 +77,27 @@ export function registerCoinsRoutes(site: TestSite): void {
     if (s.tip === 'cut') return void res.destroy();
     if (s.tip === 'raw') return html(RAW_PAGE);
     if (s.tip === 'neither') return json({ message: 'Queued' });
+    if (s.tip === 'empty') return json({});
+    if (s.tip === 'dialog')
+      return json({ callback: "$('#modal-error').find('.modal-body').html('The tip could not be sent'); $('#modal-error').modal('show');" });
     const receiver = site.state.members.find((m) => String(m.id) === req.form.get('id'));
     if (!receiver) return json({ error: true, message: 'The member you are tipping does not exist' });
     if (receiver.id === member.id) return json({ error: true, message: 'You cannot tip yourself' });
     const cents = centsOf(req.form.get('amount') ?? '');
     if (cents === null || cents < 100) return json({ error: true, message: 'The minimum tip is $1.00' });
-    const wallet = memberWallet(site.state, member.id);
-    if (cents > wallet.walletCents)
-      return json({ error: true, message: 'Your wallet balance is not enough for this tip' });
-    wallet.walletCents -= cents;
-    memberWallet(site.state, receiver.id).walletCents += cents;
+    const moved = moveMoney(site.state, member.id, receiver.id, cents, {
+      from: `Tip to ${receiver.name}`,
+      to: `Tip from ${member.name}`,
+    });
+    if (!moved) return json({ error: true, message: 'Your wallet balance is not enough for this tip' });
     return json({ success: true, message: `Your tip to ${receiver.name} has been sent` });
+  });
+
+  site.route('GET', '/wallet', (req, res) => {
+    const member = memberOf(site.state, req);
+    if (!member) return html(signInPage());
+    if (switches().walletPageUnreachable) return void res.destroy();
+    return html(walletPage(site.state, member));
   });
 
   site.route('GET', '/funding', (req, res) => {

@@ -6,12 +6,27 @@ export type CoinsPageVariant = 'full' | 'paypal-only' | 'no-rate' | 'no-main';
 /**
  * What the coin purchase through the site answers: a redirect to the provider's https page, a
  * plain http one, one back to "/settings/coins" (the wallet balance paid it at once), the hand-off
- * to the web page's card form, a refusal, a page that is not JSON, or a cut connection.
+ * to the web page's card form, a refusal, its error or sign-in dialog, a transfer taken and not
+ * finished ("pending"), an empty answer, a page that is not JSON, or a cut connection.
  */
-export type BuyCoinsAnswer = 'outside' | 'outside-http' | 'back-to-coins' | 'card-open' | 'error' | 'raw' | 'cut';
+export type BuyCoinsAnswer =
+  | 'outside'
+  | 'outside-http'
+  | 'back-to-coins'
+  | 'card-open'
+  | 'error'
+  | 'error-dialog'
+  | 'login-dialog'
+  | 'pending'
+  | 'empty'
+  | 'raw'
+  | 'cut';
 
-/** What the tip endpoint answers besides its own checks: nothing to say, a page, a cut connection. */
-export type TipAnswer = 'own' | 'neither' | 'raw' | 'cut';
+/**
+ * What the tip endpoint answers besides its own checks: nothing to say, a page, a cut connection,
+ * nothing at all, or its error dialog (the site moves no money for any of these).
+ */
+export type TipAnswer = 'own' | 'neither' | 'raw' | 'cut' | 'empty' | 'dialog';
 
 /** "/funding": campaigns, none, switched off by the admin, or the site's not-found page. */
 export type FundingMode = 'campaigns' | 'none' | 'disabled' | 'not-found' | 'cut';
@@ -24,6 +39,8 @@ export interface WalletSwitches {
   funding: FundingMode;
   /** While set, the coins page's read is cut off before any answer. */
   coinsPageUnreachable: boolean;
+  /** While set, the wallet page's read is cut off before any answer. */
+  walletPageUnreachable: boolean;
   /** Every post to "wallet.php?do=buy_coins" and "tip.php", in order. */
   readonly received: { readonly path: string; readonly memberId: number; readonly body: string }[];
 }
@@ -41,6 +58,7 @@ export function walletSwitches(state: SiteState): WalletSwitches {
       tip: 'own',
       funding: 'campaigns',
       coinsPageUnreachable: false,
+      walletPageUnreachable: false,
       received: [],
     };
     state.extra.set(KEY, switches);

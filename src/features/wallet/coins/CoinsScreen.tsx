@@ -17,6 +17,8 @@ import { withOpacity } from '@/ui/theme/colors';
 import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
+import { MoneyActions, moneyActionsProvider } from '@/core/money';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';
 import { useShownHolder } from '@/core/scope/useShownHolder';
@@ -65,6 +67,7 @@ function useCoinsScreenStore(): CoinsScreenStore {
       site: () => scope.read(apiClientProvider),
       siteBaseUrl: scope.read(siteConfigProvider).siteBaseUrl,
       purchases,
+      actions: member?.read(moneyActionsProvider) ?? new MoneyActions(),
       host: {
         languageCode,
         showSnack: (text, kind) => snacks?.show(text, kind),
@@ -263,6 +266,7 @@ function BuyCoinsCard({ state, store }: { state: CoinsScreenState; store: CoinsS
         )}
         <Text style={styles.buyLabel}>{buyLabel}</Text>
       </Pressable>
+      {state.checking ? <MoneyCheckingNotice testID="coins-checking" /> : null}
     </View>
   );
 }
