@@ -33,6 +33,8 @@ function faultReply(site: TestSite, endpoint: PayoutEndpoint): SiteReply | null 
       return text('', 200, 'application/json; charset=utf-8');
     case 'refused':
       return json({ error: true, message: 'The payments service is down for maintenance' });
+    case 'dialog':
+      return json({ callback: "$('#modal-error').modal('show');" });
     default:
       return null;
   }
