@@ -6,7 +6,7 @@ import { coinsPage } from './coinsPage';
 import { fundingPage } from './fundingPage';
 import { creditCoins, moveMoney } from './walletState';
 import { walletPage } from './walletPage';
-import { walletSwitches } from './walletSwitches';
+import { receivedWalletPost, walletSwitches } from './walletSwitches';
 
 const RAW_PAGE = '<!doctype html><html><body><h1>Something went wrong</h1></body></html>';
 const PACKS = new Set([1, 5, 10, 25, 50, 100]);
@@ -23,9 +23,10 @@ const centsOf = (text: string): number | null => {
 export function registerCoinsRoutes(site: TestSite): void {
   const switches = () => walletSwitches(site.state);
 
-  site.route('GET', '/settings/coins', (req, res) => {
+  site.route('GET', '/settings/coins', async (req, res) => {
     const member = memberOf(site.state, req);
     if (!member) return html(signInPage());
+    await switches().heldReads;
     if (switches().coinsPageUnreachable) return void res.destroy();
     return html(coinsPage(site.state, member));
   });
@@ -35,7 +36,7 @@ export function registerCoinsRoutes(site: TestSite): void {
     if (!member) return json({ error: true, message: 'You must sign in first' });
     if (req.query.get('do') !== 'buy_coins') return json({ error: true, message: 'Unknown action' });
     const s = switches();
-    s.received.push({ path: 'wallet.php?do=buy_coins', memberId: member.id, body: req.body.toString('utf8') });
+    receivedWalletPost(site.state, { path: 'wallet.php?do=buy_coins', memberId: member.id, body: req.body.toString('utf8') });
     const amount = Number(req.form.get('amount') ?? '');
     const method = req.form.get('method') ?? '';
     if (!PACKS.has(amount)) return json({ error: true, message: 'Choose one of the coin packs' });
@@ -73,7 +74,7 @@ export function registerCoinsRoutes(site: TestSite): void {
     const member = memberOf(site.state, req);
     if (!member) return json({ error: true, message: 'You must sign in first' });
     const s = switches();
-    s.received.push({ path: 'tip.php', memberId: member.id, body: req.body.toString('utf8') });
+    receivedWalletPost(site.state, { path: 'tip.php', memberId: member.id, body: req.body.toString('utf8') });
     if (s.tip === 'cut') return void res.destroy();
     if (s.tip === 'raw') return html(RAW_PAGE);
     if (s.tip === 'neither') return json({ message: 'Queued' });
@@ -93,9 +94,10 @@ export function registerCoinsRoutes(site: TestSite): void {
     return json({ success: true, message: `Your tip to ${receiver.name} has been sent` });
   });
 
-  site.route('GET', '/wallet', (req, res) => {
+  site.route('GET', '/wallet', async (req, res) => {
     const member = memberOf(site.state, req);
     if (!member) return html(signInPage());
+    await switches().heldReads;
     if (switches().walletPageUnreachable) return void res.destroy();
     return html(walletPage(site.state, member));
   });

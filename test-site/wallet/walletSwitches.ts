@@ -41,6 +41,13 @@ export interface WalletSwitches {
   coinsPageUnreachable: boolean;
   /** While set, the wallet page's read is cut off before any answer. */
   walletPageUnreachable: boolean;
+  /**
+   * Set by a test: the next coin purchase or tip that reaches the site holds every later read of
+   * the coins and wallet pages until this promise settles (the app's read-back stays "checking").
+   */
+  holdReadsAfterPost: Promise<void> | null;
+  /** The hold a post armed; the page routes wait on it. */
+  heldReads: Promise<void> | null;
   /** Every post to "wallet.php?do=buy_coins" and "tip.php", in order. */
   readonly received: { readonly path: string; readonly memberId: number; readonly body: string }[];
 }
@@ -59,9 +66,24 @@ export function walletSwitches(state: SiteState): WalletSwitches {
       funding: 'campaigns',
       coinsPageUnreachable: false,
       walletPageUnreachable: false,
+      holdReadsAfterPost: null,
+      heldReads: null,
       received: [],
     };
     state.extra.set(KEY, switches);
   }
   return switches;
+}
+
+/** Records a coin purchase or tip post, and arms the read hold a test set. */
+export function receivedWalletPost(state: SiteState, post: WalletSwitches['received'][number]): void {
+  const s = walletSwitches(state);
+  s.received.push(post);
+  if (s.holdReadsAfterPost === null) return;
+  const hold = s.holdReadsAfterPost;
+  s.holdReadsAfterPost = null;
+  const held: Promise<void> = hold.finally(() => {
+    if (s.heldReads === held) s.heldReads = null;
+  });
+  s.heldReads = held;
 }
