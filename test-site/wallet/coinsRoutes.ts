@@ -79,6 +79,7 @@ export function registerCoinsRoutes(site: TestSite): void {
     if (s.tip === 'raw') return html(RAW_PAGE);
     if (s.tip === 'neither') return json({ message: 'Queued' });
     if (s.tip === 'empty') return json({});
+    if (s.tip === 'pending') return json({ success: true, status: 'pending', message: 'Your tip is waiting for the bank' });
     if (s.tip === 'dialog')
       return json({ callback: "$('#modal-error').find('.modal-body').html('The tip could not be sent'); $('#modal-error').modal('show');" });
     const receiver = site.state.members.find((m) => String(m.id) === req.form.get('id'));

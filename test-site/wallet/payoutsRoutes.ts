@@ -35,6 +35,8 @@ function faultReply(site: TestSite, endpoint: PayoutEndpoint): SiteReply | null 
       return json({ error: true, message: 'The payments service is down for maintenance' });
     case 'dialog':
       return json({ callback: "$('#modal-error').modal('show');" });
+    case 'pending':
+      return json({ error: false, status: 'pending', message: 'Your request waits for the bank to open' });
     default:
       return null;
   }

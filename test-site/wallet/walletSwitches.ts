@@ -24,9 +24,10 @@ export type BuyCoinsAnswer =
 
 /**
  * What the tip endpoint answers besides its own checks: nothing to say, a page, a cut connection,
- * nothing at all, or its error dialog (the site moves no money for any of these).
+ * nothing at all, its error dialog (the site moves no money for any of these), or a tip it took
+ * and has not finished ("pending": the money moves later).
  */
-export type TipAnswer = 'own' | 'neither' | 'raw' | 'cut' | 'empty' | 'dialog';
+export type TipAnswer = 'own' | 'neither' | 'raw' | 'cut' | 'empty' | 'dialog' | 'pending';
 
 /** "/funding": campaigns, none, switched off by the admin, or the site's not-found page. */
 export type FundingMode = 'campaigns' | 'none' | 'disabled' | 'not-found' | 'cut';

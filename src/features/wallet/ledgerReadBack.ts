@@ -5,6 +5,11 @@ import { parseCoinsPage, type CoinHistoryRow } from './coinsPageParser';
 
 /** The member's wallet page: the money balance and its history, drawn as the coins page draws coins. */
 export const WALLET_PAGE_PATH = '/wallet';
+/** The member's coins page: the coin balance and its history. */
+export const COINS_PAGE_PATH = '/settings/coins';
+
+/** A coin purchase as the coins page lists it: a credit line of bought coins. */
+export const isCoinPurchase = (row: CoinHistoryRow) => row.credit && row.kind === 'purchased';
 
 /** What a ledger page (the coins page, the wallet page) holds at one moment: its balance and rows, newest first. */
 export interface LedgerSnapshot {

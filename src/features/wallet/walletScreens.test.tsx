@@ -211,7 +211,7 @@ describe('DonationSheet', () => {
     const sent: string[] = [];
     render(
       <ScopeProvider scope={t.scope}>
-        <DonationSheet receiverId={2} displayName={displayName} host={{ donationSent: (m) => sent.push(m) }} />
+        <DonationSheet receiverId={2} displayName={displayName} host={{ donationSent: (m) => sent.push(m), donationPending: (m) => sent.push(`pending: ${m}`) }} />
       </ScopeProvider>,
     );
     return sent;

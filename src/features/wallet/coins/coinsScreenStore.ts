@@ -5,15 +5,15 @@ import { userMessageForError } from '@/core/net/friendlyError';
 import type { MoneyActions, MoneyOutcome } from '@/core/money/moneyActions';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { TlMessageKind } from '@/ui/snacks/snackModel';
-import { coinsPerDollar, EMPTY_COINS_PAGE, parseCoinsPage, type CoinHistoryRow, type CoinsPage } from '../coinsPageParser';
-import { followMoneyAction, ledgerCheck, readLedger } from '../ledgerReadBack';
+import { coinsPerDollar, EMPTY_COINS_PAGE, parseCoinsPage, type CoinsPage } from '../coinsPageParser';
+import { COINS_PAGE_PATH, followMoneyAction, isCoinPurchase, ledgerCheck, readLedger } from '../ledgerReadBack';
 import type { CardPurchases } from '../payments/cardPurchase';
 import { parsePaymentMethodRadios } from '../payments/paymentMethods';
 import { PAYMENT_NOT_STARTED, parsePaymentOutcome, PaymentOutcomeKind } from '../payments/paymentOutcome';
 import { isInAppPaymentReturnUrl } from '../payments/paymentReturnUrl';
 import { coinPackPurchase } from '../payments/paymentsApi';
 
-export const COINS_PAGE_PATH = '/settings/coins';
+export { COINS_PAGE_PATH };
 export const BUY_COINS_PATH = '/includes/ajax/payments/wallet.php?do=buy_coins';
 /** The packs on offer, in whole dollars. */
 export const COIN_PACKS = [1, 5, 10, 25, 50, 100] as const;
@@ -67,9 +67,6 @@ export interface CoinsScreenDeps {
 
 /** The member's coin purchase through the site among their money actions. */
 export const COINS_BY_METHOD_KEY = 'coins:buy';
-
-// A coin purchase the coins page lists: a credit line of bought coins.
-const isPurchase = (row: CoinHistoryRow) => row.credit && row.kind === 'purchased';
 
 /**
  * The coins screen while it shows: the coins page, the chosen pack and method, and one purchase at
@@ -146,7 +143,7 @@ export class CoinsScreenStore extends ShownScreenStore<CoinsScreenState> {
       post: () => site().postForm(BUY_COINS_PATH, { amount, method }),
       fallback: PAYMENT_NOT_STARTED,
       before: () => readLedger(site, COINS_PAGE_PATH),
-      check: async (before) => ledgerCheck(before, await readLedger(site, COINS_PAGE_PATH), isPurchase),
+      check: async (before) => ledgerCheck(before, await readLedger(site, COINS_PAGE_PATH), isCoinPurchase),
     });
   }
 

@@ -100,6 +100,8 @@ export interface DonationSheetOpener {
   readonly languageCode: string;
   /** Shows a text on the screen below. */
   readonly showSuccessSnack: (text: string) => void;
+  /** Shows a line that is not a success (a donation the site has not finished) on the screen below. */
+  readonly showInfoSnack: (text: string) => void;
 }
 
 /** Opens the donation sheet for a member; resolves when it closes. */
@@ -108,7 +110,7 @@ export async function showDonationSheet(
   receiverId: number,
   displayName: string,
 ): Promise<void> {
-  let sent: string | null = null;
+  let ended: { readonly message: string; readonly pending: boolean } | null = null;
   await opener.sheets.showBottomSheet<never>(
     {
       backgroundColor: paletteColor('surface', opener.isLight),
@@ -122,14 +124,22 @@ export async function showDonationSheet(
         displayName={displayName}
         host={{
           donationSent: (message) => {
-            sent = message;
+            ended = { message, pending: false };
+            close();
+          },
+          donationPending: (message) => {
+            ended = { message, pending: true };
             close();
           },
         }}
       />
     ),
   );
-  if (sent !== null) opener.showSuccessSnack(translateAppText(opener.languageCode, sent));
+  const shown = ended as { readonly message: string; readonly pending: boolean } | null;
+  if (shown === null) return;
+  const text = translateAppText(opener.languageCode, shown.message);
+  if (shown.pending) opener.showInfoSnack(text);
+  else opener.showSuccessSnack(text);
 }
 
 const styles = StyleSheet.create({

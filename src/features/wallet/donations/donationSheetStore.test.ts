@@ -38,7 +38,7 @@ async function memberFor() {
       site: () => client.api,
       actions,
       receiverId,
-      host: { donationSent: (m) => sent.push(m) },
+      host: { donationSent: (m) => sent.push(m), donationPending: (m) => sent.push(`pending: ${m}`) },
     });
     store.open();
     return store;
@@ -105,6 +105,16 @@ describe('DonationSheetStore.sendDonation', () => {
     // typing again clears the text
     store.setAmountInput(`${amount}0`);
     expect(store.state.sheetError).toBeNull();
+  });
+
+  it("closes for a tip the site took and has not finished, in the site's words and never as sent", async () => {
+    walletSwitches(site.state).tip = 'pending';
+    const { store, sent, from } = await sheetFor(BOB);
+    store.setAmountInput('4');
+    await store.sendDonation();
+    expect(sent).toEqual(['pending: Your tip is waiting for the bank']);
+    await store.sendDonation();
+    expect(tipsSent(from)).toHaveLength(1);
   });
 
   it('shows nothing once the sheet has gone, and keeps the end for a sheet opened later', async () => {

@@ -30,6 +30,8 @@ export const initialDonationSheetState: DonationSheetState = Object.freeze({
 export interface DonationSheetHost {
   /** Closes the sheet and shows `message` (the site's, or the app's English text) on the screen below. */
   donationSent(message: string): void;
+  /** Closes the sheet and shows the site's words (or the app's) for a donation it took and has not finished. */
+  donationPending(message: string): void;
 }
 
 export interface DonationSheetDeps {
@@ -100,9 +102,13 @@ export class DonationSheetStore extends ShownScreenStore<DonationSheetState> {
   private showOutcome(outcome: MoneyOutcome): void {
     switch (outcome.kind) {
       case 'done':
-      case 'pending':
         this.detach();
         this.deps.host.donationSent(outcome.message || DONATION_SENT);
+        return;
+      case 'pending':
+        // taken by the site: closed so it is not sent again, and never reported as sent
+        this.detach();
+        this.deps.host.donationPending(outcome.message);
         return;
       case 'refused':
       case 'unknown':

@@ -33,7 +33,7 @@ function usePayoutsStore(): PayoutsStore {
       actions: member?.read(moneyActionsProvider) ?? new MoneyActions(),
       launcher: scope.read(urlLauncherProvider),
       language: () => scope.read(appLanguageProvider).code,
-      showMessage: (text: string, kind: 'success' | 'error') => snacks.showSnack(text, kind),
+      showMessage: (text: string, kind: 'success' | 'error' | 'info') => snacks.showSnack(text, kind),
     }),
     [scope, member, snacks],
   );

@@ -181,6 +181,14 @@ describe('PayoutsStore withdrawals against the site', () => {
     expect(store.state.amountInput).toBe('75');
   });
 
+  it("tells a request the site took and has not finished in its words, never as a success", async () => {
+    const { store, messages } = await storeOf('alice');
+    setPayoutFault(site, 'withdraw', 'pending');
+    paypalRequest(store, '60');
+    await store.requestWithdrawal();
+    expect(messages).toEqual(['info: Your request waits for the bank to open']);
+  });
+
   it('a screen opened again while a request runs shows it, and the request goes once', async () => {
     const { store, actions } = await storeOf('alice');
     paypalRequest(store, '60');

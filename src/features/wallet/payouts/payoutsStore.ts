@@ -80,7 +80,7 @@ export interface PayoutsHost {
   readonly launcher: UrlLauncher;
   /** The app language the store's own messages are written in. */
   readonly language: () => string;
-  showMessage(text: string, kind: 'success' | 'error'): void;
+  showMessage(text: string, kind: 'success' | 'error' | 'info'): void;
 }
 
 type Verdict =
@@ -135,7 +135,7 @@ export class PayoutsStore extends ShownScreenStore<PayoutsScreenState> {
     return translate(this.host.language(), key, params);
   }
 
-  private show(notice: PayoutNotice | string, kind: 'success' | 'error'): void {
+  private show(notice: PayoutNotice | string, kind: 'success' | 'error' | 'info'): void {
     if (!this.attached) return;
     this.host.showMessage(typeof notice === 'string' ? notice : this.text(notice.key, notice.params), kind);
   }
@@ -278,7 +278,8 @@ export class PayoutsStore extends ShownScreenStore<PayoutsScreenState> {
       case 'done':
       case 'pending': {
         const said = outcome.answer === null ? translateAppText(this.host.language(), outcome.message) : outcome.message;
-        this.show(said || this.text('payouts_request_sent'), 'success');
+        // a request the site took and has not finished is told in its words, never as a success
+        this.show(said || this.text('payouts_request_sent'), outcome.kind === 'done' ? 'success' : 'info');
         await this.loadPayoutsPage();
         return;
       }
