@@ -20,7 +20,8 @@ export interface CoinPackDetails {
 export function readCoinPackIntent(answer: SiteAnswer, dollars: number, coinsPerDollar: number) {
   const intent = checkedIntent(readCardPaymentIntent(answer));
   const coins = answerWholeNumber(answer, 'coins');
-  if (coins === undefined) throw new ApiException(PAYMENT_NOT_STARTED);
+  // a pack that brings coins below zero is no pack the member can be shown or charged for
+  if (coins === undefined || (coins !== null && coins < 0)) throw new ApiException(PAYMENT_NOT_STARTED);
   return { intent, details: { coins: coins ?? dollars * coinsPerDollar } satisfies CoinPackDetails };
 }
 
