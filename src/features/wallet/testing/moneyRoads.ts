@@ -22,49 +22,82 @@ import { PayoutsStore, WITHDRAW_ENDPOINT } from '../payouts/payoutsStore';
 
 const pathOf = (address: string) => address.split('?')[0]!;
 
-/**
- * Buys the $5 pack on a fresh coins screen with `method`, as the member taps Buy once; done is the
- * coins sheet (by card) or a success line. A card pays at the test site's fake provider.
- */
-async function buyCoins(site: TestSite, api: ApiClient, method: string): Promise<{ shownAsDone: boolean }> {
-  // the site's answer when nothing is made to misanswer: paid from the balance, back to the coins page
-  walletSwitches(site.state).buyCoins = 'back-to-coins';
+/** A wallet screen or sheet opened as the member opens it: its button, whether it shows the action running, and what it told. */
+export interface WalletMoneyView {
+  tap(): Promise<void>;
+  busy(): boolean;
+  /** The kinds of line shown, in order ("success" also for the coins sheet and a donation's thanks). */
+  readonly told: string[];
+  close(): void;
+}
+
+/** The coins screen with `method` chosen, the $5 pack; a card pays at the test site's fake provider. */
+export async function openCoinsScreen(site: TestSite, api: ApiClient, actions: MoneyActions, method: string): Promise<WalletMoneyView> {
   const sheet = new MemoryPaymentSheet({ pay: fakeProviderPay(site.url), status: fakeProviderStatus(site.url) });
-  const shown: string[] = [];
+  const told: string[] = [];
   const store = new CoinsScreenStore({
     site: () => api,
     siteBaseUrl: site.url,
     purchases: new CardPurchases(() => new CardPaymentSheet(() => sheet)),
-    actions: new MoneyActions(),
+    actions,
     host: {
       languageCode: 'en_us',
-      showSnack: (_, kind) => shown.push(kind),
+      showSnack: (_, kind) => told.push(kind),
       openExternal: () => Promise.resolve(),
-      showCoinsAddedSheet: () => shown.push('success'),
+      showCoinsAddedSheet: () => told.push('success'),
     },
   });
   await store.load();
   store.selectMethod(method);
-  await store.buyCoins();
-  store.detach();
-  return { shownAsDone: shown.includes('success') };
+  return { tap: () => store.buyCoins(), busy: () => store.state.busy, told, close: () => store.detach() };
 }
 
-/** Sends $1 from a fresh donation sheet to `receiverId`; done is the sheet closed with thanks. */
-async function donate(api: ApiClient, receiverId: number): Promise<{ shownAsDone: boolean }> {
-  let sent = false;
+/** The donation sheet to `receiverId` with $1 typed. */
+export function openDonationSheet(api: ApiClient, actions: MoneyActions, receiverId: number): WalletMoneyView {
+  const told: string[] = [];
   const store = new DonationSheetStore({
     site: () => api,
-    actions: new MoneyActions(),
+    actions,
     receiverId,
-    host: { donationSent: () => void (sent = true), donationPending: () => undefined },
+    host: { donationSent: () => void told.push('success'), donationPending: () => void told.push('info') },
   });
   store.open();
   store.setAmountInput('1');
-  await store.sendDonation();
-  store.detach();
-  return { shownAsDone: sent };
+  return { tap: () => store.sendDonation(), busy: () => store.state.busy, told, close: () => store.detach() };
 }
+
+/** The payouts screen with a $60 PayPal withdrawal filled in. */
+export async function openPayoutsScreen(api: ApiClient, actions: MoneyActions): Promise<WalletMoneyView> {
+  const told: string[] = [];
+  const store = new PayoutsStore({
+    api,
+    actions,
+    launcher: new MemoryUrlLauncher(),
+    language: () => 'en',
+    showMessage: (_, kind) => told.push(kind),
+  });
+  await store.load();
+  store.setAmountInput('60');
+  store.selectMethod('paypal');
+  store.setTransferToInput('member@example.test');
+  return { tap: () => store.requestWithdrawal(), busy: () => store.state.submittingWithdrawal, told, close: () => store.detach() };
+}
+
+/** Takes the action once on a view opened for it, with money actions of its own. */
+async function takeOnce(view: WalletMoneyView | Promise<WalletMoneyView>): Promise<{ shownAsDone: boolean }> {
+  const shown = await view;
+  await shown.tap();
+  shown.close();
+  return { shownAsDone: shown.told.includes('success') };
+}
+
+function buyCoins(site: TestSite, api: ApiClient, method: string): Promise<{ shownAsDone: boolean }> {
+  // the site's answer when nothing is made to misanswer: paid from the balance, back to the coins page
+  walletSwitches(site.state).buyCoins = 'back-to-coins';
+  return takeOnce(openCoinsScreen(site, api, new MoneyActions(), method));
+}
+
+const donate = (api: ApiClient, receiverId: number) => takeOnce(openDonationSheet(api, new MoneyActions(), receiverId));
 
 /**
  * The wallet's money actions: coins through the site (PayPal, a Wise bank transfer), a coin pack by
@@ -113,23 +146,7 @@ export const walletMoneyRoads: readonly MoneyRoad[] = [
   {
     name: 'a withdrawal request',
     path: pathOf(WITHDRAW_ENDPOINT),
-    async run(_site, api) {
-      const shown: string[] = [];
-      const store = new PayoutsStore({
-        api,
-        actions: new MoneyActions(),
-        launcher: new MemoryUrlLauncher(),
-        language: () => 'en',
-        showMessage: (_, kind) => shown.push(kind),
-      });
-      await store.load();
-      store.setAmountInput('60');
-      store.selectMethod('paypal');
-      store.setTransferToInput('member@example.test');
-      await store.requestWithdrawal();
-      store.detach();
-      return { shownAsDone: shown.includes('success') };
-    },
+    run: (_site, api) => takeOnce(openPayoutsScreen(api, new MoneyActions())),
   },
   {
     name: 'a gift send',
