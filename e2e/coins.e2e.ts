@@ -98,11 +98,15 @@ describe('coins, donations and funding in the browser', () => {
   });
 });
 
-/** Holds the site's read-back of the next coin purchase or tip until the returned release is called. */
+let releaseHeld: () => void = () => undefined;
+
+/**
+ * Holds the site's read-back of the next coin purchase or tip until the returned release is called
+ * (each test's end releases it too, so a failed test holds no page for the next).
+ */
 function holdReadBack(state: SiteState): () => void {
-  let release: () => void = () => undefined;
-  walletSwitches(state).holdReadsAfterPost = new Promise<void>((resolve) => (release = resolve));
-  return () => release();
+  walletSwitches(state).holdReadsAfterPost = new Promise<void>((resolve) => (releaseHeld = resolve));
+  return () => releaseHeld();
 }
 
 describe('a lost answer is checked with the site, and a refusal is shown as one', () => {
@@ -111,6 +115,7 @@ describe('a lost answer is checked with the site, and a refusal is shown as one'
   const posts = (path: string) => walletSwitches(state()).received.filter((r) => r.path === path).length;
 
   afterEach(() => {
+    releaseHeld();
     answerFaults(state()).length = 0;
     Object.assign(walletSwitches(state()), { buyCoins: 'outside', tip: 'own', holdReadsAfterPost: null });
   });
@@ -124,8 +129,11 @@ describe('a lost answer is checked with the site, and a refusal is shown as one'
       await page.getByTestId('coins-method').click();
       // card, bank transfer, PayPal: the site's own page pays PayPal
       await page.getByRole('menuitem').nth(2).click();
+      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
       walletSwitches(state()).buyCoins = 'back-to-coins';
-      loseAnswer(state(), '/includes/ajax/payments/wallet.php', 'drop-after');
+      // The site buys, then fails. (A connection cut with no byte of answer is not used here:
+      // Chromium sends a post again by itself when a reused connection closes that way.)
+      loseAnswer(state(), '/includes/ajax/payments/wallet.php', 'fail-after');
       const release = holdReadBack(state());
       const before = memberWallet(state(), member.id).balance;
       const sent = posts('wallet.php?do=buy_coins');
@@ -171,6 +179,7 @@ describe('a lost answer is checked with the site, and a refusal is shown as one'
       await page.getByTestId('post-donate-1016').click();
       await page.getByTestId('donation-checking').waitFor();
       expect(await page.getByTestId('donation-send').isDisabled()).toBe(true);
+      await atRest(page, page.getByTestId('donation-sheet'));
       await screenshot(page, `donation-checking-${look}`);
       release();
       await page.getByText(t('money_checked_done')).waitFor();
@@ -179,9 +188,12 @@ describe('a lost answer is checked with the site, and a refusal is shown as one'
 
       await page.getByTestId('post-donate-1016').click();
       await page.getByTestId('donation-amount').fill('2');
-      loseAnswer(state(), '/includes/ajax/payments/tip.php', 'drop-before');
+      // more than once: Chromium sends a post again by itself when a reused connection closes
+      // unanswered, until it has no reused connection left to try
+      loseAnswer(state(), '/includes/ajax/payments/tip.php', 'drop-before', 5);
       await page.getByTestId('donation-send').click();
       await page.getByTestId('donation-error').waitFor();
+      await atRest(page, page.getByTestId('donation-sheet'));
       expect(await page.getByTestId('donation-error').innerText()).toBe(t('money_not_done'));
       expect(await page.getByTestId('donation-amount').inputValue()).toBe('2');
       await screenshot(page, `donation-refused-${look}`);
