@@ -62,7 +62,11 @@ function useCoinsScreenStore(): CoinsScreenStore {
   const isLight = useIsLightTheme();
   const languageCode = useAppLanguageCode();
   return useShownHolder(() => {
-    const purchases = member?.read(cardPurchasesProvider) ?? { purchase: () => Promise.resolve(null) };
+    const purchases = member?.read(cardPurchasesProvider) ?? {
+      purchase: () => Promise.resolve(null),
+      busy: false,
+      whenIdle: () => Promise.resolve(),
+    };
     return new CoinsScreenStore({
       site: () => scope.read(apiClientProvider),
       siteBaseUrl: scope.read(siteConfigProvider).siteBaseUrl,

@@ -10,6 +10,8 @@ import { FAKE_PROVIDER_PREFIX, fakeProviderPay, fakeProviderStatus } from '@/pla
 import { MemoryPaymentSheet } from '@/platform/paymentSheet/memoryPaymentSheet';
 import { CardPaymentSheet } from '../payments/cardPaymentSheet';
 import { CardPurchases } from '../payments/cardPurchase';
+import { CARD_CONFIRM_PATH } from '../payments/paymentsApi';
+import { holdPosts } from '../testing/moneyRoads';
 import { paymentsTestSite } from '../payments/testing/paymentsSiteTesting';
 import { BUY_COINS_PATH, COINS_PAGE_PATH, CoinsScreenStore, initialCoinsScreenState } from './coinsScreenStore';
 
@@ -27,11 +29,16 @@ beforeEach(() => {
   Object.assign(cardProvider(kit.site.state), { settlesAs: 'succeeded', statusUnreachable: false });
 });
 
+/** What a member's scope holds for the coins screen: their money actions and card purchases. */
+function memberKit() {
+  const sheet = new MemoryPaymentSheet({ pay: fakeProviderPay(kit.site.url), status: fakeProviderStatus(kit.site.url) });
+  return { actions: new MoneyActions(), sheet, purchases: new CardPurchases(() => new CardPaymentSheet(() => sheet)) };
+}
+
 /** One member's coins screen; `reopen` is the screen opened again over the same member scope. */
-function screenKit(member = { actions: new MoneyActions() }) {
+function screenKit(member = memberKit()) {
   const { site, api } = kit;
-  const sheet = new MemoryPaymentSheet({ pay: fakeProviderPay(site.url), status: fakeProviderStatus(site.url) });
-  const purchases = new CardPurchases(() => new CardPaymentSheet(() => sheet));
+  const { sheet, purchases } = member;
   const launcher = new MemoryUrlLauncher();
   const snacks: string[] = [];
   const sheets: number[] = [];
@@ -333,6 +340,30 @@ describe('CoinsScreenStore.buyCoinsByCard', () => {
     await k.store.buyCoins();
     expect(k.sheets).toEqual([]);
     expect(k.snacks).toEqual([`error: ${MONEY_UNKNOWN_TEXT}`]);
+  });
+
+  it('a screen opened again while a card purchase runs shows it running, buys nothing more, and reads the page once it ends', async () => {
+    const k = await opened();
+    const hold = holdPosts(kit.site, CARD_CONFIRM_PATH);
+    try {
+      const buying = k.store.buyCoins();
+      await hold.reached;
+      k.store.detach();
+      const again = k.reopen();
+      await again.store.load();
+      expect(again.store.state.busy).toBe(true);
+      await again.store.buyCoins();
+      hold.release();
+      await buying;
+      await vi.waitFor(() => expect(again.store.state.busy).toBe(false));
+      await pageReadEnded(again.store);
+      expect(again.store.state.page.history[0]).toMatchObject({ amount: '1,250', kind: 'purchased' });
+      expect(k.sheet.calls.filter((c) => c === 'present')).toHaveLength(1);
+      expect(paymentsSite(kit.site.state).confirms).toHaveLength(1);
+      expect([k.sheets, again.sheets]).toEqual([[], []]);
+    } finally {
+      hold.restore();
+    }
   });
 
   it('makes one intent however often Buy is tapped', async () => {

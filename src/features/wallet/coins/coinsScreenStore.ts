@@ -59,7 +59,7 @@ export interface CoinsScreenDeps {
   readonly site: () => ApiClient;
   readonly siteBaseUrl: string;
   /** The member's one card purchase at a time. */
-  readonly purchases: Pick<CardPurchases, 'purchase'>;
+  readonly purchases: Pick<CardPurchases, 'purchase' | 'busy' | 'whenIdle'>;
   /** The member's money actions: one coin purchase through the site at a time, whichever screen. */
   readonly actions: Pick<MoneyActions, 'start' | 'store' | 'phaseOf' | 'acknowledge'>;
   readonly host: CoinsScreenHost;
@@ -86,14 +86,27 @@ export class CoinsScreenStore extends ShownScreenStore<CoinsScreenState> {
     super(initialCoinsScreenState);
   }
 
-  /** The screen shows: reads the page, and follows the member's purchase through the site. */
+  /**
+   * The screen shows: reads the page, and follows the member's purchase through the site. A card
+   * purchase started on an earlier coins screen shows as running here, and the page is read again
+   * once it ends (its messages were that screen's).
+   */
   load(): Promise<void> {
-    if (this.stopWatching === null && this.attached)
+    if (this.stopWatching === null && this.attached) {
       this.stopWatching = followMoneyAction(this.deps.actions, COINS_BY_METHOD_KEY, {
         shows: () => this.attached,
         progress: (busy, checking) => this.update({ busy, checking }),
         ended: (outcome) => void this.showOutcome(outcome),
       });
+      if (this.deps.purchases.busy) {
+        this.update({ busy: true });
+        void this.deps.purchases.whenIdle().then(() => {
+          if (!this.attached) return;
+          this.update({ busy: false });
+          void this.loadCoinsPage();
+        });
+      }
+    }
     return this.loadCoinsPage();
   }
 

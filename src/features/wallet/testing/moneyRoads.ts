@@ -22,6 +22,21 @@ import { PayoutsStore, WITHDRAW_ENDPOINT } from '../payouts/payoutsStore';
 
 const pathOf = (address: string) => address.split('?')[0]!;
 
+/** Holds the site's answers to posts to `path` until released; `reached` settles once one arrived. */
+export function holdPosts(site: TestSite, path: string) {
+  const own = site.handlerFor('POST', path)!;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let arrived: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (arrived = resolve));
+  site.route('POST', path, async (req, res) => {
+    arrived();
+    await held;
+    return own(req, res);
+  });
+  return { reached, release, restore: () => site.route('POST', path, own) };
+}
+
 /** A wallet screen or sheet opened as the member opens it: its button, whether it shows the action running, and what it told. */
 export interface WalletMoneyView {
   tap(): Promise<void>;

@@ -13,7 +13,7 @@ import { testClient } from '@/core/testing/testClient';
 import { BUY_COINS_PATH } from '../coins/coinsScreenStore';
 import { TIP_PATH } from '../donations/donationSheetStore';
 import { WITHDRAW_ENDPOINT } from '../payouts/payoutsStore';
-import { openCoinsScreen, openDonationSheet, openPayoutsScreen, type WalletMoneyView } from './moneyRoads';
+import { holdPosts, openCoinsScreen, openDonationSheet, openPayoutsScreen, type WalletMoneyView } from './moneyRoads';
 
 const sites = testSites();
 let site: TestSite;
@@ -43,21 +43,6 @@ const SHEETS: readonly WalletSheet[] = [
     open: (api, actions) => openPayoutsScreen(api, actions),
   },
 ];
-
-/** Holds the site's answers to posts to `path` until released; `reached` settles once one arrived. */
-function holdPosts(path: string) {
-  const own = site.handlerFor('POST', path)!;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let arrived: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => (arrived = resolve));
-  site.route('POST', path, async (req, res) => {
-    arrived();
-    await held;
-    return own(req, res);
-  });
-  return { reached, release, restore: () => site.route('POST', path, own) };
-}
 
 /** A signed-in app over the test site: the member's client and money actions, and a switch to another member. */
 async function appSignedIn(username: string) {
@@ -98,7 +83,7 @@ describe.each(SHEETS.map((sheet) => [sheet.name, sheet] as const))('%s', (_, she
     ['reloaded', true],
   ])('%s while the post runs: shows it running, joins it, and it goes once', async (_how, reload) => {
     const app = await appSignedIn('alice');
-    const hold = holdPosts(sheet.path);
+    const hold = holdPosts(site, sheet.path);
     try {
       const first = await sheet.open(app.api, app.actions);
       const seen = site.requests.length;
@@ -122,7 +107,7 @@ describe.each(SHEETS.map((sheet) => [sheet.name, sheet] as const))('%s', (_, she
 
   it("after an account switch shows the other member nothing of the first one's action", async () => {
     const app = await appSignedIn('alice');
-    const hold = holdPosts(sheet.path);
+    const hold = holdPosts(site, sheet.path);
     try {
       const alices = await sheet.open(app.api, app.actions);
       const sending = alices.tap();
