@@ -12,7 +12,7 @@ export const RECEIVED_GIFT_ID = 7;
 export const GONE_RECEIVED_GIFT_ID = 8;
 
 export type GiftBalanceForm = 'object' | 'number' | 'text';
-export type GiftSendMode = 'ok' | 'refuse' | 'raw';
+export type GiftSendMode = 'ok' | 'refuse' | 'raw' | 'empty' | 'dialog' | 'neither';
 export type GiftMediaMode = 'ok' | '404' | 'stall' | 'cut';
 
 export interface GiftFeedRow {
@@ -230,6 +230,9 @@ export function giftsAnswer(site: TestSite, req: SiteRequest, member: Member): S
   if (req.method === 'POST' && action === 'send') {
     if (world.sendMode === 'raw') return text('<html><body>Something went wrong</body></html>', 200, 'text/html');
     if (world.sendMode === 'refuse') return json({ error: true, message: 'Gifts are paused for this creator' });
+    if (world.sendMode === 'empty') return json({});
+    if (world.sendMode === 'neither') return json({ balance: 1 });
+    if (world.sendMode === 'dialog') return json({ callback: "$('#modal-login').modal('show');" });
     const giftId = Number(req.form.get('gift'));
     const quantity = Number(req.form.get('quantity'));
     const gift = world.gifts.find((g) => g.gift_id === giftId);

@@ -33,6 +33,10 @@ function faultReply(site: TestSite, endpoint: PayoutEndpoint): SiteReply | null 
       return text('', 200, 'application/json; charset=utf-8');
     case 'refused':
       return json({ error: true, message: 'The payments service is down for maintenance' });
+    case 'dialog':
+      return json({ callback: "$('#modal-error').modal('show');" });
+    case 'pending':
+      return json({ error: false, status: 'pending', message: 'Your request waits for the bank to open' });
     default:
       return null;
   }

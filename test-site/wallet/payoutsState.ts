@@ -43,7 +43,7 @@ export interface PayoutMember {
 }
 
 /** How an endpoint misanswers while a test has it set: an HTML page, an empty body, or a refusal. */
-export type PayoutFault = 'html' | 'empty' | 'refused';
+export type PayoutFault = 'html' | 'empty' | 'refused' | 'dialog' | 'pending';
 /** "withdraw", or the payout handler's "handle". */
 export type PayoutEndpoint = 'withdraw' | 'profile_save' | 'stripe_status' | 'stripe_start';
 

@@ -22,6 +22,18 @@ export interface MemberWallet {
   /** The money wallet that tips are paid from, in cents. */
   walletCents: number;
   readonly history: CoinHistoryEntry[];
+  /** The lines of the money wallet, newest first: what the wallet page lists. */
+  readonly moneyHistory: MoneyLine[];
+}
+
+/** One line of a member's money wallet. */
+export interface MoneyLine {
+  /** Always positive; `credit` says which way it went. */
+  readonly cents: number;
+  readonly credit: boolean;
+  readonly title: string;
+  /** Milliseconds since the epoch. */
+  readonly at: number;
 }
 
 export interface WalletState {
@@ -76,6 +88,7 @@ export function memberWallet(state: SiteState, memberId: number): MemberWallet {
       purchased: seed ? SEEDED_PURCHASE : 0,
       walletCents: seed?.walletCents ?? 0,
       history: (seed?.history ?? []).map((line) => ({ ...line, id: s.nextHistoryId++, at: SEEDED_AT })),
+      moneyHistory: seed && seed.walletCents > 0 ? [{ cents: seed.walletCents, credit: true, title: 'Wallet top-up', at: SEEDED_AT }] : [],
     };
     s.wallets.set(memberId, w);
   }
@@ -117,4 +130,18 @@ function record(state: SiteState, memberId: number, move: CoinMove, credit: bool
   if (credit && move.kind === 'purchased') wallet.purchased += move.coins;
   wallet.history.unshift(entry);
   return entry;
+}
+
+/** Moves `cents` from one member's money wallet to another's with a line on each; false (nothing moved) when too low. */
+export function moveMoney(state: SiteState, fromId: number, toId: number, cents: number, titles: { from: string; to: string }): boolean {
+  if (!Number.isInteger(cents) || cents <= 0) throw new Error(`not an amount of cents: ${cents}`);
+  const from = memberWallet(state, fromId);
+  if (from.walletCents < cents) return false;
+  const to = memberWallet(state, toId);
+  const at = Date.now();
+  from.walletCents -= cents;
+  from.moneyHistory.unshift({ cents, credit: false, title: titles.from, at });
+  to.walletCents += cents;
+  to.moneyHistory.unshift({ cents, credit: true, title: titles.to, at });
+  return true;
 }

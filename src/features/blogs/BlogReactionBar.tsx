@@ -112,7 +112,7 @@ export function BlogReactionBar({ article, engagement }: { article: BlogArticleS
                   titleBadge: '',
                 },
                 light,
-                (text) => snacks.showSuccessSnack(text),
+                (text, kind) => snacks.showSnack(text, kind),
               )
             }
             accessibilityLabel={t('donate')}

@@ -87,6 +87,7 @@ export const postSheetOpenersProvider = createProvider<PostSheetOpeners>(
           isLight,
           languageCode: scope.read(appLanguageProvider).code,
           showSuccessSnack: (text) => showScreenSnack?.(text, 'success'),
+          showInfoSnack: (text) => showScreenSnack?.(text, 'info'),
         },
         receiver.id,
         receiver.name,

@@ -194,17 +194,24 @@ describe('FundingScreen', () => {
   });
 });
 
+const WALLET_PAGE =
+  '<main><div><div class="text-sm">Wallet Balance</div><div class="text-xl font-semibold">$5.00</div></div></main>';
+
 describe('DonationSheet', () => {
   function drawSheet(answer: () => Promise<SiteAnswer>, displayName = '') {
     const t = testScope({
       overrides: [
-        apiClientProvider.overrideWithValue({ postForm: jest.fn(answer) } as unknown as ApiClient),
+        apiClientProvider.overrideWithValue({
+          postForm: jest.fn(answer),
+          // the wallet page, read before the send for a read-back should its answer be lost
+          getPage: jest.fn(async () => WALLET_PAGE),
+        } as unknown as ApiClient),
       ],
     });
     const sent: string[] = [];
     render(
       <ScopeProvider scope={t.scope}>
-        <DonationSheet receiverId={2} displayName={displayName} host={{ donationSent: (m) => sent.push(m) }} />
+        <DonationSheet receiverId={2} displayName={displayName} host={{ donationSent: (m) => sent.push(m), donationPending: (m) => sent.push(`pending: ${m}`) }} />
       </ScopeProvider>,
     );
     return sent;
@@ -219,11 +226,20 @@ describe('DonationSheet', () => {
 
   it('disables the field and the button while a send runs, then shows the refusal in red', async () => {
     let answer: (a: SiteAnswer) => void = () => {};
-    drawSheet(() => new Promise((resolve) => (answer = resolve)));
+    let posted: () => void = () => {};
+    const sending = new Promise<void>((resolve) => (posted = resolve));
+    drawSheet(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+          posted();
+        }),
+    );
     fireEvent.changeText(screen.getByTestId('donation-amount'), '0.5');
     fireEvent.press(screen.getByTestId('donation-send'));
     expect(screen.getByTestId('donation-send').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     expect(screen.getByTestId('donation-amount').props.editable).toBe(false);
+    await act(() => sending);
     await act(async () => answer({ error: true, message: 'The minimum tip is $1.00' }));
     expect(screen.getByTestId('donation-error').props.children).toBe('The minimum tip is $1.00');
     expect(screen.getByTestId('donation-send').props.accessibilityState).toMatchObject({ disabled: false });

@@ -84,7 +84,13 @@ export function useProfileViewActions(holder: ProfileScreenStore): ProfileViewAc
         const p = profile();
         if (p)
           void showDonationSheet(
-            { sheets, isLight, languageCode, showSuccessSnack: (text) => snacks.showSuccessSnack(text) },
+            {
+              sheets,
+              isLight,
+              languageCode,
+              showSuccessSnack: (text) => snacks.showSuccessSnack(text),
+              showInfoSnack: (text) => snacks.showInfoSnack(text),
+            },
             p.id,
             p.name,
           );

@@ -17,6 +17,8 @@ import { withOpacity } from '@/ui/theme/colors';
 import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
+import { MoneyActions, moneyActionsProvider } from '@/core/money';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';
 import { useShownHolder } from '@/core/scope/useShownHolder';
@@ -60,11 +62,16 @@ function useCoinsScreenStore(): CoinsScreenStore {
   const isLight = useIsLightTheme();
   const languageCode = useAppLanguageCode();
   return useShownHolder(() => {
-    const purchases = member?.read(cardPurchasesProvider) ?? { purchase: () => Promise.resolve(null) };
+    const purchases = member?.read(cardPurchasesProvider) ?? {
+      purchase: () => Promise.resolve(null),
+      busy: false,
+      whenIdle: () => Promise.resolve(),
+    };
     return new CoinsScreenStore({
       site: () => scope.read(apiClientProvider),
       siteBaseUrl: scope.read(siteConfigProvider).siteBaseUrl,
       purchases,
+      actions: member?.read(moneyActionsProvider) ?? new MoneyActions(),
       host: {
         languageCode,
         showSnack: (text, kind) => snacks?.show(text, kind),
@@ -263,6 +270,7 @@ function BuyCoinsCard({ state, store }: { state: CoinsScreenState; store: CoinsS
         )}
         <Text style={styles.buyLabel}>{buyLabel}</Text>
       </Pressable>
+      {state.checking ? <MoneyCheckingNotice testID="coins-checking" /> : null}
     </View>
   );
 }

@@ -1,14 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answerFaults, loseAnswer, type AnswerFaultMode } from '../../../../test-site/answerFaults';
+import { cardProvider } from '../../../../test-site/wallet/cardProvider';
+import { MONEY_CHECKED_DONE_TEXT, MONEY_NOT_DONE_TEXT, MONEY_UNKNOWN_TEXT, MoneyActions } from '@/core/money';
 import { paymentsSite } from '../../../../test-site/wallet/paymentRoutes';
 import { memberWallet } from '../../../../test-site/wallet/walletState';
 import { walletSwitches, type BuyCoinsAnswer } from '../../../../test-site/wallet/walletSwitches';
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
-import { fakeProviderPay } from '@/platform/paymentSheet/fakeProviderPay';
+import { FAKE_PROVIDER_PREFIX, fakeProviderPay, fakeProviderStatus } from '@/platform/paymentSheet/fakeProviderPay';
 import { MemoryPaymentSheet } from '@/platform/paymentSheet/memoryPaymentSheet';
 import { CardPaymentSheet } from '../payments/cardPaymentSheet';
 import { CardPurchases } from '../payments/cardPurchase';
+import { CARD_CONFIRM_PATH } from '../payments/paymentsApi';
+import { holdPosts } from '../testing/moneyRoads';
 import { paymentsTestSite } from '../payments/testing/paymentsSiteTesting';
-import { COINS_PAGE_PATH, CoinsScreenStore, initialCoinsScreenState } from './coinsScreenStore';
+import { BUY_COINS_PATH, COINS_PAGE_PATH, CoinsScreenStore, initialCoinsScreenState } from './coinsScreenStore';
+
+const BUY_PATH = BUY_COINS_PATH.split('?')[0]!;
 
 const kit = paymentsTestSite();
 beforeEach(() => {
@@ -18,12 +25,20 @@ beforeEach(() => {
     buyCoins: 'outside',
     coinsPageUnreachable: false,
   });
+  answerFaults(kit.site.state).length = 0;
+  Object.assign(cardProvider(kit.site.state), { settlesAs: 'succeeded', statusUnreachable: false });
 });
 
-function screenKit() {
+/** What a member's scope holds for the coins screen: their money actions and card purchases. */
+function memberKit() {
+  const sheet = new MemoryPaymentSheet({ pay: fakeProviderPay(kit.site.url), status: fakeProviderStatus(kit.site.url) });
+  return { actions: new MoneyActions(), sheet, purchases: new CardPurchases(() => new CardPaymentSheet(() => sheet)) };
+}
+
+/** One member's coins screen; `reopen` is the screen opened again over the same member scope. */
+function screenKit(member = memberKit()) {
   const { site, api } = kit;
-  const sheet = new MemoryPaymentSheet({ pay: fakeProviderPay(site.url) });
-  const purchases = new CardPurchases(() => new CardPaymentSheet(() => sheet));
+  const { sheet, purchases } = member;
   const launcher = new MemoryUrlLauncher();
   const snacks: string[] = [];
   const sheets: number[] = [];
@@ -31,6 +46,7 @@ function screenKit() {
     site: () => api,
     siteBaseUrl: site.url,
     purchases,
+    actions: member.actions,
     host: {
       languageCode: 'en_us',
       showSnack: (text, kind) => snacks.push(`${kind}: ${text}`),
@@ -43,7 +59,17 @@ function screenKit() {
       .received.filter((r) => r.path === 'wallet.php?do=buy_coins')
       .map((r) => r.body);
   const from = buyPosts().length;
-  return { site, sheet, launcher, snacks, sheets, store, sent: () => buyPosts().slice(from) };
+  return {
+    site,
+    sheet,
+    launcher,
+    snacks,
+    sheets,
+    store,
+    actions: member.actions,
+    sent: () => buyPosts().slice(from),
+    reopen: () => screenKit(member),
+  };
 }
 
 const pageReads = () => kit.site.requests.filter((r) => r.path === COINS_PAGE_PATH).length;
@@ -130,7 +156,8 @@ describe('CoinsScreenStore.buyCoins through the site', () => {
     expect(k.launcher.opened).toEqual(['https://pay.example.test/checkout?amount=10&method=wise']);
     expect(k.snacks).toEqual(['info: Complete the payment in your browser — coins land as soon as it completes.']);
     expect(k.store.state.busy).toBe(false);
-    expect(pageReads()).toBe(reads);
+    // the page is read once before the post, for a read-back should its answer be lost
+    expect(pageReads()).toBe(reads + 1);
   });
 
   it('counts a redirect back to the coins page as done, and reads the page again', async () => {
@@ -147,7 +174,10 @@ describe('CoinsScreenStore.buyCoins through the site', () => {
     ['the hand-off to the web card form', 'card-open', 'error: Card payment could not be started. Please try again.'],
     ["the site's refusal", 'error', 'error: This payment method is not available in your country'],
     ['an address that is not https', 'outside-http', 'error: Could not start the purchase: the payment page is not a secure address'],
-    ['a page that is not JSON', 'raw', 'error: The server could not complete that action.'],
+    ['a page that is not JSON', 'raw', 'error: The payment could not be started.'],
+    ['an empty answer', 'empty', 'error: The payment could not be started.'],
+    ["the site's error dialog", 'error-dialog', 'error: The payment could not be started.'],
+    ["the site's sign-in dialog", 'login-dialog', 'error: The payment could not be started.'],
   ])('shows %s and opens nothing', async (_, answer, message) => {
     const k = await openedWith('wise', answer);
     const balance = memberWallet(kit.site.state, 1).balance;
@@ -158,12 +188,75 @@ describe('CoinsScreenStore.buyCoins through the site', () => {
     expect(memberWallet(kit.site.state, 1).balance).toBe(balance);
   });
 
-  it('shows a cut connection behind "Could not start the purchase"', async () => {
+  it('shows a cut connection after which the coins page shows nothing bought as not done', async () => {
     const k = await openedWith('wise', 'cut');
     await k.store.buyCoins();
-    expect(k.snacks).toHaveLength(1);
-    expect(k.snacks[0]).toMatch(/^error: Could not start the purchase: \S/);
+    expect(k.snacks).toEqual([`error: ${MONEY_NOT_DONE_TEXT}`]);
     expect(k.store.state.busy).toBe(false);
+  });
+
+  it("shows a transfer the site took and has not finished as pending, in the site's words", async () => {
+    const k = await openedWith('wise', 'pending');
+    const balance = memberWallet(kit.site.state, 1).balance;
+    await k.store.buyCoins();
+    expect(k.snacks).toEqual(['info: Your bank transfer is waiting for the bank. Your coins arrive once it clears.']);
+    expect(k.launcher.opened).toEqual([]);
+    expect(memberWallet(kit.site.state, 1).balance).toBe(balance);
+  });
+
+  it('a screen opened again while a purchase runs shows it, joins it, and ends it once', async () => {
+    const k = await openedWith('wise', 'outside');
+    const buying = k.store.buyCoins();
+    k.store.detach();
+    const again = k.reopen();
+    await again.store.load();
+    expect(again.store.state.busy).toBe(true);
+    await Promise.all([buying, again.store.buyCoins()]);
+    await vi.waitFor(() => expect(again.launcher.opened).toHaveLength(1));
+    expect(k.sent()).toEqual(['amount=10&method=wise']);
+    expect(k.launcher.opened).toEqual([]);
+    expect(again.store.state.busy).toBe(false);
+  });
+
+  it.each<AnswerFaultMode>(['drop-after', 'fail-after'])(
+    'after "%s" the coins page shows the coins bought: done, posted once, credited once',
+    async (mode) => {
+      const k = await openedWith('paypal', 'back-to-coins');
+      const before = memberWallet(kit.site.state, 1).balance;
+      loseAnswer(kit.site.state, BUY_PATH, mode);
+      await k.store.buyCoins();
+      expect(k.snacks).toEqual([`success: ${MONEY_CHECKED_DONE_TEXT}`]);
+      expect(k.sent()).toHaveLength(1);
+      expect(memberWallet(kit.site.state, 1).balance).toBe(before + 1250);
+    },
+  );
+
+  it('after "drop-before" nothing was bought: a retry posts once', async () => {
+    const k = await openedWith('paypal', 'back-to-coins');
+    const before = memberWallet(kit.site.state, 1).balance;
+    loseAnswer(kit.site.state, BUY_PATH, 'drop-before');
+    await k.store.buyCoins();
+    expect(k.snacks).toEqual([`error: ${MONEY_NOT_DONE_TEXT}`]);
+    expect(k.sent()).toEqual([]);
+    await k.store.buyCoins();
+    expect(k.sent()).toHaveLength(1);
+    expect(memberWallet(kit.site.state, 1).balance).toBe(before + 1250);
+  });
+
+  it('a read-back that cannot tell says so, and the next tap checks again before posting', async () => {
+    const k = await openedWith('paypal', 'back-to-coins');
+    loseAnswer(kit.site.state, BUY_PATH, 'drop-after');
+    // the page is read before the post, then cut off for the read-back
+    const stop = k.store.store.subscribe((state) => {
+      if (state.checking) walletSwitches(kit.site.state).coinsPageUnreachable = true;
+    });
+    await k.store.buyCoins();
+    stop();
+    expect(k.snacks).toEqual([`error: ${MONEY_UNKNOWN_TEXT}`]);
+    walletSwitches(kit.site.state).coinsPageUnreachable = false;
+    await k.store.buyCoins();
+    expect(k.sent()).toHaveLength(1);
+    expect(k.snacks[1]).toBe(`success: ${MONEY_CHECKED_DONE_TEXT}`);
   });
 
   it('sends once however often Buy is tapped while a purchase runs', async () => {
@@ -228,6 +321,49 @@ describe('CoinsScreenStore.buyCoinsByCard', () => {
     await k.store.buyCoins();
     expect(k.snacks).toEqual(['error: Could not complete the purchase: The payment could not be started.']);
     expect(k.sheet.calls).toEqual([]);
+  });
+
+  it('shows a payment the provider leaves processing as pending, never as coins added', async () => {
+    const k = await opened();
+    cardProvider(kit.site.state).settlesAs = 'processing';
+    await k.store.buyCoins();
+    expect(k.sheets).toEqual([]);
+    expect(k.snacks).toEqual([
+      'info: Your card payment is still processing. It lands in your history once the provider completes it.',
+    ]);
+  });
+
+  it('says it could not check a payment whose answer was lost and whose provider cannot be asked', async () => {
+    const k = await opened();
+    loseAnswer(kit.site.state, `${FAKE_PROVIDER_PREFIX}/payments`, 'drop-after');
+    cardProvider(kit.site.state).statusUnreachable = true;
+    await k.store.buyCoins();
+    expect(k.sheets).toEqual([]);
+    expect(k.snacks).toEqual([`error: ${MONEY_UNKNOWN_TEXT}`]);
+  });
+
+  it('a screen opened again while a card purchase runs shows it running, buys nothing more, and reads the page once it ends', async () => {
+    const k = await opened();
+    const hold = holdPosts(kit.site, CARD_CONFIRM_PATH);
+    try {
+      const buying = k.store.buyCoins();
+      await hold.reached;
+      k.store.detach();
+      const again = k.reopen();
+      await again.store.load();
+      expect(again.store.state.busy).toBe(true);
+      await again.store.buyCoins();
+      hold.release();
+      await buying;
+      await vi.waitFor(() => expect(again.store.state.busy).toBe(false));
+      await pageReadEnded(again.store);
+      expect(again.store.state.page.history[0]).toMatchObject({ amount: '1,250', kind: 'purchased' });
+      expect(k.sheet.calls.filter((c) => c === 'present')).toHaveLength(1);
+      expect(paymentsSite(kit.site.state).confirms).toHaveLength(1);
+      expect([k.sheets, again.sheets]).toEqual([[], []]);
+    } finally {
+      hold.restore();
+    }
   });
 
   it('makes one intent however often Buy is tapped', async () => {

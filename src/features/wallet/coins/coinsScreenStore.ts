@@ -2,16 +2,18 @@ import { openableOutsideAddress } from '@/core/net/outsideAddress';
 import { translate, translateAppText } from '@/core/i18n';
 import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
+import type { MoneyActions, MoneyOutcome } from '@/core/money/moneyActions';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { TlMessageKind } from '@/ui/snacks/snackModel';
 import { coinsPerDollar, EMPTY_COINS_PAGE, parseCoinsPage, type CoinsPage } from '../coinsPageParser';
+import { COINS_PAGE_PATH, followMoneyAction, isCoinPurchase, ledgerCheck, readLedger } from '../ledgerReadBack';
 import type { CardPurchases } from '../payments/cardPurchase';
 import { parsePaymentMethodRadios } from '../payments/paymentMethods';
-import { parsePaymentOutcome, PaymentOutcomeKind } from '../payments/paymentOutcome';
+import { PAYMENT_NOT_STARTED, parsePaymentOutcome, PaymentOutcomeKind } from '../payments/paymentOutcome';
 import { isInAppPaymentReturnUrl } from '../payments/paymentReturnUrl';
 import { coinPackPurchase } from '../payments/paymentsApi';
 
-export const COINS_PAGE_PATH = '/settings/coins';
+export { COINS_PAGE_PATH };
 export const BUY_COINS_PATH = '/includes/ajax/payments/wallet.php?do=buy_coins';
 /** The packs on offer, in whole dollars. */
 export const COIN_PACKS = [1, 5, 10, 25, 50, 100] as const;
@@ -27,8 +29,10 @@ export interface CoinsScreenState {
   readonly selectedAmount: number;
   readonly selectedMethod: string;
   readonly methodIds: readonly string[];
-  /** A purchase is under way. */
+  /** A purchase is under way (started here or on an earlier coins screen). */
   readonly busy: boolean;
+  /** Its answer was lost and the coins page is being read to see whether it went through. */
+  readonly checking: boolean;
 }
 
 export const initialCoinsScreenState: CoinsScreenState = Object.freeze({
@@ -39,6 +43,7 @@ export const initialCoinsScreenState: CoinsScreenState = Object.freeze({
   selectedMethod: CARD_METHOD,
   methodIds: Object.freeze(['stripe', 'wise']),
   busy: false,
+  checking: false,
 });
 
 /** What the screen lends its holder: its language, message bar, the browser and the coins sheet. */
@@ -54,25 +59,60 @@ export interface CoinsScreenDeps {
   readonly site: () => ApiClient;
   readonly siteBaseUrl: string;
   /** The member's one card purchase at a time. */
-  readonly purchases: Pick<CardPurchases, 'purchase'>;
+  readonly purchases: Pick<CardPurchases, 'purchase' | 'busy' | 'whenIdle'>;
+  /** The member's money actions: one coin purchase through the site at a time, whichever screen. */
+  readonly actions: Pick<MoneyActions, 'start' | 'store' | 'phaseOf' | 'acknowledge'>;
   readonly host: CoinsScreenHost;
 }
+
+/** The member's coin purchase through the site among their money actions. */
+export const COINS_BY_METHOD_KEY = 'coins:buy';
 
 /**
  * The coins screen while it shows: the coins page, the chosen pack and method, and one purchase at
  * a time. `busy` is set before the first request, so a second tap while one runs sends nothing.
- * Nothing is shown as paid before the site says so; a card payment the site has not confirmed is
- * reported as received. After `detach` nothing changes and nothing is shown.
+ * A purchase through the site runs among the member's money actions: a screen opened again while
+ * it runs shows it and then its end, and never posts a second; a lost answer is read back from the
+ * coins page (its balance and history) before the member may buy again. Nothing is shown as paid
+ * before the site says so; a payment the site has not finished is shown as pending, and a card
+ * payment the site has not confirmed is reported as received. After `detach` nothing changes and
+ * nothing is shown.
  */
 export class CoinsScreenStore extends ShownScreenStore<CoinsScreenState> {
   private generation = 0;
+  private stopWatching: (() => void) | null = null;
 
   constructor(private readonly deps: CoinsScreenDeps) {
     super(initialCoinsScreenState);
   }
 
+  /**
+   * The screen shows: reads the page, and follows the member's purchase through the site. A card
+   * purchase started on an earlier coins screen shows as running here, and the page is read again
+   * once it ends (its messages were that screen's).
+   */
   load(): Promise<void> {
+    if (this.stopWatching === null && this.attached) {
+      this.stopWatching = followMoneyAction(this.deps.actions, COINS_BY_METHOD_KEY, {
+        shows: () => this.attached,
+        progress: (busy, checking) => this.update({ busy, checking }),
+        ended: (outcome) => void this.showOutcome(outcome),
+      });
+      if (this.deps.purchases.busy) {
+        this.update({ busy: true });
+        void this.deps.purchases.whenIdle().then(() => {
+          if (!this.attached) return;
+          this.update({ busy: false });
+          void this.loadCoinsPage();
+        });
+      }
+    }
     return this.loadCoinsPage();
+  }
+
+  override detach(): void {
+    this.stopWatching?.();
+    super.detach();
   }
 
   /** Reads "/settings/coins" again; never raises. A read started later wins over an earlier one. */
@@ -107,39 +147,56 @@ export class CoinsScreenStore extends ShownScreenStore<CoinsScreenState> {
 
   /** The Buy button: by card in the app, or through the site with the chosen method. */
   async buyCoins(): Promise<void> {
-    if (this.state.busy) return;
+    if (this.state.busy || !this.attached) return;
     if (this.state.selectedMethod === CARD_METHOD) return this.buyCoinsByCard();
     const { selectedAmount: amount, selectedMethod: method } = this.state;
-    this.update({ busy: true });
-    try {
-      const answer = await this.deps.site().postForm(BUY_COINS_PATH, { amount, method });
-      if (!this.attached) return;
-      const outcome = parsePaymentOutcome(answer);
-      switch (outcome.kind) {
-        case PaymentOutcomeKind.success:
-          this.say(translateAppText(this.code, outcome.message), 'success');
-          void this.loadCoinsPage();
-          break;
-        case PaymentOutcomeKind.redirect:
-          await this.followRedirect(outcome.redirectUrl);
-          break;
-        case PaymentOutcomeKind.cardHandoff:
-          this.say(translate(this.code, 'coins_card_not_started'), 'error');
-          break;
-        case PaymentOutcomeKind.error:
-          this.say(translateAppText(this.code, outcome.message), 'error');
-          break;
-      }
-    } catch (e) {
-      this.notStarted(translateAppText(this.code, userMessageForError(e)));
-    } finally {
-      this.update({ busy: false });
+    const site = this.deps.site;
+    await this.deps.actions.start({
+      key: COINS_BY_METHOD_KEY,
+      post: () => site().postForm(BUY_COINS_PATH, { amount, method }),
+      fallback: PAYMENT_NOT_STARTED,
+      before: () => readLedger(site, COINS_PAGE_PATH),
+      check: async (before) => ledgerCheck(before, await readLedger(site, COINS_PAGE_PATH), isCoinPurchase),
+    });
+  }
+
+  private async showOutcome(ended: MoneyOutcome): Promise<void> {
+    if (ended.kind === 'refused' || ended.kind === 'unknown') {
+      this.say(translateAppText(this.code, ended.message), 'error');
+      return;
+    }
+    const answer = ended.answer;
+    if (answer === null) {
+      // The answer was lost and the coins page shows the purchase.
+      this.say(translateAppText(this.code, ended.kind === 'next' ? '' : ended.message), 'success');
+      void this.loadCoinsPage();
+      return;
+    }
+    const outcome = parsePaymentOutcome(answer);
+    switch (outcome.kind) {
+      case PaymentOutcomeKind.success:
+        this.say(translateAppText(this.code, outcome.message), 'success');
+        void this.loadCoinsPage();
+        break;
+      case PaymentOutcomeKind.pending:
+        this.say(translateAppText(this.code, outcome.message), 'info');
+        void this.loadCoinsPage();
+        break;
+      case PaymentOutcomeKind.redirect:
+        await this.followRedirect(outcome.redirectUrl);
+        break;
+      case PaymentOutcomeKind.cardHandoff:
+        this.say(translate(this.code, 'coins_card_not_started'), 'error');
+        break;
+      case PaymentOutcomeKind.error:
+        this.say(translateAppText(this.code, outcome.message), 'error');
+        break;
     }
   }
 
   /** A card pack through the payment sheet; the coins sheet only once the site has confirmed. */
   async buyCoinsByCard(): Promise<void> {
-    if (this.state.busy) return;
+    if (this.state.busy || !this.attached) return;
     const dollars = this.state.selectedAmount;
     this.update({ busy: true });
     try {
@@ -154,6 +211,13 @@ export class CoinsScreenStore extends ShownScreenStore<CoinsScreenState> {
         case 'paidUnconfirmed':
           this.say(translate(this.code, 'coins_payment_received'), 'info');
           void this.loadCoinsPage();
+          break;
+        case 'pending':
+          this.say(translateAppText(this.code, result.message), 'info');
+          void this.loadCoinsPage();
+          break;
+        case 'unknown':
+          this.say(translate(this.code, 'money_unknown'), 'error');
           break;
         case 'cancelled':
           this.say(translate(this.code, 'coins_payment_cancelled'), 'info');

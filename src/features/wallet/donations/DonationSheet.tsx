@@ -8,6 +8,9 @@ import { useThemeColors } from '@/ui/theme/themeHooks';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';
+import { useMemberScope } from '@/core/member/MemberScopeProvider';
+import { MoneyActions, moneyActionsProvider } from '@/core/money';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { DonationSheetStore, type DonationSheetHost } from './donationSheetStore';
 
 const ACCENT = '#0091D9';
@@ -20,11 +23,26 @@ export interface DonationSheetProps {
   readonly host: DonationSheetHost;
 }
 
-/** The sheet's store: made with the sheet, detached when it closes. */
+/**
+ * The sheet's store: made with the sheet over the member's money actions (a donation sent from an
+ * earlier sheet shows here), detached when it closes.
+ */
 function useDonationSheetStore(receiverId: number, host: DonationSheetHost): DonationSheetStore {
   const scope = useScope();
-  const [store] = useState(() => new DonationSheetStore(() => scope.read(apiClientProvider), receiverId, host));
-  useEffect(() => () => store.detach(), [store]);
+  const member = useMemberScope();
+  const [store] = useState(
+    () =>
+      new DonationSheetStore({
+        site: () => scope.read(apiClientProvider),
+        actions: member?.read(moneyActionsProvider) ?? new MoneyActions(),
+        receiverId,
+        host,
+      }),
+  );
+  useEffect(() => {
+    store.open();
+    return () => store.detach();
+  }, [store]);
   return store;
 }
 
@@ -34,7 +52,7 @@ export function DonationSheet({ receiverId, displayName, host }: DonationSheetPr
   const code = useAppLanguageCode();
   const colors = useThemeColors();
   const store = useDonationSheetStore(receiverId, host);
-  const { amountInput, busy, sheetError } = useStore(store.store);
+  const { amountInput, busy, checking, sheetError } = useStore(store.store);
   const name = displayName.trim();
   const title = name === '' ? t('send_donation') : `${t('send_donation')} · ${name}`;
   return (
@@ -54,6 +72,7 @@ export function DonationSheet({ receiverId, displayName, host }: DonationSheetPr
         style={[styles.input, { color: colors.text, borderColor: colors.divider, backgroundColor: colors.raised }]}
         testID="donation-amount"
       />
+      {checking ? <MoneyCheckingNotice testID="donation-checking" /> : null}
       {sheetError !== null ? (
         <Text style={styles.error} accessibilityLiveRegion="polite" testID="donation-error">
           {translateAppText(code, sheetError)}
@@ -81,6 +100,8 @@ export interface DonationSheetOpener {
   readonly languageCode: string;
   /** Shows a text on the screen below. */
   readonly showSuccessSnack: (text: string) => void;
+  /** Shows a line that is not a success (a donation the site has not finished) on the screen below. */
+  readonly showInfoSnack: (text: string) => void;
 }
 
 /** Opens the donation sheet for a member; resolves when it closes. */
@@ -89,7 +110,7 @@ export async function showDonationSheet(
   receiverId: number,
   displayName: string,
 ): Promise<void> {
-  let sent: string | null = null;
+  let ended: { readonly message: string; readonly pending: boolean } | null = null;
   await opener.sheets.showBottomSheet<never>(
     {
       backgroundColor: paletteColor('surface', opener.isLight),
@@ -103,14 +124,22 @@ export async function showDonationSheet(
         displayName={displayName}
         host={{
           donationSent: (message) => {
-            sent = message;
+            ended = { message, pending: false };
+            close();
+          },
+          donationPending: (message) => {
+            ended = { message, pending: true };
             close();
           },
         }}
       />
     ),
   );
-  if (sent !== null) opener.showSuccessSnack(translateAppText(opener.languageCode, sent));
+  const shown = ended as { readonly message: string; readonly pending: boolean } | null;
+  if (shown === null) return;
+  const text = translateAppText(opener.languageCode, shown.message);
+  if (shown.pending) opener.showInfoSnack(text);
+  else opener.showSuccessSnack(text);
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,8 @@ describe('parseGiftCatalog', () => {
     ['an object of numbers', { wallet: 0.1, points: 0.2 }, 10, 20],
     ['absent', undefined, 0, 0],
     ['a list', [5], 0, 0],
+    ['below zero', { wallet: -50, points: '-1.5' }, 0, 0],
+    ['a text below zero', '-12.5', 0, 0],
   ])('a balance that is %s', (_, balance, walletCents, pointsCents) => {
     expect(parseGiftCatalog({ balance }).balance).toEqual({ walletCents, pointsCents });
   });
@@ -22,6 +24,28 @@ describe('parseGiftCatalog', () => {
   ])('frequent ids: %s', (_, frequent, ids) => {
     expect(parseGiftCatalog({ frequent, trending: frequent }).frequent).toEqual(ids);
     expect(parseGiftCatalog({ trending: frequent }).trending).toEqual(ids);
+  });
+
+  it('offers no gift priced below zero or at no finite price, and keeps free and unpriced ones', () => {
+    const gifts = [
+      { gift_id: 1, cost: -5 },
+      { gift_id: 2, cost: '-5' },
+      { gift_id: 3, coins: ' -0.01' },
+      { gift_id: 4, cost: 'Infinity' },
+      { gift_id: 5, cost: 'NaN' },
+      { gift_id: 6, cost: -0 },
+      { gift_id: 7, cost: 0 },
+      { gift_id: 8, cost: '2.50' },
+      { gift_id: 9 },
+      { gift_id: 10, cost: 'abc' },
+    ];
+    const offered = parseGiftCatalog({ gifts }).gifts;
+    expect(offered.map((g) => [g.id, g.cost])).toEqual([
+      [7, 0],
+      [8, 2.5],
+      [9, 0],
+      [10, 0],
+    ]);
   });
 
   it('skips gift entries that are no objects and empty categories; reads an object of gifts as none', () => {

@@ -1,5 +1,5 @@
 import { minorUnitsFromJson } from '@/core/money';
-import { giftToJson, isJsonMap, jsonTextForm, parseGift, type Gift } from './giftRecord';
+import { giftToJson, hasOfferableCost, isJsonMap, jsonTextForm, parseGift, type Gift } from './giftRecord';
 
 /** The member's coins, in whole hundredths so that sums and reservations stay exact. */
 export interface GiftBalance {
@@ -25,10 +25,13 @@ export interface GiftCatalog {
 /** A catalogue whose level is neither a number nor null: the older copy is kept. */
 export class GiftCatalogUnreadable extends Error {}
 
+// A balance below zero (or unreadable) is shown and spent as none.
 const cents = (value: unknown): number => {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value * 100;
-  const units = minorUnitsFromJson(typeof value === 'string' ? value.trim() : value);
-  return units ?? 0;
+  const units =
+    typeof value === 'number' && Number.isSafeInteger(value)
+      ? value * 100
+      : minorUnitsFromJson(typeof value === 'string' ? value.trim() : value);
+  return units === null || !Number.isSafeInteger(units) || units <= 0 ? 0 : units;
 };
 
 function parseBalance(value: unknown): GiftBalance {
@@ -55,7 +58,10 @@ function parseLevel(value: unknown, key: string): number | null {
 
 /** The catalogue of the site's answer (or of the cache file); throws `GiftCatalogUnreadable` for a level of another type. */
 export function parseGiftCatalog(map: Readonly<Record<string, unknown>>): GiftCatalog {
-  const gifts = Array.isArray(map.gifts) ? (map.gifts as unknown[]).filter(isJsonMap).map(parseGift) : [];
+  // A gift priced below zero is not offered: sending it would raise the shown balance.
+  const gifts = Array.isArray(map.gifts)
+    ? (map.gifts as unknown[]).filter(isJsonMap).filter(hasOfferableCost).map(parseGift)
+    : [];
   const categories = Array.isArray(map.categories)
     ? (map.categories as unknown[]).map(jsonTextForm).filter((c) => c !== '')
     : [];

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { giftsWorld, GONE_RECEIVED_GIFT_ID, RECEIVED_GIFT_ID } from '../../../../test-site/wallet/giftsSite';
+import { giftsWorld, GONE_RECEIVED_GIFT_ID, RECEIVED_GIFT_ID, type GiftSendMode } from '../../../../test-site/wallet/giftsSite';
+import { loseAnswer, type AnswerFaultMode } from '../../../../test-site/answerFaults';
+import { MONEY_NOT_DONE_TEXT, MONEY_UNKNOWN_TEXT } from '@/core/money';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { GIFTS_PATH } from '../postGiftTotals';
 import { GiftSendException, readCanReceive, readReceivedGift } from './giftCatalogApi';
@@ -7,7 +9,10 @@ import { GiftCatalogCache } from './giftCatalogCache';
 import { signedInGiftSite } from './giftSiteTesting';
 
 const kit = signedInGiftSite('carol', 'carol-pass-1');
-afterEach(() => kit.site.state.extra.delete('giftsWorld'));
+afterEach(() => {
+  kit.site.state.extra.delete('giftsWorld');
+  kit.site.state.extra.delete('answerFaults');
+});
 
 const catalogRequests = (since: number) =>
   kit.site.requests.slice(since).filter((r) => r.path === GIFTS_PATH && r.query.get('do') === 'catalog').length;
@@ -53,9 +58,12 @@ describe('sendGift', () => {
     expect([...kit.site.requests.at(-1)!.form.keys()]).toEqual(['gift', 'quantity']);
   });
 
-  it.each<['refuse' | 'raw', string]>([
+  it.each<[GiftSendMode, string]>([
     ['refuse', 'Gifts are paused for this creator'],
     ['raw', 'The gift could not be sent'],
+    ['empty', 'The gift could not be sent'],
+    ['neither', 'The gift could not be sent'],
+    ['dialog', 'The gift could not be sent'],
   ])('a %s answer raises GiftSendException and spends nothing', async (mode, message) => {
     const world = giftsWorld(kit.site.state);
     world.sendMode = mode;
@@ -63,6 +71,40 @@ describe('sendGift', () => {
     expect(err).toBeInstanceOf(GiftSendException);
     expect((err as Error).message).toBe(message);
     expect(world.balances.get(3)).toBe(50_000);
+  });
+});
+
+describe('sendGift with its answer lost', () => {
+  const SEND = GIFTS_PATH;
+  const known = (world: ReturnType<typeof giftsWorld>) => ({ balanceCents: world.balances.get(3)!, priceCents: 0 });
+
+  it.each<AnswerFaultMode>(['drop-after', 'fail-after'])(
+    'after "%s" the catalogue balance fell by the price: the gift counts as sent, once',
+    async (mode) => {
+      const world = giftsWorld(kit.site.state);
+      const price = Math.round(Number(world.gifts.find((g) => g.gift_id === 1001)!.cost) * 100);
+      loseAnswer(kit.site.state, SEND, mode);
+      const result = await kit.api.sendGift(1001, 1002, 'post', 2, 1, { ...known(world), priceCents: price });
+      expect(result).toEqual({ sent: 2, quantity: 2 });
+      expect(world.sends).toHaveLength(1);
+    },
+  );
+
+  it('after "drop-before" the balance is as it was: not done, and nothing was sent', async () => {
+    const world = giftsWorld(kit.site.state);
+    loseAnswer(kit.site.state, SEND, 'drop-before');
+    const err = await kit.api.sendGift(1001, 1002, 'post', 1, 1, { ...known(world), priceCents: 1 }).catch((e: unknown) => e);
+    expect((err as Error).message).toBe(MONEY_NOT_DONE_TEXT);
+    expect(world.sends).toEqual([]);
+  });
+
+  it('a balance that moved otherwise cannot tell', async () => {
+    const world = giftsWorld(kit.site.state);
+    loseAnswer(kit.site.state, SEND, 'drop-after');
+    const err = await kit.api
+      .sendGift(1001, 1002, 'post', 1, 1, { balanceCents: world.balances.get(3)! + 7, priceCents: 1 })
+      .catch((e: unknown) => e);
+    expect((err as Error).message).toBe(MONEY_UNKNOWN_TEXT);
   });
 });
 

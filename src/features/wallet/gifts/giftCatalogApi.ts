@@ -1,6 +1,8 @@
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
+import { isLostMoneyAnswer, MONEY_NOT_DONE_TEXT, MONEY_UNKNOWN_TEXT, type MoneyCheck } from '@/core/money/moneyActions';
+import { readMoneyAnswer } from '@/core/money/moneyAnswer';
 import type { ProviderScope } from '@/core/scope/provider';
 import { GIFTS_PATH } from '../postGiftTotals';
 import { parseGiftCatalog, type GiftCatalog } from './giftCatalog';
@@ -58,23 +60,51 @@ export class GiftCatalogApi {
   }
 
   /**
-   * Sends `quantity` (held to 1…999) of a gift. A refusal raises `GiftSendException`; so does an
-   * answer that is not JSON (a sign-in page, an error page): nothing says the gift went.
+   * Sends `quantity` (held to 1…999) of a gift. Only the site's word is a gift sent: a refusal
+   * (its "error", its dialogs), an answer that is not JSON (a sign-in page, an error page), an
+   * empty one or one that says neither raises `GiftSendException`. When the answer is lost after
+   * the site may have taken it, the catalogue's balance is read back first: `known` is the member's
+   * balance before this send as the caller holds it (other sends in flight taken off), and the
+   * gift counts as sent only when the balance fell by its price; otherwise the send raises with
+   * "not done" or "could not check", so the caller gives the coins back before any retry.
    */
-  async sendGift(giftId: number, nodeId: number, nodeType: string, quantity: number, receiverId: number): Promise<GiftSendResult> {
+  async sendGift(
+    giftId: number,
+    nodeId: number,
+    nodeType: string,
+    quantity: number,
+    receiverId: number,
+    known?: { readonly balanceCents: number; readonly priceCents: number },
+  ): Promise<GiftSendResult> {
     const count = clampQuantity(quantity);
     const fields: Record<string, unknown> = { gift: giftId, quantity: count };
     if (nodeId > 0 && nodeType !== '') {
       fields.node_type = nodeType;
       fields.node_id = nodeId;
     }
-    const answer = await this.api.postForm(`${GIFTS_PATH}?do=send&uid=${Math.trunc(receiverId)}`, fields);
-    if (answer.error === true) {
-      const message = answer.message === undefined || answer.message === null ? '' : jsonTextForm(answer.message);
-      throw new GiftSendException(message.trim() === '' ? GIFT_NOT_SENT : message);
+    let answer: SiteAnswer;
+    try {
+      answer = await this.api.postForm(`${GIFTS_PATH}?do=send&uid=${Math.trunc(receiverId)}`, fields);
+    } catch (error) {
+      if (!isLostMoneyAnswer(error) || known === undefined) throw error;
+      const seen = await this.balanceCheck(known.balanceCents, known.priceCents * count);
+      if (seen === 'done') return { sent: count, quantity: count };
+      throw new GiftSendException(seen === 'notDone' ? MONEY_NOT_DONE_TEXT : MONEY_UNKNOWN_TEXT);
     }
-    if ('raw' in answer || Object.keys(answer).length === 0) throw new GiftSendException(GIFT_NOT_SENT);
-    return { sent: count, quantity: count };
+    const verdict = readMoneyAnswer(answer, GIFT_NOT_SENT);
+    if (verdict.kind === 'done') return { sent: count, quantity: count };
+    throw new GiftSendException(verdict.kind === 'refused' && verdict.message.trim() !== '' ? verdict.message : GIFT_NOT_SENT);
+  }
+
+  /** What the catalogue's balance says of a send of `priceCents` from `beforeCents`. */
+  private async balanceCheck(beforeCents: number, priceCents: number): Promise<MoneyCheck> {
+    try {
+      const now = (await this.fetchGiftCatalog())?.balance.walletCents;
+      if (now === beforeCents - priceCents) return 'done';
+      return now === beforeCents ? 'notDone' : 'unknown';
+    } catch {
+      return 'unknown';
+    }
   }
 
   /** Null when the gift is gone; a failed request or an unreadable count raises. */

@@ -136,6 +136,20 @@ export function giftNameFromImage(imageUrl: string): string {
     .join(' ');
 }
 
+// A price the site writes below zero, or as no finite number ("Infinity", "NaN").
+const REFUSED_COST_TEXT = /^\s*(?:-|[+]?(?:inf|nan))/i;
+
+/**
+ * False for a gift whose price is below zero or not a finite number: such a gift is not offered,
+ * as a send of it would raise the member's coins. A price that is absent or unreadable reads as 0.
+ */
+export function hasOfferableCost(map: JsonMap): boolean {
+  const raw = pick(map, 'cost', 'coins');
+  if (typeof raw === 'number') return Number.isFinite(raw) && raw >= 0 && !Object.is(raw, -0);
+  if (typeof raw === 'string') return !REFUSED_COST_TEXT.test(raw);
+  return true;
+}
+
 /** A gift from the site's map; every field has a default, so no map fails. */
 export function parseGift(map: JsonMap): Gift {
   const imageUrl = textForm(pick(map, 'image_url', 'image'));

@@ -59,11 +59,12 @@ export class LiveQuickGift {
       this.deps.openSheet();
       return;
     }
-    this.store.setState({ coinBalanceCents: this.store.getState().coinBalanceCents - price });
+    const before = this.store.getState().coinBalanceCents;
+    this.store.setState({ coinBalanceCents: before - price });
     const host = this.hostName();
     this.deps.play(gift, host);
     try {
-      await this.deps.api.sendGift(gift.id, this.postId, 'live', 1, 0);
+      await this.deps.api.sendGift(gift.id, this.postId, 'live', 1, 0, { balanceCents: before, priceCents: price });
       this.deps.cache.adjustCachedGiftBalance(-price);
     } catch (e) {
       this.store.setState({ coinBalanceCents: this.store.getState().coinBalanceCents + price });

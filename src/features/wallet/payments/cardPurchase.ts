@@ -63,6 +63,7 @@ interface Unsettled {
  */
 export class CardPurchases {
   private running = false;
+  private idle: Promise<void> = Promise.resolve();
   // Intent ids (not secrets) already shown, so an intent the site hands out twice is not paid twice.
   private readonly shownIntentIds = new Set<string>();
   // A payment whose outcome nobody could tell; held in memory only, for the next purchase to settle.
@@ -74,10 +75,17 @@ export class CardPurchases {
     return this.running;
   }
 
+  /** Settles once no purchase runs (at once when none does): a screen opened meanwhile waits on it. */
+  whenIdle(): Promise<void> {
+    return this.idle;
+  }
+
   /** Null when another purchase is running: a second tap sends nothing. */
   async purchase<D>(steps: CardPurchaseSteps<D>, options: CardPurchaseOptions = {}): Promise<CardPurchaseResult<D> | null> {
     if (this.running) return null;
     this.running = true;
+    let ended: () => void = () => undefined;
+    this.idle = new Promise<void>((resolve) => (ended = resolve));
     try {
       const earlier = this.unsettled;
       if (earlier !== null) {
@@ -90,6 +98,7 @@ export class CardPurchases {
       return await this.run(steps, options);
     } finally {
       this.running = false;
+      ended();
     }
   }
 

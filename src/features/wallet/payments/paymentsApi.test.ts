@@ -18,6 +18,7 @@ describe('readCoinPackIntent', () => {
     ['null coins: the pack at the page\'s rate', { ...INTENT, coins: null }, 1250],
     ['a fraction of a coin is cut', { ...INTENT, coins: 1250.9 }, 1250],
     ['coins as text', { ...INTENT, coins: 'abc' }, PAYMENT_NOT_STARTED],
+    ['coins below zero', { ...INTENT, coins: -5 }, PAYMENT_NOT_STARTED],
     ['coins as numeric text', { ...INTENT, coins: '1250' }, PAYMENT_NOT_STARTED],
     ['a payment id as text', { ...INTENT, payment_id: 'x' }, PAYMENT_NOT_STARTED],
     ['no payment id', { client_secret: 'pi_7_secret_x', publishable_key: 'pk_1' }, PAYMENT_NOT_STARTED],

@@ -1,6 +1,8 @@
+import { isLostMoneyAnswer } from '@/core/money/moneyActions';
 import { doneMoneyAnswerOrThrow } from '@/core/money/moneyAnswer';
 import { ApiException, DEFAULT_FAILURE_TEXT, userMessageForError, type ApiClient, type SiteAnswer } from '@/core/net';
 import { answerWholeNumber, checkedIntent, paymentIntentIdFromSecret, readCardPaymentIntent, type CardPaymentIntent } from './cardPaymentIntent';
+import { COINS_PAGE_PATH, isCoinPurchase, ledgerCheck, readLedger } from '../ledgerReadBack';
 import type { CardPurchaseSteps } from './cardPurchase';
 import { PAYMENT_NOT_STARTED, parsePaymentOutcome, PaymentOutcomeKind, type PaymentOutcome } from './paymentOutcome';
 
@@ -18,7 +20,8 @@ export interface CoinPackDetails {
 export function readCoinPackIntent(answer: SiteAnswer, dollars: number, coinsPerDollar: number) {
   const intent = checkedIntent(readCardPaymentIntent(answer));
   const coins = answerWholeNumber(answer, 'coins');
-  if (coins === undefined) throw new ApiException(PAYMENT_NOT_STARTED);
+  // a pack that brings coins below zero is no pack the member can be shown or charged for
+  if (coins === undefined || (coins !== null && coins < 0)) throw new ApiException(PAYMENT_NOT_STARTED);
   return { intent, details: { coins: coins ?? dollars * coinsPerDollar } satisfies CoinPackDetails };
 }
 
@@ -41,11 +44,25 @@ export async function confirmCardPaymentIntent(api: ApiClient, intent: CardPayme
   doneMoneyAnswerOrThrow(answer, DEFAULT_FAILURE_TEXT);
 }
 
-/** The coin pack purchase's two site calls, for `CardPurchases.purchase`. */
+/**
+ * The coin pack purchase's two site calls, for `CardPurchases.purchase`. The confirmation is sent
+ * once: when its answer is lost, the coins page is read back, and a bought line on top of the ones
+ * seen before it is the site's word that it credited the pack; otherwise the failure stands (paid,
+ * not yet credited). A coins page that cannot be read before never holds the confirmation back.
+ */
 export function coinPackPurchase(api: () => ApiClient, dollars: number, coinsPerDollar: number): CardPurchaseSteps<CoinPackDetails> {
   return {
     createIntent: () => createCoinPackIntent(api(), dollars, coinsPerDollar),
-    confirm: (intent) => confirmCardPaymentIntent(api(), intent),
+    confirm: async (intent) => {
+      const before = await readLedger(api, COINS_PAGE_PATH).catch(() => undefined);
+      try {
+        await confirmCardPaymentIntent(api(), intent);
+      } catch (error) {
+        if (!isLostMoneyAnswer(error) || before === undefined) throw error;
+        const after = await readLedger(api, COINS_PAGE_PATH).catch(() => undefined);
+        if (after === undefined || ledgerCheck(before, after, isCoinPurchase) !== 'done') throw error;
+      }
+    },
   };
 }
 

@@ -7,6 +7,7 @@ import { seedState } from '../../../../test-site/state';
 import { payoutsPageHtml } from '../../../../test-site/wallet/payoutsPage';
 import { payoutMember } from '../../../../test-site/wallet/payoutsState';
 import { initialPayoutsState, PayoutsStore } from '.';
+import { MoneyActions } from '@/core/money';
 
 jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
@@ -65,6 +66,7 @@ const front = () => screen.getAllByTestId('payouts-screen').at(-1)!;
 describe('PayoutsScreen opening', () => {
   it('starts from the documented state before its page has loaded', () => {
     const store = new PayoutsStore({
+      actions: new MoneyActions(),
       api: fakeSite('').api as never,
       launcher: { openExternal: async () => undefined },
       language: () => 'en',
@@ -76,6 +78,7 @@ describe('PayoutsScreen opening', () => {
       page: null,
       savingProfile: false,
       submittingWithdrawal: false,
+      checkingWithdrawal: false,
       legalNameInput: '',
       countryInput: '',
       addressInput: '',

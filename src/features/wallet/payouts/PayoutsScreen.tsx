@@ -17,21 +17,25 @@ import type { WithdrawalRecord } from './payoutsRecords';
 import { PayoutsStore } from './payoutsStore';
 import { WithdrawalHistory } from './WithdrawalHistory';
 import { WithdrawalSection } from './WithdrawalSection';
+import { useMemberScope } from '@/core/member/MemberScopeProvider';
+import { MoneyActions, moneyActionsProvider } from '@/core/money';
 
 const NO_WITHDRAWALS: readonly WithdrawalRecord[] = [];
 
 /** The screen's store over the member's site client; its messages go to the screen's message bar. */
 function usePayoutsStore(): PayoutsStore {
   const scope = useScope();
+  const member = useMemberScope();
   const snacks = useSnacks();
   const host = useMemo(
     () => ({
       api: scope.read(apiClientProvider),
+      actions: member?.read(moneyActionsProvider) ?? new MoneyActions(),
       launcher: scope.read(urlLauncherProvider),
       language: () => scope.read(appLanguageProvider).code,
-      showMessage: (text: string, kind: 'success' | 'error') => snacks.showSnack(text, kind),
+      showMessage: (text: string, kind: 'success' | 'error' | 'info') => snacks.showSnack(text, kind),
     }),
-    [scope, snacks],
+    [scope, member, snacks],
   );
   return useShownHolder(() => new PayoutsStore(host));
 }

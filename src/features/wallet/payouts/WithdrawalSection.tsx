@@ -11,6 +11,7 @@ import type { PayoutsStore } from './payoutsStore';
 import { StripeConnectBox } from './StripeConnectBox';
 import { STRIPE_CONNECT, WISE } from './withdrawalRules';
 import { WiseBlock } from './WiseBlock';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 
 /** Balance, amount, method and its details, and "Make a withdrawal". */
 export function WithdrawalSection({ store }: { store: PayoutsStore }) {
@@ -74,6 +75,7 @@ export function WithdrawalSection({ store }: { store: PayoutsStore }) {
         onPress={() => void store.requestWithdrawal()}
         testID="makeWithdrawal"
       />
+      {s.checkingWithdrawal ? <MoneyCheckingNotice testID="withdrawal-checking" /> : null}
     </SettingsSectionCard>
   );
 }

@@ -311,6 +311,11 @@ describe('parsePayoutsPage on odd markup', () => {
       ['0', '2'],
     ],
     [
+      'parts below zero',
+      '<div class="js_wise-fee-summary" data-percent="-2.5" data-fixed="-1"></div>',
+      ['0', '0'],
+    ],
+    [
       'an exponent or Infinity',
       '<div class="js_wise-fee-summary" data-percent="1e3" data-fixed="Infinity"></div>',
       ['0', '0'],

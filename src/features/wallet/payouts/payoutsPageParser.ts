@@ -225,8 +225,11 @@ function readHint(form: HtmlElement): string {
 }
 
 const ZERO: Decimal = decimalOf(0);
-const feeNumber = (element: HtmlElement | null, name: string) =>
-  parsePlainDecimal(attributeOrNull(element, name)) ?? ZERO;
+// A fee part below zero would show a fee the site never takes (and more than the amount as its net).
+const feeNumber = (element: HtmlElement | null, name: string) => {
+  const value = parsePlainDecimal(attributeOrNull(element, name));
+  return value === null || value.lt(0) ? ZERO : value;
+};
 
 type WithdrawalPart = Pick<
   PayoutsPage,

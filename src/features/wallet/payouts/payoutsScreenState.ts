@@ -10,6 +10,8 @@ export interface PayoutsScreenState {
   readonly page: PayoutsPage | null;
   readonly savingProfile: boolean;
   readonly submittingWithdrawal: boolean;
+  /** The withdrawal's answer was lost and the page is being read to see whether the site took it. */
+  readonly checkingWithdrawal: boolean;
   readonly legalNameInput: string;
   readonly countryInput: string;
   readonly addressInput: string;
@@ -42,6 +44,7 @@ export const initialPayoutsState: PayoutsScreenState = {
   page: null,
   savingProfile: false,
   submittingWithdrawal: false,
+  checkingWithdrawal: false,
   legalNameInput: '',
   countryInput: '',
   addressInput: '',

@@ -11,7 +11,9 @@ import {
   type PayoutFault,
 } from '../../../../test-site/wallet/payoutsState';
 import { wiseDetailFields } from './payoutsScreenState';
-import { PayoutsStore } from './payoutsStore';
+import { PAYOUTS_PAGE, PayoutsStore, WITHDRAW_ENDPOINT } from './payoutsStore';
+import { loseAnswer, type AnswerFaultMode } from '../../../../test-site/answerFaults';
+import { MONEY_CHECKED_DONE_TEXT, MONEY_NOT_DONE_TEXT, MoneyActions } from '@/core/money';
 
 const sites = testSites();
 afterAll(() => sites.closeAll());
@@ -22,18 +24,19 @@ beforeEach(async () => {
 });
 
 /** A loaded store over a member's real client, its messages and the addresses it opened written down. */
-async function storeOf(username: string) {
+async function storeOf(username: string, actions = new MoneyActions()) {
   const client = await signedInClient(site, username);
   const messages: string[] = [];
   const launcher = new MemoryUrlLauncher();
   const store = new PayoutsStore({
     api: client.api,
+    actions,
     launcher,
     language: () => 'en',
     showMessage: (text, kind) => messages.push(`${kind}: ${text}`),
   });
   await store.load();
-  return { store, messages, launcher };
+  return { store, messages, launcher, actions };
 }
 
 const received = (endpoint: PayoutEndpoint) =>
@@ -82,6 +85,12 @@ describe('PayoutsStore loading', () => {
     ]);
   });
 });
+
+function paypalRequest(store: PayoutsStore, amount: string) {
+  store.setAmountInput(amount);
+  store.selectMethod('paypal');
+  store.setTransferToInput('alice@example.test');
+}
 
 describe('PayoutsStore withdrawals against the site', () => {
   it('sends a new Wise account as the site receives it, and lists the request after the reload', async () => {
@@ -155,6 +164,7 @@ describe('PayoutsStore withdrawals against the site', () => {
 
   it.each<[PayoutFault, string]>([
     ['html', 'error: Could not send the request'],
+    ['dialog', 'error: Could not send the request'],
     ['empty', 'error: Could not send the request'],
     ['refused', 'error: The payments service is down for maintenance'],
   ])('reads a %s answer as not sent and reads the page no further', async (fault, message) => {
@@ -166,8 +176,55 @@ describe('PayoutsStore withdrawals against the site', () => {
     const reads = site.requests.length;
     await store.requestWithdrawal();
     expect(messages).toEqual([message]);
-    expect(site.requests.length).toBe(reads + 1);
+    // the page read before the post (for a read-back), the post, and nothing after
+    expect(site.requests.slice(reads).map((r) => r.path)).toEqual([PAYOUTS_PAGE, WITHDRAW_ENDPOINT.split('?')[0]]);
     expect(store.state.amountInput).toBe('75');
+  });
+
+  it("tells a request the site took and has not finished in its words, never as a success", async () => {
+    const { store, messages } = await storeOf('alice');
+    setPayoutFault(site, 'withdraw', 'pending');
+    paypalRequest(store, '60');
+    await store.requestWithdrawal();
+    expect(messages).toEqual(['info: Your request waits for the bank to open']);
+  });
+
+  it('a screen opened again while a request runs shows it, and the request goes once', async () => {
+    const { store, actions } = await storeOf('alice');
+    paypalRequest(store, '60');
+    const sending = store.requestWithdrawal();
+    store.detach();
+    const again = await storeOf('alice', actions);
+    expect(again.store.state.submittingWithdrawal).toBe(true);
+    paypalRequest(again.store, '60');
+    await Promise.all([sending, again.store.requestWithdrawal()]);
+    expect(received('withdraw')).toHaveLength(1);
+    expect(again.messages).toEqual(['success: Your withdrawal request has been sent to the admin']);
+  });
+
+  it.each<AnswerFaultMode>(['drop-after', 'fail-after'])(
+    'after "%s" the history shows the request: done, and nothing is sent again',
+    async (mode) => {
+      const { store, messages } = await storeOf('alice');
+      const listed = store.state.page!.withdrawals.length;
+      loseAnswer(site.state, WITHDRAW_ENDPOINT.split('?')[0]!, mode);
+      paypalRequest(store, '60');
+      await store.requestWithdrawal();
+      expect(messages).toEqual([`success: ${MONEY_CHECKED_DONE_TEXT}`]);
+      expect(received('withdraw')).toHaveLength(1);
+      expect(store.state.page?.withdrawals).toHaveLength(listed + 1);
+    },
+  );
+
+  it('after "drop-before" nothing was sent: the member may send again, and that one goes', async () => {
+    const { store, messages } = await storeOf('alice');
+    loseAnswer(site.state, WITHDRAW_ENDPOINT.split('?')[0]!, 'drop-before');
+    paypalRequest(store, '60');
+    await store.requestWithdrawal();
+    expect(messages).toEqual([`error: ${MONEY_NOT_DONE_TEXT}`]);
+    expect(received('withdraw')).toEqual([]);
+    await store.requestWithdrawal();
+    expect(received('withdraw')).toHaveLength(1);
   });
 
   it('stops at the validation and sends nothing', async () => {

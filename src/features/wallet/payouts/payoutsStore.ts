@@ -6,9 +6,12 @@ import { extractServerMessage, isErrorReply } from '@/core/net/serverMessage';
 import { answerText, type SiteAnswer } from '@/core/net/siteAnswer';
 import { ApiException } from '@/core/net/siteErrors';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
+import type { MoneyActions, MoneyCheck, MoneyOutcome } from '@/core/money/moneyActions';
+import { readMoneyAnswer } from '@/core/money/moneyAnswer';
+import { followMoneyAction } from '../ledgerReadBack';
 import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { parsePayoutsPage } from './payoutsPageParser';
-import { EMPTY_PAYOUTS_PAGE, type WiseDetailField } from './payoutsRecords';
+import { EMPTY_PAYOUTS_PAGE, type WiseDetailField, type WithdrawalRecord } from './payoutsRecords';
 import {
   detailKeyOf,
   initialPayoutsState,
@@ -37,13 +40,47 @@ export const STRIPE_START_ENDPOINT = '/includes/ajax/users/payout.php?handle=str
 /** Why an outside address is not opened: the app's own text, shown after "Could not start Stripe setup: ". */
 export const ADDRESS_REFUSED = 'This link cannot be opened';
 
+/** The member's withdrawal request among their money actions. */
+export const WITHDRAWAL_KEY = 'withdrawal:monetization';
+
+/** What the payouts page holds of a withdrawal: the balance and the history, as printed. */
+interface WithdrawalLedger {
+  readonly balanceText: string;
+  readonly withdrawals: readonly WithdrawalRecord[];
+}
+
+const sameWithdrawal = (a: WithdrawalRecord, b: WithdrawalRecord) =>
+  a.amount === b.amount && a.method === b.method && a.transferTo === b.transferTo && a.time === b.time && a.status === b.status;
+
+/**
+ * What the payouts page read after a lost answer says of the request: done when the history
+ * gained a line on top of the ones seen before, not done when balance and history are as they
+ * were, and otherwise it cannot tell.
+ */
+function withdrawalCheck(before: WithdrawalLedger | undefined, after: WithdrawalLedger): MoneyCheck {
+  if (before === undefined) return 'unknown';
+  const added = after.withdrawals.length - before.withdrawals.length;
+  if (added < 0 || !before.withdrawals.every((w, i) => sameWithdrawal(w, after.withdrawals[i + added]!))) return 'unknown';
+  if (added > 0) return 'done';
+  return after.balanceText === before.balanceText ? 'notDone' : 'unknown';
+}
+
+/**
+ * The withdrawal endpoint says yes with "error" false and its message; an answer that says
+ * neither yes nor no (a page, nothing, a message alone) is not a request sent.
+ */
+const withdrawalAnswer = (answer: SiteAnswer): SiteAnswer =>
+  answer.error === false && readMoneyAnswer(answer, '').kind === 'unclear' ? { ...answer, success: true } : answer;
+
 /** What the shown screen lends its store. */
 export interface PayoutsHost {
   readonly api: Pick<ApiClient, 'baseUrl' | 'isSiteUrl' | 'getPage' | 'postForm' | 'postPairs'>;
+  /** The member's money actions: one withdrawal request at a time, whichever screen sent it. */
+  readonly actions: Pick<MoneyActions, 'start' | 'store' | 'phaseOf' | 'acknowledge'>;
   readonly launcher: UrlLauncher;
   /** The app language the store's own messages are written in. */
   readonly language: () => string;
-  showMessage(text: string, kind: 'success' | 'error'): void;
+  showMessage(text: string, kind: 'success' | 'error' | 'info'): void;
 }
 
 type Verdict =
@@ -68,19 +105,37 @@ const messageOf = (answer: SiteAnswer) => answerText(answer, 'message').trim();
  * action's busy flag is set before its first wait and a second call while it is up sends nothing.
  */
 export class PayoutsStore extends ShownScreenStore<PayoutsScreenState> {
+  private stopFollowing: (() => void) | null = null;
+  // The end of the last withdrawal as it is shown (the page read again after a request sent).
+  private withdrawalShown: Promise<void> = Promise.resolve();
+
   constructor(private readonly host: PayoutsHost) {
     super(initialPayoutsState);
   }
 
+  /** The screen shows: reads the page, and follows the member's withdrawal request. */
   load(): Promise<void> {
+    if (this.stopFollowing === null && this.attached)
+      this.stopFollowing = followMoneyAction(this.host.actions, WITHDRAWAL_KEY, {
+        shows: () => this.attached,
+        progress: (busy, checking) => this.update({ submittingWithdrawal: busy, checkingWithdrawal: checking }),
+        ended: (outcome) => {
+          this.withdrawalShown = this.showWithdrawal(outcome);
+        },
+      });
     return this.loadPayoutsPage();
+  }
+
+  override detach(): void {
+    this.stopFollowing?.();
+    super.detach();
   }
 
   private text(key: TranslationKey, params?: TranslationParams): string {
     return translate(this.host.language(), key, params);
   }
 
-  private show(notice: PayoutNotice | string, kind: 'success' | 'error'): void {
+  private show(notice: PayoutNotice | string, kind: 'success' | 'error' | 'info'): void {
     if (!this.attached) return;
     this.host.showMessage(typeof notice === 'string' ? notice : this.text(notice.key, notice.params), kind);
   }
@@ -188,30 +243,52 @@ export class PayoutsStore extends ShownScreenStore<PayoutsScreenState> {
 
   // ---- withdrawal ---------------------------------------------------------------------------
 
+  /**
+   * Sends the request among the member's money actions: a screen opened again while it runs shows
+   * it and then its end, and a lost answer is read back from the page before the member may send
+   * again. Only the site's word is a request sent.
+   */
   async requestWithdrawal(): Promise<void> {
     const state = this.state;
-    if (state.submittingWithdrawal) return;
+    if (state.submittingWithdrawal || !this.attached) return;
     const request = withdrawalRequestOf(state);
     const problem = validateWithdrawalRequest(request, state.page ?? EMPTY_PAYOUTS_PAGE);
     if (problem) {
       this.show(problem, 'error');
       return;
     }
-    this.update({ submittingWithdrawal: true });
-    try {
-      const answer = await this.host.api.postPairs(WITHDRAW_ENDPOINT, buildWithdrawalRequestPairs(request));
-      if (!this.attached) return;
-      const verdict = verdictOf(answer);
-      if (!verdict.accepted) {
-        this.show(verdict.message || this.text('payouts_request_refused'), 'error');
+    const api = this.host.api;
+    const readLedger = async (): Promise<WithdrawalLedger> => {
+      const page = parsePayoutsPage(await api.getPage(PAYOUTS_PAGE));
+      if (page.balanceText === '') throw new ApiException(this.text('payouts_request_refused'));
+      return page;
+    };
+    await this.host.actions.start({
+      key: WITHDRAWAL_KEY,
+      post: async () => withdrawalAnswer(await api.postPairs(WITHDRAW_ENDPOINT, buildWithdrawalRequestPairs(request))),
+      fallback: this.text('payouts_request_refused'),
+      before: readLedger,
+      check: async (before) => withdrawalCheck(before, await readLedger()),
+    });
+    await this.withdrawalShown;
+  }
+
+  private async showWithdrawal(outcome: MoneyOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'done':
+      case 'pending': {
+        const said = outcome.answer === null ? translateAppText(this.host.language(), outcome.message) : outcome.message;
+        // a request the site took and has not finished is told in its words, never as a success
+        this.show(said || this.text('payouts_request_sent'), outcome.kind === 'done' ? 'success' : 'info');
+        await this.loadPayoutsPage();
         return;
       }
-      this.show(messageOf(verdict.answer) || this.text('payouts_request_sent'), 'success');
-      await this.loadPayoutsPage();
-    } catch (e) {
-      this.show({ key: 'payouts_request_failed', params: { reason: this.reason(e) } }, 'error');
-    } finally {
-      this.update({ submittingWithdrawal: false });
+      case 'refused':
+      case 'unknown':
+        this.show(translateAppText(this.host.language(), outcome.message) || this.text('payouts_request_refused'), 'error');
+        return;
+      case 'next':
+        this.show(this.text('payouts_request_refused'), 'error');
     }
   }
 

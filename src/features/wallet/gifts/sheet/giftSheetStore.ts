@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { MONEY_UNKNOWN_TEXT } from '@/core/money/moneyActions';
 import type { GiftTarget } from '../../giftTarget';
 import { categoryGifts, frequentGifts, orderExclusiveGifts, type GiftCatalog } from '../giftCatalog';
 import { GIFT_NOT_SENT, GiftSendException, type GiftCatalogApi } from '../giftCatalogApi';
@@ -188,10 +189,12 @@ export class GiftSheetStore {
       return Promise.resolve();
     }
     this.deps.haptics?.impact();
+    // the balance the site should hold before this send, should its answer be lost and read back
+    const known = { balanceCents: this.availableCents, priceCents: giftCostCents(gift) };
     this.store.setState({ pendingCents: this.state.pendingCents + totalCents });
     this.deps.playGift(gift, quantity);
     const { nodeId, nodeType, userId } = this.target;
-    return this.deps.api.sendGift(gift.id, nodeId, nodeType, quantity, userId).then(
+    return this.deps.api.sendGift(gift.id, nodeId, nodeType, quantity, userId, known).then(
       (answer) => {
         this.store.setState({ pendingCents: this.state.pendingCents - totalCents });
         const spent = giftCostCents(gift) * answer.sent;
@@ -202,6 +205,8 @@ export class GiftSheetStore {
       (e: unknown) => {
         this.store.setState({ pendingCents: this.state.pendingCents - totalCents });
         if (!(e instanceof GiftSendException)) this.deps.onFailure?.('sendGift', e);
+        // a send nobody could check: the site's balance is read again rather than guessed
+        if (e instanceof GiftSendException && e.message === MONEY_UNKNOWN_TEXT) void this.deps.cache.refreshGiftCatalog();
         this.update({ error: e instanceof GiftSendException ? e.message : GIFT_NOT_SENT });
       },
     );
