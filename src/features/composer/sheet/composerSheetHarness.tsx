@@ -94,7 +94,7 @@ export async function openComposerSheet(
       imagePickerProvider.overrideWithValue(images),
       datePickerProvider.overrideWithValue(dates),
       timePickerProvider.overrideWithValue(times),
-      // component tests have no FFmpeg, as the phone for now
+      // component tests have no FFmpeg
       ffmpegRunnerProvider.overrideWithValue(new NoFfmpegRunner()),
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
     ],
