@@ -22,6 +22,7 @@ beforeEach(async () => {
   folder = await tempFileSystem('page-runner-');
   fake.sent.length = 0;
   fake.reloads = 0;
+  fake.failLoads = 0;
 });
 afterEach(() => folder.remove());
 
@@ -135,6 +136,17 @@ describe('PageFfmpegRunner over the web view', () => {
     await expect(failing).rejects.toThrow(new MemberFacingError(FFMPEG_PAGE_CRASHED));
     await expect(next).resolves.toMatchObject({ ok: true });
     expect(fake.reloads).toBe(reloads);
+  });
+
+  it('fails the job waiting for a page that cannot load, and loads it again only when a job asks', async () => {
+    fake.page = reversingPage();
+    fake.failLoads = 2; // the view's own load and the first job's
+    const runner = mounted();
+    await folder.fs.writeBytes(at('in.mp4'), bytes(10));
+    await expect(runner.run(['-i', at('in.mp4'), at('a.mp4')])).rejects.toThrow(new MemberFacingError(FFMPEG_PAGE_CRASHED));
+    expect(fake.reloads).toBe(1);
+    await expect(runner.run(['-i', at('in.mp4'), at('b.mp4')])).resolves.toMatchObject({ ok: true });
+    expect(fake.reloads).toBe(2);
   });
 
   it('cancels a running job at the page and runs the queued one after it', async () => {

@@ -201,7 +201,10 @@ export class PageFfmpegRunner implements FfmpegRunner {
     }
     if (inputs.reduce((sum, i) => sum + i.size, 0) > FFMPEG_PAGE_JOB_LIMIT_BYTES)
       throw new MemberFacingError(FFMPEG_JOB_TOO_LARGE);
-    await this.link.whenReady(options.signal);
+    await this.link.whenReady(options.signal).catch((e: unknown) => {
+      if (options.signal?.aborted) throw e;
+      throw new MemberFacingError(FFMPEG_PAGE_CRASHED);
+    });
     const job = new PageJob(this.link, ++this.jobs, onLine, (ms) => options.onStatistics?.(ms), options.signal);
     try {
       job.send({

@@ -9,6 +9,8 @@ export type FakePage = (message: AppToPage, post: (message: PageToApp) => void) 
 export interface FakeWebViewState {
   page: FakePage;
   reloads: number;
+  /** How many of the next loads fail (the view reports an error instead of the page's "ready"). */
+  failLoads: number;
   /** Every message the app injected, in order. */
   readonly sent: AppToPage[];
   /** Ends the page's process, as Android reports it. */
@@ -18,10 +20,11 @@ export interface FakeWebViewState {
 /**
  * react-native-webview as the FFmpeg page host sees it, for jest: the injected scripts run
  * against a window whose page global is `state.page`; what the page posts reaches `onMessage` on
- * a later turn, as over the bridge; a load (the first, and each reload) posts "ready".
+ * a later turn, as over the bridge; a load (the first, and each reload) posts "ready", or fails
+ * as `failLoads` says.
  */
 export function fakeFfmpegWebView() {
-  const state: FakeWebViewState = { page: () => {}, reloads: 0, sent: [], killPage: () => {} };
+  const state: FakeWebViewState = { page: () => {}, reloads: 0, failLoads: 0, sent: [], killPage: () => {} };
   const FakeWebView = forwardRef(function FakeWebView(props: Record<string, unknown>, ref) {
     const onMessage = useRef(props.onMessage as (event: WebViewMessageEvent) => void);
     onMessage.current = props.onMessage as (event: WebViewMessageEvent) => void;
@@ -29,6 +32,12 @@ export function fakeFfmpegWebView() {
       void Promise.resolve().then(() =>
         onMessage.current({ nativeEvent: { data: JSON.stringify(message) } } as WebViewMessageEvent),
       );
+    const load = () => {
+      if (state.failLoads === 0) return post({ type: 'ready' });
+      state.failLoads--;
+      const onError = props.onError as (event: { nativeEvent: { description: string } }) => void;
+      void Promise.resolve().then(() => onError({ nativeEvent: { description: 'net::ERR_FILE_NOT_FOUND' } }));
+    };
     const pageWindow = {
       [FFMPEG_PAGE_GLOBAL]: (value: unknown) => {
         const message = readAppMessage(value);
@@ -41,12 +50,12 @@ export function fakeFfmpegWebView() {
       injectJavaScript: (script: string) => new Function('window', script)(pageWindow),
       reload: () => {
         state.reloads++;
-        post({ type: 'ready' });
+        load();
       },
     }));
     useEffect(() => {
       state.killPage = () => (props.onRenderProcessGone as () => void)();
-      post({ type: 'ready' });
+      load();
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     return createElement(View, { testID: props.testID as string });
