@@ -109,7 +109,11 @@ export async function openFfmpegPageHarness(
         scope.onmessage = (m) => {
           if (m.data.type !== 'EXEC') return handle(m);
           scope.onmessage = handle;
-          self.postMessage({ id: m.data.id, type: 'ERROR', data: 'RuntimeError: memory access out of bounds' });
+          self.postMessage({
+            id: m.data.id,
+            type: 'ERROR',
+            data: 'RuntimeError: memory access out of bounds',
+          });
         };
       });
     },

@@ -5,10 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ffmpegRunnerContract } from '../src/platform/ffmpeg/ffmpegRunnerContract';
 import { FFMPEG_PAGE_JOB_LIMIT_BYTES } from '../src/platform/ffmpeg/ffmpegPageProtocol';
 import { generateClip } from '../src/platform/ffmpeg/nodeTestClips';
-import {
-  FFMPEG_JOB_TOO_LARGE,
-  FFMPEG_PAGE_CRASHED,
-} from '../src/platform/ffmpeg/pageFfmpegRunner';
+import { FFMPEG_JOB_TOO_LARGE, FFMPEG_PAGE_CRASHED } from '../src/platform/ffmpeg/pageFfmpegRunner';
 import { tempFileSystem } from '../src/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '../src/platform/files/nodeFileSystem';
 import { MemberFacingError } from '../src/platform/memberFacingError';
@@ -50,7 +47,16 @@ afterAll(async () => {
 
 /** A run of a one-second test pattern into `out`: FFmpeg working, whatever came before. */
 const goodRun = (out: string) =>
-  harness.runner.run(['-y', '-f', 'lavfi', '-i', 'testsrc=duration=1:size=64x48:rate=10', '-c:v', 'mpeg4', out]);
+  harness.runner.run([
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=duration=1:size=64x48:rate=10',
+    '-c:v',
+    'mpeg4',
+    out,
+  ]);
 
 describe('the phone’s FFmpeg page in Chromium, spoken to as the web view does', () => {
   it.each(ffmpegRunnerContract.map((c, i) => [c.name, c, i] as const))(
@@ -99,22 +105,31 @@ describe('the phone’s FFmpeg page in Chromium, spoken to as the web view does'
 
   it('fails the job whose page died, loads the page again and runs the next job there', async () => {
     const loads = harness.loads();
-    const long = harness.runner.run(['-y', '-re', '-f', 'lavfi', '-i', 'testsrc=duration=30', at('cut.mp4')], {
-      onStatistics: () => void harness.crash(),
-    });
+    const long = harness.runner.run(
+      ['-y', '-re', '-f', 'lavfi', '-i', 'testsrc=duration=30', at('cut.mp4')],
+      {
+        onStatistics: () => void harness.crash(),
+      },
+    );
     await expect(long).rejects.toThrow(new MemberFacingError(FFMPEG_PAGE_CRASHED));
     expect(await goodRun(at('after-page.mp4'))).toMatchObject({ ok: true, exitCode: 0 });
     expect(harness.loads()).toBe(loads + 1);
   }, 120000);
 
   it('makes the same bytes as the web runner for a composer edit', async () => {
-    const web = await openWebFfmpegPage(browser, app.url, new Map([['wide.mp4', await readFile(at('wide.mp4'))]]));
+    const web = await openWebFfmpegPage(
+      browser,
+      app.url,
+      new Map([['wide.mp4', await readFile(at('wide.mp4'))]]),
+    );
     const fromWeb = await web.evaluate(
       (url) => (window as unknown as WebFfmpegPageApi).renderEdited(url, { filter: 'mono' }, false),
       `${app.url}/clips/wide.mp4`,
     );
     await web.close();
     const flows = await recordPhoneFlows(harness, temp.fs, at('wide.mp4'));
-    expect(Buffer.from(await readFile(flows.composerEdit)).equals(Buffer.from(fromWeb.bytes, 'base64'))).toBe(true);
+    expect(Buffer.from(await readFile(flows.composerEdit)).equals(Buffer.from(fromWeb.bytes, 'base64'))).toBe(
+      true,
+    );
   }, 180000);
 });

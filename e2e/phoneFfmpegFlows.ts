@@ -32,9 +32,9 @@ function recordedJobs(sent: readonly AppToPage[], heard: readonly PageToApp[]): 
       kind: message.kind,
       args: [...message.args],
       sums: start?.type === 'start' ? { ...start.sums } : {},
-      events: answers.filter((m) => m.type === 'log' || m.type === 'progress').map((m) =>
-        m.type === 'log' ? { line: m.line } : { timeMs: m.type === 'progress' ? m.timeMs : 0 },
-      ),
+      events: answers
+        .filter((m) => m.type === 'log' || m.type === 'progress')
+        .map((m) => (m.type === 'log' ? { line: m.line } : { timeMs: m.type === 'progress' ? m.timeMs : 0 })),
       done: { exitCode: done.exitCode, outputs: [...done.outputs], answer: done.answer },
       outputs,
     });

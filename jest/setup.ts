@@ -111,7 +111,8 @@ jest.mock('expo-image-manipulator', () => {
         const data = new Uint8Array(width * height * 4);
         for (let y = 0; y < height; y++)
           for (let x = 0; x < width; x++) {
-            const from = (Math.floor((y * png.height) / height) * png.width + Math.floor((x * png.width) / width)) * 4;
+            const from =
+              (Math.floor((y * png.height) / height) * png.width + Math.floor((x * png.width) / width)) * 4;
             data.set(png.rgba.subarray(from, from + 4), (y * width + x) * 4);
           }
         return {
@@ -123,7 +124,12 @@ jest.mock('expo-image-manipulator', () => {
             if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
             const file = new File(`${folder.uri}/${++copies}.png`);
             file.write(bytes);
-            return { uri: file.uri, width, height, base64: options.base64 ? Buffer.from(bytes).toString('base64') : undefined };
+            return {
+              uri: file.uri,
+              width,
+              height,
+              base64: options.base64 ? Buffer.from(bytes).toString('base64') : undefined,
+            };
           },
         };
       },

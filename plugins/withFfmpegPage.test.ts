@@ -13,7 +13,14 @@ describe('the FFmpeg page plug-in', () => {
     await withFfmpegPage.copyFfmpegPage(root, await android);
     const assets = join(await android, 'app/src/main/assets/ffmpeg');
     expect((await readdir(assets)).sort()).toEqual(
-      ['814.ffmpeg.js', 'Amiri_400Regular.ttf', 'ffmpeg-core.js', 'ffmpeg-core.wasm', 'ffmpeg.js', 'page.html'].sort(),
+      [
+        '814.ffmpeg.js',
+        'Amiri_400Regular.ttf',
+        'ffmpeg-core.js',
+        'ffmpeg-core.wasm',
+        'ffmpeg.js',
+        'page.html',
+      ].sort(),
     );
     const page = await readFile(join(assets, 'page.html'), 'utf8');
     expect(page).toMatch(/^<!doctype html><meta charset="utf-8">.*<script>/);

@@ -61,14 +61,17 @@ export function serveFfmpegPage({ runner, files, post }: FfmpegPageDeps): (messa
     const names = [...message.inputs.map((i) => i.name), ...message.outputs];
     if (!names.every(inStage)) return fail(message.job, 'A file of this job lies outside the page’s folder.');
     const total = message.inputs.reduce((sum, i) => sum + i.size, 0);
-    if (total > FFMPEG_PAGE_JOB_LIMIT_BYTES) return fail(message.job, 'This job is larger than the page can hold.');
+    if (total > FFMPEG_PAGE_JOB_LIMIT_BYTES)
+      return fail(message.job, 'This job is larger than the page can hold.');
     jobs.set(message.job, {
       message,
       inputs: new Map(message.inputs.map((i) => [i.name, { size: i.size, received: 0, crc: 0 }])),
       abort: new AbortController(),
     });
     // An empty input is complete as it is.
-    return Promise.all(message.inputs.filter((i) => i.size === 0).map((i) => files.writeBytes(i.name, new Uint8Array())));
+    return Promise.all(
+      message.inputs.filter((i) => i.size === 0).map((i) => files.writeBytes(i.name, new Uint8Array())),
+    );
   };
 
   const take = async (message: Extract<AppToPage, { type: 'chunk' }>) => {
@@ -78,7 +81,9 @@ export function serveFfmpegPage({ runner, files, post }: FfmpegPageDeps): (messa
     if (!job || !input) return;
     if (!bytes || message.offset !== input.received || input.received + bytes.length > input.size)
       return fail(message.job, 'A piece of an input came out of order or too long.');
-    await (input.received === 0 ? files.writeBytes(message.name, bytes) : files.appendBytes(message.name, bytes));
+    await (input.received === 0
+      ? files.writeBytes(message.name, bytes)
+      : files.appendBytes(message.name, bytes));
     input.received += bytes.length;
     input.crc = crc32(bytes, input.crc);
     post({ type: 'ack', job: message.job, name: message.name, offset: message.offset });
@@ -124,7 +129,13 @@ export function serveFfmpegPage({ runner, files, post }: FfmpegPageDeps): (messa
     const job = jobs.get(message.job);
     if (!job || !job.message.outputs.includes(message.name)) return;
     const bytes = await files.readRange(message.name, message.offset, FFMPEG_PAGE_CHUNK_BYTES);
-    post({ type: 'chunk', job: message.job, name: message.name, offset: message.offset, data: bytesToBase64(bytes) });
+    post({
+      type: 'chunk',
+      job: message.job,
+      name: message.name,
+      offset: message.offset,
+      data: bytesToBase64(bytes),
+    });
   };
 
   return (value: unknown) => {

@@ -20,7 +20,11 @@ function folderFile(url: string): Promise<Uint8Array | null> {
     request.open('GET', url);
     request.responseType = 'arraybuffer';
     request.onload = () =>
-      resolve(request.status === 200 || request.status === 0 ? new Uint8Array(request.response as ArrayBuffer) : null);
+      resolve(
+        request.status === 200 || request.status === 0
+          ? new Uint8Array(request.response as ArrayBuffer)
+          : null,
+      );
     request.onerror = () => resolve(null);
     request.send();
   });

@@ -43,7 +43,10 @@ describe('the messages', () => {
     ['a job below zero', '{"type":"ack","job":-1,"name":"a","offset":0}'],
     ['an unknown type', '{"type":"eval","job":1}'],
     ['a done without outputs', '{"type":"done","job":1,"exitCode":0,"answer":null}'],
-    ['an output without its sum', '{"type":"done","job":1,"exitCode":0,"outputs":[{"name":"a","size":1}],"answer":null}'],
+    [
+      'an output without its sum',
+      '{"type":"done","job":1,"exitCode":0,"outputs":[{"name":"a","size":1}],"answer":null}',
+    ],
     ['a chunk without data', '{"type":"chunk","job":1,"name":"a","offset":0}'],
   ])('takes %s from the page as nothing', (_, text) => {
     expect(readPageMessage(text)).toBeNull();
@@ -56,13 +59,23 @@ describe('the messages', () => {
       message: 'm',
       crashed: true,
     });
-    expect(readPageMessage('{"type":"progress","job":2,"timeMs":1.5}')).toEqual({ type: 'progress', job: 2, timeMs: 1.5 });
+    expect(readPageMessage('{"type":"progress","job":2,"timeMs":1.5}')).toEqual({
+      type: 'progress',
+      job: 2,
+      timeMs: 1.5,
+    });
   });
 
   it.each([
     ['a job of an unknown kind', { type: 'job', job: 1, kind: 'shell', args: [], inputs: [], outputs: [] }],
-    ['arguments that are not texts', { type: 'job', job: 1, kind: 'run', args: [1], inputs: [], outputs: [] }],
-    ['an input without its size', { type: 'job', job: 1, kind: 'run', args: [], inputs: [{ name: 'a' }], outputs: [] }],
+    [
+      'arguments that are not texts',
+      { type: 'job', job: 1, kind: 'run', args: [1], inputs: [], outputs: [] },
+    ],
+    [
+      'an input without its size',
+      { type: 'job', job: 1, kind: 'run', args: [], inputs: [{ name: 'a' }], outputs: [] },
+    ],
     ['sums that are not whole numbers', { type: 'start', job: 1, sums: { a: 'x' } }],
     ['nothing', null],
   ])('takes %s from the app as nothing', (_, value) => {

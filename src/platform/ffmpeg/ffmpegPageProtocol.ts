@@ -36,7 +36,13 @@ export type AppToPage =
       readonly inputs: readonly { readonly name: string; readonly size: number }[];
       readonly outputs: readonly string[];
     }
-  | { readonly type: 'chunk'; readonly job: number; readonly name: string; readonly offset: number; readonly data: string }
+  | {
+      readonly type: 'chunk';
+      readonly job: number;
+      readonly name: string;
+      readonly offset: number;
+      readonly data: string;
+    }
   | { readonly type: 'start'; readonly job: number; readonly sums: Readonly<Record<string, number>> }
   | { readonly type: 'read'; readonly job: number; readonly name: string; readonly offset: number }
   | { readonly type: 'finish'; readonly job: number }
@@ -61,7 +67,13 @@ export type PageToApp =
       /** A probe's media information or a font's path in FFmpeg's files; null otherwise. */
       readonly answer: MediaInformation | string | null;
     }
-  | { readonly type: 'chunk'; readonly job: number; readonly name: string; readonly offset: number; readonly data: string }
+  | {
+      readonly type: 'chunk';
+      readonly job: number;
+      readonly name: string;
+      readonly offset: number;
+      readonly data: string;
+    }
   /** `crashed`: FFmpeg itself broke (not the command), and the page will load a fresh one. */
   | { readonly type: 'failed'; readonly job: number; readonly message: string; readonly crashed: boolean };
 
@@ -98,7 +110,9 @@ export function readPageMessage(text: string): PageToApp | null {
   const job = m.job;
   switch (m.type) {
     case 'ack':
-      return isText(m.name) && isWhole(m.offset) ? { type: 'ack', job, name: m.name, offset: m.offset } : null;
+      return isText(m.name) && isWhole(m.offset)
+        ? { type: 'ack', job, name: m.name, offset: m.offset }
+        : null;
     case 'log':
       return isText(m.line) ? { type: 'log', job, line: m.line } : null;
     case 'progress':
@@ -106,9 +120,11 @@ export function readPageMessage(text: string): PageToApp | null {
         ? { type: 'progress', job, timeMs: m.timeMs }
         : null;
     case 'done': {
-      const exitCode = m.exitCode === null || Number.isInteger(m.exitCode) ? (m.exitCode as number | null) : undefined;
+      const exitCode =
+        m.exitCode === null || Number.isInteger(m.exitCode) ? (m.exitCode as number | null) : undefined;
       const outputs = Array.isArray(m.outputs) && m.outputs.every(isSummary) ? m.outputs : null;
-      const answer = m.answer === null || isText(m.answer) || typeof m.answer === 'object' ? m.answer : undefined;
+      const answer =
+        m.answer === null || isText(m.answer) || typeof m.answer === 'object' ? m.answer : undefined;
       return exitCode === undefined || outputs === null || answer === undefined
         ? null
         : { type: 'done', job, exitCode, outputs, answer: answer as MediaInformation | string | null };
@@ -118,7 +134,9 @@ export function readPageMessage(text: string): PageToApp | null {
         ? { type: 'chunk', job, name: m.name, offset: m.offset, data: m.data }
         : null;
     case 'failed':
-      return isText(m.message) ? { type: 'failed', job, message: m.message, crashed: m.crashed === true } : null;
+      return isText(m.message)
+        ? { type: 'failed', job, message: m.message, crashed: m.crashed === true }
+        : null;
     default:
       return null;
   }
@@ -152,7 +170,9 @@ export function readAppMessage(value: unknown): AppToPage | null {
         : null;
     }
     case 'read':
-      return isText(m.name) && isWhole(m.offset) ? { type: 'read', job, name: m.name, offset: m.offset } : null;
+      return isText(m.name) && isWhole(m.offset)
+        ? { type: 'read', job, name: m.name, offset: m.offset }
+        : null;
     case 'finish':
       return { type: 'finish', job };
     case 'cancel':

@@ -5,10 +5,20 @@ import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { MemberFacingError } from '@/platform/memberFacingError';
 import { FfmpegPageHost } from './FfmpegPageHost';
 import { FfmpegPageLink } from './ffmpegPageLink';
-import { FFMPEG_PAGE_CHUNK_BYTES, FFMPEG_PAGE_JOB_LIMIT_BYTES, type AppToPage, type PageToApp } from './ffmpegPageProtocol';
+import {
+  FFMPEG_PAGE_CHUNK_BYTES,
+  FFMPEG_PAGE_JOB_LIMIT_BYTES,
+  type AppToPage,
+  type PageToApp,
+} from './ffmpegPageProtocol';
 import { base64ToBytes, bytesToBase64 } from '@/platform/bytes/base64';
 import { crc32 } from './pageBytes';
-import { FFMPEG_JOB_TOO_LARGE, FFMPEG_PAGE_CRASHED, FFMPEG_PAGE_GARBLED, PageFfmpegRunner } from './pageFfmpegRunner';
+import {
+  FFMPEG_JOB_TOO_LARGE,
+  FFMPEG_PAGE_CRASHED,
+  FFMPEG_PAGE_GARBLED,
+  PageFfmpegRunner,
+} from './pageFfmpegRunner';
 import { mockedFfmpegWebView, type FakePage } from './testing/fakeFfmpegWebView';
 
 jest.mock('react-native-webview', () => {
@@ -46,13 +56,22 @@ function reversingPage(spoil: { crc?: boolean; crash?: boolean } = {}): FakePage
       held.set(m.name, [...(held.get(m.name) ?? []), base64ToBytes(m.data)!]);
       post({ type: 'ack', job: m.job, name: m.name, offset: m.offset });
     } else if (m.type === 'start') {
-      if (spoil.crash) return post({ type: 'failed', job: m.job, message: 'RuntimeError: memory access out of bounds', crashed: true });
+      if (spoil.crash)
+        return post({
+          type: 'failed',
+          job: m.job,
+          message: 'RuntimeError: memory access out of bounds',
+          crashed: true,
+        });
       const [name, chunks] = [...held][0]!;
       const whole = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
       chunks.reduce((at, c) => (whole.set(c, at), at + c.length), 0);
-      if (crc32(whole) !== m.sums[name]) return post({ type: 'failed', job: m.job, message: 'sum', crashed: false });
+      if (crc32(whole) !== m.sums[name])
+        return post({ type: 'failed', job: m.job, message: 'sum', crashed: false });
       const out = whole.slice().reverse();
-      const outName = fake.sent.find((s): s is Extract<AppToPage, { type: 'job' }> => s.type === 'job' && s.job === m.job)!.outputs[0]!;
+      const outName = fake.sent.find(
+        (s): s is Extract<AppToPage, { type: 'job' }> => s.type === 'job' && s.job === m.job,
+      )!.outputs[0]!;
       outputs.set(outName, out);
       post({ type: 'log', job: m.job, line: `Input #0, from '${name}':` });
       post({ type: 'progress', job: m.job, timeMs: 1500 });
@@ -65,7 +84,13 @@ function reversingPage(spoil: { crc?: boolean; crash?: boolean } = {}): FakePage
       });
     } else if (m.type === 'read') {
       const out = outputs.get(m.name)!;
-      post({ type: 'chunk', job: m.job, name: m.name, offset: m.offset, data: bytesToBase64(out.subarray(m.offset, m.offset + FFMPEG_PAGE_CHUNK_BYTES)) });
+      post({
+        type: 'chunk',
+        job: m.job,
+        name: m.name,
+        offset: m.offset,
+        data: bytesToBase64(out.subarray(m.offset, m.offset + FFMPEG_PAGE_CHUNK_BYTES)),
+      });
     }
   };
 }
@@ -89,16 +114,29 @@ describe('PageFfmpegRunner over the web view', () => {
     const made = Buffer.from(await folder.fs.readBytes(at('out/made.mp4')));
     expect(made.equals(Buffer.from(input.slice().reverse()))).toBe(true);
     const chunks = fake.sent.filter((m) => m.type === 'chunk');
-    expect(chunks.map((m) => (m.type === 'chunk' ? m.offset : -1))).toEqual([0, FFMPEG_PAGE_CHUNK_BYTES, 2 * FFMPEG_PAGE_CHUNK_BYTES]);
-    expect(fake.sent.map((m) => m.type).filter((t) => t !== 'chunk' && t !== 'read')).toEqual(['job', 'start', 'finish']);
+    expect(chunks.map((m) => (m.type === 'chunk' ? m.offset : -1))).toEqual([
+      0,
+      FFMPEG_PAGE_CHUNK_BYTES,
+      2 * FFMPEG_PAGE_CHUNK_BYTES,
+    ]);
+    expect(fake.sent.map((m) => m.type).filter((t) => t !== 'chunk' && t !== 'read')).toEqual([
+      'job',
+      'start',
+      'finish',
+    ]);
   });
 
   it('refuses an output that does not match its sum, leaving no file where it was to go', async () => {
     fake.page = reversingPage({ crc: true });
     const runner = mounted();
     await folder.fs.writeBytes(at('in.mp4'), bytes(300));
-    await expect(runner.run(['-i', at('in.mp4'), at('made.mp4')])).rejects.toThrow(new MemberFacingError(FFMPEG_PAGE_GARBLED));
-    expect([await folder.fs.exists(at('made.mp4')), await folder.fs.exists(at('made.mp4.part'))]).toEqual([false, false]);
+    await expect(runner.run(['-i', at('in.mp4'), at('made.mp4')])).rejects.toThrow(
+      new MemberFacingError(FFMPEG_PAGE_GARBLED),
+    );
+    expect([await folder.fs.exists(at('made.mp4')), await folder.fs.exists(at('made.mp4.part'))]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('refuses a job larger than the page holds before sending anything', async () => {
@@ -107,7 +145,9 @@ describe('PageFfmpegRunner over the web view', () => {
     const handle = await open(at('big.mp4'), 'w');
     await handle.truncate(FFMPEG_PAGE_JOB_LIMIT_BYTES + 1);
     await handle.close();
-    await expect(runner.run(['-i', at('big.mp4'), at('o.mp4')])).rejects.toThrow(new MemberFacingError(FFMPEG_JOB_TOO_LARGE));
+    await expect(runner.run(['-i', at('big.mp4'), at('o.mp4')])).rejects.toThrow(
+      new MemberFacingError(FFMPEG_JOB_TOO_LARGE),
+    );
     expect(fake.sent).toEqual([]);
   });
 
@@ -127,23 +167,28 @@ describe('PageFfmpegRunner over the web view', () => {
       }) as FakePage,
       1,
     ],
-  ] as const)('fails the job whose %s with the member’s line; the next job runs', async (_, first, reloads) => {
-    fake.page = firstThen(first);
-    const runner = mounted();
-    await folder.fs.writeBytes(at('in.mp4'), bytes(10));
-    const failing = runner.run(['-i', at('in.mp4'), at('a.mp4')]);
-    const next = runner.run(['-i', at('in.mp4'), at('b.mp4')]);
-    await expect(failing).rejects.toThrow(new MemberFacingError(FFMPEG_PAGE_CRASHED));
-    await expect(next).resolves.toMatchObject({ ok: true });
-    expect(fake.reloads).toBe(reloads);
-  });
+  ] as const)(
+    'fails the job whose %s with the member’s line; the next job runs',
+    async (_, first, reloads) => {
+      fake.page = firstThen(first);
+      const runner = mounted();
+      await folder.fs.writeBytes(at('in.mp4'), bytes(10));
+      const failing = runner.run(['-i', at('in.mp4'), at('a.mp4')]);
+      const next = runner.run(['-i', at('in.mp4'), at('b.mp4')]);
+      await expect(failing).rejects.toThrow(new MemberFacingError(FFMPEG_PAGE_CRASHED));
+      await expect(next).resolves.toMatchObject({ ok: true });
+      expect(fake.reloads).toBe(reloads);
+    },
+  );
 
   it('fails the job waiting for a page that cannot load, and loads it again only when a job asks', async () => {
     fake.page = reversingPage();
     fake.failLoads = 2; // the view's own load and the first job's
     const runner = mounted();
     await folder.fs.writeBytes(at('in.mp4'), bytes(10));
-    await expect(runner.run(['-i', at('in.mp4'), at('a.mp4')])).rejects.toThrow(new MemberFacingError(FFMPEG_PAGE_CRASHED));
+    await expect(runner.run(['-i', at('in.mp4'), at('a.mp4')])).rejects.toThrow(
+      new MemberFacingError(FFMPEG_PAGE_CRASHED),
+    );
     expect(fake.reloads).toBe(1);
     await expect(runner.run(['-i', at('in.mp4'), at('b.mp4')])).resolves.toMatchObject({ ok: true });
     expect(fake.reloads).toBe(2);
@@ -157,11 +202,16 @@ describe('PageFfmpegRunner over the web view', () => {
     const runner = mounted();
     await folder.fs.writeBytes(at('in.mp4'), bytes(10));
     const abort = new AbortController();
-    const first = runner.run(['-i', at('in.mp4'), at('a.mp4')], { signal: abort.signal, onStatistics: () => abort.abort() });
+    const first = runner.run(['-i', at('in.mp4'), at('a.mp4')], {
+      signal: abort.signal,
+      onStatistics: () => abort.abort(),
+    });
     const second = runner.run(['-i', at('in.mp4'), at('b.mp4')]);
     await expect(first).rejects.toThrow();
     await expect(second).resolves.toMatchObject({ ok: true });
-    const kinds = fake.sent.filter((m) => m.type !== 'chunk' && m.type !== 'read').map((m) => `${m.type}:${m.job}`);
+    const kinds = fake.sent
+      .filter((m) => m.type !== 'chunk' && m.type !== 'read')
+      .map((m) => `${m.type}:${m.job}`);
     expect(kinds).toEqual(['job:1', 'start:1', 'cancel:1', 'job:2', 'start:2', 'finish:2']);
   });
 

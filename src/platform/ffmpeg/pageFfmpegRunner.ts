@@ -205,7 +205,13 @@ export class PageFfmpegRunner implements FfmpegRunner {
       if (options.signal?.aborted) throw e;
       throw new MemberFacingError(FFMPEG_PAGE_CRASHED);
     });
-    const job = new PageJob(this.link, ++this.jobs, onLine, (ms) => options.onStatistics?.(ms), options.signal);
+    const job = new PageJob(
+      this.link,
+      ++this.jobs,
+      onLine,
+      (ms) => options.onStatistics?.(ms),
+      options.signal,
+    );
     try {
       job.send({
         type: 'job',
@@ -253,7 +259,9 @@ export class PageFfmpegRunner implements FfmpegRunner {
         const bytes = base64ToBytes(chunk.data);
         if (!bytes || bytes.length === 0 || chunk.name !== made.name || chunk.offset !== offset)
           throw new MemberFacingError(FFMPEG_PAGE_GARBLED);
-        await (offset === 0 ? this.fileSystem.writeBytes(part, bytes) : this.fileSystem.appendBytes(part, bytes));
+        await (offset === 0
+          ? this.fileSystem.writeBytes(part, bytes)
+          : this.fileSystem.appendBytes(part, bytes));
         crc = crc32(bytes, crc);
         offset += bytes.length;
       }

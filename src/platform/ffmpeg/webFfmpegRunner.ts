@@ -59,7 +59,10 @@ export class WebFfmpegRunner implements FfmpegRunner {
     if (source === null) return Promise.resolve(null);
     const load =
       typeof source === 'string'
-        ? () => fetch(source).then(async (answer) => (answer.ok ? new Uint8Array(await answer.arrayBuffer()) : null))
+        ? () =>
+            fetch(source).then(async (answer) =>
+              answer.ok ? new Uint8Array(await answer.arrayBuffer()) : null,
+            )
         : source;
     const loading = (this.fontBytes ??= load().catch(() => null));
     // A font that could not be fetched is asked for again next time.

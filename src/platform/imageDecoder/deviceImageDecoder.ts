@@ -6,7 +6,6 @@ import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import { type DecodedImageSize, type ImageDecoder, usableSize } from './imageDecoder';
 import { pngRgba } from './pngPixels';
 
-
 const fileUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
 
 /**
@@ -29,7 +28,9 @@ export class DeviceImageDecoder implements ImageDecoder {
     let copy: string | null = null;
     try {
       await this.files.writeBytes(source, bytes);
-      const image = await ImageManipulator.manipulate(fileUri(source)).resize({ width: w, height: h }).renderAsync();
+      const image = await ImageManipulator.manipulate(fileUri(source))
+        .resize({ width: w, height: h })
+        .renderAsync();
       const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
       copy = saved.uri;
       const png = saved.base64 ? base64ToBytes(saved.base64) : null;

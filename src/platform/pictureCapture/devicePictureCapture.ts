@@ -2,7 +2,6 @@ import { captureRef } from 'react-native-view-shot';
 import { base64ToBytes } from '@/platform/bytes/base64';
 import { wholePixels, type PictureCapture } from './pictureCapture';
 
-
 /**
  * The phone's: a view through react-native-view-shot at the asked pixel ratio. An SVG document is
  * not drawn here: react-native-svg only exports what is mounted, so callers fall back on the view.

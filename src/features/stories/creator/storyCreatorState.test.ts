@@ -5,7 +5,12 @@ import { MemoryAudioPlayer } from '@/platform/audioPlayer/memoryAudioPlayer';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { MemoryVideoPlayers } from '@/platform/videoPlayer/memoryVideoPlayer';
-import { DRAWING_NOT_SAVED, INITIAL_STORY_CREATOR_STATE, StoryCreator, currentMediaItem } from './storyCreatorState';
+import {
+  DRAWING_NOT_SAVED,
+  INITIAL_STORY_CREATOR_STATE,
+  StoryCreator,
+  currentMediaItem,
+} from './storyCreatorState';
 import { creatorBasics } from './testing/creatorTestDeps';
 
 let folder: { root: string; fs: NodeFileSystem; remove: () => Promise<void> };

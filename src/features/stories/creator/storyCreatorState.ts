@@ -413,7 +413,9 @@ export class StoryCreator {
           Math.round(width * STORY_DRAWING_RATIO),
           Math.round(height * STORY_DRAWING_RATIO),
         )) ??
-        (area === null ? null : await this.deps.capture.captureView(area, width, height, STORY_DRAWING_RATIO));
+        (area === null
+          ? null
+          : await this.deps.capture.captureView(area, width, height, STORY_DRAWING_RATIO));
       if (png === null) throw new Error('no picture of the drawing');
       const fs = this.deps.fileSystem;
       const file = joinPath(fs.tempDir, `story_drawing_${this.stamp()}.png`);

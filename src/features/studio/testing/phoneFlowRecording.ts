@@ -113,10 +113,17 @@ export function replayedFfmpegPage(jobs: readonly RecordedPageJob[], post: (mess
         recorded.args.length === message.args.length &&
         recorded.args.every((a, i) => stagedSlot(a) === stagedSlot(message.args[i]!));
       if (!recorded || !same) {
-        post({ type: 'failed', job: message.job, message: `unexpected job ${message.args.join(' ')}`, crashed: false });
+        post({
+          type: 'failed',
+          job: message.job,
+          message: `unexpected job ${message.args.join(' ')}`,
+          crashed: false,
+        });
         return;
       }
-      const names = new Map(recorded.args.map((a, i) => [a, message.args[i]!] as const).filter(([a]) => STAGED.test(a)));
+      const names = new Map(
+        recorded.args.map((a, i) => [a, message.args[i]!] as const).filter(([a]) => STAGED.test(a)),
+      );
       open.set(message.job, { recorded, names });
       return;
     }
@@ -127,11 +134,22 @@ export function replayedFfmpegPage(jobs: readonly RecordedPageJob[], post: (mess
       case 'chunk':
         return post({ type: 'ack', job: message.job, name: message.name, offset: message.offset });
       case 'start': {
-        const expected = Object.fromEntries(Object.entries(recorded.sums).map(([n, s]) => [rename(n, names), s]));
+        const expected = Object.fromEntries(
+          Object.entries(recorded.sums).map(([n, s]) => [rename(n, names), s]),
+        );
         if (JSON.stringify(expected) !== JSON.stringify(message.sums))
-          return post({ type: 'failed', job: message.job, message: 'inputs differ from the recording', crashed: false });
+          return post({
+            type: 'failed',
+            job: message.job,
+            message: 'inputs differ from the recording',
+            crashed: false,
+          });
         for (const event of recorded.events)
-          post('line' in event ? { type: 'log', job: message.job, line: rename(event.line, names) } : { type: 'progress', job: message.job, timeMs: event.timeMs });
+          post(
+            'line' in event
+              ? { type: 'log', job: message.job, line: rename(event.line, names) }
+              : { type: 'progress', job: message.job, timeMs: event.timeMs },
+          );
         return post({
           type: 'done',
           job: message.job,
@@ -146,7 +164,8 @@ export function replayedFfmpegPage(jobs: readonly RecordedPageJob[], post: (mess
         for (const data of (recorded.outputs[from] ?? '').split('|')) {
           if (offset === message.offset)
             return post({ type: 'chunk', job: message.job, name: message.name, offset, data });
-          offset += Math.floor((data.length * 3) / 4) - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
+          offset +=
+            Math.floor((data.length * 3) / 4) - (data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0);
         }
         return;
       }
