@@ -33,6 +33,22 @@ export interface FfmpegPageHarness {
   close(): Promise<void>;
 }
 
+// The scripts run in the page and its worker are plain text, as the web view's are: a function
+// passed instead would carry whatever helpers the test's own transform added to it.
+
+/** The web view's bridge: what the page posts reaches the link. */
+const BRIDGE_SCRIPT = `window.ReactNativeWebView = { postMessage: function (text) { window.__harnessPost(text); } };`;
+
+/** In the ffmpeg.wasm worker: the next command is answered with the core's error, unrun. */
+const FAULT_NEXT_RUN_SCRIPT = `(function () {
+  var handle = self.onmessage;
+  self.onmessage = function (m) {
+    if (m.data.type !== 'EXEC') return handle(m);
+    self.onmessage = handle;
+    self.postMessage({ id: m.data.id, type: 'ERROR', data: 'RuntimeError: memory access out of bounds' });
+  };
+})()`;
+
 export async function openFfmpegPageHarness(
   browser: Browser,
   appUrl: string,
@@ -60,10 +76,7 @@ export async function openFfmpegPageHarness(
   const open = async () => {
     page = await browser.newPage();
     await page.exposeFunction('__harnessPost', (text: string) => link.deliver(text));
-    await page.addInitScript(() => {
-      const w = window as unknown as { __harnessPost(t: string): void; ReactNativeWebView: unknown };
-      w.ReactNativeWebView = { postMessage: (text: string) => w.__harnessPost(text) };
-    });
+    await page.addInitScript({ content: BRIDGE_SCRIPT });
     page.on('crash', () => link.lost('The page crashed.'));
     page.on('worker', (worker) => {
       if (!worker.url().endsWith('/814.ffmpeg.js')) return;
@@ -102,20 +115,7 @@ export async function openFfmpegPageHarness(
     async faultNextRun() {
       const worker = live.at(-1);
       if (!worker) throw new Error('no ffmpeg.wasm worker is running');
-      await worker.evaluate(() => {
-        type Message = { data: { id: number; type: string } };
-        const scope = self as unknown as { onmessage: (m: Message) => unknown };
-        const handle = scope.onmessage;
-        scope.onmessage = (m) => {
-          if (m.data.type !== 'EXEC') return handle(m);
-          scope.onmessage = handle;
-          self.postMessage({
-            id: m.data.id,
-            type: 'ERROR',
-            data: 'RuntimeError: memory access out of bounds',
-          });
-        };
-      });
+      await worker.evaluate(FAULT_NEXT_RUN_SCRIPT);
     },
     ffmpegWorkers: () => workers,
     async close() {
