@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { loseAnswer } from '../test-site/answerFaults';
+import { LOTTERY_API_PATH, LOTTERY_BUY_PATH } from '../test-site/lottery/lotteryRoutes';
 import { lotteryState } from '../test-site/lottery/lotteryState';
 import { memberWallet } from '../test-site/wallet/walletState';
+import { holdReadBack } from './holdReadBack';
 import { memberCookies, openAsMember, prefsFor, seedPreferences } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
@@ -124,6 +127,52 @@ describe('the lottery in the browser', () => {
       await page.getByText(/Prizes of \$1000\.00 or more/).waitFor();
       expect(errors).toEqual([]);
     } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each(LOOKS)('a coin purchase whose answer was lost is checked with My Lottery, and a refusal is no purchase, in %s', async (look, username, language) => {
+    const site = suite.env.site;
+    const memberId = site.state.members.find((m) => m.username === username)!.id;
+    memberWallet(site.state, memberId).balance += 100;
+    const { page, errors } = await openAsMember(suite.browser, suite.env, username, '/lottery/draw/101', prefsFor(look, language));
+    const s = lotteryState(site.state);
+    const buys = () => s.received.filter((r) => r.path === LOTTERY_BUY_PATH).length;
+    const held = () => s.tickets.filter((t) => t.drawId === 101 && t.payer === memberId).length;
+    try {
+      await page.getByTestId('buy-tickets-bar').waitFor({ timeout: 20000 });
+      const [tickets, posts] = [held(), buys()];
+      await page.getByTestId('buy-tickets-bar').click();
+      const hold = holdReadBack(site, 'POST', LOTTERY_API_PATH, (req) => req.form.get('do') === 'my');
+      // The site issues the ticket and answers 500. (A connection cut after the site acted is not
+      // used here: Chromium sends a post again by itself when a kept-alive connection closes
+      // without an answer, so the site would see two purchases before the app saw anything.)
+      loseAnswer(site.state, LOTTERY_BUY_PATH, 'fail-after');
+      await page.getByTestId('pay-coins').click();
+      await page.getByTestId('buy-checking').waitFor({ timeout: 20000 });
+      // While the site is asked, the pay buttons stay shut: a second tap buys nothing.
+      expect(await page.getByTestId('pay-coins').isDisabled()).toBe(true);
+      await settleImages(page, 300);
+      await screenshot(page, `lottery-checking-${look}`);
+      hold.release();
+      await page.getByTestId('buy-result-done').waitFor({ timeout: 20000 });
+      expect([held(), buys()]).toEqual([tickets + 1, posts + 1]);
+      await screenshot(page, `lottery-checked-${look}`);
+      await page.getByTestId('buy-done').click();
+
+      s.buyFault = 'modal-error';
+      await page.getByTestId('buy-tickets-bar').click();
+      await page.getByTestId('pay-coins').click();
+      await page.getByTestId('buy-error').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('buy-error').innerText()).toBe('Your account cannot buy tickets right now');
+      expect(await page.getByTestId('buy-result-done').count()).toBe(0);
+      expect(await page.getByTestId('pay-coins').isEnabled()).toBe(true);
+      expect(held()).toBe(tickets + 1);
+      await settleImages(page, 300);
+      await screenshot(page, `lottery-refused-${look}`);
+      expect(errors).toEqual([]);
+    } finally {
+      s.buyFault = null;
       await page.context().close();
     }
   });

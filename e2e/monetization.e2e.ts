@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { loseAnswer } from '../test-site/answerFaults';
 import { adsState } from '../test-site/monetization';
+import { holdReadBack } from './holdReadBack';
 import { openAsMember, prefsFor } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
@@ -88,6 +90,91 @@ describe('ads and creator earnings in the browser', () => {
       expect(await page.getByText('Under review').count()).toBeGreaterThanOrEqual(2);
       expect(errors).toEqual([]);
     } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each(LOOKS)('a promotion whose answer was lost is checked with the campaign list, and a refusal is no promotion, in %s', async (look, username, language) => {
+    const site = suite.env.site;
+    const memberId = site.state.members.find((m) => m.username === username)!.id;
+    ads().walletCents.set(memberId, 14000);
+    const { page, errors } = await openAsMember(suite.browser, suite.env, username, '/ads/promote', prefsFor(look, language));
+    const mine = () => ads().campaigns.filter((c) => c.ownerId === memberId).length;
+    try {
+      await page.getByTestId('creative-501').first().waitFor({ timeout: 20000 });
+      await page.getByTestId('creative-501').first().click();
+      await page.getByTestId('promote-primary').click();
+      await page.getByTestId('promote-balance').waitFor();
+      const [campaigns, creates] = [mine(), ads().creates.length];
+      const hold = holdReadBack(site, 'GET', '/ads/mine');
+      // The site makes the campaign and answers 500 (Chromium sends a post again by itself when a
+      // kept-alive connection closes without an answer, so a cut connection is not used here).
+      loseAnswer(site.state, '/rv_promote_create.php', 'fail-after');
+      await page.getByTestId('promote-primary').click();
+      await page.getByTestId('promote-checking').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('promote-primary').isDisabled()).toBe(true);
+      await settleImages(page, 300);
+      await screenshot(page, `promote-checking-${look}`);
+      hold.release();
+      await page.getByTestId('confirm-dialog-confirm').waitFor({ timeout: 20000 });
+      expect([mine(), ads().creates.length]).toEqual([campaigns + 1, creates + 1]);
+      await settleImages(page, 300);
+      await screenshot(page, `promote-checked-${look}`);
+      await page.getByTestId('confirm-dialog-confirm').click();
+      await page.getByTestId('ads-manager-list').waitFor({ timeout: 20000 });
+
+      ads().createAnswer = 'message';
+      await page.goto(new URL('/ads/promote', page.url()).toString());
+      await page.getByTestId('creative-501').first().waitFor({ timeout: 20000 });
+      await page.getByTestId('creative-501').first().click();
+      await page.getByTestId('promote-primary').click();
+      await page.getByTestId('promote-balance').waitFor();
+      await page.getByTestId('promote-primary').click();
+      await page.getByTestId('promote-error').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('promote-error').innerText()).toBe('Promotions are paused for maintenance');
+      expect(await page.getByTestId('promote-primary').isEnabled()).toBe(true);
+      expect(mine()).toBe(campaigns + 1);
+      await settleImages(page, 300);
+      await screenshot(page, `promote-refused-${look}`);
+      expect(errors).toEqual([]);
+    } finally {
+      ads().createAnswer = 'own';
+      await page.context().close();
+    }
+  });
+
+  it.each(LOOKS)('a pause whose answer was lost is checked with the campaign list, and a refusal changes nothing, in %s', async (look, username, language) => {
+    const site = suite.env.site;
+    const memberId = site.state.members.find((m) => m.username === username)!.id;
+    const campaign = ads().campaigns.find((c) => c.ownerId === memberId && c.status !== 'Under review')!;
+    campaign.status = 'Active';
+    const posts = () => site.requests.filter((r) => r.method === 'POST' && r.path === '/includes/ajax/ads/campaign.php').length;
+    const { page, errors } = await openAsMember(suite.browser, suite.env, username, `/ads/details/${campaign.id}`, prefsFor(look, language));
+    try {
+      await page.getByTestId('campaign-pause').waitFor({ timeout: 20000 });
+      const before = posts();
+      const hold = holdReadBack(site, 'GET', '/ads/mine');
+      loseAnswer(site.state, '/includes/ajax/ads/campaign.php', 'fail-after');
+      await page.getByTestId('campaign-pause').click();
+      await page.getByTestId('campaign-checking').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('campaign-delete').isDisabled()).toBe(true);
+      await settleImages(page, 300);
+      await screenshot(page, `campaign-checking-${look}`);
+      hold.release();
+      await page.getByTestId('campaign-resume').waitFor({ timeout: 20000 });
+      await page.getByTestId('campaign-checking').waitFor({ state: 'detached' });
+      expect([campaign.status, posts() - before]).toEqual(['Paused', 1]);
+
+      ads().actionFault = 'modal-error';
+      await page.getByTestId('campaign-resume').click();
+      await page.getByText('Campaigns cannot be changed right now').waitFor({ timeout: 20000 });
+      expect(campaign.status).toBe('Paused');
+      expect(await page.getByTestId('campaign-resume').isEnabled()).toBe(true);
+      await settleImages(page, 300);
+      await screenshot(page, `campaign-refused-${look}`);
+      expect(errors).toEqual([]);
+    } finally {
+      ads().actionFault = null;
       await page.context().close();
     }
   });

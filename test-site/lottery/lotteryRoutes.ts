@@ -212,6 +212,12 @@ function faultAnswer(s: LotteryState): SiteReply | null {
       return html(NOT_JSON);
     case 'empty':
       return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '' };
+    case 'modal-error':
+      return json({ callback: "modal('#modal-error', {title: 'Error', message: 'Your account cannot buy tickets right now'})" });
+    case 'modal-login':
+      return json({ callback: "modal('#modal-login', {title: 'Sign in', message: 'Please sign in to continue'})" });
+    case 'pending':
+      return json({ success: true, status: 'pending', message: 'Your purchase is being processed.', numbers: [] });
     default:
       return null;
   }

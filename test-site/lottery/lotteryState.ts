@@ -55,7 +55,18 @@ export interface CardOrder {
 }
 
 /** How the purchase endpoint misbehaves when a test asks; null is the site's own answer. */
-export type BuyFault = 'success-false' | 'error' | 'non-json' | 'empty' | 'order-zero' | null;
+export type BuyFault =
+  | 'success-false'
+  | 'error'
+  | 'non-json'
+  | 'empty'
+  | 'order-zero'
+  /** The site's error dialog, or its sign-in dialog, in place of an answer. */
+  | 'modal-error'
+  | 'modal-login'
+  /** The site takes the purchase and has not finished it: no ticket is issued, no coin taken. */
+  | 'pending'
+  | null;
 
 export interface LotteryState {
   readonly draws: SiteDraw[];

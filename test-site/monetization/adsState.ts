@@ -42,6 +42,8 @@ export interface AdsState {
   dashboardLayout: DashboardLayout;
   /** Campaign actions answer with a page instead of JSON (as behind the sign-in wall). */
   actionsAnswerPage: boolean;
+  /** Campaign actions answer this instead of acting; null is the site's own answer. */
+  actionFault: 'modal-error' | 'modal-login' | 'empty' | 'pending' | null;
   reachAnswer: ReachAnswer;
   /** Milliseconds each following reach answer waits, one entry per request (then none). */
   readonly reachDelays: number[];
@@ -104,6 +106,7 @@ export function adsState(state: SiteState): AdsState {
       nextCampaignId: 300,
       dashboardLayout: 'orders',
       actionsAnswerPage: false,
+      actionFault: null,
       reachAnswer: 'number',
       reachDelays: [],
       createAnswer: 'own',

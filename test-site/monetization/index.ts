@@ -9,6 +9,12 @@ import { promotePage, reachFor } from './promotePage';
 
 const ERROR_PAGE = '<!doctype html><html><body><h1>Something went wrong</h1></body></html>';
 const BUDGET = /^\d{1,3}\.\d{2}$/;
+const ACTION_FAULTS = {
+  'modal-error': { callback: "modal('#modal-error', {title: 'Error', message: 'Campaigns cannot be changed right now'})" },
+  'modal-login': { callback: "modal('#modal-login', {title: 'Sign in', message: 'Please sign in to continue'})" },
+  empty: {},
+  pending: { success: true, status: 'pending', message: 'Your request is being processed.' },
+} as const;
 
 export { adsState, type AdsState } from './adsState';
 
@@ -141,6 +147,7 @@ export function registerMonetizationRoutes(site: TestSite): void {
       return json(st.reachAnswer === 'number' ? reach : { potential_reach: reach });
     }
     if (!member || st.actionsAnswerPage) return html(member ? ERROR_PAGE : signInPage());
+    if (st.actionFault) return json(ACTION_FAULTS[st.actionFault]);
     return actOnCampaign(st, member.id, req.query.get('do'), Number(req.form.get('id') ?? '') || 0);
   });
 

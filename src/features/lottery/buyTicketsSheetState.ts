@@ -1,7 +1,11 @@
 import type { LotteryOrder, LotteryRecipient } from './lotteryRecords';
 
+/** Whether the site issued the tickets, has not finished, or could not be asked. */
+export type TicketPurchaseTone = 'done' | 'pending' | 'unknown';
+
 /** What a finished purchase shows in place of the form. */
 export interface TicketPurchaseResult {
+  readonly tone: TicketPurchaseTone;
   readonly title: string;
   readonly message: string;
   readonly numbers: readonly string[];
@@ -26,6 +30,8 @@ export interface BuyTicketsSheetState {
   /** Retires older searches: an answer for an older generation is dropped. */
   readonly searchGeneration: number;
   readonly busy: BuyTicketsStep | null;
+  /** The answer of the running step was lost: the site's pages are read back before anything else. */
+  readonly checking: boolean;
   readonly errorText: string | null;
   /** A card order made and not yet paid. */
   readonly cardOrder: LotteryOrder | null;
@@ -45,6 +51,7 @@ export function createBuyTicketsSheetState(): BuyTicketsSheetState {
     searchError: null,
     searchGeneration: 0,
     busy: null,
+    checking: false,
     errorText: null,
     cardOrder: null,
     purchaseResult: null,

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import Big from 'big.js';
-import { fakeProviderPay } from '@/platform/paymentSheet/fakeProviderPay';
+import { FAKE_PROVIDER_PREFIX, fakeProviderPay, fakeProviderStatus } from '@/platform/paymentSheet/fakeProviderPay';
+import { MONEY_CHECKED_DONE_TEXT, MONEY_NOT_DONE_TEXT, MONEY_UNKNOWN_TEXT, MoneyActions } from '@/core/money';
+import { en } from '@/core/i18n/strings.en';
+import { loseAnswer, type AnswerFaultMode } from '../../../test-site/answerFaults';
+import { cardProvider } from '../../../test-site/wallet/cardProvider';
+import { LOTTERY_BUY_PATH } from '../../../test-site/lottery/lotteryRoutes';
+import type { BuyFault } from '../../../test-site/lottery/lotteryState';
 import { MemoryPaymentSheet, type MemorySheetChoice } from '@/platform/paymentSheet/memoryPaymentSheet';
-import { CardPaymentSheet, CardPurchases } from '@/features/wallet';
+import { CARD_CONFIRM_PATH, CardPaymentSheet, CardPurchases } from '@/features/wallet';
 import { lotteryState } from '../../../test-site/lottery/lotteryState';
 import { paymentsSite } from '../../../test-site/wallet/paymentRoutes';
 import { memberWallet } from '../../../test-site/wallet/walletState';
@@ -11,6 +17,7 @@ import { BuyTicketsSheetStore, buyTicketsDerived, SHEET_TEXT } from './buyTicket
 import type { LotteryApi } from './lotteryApi';
 import type { BuyOptions, LotteryDraw, LotteryRecipient } from './lotteryRecords';
 import { parseBuyOptions, parseLotteryDraw } from './lotteryReaders';
+import { holdNextPost } from '@/testing/moneyRoadTests';
 import { lotteryTestSite } from './testing/lotterySiteTesting';
 
 const kit = lotteryTestSite();
@@ -22,10 +29,12 @@ interface SheetOptions {
   readonly buy?: BuyOptions;
   readonly api?: () => LotteryApi;
   readonly choose?: () => Promise<MemorySheetChoice>;
+  /** The member's money actions, shared by the sheets of one member scope. */
+  readonly actions?: MoneyActions;
 }
 
 function sheetKit(options: SheetOptions = {}) {
-  const sheet = new MemoryPaymentSheet({ pay: fakeProviderPay(kit.site.url), choose: options.choose });
+  const sheet = new MemoryPaymentSheet({ pay: fakeProviderPay(kit.site.url), status: fakeProviderStatus(kit.site.url), choose: options.choose });
   const purchases = new CardPurchases(() => new CardPaymentSheet(() => sheet));
   const refreshed: number[] = [];
   const snacks: string[] = [];
@@ -34,6 +43,7 @@ function sheetKit(options: SheetOptions = {}) {
     buy: options.buy ?? parseBuyOptions({ can: true, coins: memberWallet(kit.site.state, 1).balance, max_qty: 50 }),
     api: options.api ?? (() => kit.lottery),
     purchases,
+    actions: options.actions ?? new MoneyActions(),
     ownUsername: () => 'alice',
     refresh: (id) => refreshed.push(id),
     showSnack: (text) => snacks.push(text),
@@ -58,6 +68,7 @@ describe('the purchase sheet record and its sums', () => {
       searchError: null,
       searchGeneration: 0,
       busy: null,
+      checking: false,
       errorText: null,
       cardOrder: null,
       purchaseResult: null,
@@ -236,6 +247,136 @@ describe('buying with coins', () => {
   });
 });
 
+const buyPosts = () => kit.posts().filter((f) => f[0]![1] === 'buy_coins');
+const aliceTicketsIn = (drawId: number) => lotteryState(kit.site.state).tickets.filter((t) => t.drawId === drawId && t.payer === 1).length;
+
+describe('a coin purchase is the member\'s one money action of the draw', () => {
+  it('two sheets tapped together send one purchase, and both show it bought', async () => {
+    const actions = new MoneyActions();
+    const [a, b] = [sheetKit({ actions }), sheetKit({ actions })];
+    const before = memberWallet(kit.site.state, 1).balance;
+    await Promise.all([a.store.buyWithCoins(), b.store.buyWithCoins(), a.store.buyWithCoins()]);
+    expect(buyPosts()).toHaveLength(1);
+    expect(memberWallet(kit.site.state, 1).balance).toBe(before - 25);
+    for (const { store } of [a, b]) expect(store.state.purchaseResult).toMatchObject({ tone: 'done', title: 'Tickets bought', numbers: [expect.any(String)] });
+  });
+
+  it('a sheet swiped away and opened again shows the purchase running, then its outcome, and posts nothing', async () => {
+    const actions = new MoneyActions();
+    const first = sheetKit({ actions });
+    const buying = first.store.buyWithCoins();
+    first.store.dispose();
+    const again = sheetKit({ actions });
+    expect(again.store.state.busy).toBe('coins');
+    await again.store.buyWithCoins();
+    await buying;
+    expect(again.store.state.purchaseResult).toMatchObject({ tone: 'done', title: 'Tickets bought' });
+    expect(buyPosts()).toHaveLength(1);
+    expect(actions.phaseOf('lottery-coins:101')).toBeNull();
+  });
+
+  it('a second tap while the purchase is at the site, and the sheet opened again meanwhile, post nothing more', async () => {
+    const actions = new MoneyActions();
+    const first = sheetKit({ actions });
+    const held = holdNextPost(kit.site, LOTTERY_BUY_PATH);
+    const buying = first.store.buyWithCoins();
+    await held.arrived;
+    await first.store.buyWithCoins();
+    first.store.dispose();
+    const again = sheetKit({ actions });
+    expect(again.store.state.busy).toBe('coins');
+    await again.store.buyWithCoins();
+    held.release();
+    await buying;
+    expect(again.store.state.purchaseResult).toMatchObject({ tone: 'done', title: 'Tickets bought' });
+    expect(buyPosts()).toHaveLength(1);
+  });
+
+  it('a screen reloaded after the purchase ended unseen shows its outcome once, without posting', async () => {
+    const actions = new MoneyActions();
+    const first = sheetKit({ actions });
+    const buying = first.store.buyWithCoins();
+    first.store.dispose();
+    await buying;
+    const reloaded = sheetKit({ actions });
+    expect(reloaded.store.state.purchaseResult).toMatchObject({ tone: 'done', numbers: [expect.any(String)] });
+    await Promise.resolve();
+    const later = sheetKit({ actions });
+    expect(later.store.state.purchaseResult).toBeNull();
+    expect(buyPosts()).toHaveLength(1);
+  });
+
+  it.each<[AnswerFaultMode, number]>([
+    ['drop-after', 1],
+    ['fail-after', 1],
+  ])('an answer lost after the site issued the ticket (%s) is read back from My Lottery: bought once', async (mode, tickets) => {
+    const { store, refreshed } = sheetKit();
+    const before = { coins: memberWallet(kit.site.state, 1).balance, tickets: aliceTicketsIn(101) };
+    const phases: boolean[] = [];
+    store.store.subscribe((s) => phases.push(s.checking));
+    loseAnswer(kit.site.state, LOTTERY_BUY_PATH, mode);
+    await store.buyWithCoins();
+    expect(phases).toContain(true);
+    expect(store.state).toMatchObject({ busy: null, checking: false, errorText: null });
+    expect(store.state.purchaseResult).toEqual({ tone: 'done', title: 'Tickets bought', message: MONEY_CHECKED_DONE_TEXT, numbers: [] });
+    expect(aliceTicketsIn(101)).toBe(before.tickets + tickets);
+    expect(memberWallet(kit.site.state, 1).balance).toBe(before.coins - 25);
+    expect(refreshed).toEqual([101]);
+  });
+
+  it('a purchase dropped before the site saw it says so, and only then the retry buys one ticket', async () => {
+    const { store } = sheetKit();
+    const tickets = aliceTicketsIn(101);
+    loseAnswer(kit.site.state, LOTTERY_BUY_PATH, 'drop-before');
+    await store.buyWithCoins();
+    expect(store.state).toMatchObject({ errorText: MONEY_NOT_DONE_TEXT, purchaseResult: null, busy: null });
+    expect(buyPosts()).toHaveLength(0);
+    await store.buyWithCoins();
+    expect(buyPosts()).toHaveLength(1);
+    expect(aliceTicketsIn(101)).toBe(tickets + 1);
+  });
+
+  it('a lost answer My Lottery cannot tell about stays blocked: the next tap reads back again and posts nothing', async () => {
+    let myReadable = true;
+    const api = Object.create(kit.lottery) as LotteryApi;
+    api.fetchMyLottery = () => (myReadable ? kit.lottery.fetchMyLottery() : Promise.reject(new Error('My Lottery did not load')));
+    api.postPurchase = (...args) =>
+      kit.lottery.postPurchase(...args).finally(() => {
+        myReadable = false;
+      });
+    const { store } = sheetKit({ api: () => api });
+    loseAnswer(kit.site.state, LOTTERY_BUY_PATH, 'drop-after');
+    await store.buyWithCoins();
+    expect(store.state).toMatchObject({ errorText: MONEY_UNKNOWN_TEXT, purchaseResult: null });
+    await store.buyWithCoins();
+    expect(store.state.errorText).toBe(MONEY_UNKNOWN_TEXT);
+    myReadable = true;
+    await store.buyWithCoins();
+    expect(store.state.purchaseResult).toMatchObject({ tone: 'done', message: MONEY_CHECKED_DONE_TEXT });
+    expect(buyPosts()).toHaveLength(1);
+  });
+
+  it.each<[BuyFault, string | null, string]>([
+    ['success-false', null, 'Sales for this draw just closed.'],
+    ['error', null, 'Ticket sales are paused for maintenance.'],
+    ['modal-error', null, 'Your account cannot buy tickets right now'],
+    ['modal-login', null, 'Please sign in to continue'],
+    ['non-json', null, 'Something went wrong.'],
+    ['empty', null, 'Something went wrong.'],
+    ['pending', 'pending', 'Your purchase is being processed.'],
+  ])('a %s answer is never shown as bought', async (fault, tone, message) => {
+    const { store } = sheetKit();
+    const coins = memberWallet(kit.site.state, 1).balance;
+    lotteryState(kit.site.state).buyFault = fault;
+    await store.buyWithCoins();
+    expect(store.state.purchaseResult?.tone ?? null).toBe(tone);
+    if (tone === null) expect(store.state.errorText).toBe(message);
+    else expect(store.state.purchaseResult).toMatchObject({ title: SHEET_TEXT.purchasePending, message, numbers: [] });
+    expect(memberWallet(kit.site.state, 1).balance).toBe(coins);
+    expect(buyPosts()).toHaveLength(1);
+  });
+});
+
 describe('paying by card', () => {
   async function reviewed(options: SheetOptions = {}, recipients: string[] = []) {
     const k = sheetKit(options);
@@ -252,7 +393,7 @@ describe('paying by card', () => {
     const orderId = store.state.cardOrder!.orderId;
     await store.payLotteryOrderByCard();
     expect(paidOrders()).toContain(orderId);
-    expect(store.state.purchaseResult).toEqual({ title: 'Payment complete', message: SHEET_TEXT.paidForOne, numbers: [] });
+    expect(store.state.purchaseResult).toEqual({ tone: 'done', title: 'Payment complete', message: SHEET_TEXT.paidForOne, numbers: [] });
     expect(refreshed).toEqual([101]);
   });
 
@@ -271,8 +412,27 @@ describe('paying by card', () => {
     const { store, refreshed } = await reviewed();
     paymentsSite(kit.site.state).faults.confirm = 'refused';
     await store.payLotteryOrderByCard();
-    expect(store.state.purchaseResult).toMatchObject({ title: 'Payment received', message: SHEET_TEXT.paymentReceivedBody });
+    expect(store.state.purchaseResult).toMatchObject({ tone: 'pending', title: 'Payment received', message: SHEET_TEXT.paymentReceivedBody });
     expect(refreshed).toEqual([101]);
+  });
+
+  it.each<[AnswerFaultMode, string, string]>([
+    ['drop-after', 'done', 'Payment complete'],
+    ['fail-after', 'done', 'Payment complete'],
+    ['drop-before', 'pending', 'Payment received'],
+  ])('a confirmation whose answer was lost (%s) is read back from My Lottery: %s', async (mode, tone, title) => {
+    const { store } = await reviewed();
+    const tickets = aliceTicketsIn(101);
+    const phases: boolean[] = [];
+    store.store.subscribe((s) => phases.push(s.checking));
+    loseAnswer(kit.site.state, CARD_CONFIRM_PATH, mode);
+    await store.payLotteryOrderByCard();
+    expect(phases).toContain(true);
+    expect(store.state.purchaseResult).toMatchObject({ tone, title });
+    expect(store.state.checking).toBe(false);
+    const recorded = mode === 'drop-before' ? 0 : 1;
+    expect(paymentsSite(kit.site.state).confirms).toHaveLength(recorded);
+    expect(aliceTicketsIn(101)).toBe(tickets + recorded);
   });
 
   it('shows a refused intent under the order and keeps it', async () => {
@@ -295,6 +455,29 @@ describe('paying by card', () => {
     expect(paidOrders()).toContain(orderId);
     expect(refreshed).toEqual([101]);
     expect(store.state.purchaseResult).toBeNull();
+  });
+
+  it.each([
+    ['processing', 'pending', en.card_payment_processing, 0],
+    ['requires_payment_method', null, null, 0],
+  ] as const)('a card the provider answers %s is never shown as paid', async (settlesAs, tone, message, confirmed) => {
+    const { store } = await reviewed();
+    cardProvider(kit.site.state).settlesAs = settlesAs;
+    await store.payLotteryOrderByCard();
+    expect(store.state.purchaseResult?.tone ?? null).toBe(tone);
+    if (message !== null) expect(store.state.purchaseResult?.message).toBe(message);
+    else expect(store.state).toMatchObject({ errorText: 'The card was not charged. Please try again.', purchaseResult: null });
+    expect(paymentsSite(kit.site.state).confirms).toHaveLength(confirmed);
+  });
+
+  it('a paid card whose answer was lost and whose provider cannot be asked says it could not check, and offers no retry', async () => {
+    const { store, refreshed } = await reviewed();
+    loseAnswer(kit.site.state, `${FAKE_PROVIDER_PREFIX}/payments`, 'drop-after');
+    cardProvider(kit.site.state).statusUnreachable = true;
+    await store.payLotteryOrderByCard();
+    expect(store.state.purchaseResult).toEqual({ tone: 'unknown', title: SHEET_TEXT.purchaseUnchecked, message: MONEY_UNKNOWN_TEXT, numbers: [] });
+    expect(paymentsSite(kit.site.state).confirms).toEqual([]);
+    expect(refreshed).toEqual([101]);
   });
 
   it('drops the order under review when the quantity changes', async () => {

@@ -22,6 +22,8 @@ describe('lotteryResultOrThrow', () => {
     [{ error: true, message: 'Sales are paused' }, 'Sales are paused'],
     [{ error: true }, 'Something went wrong.'],
     [{ raw: '<html>' }, 'The server could not complete that action.'],
+    [{ callback: "modal('#modal-error', {title: 'Error', message: 'Draw not found'})" }, 'Draw not found'],
+    [{ callback: "modal('#modal-login')" }, 'Something went wrong.'],
   ])('%j raises %j', (answer, message) => {
     expect(() => lotteryResultOrThrow(answer)).toThrow(new ApiException(message));
   });
@@ -103,10 +105,18 @@ describe('LotteryApi on the site', () => {
     ['error', 'Ticket sales are paused for maintenance.'],
     ['non-json', 'The server could not complete that action.'],
     ['empty', 'The server could not complete that action.'],
+    ['modal-error', 'Your account cannot buy tickets right now'],
+    ['modal-login', 'Please sign in to continue'],
+    ['pending', 'Your purchase is being processed.'],
   ] as const)('a %s purchase answer fails both purchases with %j', async (fault, message) => {
+    const orders = lotteryState(kit.site.state).orders.length;
     lotteryState(kit.site.state).buyFault = fault;
-    await expect(kit.lottery.buyTicketsWithCoins(101, 1, [])).rejects.toThrow(new ApiException(message));
-    await expect(kit.lottery.buyTicketsByCard(101, 1, [])).rejects.toThrow(new ApiException(message));
+    for (const buy of [() => kit.lottery.buyTicketsWithCoins(101, 1, []), () => kit.lottery.buyTicketsByCard(101, 1, [])]) {
+      const failure = await buy().then(() => null, (e: unknown) => e);
+      expect(failure).toBeInstanceOf(ApiException);
+      expect((failure as Error).message).toBe(message);
+    }
+    expect(lotteryState(kit.site.state).orders).toHaveLength(orders);
   });
 
   it('refuses a card order the site gave no id', async () => {

@@ -1,3 +1,4 @@
+import { doneMoneyAnswerOrThrow, readMoneyAnswer } from '@/core/money';
 import { ApiException, DEFAULT_FAILURE_TEXT, type ApiClient, type SiteAnswer } from '@/core/net';
 import { apiClientProvider } from '@/core/net/providers';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
@@ -20,23 +21,36 @@ export const LOTTERY_BUY_PATH = '/includes/ajax/lottery/buy.php';
 export const LOTTERY_REFUSAL_TEXT = 'Something went wrong.';
 
 /**
- * A lottery answer that may be read, or the site's refusal raised: "success" false or "error"
- * true (with its message, else a plain one), or a body that was not JSON.
+ * A lottery answer that may be read, or the site's refusal raised, by the one rule of money
+ * answers: "success" false or "error" true (with its message, else a plain one), the site's error
+ * or sign-in dialog, a failed status, or a body that was not JSON. An empty answer passes: its
+ * records carry their defaults.
  */
 export function lotteryResultOrThrow(answer: SiteAnswer): SiteAnswer {
-  if (answer.success === false || answer.error === true) {
-    const message = answer.message;
-    throw new ApiException(message === null || message === undefined ? LOTTERY_REFUSAL_TEXT : readLotteryText(message));
-  }
   if ('raw' in answer) throw new ApiException(DEFAULT_FAILURE_TEXT);
+  if (Object.keys(answer).length === 0) return answer;
+  const verdict = readMoneyAnswer(answer, LOTTERY_REFUSAL_TEXT);
+  if (verdict.kind === 'refused') throw new ApiException(verdict.message);
   return answer;
 }
 
-/** A purchase answer must say something: an empty one is not a purchase. */
-function purchaseAnswer(answer: SiteAnswer): SiteAnswer {
-  const checked = lotteryResultOrThrow(answer);
-  if (Object.keys(checked).length === 0) throw new ApiException(DEFAULT_FAILURE_TEXT);
-  return checked;
+/** The site's answer to a coin purchase read as bought tickets; pending and refusals raised. */
+export function coinPurchaseOrThrow(answer: SiteAnswer): CoinPurchaseResult {
+  if ('raw' in answer || Object.keys(answer).length === 0) throw new ApiException(DEFAULT_FAILURE_TEXT);
+  return parseCoinPurchase(doneMoneyAnswerOrThrow(answer, LOTTERY_REFUSAL_TEXT));
+}
+
+/**
+ * The site's answer to a card order: the order to pay, or its refusal raised. The order is the
+ * site's next step, not money taken, so an answer that names an order and refuses nothing is it.
+ */
+export function cardOrderOrThrow(answer: SiteAnswer): LotteryOrder {
+  if ('raw' in answer || Object.keys(answer).length === 0) throw new ApiException(DEFAULT_FAILURE_TEXT);
+  const verdict = readMoneyAnswer(answer, LOTTERY_REFUSAL_TEXT);
+  if (verdict.kind === 'refused' || verdict.kind === 'pending') throw new ApiException(verdict.message);
+  const order = parseLotteryOrder(answer);
+  if (order.orderId < 1) throw new ApiException(DEFAULT_FAILURE_TEXT);
+  return order;
 }
 
 function recipientFields(recipients: readonly string[]): Record<string, string> {
@@ -100,27 +114,23 @@ export class LotteryApi {
     return parseLotteryTerms(await this.post(LOTTERY_API_PATH, { do: 'terms' }));
   }
 
-  /** An unpaid site order for the tickets; an order without an id to pay is a failure. */
-  async buyTicketsByCard(drawId: number, quantity: number, recipients: readonly string[]): Promise<LotteryOrder> {
-    const answer = await this.client().postForm(LOTTERY_BUY_PATH, {
-      do: 'buy_card',
+  /** The raw answer to a purchase post ("buy_coins" or "buy_card"); read it with the readers above. */
+  postPurchase(action: 'buy_coins' | 'buy_card', drawId: number, quantity: number, recipients: readonly string[]): Promise<SiteAnswer> {
+    return this.client().postForm(LOTTERY_BUY_PATH, {
+      do: action,
       draw_id: drawId,
       qty: quantity,
       ...recipientFields(recipients),
     });
-    const order = parseLotteryOrder(purchaseAnswer(answer));
-    if (order.orderId < 1) throw new ApiException(DEFAULT_FAILURE_TEXT);
-    return order;
+  }
+
+  /** An unpaid site order for the tickets; an order without an id to pay is a failure. */
+  async buyTicketsByCard(drawId: number, quantity: number, recipients: readonly string[]): Promise<LotteryOrder> {
+    return cardOrderOrThrow(await this.postPurchase('buy_card', drawId, quantity, recipients));
   }
 
   async buyTicketsWithCoins(drawId: number, quantity: number, recipients: readonly string[]): Promise<CoinPurchaseResult> {
-    const answer = await this.client().postForm(LOTTERY_BUY_PATH, {
-      do: 'buy_coins',
-      draw_id: drawId,
-      qty: quantity,
-      ...recipientFields(recipients),
-    });
-    return parseCoinPurchase(purchaseAnswer(answer));
+    return coinPurchaseOrThrow(await this.postPurchase('buy_coins', drawId, quantity, recipients));
   }
 
   searchLotteryRecipients(text: string): Promise<LotteryRecipient[]> {

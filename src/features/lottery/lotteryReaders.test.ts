@@ -61,6 +61,10 @@ describe('lottery value readers', () => {
     ['abc', 0],
     [null, 0],
     [[], 0],
+    ['-5', 0],
+    [-2.5, 0],
+    [Number.NaN, 0],
+    ['1e400', 0],
   ])('readLotteryCents(%j) is %j cents, exactly', (value, expected) => {
     expect(readLotteryCents(value)).toBe(expected);
   });
@@ -247,5 +251,42 @@ describe('lottery records', () => {
     const detail = parseDrawDetail({ draw: { title: name, draw_ts: 1e20 }, buy: {}, tickets });
     expect(detail.tickets).toHaveLength(5000);
     expect(detail.draw).toMatchObject({ title: name, drawTs: 0 });
+  });
+});
+
+describe('hostile figures of a draw', () => {
+  const detail = (draw: Record<string, unknown>, buy: Record<string, unknown> = {}) =>
+    parseDrawDetail({ draw: { draw_id: 7, price_usd: 2.5, coin_rate: 10, ...draw }, buy: { can: true, coins: 100, ...buy } });
+
+  it.each([
+    ['a price below zero', { price_usd: '-5' }],
+    ['a coin rate below zero', { coin_rate: -10 }],
+  ])('%s is not offered for sale, and shows no figure below zero', (_name, draw) => {
+    const read = detail(draw);
+    expect(read.buy).toMatchObject({ can: false, reason: '' });
+    expect(read.draw.priceCents).toBeGreaterThanOrEqual(0);
+    expect(read.draw.coinRate).toBeGreaterThanOrEqual(0);
+  });
+
+  it.each([
+    ['-40', '0'],
+    ['abc', '0'],
+    ['NaN', '0'],
+    [null, '0'],
+    ['12.5', '12.5'],
+  ])('a coin balance of %j reads as %s', (coins, shown) => {
+    const read = detail({}, { coins });
+    expect(read.buy.coins.toString()).toBe(shown);
+    expect(read.buy.can).toBe(true);
+  });
+
+  it('a pool, prize or order figure below zero reads as nothing, never as a negative amount', () => {
+    expect(parseLotteryDraw({ draw_id: 7, pool_display_usd: '-310.5' }).poolDisplayCents).toBe(0);
+    expect(parseLotteryOrder({ order_id: 3, price: '-1', vat: -2, fees: 'x', total: '-3.00' })).toMatchObject({
+      priceCents: 0,
+      vatCents: 0,
+      feesCents: 0,
+      totalCents: 0,
+    });
   });
 });

@@ -52,14 +52,23 @@ export function readLotteryDouble(value: unknown): number {
   return 0;
 }
 
-/** An amount of dollars in whole cents, read exactly; 0 for anything that is not an amount. */
+/**
+ * An amount of dollars in whole cents, read exactly; 0 for anything that is not an amount, and for
+ * one below zero (no price, prize or pool of the lottery is, so none is shown).
+ */
 export function readLotteryCents(value: unknown): number {
-  return minorUnitsFromJson(value) ?? 0;
+  return Math.max(0, minorUnitsFromJson(value) ?? 0);
 }
 
-/** A coin amount, exactly; 0 for anything that is not a number. */
+/** A coin amount, exactly; 0 for anything that is not a number or is below zero. */
 export function readLotteryCoins(value: unknown): Decimal {
-  return decimalFromJson(value) ?? new Big(0);
+  const coins = decimalFromJson(value) ?? new Big(0);
+  return coins.lt(0) ? new Big(0) : coins;
+}
+
+/** Whether the draw's price and coin rate as the site sent them can be paid: neither below zero. */
+function sensiblyPriced(draw: JsonObject): boolean {
+  return (minorUnitsFromJson(draw.price_usd) ?? 0) >= 0 && readLotteryInt(draw.coin_rate) >= 0;
 }
 
 /** Any value's text form; "" for missing or null. */
@@ -114,7 +123,7 @@ export function parseLotteryDraw(o: JsonObject): LotteryDraw {
     title: readLotteryText(o.title),
     digits: readLotteryInt(o.digits),
     priceCents: readLotteryCents(o.price_usd),
-    coinRate: readLotteryInt(o.coin_rate),
+    coinRate: Math.max(0, readLotteryInt(o.coin_rate)),
     winMode: readLotteryText(o.win_mode),
     winNumber: readLotteryOptionalText(o.win_number),
     winSalt: readLotteryOptionalText(o.win_salt),
@@ -223,7 +232,13 @@ export function parseDrawDetail(answer: JsonObject): DrawDetail {
   const buy = answer.buy;
   if (!isObject(draw)) throw new TypeError('The draw answer holds no draw');
   if (!isObject(buy)) throw new TypeError('The draw answer holds no buy options');
-  return { draw: parseLotteryDraw(draw), tickets: listAt(answer, 'tickets', parsePublicTicket), buy: parseBuyOptions(buy) };
+  const options = parseBuyOptions(buy);
+  return {
+    draw: parseLotteryDraw(draw),
+    tickets: listAt(answer, 'tickets', parsePublicTicket),
+    // A draw priced below zero is not offered: the sheet says buying is closed.
+    buy: sensiblyPriced(draw) ? options : { ...options, can: false, reason: '' },
+  };
 }
 
 export function parseLotteryTerms(answer: JsonObject): LotteryTerms {

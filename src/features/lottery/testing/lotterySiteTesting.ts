@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { TestSite } from '../../../../test-site/server';
+import { answerFaults } from '../../../../test-site/answerFaults';
 import { lotteryState } from '../../../../test-site/lottery/lotteryState';
 import { cardProvider } from '../../../../test-site/wallet/cardProvider';
 import { paymentsSite } from '../../../../test-site/wallet/paymentRoutes';
@@ -30,10 +31,11 @@ export function lotteryTestSite() {
     const s = lotteryState(kit.site.state);
     Object.assign(s, { enabled: true, termsEmpty: false, buyFault: null });
     s.received.length = 0;
+    answerFaults(kit.site.state).length = 0;
     const payments = paymentsSite(kit.site.state);
     Object.assign(payments.faults, { intent: null, confirm: null, checkout: null });
     payments.confirms.length = 0;
-    cardProvider(kit.site.state).declines = false;
+    Object.assign(cardProvider(kit.site.state), { declines: false, settlesAs: 'succeeded', statusUnreachable: false });
   });
   /** The fields of the lottery posts received since the test began, in the order sent. */
   const posts = () => lotteryState(kit.site.state).received.map((r) => r.fields);

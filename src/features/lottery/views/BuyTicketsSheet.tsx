@@ -6,18 +6,20 @@ import { useStore } from 'zustand';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
-import { decimalFixedText } from '@/core/money';
+import { decimalFixedText, MoneyActions, moneyActionsProvider } from '@/core/money';
 import { useScope } from '@/core/scope/ScopeContext';
 import { cardPurchasesProvider } from '@/features/wallet';
 import { AppText as Text } from '@/ui/components/AppText';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { VerifiedBadge } from '@/ui/components/SiteIcon';
 import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useKeyboardHeight } from '@/ui/components/sheets';
 import type { SheetHost } from '@/ui/components/sheets/sheetHost';
-import { BuyTicketsSheetStore } from '../buyTicketsSheetStore';
+import type { TicketPurchaseResult } from '../buyTicketsSheetState';
+import { BuyTicketsSheetStore, SHEET_TEXT } from '../buyTicketsSheetStore';
 import { lotteryApiProvider } from '../lotteryApi';
 import { formatUsd } from '../lotteryDisplay';
-import { lotteryPaletteOf, lotteryPositive, lotteryPrimary, lotteryRed } from '../lotteryPalette';
+import { lotteryGold, lotteryPaletteOf, lotteryPositive, lotteryPrimary, lotteryRed } from '../lotteryPalette';
 import { refreshLotteryProviders } from '../lotteryProviders';
 import type { BuyOptions, LotteryDraw, LotteryRecipient } from '../lotteryRecords';
 import { CoinAmountLabel, CycleBadge, LotteryIcon, SpacedNumber, useLotteryPalette, withAlpha } from './lotteryViews';
@@ -30,11 +32,13 @@ function useBuyTicketsSheetStore(draw: LotteryDraw, buy: BuyOptions, showSnack: 
   const member = useMemberScope();
   const [store] = useState(
     () =>
+      // Shows a purchase of this draw still running, or ended unseen, from a sheet that went.
       new BuyTicketsSheetStore({
         draw,
         buy,
         api: () => scope.read(lotteryApiProvider),
         purchases: member?.read(cardPurchasesProvider) ?? { purchase: () => Promise.resolve(null) },
+        actions: member?.read(moneyActionsProvider) ?? new MoneyActions(),
         ownUsername: () => scope.read(sessionProvider).store.getState().user?.username ?? '',
         refresh: (drawId) => {
           if (member) void refreshLotteryProviders(member, drawId);
@@ -93,15 +97,21 @@ function TotalRow({ label, value, emphasised }: { readonly label: string; readon
   );
 }
 
-function ResultView({ title, message, numbers, onDone }: { readonly title: string; readonly message: string; readonly numbers: readonly string[]; readonly onDone: () => void }) {
+const TONE_ICON = { done: 'check-circle', pending: 'hourglass-top', unknown: 'help-outline' } as const;
+
+function ResultView({ tone, title, message, numbers, onDone }: TicketPurchaseResult & { readonly onDone: () => void }) {
   const palette = useLotteryPalette();
   const t = useTranslate();
   const code = useAppLanguageCode();
+  const color = tone === 'done' ? lotteryPositive : tone === 'pending' ? lotteryGold : palette.secondaryText;
   return (
-    <View style={styles.result} testID="buy-result">
-      <MaterialIcons name="check-circle" size={64} color={lotteryPositive} />
+    <View style={styles.result} testID={`buy-result-${tone}`}>
+      <MaterialIcons name={TONE_ICON[tone]} size={64} color={color} />
       <Text style={[styles.heavy, { color: palette.text, fontSize: 20 }]}>{translateAppText(code, title)}</Text>
-      <Text style={{ color: palette.text, textAlign: 'center' }}>{translateAppText(code, message)}</Text>
+      {message !== '' ? <Text style={{ color: palette.text, textAlign: 'center' }}>{translateAppText(code, message)}</Text> : null}
+      {tone === 'pending' ? (
+        <Text style={{ color: palette.secondaryText, textAlign: 'center' }}>{translateAppText(code, SHEET_TEXT.purchasePendingWhere)}</Text>
+      ) : null}
       {numbers.length > 0 ? (
         <View style={styles.chips}>
           {numbers.map((n, i) => (
@@ -111,7 +121,9 @@ function ResultView({ title, message, numbers, onDone }: { readonly title: strin
           ))}
         </View>
       ) : null}
-      <ActionButton label={t('lottery_done')} icon={null} busy={false} enabled filled onPress={onDone} testID="buy-done" />
+      <View style={styles.resultAction}>
+        <ActionButton label={t('lottery_done')} icon={null} busy={false} enabled filled onPress={onDone} testID="buy-done" />
+      </View>
     </View>
   );
 }
@@ -271,6 +283,7 @@ export function BuyTicketsSheet({ draw, buy, onClose, showSnack }: BuyTicketsShe
             ) : null}
           </View>
         ) : null}
+        {state.checking ? <MoneyCheckingNotice testID="buy-checking" /> : null}
         {state.errorText !== null ? (
           <Text style={[styles.space, { color: lotteryRed }]} testID="buy-error">
             {translateAppText(code, state.errorText)}
@@ -378,6 +391,8 @@ const styles = StyleSheet.create({
   textButton: { alignItems: 'center', paddingVertical: 10 },
   divider: { height: 1, marginVertical: 6 },
   result: { alignItems: 'center', gap: 12, padding: 24 },
+  // The result column centres its lines; its button spans the sheet as the pay buttons do.
+  resultAction: { alignSelf: 'stretch' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
   numberChip: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 6 },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
@@ -13,7 +14,7 @@ import { useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { useMonColors } from '../views/monColors';
 import { LabelValueLine, MonBody, MonCard, MonTopBar, StatusPill, monStyles } from '../views/MonParts';
-import { useAdsHost, useOpenSiteLink, useSite } from '../views/useMonHost';
+import { useAdsHost, useMoneyActions, useOpenSiteLink, useSite } from '../views/useMonHost';
 import { campaignStatusColor, detailsStatusWord, STATUS_RED } from './adRecords';
 import { AdCampaignStore } from './adsScreenStores';
 
@@ -60,12 +61,14 @@ export function AdCampaignScreen({ entry, props }: RouteScreenProps<'AdCampaignS
   const clearance = useBottomNavClearance();
   const site = useSite();
   const host = useAdsHost();
+  const actions = useMoneyActions();
   const openLink = useOpenSiteLink();
   const store = useShownHolder(
     () =>
       new AdCampaignStore({
         site,
         host,
+        actions,
         campaignId: props.campaignId,
         close: (result) => router.closeWithResult(entry.key, result),
       }),
@@ -170,6 +173,7 @@ export function AdCampaignScreen({ entry, props }: RouteScreenProps<'AdCampaignS
                   <ActivityIndicator size={18} color={colors.accent} testID="campaign-busy" />
                 ) : null}
               </View>
+              {state.checking ? <MoneyCheckingNotice testID="campaign-checking" /> : null}
               <Text style={[monStyles.small, styles.note, { color: colors.muted }]}>
                 {t('mon_delete_refund_note')}
               </Text>

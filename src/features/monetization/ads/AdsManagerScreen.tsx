@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { EmptyState } from '@/ui/components/EmptyState';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
@@ -14,7 +15,7 @@ import { useTranslate } from '@/core/i18n';
 import { useShownHolder } from '@/core/scope/useShownHolder';
 import { PRIMARY_BLUE, useMonColors } from '../views/monColors';
 import { MonBody, MonIconButton, MonTopBar, monStyles } from '../views/MonParts';
-import { useAdsHost, useSite } from '../views/useMonHost';
+import { useAdsHost, useMoneyActions, useSite } from '../views/useMonHost';
 import { AdCampaignCard, type CampaignMenuChoice } from './AdCampaignCard';
 import { TotalCards } from './AdsDashboardScreen';
 import type { AdCampaignListItem } from './adRecords';
@@ -23,6 +24,7 @@ import { AdsManagerStore, campaignEditRoute, PROMOTE_ROUTE } from './adsScreenSt
 type Entry =
   | { readonly kind: 'banner' }
   | { readonly kind: 'summary' }
+  | { readonly kind: 'checking' }
   | { readonly kind: 'heading' }
   | { readonly kind: 'empty' }
   | { readonly kind: 'campaign'; readonly item: AdCampaignListItem };
@@ -66,7 +68,8 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
   const clearance = useBottomNavClearance();
   const site = useSite();
   const host = useAdsHost();
-  const store = useShownHolder(() => new AdsManagerStore({ site, host }));
+  const actions = useMoneyActions();
+  const store = useShownHolder(() => new AdsManagerStore({ site, host, actions }));
   const state = useStore(store.store);
   const reload = () => void store.loadAdsManagerPages();
   const pull = usePullRefresh(() => store.loadAdsManagerPages());
@@ -77,6 +80,7 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
   };
   const entries: Entry[] = [{ kind: 'banner' }];
   if (state.summary.length > 0) entries.push({ kind: 'summary' });
+  if (state.checking) entries.push({ kind: 'checking' });
   entries.push({ kind: 'heading' });
   if (state.campaigns.length === 0) entries.push({ kind: 'empty' });
   for (const item of state.campaigns) entries.push({ kind: 'campaign', item });
@@ -119,6 +123,8 @@ export function AdsManagerScreen(_: RouteScreenProps<'AdsManagerScreen'>) {
                 return <PromoteBanner onPress={() => router.push(PROMOTE_ROUTE)} />;
               case 'summary':
                 return <TotalCards totals={state.summary} testID="ads-manager-summary" />;
+              case 'checking':
+                return <MoneyCheckingNotice testID="ads-checking" />;
               case 'heading':
                 return (
                   <View style={[monStyles.row, styles.heading]}>

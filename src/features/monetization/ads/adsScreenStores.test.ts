@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { MONEY_NOT_DONE_TEXT, MoneyActions } from '@/core/money';
+import type { ApiClient } from '@/core/net';
+import { loseAnswer, type AnswerFaultMode } from '../../../../test-site/answerFaults';
+import { holdNextPost } from '@/testing/moneyRoadTests';
 import { deferred, monetizationTestSite } from '../testing/monetizationSiteTesting';
 import { postCampaignAction } from './adsApi';
 import {
@@ -76,7 +80,7 @@ describe('AdsDashboardStore', () => {
 describe('AdsManagerStore', () => {
   it('reads the summary and list, pauses and reloads offering Resume', async () => {
     const { h } = host();
-    const store = new AdsManagerStore({ site: () => kit.alice, host: h });
+    const store = new AdsManagerStore({ site: () => kit.alice, host: h, actions: new MoneyActions() });
     expect(store.state).toEqual(initialAdsManagerState);
     await store.load();
     expect(store.state.summary.map((s) => s.label)).toEqual(['Active Campaigns', 'Spend', 'Clicks/Views']);
@@ -89,7 +93,7 @@ describe('AdsManagerStore', () => {
 
   it('sends nothing when the delete dialog is cancelled, and shows a refusal', async () => {
     const { h, errors } = host({ confirmDelete: () => Promise.resolve(false) });
-    const store = new AdsManagerStore({ site: () => kit.alice, host: h });
+    const store = new AdsManagerStore({ site: () => kit.alice, host: h, actions: new MoneyActions() });
     await store.load();
     await store.runListCampaignAction(store.state.campaigns[0]!, 'delete');
     expect(kit.requestsTo('/includes/ajax/ads/campaign.php')).toHaveLength(0);
@@ -110,7 +114,7 @@ describe('AdsManagerStore', () => {
         return kit.alice.postForm(path, fields);
       },
     };
-    const store = new AdsManagerStore({ site: () => held, host: host().h });
+    const store = new AdsManagerStore({ site: () => held, host: host().h, actions: new MoneyActions() });
     await store.load();
     const [a, b] = store.state.campaigns;
     const one = store.runListCampaignAction(a!, 'stop');
@@ -126,7 +130,7 @@ describe('AdsManagerStore', () => {
 
   it('a double tap on one campaign sends one request', async () => {
     const { h } = host();
-    const store = new AdsManagerStore({ site: () => kit.alice, host: h });
+    const store = new AdsManagerStore({ site: () => kit.alice, host: h, actions: new MoneyActions() });
     await store.load();
     const item = store.state.campaigns[0]!;
     await Promise.all([store.runListCampaignAction(item, 'stop'), store.runListCampaignAction(item, 'stop')]);
@@ -136,7 +140,7 @@ describe('AdsManagerStore', () => {
   it('reloads after the details page reports a change, not after a plain back', async () => {
     const results: unknown[] = [undefined, true];
     const { h } = host({ openForResult: () => Promise.resolve(results.shift()) });
-    const store = new AdsManagerStore({ site: () => kit.alice, host: h });
+    const store = new AdsManagerStore({ site: () => kit.alice, host: h, actions: new MoneyActions() });
     await store.load();
     const reads = () => kit.requestsTo('/ads/mine').length;
     await store.openCampaignDetails(store.state.campaigns[0]!);
@@ -153,6 +157,7 @@ describe('AdCampaignStore', () => {
     const store = new AdCampaignStore({
       site: () => kit.alice,
       host: h,
+      actions: new MoneyActions(),
       campaignId,
       close: (r) => closed.push(r),
     });
@@ -206,6 +211,7 @@ describe('AdCampaignStore', () => {
     const cut = new AdCampaignStore({
       site: () => failing as never,
       host: host({ showError: (t) => errors.push(t) }).h,
+      actions: new MoneyActions(),
       campaignId: 101,
       close: () => {},
     });
@@ -216,5 +222,132 @@ describe('AdCampaignStore', () => {
     store.detach();
     await pending;
     expect(store.state.changed).toBe(false);
+  });
+});
+
+describe("a campaign action is the member's money action of that campaign", () => {
+  const ACTION_PATH = '/includes/ajax/ads/campaign.php';
+  const actionPosts = () => kit.requestsTo(ACTION_PATH).length;
+  const refunds = () => kit.ads().walletCents.get(1)!;
+  const manager = (actions: MoneyActions, site: () => Pick<ApiClient, 'getPage' | 'postForm'> = () => kit.alice) => {
+    const h = host();
+    return { store: new AdsManagerStore({ site, host: h.h, actions }), errors: h.errors };
+  };
+  const page = (actions: MoneyActions, campaignId: number) => {
+    const h = host();
+    const closed: unknown[] = [];
+    const store = new AdCampaignStore({ site: () => kit.alice, host: h.h, actions, campaignId, close: (r) => closed.push(r) });
+    return { store, errors: h.errors, closed };
+  };
+  const item = (store: AdsManagerStore, id: number) => store.state.campaigns.find((c) => c.campaignId === id)!;
+
+  it('the same delete from the Ads Manager and the campaign page, tapped together, posts once and refunds once', async () => {
+    const actions = new MoneyActions();
+    const [list, details] = [manager(actions), page(actions, 101)];
+    await Promise.all([list.store.load(), details.store.load()]);
+    const before = refunds();
+    await Promise.all([list.store.runListCampaignAction(item(list.store, 101), 'delete'), details.store.runCampaignAction('delete')]);
+    expect(actionPosts()).toBe(1);
+    expect(refunds() - before).toBe(5000 - 1200);
+    expect(details.closed).toEqual([true]);
+    expect(list.store.state.campaigns.map((c) => c.campaignId)).not.toContain(101);
+    expect([...list.errors, ...details.errors]).toEqual([]);
+  });
+
+  it.each<[AnswerFaultMode]>([['drop-after'], ['fail-after']])(
+    'a delete whose answer was lost (%s) is read back from the campaign list: done, refunded once',
+    async (mode) => {
+      const actions = new MoneyActions();
+      const { store, errors } = manager(actions);
+      const details = page(actions, 101);
+      await Promise.all([store.load(), details.store.load()]);
+      const before = refunds();
+      const checking: boolean[][] = [];
+      const stops = [store, details.store].map((s, i) => s.store.subscribe((st) => (checking[i] ??= []).push(st.checking)));
+      loseAnswer(kit.site.state, ACTION_PATH, mode);
+      await store.runListCampaignAction(item(store, 101), 'delete');
+      stops.forEach((stop) => stop());
+      // Both screens of the campaign said it was being checked, and no longer do.
+      expect(checking.map((seen) => seen.includes(true))).toEqual([true, true]);
+      expect([store.state.checking, details.store.state.checking]).toEqual([false, false]);
+      expect(errors).toEqual([]);
+      expect(actionPosts()).toBe(1);
+      expect(refunds() - before).toBe(3800);
+      expect(store.state.campaigns.map((c) => c.campaignId)).not.toContain(101);
+      expect(store.state.busyCampaignId).toBe(0);
+    },
+  );
+
+  it('a pause dropped before the site saw it says nothing was done; only the retry pauses, once', async () => {
+    const { store, errors } = manager(new MoneyActions());
+    await store.load();
+    loseAnswer(kit.site.state, ACTION_PATH, 'drop-before');
+    await store.runListCampaignAction(item(store, 101), 'stop');
+    expect(errors).toEqual([MONEY_NOT_DONE_TEXT]);
+    expect([campaign(101)?.status, actionPosts()]).toEqual(['Active', 0]);
+    await store.runListCampaignAction(item(store, 101), 'stop');
+    expect([campaign(101)?.status, actionPosts()]).toEqual(['Paused', 1]);
+  });
+
+  it.each([
+    ['modal-error', 'Campaigns cannot be changed right now'],
+    ['modal-login', 'Please sign in to continue'],
+    ['empty', 'The action failed.'],
+    ['pending', 'Your request is being processed.'],
+  ] as const)('a %s answer to a delete is never done: the page stays and shows %j', async (fault, message) => {
+    const { store, errors, closed } = page(new MoneyActions(), 102);
+    await store.load();
+    kit.ads().actionFault = fault;
+    await store.runCampaignAction('delete');
+    expect({ errors, closed, busy: store.state.busy, changed: store.state.changed }).toEqual({ errors: [message], closed: [], busy: false, changed: false });
+    expect(campaign(102)).toBeDefined();
+  });
+
+  it('a campaign page opened while its pause runs from the Ads Manager is busy until it ends, and posts nothing more', async () => {
+    const actions = new MoneyActions();
+    const gate = deferred<void>();
+    const held = {
+      getPage: (path: string) => kit.alice.getPage(path),
+      postForm: async (path: string, fields: Readonly<Record<string, unknown>>) => {
+        await gate.promise;
+        return kit.alice.postForm(path, fields);
+      },
+    };
+    const list = manager(actions, () => held);
+    await list.store.load();
+    const pausing = list.store.runListCampaignAction(item(list.store, 101), 'stop');
+    expect(actions.phaseOf('ads-stop:101')?.phase).toBe('running');
+    const details = page(actions, 101);
+    await details.store.load();
+    expect(details.store.state.busy).toBe(true);
+    await details.store.runCampaignAction('stop');
+    gate.resolve();
+    await pausing;
+    expect(details.store.state.busy).toBe(false);
+    expect(actionPosts()).toBe(1);
+    expect(campaign(101)?.status).toBe('Paused');
+  });
+
+  it('a second tap while the pause is at the site, and the Ads Manager reloaded meanwhile, post nothing more', async () => {
+    const actions = new MoneyActions();
+    const first = manager(actions);
+    await first.store.load();
+    const held = holdNextPost(kit.site, ACTION_PATH);
+    const pausing = first.store.runListCampaignAction(item(first.store, 101), 'stop');
+    await held.arrived;
+    await first.store.runListCampaignAction(item(first.store, 101), 'stop');
+    first.store.detach();
+    const reloaded = manager(actions);
+    await reloaded.store.load();
+    expect(reloaded.store.state.busyCampaignId).toBe(101);
+    const joined = reloaded.store.runListCampaignAction(item(reloaded.store, 101), 'stop');
+    held.release();
+    await Promise.all([pausing, joined]);
+    expect(reloaded.store.state.busyCampaignId).toBe(0);
+    expect(actionPosts()).toBe(1);
+    expect(campaign(101)?.status).toBe('Paused');
+    const later = manager(actions);
+    await later.store.load();
+    expect([later.store.state.busyCampaignId, item(later.store, 101).toggleAction, actionPosts()]).toEqual([0, 'resume', 1]);
   });
 });

@@ -1,3 +1,4 @@
+import type { MoneyActions, MoneyActionsState } from '@/core/money';
 import type { ApiClient } from '@/core/net/apiClient';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import { parseAdCampaignDetails, parseAdCampaignList, parseAdsDashboard } from './adPageReaders';
@@ -9,14 +10,17 @@ import {
   type LabelValue,
 } from './adRecords';
 import {
+  ACTION_FAILED,
   ADS_DASHBOARD_PATH,
   ADS_MINE_PATH,
+  campaignActionKey,
+  campaignActionSpec,
   campaignDetailsPath,
-  postCampaignAction,
+  campaignOfActionKey,
   type CampaignAction,
 } from './adsApi';
 
-export const ACTION_FAILED_RETRY = 'The action failed. Please try again.';
+export { ACTION_FAILED_RETRY } from './adsApi';
 export const PROMOTE_ROUTE = '/ads/promote';
 export const campaignEditRoute = (campaignId: number): string => `/ads/edit/${campaignId}`;
 
@@ -69,6 +73,8 @@ export interface AdsManagerState {
   readonly failed: boolean;
   /** The campaign whose action request runs; 0 for none. */
   readonly busyCampaignId: number;
+  /** A campaign action's answer was lost and the campaign list is being read to see whether it went through. */
+  readonly checking: boolean;
 }
 
 export const initialAdsManagerState: AdsManagerState = Object.freeze({
@@ -77,11 +83,44 @@ export const initialAdsManagerState: AdsManagerState = Object.freeze({
   loading: true,
   failed: false,
   busyCampaignId: 0,
+  checking: false,
 });
 
 export interface AdsManagerDeps {
   readonly site: () => Pick<ApiClient, 'getPage' | 'postForm'>;
   readonly host: AdsScreenHost;
+  /** The member's money actions: one action per campaign and kind at a time, whatever screen started it. */
+  readonly actions: Pick<MoneyActions, 'start' | 'acknowledge' | 'store'>;
+}
+
+/** Whether an action on `campaignId` (any campaign for 0) is being checked after a lost answer. */
+function campaignChecking(phases: MoneyActionsState, campaignId = 0): boolean {
+  return Object.entries(phases).some(
+    ([key, p]) => p.phase === 'checking' && campaignOfActionKey(key) > 0 && (campaignId === 0 || campaignOfActionKey(key) === campaignId),
+  );
+}
+
+/** The campaigns with an action running or being checked, in the order the actions began. */
+function campaignsActing(phases: MoneyActionsState): number[] {
+  return Object.entries(phases)
+    .filter(([, p]) => p.phase !== 'ended')
+    .map(([key]) => campaignOfActionKey(key))
+    .filter((id) => id > 0);
+}
+
+/**
+ * Runs a campaign action as the member's money action: a second tap, or the same action from
+ * another screen, joins the running one. True when the site did it; otherwise its refusal (or the
+ * read-back's word after a lost answer) is shown.
+ */
+async function runCampaignMoneyAction(deps: AdsManagerDeps, action: CampaignAction, campaignId: number, shown: () => boolean): Promise<boolean> {
+  const key = campaignActionKey(action, campaignId);
+  const outcome = await deps.actions.start(campaignActionSpec(deps.site, action, campaignId));
+  // The campaign's page or list, read again, shows how it ended: the outcome is not kept for later.
+  deps.actions.acknowledge(key);
+  if (outcome.kind === 'done') return true;
+  if (shown()) deps.host.showError(outcome.kind === 'next' ? ACTION_FAILED : outcome.message);
+  return false;
 }
 
 /** "/ads": the summary and the campaigns, reloaded from the pages after every change. */
@@ -89,9 +128,28 @@ export class AdsManagerStore extends ShownScreenStore<AdsManagerState> {
   private generation = 0;
   /** Campaigns with an action between its first tap and its end: a second tap does nothing. */
   private readonly acting = new Set<number>();
+  private readonly unsubscribe: () => void;
 
   constructor(private readonly deps: AdsManagerDeps) {
     super(initialAdsManagerState);
+    this.unsubscribe = deps.actions.store.subscribe((phases) => this.followActions(phases));
+    this.followActions(deps.actions.store.getState());
+  }
+
+  /** A screen opened while a campaign's action runs (from another screen) shows it busy until it ends. */
+  private followActions(phases: MoneyActionsState): void {
+    const checking = campaignChecking(phases);
+    if (checking !== this.state.checking) this.update({ checking });
+    const running = campaignsActing(phases);
+    const busy = this.state.busyCampaignId;
+    if (busy !== 0 && (running.includes(busy) || this.acting.has(busy))) return;
+    const next = running[0] ?? 0;
+    if (next !== busy) this.update({ busyCampaignId: next });
+  }
+
+  detach(): void {
+    this.unsubscribe();
+    super.detach();
   }
 
   load(): Promise<void> {
@@ -127,18 +185,9 @@ export class AdsManagerStore extends ShownScreenStore<AdsManagerState> {
     try {
       if (action === 'delete' && !((await this.deps.host.confirmDelete(item.title)) && this.attached)) return;
       this.update({ busyCampaignId: id });
-      let refusal: string | null;
-      try {
-        refusal = await postCampaignAction(this.deps.site(), action, id);
-      } catch {
-        if (!this.attached) return;
-        this.clearBusy(id);
-        this.deps.host.showError(ACTION_FAILED_RETRY);
-        return;
-      }
+      const done = await runCampaignMoneyAction(this.deps, action, id, () => this.attached);
       if (!this.attached) return;
-      if (refusal !== null) {
-        this.deps.host.showError(refusal);
+      if (!done) {
         this.clearBusy(id);
         return;
       }
@@ -160,6 +209,8 @@ export interface AdCampaignState {
   readonly loading: boolean;
   readonly failed: boolean;
   readonly busy: boolean;
+  /** An action on this campaign lost its answer and the campaign list is being read back. */
+  readonly checking: boolean;
   readonly changed: boolean;
 }
 
@@ -168,6 +219,7 @@ export const initialAdCampaignState: AdCampaignState = Object.freeze({
   loading: true,
   failed: false,
   busy: false,
+  checking: false,
   changed: false,
 });
 
@@ -181,9 +233,26 @@ export interface AdCampaignDeps extends AdsManagerDeps {
 export class AdCampaignStore extends ShownScreenStore<AdCampaignState> {
   private generation = 0;
   private acting = false;
+  private readonly unsubscribe: () => void;
 
   constructor(private readonly deps: AdCampaignDeps) {
     super(initialAdCampaignState);
+    this.unsubscribe = deps.actions.store.subscribe((phases) => this.followActions(phases));
+    this.followActions(deps.actions.store.getState());
+  }
+
+  /** A page opened while an action on its campaign runs (from another screen) is busy until it ends. */
+  private followActions(phases: MoneyActionsState): void {
+    const checking = campaignChecking(phases, this.deps.campaignId);
+    if (checking !== this.state.checking) this.update({ checking });
+    if (this.acting) return;
+    const busy = campaignsActing(phases).includes(this.deps.campaignId);
+    if (busy !== this.state.busy) this.update({ busy });
+  }
+
+  detach(): void {
+    this.unsubscribe();
+    super.detach();
   }
 
   load(): Promise<void> {
@@ -214,18 +283,9 @@ export class AdCampaignStore extends ShownScreenStore<AdCampaignState> {
       if (action === 'delete' && !((await this.deps.host.confirmDelete(campaign.title)) && this.attached))
         return;
       this.update({ busy: true });
-      let refusal: string | null;
-      try {
-        refusal = await postCampaignAction(this.deps.site(), action, campaign.campaignId);
-      } catch {
-        if (!this.attached) return;
-        this.update({ busy: false });
-        this.deps.host.showError(ACTION_FAILED_RETRY);
-        return;
-      }
+      const done = await runCampaignMoneyAction(this.deps, action, campaign.campaignId, () => this.attached);
       if (!this.attached) return;
-      if (refusal !== null) {
-        this.deps.host.showError(refusal);
+      if (!done) {
         this.update({ busy: false });
         return;
       }

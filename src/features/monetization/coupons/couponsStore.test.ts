@@ -77,10 +77,12 @@ describe('CouponsStore', () => {
 
   it('two quick taps on "Used by" send one request', async () => {
     const sheet = deferred<void>();
+    const shown = deferred<void>();
     const names: string[] = [];
     const { store } = open({
       showUsers: (_, users) => {
         names.push(...users.map((u) => u.name));
+        shown.resolve();
         return sheet.promise;
       },
     });
@@ -90,7 +92,9 @@ describe('CouponsStore', () => {
     const two = store.showCouponUsers(save);
     expect(store.state.busyIds).toEqual([7]);
     await two;
-    await new Promise((r) => setTimeout(r, 30));
+    // The first tap's answer is in and its sheet open: a second request would have gone by now.
+    await shown.promise;
+    expect(kit.requestsTo(CONTROLLER)).toHaveLength(1);
     sheet.resolve();
     await one;
     expect(kit.requestsTo(CONTROLLER)).toHaveLength(1);

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View }
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { TrackSlider } from '@/ui/components/media/TrackSlider';
 import { useSheets } from '@/ui/components/sheets';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
@@ -14,7 +15,7 @@ import { useShownHolder } from '@/core/scope/useShownHolder';
 import { SettingsSelectRow } from '@/features/settings/screens';
 import { PRIMARY_BLUE, WARNING_RED, useMonColors } from '../views/monColors';
 import { MonBody, MonTopBar, monStyles } from '../views/MonParts';
-import { useMonSnacks, useSite } from '../views/useMonHost';
+import { useMonSnacks, useMoneyActions, useSite } from '../views/useMonHost';
 import { Chip, PriceRow, PromoteCreativeTile, PromoteOptionTile, PromoteSection } from './PromoteParts';
 import {
   BUDGET_STEP,
@@ -63,10 +64,12 @@ function usePromoteStore() {
   const sheets = useSheets();
   const snacks = useMonSnacks();
   const t = useTranslate();
+  const actions = useMoneyActions();
   return useShownHolder(
     () =>
       new PromoteStore({
         site,
+        actions,
         host: {
           showError: snacks.error,
           showPromotionCreated: async (count) => {
@@ -313,6 +316,7 @@ function ReviewStep({ store, state }: { store: PromoteStore; state: PromoteState
       <PromoteSection title={t('mon_terms')}>
         <Text style={{ color: colors.muted }}>{t('mon_terms_text')}</Text>
       </PromoteSection>
+      {state.checking ? <MoneyCheckingNotice testID="promote-checking" /> : null}
       {state.submitError ? (
         <View
           style={[styles.errorBox, { backgroundColor: withOpacity(WARNING_RED, 0.1) }]}

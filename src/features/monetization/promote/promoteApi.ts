@@ -1,5 +1,9 @@
+import { moneyOutcomeOf, type MoneyActionSpec, type MoneyCheck, type MoneyOutcome } from '@/core/money';
 import type { ApiClient } from '@/core/net/apiClient';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
+import { parseAdCampaignList } from '../ads/adPageReaders';
+import { ADS_MINE_PATH } from '../ads/adsApi';
+import { parsePromotePage } from './promotePageReader';
 import {
   budgetFieldText,
   PROMOTE_DURATIONS,
@@ -80,19 +84,67 @@ export type PromotionOutcome = { readonly created: number } | { readonly refusal
 
 export const CREATE_FAILED = 'Something went wrong. Please try again.';
 
-/** Reads the creation answer: only a boolean true success counts, and ids only as a list. */
+const createdOf = (answer: SiteAnswer, chosen: number): PromotionOutcome => {
+  const ids = answer.campaign_ids;
+  return { created: Array.isArray(ids) ? ids.length : chosen };
+};
+
+/**
+ * Reads the creation answer by the one rule of money answers: only the site's word that it is done
+ * creates campaigns (ids counted only as a list); a pending answer, its dialogs, a page or an
+ * answer that says neither are refusals shown with the site's words.
+ */
 export function promotionOutcome(answer: SiteAnswer, chosen: number): PromotionOutcome {
-  if (answer.success === true) {
-    const ids = answer.campaign_ids;
-    return { created: Array.isArray(ids) ? ids.length : chosen };
+  return promotionOutcomeOf(moneyOutcomeOf(answer, CREATE_FAILED), chosen);
+}
+
+/** How a promotion ended, as the promote screen shows it. */
+export function promotionOutcomeOf(outcome: MoneyOutcome, chosen: number): PromotionOutcome {
+  switch (outcome.kind) {
+    case 'done':
+      return outcome.answer === null ? { created: chosen } : createdOf(outcome.answer, chosen);
+    case 'next':
+      return { refusal: CREATE_FAILED };
+    default:
+      return { refusal: outcome.message || CREATE_FAILED };
   }
-  const message = answer.message;
+}
+
+/** The member's promotion of these posts: one at a time, whatever screen started it. */
+export const promotionKey = (postIds: readonly number[]): string => `promotion:${[...postIds].sort((a, b) => a - b).join(',')}`;
+
+/** Whether a promotion went through: the member's campaigns ("/ads/mine") and ad wallet ("/ads/promote"). */
+interface PromotionWitness {
+  readonly campaignIds: readonly number[];
+  readonly walletBalance: string;
+}
+
+async function promotionWitness(api: Pick<ApiClient, 'getPage'>): Promise<PromotionWitness> {
+  const campaignIds = parseAdCampaignList(await api.getPage(ADS_MINE_PATH)).map((c) => c.campaignId);
+  const page = parsePromotePage(await api.getPage(PROMOTE_PAGE_PATH));
+  return { campaignIds, walletBalance: page.walletBalance.toFixed(2) };
+}
+
+/**
+ * A promotion paid from the site wallet, as a money action. A lost answer is read back from the
+ * campaign list and the wallet balance of the promote page: a campaign that was not listed before
+ * means it went through; no new campaign and the same balance mean it did not; a balance that moved
+ * without a new campaign cannot tell.
+ */
+export function promotionAction(
+  api: () => Pick<ApiClient, 'getPage' | 'postForm'>,
+  order: PromotionOrder,
+): MoneyActionSpec<PromotionWitness> {
   return {
-    refusal:
-      message == null || message === ''
-        ? CREATE_FAILED
-        : typeof message === 'object'
-          ? JSON.stringify(message)
-          : String(message),
+    key: promotionKey(order.creatives.map((c) => c.postId)),
+    fallback: CREATE_FAILED,
+    before: () => promotionWitness(api()),
+    post: () => api().postForm(CREATE_PROMOTION_PATH, promotionFields(order)),
+    check: async (before): Promise<MoneyCheck> => {
+      if (!before) return 'unknown';
+      const now = await promotionWitness(api());
+      if (now.campaignIds.some((id) => !before.campaignIds.includes(id))) return 'done';
+      return now.walletBalance === before.walletBalance ? 'notDone' : 'unknown';
+    },
   };
 }

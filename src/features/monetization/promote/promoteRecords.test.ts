@@ -70,10 +70,13 @@ describe('parsePromotePage', () => {
     ['<p>no promote root</p>'],
     ['\u0000\u0001'.repeat(100)],
     ['<div id="rv-promote" data-cost-click="1e3" data-wallet-balance="abc">'],
+    ['<div id="rv-promote" data-cost-click="-0.05" data-cost-view="-1" data-wallet-balance="-140.00">'],
+    ['<div id="rv-promote" data-cost-click="NaN" data-cost-view="Infinity" data-wallet-balance="">'],
   ])('gives an empty or zeroed page for %j', (html) => {
     const read = parsePromotePage(html);
     expect(read.creatives).toEqual([]);
     expect(read.costPerClick.toFixed()).toBe('0');
+    expect(read.costPerView.toFixed()).toBe('0');
     expect(read.walletBalance.toFixed()).toBe('0');
   });
 

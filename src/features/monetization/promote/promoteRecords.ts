@@ -173,7 +173,11 @@ export function formatPromoteCount(n: Decimal | number): string {
   return roundHalfAwayFromZero(value, 0).toFixed(0);
 }
 
-/** A price or balance attribute, exactly; 0 when missing or not a plain decimal. */
+/**
+ * A price or balance attribute, exactly; 0 when missing, not a plain decimal, or below zero (no
+ * cost or wallet balance of the promote page is, so none is shown or budgeted against).
+ */
 export function pageAmount(text: string | null): Decimal {
-  return parsePlainDecimal(text ?? '') ?? new Big(0);
+  const amount = parsePlainDecimal(text ?? '') ?? new Big(0);
+  return amount.lt(0) ? new Big(0) : amount;
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { MONEY_NOT_DONE_TEXT, MoneyActions } from '@/core/money';
 import { CallsInFlight } from '@/core/testing/callsInFlight';
+import { loseAnswer, type AnswerFaultMode } from '../../../../test-site/answerFaults';
+import { holdNextPost } from '@/testing/moneyRoadTests';
 import { deferred, monetizationTestSite } from '../testing/monetizationSiteTesting';
 import { initialPromoteState, PromoteStore, type PromoteHost } from './promoteStore';
 
@@ -7,12 +10,13 @@ const kit = monetizationTestSite();
 // the store's site calls, so a test waits for the answers it started (a slow one included)
 const calls = new CallsInFlight();
 
-function open(overrides: Partial<PromoteHost> = {}) {
+function open(overrides: Partial<PromoteHost> = {}, actions = new MoneyActions()) {
   const errors: string[] = [];
   const dialogs: number[] = [];
   let left = 0;
   const store = new PromoteStore({
     site: () => calls.watch(kit.alice),
+    actions,
     host: {
       showError: (t) => errors.push(t),
       showPromotionCreated: (n) => {
@@ -214,5 +218,88 @@ describe('PromoteStore: paying', () => {
     poor.store.toggleCreative(501);
     await poor.store.createPromotion();
     expect(poor.store.state.submitError).toBe('Your wallet balance is not enough for this budget');
+  });
+});
+
+describe('PromoteStore: a promotion is paid once', () => {
+  const walletCents = () => kit.ads().walletCents.get(1)!;
+  const chosen = async (store: PromoteStore) => {
+    await store.load();
+    store.toggleCreative(501);
+    store.continueToReview();
+  };
+
+  it('the screen opened again while its promotion runs shows it in progress, and Pay there posts nothing', async () => {
+    const actions = new MoneyActions();
+    const first = open({}, actions);
+    await chosen(first.store);
+    const paying = first.store.createPromotion();
+    first.store.detach();
+    const again = open({}, actions);
+    await chosen(again.store);
+    expect(again.store.state.submitting).toBe(true);
+    await again.store.createPromotion();
+    await paying;
+    await settle();
+    expect(kit.ads().creates).toHaveLength(1);
+    expect(again.store.state.submitting).toBe(false);
+  });
+
+  it('a second tap while the payment is at the site, and the screen reloaded meanwhile, post nothing more', async () => {
+    const actions = new MoneyActions();
+    const first = open({}, actions);
+    await chosen(first.store);
+    const held = holdNextPost(kit.site, '/rv_promote_create.php');
+    const paying = first.store.createPromotion();
+    await held.arrived;
+    await first.store.createPromotion();
+    first.store.detach();
+    const reloaded = open({}, actions);
+    await chosen(reloaded.store);
+    expect(reloaded.store.state.submitting).toBe(true);
+    await reloaded.store.createPromotion();
+    held.release();
+    await paying;
+    await settle();
+    // The reloaded screen shows how the promotion ended; the one that went shows nothing.
+    expect([first.dialogs, reloaded.dialogs, reloaded.left()]).toEqual([[], [1], 1]);
+    expect(reloaded.store.state.submitting).toBe(false);
+    const later = open({}, actions);
+    await chosen(later.store);
+    expect([later.store.state.submitting, kit.ads().creates.length]).toEqual([false, 1]);
+  });
+
+  it.each<[AnswerFaultMode]>([['drop-after'], ['fail-after']])(
+    'an answer lost after the site made the campaign (%s) is read back from the campaign list: created once',
+    async (mode) => {
+      const { store, dialogs, left } = open();
+      await chosen(store);
+      const before = walletCents();
+      loseAnswer(kit.site.state, '/rv_promote_create.php', mode);
+      const seen: boolean[] = [];
+      const stop = store.store.subscribe((s) => seen.push(s.checking));
+      await store.createPromotion();
+      stop();
+      expect(seen).toContain(true);
+      expect(store.state.checking).toBe(false);
+      expect(dialogs).toEqual([1]);
+      expect(left()).toBe(1);
+      expect(kit.ads().creates).toHaveLength(1);
+      expect(before - walletCents()).toBe(2500);
+      expect(store.state.submitError).toBeNull();
+    },
+  );
+
+  it('a creation dropped before the site saw it says nothing was taken; the retry pays once', async () => {
+    const { store, dialogs } = open();
+    await chosen(store);
+    const before = walletCents();
+    loseAnswer(kit.site.state, '/rv_promote_create.php', 'drop-before');
+    await store.createPromotion();
+    expect(store.state).toMatchObject({ submitting: false, submitError: MONEY_NOT_DONE_TEXT, step: 2 });
+    expect([kit.ads().creates.length, walletCents()]).toEqual([0, before]);
+    await store.createPromotion();
+    expect(dialogs).toEqual([1]);
+    expect(before - walletCents()).toBe(2500);
   });
 });

@@ -1,13 +1,14 @@
+import type { MoneyActions, MoneyActionsState } from '@/core/money';
 import type { ApiClient } from '@/core/net/apiClient';
-import { userMessageForError } from '@/core/net/friendlyError';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import { parsePromotePage } from './promotePageReader';
 import {
-  CREATE_PROMOTION_PATH,
   PROMOTE_PAGE_PATH,
-  promotionFields,
-  promotionOutcome,
+  promotionAction,
+  promotionKey,
+  promotionOutcomeOf,
   requestPotentialReach,
+  type PromotionOutcome,
 } from './promoteApi';
 import {
   budgetOnGrid,
@@ -43,6 +44,8 @@ export interface PromoteState {
   readonly reachRequestSeq: number;
   readonly step: 1 | 2;
   readonly submitting: boolean;
+  /** A promotion's answer was lost and the site's pages are being read to see whether it went through. */
+  readonly checking: boolean;
   readonly submitError: string | null;
 }
 
@@ -64,6 +67,7 @@ export const initialPromoteState: PromoteState = Object.freeze({
   reachRequestSeq: 0,
   step: 1,
   submitting: false,
+  checking: false,
   submitError: null,
 });
 
@@ -82,15 +86,60 @@ export interface PromoteHost {
 export interface PromoteDeps {
   readonly site: () => Pick<ApiClient, 'getPage' | 'postForm' | 'postPairsForData'>;
   readonly host: PromoteHost;
+  /** The member's money actions: a promotion of the same posts runs once, whatever screen started it. */
+  readonly actions: Pick<MoneyActions, 'start' | 'acknowledge' | 'store'>;
 }
+
+const promotionsOf = (phases: MoneyActionsState) => Object.entries(phases).filter(([key]) => key.startsWith('promotion:'));
+
+/** How many posts the promotion of `key` (a `promotionKey`) promotes. */
+const postsOfKey = (key: string) => key.slice('promotion:'.length).split(',').length;
 
 /**
  * The promote flow while it shows. Reach answers are applied only for the newest request. "Pay"
- * sets `submitting` before its request, so a second tap sends nothing; each chosen post goes once.
+ * is the member's money action of the chosen posts: a second tap, or the screen opened again while
+ * it runs, posts nothing more (`submitting` shows while any promotion of the member runs); each
+ * chosen post goes once.
  */
 export class PromoteStore extends ShownScreenStore<PromoteState> {
+  /** This screen's own "Pay" runs: it shows its progress until the created dialog closes. */
+  private paying = false;
+  /** The promotion this screen's own "Pay" started: its end is shown by `createPromotion`. */
+  private ownKey = '';
+  /** Promotions started elsewhere that this screen saw running: it shows how they end. */
+  private readonly watching = new Set<string>();
+  private readonly unsubscribe: () => void;
+
   constructor(private readonly deps: PromoteDeps) {
     super(initialPromoteState);
+    this.unsubscribe = deps.actions.store.subscribe((phases) => this.followActions(phases));
+    this.followActions(deps.actions.store.getState());
+  }
+
+  private followActions(phases: MoneyActionsState): void {
+    const promotions = promotionsOf(phases);
+    const submitting = this.paying || promotions.some(([, p]) => p.phase !== 'ended');
+    const checking = promotions.some(([, p]) => p.phase === 'checking');
+    if (submitting !== this.state.submitting || checking !== this.state.checking) this.update({ submitting, checking });
+    for (const [key, p] of promotions) {
+      if (key === this.ownKey) continue;
+      if (p.phase !== 'ended') this.watching.add(key);
+      else if (this.watching.delete(key) && this.attached) void this.showOutcome(promotionOutcomeOf(p.outcome, postsOfKey(key)));
+    }
+  }
+
+  private async showOutcome(shown: PromotionOutcome): Promise<void> {
+    if ('refusal' in shown) {
+      this.update({ submitting: this.paying, submitError: shown.refusal });
+      return;
+    }
+    await this.deps.host.showPromotionCreated(shown.created);
+    if (this.attached) this.deps.host.goToAdsManager();
+  }
+
+  detach(): void {
+    this.unsubscribe();
+    super.detach();
   }
 
   load(): Promise<void> {
@@ -221,11 +270,13 @@ export class PromoteStore extends ShownScreenStore<PromoteState> {
     const creatives = this.chosenCreatives();
     if (creatives.length === 0) return;
     const s = this.state;
+    const key = promotionKey(creatives.map((c) => c.postId));
+    this.paying = true;
+    this.ownKey = key;
     this.update({ submitting: true, submitError: null });
     try {
-      const answer = await this.deps.site().postForm(
-        CREATE_PROMOTION_PATH,
-        promotionFields({
+      const outcome = await this.deps.actions.start(
+        promotionAction(this.deps.site, {
           objective: s.objective,
           budget: s.budget,
           durationIndex: s.durationIndex,
@@ -237,16 +288,15 @@ export class PromoteStore extends ShownScreenStore<PromoteState> {
           ageTo: s.ageToField,
         }),
       );
+      // Screens that watched it saw its end when it was set; nobody opened later is shown it again.
+      this.deps.actions.acknowledge(key);
       if (!this.attached) return;
-      const outcome = promotionOutcome(answer, creatives.length);
-      if ('refusal' in outcome) {
-        this.update({ submitting: false, submitError: outcome.refusal });
-        return;
-      }
-      await this.deps.host.showPromotionCreated(outcome.created);
-      if (this.attached) this.deps.host.goToAdsManager();
-    } catch (e) {
-      this.update({ submitting: false, submitError: userMessageForError(e) });
+      const shown = promotionOutcomeOf(outcome, creatives.length);
+      if ('refusal' in shown) this.paying = false;
+      await this.showOutcome(shown);
+    } finally {
+      this.paying = false;
+      this.ownKey = '';
     }
   }
 }

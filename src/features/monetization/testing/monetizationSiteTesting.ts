@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { answerFaults } from '../../../../test-site/answerFaults';
 import { adsState } from '../../../../test-site/monetization';
 import type { TestSite } from '../../../../test-site/server';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
@@ -23,6 +24,7 @@ export function monetizationTestSite() {
   beforeEach(() => {
     kit.site.state.extra.delete('adsState');
     kit.site.requests.length = 0;
+    answerFaults(kit.site.state).length = 0;
   });
   return kit;
 }

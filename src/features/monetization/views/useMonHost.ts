@@ -1,4 +1,6 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
+import { MoneyActions, moneyActionsProvider } from '@/core/money';
+import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { useSheets } from '@/ui/components/sheets';
 import { openSiteLink } from '@/ui/links';
 import { useAppRouter } from '@/ui/router/useAppRouter';
@@ -14,6 +16,13 @@ import type { AdsScreenHost } from '../ads/adsScreenStores';
 export function useSite() {
   const scope = useScope();
   return useCallback(() => scope.read(apiClientProvider), [scope]);
+}
+
+/** The signed-in member's money actions; a screen shown to nobody signed in keeps its own. */
+export function useMoneyActions(): MoneyActions {
+  const actions = useMemberProvided(moneyActionsProvider);
+  const [alone] = useState(() => new MoneyActions());
+  return actions ?? alone;
 }
 
 /** Bars for the app's fixed texts (shown in the member's language) and the site's own messages. */
