@@ -1,15 +1,10 @@
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { launchChromium } from '../e2e/browser';
 import { openWebFfmpegPage, type WebFfmpegPageApi } from '../e2e/webFfmpegPage';
-import { ensureWebBuild, WEB_BUILD_DIR } from '../e2e/webBuild';
-import { startStaticServer } from '../e2e/webServer';
-import { filterPresetById, studioClip, studioProject } from '../src/features/studio';
-import { buildStudioCommand } from '../src/features/studio/studioCommand';
+import { WEB_BUILD_DIR } from '../e2e/webBuild';
 import { NodeFfmpegRunner } from '../src/platform/ffmpeg/nodeFfmpegRunner';
-import { generateClip } from '../src/platform/ffmpeg/nodeTestClips';
-import { tempFileSystem } from '../src/platform/files/nodeTempFolder';
+import { withFfmpegEditSetup } from './ffmpegEditSetup';
 import { pairedMedianMs, type Bench } from './harness';
 
 const MB = 1024 * 1024;
@@ -21,31 +16,16 @@ const MB = 1024 * 1024;
  */
 const bench: Bench = {
   title: 'web FFmpeg',
-  async run() {
-    await ensureWebBuild();
-    const folder = await tempFileSystem('bench-web-ffmpeg-');
-    const app = await startStaticServer(WEB_BUILD_DIR);
-    const browser = await launchChromium();
-    try {
-      const clip = join(folder.root, 'clip.mp4');
-      await generateClip(clip, {
-        width: 1280,
-        height: 720,
-        seconds: 10,
-        audio: true,
-        rate: 30,
-        codec: ['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23'],
-      });
-      const project = studioProject(studioClip('{in}', { filterPreset: filterPresetById('vivid') }));
-      const args = buildStudioCommand(project, '{out}', 26, { outputMs: 10_000 });
+  run: () =>
+    withFfmpegEditSetup('bench-web-ffmpeg-', async ({ folder, appUrl, browser, clip, args }) => {
       const clips = new Map([['clip.mp4', await readFile(clip)]]);
-      const page = await openWebFfmpegPage(browser, app.url, clips);
+      const page = await openWebFfmpegPage(browser, appUrl, clips);
 
       const inBrowser = async () => {
         const { ok, ms } = await page.evaluate(
           ([url, a]) =>
             (window as unknown as WebFfmpegPageApi).runOnPicked(url, 'clip.mp4', a, '/tmp/edit.mp4'),
-          [`${app.url}/clips/clip.mp4`, args] as const,
+          [`${appUrl}/clips/clip.mp4`, args] as const,
         );
         if (!ok) throw new Error('the browser run failed');
         return ms;
@@ -106,12 +86,7 @@ const bench: Bench = {
           baselineName: 'uncompressed',
         },
       ];
-    } finally {
-      await browser.close();
-      await app.close();
-      await folder.remove();
-    }
-  },
+    }),
 };
 
 export default bench;

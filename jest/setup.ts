@@ -89,6 +89,56 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 
+// expo-image-manipulator scales pictures natively. Its stand-in scales for real what it can read
+// in jest (PNG files of expo-file-system's stand-in, nearest pixel) and writes the copy as PNG,
+// so the phone's decoder runs its own code over real pixels; other files fail as undecodable.
+jest.mock('expo-image-manipulator', () => {
+  const { Directory, File } = require('expo-file-system');
+  const { pngRgba, rgbaPng } = jest.requireActual('@/platform/imageDecoder/pngPixels');
+  let copies = 0;
+  const manipulate = (uri: string) => {
+    let size: { width?: number | null; height?: number | null } = {};
+    const context = {
+      resize(next: typeof size) {
+        size = next;
+        return context;
+      },
+      async renderAsync() {
+        const png = pngRgba(await new File(uri).bytes());
+        if (!png) throw new Error('the stand-in reads PNG files only');
+        const width = size.width ?? png.width;
+        const height = size.height ?? png.height;
+        const data = new Uint8Array(width * height * 4);
+        for (let y = 0; y < height; y++)
+          for (let x = 0; x < width; x++) {
+            const from =
+              (Math.floor((y * png.height) / height) * png.width + Math.floor((x * png.width) / width)) * 4;
+            data.set(png.rgba.subarray(from, from + 4), (y * width + x) * 4);
+          }
+        return {
+          width,
+          height,
+          async saveAsync(options: { base64?: boolean } = {}) {
+            const bytes = rgbaPng(width, height, data);
+            const folder = new Directory('file:///mock/cache/ImageManipulator');
+            if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+            const file = new File(`${folder.uri}/${++copies}.png`);
+            file.write(bytes);
+            return {
+              uri: file.uri,
+              width,
+              height,
+              base64: options.base64 ? Buffer.from(bytes).toString('base64') : undefined,
+            };
+          },
+        };
+      },
+    };
+    return context;
+  };
+  return { ImageManipulator: { manipulate }, SaveFormat: { PNG: 'png', JPEG: 'jpeg', WEBP: 'webp' } };
+});
+
 // The system cookie manager of the web view, kept in memory: it holds the Set-Cookie headers it
 // was given, by cookie name (`held`), and forgets them all at once.
 jest.mock('@react-native-cookies/cookies', () => {

@@ -1,8 +1,9 @@
 // Copies ffmpeg.wasm's UMD files into public/ffmpeg/, pdf.js's into public/pdfjs/ and the web
 // Lottie player's WASM file into public/lottie/, which `expo export` copies into the web build;
-// the page loads them on first use. They are build output, not sources (the core alone is
-// 32 MB): run before every export.
-import { copyFile, mkdir, readFile } from 'node:fs/promises';
+// the page loads them on first use. Beside ffmpeg.wasm's files goes the FFmpeg page the phone
+// runs them in ("page.html", its script bundled in). They are build output, not sources (the
+// core alone is 32 MB): run before every export.
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,8 +45,33 @@ export async function checkLottiePlayerPair(repoRoot = root) {
     throw new Error(`The Lottie player wants dotlottie-web ${wanted}, node_modules holds ${found}`);
 }
 
+/** The page's name in the folder of ffmpeg.wasm's files. */
+export const FFMPEG_PAGE = 'page.html';
+
+/** The FFmpeg page: one HTML file with its script inside, so it needs nothing but its folder. */
+export async function buildFfmpegPage(repoRoot = root) {
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    entryPoints: [join(repoRoot, 'src/platform/ffmpeg/ffmpegPageEntry.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    alias: { '@': join(repoRoot, 'src') },
+    write: false,
+    logLevel: 'silent',
+  });
+  // A script's text may not hold "</script": the bundle's strings are escaped where they do.
+  const script = bundle.outputFiles[0].text.replaceAll('</script', '<\\/script');
+  const html = `<!doctype html><meta charset="utf-8"><title>FFmpeg</title><script>${script}</script>\n`;
+  await mkdir(join(repoRoot, 'public', 'ffmpeg'), { recursive: true });
+  await writeFile(join(repoRoot, 'public', 'ffmpeg', FFMPEG_PAGE), html);
+}
+
 export async function copyFfmpegAssets(repoRoot = root) {
   await copyAssets(repoRoot, 'ffmpeg', FFMPEG_ASSETS);
+  await buildFfmpegPage(repoRoot);
   await copyAssets(repoRoot, 'pdfjs', PDF_ASSETS);
   await checkLottiePlayerPair(repoRoot);
   await copyAssets(repoRoot, 'lottie', LOTTIE_ASSETS);

@@ -10,6 +10,7 @@ import { useProvided, useScope } from '@/core/scope/ScopeContext';
 import { failureLogProvider } from '@/core/diagnostics';
 import { appLifecycleProvider, browserHistoryProvider, launchLinkProvider } from '@/platform/shellProviders';
 import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
+import { ffmpegPageHostProvider } from '@/platform/ffmpeg/ffmpegPageHostProvider';
 import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
@@ -55,6 +56,7 @@ export function RootApp() {
   const lifecycle = useProvided(appLifecycleProvider);
   const root = useScope();
   const reportFailure = useProvided(failureLogProvider).report;
+  const FfmpegPage = useProvided(ffmpegPageHostProvider);
   // The member's queued chat sends go out whatever screen is open, and again on every resume; each
   // resume has the messenger read again what its socket may have missed in the background.
   useEffect(() => {
@@ -118,6 +120,8 @@ export function RootApp() {
             <StartScreen />
           )}
         </View>
+        {/* Outside the rebuilt tree: a change of theme or language leaves a running render be. */}
+        {FfmpegPage && <FfmpegPage />}
       </PaperProvider>
     </GestureHandlerRootView>
   );

@@ -8,7 +8,8 @@ import type { ProviderScope } from '@/core/scope/provider';
 import { MediaStore } from '@/core/media/mediaStore';
 import { mediaStoreProvider } from '@/core/media/mediaStoreProvider';
 import { buildCookieJar } from '@/core/storage/cookieJarBuilder';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { deviceFfmpeg } from '@/platform/ffmpeg/deviceFfmpeg';
+import { ffmpegPageHostProvider } from '@/platform/ffmpeg/ffmpegPageHostProvider';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { DevicePcmDecoder } from '@/platform/pcmDecoder/devicePcmDecoder';
 import { pcmDecoderProvider } from '@/platform/pcmDecoder/pcmDecoderProvider';
@@ -97,6 +98,7 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
   const fileSystem = new DeviceFileSystem();
   const transfer = new DeviceFileTransfer(fileSystem);
   const mediaStore = new MediaStore({ fileSystem, transfer });
+  const ffmpeg = deviceFfmpeg(fileSystem);
   const launchUrl = await deviceLaunchLink.initialUrl().catch(() => null);
   return {
     ...shared,
@@ -128,7 +130,9 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       incomingCallScreensProvider.overrideWithValue(deviceIncomingCallScreens(preferences)),
       fileTransferProvider.overrideWithValue(transfer),
       pictureCaptureProvider.overrideWithValue(new DevicePictureCapture()),
-      ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
+      // The app's ffmpeg.wasm in a hidden web view, which the root view mounts.
+      ffmpegRunnerProvider.overrideWithValue(ffmpeg.runner),
+      ffmpegPageHostProvider.overrideWithValue(ffmpeg.PageHost),
       // No decoder on the phone: notes go without waveforms, received ones keep placeholder bars.
       pcmDecoderProvider.overrideWithValue(new DevicePcmDecoder()),
       fileSharingProvider.overrideWithValue(new DeviceFileSharing()),

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeProfileJpegs } from '../../../test-site/people/profileImageFiles';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
@@ -100,7 +100,7 @@ describe('cropImageWithFfmpeg with the machine’s FFmpeg', () => {
 
   it('answers null where there is no FFmpeg', async () => {
     const rect = { left: 0, top: 0, right: 10, bottom: 10 };
-    expect(await cropImageWithFfmpeg(deps(new DeviceFfmpegRunner()), path('square.jpg'), rect)).toBeNull();
+    expect(await cropImageWithFfmpeg(deps(new NoFfmpegRunner()), path('square.jpg'), rect)).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { TestSite } from '../../../test-site/server';
 import type { ApiClient } from '@/core/net';
 import { MediaUploader, SiteSessionInfo } from '@/core/upload';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import type { FileSystem } from '@/platform/files/fileSystem';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 
@@ -13,6 +13,6 @@ export function siteUploader(site: TestSite, api: ApiClient, fileSystem: FileSys
     sessionInfo: new SiteSessionInfo(() => api),
     fileSystem,
     transfer: new NodeFileTransfer(),
-    ffmpeg: new DeviceFfmpegRunner(),
+    ffmpeg: new NoFfmpegRunner(),
   });
 }

@@ -6,7 +6,7 @@ import { json } from '../../../test-site/http';
 import { rotateUploadSecret, uploadState } from '../../../test-site/routes/upload';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
@@ -61,7 +61,7 @@ async function signedInUploader(
     sessionInfo,
     fileSystem: folder.fs,
     transfer: new NodeFileTransfer(),
-    ffmpeg: new DeviceFfmpegRunner(),
+    ffmpeg: new NoFfmpegRunner(),
     ...options,
   });
   return { uploader, sessionInfo, api };

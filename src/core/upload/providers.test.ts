@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { uploadState } from '../../../test-site/routes/upload';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { startSession } from '../../../test-site/session';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { fileSystemProvider, secureStoreProvider } from '@/platform/providers';
 import { MemorySecureStore } from '@/platform/secureStore/memorySecureStore';
@@ -39,7 +39,7 @@ async function signedInScope(platform: ProviderOverride[]): Promise<ProviderScop
       siteBaseUrl: site.url,
       mediaBaseUrl: `${site.url}/content/uploads`,
     }),
-    ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
+    ffmpegRunnerProvider.overrideWithValue(new NoFfmpegRunner()),
     ...platform,
   ]);
 }

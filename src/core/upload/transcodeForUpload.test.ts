@@ -1,7 +1,7 @@
 import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
@@ -109,7 +109,7 @@ describe('transcodeForUpload with real FFmpeg', () => {
         await generateClip(p, { width: 32, height: 32, seconds: 0.2 });
         return p;
       },
-      new DeviceFfmpegRunner(),
+      new NoFfmpegRunner(),
     ],
   ])('gives the input back for %s', async (_, make, runner) => {
     const path = await make();
@@ -123,7 +123,7 @@ describe('transcodeForUpload with real FFmpeg', () => {
     await writeFile(text, 'just text');
     await transcodeForUpload({ fileSystem: folder.fs, ffmpeg, reportFailure: failures.report }, text, false);
     await transcodeForUpload(
-      { fileSystem: folder.fs, ffmpeg: new DeviceFfmpegRunner(), reportFailure: failures.report },
+      { fileSystem: folder.fs, ffmpeg: new NoFfmpegRunner(), reportFailure: failures.report },
       text,
       false,
     );

@@ -9,7 +9,7 @@ import { identityChangedListenersProvider } from '@/core/auth/sessionLinks';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { ProviderScope } from '@/core/scope/provider';
 import { signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { fileSystemProvider } from '@/platform/providers';
@@ -32,7 +32,7 @@ async function signedInScope(username: string, id: number) {
   const root = new ProviderScope([
     ...siteScopeOverrides(site.url, await signedInClient(site, username)),
     fileSystemProvider.overrideWithValue(folder.fs),
-    ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
+    ffmpegRunnerProvider.overrideWithValue(new NoFfmpegRunner()),
   ]);
   const member = root.memberScope(`id:${id}`, [
     signedInMemberProvider.overrideWithValue({ key: `id:${id}`, id, username }),

@@ -11,7 +11,7 @@ import { waitUntil } from '@/core/testing/realtimeTesting';
 import { testClient } from '@/core/testing/testClient';
 import { MediaUploader } from '@/core/upload/mediaUploader';
 import { SiteSessionInfo } from '@/core/upload/siteSessionInfo';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import { COULD_NOT_PUBLISH, ComposerNotifier } from './composerNotifier';
@@ -47,7 +47,7 @@ async function signedInComposer(memberIndex = 0) {
     sessionInfo: new SiteSessionInfo(() => api),
     fileSystem: folder.fs,
     transfer: new NodeFileTransfer(),
-    ffmpeg: new DeviceFfmpegRunner(),
+    ffmpeg: new NoFfmpegRunner(),
   });
   const tools = new VideoToolsStandIn();
   const notifier = new ComposerNotifier({

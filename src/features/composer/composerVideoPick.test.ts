@@ -4,7 +4,7 @@ import { startTestSite, type TestSite } from '../../../test-site/server';
 import { testClient } from '@/core/testing/testClient';
 import { generateClip } from '@/platform/ffmpeg/nodeTestClips';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MemoryVideoPicker } from '@/platform/videoPicker/videoPicker';
 import {
@@ -103,7 +103,7 @@ describe('the length of a picked video, measured with FFmpeg', () => {
   it('lets a video through whose length cannot be read', async () => {
     expect(await videoLengthProblem({ siteMaxSeconds: 1, ffmpeg }, clip('missing.mp4'))).toBeNull();
     expect(
-      await videoLengthProblem({ siteMaxSeconds: 1, ffmpeg: new DeviceFfmpegRunner() }, clip('1.6s.mp4')),
+      await videoLengthProblem({ siteMaxSeconds: 1, ffmpeg: new NoFfmpegRunner() }, clip('1.6s.mp4')),
     ).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import type { FfmpegRunner, MediaInformation } from '@/platform/ffmpeg/ffmpegRunner';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { generateClip, videoCodec, videoSize } from '@/platform/ffmpeg/nodeTestClips';
@@ -285,7 +285,7 @@ describe('exportStudioProject failures', () => {
   });
 
   it('says so where no FFmpeg can run', async () => {
-    const result = await renderer(new DeviceFfmpegRunner()).exportStudioProject(oneClip(small), 26);
+    const result = await renderer(new NoFfmpegRunner()).exportStudioProject(oneClip(small), 26);
     expect(result).toEqual({
       ok: false,
       path: null,

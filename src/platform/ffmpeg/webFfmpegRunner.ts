@@ -40,14 +40,14 @@ export class WebFfmpegRunner implements FfmpegRunner {
   private fontBytes: Promise<Uint8Array | null> | null = null;
 
   /**
-   * `fontUrl`: a TrueType font the page serves. This FFmpeg has no fontconfig, so a drawtext
-   * without a font file fails ("No font filename provided"); the font is fetched once and copied
-   * into each worker that runs a command naming it.
+   * `font`: a TrueType font the page serves, by address or as a loader of its bytes. This FFmpeg
+   * has no fontconfig, so a drawtext without a font file fails ("No font filename provided"); the
+   * font is loaded once and copied into each worker that runs a command naming it.
    */
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly open: () => Promise<FfmpegWasmSession>,
-    private readonly fontUrl: string | null = null,
+    private readonly fontSource: string | (() => Promise<Uint8Array | null>) | null = null,
   ) {}
 
   async drawtextFont(): Promise<string | null> {
@@ -55,11 +55,16 @@ export class WebFfmpegRunner implements FfmpegRunner {
   }
 
   private font(): Promise<Uint8Array | null> {
-    if (this.fontUrl === null) return Promise.resolve(null);
-    const url = this.fontUrl;
-    const loading = (this.fontBytes ??= fetch(url)
-      .then(async (answer) => (answer.ok ? new Uint8Array(await answer.arrayBuffer()) : null))
-      .catch(() => null));
+    const source = this.fontSource;
+    if (source === null) return Promise.resolve(null);
+    const load =
+      typeof source === 'string'
+        ? () =>
+            fetch(source).then(async (answer) =>
+              answer.ok ? new Uint8Array(await answer.arrayBuffer()) : null,
+            )
+        : source;
+    const loading = (this.fontBytes ??= load().catch(() => null));
     // A font that could not be fetched is asked for again next time.
     void loading.then((bytes) => {
       if (bytes === null && this.fontBytes === loading) this.fontBytes = null;

@@ -81,6 +81,10 @@ export class DeviceFileSystem implements FileSystem {
     if (target.exists) target.delete();
     new File(uriOf(from)).move(target);
   }
+  async copyFile(from: string, to: string) {
+    this.ensureParent(to);
+    await new File(uriOf(from)).copy(new File(uriOf(to)), { overwrite: true });
+  }
   async delete(path: string) {
     const info = Paths.info(uriOf(path));
     if (!info.exists) return;

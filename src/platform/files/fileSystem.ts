@@ -33,6 +33,8 @@ export interface FileSystem {
   mkdirs(path: string): Promise<void>;
   /** Replaces `to` when it exists (an atomic rename where the platform has one). */
   rename(from: string, to: string): Promise<void>;
+  /** A copy of the file at `from` at `to` (replaced when it exists), made without reading it into memory. */
+  copyFile(from: string, to: string): Promise<void>;
   /** Deletes a file or a folder with all it holds; a missing path is no failure. */
   delete(path: string): Promise<void>;
 }

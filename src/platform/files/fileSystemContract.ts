@@ -82,6 +82,19 @@ export const fileSystemContract: ContractCase<FileSystemSubject>[] = [
     },
   },
   {
+    name: 'copies a file into a new folder and over an existing file, leaving the source',
+    async run({ fs, root }) {
+      const from = joinPath(root, 'export.mp4');
+      await fs.writeBytes(from, new Uint8Array([1, 2, 3]));
+      await fs.copyFile(from, joinPath(root, 'media/a.mp4'));
+      await fs.writeText(joinPath(root, 'media/b.mp4'), 'old and longer');
+      await fs.copyFile(from, joinPath(root, 'media/b.mp4'));
+      same(await fs.readBytes(joinPath(root, 'media/a.mp4')), new Uint8Array([1, 2, 3]), 'new copy');
+      same(await fs.readBytes(joinPath(root, 'media/b.mp4')), new Uint8Array([1, 2, 3]), 'replaced copy');
+      same(await fs.readBytes(from), new Uint8Array([1, 2, 3]), 'source');
+    },
+  },
+  {
     name: 'deletes a file, a folder with what it holds, and a missing path without failing',
     async run({ fs, root }) {
       await fs.writeText(joinPath(root, 'gone.txt'), 'x');

@@ -80,6 +80,10 @@ export class NodeFileSystem implements FileSystem {
   async mkdirs(path: string) {
     await fs.mkdir(path, { recursive: true });
   }
+  async copyFile(from: string, to: string) {
+    await fs.mkdir(dirname(to), { recursive: true });
+    await fs.copyFile(from, to);
+  }
   rename(from: string, to: string) {
     return fs.rename(from, to);
   }

@@ -155,6 +155,11 @@ export class WebFileSystem implements FileSystem {
     this.addFolders(at);
   }
 
+  async copyFile(from: string, to: string) {
+    // A blob is never changed, so the copy holds the same one.
+    this.put(to, await this.blobOf(from));
+  }
+
   async rename(from: string, to: string) {
     const source = normalPath(from);
     const target = normalPath(to);

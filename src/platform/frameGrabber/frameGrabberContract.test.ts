@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { generateClip } from '@/platform/ffmpeg/nodeTestClips';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
@@ -37,7 +37,7 @@ describe.each([
   ],
   [
     'FfmpegFrameGrabber where FFmpeg cannot run',
-    () => new FfmpegFrameGrabber(new DeviceFfmpegRunner(), fs),
+    () => new FfmpegFrameGrabber(new NoFfmpegRunner(), fs),
     false,
   ],
   [

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
@@ -34,7 +34,7 @@ function squareSecond(rate: number): Uint8Array {
 
 describe.each([
   ['FfmpegPcmDecoder over the machine ffmpeg', () => new FfmpegPcmDecoder(new NodeFfmpegRunner()), true],
-  ['FfmpegPcmDecoder where FFmpeg cannot run', () => new FfmpegPcmDecoder(new DeviceFfmpegRunner()), false],
+  ['FfmpegPcmDecoder where FFmpeg cannot run', () => new FfmpegPcmDecoder(new NoFfmpegRunner()), false],
   ['DevicePcmDecoder', () => new DevicePcmDecoder(), false],
   [
     'MemoryPcmDecoder',

@@ -1,12 +1,6 @@
 import { captureRef } from 'react-native-view-shot';
+import { base64ToBytes } from '@/platform/bytes/base64';
 import { wholePixels, type PictureCapture } from './pictureCapture';
-
-function base64Bytes(text: string): Uint8Array {
-  const binary = globalThis.atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * The phone's: a view through react-native-view-shot at the asked pixel ratio. An SVG document is
@@ -29,7 +23,7 @@ export class DevicePictureCapture implements PictureCapture {
         width: size.width,
         height: size.height,
       });
-      return base64Bytes(base64);
+      return base64ToBytes(base64);
     } catch {
       return null;
     }

@@ -63,35 +63,43 @@ export class DeviceFileTransfer implements FileTransfer {
   }
 
   /**
-   * The task gives neither the status nor the headers of its answer, so the length the server
-   * announces (asked first with a HEAD) tells a 206 from a 200: the rest goes into a temporary
-   * file, then onto the held bytes in 1 MiB pieces when it is exactly what was missing, or over
-   * them when it is the whole file. Anything else writes nothing, and the caller starts over.
+   * The task gives neither the status nor the headers of its answer, so lengths tell a 206 from a
+   * 200: the whole the server announces (asked first with a HEAD) and the length of this answer
+   * (the task's progress reports it). The answer goes into a temporary file, then onto the held
+   * bytes in 1 MiB pieces when it is what was missing, or over them when it is the whole file;
+   * anything else writes nothing, and the caller starts over. When the transfer breaks, what did
+   * arrive is kept the same way (the rest joined on, a fresh start put in place when it got
+   * further than the held bytes), so the next try resumes from there.
    */
   async downloadRange(
     url: string,
     toPath: string,
     options: RangeDownloadOptions,
   ): Promise<RangeDownloadResult> {
-    const total = options.fromByte > 0 ? await this.announcedLength(url, options) : null;
+    const { fromByte } = options;
+    const total = fromByte > 0 ? await this.announcedLength(url, options) : null;
     const rest = `${toPath}.rest`;
     const headers = { ...options.headers };
-    if (options.fromByte > 0) headers.Range = `bytes=${options.fromByte}-`;
+    if (fromByte > 0) headers.Range = `bytes=${fromByte}-`;
+    let answerLength = 0;
+    const onProgress = (_: number, length: number) => {
+      if (length > 0) answerLength = length;
+    };
     try {
-      const { status } = await this.download(url, rest, { ...options, headers });
+      let status: number;
+      try {
+        ({ status } = await this.download(url, rest, { ...options, headers, onProgress }));
+      } catch (e) {
+        await this.keepWhatArrived(rest, toPath, fromByte, total, answerLength);
+        throw e;
+      }
       if (status !== 200) return { status, contentRange: null, written: 'nothing' };
       const size = (await this.fs.stat(rest))?.size ?? 0;
-      if (options.fromByte > 0 && total !== null && options.fromByte + size === total) {
-        for (let at = 0; at < size; at += APPEND_PIECE_BYTES) {
-          await this.fs.appendBytes(toPath, await this.fs.readRange(rest, at, APPEND_PIECE_BYTES));
-        }
-        return {
-          status: 206,
-          contentRange: `bytes ${options.fromByte}-${total - 1}/${total}`,
-          written: 'appended',
-        };
+      if (fromByte > 0 && total !== null && fromByte + size === total) {
+        await this.appendFile(rest, toPath, size);
+        return { status: 206, contentRange: `bytes ${fromByte}-${total - 1}/${total}`, written: 'appended' };
       }
-      if (options.fromByte === 0 || (total !== null && size === total)) {
+      if (fromByte === 0 || (total !== null && size === total)) {
         await this.fs.rename(rest, toPath);
         return { status: 200, contentRange: null, written: 'replaced' };
       }
@@ -99,6 +107,27 @@ export class DeviceFileTransfer implements FileTransfer {
     } finally {
       await this.fs.delete(rest).catch(() => undefined);
     }
+  }
+
+  /** A broken answer's bytes, kept where they continue the held ones or begin the file anew. */
+  private async keepWhatArrived(
+    rest: string,
+    toPath: string,
+    fromByte: number,
+    total: number | null,
+    answerLength: number,
+  ): Promise<void> {
+    const size = (await this.fs.stat(rest).catch(() => null))?.size ?? 0;
+    if (size === 0) return;
+    const continues = fromByte > 0 && total !== null && answerLength === total - fromByte;
+    const fromStart = fromByte === 0 || (total !== null && answerLength === total);
+    if (continues) await this.appendFile(rest, toPath, size);
+    else if (fromStart && size > fromByte) await this.fs.rename(rest, toPath);
+  }
+
+  private async appendFile(from: string, to: string, size: number): Promise<void> {
+    for (let at = 0; at < size; at += APPEND_PIECE_BYTES)
+      await this.fs.appendBytes(to, await this.fs.readRange(from, at, APPEND_PIECE_BYTES));
   }
 
   private async announcedLength(url: string, options: TransferTimeouts): Promise<number | null> {

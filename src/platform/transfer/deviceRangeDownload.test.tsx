@@ -10,11 +10,19 @@ const handleOf = (task: object) => Object.getPrototypeOf((task as { _nativeTask:
 const downloadHandle = handleOf(new DownloadTask('https://media.test/', new File('file:///mock/x')));
 const timeouts = { connectTimeoutMs: 5000, idleTimeoutMs: 5000 };
 
-function serve(honoursRange: boolean) {
-  jest.spyOn(downloadHandle, 'start').mockImplementation(async (...args: unknown[]) => {
+/** The file served from its "Range" (or from 0); `cutAfter` bytes of the answer arrive before the connection breaks. */
+function serve(honoursRange: boolean, cutAfter: number | null = null) {
+  jest.spyOn(downloadHandle, 'start').mockImplementation(async function (
+    this: { emit(e: string, p: object): void },
+    ...args: unknown[]
+  ) {
     const [, to, options] = args as [string, File, { headers?: Record<string, string> }];
     const from = honoursRange ? Number(/bytes=(\d+)-/.exec(options.headers?.Range ?? '')?.[1] ?? 0) : 0;
-    to.write(body.slice(from));
+    const answer = body.slice(from);
+    const sent = cutAfter === null ? answer : answer.slice(0, cutAfter);
+    to.write(sent);
+    this.emit('progress', { bytesWritten: sent.length, totalBytes: answer.length });
+    if (cutAfter !== null) throw new Error('unexpected end of stream');
     return to.uri;
   });
 }
@@ -70,6 +78,34 @@ describe('DeviceFileTransfer ranges', () => {
     expect(answer.written).toBe('nothing');
     expect(await fs.readBytes(part)).toEqual(body.slice(0, 1000));
   });
+
+  it.each([
+    ['from the start', true, 0, 1200, body.slice(0, 1200)],
+    ['onto the held bytes, from a 206', true, 1000, 700, body.slice(0, 1700)],
+    ['in their place, from a 200 that got further', false, 500, 900, body.slice(0, 900)],
+    ['nowhere, from a 200 that got less far than the held bytes', false, 1000, 300, body.slice(0, 1000)],
+  ] as const)(
+    'keeps what arrived before a cut %s, and the next try resumes from there',
+    async (_, ranges, held, cut, kept) => {
+      serve(ranges, cut);
+      const part = await fresh();
+      await fs.writeBytes(part, body.slice(0, held));
+      const transfer = new DeviceFileTransfer(fs, headFetch);
+      await expect(
+        transfer.downloadRange('https://media.test/c', part, { ...timeouts, fromByte: held }),
+      ).rejects.toThrow('unexpected end of stream');
+      expect(await fs.readBytes(part)).toEqual(kept);
+      expect(await fs.exists(`${part}.rest`)).toBe(false);
+      jest.restoreAllMocks();
+      serve(true);
+      const again = await transfer.downloadRange('https://media.test/c', part, {
+        ...timeouts,
+        fromByte: kept.length,
+      });
+      expect(again.written).toBe('appended');
+      expect(await fs.readBytes(part)).toEqual(body);
+    },
+  );
 
   it('answers a HEAD with the length the server names', async () => {
     const answer = await new DeviceFileTransfer(fs, headFetch).head('https://media.test/c', timeouts);

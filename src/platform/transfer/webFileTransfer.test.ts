@@ -10,7 +10,13 @@ let site: TestSite;
 beforeAll(async () => {
   site = await startTestSite();
   site.route('GET', '/t/silent', () => new Promise(() => undefined));
+  // The first 3000 bytes of `cutBody`, then the connection breaks.
+  site.route('GET', '/t/cut', (_req, res) => {
+    res.writeHead(200, { 'content-length': String(cutBody.length) });
+    res.write(cutBody.subarray(0, 3000), () => res.socket?.destroy());
+  });
 });
+const cutBody = Buffer.from(Array.from({ length: 10_000 }, (_, i) => i % 241));
 afterAll(() => site.close());
 const limits = { connectTimeoutMs: 2000, idleTimeoutMs: 2000 };
 
@@ -46,5 +52,23 @@ describe('WebFileTransfer downloads', () => {
       );
     expect(failure).toBeInstanceOf(HttpFailure);
     expect(await fs.exists('/tmp/s.bin')).toBe(false);
+  });
+});
+
+describe('WebFileTransfer ranged downloads', () => {
+  it('keeps what arrived before the connection broke, and resumes from it with a range', async () => {
+    const fs = new WebFileSystem();
+    const transfer = new WebFileTransfer(fs);
+    const part = '/support/offline_content/clip.mp4.part';
+    const cut = transfer.downloadRange(`${site.url}/t/cut`, part, { ...limits, fromByte: 0 });
+    await expect(cut).rejects.toThrow();
+    const held = await fs.readBytes(part);
+    expect(Buffer.from(held).equals(cutBody.subarray(0, 3000))).toBe(true);
+    const url = site.url + putMediaFile(site.state, 'cut.bin', cutBody);
+    const from = site.requests.length;
+    const answer = await transfer.downloadRange(url, part, { ...limits, fromByte: held.length });
+    expect(answer).toEqual({ status: 206, contentRange: 'bytes 3000-9999/10000', written: 'appended' });
+    expect(site.requests.slice(from).map((r) => r.headers.range)).toEqual(['bytes=3000-']);
+    expect(Buffer.from(await fs.readBytes(part)).equals(cutBody)).toBe(true);
   });
 });

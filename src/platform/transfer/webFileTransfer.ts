@@ -17,25 +17,48 @@ import { watched } from './transferWatchdog';
 // The browser sets these itself and refuses scripts that try.
 const BROWSER_HEADERS = new Set(['content-length', 'host', 'connection', 'cookie']);
 
-/** The whole body as bytes, `onChunk` told of each piece. */
-async function readWhole(res: Response, onChunk: () => void): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  let received = 0;
+/** Bytes are put into the file in pieces of about this size as they arrive. */
+const WRITE_PIECE_BYTES = 1024 * 1024;
+
+/**
+ * The body streamed into `path`, after what it holds (`append`) or from its start, in pieces as
+ * they arrive: when the answer breaks, what came before the break is in the file.
+ */
+async function streamInto(
+  fs: FileSystem,
+  res: Response,
+  path: string,
+  append: boolean,
+  onChunk: () => void,
+): Promise<void> {
+  if (!append) await fs.writeBytes(path, new Uint8Array());
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  const flush = async () => {
+    if (pendingBytes === 0) return;
+    const piece = new Uint8Array(pendingBytes);
+    let at = 0;
+    for (const part of pending) {
+      piece.set(part, at);
+      at += part.length;
+    }
+    pending = [];
+    pendingBytes = 0;
+    await fs.appendBytes(path, piece);
+  };
   const reader = res.body?.getReader();
-  for (;;) {
-    const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
-    if (chunk.done) break;
-    parts.push(chunk.value);
-    received += chunk.value.length;
-    onChunk();
+  try {
+    for (;;) {
+      const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
+      if (chunk.done) break;
+      pending.push(chunk.value);
+      pendingBytes += chunk.value.length;
+      onChunk();
+      if (pendingBytes >= WRITE_PIECE_BYTES) await flush();
+    }
+  } finally {
+    await flush();
   }
-  const bytes = new Uint8Array(received);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
 }
 
 /**
@@ -81,9 +104,7 @@ export class WebFileTransfer implements FileTransfer {
         await res.body?.cancel().catch(() => undefined);
         return { status: res.status, contentRange, written };
       }
-      const bytes = await readWhole(res, () => watchdog.touch());
-      if (written === 'appended') await this.fs.appendBytes(toPath, bytes);
-      else await this.fs.writeBytes(toPath, bytes);
+      await streamInto(this.fs, res, toPath, written === 'appended', () => watchdog.touch());
       return { status: res.status, contentRange, written };
     });
   }

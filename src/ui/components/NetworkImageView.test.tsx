@@ -7,7 +7,6 @@ import { siteConfigProvider } from '@/core/net/providers';
 import { AutoAspectImage } from './AutoAspectImage';
 import { aspectRatioByUrl, blankImageByUrl } from './media/imageCaches';
 import { imageServicesProvider, type ImageServices } from './media/imageServices';
-import { DeviceImageDecoder } from '@/platform/imageDecoder/deviceImageDecoder';
 import { MemoryImageDecoder } from '@/platform/imageDecoder/imageDecoder';
 import { MemoryImageFiles } from '@/platform/imageCache/imageFiles';
 import { NetworkImageView } from './NetworkImageView';
@@ -151,7 +150,7 @@ describe('SafeNetworkImage', () => {
   it('reads no file where the platform cannot decode pixels', async () => {
     const read: string[] = [];
     services = {
-      decoder: new DeviceImageDecoder(),
+      decoder: { decodes: false, decodeRgba: async () => null, decodeImageSize: async () => null },
       cachedBytes: async (url) => {
         read.push(url);
         return new Uint8Array([1]);

@@ -7,7 +7,7 @@ import { uploadState } from '../../../../test-site/routes/upload';
 import type { TestSite } from '../../../../test-site/server';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { MediaUploader, SiteSessionInfo, type UploadResult } from '@/core/upload';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
@@ -60,7 +60,7 @@ async function editor(
     sessionInfo: new SiteSessionInfo(() => api),
     fileSystem: files.fs,
     transfer: new NodeFileTransfer(),
-    ffmpeg: new DeviceFfmpegRunner(),
+    ffmpeg: new NoFfmpegRunner(),
   });
   const real = uploader.uploadMedia.bind(uploader);
   const log: Log = { messages: [], dialogs: [], published: [] };

@@ -19,7 +19,7 @@ import { MemoryLocation } from '@/platform/location/memoryLocation';
 import { datePickerProvider } from '@/platform/datePicker/datePickerProvider';
 import { MemoryTimePicker } from '@/platform/datePicker/timePicker';
 import { timePickerProvider } from '@/platform/datePicker/timePickerProvider';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { MemoryImagePicker } from '@/platform/imagePicker/imagePicker';
 import { imagePickerProvider } from '@/platform/imagePicker/imagePickerProvider';
@@ -94,8 +94,8 @@ export async function openComposerSheet(
       imagePickerProvider.overrideWithValue(images),
       datePickerProvider.overrideWithValue(dates),
       timePickerProvider.overrideWithValue(times),
-      // component tests have no FFmpeg, as the phone for now
-      ffmpegRunnerProvider.overrideWithValue(new DeviceFfmpegRunner()),
+      // component tests have no FFmpeg
+      ffmpegRunnerProvider.overrideWithValue(new NoFfmpegRunner()),
       ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
     ],
   });

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
@@ -145,7 +145,7 @@ describe('the best cover of a real clip', () => {
 
   it.each([
     ['a file that is not a video', 'nothing.mp4', ffmpeg, AUTO_COVER_TEXTS.unreadable],
-    ['a phone without FFmpeg', 'mixed.mp4', new DeviceFfmpegRunner(), AUTO_COVER_TEXTS.failed],
+    ['a device without FFmpeg', 'mixed.mp4', new NoFfmpegRunner(), AUTO_COVER_TEXTS.failed],
   ])('says so for %s', async (_, video, runner, text) => {
     expect(await findBestCover({ ...realDeps(), ffmpeg: runner }, at(video))).toEqual({ error: text });
   });

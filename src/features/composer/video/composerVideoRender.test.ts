@@ -16,7 +16,7 @@ import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { FfmpegFrameGrabber } from '@/platform/frameGrabber/ffmpegFrameGrabber';
 import { NodeImageDecoder } from '@/platform/imageDecoder/nodeImageDecoder';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { renderComposerVideo, type ComposerRenderDeps } from './composerVideoRender';
 import { RENDER_ERROR_TEXTS } from './renderErrorText';
 import { makeVideoPoster } from './videoPoster';
@@ -199,7 +199,7 @@ describe('renderComposerVideo with the machine FFmpeg', () => {
   });
 
   it('without FFmpeg sends a plain video as picked and refuses an edited one', async () => {
-    const deps = { ...(await renderDeps()), ffmpeg: new DeviceFfmpegRunner() };
+    const deps = { ...(await renderDeps()), ffmpeg: new NoFfmpegRunner() };
     const plain = await renderComposerVideo(
       {
         ...deps,
@@ -261,7 +261,7 @@ describe('makeVideoPoster', () => {
   it.each([
     ['a missing file', 'gone.mp4', ffmpeg],
     ['a file of noise', 'noise.mp4', ffmpeg],
-    ['a phone without FFmpeg', 'wide.mp4', new DeviceFfmpegRunner()],
+    ['a device without FFmpeg', 'wide.mp4', new NoFfmpegRunner()],
   ])('gives none for %s', async (_, video, runner) => {
     expect(await makeVideoPoster({ ffmpeg: runner, fileSystem: folder.fs }, at(video))).toBeNull();
   });

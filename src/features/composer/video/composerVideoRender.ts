@@ -38,7 +38,7 @@ export async function renderEditedVideo(
   const fs = deps.fileSystem;
   const fetched: string[] = [];
   try {
-    // Without FFmpeg (the phone for now) no edit can be rendered.
+    // Without FFmpeg no edit can be rendered.
     if (!deps.ffmpeg.available) throw new UploadException(RENDER_ERROR_TEXTS.failed);
     let musicFile: string | null = null;
     if (isPlainMap(edit.music)) {

@@ -12,7 +12,7 @@ import { MediaUploader } from '@/core/upload/mediaUploader';
 import { SiteSessionInfo } from '@/core/upload/siteSessionInfo';
 import { initVoiceRecorder } from '@/core/voice/voiceRecorder';
 import { MemoryAudioRecorder } from '@/platform/audioRecorder/memoryAudioRecorder';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
@@ -40,7 +40,7 @@ beforeAll(async () => {
     sessionInfo: new SiteSessionInfo(api),
     fileSystem: folder.fs,
     transfer: new NodeFileTransfer(),
-    ffmpeg: new DeviceFfmpegRunner(),
+    ffmpeg: new NoFfmpegRunner(),
     sleep: async () => {},
   });
 });

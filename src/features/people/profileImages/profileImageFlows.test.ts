@@ -10,7 +10,7 @@ import { cropImageWithFfmpeg } from '@/core/media/imageCrop';
 import { apiClientProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
 import { signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
@@ -256,7 +256,7 @@ describe('changing the cover', () => {
 
   it('ends with the failure message where FFmpeg is missing, uploading nothing', async () => {
     const { site, run, posts } = await aliceOnSite({
-      ffmpeg: new DeviceFfmpegRunner(),
+      ffmpeg: new NoFfmpegRunner(),
       picked: ['cover-wide.jpg'],
     });
     const record = await run('cover', { menu: 'upload' });

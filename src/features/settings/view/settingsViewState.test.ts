@@ -10,7 +10,7 @@ import type { TestSite } from '../../../../test-site/server';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import type { ApiClient } from '@/core/net';
 import { MediaUploader, SiteSessionInfo } from '@/core/upload';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
@@ -51,7 +51,7 @@ async function settingsView(args: SettingsViewArgs, options: ViewOptions = {}) {
     sessionInfo: new SiteSessionInfo(() => api),
     fileSystem: files.fs,
     transfer: new NodeFileTransfer(),
-    ffmpeg: new DeviceFfmpegRunner(),
+    ffmpeg: new NoFfmpegRunner(),
   });
   const messages: string[] = [];
   const store = createSettingsViewStore(args, {

@@ -11,7 +11,7 @@ import { translatorFor } from '@/core/i18n/translate';
 import type { ApiClient } from '@/core/net';
 import { MediaUploader } from '@/core/upload/mediaUploader';
 import { SiteSessionInfo } from '@/core/upload/siteSessionInfo';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import {
@@ -101,7 +101,7 @@ describe('the product editor on the test site', () => {
       sessionInfo: new SiteSessionInfo(() => api),
       fileSystem: folder.fs,
       transfer: new NodeFileTransfer(),
-      ffmpeg: new DeviceFfmpegRunner(),
+      ffmpeg: new NoFfmpegRunner(),
     });
     const photos = await uploadProductPhotos(uploader, files);
     expect(

@@ -7,7 +7,7 @@ import type { TestSite } from '../../../../test-site/server';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
 import { MediaUploader, SiteSessionInfo } from '@/core/upload';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { MemoryDatePicker } from '@/platform/datePicker/memoryDatePicker';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker';
@@ -61,7 +61,7 @@ async function formScreen(args: SiteFormScreenArgs, options: FormScreenOptions =
     sessionInfo: new SiteSessionInfo(() => api),
     fileSystem: files.fs,
     transfer: new NodeFileTransfer(),
-    ffmpeg: new DeviceFfmpegRunner(),
+    ffmpeg: new NoFfmpegRunner(),
   });
   const log: ScreenLog = { messages: [], saved: [] };
   const store = createSiteFormScreenStore(args, {

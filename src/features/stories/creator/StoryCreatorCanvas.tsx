@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useStore } from 'zustand';
@@ -92,6 +92,7 @@ export function StoryDrawingLayer({
         .onUpdate((e) => creator.extendStroke(e.x, e.y)),
     [creator],
   );
+  const captureArea = useCallback((view: View | null) => creator.setDrawingArea(view), [creator]);
   const finished = item.strokes.slice(0, -1);
   const live = item.strokes.at(-1);
   return (
@@ -105,12 +106,21 @@ export function StoryDrawingLayer({
           testID="story-creator-drawing-file"
         />
       ) : null}
-      <FinishedStrokes strokes={finished} width={width} height={height} />
-      {live ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <PathListPainter strokes={[live]} width={width} height={height} />
-        </View>
-      ) : null}
+      {/* The capture area: the strokes alone, drawn into the item's picture where no SVG document is. */}
+      <View
+        ref={captureArea}
+        collapsable={false}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        testID="story-drawing-capture-area"
+      >
+        <FinishedStrokes strokes={finished} width={width} height={height} />
+        {live ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <PathListPainter strokes={[live]} width={width} height={height} />
+          </View>
+        ) : null}
+      </View>
       {drawing ? (
         <GestureDetector gesture={gesture}>
           <View

@@ -104,6 +104,8 @@ function creatorDeps(scope: ProviderScope, live: { current: ScreenHooks }): Stor
     },
     capture: {
       svgToPng: (svg, width, height) => scope.read(pictureCaptureProvider).svgToPng(svg, width, height),
+      captureView: (view, width, height, ratio) =>
+        scope.read(pictureCaptureProvider).captureView(view, width, height, ratio),
     },
     get fileSystem() {
       return scope.read(fileSystemProvider);

@@ -5,7 +5,12 @@ import { MemoryAudioPlayer } from '@/platform/audioPlayer/memoryAudioPlayer';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { MemoryVideoPlayers } from '@/platform/videoPlayer/memoryVideoPlayer';
-import { INITIAL_STORY_CREATOR_STATE, StoryCreator, currentMediaItem } from './storyCreatorState';
+import {
+  DRAWING_NOT_SAVED,
+  INITIAL_STORY_CREATOR_STATE,
+  StoryCreator,
+  currentMediaItem,
+} from './storyCreatorState';
 import { creatorBasics } from './testing/creatorTestDeps';
 
 let folder: { root: string; fs: NodeFileSystem; remove: () => Promise<void> };
@@ -20,11 +25,12 @@ afterEach(async () => {
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 /** A creator whose pickers answer from queues; the drawing "PNG" is a few fixed bytes. */
-function creatorWith(options: { captureFails?: boolean } = {}) {
+function creatorWith(options: { captureFails?: boolean; svg?: boolean; view?: Uint8Array | null } = {}) {
   const { basics, log, sheets, clock } = creatorBasics(new ManualClock());
   const photoPicks: string[][] = [];
   const videoPicks: (string | null)[] = [];
   const svgs: string[] = [];
+  const views: unknown[][] = [];
   const renders: { effect: string; strength: number }[] = [];
   let stamp = 1000;
   const creator = new StoryCreator({
@@ -35,7 +41,11 @@ function creatorWith(options: { captureFails?: boolean } = {}) {
       svgToPng: async (svg) => {
         svgs.push(svg);
         if (options.captureFails) throw new Error('no canvas');
-        return PNG;
+        return options.svg === false ? null : PNG;
+      },
+      captureView: async (view, width, height, ratio) => {
+        views.push([view, width, height, ratio]);
+        return options.view ?? null;
       },
     },
     fileSystem: folder.fs,
@@ -69,7 +79,7 @@ function creatorWith(options: { captureFails?: boolean } = {}) {
     videoPicks.push(name === null ? null : `/videos/${name}`);
     await creator.pickStoryVideo();
   };
-  return { creator, log, sheets, clock, pickPhotos, pickVideo, svgs, renders };
+  return { creator, log, sheets, clock, pickPhotos, pickVideo, svgs, views, renders };
 }
 
 const files = (c: StoryCreator) => c.state.mediaItems.map((i) => i.file);
@@ -287,14 +297,33 @@ describe('drawing', () => {
     await vi.waitFor(async () => expect(await folder.fs.exists(a!.drawingFile!)).toBe(false));
   });
 
+  it.each([
+    ['captures the capture area where no SVG document is drawn', true, PNG.slice().reverse(), true],
+    ['tells the member when neither gives a picture, keeping the item as it was', true, null, false],
+    ['tells the member when there is no capture area either', false, null, false],
+  ] as const)('%s', async (_, mounted, viewPng, saved) => {
+    const { creator, pickPhotos, log, views } = creatorWith({ svg: false, view: viewPng });
+    const area = { view: 'capture area' };
+    if (mounted) creator.setDrawingArea(area);
+    await pickPhotos('a.jpg');
+    await creator.toggleDrawingMode();
+    creator.startStroke(3, 3);
+    await creator.toggleDrawingMode();
+    const file = currentMediaItem(creator.state)!.drawingFile;
+    expect(views).toEqual(mounted ? [[area, 100, 180, 2]] : []);
+    if (saved) expect(await folder.fs.readBytes(file!)).toEqual(viewPng);
+    else expect([file, log.messages.at(-1)]).toEqual([null, ['error', DRAWING_NOT_SAVED]]);
+  });
+
   it('deletes strokes and file at once, and keeps the item as it was when the picture fails', async () => {
-    const { creator, pickPhotos } = creatorWith({ captureFails: true });
+    const { creator, pickPhotos, log } = creatorWith({ captureFails: true });
     await pickPhotos('a.jpg');
     await creator.toggleDrawingMode();
     creator.startStroke(3, 3);
     await creator.toggleDrawingMode();
     expect(currentMediaItem(creator.state)!.drawingFile).toBeNull();
     expect(currentMediaItem(creator.state)!.strokes).toHaveLength(1);
+    expect(log.messages).toContainEqual(['error', DRAWING_NOT_SAVED]);
     creator.clearDrawing();
     expect(currentMediaItem(creator.state)!.strokes).toEqual([]);
   });

@@ -84,7 +84,8 @@ export interface StoryCreatorDeps {
   readonly pickVideo: () => Promise<string | null>;
   readonly sheets: StoryCreatorSheets;
   readonly messages: StoryCreatorMessages;
-  readonly capture: Pick<PictureCapture, 'svgToPng'>;
+  /** The drawing as an SVG document where the platform draws one, else its view on screen. */
+  readonly capture: Pick<PictureCapture, 'svgToPng' | 'captureView'>;
   readonly fileSystem: FileSystem;
   readonly publish: StoryPublishDeps;
   readonly renderer: Pick<VideoRenderer, 'renderVoicePreview'>;
@@ -103,6 +104,7 @@ const EMPTY_PICK = 'Add at least one photo or a video.';
 
 const NO_AUDIO_TEXT = 'This clip has no audio track, so voice effects cannot be applied.';
 const EFFECT_FAILED_TEXT = 'Could not apply this effect to this clip.';
+export const DRAWING_NOT_SAVED = 'The drawing could not be saved.';
 
 const numberOr = (value: unknown, fallback: number): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
@@ -135,6 +137,7 @@ export class StoryCreator {
   private strengthTimer: TimerHandle | null = null;
   private readonly clock: TimerClock;
   private lastStamp = 0;
+  private drawingArea: unknown = null;
   /** Every drawing PNG written and not yet deleted. */
   private readonly drawingFiles = new Set<string>();
 
@@ -381,7 +384,15 @@ export class StoryCreator {
     return this.lastStamp;
   }
 
-  /** The current item's strokes into a PNG at twice the canvas's size; the item keeps only the newest file. */
+  /** The view that holds the current item's strokes alone (its capture area), or null once it goes. */
+  setDrawingArea(view: unknown): void {
+    this.drawingArea = view;
+  }
+
+  /**
+   * The current item's strokes into a PNG at twice the canvas's size; the item keeps only the
+   * newest file. Where no picture can be made the member is told, and the item keeps what it had.
+   */
   async renderStoryDrawing(): Promise<void> {
     const item = this.current;
     if (!item) return;
@@ -395,12 +406,17 @@ export class StoryCreator {
     if (!(width > 0 && height > 0)) return;
     const strokes = item.strokes;
     try {
-      const png = await this.deps.capture.svgToPng(
-        storyDrawingSvg(strokes, width, height),
-        Math.round(width * STORY_DRAWING_RATIO),
-        Math.round(height * STORY_DRAWING_RATIO),
-      );
-      if (png === null) return;
+      const area = this.drawingArea;
+      const png =
+        (await this.deps.capture.svgToPng(
+          storyDrawingSvg(strokes, width, height),
+          Math.round(width * STORY_DRAWING_RATIO),
+          Math.round(height * STORY_DRAWING_RATIO),
+        )) ??
+        (area === null
+          ? null
+          : await this.deps.capture.captureView(area, width, height, STORY_DRAWING_RATIO));
+      if (png === null) throw new Error('no picture of the drawing');
       const fs = this.deps.fileSystem;
       const file = joinPath(fs.tempDir, `story_drawing_${this.stamp()}.png`);
       await fs.writeBytes(file, png);
@@ -415,7 +431,8 @@ export class StoryCreator {
       this.changeItem(item.id, () => ({ drawingFile: file }));
       if (old !== null && old !== file) await this.deleteDrawingFiles([old]);
     } catch {
-      // the item keeps the drawing it had
+      // the item keeps the drawing it had; a story would otherwise go out without the new strokes
+      if (this.shown) this.deps.messages.error(DRAWING_NOT_SAVED);
     }
   }
 

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MediaStore } from '@/core/media/mediaStore';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
@@ -196,7 +196,7 @@ describe('the export on real FFmpeg', () => {
   });
 
   it('fails plainly without FFmpeg and keeps the project', async () => {
-    const { model, seen } = studio({ ffmpeg: new DeviceFfmpegRunner() });
+    const { model, seen } = studio({ ffmpeg: new NoFfmpegRunner() });
     await model.openStudioClip(grey);
     expect(await model.runStudioExport()).toBeNull();
     expect(seen.messages).toEqual([

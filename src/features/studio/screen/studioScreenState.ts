@@ -401,7 +401,7 @@ export class StudioScreenModel {
     if (held && (await fs.exists(held.path))) return held;
     const target = store.mediaCachePath(key);
     try {
-      await fs.writeBytes(target, await fs.readBytes(path));
+      await fs.copyFile(path, target);
       return await store.addStoredFile(key, EDITED_CLIP_TITLE);
     } catch {
       await deleteFileQuietly(fs, target);

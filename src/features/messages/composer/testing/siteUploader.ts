@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/net/apiClient';
 import { MediaUploader } from '@/core/upload/mediaUploader';
 import { SiteSessionInfo } from '@/core/upload/siteSessionInfo';
-import { DeviceFfmpegRunner } from '@/platform/ffmpeg/deviceFfmpegRunner';
+import { NoFfmpegRunner } from '@/platform/ffmpeg/noFfmpegRunner';
 import type { FileSystem } from '@/platform/files/fileSystem';
 import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 
@@ -13,6 +13,6 @@ export function siteUploader(siteUrl: string, api: ApiClient, fileSystem: FileSy
     sessionInfo: new SiteSessionInfo(() => api),
     fileSystem,
     transfer: new NodeFileTransfer(),
-    ffmpeg: new DeviceFfmpegRunner(),
+    ffmpeg: new NoFfmpegRunner(),
   });
 }

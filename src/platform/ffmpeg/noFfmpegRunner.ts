@@ -1,10 +1,10 @@
 import { FfmpegUnavailableError, type FfmpegRunner } from './ffmpegRunner';
 
 /**
- * The phone has no FFmpeg binding we can ship, so transcoding is not available there: every call
- * says so, and callers go on with the original file.
+ * A runner where no FFmpeg can run: every call says so, and callers go on with the original
+ * file. Tests use it for that path.
  */
-export class DeviceFfmpegRunner implements FfmpegRunner {
+export class NoFfmpegRunner implements FfmpegRunner {
   readonly available = false;
   async run(): Promise<never> {
     throw new FfmpegUnavailableError();
