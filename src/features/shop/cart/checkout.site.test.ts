@@ -103,6 +103,18 @@ describe('placeOrder', () => {
     expect((await checkout.placeOrder(21)).error).toBe('Your cart is empty');
     expect(ordersSite(site.state).orders.filter((o) => o.collectionId !== '')).toHaveLength(1);
   });
+
+  it('reads the cart again when the site refuses, so a cart bought in another tab shows empty', async () => {
+    const here = await aliceWithCart();
+    const otherTab = new CheckoutNotifier(() => alice);
+    await otherTab.reloadCheckout();
+    expect(otherTab.state.cart.count).toBe(1);
+    await here.placeOrder(21);
+    const refused = await otherTab.placeOrder(21);
+    expect(refused.error).toBe('Your cart is empty');
+    expect(otherTab.state.cart.count).toBe(0);
+    expect(otherTab.state.error).toBeNull();
+  });
 });
 
 describe('payMarketplaceOrder', () => {

@@ -195,14 +195,18 @@ export class CheckoutNotifier {
       .then((outcome) => this.checkoutResult(outcome));
   }
 
-  /** What an ended checkout came to; the cart is read again once, when it made an order. */
+  /**
+   * What an ended checkout came to. The cart is read again once when it made an order, and when the
+   * site refused it: the cart may have changed elsewhere (another tab bought it), and the screen
+   * must not keep offering what the site no longer holds.
+   */
   checkoutResult(outcome: MoneyOutcome): Promise<CheckoutResult> {
     let result = this.checkouts.get(outcome);
     if (!result) {
       const read = checkoutResultOf(outcome);
       if (read.paymentRequest && this.lastListed) this.listedBefore.set(read.paymentRequest.ordersCollectionId, this.lastListed);
-      const made = read.error === null || outcome.kind === 'unknown';
-      result = made ? this.reloadCheckout().then(() => read) : Promise.resolve(read);
+      const readAgain = read.error === null || outcome.kind === 'unknown' || outcome.kind === 'refused';
+      result = readAgain ? this.reloadCheckout().then(() => read) : Promise.resolve(read);
       this.checkouts.set(outcome, result);
     }
     return result;
