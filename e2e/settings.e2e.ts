@@ -82,6 +82,31 @@ describe('the settings', () => {
   });
 
   it.each([
+    ['light', 'light', 'en_us', 'Language'],
+    ['dark', 'dark', 'en_us', 'Language'],
+    ['arabic', 'light', 'ar_sa', 'اللغة'],
+  ])('finds the language by a search in %s and opens the main menu with its chip', async (name, mode, language, word) => {
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'sara', '/settings', {
+      rv_theme_mode: mode,
+      tl_app_language: language,
+    });
+    try {
+      await homeShown(page);
+      await page.getByTestId('settings-search').fill(word);
+      const row = page.getByRole('button', { name: word, exact: true });
+      await row.waitFor();
+      expect(await page.getByTestId('settings-none-found').count()).toBe(0);
+      await screenshot(page, `settings-language-search-${name}`);
+      await row.click();
+      await page.getByTestId('main-menu-language-chip').waitFor({ timeout: 20000 });
+      await screenshot(page, `settings-language-menu-${name}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each([
     ['light', 'light', 'en_us', 'Settings & privacy', 'Privacy'],
     ['dark', 'dark', 'en_us', 'Settings & privacy', 'Privacy'],
     ['arabic', 'light', 'ar_sa', 'الإعدادات والخصوصية', 'الخصوصية'],

@@ -6,7 +6,8 @@ import { openAppAt } from '@/testing/openAppAt';
 import { createSessionStore, sessionProvider, type SessionController } from '@/core/auth/sessionProvider';
 import { userSummary } from '@/core/auth/userSummary';
 
-jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
+const mockOpenMainMenu = jest.fn();
+jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => mockOpenMainMenu }));
 
 const home = () => screen.getByTestId('settings-screen');
 const labels = () =>
@@ -53,6 +54,8 @@ describe('SettingsScreen', () => {
     ['xyz', ['Edit Profile'], [], true],
     // the coins and legal entries are never searched
     ['coins', ['Edit Profile'], [], true],
+    // the language is chosen on the main menu: the search offers a row that opens it
+    [' language', ['Edit Profile', 'Language'], ['App'], false],
   ])('searching %j shows %j', async (text, rows, groups, nothing) => {
     await openHome();
     await search(text);
@@ -63,6 +66,14 @@ describe('SettingsScreen', () => {
     expect(within(home()).queryByText('Talvek for Android')).toBeNull();
     expect(within(home()).queryByText('No settings found') !== null).toBe(nothing);
     expect(within(home()).getByTestId('settings-profile-row')).toBeTruthy();
+  });
+
+  it('opens the main menu, where the language chip is, from the searched language row', async () => {
+    await openHome();
+    await search('Lang');
+    mockOpenMainMenu.mockClear();
+    await act(async () => fireEvent.press(within(home()).getByLabelText('Language')));
+    expect(mockOpenMainMenu).toHaveBeenCalledTimes(1);
   });
 
   it('shows the app logo for a member without a picture, and the picture otherwise', async () => {

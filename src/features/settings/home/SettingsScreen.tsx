@@ -14,6 +14,8 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
+import { useOpenMainMenu } from '@/features/menu/screens';
+import { SettingsMenuRow } from '../kit/SettingsMenuRow';
 import { SettingsPageScaffold } from '../kit/SettingsPageScaffold';
 import { GroupedSection } from '../kit/SettingsTiles';
 import { useSettingsColors } from '../kit/settingsColors';
@@ -63,7 +65,9 @@ export function SettingsScreen(_: RouteScreenProps<'SettingsScreen'>) {
             group={result.app}
             before={
               result.searching
-                ? []
+                ? result.languageFound
+                  ? [<LanguageRow key="language" />]
+                  : []
                 : [<AppearanceTile key="appearance" />, <OfflineContentRow key="offline" />]
             }
           />
@@ -91,6 +95,19 @@ export function SettingsScreen(_: RouteScreenProps<'SettingsScreen'>) {
         )}
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The language is chosen on the main menu's chip: this row opens the menu over the settings. */
+function LanguageRow() {
+  const t = useTranslate();
+  const openMainMenu = useOpenMainMenu();
+  return (
+    <SettingsMenuRow
+      inset={16}
+      item={{ icon: 'language', label: t('language'), route: '' }}
+      onPress={openMainMenu}
+    />
   );
 }
 

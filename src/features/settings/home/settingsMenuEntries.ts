@@ -111,6 +111,11 @@ export interface SettingsSearchResult {
   readonly groups: readonly SettingsMenuGroup[];
   /** The app group's matching entries, or null when the group is left out. */
   readonly app: SettingsMenuGroup | null;
+  /**
+   * The search names the app's language. Its chooser is the main menu's chip, so the app group
+   * then offers a row that opens the menu.
+   */
+  readonly languageFound: boolean;
   readonly nothingFound: boolean;
 }
 
@@ -126,11 +131,13 @@ export function searchSettings(text: string, labelOf: (key: TranslationKey) => s
   const narrowed = (group: SettingsMenuGroup) => ({ ...group, entries: group.entries.filter(matches) });
   const groups = SEARCHED_GROUPS.map(narrowed).filter((g) => g.entries.length > 0);
   const app = narrowed(APP_GROUP);
-  const shownApp = !searching || app.entries.length > 0 ? app : null;
+  const languageFound = searching && labelOf('language').toLocaleLowerCase().includes(query);
+  const shownApp = !searching || app.entries.length > 0 || languageFound ? app : null;
   return {
     searching,
     groups,
     app: shownApp,
+    languageFound,
     nothingFound: searching && groups.length === 0 && shownApp === null,
   };
 }

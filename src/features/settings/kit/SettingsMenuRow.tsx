@@ -13,7 +13,16 @@ import { settingsMenuOpening, type SettingsMenuItem } from './settingsMenu';
 import { useSettingsColors } from './settingsColors';
 
 /** The compact row of one settings entry: icon, label and a chevron toward the reading end. */
-export function SettingsMenuRow({ item, inset = 14 }: { item: SettingsMenuItem; inset?: number }) {
+export function SettingsMenuRow({
+  item,
+  inset = 14,
+  onPress,
+}: {
+  item: SettingsMenuItem;
+  inset?: number;
+  /** Done in place of opening the item's route. */
+  onPress?: () => void;
+}) {
   const colors = useSettingsColors();
   const router = useAppRouter();
   const { siteBaseUrl } = useProvided(siteConfigProvider);
@@ -21,7 +30,8 @@ export function SettingsMenuRow({ item, inset = 14 }: { item: SettingsMenuItem; 
   const { report } = useProvided(failureLogProvider);
   const { rightToLeft } = useAppLanguage();
   const open = () => {
-    if (settingsMenuOpening(item) === 'push') pushRoute(router, item.route);
+    if (onPress) onPress();
+    else if (settingsMenuOpening(item) === 'push') pushRoute(router, item.route);
     else void openSiteLink({ router, siteBaseUrl, launcher, reportFailure: report }, item.route);
   };
   return (
