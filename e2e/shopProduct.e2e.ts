@@ -115,6 +115,18 @@ describe('a product page', () => {
     await product(page).getByTestId('product-gallery-counter').waitFor();
     await settleImages(page);
     await screenshot(page, `shop-product-gallery-${name}`);
+    // the action bar's three buttons stay on the screen with their labels whole
+    const width = page.viewportSize()!.width;
+    for (const id of ['product-ask-ai', 'product-add-to-cart', 'product-buy-now']) {
+      const button = product(page).getByTestId(id);
+      const box = (await button.boundingBox())!;
+      expect(box.x, id).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, id).toBeLessThanOrEqual(width);
+      const cut = await button.evaluate((e) =>
+        Array.from(e.querySelectorAll('div')).some((t) => t.scrollWidth > t.clientWidth + 1),
+      );
+      expect(cut, id).toBe(false);
+    }
     await product(page).getByTestId('product-ask').click();
     await page.getByTestId('product-question-field').waitFor();
     await screenshot(page, `shop-product-question-${name}`);

@@ -339,8 +339,9 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
                 onPress={() => router.push('/shop/assistant')}
                 accessibilityRole="button"
                 accessibilityLabel={t('ask_ai')}
+                testID="product-ask-ai"
               >
-                <Text style={{ color: colors.text, fontWeight: '600' }}>{t('ask_ai')}</Text>
+                <Text style={[styles.barLabel, { color: colors.text, fontWeight: '600' }]}>{t('ask_ai')}</Text>
               </Pressable>
               <Pressable
                 style={[styles.barButton, { flex: 4, backgroundColor: colors.surface }]}
@@ -351,7 +352,7 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
                 testID="product-add-to-cart"
               >
                 {state.addingToCart ? <ActivityIndicator size="small" color={SHOP_ACCENT} /> : null}
-                <Text style={{ color: colors.text, fontWeight: '700' }}>{t('add_to_cart')}</Text>
+                <Text style={[styles.barLabel, { color: colors.text, fontWeight: '700' }]}>{t('add_to_cart')}</Text>
               </Pressable>
               <Pressable
                 style={[styles.barButton, { flex: 4, backgroundColor: SHOP_ACCENT }]}
@@ -365,7 +366,7 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
                 {state.buyingNow ? (
                   <ActivityIndicator size="small" color="#FFFFFF" />
                 ) : (
-                  <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>{buyLabel}</Text>
+                  <Text style={[styles.barLabel, { color: '#FFFFFF', fontWeight: '700' }]}>{buyLabel}</Text>
                 )}
               </Pressable>
             </>
@@ -408,6 +409,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 13,
     flex: 1,
+    // the buttons keep their 3 : 4 : 4 shares however long the labels of the language are
+    minWidth: 0,
+    paddingHorizontal: 6,
   },
+  barLabel: { flexShrink: 1, textAlign: 'center' },
   disabled: { opacity: 0.7 },
 });
