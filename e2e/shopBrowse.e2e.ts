@@ -143,6 +143,12 @@ describe('shop browsing', () => {
     await front(page).getByTestId('shop-promo-banner').waitFor({ timeout: 30000 });
     await picturesSettled(page);
     await screenshot(page, `shop-home-${name}`);
+    // the flash deals' time left reads hours, minutes, seconds from the left, right to left too
+    const chips = front(page).getByTestId('shop-flash-deals').getByTestId('countdown-chip');
+    await chips.first().waitFor({ state: 'attached', timeout: 15000 });
+    const lefts = await chips.evaluateAll((all) => all.map((c) => c.getBoundingClientRect().left));
+    expect(lefts).toHaveLength(3);
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
     await front(page).getByTestId('shop-category-9').click();
     await front(page).getByTestId('shop-subcategories').waitFor({ timeout: 15000 });
     await picturesSettled(page);

@@ -269,7 +269,8 @@ const styles = StyleSheet.create({
   },
   tilePicture: { width: 52, height: 52 },
   tileName: { fontSize: 10.5, fontWeight: '600', textAlign: 'center' },
-  chips: { flexDirection: 'row', columnGap: 4 },
+  // a time reads hours to seconds from the left in every language
+  chips: { flexDirection: 'row', columnGap: 4, direction: 'ltr' },
   chip: { borderRadius: 6, paddingHorizontal: 5, paddingVertical: 2 },
   chipText: { fontSize: 12, fontWeight: '800' },
   flash: { marginHorizontal: 12, marginTop: 14, borderRadius: 18, borderWidth: 1, padding: 12 },
