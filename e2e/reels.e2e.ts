@@ -57,6 +57,12 @@ describe('the reels screen', () => {
     const first = page.getByTestId(`reel-page-${world.ranked[0]}`);
     await first.waitFor({ state: 'visible', timeout: 30_000 });
     await expect.poll(() => playing(first), { timeout: 30_000 }).toBe(true);
+    // the caption keeps to the author's side: the right, right to left
+    const captionAlign = await first
+      .getByTestId('reel-caption')
+      .first()
+      .evaluate((e) => getComputedStyle(e.querySelector('div[dir]') ?? e.querySelector('div')!).textAlign);
+    expect(captionAlign).toBe(language === 'ar_sa' ? 'right' : 'left');
     await settleImages(page);
     await screenshot(page, `reels-for-you-${look}-${language}`);
     expect(errors).toEqual([]);

@@ -207,15 +207,18 @@ export function ReelInfoPanel({
 }) {
   const t = useTranslate();
   const router = useAppRouter();
+  const { rightToLeft } = useAppLanguage();
   const { width, height } = useWindowDimensions();
   const author = post.author;
   const split = splitHashtags(post.text);
   const tags = split.hashtags.length > 0 ? split.hashtags : post.hashtags;
+  // the caption keeps to the author's side, whatever script it is written in
+  const align = { textAlign: rightToLeft ? 'right' : 'left' } as const;
   const caption = (
     <ExpandableCaption
       text={post.text}
       fallbackHashtags={post.hashtags}
-      textStyle={styles.caption}
+      textStyle={{ ...styles.caption, ...align }}
       showHashtags={expanded}
       maxLines={expanded ? undefined : 4}
     />
@@ -253,7 +256,7 @@ export function ReelInfoPanel({
         >
           {expanded ? <ScrollView style={{ maxHeight: height * 0.45 }}>{caption}</ScrollView> : caption}
           {!expanded && captionOffersMore(split.body, tags, width - 92) ? (
-            <Text style={styles.seeMore}>{t('reels_see_more')}</Text>
+            <Text style={[styles.seeMore, align]}>{t('reels_see_more')}</Text>
           ) : null}
         </Pressable>
       ) : null}
