@@ -90,6 +90,13 @@ describe('coins, donations and funding in the browser', () => {
       await screenshot(page, `coins-${look}`);
       await page.goto(new URL('/funding', page.url()).toString());
       await page.getByTestId('funding-list').waitFor({ timeout: 20000 });
+      // the author's name and the campaign's line keep their gap on either reading side
+      const list = page.getByTestId('funding-list');
+      await list.getByTestId('post-activity-line').first().waitFor({ timeout: 20000 });
+      const name = (await list.getByTestId('post-author-name').first().boundingBox())!;
+      const line = (await list.getByTestId('post-activity-line').first().boundingBox())!;
+      const gap = language.startsWith('ar') ? name.x - (line.x + line.width) : line.x - (name.x + name.width);
+      expect(gap).toBeGreaterThanOrEqual(5);
       await screenshot(page, `funding-${look}`);
       expect(errors).toEqual([]);
     } finally {

@@ -73,10 +73,12 @@ export function PostCardHeader({ post, menu }: { post: PostRecord; menu: ReactNo
             </Text>
           ) : null}
           {post.author.verified && !post.anonymous ? (
-            <View style={styles.badge}>
+            <>
+              <View style={styles.badgeGap} />
               <VerifiedBadge size={15} role={post.author.learnRole} />
-            </View>
+            </>
           ) : null}
+          {line !== '' ? <View style={styles.lineGap} /> : null}
           {line !== '' ? (
             <Text
               style={[styles.activity, { color: colors.muted }]}
@@ -115,8 +117,11 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   // The name and the line share the free width when both are too long.
   name: { flexShrink: 1, fontSize: 15, fontWeight: '700' },
-  badge: { marginStart: 4 },
-  activity: { flexShrink: 1, marginStart: 6, fontSize: 13 },
+  // Gaps of their own rather than start margins: the web build keeps a start margin on the left
+  // right to left, which ran the name into the line.
+  badgeGap: { width: 4 },
+  lineGap: { width: 6 },
+  activity: { flexShrink: 1, fontSize: 13 },
   meta: { marginTop: 2, fontSize: 12 },
   adultChip: {
     marginTop: 4,
