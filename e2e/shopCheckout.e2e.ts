@@ -189,6 +189,29 @@ describe('buying, paying and shipping in the shop', () => {
   });
 
   it.each([
+    ['light', LIGHT, 'Your cart is empty', 'Your cart is empty.'],
+    ['dark', { rv_theme_mode: 'dark', tl_app_language: 'en_us' }, 'Your cart is empty', 'Your cart is empty.'],
+    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }, 'سلة التسوق فارغة', 'سلتك فارغة.'],
+  ])('a cart bought in another tab shows empty after its checkout is refused (%s)', async (name, prefs, refusal, empty) => {
+    site().extra.delete('shop.orders');
+    seedShopOrdersWorld(site());
+    fillCart([[5003, 1]]);
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/shop/cart', prefs);
+    const cart = last(page, 'cart-screen');
+    await cart.getByTestId('cart-item').first().waitFor({ timeout: 30000 });
+    // the other tab ordered it meanwhile
+    shopCartSite(site()).carts.set(1, []);
+    await last(page, 'cart-checkout').click();
+    await snack(page, refusal);
+    await cart.getByText(empty).waitFor({ timeout: 15000 });
+    expect(await cart.getByTestId('cart-item').count()).toBe(0);
+    await settleImages(page);
+    await screenshot(page, `shop-cart-emptied-elsewhere-${name}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
     ['dark', { rv_theme_mode: 'dark', tl_app_language: 'en_us' }],
     ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar_sa' }],
   ])('draws the cart, the payment sheet, orders, sales, the update sheet and the addresses in %s', async (name, prefs) => {
@@ -211,6 +234,9 @@ describe('buying, paying and shipping in the shop', () => {
       await settleImages(page);
     };
     await to('/shop/orders', 'orders-screen', 'order-card');
+    // an item's Digital badge in the member's language
+    const badge = name === 'arabic' ? 'رقمي' : 'Digital';
+    await last(page, 'orders-screen').getByText(badge, { exact: true }).first().waitFor({ timeout: 15000 });
     await screenshot(page, `shop-orders-${name}`);
     await to('/settings/addresses', 'addresses-screen', 'address-card');
     await screenshot(page, `shop-addresses-${name}`);
