@@ -149,6 +149,41 @@ describe('opening and falling back', () => {
   });
 });
 
+describe('a view given another post while the first still opens', () => {
+  // The old post's opening ends after the view moved on, by the step named; the new post then
+  // plays alone, from its own first source, on one controller.
+  it.each<[string, 'load' | 'media store']>([
+    ['its load fails late (the controller was released)', 'load'],
+    ['the media store answers late', 'media store'],
+  ])('%s', async (_, step) => {
+    let answer: (file: string | null) => void = () => undefined;
+    const media = {
+      findCachedMediaFile: (key: string) =>
+        key === url('720.mp4') ? new Promise<string | null>((r) => (answer = r)) : Promise.resolve(null),
+      getCachedMedia: async () => null,
+    };
+    const kit = playerKit(
+      sizedPost(1),
+      {},
+      { holdLoads: step === 'load', media: step === 'load' ? null : media },
+    );
+    await flush();
+    const next = sizedPost(2, [480, 360]);
+    kit.holder.reconfigure({ ...kit.holder.configuration, post: next });
+    if (step === 'load') kit.players.finishLoads();
+    else answer(null);
+    await flush();
+    kit.players.finishLoads();
+    await flush(5000);
+    const shown = kit.controller()!;
+    expect(kit.holder.liveControllers).toBe(1);
+    expect(shown.source).toEqual({ kind: 'network', url: url('480.mp4') });
+    expect(kit.holder.state).toMatchObject({ initialised: true, failed: false, currentIndex: 0 });
+    expect(kit.players.opened.filter((p) => p.snapshot().playing)).toEqual([shown]);
+    kit.holder.dispose();
+  });
+});
+
 describe('the media store', () => {
   const store = (stored: Record<string, string>) => {
     const asked: string[] = [];

@@ -105,6 +105,8 @@ export class VideoPlayerHolder {
   private config: PostVideoPlayerConfig;
   private shown = true;
   private openingGeneration = 0;
+  /** The opening under way; an older one that ends late (a failure, a load) leaves things be. */
+  private openingRun = 0;
   private readonly timers: PlayerTimers;
   private unlistenController: (() => void) | null = null;
   private unlistenCurrent: (() => void) | null = null;
@@ -220,14 +222,20 @@ export class VideoPlayerHolder {
       return;
     }
     const url = sources[currentIndex]!.url;
+    const run = ++this.openingRun;
+    const replaced = () => run !== this.openingRun;
     let controller: VideoPlayer | null = null;
     try {
       const opened = await this.openController(url);
       controller = opened.controller;
+      if (replaced()) {
+        this.release(controller);
+        return;
+      }
       this.set({ controller, value: controller.snapshot() });
       await controller.load();
       controller.setVolume(this.videoVolume());
-      if (!this.shown) {
+      if (!this.shown || replaced()) {
         this.release(controller);
         return;
       }
@@ -257,7 +265,8 @@ export class VideoPlayerHolder {
         this.stopListening(controller);
         this.release(controller);
       }
-      if (!this.shown) return;
+      // A view given another post, or retried, has moved on: the old post's failure is not its own.
+      if (!this.shown || replaced()) return;
       if (this.state.controller === controller) this.set({ controller: null, value: initialVideoSnapshot });
       this.tryNextVideoSource();
     }
@@ -412,6 +421,7 @@ export class VideoPlayerHolder {
     this.releaseMusic();
     this.waitingSwitch = null;
     this.openingGeneration += 1;
+    this.openingRun += 1;
     this.watched = new WatchTimeCounter(() => this.config.onRealView?.());
     const fresh = initialPlayerState(this.config);
     this.store.setState({ ...fresh, isActive: this.state.isActive, muted: this.state.muted }, true);
