@@ -9,7 +9,7 @@ import { transcodeForUpload } from '@/core/upload/transcodeForUpload';
 import { UploadException } from '@/core/upload/uploadException';
 import { VideoRenderer } from '@/features/studio';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
-import { generateClip, videoSize } from '@/platform/ffmpeg/nodeTestClips';
+import { colourCentre, generateClip, videoSize } from '@/platform/ffmpeg/nodeTestClips';
 import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
@@ -35,12 +35,18 @@ beforeAll(async () => {
   await Promise.all([
     generateClip(at('wide.mp4'), { width: 320, height: 180, seconds: 2, audio: true }),
     generateClip(at('tall.mp4'), { width: 1080, height: 1920, seconds: 1, rate: 10, audio: true }),
-    // grey, so that only the markers laid over them are red
-    ...['1920x1080', '1080x1920', '180x320'].map((size) =>
-      run('ffmpeg', [
-        ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi'],
-        ...['-i', `color=c=gray:size=${size}:rate=10:duration=1`, '-c:v', 'mpeg4', '-q:v', '2', at(`grey-${size}.mp4`)],
-      ]),
+    ...[
+      [1920, 1080],
+      [1080, 1920],
+      [180, 320],
+    ].map(([width, height]) =>
+      generateClip(at(`grey-${width}x${height}.mp4`), {
+        width,
+        height,
+        seconds: 1,
+        rate: 10,
+        picture: 'grey',
+      }),
     ),
     // as phones record upright video: stored 1920 × 1080, shown turned a quarter as 1080 × 1920
     generateClip(at('lying.mp4'), { width: 1920, height: 1080, seconds: 1, rate: 10, audio: true }).then(() =>
@@ -133,26 +139,7 @@ async function writeMarkers(
   ]);
 }
 
-/**
- * The centre, as shares of the frame, of the red pixels within a fifth of the frame around
- * (`fx`, `fy`); null when there are none.
- */
-function redCentre(rgba: Uint8Array, width: number, height: number, fx: number, fy: number) {
-  let sx = 0;
-  let sy = 0;
-  let n = 0;
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++) {
-      if (Math.abs((x + 0.5) / width - fx) > 0.1 || Math.abs((y + 0.5) / height - fy) > 0.1) continue;
-      const i = (y * width + x) * 4;
-      if (rgba[i]! > 180 && rgba[i + 1]! < 90 && rgba[i + 2]! < 90) {
-        sx += x + 0.5;
-        sy += y + 0.5;
-        n++;
-      }
-    }
-  return n === 0 ? null : { x: sx / n / width, y: sy / n / height };
-}
+const isRed = (r: number, g: number, b: number) => r > 180 && g < 90 && b < 90;
 
 const failureOf = (p: Promise<unknown>) =>
   p.then(
@@ -244,13 +231,16 @@ describe('renderComposerVideo with the machine FFmpeg', () => {
     ] as const;
     const overlay = at(`markers-${video}.png`);
     await writeMarkers(overlay, raster, spots, Math.round(raster.width * 0.05));
-    const { file } = await render({ layers: [{ type: 'emoji', emoji: '⭐' }] }, { video: at(video), reel, overlay });
+    const { file } = await render(
+      { layers: [{ type: 'emoji', emoji: '⭐' }] },
+      { video: at(video), reel, overlay },
+    );
     expect(await videoSize(file)).toEqual(sent);
     const width = 200;
     const height = Math.round((width * sent.height) / sent.width);
     const rgba = await frameOf(file, width, height);
     for (const [fx, fy] of spots) {
-      const found = redCentre(rgba, width, height, fx, fy);
+      const found = colourCentre(rgba, width, height, { x: fx, y: fy }, isRed);
       expect(found, `the marker at ${fx}, ${fy}`).not.toBeNull();
       expect(Math.abs(found!.x - fx), `x of the marker at ${fx}, ${fy}`).toBeLessThan(0.02);
       expect(Math.abs(found!.y - fy), `y of the marker at ${fx}, ${fy}`).toBeLessThan(0.02);
