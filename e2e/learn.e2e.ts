@@ -15,6 +15,18 @@ async function typePin(page: Page, pin: string) {
   for (const d of pin) await page.getByTestId(`learn-key-${d}`).click();
 }
 
+/** Hides or shows the app's page as the browser does when the member switches tabs. */
+async function setPageShown(page: Page, shown: boolean) {
+  await page.evaluate((visible) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (visible ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, shown);
+}
+
 describe('Learn', () => {
   const suite = useE2eSuite();
 
@@ -72,6 +84,49 @@ describe('Learn', () => {
       await page.context().close();
     }
   });
+
+  it.each(LOOKS)(
+    'locks Learn when a notification tapped meanwhile opens over it, in %s',
+    async (look, language) => {
+      const { page, errors } = await openAsMember(
+        suite.browser,
+        suite.env,
+        'alice',
+        '/learn',
+        prefsFor(look, language),
+      );
+      try {
+        await page.getByTestId('learn-gate').waitFor({ timeout: 20000 });
+        await page.getByTestId('learn-enter').click();
+        await page.getByTestId('learn-pin-pad').waitFor();
+        const tab = page.context().waitForEvent('page');
+        await typePin(page, '1234');
+        const learn = await tab;
+        await learn.getByText('Signed in to Learn as').waitFor({ timeout: 10000 });
+        await page.getByTestId('learn-in-tab').waitFor();
+        // The member studies in Learn's tab; a notification tapped meanwhile is kept for the app,
+        // which opens it when its page is shown again.
+        await setPageShown(page, false);
+        await page.evaluate(
+          ([key, value]) => window.localStorage.setItem(key!, value!),
+          ['tl_pending_notif_url', JSON.stringify({ t: 's', v: '/notifications' })],
+        );
+        await setPageShown(page, true);
+        await page.getByTestId('notifications-screen').waitFor({ timeout: 20000 });
+        await learn.close();
+        await page.goBack();
+        await page.getByTestId('learn-gate').waitFor({ timeout: 20000 });
+        expect(await page.getByTestId('learn-in-tab').count()).toBe(0);
+        await screenshot(page, `learn-locked-after-notification-${look}`);
+        await page.getByTestId('learn-enter').click();
+        await page.getByTestId('learn-pin-pad').waitFor();
+        if (language === 'en_us') await page.getByText('Enter your Learn PIN').waitFor();
+        expect(errors).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
 
   it.each(LOOKS)('shows carol the lock with Enter disabled, in %s', async (look, language) => {
     // The lock counted from a clock that stands still, so the text does not depend on the run's pace.

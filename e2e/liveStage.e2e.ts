@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { ensureDave } from '../test-site/chat/chatWorld';
 import { MEDIA_RELAY_SEND_PATH } from '../test-site/calls/mediaRelaySite';
 import { createLive, liveSite } from '../test-site/live/liveSite';
-import { livePkSite, respondPkAsHost } from '../test-site/live/livePkSite';
+import { livePkSite } from '../test-site/live/livePkSite';
 import { liveStageSite } from '../test-site/live/liveStageSite';
 import { FAKE_MEDIA_DEVICES } from './browser';
 import { openAsMember } from './member';
@@ -66,8 +66,14 @@ describe('guest seats and a battle over three browsers', () => {
     await alice.getByTestId(tile).waitFor({ timeout: 20_000 });
     await carol.getByTestId(tile).waitFor({ timeout: 20_000 });
     await bobPage.getByTestId('watch-guest-mic').waitFor({ timeout: 20_000 });
+    // On his seat he sees his own camera small beside the buttons; carol sees the audience without a battle.
+    await bobPage.getByTestId('watch-own-camera').waitFor({ timeout: 20_000 });
+    const own = (await bobPage.getByTestId('watch-own-camera').boundingBox())!;
+    expect([Math.round(own.width), Math.round(own.height)]).toEqual([84, 112]);
+    await carol.getByTestId('watch-audience').waitFor({ timeout: 10_000 });
     await screenshot(alice, `live-stage-host-grid-${name}`);
     await screenshot(carol, `live-stage-viewer-grid-${name}`);
+    await screenshot(bobPage, `live-stage-guest-own-camera-${name}`);
 
     // She drags it with the mouse; it stays after the next state.
     const from = await centreOf(alice, tile);
@@ -95,26 +101,38 @@ describe('guest seats and a battle over three browsers', () => {
     await alice.getByTestId('gl-seat--3').click({ timeout: 10_000 });
     await expect.poll(() => stage().seats.get(bob.id) ?? 0, { timeout: 10_000 }).toBe(3);
 
-    // Dave is live; his camera is in his room (a publication only: no picture passes).
+    // Dave is live; his camera is in his room (a publication only: no picture passes). He also
+    // watches his own live on a page of his (his phone's camera joins under another name).
     const daveLive = createLive(state, dave, new Map([['title', 'Dave plays'], ['channel_name', `d${name}`.padEnd(32, 'd')]]));
     const relay = (body: Record<string, unknown>) =>
       fetch(suite.env.site.url + MEDIA_RELAY_SEND_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    const daveIn = { page: `dave-phone-${name}`, room: daveLive.channel, identity: String(dave.id) };
+    const daveIn = { page: `dave-phone-${name}`, room: daveLive.channel, identity: `dave-phone-${dave.id}` };
     await relay({ ...daveIn, op: 'join' });
     await relay({ ...daveIn, op: 'publish', track: { sid: `TR_dave_${name}`, kind: 'video', source: 'camera', muted: false } });
+    const davePage = (await openAsMember(suite.browser, suite.env, 'dave', '/live', prefs)).page;
+    await davePage.getByTestId(`live-tile-${daveLive.postId}`).click({ timeout: 30_000 });
+    await davePage.getByTestId('watch-host-video').waitFor({ timeout: 30_000 });
 
-    // She challenges him, he accepts: both pages show the split and the bar.
+    // She challenges him; on his page he accepts: both pages show the split and the bar.
     await alice.getByTestId('live-pk').click();
     await alice.getByTestId(`pk-challenge-${dave.id}`).click({ timeout: 15_000 });
     await alice.getByTestId('pk-invite').waitFor({ timeout: 15_000 });
     const matchId = [...livePkSite(state).matches.keys()].at(-1)!;
-    respondPkAsHost(state, matchId, true);
+    await davePage.getByTestId('watch-pk-accept').waitFor({ timeout: 15_000 });
+    await screenshot(davePage, `live-stage-pk-challenged-${name}`);
+    await davePage.getByTestId('watch-pk-accept').click();
+    await expect.poll(() => livePkSite(state).matches.get(matchId)?.status, { timeout: 10_000 }).toBe('active');
     await alice.getByTestId('pk-score-bar').waitFor({ timeout: 15_000 });
     await alice.getByTestId('pk-split').waitFor({ timeout: 20_000 });
     await carol.getByTestId('pk-score-bar').waitFor({ timeout: 15_000 });
     await carol.getByTestId('watch-pk-split').waitFor({ timeout: 15_000 });
     await screenshot(alice, `live-stage-pk-host-${name}`);
     await screenshot(carol, `live-stage-pk-viewer-${name}`);
+
+    // His score bar has an end of its own: it asks first, and "Keep playing" keeps the battle.
+    await davePage.getByTestId('pk-score-end').click({ timeout: 15_000 });
+    await davePage.getByTestId('confirm-dialog-cancel').click({ timeout: 10_000 });
+    expect(livePkSite(state).matches.get(matchId)?.status).toBe('active');
 
     // She ends it: the results show, "Close" hides them.
     await alice.getByTestId('pk-score-end').click();
@@ -126,7 +144,7 @@ describe('guest seats and a battle over three browsers', () => {
 
     await relay({ ...daveIn, op: 'leave' });
     daveLive.ended = true;
-    for (const page of [alice, bobPage, carol]) await page.context().close();
+    for (const page of [alice, bobPage, carol, davePage]) await page.context().close();
     live.ended = true;
   });
 });

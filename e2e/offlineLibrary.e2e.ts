@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BLOG_IDS } from '../test-site/blogs/blogsWorld';
+import { BLOG_IDS, blogsWorld } from '../test-site/blogs/blogsWorld';
 import { mediaSwitches } from '../test-site/routes/media';
 import { OFFLINE_POST_IDS, offlineSiteSwitches, seedOfflineWorld } from '../test-site/offline/offlineWorld';
-import { openAsMember, prefsFor } from './member';
+import { openAsMember, prefsFor, signIn, signOutFromMenu } from './member';
 import { screenshot, settleImages } from './shot';
 import { useE2eSuite } from './suite';
 
@@ -75,7 +75,11 @@ describe('the offline library', () => {
         const blog = page.getByTestId('offline-blog');
         await blog.getByText('The body of blog 30.').waitFor({ timeout: 10000 });
         await expect
-          .poll(() => blog.locator('img').evaluateAll((imgs) => imgs.some((img) => (img as HTMLImageElement).naturalWidth > 0)))
+          .poll(() =>
+            blog
+              .locator('img')
+              .evaluateAll((imgs) => imgs.some((img) => (img as HTMLImageElement).naturalWidth > 0)),
+          )
           .toBe(true);
         await screenshot(page, `offline-blog-${look}`);
         await page.getByTestId('offline-blog-page').getByTestId('settings-back').click();
@@ -98,5 +102,92 @@ describe('the offline library', () => {
         await page.context().close();
       }
     },
+  );
+
+  it.each(LOOKS)(
+    "keeps alice's blog with its pictures for her alone: read offline, gone for bob, there again for her, in %s",
+    async (look, language) => {
+      const world = blogsWorld(suite.env.site.state);
+      const saved = world.blogs.find((b) => b.id === BLOG_IDS.last) as { body: string };
+      const body = saved.body;
+      saved.body =
+        '<p>The body of blog 30.</p><p><img src="/content/uploads/photos/blog-9030-1.jpg"></p>' +
+        '<p>Between the pictures.</p><p><img src="/content/uploads/photos/blog-9030-2.jpg"></p>';
+      const { page, errors } = await openAsMember(
+        suite.browser,
+        suite.env,
+        'alice',
+        '/',
+        prefsFor(look, language),
+      );
+      /** Back through the pages opened to one of the app's frame, whose bottom navigation signs out. */
+      const backToFrame = async () => {
+        for (let n = 0; n < 4 && !(await page.getByTestId('nav-me').isVisible()); n++) await page.goBack();
+      };
+      /** The saved blog, read without a connection: its text and its three pictures (cover and body). */
+      const readOffline = async (shot?: string) => {
+        await page.context().setOffline(true);
+        await page.getByTestId(`offline-open-${blogKey}`).click();
+        const blog = page.getByTestId('offline-blog');
+        await blog.getByText('Between the pictures.').waitFor({ timeout: 10000 });
+        await expect
+          .poll(() =>
+            blog
+              .locator('img')
+              .evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length),
+          )
+          .toBeGreaterThanOrEqual(3);
+        await settleImages(page);
+        if (shot) await screenshot(page, shot);
+        await page.getByTestId('offline-blog-page').getByTestId('settings-back').click();
+        await page.context().setOffline(false);
+      };
+      const openLibrary = async () => {
+        await page.getByTestId('nav-me').click({ timeout: 15000 });
+        await page.getByTestId('main-menu-settings').click();
+        await page.getByTestId('offline-content-row').click();
+        await page.getByTestId('offline-library-screen').waitFor({ timeout: 15000 });
+      };
+      try {
+        await openLibrary();
+        await page.getByTestId(`offline-budget-${400 * MB}`).click();
+        await page.getByTestId('offline-wifi-only').getByRole('switch').click();
+        await page.getByTestId('offline-refresh').click();
+        await page.getByTestId('offline-downloading').waitFor({ timeout: 15000 });
+        await page.getByTestId('offline-downloading').waitFor({ state: 'detached', timeout: 40000 });
+        // the blog readers come with the areas' code: a cycle that began before them saves no blog
+        if ((await page.getByTestId(`offline-item-${blogKey}`).count()) === 0) {
+          await page.getByTestId('offline-refresh').click();
+          await page.getByTestId(`offline-item-${blogKey}`).waitFor({ timeout: 40000 });
+        }
+        await readOffline(`offline-blog-pictures-${look}`);
+        // Wi-Fi only again, which this browser never reports: no member's cycle runs from here on
+        await page.getByTestId('offline-wifi-only').getByRole('switch').click();
+
+        await backToFrame();
+        await signOutFromMenu(page);
+        await signIn(page, 'bob@example.test', 'bob-pass-1', '123456');
+        await openLibrary();
+        await page.getByTestId('offline-empty').waitFor({ timeout: 15000 });
+        expect(await page.locator('[data-testid^="offline-item-"]').count()).toBe(0);
+        if (language === 'en_us')
+          expect(await page.getByTestId('offline-storage-used').textContent()).toMatch(/^0 B of 400 MB$/);
+        await screenshot(page, `offline-library-other-member-${look}`);
+
+        // alice again: her library opens anew from its index, the blog's pictures with it
+        await backToFrame();
+        await signOutFromMenu(page);
+        await signIn(page, 'alice@example.test', 'alice-pass-1');
+        await openLibrary();
+        await page.getByTestId(`offline-item-${blogKey}`).waitFor({ timeout: 15000 });
+        await readOffline();
+        expect(errors).toEqual([]);
+      } finally {
+        saved.body = body;
+        await page.context().close();
+      }
+    },
+    // two downloads cycles and three sign-ins
+    150_000,
   );
 });

@@ -4,7 +4,7 @@ import { memberOf } from '../session';
 import type { Member, SiteState } from '../state';
 import { signInPage } from '../pages/signInPage';
 import { feedView, renderComment } from '../feed/templates';
-import { createLive, LIVE_ROOM_URL, liveSite, type SiteLive } from './liveSite';
+import { createLive, LIVE_ROOM_URL, liveSite, passLiveHold, type SiteLive } from './liveSite';
 import { MEDIA_ROOM_URL } from '../calls/mediaRoomSite';
 import { guestControlAnswer, guestRequestAnswer, guestStateAnswer, joinTokenAnswer } from './liveStageSite';
 import type { ServerResponse } from 'node:http';
@@ -141,12 +141,14 @@ export function registerLiveRoutes(site: TestSite): void {
         if (s.start === 'error') return json({ error: true, message: 'You cannot go live now' });
         if (s.start === 'zero') return json({ post_id: 0 });
         const created = createLive(state, member, req.form);
+        await passLiveHold(state, 'start');
         return json({ success: true, post_id: s.start === 'text' ? String(created.postId) : created.postId });
       }
       case 'token': {
         if (!live || live.hostId !== member.id) return json({ error: true, message: 'Not your live' });
         if (s.token === 'no-token') return json({ error: true });
         const token = await s.makeToken(live.channel, String(member.id), member.name);
+        await passLiveHold(state, 'token');
         return json(
           s.token === 'no-url'
             ? { token, room: live.channel, identity: String(member.id) }

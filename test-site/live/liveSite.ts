@@ -60,6 +60,8 @@ export interface LiveSiteState {
   /** This many end requests (do "end") from now answer 500 and end nothing. */
   failingEnds: number;
   makeToken: CallTokenMaker;
+  /** Answers a test holds back, one each, by the reaction's "do" (see `holdLiveAnswer`). */
+  readonly holds: Map<string, LiveAnswerHold>;
   /** Every post to the live endpoints, fields in the order they came. */
   readonly received: { readonly path: string; readonly memberId: number; readonly fields: [string, string][] }[];
 }
@@ -79,6 +81,7 @@ export function liveSite(state: SiteState): LiveSiteState {
       failingPolls: 0,
       failingEnds: 0,
       makeToken: signedCallToken,
+      holds: new Map(),
       received: [],
     };
     state.extra.set('live', s);
@@ -168,4 +171,35 @@ export function startPkWithCarol(state: SiteState, postId: number): SiteLive | u
     seconds_left: 300,
   };
   return opponent;
+}
+
+interface LiveAnswerHold {
+  readonly arrived: () => void;
+  readonly released: Promise<void>;
+}
+
+/** A held answer: `reached` once the request is in (the site has done its work), `release` lets it go. */
+export interface HeldLiveAnswer {
+  readonly reached: Promise<void>;
+  release(): void;
+}
+
+/** Holds back the next answer to the reaction "do" = `action`, after the site did what it asks. */
+export function holdLiveAnswer(state: SiteState, action: string): HeldLiveAnswer {
+  let arrived!: () => void;
+  let release!: () => void;
+  const reached = new Promise<void>((r) => (arrived = r));
+  const released = new Promise<void>((r) => (release = r));
+  liveSite(state).holds.set(action, { arrived, released });
+  return { reached, release };
+}
+
+/** Waits while a test holds the answer to `action`; once. */
+export async function passLiveHold(state: SiteState, action: string): Promise<void> {
+  const s = liveSite(state);
+  const hold = s.holds.get(action);
+  if (!hold) return;
+  s.holds.delete(action);
+  hold.arrived();
+  await hold.released;
 }

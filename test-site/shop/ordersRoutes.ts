@@ -6,7 +6,7 @@ import type { Member, SiteState } from '../state';
 import { shopCartSite } from './cartRoutes';
 import { shopCatalogue } from './shopCatalog';
 import { addressFormTemplate, orderCardHtml, ordersPageHtml, savedAddressesPageHtml } from './ordersPages';
-import { addAddress, addressesOf, centsText, ordersSite, type SiteOrder } from './ordersSite';
+import { addAddress, addressesOf, centsText, ordersSite, startArmedHold, type SiteOrder } from './ordersSite';
 
 const NOT_JSON = '<!doctype html><html><body><h1>Something went wrong</h1></body></html>';
 const RELOAD = { callback: 'window.location.reload();' };
@@ -21,6 +21,9 @@ export function checkoutAnswer(state: SiteState, member: Member, req: SiteReques
   const site = ordersSite(state);
   const addressId = req.form.get('shipping_address') ?? '';
   site.checkouts.push({ memberId: member.id, addressId });
+  startArmedHold(site);
+  const reply = site.replies.checkout.shift();
+  if (reply) return reply;
   switch (site.checkout) {
     case 'placed':
       return json({ callback: "window.location = '/shop/orders';" });
@@ -98,6 +101,10 @@ export function payOrderAnswer(state: SiteState, member: Member, req: SiteReques
   const collectionId = req.form.get('orders_collection_id') ?? '';
   const method = req.form.get('method') ?? '';
   const orders = site.orders.filter((o) => o.collectionId === collectionId && o.buyerId === member.id);
+  site.payments.push({ collectionId, method });
+  startArmedHold(site);
+  const reply = site.replies.pay.shift();
+  if (reply) return reply;
   if (orders.length === 0) return json({ error: true, message: 'Order not found' });
   if (orders.some((o) => o.paidWith !== '')) return json({ success: true, message: 'This order is already paid.' });
   if (method === 'stripe') return json({ callback: 'payment_card_open();' });
@@ -106,6 +113,8 @@ export function payOrderAnswer(state: SiteState, member: Member, req: SiteReques
   if (method !== 'cash_on_delivery') return json({ error: true, message: 'This payment method is not available.' });
   for (const o of orders) o.paidWith = method;
   site.charges.push({ collectionId, method });
+  if (site.cashPayment === 'pending')
+    return json({ status: 'pending', message: 'Your cash on delivery order waits for the seller to confirm it.' });
   return json({ success: true, message: 'Order placed' });
 }
 
@@ -135,7 +144,11 @@ export function registerOrdersRoutes(site: TestSite): void {
     const member = memberOf(state, req);
     return member ? answer(member, req) : html(signInPage());
   };
-  site.route('GET', '/shop/orders', signedIn((m) => html(ordersPage(state, m, false))));
+  site.route('GET', '/shop/orders', async (req) => {
+    await ordersSite(state).ordersPageHold;
+    const member = memberOf(state, req);
+    return member ? html(ordersPage(state, member, false)) : html(signInPage());
+  });
   site.route('GET', '/shop/sales', signedIn((m) => html(ordersPage(state, m, true))));
   site.route(
     'POST',

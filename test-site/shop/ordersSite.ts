@@ -1,3 +1,4 @@
+import type { SiteReply } from '../http';
 import type { SiteState } from '../state';
 
 export type SiteOrderStatus = 'placed' | 'accepted' | 'packed' | 'shipped' | 'delivered' | 'canceled';
@@ -63,16 +64,31 @@ export interface AddressSwitches {
   cartAddresses: 'radios' | 'cards';
 }
 
+/** How a cash-on-delivery payment is answered: paid at once, or taken and left pending. */
+export type CashPaymentSwitch = 'paid' | 'pending';
+
 export interface OrdersSite {
   readonly orders: SiteOrder[];
   readonly addresses: Map<number, SiteAddress[]>;
   checkout: CheckoutSwitch;
+  cashPayment: CashPaymentSwitch;
+  /**
+   * Answers given, in order, in place of the site's own to the next checkouts ("checkout") and
+   * order payments ("pay"), without acting on them: how a test makes the site say no in any way.
+   */
+  readonly replies: { readonly checkout: SiteReply[]; readonly pay: SiteReply[] };
+  /** While set, "/shop/orders" waits for it before it answers (a test holds a read-back there). */
+  ordersPageHold: Promise<void> | null;
+  /** Set by the next checkout or payment as `ordersPageHold`: the page read after that post waits. */
+  armedHold: Promise<void> | null;
   readonly addressSwitches: AddressSwitches;
   update: 'own' | 'refused' | 'html';
   /** Every checkout the site took, with the address it named. */
   readonly checkouts: { readonly memberId: number; readonly addressId: string }[];
   /** Every payment the site took: at most one per collection. */
   readonly charges: { readonly collectionId: string; readonly method: string }[];
+  /** Every payment post that reached the site, taken or not. */
+  readonly payments: { readonly collectionId: string; readonly method: string }[];
   /** Every posted address form, its fields in order. */
   readonly addressSaves: [string, string][][];
   /** Every order update, its fields in order. */
@@ -90,10 +106,15 @@ export function ordersSite(state: SiteState): OrdersSite {
       orders: [],
       addresses: new Map(),
       checkout: 'own',
+      cashPayment: 'paid',
+      replies: { checkout: [], pay: [] },
+      ordersPageHold: null,
+      armedHold: null,
       addressSwitches: { insert: 'own', delete: 'own', save: 'own', formAction: 'own', cartAddresses: 'radios' },
       update: 'own',
       checkouts: [],
       charges: [],
+      payments: [],
       addressSaves: [],
       updates: [],
       nextOrderId: 301,
@@ -102,6 +123,66 @@ export function ordersSite(state: SiteState): OrdersSite {
     state.extra.set(KEY, site);
   }
   return site;
+}
+
+/** A new order of `buyerId` from sara's shop, waiting for payment in a collection of its own; its collection id. */
+export function seedWaitingOrder(state: SiteState, buyerId: number): string {
+  const site = ordersSite(state);
+  const id = site.nextOrderId++;
+  const collectionId = `oc_${id}`;
+  site.orders.unshift({
+    id,
+    number: `T-${3000 + id}`,
+    buyerId,
+    sellerId: 4,
+    lines: [{ productId: 5003, title: 'Item 1', image: '/content/uploads/photos/shop/product-5003.jpg', price: '$12.00', quantity: 1 }],
+    cents: 1200,
+    date: 'Ordered · Dec 28, 2026',
+    status: 'placed',
+    trackingNumber: '',
+    trackingLink: '',
+    addressId: addressesOf(site, buyerId)[0]?.id ?? 0,
+    collectionId,
+    paidWith: '',
+  });
+  return collectionId;
+}
+
+/** Holds "/shop/orders" until the returned function is called. */
+export function holdOrdersPage(state: SiteState): () => void {
+  let release = () => undefined as void;
+  const site = ordersSite(state);
+  site.ordersPageHold = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return () => {
+    site.ordersPageHold = null;
+    release();
+  };
+}
+
+/**
+ * Holds "/shop/orders" from the next checkout or payment on (not the reads before it) until the
+ * returned function is called: the app's read-back after a lost answer waits there.
+ */
+export function holdOrdersPageAfterPost(state: SiteState): () => void {
+  let release = () => undefined as void;
+  const site = ordersSite(state);
+  site.armedHold = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return () => {
+    site.armedHold = null;
+    site.ordersPageHold = null;
+    release();
+  };
+}
+
+/** The post of a checkout or a payment reached the site: a hold armed for it begins. */
+export function startArmedHold(site: OrdersSite): void {
+  if (site.armedHold === null) return;
+  site.ordersPageHold = site.armedHold;
+  site.armedHold = null;
 }
 
 export const addressesOf = (site: OrdersSite, memberId: number): SiteAddress[] => {

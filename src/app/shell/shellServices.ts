@@ -90,16 +90,20 @@ export const shellServicesProvider = createProvider<ShellServices>('shellService
 }));
 
 /**
- * The offline downloader, which only ever runs for a signed-in member: the shell's start starts
- * it when someone is signed in, and each sign-in starts it (once) or asks for a cycle. Its code
- * comes with the member's, so a visitor's first page loads none of it.
+ * The signed-in member's offline downloader: the shell's start starts it when someone is signed
+ * in, and each sign-in starts it (once for each member scope) or asks for a cycle. Its code comes
+ * with the member's, so a visitor's first page loads none of it.
  */
 function offlineShellServices(
   scope: ProviderScope,
 ): Pick<ShellServices, 'startOfflineDownloader' | 'runOfflineDownloadCycle'> {
   const report = (e: unknown) => scope.read(failureLogProvider).report('shell: offline downloader', e);
   const withDownloader = (use: (downloader: ReturnType<MemberWiring['offlineDownloaderOf']>) => void) =>
-    void loadMemberWiring().then((wiring) => use(wiring.offlineDownloaderOf(scope)), report);
+    void loadMemberWiring().then((wiring) => {
+      // read when the code has come: the member of that moment, or nobody
+      const member = scope.read(memberScopesProvider).scope();
+      if (member) use(wiring.offlineDownloaderOf(member));
+    }, report);
   return {
     startOfflineDownloader: () => {
       if (scope.read(sessionProvider).store.getState().user)

@@ -83,7 +83,7 @@ import { feedSlotOverrides } from '@/app/screens/feedSlotViews';
 import { sharedPlatform } from './sharedPlatform';
 import { viewOverrides } from './viewOverrides';
 import type { StartupPlatform } from './startupPlatform';
-import { OfflineLibrary, offlineLibraryProvider } from '@/features/offline/providers';
+import { prepareOfflineFolder } from '@/features/offline/providers';
 import { appBackgroundPush, appPushMessaging } from './pushEntry';
 import { pushMessagingProvider } from '@/platform/push/pushMessaging';
 import { DeviceLocalNotifications } from '@/platform/notifications/deviceLocalNotifications';
@@ -96,7 +96,6 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
   const secureStore = new DeviceSecureStore();
   const fileSystem = new DeviceFileSystem();
   const transfer = new DeviceFileTransfer(fileSystem);
-  const offlineLibrary = new OfflineLibrary(fileSystem);
   const mediaStore = new MediaStore({ fileSystem, transfer });
   const launchUrl = await deviceLaunchLink.initialUrl().catch(() => null);
   return {
@@ -108,7 +107,8 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
     fileSystem,
     buildCookieJar: async () => (await buildCookieJar(secureStore, fileSystem)).jar,
     openMediaStore: () => mediaStore.openMediaStore(),
-    openOfflineLibrary: () => offlineLibrary.openOfflineLibrary(),
+    // each member's library opens with their scope, inside this folder
+    openOfflineLibrary: () => prepareOfflineFolder(fileSystem),
     overrides: (preferences) => [
       ...viewOverrides(),
       // Picture sizes through the platform's image loader (the browser's on the web).
@@ -123,7 +123,6 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
         launchUrl,
       }),
       mediaStoreProvider.overrideWithValue(mediaStore),
-      offlineLibraryProvider.overrideWithValue(offlineLibrary),
       // The app's own taps: the service's worker has its notifications instance of its own.
       localNotificationsProvider.overrideWithValue(new DeviceLocalNotifications('app')),
       incomingCallScreensProvider.overrideWithValue(deviceIncomingCallScreens(preferences)),

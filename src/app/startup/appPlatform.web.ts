@@ -76,7 +76,7 @@ import { relayedUnfollowedGet } from '@/core/net/redirectRelay';
 import { viewOverrides } from './viewOverrides';
 import { webPaymentSheetOverrides } from './webPaymentSheet';
 import type { StartupPlatform } from './startupPlatform';
-import { OfflineLibrary, offlineLibraryProvider } from '@/features/offline/providers';
+import { prepareOfflineFolder } from '@/features/offline/providers';
 
 /**
  * The web build: the browser keeps the cookies, and files live in the page's memory only (no
@@ -87,13 +87,13 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
   const network = new WebNetwork();
   const launchUrl = await webLaunchLink.initialUrl();
   const fileSystem = new WebFileSystem();
-  const offlineLibrary = new OfflineLibrary(fileSystem);
   return {
     ...shared,
     fileSystem,
     buildCookieJar: async () => new BrowserCookieJar(),
     openMediaStore: async () => {},
-    openOfflineLibrary: () => offlineLibrary.openOfflineLibrary(),
+    // each member's library opens with their scope, inside this folder
+    openOfflineLibrary: () => prepareOfflineFolder(fileSystem),
     overrides: (preferences) => [
       ...viewOverrides(),
       // Picture sizes through the platform's image loader (the browser's on the web).
@@ -121,7 +121,6 @@ export async function createAppPlatform(runApp: (scope: ProviderScope) => void):
       connectivityProvider.overrideWithValue(network),
       // Direct uploads (videos) go from the page's memory to the host the site names.
       fileTransferProvider.overrideWithValue(new WebFileTransfer(fileSystem)),
-      offlineLibraryProvider.overrideWithValue(offlineLibrary),
       // FFmpeg as WebAssembly from the app's own files, loaded by the first run (not by start-up).
       pictureCaptureProvider.overrideWithValue(new WebPictureCapture()),
       ffmpegRunnerProvider.overrideWithValue(

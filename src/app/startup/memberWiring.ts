@@ -41,7 +41,7 @@ export const postViewCountsOf = (member: ProviderScope) => member.read(postViewC
 export const supportMessengerOf = (member: ProviderScope) =>
   supportChatMessenger(() => member.read(chatControllerProvider));
 
-/** The app's one offline downloader (root scope); it comes with this code so the first page has none of it. */
-export const offlineDownloaderOf = (root: ProviderScope) => root.read(offlineDownloaderProvider);
+/** The member's offline downloader; it comes with this code so the first page has none of it. */
+export const offlineDownloaderOf = (member: ProviderScope) => member.read(offlineDownloaderProvider);
 
 export { MemberQueryHost } from '@/core/member/memberQueries';

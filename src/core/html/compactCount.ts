@@ -1,4 +1,5 @@
-const NUMBER_RUN = /[\d.,]+/g;
+/** Digits, dots and commas, with groups of three after a space ("1 234 567", as some locales print). */
+const NUMBER_RUN = /[\d.,]+(?: \d{3}(?!\d))*/g;
 const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
 const SCALE: Readonly<Record<string, number>> = { K: 3, M: 6, B: 9 };
 
@@ -20,7 +21,7 @@ export function scaleAndRound(digits: string, shift: number): number {
 }
 
 /**
- * A count as the site prints it: "1.2K views" is 1200, "3 M" 3000000, "12,345" 12345. Only upper-case
+ * A count as the site prints it: "1.2K views" is 1200, "3 M" 3000000, "12,345" and "12 345" 12345. Only upper-case
  * K, M and B scale (a lower-case "2.5k" is 3). No number gives 0.
  */
 export function parseCompactCount(text: string | null | undefined): number {
@@ -35,5 +36,5 @@ export function parseCompactCount(text: string | null | undefined): number {
   let next = run.index + run[0].length;
   if (spaced[next] === ' ') next++;
   const shift = SCALE[spaced[next] ?? ''] ?? 0;
-  return scaleAndRound(run[0].replace(/,/g, ''), shift);
+  return scaleAndRound(run[0].replace(/[, ]/g, ''), shift);
 }

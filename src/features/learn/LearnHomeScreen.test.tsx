@@ -2,7 +2,10 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { learnSite, pinRecordOf } from '../../../test-site/learn/learnState';
 import { startTestSite, type TestSite } from '../../../test-site/server';
+import { openNotificationTarget, openSiteLink } from '@/ui/links/navigate';
 import { LearnHomeScreen } from './LearnHomeScreen';
+import { learnPinServiceProvider } from './learnProviders';
+import type { LearnPinResult } from './learnRecords';
 import { showLearnView, type LearnViewOptions } from './testing/learnHarness';
 
 let site: TestSite;
@@ -130,6 +133,62 @@ describe('the Learn gate', () => {
     await waitFor(() => expect(screen.getByTestId('learn-lock')).toBeTruthy());
     expect(screen.queryByText(/PIN entry is locked/)).toBeNull();
     expect(screen.getByText('دخول')).toBeTruthy();
+  });
+});
+
+describe('leaving Learn without the exit guard', () => {
+  type View = Awaited<ReturnType<typeof unlocked>>;
+  const ways: [string, (view: View) => void][] = [
+    ['another screen pushed over it', (view) => view.router.push('/friends')],
+    [
+      'a notification tap',
+      (view) => void openNotificationTarget(view.router, site.url, `${site.url}/posts/5`, 'comment'),
+    ],
+    [
+      'a link from outside the app',
+      (view) =>
+        void openSiteLink(
+          { router: view.router, siteBaseUrl: site.url, launcher: view.urlLauncher },
+          `${site.url}/messages`,
+        ),
+    ],
+    ['the page shown replaced', (view) => view.router.replace('/friends')],
+  ];
+
+  it.each(ways)('locks it on %s: coming back asks for the PIN', async (_, leave) => {
+    const view = await unlocked({ under: ['/'] });
+    await act(async () => leave(view));
+    expect(view.locations()).not.toEqual(['/', '/learn']);
+    expect(screen.queryByTestId('learn-web-view')).toBeNull();
+    expect(screen.getByTestId('learn-gate')).toBeTruthy();
+    // back on Learn (the page under the one opened, or Learn opened again)
+    await act(async () => {
+      if (view.locations().includes('/learn')) view.router.pop();
+      else view.router.replace('/learn');
+    });
+    expect(screen.queryByTestId('learn-web-view')).toBeNull();
+    await act(async () => press('learn-enter'));
+    await waitFor(() => expect(screen.getByText('Enter your Learn PIN')).toBeTruthy());
+  });
+
+  it('lets nobody in with a PIN whose answer comes after Learn was left', async () => {
+    let answer: (result: LearnPinResult) => void = () => undefined;
+    const pins = {
+      learnPinStatus: async () => ({ hasPin: true, locked: 0 }),
+      verifyLearnPin: () => new Promise<LearnPinResult>((resolve) => (answer = resolve)),
+      setLearnPin: async () => ({ ok: false, code: '', message: '', attemptsLeft: null, locked: 0 }),
+      changeLearnPin: async () => ({ ok: false, code: '', message: '', attemptsLeft: null, locked: 0 }),
+    };
+    const view = await enter({
+      under: ['/'],
+      overrides: [learnPinServiceProvider.overrideWithValue(pins as never)],
+    });
+    await typePin('1234');
+    await act(async () => view.router.push('/friends'));
+    await act(async () => answer({ ok: true, code: '', message: '', attemptsLeft: null, locked: 0 }));
+    await act(async () => void view.router.pop());
+    expect(screen.queryByTestId('learn-web-view')).toBeNull();
+    expect(screen.getByTestId('learn-gate')).toBeTruthy();
   });
 });
 

@@ -41,6 +41,15 @@ export function LearnHomeScreen({ entry }: RouteScreenProps<'LearnHomeScreen'>) 
   }, [gate]);
   const state = useStore(gate.store);
   const router = useAppRouter();
+  // Every way out but the exit guard (a page pushed over Learn, a notification, a link from
+  // outside, the stack replaced) locks it: coming back asks for the PIN.
+  useEffect(
+    () =>
+      router.store.subscribe(({ stack }) => {
+        if (stack[stack.length - 1]?.key !== entry.key) gate.lock();
+      }),
+    [router, gate, entry.key],
+  );
   const sheets = useSheets();
   const leaving = useRef(false);
   const onLeaveLearn = useCallback(() => {

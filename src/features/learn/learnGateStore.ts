@@ -51,8 +51,23 @@ export interface LearnGateDeps {
 
 /** The gate of the Learn home: status, first PIN, entry, change and the lock. */
 export class LearnGateStore extends ShownScreenStore<LearnGateState> {
+  /** Grows at each lock: an answer to a PIN sent before it lets nobody in. */
+  private locks = 0;
+
   constructor(private readonly deps: LearnGateDeps) {
     super(initialLearnGateState);
+  }
+
+  /**
+   * Learn was left some other way than through the exit guard (a page opened over it, a
+   * notification, a link from outside): back at the gate, with nothing typed kept, so coming
+   * back needs the PIN again.
+   */
+  lock(): void {
+    const { stage } = this.state;
+    if (stage === 'checking' || stage === 'gate') return;
+    this.locks++;
+    this.update({ stage: 'gate', entry: '', firstPin: '', currentPin: '', error: null, busy: false });
   }
 
   private statusFailureText(e: unknown): string {
@@ -115,6 +130,12 @@ export class LearnGateStore extends ShownScreenStore<LearnGateState> {
   /** A complete PIN, by stage. */
   async submitLearnPin(pin: string): Promise<void> {
     const { stage, firstPin, currentPin } = this.state;
+    const locks = this.locks;
+    /** The answer, unless Learn was locked while it was on its way. */
+    const unlessLocked = async (request: Promise<LearnPinResult>) => {
+      const result = await request;
+      return this.locks === locks ? result : null;
+    };
     this.update({ busy: true });
     const t = this.deps.t();
     const pins = this.deps.pins;
@@ -133,7 +154,7 @@ export class LearnGateStore extends ShownScreenStore<LearnGateState> {
             error: t('learn_pins_differ_set'),
           });
         }
-        return this.answer(stage, await pins.setLearnPin(pin, pin));
+        return this.answer(stage, await unlessLocked(pins.setLearnPin(pin, pin)));
       case 'changeConfirm':
         if (pin !== firstPin) {
           return this.update({
@@ -144,20 +165,21 @@ export class LearnGateStore extends ShownScreenStore<LearnGateState> {
             error: t('learn_pins_differ_change'),
           });
         }
-        return this.answer(stage, await pins.changeLearnPin(currentPin, pin, pin));
+        return this.answer(stage, await unlessLocked(pins.changeLearnPin(currentPin, pin, pin)));
       case 'changeCurrent': {
-        const result = await pins.verifyLearnPin(pin);
-        if (result.ok) return this.update({ currentPin: pin, busy: false, entry: '', stage: 'changeNew' });
+        const result = await unlessLocked(pins.verifyLearnPin(pin));
+        if (result?.ok) return this.update({ currentPin: pin, busy: false, entry: '', stage: 'changeNew' });
         return this.answer(stage, result);
       }
       case 'verify':
-        return this.answer(stage, await pins.verifyLearnPin(pin));
+        return this.answer(stage, await unlessLocked(pins.verifyLearnPin(pin)));
       default:
         this.update({ busy: false, entry: '' });
     }
   }
 
-  private answer(stage: LearnGateStage, result: LearnPinResult): void {
+  private answer(stage: LearnGateStage, result: LearnPinResult | null): void {
+    if (result === null) return;
     if (result.ok) {
       // Once in, no PIN stays in memory.
       this.update({ busy: false, entry: '', firstPin: '', currentPin: '', error: null, stage: 'unlocked' });

@@ -9,6 +9,8 @@ import {
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import type { OfflineBlogReaders } from './offlineBlogReaders';
 import { refreshOfflineItems } from './offlineCycle';
+import { offlineItem } from './offlineItem';
+import { OfflineLibrary } from './offlineLibrary';
 import type { OfflineDownloader } from './offlineDownloader';
 import { offlineKit, type OfflineKit } from './testing/offlineTesting';
 
@@ -120,6 +122,21 @@ describe('what starts a cycle', () => {
     expect(run).toHaveBeenCalledTimes(2);
   });
 
+  it('hears the same connectivity report twice as one, in whatever order it names the kinds', async () => {
+    await kit.settings.saveOfflineBudget(0);
+    const run = vi.spyOn(kit.downloader, 'runOfflineDownloadCycle').mockResolvedValue();
+    await kit.settings.saveOfflineBudget(1600 * MB);
+    kit.downloader.startOfflineDownloader();
+    run.mockClear();
+    for (let n = 0; n < 3; n++) kit.network.report(['wifi']);
+    expect(run).toHaveBeenCalledTimes(1);
+    kit.network.report(['wifi', 'vpn']);
+    kit.network.report(['vpn', 'wifi', 'vpn']);
+    kit.network.report(['cellular']); // Wi-Fi only: a change, but no cycle
+    kit.network.report(['wifi']);
+    expect(run).toHaveBeenCalledTimes(3);
+  });
+
   it('with Wi-Fi only off, a change to mobile data runs a cycle', async () => {
     await kit.settings.saveOfflineWifiOnly(false);
     const ended = cycleEnd(kit.downloader);
@@ -185,6 +202,74 @@ describe('a cycle', () => {
       expect(keys()).toContain(`reel:${reels[1]}`);
     } finally {
       offlineSiteSwitches(site.state).pages.clear();
+    }
+  });
+
+  it('checks the twelve newest saved items, one page after another, and never an older one', async () => {
+    const ids = Array.from({ length: 13 }, (_, n) => 9001 + n); // 9001 saved first
+    for (const [n, id] of ids.entries()) {
+      const media = kit.library.offlineFolderFile(`video_${id}_media.mp4`);
+      await kit.fs.writeBytes(media, new Uint8Array(10));
+      await kit.library.addOfflineItem(
+        offlineItem({
+          key: `video:${id}`,
+          kind: 'video',
+          postId: id,
+          mediaFile: media,
+          downloadedAt: (n + 1) * 1e6,
+        }),
+      );
+      offlineSiteSwitches(site.state).pages.set(id, '404');
+    }
+    const before = site.requests.length;
+    try {
+      await refreshOfflineItems(kit.deps);
+    } finally {
+      offlineSiteSwitches(site.state).pages.clear();
+    }
+    expect(keys()).toEqual(['video:9001']);
+    const asked = site.requests.slice(before).map((r) => r.path);
+    expect(asked.filter((path) => path.endsWith('/9001'))).toEqual([]);
+    expect(asked).toHaveLength(24); // "/watch/" and "/posts/" of each
+  });
+
+  it("fills and evicts each member's downloads apart on one device", async () => {
+    const alice = await offlineKit(site, { member: { id: 1, username: 'alice' } });
+    let bob: OfflineKit | null = null;
+    try {
+      await alice.settings.ready;
+      const aliceEnded = cycleEnd(alice.downloader);
+      await alice.settings.saveOfflineBudget(1600 * MB);
+      await aliceEnded;
+      const aliceKeys = [...alice.library.items.keys()];
+      const aliceTotal = alice.library.offlineTotalBytes();
+      expect(aliceKeys.length).toBeGreaterThan(2);
+      // alice signs out; bob signs in on the same device, under a budget her downloads nearly fill
+      alice.downloader.dispose();
+      bob = await offlineKit(site, { member: { id: 2, username: 'bob' }, device: alice });
+      expect(bob.library.items.size).toBe(0);
+      await alice.settings.saveOfflineBudget(aliceTotal + 1);
+      await bob.downloader.runOfflineDownloadCycle();
+      expect([...bob.library.items.keys()]).toEqual(aliceKeys);
+      expect(bob.library.offlineTotalBytes()).toBe(aliceTotal);
+
+      // a smaller budget: bob's oldest go, and none of alice's
+      await bob.library.removeOfflineItem(`reel:${reels[0]}`);
+      await bob.library.removeOfflineItem(`reel:${reels[1]}`);
+      const bobOldest = bob.library.offlineItemsNewestFirst().at(-1)!.key;
+      await alice.settings.saveOfflineBudget(aliceTotal - 1);
+      await bob.downloader.runOfflineDownloadCycle();
+      expect([...bob.library.items.keys()]).not.toContain(bobOldest);
+      expect(bob.library.offlineTotalBytes()).toBeLessThanOrEqual(aliceTotal - 1);
+
+      // alice's library as her next sign-in opens it: all of it, files and all
+      const aliceAgain = new OfflineLibrary(alice.fs, { folder: alice.library.folder });
+      await aliceAgain.openOfflineLibrary();
+      expect([...aliceAgain.items.keys()]).toEqual(aliceKeys);
+      expect(aliceAgain.offlineTotalBytes()).toBe(aliceTotal);
+    } finally {
+      await bob?.remove();
+      await alice.remove();
     }
   });
 

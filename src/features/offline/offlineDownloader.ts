@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import type { Connectivity } from '@/platform/network/connectivity';
+import { onConnectionChanges, type Connectivity } from '@/platform/network/connectivity';
 import type { PostRecord } from '@/features/feed';
 import type { EpochMicros } from '@/core/time/localDateTime';
 import {
@@ -92,10 +92,10 @@ export class OfflineDownloader {
     if (this.started || this.disposed) return;
     this.started = true;
     this.stopWatching = this.deps.connectivity.watchConnectionKinds(
-      (kinds) => {
+      onConnectionChanges((kinds) => {
         if (isDownloadNetworkAllowed(kinds, this.deps.settings.settings.wifiOnly))
           void this.runOfflineDownloadCycle();
-      },
+      }),
       (e) => this.deps.report('offline: connectivity', e),
     );
     void this.runOfflineDownloadCycle();
@@ -107,6 +107,7 @@ export class OfflineDownloader {
     this.busy = true;
     try {
       await this.deps.settings.ready;
+      await this.deps.library.openOfflineLibrary();
       const settings = this.deps.settings.settings;
       if (settings.budgetBytes <= 0 || !this.deps.signedIn()) return;
       const kinds = await this.deps.connectivity.connectionKinds().catch(() => [] as const);
@@ -144,7 +145,7 @@ export class OfflineDownloader {
       const settings: OfflineSettings = deps.settings.settings;
       if (settings.budgetBytes < 1) return;
       const key = candidateKey(candidate);
-      if (library.items.has(key)) continue;
+      if (await library.holdsDownloaded(key)) continue;
       if (library.offlineTotalBytes() >= settings.budgetBytes) {
         await library.evictOfflineItems(settings.budgetBytes - 1, savedKeys);
         if (library.offlineTotalBytes() >= settings.budgetBytes) return;

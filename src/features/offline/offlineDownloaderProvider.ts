@@ -4,7 +4,7 @@ import { fileTransferOf } from '@/platform/transfer/fileTransferProvider';
 import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
-import { createProvider, type ProviderScope } from '@/core/scope/provider';
+import { memberProvider, type ProviderScope } from '@/core/scope/provider';
 import { microsClock } from '@/core/time/localDateTime';
 import { FeedApi, VideoPostHydrator } from '@/features/feed';
 import { offlineBlogReadersProvider } from './offlineBlogReaders';
@@ -37,8 +37,11 @@ export function offlineFeedSource(scope: ProviderScope): OfflineFeedSource {
   };
 }
 
-/** The process's one downloader; the shell starts it, the downloads screen asks for cycles. */
-export const offlineDownloaderProvider = createProvider('offlineDownloaderProvider', (scope) => {
+/**
+ * The signed-in member's downloader, filling their own library; the shell starts it, the
+ * downloads screen asks for cycles. It ends with the member's scope, before its next candidate.
+ */
+export const offlineDownloaderProvider = memberProvider('offlineDownloaderProvider', (scope) => {
   const getPage = (path: string) => scope.read(apiClientProvider).getPage(path);
   const downloader = new OfflineDownloader({
     library: scope.read(offlineLibraryProvider),

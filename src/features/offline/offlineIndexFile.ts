@@ -1,12 +1,12 @@
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
-import { offlineItemToJson, parseOfflineItem, type OfflineItem } from './offlineItem';
+import { offlineItemToJson, parseOfflineItem, type OfflineIndexValue, type OfflineItem } from './offlineItem';
 
 export const OFFLINE_INDEX_NAME = 'index.json';
-const TEMPORARY_SUFFIX = '.tmp';
+export const INDEX_TEMPORARY_SUFFIX = '.tmp';
 
 /** The index and its temporary copy, which are the library's own and no item's. */
 export function isIndexFileName(name: string): boolean {
-  return name === OFFLINE_INDEX_NAME || name === OFFLINE_INDEX_NAME + TEMPORARY_SUFFIX;
+  return name === OFFLINE_INDEX_NAME || name === OFFLINE_INDEX_NAME + INDEX_TEMPORARY_SUFFIX;
 }
 
 const folderPrefix = (folder: string) => (folder.endsWith('/') ? folder : `${folder}/`);
@@ -39,11 +39,13 @@ export function isLibraryFilePath(folder: string, path: string | null): boolean 
   return path === null || nameUnder(folderPrefix(folder), path);
 }
 
-function pathsInside(prefix: string, item: OfflineItem): boolean {
+function pathsInside(prefixes: readonly string[], item: OfflineItem): boolean {
+  const inside = (path: string) => prefixes.some((prefix) => nameUnder(prefix, path));
   return (
-    (item.mediaFile === null || nameUnder(prefix, item.mediaFile)) &&
-    (item.contentFile === null || nameUnder(prefix, item.contentFile)) &&
-    (item.thumbnailFile === null || nameUnder(prefix, item.thumbnailFile))
+    (item.mediaFile === null || inside(item.mediaFile)) &&
+    (item.contentFile === null || inside(item.contentFile)) &&
+    (item.thumbnailFile === null || inside(item.thumbnailFile)) &&
+    item.imageFiles.every(inside)
   );
 }
 
@@ -60,7 +62,7 @@ async function indexText(fs: FileSystem, indexPath: string): Promise<string | nu
   }
   // Where a rename cannot replace a file in one step, a crash can fall between removing the
   // former index and moving the finished new one in: that new one is the index.
-  const temporary = indexPath + TEMPORARY_SUFFIX;
+  const temporary = indexPath + INDEX_TEMPORARY_SUFFIX;
   if (!(await fs.exists(temporary))) return null;
   await fs.rename(temporary, indexPath);
   return fs.readText(indexPath);
@@ -74,20 +76,23 @@ async function indexText(fs: FileSystem, indexPath: string): Promise<string | nu
 export async function readOfflineIndex(
   fs: FileSystem,
   folder: string,
+  fileFolders: readonly string[] = [folder],
 ): Promise<{ readonly items: OfflineItem[]; readonly dropped: boolean }> {
   const indexPath = joinPath(folder, OFFLINE_INDEX_NAME);
   const text = await indexText(fs, indexPath);
   if (text === null) return { items: [], dropped: false };
   let decoded: unknown;
+  let dropped = false;
   try {
     decoded = JSON.parse(text);
   } catch {
-    return { items: [], dropped: false };
+    // a list cut short (the end of a write that never came) keeps the elements it has whole
+    decoded = wholeElementsOfCutList(text);
+    dropped = true;
   }
   if (!Array.isArray(decoded)) return { items: [], dropped: false };
   const items: OfflineItem[] = [];
-  const prefix = folderPrefix(folder);
-  let dropped = false;
+  const prefixes = fileFolders.map(folderPrefix);
   for (const element of decoded) {
     let item: OfflineItem | null;
     try {
@@ -95,10 +100,45 @@ export async function readOfflineIndex(
     } catch {
       item = null;
     }
-    if (item !== null && pathsInside(prefix, item)) items.push(item);
+    if (item !== null && pathsInside(prefixes, item)) items.push(item);
     else dropped = true;
   }
   return { items, dropped };
+}
+
+/**
+ * The objects a JSON list holds whole before the point where its text stops making sense (or
+ * ends): each one's text is found by counting brackets outside strings, then read alone. Not a
+ * list at all gives none.
+ */
+export function wholeElementsOfCutList(text: string): unknown[] {
+  const elements: unknown[] = [];
+  let at = 0;
+  while (at < text.length && /\s/.test(text[at]!)) at++;
+  if (text[at] !== '[') return elements;
+  let depth = 0;
+  let start = -1;
+  let inString = false;
+  for (at++; at < text.length; at++) {
+    const c = text[at];
+    if (inString) {
+      if (c === '\\') at++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{' || c === '[') {
+      if (depth++ === 0) start = at;
+    } else if (c === '}' || c === ']') {
+      if (depth === 0) break; // the list's own end
+      if (--depth > 0) continue;
+      try {
+        elements.push(JSON.parse(text.slice(start, at + 1)));
+      } catch {
+        break;
+      }
+    }
+  }
+  return elements;
 }
 
 /**
@@ -168,7 +208,7 @@ export class OfflineIndexText {
     }
     if (freshCount === listed.length) {
       // Every item written anew: the list of them is the index as it stands.
-      const objects = new Array<Record<string, string | number | null>>(listed.length);
+      const objects = new Array<Record<string, OfflineIndexValue>>(listed.length);
       for (let i = 0; i < listed.length; i++) objects[i] = offlineItemToJson(listedItems[i]!);
       this.written = JSON.stringify(objects);
       this.unplaced = listed;
@@ -208,7 +248,7 @@ export class OfflineIndexText {
  * `JSON.stringify` of every object is several times quicker than a call for each.
  */
 function formatEntries(entries: readonly IndexEntryText[]): string {
-  const objects = new Array<Record<string, string | number | null>>(entries.length);
+  const objects = new Array<Record<string, OfflineIndexValue>>(entries.length);
   for (let i = 0; i < entries.length; i++) objects[i] = offlineItemToJson(entries[i]!.item);
   const text = JSON.stringify(objects);
   if (placeEntries(text, entries)) return text;
@@ -228,8 +268,8 @@ const OBJECT_BOUNDARY = '},{"key":';
 /**
  * Sets each entry's place in `text`, the JSON list of their items' objects in the same order.
  * The places are sure: an item's object opens with its "key" member and holds only texts,
- * numbers and null, and inside a JSON text a quote is always escaped, so `},{"key":` is found
- * only between two objects. False when it is not found as often as that.
+ * numbers, null and lists of texts (no object inside it), and inside a JSON text a quote is
+ * always escaped, so `},{"key":` is found only between two objects. False when it is not found as often as that.
  */
 function placeEntries(text: string, entries: readonly IndexEntryText[]): boolean {
   if (entries.length === 0) return true;
@@ -259,7 +299,7 @@ interface IndexEntryText {
 /** Rewrites "index.json" whole: beside it first, then renamed over it, so a crash keeps the former one. */
 export async function writeOfflineIndex(fs: FileSystem, folder: string, text: string): Promise<void> {
   const indexPath = joinPath(folder, OFFLINE_INDEX_NAME);
-  const temporary = indexPath + TEMPORARY_SUFFIX;
+  const temporary = indexPath + INDEX_TEMPORARY_SUFFIX;
   await fs.writeText(temporary, text);
   await fs.rename(temporary, indexPath);
 }

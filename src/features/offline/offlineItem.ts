@@ -37,6 +37,8 @@ export interface OfflineItem {
   readonly height: number | null;
   /** The height of the rendition that was downloaded. */
   readonly renditionHeight: number | null;
+  /** The pictures of a saved blog's body, in the order they were saved; empty for other items. */
+  readonly imageFiles: readonly string[];
   /** The summed size of the item's files that exist; never stored. */
   readonly sizeBytes: number;
 }
@@ -59,6 +61,7 @@ export function offlineItem(
     width: null,
     height: null,
     renditionHeight: null,
+    imageFiles: [],
     sizeBytes: 0,
     ...fields,
   };
@@ -74,15 +77,22 @@ export function offlineMainFile(item: OfflineItem): string | null {
   return item.kind === 'blog' ? item.contentFile : item.mediaFile;
 }
 
-/** The item's files that are set: media, content, thumbnail. */
+/** The item's files that are set: media, content, thumbnail, then a blog's pictures. */
 export function offlineItemFiles(item: OfflineItem): string[] {
   const files: string[] = [];
   for (const file of [item.mediaFile, item.contentFile, item.thumbnailFile]) if (file) files.push(file);
+  for (const file of item.imageFiles) files.push(file);
   return files;
 }
 
-/** The item's object in "index.json", every member in its fixed order, missing values as null. */
-export function offlineItemToJson(item: OfflineItem): Record<string, string | number | null> {
+/** A member of an item's object in "index.json". */
+export type OfflineIndexValue = string | number | null | readonly string[];
+
+/**
+ * The item's object in "index.json", every member in its fixed order, missing values as null.
+ * "imageFiles" came last, after the first indexes were written: an object without it has none.
+ */
+export function offlineItemToJson(item: OfflineItem): Record<string, OfflineIndexValue> {
   return {
     key: item.key,
     kind: item.kind,
@@ -99,6 +109,7 @@ export function offlineItemToJson(item: OfflineItem): Record<string, string | nu
     width: item.width,
     height: item.height,
     renditionHeight: item.renditionHeight,
+    imageFiles: item.imageFiles,
   };
 }
 
@@ -131,6 +142,16 @@ function memberInteger(value: unknown, key: string): number | null {
   return Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
+const NO_FILES: readonly string[] = Object.freeze([]);
+
+/** A member's list of texts, empty when absent; throws for another type. */
+function memberTexts(value: unknown, key: string): readonly string[] {
+  if (value === undefined || value === null) return NO_FILES;
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string'))
+    throw new OfflineIndexError(`"${key}" must be a list of texts`);
+  return value.length === 0 ? NO_FILES : (value as string[]);
+}
+
 /** An index element's members, read by name: every element of an index shares one shape. */
 interface IndexElement {
   readonly key?: unknown;
@@ -148,6 +169,7 @@ interface IndexElement {
   readonly width?: unknown;
   readonly height?: unknown;
   readonly renditionHeight?: unknown;
+  readonly imageFiles?: unknown;
 }
 
 /**
@@ -174,6 +196,7 @@ export function parseOfflineItem(value: unknown): OfflineItem | null {
   const width = memberInteger(o.width, 'width');
   const height = memberInteger(o.height, 'height');
   const renditionHeight = memberInteger(o.renditionHeight, 'renditionHeight');
+  const imageFiles = memberTexts(o.imageFiles, 'imageFiles');
   if (key === null || kind === null || (kind !== 'video' && kind !== 'reel' && kind !== 'blog')) return null;
   return {
     key,
@@ -191,6 +214,7 @@ export function parseOfflineItem(value: unknown): OfflineItem | null {
     width,
     height,
     renditionHeight,
+    imageFiles,
     sizeBytes: 0,
   };
 }

@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
 import { offlineItem, offlineItemToJson, type OfflineItem } from './offlineItem';
-import { OfflineLibrary } from './offlineLibrary';
+import { signedInMemberProvider } from '@/core/member/memberScope';
+import { ProviderScope } from '@/core/scope/provider';
+import { fileSystemProvider } from '@/platform/providers';
+import { OfflineLibrary, offlineLibraryProvider, offlineMemberFolder } from './offlineLibrary';
 
 let fs: NodeFileSystem;
 let remove: () => Promise<void>;
@@ -64,7 +67,8 @@ describe('OfflineLibrary loading', () => {
     expect(library.items.get('blog:2')!.sizeBytes).toBe(50);
     expect(library.offlineTotalBytes()).toBe(370);
     expect((await indexOnDisk()).map((e) => e.key)).toEqual(['video:1', 'blog:2']);
-    expect(library.revision.getState().value).toBe(0);
+    // opened: screens drawn before it rebuild once
+    expect(library.revision.getState().value).toBe(1);
   });
 
   it.each([
@@ -77,6 +81,46 @@ describe('OfflineLibrary loading', () => {
     const library = await opened();
     expect(library.items.size).toBe(0);
     expect(await readdir(folder)).not.toContain('video_1_media.mp4');
+  });
+
+  it('keeps every whole item of an index cut short, brackets inside texts and all', async () => {
+    for (const id of [1, 2, 3]) await put(`video_${id}_media.mp4`);
+    const whole = JSON.stringify([
+      offlineItemToJson(video(1, 1, { title: 'a }]{" [tricky' })),
+      offlineItemToJson(video(2, 2)),
+      offlineItemToJson(video(3, 3)),
+    ]);
+    await writeIndex(whole.slice(0, whole.lastIndexOf('"kind"')));
+    const library = await opened();
+    expect([...library.items.keys()]).toEqual(['video:1', 'video:2']);
+    expect(library.items.get('video:1')!.title).toBe('a }]{" [tricky');
+    expect((await indexOnDisk()).map((e) => e.key)).toEqual(['video:1', 'video:2']);
+  });
+
+  it('reads an index of an older version (no pictures listed) and one with members it does not know', async () => {
+    await put('blog_2_blog.json', 50);
+    await put('blog_2_img0.jpg', 70);
+    const { imageFiles: _, ...older } = offlineItemToJson(
+      offlineItem({ key: 'blog:2', kind: 'blog', postId: 2, contentFile: file('blog_2_blog.json') }),
+    );
+    await put('video_1_media.mp4', 30);
+    await writeIndex([older, { ...offlineItemToJson(video(1, 1)), shelf: { later: true } }]);
+    const library = await opened();
+    expect(library.items.get('blog:2')).toMatchObject({ imageFiles: [], sizeBytes: 50 });
+    expect(library.items.get('video:1')!.sizeBytes).toBe(30);
+  });
+
+  it('counts an item whose main file went while it ran as not downloaded', async () => {
+    await put('video_1_media.mp4', 30);
+    await put('video_1_thumb.jpg', 5);
+    await writeIndex([offlineItemToJson(video(1, 1, { thumbnailFile: file('video_1_thumb.jpg') }))]);
+    const library = await opened();
+    expect(await library.holdsDownloaded('video:1')).toBe(true);
+    await fs.delete(file('video_1_media.mp4'));
+    expect(await library.holdsDownloaded('video:1')).toBe(false);
+    expect(library.items.size).toBe(0);
+    expect(await readdir(folder)).toEqual(['index.json']);
+    expect(await library.holdsDownloaded('video:404')).toBe(false);
   });
 
   it('passes over one bad element alone, keeping the rest and their files', async () => {
@@ -158,10 +202,10 @@ describe('OfflineLibrary changes', () => {
     const library = await opened();
     await put('video_1_media.mp4', 0);
     expect(await library.addOfflineItem(video(1, 1))).toBeNull();
-    expect(library.revision.getState().value).toBe(0);
+    expect(library.revision.getState().value).toBe(1);
     await put('video_1_media.mp4', 40);
     expect((await library.addOfflineItem(video(1, 1)))?.sizeBytes).toBe(40);
-    expect(library.revision.getState().value).toBe(1);
+    expect(library.revision.getState().value).toBe(2);
     expect((await indexOnDisk()).map((e) => e.key)).toEqual(['video:1']);
     // the index is written beside and renamed over: no temporary file stays
     expect(await readdir(folder)).not.toContain('index.json.tmp');
@@ -200,7 +244,7 @@ describe('OfflineLibrary changes', () => {
     await library.clearOfflineLibrary();
     expect((await readdir(folder)).sort()).toEqual(['index.json', 'sub']);
     expect(await readFile(file('index.json'), 'utf8')).toBe('[]');
-    expect(library.revision.getState().value).toBe(4);
+    expect(library.revision.getState().value).toBe(5);
   });
 
   it('evicts oldest first, skipping protected keys, and not at all at or under the target', async () => {
@@ -234,5 +278,102 @@ describe('OfflineLibrary changes', () => {
     await library.addOfflineItem(video(1, 1));
     await library.addOfflineItem(video(2, 2));
     expect(library.offlineAverageItemBytes()).toBe(20);
+  });
+});
+
+describe("each member's own library", () => {
+  const member = (id: number, username = `m${id}`) => ({ key: `id:${id}`, id, username });
+  const libraryOf = (m: { id: number; username: string }) =>
+    new OfflineLibrary(fs, { folder: offlineMemberFolder(fs, m), formerFolder: folder });
+  async function openedFor(m: { id: number; username: string }) {
+    const library = libraryOf(m);
+    await library.openOfflineLibrary();
+    return library;
+  }
+  async function saveVideo(library: OfflineLibrary, id: number, at: number, bytes = 100) {
+    const media = join(library.folder, `video_${id}_media.mp4`);
+    await writeFile(media, Buffer.alloc(bytes, 1));
+    return library.addOfflineItem(video(id, at, { mediaFile: media }));
+  }
+
+  it('gives the index kept before to the first member who opens theirs, its files where they were', async () => {
+    await put('video_1_media.mp4', 300);
+    await put('stray.bin');
+    await writeIndex([offlineItemToJson(video(1, 1))]);
+    // written under another member's session, it goes to whoever opens first
+    const bob = await openedFor(member(2, 'bob'));
+    expect([...bob.items.keys()]).toEqual(['video:1']);
+    expect(bob.items.get('video:1')!.mediaFile).toBe(file('video_1_media.mp4'));
+    expect(await readdir(folder)).not.toContain('index.json');
+    expect(await readdir(folder)).not.toContain('stray.bin');
+    const alice = await openedFor(member(1, 'alice'));
+    expect(alice.items.size).toBe(0);
+    expect(alice.holdsFile(join(bob.folder, 'video_1_media.mp4'))).toBe(false);
+    // the next start: each reads their own again
+    expect([...(await openedFor(member(2, 'bob'))).items.keys()]).toEqual(['video:1']);
+    expect((await openedFor(member(1, 'alice'))).items.size).toBe(0);
+    await bob.removeOfflineItem('video:1');
+    expect(await readdir(folder)).not.toContain('video_1_media.mp4');
+  });
+
+  it("shows, counts, evicts and clears a member's items only", async () => {
+    const alice = await openedFor(member(1, 'alice'));
+    const bob = await openedFor(member(2, 'bob'));
+    await saveVideo(alice, 1, 1);
+    await saveVideo(alice, 2, 2);
+    await saveVideo(bob, 1, 3, 50);
+    await saveVideo(bob, 3, 4, 50);
+    expect([alice.offlineTotalBytes(), bob.offlineTotalBytes()]).toEqual([200, 100]);
+    // alice's target of 100 takes her oldest; bob's items are not hers to count or evict
+    expect((await alice.evictOfflineItems(100, new Set())).map((i) => i.key)).toEqual(['video:1']);
+    expect([...bob.items.keys()]).toEqual(['video:1', 'video:3']);
+    await bob.clearOfflineLibrary();
+    expect(await readdir(bob.folder)).toEqual(['index.json']);
+    expect((await openedFor(member(1, 'alice'))).offlineItemsNewestFirst().map((i) => i.key)).toEqual(['video:2']);
+    expect(await readdir(alice.folder)).toContain('video_2_media.mp4');
+  });
+
+  it("opens an index another member's session wrote in her folder without taking his downloads", async () => {
+    const bob = await openedFor(member(2, 'bob'));
+    await saveVideo(bob, 1, 1);
+    const alice = await openedFor(member(1, 'alice'));
+    await saveVideo(alice, 2, 2);
+    // bob's index lands in alice's folder, beside her own file
+    await writeFile(join(alice.folder, 'index.json'), await readFile(join(bob.folder, 'index.json')));
+    const reopened = await openedFor(member(1, 'alice'));
+    expect(reopened.items.size).toBe(0);
+    expect(reopened.holdsFile(join(bob.folder, 'video_1_media.mp4'))).toBe(false);
+    // his files stay his: his library opens whole
+    expect((await openedFor(member(2, 'bob'))).items.get('video:1')!.sizeBytes).toBe(100);
+  });
+
+  it('keeps members apart by id, and by their whole name when the site gave no id', () => {
+    const folders = [
+      member(12),
+      member(120),
+      { id: 0, username: 'a.b' },
+      { id: 0, username: 'a_b' },
+      { id: 0, username: 'A.B ' },
+    ].map((m) => offlineMemberFolder(fs, m));
+    expect(new Set(folders).size).toBe(4); // "A.B " is "a.b"
+    for (const f of folders) expect(f.startsWith(join(folder, 'members') + '/')).toBe(true);
+  });
+
+  it("is the member scope's: one for each member, closed with their scope", async () => {
+    const root = new ProviderScope([fileSystemProvider.overrideWithValue(fs)]);
+    const scopeOf = (m: ReturnType<typeof member>) =>
+      root.memberScope(m.key, [signedInMemberProvider.overrideWithValue(m)]);
+    const aliceScope = scopeOf(member(1, 'alice'));
+    const alice = aliceScope.read(offlineLibraryProvider);
+    await alice.openOfflineLibrary();
+    expect(alice.folder).toBe(offlineMemberFolder(fs, member(1)));
+    expect(await saveVideo(alice, 1, 1)).not.toBeNull();
+    aliceScope.dispose();
+    // a save the cycle was finishing when alice signed out is not kept
+    expect(await saveVideo(alice, 2, 2)).toBeNull();
+    const bob = scopeOf(member(2, 'bob')).read(offlineLibraryProvider);
+    await bob.openOfflineLibrary();
+    expect(bob.items.size).toBe(0);
+    root.dispose();
   });
 });

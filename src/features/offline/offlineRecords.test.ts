@@ -32,6 +32,8 @@ describe('offline file names', () => {
 
   it.each([
     ['https://cdn.example/v/clip.MP4?sig=a.b', '.mp4'],
+    // six characters with the dot is the longest kept; seven is too long
+    ['https://cdn.example/v/clip.mpeg4', '.mpeg4'],
     ['https://cdn.example/f/file.backup', '.bin'],
     ['https://cdn.example/f/photo.jpeg', '.jpeg'],
     ['https://cdn.example/f/noextension', '.bin'],
@@ -93,6 +95,7 @@ describe('offline index elements', () => {
       'width',
       'height',
       'renditionHeight',
+      'imageFiles',
     ]);
     expect(json.downloadedAt).toBe('2026-03-03T09:41:12.345678');
     expect(json.contentFile).toBeNull();

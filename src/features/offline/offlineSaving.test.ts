@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mediaFiles, mediaSwitches, putMediaFile } from '../../../test-site/routes/media';
@@ -11,8 +11,10 @@ import {
 import { renditionPath } from '../../../test-site/reels/playerMedia';
 import { startTestSite, type TestSite } from '../../../test-site/server';
 import { emptyPostRecord } from '@/features/feed';
+import { NodeFileTransfer } from '@/platform/transfer/nodeFileTransfer';
 import { isOfflineBlogGone, isOfflineVideoGone } from './offlineCycle';
 import { offlineItem } from './offlineItem';
+import { OfflineLibrary } from './offlineLibrary';
 import { contentLengthOf, downloadResumable, saveOfflineBlog, saveOfflineVideo } from './offlineSaving';
 import type { OfflineBlogDetail, OfflineBlogReaders } from './offlineBlogReaders';
 import { offlineKit, type OfflineKit } from './testing/offlineTesting';
@@ -154,6 +156,33 @@ describe('saveOfflineVideo', () => {
     expect(item.sizeBytes).toBe(clip(height).length);
   });
 
+  it('asks every transfer to give up after 20 s without a connection and 600 s without a byte', async () => {
+    const limits: unknown[] = [];
+    const node = new NodeFileTransfer();
+    // whatever the transfer is asked, the limits go last
+    const transfer = new Proxy(node, {
+      get(target, name, receiver) {
+        const value: unknown = Reflect.get(target, name, receiver);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          limits.push(args.at(-1));
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+    const timed = await offlineKit(site, { transfer });
+    try {
+      expect(
+        await saveOfflineVideo(timed.deps, post(7901, 'video', [360]), 'video', settings, new Set()),
+      ).toBe(true);
+    } finally {
+      await timed.remove();
+    }
+    expect(limits.length).toBeGreaterThanOrEqual(2); // the size asked, then the clip
+    for (const given of limits)
+      expect(given).toMatchObject({ connectTimeoutMs: 20_000, idleTimeoutMs: 600_000 });
+  });
+
   it('completes a video listed without sized sources from its page first', async () => {
     const listed = emptyPostRecord(OFFLINE_POST_IDS.ladderVideo, {
       kind: 'video',
@@ -263,6 +292,32 @@ describe('saveOfflineBlog', () => {
       sourceUrl: '/blogs/31/a-blog',
       thumbnailFile: blog.coverFile,
     });
+  });
+
+  it("keeps a blog's pictures as its own: counted, kept at the next open, deleted with it", async () => {
+    kit.blogReaders = readers;
+    pages.set(
+      '/blogs/34/a-blog',
+      detail('<img src="/media/offline/b2.jpg"><p>x</p><img src="/media/offline/b3.jpg">'),
+    );
+    expect(await saveOfflineBlog(kit.deps, card(34), settings)).toBe(true);
+    const pictures = [target('blog_34_img0.jpg'), target('blog_34_img1.jpg')];
+    const bytes = async (path: string) => (await readFile(path)).length;
+    const size =
+      (await bytes(target('blog_34_blog.json'))) +
+      (await bytes(target('blog_34_thumb.jpg'))) +
+      (await bytes(pictures[0]!)) +
+      (await bytes(pictures[1]!));
+    expect(kit.library.items.get('blog:34')).toMatchObject({ imageFiles: pictures, sizeBytes: size });
+
+    // the next start: the pictures stay, listed and counted
+    const reopened = new OfflineLibrary(kit.fs, { folder: kit.library.folder });
+    await reopened.openOfflineLibrary();
+    expect(reopened.items.get('blog:34')).toMatchObject({ imageFiles: pictures, sizeBytes: size });
+    for (const picture of pictures) expect(await bytes(picture)).toBeGreaterThan(0);
+
+    await reopened.removeOfflineItem('blog:34');
+    expect((await readdir(kit.library.folder)).filter((name) => name.startsWith('blog_34'))).toEqual([]);
   });
 
   it('keeps sixteen pictures of twenty, the others with their addresses, and no part of a failed one', async () => {

@@ -285,6 +285,8 @@ export async function saveOfflineBlog(
     thumbnailFile: coverFile,
     sourceUrl: card.path,
     pagePath: card.path,
+    // the body's pictures are the item's own: counted in its size, kept and deleted with it
+    imageFiles: [...saved.values()],
   });
   return storeWithinBudget(ctx.library, item, settings);
 }

@@ -22,7 +22,7 @@ export type { LiveQuickGift, QuickGiftState } from './gifts/liveQuickGift';
 export type { ReceivedGift } from './gifts/giftCatalogApi';
 export type { Gift } from './gifts/giftRecord';
 export type { GiftFeedEntry } from './gifts/giftRecord';
-export type { GiftFeedWatcher } from './gifts/feed/giftFeedWatcher';
+export { GiftFeedMemory, GiftFeedWatcher, GIFT_FEED_POLL_MS } from './gifts/feed/giftFeedWatcher';
 export type { GiftCatalog } from './gifts/giftCatalog';
 export { giftCatalogApiProvider, giftCatalogCacheProvider } from './gifts/giftProviders';
 export { GIFT_CATALOG_WARM_DELAY_MS, scheduleGiftCatalogRefresh } from './gifts/giftCatalogRefresh';

@@ -48,4 +48,13 @@ describe('ExpoDocumentPicker keeps the DocumentPicker contract', () => {
     await new ExpoDocumentPicker().pickDocuments();
     expect(pick).toHaveBeenCalledWith({ type: '*/*', copyToCacheDirectory: true, multiple: true });
   });
+
+  it('asks for the types given: one as itself, several as a list', async () => {
+    phoneRig().cancel();
+    await new ExpoDocumentPicker().pickDocument(['application/pdf']);
+    expect(pick).toHaveBeenLastCalledWith({ type: 'application/pdf', copyToCacheDirectory: true, multiple: false });
+    phoneRig().cancel();
+    await new ExpoDocumentPicker().pickDocuments(['application/pdf', 'image/png']);
+    expect(pick).toHaveBeenLastCalledWith({ type: ['application/pdf', 'image/png'], copyToCacheDirectory: true, multiple: true });
+  });
 });

@@ -30,11 +30,19 @@ function memoryRig(): DocumentPickerRig {
 }
 
 /** The page: chosen files held under object addresses that its loader reads. */
-function webRig(now = () => 1_700_000_000_000): DocumentPickerRig & { blobs: Map<string, Blob> } {
+function webRig(now = () => 1_700_000_000_000): DocumentPickerRig & { blobs: Map<string, Blob>; accepts: string[] } {
   const blobs = new Map<string, Blob>();
   const files = new WebFileSystem(async (url) => blobs.get(url) ?? null);
   let next: ChosenFile[] = [];
-  const picker = new WebDocumentPicker(files, async () => next.splice(0), now);
+  const accepts: string[] = [];
+  const picker = new WebDocumentPicker(
+    files,
+    async (_multiple, accept) => {
+      accepts.push(accept);
+      return next.splice(0);
+    },
+    now,
+  );
   const chosen = (name: string, bytes: Uint8Array, type: string): ChosenFile => {
     const url = `blob:http://localhost/${blobs.size + 1}`;
     blobs.set(url, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
@@ -44,6 +52,7 @@ function webRig(now = () => 1_700_000_000_000): DocumentPickerRig & { blobs: Map
     picker,
     files,
     blobs,
+    accepts,
     offer: async (name, bytes, type) => void (next = [chosen(name, bytes, type)]),
     offerSeveral: async (picks) =>
       void (next = picks.map(([name, bytes, type]) => chosen(name, bytes, type))),
@@ -70,5 +79,16 @@ describe('WebDocumentPicker', () => {
       size: 1,
       mimeType: null,
     });
+  });
+
+  it("offers the chooser the types asked for, and every file when none or any is asked", async () => {
+    const rig = webRig();
+    for (const types of [['application/pdf', 'image/png'], undefined, [], ['*/*']]) {
+      rig.cancel();
+      await rig.picker.pickDocument(types);
+    }
+    rig.cancel();
+    await rig.picker.pickDocuments(['image/*']);
+    expect(rig.accepts).toEqual(['application/pdf,image/png', '', '', '', 'image/*']);
   });
 });

@@ -7,15 +7,19 @@ import type { DocumentPicker, PickedDocument } from './documentPicker';
 export class MemoryDocumentPicker implements DocumentPicker {
   next: (PickedDocument | null)[] = [];
   calls = 0;
+  /** The types each call asked for, in order (none given: undefined). */
+  readonly asked: (readonly string[] | undefined)[] = [];
 
-  async pickDocument(): Promise<PickedDocument | null> {
+  async pickDocument(types?: readonly string[]): Promise<PickedDocument | null> {
     this.calls++;
+    this.asked.push(types);
     return this.next.shift() ?? null;
   }
 
   /** Everything queued up to the first cancel (which it takes too). */
-  async pickDocuments(): Promise<PickedDocument[]> {
+  async pickDocuments(types?: readonly string[]): Promise<PickedDocument[]> {
     this.calls++;
+    this.asked.push(types);
     const picked: PickedDocument[] = [];
     for (let next = this.next.shift(); next; next = this.next.shift()) picked.push(next);
     return picked;

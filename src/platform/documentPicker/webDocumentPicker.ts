@@ -1,6 +1,15 @@
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
-import { fileInputChooser, type ChooseFiles, type ChosenFile } from '@/platform/imagePicker/webImagePicker';
-import type { DocumentPicker, PickedDocument } from './documentPicker';
+import { fileInputChooser, type ChosenFile } from '@/platform/imagePicker/webImagePicker';
+import { documentTypesOrAny, type DocumentPicker, type PickedDocument } from './documentPicker';
+
+/** The page's chooser of one file or several, offering the types of `accept` (an input's accept text). */
+export type ChooseDocuments = (multiple: boolean, accept: string) => Promise<ChosenFile[]>;
+
+const chooseWithFileInput: ChooseDocuments = (multiple, accept) => fileInputChooser(accept)(multiple);
+
+// "*/*" is no accept text of a file input: an empty one offers every file.
+const acceptOf = (types: readonly string[] | undefined) =>
+  documentTypesOrAny(types).filter((t) => t !== '*/*').join(',');
 
 /** Paths keep no "/" or "#" of a name, as the object addresses do. */
 const plainName = (name: string) => name.replace(/[/\\#]/g, '_') || 'file';
@@ -12,17 +21,17 @@ const plainName = (name: string) => name.replace(/[/\\#]/g, '_') || 'file';
 export class WebDocumentPicker implements DocumentPicker {
   constructor(
     private readonly files: FileSystem,
-    private readonly choose: ChooseFiles = fileInputChooser(''),
+    private readonly choose: ChooseDocuments = chooseWithFileInput,
     private readonly now: () => number = Date.now,
   ) {}
 
-  async pickDocument(): Promise<PickedDocument | null> {
-    const [file] = await this.choose(false);
+  async pickDocument(types?: readonly string[]): Promise<PickedDocument | null> {
+    const [file] = await this.choose(false, acceptOf(types));
     return file ? this.keep(file, 'documents') : null;
   }
 
-  async pickDocuments(): Promise<PickedDocument[]> {
-    const chosen = await this.choose(true);
+  async pickDocuments(types?: readonly string[]): Promise<PickedDocument[]> {
+    const chosen = await this.choose(true, acceptOf(types));
     const kept: PickedDocument[] = [];
     // A folder each, so two files of one name stay apart.
     for (const [i, file] of chosen.entries()) kept.push(await this.keep(file, 'documents', String(i)));

@@ -71,6 +71,17 @@ describe('MemoryMediaRoomServer', () => {
     expect(server.occupants('r')).toEqual([]);
   });
 
+  it('lets go of a capture it could not publish: a microphone switched on after the room was left', async () => {
+    const server = new MemoryMediaRoomServer();
+    const tracks = new MemoryLocalTrackMaker();
+    const room = new MemoryMediaRoomClient(server, tracks).createRoom();
+    await room.connect(URL, await token('r', '1'));
+    const local = room.localParticipant!;
+    await room.disconnect();
+    await expect(local.setMicrophoneEnabled(true)).rejects.toThrow('Not connected');
+    expect(tracks.made.map((t) => t.isStopped)).toEqual([true]);
+  });
+
   it('drops a participant as a lost link would: the room hears it left, the others that it went', async () => {
     const server = new MemoryMediaRoomServer();
     const s = subject(server);

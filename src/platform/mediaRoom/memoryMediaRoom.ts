@@ -380,8 +380,16 @@ export class MemoryMediaRoom implements MediaRoom, RoomPeer {
     make: () => Promise<LocalMediaTrack>,
   ): Promise<void> {
     const current = this.find(source);
-    if (on && !current) this.publish(await make());
-    else if (current && current.track.isMuted === on) {
+    if (on && !current) {
+      const track = await make();
+      try {
+        this.publish(track);
+      } catch (e) {
+        // As LiveKit does, a capture that could not be published is let go again.
+        await track.stop();
+        throw e;
+      }
+    } else if (current && current.track.isMuted === on) {
       await (on ? current.track.unmute() : current.track.mute());
       // The browser's captured tracks tell no mute of their own: the switch tells it.
       if (!current.unwatch && current.track.isMuted !== on) this.muteChanged(current, !on);

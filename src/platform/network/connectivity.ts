@@ -34,3 +34,21 @@ export function connectionKindOf(type: string | null | undefined): ConnectionKin
       return 'other';
   }
 }
+
+/**
+ * A listener that hears a report only when it differs from the one before (the same kinds in
+ * another order are the same report). The phone's watcher repeats the current state when it is
+ * subscribed to and on changes that are no change of connection; each repeat would start again
+ * whatever the listener starts.
+ */
+export function onConnectionChanges(
+  onChange: (kinds: readonly ConnectionKind[]) => void,
+): (kinds: readonly ConnectionKind[]) => void {
+  let last: string | null = null;
+  return (kinds) => {
+    const report = [...new Set(kinds)].sort().join(',');
+    if (report === last) return;
+    last = report;
+    onChange(kinds);
+  };
+}

@@ -9,6 +9,7 @@ import {
   startPkWithCarol,
 } from '../../../../test-site/live/liveSite';
 import { signedCallToken } from '../../../../test-site/calls/mediaRoomSite';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import { testSites } from '@/core/testing/sessionTesting';
 import { MemoryMediaRoomClient, MemoryMediaRoomServer } from '@/platform/mediaRoom/memoryMediaRoom';
 import { MemoryLocalTrackMaker } from '@/platform/mediaRoom/memoryLocalTracks';
@@ -52,12 +53,20 @@ async function onAir(k: GoLiveKit) {
 /** Runs the store's timers due in `ms`, then waits until the site has answered what they asked. */
 async function tick(k: GoLiveKit, ms: number) {
   k.clock.advance(ms);
-  await settle();
-  await vi.waitFor(() => expect(k.inFlight.count).toBe(0), { timeout: 10_000 });
-  await settle();
+  await settle(k);
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
+/**
+ * Waits until every request the store made has its answer and all that followed from them has
+ * run: what has not been asked by then is not going to be.
+ */
+async function settle(k: GoLiveKit) {
+  for (;;) {
+    await promiseQueueDrained();
+    if (k.inFlight.count === 0) return;
+    await vi.waitFor(() => expect(k.inFlight.count).toBe(0), { timeout: 10_000 });
+  }
+}
 
 const endPosts = () =>
   liveSite(site.state).received.filter((r) => r.fields.some(([k, v]) => (k === 'do' && v === 'end') || k === 'end_cause'));
@@ -176,7 +185,8 @@ describe('preparing and going live', () => {
     liveSite(site.state).token = 'no-token';
     await ready(k);
     k.store.tapGoLive();
-    await vi.waitFor(() => expect(k.errors).toEqual(['Could not connect: No live token']));
+    await vi.waitFor(() => expect(k.errors).toEqual(['Could not connect: The live service did not let you in. Please try again.']));
+    expect(k.failures).toContain('live connect: No live token');
     await vi.waitFor(() => expect(k.state.previewTrack).not.toBeNull());
     expect([...liveSite(site.state).lives.values()].map((l) => l.ended)).toEqual([true]);
     expect(k.state).toMatchObject({ live: false, starting: false, postId: 0 });
@@ -207,7 +217,7 @@ describe('the refresh', () => {
   it('announces guests who join and leave the stage, not those already there', async () => {
     const k = await kit();
     const live = await onAir(k);
-    await settle();
+    await settle(k);
     seatGuests(site.state, live.postId, [STAGE_GUESTS.layla]);
     await tick(k, 4_000);
     expect(k.state.notices).toEqual(['👋 ليلى joined the stage']);
@@ -221,7 +231,7 @@ describe('the refresh', () => {
   it('warns once at the fifth failed poll in a row, and again after a success', async () => {
     const k = await kit();
     await onAir(k);
-    await settle();
+    await settle(k);
     liveSite(site.state).failingPolls = 6;
     for (let i = 0; i < 6; i++) await tick(k, 4_000);
     expect(k.errors).toEqual(['Connection problem - live updates may be delayed.']);
@@ -237,7 +247,7 @@ describe('the refresh', () => {
     let hold: (() => void) | null = null;
     const k = await kit();
     const live = await onAir(k);
-    await settle();
+    await settle(k);
     const real = LiveApi.prototype.pollLiveStats;
     const api = (k.store as unknown as { deps: { api: LiveApi } }).deps.api;
     let calls = 0;
@@ -346,7 +356,7 @@ describe('ending', () => {
     const live = await onAir(k);
     k.host.answer = false;
     k.store.closeOrEndLive();
-    await settle();
+    await settle(k);
     expect(k.state.live).toBe(true);
     k.host.answer = true;
     await k.store.confirmAndEndLive();
@@ -354,7 +364,7 @@ describe('ending', () => {
     expect(k.host.closed).toBe(1);
     expect(k.service.modes.at(-1)).toBe('connected');
     k.store.dispose();
-    await settle();
+    await settle(k);
     expect(endPosts()).toHaveLength(1);
   });
 
@@ -381,13 +391,13 @@ describe('ending', () => {
     k.lifecycle.emit('inactive');
     await tick(k, away);
     k.lifecycle.emit('resumed');
-    await settle();
+    await settle(k);
     expect(k.state.live).toBe(stillLive);
     if (!stillLive) {
       expect(k.state).toMatchObject({ endedView: true, endCause: 'idle' });
       expect(live).toMatchObject({ ended: true, endCause: 'idle' });
       k.store.dispose();
-      await settle();
+      await settle(k);
       expect(endPosts()).toHaveLength(1);
     }
   });
@@ -416,7 +426,7 @@ describe('ending', () => {
     expect(k.state).toMatchObject({ live: false, endCause: cause, comments: [] });
     expect(k.clock.count).toBe(0);
     k.store.dispose();
-    await settle();
+    await settle(k);
     expect(endPosts()).toHaveLength(before);
   });
 
@@ -425,7 +435,7 @@ describe('ending', () => {
     const live = await onAir(k);
     server.connectFailure = new Error('media server unreachable');
     server.dropParticipant(live.channel, '1');
-    await settle();
+    await settle(k);
     for (const wait of [3_000, 6_000, 9_000, 12_000]) await tick(k, wait);
     await vi.waitFor(() => expect(k.state.endedView).toBe(true));
     expect(k.state).toMatchObject({ live: false, ended: true, endNote: 'Could not connect: media server unreachable' });
@@ -474,7 +484,7 @@ describe('the studio', () => {
     ]);
     expect(await k.preferences.getInt('tl_live_fx_bright')).toBe(130);
     k.store.slideBeauty(50);
-    await settle();
+    await settle(k);
     expect(k.tools.methods().at(-1)).toBe('clearVideoFx');
   });
 

@@ -3,6 +3,8 @@ import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { TimerClock, TimerHandle } from '@/core/time/timerClock';
 import type { FileSystem } from '@/platform/files/fileSystem';
 import { writeInLiveMarker } from './liveMarker';
+import { LiveRoomFailure, liveFailureText } from './liveRoomFailure';
+import { LiveRun, releaseLiveRun } from './liveRun';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
 import type { LiveToolsChannel } from '@/platform/liveTools/liveToolsChannel';
 import {
@@ -136,6 +138,8 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
   private appliedPass = 0;
   private stopLifecycle: (() => void) | null = null;
   private readonly giftWatch: LiveGiftWatch;
+  /** Raised by every close and end: a start or reconnect begun before it gives back what it took. */
+  private session = 0;
 
   /** The guest stage's and the battles' actions. */
   readonly stage: HostStageActions;
@@ -284,7 +288,13 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
     void this.goLive();
   }
 
+  /**
+   * The start, one step at a time: the start post, the token, the room, publishing, the service's
+   * live mode, then on the air. A close or an end at any step makes the run stale; it then gives
+   * back exactly what it took so far (`releaseLiveRun`) and sends nothing more.
+   */
   async goLive(): Promise<void> {
+    const run = this.newRun();
     this.update({ starting: true });
     const member = this.deps.member();
     const fields = buildLiveStartFields({
@@ -300,28 +310,37 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
     } catch (e) {
       this.deps.report('live start', e);
     }
+    run.postId = postId;
+    if (!run.current) {
+      this.update({ starting: false });
+      await this.releaseRun(run);
+      return;
+    }
     if (postId === 0) {
       this.update({ starting: false });
-      if (this.attached) this.deps.host.showError('Could not start the live');
+      this.deps.host.showError('Could not start the live');
       return;
     }
     this.seenCommentIds.clear();
     this.update({ postId, ...RESET_LIVE_FIGURES });
     try {
-      await this.connectAndPublishLive();
+      await this.connectAndPublishLive(run);
+      run.serviceLive = true;
+      await this.deps.service.showLiveInProgress().catch(() => undefined);
+      run.check();
     } catch (e) {
-      await this.teardownHostRoom();
-      await this.deps.api.endLive(postId).catch((err: unknown) => this.deps.report('live end after a failed connect', err));
+      const closed = !run.current;
+      if (!closed) this.deps.report('live connect', e);
       this.update({ postId: 0, starting: false });
+      await this.releaseRun(run);
+      if (closed) return;
       if (!this.attached) return;
-      this.deps.host.showError(`Could not connect: ${userMessageForError(e)}`);
+      this.deps.host.showError(`Could not connect: ${liveFailureText(e)}`);
       void this.startCameraPreview();
       return;
     }
     const startedAt = this.deps.now();
-    void this.deps.service.showLiveInProgress().catch(() => undefined);
     void this.deps.api.notifyLiveFollowers(postId).catch(() => undefined);
-    if (!this.attached) return;
     this.update({ starting: false, live: true, startedAt, now: startedAt });
     this.giftWatch.start('live', postId, (event) => this.onHostGift(event));
     void this.refreshHostLiveState();
@@ -330,28 +349,55 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
     this.clockTimer = clock.setInterval(() => this.update({ now: this.deps.now() }), CLOCK_EVERY_MS);
   }
 
-  async connectAndPublishLive(): Promise<void> {
+  /** A run of the current session: the screen still shown and the live neither ended nor closed. */
+  private newRun(): LiveRun {
+    const session = this.session;
+    return new LiveRun(() => this.attached && session === this.session);
+  }
+
+  /** Every run begun before this is stale from now on. */
+  private closeSession(): void {
+    this.session += 1;
+  }
+
+  private async releaseRun(run: LiveRun): Promise<void> {
+    if (run.room !== null && run.room === this.room) await this.teardownHostRoom();
+    await releaseLiveRun(run, {
+      endLive: (postId) => this.deps.api.endLive(postId),
+      requestConnectedService: () => this.deps.service.requestConnectedService(),
+      report: (where, e) => this.deps.report(where, e),
+    });
+  }
+
+  /** The token, the room and publishing in it; each step first checks the run is still current. */
+  async connectAndPublishLive(run: LiveRun = this.newRun()): Promise<void> {
     const studio = this.state.studio;
-    if (!studio) throw new Error('No live credentials');
+    if (!studio) throw new LiveRoomFailure('noStudio', 'No live credentials');
     const creds = await this.deps.api.fetchLiveToken(this.state.postId);
-    if (!creds) throw new Error('No live token');
+    run.check();
+    if (!creds) throw new LiveRoomFailure('noToken', 'No live token');
     this.disposeCameraPreview();
     this.tearingDown = false;
     const room = this.deps.media.createRoom();
+    run.room = room;
     this.room = room;
     this.roomListener = room.listen(this.roomHandlers(room));
     await room.connect(creds.url !== '' ? creds.url : studio.url, creds.token);
-    if (this.room !== room) throw new Error('The live was closed');
+    run.check();
+    if (this.room !== room) throw new LiveRoomFailure('replaced', 'The room was replaced while it connected');
     const local = room.localParticipant;
-    if (!local) throw new Error('No local participant');
+    if (!local) throw new LiveRoomFailure('noLocalParticipant', 'No local participant');
     const s = this.state;
     await local.setMicrophoneEnabled(s.micOn, hostMicrophoneOptions(s.noiseSuppression));
+    run.check();
     if (!s.voiceMode) {
       await local.setCameraEnabled(s.cameraOn, liveVideoPreset(s.frontCamera, s.selectedResolution));
+      run.check();
       if (s.cameraOn) this.update({ appliedResolution: s.selectedResolution });
     }
     await this.refreshHostCameraTrack();
     await this.applyHostAudioFx();
+    run.check();
     this.syncHostRoomParticipants();
   }
 
@@ -383,14 +429,19 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
     if (!s.studio || !s.live || s.ended || s.reconnecting || !this.attached) return;
     if (s.reconnectAttempts >= RECONNECT_TRIES) return;
     const attempts = s.reconnectAttempts + 1;
+    const run = this.newRun();
     this.update({ reconnecting: true, reconnectAttempts: attempts });
     await this.teardownHostRoom();
     try {
-      await this.connectAndPublishLive();
+      run.check();
+      await this.connectAndPublishLive(run);
       this.update({ reconnectAttempts: 0, reconnecting: false });
     } catch (e) {
+      if (!run.current) {
+        await this.releaseRun(run);
+        return;
+      }
       this.deps.report(`live reconnect ${attempts}`, e);
-      if (this.state.ended || !this.attached) return;
       if (attempts >= RECONNECT_TRIES) {
         await this.giveUpLive(e);
         return;
@@ -409,7 +460,8 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
    */
   private async giveUpLive(failure: unknown): Promise<void> {
     const postId = this.state.postId;
-    const note = `Could not connect: ${userMessageForError(failure)}`;
+    const note = `Could not connect: ${liveFailureText(failure)}`;
+    this.closeSession();
     this.update({ ended: true, reconnecting: false });
     this.stopLiveTimers();
     void this.deps.service.requestConnectedService().catch(() => undefined);
@@ -653,6 +705,7 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
       if (this.attached) this.deps.host.showError(userMessageForError(e));
       return;
     }
+    this.closeSession();
     this.update({ ended: true, endingLive: false, live: false });
     this.stopLiveTimers();
     this.resetHostLiveState();
@@ -663,6 +716,7 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
   async endHostSessionIdle(): Promise<void> {
     const s = this.state;
     if (!s.live || s.ended || s.endingLive) return;
+    this.closeSession();
     this.update({ ended: true });
     this.cancelIdleTimer();
     await this.deps.guestApi.endLiveIdle(s.postId).catch(() => undefined);
@@ -675,6 +729,7 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
 
   endHostLiveView(info: LiveEndInfo | null): void {
     if (this.state.endedView || !this.state.live) return;
+    this.closeSession();
     this.update({ ended: true });
     this.stopLiveTimers();
     void this.deps.service.requestConnectedService().catch(() => undefined);
@@ -727,6 +782,7 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
   /** The screen went away: everything it holds is let go, and a live still on the air is ended. */
   dispose(): void {
     if (!this.attached) return;
+    this.closeSession();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.deps.systemBars?.enableEdgeToEdge();

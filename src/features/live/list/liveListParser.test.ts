@@ -41,6 +41,7 @@ describe('parseLiveList', () => {
     ['35', 35],
     ['0', 0],
     ['12,345 watching', 12345],
+    ['viewers: 1 234 567', 1_234_567],
     ['no one yet', -1],
     [null, -1],
   ])('views %j give %d', (text, views) => {

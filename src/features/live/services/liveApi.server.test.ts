@@ -136,6 +136,14 @@ describe('stats, guest state and joins', () => {
     const [c1, c2, c3] = addLiveComments(site.state, postId, 2, 3);
     const first = await live.pollLiveStats(postId, [], 0);
     expect(first.liveCount).toBe(1);
+    // The replies cursor starts before the first reply: -1, never 0.
+    expect(liveSite(site.state).received.at(-1)!.fields).toEqual([
+      ['do', 'stats'],
+      ['post_id', String(postId)],
+      ['last_comment_id', '0'],
+      ['comments', '[]'],
+      ['last_reply_id', '-1'],
+    ]);
     expect(parseCommentList(first.commentsHtml).map((c) => c.id)).toEqual([c1!.id, c2!.id, c3!.id]);
     // An id below the last one that was not merged still comes; a merged one above it does not.
     const again = await live.pollLiveStats(postId, [c1!.id, c3!.id], c1!.id);

@@ -4,6 +4,7 @@ import { liveSite, type SiteLive } from '../../../../test-site/live/liveSite';
 import { liveStageSite } from '../../../../test-site/live/liveStageSite';
 import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import { testSites } from '@/core/testing/sessionTesting';
+import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
 import { MemoryMediaRoomServer } from '@/platform/mediaRoom/memoryMediaRoom';
 import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { goLiveKit, type GoLiveKit } from '../testing/goLiveKit';
@@ -42,12 +43,13 @@ async function aliceLive(voice = false): Promise<{ host: GoLiveKit; live: SiteLi
 
 async function bobWatching(postId: number) {
   const permissions = new MemoryPermissions();
-  const v = await watchLiveKit(site, 'bob', server, { postId }, { permissions });
+  const lifecycle = new MemoryAppLifecycle();
+  const v = await watchLiveKit(site, 'bob', server, { postId }, { permissions, lifecycle });
   viewers.push(v);
   v.store.start();
   await vi.waitFor(() => expect(v.state.connected).toBe(true));
   await settle(v);
-  return { v, permissions };
+  return { v, permissions, lifecycle };
 }
 
 async function settle(v: WatchLiveKit) {
@@ -147,5 +149,51 @@ describe('a viewer on a guest seat', () => {
     await settle(v);
     expect(v.state.onStage).toBe(false);
     expect(v.infos).not.toContain('The host removed your guest seat');
+  });
+});
+
+describe('coming back to the app on a guest seat', () => {
+  /** Bob on a seat of alice's live, whose camera the phone then let go of while away. */
+  async function seatedAway(voice: boolean) {
+    const { host, live } = await aliceLive(voice);
+    const bob = await bobWatching(live.postId);
+    await bob.v.store.toggleGuestRequest(async () => true);
+    await host.store.stage.sendHostGuestControl('accept', { user_id: bobId() });
+    await bob.v.store.syncGuestSeat();
+    await settle(bob.v);
+    expect(bob.v.state.onStage).toBe(true);
+    const me = bob.v.media.rooms.at(-1)!.localParticipant!;
+    await me.setCameraEnabled(false);
+    bob.v.store.refreshLiveLocalVideo();
+    bob.lifecycle.emit('paused');
+    return { ...bob, host, me };
+  }
+
+  it('switches the camera on again and shows it', async () => {
+    const { v, lifecycle, me } = await seatedAway(false);
+    expect(v.state.localVideoTrack).toBeNull();
+    lifecycle.emit('resumed');
+    await settle(v);
+    expect(me.publicationOf('camera')?.isMuted).toBe(false);
+    expect(v.state.localVideoTrack).not.toBeNull();
+  });
+
+  it('leaves a camera off that the site says is off', async () => {
+    const { v, host, lifecycle, me } = await seatedAway(false);
+    await host.store.stage.sendHostGuestControl('cam', { user_id: bobId(), off: true });
+    await v.store.syncGuestSeat();
+    await settle(v);
+    await me.setCameraEnabled(false);
+    lifecycle.emit('resumed');
+    await settle(v);
+    expect(v.state.myMediaFlags.camOff).toBe(true);
+    expect(me.publicationOf('camera')?.isMuted ?? true).toBe(true);
+  });
+
+  it('in a voice room turns no camera on', async () => {
+    const { v, lifecycle, me } = await seatedAway(true);
+    lifecycle.emit('resumed');
+    await settle(v);
+    expect(me.publicationOf('camera')).toBeNull();
   });
 });

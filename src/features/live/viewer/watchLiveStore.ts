@@ -1,7 +1,6 @@
-import { userMessageForError } from '@/core/net/friendlyError';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { TimerClock, TimerHandle } from '@/core/time/timerClock';
-import type { AppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
 import type {
   MediaRoom,
   MediaRoomClient,
@@ -21,6 +20,7 @@ import { pickPkOpponentVideo } from '../host/hostGuestTracks';
 import { giftCommentOf } from '../gifts/giftComment';
 import { giftLineOf, QUIET_GIFT_WATCH, type GiftFeedEvent, type LiveGiftWatch } from '../gifts/giftFeedEvent';
 import { mergeLiveComments } from '../host/liveCommentMerge';
+import { LiveRoomFailure, liveFailureText } from '../host/liveRoomFailure';
 import type { LiveApi } from '../services/liveApi';
 import type { LiveGuestApi } from '../services/liveGuestApi';
 import { guestIdentityMap, identityUserId, pickHostIdentity } from './viewerRoster';
@@ -149,7 +149,7 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
   start(): void {
     this.deps.markInLive?.(true);
     this.deps.systemBars?.enableEdgeToEdge();
-    this.stopLifecycle = this.deps.lifecycle?.subscribe(() => undefined) ?? null;
+    this.stopLifecycle = this.deps.lifecycle?.subscribe((state) => void this.onViewerLifecycle(state)) ?? null;
     void this.joinLiveAsViewer();
   }
 
@@ -160,6 +160,8 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
 
   async joinLiveAsViewer(): Promise<void> {
     const run = ++this.joinRun;
+    // A join again (after "Retry") watches the gifts anew once it is in.
+    this.giftWatch.stop();
     this.armWatchdog();
     const postId = this.state.postId;
     let join: LiveJoinAnswer | null;
@@ -189,7 +191,7 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
       await this.connectLiveRoom(join.serverUrl, join.token, false);
     } catch (e) {
       this.deps.report('live room connect', e);
-      if (this.attached && run === this.joinRun) this.update({ errorText: userMessageForError(e) });
+      if (this.attached && run === this.joinRun) this.update({ errorText: liveFailureText(e) });
       return;
     }
     this.clearWatchdog();
@@ -232,7 +234,7 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
       if (this.room === room) await this.disconnectLiveRoom();
       throw e;
     }
-    if (this.room !== room) throw new Error('The live was closed');
+    if (this.room !== room) throw new LiveRoomFailure('replaced', 'The room was replaced while it connected');
     this.upRoom = room;
     this.publishing = publish;
     this.roomToken = token;
@@ -744,6 +746,22 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
     } catch (e) {
       this.deps.report('guest media', e);
     }
+  }
+
+  /**
+   * Back in front on a guest seat of a camera live: the phone let the camera go while the app was
+   * away, so it is switched on again and shown. A camera the site says is off stays off.
+   */
+  async onViewerLifecycle(state: AppLifecycleState): Promise<void> {
+    const me = this.room?.localParticipant;
+    const s = this.state;
+    if (state !== 'resumed' || !this.attached || !s.onStage || s.broadcastType === 'voice' || !me || s.myMediaFlags.camOff) return;
+    try {
+      await me.setCameraEnabled(true, GUEST_CAMERA);
+    } catch (e) {
+      this.deps.report('guest camera on resume', e);
+    }
+    if (this.attached) this.refreshLiveLocalVideo();
   }
 
   /** The member's own camera among the room's local tracks. */

@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { isErrorReply } from '@/core/net/serverMessage';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { Broadcast } from '@/core/realtime/broadcast';
-import { isOnlineWith, type ConnectionKind, type Connectivity } from '@/platform/network/connectivity';
+import { isOnlineWith, onConnectionChanges, type ConnectionKind, type Connectivity } from '@/platform/network/connectivity';
 import type { Preferences } from '@/platform/preferences/preferences';
 import { CHAT_POST_PATH } from '@/features/feed';
 import { nextLocalMessageId } from '../chatMessage';
@@ -192,7 +192,7 @@ export class ChatOutbox {
       // a facility that could not even be had is not watched: the outbox stays online
       if (connectivity)
         this.stopWatching = connectivity.watchConnectionKinds(
-          this.onConnectionChange,
+          onConnectionChanges(this.onConnectionChange),
           this.onConnectionError,
         );
     } catch (e) {

@@ -26,7 +26,11 @@ export function OfflineBlogView({ props }: RouteScreenProps<'OfflineBlogView'>) 
 
   useEffect(() => {
     let shown = true;
-    void library.readOfflineBlog(item).then((read) => shown && setBlog(read));
+    void library.readOfflineBlog(item).then(async (read) => {
+      // a blog whose file has gone is no longer listed as downloaded
+      if (read === null) await library.holdsDownloaded(item.key).catch(() => false);
+      if (shown) setBlog(read);
+    });
     return () => {
       shown = false;
     };

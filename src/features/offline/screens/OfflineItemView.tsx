@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '@/core/i18n';
@@ -24,6 +24,8 @@ export function OfflineItemView({ props }: RouteScreenProps<'OfflineItemView'>) 
     const record = postRecordFromOfflineItem(item);
     return library.holdsFile(item.mediaFile) ? record : { ...record, videoSources: [] };
   }, [item, library]);
+  // a video whose file has gone is no longer listed as downloaded; the player shows its failure
+  useEffect(() => void library.holdsDownloaded(item.key).catch(() => false), [library, item.key]);
   const title = itemTitle(item, t);
   const byline =
     item.authorName.trim() !== ''

@@ -8,6 +8,7 @@ import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
 import { AppRouter } from '@/ui/router/appRouter';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { savedAppLanguageProvider } from '@/core/i18n';
+import { signedInMemberProvider } from '@/core/member/memberScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { testScope } from '@/testing/testScope';
 import { openAppAt } from '@/testing/openAppAt';
@@ -40,7 +41,10 @@ async function show(
     ],
   });
   if (options.budget !== undefined) await t.preferences.setInt('tl_offline_budget_bytes', options.budget);
-  const library = t.scope.read(offlineLibraryProvider);
+  const member = t.scope.memberScope('id:1', [
+    signedInMemberProvider.overrideWithValue({ key: 'id:1', id: 1, username: 'alice' }),
+  ]);
+  const library = member.read(offlineLibraryProvider);
   await library.openOfflineLibrary();
   const fs = t.scope.read(fileSystemProvider);
   for (let n = 1; n <= (options.items ?? 0); n++) {
@@ -60,7 +64,7 @@ async function show(
   await t.scope.read(offlineSettingsProvider).ready;
   await options.prepare?.(fs);
   render(
-    <ScopeProvider scope={t.scope}>
+    <ScopeProvider scope={member}>
       <PaperProvider>
         {view(router)}
         <SheetHostView />
@@ -68,7 +72,7 @@ async function show(
     </ScopeProvider>,
   );
   await act(async () => undefined);
-  return { ...t, library, router, fs };
+  return { ...t, member, library, router, fs };
 }
 
 const library = (router: AppRouter) => <OfflineLibraryScreen entry={router.current} props={{} as never} />;

@@ -17,7 +17,7 @@ import {
 } from '../offlineBlogReaders';
 import { OfflineDownloader, type OfflineDownloaderDeps } from '../offlineDownloader';
 import { offlineFeedSource } from '../offlineDownloaderProvider';
-import { OfflineLibrary } from '../offlineLibrary';
+import { OfflineLibrary, offlineMemberFolder, offlineRootFolder } from '../offlineLibrary';
 import { OfflineSettingsNotifier } from '../offlineSettings';
 
 /** A clock that moves one second at each reading, from a fixed local time. */
@@ -47,16 +47,30 @@ export interface OfflineKit {
  */
 export async function offlineKit(
   site: TestSite,
-  options: { readonly transfer?: FileTransfer; readonly budget?: number; readonly wifiOnly?: boolean } = {},
+  options: {
+    readonly transfer?: FileTransfer;
+    readonly budget?: number;
+    readonly wifiOnly?: boolean;
+    /** Signed in as this member, with the library in their own folder (else alice, in the top folder). */
+    readonly member?: { readonly id: number; readonly username: string };
+    /** The device of another kit: its files, preferences and settings. */
+    readonly device?: OfflineKit;
+  } = {},
 ): Promise<OfflineKit> {
-  const client = await signedInClient(site, 'alice');
-  const files = await tempFileSystem('offline-');
-  const library = new OfflineLibrary(files.fs);
+  const { member, device } = options;
+  const client = await signedInClient(site, member?.username ?? 'alice');
+  const files = device ? { fs: device.fs, remove: async () => {} } : await tempFileSystem('offline-');
+  const library = member
+    ? new OfflineLibrary(files.fs, {
+        folder: offlineMemberFolder(files.fs, member),
+        formerFolder: offlineRootFolder(files.fs),
+      })
+    : new OfflineLibrary(files.fs);
   await library.openOfflineLibrary();
-  const preferences = memoryPreferences();
+  const preferences = device?.preferences ?? memoryPreferences();
   if (options.budget !== undefined) await preferences.setInt('tl_offline_budget_bytes', options.budget);
   if (options.wifiOnly !== undefined) await preferences.setBool('tl_offline_wifi_only', options.wifiOnly);
-  const settings = new OfflineSettingsNotifier(preferences);
+  const settings = device?.settings ?? new OfflineSettingsNotifier(preferences);
   const network = new MemoryNetwork('wifi');
   const failures: string[] = [];
   const kit = {

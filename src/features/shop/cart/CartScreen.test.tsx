@@ -171,6 +171,72 @@ describe('CartScreen', () => {
   });
 });
 
+describe('CartScreen money actions', () => {
+  it.each([
+    ['its error dialog', { callback: "modal('#modal-error', {title: 'Error'}); window.location = '/shop/orders';", message: 'Declined' }, 'Declined'],
+    ['its sign-in dialog', { callback: "modal('#modal-login');" }, 'The payment could not be started.'],
+    ['a page', { raw: '<h1>Oops</h1>' }, 'The payment could not be started.'],
+  ])('a payment answered by %s keeps the sheet open with its line, never paid', async (_, answer, line) => {
+    const { app } = await openCart({ rows: [row(7, 1, 2, 3)], addresses: [[3, 'Home']], checkout: WAITING, pay: async () => answer });
+    await press('cart-checkout');
+    await press('pay-method-cash_on_delivery');
+    expect(screen.getByTestId('pay-error')).toHaveTextContent(line);
+    expect(screen.getByTestId('pay-method-cash_on_delivery').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(app.location()).toBe('/shop/cart');
+  });
+
+  it('a pending payment is told as pending on the orders page, with where to check it', async () => {
+    const { app } = await openCart({
+      rows: [row(7, 1, 2, 3)],
+      addresses: [[3, 'Home']],
+      checkout: WAITING,
+      pay: async () => ({ status: 'pending', message: 'Waiting for the seller.' }),
+    });
+    await press('cart-checkout');
+    await press('pay-method-cash_on_delivery');
+    expect(screen.queryByTestId('order-payment-sheet')).toBeNull();
+    expect(app.location()).toBe('/shop/orders');
+    expect(await screen.findByText('Waiting for the seller. Your orders page shows the order: check its payment there.')).toBeTruthy();
+    expect(screen.queryByText('Payment completed')).toBeNull();
+  });
+
+  it('a checkout refused by the sign-in dialog is an error, not an order', async () => {
+    const { app } = await openCart({
+      rows: [row(7, 1, 2, 3)],
+      addresses: [[3, 'Home']],
+      checkout: { callback: "modal('#modal-login'); window.location = '/shop/orders';" },
+    });
+    await press('cart-checkout');
+    expect(await screen.findByText('Checkout failed.')).toBeTruthy();
+    expect(app.location()).toBe('/shop/cart');
+  });
+
+  it('a sheet swiped away while it pays leaves the payment running, and opens again with its end', async () => {
+    let finish: (a: SiteAnswer) => void = () => {};
+    const { paid, app } = await openCart({
+      rows: [row(7, 1, 2, 3)],
+      addresses: [[3, 'Home']],
+      checkout: WAITING,
+      pay: () => new Promise((resolve) => (finish = resolve)),
+    });
+    await press('cart-checkout');
+    await press('pay-method-cash_on_delivery');
+    await press('sheet-backdrop');
+    expect(screen.queryByTestId('order-payment-sheet')).toBeNull();
+    expect(await screen.findByText('Your payment is on its way to the site.')).toBeTruthy();
+    // shown again by hand: still paying, every method held
+    await press('cart-paying-show');
+    expect(screen.getByTestId('pay-method-paypal').props.accessibilityState).toMatchObject({ disabled: true });
+    await press('pay-method-paypal');
+    await press('sheet-backdrop');
+    await act(async () => finish({ callback: "modal('#modal-error');", message: 'Declined' }));
+    // its end opens the sheet again, to tell it
+    expect(await screen.findByTestId('pay-error')).toHaveTextContent('Declined');
+    expect(paid).toEqual(['cash_on_delivery']);
+    expect(app.location()).toBe('/shop/cart');
+  });
+});
+
 describe('CartItemTile', () => {
   it('shows the quantity within 1 and the offered count', async () => {
     await openCart({ rows: [row(7, 1, 2, 9), row(8, 1, 0)] });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
 import { EmptyState } from '@/ui/components/EmptyState';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import { SiteIcon } from '@/ui/components/SiteIcon';
 import { useSheets } from '@/ui/components/sheets';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
@@ -23,9 +24,10 @@ import { formatShopCount } from '../listing/shopFormat';
 import { shopNoticeProvider } from '../listing/shopNotice';
 import { showAddAddressSheet } from './AddAddressSheet';
 import { CartItemTile } from './CartItemTile';
-import type { OrderPaymentRequest, ShippingAddress } from './cartRecords';
+import type { CheckoutResult, OrderPaymentRequest, ShippingAddress } from './cartRecords';
 import { ADDRESS_SAVE_FAILED, checkoutProvider, type CheckoutNotifier } from './checkoutNotifier';
 import { showOrderPaymentSheet } from './OrderPaymentSheet';
+import { ORDER_FOUND_ON_PAGE, orderPaymentKey, PLACE_ORDER_KEY } from './orderMoney';
 import { IN_APP_PAYMENT_DONE } from './orderPayment';
 import { ORDERS_PATH, shopOrdersProvider } from './shopOrdersNotifier';
 
@@ -55,47 +57,90 @@ function Cart({ scope, checkout }: { scope: ProviderScope; checkout: CheckoutNot
   const clearance = useBottomNavClearance();
   const state = useStore(checkout.store);
   const [selectedAddressId, setSelectedAddressId] = useState<number | null>(null);
-  const [placing, setPlacing] = useState(false);
-  const placingNow = useRef(false);
   const addressId = chosenAddressId(selectedAddressId, state.addresses);
+  // The checkout and the payment run among the member's money actions: a screen shown again
+  // finds them running, or ended and not yet shown.
+  const placePhase = useStore(checkout.actions.store, (s) => s[PLACE_ORDER_KEY] ?? null);
+  const placing = placePhase?.phase === 'running' || placePhase?.phase === 'checking';
+  const session = useStore(checkout.payment);
+  const paymentPhase = useStore(checkout.actions.store, (s) => (session ? (s[orderPaymentKey(session.request)] ?? null) : null));
+  const paying = paymentPhase?.phase === 'running' || paymentPhase?.phase === 'checking';
+  const [sheetShown, setSheetShown] = useState(false);
+  const sheetOpen = useRef(false);
+  const dismissedWhilePaying = useRef(false);
 
   // the orders page tells the success: this page is behind it by then
-  const showOrders = (told: string) => {
-    scope.read(shopNoticeProvider).text = told;
+  const showOrders = (told: string, info = false) => {
+    const notice = scope.read(shopNoticeProvider);
+    notice.text = told;
+    notice.info = info;
     void scope.read(shopOrdersProvider).notifier(ORDERS_PATH).loadShopOrders();
     router.push(ORDERS_PATH);
   };
+  const pendingLine = (message: string) => `${translateAppText(code, message)} ${t('shop_pending_where')}`;
 
   const payPendingOrder = async (request: OrderPaymentRequest) => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    setSheetShown(true);
     const outcome = await showOrderPaymentSheet(sheets, request, {
       checkout,
       launcher: scope.read(urlLauncherProvider),
       siteBaseUrl: scope.read(siteConfigProvider).siteBaseUrl,
       showError: snacks.showErrorSnack,
     });
-    if (!mounted.current || !outcome) return;
+    sheetOpen.current = false;
+    // Swiped away while it pays: the payment goes on, and its end opens the sheet again.
+    dismissedWhilePaying.current = !outcome && checkout.actions.isBusy(orderPaymentKey(request));
+    checkout.endPaymentSession();
+    if (!mounted.current) return;
+    setSheetShown(false);
+    if (!outcome) return;
     if (outcome.kind === PaymentOutcomeKind.redirect) {
       snacks.showInfoSnack(t('pay_in_browser'));
       void checkout.reloadCheckout();
     } else if (outcome.kind === PaymentOutcomeKind.success) {
       void checkout.reloadCheckout();
       showOrders(translateAppText(code, outcome.message === '' ? IN_APP_PAYMENT_DONE : outcome.message));
+    } else if (outcome.kind === PaymentOutcomeKind.pending) {
+      // taken, not finished (or not known): never told as paid; the orders page is where to look
+      void checkout.reloadCheckout();
+      showOrders(pendingLine(outcome.message), true);
     }
   };
 
-  const submitCheckout = async () => {
-    if (placingNow.current) return;
+  useEffect(() => {
+    if (!session || sheetOpen.current || paymentPhase === null) return;
+    if (paymentPhase.phase === 'ended' || !dismissedWhilePaying.current) void payPendingOrder(session.request);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follows the payment's phase
+  }, [session, paymentPhase]);
+
+  const showCheckoutResult = async (result: CheckoutResult) => {
+    if (!mounted.current) return;
+    if (result.error !== null) snacks.showErrorSnack(translateAppText(code, result.error));
+    else if (result.placed) {
+      const { notice } = result;
+      if (notice === undefined) showOrders(t('cart_order_placed'));
+      // an order found on the orders page says where it is itself
+      else showOrders(notice === ORDER_FOUND_ON_PAGE ? translateAppText(code, notice) : pendingLine(notice), true);
+    }
+    else await payPendingOrder(result.paymentRequest);
+  };
+
+  // The end of the checkout, whichever screen started it: shown here once.
+  const placed = placePhase?.phase === 'ended' ? placePhase.outcome : null;
+  useEffect(() => {
+    if (placed === null) return;
+    checkout.actions.acknowledge(PLACE_ORDER_KEY);
+    void checkout.checkoutResult(placed).then(showCheckoutResult);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- acts once per ended checkout
+  }, [placed]);
+
+  const submitCheckout = () => {
+    if (placing) return;
     const id = chosenAddressId(selectedAddressId, checkout.state.addresses);
     if (id === 0) return snacks.showInfoSnack(t('cart_select_address'));
-    placingNow.current = true;
-    setPlacing(true);
-    const result = await checkout.placeOrder(id);
-    placingNow.current = false;
-    if (!mounted.current) return;
-    setPlacing(false);
-    if (result.error !== null) snacks.showErrorSnack(translateAppText(code, result.error));
-    else if (result.placed) showOrders(t('cart_order_placed'));
-    else await payPendingOrder(result.paymentRequest);
+    void checkout.placeOrder(id);
   };
 
   const addAddress = async () => {
@@ -144,6 +189,30 @@ function Cart({ scope, checkout }: { scope: ProviderScope; checkout: CheckoutNot
           </View>
         ) : null}
       </View>
+      {session && paying && !sheetShown ? (
+        <View style={[styles.paying, { backgroundColor: colors.surface }]} testID="cart-paying">
+          {paymentPhase?.phase === 'checking' ? (
+            <MoneyCheckingNotice testID="cart-paying-checking" />
+          ) : (
+            <View style={styles.payingRow}>
+              <ActivityIndicator size={16} color={SHOP_ACCENT} />
+              <Text style={[styles.payingText, { color: colors.text }]}>{t('shop_payment_running')}</Text>
+            </View>
+          )}
+          <Pressable
+            onPress={() => {
+              dismissedWhilePaying.current = false;
+              void payPendingOrder(session.request);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={t('shop_payment_show')}
+            style={styles.textButton}
+            testID="cart-paying-show"
+          >
+            <Text style={styles.textButtonText}>{t('shop_payment_show')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
       {cart.items.length === 0 ? (
         <EmptyState
           icon="inbox"
@@ -205,7 +274,7 @@ function Cart({ scope, checkout }: { scope: ProviderScope; checkout: CheckoutNot
             </View>
           </View>
           <Pressable
-            onPress={() => void submitCheckout()}
+            onPress={submitCheckout}
             disabled={placing}
             accessibilityRole="button"
             accessibilityLabel={t('checkout')}
@@ -220,6 +289,7 @@ function Cart({ scope, checkout }: { scope: ProviderScope; checkout: CheckoutNot
             )}
             <Text style={styles.checkoutText}>{t('checkout')}</Text>
           </Pressable>
+          {placePhase?.phase === 'checking' ? <MoneyCheckingNotice testID="cart-checking" /> : null}
         </>
       ) : null}
     </ScrollView>
@@ -293,6 +363,9 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 16, fontWeight: '800' },
   textButton: { flexDirection: 'row', alignItems: 'center', columnGap: 2, padding: 6 },
   textButtonText: { color: SHOP_ACCENT, fontSize: 14, fontWeight: '700' },
+  paying: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 6, marginBottom: 12, rowGap: 2 },
+  payingRow: { flexDirection: 'row', alignItems: 'center', columnGap: 10, paddingVertical: 8 },
+  payingText: { flex: 1, fontSize: 14, lineHeight: 20 },
   tinted: { borderRadius: 12, padding: 14, marginTop: 6 },
   radios: { rowGap: 8, marginTop: 6 },
   radio: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingRight: 6 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
+import { MoneyCheckingNotice } from '@/ui/components/MoneyCheckingNotice';
 import type { SheetHost } from '@/ui/components/sheets';
 import { useIsLightTheme, useThemeColors } from '@/ui/theme/themeHooks';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
@@ -12,6 +13,7 @@ import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { SHOP_ACCENT, SHOP_DISCOUNT_RED } from '../listing/shopColors';
 import type { OrderPaymentRequest } from './cartRecords';
 import type { CheckoutNotifier } from './checkoutNotifier';
+import { orderPaymentKey } from './orderMoney';
 import { openOutside, paymentSummary, sheetStepFor } from './orderPayment';
 
 /** What the payment sheet needs beyond its order. */
@@ -25,7 +27,9 @@ export interface OrderPaymentDeps {
 /**
  * The payment of an order waiting for it: one button per method the cart page offers, each paying
  * through the site, which decides what follows. It closes with the outcome once paid (or handed
- * to the browser), and with nothing when dismissed: the order then stays waiting.
+ * to the browser), and with nothing when dismissed: the order then stays waiting. The payment
+ * runs among the member's money actions, not in the sheet: a sheet opened again while it runs
+ * shows it running (or being checked with the site), and then its end.
  */
 export function OrderPaymentSheet({
   request,
@@ -42,7 +46,11 @@ export function OrderPaymentSheet({
   const light = useIsLightTheme();
   const methods = useStore(deps.checkout.store, (s) => s.paymentMethods);
   const cartTotal = useStore(deps.checkout.store, (s) => s.cart.totalText);
-  const [busyMethod, setBusyMethod] = useState<string | null>(null);
+  const key = orderPaymentKey(request);
+  const phase = useStore(deps.checkout.actions.store, (s) => s[key] ?? null);
+  const session = useStore(deps.checkout.payment);
+  const busy = phase?.phase === 'running' || phase?.phase === 'checking';
+  const busyMethod = busy ? (session?.method ?? '') : null;
   const [websiteHandoff, setWebsiteHandoff] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
@@ -60,20 +68,27 @@ export function OrderPaymentSheet({
     deps.showError(text);
   };
 
-  const payWithMethod = async (method: string) => {
-    if (busyMethod !== null) return;
-    setBusyMethod(method);
+  const payWithMethod = (method: string) => {
+    if (busy) return;
     setError(null);
-    const outcome = await deps.checkout.payMarketplaceOrder(request, method);
-    if (!shown.current) return;
-    setBusyMethod(null);
-    const step = sheetStepFor(outcome, deps.siteBaseUrl);
+    void deps.checkout.payMarketplaceOrder(request, method);
+  };
+
+  // The end of the payment, whichever sheet started it: shown here once.
+  const ended = phase?.phase === 'ended' ? phase.outcome : null;
+  useEffect(() => {
+    if (ended === null) return;
+    deps.checkout.actions.acknowledge(key);
+    const step = sheetStepFor(deps.checkout.paymentOutcome(ended), deps.siteBaseUrl);
     switch (step.kind) {
       case 'close':
         return close(step.outcome);
       case 'openThenClose':
-        if (!(await openOutside(deps.launcher, step.url))) return shown.current ? fail(PAYMENT_NOT_STARTED) : undefined;
-        if (shown.current) close(step.outcome);
+        void openOutside(deps.launcher, step.url).then((opened) => {
+          if (!shown.current) return;
+          if (opened) close(step.outcome);
+          else fail(PAYMENT_NOT_STARTED);
+        });
         return;
       case 'handoff':
         return setWebsiteHandoff(true);
@@ -82,7 +97,8 @@ export function OrderPaymentSheet({
       case 'stay':
         return;
     }
-  };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- acts once per ended outcome
+  }, [ended]);
 
   const continueOnWebsite = async () => {
     await openOutside(deps.launcher, `${deps.siteBaseUrl}/shop/orders`);
@@ -103,6 +119,7 @@ export function OrderPaymentSheet({
         {summary.fees !== null ? <Row label={t('pay_fees')} value={summary.fees} testID="pay-fees" /> : null}
         <View style={[styles.divider, { backgroundColor: colors.divider }]} />
         <Row label={t('shop_cart_total')} value={summary.total} strong testID="pay-total" />
+        {phase?.phase === 'checking' ? <MoneyCheckingNotice testID="pay-checking" /> : null}
         {error !== null ? (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID="pay-error">
             {error}
@@ -125,19 +142,19 @@ export function OrderPaymentSheet({
         ) : (
           methods.map((method) => {
             const label = t('pay_with', { method: translateAppText(code, paymentMethodLabel(method)) });
-            const busy = busyMethod === method;
+            const paying = busyMethod === method;
             return (
               <Pressable
                 key={method}
-                onPress={() => void payWithMethod(method)}
-                disabled={busyMethod !== null}
+                onPress={() => payWithMethod(method)}
+                disabled={busy}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                accessibilityState={{ disabled: busyMethod !== null, busy }}
-                style={[styles.outlined, { borderColor: SHOP_ACCENT, opacity: busyMethod !== null && !busy ? 0.5 : 1 }]}
+                accessibilityState={{ disabled: busy, busy: paying }}
+                style={[styles.outlined, { borderColor: SHOP_ACCENT, opacity: busy && !paying ? 0.5 : 1 }]}
                 testID={`pay-method-${method}`}
               >
-                {busy ? (
+                {paying ? (
                   <ActivityIndicator size={16} color={SHOP_ACCENT} testID="pay-method-progress" />
                 ) : (
                   <MaterialIcons

@@ -47,8 +47,10 @@ function Orders({ scope, isSales, query }: { scope: ProviderScope; isSales: bool
   const state = useStore(notifier.store);
   const handled = useRef(false);
   useEffect(() => {
-    const told = takeShopNotice(scope.read(shopNoticeProvider));
-    if (told !== null) snacks.showSuccessSnack(told);
+    const notice = scope.read(shopNoticeProvider);
+    const info = notice.info === true;
+    const told = takeShopNotice(notice);
+    if (told !== null) (info ? snacks.showInfoSnack : snacks.showSuccessSnack)(told);
   }, [scope, snacks]);
 
   const update = (order: ShopOrder) => openUpdateOrderSheet(sheets, holders, order, path);

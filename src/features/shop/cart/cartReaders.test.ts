@@ -48,11 +48,12 @@ const card = (inner: string) => `<li class="card">${inner}</li>`;
 describe('parseShopOrders', () => {
   it('reads a whole card', () => {
     const [order] = parseShopOrders(
-      card(`<span class="font-mono">#A-1#</span><span class="badge">New</span><span class="badge"> SHIPPED </span>
+      card(`<span class="font-mono">#A-1#</span><span class="badge">New</span><span class="badge"> SHIPPED </span><span class="badge">Awaiting  Payment</span>
       <div class="text-xs">Ordered by you · Dec 2 · 10:00</div>
       <section><h3>Items</h3><ul><li><a href="/posts/7"><img data-src="/p.jpg"></a><a href="/posts/7" title="Scarf">s</a>
         Qty: 2 <span class="badge-primary">Digital</span><strong class="tabular-nums">$12.00</strong></li>
-        <li><a href="/somewhere">Gift wrap</a> Qty: 99999999999999999999</li></ul></section>
+        <li><a href="/somewhere">Gift wrap</a> Qty: 99999999999999999999</li>
+        <li><a href="/posts/8" title="Sample">s</a> Qty: 0</li></ul></section>
       <section><h3>Shipping</h3><address><strong>Alice</strong><span>Home</span><span>12 Road</span><span>Lahore</span></address>
         <dl><dd>TRK-1</dd><dd><a href="https://t.test/1">t</a></dd></dl></section>
       <strong class="text-2xl">$24.00</strong><button class="js_shopping-download-invoice" data-id="41"></button>`),
@@ -65,12 +66,14 @@ describe('parseShopOrders', () => {
       items: [
         { title: 'Scarf', imageUrl: '/p.jpg', priceText: '$12.00', quantity: 2, badge: 'Digital' },
         { title: '', imageUrl: '', priceText: '', quantity: 1, badge: '' },
+        { title: 'Sample', imageUrl: '', priceText: '', quantity: 0, badge: '' },
       ],
       totalText: '$24.00',
       trackingNumber: 'TRK-1',
       trackingLink: 'https://t.test/1',
       buyerName: 'Alice',
       addressLine: '12 Road, Lahore',
+      awaitingPayment: true,
     });
   });
 
@@ -128,9 +131,18 @@ describe('paymentRedirectStep', () => {
     ['an app link', 'intent://pay#Intent;end', { kind: 'refused' }],
     ['script', 'javascript:alert(1)', { kind: 'refused' }],
     ['credentials in the address', 'https://user:pw@pay.example.test/', { kind: 'refused' }],
+    ['plain http to another host', 'http://pay.example.test/x', { kind: 'refused' }],
     ['nothing', '  ', { kind: 'stay' }],
   ])('%s', (_, url, step) => {
     expect(paymentRedirectStep(url, site)).toEqual(step);
+  });
+
+  it('lets plain http leave only for a site that is itself plain http', () => {
+    expect(paymentRedirectStep('http://127.0.0.1:4100/payments/page', 'http://127.0.0.1:4100')).toEqual({
+      kind: 'open',
+      url: 'http://127.0.0.1:4100/payments/page',
+    });
+    expect(paymentRedirectStep('http://127.0.0.1:4101/payments/page', 'http://127.0.0.1:4100')).toEqual({ kind: 'refused' });
   });
 });
 

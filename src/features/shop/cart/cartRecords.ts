@@ -47,7 +47,13 @@ export interface OrderPaymentRequest {
 /** What a checkout came to: exactly one of an error, a placed order, or an order waiting for payment. */
 export type CheckoutResult =
   | { readonly placed: false; readonly paymentRequest: null; readonly error: string }
-  | { readonly placed: true; readonly paymentRequest: null; readonly error: null }
+  | {
+      readonly placed: true;
+      readonly paymentRequest: null;
+      readonly error: null;
+      /** What the orders page tells instead of "Order placed" (a pending answer, an order found there). */
+      readonly notice?: string;
+    }
   | { readonly placed: false; readonly paymentRequest: OrderPaymentRequest; readonly error: null };
 
 /** The ways to pay a first read offers until the page names its own. */

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { MoneyActions, moneyActionsProvider, type MoneyOutcome } from '@/core/money';
 import {
-  answerText,
   apiClientProvider,
   extractServerMessage,
   isErrorReply,
@@ -9,8 +9,9 @@ import {
 } from '@/core/net';
 import { memberProvider } from '@/core/scope/provider';
 import {
+  CHECKOUT_PATH,
+  PAYMENT_NOT_STARTED,
   parsePaymentMethodRadios,
-  payMarketplaceOrder,
   PaymentOutcomeKind,
   type PaymentOutcome,
 } from '@/features/wallet';
@@ -23,15 +24,29 @@ import {
   type CheckoutState,
   type OrderPaymentRequest,
 } from './cartRecords';
-import { parseOrderPaymentRequest } from './checkoutAnswer';
+import {
+  awaitingOrderNumbers,
+  CHECKOUT_FAILED,
+  checkoutCheck,
+  checkoutResultOf,
+  orderNumbers,
+  orderPaymentKey,
+  orderPaymentOutcomeOf,
+  paymentCheck,
+  PLACE_ORDER_KEY,
+} from './orderMoney';
+import { parseShopOrders } from './orderParser';
+import type { ShopOrder } from './orderRecords';
+
+export { CHECKOUT_FAILED, ORDER_UNCONFIRMED } from './orderMoney';
 
 export const SHOPPING_ENDPOINT = '/includes/ajax/users/shopping.php';
 export const CART_PAGE = '/shop/cart';
 export const ADDRESSES_ENDPOINT = '/includes/ajax/users/addresses.php';
 /** The text of a refusal that says nothing itself. */
 export const SHOPPING_FAILED = 'Something went wrong.';
-export const CHECKOUT_FAILED = 'Checkout failed.';
-export const ORDER_UNCONFIRMED = 'The site did not confirm this order. Please try again.';
+/** The page a lost checkout or payment answer is read back from. */
+export const BUYER_ORDERS_PAGE = '/shop/orders';
 export const ADDRESS_SAVE_FAILED = 'Could not save the address.';
 export const ADDRESS_DELETE_FAILED = 'Could not delete that address.';
 
@@ -47,7 +62,11 @@ export interface NewShippingAddress {
   readonly phone: string;
 }
 
-const failed = (error: string): CheckoutResult => ({ placed: false, paymentRequest: null, error });
+/** The payment the member started last: what a sheet opened again shows. */
+export interface OrderPaymentSession {
+  readonly request: OrderPaymentRequest;
+  readonly method: string;
+}
 
 /**
  * The member's cart, read from the site's cart page and changed only through the site's shopping
@@ -55,8 +74,23 @@ const failed = (error: string): CheckoutResult => ({ placed: false, paymentReque
  */
 export class CheckoutNotifier {
   readonly store: StoreApi<CheckoutState>;
+  /** The payment started last, until the sheet that shows it has shown its end. */
+  readonly payment: StoreApi<OrderPaymentSession | null> = createStore<OrderPaymentSession | null>(() => null);
+  /** The orders page's numbers before each collection's checkout: they are not its orders. */
+  private readonly listedBefore = new Map<string, ReadonlySet<string>>();
+  private lastListed: ReadonlySet<string> | undefined;
+  // One reading of each ended action, however many callers joined it.
+  private readonly checkouts = new WeakMap<MoneyOutcome, Promise<CheckoutResult>>();
+  private readonly payments = new WeakMap<MoneyOutcome, PaymentOutcome>();
 
-  constructor(private readonly site: () => CheckoutSite) {
+  /**
+   * `actions` are the member's money actions: a checkout and each order's payment run there, so
+   * a second tap, another sheet or a screen shown again joins the one in flight.
+   */
+  constructor(
+    private readonly site: () => CheckoutSite,
+    readonly actions: MoneyActions = new MoneyActions(),
+  ) {
     this.store = createStore<CheckoutState>(() => INITIAL_CHECKOUT_STATE);
   }
 
@@ -67,11 +101,6 @@ export class CheckoutNotifier {
   private set(next: CheckoutState): void {
     this.store.setState(next, true);
   }
-
-  /** The checkout running now: a second tap waits for it rather than ordering again. */
-  private placing: Promise<CheckoutResult> | null = null;
-  /** The payment running now per order collection: one charge at a time for each. */
-  private readonly paying = new Map<string, Promise<PaymentOutcome>>();
 
   async reloadCheckout(): Promise<void> {
     this.set(copyCheckoutState(this.state, null, { loading: true }));
@@ -140,57 +169,80 @@ export class CheckoutNotifier {
     ]);
   }
 
-  /**
-   * Places the order of the whole cart for `addressId`. Only an answer that names the orders page
-   * or an order waiting for payment is an order; anything else is an error. Once the site created
-   * an order the cart is read again, so what was bought is no longer offered.
-   */
-  placeOrder(addressId: number): Promise<CheckoutResult> {
-    this.placing ??= this.sendCheckout(addressId).finally(() => {
-      this.placing = null;
-    });
-    return this.placing;
+  private async readOrders(): Promise<ShopOrder[]> {
+    return parseShopOrders(await this.site().getPage(BUYER_ORDERS_PAGE));
   }
 
-  private async sendCheckout(addressId: number): Promise<CheckoutResult> {
-    let result: CheckoutResult;
-    try {
-      const answer = await this.site().postPairs(SHOPPING_ENDPOINT, [
-        ['do', 'checkout'],
-        ['shipping_address', String(addressId)],
-      ]);
-      if (isErrorReply(answer)) return failed(extractServerMessage(answer, CHECKOUT_FAILED));
-      const paymentRequest = parseOrderPaymentRequest(answer);
-      const callback = answerText(answer, 'callback');
-      if (paymentRequest) result = { placed: false, paymentRequest, error: null };
-      else if (callback.includes('/shop/orders') || callback.includes('/market/orders'))
-        result = { placed: true, paymentRequest: null, error: null };
-      else return failed(ORDER_UNCONFIRMED);
-    } catch (e) {
-      return failed(userMessageForError(e));
+  /**
+   * Places the order of the whole cart for `addressId`. Only an answer that names the orders page
+   * or an order waiting for payment is an order; anything else is an error. A lost answer is read
+   * back from the orders page: a new order there is the order made. Once the site created an order
+   * the cart is read again, so what was bought is no longer offered.
+   */
+  placeOrder(addressId: number): Promise<CheckoutResult> {
+    return this.actions
+      .start<ReadonlySet<string>>({
+        key: PLACE_ORDER_KEY,
+        fallback: CHECKOUT_FAILED,
+        before: async () => (this.lastListed = orderNumbers(await this.readOrders())),
+        post: () =>
+          this.site().postPairs(SHOPPING_ENDPOINT, [
+            ['do', 'checkout'],
+            ['shipping_address', String(addressId)],
+          ]),
+        check: async (before) => checkoutCheck(before, await this.readOrders()),
+      })
+      .then((outcome) => this.checkoutResult(outcome));
+  }
+
+  /** What an ended checkout came to; the cart is read again once, when it made an order. */
+  checkoutResult(outcome: MoneyOutcome): Promise<CheckoutResult> {
+    let result = this.checkouts.get(outcome);
+    if (!result) {
+      const read = checkoutResultOf(outcome);
+      if (read.paymentRequest && this.lastListed) this.listedBefore.set(read.paymentRequest.ordersCollectionId, this.lastListed);
+      const made = read.error === null || outcome.kind === 'unknown';
+      result = made ? this.reloadCheckout().then(() => read) : Promise.resolve(read);
+      this.checkouts.set(outcome, result);
     }
-    await this.reloadCheckout();
     return result;
   }
 
   /**
    * Pays an order waiting for payment with `methodId`; the site's answer decides what follows. A
-   * second call for the same order while one runs gets the running one's outcome.
+   * second call for the same order while one runs gets the running one's outcome. A lost answer is
+   * read back from the orders page: the order no longer awaiting payment is paid.
    */
   payMarketplaceOrder(request: OrderPaymentRequest, methodId: string): Promise<PaymentOutcome> {
+    const key = orderPaymentKey(request);
     const id = request.ordersCollectionId;
-    let running = this.paying.get(id);
-    if (!running) {
-      running = this.payOnSite(id, methodId).finally(() => this.paying.delete(id));
-      this.paying.set(id, running);
-    }
-    return running;
+    if (!this.actions.isBusy(key)) this.payment.setState({ request, method: methodId }, true);
+    return this.actions
+      .start<string[]>({
+        key,
+        fallback: PAYMENT_NOT_STARTED,
+        before: async () => awaitingOrderNumbers(await this.readOrders(), this.listedBefore.get(id)),
+        post: () => this.site().postForm(CHECKOUT_PATH, { handle: 'marketplace', method: methodId, orders_collection_id: id }),
+        check: async (awaiting) => paymentCheck(awaiting, await this.readOrders()),
+      })
+      .then((outcome) => this.paymentOutcome(outcome));
   }
 
-  private async payOnSite(id: string, methodId: string): Promise<PaymentOutcome> {
-    const outcome = await payMarketplaceOrder(this.site() as ApiClient, id, methodId);
-    if (outcome.kind === PaymentOutcomeKind.success) void this.reloadCheckout();
-    return outcome;
+  /** What an ended payment came to; a paid order reads the cart again, once. */
+  paymentOutcome(outcome: MoneyOutcome): PaymentOutcome {
+    let paid = this.payments.get(outcome);
+    if (!paid) {
+      paid = orderPaymentOutcomeOf(outcome);
+      if (paid.kind === PaymentOutcomeKind.success) void this.reloadCheckout();
+      this.payments.set(outcome, paid);
+    }
+    return paid;
+  }
+
+  /** The sheet of the last payment closed once its end was shown (or before it began). */
+  endPaymentSession(): void {
+    const session = this.payment.getState();
+    if (session && !this.actions.isBusy(orderPaymentKey(session.request))) this.payment.setState(null, true);
   }
 
   /** Saves a new shipping address (the values as given) and reads the cart page again. */
@@ -233,7 +285,7 @@ export class CheckoutNotifier {
 
 /** The member's checkout: made on first read, which starts the first read of the cart. */
 export const checkoutProvider = memberProvider('checkoutProvider', (scope) => {
-  const notifier = new CheckoutNotifier(() => scope.read(apiClientProvider));
+  const notifier = new CheckoutNotifier(() => scope.read(apiClientProvider), scope.read(moneyActionsProvider));
   void notifier.reloadCheckout();
   return notifier;
 });

@@ -51,6 +51,12 @@ export function readOrderStatus(card: HtmlElement): ShopOrderStatus {
   return 'placed';
 }
 
+const AWAITING_PAYMENT = new Set(['awaiting payment', 'unpaid', 'pending payment', 'payment pending', 'not paid']);
+
+/** A badge of the card says the order's payment is still to be made. */
+export const readAwaitingPayment = (card: HtmlElement): boolean =>
+  selectAll(card, '.badge').some((badge) => AWAITING_PAYMENT.has(collapsed(badge).toLowerCase()));
+
 function readItem(row: HtmlElement): ShopOrderItem {
   const link = selectFirst(row, 'a[href*="/posts/"]');
   const id = int(/\/posts\/(\d+)/.exec(attributeOf(link, 'href'))?.[1]) ?? 0;
@@ -60,8 +66,8 @@ function readItem(row: HtmlElement): ShopOrderItem {
     title: titleLink ? collapseWhitespace(attributeOrNull(titleLink, 'title') ?? textOf(titleLink)) : '',
     imageUrl: productImageUrl(selectFirst(row, 'img')),
     priceText: collapsed(selectFirst(row, 'strong.tabular-nums')),
-    // a count too long to be a number is no count
-    quantity: quantity !== null && quantity > 0 ? quantity : 1,
+    // the row's own figure, 0 too; a count too long to be a number is no count
+    quantity: quantity ?? 1,
     badge: collapsed(selectFirst(row, 'span.badge-primary')),
   };
 }
@@ -99,6 +105,7 @@ function readOrder(card: HtmlElement): ShopOrder | null {
     trackingNumber: collapsed(tracking[0]),
     trackingLink: tracking.length < 2 ? '' : attributeOf(selectFirst(tracking[1]!, 'a'), 'href'),
     ...readAddress(card),
+    awaitingPayment: readAwaitingPayment(card),
   };
 }
 

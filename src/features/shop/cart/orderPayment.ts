@@ -6,6 +6,7 @@ import {
 } from '@/features/wallet';
 import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { moneyText } from '@/core/money';
+import { openableOutsideAddress } from '@/core/net/outsideAddress';
 import type { OrderPaymentRequest } from './cartRecords';
 
 export const IN_APP_PAYMENT_DONE = 'Payment completed';
@@ -18,23 +19,16 @@ export type RedirectStep =
   | { readonly kind: 'stay' };
 
 /**
- * Judges a payment redirect: the site's own return pages mean the order is paid; only a web
- * address ("http", "https", or a path of the site) leaves the app; any other scheme ("intent:",
- * "javascript:", an app's own) is refused.
+ * Judges a payment redirect: the site's own return pages mean the order is paid; what leaves the
+ * app is what every payment may open (`openableOutsideAddress`: https, or the site itself);
+ * anything else (plain http elsewhere, "intent:", "javascript:", an app's own scheme) is refused.
  */
 export function paymentRedirectStep(redirectUrl: string, siteBaseUrl: string): RedirectStep {
   const url = redirectUrl.trim();
   if (url === '') return { kind: 'stay' };
   if (isInAppPaymentReturnUrl(url, siteBaseUrl)) return { kind: 'paid' };
-  let parsed: URL;
-  try {
-    parsed = new URL(url, siteBaseUrl);
-  } catch {
-    return { kind: 'refused' };
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return { kind: 'refused' };
-  if (parsed.username !== '' || parsed.password !== '') return { kind: 'refused' };
-  return { kind: 'open', url: parsed.href };
+  const outside = openableOutsideAddress(url, siteBaseUrl);
+  return outside === null ? { kind: 'refused' } : { kind: 'open', url: outside };
 }
 
 /** What the sheet does with one outcome of `payMarketplaceOrder`. */
@@ -48,6 +42,7 @@ export type SheetStep =
 export function sheetStepFor(outcome: PaymentOutcome, siteBaseUrl: string): SheetStep {
   switch (outcome.kind) {
     case PaymentOutcomeKind.success:
+    case PaymentOutcomeKind.pending:
       return { kind: 'close', outcome };
     case PaymentOutcomeKind.cardHandoff:
       return { kind: 'handoff' };

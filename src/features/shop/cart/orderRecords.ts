@@ -6,7 +6,7 @@ export interface ShopOrderItem {
   readonly title: string;
   readonly imageUrl: string;
   readonly priceText: string;
-  /** 1 when the row prints none. */
+  /** As the row prints it (0 included); 1 when it prints none. */
   readonly quantity: number;
   readonly badge: string;
 }
@@ -25,6 +25,8 @@ export interface ShopOrder {
   readonly trackingLink: string;
   readonly buyerName: string;
   readonly addressLine: string;
+  /** The card says its payment is still to be made ("Awaiting payment", "Unpaid"). */
+  readonly awaitingPayment: boolean;
 }
 
 export interface SalesStats {
@@ -64,6 +66,7 @@ export function bareShopOrder(id: number, number: string, status: ShopOrderStatu
     trackingLink: '',
     buyerName: '',
     addressLine: '',
+    awaitingPayment: false,
   };
 }
 

@@ -7,6 +7,7 @@ import type { TestSite } from '../../../../test-site/server';
 import { shopCatalogue } from '../../../../test-site/shop/shopCatalog';
 import { sellerSite, seedSellerWorld } from '../../../../test-site/shop/sellerSite';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
+import { translatorFor } from '@/core/i18n/translate';
 import type { ApiClient } from '@/core/net';
 import { MediaUploader } from '@/core/upload/mediaUploader';
 import { SiteSessionInfo } from '@/core/upload/siteSessionInfo';
@@ -223,6 +224,14 @@ describe('the product editor on the test site', () => {
   ])('reports a stock read back as %j', async (readBack, text) => {
     sellerSite(site.state).quantityReadBack = readBack;
     expect(await updateStockViaEditor(api, 5101, 8)).toBe(text);
+  });
+
+  it.each([
+    ['ar_sa', 'لم يُحفظ المخزون الجديد (لا يزال المحرر يعرض 7).'],
+    ['ur_pk', 'نیا اسٹاک محفوظ نہیں ہوا (ایڈیٹر اب بھی 7 دکھا رہا ہے)۔'],
+  ])('tells a stock that did not stick in %s', async (code, text) => {
+    sellerSite(site.state).quantityReadBack = 7;
+    expect(await updateStockViaEditor(api, 5101, 8, translatorFor(code))).toBe(text);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { translatorFor, type Translate } from '@/core/i18n/translate';
 import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { isErrorReply } from '@/core/net/serverMessage';
@@ -189,12 +190,14 @@ function stockSaveFields(postId: number, record: ProductEditorRecord, quantity: 
 
 /**
  * Sets a product's stock through the editor: reads the record, writes it back with the new
- * quantity, reads it again to see the stock stuck. Null on success, else the text to show; never throws.
+ * quantity, reads it again to see the stock stuck. Null on success, else the text to show (a stock
+ * that did not stick is told through `t`, the others are the app's English lines); never throws.
  */
 export async function updateStockViaEditor(
   api: ApiClient,
   postId: number,
   quantity: number,
+  t: Translate = translatorFor('en'),
 ): Promise<string | null> {
   try {
     const first = await readEditorAnswer(api, postId);
@@ -213,7 +216,7 @@ export async function updateStockViaEditor(
     const again = await readEditorAnswer(api, postId);
     const shown = editorQuantity(editorText(again.quantity));
     if (shown === quantity) return null;
-    return `The new stock did not persist (the editor still shows ${shown}).`;
+    return t('tile_stock_not_persisted', { count: shown });
   } catch (e) {
     return userMessageForError(e);
   }

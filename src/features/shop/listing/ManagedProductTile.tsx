@@ -68,7 +68,7 @@ export function ManagedProductTile({
     if (quantity < 0 || running.current || !scope) return;
     running.current = true;
     setBusy(true);
-    const failure = await updateStockViaEditor(scope.read(apiClientProvider), product.postId, quantity);
+    const failure = await updateStockViaEditor(scope.read(apiClientProvider), product.postId, quantity, t);
     running.current = false;
     if (!shown.current) return;
     setBusy(false);

@@ -52,6 +52,7 @@ import { previewShopProductCard, type ShopProductCard } from './shopRecords';
 import { ShopSearchSuggestions, type ShopSearchSuggestion } from './shopSearch';
 import { ManagedProductTile } from './ManagedProductTile';
 import { useWatchedListing } from './useWatchedListing';
+import { glideScroll, shopNowGlide } from './scrollGlide';
 import { shopNoticeProvider, takeShopNotice } from './shopNotice';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { ProductCard } from './ProductCard';
@@ -124,18 +125,32 @@ function ShopBrowse({
     [router],
   );
 
+  // Where the list stands and how far it can go, for "Shop now"'s glide.
+  const scrolled = useRef({ offset: 0, largest: Number.POSITIVE_INFINITY });
+  const stopGlide = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopGlide.current?.(), []);
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const largest = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+      scrolled.current = { offset: nativeEvent.contentOffset.y, largest };
       if (nativeEvent.contentOffset.y >= largest - PAGING_MARGIN) void notifier.loadMore();
     },
     [notifier],
   );
 
   const shopNow = useCallback(() => {
+    const ref = list.current;
+    if (!ref) return;
     const index = items.findIndex((item) => item.type === 'flash');
-    if (index >= 0) void list.current?.scrollToIndex({ index, animated: true });
-    else list.current?.scrollToOffset({ offset: 500, animated: true });
+    const card = index >= 0 ? ref.getLayout(index) : undefined;
+    const cardTop = card ? card.y + ref.getFirstItemOffset() : null;
+    const { height } = ref.getWindowSize();
+    const content = ref.getChildContainerDimensions().height + ref.getFirstItemOffset();
+    const largest = Math.min(scrolled.current.largest, height > 0 ? content - height : Number.POSITIVE_INFINITY);
+    stopGlide.current?.();
+    stopGlide.current = glideScroll(shopNowGlide(ref.getAbsoluteLastScrollOffset(), cardTop, largest), (offset) =>
+      ref.scrollToOffset({ offset, animated: false }),
+    );
   }, [items]);
 
   const renderItem = ({ item }: { item: BrowseItem }) => {
@@ -257,6 +272,7 @@ function ShopBrowse({
               : `${item.type}-${index}`
         }
         onScroll={onScroll}
+        onScrollBeginDrag={() => stopGlide.current?.()}
         scrollEventThrottle={100}
         refreshControl={
           <RefreshControl

@@ -6,6 +6,8 @@ import { memberProvider } from '@/core/scope/provider';
  */
 export interface ShopNotice {
   text: string | null;
+  /** Told as information rather than success (a payment not finished yet). */
+  info?: boolean;
 }
 
 export const shopNoticeProvider = memberProvider<ShopNotice>('shopNoticeProvider', () => ({ text: null }));
@@ -13,6 +15,9 @@ export const shopNoticeProvider = memberProvider<ShopNotice>('shopNoticeProvider
 /** The waiting message, taken so it shows only once. */
 export function takeShopNotice(notice: ShopNotice | null): string | null {
   const text = notice?.text ?? null;
-  if (notice) notice.text = null;
+  if (notice) {
+    notice.text = null;
+    notice.info = false;
+  }
   return text;
 }

@@ -22,7 +22,9 @@ const GREEN = '#00A86B';
 const ORANGE = '#F5A400';
 const RED = '#FF5252';
 const ERROR_RED = '#F44336';
-const DOCUMENT_TYPES = new Set(['pdf', 'jpg', 'jpeg', 'png', 'webp']);
+const DOCUMENT_EXTENSIONS = new Set(['pdf', 'jpg', 'jpeg', 'png', 'webp']);
+/** What the picker offers for a seller document: the site takes these and nothing else. */
+export const SELLER_DOCUMENT_TYPES = ['application/pdf', 'image/jpeg', 'image/png', 'image/webp'] as const;
 
 type TextFields =
   'businessName' | 'businessAddress' | 'industry' | 'website' | 'contactEmail' | 'contactPhone';
@@ -196,14 +198,15 @@ function ApplicationForm({ scope, application, form, change }: FormProps) {
   const pickSellerDocument = async (which: 'license' | 'id') => {
     const picked = await scope
       .read(documentPickerProvider)
-      .pickDocument()
+      .pickDocument(SELLER_DOCUMENT_TYPES)
       .catch(() => null);
-    if (!picked) return;
+    if (!picked || !shown.current) return;
     const path = pickedFilePath(picked);
+    if (path === null) return;
     const extension = picked.name.replace(/^.*\./, '').toLowerCase();
-    // the phone's picker offers only these types; a file of another kind is no document here
-    if (path === null || !DOCUMENT_TYPES.has(extension)) return;
-    if (shown.current) change({ [which]: { path, name: picked.name } });
+    // A picker may still hand back another kind (a file manager that ignores the filter).
+    if (!DOCUMENT_EXTENSIONS.has(extension)) return snacks.showErrorSnack(t('sv_doc_wrong_type', { name: picked.name }));
+    change({ [which]: { path, name: picked.name } });
   };
 
   const submit = async () => {

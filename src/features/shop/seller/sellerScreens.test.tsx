@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { openAppAt } from '@/testing/openAppAt';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import type { ApiClient } from '@/core/net/apiClient';
+import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
+import { MemoryDocumentPicker, pickedDocument } from '@/platform/documentPicker/memoryDocumentPicker';
 
 jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jest.fn() }));
 
@@ -91,6 +93,23 @@ describe('the seller verification screen', () => {
     const shown = last('seller-verification-screen');
     expect(shown.getByTestId('sv-error')).toHaveTextContent('Something went wrong. Please try again.');
     expect(shown.getByTestId('sv-industry').props.value).toBe('Print');
+  });
+
+  it('offers the picker the four document types, takes a PDF, and says why it refuses another kind', async () => {
+    const picker = new MemoryDocumentPicker();
+    const site = fakeSite({ '/shop/verify': page('') });
+    await openAppAt(site.api as unknown as Partial<ApiClient>, '/shop/verify', undefined, [
+      documentPickerProvider.overrideWithValue(picker),
+    ]);
+    await settle();
+    picker.next.push(pickedDocument('file:///cache/notes.txt', 'text/plain'), pickedDocument('file:///cache/licence.pdf', 'application/pdf'));
+    fireEvent.press(screen.getAllByTestId('sv-document-license').at(-1)!);
+    await settle();
+    expect(picker.asked).toEqual([['application/pdf', 'image/jpeg', 'image/png', 'image/webp']]);
+    expect(screen.getByText('notes.txt is not a PDF, JPG, PNG or WebP file. Choose a document of one of these types.')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('sv-document-license').at(-1)!);
+    await settle();
+    expect(last('sv-document-license').getByText('licence.pdf')).toBeTruthy();
   });
 });
 

@@ -5,7 +5,7 @@ import { siteConfigProvider } from '@/core/net/providers';
 import { memberProvider, type ProviderScope } from '@/core/scope/provider';
 import { hapticsProvider } from '@/platform/haptics/haptics';
 import { appLifecycleProvider } from '@/platform/shellProviders';
-import { soundEffectPlayerFactoryProvider, type SoundEffectPlayer } from '@/platform/sound/soundEffects';
+import { soundEffectPlayerFactoryProvider, type SoundEffectPlayer, type SoundSource } from '@/platform/sound/soundEffects';
 import type { VideoSource } from '@/platform/videoPlayer/videoPlayer';
 import { videoPlayerKitProvider, type VideoPlayerKit } from '@/platform/videoPlayer/videoPlayerProvider';
 import { rootOverlayProvider } from '@/ui/components/overlay/rootOverlay';
@@ -59,6 +59,11 @@ function videoSourceOf(scope: ProviderScope, gift: Gift): VideoSource | null {
   return url === '' ? null : { kind: 'network', url };
 }
 
+/** The app's own chime of a gift's animation group ("sfx/<group>.wav"); null when none ships. */
+function giftChimeOf(scope: ProviderScope, gift: Gift): SoundSource | null {
+  return scope.read(giftSoundSourcesProvider)[assetGiftAnimation(gift)] ?? null;
+}
+
 function playerDeps(scope: ProviderScope, gift: Gift, video: VideoPlayerKit | null): GiftOverlayPlayerDeps {
   return {
     openVideo: (source) => {
@@ -68,10 +73,7 @@ function playerDeps(scope: ProviderScope, gift: Gift, video: VideoPlayerKit | nu
     videoSource: () => videoSourceOf(scope, gift),
     newSoundPlayer: () => scope.read(soundEffectPlayerFactoryProvider)(),
     // a gift without a sound of its own plays its animation group's chime
-    soundSource: () =>
-      gift.soundUrl.trim() === ''
-        ? (scope.read(giftSoundSourcesProvider)[assetGiftAnimation(gift)] ?? null)
-        : siteUrl(scope, gift.soundUrl),
+    soundSource: () => (gift.soundUrl.trim() === '' ? giftChimeOf(scope, gift) : siteUrl(scope, gift.soundUrl)),
   };
 }
 
@@ -92,7 +94,7 @@ export const giftToastsProvider = memberProvider('giftToastsProvider', (scope) =
   const toasts = new GiftToasts(
     () => optional(() => scope.read(rootOverlayProvider)),
     (line) => <GiftFeedToast line={line} />,
-    () => 0,
+    () => optional(() => scope.read(rootOverlayProvider))?.bottomInset ?? 0,
   );
   scope.onDispose(() => toasts.dispose());
   return toasts;
@@ -108,6 +110,7 @@ export const giftFeedPresenterProvider = memberProvider('giftFeedPresenterProvid
     toasts: scope.read(giftToastsProvider),
     renderBanner: (spec) => <GiftBanner {...spec} video={video} videoSource={videoSourceOf(scope, spec.gift)} />,
     sound: () => (sound ??= optional(() => scope.read(soundEffectPlayerFactoryProvider)())),
+    chime: (gift) => giftChimeOf(scope, gift),
     reduceMotion: reduceMotionSetting(),
   });
 });

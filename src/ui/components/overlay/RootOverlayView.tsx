@@ -1,5 +1,6 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { rootOverlayProvider } from './rootOverlay';
@@ -8,6 +9,11 @@ import { rootOverlayProvider } from './rootOverlay';
 export function RootOverlayView() {
   const overlay = useProvided(rootOverlayProvider);
   const entries = useStore(overlay.store);
+  const { bottom } = useSafeAreaInsets();
+  // Views placed from the bottom (the gift toasts) stand clear of the system's bar.
+  useEffect(() => {
+    overlay.bottomInset = bottom;
+  }, [overlay, bottom]);
   if (entries.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="root-overlay">

@@ -13,6 +13,8 @@ export interface RootOverlayEntry {
  */
 export class RootOverlay {
   readonly store: StoreApi<readonly RootOverlayEntry[]> = createStore<readonly RootOverlayEntry[]>(() => []);
+  /** The window's bottom system inset as the overlay's view last measured it (0 before it is drawn). */
+  bottomInset = 0;
   private nextId = 1;
 
   /** Adds a view on top; the returned function removes it (once). */

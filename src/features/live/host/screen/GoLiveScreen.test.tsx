@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { testScope } from '@/testing/testScope';
@@ -15,6 +16,7 @@ import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { WebFileSystem } from '@/platform/files/webFileSystem';
 import { HD_CAMERA_CAPTURE } from '@/platform/mediaRoom/mediaRoom';
+import { laylaOnStage } from '../../testing/stageGuestState';
 import { GoLiveScreenStore } from '../goLiveStore';
 import type { GoLiveScreenState } from '../goLiveState';
 import type { LiveApi } from '../../services/liveApi';
@@ -209,5 +211,28 @@ describe('the studio panel', () => {
     expect(store.state.selectedBeauty).toBe('colour');
     fireEvent.press(screen.getByLabelText('Done'));
     expect(screen.queryByTestId('live-studio-panel')).toBeNull();
+  });
+});
+
+describe('GoLiveScreen with the keyboard open', () => {
+  const guestState = laylaOnStage();
+  const keyboard = (height: number | null) =>
+    act(() => {
+      if (height === null) DeviceEventEmitter.emit('keyboardDidHide', null);
+      else DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height, screenX: 0, screenY: 0, width: 400 } });
+    });
+
+  it.each([
+    ['a voice live lets the seats go and lets touches through', true, 'none'],
+    ['a camera live keeps them', false, 'box-none'],
+  ])('%s', (_, voiceMode, whileTyping) => {
+    const { store } = storeWith({ ready: true, live: true, postId: 901, voiceMode, cameraTrack: voiceMode ? null : camera, guestState });
+    draw(store);
+    const grid = () => screen.getByTestId('live-guest-grid');
+    expect(grid().props.pointerEvents).toBe('box-none');
+    keyboard(280);
+    expect(grid().props.pointerEvents).toBe(whileTyping);
+    keyboard(null);
+    expect(grid().props.pointerEvents).toBe('box-none');
   });
 });

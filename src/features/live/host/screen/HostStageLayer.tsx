@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText as Text } from '@/ui/components/AppText';
 import { UserAvatar } from '@/ui/components/UserAvatar';
-import { useSheets } from '@/ui/components/sheets';
+import { useKeyboardHeight, useSheets } from '@/ui/components/sheets';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { failureLogProvider } from '@/core/diagnostics';
@@ -26,6 +26,8 @@ import { featuredStageGuest, guestStageTile, hostStageTile } from '../../stage/s
 import { GuestControlsSheet } from '../../stage/views/GuestControlsSheet';
 import { GuestStageView } from '../../stage/views/GuestStageView';
 import { SeatManagerSheet } from '../../stage/views/SeatManagerSheet';
+import { StageFade } from '../../stage/views/StageFade';
+import { PkAnswerButtons } from '../../pk/views/PkAnswerButtons';
 import type { GoLiveScreenStore } from '../goLiveStore';
 import type { GoLiveScreenState } from '../goLiveState';
 import { liveText } from './liveScreenText';
@@ -169,6 +171,8 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
   const { width, height } = useWindowDimensions();
   const { TrackView } = useProvided(mediaRoomKitProvider);
   const open = useHostStageSheets(store);
+  // In a voice room the seats make way for the keyboard; in camera mode they stay.
+  const keyboard = useKeyboardHeight(state.live && state.voiceMode);
   const guestState = state.guestState;
   const layout = guestState?.stageLayout ?? null;
   const guests = guestState?.stageGuests ?? [];
@@ -214,7 +218,7 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
         </View>
       ) : null}
       {layout && layout.on ? (
-        <View style={[styles.grid, { top: gridTop, height: gridHeight }]} pointerEvents="box-none">
+        <StageFade hidden={state.voiceMode && keyboard > 0} style={[styles.grid, { top: gridTop, height: gridHeight }]} testID="live-guest-grid">
           <GuestStageView
             input={{ layout, guests, hostTile, stageUserId: layout.stageUser, voice: state.voiceMode, tileFor: (g) => guestStageTile(g, facts) }}
             editable
@@ -231,7 +235,7 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
             }}
             onPositions={(p) => store.stage.setSeatPositions(p)}
           />
-        </View>
+        </StageFade>
       ) : null}
       {phase === 'pending' ? (
         <View style={[styles.invite, { top: base }]} testID="pk-invite">
@@ -245,12 +249,7 @@ export function HostStageLayer({ store, state }: { store: GoLiveScreenStore; sta
           ) : (
             <>
               <Text style={[styles.inviteText, styles.bold]}>{t('pk_challenged_host', { name: match.opponent.name })}</Text>
-              <Pressable onPress={() => void store.stage.declinePkChallenge()} accessibilityRole="button" accessibilityLabel={t('pk_decline')} testID="pk-invite-decline">
-                <Text style={styles.link}>{t('pk_decline')}</Text>
-              </Pressable>
-              <Pressable onPress={() => void store.stage.acceptPkChallenge()} accessibilityRole="button" accessibilityLabel={t('pk_accept')} style={styles.accept} testID="pk-invite-accept">
-                <Text style={styles.acceptText}>{t('pk_accept')}</Text>
-              </Pressable>
+              <PkAnswerButtons onAnswer={(accept) => void (accept ? store.stage.acceptPkChallenge() : store.stage.declinePkChallenge())} testPrefix="pk-invite" />
             </>
           )}
         </View>
@@ -294,8 +293,6 @@ const styles = StyleSheet.create({
   inviteText: { color: '#fff', flex: 1, minWidth: 120 },
   bold: { fontWeight: '800' },
   link: { color: '#93C5FD', fontWeight: '700' },
-  accept: { backgroundColor: '#3B82F6', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  acceptText: { color: '#fff', fontWeight: '800' },
   bar: { position: 'absolute', left: 10, right: 62 },
   strips: { position: 'absolute', left: 10, right: 62, flexDirection: 'row', justifyContent: 'space-between' },
   strip: { position: 'absolute', left: 10 },

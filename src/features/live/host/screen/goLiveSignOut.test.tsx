@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openAppAt } from '@/testing/openAppAt';
+import { promiseQueueDrained } from '@/core/testing/promiseQueue';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { memoryMediaRoomKit } from '@/platform/mediaRoom/memoryMediaRoomKit';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
@@ -47,8 +48,10 @@ it('signing out while live ends the live on the site and lets the camera and mic
   expect(tracks.live().length).toBeGreaterThan(0);
 
   await act(async () => app.setSession({ clearUser: true }));
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
-  expect(screen.queryByTestId('go-live-screen')).toBeNull();
-  expect(site.posts.filter((f) => f.do === 'end')).toEqual([{ do: 'end', post_id: 901 }]);
-  expect(tracks.live()).toEqual([]);
+  await waitFor(() => expect(screen.queryByTestId('go-live-screen')).toBeNull());
+  await waitFor(() => expect(tracks.live()).toEqual([]));
+  await waitFor(() => expect(site.posts.filter((f) => f.do === 'end')).toEqual([{ do: 'end', post_id: 901 }]));
+  // Whatever the sign-out set going has run by the time the promise queue is dry: no second end.
+  await act(() => promiseQueueDrained());
+  expect(site.posts.filter((f) => f.do === 'end')).toHaveLength(1);
 });

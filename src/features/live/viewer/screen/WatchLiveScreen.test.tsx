@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { testScope } from '@/testing/testScope';
@@ -8,10 +9,15 @@ import { ManualClock } from '@/core/testing/manualClock';
 import { memoryMediaRoomKit } from '@/platform/mediaRoom/memoryMediaRoomKit';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import type { CommentRecord } from '@/features/feed';
-import { ALL_MEDIA_ON, parseStageLayout } from '../../answers/guestState';
+import { ALL_MEDIA_ON } from '../../answers/guestState';
+import { laylaOnStage } from '../../testing/stageGuestState';
+import { MemoryCameraTrack } from '@/platform/mediaRoom/memoryLocalTracks';
+import { HD_CAMERA_CAPTURE, type MediaRoom } from '@/platform/mediaRoom/mediaRoom';
+import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
+import { signedCallToken } from '../../../../../test-site/calls/mediaRoomSite';
 import type { LiveApi } from '../../services/liveApi';
 import type { LiveGuestApi } from '../../services/liveGuestApi';
-import { WatchLiveStore } from '../watchLiveStore';
+import { WatchLiveStore, type WatchLiveDeps } from '../watchLiveStore';
 import type { WatchLiveScreenState } from '../watchLiveState';
 import { LiveCommentRow } from './LiveCommentRow';
 import { ShareCountButton } from './ViewerActionRow';
@@ -23,7 +29,7 @@ jest.mock('@/features/menu/useOpenMainMenu', () => ({ useOpenMainMenu: () => jes
 const join = { liveEnded: false, token: 't', serverUrl: 'ws://x', hostUserId: 1 };
 
 /** A store that reaches no site: each test puts the state it draws. */
-function storeWith(changes: Partial<WatchLiveScreenState>) {
+function storeWith(changes: Partial<WatchLiveScreenState>, deps: Partial<WatchLiveDeps> = {}) {
   const clock = new ManualClock();
   const taps: number[] = [];
   const store = new WatchLiveStore(
@@ -36,6 +42,7 @@ function storeWith(changes: Partial<WatchLiveScreenState>) {
       memberId: () => 2,
       report: () => undefined,
       host: { showError: () => undefined, showInfo: () => undefined, shareLink: async () => undefined, closeScreen: () => undefined },
+      ...deps,
     },
     { postId: 901, title: 'Morning in Lahore', hostName: 'Alice Example', views: 12 },
   );
@@ -94,18 +101,7 @@ describe('WatchLiveScreen', () => {
     ['camera', 'watch-featured-guest'],
     ['voice', 'watch-voice-stage'],
   ])('a featured guest on a seat fills a %s live: %s', (broadcastType, testId) => {
-    const guestState = {
-      ended: false,
-      endInfo: null,
-      banned: false,
-      stageLayout: parseStageLayout({ on: true, stage_user: 5 }),
-      stageGuests: [{ id: 5, username: 'ليلى', picture: '', seat: 1, media: null }],
-      requests: [],
-      myRequestStatus: '',
-      myMedia: ALL_MEDIA_ON,
-      shares: 0,
-    };
-    const { store } = storeWith({ credentials: join, connected: true, broadcastType, guestState });
+    const { store } = storeWith({ credentials: join, connected: true, broadcastType, guestState: laylaOnStage(5) });
     draw(store);
     expect(screen.getByTestId(testId)).toBeTruthy();
     if (broadcastType === 'camera') expect(screen.getByText('ليلى')).toBeTruthy();
@@ -223,5 +219,135 @@ describe('LiveCommentRow', () => {
     render(<LiveCommentRow comment={comment(-9, '', { giftName: 'Rose', giftImageUrl })} onAuthorTap={() => undefined} />);
     expect(screen.getByText('Rose')).toBeTruthy();
     expect(screen.queryAllByTestId('live-gift-image')).toHaveLength(images);
+  });
+});
+
+const seated = () => laylaOnStage();
+
+/** The platform's keyboard, opening to `height` or closing (null). */
+function keyboard(height: number | null) {
+  act(() => {
+    if (height === null) DeviceEventEmitter.emit('keyboardDidHide', null);
+    else DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height, screenX: 0, screenY: 0, width: 400 } });
+  });
+}
+
+const bottomOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).bottom as number;
+
+describe('WatchLiveScreen with the keyboard, the battle and the seat', () => {
+  it('the chat block rises above the keyboard; a voice room lets its seats go meanwhile, a camera live keeps them', () => {
+    const { store } = storeWith({ credentials: join, connected: true, broadcastType: 'voice', guestState: seated() });
+    draw(store);
+    const grid = () => screen.getByTestId('watch-guest-grid');
+    expect(grid().props.pointerEvents).toBe('box-none');
+    const resting = bottomOf('watch-chat');
+    const column = bottomOf('watch-right-column');
+    keyboard(300);
+    expect(bottomOf('watch-chat')).toBe(304);
+    expect(resting).toBeLessThan(304);
+    expect(bottomOf('watch-right-column')).toBe(column);
+    expect(grid().props.pointerEvents).toBe('none');
+    keyboard(null);
+    expect(bottomOf('watch-chat')).toBe(resting);
+    expect(grid().props.pointerEvents).toBe('box-none');
+    screen.unmount();
+    draw(storeWith({ credentials: join, connected: true, broadcastType: 'camera', guestState: seated() }).store);
+    keyboard(300);
+    expect(grid().props.pointerEvents).toBe('box-none');
+  });
+
+  it('the audience strip shows without a battle too', () => {
+    const { store } = storeWith({ credentials: join });
+    draw(store);
+    expect(screen.getByTestId('watch-audience')).toBeTruthy();
+  });
+
+  const challenge = (isHost: boolean, amA: boolean) => ({
+    ...storeWith({}).store.state.pkMatch,
+    inMatch: true,
+    matchId: 77,
+    status: 'pending',
+    isHost,
+    amA,
+    opponent: { userId: 3, postId: 0, name: 'Carol', picture: '' },
+  });
+
+  it.each([
+    ['a host of the match who was challenged answers it', true, false, true],
+    ['the challenger waits', true, true, false],
+    ['a plain viewer only reads it', false, false, false],
+  ])('the challenge card: %s', (_, isHost, amA, answers) => {
+    const { store } = storeWith({ credentials: join, pkMatch: challenge(isHost, amA) });
+    const answer = jest.spyOn(store, 'answerPkChallenge').mockResolvedValue();
+    draw(store);
+    expect(screen.queryByTestId('watch-pk-accept') !== null).toBe(answers);
+    expect(screen.queryByTestId('watch-pk-decline') !== null).toBe(answers);
+    if (!answers) return;
+    fireEvent.press(screen.getByTestId('watch-pk-decline'));
+    fireEvent.press(screen.getByTestId('watch-pk-accept'));
+    expect(answer.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it("the score bar's end reaches the battle's end for a host of the match, after asking", () => {
+    const pkMatch = { ...challenge(true, false), status: 'active', endsAt: 10_000 + 60_000 };
+    const { store } = storeWith({ credentials: join, pkMatch });
+    const cancel = jest.spyOn(store, 'cancelPkFromViewer').mockResolvedValue();
+    draw(store);
+    fireEvent.press(screen.getByTestId('pk-score-end'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(typeof cancel.mock.calls[0]![0]).toBe('function');
+  });
+
+  it("on a seat the member's own camera shows 84 × 112 beside the column", () => {
+    const own = new MemoryCameraTrack('cam-own', HD_CAMERA_CAPTURE);
+    const { store } = storeWith({ credentials: join, connected: true, onStage: true, localVideoTrack: own, guestState: seated() });
+    draw(store);
+    const box = StyleSheet.flatten(screen.getByTestId('watch-own-camera').props.style);
+    expect([box.width, box.height]).toEqual([84, 112]);
+  });
+});
+
+describe('WatchLiveScreen coming back to the front on a seat', () => {
+  const stores: WatchLiveStore[] = [];
+  afterEach(() => {
+    for (const store of stores.splice(0)) store.dispose();
+  });
+
+  /** Bob seated in a camera live over the in-memory room, his camera let go while the app was away. */
+  async function seatedAway(myMedia = ALL_MEDIA_ON) {
+    const lifecycle = new MemoryAppLifecycle();
+    const kit = memoryMediaRoomKit();
+    const { store } = storeWith(
+      { credentials: join, broadcastType: 'camera', onStage: true, guestState: seated(), myMediaFlags: myMedia },
+      // the join itself never answers here: the seat's room is joined by hand below
+      { media: kit.client, lifecycle, api: { joinLivePost: () => new Promise(() => undefined), leaveLive: async () => undefined } as unknown as LiveApi },
+    );
+    stores.push(store);
+    store.start();
+    const token = await signedCallToken('a'.repeat(32), '2', 'Bob');
+    await act(() => store.connectLiveRoom('ws://x', token, true));
+    const room = (store as unknown as { room: MediaRoom }).room;
+    draw(store);
+    expect(screen.getByTestId('watch-own-camera')).toBeTruthy();
+    await act(async () => {
+      lifecycle.emit('paused');
+      await room.localParticipant!.setCameraEnabled(false);
+      store.refreshLiveLocalVideo();
+    });
+    expect(screen.queryByTestId('watch-own-camera')).toBeNull();
+    return { store, lifecycle, room };
+  }
+
+  it("shows the member's own camera again", async () => {
+    const { lifecycle } = await seatedAway();
+    await act(async () => lifecycle.emit('resumed'));
+    expect(await screen.findByTestId('watch-own-camera')).toBeTruthy();
+  });
+
+  it('leaves a camera the site has off', async () => {
+    const { lifecycle, room } = await seatedAway({ ...ALL_MEDIA_ON, camOff: true });
+    await act(async () => lifecycle.emit('resumed'));
+    expect(room.localParticipant!.publicationOf('camera')?.isMuted ?? true).toBe(true);
+    expect(screen.queryByTestId('watch-own-camera')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
-import { useSheets } from '@/ui/components/sheets';
+import { useKeyboardHeight, useSheets } from '@/ui/components/sheets';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { translateAppText, useAppLanguageCode, useTranslate, type Translate } from '@/core/i18n';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
@@ -30,7 +30,10 @@ import { LiveCommentRow } from './LiveCommentRow';
 import { LiveUserCardDialog } from './LiveUserCardDialog';
 import { QuickGiftButton, ViewerActionRow } from './ViewerActionRow';
 import { liveGiftWatchOf, useLiveGifts } from './useLiveGifts';
-import { WatchGuestControls, WatchStageLayer } from './WatchStageLayer';
+import { audienceStripTop, isWatchPkSplit, WatchGuestControls, WatchStageLayer } from './WatchStageLayer';
+import { liveBottomInset } from '../../host/screen/liveInsets';
+import { pkPhaseOf } from '../../pk/pkRecords';
+import { PkAnswerButtons } from '../../pk/views/PkAnswerButtons';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const intOf = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
@@ -194,6 +197,15 @@ export function WatchLiveLayout({
   const t = useTranslate();
   const code = useAppLanguageCode();
   const insets = useSafeAreaInsets();
+  const sheets = useSheets();
+  const { TrackView } = useProvided(mediaRoomKitProvider);
+  // The page keeps its size under the keyboard: the chat block rises above it, nothing else.
+  const keyboard = useKeyboardHeight();
+  const confirmEndPk = useCallback(
+    () =>
+      sheets.confirmDialog({ title: t('pk_end_title'), message: t('pk_end_message'), confirm: t('pk_end_battle'), cancel: t('pk_keep_playing'), destructive: true }),
+    [sheets, t],
+  );
   const list = useRef<FlashListRef<CommentRecord>>(null);
   useEffect(() => {
     if (state.chatScrollTick === 0) return;
@@ -229,6 +241,10 @@ export function WatchLiveLayout({
   const onAuthorTap = useCallback((id: number) => void store.showLiveUserCard(id, 'watch-comment'), [store]);
   const loadTicker = useCallback(() => store.liveApi.loadLiveTicker(), [store]);
   const match = state.pkMatch;
+  const phase = pkPhaseOf(match);
+  const stripShown = !(phase === 'ended' && match.matchId !== state.dismissedPkMatchId) && !isWatchPkSplit(match);
+  // The music chip sits under the audience strip.
+  const nowPlayingTop = audienceStripTop(phase, insets.top) + (stripShown ? 40 : 0);
   const challenge =
     match.inMatch && match.status === 'pending'
       ? match.amA
@@ -243,7 +259,7 @@ export function WatchLiveLayout({
           <MainStage store={store} state={state} t={t} />
         </View>
       </GestureDetector>
-      <WatchStageLayer store={store} state={state} memberId={store.memberId()} />
+      <WatchStageLayer store={store} state={state} keyboard={keyboard} confirmEndPk={confirmEndPk} />
 
       <View style={[styles.header, { top: insets.top + 6 }]}>
         <View style={styles.smallCircle}>
@@ -283,11 +299,16 @@ export function WatchLiveLayout({
       {challenge !== null ? (
         <View style={[styles.challenge, { top: insets.top + 80 }]} testID="watch-pk-challenge">
           <Text style={styles.challengeText}>{challenge}</Text>
+          {match.isHost && !match.amA ? (
+            <View style={styles.challengeActions}>
+              <PkAnswerButtons onAnswer={(accept) => void store.answerPkChallenge(accept)} testPrefix="watch-pk" />
+            </View>
+          ) : null}
         </View>
       ) : null}
 
       {state.nowPlaying !== '' ? (
-        <View style={[styles.chip, styles.nowPlaying, { top: insets.top + (challenge !== null ? 132 : 80) }]}>
+        <View style={[styles.chip, styles.nowPlaying, { top: nowPlayingTop }]}>
           <MaterialIcons name="music-note" size={14} color="#fff" />
           <Text style={styles.chipText} numberOfLines={1}>
             {state.nowPlaying}
@@ -301,7 +322,13 @@ export function WatchLiveLayout({
 
       <View style={[styles.shade, { height: 330 }]} pointerEvents="none" />
 
-      <View style={[styles.chat, { bottom: insets.bottom + 4 }]}>
+      {state.onStage && state.credentials && state.localVideoTrack ? (
+        <View style={[styles.ownCamera, { bottom: insets.bottom + 132 }]} testID="watch-own-camera">
+          <TrackView track={state.localVideoTrack} mirror objectFit="cover" style={StyleSheet.absoluteFill} />
+        </View>
+      ) : null}
+
+      <View style={[styles.chat, { bottom: liveBottomInset(insets.bottom, keyboard) }]} testID="watch-chat">
         {state.chatRules !== '' ? (
           <View style={styles.rules} testID="watch-chat-rules">
             <MaterialCommunityIcons name="gavel" size={16} color="#facc15" />
@@ -358,7 +385,7 @@ export function WatchLiveLayout({
         <FloatingHeartBurst key={b.id} x={b.x} y={b.y} onDone={() => store.removeHeartBurst(b.id)} />
       ))}
 
-      <View style={[styles.rightColumn, { bottom: insets.bottom + 4 }]}>
+      <View style={[styles.rightColumn, { bottom: insets.bottom + 4 }]} testID="watch-right-column">
         {state.taps > 0 ? (
           <View style={styles.chip} accessible accessibilityLabel={t('live_taps', { count: String(state.taps) })}>
             <MaterialIcons name="touch-app" size={14} color="#fff" />
@@ -398,6 +425,8 @@ const styles = StyleSheet.create({
   close: { padding: 4 },
   challenge: { position: 'absolute', left: 10, right: 10, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 12, padding: 10 },
   challengeText: { color: '#fff', fontSize: 13 },
+  challengeActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 14, marginTop: 8 },
+  ownCamera: { position: 'absolute', right: 64, width: 84, height: 112, borderRadius: 12, overflow: 'hidden', backgroundColor: '#111' },
   nowPlaying: { position: 'absolute', left: 10, maxWidth: 160 },
   ticker: { position: 'absolute', left: 10, right: 10 },
   notices: { position: 'absolute', left: 10, width: 250 },

@@ -7,6 +7,7 @@ import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { LIVE_SHEET_GROUND } from '../../LiveSheetParts';
+import type { PkMatch } from '../../answers/pkMatch';
 import { myPkAudience, opponentPkAudience, pkPhaseOf, pkPointsByUser } from '../../pk/pkRecords';
 import { LiveAudienceStrip } from '../../pk/views/LiveAudienceStrip';
 import { PkOpponentTile } from '../../pk/views/PkOpponentTiles';
@@ -14,14 +15,40 @@ import { PkResultPanel } from '../../pk/views/PkResultPanel';
 import { PkScoreBar } from '../../pk/views/PkScoreBar';
 import { byUserId, guestStageTile, hostStageTile } from '../../stage/stageTiles';
 import { GuestStageView } from '../../stage/views/GuestStageView';
+import { StageFade } from '../../stage/views/StageFade';
 import type { WatchLiveStore } from '../watchLiveStore';
 import type { WatchLiveScreenState } from '../watchLiveState';
 import { GuestRequestSheet } from './GuestRequestSheet';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The viewer's view of the seats, read only, and the battle's split and bars. */
-export function WatchStageLayer({ store, state, memberId }: { store: WatchLiveStore; state: WatchLiveScreenState; memberId: number }) {
+/** The battle shows the two lives side by side. */
+export function isWatchPkSplit(match: PkMatch): boolean {
+  const phase = pkPhaseOf(match);
+  return (phase === 'active' || phase === 'ended') && match.mode !== 'solo' && match.opponent.postId !== 0;
+}
+
+/** Where the audience strip sits: under the header, lower under a challenge card or a score bar. */
+export function audienceStripTop(phase: ReturnType<typeof pkPhaseOf>, insetTop: number): number {
+  return insetTop + 84 + (phase === 'pending' ? 58 : phase === 'active' ? 52 : 0);
+}
+
+/**
+ * The viewer's view of the seats, read only, and the battle's split and bars. `keyboard` is the
+ * open keyboard's height: a voice room's seats make way for it.
+ */
+export function WatchStageLayer({
+  store,
+  state,
+  keyboard,
+  confirmEndPk,
+}: {
+  store: WatchLiveStore;
+  state: WatchLiveScreenState;
+  keyboard: number;
+  /** "End this battle?", for a viewer who is one of the battle's hosts. */
+  confirmEndPk: () => Promise<boolean>;
+}) {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const { TrackView } = useProvided(mediaRoomKitProvider);
@@ -30,7 +57,7 @@ export function WatchStageLayer({ store, state, memberId }: { store: WatchLiveSt
   const voice = state.broadcastType === 'voice';
   const match = state.pkMatch;
   const phase = pkPhaseOf(match);
-  const split = (phase === 'active' || phase === 'ended') && match.mode !== 'solo' && match.opponent.postId !== 0;
+  const split = isWatchPkSplit(match);
   const facts = {
     micLive: byUserId(state.guestMicLive),
     videoOn: byUserId(state.guestVideoOn),
@@ -40,11 +67,13 @@ export function WatchStageLayer({ store, state, memberId }: { store: WatchLiveSt
   };
   const stageUser = voice ? 0 : (layout?.stageUser ?? 0);
   const hostTile = !voice && stageUser > 0 ? { ...hostStageTile(null, true, state.hostVideoOn ? state.hostVideoTrack : null), name: state.hostName, id: state.credentials?.hostUserId ?? 0 } : null;
-  const tileFor = (g: (typeof guests)[number]) => {
-    const tile = guestStageTile(g, facts);
-    return g.id === memberId && state.onStage ? { ...tile, media: voice ? null : state.localVideoTrack, mirror: true } : tile;
-  };
+  const tileFor = (g: (typeof guests)[number]) => guestStageTile(g, facts);
   const base = insets.top + 76;
+  // A voice room's seats fill the stage from 92 below the top to 216 above the bottom; a camera
+  // live's sit below the header, 52 % of the height at most 430.
+  const gridFrame = voice
+    ? { top: insets.top + 92, height: Math.max(0, height - insets.top - 92 - 216) }
+    : { top: split ? base + 52 + width / 2 + 34 : insets.top + 104, height: Math.min(height * 0.52, 430) };
   const showResults = phase === 'ended' && match.matchId !== state.dismissedPkMatchId;
   return (
     <>
@@ -59,17 +88,17 @@ export function WatchStageLayer({ store, state, memberId }: { store: WatchLiveSt
         </View>
       ) : null}
       {layout && layout.on && state.credentials ? (
-        <View style={[styles.grid, { top: split ? base + 52 + width / 2 + 34 : insets.top + 104, height: Math.min(height * 0.52, 430) }]} pointerEvents="box-none">
+        <StageFade hidden={voice && keyboard > 0} style={[styles.grid, gridFrame]} testID="watch-guest-grid">
           <GuestStageView
             input={{ layout, guests, hostTile, stageUserId: stageUser, voice, tileFor }}
             editable={false}
             onTileTap={(id) => void store.showLiveUserCard(id, 'watch-stage')}
           />
-        </View>
+        </StageFade>
       ) : null}
       {phase === 'active' ? (
         <View style={[styles.bar, { top: base }]}>
-          <PkScoreBar match={match} canEnd={match.isHost} onEnd={null} />
+          <PkScoreBar match={match} canEnd={match.isHost} onEnd={match.isHost ? () => void store.cancelPkFromViewer(confirmEndPk) : null} />
         </View>
       ) : null}
       {showResults ? (
@@ -83,7 +112,11 @@ export function WatchStageLayer({ store, state, memberId }: { store: WatchLiveSt
           <LiveAudienceStrip audience={opponentPkAudience(match)} testID="pk-audience-theirs" />
         </View>
       ) : null}
-      {phase !== 'idle' && !split && !showResults ? <View style={[styles.strip, { top: insets.top + 140 }]}>{<LiveAudienceStrip audience={state.audience} />}</View> : null}
+      {!split && !showResults ? (
+        <View style={[styles.strip, { top: audienceStripTop(phase, insets.top) }]} testID="watch-audience">
+          <LiveAudienceStrip audience={state.audience} />
+        </View>
+      ) : null}
     </>
   );
 }

@@ -1,6 +1,13 @@
 import { useEffect, useMemo } from 'react';
 import type { ProviderScope } from '@/core/scope/provider';
-import { createLiveQuickGift, openGiftSheet, startGiftFeedWatcher, type GiftFeedEntry, type LiveQuickGift } from '@/features/wallet';
+import {
+  createLiveQuickGift,
+  openGiftSheet,
+  startGiftFeedWatcher,
+  type GiftFeedEntry,
+  type GiftFeedWatcher,
+  type LiveQuickGift,
+} from '@/features/wallet';
 import type { GiftFeedEvent, LiveGiftWatch } from '../../gifts/giftFeedEvent';
 
 /** A wallet feed entry as the live screens draw gifts. */
@@ -17,24 +24,49 @@ export function liveGiftEventOf(entry: GiftFeedEntry): GiftFeedEvent {
   };
 }
 
-/** The live's gift watch over the wallet's gift feed: plays others' gifts while the screen is on top. */
-export function liveGiftWatchOf(scope: ProviderScope, mayShow: () => boolean): LiveGiftWatch {
-  const run = { stopped: false, stop: () => undefined as void };
+/**
+ * A screen's one gift watch over one wallet watcher, made on first use: a start for another live
+ * moves that watcher, a stop stops it, so its 5 s timer and app-state listener never outlive the
+ * screen nor double up after a rejoin.
+ */
+export function liveGiftWatchOver(makeWatcher: () => Promise<GiftFeedWatcher>): LiveGiftWatch {
+  let watcher: GiftFeedWatcher | null = null;
+  let making = false;
+  let wanted: { kind: 'live'; postId: number; onGift: (event: GiftFeedEvent) => void } | null = null;
+  const follow = () => {
+    if (watcher === null) return;
+    if (wanted === null) {
+      watcher.onGift = null;
+      watcher.stopGiftFeedWatch();
+      return;
+    }
+    const { kind, postId, onGift } = wanted;
+    watcher.onGift = (entry) => onGift(liveGiftEventOf(entry));
+    watcher.startGiftFeedWatch(kind, postId);
+  };
   return {
     start(kind, postId, onGift) {
-      run.stopped = false;
-      void startGiftFeedWatcher(scope, mayShow).then((watcher) => {
-        if (run.stopped) return;
-        watcher.onGift = (entry) => onGift(liveGiftEventOf(entry));
-        watcher.startGiftFeedWatch(kind, postId);
-        run.stop = () => watcher.stopGiftFeedWatch();
-      });
+      wanted = { kind, postId, onGift };
+      if (watcher !== null || making) return follow();
+      making = true;
+      void makeWatcher().then(
+        (made) => {
+          watcher = made;
+          follow();
+        },
+        () => (making = false),
+      );
     },
     stop() {
-      run.stopped = true;
-      run.stop();
+      wanted = null;
+      follow();
     },
   };
+}
+
+/** The live's gift watch over the wallet's gift feed: plays others' gifts while the screen is on top. */
+export function liveGiftWatchOf(scope: ProviderScope, mayShow: () => boolean): LiveGiftWatch {
+  return liveGiftWatchOver(() => startGiftFeedWatcher(scope, mayShow));
 }
 
 /** The watch screen's gift sheet and quick gift for the live `postId` of `hostName`. */

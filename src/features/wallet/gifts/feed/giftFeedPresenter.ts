@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SYSTEM_TIMER_CLOCK, type TimerClock } from '@/core/time/timerClock';
 import type { RootOverlay } from '@/ui/components/overlay/rootOverlay';
-import type { SoundEffectPlayer } from '@/platform/sound/soundEffects';
+import type { SoundEffectPlayer, SoundSource } from '@/platform/sound/soundEffects';
 import { giftAssetPath } from '../builtInGifts';
 import type { Gift, GiftFeedEntry } from '../giftRecord';
 import type { GiftOverlayService } from '../overlay/giftOverlayService';
@@ -23,6 +23,8 @@ export interface GiftFeedPresenterDeps {
   readonly toasts: GiftToasts;
   readonly renderBanner: (spec: GiftBannerSpec) => ReactNode;
   readonly sound: () => SoundEffectPlayer | null;
+  /** The app's own chime for a gift's animation group ("sfx/<group>.wav"); null when none ships. */
+  readonly chime: (gift: Gift) => SoundSource | null;
   readonly reduceMotion: () => boolean;
   readonly clock?: TimerClock;
 }
@@ -51,14 +53,15 @@ export class GiftFeedPresenter {
     this.clock.setTimeout(remove, moving ? GIFT_BANNER_MS : GIFT_IMAGE_BANNER_MS);
   }
 
-  /** Only a full address plays: the app ships no sound files of its own. */
+  /** The gift's own sound when the site gives a full address, else the app's chime of its group. */
   private async playGiftSound(gift: Gift): Promise<void> {
     const player = this.deps.sound();
     if (player === null) return;
     try {
       await player.stop();
       const url = gift.soundUrl.trim();
-      if (url.startsWith('http')) await player.play(url);
+      const source = url.startsWith('http') ? url : this.deps.chime(gift);
+      if (source !== null) await player.play(source);
     } catch {
       // A sound that cannot play is silent.
     }

@@ -14,6 +14,10 @@ import { GiftFeedToast } from './GiftFeedToast';
 import { GiftMediaView } from './GiftMediaView';
 import { GiftOverlayStage } from './GiftOverlayStage';
 import { GiftThumbnail } from './GiftThumbnail';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootOverlayView } from '@/ui/components/overlay/RootOverlayView';
+import { giftToastsProvider } from '../giftWiring';
+import { GIFT_TOAST_BASE_PX, GIFT_TOAST_SLOT_PX } from '../feed/giftToasts';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -69,6 +73,27 @@ describe('GiftFeedToast', () => {
     expect(flat(screen.getByTestId('gift-toast-1').props.style).bottom).toBe(141);
     act(() => count.setState(2, true));
     expect(screen.getByTestId('gift-toast-count')).toHaveTextContent('×2');
+  });
+});
+
+describe("the feed's gift toasts over the app", () => {
+  it("stack above the window's bottom inset", () => {
+    const member = appearanceScope().scope.memberScope('bob');
+    const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScopeProvider scope={member}>
+          <RootOverlayView />
+        </ScopeProvider>
+      </SafeAreaProvider>,
+    );
+    const toasts = member.read(giftToastsProvider);
+    act(() => {
+      toasts.showGiftToast(parseGift({ gift_id: 500, name: 'Rose' }), 1, 0, 'Carol', '');
+      toasts.showGiftToast(parseGift({ gift_id: 501, name: 'Crown' }), 1, 0, 'Carol', '');
+    });
+    const bottoms = ['gift-toast-0', 'gift-toast-1'].map((id) => flat(screen.getByTestId(id).props.style).bottom);
+    expect(bottoms).toEqual([34 + GIFT_TOAST_BASE_PX, 34 + GIFT_TOAST_BASE_PX + GIFT_TOAST_SLOT_PX]);
   });
 });
 
