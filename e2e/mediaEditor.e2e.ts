@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateClip } from '../src/platform/ffmpeg/nodeTestClips';
+import { colourCentre, generateClip } from '../src/platform/ffmpeg/nodeTestClips';
 import { composerSite } from '../test-site/composer/composerSiteState';
 import { uploadState } from '../test-site/routes/upload';
+import type { SiteState } from '../test-site/state';
 import { openComposerFromFeed } from './composerSheet';
-import { firstFrameColour, probeMedia } from './mediaProbe';
+import { firstFrameColour, firstFrameRgba, probeMedia } from './mediaProbe';
 import { atRest } from './sheetGeometry';
 import { openAsMember } from './member';
 import { screenshot, settleImages } from './shot';
@@ -15,18 +16,24 @@ import { useE2eSuite } from './suite';
 
 let dir: string;
 let clip: Buffer;
+/** The same clip in flat grey: only what is laid over it has colour. */
+let greyClip: Buffer;
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'media-editor-e2e-'));
-  const path = join(dir, 'trip.mp4');
   // Small and short: the web build's FFmpeg renders it on a single thread.
-  await generateClip(path, {
-    width: 180,
-    height: 320,
-    seconds: 1,
-    audio: true,
-    codec: ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'],
-  });
-  clip = await readFile(path);
+  const make = async (name: string, picture: 'pattern' | 'grey') => {
+    const path = join(dir, name);
+    await generateClip(path, {
+      width: 180,
+      height: 320,
+      seconds: 1,
+      audio: true,
+      picture,
+      codec: ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'],
+    });
+    return readFile(path);
+  };
+  [clip, greyClip] = await Promise.all([make('trip.mp4', 'pattern'), make('grey.mp4', 'grey')]);
 });
 afterAll(() => rm(dir, { recursive: true, force: true }));
 
@@ -50,10 +57,10 @@ const LABELS = {
   },
 } as const;
 
-async function pickVideo(page: Page): Promise<void> {
+async function pickVideo(page: Page, video: Buffer = clip): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('composer-video-button').click();
-  await (await chooser).setFiles([{ name: 'trip.mp4', mimeType: 'video/mp4', buffer: clip }]);
+  await (await chooser).setFiles([{ name: 'trip.mp4', mimeType: 'video/mp4', buffer: video }]);
   await editorReady(page);
 }
 
@@ -165,6 +172,19 @@ const showsPicture = (page: Page, name: string) =>
 
 async function drawStroke(page: Page, at: { x: number; y: number }, dx: number): Promise<void> {
   await drag(page, at, dx, 40);
+}
+
+/** "Post" from the editor, then publish with `title`: the video file the site received. */
+async function postAndPublish(page: Page, state: SiteState, title: string): Promise<Buffer> {
+  await page.getByTestId('media-editor-post').click();
+  await page.getByTestId('media-editor').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId('composer-title').fill(title);
+  await page.getByTestId('composer-publish').click();
+  await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 90_000 });
+  const sent = composerSite(state).published.at(-1)!;
+  const video = sent.fields.find(([k]) => k === 'video')?.[1];
+  const source = (JSON.parse(video!) as { source: string }).source;
+  return uploadState(state).files.get(source)!;
 }
 
 describe('the media editor', () => {
@@ -312,23 +332,67 @@ describe('the media editor', () => {
       .toBeGreaterThan(60);
     await settleImages(page, 300);
     await screenshot(page, 'media-editor-reopened-light');
-    await page.getByTestId('media-editor-post').click();
-    await page.getByTestId('media-editor').waitFor({ state: 'detached', timeout: 30_000 });
 
     // published: the site holds the rendered edit, not the picked file
-    await page.getByTestId('composer-title').fill('Beach day');
-    await page.getByTestId('composer-publish').click();
-    await page.getByTestId('post-composer').waitFor({ state: 'detached', timeout: 90_000 });
-    const sent = composerSite(site()).published.at(-1)!;
-    const video = sent.fields.find(([k]) => k === 'video')?.[1];
-    const source = (JSON.parse(video!) as { source: string }).source;
-    const uploaded = uploads.files.get(source)!;
+    const uploaded = await postAndPublish(page, site(), 'Beach day');
     expect(uploaded.equals(clip)).toBe(false);
     expect(await probeMedia(uploaded)).toMatchObject({ codec: 'h264', audio: true, seconds: 1 });
     // a bright bar of the test picture, grey once "Mono" has filtered it
     const bar = { x: 48, y: 8, width: 12, height: 24 };
     expect(spread(await firstFrameColour(clip, bar))).toBeGreaterThan(100);
     expect(spread(await firstFrameColour(uploaded, bar))).toBeLessThan(24);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 180_000);
+
+  it('burns each layer into the published video where it lay on the preview: the centre and the four corners', async () => {
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/', {
+      rv_theme_mode: 'light',
+      tl_app_language: 'en_us',
+    });
+    await openComposerFromFeed(page);
+    await pickVideo(page, greyClip);
+    const preview = () =>
+      page
+        .getByTestId('media-editor-preview')
+        .boundingBox()
+        .then((b) => b!);
+    // the sticker's yellow middle, each near a corner but whole inside the picture
+    const targets = [
+      [0.5, 0.5],
+      [0.2, 0.12],
+      [0.8, 0.12],
+      [0.2, 0.88],
+      [0.8, 0.88],
+    ] as const;
+    for (const [i, [fx, fy]] of targets.entries()) {
+      await tool(page, 'stickers');
+      await page.getByTestId('editor-sticker-panel').getByRole('button').first().click();
+      await page.getByTestId('editor-sticker-panel').waitFor({ state: 'detached' });
+      await expect.poll(() => layers(page).count()).toBe(i + 1);
+      const box = await preview();
+      const from = await middle(layers(page).nth(i));
+      await drag(page, from, box.x + fx * box.width - from.x, box.y + fy * box.height - from.y);
+    }
+    const box = await preview();
+    const placed: { x: number; y: number }[] = [];
+    for (let i = 0; i < targets.length; i++) {
+      const at = await middle(layers(page).nth(i));
+      placed.push({ x: (at.x - box.x) / box.width, y: (at.y - box.y) / box.height });
+      expect(isStickerYellow(await colourAt(page, at))).toBe(true);
+    }
+    await screenshot(page, 'media-editor-placed-light');
+    const uploaded = await postAndPublish(page, site(), 'Placed');
+    const { width, height } = await probeMedia(uploaded);
+    expect({ width, height }).toEqual({ width: 180, height: 320 });
+    const rgba = await firstFrameRgba(uploaded, width, height);
+    for (const spot of placed) {
+      const found = colourCentre(rgba, width, height, spot, (r, g, b) => isStickerYellow([r, g, b]));
+      const where = `the sticker at ${spot.x.toFixed(2)}, ${spot.y.toFixed(2)}`;
+      expect(found, where).not.toBeNull();
+      expect(Math.abs(found!.x - spot.x), `x of ${where}`).toBeLessThan(0.02);
+      expect(Math.abs(found!.y - spot.y), `y of ${where}`).toBeLessThan(0.02);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   }, 180_000);

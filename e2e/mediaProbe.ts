@@ -17,11 +17,8 @@ export interface ProbedMedia {
 }
 
 /** What ffprobe reads in `bytes` (a file the site received, or the browser made). */
-export async function probeMedia(bytes: Uint8Array): Promise<ProbedMedia> {
-  const dir = await mkdtemp(join(tmpdir(), 'probe-media-'));
-  try {
-    const path = join(dir, 'media');
-    await writeFile(path, bytes);
+export function probeMedia(bytes: Uint8Array): Promise<ProbedMedia> {
+  return withMediaFile(bytes, async (path) => {
     const { stdout } = await run('ffprobe', [
       ...['-v', 'error', '-show_entries', 'stream=codec_type,codec_name,width,height:format=duration'],
       ...['-of', 'json', path],
@@ -39,9 +36,7 @@ export async function probeMedia(bytes: Uint8Array): Promise<ProbedMedia> {
       audio: info.streams.some((s) => s.codec_type === 'audio'),
       seconds: Number.isFinite(duration) ? Math.round(duration * 10) / 10 : 0,
     };
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 /** A region of a picture, in its pixels. */
@@ -52,24 +47,45 @@ export interface PictureRegion {
   readonly height: number;
 }
 
-/** The mean red, green and blue (0–255) of `region` in the first frame of the video in `bytes`. */
-export async function firstFrameColour(bytes: Uint8Array, region: PictureRegion): Promise<readonly number[]> {
-  const dir = await mkdtemp(join(tmpdir(), 'probe-frame-'));
+/** Runs `read` on a temporary file holding `bytes`, removed afterwards. */
+async function withMediaFile<T>(bytes: Uint8Array, read: (path: string) => Promise<T>): Promise<T> {
+  const dir = await mkdtemp(join(tmpdir(), 'probe-media-'));
   try {
     const path = join(dir, 'media');
     await writeFile(path, bytes);
-    const { x, y, width, height } = region;
-    const { stdout } = await run(
-      'ffmpeg',
-      [
-        ...['-v', 'error', '-i', path, '-frames:v', '1'],
-        ...['-vf', `crop=${width}:${height}:${x}:${y},scale=1:1:flags=area`],
-        ...['-f', 'rawvideo', '-pix_fmt', 'rgb24', 'pipe:1'],
-      ],
-      { encoding: 'buffer' },
-    );
-    return [...(stdout as Buffer).subarray(0, 3)];
+    return await read(path);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+}
+
+/** The first frame of the video in `path` through the filter `vf`, as raw pixels of `pixFmt`. */
+async function firstFrameBytes(path: string, vf: string, pixFmt: string): Promise<Buffer> {
+  const { stdout } = await run(
+    'ffmpeg',
+    [
+      ...['-v', 'error', '-i', path, '-frames:v', '1', '-vf', vf],
+      ...['-f', 'rawvideo', '-pix_fmt', pixFmt, 'pipe:1'],
+    ],
+    { encoding: 'buffer', maxBuffer: 64 * 1024 * 1024 },
+  );
+  return stdout as Buffer;
+}
+
+/** The mean red, green and blue (0–255) of `region` in the first frame of the video in `bytes`. */
+export function firstFrameColour(bytes: Uint8Array, region: PictureRegion): Promise<readonly number[]> {
+  const { x, y, width, height } = region;
+  return withMediaFile(bytes, async (path) => [
+    ...(
+      await firstFrameBytes(path, `crop=${width}:${height}:${x}:${y},scale=1:1:flags=area`, 'rgb24')
+    ).subarray(0, 3),
+  ]);
+}
+
+/** The first frame of the video in `bytes` at `width` × `height`, as RGBA. */
+export function firstFrameRgba(bytes: Uint8Array, width: number, height: number): Promise<Uint8Array> {
+  return withMediaFile(
+    bytes,
+    async (path) => new Uint8Array(await firstFrameBytes(path, `scale=${width}:${height}`, 'rgba')),
+  );
 }

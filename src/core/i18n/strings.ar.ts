@@ -3192,6 +3192,8 @@ export const ar: LanguageStrings = {
   studio_msg_saved: "تم الحفظ في المكتبة دون اتصال",
   studio_msg_save_failed: "تعذّر حفظ المقطع",
   studio_msg_export_failed: "فشل التصدير",
+  studio_msg_transcoding_unavailable: "تحويل الفيديو غير متاح على هذا الجهاز.",
+  studio_msg_render_failed: "تعذّر إنشاء الفيديو على هذا الجهاز.",
   studio_add_audio_track: "إضافة مسار صوتي",
   studio_add_caption: "إضافة تعليق",
   studio_add_sound_effect: "إضافة مؤثر صوتي",

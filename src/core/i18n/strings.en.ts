@@ -3214,6 +3214,8 @@ export const en = {
   studio_msg_saved: "Saved to offline library",
   studio_msg_save_failed: "Could not save the clip",
   studio_msg_export_failed: "Export failed",
+  studio_msg_transcoding_unavailable: "Video transcoding is not available on this device.",
+  studio_msg_render_failed: "The video could not be rendered on this device.",
   studio_add_audio_track: "Add audio track",
   studio_add_caption: "Add caption",
   studio_add_sound_effect: "Add sound effect",

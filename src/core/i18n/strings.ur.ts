@@ -3218,6 +3218,8 @@ export const ur: LanguageStrings = {
   studio_msg_saved: "آف لائن لائبریری میں محفوظ ہو گیا",
   studio_msg_save_failed: "کلپ محفوظ نہیں ہو سکا",
   studio_msg_export_failed: "ایکسپورٹ ناکام ہو گیا",
+  studio_msg_transcoding_unavailable: "اس آلے پر ویڈیو کی تبدیلی دستیاب نہیں ہے۔",
+  studio_msg_render_failed: "اس آلے پر ویڈیو تیار نہیں کی جا سکی۔",
   studio_add_audio_track: "آڈیو ٹریک شامل کریں",
   studio_add_caption: "کیپشن شامل کریں",
   studio_add_sound_effect: "ساؤنڈ ایفیکٹ شامل کریں",

@@ -247,6 +247,11 @@ export function buildStudioCommand(
     args.push('-i', sticker.imagePath);
     return input++;
   });
+  let frameOverlayInput: number | null = null;
+  if (project.frameOverlay !== null) {
+    args.push('-i', project.frameOverlay);
+    frameOverlayInput = input++;
+  }
   // A sound file without sound would fail the whole graph ("matches no streams"): it is left out.
   const soundEffects = project.soundEffects.filter((effect) => hasAudio(effect.path));
   const soundEffectInputs = soundEffects.map((effect) => {
@@ -300,6 +305,16 @@ export function buildStudioCommand(
     );
     label = `ov${l}`;
   });
+  if (frameOverlayInput !== null) {
+    // Stretched to the frame as the clip's chain made it (cropped, turned, capped), so what lay at
+    // a share of the preview lies at that share of the video (in scale2ref, iw and ih are the
+    // reference's: the frame's).
+    statements.push(
+      `[${frameOverlayInput}:v][${label}]scale2ref=w=iw:h=ih[frame][under]`,
+      `[under][frame]overlay=x=0:y=0:format=auto[framed]`,
+    );
+    label = 'framed';
+  }
   const flash = project.beatFlash;
   if (flash.enabled) {
     statements.push(

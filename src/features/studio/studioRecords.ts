@@ -284,6 +284,11 @@ export interface StudioProject {
   readonly textLayers: readonly StudioTextLayer[];
   /** Laid over the picture in list order, after the texts. */
   readonly stickers: readonly StudioSticker[];
+  /**
+   * A transparent PNG stretched over the whole frame after the stickers, whatever the frame's size
+   * (the media editor's layers, drawn over a preview of the video's shape); none without one.
+   */
+  readonly frameOverlay: string | null;
   readonly music: StudioAudioTrack | null;
   readonly soundEffects: readonly StudioSoundEffect[];
   readonly beatFlash: BeatFlashStyle;
@@ -300,6 +305,7 @@ export function studioProject(clip: StudioClip, changes: StudioProjectChanges = 
       clips: Object.freeze([clip]),
       textLayers: Object.freeze([]),
       stickers: Object.freeze([]),
+      frameOverlay: null,
       music: null,
       soundEffects: Object.freeze([]),
       beatFlash: DEFAULT_BEAT_FLASH,

@@ -24,7 +24,7 @@ import {
   VIDEO_EFFECTS,
   VideoEffects,
 } from './studioTables';
-import { ffmpegLogTail, VideoRenderer } from './videoRenderer';
+import { ffmpegLogTail, RUNNER_FAILED_TEXT, VideoRenderer } from './videoRenderer';
 
 const run = promisify(execFile);
 const node = new NodeFfmpegRunner();
@@ -291,6 +291,16 @@ describe('exportStudioProject failures', () => {
       path: null,
       message: 'Video transcoding is not available on this device.',
     });
+  });
+
+  it("gives its own line, not the runner's words, when the runner fails to start", async () => {
+    const broken: FfmpegRunner = {
+      available: true,
+      run: () => Promise.reject(new Error('ffmpeg.wasm did not start in time')),
+      probe: (path) => node.probe(path),
+    };
+    const result = await renderer(broken).exportStudioProject(oneClip(small), 26);
+    expect(result).toEqual({ ok: false, path: null, message: RUNNER_FAILED_TEXT });
   });
 });
 

@@ -2,7 +2,7 @@ import { createProvider } from '@/core/scope/provider';
 import { deleteFileQuietly } from '@/core/storage/deleteFileQuietly';
 import { joinPath, type FileSystem } from '@/platform/files/fileSystem';
 import { ExportProgress } from '@/platform/ffmpeg/exportProgress';
-import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
+import { FfmpegUnavailableError, type FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import { ffmpegRunnerProvider } from '@/platform/ffmpeg/ffmpegRunnerProvider';
 import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
 import { fileSystemProvider } from '@/platform/providers';
@@ -54,6 +54,12 @@ export function ffmpegLogTail(log: string | null | undefined): string {
 const KEPT_LOG_LINES = 16;
 
 const failed = (message: string): ExportResult => ({ ok: false, path: null, message });
+
+/**
+ * An export's failure text when the runner failed rather than FFmpeg (it could not be loaded or
+ * started, or stopped midway): its own words are no member's, and this line is in every table.
+ */
+export const RUNNER_FAILED_TEXT = 'The video could not be rendered on this device.';
 
 /** Why a voice preview could not be made: the file has no sound, or anything else. */
 export type VoicePreviewFailure = 'noAudio' | 'renderFailed';
@@ -163,7 +169,7 @@ export class VideoRenderer {
       }
     } catch (e) {
       // No FFmpeg here, or it could not be started: say why in the run's place.
-      log.push(e instanceof Error ? e.message : String(e));
+      log.push(e instanceof FfmpegUnavailableError ? e.message : RUNNER_FAILED_TEXT);
     }
     await deleteFileQuietly(fs, output);
     return failed(ffmpegLogTail(log.join('\n')));

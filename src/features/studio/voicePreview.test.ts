@@ -143,6 +143,8 @@ describe('VoicePreviewController', () => {
 
   it.each([
     [300, false],
+    [350, false],
+    [351, true],
     [400, true],
   ])('audio %i ms off the picture is sought back: %s', async (drift, sought) => {
     const r = await rig(20_000, 10_000);

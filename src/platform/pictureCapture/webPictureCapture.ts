@@ -21,7 +21,19 @@ export class WebPictureCapture implements PictureCapture {
     if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return null;
     if (wholePixels(width, height) === null) return null;
     try {
-      return dataUrlBytes(await toPng(target, { pixelRatio, width, height, cacheBust: false }));
+      // The copy is laid at the picture's top left: kept with its own place, a view the page holds out
+      // of sight (far to the left, as the media editor keeps its overlay) would come out clear.
+      const style = {
+        left: '0px',
+        top: '0px',
+        right: 'auto',
+        bottom: 'auto',
+        margin: '0px',
+        transform: 'none',
+      };
+      // Pictures are fetched anew: the copy the page's <img> loaded came without CORS headers, and
+      // a fetch answered from it fails, which fails the whole capture.
+      return dataUrlBytes(await toPng(target, { pixelRatio, width, height, cacheBust: true, style }));
     } catch {
       return null;
     }

@@ -4,7 +4,6 @@ import {
   studioAudioTrack,
   studioClip,
   studioProject,
-  studioSticker,
   videoEffectById,
   type StudioProject,
 } from '@/features/studio';
@@ -20,8 +19,6 @@ export interface ComposerProjectParts {
   readonly musicFile: string | null;
   readonly overlayFile: string | null;
   readonly drawingFile: string | null;
-  /** The overlay's scale on the picture (below 1 for a reel taller than it is sent). */
-  readonly scale: number;
 }
 
 /** One clip of the whole video with the descriptor's looks, one full-frame overlay and the music. */
@@ -35,10 +32,7 @@ export function buildComposerStudioProject(parts: ComposerProjectParts): StudioP
   });
   const overlay = parts.overlayFile ?? parts.drawingFile;
   return studioProject(clip, {
-    stickers:
-      overlay === null
-        ? []
-        : [studioSticker(overlay, { x: 0, y: 0, scale: parts.scale, start: 0, rotationDegrees: 0 })],
+    frameOverlay: overlay,
     ...(parts.musicFile === null ? {} : { music: studioAudioTrack(parts.musicFile) }),
     ...(parts.isReel ? { maxHeight: REEL_MAX_HEIGHT } : {}),
   });

@@ -9,7 +9,7 @@ import { transcodeForUpload } from '@/core/upload/transcodeForUpload';
 import { UploadException } from '@/core/upload/uploadException';
 import { VideoRenderer } from '@/features/studio';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
-import { generateClip, videoSize } from '@/platform/ffmpeg/nodeTestClips';
+import { colourCentre, generateClip, videoSize } from '@/platform/ffmpeg/nodeTestClips';
 import { probeDurationMs } from '@/platform/ffmpeg/probeDuration';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import type { NodeFileSystem } from '@/platform/files/nodeFileSystem';
@@ -35,6 +35,19 @@ beforeAll(async () => {
   await Promise.all([
     generateClip(at('wide.mp4'), { width: 320, height: 180, seconds: 2, audio: true }),
     generateClip(at('tall.mp4'), { width: 1080, height: 1920, seconds: 1, rate: 10, audio: true }),
+    ...[
+      [1920, 1080],
+      [1080, 1920],
+      [180, 320],
+    ].map(([width, height]) =>
+      generateClip(at(`grey-${width}x${height}.mp4`), {
+        width,
+        height,
+        seconds: 1,
+        rate: 10,
+        picture: 'grey',
+      }),
+    ),
     // as phones record upright video: stored 1920 × 1080, shown turned a quarter as 1080 × 1920
     generateClip(at('lying.mp4'), { width: 1920, height: 1080, seconds: 1, rate: 10, audio: true }).then(() =>
       run('ffmpeg', [
@@ -103,6 +116,31 @@ async function frameOf(file: string, width: number, height: number): Promise<Uin
   return rgba;
 }
 
+/** A clear PNG of `size` with red squares of `side` pixels centred at the shares `spots`. */
+async function writeMarkers(
+  file: string,
+  size: { width: number; height: number },
+  spots: readonly (readonly [number, number])[],
+  side: number,
+): Promise<void> {
+  const rgba = new Uint8Array(size.width * size.height * 4);
+  for (const [fx, fy] of spots) {
+    const left = Math.round(fx * size.width - side / 2);
+    const top = Math.round(fy * size.height - side / 2);
+    for (let y = Math.max(0, top); y < Math.min(size.height, top + side); y++)
+      for (let x = Math.max(0, left); x < Math.min(size.width, left + side); x++)
+        rgba.set([255, 0, 0, 255], (y * size.width + x) * 4);
+  }
+  const raw = `${file}.rgba`;
+  await writeFile(raw, rgba);
+  await run('ffmpeg', [
+    ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'rawvideo', '-pix_fmt', 'rgba'],
+    ...['-s', `${size.width}x${size.height}`, '-i', raw, '-frames:v', '1', file],
+  ]);
+}
+
+const isRed = (r: number, g: number, b: number) => r > 180 && g < 90 && b < 90;
+
 const failureOf = (p: Promise<unknown>) =>
   p.then(
     () => null,
@@ -167,6 +205,46 @@ describe('renderComposerVideo with the machine FFmpeg', () => {
       if (rgba[i]! > 200 && rgba[i + 1]! < 60 && rgba[i + 2]! < 60) red++;
     }
     expect(Math.abs(red / rows - 0.5)).toBeLessThan(0.05);
+  });
+
+  // The editor's raster is its preview (the video's shape, 360 points wide) captured at the
+  // video's width over the preview's, held to 1..4 pixels a point. A marker laid at the centre and
+  // near each corner of the preview lands at the same share of the frame, within 2 % of it.
+  it.each<[string, string, boolean, { width: number; height: number }]>([
+    ['a 1920 × 1080 video', 'grey-1920x1080.mp4', false, { width: 1920, height: 1080 }],
+    ['a 1080 × 1920 reel, sent 1080 high', 'grey-1080x1920.mp4', true, { width: 608, height: 1080 }],
+    ['a 180 × 320 clip, smaller than the preview', 'grey-180x320.mp4', false, { width: 180, height: 320 }],
+  ])('lays the layers of %s where they were placed', async (_, video, reel, sent) => {
+    const source = await videoSize(at(video));
+    const previewWidth = 360;
+    const ratio = Math.min(4, Math.max(1, source.width / previewWidth));
+    const raster = {
+      width: Math.round(previewWidth * ratio),
+      height: Math.round(((previewWidth * source.height) / source.width) * ratio),
+    };
+    const spots = [
+      [0.5, 0.5],
+      [0.08, 0.08],
+      [0.92, 0.08],
+      [0.08, 0.92],
+      [0.92, 0.92],
+    ] as const;
+    const overlay = at(`markers-${video}.png`);
+    await writeMarkers(overlay, raster, spots, Math.round(raster.width * 0.05));
+    const { file } = await render(
+      { layers: [{ type: 'emoji', emoji: '⭐' }] },
+      { video: at(video), reel, overlay },
+    );
+    expect(await videoSize(file)).toEqual(sent);
+    const width = 200;
+    const height = Math.round((width * sent.height) / sent.width);
+    const rgba = await frameOf(file, width, height);
+    for (const [fx, fy] of spots) {
+      const found = colourCentre(rgba, width, height, { x: fx, y: fy }, isRed);
+      expect(found, `the marker at ${fx}, ${fy}`).not.toBeNull();
+      expect(Math.abs(found!.x - fx), `x of the marker at ${fx}, ${fy}`).toBeLessThan(0.02);
+      expect(Math.abs(found!.y - fy), `y of the marker at ${fx}, ${fy}`).toBeLessThan(0.02);
+    }
   });
 
   it('mixes the site music in and ends with the video', async () => {

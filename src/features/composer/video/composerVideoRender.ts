@@ -5,12 +5,11 @@ import type { VideoRenderer } from '@/features/studio';
 import type { FfmpegRunner } from '@/platform/ffmpeg/ffmpegRunner';
 import type { RenderProgress } from '../composerVideoTools';
 import type { ComposerFile } from '../composerState';
-import { buildComposerStudioProject, REEL_MAX_HEIGHT } from './composerStudioProject';
+import { buildComposerStudioProject } from './composerStudioProject';
 import { downloadToTemp } from './downloadToTemp';
 import { fetchMusicTrack, type MusicTrackDeps } from './musicTrack';
 import { RENDER_ERROR_TEXTS, renderErrorText } from './renderErrorText';
 import { RenderProgressRelay } from './renderProgressRelay';
-import { probeVideoHeight } from './videoInfoLabels';
 import { descriptorText, hasVideoEdits, isPlainMap, type VideoEditDescriptor } from './videoEditDescriptor';
 
 export interface ComposerRenderDeps extends MusicTrackDeps {
@@ -54,11 +53,6 @@ export async function renderEditedVideo(
       drawingFile = await downloadToTemp(deps, `${base}/${drawing.replace(/^\/+/, '')}`, 'drawing', '.png');
       if (drawingFile !== null) fetched.push(drawingFile);
     }
-    let scale = 1.0;
-    if (isReel) {
-      const height = await probeVideoHeight(deps.ffmpeg, video);
-      if (height > REEL_MAX_HEIGHT) scale = REEL_MAX_HEIGHT / height;
-    }
     const project = buildComposerStudioProject({
       video,
       edit,
@@ -66,7 +60,6 @@ export async function renderEditedVideo(
       musicFile,
       overlayFile,
       drawingFile,
-      scale,
     });
     const result = await deps.renderer.exportStudioProject(project, EDIT_CRF, onProgress);
     if (result.ok && result.path !== null && (await fs.exists(result.path))) return result.path;

@@ -72,7 +72,6 @@ describe('buildComposerStudioProject', () => {
     musicFile: null,
     overlayFile: null,
     drawingFile: null,
-    scale: 1,
   };
 
   it('makes one clip of the whole video with the looks the descriptor names', () => {
@@ -94,25 +93,20 @@ describe('buildComposerStudioProject', () => {
     ]);
   });
 
-  it('puts the overlay (before a drawing) at the top left at the given scale, and caps a reel at 1080', () => {
+  it('lays the overlay (before a drawing) over the whole frame, and caps a reel at 1080', () => {
     const project = buildComposerStudioProject({
       ...parts,
       isReel: true,
       overlayFile: '/o.png',
       drawingFile: '/d.png',
       musicFile: '/m.mp3',
-      scale: 1080 / 1920,
     });
-    expect(project.stickers.map((s) => [s.imagePath, s.x, s.y, s.scale, s.start, s.end])).toEqual([
-      ['/o.png', 0, 0, 0.5625, 0, null],
-    ]);
+    expect([project.frameOverlay, project.stickers]).toEqual(['/o.png', []]);
     expect([project.music?.path, project.music?.replaceOriginal, project.maxHeight]).toEqual([
       '/m.mp3',
       false,
       1080,
     ]);
-    expect(buildComposerStudioProject({ ...parts, drawingFile: '/d.png' }).stickers[0]?.imagePath).toBe(
-      '/d.png',
-    );
+    expect(buildComposerStudioProject({ ...parts, drawingFile: '/d.png' }).frameOverlay).toBe('/d.png');
   });
 });

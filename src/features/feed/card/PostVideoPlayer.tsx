@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { PlaybackGate, usePlaybackAllowed } from '@/ui/components/media/playbackGate';
 import { useVideoSnapshot } from '@/ui/components/media/useVideoSnapshot';
 import { preferredVideoHeight } from '@/ui/components/media/preferredVideoHeight';
 import { useTranslate } from '@/core/i18n';
@@ -51,6 +52,8 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
   const snapshot = useVideoSnapshot(player);
   const latest = useRef(props);
   latest.current = props;
+  const [gate] = useState(() => new PlaybackGate());
+  const allowed = usePlaybackAllowed();
   const sourcesKey = post.videoSources.map((s) => `${s.height}:${s.url}`).join('|');
 
   // The player for the source the network allows; a new source list makes a new player.
@@ -71,7 +74,7 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
           created.setLooping(true);
           // A player that starts while no video is current takes the turn.
           if (latest.current.autoplay && choice.current === null) choice.setCurrent(videoKey);
-          if (choice.current === videoKey && latest.current.autoplay) created.play();
+          if (choice.current === videoKey && latest.current.autoplay) gate.play(created);
         })
         .catch(() => {
           // An unplayable video stays on its poster; the member can open the post again.
@@ -82,22 +85,29 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
       opened?.dispose();
       setPlayer(null);
     };
-  }, [kit, connectivity, choice, videoKey, maxHeight, sourcesKey, siteBaseUrl]);
+  }, [kit, connectivity, choice, videoKey, maxHeight, sourcesKey, siteBaseUrl, gate]);
 
   // Plays only while its key is the current video.
   useEffect(() => {
     const follow = () => {
       const focus = { key: videoKey, controller: player, onActiveChanged: latest.current.onActiveChanged };
       if (choice.current === videoKey) {
-        if (latest.current.autoplay && player?.snapshot().status === 'ready') player.play();
+        if (latest.current.autoplay && player?.snapshot().status === 'ready') gate.play(player);
         focus.onActiveChanged?.(true);
       } else {
+        gate.pause(null);
         releaseVideoFocus(focus);
       }
     };
     follow();
     return choice.currentVideoKey.subscribe(follow);
-  }, [choice, player, videoKey]);
+  }, [choice, player, videoKey, gate]);
+
+  // A covered page or an app in the background pauses it; coming back plays it on.
+  useEffect(
+    () => gate.setAllowed(allowed, player, choice.current === videoKey),
+    [gate, allowed, player, choice, videoKey],
+  );
 
   // Leaving while current gives the turn back.
   useEffect(
@@ -125,7 +135,7 @@ export function PostVideoPlayer(props: PostVideoPlayerProps) {
   const ready = snapshot.status === 'ready';
   const toggle = () => {
     if (!player || !ready) return;
-    if (snapshot.playing) player.pause();
+    if (snapshot.playing) gate.pause(player);
     else
       claimVideoFocus(choice, { key: videoKey, controller: player, onActiveChanged: props.onActiveChanged });
   };

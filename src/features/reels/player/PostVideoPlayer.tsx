@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 import { EmptyState } from '@/ui/components/EmptyState';
 import { useMediaViewsOrNull } from '@/ui/components/media/MediaViewsHost';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
+import { usePlaybackAllowed } from '@/ui/components/media/playbackGate';
 import { useTranslate } from '@/core/i18n';
 import { mediaStoreProvider } from '@/core/media/mediaStoreProvider';
 import { siteConfigProvider } from '@/core/net/providers';
@@ -60,6 +61,7 @@ function useVideoPlayerHolder(props: PostVideoPlayerProps): VideoPlayerHolder {
   const media = useMediaViewsOrNull();
   const latest = useRef(props);
   latest.current = props;
+  const allowed = usePlaybackAllowed();
   const [holder] = useState(() => {
     let store: PlayerMediaStore | null = null;
     // The web build keeps no media store: its browser cache is the store.
@@ -69,7 +71,7 @@ function useVideoPlayerHolder(props: PostVideoPlayerProps): VideoPlayerHolder {
       } catch {
         store = null;
       }
-    return new VideoPlayerHolder(configOf(props, latest), {
+    const made = new VideoPlayerHolder(configOf(props, latest), {
       players: kit.players,
       siteBaseUrl: scope.read(siteConfigProvider).siteBaseUrl,
       media: store,
@@ -88,8 +90,11 @@ function useVideoPlayerHolder(props: PostVideoPlayerProps): VideoPlayerHolder {
         });
       },
     });
+    made.setPlaybackAllowed(allowed);
+    return made;
   });
   useEffect(() => () => holder.dispose(), [holder]);
+  useEffect(() => holder.setPlaybackAllowed(allowed), [holder, allowed]);
   useEffect(() => {
     latest.current.onHolder?.(holder);
   }, [holder]);

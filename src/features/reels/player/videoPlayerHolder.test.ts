@@ -149,6 +149,41 @@ describe('opening and falling back', () => {
   });
 });
 
+describe('a view given another post while the first still opens', () => {
+  // The old post's opening ends after the view moved on, by the step named; the new post then
+  // plays alone, from its own first source, on one controller.
+  it.each<[string, 'load' | 'media store']>([
+    ['its load fails late (the controller was released)', 'load'],
+    ['the media store answers late', 'media store'],
+  ])('%s', async (_, step) => {
+    let answer: (file: string | null) => void = () => undefined;
+    const media = {
+      findCachedMediaFile: (key: string) =>
+        key === url('720.mp4') ? new Promise<string | null>((r) => (answer = r)) : Promise.resolve(null),
+      getCachedMedia: async () => null,
+    };
+    const kit = playerKit(
+      sizedPost(1),
+      {},
+      { holdLoads: step === 'load', media: step === 'load' ? null : media },
+    );
+    await flush();
+    const next = sizedPost(2, [480, 360]);
+    kit.holder.reconfigure({ ...kit.holder.configuration, post: next });
+    if (step === 'load') kit.players.finishLoads();
+    else answer(null);
+    await flush();
+    kit.players.finishLoads();
+    await flush(5000);
+    const shown = kit.controller()!;
+    expect(kit.holder.liveControllers).toBe(1);
+    expect(shown.source).toEqual({ kind: 'network', url: url('480.mp4') });
+    expect(kit.holder.state).toMatchObject({ initialised: true, failed: false, currentIndex: 0 });
+    expect(kit.players.opened.filter((p) => p.snapshot().playing)).toEqual([shown]);
+    kit.holder.dispose();
+  });
+});
+
 describe('the media store', () => {
   const store = (stored: Record<string, string>) => {
     const asked: string[] = [];
@@ -215,6 +250,66 @@ describe('taking turns', () => {
     expect(b.controller()!.snapshot().playing).toBe(true);
     a.holder.dispose();
     b.holder.dispose();
+  });
+});
+
+describe('only the page on top plays', () => {
+  const playing = (...kits: ReturnType<typeof playerKit>[]) =>
+    kits.map((k) => k.controller()?.snapshot().playing ?? null);
+
+  it('covering pauses the playing one; uncovering plays it again, not the one that was paused', async () => {
+    const current = currentVideoOf();
+    // A reel page: no player id, so always active, playing.
+    const reel = playerKit(sizedPost(1, [480]), { playerId: null });
+    // A feed on the same page: one player has the turn, the other waits paused.
+    const a = playerKit(sizedPost(2, [480]), { playerId: 'a' }, { currentVideo: current });
+    const b = playerKit(sizedPost(3, [480]), { playerId: 'b' }, { currentVideo: current });
+    await flush();
+    expect(playing(reel, a, b)).toEqual([true, true, false]);
+    for (const k of [reel, a, b]) k.holder.setPlaybackAllowed(false);
+    expect(playing(reel, a, b)).toEqual([false, false, false]);
+    // Nothing plays while covered, whatever the host or the notifier asks.
+    a.holder.claimVideoFocus();
+    reel.holder.togglePlayPause();
+    expect(playing(reel, a, b)).toEqual([false, false, false]);
+    for (const k of [reel, a, b]) k.holder.setPlaybackAllowed(true);
+    expect(playing(reel, a, b)).toEqual([true, true, false]);
+    for (const k of [reel, a, b]) k.holder.dispose();
+  });
+
+  it('a video paused by the member before the cover stays paused after it', async () => {
+    const kit = playerKit(sizedPost(1, [480]), { playerId: null });
+    await flush();
+    kit.holder.togglePlayPause();
+    kit.holder.setPlaybackAllowed(false);
+    kit.holder.setPlaybackAllowed(true);
+    expect(playing(kit)).toEqual([false]);
+    kit.holder.dispose();
+  });
+
+  it('an opening that ends while covered waits, and starts when the page is shown again', async () => {
+    const kit = playerKit(sizedPost(1, [480]), { playerId: null });
+    kit.holder.setPlaybackAllowed(false);
+    await flush();
+    expect(kit.holder.state.initialised).toBe(true);
+    expect(playing(kit)).toEqual([false]);
+    expect(kit.holder.playbackHeld).toBe(true);
+    kit.events.length = 0;
+    kit.holder.setPlaybackAllowed(true);
+    expect(playing(kit)).toEqual([true]);
+    expect(kit.events).toEqual(['playing:true']);
+    kit.holder.dispose();
+  });
+
+  it('a player that lost its turn while covered does not take it back when shown', async () => {
+    const current = currentVideoOf();
+    const a = playerKit(sizedPost(1, [480]), { playerId: 'a' }, { currentVideo: current });
+    await flush();
+    a.holder.setPlaybackAllowed(false);
+    current.setCurrent('other');
+    a.holder.setPlaybackAllowed(true);
+    expect(playing(a)).toEqual([false]);
+    a.holder.dispose();
   });
 });
 

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { WatchTimeCounter, type VideoSource } from '@/features/feed';
 import type { AudioPlayer, AudioPlayerState } from '@/platform/audioPlayer/audioPlayer';
 import type { PlainGet } from '@/platform/plainGet/plainGet';
+import { PlaybackGate } from '@/ui/components/media/playbackGate';
 import {
   initialVideoSnapshot,
   type VideoPlayer,
@@ -104,6 +105,8 @@ export class VideoPlayerHolder {
   private config: PostVideoPlayerConfig;
   private shown = true;
   private openingGeneration = 0;
+  /** The opening under way; an older one that ends late (a failure, a load) leaves things be. */
+  private openingRun = 0;
   private readonly timers: PlayerTimers;
   private unlistenController: (() => void) | null = null;
   private unlistenCurrent: (() => void) | null = null;
@@ -120,6 +123,8 @@ export class VideoPlayerHolder {
   private waitingSwitch: SwitchRequest | null = null;
   /** Every controller made and not yet released, so that none is released twice or left. */
   private readonly live = new Set<VideoPlayer>();
+  /** Plays only while the player's page is the one shown and the app is in front. */
+  private readonly gate = new PlaybackGate(() => this.config.onPlayingChanged?.(true));
 
   constructor(
     config: PostVideoPlayerConfig,
@@ -217,14 +222,20 @@ export class VideoPlayerHolder {
       return;
     }
     const url = sources[currentIndex]!.url;
+    const run = ++this.openingRun;
+    const replaced = () => run !== this.openingRun;
     let controller: VideoPlayer | null = null;
     try {
       const opened = await this.openController(url);
       controller = opened.controller;
+      if (replaced()) {
+        this.release(controller);
+        return;
+      }
       this.set({ controller, value: controller.snapshot() });
       await controller.load();
       controller.setVolume(this.videoVolume());
-      if (!this.shown) {
+      if (!this.shown || replaced()) {
         this.release(controller);
         return;
       }
@@ -240,7 +251,7 @@ export class VideoPlayerHolder {
       this.config.onReady?.();
       this.scheduleSettleCheck();
       this.listenTo(controller);
-      if (this.config.autoplay && this.state.isActive) controller.play();
+      if (this.config.autoplay && this.state.isActive) this.gate.play(controller);
       controller.setLooping(this.state.loop);
       if (this.state.speed !== 1) controller.setSpeed(this.state.speed);
       if (hasOverlayMusic(this.config.post)) void this.startOverlayMusic();
@@ -254,7 +265,8 @@ export class VideoPlayerHolder {
         this.stopListening(controller);
         this.release(controller);
       }
-      if (!this.shown) return;
+      // A view given another post, or retried, has moved on: the old post's failure is not its own.
+      if (!this.shown || replaced()) return;
       if (this.state.controller === controller) this.set({ controller: null, value: initialVideoSnapshot });
       this.tryNextVideoSource();
     }
@@ -338,11 +350,11 @@ export class VideoPlayerHolder {
     const controller = this.state.controller;
     if (this.deps.currentVideo.current === this.config.playerId) {
       this.set({ isActive: true });
-      if (this.config.autoplay && controller) controller.play();
+      if (this.config.autoplay && controller) this.gate.play(controller);
       this.config.onPlayingChanged?.(true);
     } else {
       this.set({ isActive: false });
-      controller?.pause();
+      this.gate.pause(controller);
       this.config.onPlayingChanged?.(false);
     }
   }
@@ -409,6 +421,7 @@ export class VideoPlayerHolder {
     this.releaseMusic();
     this.waitingSwitch = null;
     this.openingGeneration += 1;
+    this.openingRun += 1;
     this.watched = new WatchTimeCounter(() => this.config.onRealView?.());
     const fresh = initialPlayerState(this.config);
     this.store.setState({ ...fresh, isActive: this.state.isActive, muted: this.state.muted }, true);
@@ -443,26 +456,40 @@ export class VideoPlayerHolder {
 
   // ---- host operations -----------------------------------------------------------------------
 
+  /**
+   * Whether the player's page is the one shown and the app in front. Covering the page pauses a
+   * playing video; showing it again plays it on, when it still has its turn.
+   */
+  setPlaybackAllowed(allowed: boolean): void {
+    if (!this.shown) return;
+    this.gate.setAllowed(allowed, this.state.controller, this.state.isActive);
+  }
+
+  /** Whether playback waits for the page to be shown again. */
+  get playbackHeld(): boolean {
+    return this.gate.isHeld;
+  }
+
   claimVideoFocus(): void {
     const id = this.config.playerId;
     if (id !== null && this.deps.currentVideo.current !== id) this.deps.currentVideo.setCurrent(id);
-    this.state.controller?.play();
+    this.gate.play(this.state.controller);
     this.config.onPlayingChanged?.(true);
   }
 
   releaseVideoFocus(): void {
-    this.state.controller?.pause();
+    this.gate.pause(this.state.controller);
     this.config.onPlayingChanged?.(false);
   }
 
   togglePlayPause(): void {
     const controller = this.state.controller;
     if (!controller || !this.state.initialised || controller.snapshot().status !== 'ready') return;
-    if (controller.snapshot().playing) controller.pause();
+    if (controller.snapshot().playing) this.gate.pause(controller);
     else {
       const id = this.config.playerId;
       if (id !== null && this.deps.currentVideo.current !== id) this.deps.currentVideo.setCurrent(id);
-      controller.play();
+      this.gate.play(controller);
     }
     this.config.onPlayingChanged?.(controller.snapshot().playing);
     this.scheduleControlsHide();
@@ -716,7 +743,7 @@ export class VideoPlayerHolder {
     this.listenTo(next);
     this.release(old);
     if (hasOverlayMusic(this.config.post)) this.music?.seekTo(position);
-    if (wasPlaying) next.play();
+    if (wasPlaying) this.gate.play(next);
     if (adaptive) this.startAdaptiveTimer();
     this.reportProgress();
     this.scheduleControlsHide();

@@ -33,11 +33,28 @@ function handClock(micros = 1_767_000_000_123_456) {
   };
 }
 
-/** Waits until the site has `count` pings from this test (they are not awaited by the heartbeat). */
-async function pingsAfter(from: number, count: number) {
-  for (let i = 0; i < 200 && watchPings(site.state).length < from + count; i++)
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  return watchPings(site.state).slice(from);
+/**
+ * The site client as the heartbeat uses it (it sends its pings without waiting for them), keeping
+ * each request so that the test can wait for the site to have taken them all.
+ */
+function sendingClient() {
+  const sent: Promise<unknown>[] = [];
+  const client = {
+    postForm: (...args: Parameters<ApiClient['postForm']>) => {
+      const request = api.postForm(...args);
+      sent.push(request);
+      return request;
+    },
+  } as unknown as ApiClient;
+  const from = watchPings(site.state).length;
+  return {
+    client: () => client,
+    /** The pings the site took from this client, once every request is answered. */
+    pings: async () => {
+      await Promise.allSettled(sent);
+      return watchPings(site.state).slice(from);
+    },
+  };
 }
 
 const fieldsOf = (ping: { fields: readonly (readonly [string, string])[] }) =>
@@ -45,15 +62,15 @@ const fieldsOf = (ping: { fields: readonly (readonly [string, string])[] }) =>
 
 describe('WatchHeartbeat against the site', () => {
   it('a session played 20 s sends start (1), beat (15) and end (20), fields in order, as alice', async () => {
-    const from = watchPings(site.state).length;
+    const sending = sendingClient();
     const { clock, tick, running } = handClock();
-    const heartbeat = new WatchHeartbeat(() => api, clock);
+    const heartbeat = new WatchHeartbeat(sending.client, clock);
     heartbeat.startWatchHeartbeat(42);
     heartbeat.playing = true;
     tick(20);
     heartbeat.stopWatchHeartbeat();
     expect(running()).toBe(0);
-    const pings = await pingsAfter(from, 3);
+    const pings = await sending.pings();
     const session = `a42-${(1_767_000_000_123_456).toString(36)}-1`;
     expect(pings.map((p) => p.fields)).toEqual(
       [
@@ -72,9 +89,9 @@ describe('WatchHeartbeat against the site', () => {
   });
 
   it('a paused stretch counts nothing and the timer keeps running', async () => {
-    const from = watchPings(site.state).length;
+    const sending = sendingClient();
     const { clock, tick } = handClock();
-    const heartbeat = new WatchHeartbeat(() => api, clock);
+    const heartbeat = new WatchHeartbeat(sending.client, clock);
     heartbeat.startWatchHeartbeat(5);
     heartbeat.playing = true;
     tick(2);
@@ -83,7 +100,7 @@ describe('WatchHeartbeat against the site', () => {
     heartbeat.playing = true;
     tick(14);
     heartbeat.stopWatchHeartbeat();
-    const pings = await pingsAfter(from, 3);
+    const pings = await sending.pings();
     expect(pings.map((p) => [fieldsOf(p).do, fieldsOf(p).seconds])).toEqual([
       ['start', '1'],
       ['beat', '15'],
@@ -95,26 +112,20 @@ describe('WatchHeartbeat against the site', () => {
     ['a session that never plays sends nothing, not even end', 42, false],
     ['post id 0 never sends anything', 0, true],
   ])('%s', async (_name, postId, plays) => {
-    const from = watchPings(site.state).length;
+    const sending = sendingClient();
     const { clock, tick } = handClock();
-    const heartbeat = new WatchHeartbeat(() => api, clock);
+    const heartbeat = new WatchHeartbeat(sending.client, clock);
     heartbeat.startWatchHeartbeat(postId);
     heartbeat.playing = plays;
     tick(20);
     heartbeat.stopWatchHeartbeat();
-    // A marker ping shows the site has taken everything sent before it.
-    const marker = new WatchHeartbeat(() => api, handClock().clock);
-    marker.startWatchHeartbeat(999);
-    marker.playing = true;
-    marker.watchHeartbeatTick();
-    const pings = await pingsAfter(from, 1);
-    expect(pings.map((p) => fieldsOf(p).post_id)).toEqual(['999']);
+    expect(await sending.pings()).toEqual([]);
   });
 
   it('two sessions started in the same microsecond differ by the counter; a new session ends the old one', async () => {
-    const from = watchPings(site.state).length;
+    const sending = sendingClient();
     const { clock, tick, running } = handClock(77);
-    const heartbeat = new WatchHeartbeat(() => api, clock);
+    const heartbeat = new WatchHeartbeat(sending.client, clock);
     heartbeat.startWatchHeartbeat(8);
     heartbeat.playing = true;
     tick();
@@ -123,7 +134,7 @@ describe('WatchHeartbeat against the site', () => {
     heartbeat.playing = true;
     tick();
     heartbeat.stopWatchHeartbeat();
-    const pings = (await pingsAfter(from, 4)).map(fieldsOf);
+    const pings = (await sending.pings()).map(fieldsOf);
     expect(pings.map((p) => [p.do, p.session])).toEqual([
       ['start', 'a8-25-1'],
       ['end', 'a8-25-1'],

@@ -122,6 +122,29 @@ describe('the bookmark', () => {
     expect(scope.has(communityReelsFeedProvider)).toBe(false);
   });
 
+  it('writes a saved reel into the home feed and each reels list that holds it', async () => {
+    const post = await reel(world.ranked[5]!);
+    const providers = [
+      newsfeedProvider,
+      reelsFeedProvider,
+      followingReelsFeedProvider,
+      communityReelsFeedProvider,
+    ];
+    const lists = providers.map((p) => scope.read(p));
+    for (const list of lists) {
+      await list.started;
+      if (!list.state.items.some((p) => p.id === post.id)) list.prependFeedPost(post);
+    }
+    const { state } = rail(post);
+    await state.toggleReelSave();
+    expect(lists.map((list) => list.state.items.find((p) => p.id === post.id)!.saved)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it('puts the bookmark back and says so when the site refuses', async () => {
     const post = await reel(world.ranked[4]!);
     feedActionState(site.state).rawAnswers = true;

@@ -36,12 +36,16 @@ export interface WatchScreenDeps {
 
 /**
  * The state of one shown Watch tab: the site's three video lists and its categories, paged as
- * the member scrolls, each remembered for the member so coming back to it is instant. A read
- * carries the list it was started for and is dropped once the member has moved on.
+ * the member scrolls, each remembered for the member so coming back to it is instant. The newest
+ * first-page read wins; a further page lands only on the list it continues.
  */
 export class WatchScreenStore {
   readonly store: StoreApi<WatchScreenState>;
   private shown = true;
+  /** The newest first-page read: only its answer lands (a pull during a read, A → B → A). */
+  private firstReads = 0;
+  /** Grows whenever the list shown is read anew, so a further page of the list before drops. */
+  private listVersion = 0;
 
   constructor(private readonly deps: WatchScreenDeps) {
     this.store = createStore<WatchScreenState>(() => ({
@@ -102,20 +106,25 @@ export class WatchScreenStore {
 
   async loadWatchFeed(flags: { readonly pullRefresh?: boolean; readonly silent?: boolean } = {}): Promise<void> {
     const { listName, category } = this.state;
+    const run = ++this.firstReads;
+    this.listVersion += 1;
+    const newest = () => run === this.firstReads && this.isCurrent(listName, category);
     const keepList = flags.silent === true || (flags.pullRefresh === true && this.state.items.length > 0);
-    this.set(keepList ? { error: null } : { loading: true, error: null });
+    // A further page still being read belongs to the list this read replaces.
+    this.set(keepList ? { error: null, loadingMore: false } : { loading: true, error: null, loadingMore: false });
     let page: FeedPage;
     try {
       page = await this.deps.loadFeedPage(listName, { params: watchCategoryQuery(category), offset: 0 });
     } catch (e) {
-      if (this.isCurrent(listName, category)) this.set({ loading: false, error: userMessageForError(e) });
+      if (newest()) this.set({ loading: false, error: userMessageForError(e) });
       return;
     }
-    if (!this.isCurrent(listName, category)) return;
+    if (!newest()) return;
     if (flags.silent === true && page.items.length === 0 && this.state.items.length > 0) {
       this.set({ loading: false });
       return;
     }
+    this.listVersion += 1;
     this.set({ items: withoutRepeats(page.items), cursor: page.cursor, offset: 1, loading: false });
     this.rememberWatchTabState();
   }
@@ -123,15 +132,17 @@ export class WatchScreenStore {
   async loadMoreWatchFeed(): Promise<void> {
     const { listName, category, cursor, offset, loadingMore } = this.state;
     if (cursor === null || loadingMore) return;
+    const version = this.listVersion;
+    const same = () => version === this.listVersion && this.isCurrent(listName, category);
     this.set({ loadingMore: true });
     let page: FeedPage;
     try {
       page = await this.deps.loadFeedPage(listName, { params: watchCategoryQuery(category), cursor, offset });
     } catch {
-      if (this.isCurrent(listName, category)) this.set({ loadingMore: false });
+      if (same()) this.set({ loadingMore: false });
       return;
     }
-    if (!this.isCurrent(listName, category)) return;
+    if (!same()) return;
     // A page that repeats a shown video adds it once: rows are keyed by post id.
     const shownIds = new Set(this.state.items.map((p) => p.id));
     const fresh = withoutRepeats(page.items).filter((p) => !shownIds.has(p.id));

@@ -147,6 +147,54 @@ describe('the Watch tab store', () => {
     expect(screen.state.items.map((p) => p.id)).toEqual([9]);
   });
 
+  // Reads answered out of order: the newest first-page read wins, and a further page lands only
+  // on the list it continues. `answer(n, ids)` answers the n-th read asked (from 0).
+  type Answer = (n: number, ids: number[]) => void;
+  it.each<[string, (screen: WatchScreenStore, answer: Answer) => Promise<void>, number[]]>([
+    [
+      'a pull during a read: the older answer comes last',
+      async (screen, answer) => {
+        void screen.loadWatchFeed();
+        void screen.loadWatchFeed({ pullRefresh: true });
+        answer(1, [20, 21]);
+        answer(0, [40, 41]);
+      },
+      [20, 21],
+    ],
+    [
+      'A → B → A: the first read of A comes last',
+      async (screen, answer) => {
+        void screen.loadWatchFeed();
+        screen.selectWatchTab('watch_manage');
+        screen.selectWatchTab('watch');
+        answer(2, [30, 31]);
+        answer(1, [90]);
+        answer(0, [40, 41]);
+      },
+      [30, 31],
+    ],
+    [
+      'a further page of the list a pull replaced',
+      async (screen, answer) => {
+        void screen.loadWatchFeed();
+        answer(0, [1, 2]);
+        await until(() => screen.state.items.length === 2);
+        void screen.loadMoreWatchFeed();
+        void screen.loadWatchFeed({ pullRefresh: true });
+        answer(2, [20, 21]);
+        answer(1, [10, 11]);
+      },
+      [20, 21],
+    ],
+  ])('%s', async (_, reads, shown) => {
+    const asked: ((p: FeedPage) => void)[] = [];
+    const screen = storeWith(() => new Promise((resolve) => asked.push(resolve)));
+    await reads(screen, (n, ids) => asked[n]!(page(ids)));
+    await until(() => !screen.state.loading && !screen.state.loadingMore);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(screen.state.items.map((p) => p.id)).toEqual(shown);
+  });
+
   it('keeps a shown list when a quiet re-read comes back empty, and remembers nothing without a member', async () => {
     const answers = [page([1, 2]), page([])];
     const screen = storeWith(() => Promise.resolve(answers.shift()!));

@@ -138,6 +138,9 @@ export class StoryCreator {
   private readonly clock: TimerClock;
   private lastStamp = 0;
   private drawingArea: unknown = null;
+  private drawingRender: Promise<void> = Promise.resolve();
+  /** "Done" and "Share" while they run (`once`). */
+  private readonly running = new Map<'drawing' | 'publish', Promise<void>>();
   /** Every drawing PNG written and not yet deleted. */
   private readonly drawingFiles = new Set<string>();
 
@@ -336,9 +339,35 @@ export class StoryCreator {
 
   // Drawing.
 
-  async toggleDrawingMode(): Promise<void> {
-    if (this.state.drawingMode) await this.renderStoryDrawing();
-    if (this.shown) this.set({ drawingMode: !this.state.drawingMode });
+  /**
+   * "Draw" and "Done". A second tap while the drawing is still being rendered belongs to the first:
+   * it would otherwise flip drawing mode back on once the first ends.
+   */
+  toggleDrawingMode(): Promise<void> {
+    return this.once('drawing', async () => {
+      const leaving = this.state.drawingMode;
+      if (leaving) await this.renderStoryDrawing();
+      // What the tap meant, whatever happened meanwhile ("Share" may have ended drawing already).
+      if (this.shown) this.set({ drawingMode: !leaving });
+    });
+  }
+
+  /**
+   * Runs `work` unless work of that kind is running, whose end a call meanwhile gets instead. The
+   * slot is taken before `work` starts, so a tap that comes while it runs finds it taken.
+   */
+  private once(kind: 'drawing' | 'publish', work: () => Promise<void>): Promise<void> {
+    const running = this.running.get(kind);
+    if (running) return running;
+    let settle!: { resolve: () => void; reject: (e: unknown) => void };
+    const run = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    this.running.set(kind, run);
+    const end = () => this.running.delete(kind);
+    work().then(
+      () => (end(), settle.resolve()),
+      (e: unknown) => (end(), settle.reject(e)),
+    );
+    return run;
   }
 
   setPenColor(color: string): void {
@@ -392,8 +421,16 @@ export class StoryCreator {
   /**
    * The current item's strokes into a PNG at twice the canvas's size; the item keeps only the
    * newest file. Where no picture can be made the member is told, and the item keeps what it had.
+   * Renders run one after another: two at once ("Done", then "Share" before it ended) would each
+   * replace the other's file, the later one deleting the file the publication is uploading.
    */
-  async renderStoryDrawing(): Promise<void> {
+  renderStoryDrawing(): Promise<void> {
+    const render = this.drawingRender.then(() => this.renderDrawingNow());
+    this.drawingRender = render.catch(() => undefined);
+    return render;
+  }
+
+  private async renderDrawingNow(): Promise<void> {
     const item = this.current;
     if (!item) return;
     if (item.strokes.length === 0) {
@@ -541,7 +578,13 @@ export class StoryCreator {
    * Publishes every item, one story each. The items the site took leave the composition, so
    * pressing "Share" again after a refusal sends only the rest.
    */
-  async publishStory(): Promise<void> {
+  publishStory(): Promise<void> {
+    // Guarded from the first tap: the drawing is rendered before `publishing` shows, and a second
+    // "Share" meanwhile would publish every item again.
+    return this.once('publish', () => this.runPublish());
+  }
+
+  private async runPublish(): Promise<void> {
     if (this.state.publishing) return;
     if (this.state.mediaItems.length === 0) {
       if (this.shown) this.deps.messages.info(EMPTY_PICK);

@@ -59,10 +59,14 @@ interface ToolsLog {
   posterFails: boolean;
 }
 
-/** A creator of alice over the real client, uploader, FFmpeg renderer and files; the pickers answer `photos`. */
-async function aliceCreator(photos: string[] = [], video: string | null = null) {
+/**
+ * A creator of alice over the real client, uploader, FFmpeg renderer and files; the pickers answer
+ * `photos`. `whileDrawing` runs each time a drawing starts to be turned into its picture.
+ */
+async function aliceCreator(photos: string[] = [], video: string | null = null, whileDrawing?: () => void) {
   const { api } = await signedInClient(site, 'alice');
   const fs = folder.fs;
+  const capture = new FfmpegPictureCapture(ffmpeg, fs);
   const mediaBaseUrl = `${site.url}/content/uploads`;
   const uploader = new MediaUploader({
     api: () => api,
@@ -100,7 +104,13 @@ async function aliceCreator(photos: string[] = [], video: string | null = null) 
     ...basics,
     mediaPicker: { pickImages: async () => photos.map((uri) => ({ uri }) as never) },
     pickVideo: async () => video,
-    capture: new FfmpegPictureCapture(ffmpeg, fs),
+    capture: {
+      svgToPng: (svg, width, height) => {
+        whileDrawing?.();
+        return capture.svgToPng(svg, width, height);
+      },
+      captureView: () => Promise.resolve(null),
+    },
     fileSystem: fs,
     publish: { api: () => api, uploader: () => uploader, videoTools: () => videoTools, fileSystem: () => fs },
     renderer,
@@ -251,6 +261,53 @@ describe('publishing photos', () => {
     expect(creator.state.mediaItems[0]!.drawingFile).toBeNull();
     await share();
     expect(String(posted()[0]!.drawing)).toMatch(/story_drawing_\d+\.png$/);
+  });
+});
+
+describe('taps that come twice', () => {
+  /** A creator of one photo with a stroke, in drawing mode. */
+  async function drawing(name: string, whileDrawing: () => void) {
+    const made = await aliceCreator([await photo(name)], null, whileDrawing);
+    await made.creator.toggleDrawingMode();
+    made.creator.startStroke(5, 5);
+    made.creator.extendStroke(50, 80);
+    return made;
+  }
+
+  it('"Share" tapped again while the drawing renders publishes one story', async () => {
+    let again: Promise<void> | null = null;
+    const { creator, share } = await drawing('twice.jpg', () => {
+      again ??= creator.publishStory();
+    });
+    await share();
+    await again;
+    expect(posted()).toHaveLength(1);
+    expect(String(posted()[0]!.drawing)).toMatch(/story_drawing_\d+\.png$/);
+  });
+
+  it('a double "Done" leaves drawing mode off, with the drawing rendered once', async () => {
+    let renders = 0;
+    let again: Promise<void> | null = null;
+    const { creator } = await drawing('done.jpg', () => {
+      renders += 1;
+      again ??= creator.toggleDrawingMode();
+    });
+    await creator.toggleDrawingMode();
+    await again;
+    expect(creator.state.drawingMode).toBe(false);
+    expect(renders).toBe(1);
+    expect(creator.state.mediaItems[0]!.drawingFile).not.toBeNull();
+  });
+
+  it('"Done" and then "Share" before the drawing is rendered: one story, drawing mode off', async () => {
+    let shared: Promise<void> | null = null;
+    const { creator, share } = await drawing('done-share.jpg', () => {
+      shared ??= share();
+    });
+    await creator.toggleDrawingMode();
+    await shared;
+    expect(creator.state.drawingMode).toBe(false);
+    expect(posted()).toHaveLength(1);
   });
 });
 

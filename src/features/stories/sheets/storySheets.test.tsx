@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sheetHostProvider as sheetHost } from '@/ui/components/sheets/sheetHost';
+import { parseServerTime } from '@/ui/format/parseServerTime';
 import type { StoryHighlightEntry } from '../highlights/highlightParser';
 import { HIGHLIGHT_TITLE_MAX, StoryHighlightsSheet } from '../highlights/StoryHighlightsSheet';
 import { StoryMusicPicker } from '../music/StoryMusicPicker';
@@ -105,11 +106,13 @@ describe('StoryViewersSheet', () => {
 
   it('a row seen 90 seconds ago reads "Viewed · 1m ago"', async () => {
     const kit = storiesViewScope();
-    const time = new Date(Date.now() - 90_000).toISOString().replace('T', ' ').slice(0, 19);
+    const time = '2026-03-01 12:00:00';
+    const seen = parseServerTime(time)!;
     kit.draw(
       <StoryViewersSheet
         storyId="a1"
         stories={{ loadStoryViewers: async () => page([viewer(1, { time })], false) }}
+        now={() => seen + 90_000}
       />,
     );
     await kit.settle();

@@ -50,9 +50,12 @@ export function viewerSubtitle(row: StoryViewerRow, t: Translate, now: number = 
 export function StoryViewersSheet({
   storyId,
   stories,
+  now = Date.now,
 }: {
   storyId: string;
   stories: Pick<StoriesNotifier, 'loadStoryViewers'>;
+  /** The clock the rows' ages are read against. */
+  now?: () => number;
 }) {
   const t = useTranslate();
   const colors = useThemeColors();
@@ -112,7 +115,7 @@ export function StoryViewersSheet({
       <ScrollView style={styles.list} testID="story-viewers-list">
         {state.rows.map((row, i) => (
           // rows are kept by position: the site may list a member twice
-          <ViewerEntry key={i} row={row} />
+          <ViewerEntry key={i} row={row} now={now} />
         ))}
         {state.hasMore ? (
           <Pressable
@@ -161,7 +164,7 @@ export function StoryViewersSheet({
   );
 }
 
-function ViewerEntry({ row }: { row: StoryViewerRow }) {
+function ViewerEntry({ row, now }: { row: StoryViewerRow; now: () => number }) {
   const t = useTranslate();
   const colors = useThemeColors();
   const reaction = useSiteMediaUrl(row.reactionImage);
@@ -184,7 +187,7 @@ function ViewerEntry({ row }: { row: StoryViewerRow }) {
         <Text style={[styles.name, { color: colors.text }]} numberOfLines={1} ellipsizeMode="tail">
           {row.name}
         </Text>
-        <Text style={[styles.subtitle, { color: colors.text60 }]}>{viewerSubtitle(row, t)}</Text>
+        <Text style={[styles.subtitle, { color: colors.text60 }]}>{viewerSubtitle(row, t, now())}</Text>
       </View>
     </View>
   );

@@ -43,7 +43,13 @@ import { MemoryLocation } from '@/platform/location/memoryLocation';
 import { audioRecorderFactoryProvider } from '@/platform/audioRecorder/audioRecorderProvider';
 import { MemoryAudioRecorder } from '@/platform/audioRecorder/memoryAudioRecorder';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
-import { VideoRenderer, videoRendererProvider, type ExportResult } from '../videoRenderer';
+import { savedAppLanguageProvider } from '@/core/i18n';
+import {
+  RUNNER_FAILED_TEXT,
+  VideoRenderer,
+  videoRendererProvider,
+  type ExportResult,
+} from '../videoRenderer';
 import { exportPercent, StudioScreen } from './StudioScreen';
 
 jest.setTimeout(60_000);
@@ -76,7 +82,12 @@ const settle = () => act(async () => undefined);
  */
 async function showStudio(
   filePath: string | null,
-  options: { ffmpeg?: boolean; site?: ApiClient; videos?: Record<string, MemoryVideo> } = {},
+  options: {
+    ffmpeg?: boolean;
+    site?: ApiClient;
+    videos?: Record<string, MemoryVideo>;
+    language?: string;
+  } = {},
 ) {
   const clip = join(folder.fs.documentsDir, 'clip.mp4');
   await writeFile(clip, 'x');
@@ -116,6 +127,7 @@ async function showStudio(
       audioRecorderFactoryProvider.overrideWithValue(() => new MemoryAudioRecorder()),
       ffmpegRunnerProvider.overrideWithValue(new NodeFfmpegRunner()),
       ...(options.site ? [apiClientProvider.overrideWithValue(options.site)] : []),
+      ...(options.language ? [savedAppLanguageProvider.overrideWithValue(options.language)] : []),
     ],
   });
   const member = t.scope.memberScope('alice', [
@@ -237,6 +249,28 @@ describe('StudioScreen', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('studio-exporting')).toBeNull();
     expect(screen.queryByTestId('studio-export-result')).toBeNull();
+  });
+
+  // FFmpeg's own log lines are its words; the lines the runner gives are the app's, translated.
+  it.each([
+    [
+      'ar',
+      'Video transcoding is not available on this device.',
+      'فشل التصدير — تحويل الفيديو غير متاح على هذا الجهاز.',
+    ],
+    ['ur', RUNNER_FAILED_TEXT, 'ایکسپورٹ ناکام ہو گیا — اس آلے پر ویڈیو تیار نہیں کی جا سکی۔'],
+    [
+      'ar',
+      `Error opening output file\n${RUNNER_FAILED_TEXT}`,
+      'فشل التصدير — Error opening output file\nتعذّر إنشاء الفيديو على هذا الجهاز.',
+    ],
+    ['ar', '', 'فشل التصدير'],
+  ])('in %s says the export failure %j as %j', async (language, message, shown) => {
+    const { exports } = await showStudio('clip', { language });
+    fireEvent.press(await screen.findByTestId('studio-export'));
+    await settle();
+    await act(async () => exports[0]!.finish({ ok: false, path: null, message }));
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it('renders with FFmpeg into the result sheet: its size, the clip on a loop and the reel post', async () => {

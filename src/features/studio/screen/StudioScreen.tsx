@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, type ComponentProps, type ComponentType } f
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
-import { useTranslate, type TranslationKey } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate, type TranslationKey } from '@/core/i18n';
 import { mediaStoreProvider } from '@/core/media/mediaStoreProvider';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { useScope } from '@/core/scope/ScopeContext';
@@ -75,12 +75,22 @@ const MESSAGE_KEYS: Record<string, TranslationKey> = {
 };
 const EXPORT_FAILED = 'Export failed';
 
-/** A model text in the member's language; an export failure keeps FFmpeg's own words after the dash. */
-function translatedMessage(t: ReturnType<typeof useTranslate>, text: string): string {
+/**
+ * A model text in the member's language. After an export failure's dash, each line that is one of
+ * the app's texts (the runner's) is translated; FFmpeg's own log lines stay as FFmpeg wrote them.
+ */
+function translatedMessage(t: ReturnType<typeof useTranslate>, language: string, text: string): string {
   const key = MESSAGE_KEYS[text];
   if (key) return t(key);
-  if (text.startsWith(EXPORT_FAILED)) return t('studio_msg_export_failed') + text.slice(EXPORT_FAILED.length);
-  return text;
+  if (!text.startsWith(EXPORT_FAILED)) return text;
+  const rest = text
+    .slice(EXPORT_FAILED.length)
+    .split('\n')
+    .map((line, i) => {
+      const dash = i === 0 && line.startsWith(' — ') ? ' — ' : '';
+      return dash + translateAppText(language, line.slice(dash.length));
+    });
+  return t('studio_msg_export_failed') + rest.join('\n');
 }
 
 /** The panel of each tool. */
@@ -111,6 +121,10 @@ export const exportPercent = (fraction: number) => Math.round(Math.min(1, Math.m
 /** The studio at "/studio": one clip, trimmed and given a look, exported on the device. */
 export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const t = useTranslate();
+  const language = useAppLanguageCode();
+  // The model outlives a change of language; its messages are put in the language of their moment.
+  const say = useRef((text: string) => translatedMessage(t, language, text));
+  say.current = (text: string) => translatedMessage(t, language, text);
   const colors = useStudioColors();
   const scope = useScope();
   const member = useMemberScope();
@@ -151,7 +165,7 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
       composerHolds: (path) => (member ? readComposer(member).state.video === path : false),
       shareFile: (path) => scope.read(fileSharingProvider).shareFile(path, { mimeType: 'video/mp4' }),
       media: async () => scope.read(mediaStoreProvider),
-      showMessage: (text, messageKind) => snacks.showSnack(translatedMessage(t, text), messageKind),
+      showMessage: (text, messageKind) => snacks.showSnack(say.current(text), messageKind),
       closeStudio: () => router.pop(),
       renderSticker: (emoji) =>
         renderEmojiSticker(
@@ -253,7 +267,7 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
             <EmptyState
               icon="videocam-off"
               title={t('studio_nothing')}
-              message={translatedMessage(t, s.clipError)}
+              message={say.current(s.clipError)}
               onAction={() => void model.pickStudioVideo()}
               actionLabel={t('studio_retry')}
             />

@@ -1,7 +1,7 @@
 import type { ImageDecoder } from '@/platform/imageDecoder/imageDecoder';
 
 /** The blank test decodes this small: enough to see one flat colour, cheap for every card. */
-export const BLANK_TEST_SIZE = 16;
+export const BLANK_TEST_SIZE = 32;
 const CHANNEL_TOLERANCE = 10;
 const BLANK_SHARE = 0.995;
 

@@ -4,11 +4,17 @@ import { isBlankImage, uniformPixelShare } from './blankImage';
 import { autoAspectBox, avatarDecodeSize, decodeWidthFor, isNetworkUrl } from './imageSizing';
 import { preferredVideoHeight } from './preferredVideoHeight';
 
-/** A 16 by 16 RGBA picture of one colour with `odd` pixels (not the first) of another. */
-function picture(base: [number, number, number], odd = 0, other: [number, number, number] = [255, 255, 255]) {
-  const bytes = new Uint8Array(16 * 16 * 4);
-  for (let p = 0; p < 256; p++) {
-    const [r, g, b] = p > 0 && p <= odd ? other : base;
+type Rgb = [number, number, number];
+
+/**
+ * A 32 by 32 RGBA picture of one colour with `odd` pixels of another, from the second pixel on
+ * (from the first when `firstOdd`).
+ */
+function picture(base: Rgb, odd = 0, other: Rgb = [255, 255, 255], firstOdd = false) {
+  const bytes = new Uint8Array(32 * 32 * 4);
+  const from = firstOdd ? 0 : 1;
+  for (let p = 0; p < 1024; p++) {
+    const [r, g, b] = p >= from && p < from + odd ? other : base;
     bytes.set([r, g, b, 255], p * 4);
   }
   return bytes;
@@ -18,10 +24,12 @@ describe('blank image test', () => {
   it.each([
     ['plain white', picture([255, 255, 255]), true],
     ['plain black', picture([0, 0, 0]), true],
-    ['one odd pixel of 256 (99.6 %)', picture([0, 0, 0], 1), true],
-    ['two odd pixels of 256 (99.2 %)', picture([0, 0, 0], 2), false],
-    ['pixels 10 away in every channel', picture([100, 100, 100], 255, [110, 90, 110]), true],
-    ['pixels 11 away in one channel', picture([100, 100, 100], 255, [111, 100, 100]), false],
+    ['one white pixel on black, not the first', picture([0, 0, 0], 1), true],
+    ['five odd pixels of 1,024 (99.5 %)', picture([0, 0, 0], 5), true],
+    ['six odd pixels of 1,024 (99.4 %)', picture([0, 0, 0], 6), false],
+    ['black with the first pixel white', picture([0, 0, 0], 1, [255, 255, 255], true), false],
+    ['pixels 10 away in every channel', picture([100, 100, 100], 1023, [110, 90, 110]), true],
+    ['pixels 11 away in one channel', picture([100, 100, 100], 1023, [111, 100, 100]), false],
   ])('%s', async (_label, rgba, blank) => {
     const decoder = new MemoryImageDecoder();
     const bytes = new Uint8Array([1, 2, 3]);
@@ -29,7 +37,7 @@ describe('blank image test', () => {
     expect(await isBlankImage(bytes, decoder)).toBe(blank);
   });
 
-  it('decodes the picture at 16 by 16 for the test', async () => {
+  it('decodes the picture at 32 by 32 for the test, whatever its size', async () => {
     const asked: [number, number][] = [];
     await isBlankImage(new Uint8Array([7]), {
       decodes: true,
@@ -38,7 +46,7 @@ describe('blank image test', () => {
         return picture([0, 0, 0]);
       },
     });
-    expect(asked).toEqual([[16, 16]]);
+    expect(asked).toEqual([[32, 32]]);
   });
 
   it('counts a picture without pixels, or one that fails to decode, as not blank', async () => {
