@@ -56,7 +56,9 @@ describe('textOf and ownTextOf', () => {
     [11, 'Shown texttoo'],
     [100, 'Shown texttoo'],
   ])('give the start of the visible text, at least %i characters of it', (length, start) => {
-    const doc = parseHtml('<article><p>Shown <script>steal()</script>text</p><div><b>too</b></div></article>');
+    const doc = parseHtml(
+      '<article><p>Shown <script>steal()</script>text</p><div><b>too</b></div></article>',
+    );
     expect(visibleTextStartOf(selectFirst(doc, 'article'), length)).toBe(start);
   });
 });

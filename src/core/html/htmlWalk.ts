@@ -20,3 +20,35 @@ export function forEachDescendantElement(start: AnyNode, visit: (element: Elemen
     node = node.next;
   }
 }
+
+// The tops found for nodes deep in a tree, so that a query from each of thousands of nested
+// elements does not climb the whole way up every time. Trees are read, never changed in shape, so
+// a node's top stays what it was.
+const deepRoots = new WeakMap<AnyNode, AnyNode>();
+const SHALLOW = 32;
+
+/** The top of the tree holding `node`: its document, or the topmost node of a detached subtree. */
+export function rootOf(node: AnyNode): AnyNode {
+  let top = node;
+  for (let steps = 0; top.parent; steps++) {
+    if (steps === SHALLOW) return deepRootOf(node);
+    top = top.parent;
+  }
+  return top;
+}
+
+function deepRootOf(node: AnyNode): AnyNode {
+  const climbed: AnyNode[] = [];
+  let top = node;
+  while (top.parent) {
+    const known = deepRoots.get(top);
+    if (known !== undefined) {
+      top = known;
+      break;
+    }
+    climbed.push(top);
+    top = top.parent;
+  }
+  for (const at of climbed) deepRoots.set(at, top);
+  return top;
+}
