@@ -4,6 +4,7 @@ import { parseCookies, type Handler, type SiteReply, type SiteRequest } from './
 import { seedState, type SiteState } from './state';
 import { registerRoutes } from './routes';
 import { applyCors } from './cors';
+import { takeAnswerFault } from './answerFaults';
 
 export interface TestSite {
   readonly url: string;
@@ -97,6 +98,8 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
           : new URLSearchParams(),
         raw,
       };
+      const fault = takeAnswerFault(state, req.method, req.path);
+      if (fault === 'drop-before') return void res.destroy();
       requests.push(req);
       const handler = router.find(req.method, req.path);
       if (!handler)
@@ -106,6 +109,8 @@ export async function startTestSite(options: TestSiteOptions = {}): Promise<Test
           body: '<h1>Not found</h1>',
         });
       const reply = await handler(req, res);
+      if (fault === 'drop-after') return void res.destroy();
+      if (fault === 'fail-after') return writeReply(res, { status: 500, body: 'test site error: the answer was lost' });
       if (reply) writeReply(res, reply);
     } catch (e) {
       // A handler that fails after it began its answer cannot send a 500: cut the connection so

@@ -1,7 +1,7 @@
 import { siteConfigProvider } from '@/core/net/providers';
 import type { ProviderOverride } from '@/core/scope/provider';
 import { loadFeatureViews } from '../screens/loadFeatureViews';
-import { fakeProviderPay } from '@/platform/paymentSheet/fakeProviderPay';
+import { fakeProviderPay, fakeProviderStatus } from '@/platform/paymentSheet/fakeProviderPay';
 import { MemoryPaymentSheet } from '@/platform/paymentSheet/memoryPaymentSheet';
 import { paymentSheetProvider } from '@/platform/paymentSheet/paymentSheetProvider';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
@@ -19,6 +19,7 @@ export function webPaymentSheetOverrides(setting: string | undefined): ProviderO
       (scope) =>
         new MemoryPaymentSheet({
           pay: fakeProviderPay(scope.read(siteConfigProvider).siteBaseUrl),
+          status: fakeProviderStatus(scope.read(siteConfigProvider).siteBaseUrl),
           // the sheet is a view of the wallet's: it comes with the areas' views, not in the first script
           choose: async (config) => {
             const { askTestCardPayment } = await loadFeatureViews();

@@ -1,6 +1,6 @@
-import { initPaymentSheet, initStripe, presentPaymentSheet, type StripeError } from '@stripe/stripe-react-native';
+import { initPaymentSheet, initStripe, presentPaymentSheet, retrievePaymentIntent, type StripeError } from '@stripe/stripe-react-native';
 import { MemberFacingError } from '@/platform/memberFacingError';
-import { PaymentSheetCancelled, type PaymentSheet, type PaymentSheetConfig } from './paymentSheet';
+import { cardStatusWord, PaymentSheetCancelled, type PaymentSheet, type PaymentSheetConfig } from './paymentSheet';
 import { PaymentSheetSteps } from './paymentSheetSteps';
 
 /** The library answers failures as values; ours are thrown. Its localised text is for the member. */
@@ -54,5 +54,12 @@ export class DevicePaymentSheet implements PaymentSheet {
       if (String(error.code) === CANCELED) throw new PaymentSheetCancelled();
       throw new DevicePaymentSheetError(error);
     });
+  }
+
+  async paymentStatus(clientSecret: string, publishableKey: string): Promise<string> {
+    await initStripe({ publishableKey });
+    const { paymentIntent, error } = await retrievePaymentIntent(clientSecret);
+    if (error) throw new DevicePaymentSheetError(error);
+    return cardStatusWord(String(paymentIntent.status));
   }
 }

@@ -83,4 +83,23 @@ describe("the phone's payment sheet on the library's stand-in", () => {
     })).rejects.toBeInstanceOf(DevicePaymentSheetError);
     await expect(sheet.present()).rejects.toThrow('Initialise');
   });
+
+  it.each([
+    ['Succeeded', 'succeeded'],
+    ['Processing', 'processing'],
+    ['RequiresPaymentMethod', 'requires_payment_method'],
+  ])("reads the provider's status %s as %s, with the payment's key", async (status, word) => {
+    const retrieve = stripe.retrievePaymentIntent as jest.MockedFunction<typeof stripe.retrievePaymentIntent>;
+    retrieve.mockImplementationOnce(async () => ({ paymentIntent: { status } }) as never);
+    initStripe.mockClear();
+    await expect(new DevicePaymentSheet().paymentStatus('pi_4_secret_x', 'pk_test_4')).resolves.toBe(word);
+    expect(retrieve).toHaveBeenLastCalledWith('pi_4_secret_x');
+    expect(initStripe.mock.calls).toEqual([[{ publishableKey: 'pk_test_4' }]]);
+  });
+
+  it("passes the library's failure to read a status on", async () => {
+    const retrieve = stripe.retrievePaymentIntent as jest.MockedFunction<typeof stripe.retrievePaymentIntent>;
+    retrieve.mockImplementationOnce(async () => answerOf('Failed') as never);
+    await expect(new DevicePaymentSheet().paymentStatus('pi_5_secret_w', 'pk_test_5')).rejects.toBeInstanceOf(DevicePaymentSheetError);
+  });
 });

@@ -7,6 +7,9 @@ export type MemorySheetChoice = 'pay' | 'cancel' | Error;
 /** Pays the intent of a client secret at the provider; rejects when the provider refuses. */
 export type ProviderPay = (clientSecret: string, publishableKey: string) => Promise<void>;
 
+/** The provider's status of the intent of a client secret ("succeeded", "processing", …). */
+export type ProviderStatus = (clientSecret: string, publishableKey: string) => Promise<string>;
+
 /** A sheet's config as recorded: everything but the client secret. */
 export type RecordedSheetConfig = Omit<PaymentSheetConfig, 'clientSecret'>;
 
@@ -15,6 +18,8 @@ export interface MemoryPaymentSheetOptions {
   readonly pay: ProviderPay;
   /** Asked at each present; the default takes the next scripted choice ("pay" when none is left). */
   readonly choose?: (config: RecordedSheetConfig) => Promise<MemorySheetChoice>;
+  /** Asked by `paymentStatus`; the default answers "succeeded" for a secret this sheet paid. */
+  readonly status?: ProviderStatus;
 }
 
 /**
@@ -29,6 +34,7 @@ export class MemoryPaymentSheet implements PaymentSheet {
   readonly choices: MemorySheetChoice[] = [];
   private readonly steps = new PaymentSheetSteps();
   private key: string | null = null;
+  private readonly paidSecrets = new Set<string>();
 
   constructor(private readonly options: MemoryPaymentSheetOptions) {}
 
@@ -59,10 +65,17 @@ export class MemoryPaymentSheet implements PaymentSheet {
         if (choice === 'cancel') throw new PaymentSheetCancelled();
         if (choice instanceof Error) throw choice;
         await this.options.pay(clientSecret, key ?? '');
+        this.paidSecrets.add(clientSecret);
       });
     } finally {
       this.key = null;
     }
+  }
+
+  async paymentStatus(clientSecret: string, publishableKey: string): Promise<string> {
+    this.calls.push('paymentStatus');
+    if (this.options.status) return this.options.status(clientSecret, publishableKey);
+    return this.paidSecrets.has(clientSecret) ? 'succeeded' : 'requires_payment_method';
   }
 
   private readonly nextChoice = async (): Promise<MemorySheetChoice> => this.choices.shift() ?? 'pay';

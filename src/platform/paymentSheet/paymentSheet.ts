@@ -24,6 +24,20 @@ export interface PaymentSheet {
   applySettings(): Promise<void>;
   initialise(config: PaymentSheetConfig): Promise<void>;
   present(): Promise<void>;
+  /**
+   * Asks the card provider how the payment of `clientSecret` stands, in the provider's lower-case
+   * words ("succeeded", "processing", "requires_payment_method", …): after a present whose answer
+   * was lost, whether the card was charged. Rejects when the provider cannot be reached.
+   */
+  paymentStatus(clientSecret: string, publishableKey: string): Promise<string>;
+}
+
+/** The provider's status in its lower-case, underscored form ("RequiresPaymentMethod" gives "requires_payment_method"). */
+export function cardStatusWord(status: string): string {
+  return status
+    .trim()
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .toLowerCase();
 }
 
 /** The member closed the sheet without paying. */

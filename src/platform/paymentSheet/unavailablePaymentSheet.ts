@@ -14,4 +14,7 @@ export class UnavailablePaymentSheet implements PaymentSheet {
   async present(): Promise<void> {
     throw new PaymentSheetUnavailableError();
   }
+  async paymentStatus(): Promise<string> {
+    throw new PaymentSheetUnavailableError();
+  }
 }

@@ -48,6 +48,7 @@ export type SheetStep =
 export function sheetStepFor(outcome: PaymentOutcome, siteBaseUrl: string): SheetStep {
   switch (outcome.kind) {
     case PaymentOutcomeKind.success:
+    case PaymentOutcomeKind.pending:
       return { kind: 'close', outcome };
     case PaymentOutcomeKind.cardHandoff:
       return { kind: 'handoff' };

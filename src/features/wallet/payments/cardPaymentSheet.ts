@@ -46,6 +46,11 @@ export class CardPaymentSheet {
       throw e;
     }
   }
+
+  /** The provider's word on the payment of `clientSecret` ("succeeded", "processing", …). */
+  cardPaymentStatus(clientSecret: string, publishableKey: string): Promise<string> {
+    return this.sheet().paymentStatus(clientSecret, publishableKey);
+  }
 }
 
 /** Root scope: the sheet is the device's, and nothing of a payment stays in it. */

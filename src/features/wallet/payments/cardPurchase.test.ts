@@ -5,11 +5,12 @@ import { paymentsSite } from '../../../../test-site/wallet/paymentRoutes';
 import { memberWallet } from '../../../../test-site/wallet/walletState';
 import { paymentsTestSite } from './testing/paymentsSiteTesting';
 import { DEFAULT_FAILURE_TEXT, userMessageForError, type ApiClient } from '@/core/net';
-import { fakeProviderPay } from '@/platform/paymentSheet/fakeProviderPay';
+import { fakeProviderPay, fakeProviderStatus, FAKE_PROVIDER_PREFIX } from '@/platform/paymentSheet/fakeProviderPay';
+import { loseAnswer } from '../../../../test-site/answerFaults';
 import { MemoryPaymentSheet, type MemorySheetChoice } from '@/platform/paymentSheet/memoryPaymentSheet';
 import { checkedIntent, readCardPaymentIntent } from './cardPaymentIntent';
 import { CardPaymentSheet } from './cardPaymentSheet';
-import { CardPurchases, type CardPurchaseSteps } from './cardPurchase';
+import { CARD_NOT_CHARGED, CARD_PAYMENT_PROCESSING, CardPurchases, type CardPurchaseSteps } from './cardPurchase';
 import { PAYMENT_NOT_STARTED } from './paymentOutcome';
 import { coinPackPurchase, confirmCardPaymentIntent, LOTTERY_INTENT_PATH } from './paymentsApi';
 
@@ -20,7 +21,7 @@ let site: TestSite;
 let api: ApiClient;
 beforeEach(() => {
   ({ site, api } = kit);
-  sheet = new MemoryPaymentSheet({ pay: fakeProviderPay(site.url) });
+  sheet = new MemoryPaymentSheet({ pay: fakeProviderPay(site.url), status: fakeProviderStatus(site.url) });
   purchases = new CardPurchases(() => new CardPaymentSheet(() => sheet));
 });
 
@@ -35,7 +36,7 @@ describe('a coin pack bought by card on the test site', () => {
     const before = alice().balance;
     const result = await buyTen();
     expect(result).toEqual({ kind: 'confirmed', details: { coins: 1250 } });
-    expect(sheet.calls).toEqual(['setPublishableKey', 'applySettings', 'initialise', 'present']);
+    expect(sheet.calls).toEqual(['setPublishableKey', 'applySettings', 'initialise', 'present', 'paymentStatus']);
     expect(sheet.presented[0]).toMatchObject({ billingCountry: 'PK', merchantDisplayName: 'Talvek', primaryColor: '#0091D9' });
     expect(confirms()).toEqual([{ paymentId: String(lastIntent().paymentId), paymentIntent: lastIntent().id }]);
     expect(alice().balance).toBe(before + 1250);
@@ -141,5 +142,77 @@ describe('a coin pack bought by card on the test site', () => {
     };
     expect((await purchases.purchase(steps))?.kind).toBe('confirmed');
     expect(paymentsSite(site.state).paidLotteryOrders).toContain(88);
+  });
+});
+
+describe("a card payment is done only on the provider's and the site's word", () => {
+  const PAY_PATH = `${FAKE_PROVIDER_PREFIX}/payments`;
+  const intents = () => cardProvider(site.state).intents.length;
+
+  it('a payment the provider leaves processing is pending: no confirm, nothing credited', async () => {
+    const before = alice().balance;
+    cardProvider(site.state).settlesAs = 'processing';
+    expect(await buyTen()).toEqual({ kind: 'pending', details: { coins: 1250 }, message: CARD_PAYMENT_PROCESSING });
+    expect(confirms()).toEqual([]);
+    expect(alice().balance).toBe(before);
+  });
+
+  it('a payment the provider left without a payment method took nothing', async () => {
+    cardProvider(site.state).settlesAs = 'requires_payment_method';
+    const result = await buyTen();
+    expect(result?.kind).toBe('failedBeforeCharge');
+    expect(messageOf(result)).toBe(CARD_NOT_CHARGED);
+    expect(confirms()).toEqual([]);
+  });
+
+  it("a confirmation the site answers pending is pending, not coins added", async () => {
+    const before = alice().balance;
+    site.route('POST', '/includes/ajax/payments/stripe_confirm.php', () => ({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ success: true, status: 'pending', message: 'Your payment is being reviewed' }),
+    }));
+    try {
+      expect(await buyTen()).toEqual({ kind: 'pending', details: { coins: 1250 }, message: 'Your payment is being reviewed' });
+      expect(alice().balance).toBe(before);
+    } finally {
+      const { registerPaymentRoutes } = await import('../../../../test-site/wallet/paymentRoutes');
+      registerPaymentRoutes(site);
+    }
+  });
+
+  it("a provider answer lost after it took the money is confirmed with the site once", async () => {
+    const before = alice().balance;
+    loseAnswer(site.state, PAY_PATH, 'drop-after');
+    expect(await buyTen()).toEqual({ kind: 'confirmed', details: { coins: 1250 } });
+    expect(confirms()).toHaveLength(1);
+    expect(alice().balance).toBe(before + 1250);
+  });
+
+  it('a provider answer lost before it took anything is a purchase not made, and a retry charges once', async () => {
+    const before = alice().balance;
+    loseAnswer(site.state, PAY_PATH, 'drop-before');
+    const lost = await buyTen();
+    expect(lost?.kind).toBe('failedBeforeCharge');
+    expect(confirms()).toEqual([]);
+    expect(alice().balance).toBe(before);
+    expect((await buyTen())?.kind).toBe('confirmed');
+    expect(alice().balance).toBe(before + 1250);
+  });
+
+  it('a lost answer the provider cannot be asked about stays unknown; the next purchase settles it instead of paying again', async () => {
+    const before = alice().balance;
+    loseAnswer(site.state, PAY_PATH, 'drop-after');
+    cardProvider(site.state).statusUnreachable = true;
+    expect(await buyTen()).toEqual({ kind: 'unknown', details: { coins: 1250 } });
+    expect(confirms()).toEqual([]);
+    const made = intents();
+    expect(await buyTen()).toEqual({ kind: 'unknown', details: { coins: 1250 } });
+    cardProvider(site.state).statusUnreachable = false;
+    expect(await buyTen()).toEqual({ kind: 'confirmed', details: { coins: 1250 } });
+    expect(intents()).toBe(made);
+    expect(sheet.presented).toHaveLength(1);
+    expect(confirms()).toHaveLength(1);
+    expect(alice().balance).toBe(before + 1250);
   });
 });

@@ -1,4 +1,5 @@
-import { answerText, DEFAULT_FAILURE_TEXT, type SiteAnswer } from '@/core/net';
+import { MONEY_PENDING_TEXT, readMoneyAnswer } from '@/core/money/moneyAnswer';
+import { DEFAULT_FAILURE_TEXT, type SiteAnswer } from '@/core/net';
 
 /** What a payment answer leads to; callers branch on it. */
 export enum PaymentOutcomeKind {
@@ -6,6 +7,8 @@ export enum PaymentOutcomeKind {
   redirect = 1,
   cardHandoff = 2,
   error = 3,
+  /** The site took the payment and has not finished it: shown as pending, never as paid. */
+  pending = 4,
 }
 
 export interface PaymentOutcome {
@@ -35,7 +38,8 @@ export const DEFAULT_SUCCESS_OUTCOME: PaymentOutcome = Object.freeze({
 
 const errorOutcome = (message: string): PaymentOutcome => ({ kind: PaymentOutcomeKind.error, message, redirectUrl: '' });
 
-const SINGLE_QUOTED_LOCATION = /window\.location\s*=\s*'([^']+)'/;
+// The page a callback sends the browser to, in either quotes.
+const LOCATION = /window\.location\s*=\s*(?:'([^']+)'|"([^"]+)")/;
 
 /** "PaymentOutcomeKind.redirect" and so on. */
 export function paymentOutcomeKindText(kind: PaymentOutcomeKind): string {
@@ -43,23 +47,30 @@ export function paymentOutcomeKindText(kind: PaymentOutcomeKind): string {
 }
 
 /**
- * One payment answer of the site read as one outcome; never throws. An answer that says nothing
- * (empty, or a page instead of JSON) is a failure: counting it as paid would show money as taken
- * that the site never reported.
+ * One payment answer of the site read as one outcome; never throws. Whether the site said done,
+ * not yet, no or "go on there" is the money reader's verdict (`readMoneyAnswer`), the one rule every
+ * money answer goes through: a refusal dialog or a pending status is never a payment made, and an
+ * answer that says nothing (empty, a page instead of JSON) is a failure.
  */
 export function parsePaymentOutcome(answer: SiteAnswer): PaymentOutcome {
   const keys = Object.keys(answer);
   if (keys.length === 0 || (keys.length === 1 && keys[0] === 'raw')) return errorOutcome(DEFAULT_FAILURE_TEXT);
-  if (answer.error === true) return errorOutcome(answer.message == null ? PAYMENT_NOT_STARTED : answerText(answer, 'message'));
-  if (answer.success === true)
-    return {
-      kind: PaymentOutcomeKind.success,
-      message: answer.message == null ? PAYMENT_COMPLETED : answerText(answer, 'message'),
-      redirectUrl: '',
-    };
-  const callback = answerText(answer, 'callback');
-  if (callback.includes('payment_card_open')) return CARD_HANDOFF_OUTCOME;
-  const location = SINGLE_QUOTED_LOCATION.exec(callback);
-  if (!location) return DEFAULT_SUCCESS_OUTCOME;
-  return { kind: PaymentOutcomeKind.redirect, message: '', redirectUrl: location[1]! };
+  const verdict = readMoneyAnswer(answer, PAYMENT_NOT_STARTED);
+  switch (verdict.kind) {
+    case 'refused':
+      return errorOutcome(verdict.message);
+    case 'pending':
+    case 'unclear':
+      // Taken, or not said either way: the member checks the site's history rather than pay again.
+      return { kind: PaymentOutcomeKind.pending, message: verdict.kind === 'pending' ? verdict.message : MONEY_PENDING_TEXT, redirectUrl: '' };
+    case 'done':
+      return verdict.message === '' ? DEFAULT_SUCCESS_OUTCOME : { kind: PaymentOutcomeKind.success, message: verdict.message, redirectUrl: '' };
+    case 'next': {
+      if (verdict.callback.includes('payment_card_open')) return CARD_HANDOFF_OUTCOME;
+      const location = LOCATION.exec(verdict.callback);
+      const url = location?.[1] ?? location?.[2];
+      if (url === undefined) return errorOutcome(PAYMENT_NOT_STARTED);
+      return { kind: PaymentOutcomeKind.redirect, message: '', redirectUrl: url };
+    }
+  }
 }

@@ -1,3 +1,4 @@
+import { doneMoneyAnswerOrThrow } from '@/core/money/moneyAnswer';
 import { ApiException, DEFAULT_FAILURE_TEXT, userMessageForError, type ApiClient, type SiteAnswer } from '@/core/net';
 import { answerWholeNumber, checkedIntent, paymentIntentIdFromSecret, readCardPaymentIntent, type CardPaymentIntent } from './cardPaymentIntent';
 import type { CardPurchaseSteps } from './cardPurchase';
@@ -32,11 +33,12 @@ export async function createCoinPackIntent(api: ApiClient, dollars: number, coin
  * confirmation: the payment then counts as received but not yet credited.
  */
 export async function confirmCardPaymentIntent(api: ApiClient, intent: CardPaymentIntent): Promise<void> {
-  const answer = await api.postOrFail(CARD_CONFIRM_PATH, {
+  const answer = await api.postForm(CARD_CONFIRM_PATH, {
     payment_id: intent.paymentId,
     payment_intent: paymentIntentIdFromSecret(intent),
   });
-  if (Object.keys(answer).length === 0) throw new ApiException(DEFAULT_FAILURE_TEXT);
+  // A pending confirmation raises MoneyPendingException: the card purchase shows it as pending.
+  doneMoneyAnswerOrThrow(answer, DEFAULT_FAILURE_TEXT);
 }
 
 /** The coin pack purchase's two site calls, for `CardPurchases.purchase`. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { TestSite } from '../../../../../test-site/server';
+import { answerFaults } from '../../../../../test-site/answerFaults';
 import { cardProvider } from '../../../../../test-site/wallet/cardProvider';
 import { paymentsSite } from '../../../../../test-site/wallet/paymentRoutes';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
@@ -21,7 +22,8 @@ export function paymentsTestSite() {
     const payments = paymentsSite(kit.site.state);
     Object.assign(payments.faults, { intent: null, confirm: null, checkout: null });
     payments.confirms.length = 0;
-    cardProvider(kit.site.state).declines = false;
+    Object.assign(cardProvider(kit.site.state), { declines: false, settlesAs: 'succeeded', statusUnreachable: false });
+    answerFaults(kit.site.state).length = 0;
   });
   return kit;
 }
