@@ -52,3 +52,32 @@ function deepRootOf(node: AnyNode): AnyNode {
   for (const at of climbed) deepRoots.set(at, top);
   return top;
 }
+
+/**
+ * The nodes of `list` that no other node of the list holds. A page's items are side by side; where
+ * they are nested in each other, an outer item already reads the inner ones as its content, and
+ * reading each of them again would take time that grows with the square of the nesting. Every
+ * ancestor is climbed once, its answer kept for the nodes under it.
+ */
+export function outermostOf<T extends AnyNode>(list: readonly T[]): T[] {
+  const listed = new Set<AnyNode>(list);
+  const underListed = new Map<AnyNode, boolean>();
+  const kept: T[] = [];
+  for (const node of list) {
+    const climbed: AnyNode[] = [];
+    let at: AnyNode | null = node.parent;
+    let inside = false;
+    while (at !== null) {
+      const known = underListed.get(at);
+      if (known !== undefined || listed.has(at)) {
+        inside = known ?? true;
+        break;
+      }
+      climbed.push(at);
+      at = at.parent;
+    }
+    for (const passed of climbed) underListed.set(passed, inside);
+    if (!inside) kept.push(node);
+  }
+  return kept;
+}

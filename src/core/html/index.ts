@@ -1,7 +1,7 @@
 export type { HtmlDocument, HtmlElement, HtmlNode, HtmlParent } from './htmlTypes';
 export { parseHtml, parseFragment, documentHtmlElement, documentBody } from './htmlDocument';
 export { selectFirst, selectAll, firstWithClassName } from './htmlQuery';
-export { forEachDescendantElement } from './htmlWalk';
+export { forEachDescendantElement, outermostOf } from './htmlWalk';
 export {
   isElement,
   textOf,
