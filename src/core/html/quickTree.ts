@@ -193,6 +193,8 @@ class QuickBuilder<Parent, Element extends Parent> {
   private selfClosing = false;
   /** Where the outermost open svg element stands on the stack, -1 for none: all above it are SVG. */
   private svgFrom = -1;
+  /** Where the markup being read starts: where the builder stopped, if it gives up. */
+  reached = 0;
 
   constructor(
     private readonly text: string,
@@ -219,6 +221,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     while (pos < end) {
       const lt = text.indexOf('<', pos);
       if (lt === -1) break;
+      this.reached = lt;
       const next = text.charCodeAt(lt + 1);
       let markup = true;
       if (isAsciiAlpha(next)) {
@@ -1052,5 +1055,21 @@ function built<P, E extends P>(builder: QuickBuilder<P, E>, root: P): P | null {
     return root;
   } catch {
     return null;
+  }
+}
+
+/**
+ * How many characters of the page the builder reads before it gives up (all of them when it
+ * does not), for the benchmarks that tell which pages leave it early.
+ */
+export function plainPrefixLength<P, E extends P>(text: string, maker: QuickTreeMaker<P, E>, root: P): number {
+  const input = plainInput(text);
+  if (input === null) return 0;
+  const builder = new QuickBuilder(input, maker, root, false);
+  try {
+    builder.build();
+    return text.length;
+  } catch {
+    return builder.reached;
   }
 }
