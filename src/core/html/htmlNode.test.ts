@@ -124,6 +124,7 @@ describe('outerHtmlOf and innerHtmlOf', () => {
       '<svg viewBox="0 0 1 1"><path d="M0"></path><g></g><text>a&nbsp;&lt;</text></svg>',
     ],
     ['<math><mi/></math>', '<math><mi></mi></math>'],
+    ['<p>a<?php echo 1 ?>b</p>', '<p>a<!--?php echo 1 ?-->b</p>'],
     [
       '<noscript><p class="a">n &amp; <b>x</b></p></noscript>',
       '<noscript><p class="a">n &amp; <b>x</b></p></noscript>',

@@ -1,5 +1,5 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
-import { foreignContent, html, type Token } from 'parse5';
+import { foreignContent, html, parse, type DefaultTreeAdapterTypes, type Token } from 'parse5';
 
 // Most pages the site serves are plain markup: tags that close in the order they opened, a few
 // that close by themselves (a paragraph before a block, one list item before the next, a cell
@@ -27,9 +27,31 @@ export interface QuickTreeMaker<Parent, Element extends Parent> {
   ended(element: Element): void;
   /** Appends text, joined to a text node that ends the parent's children. */
   appendText(parent: Parent, data: string): void;
-  /** For a page: notes its doctype (`<!DOCTYPE html>`) and its mode. */
-  setDoctype(root: Parent): void;
+  /** For a page: notes its doctype and the mode it sets. */
+  setDoctype(root: Parent, doctype: QuickDoctype): void;
   setQuirksMode(root: Parent): void;
+}
+
+/** A page's doctype as parse5 reads it, with the document mode it sets. */
+export interface QuickDoctype {
+  readonly name: string;
+  readonly publicId: string;
+  readonly systemId: string;
+  readonly mode: html.DOCUMENT_MODE;
+}
+
+const HTML5_DOCTYPE: QuickDoctype = { name: 'html', publicId: '', systemId: '', mode: html.DOCUMENT_MODE.NO_QUIRKS };
+
+/**
+ * Any other doctype (HTML 4, XHTML, a bare name), read by parse5 alone: the token ends at its first
+ * '>' whatever it holds, and parse5 then knows its name, its identifiers and the mode it sets.
+ */
+function otherDoctype(token: string): QuickDoctype | null {
+  const doc = parse(token);
+  const node = doc.childNodes[0];
+  if (node?.nodeName !== '#documentType') return null;
+  const { name, publicId, systemId } = node as DefaultTreeAdapterTypes.DocumentType;
+  return { name, publicId, systemId, mode: doc.mode };
 }
 
 /** Thrown inside the builder when the text leaves the plain subset; never escapes this module. */
@@ -235,7 +257,8 @@ class QuickBuilder<Parent, Element extends Parent> {
         this.characters(runStart, lt);
         pos = this.markupDeclaration(lt);
       } else if (next === QUESTION) {
-        throw GIVE_UP;
+        this.characters(runStart, lt);
+        pos = this.bogusComment(lt);
       } else {
         // A '<' that opens nothing is text, in the same run.
         markup = false;
@@ -880,11 +903,28 @@ class QuickBuilder<Parent, Element extends Parent> {
       this.insertComment(this.maker.comment(data));
       return close + 3;
     }
+    if (this.mode !== Mode.Initial || this.fragment) throw GIVE_UP;
     DOCTYPE.lastIndex = lt;
-    if (this.mode !== Mode.Initial || this.fragment || !DOCTYPE.test(text)) throw GIVE_UP;
-    this.maker.setDoctype(this.root);
+    if (DOCTYPE.test(text)) {
+      this.maker.setDoctype(this.root, HTML5_DOCTYPE);
+      this.mode = Mode.BeforeHtml;
+      return DOCTYPE.lastIndex;
+    }
+    if (text.slice(lt, lt + 9).toLowerCase() !== '<!doctype') throw GIVE_UP;
+    const close = text.indexOf('>', lt);
+    const doctype = close === -1 ? null : otherDoctype(text.slice(lt, close + 1));
+    if (doctype === null) throw GIVE_UP;
+    this.maker.setDoctype(this.root, doctype);
     this.mode = Mode.BeforeHtml;
-    return DOCTYPE.lastIndex;
+    return close + 1;
+  }
+
+  /** `<?…>`: a comment of what stands between the '<' and the first '>', as a browser reads it. */
+  private bogusComment(lt: number): number {
+    const close = this.text.indexOf('>', lt);
+    if (close === -1) throw GIVE_UP;
+    this.insertComment(this.maker.comment(this.text.slice(lt + 1, close)));
+    return close + 1;
   }
 
   private insertComment(comment: unknown): void {
