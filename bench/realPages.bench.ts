@@ -17,6 +17,11 @@ interface PageRun {
   readonly parse5: { value: number; baseline: number };
 }
 
+/** How far the builder read the page: all of it, or where it gave up (rounded down). */
+function builderReach(share: number): string {
+  return share === 1 ? 'builder read it all' : `builder gave up at ${Math.floor(share * 1000) / 10} %`;
+}
+
 const ratio = (m: { value: number; baseline: number }) => m.value / m.baseline;
 
 /** The run at the median (the upper one of an even count) and at the worst of `by`. */
@@ -54,7 +59,7 @@ const bench: Bench = {
       const run = { name, kb: Math.round(text.length / 1024), share: plainShare(text), kit, parse5 };
       runs.push(run);
       console.log(
-        `  ${name} (${run.kb} KB): builder read ${(run.share * 100).toFixed(0)} %, ` +
+        `  ${name} (${run.kb} KB): ${builderReach(run.share)}, ` +
           `${ratio(kit).toFixed(2)}× htmlparser2, ${ratio(parse5).toFixed(2)}× parse5`,
       );
     }

@@ -208,6 +208,11 @@ describe('quick trees of plain markup', () => {
     ['a doctype in other case and spacing', '<!doctype HTML ><p>x', DOCUMENT],
     ['a doctype over lines', '<!DOCTYPE\nhtml\n>\n<p>x', DOCUMENT],
     ['no doctype (quirks)', '<p>x</p>', BOTH],
+    ['a heading closed by the end tag of another', '<h5><a href="#f">(1)</a></h3><p>x', BOTH],
+    ['a heading closed by another through an open p', '<h2>a<p>b</h4>c', BOTH],
+    ['a list item closed twice', '<ul><li>a</li></li><li>b</ul>', BOTH],
+    ['end tags of nothing open', '<div>a</div></div></section></h2></dd><p>b', BOTH],
+    ['a form end tag with no form', '<div>a</form>b</div>', BOTH],
     // Doctypes of older pages, in each of the modes they set (quirks, limited quirks, none).
     ['an HTML 4.01 doctype', '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01//EN"><p>x', DOCUMENT],
     [

@@ -621,6 +621,16 @@ class QuickBuilder<Parent, Element extends Parent> {
     }
   }
 
+  /** Whether an element named `name` (or, for a heading, any heading) is open. */
+  private holdsOpen(name: string, anyHeading: boolean): boolean {
+    const names = this.names;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === name || (anyHeading && (KINDS.get(open) ?? 0) & Kind.Heading)) return true;
+    }
+    return false;
+  }
+
   private closeInBody(name: string, kind: number): void {
     const names = this.names;
     const top = names.length - 1;
@@ -631,9 +641,14 @@ class QuickBuilder<Parent, Element extends Parent> {
     }
     if (kind & Kind.ClosesImplied) {
       // Closes the element with the ones above it that close by themselves (an open p or li).
+      // A heading's end tag closes whichever heading is open (`<h5>…</h3>`).
+      const heading = kind & Kind.Heading;
+      // With nothing of its name open (so none in scope), the end tag is dropped, as pages that
+      // close a list item twice have it; only </p> makes an element then.
+      if (name !== 'p' && !this.holdsOpen(name, heading !== 0)) return;
       for (let i = top; i > 0; i--) {
         const open = names[i]!;
-        if (open === name) {
+        if (open === name || (heading && (KINDS.get(open) ?? 0) & Kind.Heading)) {
           this.popTo(i);
           if (name === 'form') this.form = null;
           return;
@@ -1099,8 +1114,8 @@ function built<P, E extends P>(builder: QuickBuilder<P, E>, root: P): P | null {
 }
 
 /**
- * How many characters of the page the builder reads before it gives up (all of them when it
- * does not), for the benchmarks that tell which pages leave it early.
+ * How many characters of the page the builder reads before it gives up (all of them only when it
+ * builds the page), for the benchmarks that tell which pages leave it early.
  */
 export function plainPrefixLength<P, E extends P>(text: string, maker: QuickTreeMaker<P, E>, root: P): number {
   const input = plainInput(text);
@@ -1110,6 +1125,7 @@ export function plainPrefixLength<P, E extends P>(text: string, maker: QuickTree
     builder.build();
     return text.length;
   } catch {
-    return builder.reached;
+    // Where it stopped, short of the end even when that was the last tag.
+    return Math.min(builder.reached, text.length - 1);
   }
 }
