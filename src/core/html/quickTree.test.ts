@@ -211,6 +211,7 @@ describe('quick trees of plain markup', () => {
     ['a heading closed by the end tag of another', '<h5><a href="#f">(1)</a></h3><p>x', BOTH],
     ['a heading closed by another through an open p', '<h2>a<p>b</h4>c', BOTH],
     ['a list item closed twice', '<ul><li>a</li></li><li>b</ul>', BOTH],
+    ['pre followed by a named reference', '<pre>&lt;script&gt;\nx</pre><listing>&amp;</listing>', BOTH],
     ['end tags of nothing open', '<div>a</div></div></section></h2></dd><p>b', BOTH],
     ['a form end tag with no form', '<div>a</form>b</div>', BOTH],
     // Doctypes of older pages, in each of the modes they set (quirks, limited quirks, none).

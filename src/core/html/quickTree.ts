@@ -164,6 +164,10 @@ function isAsciiAlpha(c: number): boolean {
   return (c | 0x20) >= 97 && (c | 0x20) <= 122;
 }
 
+function isAsciiLower(c: number): boolean {
+  return c >= 97 && c <= 122;
+}
+
 /** Characters a tag name may hold here: letters, digits and - _ : . */
 function isNameChar(c: number): boolean {
   return isAsciiAlpha(c) || (c >= 48 && c <= 58) || c === DASH || c === 95 || c === 46;
@@ -536,7 +540,9 @@ class QuickBuilder<Parent, Element extends Parent> {
     if (kind & Kind.DropsLineFeed) {
       const c = this.text.charCodeAt(pos);
       if (c === LF) return pos + 1;
-      if (c === AMP) throw GIVE_UP;
+      // A reference that may stand for a line feed (&#10;, &NewLine;) is left to parse5; the
+      // lower-case names (&lt;, &amp;) never do.
+      if (c === AMP && !isAsciiLower(this.text.charCodeAt(pos + 1))) throw GIVE_UP;
     }
     return pos;
   }
