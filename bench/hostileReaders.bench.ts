@@ -1,4 +1,4 @@
-import { parseHtml } from '../src/core/html';
+import { parseFragment, parseHtml } from '../src/core/html';
 import { hostileInputs, type HostileInput, type ReaderWords } from '../src/testing/hostileInputs';
 import { surveyReaders, type Reader } from '../src/testing/hostileReaders';
 import { pairedMedianMs, type Bench, type BenchFigure } from './harness';
@@ -15,6 +15,17 @@ interface Trial {
   readonly reader: Reader;
   readonly inputName: string;
   readonly ratio: number;
+}
+
+/**
+ * The kit's parse a reader of this text pays: a reader of text reads it as a page or as a
+ * fragment (an answer's markup), and on some inputs one of them is left to parse5 while the
+ * other is not, so the slower of the two is the baseline.
+ */
+function kitParseOf(text: string): () => unknown {
+  const page = () => parseHtml(text);
+  const fragment = () => parseFragment(text);
+  return timeOnce(page) >= timeOnce(fragment) ? page : fragment;
 }
 
 function timeOnce(fn: () => unknown): number {
@@ -41,7 +52,7 @@ const bench: Bench = {
         if (input.text === null) continue;
         let parseMs = inputs.parseMs.get(input);
         if (parseMs === undefined)
-          inputs.parseMs.set(input, (parseMs = timeOnce(() => parseHtml(input.text))));
+          inputs.parseMs.set(input, (parseMs = timeOnce(kitParseOf(input.text))));
         const call = reader.prepare(input);
         const ms = timeOnce(() => {
           try {
@@ -61,12 +72,12 @@ const bench: Bench = {
       const input = hostileInputs(81, reader.words).find((i) => i.name === inputName)!;
       const call = reader.prepare(input);
       const text = input.text ?? '';
-      const measured = await pairedMedianMs(call, () => parseHtml(text), 7, 1);
+      const measured = await pairedMedianMs(call, kitParseOf(text), 7, 1);
       figures.push({
         name: `${reader.name} on ${input.name} (≤ 5×)`,
         unit: 'ms/op',
         ...measured,
-        baselineName: 'parseHtml of the same input',
+        baselineName: "the kit's parse of the same input",
       });
     }
     console.log(

@@ -212,8 +212,19 @@ function listedRange(
   return { elements, from: firstFrom(elements, from), to: firstFrom(elements, to) };
 }
 
+// Walks for a first match in a page not listed yet, by page: past this many, the page is listed,
+// so that a reader asking each of thousands of nested items for its first part does not walk each
+// item's subtree.
+const unlistedWalks = new WeakMap<AnyNode, number>();
+const WALKS_BEFORE_LISTING = 64;
+
 function firstMatching(start: AnyNode, root: AnyNode, matches: TaggedMatcher, make = false): Element | null {
-  const listed = listedRange(start, root, matches, make);
+  let listed = listedRange(start, root, matches, make);
+  if (listed === null && !make && isDocument(root)) {
+    const walks = (unlistedWalks.get(root) ?? 0) + 1;
+    unlistedWalks.set(root, walks);
+    if (walks > WALKS_BEFORE_LISTING) listed = listedRange(start, root, matches, true);
+  }
   if (listed === null) return collect(start, matches, null);
   const { elements, to } = listed;
   for (let i = listed.from; i < to; i++) if (matches(elements[i]!)) return elements[i]!;
