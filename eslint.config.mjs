@@ -2,7 +2,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import { layerConfig, layerRuleOptions } from './eslint/layers.mjs';
+import regexp from 'eslint-plugin-regexp';
+import { layerConfig, layerRuleOptions, testFiles } from './eslint/layers.mjs';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
@@ -56,6 +57,15 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Readers put patterns to whatever a page or answer holds: none may take time that grows
+    // with the square of a run of digits or letters. Tests and their kits are left out. (The
+    // rule's analyser does not know every Unicode script that direction.ts names, and fails on it.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/core/html/direction.ts'],
+    plugins: { regexp },
+    rules: { 'regexp/no-super-linear-backtracking': 'error' },
   },
   {
     // jest.mock factories are hoisted above imports, so they must load modules with require().

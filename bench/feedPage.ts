@@ -1,18 +1,11 @@
+import { seededRandom } from '../src/testing/seededRandom';
+
+export { seededRandom };
+
 /**
  * A news-feed page of the size and shape the site serves (posts with authors, badges, media,
  * counts and comments), generated from a fixed seed so every run reads the same bytes.
  */
-
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const FIRST = [
   'Alice',

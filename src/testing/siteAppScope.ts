@@ -23,4 +23,3 @@ export async function siteAppScope(site: TestSite, overrides: ProviderOverride[]
     },
   };
 }
-

@@ -1,5 +1,5 @@
 import { isTag, type AnyNode, type Element } from 'domhandler';
-import { forEachDescendantElement } from './htmlWalk';
+import { forEachDescendantElement, rootOf } from './htmlWalk';
 import { HTML_NAMESPACE } from './htmlTypes';
 
 // Browsers answer :checked, :disabled, :enabled and :any-link from the state of form controls
@@ -104,8 +104,7 @@ function isCheckedRadio(radio: Element): boolean {
   const name = radio.attribs['name'] ?? '';
   if (name === '') return true;
   const form = nearestForm(radio);
-  let root: AnyNode = radio;
-  while (root.parent) root = root.parent;
+  const root = rootOf(radio);
   let lastChecked: Element | null = null;
   forEachDescendantElement(form ?? root, (other) => {
     if (

@@ -56,7 +56,9 @@ describe('textOf and ownTextOf', () => {
     [11, 'Shown texttoo'],
     [100, 'Shown texttoo'],
   ])('give the start of the visible text, at least %i characters of it', (length, start) => {
-    const doc = parseHtml('<article><p>Shown <script>steal()</script>text</p><div><b>too</b></div></article>');
+    const doc = parseHtml(
+      '<article><p>Shown <script>steal()</script>text</p><div><b>too</b></div></article>',
+    );
     expect(visibleTextStartOf(selectFirst(doc, 'article'), length)).toBe(start);
   });
 });
@@ -122,6 +124,7 @@ describe('outerHtmlOf and innerHtmlOf', () => {
       '<svg viewBox="0 0 1 1"><path d="M0"></path><g></g><text>a&nbsp;&lt;</text></svg>',
     ],
     ['<math><mi/></math>', '<math><mi></mi></math>'],
+    ['<p>a<?php echo 1 ?>b</p>', '<p>a<!--?php echo 1 ?-->b</p>'],
     [
       '<noscript><p class="a">n &amp; <b>x</b></p></noscript>',
       '<noscript><p class="a">n &amp; <b>x</b></p></noscript>',

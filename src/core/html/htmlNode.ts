@@ -1,5 +1,7 @@
 import { hasChildren, isTag, isText, type AnyNode, type Element } from 'domhandler';
 import { serializeInner, serializeOuter } from './htmlSerialize';
+import { collapseWhitespace } from './htmlText';
+import { indexedText, walkedFor } from './textIndex';
 import { classTextOf } from './treeAdapter';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
 
@@ -25,10 +27,18 @@ function textUnder(
   if (node == null || leftOut.has(node)) return '';
   if (isText(node)) return node.data;
   if (!hasChildren(node) || (isTag(node) && skipped.has(node.name))) return '';
+  // The start of a text may be all of it: the index gives the whole.
+  if (leftOut === NONE) {
+    const indexed = indexedText(node, skipped, false);
+    if (indexed !== undefined) return indexed;
+  }
+  const whole = leftOut === NONE && enough === Infinity;
   let text = '';
+  let visited = 0;
   // Along the child and sibling links: no stack to build, and deep trees are fine.
   let current: AnyNode | null = node.children[0] ?? null;
   while (current !== null) {
+    visited++;
     if (isText(current)) {
       text += current.data;
       if (text.length >= enough) return text;
@@ -45,7 +55,15 @@ function textUnder(
       current = current.parent;
     current = current.next;
   }
+  if (whole) walkedFor(node, visited + text.length, skipped);
   return text;
+}
+
+/** `collapseWhitespace(textUnder(node, skipped))`, from the tree's text index where it has one. */
+function collapsedTextUnder(node: HtmlNode | null | undefined, skipped: ReadonlySet<string>): string {
+  if (node == null) return '';
+  const indexed = indexedText(node, skipped, true);
+  return indexed ?? collapseWhitespace(textUnder(node, skipped));
 }
 
 /**
@@ -62,6 +80,16 @@ export function textOf(node: HtmlNode | null | undefined): string {
  */
 export function visibleTextOf(node: HtmlNode | null | undefined, leftOut?: ReadonlySet<HtmlNode>): string {
   return textUnder(node, UNSEEN_TEXT, leftOut);
+}
+
+/** `textOf` with its white space collapsed (`collapseWhitespace`), quick for each of many nested elements. */
+export function collapsedTextOf(node: HtmlNode | null | undefined): string {
+  return collapsedTextUnder(node, TEMPLATE_ONLY);
+}
+
+/** `visibleTextOf` (with nothing left out) with its white space collapsed, quick for each of many nested elements. */
+export function collapsedVisibleTextOf(node: HtmlNode | null | undefined): string {
+  return collapsedTextUnder(node, UNSEEN_TEXT);
 }
 
 /**

@@ -228,3 +228,20 @@ describe('selectAll and selectFirst', () => {
     expect(selectAll(tree, '*:not(.x) .b')).toHaveLength(0);
   });
 });
+
+describe('selectFirst asked of each of many nested items of a page not listed yet', () => {
+  it('gives the same first match before and after the page gets listed on the way', () => {
+    // Tables in tables: parse5 builds the page, which is listed only once the walks add up.
+    const depth = 200;
+    const html = `<body>${'<table class="t"><tr><td><i>x</i>'.repeat(depth)}<b>deep</b>${'</td></tr></table>'.repeat(depth)}`;
+    const doc = parseHtml(html);
+    const tables = selectAll(doc, 'table.t');
+    expect(tables).toHaveLength(depth);
+    const deepest = selectAll(doc, 'b')[0];
+    for (const table of tables) {
+      expect(selectFirst(table, 'b')).toBe(deepest);
+      expect(selectFirst(table, 'i')).toBe(selectAll(table, 'i')[0]);
+      expect(selectFirst(table, 'u')).toBeNull();
+    }
+  });
+});

@@ -1,15 +1,10 @@
 import { hasChildren, isDocument, isTag, type AnyNode, type Document, type Element } from 'domhandler';
 import { inQuirksMode, matcherFor, nameOf, type ElementMatcher, type TaggedMatcher } from './selectorCache';
+import { classListHolds } from './htmlNode';
 import { classTextOf, type OrderedElement } from './treeAdapter';
+import { rootOf } from './htmlWalk';
 import { forgetQueryFacts } from './treePseudos';
 import type { HtmlElement, HtmlNode } from './htmlTypes';
-
-/** The top of the tree holding `node`: its document, or the topmost node of a detached subtree. */
-function rootOf(node: AnyNode): AnyNode {
-  let top = node;
-  while (top.parent) top = top.parent;
-  return top;
-}
 
 function matcher(start: HtmlNode | null | undefined, root: AnyNode, selector: string): TaggedMatcher | null {
   if (typeof selector !== 'string' || !hasChildren(start!)) return null;
@@ -153,7 +148,11 @@ function merged(a: Element[], b: Element[]): Element[] {
  * elements to look at, where going down the elements is the quicker way (or, for a query over a
  * small part of it, when the page is not indexed yet).
  */
-function byClassText(list: ElementList, classTest: (text: string) => boolean, span: number): Element[] | null {
+function byClassText(
+  list: ElementList,
+  classTest: (text: string) => boolean,
+  span: number,
+): Element[] | null {
   // Only a query over most of the page pays for indexing it.
   if (list.byClass === undefined && span * 2 < list.all.length) return null;
   const byClass = (list.byClass ??= indexByClass(list.all));
@@ -213,6 +212,46 @@ function listedRange(
   return { elements, from: firstFrom(elements, from), to: firstFrom(elements, to) };
 }
 
+// Walks for a first match in a page not listed yet, by page: past this many, the page is listed,
+// so that a reader asking each of thousands of nested items for its first part does not walk each
+// item's subtree.
+const unlistedWalks = new WeakMap<AnyNode, number>();
+const WALKS_BEFORE_LISTING = 64;
+
+function firstMatching(start: AnyNode, root: AnyNode, matches: TaggedMatcher, make = false): Element | null {
+  let listed = listedRange(start, root, matches, make);
+  if (listed === null && !make && isDocument(root)) {
+    const walks = (unlistedWalks.get(root) ?? 0) + 1;
+    unlistedWalks.set(root, walks);
+    if (walks > WALKS_BEFORE_LISTING) listed = listedRange(start, root, matches, true);
+  }
+  if (listed === null) return collect(start, matches, null);
+  const { elements, to } = listed;
+  for (let i = listed.from; i < to; i++) if (matches(elements[i]!)) return elements[i]!;
+  return null;
+}
+
+/**
+ * The first descendant of `start` with `name` among its class names (and, given a `tag`, of that
+ * tag), compared exactly as `hasClassName` does in any document mode. It is found through the
+ * page's lists of elements (made for it if need be) and their class index: asked of each of many
+ * nested items, it does not walk each item's subtree.
+ */
+export function firstWithClassName(
+  start: HtmlNode | null | undefined,
+  name: string,
+  tag?: string,
+): HtmlElement | null {
+  if (start == null || !hasChildren(start) || name === '') return null;
+  const holds = (text: string) => classListHolds(text, name);
+  const test =
+    tag === undefined
+      ? (element: Element) => holds(classTextOf(element))
+      : (element: Element) => element.name === tag && holds(classTextOf(element));
+  const matches: TaggedMatcher = Object.assign(test, { classTest: holds });
+  return firstMatching(start, rootOf(start), matches, true);
+}
+
 /** The first descendant of `start` (not `start` itself) that matches `selector`; null for none or an invalid selector. */
 export function selectFirst(start: HtmlNode | null | undefined, selector: string): HtmlElement | null {
   if (start == null) return null;
@@ -220,11 +259,7 @@ export function selectFirst(start: HtmlNode | null | undefined, selector: string
   const matches = matcher(start, root, selector);
   if (!matches) return null;
   try {
-    const listed = listedRange(start, root, matches, false);
-    if (listed === null) return collect(start, matches, null);
-    const { elements, to } = listed;
-    for (let i = listed.from; i < to; i++) if (matches(elements[i]!)) return elements[i]!;
-    return null;
+    return firstMatching(start, root, matches);
   } catch {
     return null;
   } finally {

@@ -2,12 +2,11 @@
 // U+2000-U+200A, U+2028, U+2029, U+202F, U+205F, U+3000, U+FEFF). Trimming also drops U+0085
 // (next line) at the ends, which \s and String.prototype.trim leave alone.
 
-/** Whether the character code is trimmed: \s or U+0085. Tested by code, as readers trim a lot. */
-function isTrimmedCode(c: number): boolean {
+/** Whether the character code is white space: the class of \s. Tested by code, as readers trim a lot. */
+export function isWhitespaceCode(c: number): boolean {
   if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0x85) return false;
+  if (c < 0xa0) return false;
   return (
-    c === 0x85 ||
     c === 0xa0 ||
     c === 0x1680 ||
     (c >= 0x2000 && c <= 0x200a) ||
@@ -18,6 +17,11 @@ function isTrimmedCode(c: number): boolean {
     c === 0x3000 ||
     c === 0xfeff
   );
+}
+
+/** Whether the character code is trimmed: \s or U+0085. */
+function isTrimmedCode(c: number): boolean {
+  return c === 0x85 || isWhitespaceCode(c);
 }
 
 /**

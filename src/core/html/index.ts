@@ -1,10 +1,12 @@
 export type { HtmlDocument, HtmlElement, HtmlNode, HtmlParent } from './htmlTypes';
 export { parseHtml, parseFragment, documentHtmlElement, documentBody } from './htmlDocument';
-export { selectFirst, selectAll } from './htmlQuery';
-export { forEachDescendantElement } from './htmlWalk';
+export { selectFirst, selectAll, firstWithClassName } from './htmlQuery';
+export { forEachDescendantElement, outermostOf } from './htmlWalk';
 export {
   isElement,
   textOf,
+  collapsedTextOf,
+  collapsedVisibleTextOf,
   visibleTextOf,
   visibleTextStartOf,
   hidesText,

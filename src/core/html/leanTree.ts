@@ -255,9 +255,9 @@ export const leanQuickTreeMaker: QuickTreeMaker<Parent, Element> = {
   ended: () => undefined,
   appendChild: appendChild as (parent: Parent, node: unknown) => void,
   appendText: (parent, data) => leanTreeAdapter.insertText(parent, data),
-  setDoctype(root) {
-    leanTreeAdapter.setDocumentType(root as Document, 'html', '', '');
-    leanTreeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.NO_QUIRKS);
+  setDoctype(root, { name, publicId, systemId, mode }) {
+    leanTreeAdapter.setDocumentType(root as Document, name, publicId, systemId);
+    leanTreeAdapter.setDocumentMode(root as Document, mode);
   },
   setQuirksMode: (root) => leanTreeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.QUIRKS),
 };

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { buildConversationPage, buildMessagesHomePage, buildThreadPage } from '../../../bench/chatPages';
 import { buildPublisherHomePage } from '../../../bench/composerPage';
 import { buildFeedPage, seededRandom } from '../../../bench/feedPage';
+import { realPages } from '../../../bench/realPages';
 import { buildHomePage } from '../../../bench/menuPage';
 import { buildSettingsPage } from '../../../bench/settingsPage';
 import { buildDirectoryPage, buildFormPage } from '../../../bench/sitePages';
@@ -207,6 +208,43 @@ describe('quick trees of plain markup', () => {
     ['a doctype in other case and spacing', '<!doctype HTML ><p>x', DOCUMENT],
     ['a doctype over lines', '<!DOCTYPE\nhtml\n>\n<p>x', DOCUMENT],
     ['no doctype (quirks)', '<p>x</p>', BOTH],
+    ['a heading closed by the end tag of another', '<h5><a href="#f">(1)</a></h3><p>x', BOTH],
+    ['a heading closed by another through an open p', '<h2>a<p>b</h4>c', BOTH],
+    ['a list item closed twice', '<ul><li>a</li></li><li>b</ul>', BOTH],
+    ['pre followed by a named reference', '<pre>&lt;script&gt;\nx</pre><listing>&amp;</listing>', BOTH],
+    ['end tags of nothing open', '<div>a</div></div></section></h2></dd><p>b', BOTH],
+    ['a form end tag with no form', '<div>a</form>b</div>', BOTH],
+    // Doctypes of older pages, in each of the modes they set (quirks, limited quirks, none).
+    ['an HTML 4.01 doctype', '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01//EN"><p>x', DOCUMENT],
+    [
+      'an HTML 4.01 Transitional doctype with its system id (limited quirks)',
+      '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01 Transitional//EN" "http://www.w3.org/TR/html4/loose.dtd">\n<html><p>x',
+      DOCUMENT,
+    ],
+    [
+      'an HTML 4.01 Transitional doctype without one (quirks)',
+      '<!DOCTYPE HTML PUBLIC "-//W3C//DTD HTML 4.01 Transitional//EN">\n<HTML><BODY><P>x',
+      DOCUMENT,
+    ],
+    [
+      'no blank between the public and the system id',
+      '<!DOCTYPE HTML PUBLIC "-//W3C//DTD HTML 4.01 Transitional//EN""http://www.w3.org/TR/html4/loose.dtd"><p>x',
+      DOCUMENT,
+    ],
+    [
+      'an XHTML doctype over lines after an XML declaration',
+      '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.1//EN"\n  "http://www.w3.org/TR/xhtml11/DTD/xhtml11.dtd">\n<html xmlns="http://www.w3.org/1999/xhtml"><p>x',
+      DOCUMENT,
+    ],
+    ['an empty public id', '<!DOCTYPE html PUBLIC "">\n<html><p>x', DOCUMENT],
+    ['a system id only', "<!DOCTYPE html SYSTEM 'about:legacy-compat'><p>x", DOCUMENT],
+    ['a public id cut short by >', '<!DOCTYPE html PUBLIC "-//W3C//DTD><p>y', DOCUMENT],
+    ['a doctype of another name', '<!DOCTYPE svg><p>x', DOCUMENT],
+    ['a doctype with no name', '<!DOCTYPE><p>x', DOCUMENT],
+    // Processing instructions read as comments wherever they stand.
+    ['a processing instruction', '<?xml version="1.0"?><p>x', BOTH],
+    ['a processing instruction in the body and in a table', '<p>a<?php echo 1 ?>b</p><table><?x?><tr><td>c</table>', BOTH],
+    ['a processing instruction in the head', '<head><?x y?><title>t</title></head><p>x', DOCUMENT],
     [
       'comments before and after the doctype',
       '<!-- a --><!DOCTYPE html><!-- b --><html><!-- c --><p>x',
@@ -445,9 +483,6 @@ describe('text outside the plain subset', () => {
     ['a nested comment opening', '<!-- <!-- -->x'],
     ['an unclosed comment', '<!-- a'],
     ['a bogus comment', '<!x>y'],
-    ['a processing instruction', '<?xml version="1.0"?><p>x'],
-    ['a legacy doctype', '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01//EN"><p>x'],
-    ['a doctype of another name', '<!DOCTYPE svg><p>x'],
     ['a doctype in the body', '<p>x<!DOCTYPE html>'],
     ['text before the body in a document', '<title>t</title>x<meta charset=utf-8>', DOCUMENT],
     ['li closing through an address', '<ul><li><address>a<li>b</address></ul>'],
@@ -848,5 +883,20 @@ describe('random tables', () => {
       failures.push(...faultsOf(text));
     }
     expect(failures).toEqual([]);
+  });
+});
+
+describe('pages nobody here wrote', () => {
+  // The documentation the machine's packages install and the npm dependencies' pages: each is
+  // built as parse5 builds it, as far as the builder reads it (or left to parse5).
+  const { pages } = realPages(join(__dirname, '..', '..', '..'));
+
+  it.skipIf(pages.length === 0)("give null or parse5's own tree, page by page", () => {
+    const faults: string[] = [];
+    for (const { name, text } of pages) {
+      const outcome = quickAgainstParse5(text, 'document');
+      if (outcome !== 'same' && outcome !== 'null') faults.push(`${name}: ${outcome}`);
+    }
+    expect(faults).toEqual([]);
   });
 });

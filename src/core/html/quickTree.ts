@@ -1,5 +1,5 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
-import { foreignContent, html, type Token } from 'parse5';
+import { foreignContent, html, parse, type DefaultTreeAdapterTypes, type Token } from 'parse5';
 
 // Most pages the site serves are plain markup: tags that close in the order they opened, a few
 // that close by themselves (a paragraph before a block, one list item before the next, a cell
@@ -27,9 +27,31 @@ export interface QuickTreeMaker<Parent, Element extends Parent> {
   ended(element: Element): void;
   /** Appends text, joined to a text node that ends the parent's children. */
   appendText(parent: Parent, data: string): void;
-  /** For a page: notes its doctype (`<!DOCTYPE html>`) and its mode. */
-  setDoctype(root: Parent): void;
+  /** For a page: notes its doctype and the mode it sets. */
+  setDoctype(root: Parent, doctype: QuickDoctype): void;
   setQuirksMode(root: Parent): void;
+}
+
+/** A page's doctype as parse5 reads it, with the document mode it sets. */
+export interface QuickDoctype {
+  readonly name: string;
+  readonly publicId: string;
+  readonly systemId: string;
+  readonly mode: html.DOCUMENT_MODE;
+}
+
+const HTML5_DOCTYPE: QuickDoctype = { name: 'html', publicId: '', systemId: '', mode: html.DOCUMENT_MODE.NO_QUIRKS };
+
+/**
+ * Any other doctype (HTML 4, XHTML, a bare name), read by parse5 alone: the token ends at its first
+ * '>' whatever it holds, and parse5 then knows its name, its identifiers and the mode it sets.
+ */
+function otherDoctype(token: string): QuickDoctype | null {
+  const doc = parse(token);
+  const node = doc.childNodes[0];
+  if (node?.nodeName !== '#documentType') return null;
+  const { name, publicId, systemId } = node as DefaultTreeAdapterTypes.DocumentType;
+  return { name, publicId, systemId, mode: doc.mode };
 }
 
 /** Thrown inside the builder when the text leaves the plain subset; never escapes this module. */
@@ -142,6 +164,10 @@ function isAsciiAlpha(c: number): boolean {
   return (c | 0x20) >= 97 && (c | 0x20) <= 122;
 }
 
+function isAsciiLower(c: number): boolean {
+  return c >= 97 && c <= 122;
+}
+
 /** Characters a tag name may hold here: letters, digits and - _ : . */
 function isNameChar(c: number): boolean {
   return isAsciiAlpha(c) || (c >= 48 && c <= 58) || c === DASH || c === 95 || c === 46;
@@ -193,6 +219,8 @@ class QuickBuilder<Parent, Element extends Parent> {
   private selfClosing = false;
   /** Where the outermost open svg element stands on the stack, -1 for none: all above it are SVG. */
   private svgFrom = -1;
+  /** Where the markup being read starts: where the builder stopped, if it gives up. */
+  reached = 0;
 
   constructor(
     private readonly text: string,
@@ -219,6 +247,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     while (pos < end) {
       const lt = text.indexOf('<', pos);
       if (lt === -1) break;
+      this.reached = lt;
       const next = text.charCodeAt(lt + 1);
       let markup = true;
       if (isAsciiAlpha(next)) {
@@ -232,7 +261,8 @@ class QuickBuilder<Parent, Element extends Parent> {
         this.characters(runStart, lt);
         pos = this.markupDeclaration(lt);
       } else if (next === QUESTION) {
-        throw GIVE_UP;
+        this.characters(runStart, lt);
+        pos = this.bogusComment(lt);
       } else {
         // A '<' that opens nothing is text, in the same run.
         markup = false;
@@ -510,7 +540,9 @@ class QuickBuilder<Parent, Element extends Parent> {
     if (kind & Kind.DropsLineFeed) {
       const c = this.text.charCodeAt(pos);
       if (c === LF) return pos + 1;
-      if (c === AMP) throw GIVE_UP;
+      // A reference that may stand for a line feed (&#10;, &NewLine;) is left to parse5; the
+      // lower-case names (&lt;, &amp;) never do.
+      if (c === AMP && !isAsciiLower(this.text.charCodeAt(pos + 1))) throw GIVE_UP;
     }
     return pos;
   }
@@ -595,6 +627,16 @@ class QuickBuilder<Parent, Element extends Parent> {
     }
   }
 
+  /** Whether an element named `name` (or, for a heading, any heading) is open. */
+  private holdsOpen(name: string, anyHeading: boolean): boolean {
+    const names = this.names;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === name || (anyHeading && (KINDS.get(open) ?? 0) & Kind.Heading)) return true;
+    }
+    return false;
+  }
+
   private closeInBody(name: string, kind: number): void {
     const names = this.names;
     const top = names.length - 1;
@@ -605,9 +647,14 @@ class QuickBuilder<Parent, Element extends Parent> {
     }
     if (kind & Kind.ClosesImplied) {
       // Closes the element with the ones above it that close by themselves (an open p or li).
+      // A heading's end tag closes whichever heading is open (`<h5>…</h3>`).
+      const heading = kind & Kind.Heading;
+      // With nothing of its name open (so none in scope), the end tag is dropped, as pages that
+      // close a list item twice have it; only </p> makes an element then.
+      if (name !== 'p' && !this.holdsOpen(name, heading !== 0)) return;
       for (let i = top; i > 0; i--) {
         const open = names[i]!;
-        if (open === name) {
+        if (open === name || (heading && (KINDS.get(open) ?? 0) & Kind.Heading)) {
           this.popTo(i);
           if (name === 'form') this.form = null;
           return;
@@ -877,11 +924,28 @@ class QuickBuilder<Parent, Element extends Parent> {
       this.insertComment(this.maker.comment(data));
       return close + 3;
     }
+    if (this.mode !== Mode.Initial || this.fragment) throw GIVE_UP;
     DOCTYPE.lastIndex = lt;
-    if (this.mode !== Mode.Initial || this.fragment || !DOCTYPE.test(text)) throw GIVE_UP;
-    this.maker.setDoctype(this.root);
+    if (DOCTYPE.test(text)) {
+      this.maker.setDoctype(this.root, HTML5_DOCTYPE);
+      this.mode = Mode.BeforeHtml;
+      return DOCTYPE.lastIndex;
+    }
+    if (text.slice(lt, lt + 9).toLowerCase() !== '<!doctype') throw GIVE_UP;
+    const close = text.indexOf('>', lt);
+    const doctype = close === -1 ? null : otherDoctype(text.slice(lt, close + 1));
+    if (doctype === null) throw GIVE_UP;
+    this.maker.setDoctype(this.root, doctype);
     this.mode = Mode.BeforeHtml;
-    return DOCTYPE.lastIndex;
+    return close + 1;
+  }
+
+  /** `<?…>`: a comment of what stands between the '<' and the first '>', as a browser reads it. */
+  private bogusComment(lt: number): number {
+    const close = this.text.indexOf('>', lt);
+    if (close === -1) throw GIVE_UP;
+    this.insertComment(this.maker.comment(this.text.slice(lt + 1, close)));
+    return close + 1;
   }
 
   private insertComment(comment: unknown): void {
@@ -1052,5 +1116,22 @@ function built<P, E extends P>(builder: QuickBuilder<P, E>, root: P): P | null {
     return root;
   } catch {
     return null;
+  }
+}
+
+/**
+ * How many characters of the page the builder reads before it gives up (all of them only when it
+ * builds the page), for the benchmarks that tell which pages leave it early.
+ */
+export function plainPrefixLength<P, E extends P>(text: string, maker: QuickTreeMaker<P, E>, root: P): number {
+  const input = plainInput(text);
+  if (input === null) return 0;
+  const builder = new QuickBuilder(input, maker, root, false);
+  try {
+    builder.build();
+    return text.length;
+  } catch {
+    // Where it stopped, short of the end even when that was the last tag.
+    return Math.min(builder.reached, text.length - 1);
   }
 }

@@ -4,7 +4,7 @@ import {
   adapter as domhandlerAdapter,
   type Htmlparser2TreeAdapterMap,
 } from 'parse5-htmlparser2-tree-adapter';
-import type { QuickTreeMaker } from './quickTree';
+import type { QuickDoctype, QuickTreeMaker } from './quickTree';
 
 type AttributeRecord = Record<string, string>;
 
@@ -211,9 +211,9 @@ export class QuickDomTreeMaker implements QuickTreeMaker<ParentNode, Element> {
     treeAdapter.insertText(parent, data);
   }
 
-  setDoctype(root: ParentNode): void {
-    treeAdapter.setDocumentType(root as Document, 'html', '', '');
-    treeAdapter.setDocumentMode(root as Document, html.DOCUMENT_MODE.NO_QUIRKS);
+  setDoctype(root: ParentNode, { name, publicId, systemId, mode }: QuickDoctype): void {
+    treeAdapter.setDocumentType(root as Document, name, publicId, systemId);
+    treeAdapter.setDocumentMode(root as Document, mode);
   }
 
   setQuirksMode(root: ParentNode): void {

@@ -71,6 +71,11 @@ function positionOf(element: Element): Position {
   return positions().get(element)!;
 }
 
+/** A figure too long for a double (310 digits read as Infinity) makes no An+B. */
+function finiteNth(a: number, b: number): { a: number; b: number } | null {
+  return Number.isFinite(a) && Number.isFinite(b) ? { a, b } : null;
+}
+
 /** An+B as CSS writes it ("odd", "2n+1", "-n + 3", "4"); null when it is not one. */
 export function parseNth(text: string): { a: number; b: number } | null {
   const match =
@@ -80,10 +85,10 @@ export function parseNth(text: string): { a: number; b: number } | null {
   if (!match) return null;
   if (match[1]) return { a: 2, b: 1 };
   if (match[2]) return { a: 2, b: 0 };
-  if (match[7]) return { a: 0, b: Number(match[7]) };
+  if (match[7]) return finiteNth(0, Number(match[7]));
   const a = (match[3] === '-' ? -1 : 1) * (match[4] ? Number(match[4]) : 1);
   const b = match[6] ? (match[5] === '-' ? -1 : 1) * Number(match[6]) : 0;
-  return { a, b };
+  return finiteNth(a, b);
 }
 
 /** Whether the 1-based `index` is a·n+b for some n ≥ 0. */

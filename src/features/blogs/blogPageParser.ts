@@ -4,7 +4,7 @@ import {
   badgeRoleOf,
   cleanDisplayName,
   closestLink,
-  collapseWhitespace,
+  collapsedTextOf,
   documentBody,
   hasVerifiedBadge,
   innerHtmlOf,
@@ -17,7 +17,13 @@ import {
   type HtmlDocument,
   type HtmlElement,
 } from '@/core/html';
-import { toIntLoose, usernameFromLink, type BlogCategory, type BlogDetail, type BlogPost } from './blogRecords';
+import {
+  toIntLoose,
+  usernameFromLink,
+  type BlogCategory,
+  type BlogDetail,
+  type BlogPost,
+} from './blogRecords';
 
 const SCHEME_AND_AUTHORITY = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/?#]*/;
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
@@ -72,10 +78,10 @@ function blogCardOf(item: HtmlElement, found: { link: HtmlElement; id: number; p
   return {
     id: found.id,
     path: found.path,
-    title: collapseWhitespace(textOf(found.link)),
+    title: collapsedTextOf(found.link),
     coverUrl: nonEmpty(attributeOrNull(selectFirst(item, 'img'), 'src')),
     category: trimmedOrNull(textOf(selectFirst(item, 'a[href*="/blogs/category/"]'))) ?? null,
-    excerpt: collapseWhitespace(textOf(selectFirst(item, 'p'))),
+    excerpt: collapsedTextOf(selectFirst(item, 'p')),
     authorName: authorNameOf(author),
     authorUsername: authorLink ? usernameFromHref(authorLink) : '',
     authorAvatar: authorLink ? nonEmpty(attributeOrNull(selectFirst(authorLink, 'img'), 'src')) : null,
@@ -111,7 +117,7 @@ export function parseBlogCategories(html: string): BlogCategory[] {
   const categories: BlogCategory[] = [];
   for (const link of selectAll(parseHtml(html), 'a[href*="/blogs/category/"]')) {
     const path = linkPath(attributeOf(link, 'href'));
-    const name = collapseWhitespace(textOf(link));
+    const name = collapsedTextOf(link);
     if (path === '' || name === '' || seen.has(path)) continue;
     seen.add(path);
     categories.push({ name, path });
@@ -182,7 +188,7 @@ export function parseBlogPage(html: string): BlogDetail | null {
   const tipId = tip ? toIntLoose(TIP_ID.exec(attributeOf(tip, 'data-options'))?.[1]) : 0;
   const main = selectFirst(doc, 'main') ?? documentBody(doc);
   return {
-    title: collapseWhitespace(textOf(selectFirst(doc, 'h1'))),
+    title: collapsedTextOf(selectFirst(doc, 'h1')),
     bodyHtml: innerHtmlOf(body),
     coverUrl: cover === null || cover === '' || cover.includes('og-image') ? null : cover,
     category: trimmedOrNull(
@@ -196,7 +202,9 @@ export function parseBlogPage(html: string): BlogDetail | null {
     authorRole: badgeRoleOf(main),
     time: attributeOrNull(selectFirst(doc, '.js_moment'), 'data-time'),
     reacted: selectFirst(doc, '.js_unreact-post') !== null,
-    reactionCount: parseCompactCount(textOf(selectFirst(doc, '.js_reaction-total, .js_post-reactions-stats'))),
+    reactionCount: parseCompactCount(
+      textOf(selectFirst(doc, '.js_reaction-total, .js_post-reactions-stats')),
+    ),
     reviewCount: firstReviewCount(doc),
     canTip: tip !== null && (tipId === 0 || tipId === authorId),
   };

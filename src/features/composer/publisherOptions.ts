@@ -167,7 +167,7 @@ const ADD_ONS = [
 ] as const satisfies readonly (readonly [string, keyof PublisherOptions])[];
 
 // A page script assigns the key to a variable named for the GIF service ("giphy_key = '…'").
-const ASSIGNED_TEXT = /([A-Za-z_$][\w$]*)\s*[=:]\s*(["'])([^"'\\\r\n]*)\2/g;
+const ASSIGNED_TEXT = /(?<![A-Za-z_$])([A-Za-z_$][\w$]*)\s*[=:]\s*(["'])([^"'\\\r\n]*)\2/g;
 const GIF_KEY_NAME = /^(?=.*(?:gif|giphy|tenor))(?=.*key)/i;
 
 type Flags = { -readonly [K in keyof PublisherOptions]?: PublisherOptions[K] };

@@ -1,18 +1,17 @@
 import { hasChildren, isTag, isText, type AnyNode } from 'domhandler';
 import {
   attributeOrNull,
-  collapseWhitespace,
+  collapsedTextOf,
   hasClassName,
   parseCompactCount,
   selectAll,
-  textOf,
   type HtmlElement,
   type HtmlNode,
 } from '@/core/html';
 
 /** The element's text with whitespace runs collapsed to one space, trimmed; '' for null. */
 export function elementText(element: HtmlNode | null | undefined): string {
-  return element == null ? '' : collapseWhitespace(textOf(element));
+  return element == null ? '' : collapsedTextOf(element);
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -42,7 +41,7 @@ export function parseIntLoose(text: string | null | undefined): number {
   return count >= Number.MAX_SAFE_INTEGER ? 0 : count;
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const DECIMAL = /^[+-]?(\d+(?:\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The trimmed text as a decimal number, or null. */
 export function tryParseDouble(text: string | null | undefined): number | null {

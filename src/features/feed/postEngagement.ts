@@ -31,7 +31,7 @@ function wholeOf(value: unknown): number {
 /** A number as it is, a text read as a decimal; else 0. */
 function realOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) {
+  if (typeof value === 'string' && /^\s*[+-]?(\d+(?:\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) {
     const parsed = Number(value.trim());
     return Number.isFinite(parsed) ? parsed : 0;
   }

@@ -5,6 +5,7 @@ import {
   attributeOrNull,
   badgeRoleOf,
   cleanDisplayName,
+  collapsedTextOf,
   collapseWhitespace,
   hasVerifiedBadge,
   parentElementOf,
@@ -69,7 +70,7 @@ export function parseVideoListItem(item: HtmlElement): PostRecord | null {
     canDelete: selectFirst(item, '.js_delete-post') !== null,
     canEdit: selectFirst(item, '[data-url*="do=edit"], a[href*="/blogs/edit/"]') !== null,
     timeText: attributeOrNull(moment, 'data-time') ?? nonEmptyOrNull(textOf(moment)),
-    blogCategoryName: category === null ? null : collapseWhitespace(textOf(category)),
+    blogCategoryName: category === null ? null : collapsedTextOf(category),
     blogCategoryLink: category === null ? null : attributeOf(category, 'href'),
   });
 }

@@ -48,7 +48,7 @@ const BASE64_VALUE = new Map([...BASE64_ALPHABET].map((char, index) => [char, in
 
 /** Standard Base64 to bytes; null when the text is not Base64. */
 function base64Bytes(text: string): Uint8Array | null {
-  const body = text.replace(/=+$/, '');
+  const body = text.replace(/(?<!=)=+$/, '');
   if (text.length % 4 === 1 || text.length - body.length > 2 || body.length % 4 === 1) return null;
   const bytes = new Uint8Array(Math.floor((body.length * 3) / 4));
   let bits = 0;

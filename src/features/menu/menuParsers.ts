@@ -1,7 +1,7 @@
 import {
   attributeOf,
   attributeOrNull,
-  collapseWhitespace,
+  collapsedTextOf,
   parentElementOf,
   parseHtml,
   selectAll,
@@ -43,11 +43,11 @@ export function extractMoneyText(text: string, label: string): string {
 export function nearestTextWithDigit(element: HtmlElement): string {
   let current: HtmlElement | null = element;
   for (let level = 0; level < 3 && current !== null; level++) {
-    const text = collapseWhitespace(textOf(current));
+    const text = collapsedTextOf(current);
     if (DIGIT.test(text)) return text;
     current = parentElementOf(current);
   }
-  return collapseWhitespace(textOf(element));
+  return collapsedTextOf(element);
 }
 
 function pathOf(href: string): string {
@@ -64,7 +64,7 @@ function summaryOf(anchors: readonly HtmlElement[]): MenuAccountSummary {
   // A balance on a link without an address gives way once to one on a link with an address.
   let coinsFromLink = false;
   for (const link of anchors) {
-    const text = collapseWhitespace(textOf(link)).toLowerCase();
+    const text = collapsedTextOf(link).toLowerCase();
     const href = trimWhitespace(attributeOf(link, 'href'));
     if (text.startsWith('coins')) {
       const money = extractMoneyText(nearestTextWithDigit(link), 'Coins');

@@ -1,6 +1,6 @@
 import {
   attributeOf,
-  collapseWhitespace,
+  collapsedTextOf,
   innerHtmlOf,
   parentElementOf,
   selectAll,
@@ -51,7 +51,7 @@ export function parseCallBubble(item: HtmlElement, isMine: boolean): ChatCallInf
   if (call === null) return null;
   const label =
     leafSpans(call)
-      .map((span) => collapseWhitespace(textOf(span)))
+      .map((span) => collapsedTextOf(span))
       .filter((text) => text !== '')[1] ?? '';
   let status: ChatCallInfo['status'];
   if (CALL_TIME.test(label)) status = 'completed';

@@ -1,7 +1,7 @@
 import {
   attributeOf,
   attributeOrNull,
-  collapseWhitespace,
+  collapsedTextOf,
   collapseWhitespaceOrNull,
   innerHtmlOf,
   parseHtml,
@@ -56,7 +56,7 @@ function trimmedTextOrNull(element: HtmlElement | null): string | null {
 function messageBody(item: HtmlElement, bubble: HtmlElement | null): string {
   const copy = attributeOrNull(bubble, 'data-copy');
   if (copy !== null) return trimWhitespace(copy);
-  return collapseWhitespace(textOf(selectFirst(item, ITEM_SELECTORS.text)));
+  return collapsedTextOf(selectFirst(item, ITEM_SELECTORS.text));
 }
 
 function voicePeaksOf(peaks: string): number[] {
@@ -131,8 +131,8 @@ function readPaidPart(item: HtmlElement): ChatPaidPart | null {
   const paragraphs = selectAll(box, PART_SELECTORS.paragraph);
   const button = selectFirst(box, PART_SELECTORS.button);
   return {
-    unlockLabel: collapseWhitespace(textOf(button ?? badge)),
-    paidText: paragraphs.length >= 2 ? collapseWhitespace(textOf(paragraphs[1])) : '',
+    unlockLabel: collapsedTextOf(button ?? badge),
+    paidText: paragraphs.length >= 2 ? collapsedTextOf(paragraphs[1]) : '',
     locked: box !== null,
   };
 }
@@ -205,7 +205,7 @@ function readItem(item: HtmlElement, myUserId: number, takenIds: Set<string>): C
   message.media = parseLightboxMedia(item, message.paid?.locked ?? false);
   message.senderAvatar = nonBlankPicture(attributeOf(selectFirst(item, ITEM_SELECTORS.senderPicture), 'src'));
   message.senderUsername = senderUsernameOf(item);
-  message.senderName = collapseWhitespace(textOf(selectFirst(item, ITEM_SELECTORS.senderName)));
+  message.senderName = collapsedTextOf(selectFirst(item, ITEM_SELECTORS.senderName));
   message.call = parseCallBubble(item, message.isMine);
   message.text = body;
   if (carriesNothing(message)) return null;

@@ -34,7 +34,7 @@ export function splitReplyQuote(value: unknown): ReplyQuoteParts {
 }
 
 const COUNT = /^([\d.]+)\s*([KMB]?)/i;
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+const DECIMAL = /^(\d+(?:\.\d*)?|\.\d+)$/;
 const SCALE: Readonly<Record<string, number>> = { K: 1e3, M: 1e6, B: 1e9 };
 
 /**

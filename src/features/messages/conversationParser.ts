@@ -3,7 +3,7 @@ import {
   attributeOrNull,
   badgeRoleOf,
   cleanDisplayName,
-  collapseWhitespace,
+  collapsedTextOf,
   parentElementOf,
   parseHtml,
   selectAll,
@@ -60,8 +60,7 @@ function readRow(row: HtmlElement, id: number): ChatConversation {
     givenText(selectFirst(box, ROW_SELECTORS.name)) ??
     '';
   const snippet =
-    givenAttribute(row, 'data-snippet') ??
-    collapseWhitespace(textOf(selectFirst(box, ROW_SELECTORS.snippet)));
+    givenAttribute(row, 'data-snippet') ?? collapsedTextOf(selectFirst(box, ROW_SELECTORS.snippet));
   const ownTime = attributeOrNull(row, 'data-time');
   const role = givenAttribute(row, 'data-learn-role') ?? badgeRoleOf(box);
   return {

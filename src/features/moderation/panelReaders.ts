@@ -1,10 +1,9 @@
 import {
   attributeOrNull,
-  collapseWhitespace,
+  collapsedTextOf,
   parseHtml,
   selectAll,
   selectFirst,
-  textOf,
   type HtmlNode,
 } from '@/core/html';
 
@@ -53,7 +52,7 @@ export interface AdminUserFormSection {
   readonly title: string;
 }
 
-const elementText = (node: HtmlNode | null) => (node ? collapseWhitespace(textOf(node)) : '');
+const elementText = (node: HtmlNode | null) => (node ? collapsedTextOf(node) : '');
 const firstText = (root: HtmlNode, selector: string) => elementText(selectFirst(root, selector));
 const BASE = 'http://panel.invalid';
 

@@ -1,4 +1,4 @@
-import { collapseWhitespace, textOf, type HtmlNode } from '@/core/html';
+import { collapsedTextOf, type HtmlNode } from '@/core/html';
 
 /**
  * Whole numbers read from page text: decimal digits only. Letters, a sign, a fraction or a value past
@@ -22,4 +22,4 @@ export function signedWholeNumber(text: string | null | undefined): number | nul
 }
 
 /** An element's clean text: all its text, runs of white space as one blank, trimmed; '' for none. */
-export const cleanTextOf = (node: HtmlNode | null | undefined): string => collapseWhitespace(textOf(node));
+export const cleanTextOf = (node: HtmlNode | null | undefined): string => collapsedTextOf(node);

@@ -2,11 +2,10 @@ import {
   attributeOrNull,
   badgeRoleOf,
   cleanDisplayName,
-  collapseWhitespace,
+  collapsedTextOf,
   parseFragment,
   selectAll,
   selectFirst,
-  textOf,
   type HtmlElement,
 } from '@/core/html';
 import type { BackgroundNotificationItem, NotificationListReader } from '@/core/background';
@@ -22,7 +21,7 @@ function itemId(element: HtmlElement): number | null {
   return Number.isSafeInteger(id) && id !== 0 ? id : null;
 }
 
-const collapsedText = (element: HtmlElement | null) => (element ? collapseWhitespace(textOf(element)) : '');
+const collapsedText = (element: HtmlElement | null) => (element ? collapsedTextOf(element) : '');
 
 function messageOf(item: HtmlElement, name: string): string {
   const message = collapsedText(selectFirst(item, '.tl-ntf-msg'));

@@ -4,6 +4,7 @@ import {
   attributeOrNull,
   badgeRoleOf,
   cleanDisplayName,
+  collapsedVisibleTextOf,
   collapseWhitespace,
   documentBody,
   hasVerifiedBadge,
@@ -45,7 +46,7 @@ function classText(element: HtmlElement): string {
 }
 
 function collapsedText(element: HtmlElement | null): string {
-  return element ? collapseWhitespace(visibleTextOf(element)) : '';
+  return element ? collapsedVisibleTextOf(element) : '';
 }
 
 /** The relation the item's first relation button offers; null when it has none. */

@@ -1,4 +1,4 @@
-import { attributeOf, collapseWhitespace, parseHtml, selectAll, textOf, type HtmlNode } from '@/core/html';
+import { attributeOf, collapsedTextOf, parseHtml, selectAll, type HtmlNode } from '@/core/html';
 
 export interface FilterChoice {
   readonly value: string;
@@ -33,7 +33,7 @@ function readSelectOptions(doc: HtmlNode, name: string, skipped: string): Filter
   const choices: FilterChoice[] = [];
   for (const option of selectAll(select, 'option')) {
     const value = attributeOf(option, 'value');
-    const label = collapseWhitespace(textOf(option));
+    const label = collapsedTextOf(option);
     if (value !== skipped && value !== '' && label !== '') choices.push({ value, label });
   }
   return choices;

@@ -16,7 +16,7 @@ export function formatFixed1(value: number): string {
 
 /** Two decimals with trailing zeros and then a trailing point removed ("0.30" → "0.3", "2.00" → "2"). */
 export function formatTrimmed2(value: number): string {
-  return formatFixed2(value).replace(/0+$/, '').replace(/\.$/, '');
+  return formatFixed2(value).replace(/(?<!0)0+$/, '').replace(/\.$/, '');
 }
 
 /** Halves away from zero. */

@@ -1,6 +1,7 @@
 import {
   attributeOrNull,
   childElementsOf,
+  collapsedTextOf,
   collapseWhitespace,
   documentBody,
   forEachDescendantElement,
@@ -58,12 +59,12 @@ export const DEFAULT_COINS_PER_DOLLAR = 125;
 const EARN_BADGE = /^\+\s*\d+\s+Coins$/;
 // The same test on the text before it is collapsed, so the many other spans cost no copy.
 const EARN_BADGE_RAW = /^\s*\+\s*\d+\s+Coins\s*$/;
-const RATE = /(\d+)\s+Coins\s*=\s*(\S+)/;
-const RATE_COINS = /(\d+)\s+Coins\s*=/;
+const RATE = /(?<!\d)(\d+)\s+Coins\s*=\s*(\S+)/;
+const RATE_COINS = /(?<!\d)(\d+)\s+Coins\s*=/;
 const HISTORY_KINDS = new Set(['earned', 'purchased']);
 
 const classOf = (element: HtmlElement) => attributeOrNull(element, 'class') ?? '';
-const textIn = (element: HtmlElement | null | undefined) => collapseWhitespace(textOf(element));
+const textIn = (element: HtmlElement | null | undefined) => collapsedTextOf(element);
 const isValueElement = (div: HtmlElement) => {
   const cls = classOf(div);
   return cls.includes('text-xl') && cls.includes('font-semibold');

@@ -17,7 +17,10 @@ export function parseGiftTotals(answer: SiteAnswer): number | null {
   if (answer.error === true) return null;
   const qty = answer.qty;
   if (typeof qty === 'number') return Number.isFinite(qty) ? Math.trunc(qty) : null;
-  if (typeof qty === 'string' && /^\s*[+-]?\d+\s*$/.test(qty)) return Number.parseInt(qty, 10);
+  if (typeof qty === 'string' && /^\s*[+-]?\d+\s*$/.test(qty)) {
+    const whole = Number.parseInt(qty, 10);
+    return Number.isFinite(whole) ? whole : null;
+  }
   return null;
 }
 

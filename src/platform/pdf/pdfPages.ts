@@ -39,9 +39,10 @@ export function pdfPageCountOf(bytes: Uint8Array): number {
   const text = latin1Of(bytes);
   let count = 0;
   for (const m of text.matchAll(
-    /\/Type\s*\/Pages\b[^>]*?\/Count\s+(\d+)|\/Count\s+(\d+)[^>]*?\/Type\s*\/Pages\b/g,
+    /\/Type\s*\/Pages\b[^>]*?\/Count\s+(\d+)|\/Count\s+(\d+)(?!\d)[^>]*?\/Type\s*\/Pages\b/g,
   )) {
-    count = Math.max(count, Number(m[1] ?? m[2]));
+    const named = Number(m[1] ?? m[2]);
+    if (Number.isSafeInteger(named)) count = Math.max(count, named);
   }
   return count;
 }

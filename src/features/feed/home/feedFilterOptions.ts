@@ -1,5 +1,13 @@
 import { memberProvider } from '@/core/scope/provider';
-import { attributeOf, collapseWhitespace, parseHtml, selectAll, selectFirst, textOf } from '@/core/html';
+import {
+  attributeOf,
+  collapsedTextOf,
+  collapseWhitespace,
+  parseHtml,
+  selectAll,
+  selectFirst,
+  textOf,
+} from '@/core/html';
 
 /** A choice the site offers in one of the feed bar's menus. */
 export interface FeedChoice {
@@ -50,7 +58,7 @@ export function parseFeedFilterOptions(page: string): FeedFilterOptions {
   const values = new Set<string>();
   for (const option of selectAll(doc, 'select.js_posts-filter option')) {
     const value = attributeOf(option, 'value');
-    const label = collapseWhitespace(textOf(option));
+    const label = collapsedTextOf(option);
     if (label === '' || values.has(value)) continue;
     values.add(value);
     postFilters.push({ value, label });

@@ -3,6 +3,7 @@ import {
   looseText,
   readIntOr,
   readRecordList,
+  withFiniteFigures,
   type JsonMap,
 } from './looseReaders';
 
@@ -107,7 +108,7 @@ export function parseLiveStats(map: JsonMap): LiveStats {
   return {
     liveCount: readIntOr(map.live_count, 0),
     commentsHtml: looseText(map.comments),
-    pk: asJsonMap(map.pk) ?? {},
+    pk: withFiniteFigures(asJsonMap(map.pk) ?? {}),
     taps: readIntOr(map.taps, 0),
     nowPlaying: looseText(map.now_playing),
     acceptedGuests: guests ? readRecordList(guests.accepted, parseAcceptedGuest) : [],

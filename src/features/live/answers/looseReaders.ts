@@ -6,7 +6,7 @@
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 const WHOLE_TEXT = /^[+-]?\d+$/;
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const DECIMAL_TEXT = /^[+-]?(\d+(?:\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A whole number that is exact in a double; anything beyond 2^53 is no number rather than a rounded one. */
 function exactWhole(value: number): number | null {
@@ -64,6 +64,57 @@ export function strictFlag(value: unknown): boolean {
 
 export function looseFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
+}
+
+/**
+ * The map with every figure that is not finite (a 1e400 decodes as Infinity) left out, in maps
+ * and lists at any depth, so the reader it is handed to reads its default there. The map itself
+ * when it holds none.
+ */
+export function withFiniteFigures(map: JsonMap): JsonMap {
+  return finiteCopy(map) as JsonMap;
+}
+
+function holdsNonFinite(value: unknown): boolean {
+  const stack: unknown[] = [value];
+  const seen = new Set<unknown>();
+  while (stack.length > 0) {
+    const at = stack.pop();
+    if (typeof at === 'number' && !Number.isFinite(at)) return true;
+    if (typeof at !== 'object' || at === null || seen.has(at)) continue;
+    seen.add(at);
+    for (const inner of Object.values(at)) stack.push(inner);
+  }
+  return false;
+}
+
+/** A copy of the lists and maps in `value` without the figures that are not finite; without recursion, as answers can nest deeply. */
+function finiteCopy(value: unknown): unknown {
+  if (!holdsNonFinite(value)) return value;
+  const kept = (v: unknown) => typeof v !== 'number' || Number.isFinite(v);
+  const copyOf = (from: object): unknown[] | Record<string, unknown> => (Array.isArray(from) ? [] : {});
+  const top = copyOf(value as object);
+  const copies = new Map<object, unknown[] | Record<string, unknown>>([[value as object, top]]);
+  const stack: object[] = [value as object];
+  while (stack.length > 0) {
+    const from = stack.pop()!;
+    const to = copies.get(from)!;
+    for (const [key, inner] of Object.entries(from)) {
+      if (!kept(inner)) continue;
+      let copied: unknown = inner;
+      if (typeof inner === 'object' && inner !== null) {
+        copied = copies.get(inner);
+        if (copied === undefined) {
+          copied = copyOf(inner);
+          copies.set(inner, copied as unknown[] | Record<string, unknown>);
+          stack.push(inner);
+        }
+      }
+      if (Array.isArray(to)) to.push(copied);
+      else to[key] = copied;
+    }
+  }
+  return top;
 }
 
 export function asJsonMap(value: unknown): JsonMap | null {

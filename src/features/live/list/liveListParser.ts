@@ -1,11 +1,12 @@
 import {
   attributeOf,
   cleanDisplayName,
-  collapseWhitespace,
+  collapsedTextOf,
+  firstWithClassName,
   forEachDescendantElement,
-  hasClassName,
   parseCompactCount,
   parseFragment,
+  selectAll,
   textOf,
   type HtmlElement,
 } from '@/core/html';
@@ -36,7 +37,7 @@ function viewsOf(views: HtmlElement | null): number {
   return /\d/.test(text) ? parseCompactCount(text) : -1;
 }
 
-/** The first of each part an item holds, found in one walk over it (the list may hold hundreds). */
+/** The first of each part an item holds (the list may hold hundreds, or items inside items). */
 interface ItemParts {
   link: HtmlElement | null;
   tag: HtmlElement | null;
@@ -46,19 +47,16 @@ interface ItemParts {
 }
 
 function partsOf(item: HtmlElement): ItemParts {
-  const parts: ItemParts = { link: null, tag: null, views: null, title: null, name: null };
-  forEachDescendantElement(item, (element) => {
-    if (!element.attribs.class) return;
-    if (parts.link === null && element.name === 'a' && hasClassName(element, 'tl-live-media')) parts.link = element;
-    if (parts.tag === null && hasClassName(element, 'tl-lc-tag')) parts.tag = element;
-    if (parts.views === null && hasClassName(element, 'tl-lc-views')) parts.views = element;
-    if (parts.title === null && hasClassName(element, 'tl-lc-title-text')) parts.title = element;
-    if (parts.name === null && hasClassName(element, 'tl-lc-name')) parts.name = element;
-  });
-  return parts;
+  return {
+    link: firstWithClassName(item, 'tl-live-media', 'a'),
+    tag: firstWithClassName(item, 'tl-lc-tag'),
+    views: firstWithClassName(item, 'tl-lc-views'),
+    title: firstWithClassName(item, 'tl-lc-title-text'),
+    name: firstWithClassName(item, 'tl-lc-name'),
+  };
 }
 
-const cleanText = (element: HtmlElement | null) => collapseWhitespace(textOf(element));
+const cleanText = (element: HtmlElement | null) => collapsedTextOf(element);
 
 /**
  * A picture the site names: a site path or an http(s) address. Any other scheme ("javascript:",
@@ -74,20 +72,13 @@ export function sitePictureOrEmpty(raw: string): string {
 
 /** The first full picture's source; when it has none, the first picture's with one. */
 function pictureOf(link: HtmlElement): string {
-  let fullSeen = false;
-  let full = '';
-  let plain = '';
-  forEachDescendantElement(link, (element) => {
-    if (element.name !== 'img') return;
-    const src = attributeOf(element, 'src').trim();
-    if (!fullSeen && hasClassName(element, 'tl-lc-full')) {
-      fullSeen = true;
-      full = src;
-    }
-    if (plain === '') plain = src;
-    return full !== '';
-  });
-  return sitePictureOrEmpty(full !== '' ? full : plain);
+  const full = attributeOf(firstWithClassName(link, 'tl-lc-full', 'img'), 'src').trim();
+  if (full !== '') return sitePictureOrEmpty(full);
+  for (const image of selectAll(link, 'img')) {
+    const src = attributeOf(image, 'src').trim();
+    if (src !== '') return sitePictureOrEmpty(src);
+  }
+  return '';
 }
 
 /** The lives of the site's "live_now" list fragment; odd items are skipped, never raised. */

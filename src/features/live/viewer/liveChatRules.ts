@@ -1,4 +1,4 @@
-import { collapseWhitespace, parseHtml, selectFirst, textOf } from '@/core/html';
+import { collapsedTextOf, parseHtml, selectFirst } from '@/core/html';
 
 const LEADING_TITLE = /^chat rules\s*/i;
 
@@ -10,6 +10,6 @@ export function readLiveChatRules(html: string): string {
   if (html.trim() === '') return '';
   const element = selectFirst(parseHtml(html), '.tl-live-rules');
   if (!element) return '';
-  const text = collapseWhitespace(textOf(element)).replace(LEADING_TITLE, '').replace(/×/g, '');
+  const text = collapsedTextOf(element).replace(LEADING_TITLE, '').replace(/×/g, '');
   return text.trim();
 }

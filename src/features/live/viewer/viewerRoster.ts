@@ -1,6 +1,6 @@
 /** The member id a room identity names: the whole identity as a number, else its trailing digits. */
 export function identityUserId(identity: string): number | null {
-  const match = /(\d+)$/.exec(identity.trim());
+  const match = /(?<!\d)(\d+)$/.exec(identity.trim());
   if (!match) return null;
   const n = Number(match[1]);
   return Number.isSafeInteger(n) ? n : null;

@@ -53,6 +53,8 @@ function readDashboardTotals(doc: HtmlNode): LabelValue[] {
   return totals;
 }
 
+// Put only to texts of at most 90 characters, where its backtracking costs nothing.
+// eslint-disable-next-line regexp/no-super-linear-backtracking
 const STAT_CARD = /^(.*?)\s*([\d.,]+[KMB]?|\$[\d.,]+)\s*$/;
 
 function readStatCards(doc: HtmlNode): LabelValue[] {
@@ -188,7 +190,26 @@ function rowOf(link: HtmlElement): HtmlElement | null {
   return parentElementOf(el);
 }
 
-const SPENT_OF_BUDGET = /^(\S+)\s*\/\s*(\S+)$/;
+const AFTER_SPENT = /^\s*\/\s*(\S+)$/;
+const BUDGET_ONLY = /^\s*(\S+)$/;
+
+/**
+ * "$5 / $10" as spent and budget: what /^(\S+)\s*\/\s*(\S+)$/ gives, the spent part as long as
+ * it can be, read without that pattern's backtracking over a long run of slashes.
+ */
+function spentOfBudget(part: string): [string, string] | null {
+  const blank = part.search(/\s/);
+  if (blank < 0) {
+    const slash = part.lastIndexOf('/', part.length - 2);
+    return slash >= 1 ? [part.slice(0, slash), part.slice(slash + 1)] : null;
+  }
+  if (blank === 0) return null;
+  const rest = part.slice(blank);
+  const after = AFTER_SPENT.exec(rest);
+  if (after) return [part.slice(0, blank), after[1]!];
+  const budget = blank >= 2 && part[blank - 1] === '/' ? BUDGET_ONLY.exec(rest) : null;
+  return budget ? [part.slice(0, blank - 1), budget[1]!] : null;
+}
 const COUNT = /^([\d,]+)\s+/;
 
 function readListItem(campaignId: number, row: HtmlElement): AdCampaignListItem {
@@ -208,10 +229,9 @@ function readListItem(campaignId: number, row: HtmlElement): AdCampaignListItem 
   if (meta) {
     for (const raw of clean(meta).split('·')) {
       const part = raw.trim();
-      const money = SPENT_OF_BUDGET.exec(part);
+      const money = spentOfBudget(part);
       if (money && item.spent === '') {
-        item.spent = money[1]!;
-        item.budget = money[2]!;
+        [item.spent, item.budget] = money;
         continue;
       }
       const count = COUNT.exec(part);

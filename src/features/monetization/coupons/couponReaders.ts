@@ -1,5 +1,6 @@
 import {
   attributeOf,
+  firstWithClassName,
   hasClassName,
   innerHtmlOf,
   parseFragment,
@@ -32,7 +33,7 @@ function readTarget(doc: HtmlNode): { nodeId: number; nodeType: string } {
 }
 
 function readCoupon(row: HtmlNode): Coupon | null {
-  const deleter = selectAll(row, '*').find((el) => hasClassName(el, 'js_monetization-coupon-deleter'));
+  const deleter = firstWithClassName(row, 'js_monetization-coupon-deleter');
   const id = wholeNumberOr0(attributeOf(deleter, 'data-id'));
   if (!deleter || id === 0) return null;
   const cells = selectAll(row, 'td');
@@ -66,7 +67,7 @@ export function parseCouponUsers(html: string): CouponUser[] {
   try {
     const users: CouponUser[] = [];
     for (const item of selectAll(parseHtml(html), 'li.feeds-item')) {
-      if (!selectAll(item, '*').some((el) => hasClassName(el, 'js_user-popover'))) continue;
+      if (firstWithClassName(item, 'js_user-popover') === null) continue;
       const { userName, linkName } = memberLinkOf(item);
       const moment = selectAll(item, 'div, span').find((el) => hasClassName(el, 'js_moment'));
       users.push({

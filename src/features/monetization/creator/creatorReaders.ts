@@ -1,6 +1,7 @@
 import {
   attributeOf,
   documentBody,
+  outermostOf,
   parentElementOf,
   parseHtml,
   selectAll,
@@ -26,7 +27,7 @@ export function parseCreatorCards(html: string): CreatorCard[] {
   if (typeof html !== 'string' || html.trim() === '') return [];
   try {
     const cards: CreatorCard[] = [];
-    for (const card of selectAll(parseHtml(html), '.tl-mon-card')) {
+    for (const card of outermostOf(selectAll(parseHtml(html), '.tl-mon-card'))) {
       const label = clean(selectFirst(card, '.tl-mon-label'));
       if (label === '' || label.toLowerCase().includes('wallet')) continue;
       const link = selectFirst(card, 'a.tl-mon-link');

@@ -1,7 +1,7 @@
 import {
   attributeOf,
   childElementsOf,
-  hasClassName,
+  firstWithClassName,
   isElement,
   parentElementOf,
   parseHtml,
@@ -36,10 +36,14 @@ const isLeafDiv = (el: HtmlElement) => el.name === 'div' && childElementsOf(el).
 /** The figure beside a label: a leaf div near it, up to three ancestors out, that holds a digit. */
 export function findLabelledValue(doc: HtmlNode, label: string): string {
   const labels = selectAll(doc, 'div').filter((el) => isLeafDiv(el) && textOf(el).trim() === label);
+  // A part of the page looked through once holds no figure the second time either.
+  const searched = new Set<HtmlNode>();
   for (const labelEl of labels) {
     let ancestor: HtmlNode | null = labelEl.parent;
     for (let i = 0; i < 3 && isElement(ancestor); i++) {
-      for (const div of selectAll(ancestor, 'div')) {
+      const fresh = !searched.has(ancestor);
+      searched.add(ancestor);
+      for (const div of fresh ? selectAll(ancestor, 'div') : []) {
         if (!isLeafDiv(div)) continue;
         const text = textOf(div).trim();
         if (text !== label && /[0-9]/.test(text)) return text;
@@ -53,10 +57,10 @@ export function findLabelledValue(doc: HtmlNode, label: string): string {
 function readEntry(row: HtmlElement): EarningsEntry | null {
   const cells = selectAll(row, 'td');
   if (cells.length < 4) return null;
-  const popover = selectAll(row, '*').some((el) => hasClassName(el, 'js_user-popover'));
+  const popover = firstWithClassName(row, 'js_user-popover') !== null;
   const { userName, linkName } = memberLinkOf(row);
   if (userName === '' && !popover) return null;
-  const moment = selectAll(row, '*').find((el) => hasClassName(el, 'js_moment'));
+  const moment = firstWithClassName(row, 'js_moment');
   return {
     name: linkName,
     userName,

@@ -2,17 +2,16 @@ import {
   attributeOf,
   attributeOrNull,
   cleanDisplayName,
-  collapseWhitespace,
+  collapsedVisibleTextOf,
   hasVerifiedBadge,
   parseFragment,
   selectAll,
   selectFirst,
-  visibleTextOf,
   type HtmlElement,
 } from '@/core/html';
 import type { CommunityCard } from './communityCard';
 
-const collapsedText = (element: HtmlElement | null | undefined) => collapseWhitespace(visibleTextOf(element));
+const collapsedText = (element: HtmlElement | null | undefined) => collapsedVisibleTextOf(element);
 
 /** The first "button.<class>" of the item, trying the classes in order, with the class found. */
 function findActionButton(

@@ -1,13 +1,13 @@
 import {
   attributeOf,
   attributeOrNull,
+  collapsedVisibleTextOf,
   collapseWhitespace,
   documentBody,
   parentElementOf,
   parseHtml,
   selectAll,
   selectFirst,
-  visibleTextOf,
   type HtmlElement,
   type HtmlNode,
 } from '@/core/html';
@@ -38,7 +38,7 @@ const KIND_FEED_LISTS: Readonly<Record<string, string>> = {
   events: 'posts_event',
 };
 
-const collapsedText = (node: HtmlNode | null | undefined) => collapseWhitespace(visibleTextOf(node));
+const collapsedText = (node: HtmlNode | null | undefined) => collapsedVisibleTextOf(node);
 
 /** A meta tag's content, collapsed; null when the tag, its content or any text in it is missing. */
 function metaText(doc: HtmlNode, selector: string): string | null {

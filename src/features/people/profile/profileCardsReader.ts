@@ -24,7 +24,7 @@ const TAB_KINDS: ReadonlyMap<string, ProfileCardKind> = new Map([
   ['followers', 'subscribers'],
 ]);
 const NON_GIFT_ITEMS_MAX = 9;
-const COINS = /(\d[\d,]*)\s*Coins?/;
+const COINS = /(?<!\d)(\d[\d,]*)\s*Coins?/;
 
 function cardTitle(card: HtmlElement): string {
   const heading = selectFirst(card, 'h2');

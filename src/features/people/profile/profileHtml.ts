@@ -1,9 +1,9 @@
 import {
   attributeOf,
+  collapsedTextOf,
   collapseWhitespace,
   forEachDescendantElement,
   parentElementOf,
-  textOf,
   type HtmlElement,
 } from '@/core/html';
 
@@ -18,7 +18,7 @@ export function hasClass(element: HtmlElement, name: string): boolean {
 }
 
 export function collapsedText(element: HtmlElement | null): string {
-  return element ? collapseWhitespace(textOf(element)) : '';
+  return element ? collapsedTextOf(element) : '';
 }
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;

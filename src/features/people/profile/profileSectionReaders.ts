@@ -29,7 +29,7 @@ const HIGHLIGHT_TITLE_MAX = 60;
 const COMPLETION_LINKS_MAX = 12;
 const COMPLETION_PHRASES = ['omplete your profile', 'Profile completion'];
 const MUTUAL_PHRASE = 'mutual friend';
-const MUTUAL_COUNT = /(\d+)\s+mutual friends?/;
+const MUTUAL_COUNT = /(?<!\d)(\d+)\s+mutual friends?/;
 const MUTUAL_AVATARS_MAX = 5;
 // the element with the line and three elements above it
 const MUTUAL_AVATAR_LEVELS = 4;
@@ -88,7 +88,7 @@ export function readProfileCompletion(source: ProfilePageSource): ProfileComplet
   const box = completionBox(page);
   if (!box) return null;
   const percentText =
-    /(\d+)\s*%/.exec(elementTextIn(page, box))?.[1] ??
+    /(?<!\d)(\d+)\s*%/.exec(elementTextIn(page, box))?.[1] ??
     /width:\s*(\d+)/.exec(attributeOf(selectFirst(box, '[style*="width"]'), 'style'))?.[1];
   const percent = integerOrNull(percentText) ?? 0;
   const steps: ProfileCompletionStep[] = [];
@@ -149,7 +149,7 @@ export function readWeeklyProgress(source: ProfilePageSource): WeeklyProgress | 
   if (counts.length < 2) return null;
   const first = elementTextIn(page, counts[0]!);
   const second = elementTextIn(page, counts[1]!);
-  const done = (text: string) => integerOrNull(/(\d+)\s*\//.exec(text)?.[1]) ?? 0;
+  const done = (text: string) => integerOrNull(/(?<!\d)(\d+)\s*\//.exec(text)?.[1]) ?? 0;
   return {
     postsDone: done(first),
     reelsDone: done(second),

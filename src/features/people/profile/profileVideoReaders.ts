@@ -1,12 +1,11 @@
 import {
   attributeOf,
   attributeOrNull,
-  collapseWhitespace,
+  collapsedTextOf,
   innerHtmlOf,
   parseFragment,
   selectAll,
   selectFirst,
-  textOf,
   type HtmlElement,
 } from '@/core/html';
 import { hasClass, integerOrNull } from './profileHtml';
@@ -44,8 +43,8 @@ export function parseLightboxVideos(fragment: string): ProfileVideoItem[] {
     videos.push({
       id,
       posterUrl,
-      viewsText: views ? collapseWhitespace(textOf(views)) : '',
-      durationText: duration ? collapseWhitespace(textOf(duration)) : '',
+      viewsText: views ? collapsedTextOf(views) : '',
+      durationText: duration ? collapsedTextOf(duration) : '',
       durationSource: attributeOf(duration, 'data-src'),
       letterboxed: selectFirst(video, 'img.object-contain') !== null || innerHtmlOf(video).includes(BACKDROP),
     });

@@ -1,7 +1,7 @@
 import {
   attributeOf,
   attributeOrNull,
-  collapseWhitespace,
+  collapsedTextOf,
   parentElementOf,
   parseHtml,
   selectAll,
@@ -68,7 +68,7 @@ const SKIPPED_TYPES: ReadonlySet<string> = new Set(['hidden', 'submit', 'file', 
 const LABEL_ANCESTORS = 4;
 
 function collapsedText(node: HtmlNode | null): string {
-  return node ? collapseWhitespace(textOf(node)) : '';
+  return node ? collapsedTextOf(node) : '';
 }
 
 const isBasicInfoForm = (form: HtmlElement) => attributeOf(form, 'data-url').includes('edit=basic');

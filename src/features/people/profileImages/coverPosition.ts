@@ -27,7 +27,7 @@ export function coverOffsetFromPosition(position: string, width: number, height:
   else {
     const text = p.replaceAll('px', '').trim();
     // Number('') is 0 and Number('1e3') is a number: only plain decimals count.
-    offset = /^[-+]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : 0;
+    offset = /^[-+]?(\d+(?:\.\d*)?|\.\d+)$/.test(text) ? Number(text) : 0;
   }
   // `|| 0` turns −0 (half of no overflow) into 0.
   return Math.min(0, Math.max(-overflow, offset)) || 0;

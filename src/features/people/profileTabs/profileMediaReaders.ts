@@ -1,7 +1,7 @@
 import {
   attributeOf,
   attributeOrNull,
-  collapseWhitespace,
+  collapsedTextOf,
   innerHtmlOf,
   parentElementOf,
   parseFragment,
@@ -20,7 +20,7 @@ import type {
 
 const MEDIA_LINK = /\/(photos|posts|videos)\/(\d+)/;
 const ALBUM_LINK = /album[s]?\/(\d+)|album_id=(\d+)|[?&]id=(\d+)/;
-const PHOTO_COUNT = /(\d+)\s*photos?/;
+const PHOTO_COUNT = /(?<!\d)(\d+)\s*photos?/;
 /** How far up from an album's link its box is looked for. */
 const ALBUM_BOX_LEVELS = 4;
 
@@ -105,7 +105,7 @@ export function parseAlbumsList(fragment: string): ProfileAlbum[] {
     if (id === 0 || taken.has(id) || img === null) continue;
     taken.add(id);
     const box = albumBoxOf(link, id);
-    const text = collapseWhitespace(textOf(box));
+    const text = collapsedTextOf(box);
     const heading = selectFirst(box, '[class*="title"], [class*="name"], strong, b');
     const title = attributeOf(link, 'title').trim() || (heading ? textOf(heading).trim() : '') || 'Album';
     albums.push({

@@ -2,12 +2,11 @@ import {
   attributeOf,
   attributeOrNull,
   badgeRoleOf,
-  collapseWhitespace,
+  collapsedTextOf,
   hasVerifiedBadge,
   parseFragment,
   selectAll,
   selectFirst,
-  textOf,
   type HtmlElement,
 } from '@/core/html';
 import { sitePictureUrl } from '../sitePicture';
@@ -29,7 +28,7 @@ function isSearchKind(kind: string): kind is SearchHitKind {
 }
 
 function collapsedText(element: HtmlElement | null): string {
-  return element ? collapseWhitespace(textOf(element)) : '';
+  return element ? collapsedTextOf(element) : '';
 }
 
 /** The first matching link with visible text: an avatar link before the name has none. */

@@ -1,4 +1,4 @@
-import { attributeOf, collapseWhitespace, parseHtml, selectAll, textOf } from '@/core/html';
+import { attributeOf, collapsedTextOf, parseHtml, selectAll } from '@/core/html';
 import { memberProvider } from '@/core/scope/provider';
 import { parseIntLoose, type FeedParams, type PostRecord } from '@/features/feed';
 
@@ -24,7 +24,7 @@ export function parseWatchCategories(html: string): WatchCategory[] {
     const digits = CATEGORY_LINK.exec(attributeOf(link, 'href'))?.[1];
     if (digits === undefined) continue;
     const id = parseIntLoose(digits.trim());
-    const name = collapseWhitespace(textOf(link)).trim();
+    const name = collapsedTextOf(link).trim();
     if (id === 0 || name === '' || taken.has(id)) continue;
     taken.add(id);
     found.push({ id, name });

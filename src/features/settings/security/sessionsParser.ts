@@ -1,12 +1,11 @@
 import {
   attributeOf,
-  collapseWhitespace,
+  collapsedTextOf,
   documentBody,
   parentElementOf,
   parseHtml,
   selectAll,
   selectFirst,
-  textOf,
   type HtmlElement,
 } from '@/core/html';
 
@@ -84,7 +83,7 @@ export function parseSessionsPage(html: string): SessionRow[] {
   for (const time of selectAll(root, '.js_moment[data-time]')) {
     const container = rowContainerOf(time);
     if (!container) continue;
-    const text = collapseWhitespace(textOf(container));
+    const text = collapsedTextOf(container);
     if (text === '' || taken.has(text)) continue;
     taken.add(text);
     const ip = IPV4.exec(text)?.[0] ?? '';

@@ -29,7 +29,7 @@ export function shopDocumentOf(source: ShopPageSource): HtmlDocument | null {
 const wholeOr = (text: string | null | undefined, fallback: number): number => wholeNumber(text) ?? fallback;
 
 const floatOr0 = (text: string): number => {
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(text)) return 0;
+  if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(text)) return 0;
   const value = Number(text);
   return Number.isFinite(value) ? value : 0;
 };
@@ -111,7 +111,7 @@ export function readReviewCount(item: HtmlElement, itemText: string): number {
     const match = /\((\d+)\)/.exec(textOf(rating));
     if (match) return wholeOr(match[1], 0);
   }
-  const match = /(\d+)\s+Reviews/.exec(itemText);
+  const match = /(?<!\d)(\d+)\s+Reviews/.exec(itemText);
   return match ? wholeOr(match[1], 0) : 0;
 }
 

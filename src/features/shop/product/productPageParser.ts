@@ -30,7 +30,7 @@ const STOCK_WORDS: Readonly<Record<string, ProductDetails['stockState']>> = {
 };
 
 const decimalOr0 = (text: string): number => {
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)$/.test(text)) return 0;
+  if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(text)) return 0;
   const value = Number(text);
   return Number.isFinite(value) ? value : 0;
 };

@@ -1,6 +1,7 @@
 import {
   attributeOf,
   attributeOrNull,
+  collapsedTextOf,
   collapseWhitespace,
   parseHtml,
   selectAll,
@@ -80,12 +81,12 @@ export function parseSellerVerificationPage(html: string): SellerApplication {
       businessType = attributeOrNull(input, 'value') ?? 'company';
   }
   const note = selectAll(doc, 'p.text-sm')
-    .map((p) => collapseWhitespace(textOf(p)))
+    .map((p) => collapsedTextOf(p))
     .find((text) => text.includes('·'));
   let declineReason = '';
   if (status === 'declined') {
     const reason = selectAll(doc, 'p')
-      .map((p) => collapseWhitespace(textOf(p)))
+      .map((p) => collapsedTextOf(p))
       .find((text) => text.startsWith('Reason:'));
     declineReason = reason === undefined ? '' : reason.slice('Reason:'.length).trim();
   }

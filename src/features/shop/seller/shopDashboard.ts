@@ -1,11 +1,10 @@
 import {
   attributeOf,
-  collapseWhitespace,
+  collapsedTextOf,
   parentElementOf,
   parseHtml,
   selectAll,
   selectFirst,
-  textOf,
   type HtmlDocument,
   type HtmlElement,
 } from '@/core/html';
@@ -46,7 +45,7 @@ function gateOf(html: string): SellerGate {
   return 'approved';
 }
 
-const collapsedText = (element: HtmlElement | null) => collapseWhitespace(textOf(element));
+const collapsedText = (element: HtmlElement | null) => collapsedTextOf(element);
 
 /** The figure under the label that reads exactly `label`; empty when the page has none. */
 export function dashboardStatValue(doc: HtmlDocument, label: string): string {

@@ -26,17 +26,7 @@ export function servedHighlightsHtml(): string {
   return highlightsHtml(state.extra.get('stories') as never, alice, 'a1');
 }
 
-/** A small random source that gives the same run for the same seed. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '@/testing/seededRandom';
 
 /** One damaged copy of the markup: cut short, a tag taken out, or two attributes' values swapped. */
 export function mutateMarkup(html: string, random: () => number): string {

@@ -2,6 +2,7 @@ import {
   attributeOf,
   attributeOrNull,
   childElementsOf,
+  collapsedTextOf,
   collapseWhitespace,
   forEachDescendantElement,
   hasClassName,
@@ -9,7 +10,6 @@ import {
   parseHtml,
   selectAll,
   selectFirst,
-  textOf,
   type HtmlElement,
   type HtmlNode,
 } from '@/core/html';
@@ -45,7 +45,7 @@ const STATUS_BY_CLASS: ReadonlyMap<string, TicketStatus> = new Map([
 
 const REPLY_ROLES: ReadonlySet<string> = new Set(['Admin', 'Moderator', 'Member', 'Support Agent']);
 
-const collapsedText = (element: HtmlElement | null): string => collapseWhitespace(textOf(element));
+const collapsedText = (element: HtmlElement | null): string => collapsedTextOf(element);
 
 /** A whole decimal number, or null: "12abc", "" and numbers past 2^53 are none. */
 function wholeNumber(text: string): number | null {

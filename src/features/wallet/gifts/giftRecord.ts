@@ -58,7 +58,8 @@ export function parseLooseNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   const text = textForm(value).trim();
   if (!/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(text)) return 0;
-  return Number(text);
+  const figure = Number(text);
+  return Number.isFinite(figure) ? figure : 0;
 }
 
 /**

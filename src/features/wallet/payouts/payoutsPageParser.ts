@@ -2,14 +2,13 @@ import {
   attributeOf,
   attributeOrNull,
   childElementsOf,
-  collapseWhitespace,
+  collapsedTextOf,
   forEachDescendantElement,
   isElement,
   parentElementOf,
   parseHtml,
   selectAll,
   selectFirst,
-  textOf,
   type HtmlElement,
   type HtmlNode,
 } from '@/core/html';
@@ -31,7 +30,7 @@ import {
 // Names and ids from the page are compared as attribute values and never written into a
 // selector, so a name holding quotes or brackets ("details[address][city]") reads as itself.
 
-const collapsed = (node: HtmlNode | null | undefined) => collapseWhitespace(textOf(node));
+const collapsed = (node: HtmlNode | null | undefined) => collapsedTextOf(node);
 const classHas = (element: HtmlElement, word: string) => attributeOf(element, 'class').includes(word);
 
 function closestAncestor(start: HtmlElement, name: string): HtmlElement | null {

@@ -23,7 +23,7 @@ export const WISE = 'wise';
 export const STRIPE_CONNECT = 'stripe_connect';
 
 /** One "@" with something on both sides and a dot after it, no blanks. */
-export const withdrawalEmailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+export const withdrawalEmailPattern = /^[^@\s]+@[^@\s][^@\s.]*\.[^@\s]+$/;
 
 /** The typed amount when it is a plain decimal ("12.5", not "1e3" nor "Infinity"), else null. */
 export function typedAmount(text: string): Decimal | null {
