@@ -15,7 +15,7 @@ export function creatorCenterPage(member: Member): string {
   const cards = [
     card('Wallet balance', '$140.00', [], ['/wallet', 'Open wallet']),
     card('Payouts', '$20.00', ['paid monthly'], ['https://site.test/wallet', 'Wallet']),
-    card('Subscriptions', '$48.00', ['this month', 'from 6 subscribers'], ['/settings/wallet', 'All wallets']),
+    card('Subscriptions', '$48.00', ['this month', 'from 6 subscribers'], ['/wallets', 'All wallets']),
     card('Coupon sales', '$9.00', [], ['/settings/monetization/coupons', 'Manage coupons']),
     card('Tips', '$3.50', ['from 2 members']),
   ].join('');

@@ -21,6 +21,8 @@ describe('routeForSiteUrl', () => {
     [`${SITE}/`, '/'],
     ['/help/faq', '/m/help/faq'],
     ['/jane.doe', '/u/jane.doe'],
+    ['/wallets', '/settings/wallet'],
+    ['https://site.test/wallet/', '/settings/wallet'],
     ['/jane.doe?tab=x', '/u/jane.doe'],
     ['/jane.doe/photos', '/u/jane.doe/photos'],
     ['/jane-doe', '/m/jane-doe'],

@@ -57,6 +57,13 @@ const SITE_ONLY = new Set([
   'privacy',
 ]);
 
+// Site pages the app shows under another address: the wallet and the list of wallets open the
+// member's wallet page among the settings (their names would otherwise read as user names).
+const SHOWN_ELSEWHERE: ReadonlyMap<string, string> = new Map([
+  ['/wallet', '/settings/wallet'],
+  ['/wallets', '/settings/wallet'],
+]);
+
 const USER_NAME = /^[A-Za-z0-9_.]+$/;
 
 /** The app route for a link in content or a menu: an absolute site URL, a path or a bare user name. */
@@ -72,6 +79,8 @@ export function routeForSiteUrl(link: string): string {
   const first = segments[0];
   if (first !== undefined && APP_SECTIONS.has(first)) return text;
   if (pathPart === '/') return '/';
+  const elsewhere = SHOWN_ELSEWHERE.get(pathPart.replace(/\/+$/, ''));
+  if (elsewhere !== undefined) return elsewhere;
   if (first !== undefined && SITE_ONLY.has(first)) return `/m${text}`;
   if (segments.length === 1 && USER_NAME.test(first!)) return `/u/${first}`;
   if (segments.length === 2 && USER_NAME.test(first!)) return `/u/${first}/${segments[1]}`;
