@@ -109,6 +109,15 @@ function confirmAnswer(state: SiteState, member: Member, req: SiteRequest): Site
   return json({ success: true, message: 'Payment completed' });
 }
 
+/**
+ * The site's address as the member's browser or app asked for it (the Host it sent), as a site
+ * answers with its own domain: the test site listens on 127.0.0.1 and is known as "localhost".
+ */
+function addressAsAsked(req: SiteRequest, fallback: string): string {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d+)?$/.test(host) ? `http://${host}` : fallback;
+}
+
 function checkoutAnswer(state: SiteState, member: Member, req: SiteRequest, siteUrl: string): SiteReply {
   if (req.form.get('handle') !== 'marketplace') return json({ error: true, message: 'Invalid request' });
   switch (paymentsSite(state).faults.checkout) {
@@ -145,5 +154,5 @@ export function registerPaymentRoutes(site: TestSite): void {
   };
   site.route('POST', '/includes/ajax/payments/stripe_app.php', signedIn((m, req) => intentAnswer(site.state, m, req)));
   site.route('POST', '/includes/ajax/payments/stripe_confirm.php', signedIn((m, req) => confirmAnswer(site.state, m, req)));
-  site.route('POST', '/includes/ajax/payments/checkout.php', signedIn((m, req) => checkoutAnswer(site.state, m, req, site.url)));
+  site.route('POST', '/includes/ajax/payments/checkout.php', signedIn((m, req) => checkoutAnswer(site.state, m, req, addressAsAsked(req, site.url))));
 }
