@@ -173,6 +173,17 @@ describe('opened by its address', () => {
     expect(v.state.errorText).toBeNull();
     await hostRoom.room.dispose();
   });
+
+  it('a live that ends while the host is awaited says it ended', async () => {
+    const alice = site.state.members.find((m) => m.username === 'alice')!;
+    const live = createLive(site.state, alice, new Map([['title', 'Away'], ['channel_name', 'y'.repeat(32)]]));
+    const v = await watching(live.postId);
+    await tick(v, 20_000);
+    expect(v.state.errorText).toBe(HOST_NOT_IN_ROOM);
+    endLiveOnSite(site.state, live.postId, 'app');
+    await tick(v, 4_000);
+    expect(v.state).toMatchObject({ ended: true, errorText: null });
+  });
 });
 
 describe('the room', () => {

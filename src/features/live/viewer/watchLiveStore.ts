@@ -484,7 +484,8 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
   private endForViewer(): void {
     if (!this.attached) return;
     this.deps.api.endings.note(this.state.postId);
-    this.update({ ended: true });
+    // Waiting for the host is over: the live is.
+    this.update(this.state.errorText === HOST_NOT_IN_ROOM ? { ended: true, errorText: null } : { ended: true });
     this.closeWatchLiveSoon();
   }
 
