@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { createLive } from '../test-site/live/liveSite';
+import { createLive, endLiveOnSite } from '../test-site/live/liveSite';
 import { scrollUntilDrawn } from './listScroll';
 import { openAsMember, prefsFor } from './member';
 import { SCREENSHOT_DIR, screenshot, settleImages } from './shot';
@@ -55,6 +55,19 @@ describe('the live streams list', () => {
 
     await page.getByTestId('live-tile-983').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/live/watch/983');
+    expect(errors).toEqual([]);
+  });
+
+  it('a live that ends while bob watches it is gone from the list he comes back to', async () => {
+    const postId = aliceGoesLive();
+    const { page, errors } = await openAsMember(suite.browser, suite.env, 'bob', '/live', prefsFor('light', 'en_us'));
+    await page.getByTestId(`live-tile-${postId}`).click({ timeout: 30_000 });
+    await page.getByTestId('watch-live-screen').waitFor({ timeout: 20_000 });
+    await page.getByTestId('watch-comment-input').waitFor({ timeout: 20_000 });
+    endLiveOnSite(suite.env.site.state, postId, 'app');
+    await page.getByTestId('watch-live-screen').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('live-tile-981').waitFor({ timeout: 10_000 });
+    await expect.poll(() => shownTiles(page), { timeout: 5_000 }).not.toContain(postId);
     expect(errors).toEqual([]);
   });
 

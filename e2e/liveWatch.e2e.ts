@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { mediaRelayOf } from '../test-site/calls/mediaRelaySite';
 import { createLive, endLiveOnSite, liveSite } from '../test-site/live/liveSite';
+import { feedGift } from '../test-site/wallet/giftsSite';
 import { openAsMember } from './member';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
@@ -16,13 +18,18 @@ describe('watching a live', () => {
   function aliceIsLive(title: string) {
     const state = suite.env.site.state;
     const alice = state.members.find((m) => m.username === 'alice')!;
-    return createLive(state, alice, new Map([['title', title], ['channel_name', 'w'.repeat(32)]]));
+    const live = createLive(state, alice, new Map([['title', title], ['channel_name', 'w'.repeat(32)]]));
+    // her phone is not here: the site keeps her in the room with her camera on
+    mediaRelayOf(suite.env.site)?.seat(live.channel, String(alice.id), [{ sid: `TR_alice_${live.postId}`, kind: 'video', source: 'camera', muted: false }]);
+    return live;
   }
 
-  it.each(LOOKS)('bob opens her watch page: the rules, his comment, hearts, a share, then her end (%s)', async (name, prefs) => {
+  it.each(LOOKS)('bob opens her watch page: the rules, his comment and gift, hearts, a share, then her end (%s)', async (name, prefs) => {
     const live = aliceIsLive('Morning in Lahore');
     const { page } = await openAsMember(suite.browser, suite.env, 'bob', `/live/watch/${live.postId}`, prefs);
     await page.getByTestId('watch-live-screen').waitFor({ timeout: 20_000 });
+    // opened by its address: the header names her from the site
+    await page.getByTestId('watch-host-name').getByText('Alice Example').waitFor({ timeout: 20_000 });
     await page.getByTestId('watch-chat-rules').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('watch-chat-rules').innerText()).toContain('Be kind. No spam or links.');
     await expect.poll(() => live.joins, { timeout: 10_000 }).toBe(1);
@@ -31,6 +38,11 @@ describe('watching a live', () => {
     await page.getByTestId('watch-send').click();
     await page.getByText('Hello from Cairo 👋').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('watch-comment-input').inputValue()).toBe('');
+
+    // his own gift, as the live's gift feed has it, gets its line in his chat
+    const bob = suite.env.site.state.members.find((m) => m.username === 'bob')!;
+    const gift = feedGift(suite.env.site.state, `live:${live.postId}`, bob, 1011, 2);
+    await page.getByTestId(`live-gift-line--${gift.id}`).waitFor({ timeout: 20_000 });
 
     const stage = page.getByTestId('watch-stage');
     for (let i = 0; i < 3; i++) await stage.click({ position: { x: 180 + i * 10, y: 300 } });

@@ -51,6 +51,16 @@ export class MediaRelay {
   private readonly rooms = new Map<string, Map<string, Occupant>>();
   private readonly pages = new Map<string, PageLine>();
 
+  /**
+   * A member the site keeps in a room with these tracks, on no page: a seeded host who has no
+   * browser of their own. A page that joins as the same identity takes the place over.
+   */
+  seat(room: string, identity: string, tracks: readonly RelayedTrack[]): void {
+    const here = this.rooms.get(room) ?? new Map<string, Occupant>();
+    this.rooms.set(room, here);
+    here.set(identity, { page: `site:${identity}`, tracks: new Map(tracks.map((t) => [t.sid, { ...t }])) });
+  }
+
   /** The identities in a room now, in the order they joined. */
   occupants(room: string): string[] {
     return [...(this.rooms.get(room)?.keys() ?? [])];
@@ -185,8 +195,16 @@ function readBody(req: SiteRequest): Record<string, unknown> | null {
   }
 }
 
+const relays = new WeakMap<TestSite, MediaRelay>();
+
+/** The relay of `site`, once its paths are registered. */
+export function mediaRelayOf(site: TestSite): MediaRelay | undefined {
+  return relays.get(site);
+}
+
 /** The relay's two paths on the site; the relay is the site's own, one for all its pages. */
 export function registerMediaRelay(site: TestSite, relay = new MediaRelay()): MediaRelay {
+  relays.set(site, relay);
   site.route('POST', MEDIA_RELAY_SEND_PATH, async (req): Promise<SiteReply> => {
     const body = readBody(req);
     const page = text(body?.page);

@@ -2,6 +2,7 @@ import { json, text, type SiteReply, type SiteRequest } from '../http';
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
 import { ensureDave } from '../chat/chatWorld';
+import { mediaRelayOf } from '../calls/mediaRelaySite';
 import { createLive, liveOf, liveSite, type LiveGuest, type SiteLive } from './liveSite';
 import { seedLivePanels } from './livePanelsSite';
 import { seedTopGifters } from './livePkSite';
@@ -310,8 +311,8 @@ export function seedAliceStage(site: TestSite, live: SiteLive): void {
 }
 
 /**
- * The stage and battle world: alice live with her seeded stage and eight top gifters, dave live,
- * carol in a voice room; bob, layla and sara watch alice.
+ * The stage and battle world: alice live with her seeded stage and eight top gifters, dave live
+ * (kept in his room by the site's relay), carol in a voice room; bob, layla and sara watch alice.
  */
 export function seedLiveStageWorld(site: TestSite): { alice: SiteLive; dave: SiteLive; carol: SiteLive } | null {
   const state = site.state;
@@ -325,6 +326,11 @@ export function seedLiveStageWorld(site: TestSite): { alice: SiteLive; dave: Sit
   const aliceLive = make(alice, 'Tea in Lahore', 'camera', 'a');
   const daveLive = make(dave, 'Dave plays guitar', 'camera', 'd');
   const carolLive = make(carol, 'Carol talks books', 'voice', 'v');
+  // Dave has no browser here: the site keeps him in his room, camera and microphone on.
+  mediaRelayOf(site)?.seat(daveLive.channel, String(dave.id), [
+    { sid: 'TR_dave_camera', kind: 'video', source: 'camera', muted: false },
+    { sid: 'TR_dave_mic', kind: 'audio', source: 'microphone', muted: false },
+  ]);
   seedAliceStage(site, aliceLive);
   seedTopGifters(state, aliceLive.postId);
   seedLivePanels(state, aliceLive);

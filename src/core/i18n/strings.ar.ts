@@ -2348,6 +2348,7 @@ export const ar: LanguageStrings = {
   watch_not_available: 'هذا البث غير متاح',
   watch_not_configured: 'خدمة البث غير مهيأة',
   watch_join_timed_out: 'تعذّر الانضمام إلى هذا البث — تحقّق من اتصالك وحاول مرة أخرى.',
+  watch_host_not_in_room: 'المضيف ليس أمام الكاميرا بعد — حاول مرة أخرى بعد قليل.',
   watch_live_now: 'مباشر الآن',
   watch_top_viewers: 'أبرز المشاهدين',
   watch_chat_rules: 'قواعد الدردشة',

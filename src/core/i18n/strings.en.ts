@@ -2370,6 +2370,7 @@ export const en = {
   watch_not_available: 'This live is not available',
   watch_not_configured: 'Live service is not configured',
   watch_join_timed_out: 'Could not join this live — check your connection and try again.',
+  watch_host_not_in_room: 'The host is not on camera yet — try again in a moment.',
   watch_live_now: 'Live now',
   watch_top_viewers: 'Top viewers',
   watch_chat_rules: 'Chat Rules',

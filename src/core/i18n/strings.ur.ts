@@ -2373,6 +2373,7 @@ export const ur: LanguageStrings = {
   watch_not_available: 'یہ لائیو دستیاب نہیں ہے',
   watch_not_configured: 'لائیو سروس ترتیب نہیں دی گئی',
   watch_join_timed_out: 'اس لائیو میں شامل نہیں ہو سکے — اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
+  watch_host_not_in_room: 'میزبان ابھی کیمرے پر نہیں — تھوڑی دیر بعد دوبارہ کوشش کریں۔',
   watch_live_now: 'ابھی لائیو',
   watch_top_viewers: 'سرفہرست ناظرین',
   watch_chat_rules: 'چیٹ کے اصول',

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSite, type TestSite } from '../../../test-site/server';
+import { mediaRelayOf } from '../../../test-site/calls/mediaRelaySite';
 import { mediaRoomContract, type MediaRoomSubject } from './mediaRoomContract';
 import { MemoryMediaRoomClient } from './memoryMediaRoom';
 import { RelayedMediaRoomServer } from './relayedMediaRoom';
@@ -53,6 +54,27 @@ describe('the relay between pages', () => {
     await a.localParticipant!.setCameraEnabled(true);
     expect(heard).toEqual(['unmuted camera 1']);
     await Promise.all([a.dispose(), b.dispose()]);
+  });
+
+  it('a member the site keeps in the room (no page of theirs) is found with its tracks, and a page of theirs takes over', async () => {
+    mediaRelayOf(site)!.seat('live-seated', '4', [
+      { sid: 'TR_cam', kind: 'video', source: 'camera', muted: false },
+      { sid: 'TR_mic', kind: 'audio', source: 'microphone', muted: false },
+    ]);
+    const viewer = page().createRoom();
+    await viewer.connect(URL, await token('live-seated', '2'));
+    const host = viewer.remoteParticipants()[0]!;
+    expect([host.identity, host.trackPublications().map((p) => [p.kind, p.source, p.isMuted])]).toEqual([
+      '4',
+      [
+        ['video', 'camera', false],
+        ['audio', 'microphone', false],
+      ],
+    ]);
+    const own = page().createRoom();
+    await own.connect(URL, await token('live-seated', '4'));
+    expect(mediaRelayOf(site)!.occupants('live-seated')).toEqual(['2', '4']);
+    await Promise.all([own.dispose(), viewer.dispose()]);
   });
 
   it('the same member joining from another page replaces the older page\'s join', async () => {

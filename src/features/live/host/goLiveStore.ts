@@ -719,7 +719,10 @@ export class GoLiveScreenStore extends ShownScreenStore<GoLiveScreenState> {
     this.closeSession();
     this.update({ ended: true });
     this.cancelIdleTimer();
-    await this.deps.guestApi.endLiveIdle(s.postId).catch(() => undefined);
+    await this.deps.guestApi.endLiveIdle(s.postId).then(
+      () => this.deps.api.endings.note(s.postId),
+      () => undefined,
+    );
     void this.deps.service.requestConnectedService().catch(() => undefined);
     await this.teardownHostRoom();
     this.stopLiveTimers();

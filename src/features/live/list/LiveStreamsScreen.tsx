@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
@@ -33,6 +33,15 @@ export function LiveStreamsScreen({ entry }: RouteScreenProps<'LiveStreamsScreen
 function LiveStreamsView({ scope, entryKey }: { scope: ProviderScope; entryKey: string }) {
   const router = useAppRouter();
   const list = useShownHolder(() => createLiveStreamsStore(scope, () => router.current.key === entryKey));
+  // A page closed over the list (a watch page, the studio) may have seen a live end: read again.
+  useEffect(() => {
+    let onTop = router.current.key === entryKey;
+    return router.store.subscribe(() => {
+      const now = router.current.key === entryKey;
+      if (now && !onTop) list.onPageOnTop();
+      onTop = now;
+    });
+  }, [router, entryKey, list]);
   return <LiveStreamsBody list={list} />;
 }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { TestSite } from '../../../../test-site/server';
 import { feedLoadSwitches } from '../../../../test-site/feed/load';
 import { liveNowSite } from '../../../../test-site/live/liveNowList';
+import { endLiveOnSite } from '../../../../test-site/live/liveSite';
 import { ManualClock } from '@/core/testing/manualClock';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { MemoryAppLifecycle } from '@/platform/lifecycle/appLifecycle';
@@ -39,9 +40,10 @@ async function openList(options: { onTop?: () => boolean } = {}) {
     lifecycle,
     clock,
     isOnTop: options.onTop ?? (() => true),
+    endings: api.endings,
   });
   const done = () => settle(store, () => calls, () => answered);
-  return { store, clock, lifecycle, calls: () => calls, done };
+  return { store, api, clock, lifecycle, calls: () => calls, done };
 }
 
 const startAliceLive = async () => {
@@ -53,6 +55,42 @@ const startAliceLive = async () => {
 };
 
 describe('the live streams list', () => {
+  it('drops a live the moment the app sees it end, and never lists it again from an older read', async () => {
+    const first = await startAliceLive();
+    const second = await startAliceLive();
+    const list = await openList();
+    await list.store.load();
+    expect(list.store.state.items.map((l) => l.id).slice(0, 2)).toEqual([second, first]);
+
+    // the member's watch finds the live over: out of the list with no read of it
+    endLiveOnSite(site.state, first, 'host');
+    expect((await list.api.joinLivePost(first))?.liveEnded).toBe(true);
+    expect(list.store.state.items.map((l) => l.id)).not.toContain(first);
+    expect(list.calls()).toBe(1);
+
+    // a read the site answers from before the end (it still names the live) does not bring it back
+    list.api.endings.note(second);
+    expect(list.store.state.items.map((l) => l.id)).not.toContain(second);
+    list.store.onPageOnTop();
+    const ids = (await list.done()).items.map((l) => l.id);
+    expect(list.calls()).toBe(2);
+    expect(ids).not.toContain(second);
+    expect(ids).toHaveLength(6);
+  });
+
+  it('reads again when its page comes back on top, never while covered', async () => {
+    let onTop = true;
+    const list = await openList({ onTop: () => onTop });
+    await list.store.load();
+    const postId = await startAliceLive();
+    onTop = false;
+    list.store.onPageOnTop();
+    expect(list.calls()).toBe(1);
+    onTop = true;
+    list.store.onPageOnTop();
+    expect((await list.done()).items[0]!.id).toBe(postId);
+  });
+
   it('opens loading, then shows the lives, and refreshes every 20 s while on top', async () => {
     let onTop = true;
     const list = await openList({ onTop: () => onTop });

@@ -1,6 +1,7 @@
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { TimerClock, TimerHandle } from '@/core/time/timerClock';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle/appLifecycle';
+import type { LiveEndings } from './liveEndings';
 import type { LivePostRecord } from './livePostRecord';
 import { ALL } from './liveListFilters';
 import { initialLiveStreamsState, type LiveStreamsScreenState } from './liveStreamsState';
@@ -13,6 +14,8 @@ export interface LiveStreamsDeps {
   readonly clock: TimerClock;
   /** Whether the list's page is the one on top (a list outside any page counts as on top). */
   readonly isOnTop: () => boolean;
+  /** The lives the app saw end: they leave the list at once. */
+  readonly endings?: LiveEndings;
 }
 
 /**
@@ -22,6 +25,7 @@ export interface LiveStreamsDeps {
 export class LiveStreamsScreenStore extends ShownScreenStore<LiveStreamsScreenState> {
   private timer: TimerHandle | null = null;
   private unsubscribe: (() => void) | null = null;
+  private stopEndings: (() => void) | null = null;
   private started = false;
   // Loads may overlap (a pull during a quiet refresh): an answer older than the one shown is dropped.
   private nextTicket = 0;
@@ -36,6 +40,7 @@ export class LiveStreamsScreenStore extends ShownScreenStore<LiveStreamsScreenSt
     if (this.started || !this.attached) return Promise.resolve();
     this.started = true;
     this.unsubscribe = this.deps.lifecycle?.subscribe((s) => this.onLifecycle(s)) ?? null;
+    this.stopEndings = this.deps.endings?.subscribe((postId) => this.dropEnded(postId)) ?? null;
     this.timer = this.deps.clock.setInterval(() => void this.refreshLiveNowIfVisible(), LIVE_LIST_REFRESH_MS);
     return this.loadLiveStreams();
   }
@@ -70,6 +75,15 @@ export class LiveStreamsScreenStore extends ShownScreenStore<LiveStreamsScreenSt
     if (resumed && !wasResumed) void this.refreshLiveNowIfVisible();
   }
 
+  /** Back on top (a watch page closed over it): read the list again at once. */
+  onPageOnTop(): void {
+    void this.refreshLiveNowIfVisible();
+  }
+
+  private dropEnded(postId: number): void {
+    if (this.state.items.some((l) => l.id === postId)) this.update({ items: this.state.items.filter((l) => l.id !== postId) });
+  }
+
   setSearchText(searchText: string): void {
     this.update({ searchText });
   }
@@ -89,6 +103,8 @@ export class LiveStreamsScreenStore extends ShownScreenStore<LiveStreamsScreenSt
     this.timer = null;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.stopEndings?.();
+    this.stopEndings = null;
   }
 
   private take(ticket: number): boolean {

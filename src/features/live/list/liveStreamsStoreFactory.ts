@@ -17,5 +17,11 @@ function lifecycleOf(scope: ProviderScope): AppLifecycle | null {
 /** The live streams page's store over the member's live service. */
 export function createLiveStreamsStore(scope: ProviderScope, isOnTop: () => boolean, clock: TimerClock = SYSTEM_TIMER_CLOCK) {
   const api = scope.read(liveApiProvider);
-  return new LiveStreamsScreenStore({ loadLiveNow: () => api.loadLiveNow(), lifecycle: lifecycleOf(scope), clock, isOnTop });
+  return new LiveStreamsScreenStore({
+    loadLiveNow: () => api.loadLiveNow(),
+    lifecycle: lifecycleOf(scope),
+    clock,
+    isOnTop,
+    endings: api.endings,
+  });
 }

@@ -17,6 +17,7 @@ import {
   type LiveCredentials,
   type LiveStudioConfig,
 } from '../host/goLiveRecords';
+import { LiveEndings } from '../list/liveEndings';
 import { parseLiveList } from '../list/liveListParser';
 import type { LivePostRecord } from '../list/livePostRecord';
 import {
@@ -66,6 +67,9 @@ function statsAnswerOrFail(answer: SiteAnswer): SiteAnswer {
 
 /** The live endpoints of the host's session; each call reaches the site with the session of its moment. */
 export class LiveApi {
+  /** The lives this member's app saw end; the live-now list leaves them out. */
+  readonly endings = new LiveEndings();
+
   constructor(private readonly site: () => LiveSite) {}
 
   /** Whether the member may earn from a live; none when the site says nothing or fails. */
@@ -102,6 +106,7 @@ export class LiveApi {
 
   async endLive(postId: number): Promise<void> {
     await this.site().postForm(LIVE_REACTION_PATH, { do: 'end', post_id: postId });
+    this.endings.note(postId);
   }
 
   /**
@@ -127,6 +132,7 @@ export class LiveApi {
     const answer = await this.site().postForm(LIVE_REACTION_PATH, { do: 'join', post_id: postId });
     if (answer.error === true) return null;
     const join = parseLiveJoinAnswer(answer);
+    if (join.liveEnded) this.endings.note(postId);
     return join.token === '' && !join.liveEnded ? null : join;
   }
 
@@ -281,7 +287,7 @@ export class LiveApi {
     const answer = await this.site().loadDataPage(LIVE_NOW_LIST, { offset: 0 });
     if ('raw' in answer) throw new ApiException('The live-now list was not readable.');
     if (answer.error === true) throw new ApiException(answerText(answer, 'message') || 'The live-now list was refused.');
-    return parseLiveList(typeof answer.data === 'string' ? answer.data : '');
+    return this.endings.onAir(parseLiveList(typeof answer.data === 'string' ? answer.data : ''));
   }
 }
 

@@ -123,6 +123,19 @@ describe('one gift feed per watch screen', () => {
     expect(bob.watchers[0]!.watching).toBe(false);
   });
 
+  it("the member's own gift gets its chat line on their screen, without playing again", async () => {
+    const host = await aliceLive();
+    const bob = await bobWatching(host.state.postId);
+    const me = { id: bob.v.member.id, name: bob.v.member.name, avatarUrl: '' };
+    const own = feedGift(site.state, `live:${host.state.postId}`, me, 1001, 3);
+    await bob.tick(GIFT_FEED_POLL_MS);
+    expect(bob.played).toEqual([]);
+    const line = bob.v.state.comments.find((c) => c.id === -own.id);
+    expect(line?.author.id).toBe(me.id);
+    expect(line?.giftQuantity).toBe(3);
+    expect(bob.v.state.giftTicker).toHaveLength(1);
+  });
+
   it('a start for the same live while watching keeps its one timer', async () => {
     const host = await aliceLive();
     const bob = await bobWatching(host.state.postId);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestSite } from '../../../../test-site/server';
-import { addLiveComments, endLiveOnSite, liveSite, seatGuests, STAGE_GUESTS, type SiteLive } from '../../../../test-site/live/liveSite';
+import { addLiveComments, createLive, endLiveOnSite, liveSite, seatGuests, STAGE_GUESTS, type SiteLive } from '../../../../test-site/live/liveSite';
 import { challengeFromCarol, liveWatchSite } from '../../../../test-site/live/liveWatchSite';
 import { signedCallToken } from '../../../../test-site/calls/mediaRoomSite';
 import { promiseQueueDrained } from '@/core/testing/promiseQueue';
@@ -11,7 +11,7 @@ import { encodeShortCode } from '@/features/feed';
 import { goLiveKit, type GoLiveKit } from '../testing/goLiveKit';
 import { watchLiveKit, type WatchLiveKit } from '../testing/watchLiveKit';
 import { LiveApi } from '../services/liveApi';
-import { JOIN_TIMED_OUT, LIVE_NOT_AVAILABLE, LIVE_NOT_CONFIGURED } from './watchLiveStore';
+import { HOST_NOT_IN_ROOM, JOIN_TIMED_OUT, LIVE_NOT_AVAILABLE, LIVE_NOT_CONFIGURED } from './watchLiveStore';
 
 const sites = testSites();
 let site: TestSite;
@@ -143,6 +143,46 @@ describe('joining', () => {
     v.store.retryJoinLive();
     await vi.waitFor(() => expect(v.state.connected).toBe(true));
     expect(v.state.errorText).toBeNull();
+  });
+});
+
+describe('opened by its address', () => {
+  it("names the host from the site's card; a name the list gave stays", async () => {
+    const { live } = await aliceLive();
+    const bare = await watching(live.postId);
+    await vi.waitFor(() => expect(bare.state.hostName).toBe('Alice Example'));
+    const named = await viewer(live.postId, 'carol', { hostName: 'Alice' });
+    named.store.start();
+    await vi.waitFor(() => expect(named.state.credentials).not.toBeNull());
+    await tick(named, 0);
+    expect(named.state.hostName).toBe('Alice');
+  });
+
+  it('a live whose host is not in the room says so at 20 s, and gives way when the host comes', async () => {
+    const alice = site.state.members.find((m) => m.username === 'alice')!;
+    const live = createLive(site.state, alice, new Map([['title', 'Away'], ['channel_name', 'z'.repeat(32)]]));
+    const v = await watching(live.postId);
+    expect(v.state.connected).toBe(true);
+    await tick(v, 19_999);
+    expect(v.state.errorText).toBeNull();
+    await tick(v, 1);
+    expect(v.state.errorText).toBe(HOST_NOT_IN_ROOM);
+    const hostRoom = await roomGuest(live.channel, String(alice.id));
+    await hostRoom.local.setCameraEnabled(true);
+    await vi.waitFor(() => expect(v.state.hostVideoOn).toBe(true));
+    expect(v.state.errorText).toBeNull();
+    await hostRoom.room.dispose();
+  });
+
+  it('a live that ends while the host is awaited says it ended', async () => {
+    const alice = site.state.members.find((m) => m.username === 'alice')!;
+    const live = createLive(site.state, alice, new Map([['title', 'Away'], ['channel_name', 'y'.repeat(32)]]));
+    const v = await watching(live.postId);
+    await tick(v, 20_000);
+    expect(v.state.errorText).toBe(HOST_NOT_IN_ROOM);
+    endLiveOnSite(site.state, live.postId, 'app');
+    await tick(v, 4_000);
+    expect(v.state).toMatchObject({ ended: true, errorText: null });
   });
 });
 

@@ -24,7 +24,7 @@ import { LiveRoomFailure, liveFailureText } from '../host/liveRoomFailure';
 import type { LiveApi } from '../services/liveApi';
 import type { LiveGuestApi } from '../services/liveGuestApi';
 import { guestIdentityMap, identityUserId, pickHostIdentity } from './viewerRoster';
-import { initialWatchLiveState, type WatchLiveScreenState, type WatchLiveTarget } from './watchLiveState';
+import { chooseLiveStageMode, initialWatchLiveState, type WatchLiveScreenState, type WatchLiveTarget } from './watchLiveState';
 
 export const JOIN_WATCHDOG_MS = 20_000;
 export const WATCH_REFRESH_MS = 4_000;
@@ -53,6 +53,7 @@ const GUEST_CAMERA = Object.freeze({
 export const JOIN_TIMED_OUT = 'Could not join this live — check your connection and try again.';
 export const LIVE_NOT_AVAILABLE = 'This live is not available';
 export const LIVE_NOT_CONFIGURED = 'Live service is not configured';
+export const HOST_NOT_IN_ROOM = 'The host is not on camera yet — try again in a moment.';
 
 /** What the screen does for the store: messages, the share sheet, closing itself. */
 export interface WatchLiveHost {
@@ -183,6 +184,8 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
       return;
     }
     void this.loadLiveChatRules();
+    // Opened by its address the screen knows no host yet: the site's card names them.
+    if (this.state.hostName === '' && join.hostUserId > 0) void this.loadHostName(join.hostUserId);
     if (join.serverUrl === '') {
       this.update({ errorText: LIVE_NOT_CONFIGURED });
       return;
@@ -194,7 +197,7 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
       if (this.attached && run === this.joinRun) this.update({ errorText: liveFailureText(e) });
       return;
     }
-    this.clearWatchdog();
+    // The watchdog stays: in the room, the wait is for the host, and it is not endless either.
     if (!this.attached || run !== this.joinRun) return;
     this.update({ credentials: join });
     this.recomputeViewerRoomFlags();
@@ -210,8 +213,16 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
     this.joinWatchdog = this.deps.clock.setTimeout(() => {
       this.joinWatchdog = null;
       const s = this.state;
-      if (this.attached && !s.connected && s.errorText === null && !s.ended) this.update({ errorText: JOIN_TIMED_OUT });
+      if (!this.attached || s.errorText !== null || s.ended) return;
+      if (!s.connected) this.update({ errorText: JOIN_TIMED_OUT });
+      else if (s.credentials && s.broadcastType !== 'voice' && chooseLiveStageMode(s) === 'joining') this.update({ errorText: HOST_NOT_IN_ROOM });
     }, JOIN_WATCHDOG_MS);
+  }
+
+  private async loadHostName(hostUserId: number): Promise<void> {
+    const card = await this.deps.api.loadLiveUserCard(hostUserId);
+    const name = card?.name || card?.username || '';
+    if (this.attached && name !== '' && this.state.hostName === '') this.update({ hostName: name });
   }
 
   private clearWatchdog(): void {
@@ -464,13 +475,17 @@ export class WatchLiveStore extends ShownScreenStore<WatchLiveScreenState> {
       JSON.stringify([s.guestsInRoom, s.guestMicLive, s.guestVideoOn, Object.entries(s.guestVideoTracks).map(([k, t]) => [k, t.id])]) ===
         JSON.stringify([next.guestsInRoom, guestMicLive, guestVideoOn, Object.entries(guestVideoTracks).map(([k, t]) => [k, t.id])]);
     if (!same) this.update(next);
+    // The host came after all: the wait's line gives way to them.
+    if (this.state.errorText === HOST_NOT_IN_ROOM && chooseLiveStageMode(this.state) !== 'joining') this.update({ errorText: null });
   }
 
   // ---- the end ---------------------------------------------------------------------------
 
   private endForViewer(): void {
     if (!this.attached) return;
-    this.update({ ended: true });
+    this.deps.api.endings.note(this.state.postId);
+    // Waiting for the host is over: the live is.
+    this.update(this.state.errorText === HOST_NOT_IN_ROOM ? { ended: true, errorText: null } : { ended: true });
     this.closeWatchLiveSoon();
   }
 

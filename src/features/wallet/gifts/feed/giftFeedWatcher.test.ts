@@ -38,15 +38,15 @@ function watcherKit(memory = new GiftFeedMemory()) {
 }
 
 describe('GiftFeedWatcher over the site', () => {
-  it('starts after the gifts already there, then plays others\' gifts oldest first, skipping the member\'s own', async () => {
+  it('starts after the gifts already there, then plays others\' gifts oldest first; the member\'s own reaches the screen unplayed', async () => {
     feedGift(giftSite.site.state, 'live:900', bob, 1001, 1);
     const { watcher, shown, passed } = watcherKit();
     watcher.startGiftFeedWatch('live', 900);
     await watcher.whenSettled();
-    const [a, , c] = [feedGift(giftSite.site.state, 'live:900', bob, 1001, 2), feedGift(giftSite.site.state, 'live:900', carol, 1002, 1), feedGift(giftSite.site.state, 'live:900', bob, 1003, 1)];
+    const [a, b, c] = [feedGift(giftSite.site.state, 'live:900', bob, 1001, 2), feedGift(giftSite.site.state, 'live:900', carol, 1002, 1), feedGift(giftSite.site.state, 'live:900', bob, 1003, 1)];
     await watcher.pollGiftFeed();
     expect(shown.map((e) => e.id)).toEqual([a.id, c.id]);
-    expect(passed).toEqual([a.id, c.id]);
+    expect(passed).toEqual([a.id, b.id, c.id]);
     expect(watcher.lastId).toBe(c.id);
     expect(shown[0]!.fromName).toBe('بوب');
   });

@@ -34,7 +34,7 @@ export class GiftFeedMemory {
 export interface GiftFeedWatcherDeps {
   readonly fetchGiftFeed: (nodeId: number, nodeKind: string, sinceId: number) => Promise<GiftFeedEntry[]>;
   readonly memory: GiftFeedMemory;
-  /** The signed-in member, read when watching starts; their own gifts are not shown. */
+  /** The signed-in member, read when watching starts; their own gifts are not played again. */
   readonly currentUserId: () => number;
   readonly lifecycle: AppLifecycle | null;
   readonly clock?: TimerClock;
@@ -46,8 +46,8 @@ export interface GiftFeedWatcherDeps {
 
 /**
  * Follows the gifts sent to one node while a screen shows it: every 5 s, while the app is in
- * front and the screen's page is on top, it asks for the gifts after the last one seen and plays
- * each that someone else sent, oldest first.
+ * front and the screen's page is on top, it asks for the gifts after the last one seen, hands each
+ * to the screen (`onGift`) and plays each that someone else sent, oldest first.
  */
 export class GiftFeedWatcher {
   onGift: ((entry: GiftFeedEntry) => void) | null = null;
@@ -139,9 +139,9 @@ export class GiftFeedWatcher {
       if (generation !== this.generation) return;
       for (const entry of [...entries].reverse()) {
         this.lastId = Math.max(this.lastId, entry.id);
-        if (entry.fromUserId === this.currentUserId) continue;
+        // The member's own gift reaches the screen's lines too; the sheet that sent it played it.
         this.onGift?.(entry);
-        if (this.deps.mayShow()) this.deps.showFeedGift(entry);
+        if (entry.fromUserId !== this.currentUserId && this.deps.mayShow()) this.deps.showFeedGift(entry);
       }
       this.deps.memory.rememberLastGiftId(nodeKind, nodeId, this.lastId);
     } catch {
