@@ -62,7 +62,7 @@ describe('composer video', () => {
     // Nothing of FFmpeg is fetched before a video needs it.
     expect(ffmpegFiles).toEqual([]);
     await attachVideo(page);
-    await page.getByText('0:02 • 568p').waitFor({ timeout: 30000 });
+    await page.getByText('0:02 • 320p').waitFor({ timeout: 30000 });
     // the app's own FFmpeg files, each fetched once
     const fetchedOnce = () =>
       expect(ffmpegFiles.map((u) => new URL(u).pathname).sort()).toEqual(FFMPEG_FILES);
