@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createLive } from '../test-site/live/liveSite';
 import { feedGift, giftsWorld } from '../test-site/wallet/giftsSite';
+import { memberWallet } from '../test-site/wallet/walletState';
 import { openAsMember, prefsFor } from './member';
 import { screenshot } from './shot';
 import { useE2eSuite } from './suite';
@@ -21,6 +22,8 @@ describe('gifts in the browser', () => {
   const suite = useE2eSuite();
   const fresh = () => {
     suite.env.site.state.extra.delete('giftsWorld');
+    // bob starts each walk with 10 coins in the site's one ledger
+    memberWallet(suite.env.site.state, 2).balance = 10;
     return giftsWorld(suite.env.site.state);
   };
 
@@ -38,7 +41,7 @@ describe('gifts in the browser', () => {
       await page.getByTestId('gift-overlay-caption').getByText('×5').waitFor();
       await expect.poll(() => world.sends.length, { timeout: 10_000 }).toBe(5);
       await page.getByTestId('gift-sheet-balance').getByText('5', { exact: true }).waitFor({ timeout: 10_000 });
-      expect(world.balances.get(2)).toBe(500);
+      expect(memberWallet(suite.env.site.state, 2).balance).toBe(5);
       expect(world.sends.every((s) => s.node === 'post:1001' && s.uid === 1)).toBe(true);
       await screenshot(page, `gifts-sheet-overlay-${look}`);
       // A gift dearer than what is left is refused here and never reaches the site.

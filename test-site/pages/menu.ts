@@ -3,21 +3,21 @@ import type { Member } from '../state';
 
 /** What the site's own account menu shows each seeded member; members who sign up later have no balances. */
 interface MenuFacts {
-  /** The coin balance on the home page's link; absent: only the coins page has it. */
-  readonly coins?: string;
+  /** Whether the home page's coins link carries the balance; when not, only the coins page has it. */
+  readonly coins?: true;
   readonly wallet?: string;
   readonly switchAccounts: string;
 }
 
 const FACTS: Readonly<Record<string, MenuFacts>> = {
   alice: {
-    coins: '1,250',
+    coins: true,
     wallet: '$ 12.50',
     switchAccounts: '/settings/accounts',
   },
   bob: { wallet: '$ 3.00', switchAccounts: '#' },
-  carol: { coins: '48', wallet: '$ 0.75', switchAccounts: '/settings/accounts' },
-  sara: { coins: '7', switchAccounts: '/settings/accounts' },
+  carol: { coins: true, wallet: '$ 0.75', switchAccounts: '/settings/accounts' },
+  sara: { coins: true, switchAccounts: '/settings/accounts' },
 };
 
 const factsOf = (member: Member): MenuFacts =>
@@ -35,12 +35,15 @@ const LANGUAGES = `<nav class="language-menu">
     <a href="/?lang=ur_pk">Urdu</a>
   </nav>`;
 
-/** The account menu of the site's top bar: balances, account links, panels and languages. */
-export function siteMenu(member: Member): string {
+/**
+ * The account menu of the site's top bar: balances, account links, panels and languages. `coins`
+ * is the member's balance from the coin ledger; pages that are not given it write the link bare.
+ */
+export function siteMenu(member: Member, coins?: number): string {
   const facts = factsOf(member);
-  const coins = facts.coins === undefined ? '' : ` <b>${escapeHtml(facts.coins)}</b>`;
+  const figure = facts.coins === undefined || coins === undefined ? '' : ` <b>${coins.toLocaleString('en-US')}</b>`;
   const items = [
-    `<a href="/settings/coins">Coins${coins}</a>`,
+    `<a href="/settings/coins">Coins${figure}</a>`,
     `<a href="/settings/wallet">Wallet ${escapeHtml(facts.wallet ?? '')}</a>`,
     `<a href="${escapeHtml(facts.switchAccounts)}">Switch Accounts</a>`,
     '<a href="/settings/help">Support</a>',

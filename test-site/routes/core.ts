@@ -1,6 +1,7 @@
 import { html, json } from '../http';
 import { homeFeedBar } from '../feed/homeFeedBar';
 import { memberHeader } from '../pages/memberHeader';
+import { memberWallet } from '../wallet/walletState';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf, renewJwt } from '../session';
@@ -22,7 +23,7 @@ export function registerCoreRoutes(site: TestSite): void {
     const strip = storiesStripBlock(site.state);
     if (strip === null) return html(signInPage());
     return html(`<!doctype html><html><head><title>Talvek</title></head>
-<body data-user-id="${member.id}">${memberHeader(member, actingAsOf(site.state, req))}
+<body data-user-id="${member.id}">${memberHeader(member, actingAsOf(site.state, req), memberWallet(site.state, member.id).balance)}
 ${strip}
 ${publisherBlock(site.state, member, site.url)}
 ${homeFeedBar(site.state)}<div class="newsfeed"></div>${uploadPageScript(site.state, member)}

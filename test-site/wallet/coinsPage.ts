@@ -38,7 +38,7 @@ export function coinsPage(state: SiteState, member: Member): string {
   const wallet = memberWallet(state, member.id);
   const { coinsPage: variant, coinsPerDollar } = walletSwitches(state);
   const cards = [
-    card('Coins Balance', short(wallet.balance), grouped(wallet.balance)),
+    card('Coins Balance', short(wallet.balance), variant === 'short-balance' ? undefined : grouped(wallet.balance)),
     card('Purchased', grouped(wallet.purchased)),
     card('Earned', grouped(Math.max(0, wallet.balance - wallet.purchased))),
     card('Worth', dollars(Math.floor((wallet.balance * 100) / coinsPerDollar))),

@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import { json, text, type SiteReply, type SiteRequest } from '../http';
 import type { TestSite } from '../server';
 import type { Member, SiteState } from '../state';
+import { debitCoins, memberWallet } from './walletState';
 import { giftVideoBytes, type GiftVideoName } from './giftVideos';
 
 /** The gift catalogue's categories, "Flowers" first. */
@@ -11,7 +12,8 @@ export const GIFT_CATEGORIES = ['Flowers', 'Love', 'Cars', 'Luxury', 'Party', 'A
 export const RECEIVED_GIFT_ID = 7;
 export const GONE_RECEIVED_GIFT_ID = 8;
 
-export type GiftBalanceForm = 'object' | 'number' | 'text';
+/** How the catalogue writes the balance; 'wordless': a wallet the app cannot read. */
+export type GiftBalanceForm = 'object' | 'number' | 'text' | 'wordless';
 export type GiftSendMode = 'ok' | 'refuse' | 'raw' | 'empty' | 'dialog' | 'neither';
 export type GiftMediaMode = 'ok' | '404' | 'stall' | 'cut';
 
@@ -22,8 +24,6 @@ export interface GiftFeedRow {
 
 export interface GiftsWorld {
   gifts: Record<string, unknown>[];
-  /** Coins per member, in hundredths. */
-  balances: Map<number, number>;
   frequent: unknown[];
   trending: number[];
   level: unknown;
@@ -137,12 +137,6 @@ export function giftsWorld(state: SiteState): GiftsWorld {
   if (!world) {
     world = {
       gifts: seedGifts(),
-      // alice has plenty; bob has 10 coins; carol 500.
-      balances: new Map([
-        [1, 1_000_000],
-        [2, 1_000],
-        [3, 50_000],
-      ]),
       frequent: [1001, '1011', 0, 'x', 1021],
       trending: [1021, 1002],
       level: 4,
@@ -183,10 +177,12 @@ export function feedGift(
   return row;
 }
 
-function balanceAnswer(world: GiftsWorld, memberId: number): unknown {
-  const coins = (world.balances.get(memberId) ?? 0) / 100;
+// Gifts are paid from the member's one coin ledger, the balance the coins page shows.
+function balanceAnswer(state: SiteState, world: GiftsWorld, memberId: number): unknown {
+  const coins = memberWallet(state, memberId).balance;
   if (world.balanceForm === 'number') return coins;
   if (world.balanceForm === 'text') return String(coins);
+  if (world.balanceForm === 'wordless') return { wallet: 'n/a', points: 3 };
   return { wallet: coins, points: 3 };
 }
 
@@ -209,7 +205,7 @@ export function giftsAnswer(site: TestSite, req: SiteRequest, member: Member): S
   if (req.method === 'GET' && action === 'catalog') {
     return json({
       gifts: world.gifts,
-      balance: balanceAnswer(world, member.id),
+      balance: balanceAnswer(state, world, member.id),
       frequent: world.frequent,
       trending: world.trending,
       categories: [...GIFT_CATEGORIES],
@@ -237,16 +233,16 @@ export function giftsAnswer(site: TestSite, req: SiteRequest, member: Member): S
     const quantity = Number(req.form.get('quantity'));
     const gift = world.gifts.find((g) => g.gift_id === giftId);
     if (!gift || !(quantity >= 1 && quantity <= 999)) return json({ error: true, message: 'Invalid gift' });
-    const price = Math.round(Number(gift.cost) * 100) * quantity;
-    const balance = world.balances.get(member.id) ?? 0;
-    if (price > balance) return json({ error: true, message: 'Not enough coins' });
-    world.balances.set(member.id, balance - price);
+    const price = Number(gift.cost) * quantity;
+    const receiver = state.members.find((m) => m.id === Number(req.query.get('uid')));
+    const paid = Number.isInteger(price) && price > 0 ? debitCoins(state, member.id, { coins: price, title: `Sent a gift to ${receiver?.name ?? 'a member'}`, kind: '' }) : null;
+    if (paid === null) return json({ error: true, message: 'Not enough coins' });
     const nodeType = req.form.get('node_type') ?? '';
     const nodeId = Number(req.form.get('node_id') ?? 0);
     const node = nodeType !== '' && nodeId > 0 ? `${nodeType}:${nodeId}` : '';
     world.sends.push({ from: member.id, uid: Number(req.query.get('uid')), gift: giftId, quantity, node });
     if (node !== '') feedGift(state, node, member, giftId, quantity);
-    return json({ success: true, balance: (balance - price) / 100 });
+    return json({ success: true, balance: memberWallet(state, member.id).balance });
   }
   return null;
 }

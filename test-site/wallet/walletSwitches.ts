@@ -1,7 +1,8 @@
 import type { SiteState } from '../state';
 
 /** How the coins page is drawn: whole, offering PayPal alone, without a rate, or without a main. */
-export type CoinsPageVariant = 'full' | 'paypal-only' | 'no-rate' | 'no-main';
+/** 'short-balance': the balance card shortened ("1.2K") with no exact figure in its title. */
+export type CoinsPageVariant = 'full' | 'paypal-only' | 'no-rate' | 'no-main' | 'short-balance';
 
 /**
  * What the coin purchase through the site answers: a redirect to the provider's https page, a

@@ -1065,6 +1065,7 @@ export const ar: LanguageStrings = {
   gift_more: 'أكثر',
   gift_sheet_title: 'الهدايا',
   gift_balance: 'العملات',
+  coins_balance_unknown: 'غير معروف',
   test_card_sheet_title: 'دفع تجريبي بالبطاقة',
   test_card_sheet_note: 'لا تُخصم أي بطاقة حقيقية: هذا الإصدار يدفع لمزوّد الاختبار.',
   test_card_sheet_pay: 'ادفع',

@@ -1071,6 +1071,7 @@ export const en = {
   gift_more: 'More',
   gift_sheet_title: 'Gifts',
   gift_balance: 'Coins',
+  coins_balance_unknown: 'unknown',
   test_card_sheet_title: 'Test card payment',
   test_card_sheet_note: 'No real card is charged: this build pays the test provider.',
   test_card_sheet_pay: 'Pay',

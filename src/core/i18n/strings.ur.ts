@@ -1072,6 +1072,7 @@ export const ur: LanguageStrings = {
   gift_more: 'زیادہ',
   gift_sheet_title: 'تحفے',
   gift_balance: 'سکے',
+  coins_balance_unknown: 'نامعلوم',
   test_card_sheet_title: 'آزمائشی کارڈ ادائیگی',
   test_card_sheet_note: 'کوئی اصل کارڈ چارج نہیں ہوتا: یہ بلڈ آزمائشی فراہم کنندہ کو ادائیگی کرتا ہے۔',
   test_card_sheet_pay: 'ادائیگی کریں',

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Pressable } from 'react-native';
 import { memberHeader } from '../../../test-site/pages/memberHeader';
 import { seedState } from '../../../test-site/state';
+import { memberWallet } from '../../../test-site/wallet/walletState';
+import { coinBalanceProvider } from '@/features/wallet';
 import { SheetHostView, sheetHostProvider } from '@/ui/components/sheets';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { grantedPermissions, testScope } from '@/testing/testScope';
@@ -19,9 +21,12 @@ import { MainMenuNotifier, mainMenuProvider } from './mainMenuNotifier';
 import { MainMenuPage } from './MainMenuPage';
 import { useOpenMainMenu } from './useOpenMainMenu';
 
-const members = seedState().members;
-const homePageOf = (username: string) =>
-  `<html><body>${memberHeader(members.find((m) => m.username === username)!)}</body></html>`;
+const seeded = seedState();
+const members = seeded.members;
+const homePageOf = (username: string) => {
+  const member = members.find((m) => m.username === username)!;
+  return `<html><body>${memberHeader(member, undefined, memberWallet(seeded, member.id).balance)}</body></html>`;
+};
 
 /** A signed-in member's scope over a site whose pages the test gives. */
 function menuScope(
@@ -135,6 +140,20 @@ describe('MainMenuPage: rows', () => {
     expect(within(screen.getByTestId('main-menu-coins')).getByText('1,250')).toBeTruthy();
     expect(within(screen.getByTestId('main-menu-wallet')).getByText('$12.50')).toBeTruthy();
     expect(within(screen.getByTestId('main-menu-language-chip')).getByText('English')).toBeTruthy();
+  });
+
+  it.each<[string, number | null, string]>([
+    ['en_us', 189_050, '1,890.50'],
+    ['en_us', null, 'unknown'],
+    ['ar_sa', null, 'غير معروف'],
+    ['ur_pk', null, 'نامعلوم'],
+  ])("in %s the coins row follows the member's latest balance: %s shows %s", async (language, cents, shown) => {
+    const { menu, memberScope } = showMenu({ language });
+    await loaded(menu);
+    expect(within(screen.getByTestId('main-menu-coins')).getByText('1,250')).toBeTruthy();
+    act(() => memberScope.read(coinBalanceProvider).report(cents));
+    expect(within(screen.getByTestId('main-menu-coins')).getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('1,250')).toBeNull();
   });
 
   it.each(['ur_pk', 'ar_sa'])('speaks %s on every row', async (language) => {

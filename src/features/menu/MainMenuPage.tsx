@@ -13,6 +13,7 @@ import { appLanguageProvider, useAppLanguage, useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
+import { useCoinBalanceText } from '@/features/wallet';
 import { urlLauncherProvider } from '@/platform/shellProviders';
 import { LanguageChip, LanguageList } from './LanguageChooser';
 import { MainMenuHeader } from './MainMenuHeader';
@@ -47,7 +48,10 @@ export function MainMenuPage({ close }: { close: () => void }) {
   const themeMode = useProvided(themeModeProvider);
   const appLanguage = useProvided(appLanguageProvider);
   const menu = useMemberProvided(mainMenuProvider);
-  const state = useStore(menu?.store ?? NOTHING_LOADED);
+  const loaded = useStore(menu?.store ?? NOTHING_LOADED);
+  // the coins row shows the member's one balance, which later pages may have moved
+  const coinsText = useCoinBalanceText(loaded.coinsText);
+  const state = coinsText === loaded.coinsText ? loaded : { ...loaded, coinsText };
   const dark = useStore(themeMode.store) === TlThemeMode.dark;
   const user = useStore(session.store, (s) => s.user);
   const screen = useMainMenuScreenState();

@@ -5,7 +5,7 @@ import { failureLogProvider, type ReportFailure } from '@/core/diagnostics';
 import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import { memberProvider } from '@/core/scope/provider';
-import { parseCoinsPage, type CoinsPage } from '@/features/wallet';
+import { coinBalanceProvider, coinsBalanceOf, parseCoinsPage, type CoinBalanceStore } from '@/features/wallet';
 import { parseMenuPage } from './menuParsers';
 import { emptyMainMenuState, type MainMenuState } from './menuRecords';
 
@@ -13,15 +13,13 @@ export interface MainMenuDeps {
   readonly session: StoreApi<SessionState>;
   readonly site: Pick<ApiClient, 'getPage'>;
   readonly reportFailure: ReportFailure;
+  /** The member's one coin balance, told each figure the menu reads. */
+  readonly coins?: Pick<CoinBalanceStore, 'reportText'>;
 }
 
 const userKeyOf = (state: SessionState) => state.user?.username ?? '';
 
-/** The coins page's card the menu shows: the first that names a balance, else the first; '' without cards. */
-export function coinsBalanceOf(page: Pick<CoinsPage, 'summaryCards'>): string {
-  const cards = page.summaryCards;
-  return (cards.find((c) => c.label.toLowerCase().includes('balance')) ?? cards[0])?.value ?? '';
-}
+export { coinsBalanceOf };
 
 /**
  * The main menu's data, read from the site's home page once per signed-in member. It follows the
@@ -84,6 +82,7 @@ export class MainMenuNotifier {
       const next = await this.read(key);
       if (this.disposed || userKeyOf(this.deps.session.getState()) !== key) return;
       this.store.setState(next, true);
+      if (next.coinsText !== '') this.deps.coins?.reportText(next.coinsText);
     } catch (error) {
       // The menu keeps what it had; the next opening tries again.
       this.deps.reportFailure('main menu: home page', error);
@@ -112,6 +111,7 @@ export const mainMenuProvider = memberProvider('mainMenuProvider', (scope) => {
     session: scope.read(sessionProvider).store,
     site: scope.read(apiClientProvider),
     reportFailure: scope.read(failureLogProvider).report,
+    coins: scope.read(coinBalanceProvider),
   });
   scope.onDispose(() => notifier.dispose());
   return notifier;

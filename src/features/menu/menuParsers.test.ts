@@ -135,7 +135,7 @@ describe('parseMenuLinks', () => {
 
   it("reads the test site's own menu", () => {
     const alice = seedState().members[0]!;
-    const { summary, links } = parseMenuPage(page(memberHeader(alice)));
+    const { summary, links } = parseMenuPage(page(memberHeader(alice, undefined, 1_250)));
     expect(summary).toEqual({
       coinsText: '1,250',
       walletText: '$12.50',

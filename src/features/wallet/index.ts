@@ -9,6 +9,15 @@ export {
   type CoinsSummaryCard,
 } from './coinsPageParser';
 export {
+  CoinBalanceStore,
+  coinBalanceProvider,
+  coinCentsFromText,
+  coinsBalanceOf,
+  formatCoinBalance,
+  type CoinBalance,
+} from './coinBalance';
+export { useCoinBalanceText } from './useCoinBalanceText';
+export {
   GIFT_TOTALS_REUSE_MS,
   GIFTS_PATH,
   PostGiftTotalsNotifier,

@@ -26,6 +26,8 @@ import { urlLauncherProvider } from '@/platform/shellProviders';
 import { SettingsPageScaffold, SettingsSelectRow, useSettingsColors } from '@/features/settings/screens';
 import type { CoinEarnRule, CoinHistoryRow, CoinsSummaryCard } from '../coinsPageParser';
 import { coinsPerDollar } from '../coinsPageParser';
+import { coinBalanceProvider, coinsBalanceIndex } from '../coinBalance';
+import { useCoinBalanceText } from '../useCoinBalanceText';
 import { cardPurchasesProvider } from '../payments/cardPurchase';
 import { paymentMethodLabel } from '../payments/paymentMethods';
 import { COIN_GOLD, showCoinsAddedSheet } from './CoinsAddedSheet';
@@ -72,6 +74,7 @@ function useCoinsScreenStore(): CoinsScreenStore {
       siteBaseUrl: scope.read(siteConfigProvider).siteBaseUrl,
       purchases,
       actions: member?.read(moneyActionsProvider) ?? new MoneyActions(),
+      coins: member?.read(coinBalanceProvider),
       host: {
         languageCode,
         showSnack: (text, kind) => snacks?.show(text, kind),
@@ -182,6 +185,9 @@ function CoinsEntry({ entry, state, store }: { entry: Entry; state: CoinsScreenS
 
 function SummaryCards({ cards }: { cards: readonly CoinsSummaryCard[] }) {
   const colors = useSettingsColors();
+  // the balance card shows the member's one balance, as the gift sheet and the menu do
+  const balanceIndex = coinsBalanceIndex(cards);
+  const balanceText = useCoinBalanceText(cards[balanceIndex]?.value ?? '');
   return (
     <View style={styles.cards} testID="coins-cards">
       {cards.map((card, i) => (
@@ -196,7 +202,7 @@ function SummaryCards({ cards }: { cards: readonly CoinsSummaryCard[] }) {
           <View style={styles.valueLine}>
             <TablerIcon name="coin" size={20} color={COIN_GOLD} />
             <Text style={[styles.cardValue, { color: colors.text }]} numberOfLines={1} ellipsizeMode="tail">
-              {card.value}
+              {i === balanceIndex ? balanceText : card.value}
             </Text>
           </View>
         </View>

@@ -5,6 +5,7 @@ import { userMessageForError } from '@/core/net/friendlyError';
 import type { MoneyActions, MoneyOutcome } from '@/core/money/moneyActions';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
 import type { TlMessageKind } from '@/ui/snacks/snackModel';
+import { coinCentsFromText, coinsBalanceOf, type CoinBalanceStore } from '../coinBalance';
 import { coinsPerDollar, EMPTY_COINS_PAGE, parseCoinsPage, type CoinsPage } from '../coinsPageParser';
 import { COINS_PAGE_PATH, followMoneyAction, isCoinPurchase, ledgerCheck, readLedger } from '../ledgerReadBack';
 import type { CardPurchases } from '../payments/cardPurchase';
@@ -63,6 +64,8 @@ export interface CoinsScreenDeps {
   /** The member's money actions: one coin purchase through the site at a time, whichever screen. */
   readonly actions: Pick<MoneyActions, 'start' | 'store' | 'phaseOf' | 'acknowledge'>;
   readonly host: CoinsScreenHost;
+  /** The member's one coin balance, told the balance of every coins page read. */
+  readonly coins?: Pick<CoinBalanceStore, 'report'>;
 }
 
 /** The member's coin purchase through the site among their money actions. */
@@ -125,8 +128,11 @@ export class CoinsScreenStore extends ShownScreenStore<CoinsScreenState> {
       const read = parsePaymentMethodRadios(html).map((choice) => choice.id);
       const methodIds = read.length > 0 ? read : this.state.methodIds;
       const chosen = this.state.selectedMethod;
+      const page = parseCoinsPage(html);
+      // a page read without a balance card tells that the balance is not known
+      this.deps.coins?.report(page.summaryCards.length === 0 ? null : coinCentsFromText(coinsBalanceOf(page)));
       this.update({
-        page: parseCoinsPage(html),
+        page,
         methodIds,
         selectedMethod: methodIds.includes(chosen) ? chosen : methodIds[0]!,
         loading: false,

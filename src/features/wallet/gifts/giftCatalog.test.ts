@@ -1,20 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { categoryGifts, frequentGifts, giftCatalogToJson, giftKeywordClass, orderExclusiveGifts, parseGiftCatalog } from './giftCatalog';
+import {
+  categoryGifts,
+  frequentGifts,
+  giftCatalogToJson,
+  giftKeywordClass,
+  giftWalletCents,
+  orderExclusiveGifts,
+  parseGiftCatalog,
+} from './giftCatalog';
 import { parseGift } from './giftRecord';
 import { formatCoinAmount, giftLottieUrl, giftTileUrl, toSiteUrl } from './giftUrls';
 
 describe('parseGiftCatalog', () => {
-  it.each<[string, unknown, number, number]>([
-    ['a number', 120, 12_000, 0],
-    ['a text', '12.5', 1250, 0],
-    ['an object of texts without points', { wallet: '30' }, 3000, 0],
-    ['an object of numbers', { wallet: 0.1, points: 0.2 }, 10, 20],
-    ['absent', undefined, 0, 0],
-    ['a list', [5], 0, 0],
-    ['below zero', { wallet: -50, points: '-1.5' }, 0, 0],
-    ['a text below zero', '-12.5', 0, 0],
-  ])('a balance that is %s', (_, balance, walletCents, pointsCents) => {
-    expect(parseGiftCatalog({ balance }).balance).toEqual({ walletCents, pointsCents });
+  it.each<[string, unknown, number, number, boolean]>([
+    ['a number', 120, 12_000, 0, false],
+    ['a text', '12.5', 1250, 0, false],
+    ['an object of texts without points', { wallet: '30' }, 3000, 0, false],
+    ['an object of numbers', { wallet: 0.1, points: 0.2 }, 10, 20, false],
+    ['absent', undefined, 0, 0, true],
+    ['a list', [5], 0, 0, true],
+    ['an object whose wallet is words', { wallet: 'n/a', points: 3 }, 0, 300, true],
+    ['below zero', { wallet: -50, points: '-1.5' }, 0, 0, false],
+    ['a text below zero', '-12.5', 0, 0, false],
+  ])('a balance that is %s', (_, balance, walletCents, pointsCents, unreadable) => {
+    const read = parseGiftCatalog({ balance });
+    expect(read.balance).toEqual({ walletCents, pointsCents, ...(unreadable ? { walletUnreadable: true } : {}) });
+    expect(giftWalletCents(read)).toBe(unreadable ? null : walletCents);
+    // the file copy keeps an unreadable wallet unreadable
+    expect(giftWalletCents(parseGiftCatalog(giftCatalogToJson(read)))).toBe(unreadable ? null : walletCents);
   });
 
   it.each<[string, unknown, number[]]>([

@@ -5,6 +5,8 @@ import { giftToJson, hasOfferableCost, isJsonMap, jsonTextForm, parseGift, type 
 export interface GiftBalance {
   readonly walletCents: number;
   readonly pointsCents: number;
+  /** Set when the site's wallet figure could not be read (`walletCents` is then 0). */
+  readonly walletUnreadable?: true;
 }
 
 /** What the site tells a member about gifts. */
@@ -25,19 +27,32 @@ export interface GiftCatalog {
 /** A catalogue whose level is neither a number nor null: the older copy is kept. */
 export class GiftCatalogUnreadable extends Error {}
 
-// A balance below zero (or unreadable) is shown and spent as none.
-const cents = (value: unknown): number => {
+// Hundredths of a figure; null when it is none.
+const readCents = (value: unknown): number | null => {
   const units =
     typeof value === 'number' && Number.isSafeInteger(value)
       ? value * 100
       : minorUnitsFromJson(typeof value === 'string' ? value.trim() : value);
-  return units === null || !Number.isSafeInteger(units) || units <= 0 ? 0 : units;
+  return units === null || !Number.isSafeInteger(units) ? null : units;
 };
 
+// A balance below zero is shown and spent as none; an unreadable one is spent as none and marked.
+const cents = (value: unknown): number => Math.max(0, readCents(value) ?? 0);
+
+function walletOf(value: unknown, points: unknown): GiftBalance {
+  const read = readCents(value);
+  return { walletCents: Math.max(0, read ?? 0), pointsCents: cents(points), ...(read === null ? { walletUnreadable: true as const } : {}) };
+}
+
 function parseBalance(value: unknown): GiftBalance {
-  if (isJsonMap(value)) return { walletCents: cents(value.wallet), pointsCents: cents(value.points) };
-  if (typeof value === 'number') return { walletCents: cents(value), pointsCents: 0 };
-  return { walletCents: cents(jsonTextForm(value)), pointsCents: 0 };
+  if (isJsonMap(value)) return walletOf(value.wallet, value.points);
+  if (typeof value === 'number') return walletOf(value, 0);
+  return walletOf(jsonTextForm(value), 0);
+}
+
+/** The catalogue's wallet for the member's one coin balance: null when the site's figure could not be read. */
+export function giftWalletCents(catalog: Pick<GiftCatalog, 'balance'>): number | null {
+  return catalog.balance.walletUnreadable === true ? null : catalog.balance.walletCents;
 }
 
 function parseIdList(value: unknown): number[] {
@@ -79,7 +94,7 @@ export function parseGiftCatalog(map: Readonly<Record<string, unknown>>): GiftCa
 export function giftCatalogToJson(catalog: GiftCatalog): Record<string, unknown> {
   return {
     gifts: catalog.gifts.map(giftToJson),
-    balance: { wallet: catalog.balance.walletCents / 100, points: catalog.balance.pointsCents / 100 },
+    balance: { wallet: giftWalletCents(catalog) === null ? null : catalog.balance.walletCents / 100, points: catalog.balance.pointsCents / 100 },
     frequent: [...catalog.frequent],
     trending: [...catalog.trending],
     categories: [...catalog.categories],

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { giftsWorld, GONE_RECEIVED_GIFT_ID, RECEIVED_GIFT_ID, type GiftSendMode } from '../../../../test-site/wallet/giftsSite';
 import { loseAnswer, type AnswerFaultMode } from '../../../../test-site/answerFaults';
+import { memberWallet } from '../../../../test-site/wallet/walletState';
 import { MONEY_NOT_DONE_TEXT, MONEY_UNKNOWN_TEXT } from '@/core/money';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';
 import { GIFTS_PATH } from '../postGiftTotals';
@@ -9,6 +10,11 @@ import { GiftCatalogCache } from './giftCatalogCache';
 import { signedInGiftSite } from './giftSiteTesting';
 
 const kit = signedInGiftSite('carol', 'carol-pass-1');
+/** Carol's coins in the site's ledger, in hundredths as the catalogue gives them. */
+const carolCents = () => memberWallet(kit.site.state, 3).balance * 100;
+beforeEach(() => {
+  memberWallet(kit.site.state, 3).balance = 500;
+});
 afterEach(() => {
   kit.site.state.extra.delete('giftsWorld');
   kit.site.state.extra.delete('answerFaults');
@@ -45,7 +51,7 @@ describe('sendGift', () => {
     [3, 3],
   ])('quantity %d posts %d', async (quantity, posted) => {
     const world = giftsWorld(kit.site.state);
-    world.balances.set(3, 10_000_000);
+    memberWallet(kit.site.state, 3).balance = 100_000;
     expect(await kit.api.sendGift(1001, 1002, 'post', quantity, 1)).toEqual({ sent: posted, quantity: posted });
     expect(world.sends.at(-1)).toEqual({ from: 3, uid: 1, gift: 1001, quantity: posted, node: 'post:1002' });
     expect(kit.site.requests.at(-1)!.query.get('uid')).toBe('1');
@@ -70,13 +76,13 @@ describe('sendGift', () => {
     const err = await kit.api.sendGift(1001, 1002, 'post', 1, 1).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(GiftSendException);
     expect((err as Error).message).toBe(message);
-    expect(world.balances.get(3)).toBe(50_000);
+    expect(carolCents()).toBe(50_000);
   });
 });
 
 describe('sendGift with its answer lost', () => {
   const SEND = GIFTS_PATH;
-  const known = (world: ReturnType<typeof giftsWorld>) => ({ balanceCents: world.balances.get(3)!, priceCents: 0 });
+  const known = () => ({ balanceCents: carolCents(), priceCents: 0 });
 
   it.each<AnswerFaultMode>(['drop-after', 'fail-after'])(
     'after "%s" the catalogue balance fell by the price: the gift counts as sent, once',
@@ -84,7 +90,7 @@ describe('sendGift with its answer lost', () => {
       const world = giftsWorld(kit.site.state);
       const price = Math.round(Number(world.gifts.find((g) => g.gift_id === 1001)!.cost) * 100);
       loseAnswer(kit.site.state, SEND, mode);
-      const result = await kit.api.sendGift(1001, 1002, 'post', 2, 1, { ...known(world), priceCents: price });
+      const result = await kit.api.sendGift(1001, 1002, 'post', 2, 1, { ...known(), priceCents: price });
       expect(result).toEqual({ sent: 2, quantity: 2 });
       expect(world.sends).toHaveLength(1);
     },
@@ -93,16 +99,15 @@ describe('sendGift with its answer lost', () => {
   it('after "drop-before" the balance is as it was: not done, and nothing was sent', async () => {
     const world = giftsWorld(kit.site.state);
     loseAnswer(kit.site.state, SEND, 'drop-before');
-    const err = await kit.api.sendGift(1001, 1002, 'post', 1, 1, { ...known(world), priceCents: 1 }).catch((e: unknown) => e);
+    const err = await kit.api.sendGift(1001, 1002, 'post', 1, 1, { ...known(), priceCents: 1 }).catch((e: unknown) => e);
     expect((err as Error).message).toBe(MONEY_NOT_DONE_TEXT);
     expect(world.sends).toEqual([]);
   });
 
   it('a balance that moved otherwise cannot tell', async () => {
-    const world = giftsWorld(kit.site.state);
     loseAnswer(kit.site.state, SEND, 'drop-after');
     const err = await kit.api
-      .sendGift(1001, 1002, 'post', 1, 1, { balanceCents: world.balances.get(3)! + 7, priceCents: 1 })
+      .sendGift(1001, 1002, 'post', 1, 1, { balanceCents: carolCents() + 7, priceCents: 1 })
       .catch((e: unknown) => e);
     expect((err as Error).message).toBe(MONEY_UNKNOWN_TEXT);
   });

@@ -10,8 +10,10 @@ export interface GiftCatalogCacheDeps {
   readonly fetcher: () => Promise<GiftCatalog | null>;
   /** The signed-in member's id; 0 when nobody is. */
   readonly currentMemberId: () => number;
-  /** Called with every catalogue fetched or read from the file. */
-  readonly onCatalog?: (catalog: GiftCatalog) => void;
+  /** Called with every catalogue fetched (`fromSite`) or read from the file. */
+  readonly onCatalog?: (catalog: GiftCatalog, fromSite: boolean) => void;
+  /** Called with the coins a send the site accepted took off the wallet, in hundredths. */
+  readonly onSpent?: (cents: number) => void;
   /** The app's files; null where the catalogue is kept in memory only (the web build). */
   readonly files: FileSystem | null;
   readonly now?: () => number;
@@ -91,7 +93,7 @@ export class GiftCatalogCache {
     const meanwhile = this.currentGiftCatalog();
     if (meanwhile !== null) return meanwhile;
     this.store.setState({ catalog: file.catalog, catalogUserId: this.deps.currentMemberId(), fetchedAt: file.fetchedAt });
-    this.deps.onCatalog?.(file.catalog);
+    this.deps.onCatalog?.(file.catalog, false);
     if (this.isGiftCatalogStale()) void this.refreshGiftCatalog();
     return file.catalog;
   }
@@ -103,8 +105,10 @@ export class GiftCatalogCache {
 
   /** Moves the cached wallet after coins were spent; the file follows. */
   adjustCachedGiftBalance(deltaCents: number): void {
+    if (deltaCents === 0) return;
+    if (deltaCents < 0) this.deps.onSpent?.(-deltaCents);
     const catalog = this.currentGiftCatalog();
-    if (catalog === null || deltaCents === 0) return;
+    if (catalog === null) return;
     const next = withWalletChange(catalog, Math.round(deltaCents));
     this.store.setState({ catalog: next });
     this.writeGiftCatalogFile(next, this.store.getState().catalogUserId);
@@ -126,7 +130,7 @@ export class GiftCatalogCache {
     if (catalog === null) return this.currentGiftCatalog();
     this.store.setState({ catalog, catalogUserId: memberId, fetchedAt: this.now() });
     this.writeGiftCatalogFile(catalog, memberId);
-    this.deps.onCatalog?.(catalog);
+    this.deps.onCatalog?.(catalog, true);
     return catalog;
   }
 

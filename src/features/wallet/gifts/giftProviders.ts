@@ -4,8 +4,10 @@ import { apiClientProvider } from '@/core/net/providers';
 import { memberProvider } from '@/core/scope/provider';
 import type { FileSystem } from '@/platform/files/fileSystem';
 import { fileSystemProvider } from '@/platform/providers';
+import { coinBalanceProvider } from '../coinBalance';
 import { giftImageWarmerProvider } from './media/giftStartupSlots';
 import { GiftCatalogApi } from './giftCatalogApi';
+import { giftWalletCents } from './giftCatalog';
 import { GiftCatalogCache } from './giftCatalogCache';
 import { giftCatalogFiles } from './giftCatalogFiles';
 import { toSiteUrl } from './giftUrls';
@@ -36,10 +38,16 @@ export const giftCatalogCacheProvider = memberProvider('giftCatalogCacheProvider
   const member = scope.read(signedInMemberProvider);
   const log = scope.read(failureLogProvider);
   const prefetch = scope.read(giftMediaPrefetchProvider);
+  const coins = scope.read(coinBalanceProvider);
   return new GiftCatalogCache({
     fetcher: () => api.fetchGiftCatalog(),
     currentMemberId: () => Math.max(0, member.id),
-    onCatalog: (catalog) => prefetch.onGiftCatalogLoaded(catalog),
+    onCatalog: (catalog, fromSite) => {
+      // a copy from the file is an older word than any the site gave since the app started
+      if (fromSite || coins.balance.kind === 'none') coins.report(giftWalletCents(catalog));
+      prefetch.onGiftCatalogLoaded(catalog);
+    },
+    onSpent: (cents) => coins.spent(cents),
     files: giftCatalogFiles(scope),
     onFailure: (where, e) => log.report(where, e),
   });

@@ -9,6 +9,8 @@ import { TablerIcon } from '@/ui/components/SiteIcon';
 import { UserAvatar } from '@/ui/components/UserAvatar';
 import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import type { Gift } from '../giftRecord';
+import { formatCoinBalance } from '../../coinBalance';
+import { useCoinBalanceText } from '../../useCoinBalanceText';
 import { formatCoinCents } from '../giftUrls';
 import { GiftThumbnail } from '../views/GiftThumbnail';
 import type { GiftSheetStore } from './giftSheetStore';
@@ -56,6 +58,7 @@ export function GiftSheet({ store, close, onRecharge, askQuantity }: GiftSheetPr
   const code = useAppLanguageCode();
   const { height, width } = useWindowDimensions();
   const s = useStore(store.store);
+  const balanceText = useCoinBalanceText(formatCoinBalance(s.balanceCents));
   useEffect(() => {
     void store.loadGiftSheet();
     return () => store.detach();
@@ -126,8 +129,8 @@ export function GiftSheet({ store, close, onRecharge, askQuantity }: GiftSheetPr
           <View style={styles.headerLine}>
             {levelLine !== null ? <Text style={styles.level}>{levelLine}</Text> : null}
             <TablerIcon name="coin" color={GOLD} size={13} />
-            <Text style={styles.balance} accessibilityLabel={`${t('gift_balance')} ${formatCoinCents(s.balanceCents)}`} testID="gift-sheet-balance">
-              {formatCoinCents(s.balanceCents)}
+            <Text style={styles.balance} accessibilityLabel={`${t('gift_balance')} ${balanceText}`} testID="gift-sheet-balance">
+              {balanceText}
             </Text>
           </View>
         </View>
