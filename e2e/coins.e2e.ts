@@ -29,7 +29,7 @@ describe('coins, donations and funding in the browser', () => {
       await page.getByTestId('coins-pack-10').waitFor({ timeout: 20000 });
       await page.getByTestId('coins-pack-10').click();
       await page.getByRole('button', { name: 'Buy 1250 coins for $10' }).click();
-      await page.getByTestId('test-card-sheet').waitFor();
+      await page.getByTestId('test-card-sheet').getByText('Amount: $10.00').waitFor();
       await page.getByRole('button', { name: 'Pay', exact: true }).click();
       await page.getByText('1250 coins added').waitFor();
       expect(wallet(1).balance).toBe(before + 1250);
@@ -88,6 +88,15 @@ describe('coins, donations and funding in the browser', () => {
     try {
       await page.getByTestId('coins-buy').waitFor({ timeout: 20000 });
       await screenshot(page, `coins-${look}`);
+      // the test builds' card sheet says what the member is about to pay (the $5 pack is chosen)
+      const code = language.slice(0, 2);
+      await page.getByTestId('coins-buy').click();
+      const cardSheet = page.getByTestId('test-card-sheet');
+      await cardSheet.getByText(translate(code, 'test_card_sheet_amount', { amount: '$5.00' })).waitFor();
+      await atRest(page, cardSheet);
+      await screenshot(page, `test-card-sheet-${look}`);
+      await cardSheet.getByRole('button', { name: translate(code, 'cancel') }).click();
+      await cardSheet.waitFor({ state: 'detached' });
       await page.goto(new URL('/funding', page.url()).toString());
       await page.getByTestId('funding-list').waitFor({ timeout: 20000 });
       // the author's name and the campaign's line keep their gap on either reading side

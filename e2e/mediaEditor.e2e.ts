@@ -440,6 +440,19 @@ describe('the media editor', () => {
       await tool(page, 'filters');
       await settleImages(page, 300);
       await screenshot(page, `media-editor-${name}`);
+      // the emoji with a text form too (the heart, the sun) draw in colour, not as the text face's outline
+      await tool(page, 'emoji');
+      const panel = page.getByTestId('editor-emoji-panel');
+      await atRest(page, panel);
+      for (const [emoji, isItsColour] of [
+        ['❤️', ([r, g, b]: readonly number[]) => r! > 150 && g! < 110 && b! < 110],
+        ['☀️', ([r, g, b]: readonly number[]) => r! > 180 && g! > 110 && b! < 110],
+      ] as const) {
+        const cell = panel.getByRole('button', { name: emoji, exact: true });
+        await cell.scrollIntoViewIfNeeded();
+        expect(isItsColour(await colourAt(page, await middle(cell), 1))).toBe(true);
+      }
+      await screenshot(page, `media-editor-emoji-${name}`);
       await page.getByTestId('media-editor-close').click();
       await page.getByTestId('media-editor').waitFor({ state: 'detached', timeout: 30_000 });
       expect(errors).toEqual([]);

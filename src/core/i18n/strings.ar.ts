@@ -1069,6 +1069,7 @@ export const ar: LanguageStrings = {
   test_card_sheet_title: 'دفع تجريبي بالبطاقة',
   test_card_sheet_note: 'لا تُخصم أي بطاقة حقيقية: هذا الإصدار يدفع لمزوّد الاختبار.',
   test_card_sheet_pay: 'ادفع',
+  test_card_sheet_amount: 'المبلغ: {amount}',
   card_payments_unavailable: 'الدفع بالبطاقة غير متاح في هذا الإصدار من التطبيق.',
   // The profile screen's header, sections and mutual friends sheet.
   profile_mutual_friends: 'الأصدقاء المشتركون',

@@ -1075,6 +1075,7 @@ export const en = {
   test_card_sheet_title: 'Test card payment',
   test_card_sheet_note: 'No real card is charged: this build pays the test provider.',
   test_card_sheet_pay: 'Pay',
+  test_card_sheet_amount: 'Amount: {amount}',
   card_payments_unavailable: 'Card payments are not available in this version of the app.',
   // The profile screen's header, sections and mutual friends sheet.
   profile_mutual_friends: 'Mutual friends',

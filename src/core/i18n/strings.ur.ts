@@ -1076,6 +1076,7 @@ export const ur: LanguageStrings = {
   test_card_sheet_title: 'آزمائشی کارڈ ادائیگی',
   test_card_sheet_note: 'کوئی اصل کارڈ چارج نہیں ہوتا: یہ بلڈ آزمائشی فراہم کنندہ کو ادائیگی کرتا ہے۔',
   test_card_sheet_pay: 'ادائیگی کریں',
+  test_card_sheet_amount: 'رقم: {amount}',
   card_payments_unavailable: 'ایپ کے اس ورژن میں کارڈ سے ادائیگی دستیاب نہیں ہے۔',
   // The profile screen's header, sections and mutual friends sheet.
   profile_mutual_friends: 'باہمی دوست',

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText as Text } from '@/ui/components/AppText';
+import { EMOJI_TEXT } from '@/ui/theme/appFonts';
 import type { SheetHost } from '@/ui/components/sheets';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
@@ -51,6 +52,6 @@ export const pickReaction = showCommentReactionPicker;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 8, paddingTop: 14 },
   tile: { borderRadius: 12, padding: 6, alignItems: 'center' },
-  emoji: { fontSize: 30 },
+  emoji: { fontSize: 30, ...EMOJI_TEXT },
   label: { marginTop: 4, fontSize: 11 },
 });

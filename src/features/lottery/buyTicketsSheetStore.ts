@@ -398,6 +398,7 @@ export class BuyTicketsSheetStore extends ShownScreenStore<BuyTicketsSheetState>
     const heldBefore = await ticketsHeldInDraw(api, drawId).catch(() => null);
     const result = await this.deps.purchases.purchase(
       {
+        amountCents: order.totalCents,
         createIntent: async () => ({
           intent: await api.createLotteryPaymentIntent(order.orderId),
           details: null,

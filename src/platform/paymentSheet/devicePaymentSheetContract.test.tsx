@@ -49,6 +49,7 @@ describe("the phone's payment sheet on the library's stand-in", () => {
       allowsDelayedPaymentMethods: false,
       primaryColor: '#0091D9',
       billingCountry: 'PK',
+      amountCents: 500,
     };
     await sheet.initialise(config);
     await sheet.present();
@@ -80,6 +81,7 @@ describe("the phone's payment sheet on the library's stand-in", () => {
       allowsDelayedPaymentMethods: false,
       primaryColor: '#0091D9',
       billingCountry: null,
+      amountCents: 500,
     })).rejects.toBeInstanceOf(DevicePaymentSheetError);
     await expect(sheet.present()).rejects.toThrow('Initialise');
   });

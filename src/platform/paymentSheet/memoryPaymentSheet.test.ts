@@ -41,6 +41,7 @@ describe('memory payment sheet', () => {
       allowsDelayedPaymentMethods: false,
       primaryColor: '#0091D9',
       billingCountry: null,
+      amountCents: 2500,
     });
     await expect(s.sheet.present()).rejects.toThrow();
     expect(s.paid).toEqual([]);

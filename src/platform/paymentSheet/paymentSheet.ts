@@ -10,6 +10,8 @@ export interface PaymentSheetConfig {
   readonly primaryColor: string;
   /** Two upper-case letters, or null for no default billing details. */
   readonly billingCountry: string | null;
+  /** What the member pays, in cents: shown by sheets that do not read it from the provider. */
+  readonly amountCents: number;
 }
 
 /**

@@ -16,6 +16,7 @@ const CONFIG: PaymentSheetConfig = {
   allowsDelayedPaymentMethods: false,
   primaryColor: '#0091D9',
   billingCountry: 'PK',
+  amountCents: 500,
 };
 
 async function prepare(sheet: PaymentSheet): Promise<void> {

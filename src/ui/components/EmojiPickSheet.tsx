@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
 import { AppText as Text } from './AppText';
+import { EMOJI_TEXT } from '@/ui/theme/appFonts';
 import type { SheetHost } from './sheets/sheetHost';
 
 /** The sheet's emoji in order; the heart, the sun and the aeroplane carry the emoji variation selector. */
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', marginBottom: 12, paddingHorizontal: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: `${100 / COLUMNS}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 26 },
+  emoji: { fontSize: 26, ...EMOJI_TEXT },
 });

@@ -8,13 +8,21 @@ import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { savedAppLanguageProvider } from '@/core/i18n';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { testScope } from '@/testing/testScope';
+import { MemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import { MemoryLocalTrackMaker } from '@/platform/mediaRoom/memoryLocalTracks';
+import { MemoryMediaRoomServer } from '@/platform/mediaRoom/memoryMediaRoom';
+import { memoryMediaRoomKit } from '@/platform/mediaRoom/memoryMediaRoomKit';
+import { mediaRoomKitProvider } from '@/platform/mediaRoom/mediaRoomProvider';
 import { hubVideoToolsProvider, type HubVideoTools } from './createHubCapture';
 import { CreateHubScreen } from './CreateHubScreen';
 
-function showHub(tools: Partial<HubVideoTools> = {}, language?: string) {
+function showHub(tools: Partial<HubVideoTools> = {}, language?: string, permissions = new MemoryPermissions()) {
   const composer = jest.fn(async () => undefined);
+  const camera = new MemoryLocalTrackMaker();
   const t = testScope({
+    permissions,
     overrides: [
+      mediaRoomKitProvider.overrideWithValue(memoryMediaRoomKit(new MemoryMediaRoomServer(), camera)),
       composerOpenerProvider.overrideWithValue({ openComposer: composer }),
       ...(language ? [savedAppLanguageProvider.overrideWithValue(language)] : []),
     ],
@@ -28,7 +36,7 @@ function showHub(tools: Partial<HubVideoTools> = {}, language?: string) {
     }),
   ]);
   const router = t.scope.read(appRouterProvider);
-  render(
+  const view = render(
     <ScopeProvider scope={member}>
       <PaperProvider>
         <SnackHostView>
@@ -39,7 +47,7 @@ function showHub(tools: Partial<HubVideoTools> = {}, language?: string) {
     </ScopeProvider>,
   );
   const pushed = () => router.store.getState().stack.at(-1)!.location;
-  return { composer, router, pushed, sheets: t.scope.read(sheetHostProvider) };
+  return { composer, router, pushed, camera, view, sheets: t.scope.read(sheetHostProvider) };
 }
 
 describe('CreateHubScreen', () => {
@@ -105,6 +113,34 @@ describe('CreateHubScreen', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('More create options')));
     await act(async () => fireEvent.press(screen.getByTestId('more-create-post')));
     expect(composer).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the front camera behind the controls, lets it go while a clip is taken and when it leaves', async () => {
+    let release!: (p: string | null) => void;
+    const { camera, view } = showHub({ pickVideoFile: () => new Promise<string | null>((r) => (release = r)) });
+    await screen.findByTestId('create-hub-camera');
+    expect(camera.live().map((track) => track.source)).toEqual(['camera']);
+    await act(async () => fireEvent.press(screen.getByLabelText('Record a clip')));
+    expect(screen.queryByTestId('create-hub-camera')).toBeNull();
+    expect(camera.live()).toEqual([]);
+    await act(async () => release(null));
+    await screen.findByTestId('create-hub-camera');
+    view.unmount();
+    expect(camera.live()).toEqual([]);
+  });
+
+  it.each([
+    ['refused', (p: MemoryPermissions) => p.answers.set('camera', 'denied')],
+    ['cannot be opened', () => undefined],
+  ])('without a camera (%s) the page stays black and works', async (why, setUp) => {
+    const permissions = new MemoryPermissions();
+    setUp(permissions);
+    const { camera, pushed } = showHub({}, undefined, permissions);
+    if (why === 'cannot be opened') camera.refuse.add('camera');
+    await act(async () => fireEvent.press(screen.getByLabelText('Add sound')));
+    expect(screen.queryByTestId('create-hub-camera')).toBeNull();
+    expect(camera.live()).toEqual([]);
+    expect(pushed()).toBe('/studio?kind=reel');
   });
 
   it('speaks Arabic', () => {

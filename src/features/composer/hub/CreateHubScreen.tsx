@@ -17,6 +17,7 @@ import {
   hubVideoToolsProvider,
   type CreateHubHost,
 } from './createHubCapture';
+import { CreateHubCameraPreview } from './CreateHubCameraPreview';
 import { CREATE_HUB_MODES, studioUriForCreateHub, type CreateHubMode } from './createHubUri';
 import { showMoreCreateOptions } from './MoreCreateOptionsSheet';
 
@@ -82,6 +83,7 @@ export function CreateHubScreen(_: RouteScreenProps<'CreateHubScreen'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="create-hub">
+      <CreateHubCameraPreview paused={busy} />
       <View style={styles.hintBox} pointerEvents="none">
         <Text style={styles.hint} testID="create-hub-hint">
           {t(mode === 'Short' ? 'create_hub_hint_short' : 'create_hub_hint_video')}

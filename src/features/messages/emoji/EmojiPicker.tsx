@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { AppText as Text } from '@/ui/components/AppText';
+import { EMOJI_TEXT } from '@/ui/theme/appFonts';
 import type { CloseSheet, SheetHost } from '@/ui/components/sheets';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 26 },
+  emoji: { fontSize: 26, ...EMOJI_TEXT },
   tabBar: { height: TAB_BAR_HEIGHT, borderTopWidth: StyleSheet.hairlineWidth },
   tab: { width: 46, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   tabSelected: { borderBottomWidth: 2.5, borderBottomColor: ACCENT_BLUE },

@@ -33,7 +33,7 @@ function renderSheet(language: string) {
 async function startPayment(sheet: CardPaymentSheet) {
   let settled: unknown = 'pending';
   await act(async () => {
-    void sheet.presentCardPaymentSheet('pk', 'pi_5_secret_q', 'pk_test_1').then(
+    void sheet.presentCardPaymentSheet('pk', 'pi_5_secret_q', 'pk_test_1', 250075).then(
       () => (settled = 'paid'),
       (e: unknown) => (settled = e),
     );
@@ -44,9 +44,12 @@ async function startPayment(sheet: CardPaymentSheet) {
 describe("the test builds' card sheet", () => {
   it.each(['en', 'ur', 'ar'])('in %s, Pay pays at the provider and Cancel is a cancel', async (language) => {
     const { sheet, paid } = renderSheet(language);
-    const t = (key: Parameters<typeof translate>[1]) => translate(language, key);
+    const t = (key: Parameters<typeof translate>[1], params?: Parameters<typeof translate>[2]) =>
+      translate(language, key, params);
     const first = await startPayment(sheet);
     expect(screen.getByText(t('test_card_sheet_title'))).toBeTruthy();
+    // the exact cents, grouped, in the one money format
+    expect(screen.getByTestId('test-card-sheet-amount')).toHaveTextContent(t('test_card_sheet_amount', { amount: '$2,500.75' }));
     await act(async () => fireEvent.press(screen.getByLabelText(t('test_card_sheet_pay'))));
     expect(first()).toBe('paid');
     expect(paid).toEqual(['pi_5_secret_q']);
@@ -68,7 +71,7 @@ describe("the test builds' card sheet", () => {
 
   it('a build without a sheet says card payments are unavailable, in the member\'s language', async () => {
     const sheet = new CardPaymentSheet(() => new UnavailablePaymentSheet());
-    const failure = await sheet.presentCardPaymentSheet(null, 'pi_1_secret_s', 'pk_test_1').catch((e: unknown) => e);
+    const failure = await sheet.presentCardPaymentSheet(null, 'pi_1_secret_s', 'pk_test_1', 500).catch((e: unknown) => e);
     expect(failure).not.toBeInstanceOf(PaymentSheetCancelled);
     expect(failure).not.toBeInstanceOf(PaymentCancelledException);
     expect(translateAppText('ur', userMessageForError(failure))).toBe(translate('ur', 'card_payments_unavailable'));

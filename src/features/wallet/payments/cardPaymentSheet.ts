@@ -14,7 +14,11 @@ export const MERCHANT_DISPLAY_NAME = 'Talvek';
 export const SHEET_PRIMARY_COLOR = '#0091D9';
 
 /** The sheet's settings for one intent: the billing country only when it is two letters. */
-export function cardPaymentSheetParams(billingCountry: string | null, clientSecret: string): PaymentSheetConfig {
+export function cardPaymentSheetParams(
+  billingCountry: string | null,
+  clientSecret: string,
+  amountCents: number,
+): PaymentSheetConfig {
   const country = (billingCountry ?? '').trim().toUpperCase();
   return {
     clientSecret,
@@ -23,6 +27,7 @@ export function cardPaymentSheetParams(billingCountry: string | null, clientSecr
     allowsDelayedPaymentMethods: false,
     primaryColor: SHEET_PRIMARY_COLOR,
     billingCountry: country.length === 2 ? country : null,
+    amountCents,
   };
 }
 
@@ -31,14 +36,20 @@ export class CardPaymentSheet {
   constructor(private readonly sheet: () => PaymentSheet) {}
 
   /**
-   * Key, settings, initialise, present, in that order every time. Completes when the member paid;
+   * Key, settings, initialise, present, in that order every time; `amountCents` is what the
+   * member pays. Completes when the member paid;
    * a close raises `PaymentCancelledException`; any other failure of the sheet passes unchanged.
    */
-  async presentCardPaymentSheet(billingCountry: string | null, clientSecret: string, publishableKey: string): Promise<void> {
+  async presentCardPaymentSheet(
+    billingCountry: string | null,
+    clientSecret: string,
+    publishableKey: string,
+    amountCents: number,
+  ): Promise<void> {
     const sheet = this.sheet();
     sheet.setPublishableKey(publishableKey);
     await sheet.applySettings();
-    await sheet.initialise(cardPaymentSheetParams(billingCountry, clientSecret));
+    await sheet.initialise(cardPaymentSheetParams(billingCountry, clientSecret, amountCents));
     try {
       await sheet.present();
     } catch (e) {

@@ -37,7 +37,12 @@ describe('a coin pack bought by card on the test site', () => {
     const result = await buyTen();
     expect(result).toEqual({ kind: 'confirmed', details: { coins: 1250 } });
     expect(sheet.calls).toEqual(['setPublishableKey', 'applySettings', 'initialise', 'present', 'paymentStatus']);
-    expect(sheet.presented[0]).toMatchObject({ billingCountry: 'PK', merchantDisplayName: 'Talvek', primaryColor: '#0091D9' });
+    expect(sheet.presented[0]).toMatchObject({
+      billingCountry: 'PK',
+      merchantDisplayName: 'Talvek',
+      primaryColor: '#0091D9',
+      amountCents: 1000,
+    });
     expect(confirms()).toEqual([{ paymentId: String(lastIntent().paymentId), paymentIntent: lastIntent().id }]);
     expect(alice().balance).toBe(before + 1250);
     expect(alice().history[0]).toMatchObject({ coins: 1250, credit: true, kind: 'purchased' });
@@ -134,6 +139,7 @@ describe('a coin pack bought by card on the test site', () => {
 
   it('a lottery order runs the same sequence on its own intent', async () => {
     const steps: CardPurchaseSteps<null> = {
+      amountCents: 2675,
       createIntent: async () => ({
         intent: checkedIntent(readCardPaymentIntent(await api.postOrFail(LOTTERY_INTENT_PATH, { order_id: 88 }))),
         details: null,
@@ -142,6 +148,7 @@ describe('a coin pack bought by card on the test site', () => {
     };
     expect((await purchases.purchase(steps))?.kind).toBe('confirmed');
     expect(paymentsSite(site.state).paidLotteryOrders).toContain(88);
+    expect(sheet.presented.at(-1)?.amountCents).toBe(2675);
   });
 });
 

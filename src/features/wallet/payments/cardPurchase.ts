@@ -13,6 +13,8 @@ export interface CheckedCardIntent<D> {
 
 /** The two site calls of one kind of card purchase (coin packs, lottery orders). */
 export interface CardPurchaseSteps<D> {
+  /** What the member pays, in cents, as the screen that starts the purchase shows it. */
+  readonly amountCents: number;
   /** A new intent from the site, already checked; a failure here means nothing was charged. */
   createIntent(): Promise<CheckedCardIntent<D>>;
   /** Tells the site the intent was paid; a failure means paid but not yet credited. */
@@ -121,6 +123,7 @@ export class CardPurchases {
         intent.billingCountry === '' ? null : intent.billingCountry,
         intent.clientSecret,
         intent.publishableKey,
+        steps.amountCents,
       );
     } catch (error) {
       if (error instanceof PaymentCancelledException) return { kind: 'cancelled' };

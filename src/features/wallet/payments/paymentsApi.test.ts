@@ -50,13 +50,14 @@ describe('paymentIntentIdFromSecret and cardPaymentSheetParams', () => {
     [null, null],
     ['p', null],
   ])('billing country %j gives %j', (country, expected) => {
-    expect(cardPaymentSheetParams(country, 'pi_1_secret_s')).toEqual({
+    expect(cardPaymentSheetParams(country, 'pi_1_secret_s', 1250)).toEqual({
       clientSecret: 'pi_1_secret_s',
       merchantDisplayName: 'Talvek',
       customFlow: false,
       allowsDelayedPaymentMethods: false,
       primaryColor: '#0091D9',
       billingCountry: expected,
+      amountCents: 1250,
     });
   });
 });

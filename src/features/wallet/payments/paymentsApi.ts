@@ -52,6 +52,7 @@ export async function confirmCardPaymentIntent(api: ApiClient, intent: CardPayme
  */
 export function coinPackPurchase(api: () => ApiClient, dollars: number, coinsPerDollar: number): CardPurchaseSteps<CoinPackDetails> {
   return {
+    amountCents: Math.trunc(dollars) * 100,
     createIntent: () => createCoinPackIntent(api(), dollars, coinsPerDollar),
     confirm: async (intent) => {
       const before = await readLedger(api, COINS_PAGE_PATH).catch(() => undefined);

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { AppText as Text } from '@/ui/components/AppText';
+import { EMOJI_TEXT } from '@/ui/theme/appFonts';
 import type { LayerMap, TrackMap } from '../mediaEditorState';
 import { parseSixDigitColour } from './TextLayerEditor';
 
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     textAlign: 'center',
   },
-  emoji: { textAlign: 'center' },
+  emoji: { textAlign: 'center', ...EMOJI_TEXT },
   pill: {
     color: '#FFFFFF',
     fontWeight: '700',

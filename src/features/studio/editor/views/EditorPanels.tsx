@@ -6,6 +6,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { useTranslate } from '@/core/i18n';
 import type { TranslationKey } from '@/core/i18n/strings.en';
 import { AppText as Text } from '@/ui/components/AppText';
+import { EMOJI_TEXT } from '@/ui/theme/appFonts';
 import { ValueChip } from '@/ui/components';
 import { AUDIO_EFFECTS } from '../../studioTables';
 import { beautyVideoEffects, EDITOR_EMOJI, editorFilterChips, regularVideoEffects } from '../editorTables';
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
   emojiCell: { width: `${100 / 7}%`, alignItems: 'center', paddingVertical: 6 },
-  emoji: { fontSize: 26 },
+  emoji: { fontSize: 26, ...EMOJI_TEXT },
   stickers: { flexDirection: 'row', flexWrap: 'wrap', padding: 4 },
   sticker: { width: '25%', padding: 4, aspectRatio: 1 },
   stickerImage: { flex: 1 },
