@@ -8,7 +8,7 @@ import { buildFeedPage } from './feedPage';
  */
 export function buildHomePage(targetBytes = 300 * 1024): string {
   const admin = seedState().members.find((m) => m.admin)!;
-  const header = memberHeader(admin);
+  const header = memberHeader(admin, undefined, 48);
   return buildFeedPage(targetBytes - header.length).replace(
     /<header class="main-header">.*?<\/header>/s,
     header,
