@@ -91,32 +91,22 @@ describe('a live that starts and ends cleanly, its gifts once each', () => {
       await giftOnce(1);
       await screenshot(bob, `live-lifecycle-gift-${name}`);
 
+      // bob's identity joining or leaving the room from another page, as the media relay hears it
+      const bobElsewhere = (op: 'join' | 'leave') =>
+        fetch(suite.env.site.url + MEDIA_RELAY_SEND_PATH, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ page: `bob-elsewhere-${name}`, room: live.channel, identity: String(bobMember.id), op }),
+        });
+
       // The cut: his identity turns up on another page, so his room drops, and every way back is refused.
       await bob.route(`**${MEDIA_RELAY_SEND_PATH}`, (route) => route.abort());
-      await fetch(suite.env.site.url + MEDIA_RELAY_SEND_PATH, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          page: `bob-elsewhere-${name}`,
-          room: live.channel,
-          identity: String(bobMember.id),
-          op: 'join',
-        }),
-      });
+      await bobElsewhere('join');
       await bob.getByTestId('watch-retry').waitFor({ timeout: 30_000 });
       if (joinError) await bob.getByText(joinError).waitFor();
       await screenshot(bob, `live-lifecycle-cut-${name}`);
       await bob.unroute(`**${MEDIA_RELAY_SEND_PATH}`);
-      await fetch(suite.env.site.url + MEDIA_RELAY_SEND_PATH, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          page: `bob-elsewhere-${name}`,
-          room: live.channel,
-          identity: String(bobMember.id),
-          op: 'leave',
-        }),
-      });
+      await bobElsewhere('leave');
       await bob.getByTestId('watch-retry').click();
       await bob.getByTestId('watch-host-video').waitFor({ timeout: 30_000 });
       await toasts.first().waitFor({ state: 'detached', timeout: 15_000 });
