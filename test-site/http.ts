@@ -19,6 +19,15 @@ export interface SiteReply {
   body?: string | Buffer;
 }
 
+/**
+ * The site's address as the member's browser or app asked for it (the Host it sent), as a site
+ * answers with its own domain: the test site listens on 127.0.0.1 and is known as "localhost".
+ */
+export function addressAsAsked(req: SiteRequest, fallback: string): string {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d+)?$/.test(host) ? `http://${host}` : fallback;
+}
+
 export type Handler = (req: SiteRequest, res: ServerResponse) => SiteReply | void | Promise<SiteReply | void>;
 
 export function parseCookies(header: string | undefined): Record<string, string> {

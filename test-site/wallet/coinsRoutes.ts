@@ -1,4 +1,4 @@
-import { html, json, type SiteReply } from '../http';
+import { addressAsAsked, html, json, type SiteReply } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
@@ -60,7 +60,7 @@ export function registerCoinsRoutes(site: TestSite): void {
         return json({ callback: "payment_card_open('coins', " + amount + ');' });
       case 'back-to-coins':
         creditCoins(site.state, member.id, { coins: amount * s.coinsPerDollar, title: 'Bought coins', kind: 'purchased', detail: 'Wallet balance' });
-        return json({ callback: `window.location = '${site.url}/settings/coins';` });
+        return json({ callback: `window.location = '${addressAsAsked(req, site.url)}/settings/coins';` });
       case 'outside-http':
         return json({ callback: `window.location = 'http://pay.example.test/checkout?amount=${amount}';` });
       case 'outside':

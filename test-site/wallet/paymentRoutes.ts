@@ -1,4 +1,4 @@
-import { html, json, type SiteReply, type SiteRequest } from '../http';
+import { addressAsAsked, html, json, type SiteReply, type SiteRequest } from '../http';
 import { signInPage } from '../pages/signInPage';
 import type { TestSite } from '../server';
 import { memberOf } from '../session';
@@ -107,15 +107,6 @@ function confirmAnswer(state: SiteState, member: Member, req: SiteRequest): Site
     else site.paidLotteryOrders.push(intent.purpose.orderId);
   }
   return json({ success: true, message: 'Payment completed' });
-}
-
-/**
- * The site's address as the member's browser or app asked for it (the Host it sent), as a site
- * answers with its own domain: the test site listens on 127.0.0.1 and is known as "localhost".
- */
-function addressAsAsked(req: SiteRequest, fallback: string): string {
-  const host = req.headers.host ?? '';
-  return /^[A-Za-z0-9.-]+(:\d+)?$/.test(host) ? `http://${host}` : fallback;
 }
 
 function checkoutAnswer(state: SiteState, member: Member, req: SiteRequest, siteUrl: string): SiteReply {
