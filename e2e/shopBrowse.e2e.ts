@@ -91,7 +91,9 @@ describe('shop browsing', () => {
     await expect.poll(() => productQuestions(suite.env.site).map((q) => q.question)).toContain('Is it warm?');
     await product.getByTestId('product-follow').click();
     await product.getByTestId('product-follow').getByText('Following').waitFor({ timeout: 15000 });
-    await page.goBack();
+    // opened by its address, the page's own way back leads to the shop
+    await product.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/shop');
 
     // the quick cart
     await front(page).getByTestId('shop-cart-button').click();
@@ -162,6 +164,12 @@ describe('shop browsing', () => {
     await page.getByTestId('product-screen').last().getByTestId('product-seller').waitFor({ timeout: 30000 });
     await settleImages(page);
     await screenshot(page, `shop-product-${name}`);
+    // the way back stands on the side the language reads from
+    const back = page.getByTestId('product-screen').last().getByTestId('product-back');
+    const box = (await back.boundingBox())!;
+    expect(box.x + box.width / 2 > 412 / 2).toBe(name === 'arabic');
+    await back.click();
+    await front(page).getByTestId('shop-promo-banner').waitFor({ timeout: 15000 });
     await page.goto(page.url().replace(/\/shop.*$/, '/shop/manage'));
     await front(page).getByTestId('shop-managed-tabs').waitFor({ timeout: 30000 });
     await picturesSettled(page);

@@ -14,6 +14,8 @@ beforeAll(async () => {
   site.route('GET', '/t/fails', () => {
     throw new Error('handler broke');
   });
+  site.route('GET', '/t/files/*', () => ({ status: 200, headers: { 'Content-Length': '5' }, body: 'bytes' }));
+  site.route('HEAD', '/t/files/own', () => ({ status: 204 }));
 });
 afterAll(() => site.close());
 
@@ -47,6 +49,13 @@ describe('the test site', () => {
 
   it('answers unknown paths with 404', async () => {
     expect(await send('GET', '/no/such/page')).toBe('404');
+    expect(await send('HEAD', '/no/such/page')).toBe('404');
+  });
+
+  it('answers a HEAD as the GET of its path, without the body, unless a route takes HEAD itself', async () => {
+    const head = await fetch(`${site.url}/t/files/a.mp4`, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length'), await head.text()]).toEqual([200, '5', '']);
+    expect((await fetch(`${site.url}/t/files/own`, { method: 'HEAD' })).status).toBe(204);
   });
 
   it('cuts the home page off while its switch is on', async () => {

@@ -44,7 +44,15 @@ export class SiteRouter {
     this.prefixes.push({ method, prefix, handler });
   }
 
+  /**
+   * A HEAD that no route takes is answered as the GET of the same path would be (Node sends no
+   * body for a HEAD), as a web server does: players and downloaders ask for a file's length so.
+   */
   find(method: string, path: string): Handler | undefined {
+    return this.findFor(method, path) ?? (method === 'HEAD' ? this.findFor('GET', path) : undefined);
+  }
+
+  private findFor(method: string, path: string): Handler | undefined {
     const hit = this.exact.get(`${method} ${path}`) ?? this.exact.get(`ANY ${path}`);
     if (hit) return hit;
     const p = this.prefixes

@@ -45,10 +45,14 @@ async function makeFeedMedia(): Promise<Map<string, Buffer>> {
         ...['-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart'],
         join(dir, name),
       );
-    await Promise.all([clip('640x360', 'clip-wide.mp4'), clip('360x640', 'clip-tall.mp4')]);
+    await Promise.all([
+      clip('640x360', 'clip-wide.mp4'),
+      clip('360x640', 'clip-tall.mp4'),
+      ffmpeg('-f', 'lavfi', '-i', 'sine=frequency=440:duration=3', '-c:a', 'libmp3lame', join(dir, 'sound.mp3')),
+    ]);
     for (let i = 0; i < PICTURES.length; i++)
       files.set(`picture-${i}.jpg`, await readFile(join(dir, `picture-${i}.jpg`)));
-    for (const name of ['avatar.jpg', 'clip-wide.mp4', 'clip-tall.mp4'])
+    for (const name of ['avatar.jpg', 'clip-wide.mp4', 'clip-tall.mp4', 'sound.mp3'])
       files.set(name, await readFile(join(dir, name)));
   } finally {
     await rm(dir, { recursive: true, force: true });
@@ -77,6 +81,7 @@ export async function feedPicture(state: SiteState, path: string): Promise<Buffe
 /** Which made file an address of the feed shows: a stable pick by the address. */
 export function feedMediaFileFor(path: string): string {
   if (path.includes('/avatars/')) return 'avatar.jpg';
+  if (/\.(mp3|m4a|ogg|wav)$/.test(path)) return 'sound.mp3';
   if (path.endsWith('.mp4')) return /-480\.mp4$|reel/.test(path) ? 'clip-tall.mp4' : 'clip-wide.mp4';
   let hash = 0;
   for (const c of path) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
@@ -101,15 +106,9 @@ export function registerFeedMediaRoutes(site: TestSite): void {
   site.route('GET', '/content/uploads/avatars/*', (req) => serve(req.path));
   site.route('GET', '/content/uploads/videos/*', (req) => serve(req.path));
   site.route('GET', '/content/avatars/*', (req) => serve(req.path));
-  // voice notes are played back as they were uploaded
-  site.route(
-    'GET',
-    '/content/uploads/audio/*',
-    (req) =>
-      uploaded(req.path) ?? {
-        status: 404,
-        headers: { 'Content-Type': 'text/html' },
-        body: '<h1>Not found</h1>',
-      },
-  );
+  // the theme's pictures the pages name (reaction icons, the default share picture)
+  site.route('GET', '/content/themes/*', (req) => serve(req.path));
+  // voice notes are played back as they were uploaded; the feed's own sounds are one made tone
+  site.route('GET', '/content/uploads/audio/*', (req) => uploaded(req.path) ?? serve(req.path));
+  site.route('GET', '/content/uploads/voice/*', (req) => serve(req.path));
 }

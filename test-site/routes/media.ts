@@ -43,6 +43,8 @@ export function contentTypeOf(path: string): string {
   if (path.endsWith('.mp4')) return 'video/mp4';
   if (path.endsWith('.ogg')) return 'audio/ogg';
   if (path.endsWith('.m4a')) return 'audio/mp4';
+  if (path.endsWith('.mp3')) return 'audio/mpeg';
+  if (path.endsWith('.png')) return 'image/png';
   if (path.endsWith('.webm')) return 'audio/webm';
   if (path.endsWith('.jpg') || path.endsWith('.jpeg')) return 'image/jpeg';
   if (path.endsWith('.m3u8')) return 'application/vnd.apple.mpegurl';

@@ -104,6 +104,22 @@ describe('ProductScreen', () => {
     expect(shown().queryByTestId('product-ask')).toBeNull();
   });
 
+  it.each([
+    ['opened over the shop goes back to it', true, '/shop/flash'],
+    ['opened by its address goes to the shop', false, '/shop'],
+  ])('has a way back named for the member: %s', async (_, overShop, after) => {
+    const s = site(postPage(4, block()));
+    const app = await openAppAt(s.api as unknown as Partial<ApiClient>, '/shop/flash');
+    await act(async () =>
+      overShop ? app.router.push('/shop/product/5003') : app.router.go('/shop/product/5003'),
+    );
+    await settle(10);
+    const back = shown().getByLabelText('Back');
+    expect(back.props.accessibilityRole).toBe('button');
+    await act(async () => fireEvent.press(back));
+    expect(app.router.currentPath).toBe(after);
+  });
+
   it('a page without an add-to-cart button offers nothing to buy', async () => {
     const s = site(
       postPage(4, block().replace('<button class="js_shopping-add-to-cart">Add to cart</button>', '')),

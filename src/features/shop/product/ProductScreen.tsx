@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { AppText as Text } from '@/ui/components/AppText';
+import { BackArrowButton } from '@/ui/components/BackArrowButton';
 import { NetworkImageView } from '@/ui/components/NetworkImageView';
 import { useBottomNavClearance } from '@/ui/frame/bottomNavMetrics';
 import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguage, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
@@ -58,6 +60,8 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
   const router = useAppRouter();
   const snacks = useSnacks();
   const clearance = useBottomNavClearance();
+  const insets = useSafeAreaInsets();
+  const { rightToLeft } = useAppLanguage();
   const state = useStore(store.store);
   const say = (outcome: ProductOutcome) => {
     if (outcome.kind === 'openCart') router.push('/shop/cart');
@@ -93,6 +97,8 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
   const soldCount = post ? details.soldCount : card.soldCount;
   const rating = post ? details.rating : card.rating;
   const gallery = store.galleryImages();
+  // without a picture at the top the first lines go below the way back
+  const pictured = post ? gallery.length > 0 : card.imageUrl !== '';
   const description = post ? post.text.trim() : '';
   const owner = post !== null && member !== null && member.id >= 1 && member.id === post.author.id;
   const stock =
@@ -127,7 +133,7 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
             <NetworkImageView url={card.imageUrl} fit="cover" />
           </View>
         ) : null}
-        <View style={styles.body}>
+        <View style={[styles.body, !pictured && { paddingTop: insets.top + 56 }]}>
           <View style={styles.row}>
             <Text style={styles.price}>{price}</Text>
             {percent !== null && oldPrice !== '' ? (
@@ -305,6 +311,15 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
           ) : null}
         </View>
       </ScrollView>
+      {/* The page has no bar of its own; this way back floats over its picture, on the side the
+          language reads from (named sides: the web build places "start" on the left whatever the
+          direction). Opened by its address, it leads to the shop. */}
+      <BackArrowButton
+        onPress={() => void (router.pop() || router.go('/shop'))}
+        color="#FFFFFF"
+        style={[styles.back, { top: insets.top + 8 }, rightToLeft ? { right: 10 } : { left: 10 }]}
+        testID="product-back"
+      />
       {post ? (
         <View style={[styles.bar, { borderTopColor: colors.divider }]}>
           {owner ? (
@@ -379,6 +394,15 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  back: {
+    position: 'absolute',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
   gallery: { width: '100%', aspectRatio: 1 },
   body: { padding: 14, rowGap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
