@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseAdCampaignList } from '../src/features/monetization/ads/adPageReaders';
+import { parseBlogListPage } from '../src/features/blogs/blogPageParser';
+import { parseChatMessages } from '../src/features/messages/chatMessageParser';
+import { parseConversationList } from '../src/features/messages/conversationParser';
+import { parsePublisherPage } from '../src/features/composer';
+import { mergeLiveComments } from '../src/features/live/host/liveCommentMerge';
+import { parseMenuPage } from '../src/features/menu/menuParsers';
+import { parseAdminUserList } from '../src/features/moderation';
+import { parseNotificationsDropdown } from '../src/features/notifications';
+import { parsePeopleCards } from '../src/features/people/peopleCardParser';
+import { readProfilePage } from '../src/features/people/profile/profilePageReading';
+import { parseSessionsPage } from '../src/features/settings/security/sessionsParser';
+import { parseSettingsPageForm } from '../src/features/settings/view/siteSettingsForm';
+import { parseShopListingPage } from '../src/features/shop/listing/shopPageParser';
+import { parseCardGrid } from '../src/features/site/cards/cardGridReader';
+import { parseStoriesStrip } from '../src/features/stories/strip/storiesStripParser';
+import { parseSupportTicketPage } from '../src/features/support/tickets/ticketPageParser';
+import { parsePayoutsPage } from '../src/features/wallet/payouts/payoutsPageParser';
+import { startTestSite, type TestSite } from '../test-site/server';
+import {
+  buildAdsPages,
+  buildBlogListPage,
+  buildLiveCommentsFragment,
+  buildOwnProfilePage,
+  buildPanelUserListPage,
+  buildPayoutsPage,
+  buildPeopleFragment,
+  buildSessionsPage,
+  buildShopListingPage,
+  buildStoriesHomePage,
+  buildTicketPage,
+} from './areaPages';
+import { buildMessagesHomePage, buildThreadPage } from './chatPages';
+import { buildPublisherHomePage } from './composerPage';
+import { buildHomePage } from './menuPage';
+import { fetchNotificationsFragment } from './notificationsPages';
+import { buildSettingsPage } from './settingsPage';
+import { buildDirectoryPage } from './sitePages';
+import { realWorldMarkup } from './realWorldMarkup';
+
+let site: TestSite;
+let notifications = '';
+
+beforeAll(async () => {
+  site = await startTestSite();
+  notifications = (await fetchNotificationsFragment(site)).fragment;
+});
+afterAll(() => site.close());
+
+type Row = readonly [area: string, reader: string, page: () => string, read: (html: string) => unknown];
+
+// Each area's reader of its largest page, on the page its benchmark reads.
+const AREAS: readonly Row[] = [
+  ['ads', 'parseAdCampaignList', () => buildAdsPages().mine, parseAdCampaignList],
+  ['blogs', 'parseBlogListPage', buildBlogListPage, parseBlogListPage],
+  ['chat', 'parseChatMessages', () => buildThreadPage(), (html) => parseChatMessages(html, 1)],
+  ['composer', 'parsePublisherPage', () => buildPublisherHomePage(), parsePublisherPage],
+  [
+    'live',
+    'mergeLiveComments',
+    () => buildLiveCommentsFragment(1),
+    (html) => mergeLiveComments(new Set(), [], 0, html, 200),
+  ],
+  ['menu', 'parseMenuPage', () => buildHomePage(), parseMenuPage],
+  ['messages', 'parseConversationList', () => buildMessagesHomePage(), parseConversationList],
+  ['moderation', 'parseAdminUserList', buildPanelUserListPage, parseAdminUserList],
+  ['notifications', 'parseNotificationsDropdown', () => notifications, parseNotificationsDropdown],
+  ['people', 'parsePeopleCards', buildPeopleFragment, parsePeopleCards],
+  ['profile', 'readProfilePage', () => buildOwnProfilePage().page, readProfilePage],
+  ['sessions', 'parseSessionsPage', buildSessionsPage, parseSessionsPage],
+  ['settings', 'parseSettingsPageForm', () => buildSettingsPage(80), parseSettingsPageForm],
+  ['shop', 'parseShopListingPage', buildShopListingPage, (html) => parseShopListingPage(html, 0)],
+  [
+    'site',
+    'parseCardGrid',
+    () => buildDirectoryPage(),
+    (html) => parseCardGrid(html, 'http://localhost:8790'),
+  ],
+  ['stories', 'parseStoriesStrip', buildStoriesHomePage, (html) => parseStoriesStrip(html)],
+  ['support', 'parseSupportTicketPage', buildTicketPage, parseSupportTicketPage],
+  ['wallet', 'parsePayoutsPage', buildPayoutsPage, parsePayoutsPage],
+];
+
+describe('each area’s largest reader on its page rewritten the way real pages are written', () => {
+  it.each(AREAS)('%s: %s reads the same record', (_area, _reader, page, read) => {
+    const original = page();
+    const rewritten = realWorldMarkup(original);
+    expect(rewritten).not.toBe(original);
+    const record = read(original);
+    expect(JSON.stringify(record).length).toBeGreaterThan(200);
+    expect(read(rewritten)).toEqual(record);
+  });
+});
