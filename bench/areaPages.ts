@@ -7,8 +7,7 @@ import { renderPersonItem } from '../test-site/people/templates';
 import { profilePage } from '../test-site/people/profilePage';
 import { feedView, renderComment, renderPostList } from '../test-site/feed/templates';
 import { sessionsPageHtml } from '../test-site/settings/security';
-import { listingPageHtml, productCardHtml } from '../test-site/shop/shopTemplates';
-import { shopCatalogue } from '../test-site/shop/shopCatalog';
+import { orderCardHtml, ordersPageHtml } from '../test-site/shop/ordersPages';
 import { ticketPage } from '../test-site/support/ticketPages';
 import { stripAvatarHtml, stripEntryHtml, stripPreviewHtml } from '../test-site/stories';
 import { payoutsPageHtml, WISE_CORRIDORS } from '../test-site/wallet/payoutsPage';
@@ -173,26 +172,52 @@ export function buildSessionsPage(): string {
   );
 }
 
-/** A first shop page of 60 products as the test site draws it, with the site's menus and footer around it (~450 KB). */
-export function buildShopListingPage(): string {
-  const state = seedState();
-  const member = alice(state);
-  const products = shopCatalogue(state).products.slice(0, 60);
-  const cards = products.map((p) => productCardHtml(p, { member, verified: true }));
-  const page = listingPageHtml({
-    title: 'Market',
-    cards,
-    totalCount: 900,
-    nextUrl: '/shop?sort=latest&page=2',
-    canSell: true,
-    currentCategoryId: 0,
-    linkBase: '/shop',
-  });
-  const menuItem = (i: number) =>
-    `<li class="menu-item flex items-center gap-2 px-3 py-2 rounded-lg hover:bg-gray-100"><a href="/pages/${i}" class="text-sm font-medium truncate"><span class="icon"></span><span>Menu entry ${i}</span></a></li>`;
-  let chrome = '';
-  for (let i = 0; chrome.length < 200_000; i++) chrome += menuItem(i);
-  return page.replace('<body>', `<body><aside class="sidebar"><ul>${chrome}</ul></aside>`);
+export const SHOP_ORDERS = 300;
+const ORDER_STATUSES = ['placed', 'accepted', 'packed', 'shipped', 'delivered', 'canceled'] as const;
+
+/** A seller's sales page of 300 orders, about 360 KB. */
+export function buildShopOrdersPage(): string {
+  // 300 sales cards as the site draws them: one to three items, every status, tracking on a third, some Arabic.
+  const address = {
+    id: 21,
+    title: 'Home',
+    country: 'Pakistan',
+    city: 'Lahore',
+    zipCode: '54000',
+    phone: '',
+    address: '12 Canal Road',
+    kind: 'shipping',
+    isDefault: true,
+  };
+  const cards = Array.from({ length: SHOP_ORDERS }, (_, i) =>
+    orderCardHtml(
+      {
+        id: 1000 + i,
+        number: `T-${5000 + i}`,
+        buyerId: 1,
+        sellerId: 4,
+        lines: Array.from({ length: 1 + (i % 3) }, (__, j) => ({
+          productId: 5001 + ((i + j) % 40),
+          title: i % 4 === 0 ? `سجادة يدوية ${i}` : `Wool scarf ${j + 1}`,
+          image: `/content/uploads/photos/shop/product-${5001 + j}.jpg`,
+          price: `$${(i % 90) + 10}.50`,
+          quantity: 1 + (j % 2),
+        })),
+        cents: 1050 + i * 10,
+        date: i % 2 === 0 ? `Ordered · Dec ${1 + (i % 28)}, 2026` : `Dec ${1 + (i % 28)}, 2026`,
+        status: ORDER_STATUSES[i % ORDER_STATUSES.length]!,
+        trackingNumber: i % 3 === 0 ? `TRK-${i}` : '',
+        trackingLink: i % 3 === 0 ? `https://tracking.example.test/${i}` : '',
+        addressId: 21,
+        collectionId: '',
+        paidWith: 'cash_on_delivery',
+      },
+      true,
+      'Alice Example',
+      address,
+    ),
+  );
+  return ordersPageHtml(cards, { orders: SHOP_ORDERS, month: '$12,480.50', total: '$40,000.00' });
 }
 
 export const STRIP_ENTRIES = 60;

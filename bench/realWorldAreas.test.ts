@@ -12,7 +12,7 @@ import { parsePeopleCards } from '../src/features/people/peopleCardParser';
 import { readProfilePage } from '../src/features/people/profile/profilePageReading';
 import { parseSessionsPage } from '../src/features/settings/security/sessionsParser';
 import { parseSettingsPageForm } from '../src/features/settings/view/siteSettingsForm';
-import { parseShopListingPage } from '../src/features/shop/listing/shopPageParser';
+import { parseShopOrders } from '../src/features/shop/cart/orderParser';
 import { parseCardGrid } from '../src/features/site/cards/cardGridReader';
 import { parseStoriesStrip } from '../src/features/stories/strip/storiesStripParser';
 import { parseSupportTicketPage } from '../src/features/support/tickets/ticketPageParser';
@@ -27,7 +27,7 @@ import {
   buildPayoutsPage,
   buildPeopleFragment,
   buildSessionsPage,
-  buildShopListingPage,
+  buildShopOrdersPage,
   buildStoriesHomePage,
   buildTicketPage,
 } from './areaPages';
@@ -70,7 +70,7 @@ const AREAS: readonly Row[] = [
   ['profile', 'readProfilePage', () => buildOwnProfilePage().page, readProfilePage],
   ['sessions', 'parseSessionsPage', buildSessionsPage, parseSessionsPage],
   ['settings', 'parseSettingsPageForm', () => buildSettingsPage(80), parseSettingsPageForm],
-  ['shop', 'parseShopListingPage', buildShopListingPage, (html) => parseShopListingPage(html, 0)],
+  ['shop', 'parseShopOrders', buildShopOrdersPage, parseShopOrders],
   [
     'site',
     'parseCardGrid',
