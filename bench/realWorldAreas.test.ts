@@ -1,3 +1,4 @@
+import { parse, type DefaultTreeAdapterMap } from 'parse5';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseAdCampaignList } from '../src/features/monetization/ads/adPageReaders';
 import { parseBlogListPage } from '../src/features/blogs/blogPageParser';
@@ -82,11 +83,51 @@ const AREAS: readonly Row[] = [
   ['wallet', 'parsePayoutsPage', buildPayoutsPage, parsePayoutsPage],
 ];
 
+type Parse5Node = DefaultTreeAdapterMap['childNode'] | DefaultTreeAdapterMap['document'];
+
+/** What the rewriting adds to a page: comments, and scripts and a style of its own. */
+const ADDED_BLOCK = /^(var rw =|window\.rw\d+ =|\.rw > p)/;
+
+/**
+ * The page's tree as a browser builds it, in document order: elements with their attributes and
+ * each text with its white space collapsed, leaving out what the rewriting adds.
+ */
+function treeOutline(html: string): string[] {
+  const out: string[] = [];
+  const walk = (node: Parse5Node) => {
+    if (node.nodeName === '#comment' || node.nodeName === '#documentType') return;
+    if (node.nodeName === '#text') {
+      const text = (node as DefaultTreeAdapterMap['textNode']).value.replace(/\s+/g, ' ').trim();
+      if (text !== '') out.push(text);
+      return;
+    }
+    if ('tagName' in node) {
+      const first = node.childNodes[0];
+      if (
+        (node.tagName === 'script' || node.tagName === 'style') &&
+        first &&
+        'value' in first &&
+        ADDED_BLOCK.test(first.value)
+      )
+        return;
+      const attributes = node.attrs.map((a) => `${a.name}=${a.value}`).sort();
+      out.push(`<${node.tagName} ${attributes.join(' ')}>`);
+    }
+    if ('childNodes' in node) for (const child of node.childNodes) walk(child);
+    if ('content' in node) walk(node.content as unknown as Parse5Node);
+    if ('tagName' in node) out.push(`</${node.tagName}>`);
+  };
+  walk(parse(html));
+  return out;
+}
+
 describe('each area’s largest reader on its page rewritten the way real pages are written', () => {
   it.each(AREAS)('%s: %s reads the same record', (_area, _reader, page, read) => {
     const original = page();
     const rewritten = realWorldMarkup(original);
     expect(rewritten).not.toBe(original);
+    // A browser builds the same page from it, but for what the rewriting adds.
+    expect(treeOutline(rewritten)).toEqual(treeOutline(original));
     const record = read(original);
     expect(JSON.stringify(record).length).toBeGreaterThan(200);
     expect(read(rewritten)).toEqual(record);
