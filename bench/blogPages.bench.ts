@@ -1,19 +1,10 @@
 import { join } from 'node:path';
+import { BLOG_CARDS, buildBlogListPage } from './areaPages';
 import { loadBundled } from './bundle';
 import { pairedMedianMs, type Bench } from './harness';
+import { realWorldFigure } from './realWorldRun';
 
 type Entry = typeof import('./blogPagesBenchEntry');
-
-const CARDS = 60;
-
-/** A blog list card as the site draws it, its excerpt long enough for a busy page. */
-function card(n: number): string {
-  const words = n % 3 === 0 ? 'قصة رحلة طويلة عبر الرمال والجبال ' : 'The long story of a trail through the hills ';
-  return `<li class="blog-card"><a href="/blogs/${n}/slug-${n}"><img src="/content/uploads/photos/b${n}.jpg" alt=""></a>
-<a class="badge" href="/blogs/category/${n % 4}/cat">Category ${n % 4}</a><h3><a href="/blogs/${n}/slug-${n}">Blog number ${n}</a></h3>
-<p>${words.repeat(110)}</p><div class="meta"><a href="/user${n}"><img src="/content/avatars/u${n}.jpg" alt=""><span class="js_user-popover" data-uid="${n}" title="Writer ${n}">Writer ${n}</span></a>
-<i class="verified-badge"></i><span class="js_moment" data-time="2026-12-01 10:00:00">Dec 1</span><span class="stat"><span class="iconify tabler--eye"></span> ${n * 37}</span></div></li>`;
-}
 
 const BODY_PART =
   '<h2>A heading</h2><p>Plain, <strong>bold</strong>, <em>italic</em>, <a href="https://x.test">a link</a> and <code>code</code>.<br>Next line of the paragraph, with more words to read.</p>' +
@@ -27,10 +18,10 @@ const bench: Bench = {
     const { parseBlogListPage, renderBlogBody, siteBlogImageRule, parseDocument } = await loadBundled<Entry>(
       join(__dirname, 'blogPagesBenchEntry.ts'),
     );
-    const page = `<!doctype html><html><body><main><ul>${Array.from({ length: CARDS }, (_, i) => card(i + 1)).join('\n')}</ul></main></body></html>`;
+    const page = buildBlogListPage();
     const body = BODY_PART.repeat(Math.ceil(200_000 / BODY_PART.length));
     const images = siteBlogImageRule('https://talvek.test');
-    if (parseBlogListPage(page).length !== CARDS) throw new Error('the list page does not read as 60 cards');
+    if (parseBlogListPage(page).length !== BLOG_CARDS) throw new Error('the list page does not read as 60 cards');
     if (renderBlogBody(body, images).blocks.length === 0) throw new Error('the body renders as no blocks');
     const kb = (text: string) => Math.round(text.length / 1024);
     const list = await pairedMedianMs(
@@ -43,11 +34,18 @@ const bench: Bench = {
     );
     return [
       {
-        name: `parseBlogListPage of a ${kb(page)} KB page of ${CARDS} cards (target ≤ 2×)`,
+        name: `parseBlogListPage of a ${kb(page)} KB page of ${BLOG_CARDS} cards (target ≤ 2×)`,
         unit: 'ms/op',
         ...list,
         baselineName: 'htmlparser2 raw parse of the same page',
       },
+      await realWorldFigure({
+        page,
+        read: parseBlogListPage,
+        baseline: parseDocument,
+        name: 'parseBlogListPage of the same page written as real pages are (target ≤ 2×)',
+        baselineName: 'htmlparser2 raw parse of the same page',
+      }),
       {
         name: `renderBlogBody of a ${kb(body)} KB body (target ≤ 2×)`,
         unit: 'ms/op',

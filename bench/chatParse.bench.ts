@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { loadBundled } from './bundle';
 import { buildConversationPage, buildThreadPage } from './chatPages';
 import { pairedMedianMs, type Bench } from './harness';
+import { realWorldFigure } from './realWorldRun';
 
 type Entry = typeof import('./chatParseBenchEntry');
 
@@ -34,6 +35,13 @@ const bench: Bench = {
         ...threadFigure,
         baselineName: "the HTML kit's parse of the same page",
       },
+      await realWorldFigure({
+        page: thread,
+        read: (html) => parseChatMessages(html, 1),
+        baseline: parseHtml,
+        name: 'parseChatMessages of the same thread written as real pages are (target ≤ 3×)',
+        baselineName: "the HTML kit's parse of the same page",
+      }),
       {
         name: `parseConversationList of a ${kb(list)} KB "/messages" page of ${rows} rows (target ≤ 3×)`,
         unit: 'ms/op',

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { loadBundled } from './bundle';
 import { buildPublisherHomePage } from './composerPage';
 import { pairedMedianMs, type Bench } from './harness';
+import { realWorldFigure } from './realWorldRun';
 
 type Entry = typeof import('./composerBenchEntry');
 
@@ -47,6 +48,13 @@ const bench: Bench = {
         ...read,
         baselineName: 'parseHtml of the same page',
       },
+      await realWorldFigure({
+        page,
+        read: e.parsePublisherPage,
+        baseline: e.parseHtml,
+        name: 'publisher options of the same page written as real pages are',
+        baselineName: 'parseHtml of the same page',
+      }),
       {
         name: `replace one draft among ${DRAFTS}`,
         unit: 'ms/op',

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { loadBundled } from './bundle';
 import { pairedMedianMs, type Bench } from './harness';
-import { realWorldMarkup } from './realWorldMarkup';
+import { realWorldFigure } from './realWorldRun';
 
 type Entry = typeof import('./feedParseBenchEntry');
 
@@ -22,12 +22,13 @@ const bench: Bench = {
       () => parseDocument(page),
     );
     // The same posts written the way pages written elsewhere are, against the same baseline.
-    const rewritten = realWorldMarkup(page);
-    if (parsePostList(rewritten).length !== POSTS) throw new Error('the rewritten page does not read as 50 posts');
-    const real = await pairedMedianMs(
-      () => parsePostList(rewritten),
-      () => parseDocument(rewritten),
-    );
+    const real = await realWorldFigure({
+      page,
+      read: parsePostList,
+      baseline: parseDocument,
+      name: `parsePostList of the same posts written as real pages are (≤ 1.5×)`,
+      baselineName: 'htmlparser2 raw parse of the same page',
+    });
     return [
       {
         name: `parsePostList of a ${kb} KB page of ${POSTS} posts from the site's templates`,
@@ -35,12 +36,7 @@ const bench: Bench = {
         ...figure,
         baselineName: 'htmlparser2 raw parse of the same page',
       },
-      {
-        name: `parsePostList of the same posts written as real pages are (≤ 1.5×)`,
-        unit: 'ms/op',
-        ...real,
-        baselineName: 'htmlparser2 raw parse of the same page',
-      },
+      real,
     ];
   },
 };

@@ -1,27 +1,16 @@
 import { join } from 'node:path';
+import { buildLiveCommentsFragment, LIVE_NEW_COMMENTS } from './areaPages';
 import { loadBundled } from './bundle';
 import { pairedMedianMs, type Bench } from './harness';
 
 type Entry = typeof import('./liveWatchBenchEntry');
 
-const NEW_COMMENTS = 250;
-
 const bench: Bench = {
   title: 'Viewer live stats apply',
   async run() {
-    const { WatchLiveStore, parseLiveStats, parseHtml, feedView, renderComment, seedState, SYSTEM_TIMER_CLOCK } =
+    const { WatchLiveStore, parseLiveStats, parseHtml, SYSTEM_TIMER_CLOCK } =
       await loadBundled<Entry>(join(__dirname, 'liveWatchBenchEntry.ts'));
-    const view = feedView(seedState(), 'http://localhost:8790', 1);
-    const html = Array.from({ length: NEW_COMMENTS }, (_, i) =>
-      renderComment(view, {
-        id: i + 1,
-        authorId: (i % 4) + 1,
-        text: `Comment ${i}: hello from the audience, what a show!`,
-        time: 'now',
-        likes: new Set(),
-        replies: [],
-      }),
-    ).join('\n');
+    const html = buildLiveCommentsFragment(1);
     const answer = parseLiveStats({
       live_count: 42,
       comments: html,
@@ -53,7 +42,7 @@ const bench: Bench = {
     const kb = Math.round(html.length / 1024);
     return [
       {
-        name: `the viewer's apply of a stats answer with ${NEW_COMMENTS} new comments (${kb} KB) (target ≤ 2×)`,
+        name: `the viewer's apply of a stats answer with ${LIVE_NEW_COMMENTS} new comments (${kb} KB) (target ≤ 2×)`,
         unit: 'ms/op',
         ...(await pairedMedianMs(pass, () => parseHtml(html))),
         baselineName: 'the HTML kit’s parse of the fragment',

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { loadBundled } from './bundle';
 import { pairedMedianMs, type Bench } from './harness';
+import { realWorldFigure } from './realWorldRun';
 import { buildHomePage } from './menuPage';
 
 type Entry = typeof import('./menuBenchEntry');
@@ -22,6 +23,13 @@ const bench: Bench = {
         ...read,
         baselineName: 'parseHtml of the same page',
       },
+      await realWorldFigure({
+        page,
+        read: parseMenuPage,
+        baseline: parseHtml,
+        name: 'balances, account links and languages of the same page written as real pages are',
+        baselineName: 'parseHtml of the same page',
+      }),
     ];
   },
 };

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { loadBundled } from './bundle';
 import { buildMessagesHomePage } from './chatPages';
 import { pairedMedianMs, type Bench } from './harness';
+import { realWorldFigure } from './realWorldRun';
 
 type Entry = typeof import('./messagesHomeBenchEntry');
 
@@ -35,6 +36,13 @@ const bench: Bench = {
         ...list,
         baselineName: "the HTML kit's parse of the same page",
       },
+      await realWorldFigure({
+        page,
+        read: parseConversationList,
+        baseline: parseHtml,
+        name: 'parseConversationList of the same page written as real pages are',
+        baselineName: "the HTML kit's parse of the same page",
+      }),
       {
         name: `parseChatContacts of the same page`,
         unit: 'ms/op',

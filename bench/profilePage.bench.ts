@@ -1,32 +1,21 @@
 import { join } from 'node:path';
+import { buildOwnProfilePage } from './areaPages';
 import { loadBundled } from './bundle';
 import { pairedMedianMs, type Bench } from './harness';
+import { realWorldFigure } from './realWorldRun';
 
 type Entry = typeof import('./profilePageBenchEntry');
-
-const TARGET_BYTES = 300 * 1024;
-const BASE = 'http://127.0.0.1:8080';
 
 const bench: Bench = {
   title: 'Profile page reading',
   async run() {
-    const { readProfilePage, parseDocument, seedState, profilePage, feedView, renderPostList } =
-      await loadBundled<Entry>(join(__dirname, 'profilePageBenchEntry.ts'));
-    const state = seedState();
-    const alice = state.members.find((m) => m.username === 'alice')!;
-    // alice's own page (every box and the people rail) with her wall of posts under it, to 300 KB
-    const shell = profilePage(state, alice, alice, BASE);
-    const view = feedView(state, BASE, alice.id);
-    const posts: string[] = [];
-    for (let i = 0; shell.length + posts.join('\n').length < TARGET_BYTES; i++)
-      posts.push(renderPostList(view, [view.feed.posts[i % view.feed.posts.length]!]));
-    const page = shell.replace(
-      '<div class="profile-posts"></div>',
-      `<div class="profile-posts">${posts.join('\n')}</div>`,
+    const { readProfilePage, parseDocument } = await loadBundled<Entry>(
+      join(__dirname, 'profilePageBenchEntry.ts'),
     );
+    const { page, memberId } = buildOwnProfilePage();
     const reading = readProfilePage(page);
     if (
-      reading?.profile.id !== alice.id ||
+      reading?.profile.id !== memberId ||
       reading.fields.completion === null ||
       reading.fields.cards.length === 0
     )
@@ -43,6 +32,13 @@ const bench: Bench = {
         ...figure,
         baselineName: 'htmlparser2 raw parse of the same page',
       },
+      await realWorldFigure({
+        page,
+        read: readProfilePage,
+        baseline: parseDocument,
+        name: 'readProfilePage of the same page written as real pages are',
+        baselineName: 'htmlparser2 raw parse of the same page',
+      }),
     ];
   },
 };

@@ -24,9 +24,26 @@ describe('a site page rewritten the way real pages are written', () => {
   });
 
   it.each([
-    ['attributes reversed and unquoted', '<a class="x" href="/p/1">a</a>', "<a href=/p/1 class=x>a</a>"],
+    ['attributes reversed and unquoted', '<a class="x" href="/p/1">a</a>', '<a href=/p/1 class=x>a</a>'],
     ['a value with a blank keeps its quotes', '<i title="a b"></i>', "<i title='a b'></i>"],
     ['a list item closed by the next', '<ul><li>a</li> <li>b</li></ul>', '<ul><li>a <li>b</ul>'],
+    ['a paragraph closed by the next block', '<p>a</p>\n<div>b</div>', '<p>a\n<div>b</div>'],
+    ['a paragraph before a table keeps its end tag', '<p>a</p><table></table>', '<p>a</p><table></table>'],
+    [
+      'a tag whose name only starts like a closer',
+      '<p>a</p><picture></picture>',
+      '<p>a</p><picture></picture>',
+    ],
+    [
+      'a table body ended by its table',
+      '<table><tbody><tr><td>a</td></tr></tbody></table>',
+      '<table><tbody><tr><td>a</table>',
+    ],
+    [
+      'a body ended by its page',
+      '<body><i>a</i></body>\n</html>',
+      '<body><script>var rw = 1 < 2 && "</div>" !== "";</script><i>a</i>\n</html>',
+    ],
     ['script text untouched', "<script>a='<b>'</script>", "<script>a='<b>'</script>"],
     ['apostrophes as references', "<p>it's</p>", '<p>it&#39;s</p>'],
   ])('%s', (_name, html, expected) => {

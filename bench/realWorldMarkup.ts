@@ -5,19 +5,43 @@
  * every element, attribute and text the readers look at, so they read the same records from it.
  */
 
-const START_TAG = /<([a-zA-Z][\w-]*)((?:\s+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*(\/?)>/y;
+const START_TAG =
+  /<([a-zA-Z][\w-]*)((?:\s+[^\s"'>/=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'=<>`]+))?)*)\s*(\/?)>/y;
 const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 const UNQUOTED = /^[^\s"'=<>`]+$/;
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title']);
 
-/** End tags a browser implies when the next thing is one of these tags (after white space only). */
+/**
+ * End tags a browser implies when the next thing (after white space only) is one of these tags,
+ * so leaving them out builds the same tree. A paragraph is not closed by a table here: in a page
+ * without a doctype (quirks mode) a table opens inside it.
+ */
+const PARAGRAPH_CLOSERS = (
+  'address article aside blockquote details div dl fieldset figcaption figure footer form ' +
+  'h1 h2 h3 h4 h5 h6 header hgroup hr main menu nav ol p pre section ul'
+)
+  .split(' ')
+  .map((tag) => `<${tag}`);
 const IMPLIED_BEFORE: Readonly<Record<string, readonly string[]>> = {
   li: ['<li', '</ul', '</ol'],
   td: ['<td', '<th', '</tr'],
   th: ['<td', '<th', '</tr'],
   tr: ['<tr', '</tbody', '</table'],
-  option: ['<option', '</select'],
+  thead: ['<tbody', '<tfoot'],
+  tbody: ['<tbody', '<tfoot', '</table'],
+  dt: ['<dt', '<dd'],
+  dd: ['<dt', '<dd', '</dl'],
+  option: ['<option', '<optgroup', '</optgroup', '</select'],
+  p: PARAGRAPH_CLOSERS,
+  body: ['</html'],
 };
+
+/** Whether `text` starts with the tag `open` ("<li", "</ul") as a whole name, not as the start of a longer one. */
+function startsWithTag(text: string, open: string): boolean {
+  if (!text.startsWith(open)) return false;
+  const next = text.charAt(open.length);
+  return next === '' || next === '>' || next === '/' || /\s/.test(next);
+}
 
 function rewrittenStartTag(name: string, attributes: string, selfClosing: string): string {
   const pairs = [...attributes.matchAll(ATTRIBUTE)].map((m) => ({
@@ -34,7 +58,10 @@ function rewrittenStartTag(name: string, attributes: string, selfClosing: string
 
 /** Text with its apostrophes and some letters written as character references. */
 function rewrittenText(text: string): string {
-  return text.replace(/'/g, '&#39;').replace(/é/g, '&eacute;').replace(/\u00a0/g, '&nbsp;');
+  return text
+    .replace(/'/g, '&#39;')
+    .replace(/é/g, '&eacute;')
+    .replace(/\u00a0/g, '&nbsp;');
 }
 
 export function realWorldMarkup(html: string): string {
@@ -71,8 +98,11 @@ export function realWorldMarkup(html: string): string {
     if (endTag !== null) {
       pos = end.lastIndex;
       const name = endTag[1]!.toLowerCase();
-      const following = html.slice(pos, pos + 200).trimStart().toLowerCase();
-      const implied = IMPLIED_BEFORE[name]?.some((next) => following.startsWith(next)) ?? false;
+      const following = html
+        .slice(pos, pos + 200)
+        .trimStart()
+        .toLowerCase();
+      const implied = IMPLIED_BEFORE[name]?.some((next) => startsWithTag(following, next)) ?? false;
       if (!implied) out.push(endTag[0]);
       ends++;
       if (name !== 'div' || ends % 7 !== 0) continue;

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { loadBundled } from './bundle';
 import { pairedMedianMs, type Bench } from './harness';
+import { realWorldFigure } from './realWorldRun';
 import { buildSettingsPage } from './settingsPage';
 
 type Entry = typeof import('./settingsParseBenchEntry');
@@ -27,6 +28,13 @@ const bench: Bench = {
         ...figure,
         baselineName: 'parseHtml of the same page',
       },
+      await realWorldFigure({
+        page,
+        read: parseSettingsPageForm,
+        baseline: parseHtml,
+        name: 'parseSettingsPageForm of the same page written as real pages are',
+        baselineName: 'parseHtml of the same page',
+      }),
     ];
   },
 };

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { loadBundled } from './bundle';
 import { pairedMedianMs, type Bench } from './harness';
+import { realWorldFigure } from './realWorldRun';
 import { buildDirectoryPage, buildFormPage } from './sitePages';
 
 type Entry = typeof import('./sitePagesBenchEntry');
@@ -31,6 +32,13 @@ const bench: Bench = {
         ...cards,
         baselineName: 'parseHtml of the same page',
       },
+      await realWorldFigure({
+        page: directory,
+        read: (html) => parseCardGrid(html, SITE),
+        baseline: parseHtml,
+        name: 'parseCardGrid of the same directory written as real pages are',
+        baselineName: 'parseHtml of the same page',
+      }),
       {
         name: `parseSiteForm of a ${kb(form)} KB page with a 200-field form`,
         unit: 'ms/op',

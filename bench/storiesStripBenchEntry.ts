@@ -2,4 +2,4 @@
 export { parseStoriesStrip } from '../src/features/stories/strip/storiesStripParser';
 export { parseStoryViewers } from '../src/features/stories/viewers/storyViewersParser';
 export { parseHtml, parseFragment } from '../src/core/html';
-export { stripEntryHtml, stripAvatarHtml, stripPreviewHtml, viewerRowHtml } from '../test-site/stories';
+export { viewerRowHtml } from '../test-site/stories';

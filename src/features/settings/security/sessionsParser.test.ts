@@ -78,6 +78,11 @@ describe('parseSessionsPage', () => {
     ],
     ['a row without an id has none', row(`Laptop ${time('t')}<b data-id="2.5"></b>`), { id: null }],
     [
+      'an inline script or style in the row is not part of its label',
+      row(`<script>var seen = 1;</script><style>.x{}</style>Laptop · Oslo ${time('t')}`),
+      { label: 'Laptop' },
+    ],
+    [
       'a "flex" inside a longer class name makes the row',
       `<div class="outer">Outside <div class="session-flexbox">Inside ${time('t')}</div></div>`,
       { label: 'Inside t' },

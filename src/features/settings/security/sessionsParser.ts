@@ -1,6 +1,6 @@
 import {
   attributeOf,
-  collapsedTextOf,
+  collapsedVisibleTextOf,
   documentBody,
   parentElementOf,
   parseHtml,
@@ -83,7 +83,8 @@ export function parseSessionsPage(html: string): SessionRow[] {
   for (const time of selectAll(root, '.js_moment[data-time]')) {
     const container = rowContainerOf(time);
     if (!container) continue;
-    const text = collapsedTextOf(container);
+    // What the member sees of the row: a script or style written inside it is not its text.
+    const text = collapsedVisibleTextOf(container);
     if (text === '' || taken.has(text)) continue;
     taken.add(text);
     const ip = IPV4.exec(text)?.[0] ?? '';
