@@ -1,2 +1,3 @@
 // How start-up wires the features together, for the tests that run a feature as the app runs it.
 export { messengerOverrides } from '@/app/startup/messengerWiring';
+export { areaLinkOverrides } from '@/app/startup/areaLinks';
