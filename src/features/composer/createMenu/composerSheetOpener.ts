@@ -3,7 +3,7 @@ import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { memberScopesProvider } from '@/core/member/memberScopes';
 import type { ProviderScope } from '@/core/scope/provider';
 import type { ComposerOpener } from '@/features/feed/providers';
-import { openComposer } from '@/features/composer/screens';
+import { openComposer } from '../sheet/openComposer';
 
 /** The signed-in member's composer sheet; with nobody signed in there is no composer to open. */
 export const composerSheetOpener = (scope: ProviderScope): ComposerOpener => ({
