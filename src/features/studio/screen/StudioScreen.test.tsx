@@ -7,7 +7,7 @@ import { promisify } from 'node:util';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
-import { areaLinkOverrides } from '@/testing/appWiring';
+import { areaLinkOverrides } from '@/testing/areaLinks';
 import { testScope } from '@/testing/testScope';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { SnackHostView } from '@/ui/snacks/SnackBar';
