@@ -39,6 +39,51 @@ function entries(root, folder) {
 }
 
 /**
+ * The features from the top down, the same list as docs/ARCHITECTURE.md: a feature imports only
+ * features listed after it. What a feature lower down needs of one above it is handed down where
+ * the app is put together (src/app), or moves down to where both can reach it.
+ */
+export const featureRank = [
+  'live',
+  'messages',
+  'blogs',
+  'stories',
+  'offline',
+  'lottery',
+  'reels',
+  'shop',
+  'people',
+  'composer',
+  'support',
+  'studio',
+  'feed',
+  'notifications',
+  'menu',
+  'monetization',
+  'wallet',
+  'settings',
+  'moderation',
+  'site',
+  'calls',
+  'auth',
+  'appUpdate',
+  'learn',
+];
+
+/**
+ * The tests of a feature that reach features ranked above it, and which: they run the feature
+ * with the areas built on it, as the app joins them.
+ */
+export const testsAboveRank = {
+  // The media editor and the studio screen run with the composer and the story creator that open
+  // them (mention search, story music, the composer an export is posted to, its render).
+  studio: ['composer', 'stories'],
+  // The money roads follow every way a member pays, a funding campaign's donation too (campaigns
+  // are the feed's posts); the main menu shows the member's coin balance.
+  wallet: ['feed', 'menu'],
+};
+
+/**
  * Test files: tests, their kits and harnesses. They may also use src/testing, the test composition
  * root that builds the app's scopes and draws the whole app; product code never does.
  */
@@ -55,12 +100,19 @@ export const testFiles = [
  * `../` escapes, re-exports, require() and import() are all held to them. From the top:
  * app -> features -> ui -> core -> platform, with src/testing above them all for tests. Nothing
  * imports app. Features are read from src/features, so a new feature is covered as soon as its
- * folder exists. `tests` gives the zones of test files (`testFiles`), which may use src/testing.
+ * folder exists; between features, `rank` holds (a feature not in it has yet to be given a place,
+ * and counts as above every ranked one). `tests` gives the zones of test files (`testFiles`),
+ * which may use src/testing; `above` names, by feature, the higher features its tests may reach.
  */
-export function layerZones(root, { tests = false } = {}) {
+export function layerZones(root, { tests = false, rank = featureRank, above = {} } = {}) {
   const features = entries(root, 'src/features')
     .filter((e) => e.isDirectory())
     .map((e) => e.name);
+  const unranked = features.filter((f) => !rank.includes(f));
+  const ranked = rank.filter((f) => features.includes(f));
+  // Each feature's higher features: the unranked ones, then those listed before it.
+  const higher = (feature) =>
+    [...unranked, ...ranked.slice(0, ranked.indexOf(feature))].filter((f) => !(above[feature] ?? []).includes(f));
   // A feature's public entries: index.ts (what runs without a view: records, services, stores, hooks),
   // screens.ts (its screens and views, for the route table and other features' views) and
   // providers.ts (the providers start-up wires, without the rest of the feature).
@@ -102,6 +154,19 @@ export function layerZones(root, { tests = false } = {}) {
         from: './src/features',
         except: [`./${feature}`, ...featureIndexes],
         message: "a feature reaches another feature only through its public entries (index.ts, screens.ts, providers.ts).",
+      })),
+      ...ranked
+        .filter((feature) => higher(feature).length > 0)
+        .map((feature) => ({
+          target: `./src/features/${feature}`,
+          from: higher(feature).map((f) => `./src/features/${f}`),
+          message: `${feature} imports only features ranked below it (featureRank in eslint/layers.mjs): what it needs of a higher one is handed down from src/app.`,
+        })),
+      ...unranked.map((feature) => ({
+        target: `./src/features/${feature}`,
+        from: './src/features',
+        except: [`./${feature}`],
+        message: `${feature} has no rank yet: give it its place in featureRank (eslint/layers.mjs) and in docs/ARCHITECTURE.md.`,
       })),
       {
         target: './src/features',
@@ -145,8 +210,8 @@ export function layerZones(root, { tests = false } = {}) {
  * in `adding` (for a marked exception).
  * @returns {import('eslint').Linter.RuleEntry}
  */
-export function layerRuleOptions(root, without = [], adding = [], { tests = false } = {}) {
-  const zones = layerZones(root, { tests });
+export function layerRuleOptions(root, without = [], adding = [], options = {}) {
+  const zones = layerZones(root, options);
   const optIn = ['coreTests'];
   const picked = Object.entries(zones)
     .filter(([name]) => (optIn.includes(name) ? adding.includes(name) : !without.includes(name)))
@@ -155,10 +220,13 @@ export function layerRuleOptions(root, without = [], adding = [], { tests = fals
 }
 
 /**
- * The flat-config blocks that enforce the layers over src/: product code, then test files.
+ * The flat-config blocks that enforce the layers over src/: product code, then test files, then
+ * the tests that `aboveRank` lets reach higher features. `rank` is the features' order.
+ * @param {string} root
+ * @param {{ rank?: string[], aboveRank?: Record<string, string[]> }} [options]
  * @returns {import('eslint').Linter.Config[]}
  */
-export function layerConfig(root) {
+export function layerConfig(root, { rank = featureRank, aboveRank = testsAboveRank } = {}) {
   const block = {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
@@ -167,10 +235,17 @@ export function layerConfig(root) {
         createTypeScriptImportResolver({ project: path.join(root, 'tsconfig.json') }),
       ],
     },
-    rules: { 'import-x/no-restricted-paths': layerRuleOptions(root) },
+    rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, [], [], { rank }) },
   };
+  const testRule = (above) => ({
+    'import-x/no-restricted-paths': layerRuleOptions(root, [], [], { tests: true, rank, above }),
+  });
   return [
     block,
-    { files: testFiles, rules: { 'import-x/no-restricted-paths': layerRuleOptions(root, [], [], { tests: true }) } },
+    { files: testFiles, rules: testRule({}) },
+    ...Object.entries(aboveRank).map(([feature, higher]) => ({
+      files: testFiles.map((glob) => glob.replace('src/**/', `src/features/${feature}/**/`)),
+      rules: testRule({ [feature]: higher }),
+    })),
   ];
 }

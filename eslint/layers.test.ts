@@ -1,10 +1,10 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { layerConfig } from './layers.mjs';
+import { featureRank, layerConfig } from './layers.mjs';
 
 // A small tree with each layer, two features and the real node_modules, linted with the same
 // layer block that eslint.config.mjs uses over src/.
@@ -25,11 +25,18 @@ const tree: Record<string, string> = {
   'src/features/feed/feedListProvider.ts': 'export const feedListProvider = 1;',
   'src/features/people/index.ts': "export { profile } from './profile';",
   'src/features/people/profile.ts': 'export const profile = 1;',
+  'src/features/menu/index.ts': "export { menu } from './menu';",
+  'src/features/menu/menu.ts': 'export const menu = 1;',
+  'src/features/drafts/index.ts': "export { draft } from './draft';",
+  'src/features/drafts/draft.ts': 'export const draft = 1;',
   'src/platform/files/fileSystem.ts': 'export const files = 1;',
 };
 
 let root: string;
 let eslint: ESLint;
+// The same tree under a rank of its own, people over feed over menu; drafts has no place yet.
+// Menu's tests may reach the feed.
+let ranked: ESLint;
 
 beforeAll(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'layers-'));
@@ -43,14 +50,28 @@ beforeAll(async () => {
     overrideConfigFile: true,
     overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } }, ...layerConfig(root)],
   });
+  ranked = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [
+      { files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } },
+      ...layerConfig(root, { rank: ['people', 'feed', 'menu'], aboveRank: { menu: ['feed'] } }),
+    ],
+  });
 });
 
 afterAll(() => rm(root, { recursive: true, force: true }));
 
-async function layerErrors(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+async function layerErrors(file: string, source: string, linter = eslint): Promise<string[]> {
+  const [result] = await linter.lintText(source, { filePath: path.join(root, file) });
   expect(result.messages.filter((m) => m.fatal)).toEqual([]);
   return result.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message);
+}
+
+async function expectOneBreak(linter: ESLint, file: string, source: string, reason: string) {
+  const errors = await layerErrors(file, source, linter);
+  expect(errors).toHaveLength(1);
+  expect(errors[0]).toContain(reason);
 }
 
 describe('layer rules', () => {
@@ -85,11 +106,7 @@ describe('layer rules', () => {
       "import AsyncStorage from '@react-native-async-storage/async-storage';",
       'device libraries',
     ],
-  ])('%s: %s breaks a layer', async (file, source, reason) => {
-    const errors = await layerErrors(file, source);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(reason);
-  });
+  ])('%s: %s breaks a layer', (file, source, reason) => expectOneBreak(eslint, file, source, reason));
 
   it.each([
     ['src/core/net/x.ts', "import { files } from '@/platform/files/fileSystem';"],
@@ -118,5 +135,42 @@ describe('layer rules', () => {
     ['src/features/feed/x.ts', "import { View } from 'react-native';"],
   ])('%s: %s keeps to the layers', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
+describe('feature rank', () => {
+  const below = 'ranked below it';
+  it.each([
+    ['src/features/feed/x.ts', "import { profile } from '@/features/people';", below],
+    ['src/features/menu/x.ts', "import { profile } from '@/features/people';", below],
+    ['src/features/menu/x.ts', "import { feedList } from '@/features/feed';", below],
+    ['src/features/feed/x.ts', "export { profile } from '../people';", below],
+    ['src/features/feed/x.ts', "export const later = () => import('@/features/people/index');", below],
+    ['src/features/feed/x.ts', "import { draft } from '@/features/drafts';", below],
+    ['src/features/feed/x.test.ts', "import { profile } from '@/features/people';", below],
+    ['src/features/menu/x.test.ts', "import { profile } from '@/features/people';", below],
+    ['src/features/drafts/x.ts', "import { menu } from '@/features/menu';", 'has no rank yet'],
+  ])('%s: %s points up the rank', (file, source, reason) => expectOneBreak(ranked, file, source, reason));
+
+  it.each([
+    ['src/features/people/x.ts', "import { feedList } from '@/features/feed';"],
+    ['src/features/people/x.ts', "import { menu } from '@/features/menu';"],
+    ['src/features/feed/x.ts', "import { menu } from '@/features/menu';"],
+    ['src/features/feed/x.test.ts', "import { menu } from '@/features/menu';"],
+    ['src/features/menu/x.test.ts', "import { feedList } from '@/features/feed';"],
+    ['src/features/menu/testing/kit.ts', "import { FeedScreen } from '@/features/feed/screens';"],
+    ['src/features/drafts/x.ts', "import { draft } from './draft';"],
+  ])('%s: %s points down the rank', async (file, source) => {
+    expect(await layerErrors(file, source, ranked)).toEqual([]);
+  });
+
+  it('is the list docs/ARCHITECTURE.md gives, and places every feature', async () => {
+    const doc = await readFile(path.resolve('docs/ARCHITECTURE.md'), 'utf8');
+    const block = /### Features, from the top down[\s\S]*?```\n([\s\S]*?)```/.exec(doc)?.[1] ?? '';
+    expect(block.split(/[\s>]+/).filter((name) => name !== '')).toEqual(featureRank);
+    const folders = (await readdir(path.resolve('src/features'), { withFileTypes: true }))
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    expect([...featureRank].sort()).toEqual(folders.sort());
   });
 });

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { RootApp } from '@/app/RootApp';
+import { areaLinkOverrides } from '@/app/startup/areaLinks';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { userSummary } from '@/core/auth/userSummary';
 import { appLanguageProvider } from '@/core/i18n';
@@ -11,7 +12,10 @@ import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKi
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
 import { grantedPermissions, testScope } from './testScope';
 
-/** The whole app signed in as alice over a hand-made site client, opened at a route. */
+/**
+ * The whole app signed in as alice over a hand-made site client, opened at a route, with the areas
+ * linked to one another as start-up links them.
+ */
 export async function openAppAt(
   api: Partial<ApiClient>,
   route: string,
@@ -24,6 +28,7 @@ export async function openAppAt(
       apiClientProvider.overrideWithValue(api as ApiClient),
       // Pages that play a video open the memory players, which have no files: their tests give them.
       videoPlayerKitProvider.overrideWithValue(memoryVideoPlayerKit({})),
+      ...areaLinkOverrides(),
       ...overrides,
     ],
   });

@@ -7,8 +7,8 @@ export { PermissionsRoute } from '@/app/permissions/PermissionsRoute';
 export { MyProfilePage } from './MyProfilePage';
 export { AppUpdateDialogHost } from '@/features/appUpdate/screens';
 export { CallScreen, MiniCallBar } from '@/features/calls/screens';
-export { CreateHubScreen, openCreateMenu } from '@/features/composer/screens';
-export { CommentsScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
+export { composerSheetOpener, CreateHubScreen, openCreateMenu, studioComposerOf } from '@/features/composer/screens';
+export { CommentsScreen, FundingScreen, HomeFeedScreen, PostScreen, SavedPostsScreen } from '@/features/feed/screens';
 export {
   PostVideoPlayer as ReelsPostVideoPlayer,
   ReelsScreen,
@@ -59,7 +59,7 @@ export {
   SupportTicketScreen,
   SupportTicketsScreen,
 } from '@/features/support/screens';
-export { askTestCardPayment, CoinsScreen, FundingScreen } from '@/features/wallet/screens';
+export { askTestCardPayment, CoinsScreen } from '@/features/wallet/screens';
 export {
   DrawScreen,
   LotteryHomeScreen,
@@ -93,7 +93,13 @@ export { BlogEditorScreen } from '@/features/blogs/screens';
 export { LearnBookReaderScreen, LearnBooksScreen, LearnHomeScreen } from '@/features/learn/screens';
 export { BlogArticleScreen, BlogListScreen, blogOfflineReaders } from '@/features/blogs/screens';
 export { readLatestBlogs } from '@/features/blogs';
-export { OfflineBlogView, OfflineItemView, OfflineLibraryScreen } from '@/features/offline/screens';
+export {
+  OfflineBlogView,
+  OfflineContentRow,
+  OfflineItemView,
+  OfflineLibraryScreen,
+} from '@/features/offline/screens';
+export { SettingsLanguageRow } from '@/features/menu/screens';
 // The full icon set that the component kit's named icons draw with in the web build (paperIcons.web.ts).
 export { default as MaterialCommunityIcons } from '@expo/vector-icons/MaterialCommunityIcons';
 // The media views' full-screen pages (the shared kit's), which the web build's root view opens.

@@ -1,11 +1,15 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { videoLookupOverrides } from './videoLookupOverrides';
-import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
+import {
+  emptyFeedSlots,
+  feedSlotsProvider,
+  postVideoPlayerSlotProvider,
+  videoOverlaySlotsProvider,
+} from '@/features/feed/providers';
 import { readLatestBlogs } from '@/features/blogs';
 import { blogOfflineReaders } from '@/features/blogs/screens';
 import { loadLiveNowForStrip } from '@/features/live/screens';
 import { offlineBlogReadersProvider } from '@/features/offline/providers';
-import { videoOverlaySlotsProvider } from '@/features/reels/providers';
 import { PostVideoPlayer } from '@/features/reels/screens';
 import { CommunitySuggestionsCard, PeopleSuggestionsCard } from '@/features/people/screens';
 import {

@@ -1,7 +1,11 @@
 import type { ProviderOverride } from '@/core/scope/provider';
 import { videoLookupOverrides } from './videoLookupOverrides';
-import { emptyFeedSlots, feedSlotsProvider, postVideoPlayerSlotProvider } from '@/features/feed/providers';
-import { videoOverlaySlotsProvider } from '@/features/reels/providers';
+import {
+  emptyFeedSlots,
+  feedSlotsProvider,
+  postVideoPlayerSlotProvider,
+  videoOverlaySlotsProvider,
+} from '@/features/feed/providers';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { offlineBlogReadersProvider, type OfflineBlogReaders } from '@/features/offline/providers';
 import { loadFeatureViews } from './loadFeatureViews';

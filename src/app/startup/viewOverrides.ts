@@ -1,4 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
+import { areaLinkOverrides } from './areaLinks';
 import { groupInfoSheetProvider } from '@/features/messages/providers';
 import { GroupInfoSlotSheet } from '@/features/messages/screens';
 import { sheetMediaEditor } from '@/features/studio/screens';
@@ -12,6 +13,7 @@ import { mediaEditorOverride } from './mediaEditorWiring';
  */
 export function viewOverrides(): ProviderOverride[] {
   return [
+    ...areaLinkOverrides(),
     groupInfoSheetProvider.overrideWithValue(GroupInfoSlotSheet),
     mediaEditorOverride(() => Promise.resolve({ sheetMediaEditor, mediaEditorServices })),
   ];

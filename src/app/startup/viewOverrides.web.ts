@@ -1,4 +1,5 @@
 import type { ProviderOverride } from '@/core/scope/provider';
+import { areaLinkOverrides } from './areaLinks';
 import { groupInfoSheetProvider } from '@/features/messages/providers';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { loadFeatureViews } from '@/app/screens/loadFeatureViews';
@@ -12,6 +13,7 @@ import { mediaEditorOverride } from './mediaEditorWiring';
 export function viewOverrides(): ProviderOverride[] {
   const sheet = lazyComponent(() => loadFeatureViews().then((m) => m.GroupInfoSlotSheet));
   return [
+    ...areaLinkOverrides(),
     groupInfoSheetProvider.overrideWithValue(sheet),
     mediaEditorOverride(loadFeatureViews),
   ];

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useProvided } from '@/core/scope/ScopeContext';
 import type { OfflineBlogReaders } from '@/features/offline';
 import { offlineLibraryProvider } from '@/features/offline/providers';
-import { localFileUri } from '@/features/offline/screens';
+import { localFileUri } from '@/ui/components/media/localFileUri';
 import { fileSystemProvider } from '@/platform/providers';
 import { renderBlogBody } from './blogBody';
 import { BlogBodyBlocks } from './BlogBodyView';

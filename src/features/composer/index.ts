@@ -149,7 +149,7 @@ export {
   patternFace,
   type PatternFace,
 } from './tools/attachmentTexts';
-export { attachComposerDocument, pickSingleFile, pickedFilePath } from './tools/composerDocument';
+export { attachComposerDocument } from './tools/composerDocument';
 export {
   smartCreatorToolsWiring,
   type SmartCreatorToolsActions,

@@ -25,11 +25,9 @@ export {
   type ComposerVideoScreen,
 } from './video/useComposerVideo';
 export { autoCoverDepsOf, useAutoPickCover, type AutoCoverControls } from './video/useAutoPickCover';
-// The create menu of the app's frame and the composer opener behind its entries.
+// The create menu of the app's frame, and the composer's sheet that start-up registers as the
+// opener behind its entries.
 export { openCreateMenu } from './createMenu/openCreateMenu';
 export { CreateStoryTile } from './createMenu/CreateStoryTile';
-export {
-  composerOpenerProvider,
-  type ComposerOpener,
-  type ComposerOpenOptions,
-} from './createMenu/composerOpener';
+export { composerSheetOpener } from './createMenu/composerSheetOpener';
+export { studioComposerOf } from './hub/studioComposer';

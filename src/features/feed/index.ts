@@ -148,6 +148,8 @@ export {
 export { commentReactionEmoji, reactionEmoji, type ReactionKind } from './reactionKinds';
 export { createPollView, votePoll, voteFields, type PollViewHost, type PollViewState } from './pollVote';
 export { ShownPosts, type ShownPostEntry } from './shownPosts';
+export { isFundingUnavailable } from './funding/fundingPage';
+export { FundingScreenStore, FUNDING_PATH, type FundingScreenState } from './funding/fundingScreenStore';
 export {
   activityTextForKind,
   isArticleOrBlogKind,
@@ -211,7 +213,6 @@ export {
   videoConnectivityProvider,
   type VideoFocusPlayer,
 } from './videoFocus';
-export { connectButtonState, pymkSubtitle, type ConnectButtonState } from './home/peopleSuggestion';
 export {
   emptyFeedSlots,
   feedSlotsProvider,

@@ -8,7 +8,7 @@ import { ApiException, HttpFailure } from '@/core/net/siteErrors';
 import type { Provider, ProviderScope } from '@/core/scope/provider';
 import { testSites } from '@/core/testing/sessionTesting';
 import { asSent, commentRecord, readPostPage, received, siteFeedPost, siteScope } from './actionsTesting';
-import { relationshipApiProvider } from '@/features/people';
+import { relationshipApiProvider } from '@/features/site';
 import { engagementApiProvider } from './engagementApi';
 import { postActionsApiProvider, type PostActionsApi } from './postActionsApi';
 import { emptyPostRecord } from './postRecord';

@@ -6,7 +6,7 @@ import { extractServerMessage, isErrorReply } from '@/core/net/serverMessage';
 import type { SiteAnswer } from '@/core/net/siteAnswer';
 import { ApiException } from '@/core/net/siteErrors';
 import { createProvider, type ProviderScope } from '@/core/scope/provider';
-import { relationshipApiProvider } from '@/features/people';
+import { relationshipApiProvider } from '@/features/site';
 import { toggledCount, countUp } from './actionCounts';
 import { copyCommentRecord, type CommentRecord } from './commentRecord';
 import { copyPostRecord, type PostRecord } from './postRecord';

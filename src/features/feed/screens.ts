@@ -30,12 +30,15 @@ export { PostImageGrid } from './card/PostImageGrid';
 export { PostLinkCard } from './card/PostLinkCard';
 export { PollOptionRow, PostPollView } from './card/PostPollView';
 export { PostVideoPlayer, type PostVideoPlayerProps } from './card/PostVideoPlayer';
+export { PostOverlayLayers, VideoOverlayLayers } from './card/VideoOverlayLayers';
 export { SharedPostView } from './card/SharedPostView';
 export { MockupVideoTile, PostVideoTile, VideoPreviewTile } from './card/VideoTiles';
 export { useOpenImageViewer } from './card/mediaPieces';
-export { PeopleSuggestionTile, type PeopleSuggestionTileProps } from './home/PeopleSuggestionTile';
 export { HomeFeedScreen } from './home/HomeFeedScreen';
+// The feed sections' colours, which the cards other areas lend the home feed share.
+export { useSectionColors } from './home/sectionColors';
 export { PostScreen } from './PostScreen';
+export { FundingScreen } from './funding/FundingScreen';
 // The comments sheet and the comments page.
 export { CommentsScreen } from './comments/CommentsScreen';
 export {

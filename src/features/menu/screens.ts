@@ -1,1 +1,2 @@
 export { useOpenMainMenu } from './useOpenMainMenu';
+export { SettingsLanguageRow } from './SettingsLanguageRow';

@@ -94,7 +94,7 @@ export {
   PeopleSearchField,
   type PeopleSearchOptions,
 } from './controller/chatPeople';
-export { conversationThreadRoute, memberThreadRoute } from './threadRoute';
+export { conversationThreadRoute } from './threadRoute';
 export { formatConversationTime } from './home/conversationTime';
 export {
   normalizeReaction,

@@ -10,12 +10,3 @@ export function conversationThreadRoute(c: ChatConversation): string {
   if (c.picture != null && c.picture !== '') pairs.push(['avatar', c.picture]);
   return `/messages/thread?${encodePairs(pairs)}`;
 }
-
-/** The one-to-one thread with a member, as a page that knows them opens it (a seller, a profile). */
-export function memberThreadRoute(member: { userId: number; name: string; avatar: string }): string {
-  return `/messages/thread?${encodePairs([
-    ['user_id', String(member.userId)],
-    ['name', member.name],
-    ['avatar', member.avatar],
-  ])}`;
-}

@@ -1,5 +1,5 @@
 export { OfflineLibraryScreen } from './screens/OfflineLibraryScreen';
 export { OfflineItemView } from './screens/OfflineItemView';
 export { OfflineBlogView } from './screens/OfflineBlogView';
+export { OfflineContentRow } from './screens/OfflineContentRow';
 export { OfflineItemRow, offlineItemPlaceholder } from './screens/OfflineItemRow';
-export { localFileUri } from './screens/offlineTexts';

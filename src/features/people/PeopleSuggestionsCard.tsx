@@ -7,9 +7,9 @@ import { pushRoute } from '@/ui/links';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';
-import { PeopleSuggestionTile } from '@/features/feed/screens';
 import { peopleListKind } from './peopleListState';
 import { defaultActionForRelation } from './personCard';
+import { PeopleSuggestionTile } from './PeopleSuggestionTile';
 import { suggestionBandHeight, suggestionTileWidth } from './suggestionsBand';
 import { usePeopleList, usePeopleListState } from './usePeopleList';
 

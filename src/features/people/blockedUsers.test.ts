@@ -6,7 +6,7 @@ import { connectMisanswers } from '../../../test-site/site/listActions';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
 import { BlockedUsersStore } from './blockedUsers';
-import { CONNECT_PATH } from './peopleApi';
+import { CONNECT_PATH } from '@/features/site';
 
 const sites = testSites();
 let site: TestSite;

@@ -4,7 +4,7 @@ import { DEFAULT_FAILURE_TEXT } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { ApiException } from '@/core/net/siteErrors';
 import { parsePeopleCards } from './peopleCardParser';
-import { connectAction, peoplePageAnswer } from './peopleApi';
+import { connectAction, peoplePageAnswer } from '@/features/site';
 import type { PeopleListSite } from './peopleListNotifier';
 import type { PersonCard } from './personCard';
 

@@ -1,7 +1,6 @@
 export { parseProfileHeader, readProfileHandle, readProfileUserId } from './profileHeaderParser';
 export { peopleIdentityReader } from './peopleIdentityReader';
 export { ownProfileQuery, readOwnProfile, useOwnProfileQuery } from './ownProfileQuery';
-export { CONNECT_PATH, RelationshipApi, relationshipApiProvider } from './relationshipApi';
 export type { PersonCard, PersonRelation } from './personCard';
 export { copyPersonCard, defaultActionForRelation, mutualFriendsText } from './personCard';
 export type { PeopleListKind, PeopleListState } from './peopleListState';
@@ -30,13 +29,10 @@ export {
   type PeopleFilterValues,
 } from './peopleFilterForm';
 export {
-  connectAction,
   findPeoplePairs,
   loadPeopleFilterForm,
   PEOPLE_FIND_PATH,
   loadPeoplePageFromSite,
-  peoplePageAnswer,
-  type PeoplePageAnswer,
   type PeoplePageRequest,
 } from './peopleApi';
 export { cardAfterAction, PeopleListNotifier, type PeopleListSite } from './peopleListNotifier';

@@ -1,24 +1,8 @@
 import type { ApiClient } from '@/core/net/apiClient';
+import { CONNECT_PATH, peoplePageAnswer, type PeoplePageAnswer } from '@/features/site';
 import { emptyPeopleFilterForm, readPeopleFilterForm, type PeopleFilterForm } from './peopleFilterForm';
-import { DEFAULT_FAILURE_TEXT } from '@/core/net/apiClient';
-import { answerText, isSignInPage, type SiteAnswer } from '@/core/net/siteAnswer';
-import { ApiException, SessionWallException } from '@/core/net/siteErrors';
 
 export const PEOPLE_PAGE_PATH = '/includes/ajax/data/load.php';
-export const CONNECT_PATH = '/includes/ajax/users/connect.php';
-
-/**
- * The one relationship form of the site (friend, follow, favourite, block, join, like…), named by
- * its do-value. Returns once the site accepts; a refusal, an error dialog or a page instead of
- * JSON raises `ApiException` with the site's message.
- */
-export async function connectAction(
-  api: Pick<ApiClient, 'postOrFail'>,
-  action: string,
-  targetId: number,
-): Promise<void> {
-  await api.postOrFail(CONNECT_PATH, { do: action, id: targetId });
-}
 
 /** What one page request of a people list asks for; the notifier resolves the uid beforehand. */
 export interface PeoplePageRequest {
@@ -28,33 +12,6 @@ export interface PeoplePageRequest {
   readonly filters: ReadonlyMap<string, string> | null;
   readonly page: number;
   readonly cursor: string | null;
-}
-
-/** The fragment of one page and the cursor the answer carried (null: none, keep the former). */
-export interface PeoplePageAnswer {
-  readonly data: string;
-  readonly cursor: string | null;
-}
-
-/**
- * The HTML of a list answer. A refusal ("error" true), the sign-in page or any body that is not
- * JSON is a failed load, never an empty last page: an expired session must not read as "nobody".
- */
-export function peoplePageAnswer(answer: SiteAnswer): PeoplePageAnswer {
-  if (answer.error === true) {
-    throw new ApiException(answerText(answer, 'message').trim() || DEFAULT_FAILURE_TEXT);
-  }
-  if ('raw' in answer) {
-    if (isSignInPage(answerText(answer, 'raw'))) throw new SessionWallException();
-    throw new ApiException(DEFAULT_FAILURE_TEXT);
-  }
-  const data = answer.data ?? '';
-  if (typeof data !== 'string') throw new ApiException(DEFAULT_FAILURE_TEXT);
-  const cursor = answer.cursor;
-  return {
-    data,
-    cursor: cursor === null || cursor === undefined ? null : answerText(answer, 'cursor'),
-  };
 }
 
 /**

@@ -3,7 +3,8 @@ import type { UserAvatarRegistry } from '@/core/member/avatarRegistry';
 import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { parsePeopleCards } from './peopleCardParser';
-import { connectAction, dismissSuggestionOnSite, loadPeoplePageFromSite } from './peopleApi';
+import { connectAction } from '@/features/site';
+import { dismissSuggestionOnSite, loadPeoplePageFromSite } from './peopleApi';
 import {
   copyPeopleListState,
   initialPeopleListState,

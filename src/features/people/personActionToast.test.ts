@@ -7,7 +7,7 @@ import type { SiteState } from '../../../test-site/state';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
 import { ApiException } from '@/core/net/siteErrors';
-import { CONNECT_PATH, connectAction } from './peopleApi';
+import { CONNECT_PATH, connectAction } from '@/features/site';
 import { PeopleListNotifier } from './peopleListNotifier';
 import { peopleListKind } from './peopleListState';
 import { personActionToast, type PersonActionHost } from './personActionToast';

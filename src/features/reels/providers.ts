@@ -1,10 +1,3 @@
-// What start-up wires of the video area: the layers other areas draw over a post's video.
-export {
-  emptyVideoOverlaySlots,
-  videoOverlaySlotsProvider,
-  type VideoOverlayLayerProps,
-  type VideoOverlaySlots,
-} from './player/videoOverlaySlots';
 // The per-video caches other areas' lists read through the lookups start-up puts in place (the
 // member's view counts, which read post pages, come from the area's index with the member's code).
 export { videoDurationCacheIn, videoDurationCacheProvider } from './data/videoDurationCache';

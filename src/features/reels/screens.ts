@@ -7,7 +7,6 @@ export {
   type VideoTransportControlsProps,
 } from './player/VideoTransportControls';
 export { PlaybackProgressBar, type PlaybackProgressBarProps } from './player/PlaybackProgressBar';
-export { PostOverlayLayers, VideoOverlayLayers } from './player/VideoOverlayLayers';
 // The Watch tab, the video watch pages and their pieces.
 export { WatchScreen } from './watch/WatchScreen';
 export { SingleVideoPage, WatchUnavailableView } from './watch/SingleVideoPage';

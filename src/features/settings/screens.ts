@@ -24,7 +24,6 @@ export {
   withOpacity,
 } from './kit';
 export { AppearanceTile } from './home/AppearanceTile';
-export { OfflineContentRow } from './home/OfflineContentRow';
 export { SecurityScreen } from './home/SecurityScreen';
 export { SettingsLinksBlock } from './home/SettingsLinksBlock';
 export { SettingsScreen } from './home/SettingsScreen';

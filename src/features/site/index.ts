@@ -41,6 +41,8 @@ export {
   readContentCard,
 } from './cards/cardGridReader';
 export { firstIntIn } from './read/firstIntIn';
+export { peoplePageAnswer, type PeoplePageAnswer } from './read/peoplePageAnswer';
+export { CONNECT_PATH, connectAction, RelationshipApi, relationshipApiProvider } from './relationshipApi';
 export {
   elementTextOrNull,
   findPageHeading,

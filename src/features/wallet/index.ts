@@ -35,8 +35,6 @@ export { GiftFeedMemory, GiftFeedWatcher, GIFT_FEED_POLL_MS } from './gifts/feed
 export type { GiftCatalog } from './gifts/giftCatalog';
 export { giftCatalogApiProvider, giftCatalogCacheProvider } from './gifts/giftProviders';
 export { GIFT_CATALOG_WARM_DELAY_MS, scheduleGiftCatalogRefresh } from './gifts/giftCatalogRefresh';
-export { isFundingUnavailable } from './funding/fundingPage';
-export { FundingScreenStore, FUNDING_PATH, type FundingScreenState } from './funding/fundingScreenStore';
 export {
   DonationSheetStore,
   TIP_PATH,

@@ -1,5 +1,4 @@
 export { CoinsScreen } from './coins/CoinsScreen';
 export { DonationSheet, showDonationSheet, type DonationSheetOpener } from './donations/DonationSheet';
-export { FundingScreen } from './funding/FundingScreen';
 export { askTestCardPayment, TestCardSheet } from './payments/TestCardSheet';
 export { PayoutsScreen } from './payouts/PayoutsScreen';

@@ -1,3 +1,4 @@
+import { encodePairs } from '@/core/net/formEncoding';
 import { intOr0 } from './conversions';
 
 /** The title of a settings page from its path words: "password-and-security" gives "Password And Security". */
@@ -17,4 +18,13 @@ export function chatRecipients(text: string | undefined): number[] {
     .split(',')
     .map((p) => intOr0(p.trim()))
     .filter((id) => id >= 1);
+}
+
+/** The one-to-one thread with a member, as a page that knows them opens it (a seller, a profile). */
+export function memberThreadRoute(member: { userId: number; name: string; avatar: string }): string {
+  return `/messages/thread?${encodePairs([
+    ['user_id', String(member.userId)],
+    ['name', member.name],
+    ['avatar', member.avatar],
+  ])}`;
 }

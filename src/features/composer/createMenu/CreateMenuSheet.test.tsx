@@ -8,7 +8,7 @@ import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { themeModeProvider } from '@/ui/theme/themeModeProvider';
 import { grantedPermissions, testScope } from '@/testing/testScope';
 import { SnackHost } from '@/ui/snacks/snackModel';
-import { composerOpenerProvider, type ComposerOpenOptions } from './composerOpener';
+import { composerOpenerProvider, type ComposerOpenOptions } from '@/features/feed/providers';
 import { CreateStoryTile } from './CreateStoryTile';
 import { openCreateMenu } from './openCreateMenu';
 

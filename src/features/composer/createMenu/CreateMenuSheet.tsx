@@ -13,7 +13,7 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import type { SnackHost } from '@/ui/snacks/snackModel';
-import { composerOpenerProvider } from './composerOpener';
+import { composerOpenerProvider } from '@/features/feed/providers';
 import { CREATE_SHORTCUTS, EXPLORE_SHORTCUTS, withOpacity, type CreateShortcut } from './createShortcuts';
 import { MenuSectionHeader } from './MenuSectionHeader';
 

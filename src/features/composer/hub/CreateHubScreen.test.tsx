@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
-import { composerOpenerProvider } from '@/features/composer/createMenu/composerOpener';
+import { composerOpenerProvider } from '@/features/feed/providers';
 import { SnackHostView } from '@/ui/snacks/SnackBar';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { savedAppLanguageProvider } from '@/core/i18n';

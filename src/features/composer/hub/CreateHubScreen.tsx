@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useSheets } from '@/ui/components/sheets';
-import { composerOpenerProvider } from '@/features/composer/createMenu/composerOpener';
+import { composerOpenerProvider } from '@/features/feed/providers';
 import { useSnackHost } from '@/ui/snacks/SnackBar';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useAppRouter } from '@/ui/router/useAppRouter';

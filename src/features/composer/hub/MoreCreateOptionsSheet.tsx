@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SheetHost } from '@/ui/components/sheets';
 import { TintedIconButton } from '@/ui/components/TintedIconButton';
-import type { ComposerOpener } from '@/features/composer/createMenu/composerOpener';
+import type { ComposerOpener } from '@/features/feed/providers';
 import { CREATE_SHORTCUTS, type CreateShortcut } from '@/features/composer/createMenu/createShortcuts';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useTranslate } from '@/core/i18n';

@@ -1,5 +1,5 @@
 import type { SheetHost } from '@/ui/components/sheets';
-import type { ComposerOpenOptions } from '@/features/composer/createMenu/composerOpener';
+import type { ComposerOpenOptions } from '@/features/feed/providers';
 import type { ProviderScope } from '@/core/scope/provider';
 import { readComposer } from '../composerProvider';
 import { PostComposerScreen, type ComposerCloseRequests } from './PostComposerScreen';

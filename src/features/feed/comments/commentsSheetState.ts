@@ -4,7 +4,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { isErrorReply } from '@/core/net/serverMessage';
 import { answerText } from '@/core/net/siteAnswer';
-import { peoplePageAnswer } from '@/features/people';
+import { peoplePageAnswer } from '@/features/site';
 import { countDown, countUp, toggledCount } from '../actionCounts';
 import { parseCommentList, parseReplyList } from '../commentHtmlParser';
 import { copyCommentRecord, type CommentRecord } from '../commentRecord';

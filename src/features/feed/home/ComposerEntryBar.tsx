@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { AppLogo } from '@/ui/components/AppLogo';
 import { AppText as Text } from '@/ui/components/AppText';
 import { UserAvatar } from '@/ui/components/UserAvatar';
-import { composerOpenerProvider } from '@/features/composer/screens';
+import { composerOpenerProvider } from '../composerOpener';
 import { useSnackHost } from '@/ui/snacks/SnackBar';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { sessionProvider } from '@/core/auth/sessionProvider';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { composerOpenerProvider } from '@/features/composer/screens';
+import { composerOpenerProvider } from '../composerOpener';
 import { appRouterProvider } from '@/ui/router/appRouterProvider';
 import { testScope } from '@/testing/testScope';
 import { userSummary } from '@/core/auth/userSummary';

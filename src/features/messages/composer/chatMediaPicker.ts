@@ -3,7 +3,8 @@ import type { DocumentPicker } from '@/platform/documentPicker/documentPicker';
 import type { ImagePicker } from '@/platform/imagePicker/imagePicker';
 import type { PhotoCapture } from '@/platform/photoCapture/photoCapture';
 import type { VideoPicker } from '@/platform/videoPicker/videoPicker';
-import { DEFAULT_MAX_VIDEO_SECONDS, pickVideoFile, pickedFilePath } from '@/features/composer';
+import { DEFAULT_MAX_VIDEO_SECONDS, pickVideoFile } from '@/features/composer';
+import { pickedFilePath } from '@/platform/documentPicker/pickedFile';
 
 /** The platform pickers a thread's composer takes its attachments from. */
 export interface ChatPickers {

@@ -1,4 +1,5 @@
-import { DEFAULT_MAX_VIDEO_SECONDS, pickSingleFile, pickVideoFile } from '@/features/composer';
+import { DEFAULT_MAX_VIDEO_SECONDS, pickVideoFile } from '@/features/composer';
+import { pickSingleFile } from '@/platform/documentPicker/pickedFile';
 import type { DocumentPicker } from '@/platform/documentPicker/documentPicker';
 import type { ImagePicker } from '@/platform/imagePicker/imagePicker';
 import type { VideoPicker } from '@/platform/videoPicker/videoPicker';

@@ -11,7 +11,7 @@ import { SettingsPageScaffold, useSettingsColors } from '@/features/settings/scr
 import { offlineBlogReadersProvider } from '../offlineBlogReaders';
 import type { OfflineBlog, OfflineItem } from '../offlineItem';
 import { offlineLibraryProvider } from '../offlineLibrary';
-import { localFileUri } from './offlineTexts';
+import { localFileUri } from '@/ui/components/media/localFileUri';
 
 /** "/offline/blog": a saved blog read from its file, its pictures from the library's files. */
 export function OfflineBlogView({ props }: RouteScreenProps<'OfflineBlogView'>) {

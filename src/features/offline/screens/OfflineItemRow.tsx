@@ -8,7 +8,8 @@ import { fileSystemProvider } from '@/platform/providers';
 import { AppText as Text } from '@/ui/components/AppText';
 import { useSettingsColors } from '@/features/settings/screens';
 import type { OfflineItem, OfflineKind } from '../offlineItem';
-import { byteSizeText, downloadedAtText, itemTitle, kindLabel, localFileUri } from './offlineTexts';
+import { localFileUri } from '@/ui/components/media/localFileUri';
+import { byteSizeText, downloadedAtText, itemTitle, kindLabel } from './offlineTexts';
 
 const KIND_ICONS: Readonly<Record<OfflineKind, 'movie' | 'bolt' | 'article'>> = {
   video: 'movie',

@@ -14,7 +14,7 @@ import { signedInMemberProvider } from '@/core/member/memberScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { testScope } from '@/testing/testScope';
 import { openAppAt } from '@/testing/openAppAt';
-import { OfflineContentRow } from '@/features/settings/screens';
+import { OfflineContentRow } from './OfflineContentRow';
 import { offlineItem, offlineBlogToJson, type OfflineItem } from '../offlineItem';
 import { offlineLibraryProvider } from '../offlineLibrary';
 import { offlineSettingsProvider } from '../offlineSettings';

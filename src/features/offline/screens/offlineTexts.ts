@@ -1,5 +1,4 @@
 import type { Translate, TranslationKey } from '@/core/i18n';
-import type { FileSystem } from '@/platform/files/fileSystem';
 import { byteSizeParts } from '../formatByteSize';
 import type { OfflineItem, OfflineKind } from '../offlineItem';
 import { offlineBudgetLabel, offlineBudgetOptions } from '../offlineSettings';
@@ -54,11 +53,4 @@ export function downloadedAtText(micros: number, languagePrimary: string): strin
     month = d.toDateString().slice(4, 7);
   }
   return `${d.getDate()} ${month}, ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/** The address an image view opens for a file of the app (the web build's are in page memory). */
-export function localFileUri(fs: FileSystem, path: string): string {
-  const inPage = (fs as { objectUrlFor?: (p: string) => string | null }).objectUrlFor;
-  if (inPage) return inPage.call(fs, path) ?? '';
-  return path.startsWith('file://') ? path : `file://${path}`;
 }

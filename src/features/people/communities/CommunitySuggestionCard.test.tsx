@@ -14,7 +14,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
 import { signedInClient } from '@/core/testing/sessionTesting';
-import { connectAction } from '../peopleApi';
+import { connectAction } from '@/features/site';
 import type { CommunityCard } from './communityCard';
 import { CommunitySuggestionCard } from './CommunitySuggestionCard';
 import { CommunitySuggestionsCard } from './CommunitySuggestionsCard';

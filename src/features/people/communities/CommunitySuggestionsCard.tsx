@@ -11,7 +11,7 @@ import { useTranslate } from '@/core/i18n';
 import { apiClientProvider, siteConfigProvider } from '@/core/net/providers';
 import { useProvided, useScope } from '@/core/scope/ScopeContext';
 import { urlLauncherProvider } from '@/platform/shellProviders';
-import { connectAction } from '../peopleApi';
+import { connectAction } from '@/features/site';
 import type { CommunityCard } from './communityCard';
 import { communityCardWidth, communityRailHeight, communityRailTitle } from './communityRail';
 import { CommunitySuggestionCard } from './CommunitySuggestionCard';

@@ -2,7 +2,7 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import type { ProviderScope } from '@/core/scope/provider';
 import { FeedApi, feedApiProvider, parsePostList } from '@/features/feed';
-import { connectAction } from '../peopleApi';
+import { connectAction } from '@/features/site';
 import type { CommunityPageDeps } from './communityPageStore';
 
 /**

@@ -9,7 +9,7 @@ import { HttpFailure } from '@/core/net/siteErrors';
 import { ProviderScope } from '@/core/scope/provider';
 import { signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
 import { ACTION_FAILED_TEXT } from '@/features/site';
-import { CONNECT_PATH } from '../peopleApi';
+import { CONNECT_PATH } from '@/features/site';
 import { communityPageDepsOf } from './communityPageDeps';
 import {
   createCommunityPage,

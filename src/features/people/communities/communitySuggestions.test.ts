@@ -8,7 +8,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import { ProviderScope } from '@/core/scope/provider';
 import { signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
-import { CONNECT_PATH, connectAction } from '../peopleApi';
+import { CONNECT_PATH, connectAction } from '@/features/site';
 import type { CommunityCard } from './communityCard';
 import {
   createSuggestionCardStore,

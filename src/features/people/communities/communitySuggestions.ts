@@ -5,7 +5,7 @@ import type { ApiClient } from '@/core/net/apiClient';
 import { apiClientProvider } from '@/core/net/providers';
 import type { ProviderScope } from '@/core/scope/provider';
 import { useScope } from '@/core/scope/ScopeContext';
-import { peoplePageAnswer } from '../peopleApi';
+import { peoplePageAnswer } from '@/features/site';
 import {
   communityActionFor,
   nextCommunityState,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { composerOpenerProvider } from '@/features/composer/screens';
+import { composerOpenerProvider } from '@/features/feed/providers';
 import { settle, type ItemSpec } from '../testing/peopleScreenHarness';
 import type { ProfileCard, ProfileDetail } from './profileRecords';
 import { initialProfileScreenState, type ProfileScreenState } from './profileScreenState';

@@ -7,7 +7,7 @@ import { FRIENDLY_TEXTS } from '@/core/net/friendlyError';
 import { testSites } from '@/core/testing/sessionTesting';
 import { failingPreferences } from '@/platform/preferences/failingPreferences';
 import { WebTextSharing } from '@/platform/sharing/webTextSharing';
-import { CONNECT_PATH } from '../peopleApi';
+import { CONNECT_PATH } from '@/features/site';
 import { createProfileScreenStore } from './profileScreenStore';
 import {
   pending,

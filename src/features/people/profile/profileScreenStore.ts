@@ -9,7 +9,7 @@ import { readPostPage, type PostRecord } from '@/features/feed';
 import type { Clipboard } from '@/platform/clipboard/clipboard';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { TextSharing } from '@/platform/sharing/textSharing';
-import { connectAction } from '../peopleApi';
+import { connectAction } from '@/features/site';
 import type { PeopleListNotifier } from '../peopleListNotifier';
 import type { PersonCard } from '../personCard';
 import { personActionFailureText, personActionSuccessText } from '../personActionToast';

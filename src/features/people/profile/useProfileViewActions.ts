@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useSheets } from '@/ui/components/sheets';
-import { composerOpenerProvider } from '@/features/composer/screens';
+import { composerOpenerProvider } from '@/features/feed/providers';
 import { openSiteLink, pushRoute } from '@/ui/links';
 import { useSnackHost } from '@/ui/snacks/SnackBar';
 import { useSnacks } from '@/ui/snacks/useSnacks';

@@ -19,7 +19,7 @@ import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import { showPlayerSettingsSheet } from '../watch/PlayerSettingsSheet';
 import { fullscreenPlayerState } from './fullscreenPlayer';
 import { PlayerControlsOverlay } from './PlayerControlsOverlay';
-import { PostOverlayLayers } from './VideoOverlayLayers';
+import { PostOverlayLayers } from '@/features/feed/screens';
 import { VideoPlayerHolder, type CurrentVideo, type PlayerMediaStore } from './videoPlayerHolder';
 import { defaultPlayerConfig, errorPanelKind, type PostVideoPlayerConfig } from './videoPlayerState';
 

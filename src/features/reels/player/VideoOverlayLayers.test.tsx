@@ -12,7 +12,7 @@ import {
   videoOverlaySlotsProvider,
   type VideoOverlayLayerProps,
   type VideoOverlaySlots,
-} from './videoOverlaySlots';
+} from '@/features/feed/providers';
 
 const URL = 'https://site.test/v/720.mp4';
 const videos = { [URL]: { durationMs: 30_000, width: 1280, height: 720 } };

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 import type { PostVideoPlayerState, PostVideoValue } from '@/ui/components/media/postVideoPlayer';
 import type { VideoFit, VideoSurfaceProps } from '@/platform/videoPlayer/videoPlayer';
 import type { VideoPlayerHolder } from './videoPlayerHolder';
-import { PostOverlayLayers } from './VideoOverlayLayers';
+import { PostOverlayLayers } from '@/features/feed/screens';
 
 /**
  * The full-screen page's view of an inline player. It always reads the player's controller of

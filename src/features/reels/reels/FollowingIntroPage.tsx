@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { composerOpenerProvider } from '@/features/composer/screens';
+import { composerOpenerProvider } from '@/features/feed/providers';
 import { usePeopleListState, type PeopleListNotifier, type PersonCard } from '@/features/people';
 import { LogoCircle } from '@/ui/components/AppLogo';
 import { AppText as Text } from '@/ui/components/AppText';

@@ -14,7 +14,7 @@ import { useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { avatarRegistryProvider, signedInMemberProvider } from '@/core/member/memberScope';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { composerOpenerProvider, type ComposerOpenOptions } from '@/features/composer/screens';
+import { composerOpenerProvider, type ComposerOpenOptions } from '@/features/feed/providers';
 
 /** Back to the Watch tab: popped when the page lies over it, else opened. */
 export function leaveVideoPageForWatch(router: Pick<AppRouter, 'stack' | 'pop' | 'go' | 'canPop'>): void {

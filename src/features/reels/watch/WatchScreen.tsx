@@ -29,7 +29,7 @@ import { useMemberProvided, useMemberScope } from '@/core/member/MemberScopeProv
 import type { ProviderScope } from '@/core/scope/provider';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { homeFeedListKind, openVideoPost, type PostRecord } from '@/features/feed';
-import { composerOpenerProvider } from '@/features/composer/screens';
+import { composerOpenerProvider } from '@/features/feed/providers';
 import type { WatchListName } from '../data/watchLists';
 import { VideoChannelBar } from './VideoChannelBar';
 import { VideoResultTile } from './VideoResultTile';

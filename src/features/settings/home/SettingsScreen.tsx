@@ -14,15 +14,13 @@ import { sessionProvider } from '@/core/auth/sessionProvider';
 import { failureLogProvider } from '@/core/diagnostics';
 import { useAppLanguage, useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { useOpenMainMenu } from '@/features/menu/screens';
-import { SettingsMenuRow } from '../kit/SettingsMenuRow';
 import { SettingsPageScaffold } from '../kit/SettingsPageScaffold';
 import { GroupedSection } from '../kit/SettingsTiles';
 import { useSettingsColors } from '../kit/settingsColors';
 import { AppearanceTile } from './AppearanceTile';
-import { OfflineContentRow } from './OfflineContentRow';
 import { createSettingsScreenStore } from './settingsHomeStore';
 import { EDIT_PROFILE_ENTRY, LEGAL_GROUP, searchSettings } from './settingsMenuEntries';
+import { settingsHomeSlotsProvider } from './settingsHomeSlots';
 import { EntryRow, MenuGroup } from './settingsMenuViews';
 
 const DANGER = '#E53935';
@@ -38,6 +36,7 @@ export function SettingsScreen(_: RouteScreenProps<'SettingsScreen'>) {
   const searchText = useStore(store, (s) => s.searchText);
   const result = searchSettings(searchText, t);
   const signOut = () => void session.signOut().catch((e: unknown) => report('settings: sign out', e));
+  const { LanguageRow, OfflineContentRow } = useProvided(settingsHomeSlotsProvider);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.page }]} testID="settings-screen">
       <SettingsPageScaffold title={t('settings_home_title')} />
@@ -65,10 +64,13 @@ export function SettingsScreen(_: RouteScreenProps<'SettingsScreen'>) {
             group={result.app}
             before={
               result.searching
-                ? result.languageFound
+                ? result.languageFound && LanguageRow
                   ? [<LanguageRow key="language" />]
                   : []
-                : [<AppearanceTile key="appearance" />, <OfflineContentRow key="offline" />]
+                : [
+                    <AppearanceTile key="appearance" />,
+                    ...(OfflineContentRow ? [<OfflineContentRow key="offline" />] : []),
+                  ]
             }
           />
         ) : null}
@@ -95,19 +97,6 @@ export function SettingsScreen(_: RouteScreenProps<'SettingsScreen'>) {
         )}
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-/** The language is chosen on the main menu's chip: this row opens the menu over the settings. */
-function LanguageRow() {
-  const t = useTranslate();
-  const openMainMenu = useOpenMainMenu();
-  return (
-    <SettingsMenuRow
-      inset={16}
-      item={{ icon: 'language', label: t('language'), route: '' }}
-      onPress={openMainMenu}
-    />
   );
 }
 

@@ -8,7 +8,7 @@ import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import type { UserSummary } from '@/core/auth/userSummary';
 import { useTranslate } from '@/core/i18n';
-import { memberThreadRoute } from '@/features/messages';
+import { memberThreadRoute } from '@/ui/router/routeHelpers';
 import { SHOP_ACCENT } from '../listing/shopColors';
 import type { ShopProductCard } from '../listing/shopRecords';
 

@@ -11,7 +11,7 @@ import { translateAppText, useAppLanguage, useAppLanguageCode, useTranslate } fr
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import type { ProviderScope } from '@/core/scope/provider';
 import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
-import { pickedFilePath } from '@/features/composer';
+import { pickedFilePath } from '@/platform/documentPicker/pickedFile';
 import { FormPicker, FormTextField, MainButton } from '../editor/formPieces';
 import { SHOP_ACCENT } from '../listing/shopColors';
 import type { SellerApplication } from './sellerApplication';

@@ -17,7 +17,7 @@ import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n'
 import { userMessageForError } from '@/core/net/friendlyError';
 import { siteConfigProvider } from '@/core/net/providers';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { relationshipApiProvider } from '@/features/people';
+import { relationshipApiProvider } from '../relationshipApi';
 import { urlLauncherProvider } from '@/platform/shellProviders';
 import { siteCardActionKey, type SiteCard } from '../cards/siteCard';
 import { LinkCard } from './LinkCard';

@@ -6,7 +6,7 @@ import { FailureLog } from '@/core/diagnostics';
 import { ProviderScope } from '@/core/scope/provider';
 import { signedInClient, siteScopeOverrides, testSites } from '@/core/testing/sessionTesting';
 import { testClient } from '@/core/testing/testClient';
-import { CONNECT_PATH, relationshipApiProvider, type RelationshipApi } from '@/features/people';
+import { CONNECT_PATH, relationshipApiProvider, type RelationshipApi } from '../relationshipApi';
 import { MemoryUrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import type { SiteCard, SiteCardActionKind } from '../cards/siteCard';
 import {

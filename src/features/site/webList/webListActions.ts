@@ -3,7 +3,7 @@ import { parseSiteUri } from '@/ui/links/siteUri';
 import type { ReportFailure } from '@/core/diagnostics';
 import { DEFAULT_FAILURE_TEXT } from '@/core/net/apiClient';
 import { ApiException } from '@/core/net/siteErrors';
-import type { RelationshipApi } from '@/features/people';
+import type { RelationshipApi } from '../relationshipApi';
 import type { UrlLauncher } from '@/platform/urlLauncher/urlLauncher';
 import { siteCardActionKey, type SiteCard } from '../cards/siteCard';
 import { actionDoValue } from './listActionLabels';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
 import { urlLauncherProvider } from '@/platform/shellProviders';
-import type { VideoOverlayLayerProps } from '@/features/reels/providers';
+import type { VideoOverlayLayerProps } from '@/features/feed/providers';
 import { useSiteMediaUrl } from '@/ui/components/media/siteMediaUrl';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { EMOJI_TEXT } from '@/ui/theme/appFonts';

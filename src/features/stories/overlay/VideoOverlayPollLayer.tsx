@@ -5,7 +5,7 @@ import { useTranslate } from '@/core/i18n';
 import { apiClientProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';
 import { VideoPoll, videoPollPercents, type VideoPollState } from '@/features/reels';
-import type { VideoOverlayLayerProps } from '@/features/reels/providers';
+import type { VideoOverlayLayerProps } from '@/features/feed/providers';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { textForm } from '../records/wholeNumber';
 import { overlayPlacement, type OverlayPlacement } from './overlayPlacement';

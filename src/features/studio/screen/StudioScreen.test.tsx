@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
+import { areaLinkOverrides } from '@/testing/areaLinks';
 import { testScope } from '@/testing/testScope';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { SnackHostView } from '@/ui/snacks/SnackBar';
@@ -113,6 +114,8 @@ async function showStudio(
   router.push('/studio');
   const t = testScope({
     overrides: [
+      // The studio picks its clips and posts its export through the composer, as start-up links them.
+      ...areaLinkOverrides(),
       fileSystemProvider.overrideWithValue(folder.fs),
       videoRendererProvider.overrideWithValue(renderer),
       videoPlayerKitProvider.overrideWithValue(kit),

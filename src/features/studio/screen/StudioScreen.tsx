@@ -7,10 +7,9 @@ import { translateAppText, useAppLanguageCode, useTranslate, type TranslationKey
 import { mediaStoreProvider } from '@/core/media/mediaStoreProvider';
 import { useMemberScope } from '@/core/member/MemberScopeProvider';
 import { useScope } from '@/core/scope/ScopeContext';
-import { hubVideoToolsProvider, pickSingleFile, readComposer } from '@/features/composer';
-import { openComposer } from '@/features/composer/screens';
 import { fileSystemProvider } from '@/platform/providers';
 import { documentPickerProvider } from '@/platform/documentPicker/documentPickerProvider';
+import { pickSingleFile } from '@/platform/documentPicker/pickedFile';
 import { pictureCaptureProvider } from '@/platform/pictureCapture/pictureCaptureProvider';
 import { fileSharingProvider } from '@/platform/sharing/fileSharingProvider';
 import { videoPlayerKitProvider } from '@/platform/videoPlayer/videoPlayerProvider';
@@ -22,6 +21,7 @@ import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useIsLightTheme } from '@/ui/theme/themeHooks';
 import { useSnacks } from '@/ui/snacks/useSnacks';
+import { studioComposerProvider } from '../studioComposer';
 import { STUDIO_TOOLS } from '../studioTables';
 import { videoRendererProvider } from '../videoRenderer';
 import { showMediaLibrarySheet } from '../library/MediaLibrarySheet';
@@ -142,7 +142,7 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
   const model = useMemo(() => {
     const fs = scope.read(fileSystemProvider);
     const renderer = scope.read(videoRendererProvider);
-    const tools = member?.read(hubVideoToolsProvider) ?? null;
+    const composer = member?.read(studioComposerProvider) ?? null;
     const micros = microClock();
     return new StudioScreenModel({
       kind,
@@ -150,19 +150,12 @@ export function StudioScreen({ props }: RouteScreenProps<'StudioScreen'>) {
       players: kit.players,
       exportStudioProject: (project, crf, onProgress) =>
         renderer.exportStudioProject(project, crf, onProgress),
-      pickVideo: async () => {
-        if (!tools) return null;
-        const max = await tools.maxVideoSeconds();
-        return tools.pickVideoFile({ maxSeconds: max >= 1 ? max : undefined, camera: false });
-      },
-      checkVideoLength: async (path) => (tools ? tools.checkPickedVideoLength(path) : null),
+      pickVideo: async () => (composer ? composer.pickVideo() : null),
+      checkVideoLength: async (path) => (composer ? composer.checkVideoLength(path) : null),
       postToComposer: async (path, isReel) => {
-        if (!member) return;
-        const closed = openComposer(member, sheets, { isReel });
-        readComposer(member).setComposerRenderedVideo(path, path, isReel);
-        await closed;
+        if (composer) await composer.postToComposer(path, isReel);
       },
-      composerHolds: (path) => (member ? readComposer(member).state.video === path : false),
+      composerHolds: (path) => composer?.composerHolds(path) ?? false,
       shareFile: (path) => scope.read(fileSharingProvider).shareFile(path, { mimeType: 'video/mp4' }),
       media: async () => scope.read(mediaStoreProvider),
       showMessage: (text, messageKind) => snacks.showSnack(say.current(text), messageKind),

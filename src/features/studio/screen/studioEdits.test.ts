@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pickSingleFile } from '@/features/composer';
+import { pickSingleFile } from '@/platform/documentPicker/pickedFile';
 import { MemoryDocumentPicker, pickedDocument } from '@/platform/documentPicker/memoryDocumentPicker';
 import { NodeFfmpegRunner } from '@/platform/ffmpeg/nodeFfmpegRunner';
 import { tempFileSystem } from '@/platform/files/nodeTempFolder';

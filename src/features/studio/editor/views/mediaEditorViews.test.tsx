@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { renderMediaView } from '@/ui/components/media/mediaTestScope';
 import { createStore } from 'zustand/vanilla';
 import type { ProviderOverride } from '@/core/scope/provider';
-import { videoOverlaySlotsProvider, type VideoOverlayLayerProps } from '@/features/reels/providers';
+import { videoOverlaySlotsProvider, type VideoOverlayLayerProps } from '@/features/feed/providers';
 import { MemoryAudioPlayer } from '@/platform/audioPlayer/memoryAudioPlayer';
 import { MemoryPictureCapture } from '@/platform/pictureCapture/memoryPictureCapture';
 import { memoryVideoPlayerKit } from '@/platform/videoPlayer/memoryVideoPlayerKit';

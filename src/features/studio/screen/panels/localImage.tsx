@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { useScope } from '@/core/scope/ScopeContext';
 import { fileSystemProvider } from '@/platform/providers';
-import { localFileUri } from '@/features/offline/screens';
+import { localFileUri } from '@/ui/components/media/localFileUri';
 
 /** A PNG the studio made, fitted inside its box; its address is made once per path. */
 export function LocalImage({ path, style }: { path: string; style: StyleProp<ImageStyle> }) {

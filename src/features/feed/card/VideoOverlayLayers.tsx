@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { videoOverlayHasContent, type VideoMediaOverlay } from '@/features/feed';
+import { videoOverlayHasContent, type VideoMediaOverlay } from '../videoOverlay';
 import { VIDEO_OVERLAY_SLOT_ORDER, videoOverlaySlotsProvider } from './videoOverlaySlots';
 
 /**

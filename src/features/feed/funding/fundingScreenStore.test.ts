@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { TestSite } from '../../../../test-site/server';
 import { walletSwitches, type FundingMode } from '../../../../test-site/wallet/walletSwitches';
 import { signedInClient, testSites } from '@/core/testing/sessionTesting';
-import { parsePostList } from '@/features/feed';
+import { parsePostList } from '../postHtmlParser';
 import { isFundingUnavailable } from './fundingPage';
 import { FundingScreenStore } from './fundingScreenStore';
 

@@ -4,9 +4,9 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { VerifiedBadge } from '@/ui/components/SiteIcon';
 import { UserAvatar } from '@/ui/components/UserAvatar';
 import { useTranslate } from '@/core/i18n';
-import type { PersonCard } from '@/features/people';
+import { useSectionColors } from '@/features/feed/screens';
+import type { PersonCard } from './personCard';
 import { connectButtonState, pymkSubtitle } from './peopleSuggestion';
-import { useSectionColors } from './sectionColors';
 
 export interface PeopleSuggestionTileProps {
   readonly person: PersonCard;

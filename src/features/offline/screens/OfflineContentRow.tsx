@@ -5,8 +5,9 @@ import { AppText as Text } from '@/ui/components/AppText';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useTranslate } from '@/core/i18n';
 import { useProvided } from '@/core/scope/ScopeContext';
-import { budgetLabelText, offlineSettingsProvider } from '@/features/offline';
-import { useSettingsColors, withOpacity } from '../kit/settingsColors';
+import { useSettingsColors, withOpacity } from '@/features/settings/screens';
+import { offlineSettingsProvider } from '../offlineSettings';
+import { budgetLabelText } from './offlineTexts';
 
 /** The "App" section's row to the downloads screen, its badge naming the storage budget. */
 export function OfflineContentRow() {

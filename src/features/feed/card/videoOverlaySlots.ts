@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { createProvider } from '@/core/scope/provider';
-import type { VideoMediaOverlay } from '@/features/feed';
+import type { VideoMediaOverlay } from '../videoOverlay';
 
 /** What each layer over a post's video is given: the post's recipe and the box it fills. */
 export interface VideoOverlayLayerProps {

@@ -15,9 +15,11 @@ import { avatarRegistryProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
 import { useScope } from '@/core/scope/ScopeContext';
 import { useShownHolder } from '@/core/scope/useShownHolder';
-import { parsePostList, ShownPosts, type PostRecord } from '@/features/feed';
-import { PostCard } from '@/features/feed/screens';
 import { SettingsPageScaffold } from '@/features/settings/screens';
+import { PostCard } from '../card/PostCard';
+import { parsePostList } from '../postHtmlParser';
+import type { PostRecord } from '../postRecord';
+import { ShownPosts } from '../shownPosts';
 import { FundingScreenStore } from './fundingScreenStore';
 
 const ACCENT = '#0091D9';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { appearanceScope } from '@/testing/appearanceScope';
 import { ScopeProvider } from '@/core/scope/ScopeContext';
-import type { PersonCard } from '@/features/people';
+import type { PersonCard } from './personCard';
 import { PeopleSuggestionTile } from './PeopleSuggestionTile';
 
 const person = (fields: Partial<PersonCard> = {}): PersonCard => ({

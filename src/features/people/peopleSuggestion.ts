@@ -1,5 +1,5 @@
 import type { Translate, TranslationKey } from '@/core/i18n';
-import type { PersonCard } from '@/features/people';
+import type { PersonCard } from './personCard';
 
 /** The line under a suggested person's name. */
 export function pymkSubtitle(person: PersonCard, t: Translate): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { translate, translatorFor } from '@/core/i18n';
-import type { PersonCard, PersonRelation } from '@/features/people';
+import type { PersonCard, PersonRelation } from './personCard';
 import { connectButtonState, pymkSubtitle } from './peopleSuggestion';
 
 const t = translatorFor('en');

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/net/apiClient';
 import { userMessageForError } from '@/core/net/friendlyError';
 import { ShownScreenStore } from '@/core/scope/shownScreenStore';
-import type { PostRecord } from '@/features/feed';
+import type { PostRecord } from '../postRecord';
 import { isFundingUnavailable } from './fundingPage';
 
 export const FUNDING_PATH = '/funding';
