@@ -10,10 +10,10 @@ describe('create hub', () => {
   const suite = useE2eSuite(FAKE_MEDIA_DEVICES);
 
   it.each([
-    ['light', { rv_theme_mode: 'light', tl_app_language: 'en_us' }, 'Record a short vertical clip'],
-    ['dark', { rv_theme_mode: 'dark', tl_app_language: 'en_us' }, 'Record a short vertical clip'],
-    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar' }, 'سجّل مقطعًا عموديًا قصيرًا'],
-  ])('opens in Short and offers the other create shortcuts (%s)', async (name, prefs, hint) => {
+    ['light', { rv_theme_mode: 'light', tl_app_language: 'en_us' }, 'Record a short vertical clip', 'right'],
+    ['dark', { rv_theme_mode: 'dark', tl_app_language: 'en_us' }, 'Record a short vertical clip', 'right'],
+    ['arabic', { rv_theme_mode: 'light', tl_app_language: 'ar' }, 'سجّل مقطعًا عموديًا قصيرًا', 'left'],
+  ])('opens in Short and offers the other create shortcuts (%s)', async (name, prefs, hint, toolSide) => {
     const { page, errors } = await openAsMember(suite.browser, suite.env, 'alice', '/create', prefs, { permissions: ['camera', 'microphone'] });
     await page.getByTestId('create-hub').waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId('create-hub-hint').innerText()).toContain(hint);
@@ -22,6 +22,12 @@ describe('create hub', () => {
     await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => v.readyState >= 2), undefined, {
       timeout: 15_000,
     });
+    // the tools stand at the end edge of the reading direction, as on the phone
+    const tool = await page.getByTestId('create-hub-tool-speed').boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(tool).not.toBeNull();
+    const side = (tool?.x ?? 0) + (tool?.width ?? 0) / 2 < width / 2 ? 'left' : 'right';
+    expect(side).toBe(toolSide);
     await screenshot(page, `create-hub-${name}`);
     await page.getByTestId('create-hub-more').click();
     await page.getByTestId('more-create-options').waitFor();

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { GestureHandlerRootView, PaperProvider, Portal } from '@/ui/kit/startParts';
 import { useStore } from 'zustand';
@@ -13,6 +13,7 @@ import { appLanguageOf, appLanguageProvider } from '@/core/i18n';
 import { ffmpegPageHostProvider } from '@/platform/ffmpeg/ffmpegPageHostProvider';
 import { MediaViewsHost } from '@/ui/components/media/MediaViewsHost';
 import { SheetHostView } from '@/ui/components/sheets/SheetHostView';
+import { DirectionView } from '@/ui/components/DirectionView';
 import { sheetHostProvider } from '@/ui/components/sheets/sheetHost';
 import { FrameBottomNavContext } from '@/ui/frame/frameContext';
 import { AppBottomNav } from './frame/framePieces';
@@ -95,10 +96,11 @@ export function RootApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <PaperProvider theme={theme.paper}>
-        <View
+        <DirectionView
           key={rootRebuildKey(mode, brightness, language)}
           testID="app-root"
-          style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}
+          direction={rtl ? 'rtl' : 'ltr'}
+          style={styles.fill}
         >
           <StatusBar style={light ? 'dark' : 'light'} />
           {/* The router decides nothing before the session has been restored. */}
@@ -119,7 +121,7 @@ export function RootApp() {
           ) : (
             <StartScreen />
           )}
-        </View>
+        </DirectionView>
         {/* Outside the rebuilt tree: a change of theme or language leaves a running render be. */}
         {FfmpegPage && <FfmpegPage />}
       </PaperProvider>

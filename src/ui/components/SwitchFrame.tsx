@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
+import { DirectionView } from './DirectionView';
 
 /**
  * Holds a switch. The web build's switch places its knob from the start edge and, right to left,
@@ -7,9 +8,5 @@ import { Platform, StyleSheet, View } from 'react-native';
  */
 export function SwitchFrame({ children }: { readonly children: ReactNode }) {
   if (Platform.OS !== 'web') return children;
-  return <View style={styles.web}>{children}</View>;
+  return <DirectionView direction="ltr">{children}</DirectionView>;
 }
-
-const styles = StyleSheet.create({
-  web: { direction: 'ltr' },
-});

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Switch,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { AnchoredMenu } from '@/ui/components/AnchoredMenu';
 import { AppText as Text } from '@/ui/components/AppText';
+import { SwitchFrame } from '@/ui/components/SwitchFrame';
 import { useThemeColors } from '@/ui/theme/themeHooks';
 import { useAppLanguage } from '@/core/i18n';
 import { SHOP_ACCENT } from '../listing/shopColors';
@@ -152,8 +152,7 @@ export function FormSwitch({
         <Text style={[styles.switchTitle, { color: colors.text }]}>{title}</Text>
         <Text style={[styles.line, { color: colors.text60 }]}>{line}</Text>
       </View>
-      {/* The web switch places its thumb by the start edge and loses it off the track right to left. */}
-      <View style={Platform.OS === 'web' ? styles.webSwitch : undefined}>
+      <SwitchFrame>
         <Switch
           value={value}
           onValueChange={onChange}
@@ -162,7 +161,7 @@ export function FormSwitch({
           thumbColor={value ? SHOP_ACCENT : undefined}
           testID={testID}
         />
-      </View>
+      </SwitchFrame>
     </View>
   );
 }
@@ -251,7 +250,6 @@ const styles = StyleSheet.create({
   pickerText: { flex: 1, fontSize: 15 },
   switchRow: { flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 4 },
   grow: { flex: 1 },
-  webSwitch: { direction: 'ltr' },
   switchTitle: { fontSize: 15, fontWeight: '600' },
   line: { fontSize: 13, lineHeight: 18 },
   round: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

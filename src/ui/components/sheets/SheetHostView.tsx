@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DirectionView } from '../DirectionView';
 import { Button, Dialog, Portal } from '@/ui/kit/startParts';
 import { RootOverlayView } from '../overlay/RootOverlayView';
 import { useStore } from 'zustand';
@@ -94,7 +95,7 @@ function SheetModal({
       onRequestClose={() => host.closeTop()}
       testID="sheet-modal"
     >
-      <View style={[styles.window, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
+      <DirectionView direction={rightToLeft ? 'rtl' : 'ltr'} style={styles.window}>
         <Portal.Host>
           <View style={styles.fill}>
             <Pressable
@@ -122,7 +123,7 @@ function SheetModal({
           </View>
           {children}
         </Portal.Host>
-      </View>
+      </DirectionView>
     </Modal>
   );
 }
