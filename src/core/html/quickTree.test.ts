@@ -14,7 +14,7 @@ import { buildDirectoryPage, buildFormPage } from '../../../bench/sitePages';
 import { parseFragment, parseHtml } from './htmlDocument';
 import { listPageElements } from './htmlQuery';
 import { PageParser } from './pageParser';
-import { quickDocument, quickFragment } from './quickTree';
+import { quickDocument, quickDocumentOrStop, quickFragment } from './quickTree';
 import { leanQuickTreeMaker, leanTreeAdapter, type LeanTreeMap } from './leanTree';
 import { signedInSiteForFile } from '@/core/testing/signedInSite';
 import { QuickDomTreeMaker, treeAdapter } from './treeAdapter';
@@ -126,6 +126,27 @@ function quickAgainstParse5(text: string, shape: Shape): string {
   const expected = PARSE5[shape](text);
   listPageElements(expected);
   return treeDifference(quick, expected) ?? 'same';
+}
+
+/**
+ * The kit's page parse (the builder, parse5 going on where it stops) against parse5's own parse
+ * of the page: 'same', or what differs.
+ */
+function pageAgainstParse5(text: string): string {
+  const expected = parse5Document(text);
+  listPageElements(expected);
+  return treeDifference(parseHtml(text) as Document, expected) ?? 'same';
+}
+
+/** The texts whose page parse is not parse5's tree, with what differs. */
+function pageFaultsOf(texts: Iterable<string>, limit = 5): string[] {
+  const faults: string[] = [];
+  for (const text of texts) {
+    const outcome = pageAgainstParse5(text);
+    if (outcome !== 'same') faults.push(`page of ${JSON.stringify(text.slice(0, 400))}: ${outcome}`);
+    if (faults.length >= limit) break;
+  }
+  return faults;
 }
 
 const leanOptions: ParserOptions<LeanTreeMap> = { treeAdapter: leanTreeAdapter, scriptingEnabled: true };
@@ -780,6 +801,11 @@ describe('mutated site-shaped markup', () => {
     }
     expect(failures).toEqual([]);
   });
+
+  it("parses every mutation as a page into parse5's tree, parse5 going on where the builder stops", () => {
+    const random = seededRandom(0x5eed);
+    expect(pageFaultsOf(Array.from({ length: 4000 }, () => mutated(random)))).toEqual([]);
+  });
 });
 
 describe('random nestings of every tag name', () => {
@@ -823,6 +849,15 @@ describe('random nestings of every tag name', () => {
       failures.push(...faultsOf(body, page));
     }
     expect(failures).toEqual([]);
+  });
+
+  it("parses each as a page into parse5's tree, parse5 going on where the builder stops", () => {
+    const random = seededRandom(20260102);
+    const pages = Array.from({ length: 4000 }, () => {
+      const body = nesting(random, 0);
+      return random() < 0.5 ? body : `<!DOCTYPE html><html><head></head><body>${body}</body></html>`;
+    });
+    expect(pageFaultsOf(pages)).toEqual([]);
   });
 });
 
@@ -884,6 +919,11 @@ describe('random tables', () => {
     }
     expect(failures).toEqual([]);
   });
+
+  it("parses each as a page into parse5's tree, parse5 going on where the builder stops", () => {
+    const random = seededRandom(0x7ab1f);
+    expect(pageFaultsOf(Array.from({ length: 3000 }, () => `<p>before</p>${table(random)}`))).toEqual([]);
+  });
 });
 
 describe('pages nobody here wrote', () => {
@@ -898,5 +938,42 @@ describe('pages nobody here wrote', () => {
       if (outcome !== 'same' && outcome !== 'null') faults.push(`${name}: ${outcome}`);
     }
     expect(faults).toEqual([]);
+  });
+
+  it.skipIf(pages.length === 0)("parse as pages into parse5's own trees, parse5 going on where the builder stops", () => {
+    expect(pageFaultsOf(pages.map((page) => page.text))).toEqual([]);
+  });
+});
+
+describe('pages the builder leaves to parse5 part way', () => {
+  // Each stops the builder after some plain markup, with elements of every kind still open.
+  const head = '<!DOCTYPE html><html><head><title>T</title></head><body>';
+  it.each([
+    ['a table in a cell', `${head}<div><table><tr><td><b>x<table><tr><td>in</table>after</b></td></tr></table>`, true],
+    ['a column group', `${head}<table class=t><colgroup><col><col></colgroup><tr><td>1</table><p>after`, true],
+    ['a template', `${head}<p>one</p><template id=t><div>in</div></template><p>two`, true],
+    ['an end tag of no open p', `${head}<div><span>x</span></P><p>y</div>`, true],
+    ['a self-closed a before a heading ends', `${head}<h3><a name="n"/>Title</h3><pre>code</pre>`, true],
+    ['formatting elements open, alike past three', `${head}<b><b><b><b><i>x<template>t</template>y</i></b>z`, true],
+    ['formatting elements open in a cell', `${head}<table><tr><td><em>a<table></table>b</em></td><td><u>c`, true],
+    ['an open form', `${head}<form action=/x><input name=a><table><form><tr><td><input name=b></table></form>`, true],
+    ['text after blanks in the head', '<html><head> \n x<p>y', true],
+    ['text after a reference to a blank in the head', '<html><head> &#32;x<p>y', false],
+    ['a head item after the head', '<html><head></head><meta charset=utf-8><title>x</title><body>y', true],
+    ['text between rows', `${head}<table><tr><td>1</td></tr>stray<tr><td>2</table>`, true],
+    ['a select in a cell', `${head}<table><tr><td><select><option>a<option>b</select></table>`, true],
+    ['misnested formatting', `${head}<p><b>bold <i>both</b> italic</i></p>`, true],
+    ['a frameset after plain markup', '<html><head></head><frameset><frame src=a></frameset>', true],
+    ['a frameset in a body', `${head}<div></div><frameset><frame></frameset>`, true],
+    ['a frameset in an empty body', '<html><head></head><body><frameset><frame></frameset>', true],
+    ['a stray end tag after the body', `${head}<p>x</p></body></html></div><p>after`, true],
+    ['text after the html end', `${head}<p>x</p></body></html>\ntext`, true],
+    ['MathML in a list', `${head}<ul><li>a<li><math><mi>x</mi></math></ul>`, true],
+    ['a stop inside SVG', `${head}<svg><g><foreignObject><p>in</p></foreignObject></g></svg><p>out`, false],
+  ])("%s gives parse5's tree", (_, text, stops) => {
+    const root = treeAdapter.createDocument();
+    const stop = quickDocumentOrStop(text, new QuickDomTreeMaker(), root);
+    expect(stop !== null && stop !== root, 'the builder stops where parse5 can go on').toBe(stops);
+    expect(pageAgainstParse5(text)).toBe('same');
   });
 });

@@ -1,5 +1,12 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
-import { foreignContent, html, parse, type DefaultTreeAdapterTypes, type Token } from 'parse5';
+import {
+  foreignContent,
+  html,
+  InsertionMode,
+  parse,
+  type DefaultTreeAdapterTypes,
+  type Token,
+} from 'parse5';
 
 // Most pages the site serves are plain markup: tags that close in the order they opened, a few
 // that close by themselves (a paragraph before a block, one list item before the next, a cell
@@ -207,6 +214,7 @@ class QuickBuilder<Parent, Element extends Parent> {
   private htmlElement: Element | null = null;
   private body: Element | null = null;
   private form: Element | null = null;
+  private head: Element | null = null;
   // The start tag being built, as its reader left it.
   private tagName = '';
   private tagKind = 0;
@@ -219,8 +227,13 @@ class QuickBuilder<Parent, Element extends Parent> {
   private selfClosing = false;
   /** Where the outermost open svg element stands on the stack, -1 for none: all above it are SVG. */
   private svgFrom = -1;
-  /** Where the markup being read starts: where the builder stopped, if it gives up. */
+  /** Where the markup or text being read starts: where the builder stopped, if it gives up. */
   reached = 0;
+  /**
+   * Whether the tree or the builder's state has changed since `reached`: when it has not, what
+   * stands before `reached` is built, and what is open is what parse5 would hold open there.
+   */
+  changed = false;
 
   constructor(
     private readonly text: string,
@@ -247,22 +260,21 @@ class QuickBuilder<Parent, Element extends Parent> {
     while (pos < end) {
       const lt = text.indexOf('<', pos);
       if (lt === -1) break;
-      this.reached = lt;
       const next = text.charCodeAt(lt + 1);
       let markup = true;
       if (isAsciiAlpha(next)) {
         this.characters(runStart, lt);
-        pos = this.startTag(lt);
+        pos = this.startTag(this.markupAt(lt));
       } else if (next === SLASH) {
-        if (!isAsciiAlpha(text.charCodeAt(lt + 2))) throw GIVE_UP;
         this.characters(runStart, lt);
+        if (!isAsciiAlpha(text.charCodeAt(this.markupAt(lt) + 2))) throw GIVE_UP;
         pos = this.endTag(lt);
       } else if (next === BANG) {
         this.characters(runStart, lt);
-        pos = this.markupDeclaration(lt);
+        pos = this.markupDeclaration(this.markupAt(lt));
       } else if (next === QUESTION) {
         this.characters(runStart, lt);
-        pos = this.bogusComment(lt);
+        pos = this.bogusComment(this.markupAt(lt));
       } else {
         // A '<' that opens nothing is text, in the same run.
         markup = false;
@@ -274,10 +286,19 @@ class QuickBuilder<Parent, Element extends Parent> {
     this.finish();
   }
 
+  /** Notes that the markup at `lt` is read next, everything before it built; gives `lt`. */
+  private markupAt(lt: number): number {
+    this.reached = lt;
+    this.changed = false;
+    return lt;
+  }
+
   // ---- text ----
 
   private characters(start: number, end: number): void {
     if (start >= end) return;
+    this.reached = start;
+    this.changed = false;
     const data = this.text.slice(start, end);
     this.insertText(this.ampersandIn(start, end) ? decodeHTML(data) : data);
   }
@@ -300,6 +321,7 @@ class QuickBuilder<Parent, Element extends Parent> {
       case Mode.InBody:
       case Mode.InSelect:
       case Mode.InCell:
+        this.changed = true;
         this.maker.appendText(this.current, data);
         return;
       case Mode.InTable:
@@ -307,19 +329,29 @@ class QuickBuilder<Parent, Element extends Parent> {
       case Mode.InRow:
         // Text between a table's rows and cells would go before the table.
         if (!isAllBlank(data)) throw GIVE_UP;
+        this.changed = true;
         this.maker.appendText(this.current, data);
         return;
       case Mode.InHead:
       case Mode.AfterHead: {
-        // Blanks go in the head (or after it, in html); text would open the body.
+        // Blanks go in the head (or after it, in html); text would open the body, from where
+        // the blanks end.
         const blanks = leadingBlanks(data);
         if (blanks > 0) this.maker.appendText(this.current, data.slice(0, blanks));
-        if (blanks < data.length) throw GIVE_UP;
+        if (blanks < data.length) {
+          // parse5 goes on after them, when they were written as blanks (not as references).
+          if (blanks > 0 && leadingBlanks(this.text.slice(this.reached, this.reached + blanks)) === blanks)
+            this.reached += blanks;
+          else if (blanks > 0) this.changed = true;
+          throw GIVE_UP;
+        }
+        this.changed = true;
         return;
       }
       case Mode.AfterBody:
       case Mode.AfterAfterBody:
         if (!isAllBlank(data)) throw GIVE_UP;
+        this.changed = true;
         this.maker.appendText(this.body!, data);
         return;
       default:
@@ -437,6 +469,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     for (;;) {
       switch (this.mode) {
         case Mode.Initial:
+          this.changed = true;
           this.maker.setQuirksMode(this.root);
           this.mode = Mode.BeforeHtml;
           continue;
@@ -552,6 +585,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     const { tagName: name, tagKind: kind } = this;
     const text = this.text;
     const element = this.newElement(name);
+    this.changed = true;
     this.maker.appendChild(this.current, element);
     let start = pos;
     if (kind & Kind.DropsLineFeed) {
@@ -687,6 +721,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     foreignContent.adjustTokenSVGAttrs(token);
     foreignContent.adjustTokenXMLAttrs(token);
     const element = this.maker.foreignElement(token.tagName, html.NS.SVG, attrs);
+    this.changed = true;
     if (this.selfClosing) {
       this.appendEnded(element);
       return;
@@ -949,6 +984,7 @@ class QuickBuilder<Parent, Element extends Parent> {
   }
 
   private insertComment(comment: unknown): void {
+    this.changed = true;
     switch (this.mode) {
       case Mode.Initial:
       case Mode.BeforeHtml:
@@ -968,6 +1004,7 @@ class QuickBuilder<Parent, Element extends Parent> {
   /** The page's html element, from its tag (`fromTag`) or implied by what came first. */
   private openHtml(fromTag: boolean): void {
     const html = this.newElement('html', fromTag);
+    this.changed = true;
     this.maker.appendChild(this.root, html);
     this.stack.push(html);
     this.names.push('html');
@@ -977,7 +1014,7 @@ class QuickBuilder<Parent, Element extends Parent> {
   }
 
   private openHead(fromTag: boolean): void {
-    this.push('head', fromTag);
+    this.head = this.push('head', fromTag);
     this.mode = Mode.InHead;
   }
 
@@ -1022,6 +1059,20 @@ class QuickBuilder<Parent, Element extends Parent> {
     }
   }
 
+  /** Where the builder stopped, for parse5 to go on from; null when it cannot (see `quickDocumentOrStop`). */
+  stopped(): QuickStop<Element> | null {
+    if (this.changed || this.fragment || this.svgFrom !== -1 || this.mode === Mode.Initial) return null;
+    return {
+      input: this.text,
+      at: this.reached,
+      mode: PARSE5_MODES[this.mode]!,
+      open: this.stack.slice() as Element[],
+      names: this.names.slice(),
+      head: this.head,
+      form: this.form,
+    };
+  }
+
   // ---- the stack ----
 
   /** An element named `name` with the attributes of the tag just read, or none when the markup implies it. */
@@ -1032,12 +1083,14 @@ class QuickBuilder<Parent, Element extends Parent> {
 
   /** Appends an element with nothing inside it at the current node. */
   private appendEnded(element: Element): void {
+    this.changed = true;
     this.maker.appendChild(this.current, element);
     this.maker.ended(element);
   }
 
   private push(name: string, fromTag = true): Element {
     const element = this.newElement(name, fromTag);
+    this.changed = true;
     this.maker.appendChild(this.current, element);
     this.stack.push(element);
     this.names.push(name);
@@ -1047,6 +1100,7 @@ class QuickBuilder<Parent, Element extends Parent> {
 
   /** Pops the stack down to below index `i`. */
   private popTo(i: number): void {
+    this.changed = true;
     const stack = this.stack;
     const names = this.names;
     while (stack.length > i) {
@@ -1116,6 +1170,61 @@ function built<P, E extends P>(builder: QuickBuilder<P, E>, root: P): P | null {
     return root;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Where the builder left a page to parse5, at a token's start with everything before it built:
+ * the text as the builder read it (line breaks as line feeds), where parse5 takes over in it, and
+ * what parse5 would hold there (its insertion mode, the open elements from html up, the head and
+ * the open form).
+ */
+export interface QuickStop<Element> {
+  readonly input: string;
+  readonly at: number;
+  readonly mode: InsertionMode;
+  readonly open: readonly Element[];
+  readonly names: readonly string[];
+  readonly head: Element | null;
+  readonly form: Element | null;
+}
+
+/** parse5's insertion mode for each of the builder's. */
+const PARSE5_MODES: readonly InsertionMode[] = [
+  InsertionMode.INITIAL,
+  InsertionMode.BEFORE_HTML,
+  InsertionMode.BEFORE_HEAD,
+  InsertionMode.IN_HEAD,
+  InsertionMode.AFTER_HEAD,
+  InsertionMode.IN_BODY,
+  InsertionMode.IN_SELECT,
+  InsertionMode.IN_TABLE,
+  InsertionMode.IN_TABLE_BODY,
+  InsertionMode.IN_ROW,
+  InsertionMode.IN_CELL,
+  InsertionMode.AFTER_BODY,
+  InsertionMode.AFTER_AFTER_BODY,
+];
+
+/**
+ * The page as `quickDocument` builds it, or, where the builder gives up with nothing of the markup
+ * there taken in yet, where it stopped (see `QuickStop`) for parse5 to go on from; null when
+ * parse5 must read the page from the start: nothing built yet, a stop inside SVG (whose
+ * integration points the stop does not carry), or a fault of the builder.
+ */
+export function quickDocumentOrStop<P, E extends P>(
+  text: string,
+  maker: QuickTreeMaker<P, E>,
+  root: P,
+): P | QuickStop<E> | null {
+  const input = plainInput(text);
+  if (input === null) return null;
+  const builder = new QuickBuilder(input, maker, root, false);
+  try {
+    builder.build();
+    return root;
+  } catch (e) {
+    return e === GIVE_UP ? builder.stopped() : null;
   }
 }
 
