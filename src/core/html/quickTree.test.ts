@@ -957,6 +957,7 @@ describe('pages the builder leaves to parse5 part way', () => {
     ['formatting elements open, alike past three', `${head}<b><b><b><b><i>x<template>t</template>y</i></b>z`, true],
     ['formatting elements open in a cell', `${head}<table><tr><td><em>a<table></table>b</em></td><td><u>c`, true],
     ['an open form', `${head}<form action=/x><input name=a><table><form><tr><td><input name=b></table></form>`, true],
+    ['blanks in a table around an empty end tag', `${head}<table> </> x<tr><td>a</table>`, false],
     ['text after blanks in the head', '<html><head> \n x<p>y', true],
     ['text after a reference to a blank in the head', '<html><head> &#32;x<p>y', false],
     ['a head item after the head', '<html><head></head><meta charset=utf-8><title>x</title><body>y', true],

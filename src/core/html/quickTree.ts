@@ -267,7 +267,12 @@ class QuickBuilder<Parent, Element extends Parent> {
         pos = this.startTag(this.markupAt(lt));
       } else if (next === SLASH) {
         this.characters(runStart, lt);
-        if (!isAsciiAlpha(text.charCodeAt(this.markupAt(lt) + 2))) throw GIVE_UP;
+        if (!isAsciiAlpha(text.charCodeAt(this.markupAt(lt) + 2))) {
+          // "</>" makes no token: blanks before it that parse5 holds back in a table it still
+          // holds after it, which a parse going on from here would not know.
+          if (text.charCodeAt(lt + 2) === GT) this.changed = true;
+          throw GIVE_UP;
+        }
         pos = this.endTag(lt);
       } else if (next === BANG) {
         this.characters(runStart, lt);
