@@ -43,7 +43,7 @@ function builtOrResumed(text: string, parseOptions: Options): Document | null {
     element.orderEnd = -1;
   }
   try {
-    return PageParser.resumed<Htmlparser2TreeAdapterMap>(parseOptions, root, quick as QuickStop<Element>);
+    return PageParser.resumed<Htmlparser2TreeAdapterMap>(parseOptions, root, quick as unknown as QuickStop<Element>);
   } catch {
     // As with the builder: a fault of this shortcut leaves the page to parse5 whole.
     return null;

@@ -32,6 +32,11 @@ export interface QuickTreeMaker<Parent, Element extends Parent> {
   appendChild(parent: Parent, node: unknown): void;
   /** Says that everything inside `element` has been made (it is closed, or the text ended). */
   ended(element: Element): void;
+  /**
+   * Makes a template's contents, a fragment that is the template's only child, where what the
+   * template holds goes until `ended(template)`.
+   */
+  templateContent(template: Element): Parent;
   /** Appends text, joined to a text node that ends the parent's children. */
   appendText(parent: Parent, data: string): void;
   /** For a page: notes its doctype and the mode it sets. */
@@ -107,7 +112,7 @@ kinds(Kind.Rcdata, 'title textarea');
 kinds(Kind.Formatting, 'a b big code em font i nobr s small strike strong tt u');
 kinds(
   Kind.Unsupported,
-  'html body head frameset frame template plaintext applet marquee object caption col colgroup ' +
+  'html body head frameset frame plaintext applet marquee object caption col colgroup ' +
     'tbody td tfoot th thead tr image optgroup option rb rp rt rtc math',
 );
 kinds(Kind.Implied, 'dd dt li optgroup option p rb rp rt rtc');
@@ -144,6 +149,8 @@ const enum Mode {
   InTableBody,
   InRow,
   InCell,
+  /** In a table's colgroup, which holds only cols. */
+  InColumnGroup,
   AfterBody,
   AfterAfterBody,
 }
@@ -215,6 +222,11 @@ class QuickBuilder<Parent, Element extends Parent> {
   private body: Element | null = null;
   private form: Element | null = null;
   private head: Element | null = null;
+  /** The open template and its contents, where what it holds goes; null for none (one at a time). */
+  private template: Element | null = null;
+  private templateParent: Parent | null = null;
+  /** Whether the open template has taken nothing but text and head items yet, which ignores end tags. */
+  private templateFresh = false;
   // The start tag being built, as its reader left it.
   private tagName = '';
   private tagKind = 0;
@@ -332,6 +344,7 @@ class QuickBuilder<Parent, Element extends Parent> {
       case Mode.InTable:
       case Mode.InTableBody:
       case Mode.InRow:
+      case Mode.InColumnGroup:
         // Text between a table's rows and cells would go before the table.
         if (!isAllBlank(data)) throw GIVE_UP;
         this.changed = true;
@@ -509,6 +522,8 @@ class QuickBuilder<Parent, Element extends Parent> {
           continue;
         case Mode.InBody:
         case Mode.InCell:
+          // In a template, head items keep its start (the noscript of a body does not).
+          if (this.templateFresh && (!(kind & Kind.HeadItem) || name === 'noscript')) this.templateFresh = false;
           if (this.svgFrom !== -1 || name === 'svg') {
             this.openInSvg();
             return pos;
@@ -520,6 +535,7 @@ class QuickBuilder<Parent, Element extends Parent> {
         case Mode.InTable:
         case Mode.InTableBody:
         case Mode.InRow:
+        case Mode.InColumnGroup:
           return this.openInTable(pos);
         default:
           throw GIVE_UP;
@@ -531,6 +547,10 @@ class QuickBuilder<Parent, Element extends Parent> {
     const { tagName: name, tagKind: kind } = this;
     if (kind === 0) {
       this.push(name);
+      return pos;
+    }
+    if (name === 'template') {
+      this.openTemplate();
       return pos;
     }
     if (name === 'table') {
@@ -550,7 +570,8 @@ class QuickBuilder<Parent, Element extends Parent> {
       if (kind & Kind.Heading && (KINDS.get(this.names[this.names.length - 1]!) ?? 0) & Kind.Heading)
         throw GIVE_UP;
       if (name === 'form') {
-        if (this.form !== null) throw GIVE_UP;
+        // In a template a form is not the page's form: left to parse5.
+        if (this.form !== null || this.template !== null) throw GIVE_UP;
         this.form = this.push(name);
         return pos;
       }
@@ -646,6 +667,8 @@ class QuickBuilder<Parent, Element extends Parent> {
       case Mode.InBody:
       case Mode.InCell:
         if (this.svgFrom !== -1) this.closeInSvg(tagName);
+        else if (tagName === 'template') this.closeTemplate();
+        else if (this.template !== null && this.templateFresh) throw GIVE_UP;
         else if (this.mode === Mode.InBody) this.closeInBody(tagName, kind);
         else this.closeInTable(tagName, kind);
         return pos;
@@ -655,6 +678,7 @@ class QuickBuilder<Parent, Element extends Parent> {
       case Mode.InTable:
       case Mode.InTableBody:
       case Mode.InRow:
+      case Mode.InColumnGroup:
         this.closeInTable(tagName, kind);
         return pos;
       case Mode.AfterBody:
@@ -689,8 +713,17 @@ class QuickBuilder<Parent, Element extends Parent> {
       // A heading's end tag closes whichever heading is open (`<h5>…</h3>`).
       const heading = kind & Kind.Heading;
       // With nothing of its name open (so none in scope), the end tag is dropped, as pages that
-      // close a list item twice have it; only </p> makes an element then.
-      if (name !== 'p' && !this.holdsOpen(name, heading !== 0)) return;
+      // close a list item twice have it; only </p> makes an element then, an empty p.
+      if (name === 'p') {
+        if (!this.paragraphInScope()) {
+          // Where a fragment starts, as in a template, end tags are dropped until a start tag.
+          if (this.fragment) throw GIVE_UP;
+          this.appendEnded(this.newElement('p', false));
+          return;
+        }
+      } else if (!this.holdsOpen(name, heading !== 0)) {
+        return;
+      }
       for (let i = top; i > 0; i--) {
         const open = names[i]!;
         if (open === name || (heading && (KINDS.get(open) ?? 0) & Kind.Heading)) {
@@ -791,6 +824,50 @@ class QuickBuilder<Parent, Element extends Parent> {
     return this.names[this.names.length - 1]!;
   }
 
+  /** Whether a p is open with no element above it that bounds a button's scope. */
+  private paragraphInScope(): boolean {
+    const names = this.names;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === 'p') return true;
+      if (BUTTON_SCOPE_BOUNDS.has(open)) return false;
+    }
+    return false;
+  }
+
+  // ---- templates ----
+
+  /**
+   * A template in the body, its contents read as the body's (a fragment's) are: what it holds
+   * goes in its contents, and it bounds every scope, so searches down the stack that reach it give
+   * up. A template in a template, or one that a stop would leave open, is left to parse5.
+   */
+  private openTemplate(): void {
+    if (this.mode !== Mode.InBody || this.template !== null) throw GIVE_UP;
+    const template = this.push('template');
+    this.template = template;
+    this.templateParent = this.maker.templateContent(template);
+    this.templateFresh = true;
+    this.current = this.templateParent;
+  }
+
+  /** A template's end tag: it closes with the elements above it that close by themselves. */
+  private closeTemplate(): void {
+    const names = this.names;
+    if (this.template === null || this.mode !== Mode.InBody) throw GIVE_UP;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === 'template') {
+        this.popTo(i);
+        this.template = null;
+        this.templateParent = null;
+        return;
+      }
+      if (!((KINDS.get(open) ?? 0) & Kind.Implied)) throw GIVE_UP;
+    }
+    throw GIVE_UP;
+  }
+
   /** Closes an open p before a block opens; only when nothing but the p itself is above it. */
   private closeParagraph(): void {
     const names = this.names;
@@ -836,6 +913,13 @@ class QuickBuilder<Parent, Element extends Parent> {
             this.mode = Mode.InTableBody;
             return pos;
           }
+          if (name === 'colgroup' || name === 'col') {
+            // A col opens the colgroup it implies.
+            this.push('colgroup', name === 'colgroup');
+            this.mode = Mode.InColumnGroup;
+            if (name === 'colgroup') return pos;
+            continue;
+          }
           if (name !== 'tr' && name !== 'td' && name !== 'th') throw GIVE_UP;
           this.push('tbody', false);
           this.mode = Mode.InTableBody;
@@ -850,7 +934,7 @@ class QuickBuilder<Parent, Element extends Parent> {
           if (name === 'td' || name === 'th') {
             this.push('tr', false);
             this.mode = Mode.InRow;
-          } else if (TABLE_BODIES.has(name)) {
+          } else if (TABLE_BODIES.has(name) || COLUMNS.has(name)) {
             this.popTo(this.names.length - 1);
             this.mode = Mode.InTable;
           } else {
@@ -864,14 +948,25 @@ class QuickBuilder<Parent, Element extends Parent> {
             this.mode = Mode.InCell;
             return pos;
           }
-          if (name !== 'tr' && !TABLE_BODIES.has(name)) throw GIVE_UP;
+          if (name !== 'tr' && !TABLE_BODIES.has(name) && !COLUMNS.has(name)) throw GIVE_UP;
           this.popTo(this.names.length - 1);
           this.mode = Mode.InTableBody;
+          continue;
+        case Mode.InColumnGroup:
+          // A col goes in; any other tag closes the colgroup and goes to the table.
+          if (top !== 'colgroup') throw GIVE_UP;
+          if (name === 'col') {
+            this.appendEnded(this.newElement(name));
+            return pos;
+          }
+          if (name === 'template') throw GIVE_UP;
+          this.popTo(this.names.length - 1);
+          this.mode = Mode.InTable;
           continue;
         default:
           // In a cell: the next cell, row or body closes it; anything else is content.
           if (!TABLE_PARTS.has(name)) return this.openInBody(pos);
-          if (name === 'caption' || name === 'col' || name === 'colgroup') throw GIVE_UP;
+          if (name === 'caption') throw GIVE_UP;
           this.closeCell(null);
           continue;
       }
@@ -882,6 +977,13 @@ class QuickBuilder<Parent, Element extends Parent> {
     for (;;) {
       const top = this.topName();
       switch (this.mode) {
+        case Mode.InColumnGroup:
+          // Its own end tag closes it; any other but a col's closes it and goes to the table.
+          if (top !== 'colgroup' || name === 'col' || name === 'template') throw GIVE_UP;
+          this.popTo(this.names.length - 1);
+          this.mode = Mode.InTable;
+          if (name === 'colgroup') return;
+          continue;
         case Mode.InTable:
           if (name !== 'table' || top !== 'table') throw GIVE_UP;
           this.popTo(this.names.length - 1);
@@ -1066,7 +1168,8 @@ class QuickBuilder<Parent, Element extends Parent> {
 
   /** Where the builder stopped, for parse5 to go on from; null when it cannot (see `quickDocumentOrStop`). */
   stopped(): QuickStop<Element> | null {
-    if (this.changed || this.fragment || this.svgFrom !== -1 || this.mode === Mode.Initial) return null;
+    if (this.changed || this.fragment || this.svgFrom !== -1 || this.template !== null || this.mode === Mode.Initial)
+      return null;
     return {
       input: this.text,
       at: this.reached,
@@ -1113,12 +1216,27 @@ class QuickBuilder<Parent, Element extends Parent> {
       names.pop();
     }
     if (i <= this.svgFrom) this.svgFrom = -1;
-    this.current = stack[i - 1]!;
+    const below = stack[i - 1]!;
+    this.current = below === this.template ? this.templateParent! : below;
   }
 }
 
 const AFTER_HEAD_LEFT_TO_PARSE5: ReadonlySet<string> = new Set(['html', 'head', 'frameset', 'template']);
 const TABLE_BODIES: ReadonlySet<string> = new Set(['tbody', 'thead', 'tfoot']);
+const COLUMNS: ReadonlySet<string> = new Set(['col', 'colgroup']);
+/** The elements that bound a button's scope, of those the builder opens (and those it leaves to parse5). */
+const BUTTON_SCOPE_BOUNDS: ReadonlySet<string> = new Set([
+  'button',
+  'table',
+  'td',
+  'th',
+  'template',
+  'caption',
+  'applet',
+  'marquee',
+  'object',
+  'html',
+]);
 /** The tags that build a table's structure, which a cell does not hold. */
 const TABLE_PARTS: ReadonlySet<string> = new Set([
   'caption',
@@ -1207,6 +1325,7 @@ const PARSE5_MODES: readonly InsertionMode[] = [
   InsertionMode.IN_TABLE_BODY,
   InsertionMode.IN_ROW,
   InsertionMode.IN_CELL,
+  InsertionMode.IN_COLUMN_GROUP,
   InsertionMode.AFTER_BODY,
   InsertionMode.AFTER_AFTER_BODY,
 ];

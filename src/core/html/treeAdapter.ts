@@ -170,6 +170,8 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
 export class QuickDomTreeMaker implements QuickTreeMaker<ParentNode, Element> {
   readonly all: Element[] = [];
   readonly byTag = new Map<string, Element[]>();
+  /** The open template: queries do not list what it holds, as their walk does not enter it. */
+  private template: Element | null = null;
 
   element(name: string, names: readonly string[], values: readonly string[], count: number): Element {
     const attribs: AttributeRecord = {};
@@ -192,6 +194,7 @@ export class QuickDomTreeMaker implements QuickTreeMaker<ParentNode, Element> {
 
   /** `element`, numbered and listed as the next element of the page, under the tag name `tag`. */
   private listed(element: OrderedElement, tag: string): OrderedElement {
+    if (this.template !== null) return element;
     element.order = this.all.length;
     this.all.push(element);
     const sameTag = this.byTag.get(tag);
@@ -201,7 +204,18 @@ export class QuickDomTreeMaker implements QuickTreeMaker<ParentNode, Element> {
   }
 
   ended(element: Element): void {
+    if (this.template !== null) {
+      if (element !== this.template) return;
+      this.template = null;
+    }
     (element as OrderedElement).orderEnd = this.all.length;
+  }
+
+  templateContent(template: Element): ParentNode {
+    const content = treeAdapter.createDocumentFragment();
+    treeAdapter.setTemplateContent(template, content);
+    this.template = template;
+    return content;
   }
 
   comment(data: string): Comment {
