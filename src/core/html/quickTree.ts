@@ -564,14 +564,17 @@ class QuickBuilder<Parent, Element extends Parent> {
       this.push(name);
       return pos;
     }
+    // What leaves the tag to parse5 is found before a p or list item closes for it, so that
+    // parse5 can go on from the tag.
+    if (kind & Kind.DropsLineFeed && this.lineFeedReferenceAt(pos)) throw GIVE_UP;
+    if (name === 'form' && (this.form !== null || this.template !== null)) throw GIVE_UP;
     if (kind & Kind.ListItem) this.closeListItem(name);
     if (kind & Kind.ClosesP) {
       this.closeParagraph();
       if (kind & Kind.Heading && (KINDS.get(this.names[this.names.length - 1]!) ?? 0) & Kind.Heading)
         throw GIVE_UP;
+      // In a template a form is not the page's form: left to parse5 (above).
       if (name === 'form') {
-        // In a template a form is not the page's form: left to parse5.
-        if (this.form !== null || this.template !== null) throw GIVE_UP;
         this.form = this.push(name);
         return pos;
       }
@@ -595,24 +598,27 @@ class QuickBuilder<Parent, Element extends Parent> {
       return pos;
     }
     if (kind & (Kind.RawText | Kind.Rcdata)) return this.rawText(pos);
-    this.push(name);
     if (kind & Kind.DropsLineFeed) {
-      const c = this.text.charCodeAt(pos);
-      if (c === LF) return pos + 1;
-      // A reference that may stand for a line feed (&#10;, &NewLine;) is left to parse5; the
-      // lower-case names (&lt;, &amp;) never do.
-      if (c === AMP && !isAsciiLower(this.text.charCodeAt(pos + 1))) throw GIVE_UP;
+      if (this.lineFeedReferenceAt(pos)) throw GIVE_UP;
+      this.push(name);
+      return this.text.charCodeAt(pos) === LF ? pos + 1 : pos;
     }
+    this.push(name);
     return pos;
+  }
+
+  /**
+   * Whether a reference that may stand for a line feed (&#10;, &NewLine;) follows the tag: one that
+   * would drop it is left to parse5; the lower-case names (&lt;, &amp;) never do.
+   */
+  private lineFeedReferenceAt(pos: number): boolean {
+    return this.text.charCodeAt(pos) === AMP && !isAsciiLower(this.text.charCodeAt(pos + 1));
   }
 
   /** An element whose content is text up to its own end tag. */
   private rawText(pos: number): number {
     const { tagName: name, tagKind: kind } = this;
     const text = this.text;
-    const element = this.newElement(name);
-    this.changed = true;
-    this.maker.appendChild(this.current, element);
     let start = pos;
     if (kind & Kind.DropsLineFeed) {
       if (text.charCodeAt(start) === LF) start++;
@@ -637,10 +643,14 @@ class QuickBuilder<Parent, Element extends Parent> {
       from = lt + 2;
     }
     const contentEnd = close === -1 ? this.end : close;
-    if (contentEnd > start) {
-      let content = text.slice(start, contentEnd);
-      // A script's "<!--" starts the escaped states, where its end tag may not end it.
-      if (name === 'script' && content.includes('<!--')) throw GIVE_UP;
+    let content = contentEnd > start ? text.slice(start, contentEnd) : '';
+    // A script's "<!--" starts the escaped states, where its end tag may not end it.
+    if (name === 'script' && content.includes('<!--')) throw GIVE_UP;
+    // Read through, it goes in.
+    const element = this.newElement(name);
+    this.changed = true;
+    this.maker.appendChild(this.current, element);
+    if (content.length > 0) {
       if (kind & Kind.Rcdata && this.ampersandIn(start, contentEnd)) content = decodeHTML(content);
       this.maker.appendText(element, content);
     }
