@@ -222,6 +222,8 @@ class QuickBuilder<Parent, Element extends Parent> {
   private body: Element | null = null;
   private form: Element | null = null;
   private head: Element | null = null;
+  /** Whether the page is in quirks mode, where a table does not close an open p. */
+  private quirks = false;
   /** The open template and its contents, where what it holds goes; null for none (one at a time). */
   private template: Element | null = null;
   private templateParent: Parent | null = null;
@@ -489,6 +491,7 @@ class QuickBuilder<Parent, Element extends Parent> {
         case Mode.Initial:
           this.changed = true;
           this.maker.setQuirksMode(this.root);
+          this.quirks = true;
           this.mode = Mode.BeforeHtml;
           continue;
         case Mode.BeforeHtml:
@@ -901,14 +904,25 @@ class QuickBuilder<Parent, Element extends Parent> {
    * and tables in tables are left to parse5.
    */
   private openTable(): void {
-    const names = this.names;
-    for (let i = names.length - 1; i > 0; i--) {
-      if (names[i] === 'p') throw GIVE_UP;
-      if (names[i] === 'button') break;
+    // Outside quirks mode a table closes an open p, when nothing but the p is above it.
+    if (!this.quirks && this.paragraphInScope()) {
+      if (this.topName() !== 'p') throw GIVE_UP;
+      this.popTo(this.names.length - 1);
     }
-    if (names.lastIndexOf('table') !== -1) throw GIVE_UP;
     this.push('table');
     this.mode = Mode.InTable;
+  }
+
+  /** The mode a closed table leaves: that of the cell (or body, or template) it stood in. */
+  private modeAfterTable(): Mode {
+    const names = this.names;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === 'td' || open === 'th') return Mode.InCell;
+      // A table stands in a cell, the body or a template; no other of these is left open above one.
+      if (open === 'body' || open === 'template' || TABLE_PARTS.has(open) || open === 'table') break;
+    }
+    return Mode.InBody;
   }
 
   private openInTable(pos: number): number {
@@ -997,7 +1011,7 @@ class QuickBuilder<Parent, Element extends Parent> {
         case Mode.InTable:
           if (name !== 'table' || top !== 'table') throw GIVE_UP;
           this.popTo(this.names.length - 1);
-          this.mode = Mode.InBody;
+          this.mode = this.modeAfterTable();
           return;
         case Mode.InTableBody:
           if (!TABLE_BODIES.has(top) || (name !== top && name !== 'table')) throw GIVE_UP;
@@ -1088,6 +1102,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     const doctype = close === -1 ? null : otherDoctype(text.slice(lt, close + 1));
     if (doctype === null) throw GIVE_UP;
     this.maker.setDoctype(this.root, doctype);
+    this.quirks = doctype.mode === html.DOCUMENT_MODE.QUIRKS;
     this.mode = Mode.BeforeHtml;
     return close + 1;
   }
