@@ -14,10 +14,11 @@ import {
 // the HTML5 tree construction never does anything a simple stack would not: this builder reads
 // those pages straight into the same tree parse5 makes (the kit's domhandler tree, or its lean
 // one), without its tokens and insertion modes. At the first thing outside that plain subset (a
-// misnested formatting tag, a table in a table or text between its rows, HTML inside SVG, MathML,
-// a stray end tag, a NUL, an odd comment or doctype) it gives up and the caller parses the text
-// with parse5 from the start, so every page still gets exactly the browser's tree. Giving up
-// costs the part read so far, once.
+// misnested formatting tag, text between a table's rows, HTML inside SVG, MathML, a stray end
+// tag, a NUL, an odd comment or doctype) it gives up. A page then goes on in parse5 from the
+// markup where the builder stopped, with what the builder holds open (see `quickDocumentOrStop`),
+// or, where that cannot be told, parse5 reads the text from the start; either way every page
+// gets exactly the browser's tree.
 
 /**
  * How a tree is made, for the builder: the kit's domhandler tree and its lean tree each have one.
@@ -898,10 +899,9 @@ class QuickBuilder<Parent, Element extends Parent> {
   // ---- tables ----
 
   /**
-   * A table, when no other is open and no p would close for it (which it does only outside quirks
-   * mode). Its structure is read as far as it is written out or implied by a row or cell (tbody,
-   * tr); captions, column groups, text or tags between the rows (which would go before the table)
-   * and tables in tables are left to parse5.
+   * A table, in the body or a cell, after the p it closes outside quirks mode. Its structure is
+   * read as far as it is written out or implied by a row, a cell or a col (tbody, tr, colgroup);
+   * captions, text or tags between the rows (which would go before the table) are left to parse5.
    */
   private openTable(): void {
     // Outside quirks mode a table closes an open p, when nothing but the p is above it.
