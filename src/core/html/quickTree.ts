@@ -207,6 +207,9 @@ function leadingBlanks(text: string): number {
 }
 
 const DOCTYPE = /<!doctype[\t\n\f ]+html[\t\n\f ]*>/iy;
+const HASH = 35;
+const DECIMAL_DIGITS = /[0-9]+/y;
+const HEX_DIGITS = /[0-9a-f]+/iy;
 
 class QuickBuilder<Parent, Element extends Parent> {
   private readonly end: number;
@@ -613,10 +616,18 @@ class QuickBuilder<Parent, Element extends Parent> {
 
   /**
    * Whether a reference that may stand for a line feed (&#10;, &NewLine;) follows the tag: one that
-   * would drop it is left to parse5; the lower-case names (&lt;, &amp;) never do.
+   * would drop it is left to parse5; the lower-case names (&lt;, &amp;) never do, nor a number
+   * that is not 10 (&#60;).
    */
   private lineFeedReferenceAt(pos: number): boolean {
-    return this.text.charCodeAt(pos) === AMP && !isAsciiLower(this.text.charCodeAt(pos + 1));
+    const text = this.text;
+    if (text.charCodeAt(pos) !== AMP || isAsciiLower(text.charCodeAt(pos + 1))) return false;
+    if (text.charCodeAt(pos + 1) !== HASH) return true;
+    const hex = (text.charCodeAt(pos + 2) | 0x20) === 120;
+    const pattern = hex ? HEX_DIGITS : DECIMAL_DIGITS;
+    pattern.lastIndex = pos + (hex ? 3 : 2);
+    const digits = pattern.exec(text);
+    return digits === null || parseInt(digits[0], hex ? 16 : 10) === LF;
   }
 
   /** An element whose content is text up to its own end tag. */
