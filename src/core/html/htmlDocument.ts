@@ -1,11 +1,11 @@
 import type { ParserOptions } from 'parse5';
 import type { Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
-import { Document } from 'domhandler';
+import { Document, type Element } from 'domhandler';
 import { freezesParsedTrees, freezeTree } from './frozenTree';
 import { listPageElements, selectFirst, setPageElements } from './htmlQuery';
 import { PageParser } from './pageParser';
-import { quickDocument, quickFragment } from './quickTree';
-import { QuickDomTreeMaker, treeAdapter } from './treeAdapter';
+import { quickDocumentOrStop, quickFragment, type QuickStop } from './quickTree';
+import { QuickDomTreeMaker, treeAdapter, type OrderedElement } from './treeAdapter';
 import type { HtmlDocument, HtmlElement, HtmlNode } from './htmlTypes';
 
 // parse5 builds the tree the HTML5 way, as a browser does (implicit html/head/body and tbody,
@@ -15,19 +15,43 @@ import type { HtmlDocument, HtmlElement, HtmlNode } from './htmlTypes';
 type Options = ParserOptions<Htmlparser2TreeAdapterMap>;
 const options: Options = { treeAdapter, scriptingEnabled: true };
 
-/** The tree of plain markup, its elements listed for queries as it was built; null for any other text. */
-function quicklyBuilt(text: string, fragment: boolean): Document | null {
+/** The fragment of plain markup, its elements listed for queries as it was built; null for any other text. */
+function quicklyBuiltFragment(text: string): Document | null {
   const maker = new QuickDomTreeMaker();
-  const doc = fragment
-    ? quickFragment(text, maker, treeAdapter.createDocumentFragment())
-    : quickDocument(text, maker, treeAdapter.createDocument());
+  const doc = quickFragment(text, maker, treeAdapter.createDocumentFragment());
   if (doc === null) return null;
   setPageElements(doc as Document, maker.all, maker.byTag);
   return doc as Document;
 }
 
+/**
+ * The page by the plain-markup builder, parse5 going on from where the builder stopped, if it did.
+ * The builder numbered its elements for queries as it made them; a page parse5 finishes is
+ * numbered by the queries' own walk, so their numbers go back to none.
+ */
+function builtOrResumed(text: string, parseOptions: Options): Document | null {
+  const maker = new QuickDomTreeMaker();
+  const root = treeAdapter.createDocument();
+  const quick = quickDocumentOrStop(text, maker, root);
+  if (quick === root) {
+    setPageElements(root, maker.all, maker.byTag);
+    return root;
+  }
+  if (quick === null) return null;
+  for (const element of maker.all as OrderedElement[]) {
+    element.order = -1;
+    element.orderEnd = -1;
+  }
+  try {
+    return PageParser.resumed<Htmlparser2TreeAdapterMap>(parseOptions, root, quick as unknown as QuickStop<Element>);
+  } catch {
+    // As with the builder: a fault of this shortcut leaves the page to parse5 whole.
+    return null;
+  }
+}
+
 function parse(text: string, parseOptions: Options): Document {
-  const quick = quicklyBuilt(text, false);
+  const quick = builtOrResumed(text, parseOptions);
   if (quick !== null) return quick;
   const parser = new PageParser<Htmlparser2TreeAdapterMap>(parseOptions);
   parser.tokenizer.write(text, true);
@@ -35,7 +59,7 @@ function parse(text: string, parseOptions: Options): Document {
 }
 
 function parse5Fragment(text: string, parseOptions: Options): Document {
-  const quick = quicklyBuilt(text, true);
+  const quick = quicklyBuiltFragment(text);
   if (quick !== null) return quick;
   const parser = PageParser.getFragmentParser<Htmlparser2TreeAdapterMap>(null, parseOptions);
   parser.tokenizer.write(text, true);

@@ -253,6 +253,11 @@ export const leanQuickTreeMaker: QuickTreeMaker<Parent, Element> = {
   foreignElement: (name, namespace, attrs) => leanTreeAdapter.createElement(name, namespace, attrs),
   comment: (data) => leanTreeAdapter.createCommentNode(data),
   ended: () => undefined,
+  templateContent(template) {
+    const content = leanTreeAdapter.createDocumentFragment();
+    leanTreeAdapter.setTemplateContent(template, content);
+    return content;
+  },
   appendChild: appendChild as (parent: Parent, node: unknown) => void,
   appendText: (parent, data) => leanTreeAdapter.insertText(parent, data),
   setDoctype(root, { name, publicId, systemId, mode }) {

@@ -3,9 +3,10 @@ import {
   InsertionMode,
   Parser,
   type ParserOptions,
-  type Token,
+  Token,
   type TreeAdapterTypeMap,
 } from 'parse5';
+import type { QuickStop } from './quickTree';
 import { keptCharacters, RunTokenizer } from './runTokenizer';
 
 /** A parent whose children list can be handed over whole, its children taking the new parent. */
@@ -35,6 +36,27 @@ const TABLE_STRUCTURE: ReadonlySet<number | undefined> = new Set([
   TAG_ID.TR,
 ]);
 const TABLE_BODIES: ReadonlySet<number | undefined> = new Set([TAG_ID.TBODY, TAG_ID.TFOOT, TAG_ID.THEAD]);
+
+/** The formatting elements, which parse5 lists as they open (see `resume`). */
+const FORMATTING: ReadonlySet<number> = new Set([
+  TAG_ID.A,
+  TAG_ID.B,
+  TAG_ID.BIG,
+  TAG_ID.CODE,
+  TAG_ID.EM,
+  TAG_ID.FONT,
+  TAG_ID.I,
+  TAG_ID.NOBR,
+  TAG_ID.S,
+  TAG_ID.SMALL,
+  TAG_ID.STRIKE,
+  TAG_ID.STRONG,
+  TAG_ID.TT,
+  TAG_ID.U,
+]);
+
+/** A frameset tag, which replaces the body only while nothing has gone in it. */
+const FRAMESET = /<frameset/i;
 
 /**
  * parse5's tree construction over a tokenizer that takes runs of plain characters in one step.
@@ -147,6 +169,59 @@ export class PageParser<T extends MovableTreeMap> extends Parser<T> {
     for (let i = 0; i < children.length; i++) children[i]!.parent = fragment;
     fragment.children = children;
     return fragment;
+  }
+
+  /**
+   * The page the plain-markup builder stopped on, parse5 going on from where it stopped into the
+   * same tree (see `QuickStop`): the page then costs the builder's part and parse5's rest, not
+   * parse5's whole parse on top. Null when parse5 must read it from the start: the rest holds a
+   * frameset tag, which needs to know whether anything went in the body.
+   */
+  static resumed<T extends MovableTreeMap>(
+    options: ParserOptions<T>,
+    document: T['document'],
+    stop: QuickStop<T['element']>,
+  ): T['document'] | null {
+    const rest = stop.input.slice(stop.at);
+    if (FRAMESET.test(rest)) return null;
+    const parser = new PageParser<T>(options, document);
+    parser.resume(stop);
+    parser.tokenizer.write(rest, true);
+    return parser.document;
+  }
+
+  /**
+   * Takes on the builder's state. Formatting elements are the open ones (the builder closes one
+   * only while it is on top, which takes it off the list), each after the markers of the cells
+   * below it, in the order they opened: listed in that order, they get the entries, and the
+   * limit of three alike, that parse5 would have given them.
+   */
+  private resume(stop: QuickStop<T['element']>): void {
+    const formatting = this.activeFormattingElements;
+    for (let i = 0; i < stop.open.length; i++) {
+      const element = stop.open[i]!;
+      const tagName = stop.names[i]!;
+      const tagID = parse5Html.getTagID(tagName);
+      this.openElements.push(element, tagID);
+      if (tagID === TAG_ID.TD || tagID === TAG_ID.TH) {
+        formatting.insertMarker();
+      } else if (FORMATTING.has(tagID)) {
+        formatting.pushElement(element, {
+          type: Token.TokenType.START_TAG,
+          tagName,
+          tagID,
+          selfClosing: false,
+          ackSelfClosing: false,
+          attrs: this.treeAdapter.getAttrList(element),
+          location: null,
+        });
+      }
+    }
+    this.insertionMode = stop.mode;
+    this.headElement = stop.head;
+    this.formElement = stop.form;
+    // Whatever the builder read that opened the body made it take no frameset; and the rest holds none.
+    this.framesetOk = false;
   }
 
   /** What parse5's onStartTag and onEndTag note before they handle a tag. */

@@ -14,7 +14,7 @@ import { buildDirectoryPage, buildFormPage } from '../../../bench/sitePages';
 import { parseFragment, parseHtml } from './htmlDocument';
 import { listPageElements } from './htmlQuery';
 import { PageParser } from './pageParser';
-import { quickDocument, quickFragment } from './quickTree';
+import { quickDocument, quickDocumentOrStop, quickFragment } from './quickTree';
 import { leanQuickTreeMaker, leanTreeAdapter, type LeanTreeMap } from './leanTree';
 import { signedInSiteForFile } from '@/core/testing/signedInSite';
 import { QuickDomTreeMaker, treeAdapter } from './treeAdapter';
@@ -126,6 +126,27 @@ function quickAgainstParse5(text: string, shape: Shape): string {
   const expected = PARSE5[shape](text);
   listPageElements(expected);
   return treeDifference(quick, expected) ?? 'same';
+}
+
+/**
+ * The kit's page parse (the builder, parse5 going on where it stops) against parse5's own parse
+ * of the page: 'same', or what differs.
+ */
+function pageAgainstParse5(text: string): string {
+  const expected = parse5Document(text);
+  listPageElements(expected);
+  return treeDifference(parseHtml(text) as Document, expected) ?? 'same';
+}
+
+/** The texts whose page parse is not parse5's tree, with what differs. */
+function pageFaultsOf(texts: Iterable<string>, limit = 5): string[] {
+  const faults: string[] = [];
+  for (const text of texts) {
+    const outcome = pageAgainstParse5(text);
+    if (outcome !== 'same') faults.push(`page of ${JSON.stringify(text.slice(0, 400))}: ${outcome}`);
+    if (faults.length >= limit) break;
+  }
+  return faults;
 }
 
 const leanOptions: ParserOptions<LeanTreeMap> = { treeAdapter: leanTreeAdapter, scriptingEnabled: true };
@@ -436,6 +457,30 @@ describe('quick trees of plain markup', () => {
     ['a deeply nested page', '<div>'.repeat(20000) + '<span>x</span>', BOTH],
     ['unknown elements', '<my-widget data-x=1><x-y>z</x-y></my-widget>', BOTH],
     ['comments in the body', '<p>a<!-- c -->b<!---->c<!-- - -->d</p>', BOTH],
+    ['a table in a table', '<table><tr><td><table><tr><td>x</table>y</td></tr></table>', BOTH],
+    ['tables in tables in a div', '<div><table><tr><td><div><table><tr><td><table><tr><td>x</table></table></div>y<td>z</table></div>', BOTH],
+    ['a table after an open p', '<p>a<table><tr><td>x</table>', BOTH],
+    ['a table closing an open p', '<!DOCTYPE html><p>a<table><tr><td>x</table>b', DOCUMENT],
+    [
+      'a table in an open p of a quirks page',
+      '<!DOCTYPE html PUBLIC "-//W3C//DTD HTML 4.01 Transitional//EN"><p>a<table><tr><td>x</table>b',
+      DOCUMENT,
+    ],
+    ['pre followed by a reference to another character', '<pre>&#60;b&#62;\nx</pre><pre>&#x3C;i></pre>', BOTH],
+    ['column groups', '<table><colgroup><col><col span=2></colgroup><tbody><tr><td>x</table>', BOTH],
+    ['cols with their group implied', '<table> <col class=a> <col></colgroup> <tr><td>x</table>', BOTH],
+    ['a column group closed by the body', '<table><colgroup><col>\n<tbody><tr><td>x</table>', BOTH],
+    ['a column group after the rows', '<table><tr><td>x</td><colgroup><col></table>', BOTH],
+    ['an end tag of no open p', '<div>a</p>b</div>', DOCUMENT],
+    ['an end tag of no p open in its scope', '<p><button>a</p>b</button>', DOCUMENT],
+    ['an end tag of no open p in a cell', '<table><tr><td>x</p>y</table>', DOCUMENT],
+    [
+      'a template in the body',
+      '<p>a</p><template id=t><style>b{}</style><div class="row">x<b>y</b></div></template><p>after',
+      BOTH,
+    ],
+    ['a template holding a table', '<div><template><table><tr><td>x</table></template></div>', BOTH],
+    ['a template closing an open p and li', '<div><template><ul><li>a</ul><p>x<li>y</template>z</div>', BOTH],
   ];
 
   it.each(cases)('%s', (_name, text, plain) => {
@@ -451,11 +496,11 @@ describe('text outside the plain subset', () => {
     ['a second a while one is open', '<a href=1>x<a href=2>y</a>'],
     ['a second nobr while one is open', '<nobr>a<nobr>b'],
     ['a caption', '<table><caption>c</caption><tr><td>x</td></tr></table>'],
-    ['columns', '<table><colgroup><col></colgroup><tr><td>x</td></tr></table>'],
+    ['columns', '<table><caption>c</caption><colgroup><col></colgroup><tr><td>x</td></tr></table>'],
     ['text between rows', '<table><tr>x<td>y</td></tr></table>'],
     ['a tag between rows', '<table><tr><div>x</div><td>y</td></tr></table>'],
-    ['a table in a table', '<table><tr><td><table><tr><td>x</table></td></tr></table>'],
-    ['a table after an open p', '<p>a<table><tr><td>x</table>'],
+    ['a table in a row', '<table><tr><table><tr><td>x</table></td></tr></table>'],
+    ['a table after a p holding an inline', '<!DOCTYPE html><p><b>a<table><tr><td>x</table>'],
     ['a select in a cell', '<table><tr><td><select><option>a</select></td></tr></table>'],
     ['a cell closed past an open inline', '<table><tr><td><b>x</td></tr></table>'],
     ['a row outside a table', '<tr><td>x</td></tr>'],
@@ -473,7 +518,7 @@ describe('text outside the plain subset', () => {
     ['a NUL', 'a\0b'],
     ['a NUL in an attribute', '<div a="\0">x</div>'],
     ['a stray end tag', '<div>x</span></div>'],
-    ['an end tag with nothing open', '</p>'],
+    ['an end tag with nothing open', '</p>', ['fragment']],
     ['an end br', 'a</br>b'],
     ['an end tag that opens nothing', 'a</ b>c</>d'],
     ['script containing <!--', '<script><!-- document.write("</script>") --></script>x'],
@@ -497,13 +542,15 @@ describe('text outside the plain subset', () => {
     ['a second html tag', '<html><body><html lang=x>'],
     ['a second body tag', '<body><body class=x>'],
     ['a head tag in the body', '<p>x<head>'],
-    ['template', '<template><p>x</p></template>'],
+    ['template', '<template><p>x</p></template>', DOCUMENT],
     ['plaintext', '<plaintext><b>x'],
     ['frameset', '<frameset><frame></frameset>'],
     ['a heading in a heading', '<h1>a<h2>b</h2></h1>'],
     ['a nested form', '<form><form></form></form>'],
     ['a nested button', '<button>a<button>b</button>'],
     ['pre followed by a reference', '<pre>&#10;x</pre>'],
+    ['pre followed by a reference in hex, to a line feed', '<pre>&#x0A;x</pre>'],
+    ['pre followed by a reference with digits to come', '<pre>&#'.concat('0'.repeat(50), '10;x</pre>')],
     ['textarea followed by a reference', '<textarea>&#10;x</textarea>'],
     ['a block closing a p under a span', '<p><span>a<div>b</div></span>'],
     ['li closing through a div', '<ul><li><div>a<li>b</div></ul>'],
@@ -780,6 +827,11 @@ describe('mutated site-shaped markup', () => {
     }
     expect(failures).toEqual([]);
   });
+
+  it("parses every mutation as a page into parse5's tree, parse5 going on where the builder stops", () => {
+    const random = seededRandom(0x5eed);
+    expect(pageFaultsOf(Array.from({ length: 4000 }, () => mutated(random)))).toEqual([]);
+  });
 });
 
 describe('random nestings of every tag name', () => {
@@ -823,6 +875,15 @@ describe('random nestings of every tag name', () => {
       failures.push(...faultsOf(body, page));
     }
     expect(failures).toEqual([]);
+  });
+
+  it("parses each as a page into parse5's tree, parse5 going on where the builder stops", () => {
+    const random = seededRandom(20260102);
+    const pages = Array.from({ length: 4000 }, () => {
+      const body = nesting(random, 0);
+      return random() < 0.5 ? body : `<!DOCTYPE html><html><head></head><body>${body}</body></html>`;
+    });
+    expect(pageFaultsOf(pages)).toEqual([]);
   });
 });
 
@@ -884,6 +945,11 @@ describe('random tables', () => {
     }
     expect(failures).toEqual([]);
   });
+
+  it("parses each as a page into parse5's tree, parse5 going on where the builder stops", () => {
+    const random = seededRandom(0x7ab1f);
+    expect(pageFaultsOf(Array.from({ length: 3000 }, () => `<p>before</p>${table(random)}`))).toEqual([]);
+  });
 });
 
 describe('pages nobody here wrote', () => {
@@ -898,5 +964,47 @@ describe('pages nobody here wrote', () => {
       if (outcome !== 'same' && outcome !== 'null') faults.push(`${name}: ${outcome}`);
     }
     expect(faults).toEqual([]);
+  });
+
+  it.skipIf(pages.length === 0)("parse as pages into parse5's own trees, parse5 going on where the builder stops", () => {
+    expect(pageFaultsOf(pages.map((page) => page.text))).toEqual([]);
+  });
+});
+
+describe('pages the builder leaves to parse5 part way', () => {
+  // Each stops the builder after some plain markup, with elements of every kind still open.
+  const head = '<!DOCTYPE html><html><head><title>T</title></head><body>';
+  it.each([
+    ['a table in a cell', `${head}<div><table><tr><td><b>x<table><caption>c</caption><tr><td>in</table>after</b></td></tr></table>`, true],
+    ['a caption', `${head}<table class=t><caption>c</caption><tr><td>1</table><p>after`, true],
+    ['a template in a template', `${head}<p>one</p><template id=t><template>in</template></template><p>two`, false],
+    ['an end tag of a br', `${head}<div><span>x</span></br><p>y</div>`, true],
+    ['a self-closed a before a heading ends', `${head}<h3><a name="n"/>Title</h3><pre>code</pre>`, true],
+    ['formatting elements open, alike past three', `${head}<b><b><b><b><i>x</br>y</i></b>z`, true],
+    ['formatting elements open in a cell', `${head}<table><tr><td><em>a</br>b</em></td><td><u>c`, true],
+    ['an open form', `${head}<form action=/x><input name=a><table><form><tr><td><input name=b></table></form>`, true],
+    ['a pre after an open p, a reference first', `${head}<p>x<pre>&#10;y</pre>`, true],
+    ['a textarea, a reference first', `${head}<p>x<textarea>&#10;y</textarea>`, true],
+    ['a script with an escape', `${head}<div><script><!-- x </script>y</div>`, true],
+    ['a second form', `${head}<form><p>x<form><input></form>`, true],
+    ['blanks in a table around an empty end tag', `${head}<table> </> x<tr><td>a</table>`, false],
+    ['text after blanks in the head', '<html><head> \n x<p>y', true],
+    ['text after a reference to a blank in the head', '<html><head> &#32;x<p>y', false],
+    ['a head item after the head', '<html><head></head><meta charset=utf-8><title>x</title><body>y', true],
+    ['text between rows', `${head}<table><tr><td>1</td></tr>stray<tr><td>2</table>`, true],
+    ['a select in a cell', `${head}<table><tr><td><select><option>a<option>b</select></table>`, true],
+    ['misnested formatting', `${head}<p><b>bold <i>both</b> italic</i></p>`, true],
+    ['a frameset after plain markup', '<html><head></head><frameset><frame src=a></frameset>', true],
+    ['a frameset in a body', `${head}<div></div><frameset><frame></frameset>`, true],
+    ['a frameset in an empty body', '<html><head></head><body><frameset><frame></frameset>', true],
+    ['a stray end tag after the body', `${head}<p>x</p></body></html></div><p>after`, true],
+    ['text after the html end', `${head}<p>x</p></body></html>\ntext`, true],
+    ['MathML in a list', `${head}<ul><li>a<li><math><mi>x</mi></math></ul>`, true],
+    ['a stop inside SVG', `${head}<svg><g><foreignObject><p>in</p></foreignObject></g></svg><p>out`, false],
+  ])("%s gives parse5's tree", (_, text, stops) => {
+    const root = treeAdapter.createDocument();
+    const stop = quickDocumentOrStop(text, new QuickDomTreeMaker(), root);
+    expect(stop !== null && stop !== root, 'the builder stops where parse5 can go on').toBe(stops);
+    expect(pageAgainstParse5(text)).toBe('same');
   });
 });

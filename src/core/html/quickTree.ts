@@ -1,5 +1,12 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities/decode';
-import { foreignContent, html, parse, type DefaultTreeAdapterTypes, type Token } from 'parse5';
+import {
+  foreignContent,
+  html,
+  InsertionMode,
+  parse,
+  type DefaultTreeAdapterTypes,
+  type Token,
+} from 'parse5';
 
 // Most pages the site serves are plain markup: tags that close in the order they opened, a few
 // that close by themselves (a paragraph before a block, one list item before the next, a cell
@@ -7,10 +14,11 @@ import { foreignContent, html, parse, type DefaultTreeAdapterTypes, type Token }
 // the HTML5 tree construction never does anything a simple stack would not: this builder reads
 // those pages straight into the same tree parse5 makes (the kit's domhandler tree, or its lean
 // one), without its tokens and insertion modes. At the first thing outside that plain subset (a
-// misnested formatting tag, a table in a table or text between its rows, HTML inside SVG, MathML,
-// a stray end tag, a NUL, an odd comment or doctype) it gives up and the caller parses the text
-// with parse5 from the start, so every page still gets exactly the browser's tree. Giving up
-// costs the part read so far, once.
+// misnested formatting tag, text between a table's rows, HTML inside SVG, MathML, a stray end
+// tag, a NUL, an odd comment or doctype) it gives up. A page then goes on in parse5 from the
+// markup where the builder stopped, with what the builder holds open (see `quickDocumentOrStop`),
+// or, where that cannot be told, parse5 reads the text from the start; either way every page
+// gets exactly the browser's tree.
 
 /**
  * How a tree is made, for the builder: the kit's domhandler tree and its lean tree each have one.
@@ -25,6 +33,11 @@ export interface QuickTreeMaker<Parent, Element extends Parent> {
   appendChild(parent: Parent, node: unknown): void;
   /** Says that everything inside `element` has been made (it is closed, or the text ended). */
   ended(element: Element): void;
+  /**
+   * Makes a template's contents, a fragment that is the template's only child, where what the
+   * template holds goes until `ended(template)`.
+   */
+  templateContent(template: Element): Parent;
   /** Appends text, joined to a text node that ends the parent's children. */
   appendText(parent: Parent, data: string): void;
   /** For a page: notes its doctype and the mode it sets. */
@@ -100,7 +113,7 @@ kinds(Kind.Rcdata, 'title textarea');
 kinds(Kind.Formatting, 'a b big code em font i nobr s small strike strong tt u');
 kinds(
   Kind.Unsupported,
-  'html body head frameset frame template plaintext applet marquee object caption col colgroup ' +
+  'html body head frameset frame plaintext applet marquee object caption col colgroup ' +
     'tbody td tfoot th thead tr image optgroup option rb rp rt rtc math',
 );
 kinds(Kind.Implied, 'dd dt li optgroup option p rb rp rt rtc');
@@ -137,6 +150,8 @@ const enum Mode {
   InTableBody,
   InRow,
   InCell,
+  /** In a table's colgroup, which holds only cols. */
+  InColumnGroup,
   AfterBody,
   AfterAfterBody,
 }
@@ -192,6 +207,9 @@ function leadingBlanks(text: string): number {
 }
 
 const DOCTYPE = /<!doctype[\t\n\f ]+html[\t\n\f ]*>/iy;
+const HASH = 35;
+const DECIMAL_DIGITS = /[0-9]+/y;
+const HEX_DIGITS = /[0-9a-f]+/iy;
 
 class QuickBuilder<Parent, Element extends Parent> {
   private readonly end: number;
@@ -207,6 +225,14 @@ class QuickBuilder<Parent, Element extends Parent> {
   private htmlElement: Element | null = null;
   private body: Element | null = null;
   private form: Element | null = null;
+  private head: Element | null = null;
+  /** Whether the page is in quirks mode, where a table does not close an open p. */
+  private quirks = false;
+  /** The open template and its contents, where what it holds goes; null for none (one at a time). */
+  private template: Element | null = null;
+  private templateParent: Parent | null = null;
+  /** Whether the open template has taken nothing but text and head items yet, which ignores end tags. */
+  private templateFresh = false;
   // The start tag being built, as its reader left it.
   private tagName = '';
   private tagKind = 0;
@@ -219,8 +245,13 @@ class QuickBuilder<Parent, Element extends Parent> {
   private selfClosing = false;
   /** Where the outermost open svg element stands on the stack, -1 for none: all above it are SVG. */
   private svgFrom = -1;
-  /** Where the markup being read starts: where the builder stopped, if it gives up. */
+  /** Where the markup or text being read starts: where the builder stopped, if it gives up. */
   reached = 0;
+  /**
+   * Whether the tree or the builder's state has changed since `reached`: when it has not, what
+   * stands before `reached` is built, and what is open is what parse5 would hold open there.
+   */
+  changed = false;
 
   constructor(
     private readonly text: string,
@@ -247,22 +278,26 @@ class QuickBuilder<Parent, Element extends Parent> {
     while (pos < end) {
       const lt = text.indexOf('<', pos);
       if (lt === -1) break;
-      this.reached = lt;
       const next = text.charCodeAt(lt + 1);
       let markup = true;
       if (isAsciiAlpha(next)) {
         this.characters(runStart, lt);
-        pos = this.startTag(lt);
+        pos = this.startTag(this.markupAt(lt));
       } else if (next === SLASH) {
-        if (!isAsciiAlpha(text.charCodeAt(lt + 2))) throw GIVE_UP;
         this.characters(runStart, lt);
+        if (!isAsciiAlpha(text.charCodeAt(this.markupAt(lt) + 2))) {
+          // "</>" makes no token: blanks before it that parse5 holds back in a table it still
+          // holds after it, which a parse going on from here would not know.
+          if (text.charCodeAt(lt + 2) === GT) this.changed = true;
+          throw GIVE_UP;
+        }
         pos = this.endTag(lt);
       } else if (next === BANG) {
         this.characters(runStart, lt);
-        pos = this.markupDeclaration(lt);
+        pos = this.markupDeclaration(this.markupAt(lt));
       } else if (next === QUESTION) {
         this.characters(runStart, lt);
-        pos = this.bogusComment(lt);
+        pos = this.bogusComment(this.markupAt(lt));
       } else {
         // A '<' that opens nothing is text, in the same run.
         markup = false;
@@ -274,10 +309,19 @@ class QuickBuilder<Parent, Element extends Parent> {
     this.finish();
   }
 
+  /** Notes that the markup at `lt` is read next, everything before it built; gives `lt`. */
+  private markupAt(lt: number): number {
+    this.reached = lt;
+    this.changed = false;
+    return lt;
+  }
+
   // ---- text ----
 
   private characters(start: number, end: number): void {
     if (start >= end) return;
+    this.reached = start;
+    this.changed = false;
     const data = this.text.slice(start, end);
     this.insertText(this.ampersandIn(start, end) ? decodeHTML(data) : data);
   }
@@ -300,26 +344,38 @@ class QuickBuilder<Parent, Element extends Parent> {
       case Mode.InBody:
       case Mode.InSelect:
       case Mode.InCell:
+        this.changed = true;
         this.maker.appendText(this.current, data);
         return;
       case Mode.InTable:
       case Mode.InTableBody:
       case Mode.InRow:
+      case Mode.InColumnGroup:
         // Text between a table's rows and cells would go before the table.
         if (!isAllBlank(data)) throw GIVE_UP;
+        this.changed = true;
         this.maker.appendText(this.current, data);
         return;
       case Mode.InHead:
       case Mode.AfterHead: {
-        // Blanks go in the head (or after it, in html); text would open the body.
+        // Blanks go in the head (or after it, in html); text would open the body, from where
+        // the blanks end.
         const blanks = leadingBlanks(data);
         if (blanks > 0) this.maker.appendText(this.current, data.slice(0, blanks));
-        if (blanks < data.length) throw GIVE_UP;
+        if (blanks < data.length) {
+          // parse5 goes on after them, when they were written as blanks (not as references).
+          if (blanks > 0 && leadingBlanks(this.text.slice(this.reached, this.reached + blanks)) === blanks)
+            this.reached += blanks;
+          else if (blanks > 0) this.changed = true;
+          throw GIVE_UP;
+        }
+        this.changed = true;
         return;
       }
       case Mode.AfterBody:
       case Mode.AfterAfterBody:
         if (!isAllBlank(data)) throw GIVE_UP;
+        this.changed = true;
         this.maker.appendText(this.body!, data);
         return;
       default:
@@ -437,7 +493,9 @@ class QuickBuilder<Parent, Element extends Parent> {
     for (;;) {
       switch (this.mode) {
         case Mode.Initial:
+          this.changed = true;
           this.maker.setQuirksMode(this.root);
+          this.quirks = true;
           this.mode = Mode.BeforeHtml;
           continue;
         case Mode.BeforeHtml:
@@ -471,6 +529,8 @@ class QuickBuilder<Parent, Element extends Parent> {
           continue;
         case Mode.InBody:
         case Mode.InCell:
+          // In a template, head items keep its start (the noscript of a body does not).
+          if (this.templateFresh && (!(kind & Kind.HeadItem) || name === 'noscript')) this.templateFresh = false;
           if (this.svgFrom !== -1 || name === 'svg') {
             this.openInSvg();
             return pos;
@@ -482,6 +542,7 @@ class QuickBuilder<Parent, Element extends Parent> {
         case Mode.InTable:
         case Mode.InTableBody:
         case Mode.InRow:
+        case Mode.InColumnGroup:
           return this.openInTable(pos);
         default:
           throw GIVE_UP;
@@ -495,6 +556,10 @@ class QuickBuilder<Parent, Element extends Parent> {
       this.push(name);
       return pos;
     }
+    if (name === 'template') {
+      this.openTemplate();
+      return pos;
+    }
     if (name === 'table') {
       this.openTable();
       return pos;
@@ -506,13 +571,17 @@ class QuickBuilder<Parent, Element extends Parent> {
       this.push(name);
       return pos;
     }
+    // What leaves the tag to parse5 is found before a p or list item closes for it, so that
+    // parse5 can go on from the tag.
+    if (kind & Kind.DropsLineFeed && this.lineFeedReferenceAt(pos)) throw GIVE_UP;
+    if (name === 'form' && (this.form !== null || this.template !== null)) throw GIVE_UP;
     if (kind & Kind.ListItem) this.closeListItem(name);
     if (kind & Kind.ClosesP) {
       this.closeParagraph();
       if (kind & Kind.Heading && (KINDS.get(this.names[this.names.length - 1]!) ?? 0) & Kind.Heading)
         throw GIVE_UP;
+      // In a template a form is not the page's form: left to parse5 (above).
       if (name === 'form') {
-        if (this.form !== null) throw GIVE_UP;
         this.form = this.push(name);
         return pos;
       }
@@ -536,23 +605,35 @@ class QuickBuilder<Parent, Element extends Parent> {
       return pos;
     }
     if (kind & (Kind.RawText | Kind.Rcdata)) return this.rawText(pos);
-    this.push(name);
     if (kind & Kind.DropsLineFeed) {
-      const c = this.text.charCodeAt(pos);
-      if (c === LF) return pos + 1;
-      // A reference that may stand for a line feed (&#10;, &NewLine;) is left to parse5; the
-      // lower-case names (&lt;, &amp;) never do.
-      if (c === AMP && !isAsciiLower(this.text.charCodeAt(pos + 1))) throw GIVE_UP;
+      if (this.lineFeedReferenceAt(pos)) throw GIVE_UP;
+      this.push(name);
+      return this.text.charCodeAt(pos) === LF ? pos + 1 : pos;
     }
+    this.push(name);
     return pos;
+  }
+
+  /**
+   * Whether a reference that may stand for a line feed (&#10;, &NewLine;) follows the tag: one that
+   * would drop it is left to parse5; the lower-case names (&lt;, &amp;) never do, nor a number
+   * that is not 10 (&#60;).
+   */
+  private lineFeedReferenceAt(pos: number): boolean {
+    const text = this.text;
+    if (text.charCodeAt(pos) !== AMP || isAsciiLower(text.charCodeAt(pos + 1))) return false;
+    if (text.charCodeAt(pos + 1) !== HASH) return true;
+    const hex = (text.charCodeAt(pos + 2) | 0x20) === 120;
+    const pattern = hex ? HEX_DIGITS : DECIMAL_DIGITS;
+    pattern.lastIndex = pos + (hex ? 3 : 2);
+    const digits = pattern.exec(text);
+    return digits === null || parseInt(digits[0], hex ? 16 : 10) === LF;
   }
 
   /** An element whose content is text up to its own end tag. */
   private rawText(pos: number): number {
     const { tagName: name, tagKind: kind } = this;
     const text = this.text;
-    const element = this.newElement(name);
-    this.maker.appendChild(this.current, element);
     let start = pos;
     if (kind & Kind.DropsLineFeed) {
       if (text.charCodeAt(start) === LF) start++;
@@ -577,10 +658,14 @@ class QuickBuilder<Parent, Element extends Parent> {
       from = lt + 2;
     }
     const contentEnd = close === -1 ? this.end : close;
-    if (contentEnd > start) {
-      let content = text.slice(start, contentEnd);
-      // A script's "<!--" starts the escaped states, where its end tag may not end it.
-      if (name === 'script' && content.includes('<!--')) throw GIVE_UP;
+    let content = contentEnd > start ? text.slice(start, contentEnd) : '';
+    // A script's "<!--" starts the escaped states, where its end tag may not end it.
+    if (name === 'script' && content.includes('<!--')) throw GIVE_UP;
+    // Read through, it goes in.
+    const element = this.newElement(name);
+    this.changed = true;
+    this.maker.appendChild(this.current, element);
+    if (content.length > 0) {
       if (kind & Kind.Rcdata && this.ampersandIn(start, contentEnd)) content = decodeHTML(content);
       this.maker.appendText(element, content);
     }
@@ -607,6 +692,8 @@ class QuickBuilder<Parent, Element extends Parent> {
       case Mode.InBody:
       case Mode.InCell:
         if (this.svgFrom !== -1) this.closeInSvg(tagName);
+        else if (tagName === 'template') this.closeTemplate();
+        else if (this.template !== null && this.templateFresh) throw GIVE_UP;
         else if (this.mode === Mode.InBody) this.closeInBody(tagName, kind);
         else this.closeInTable(tagName, kind);
         return pos;
@@ -616,6 +703,7 @@ class QuickBuilder<Parent, Element extends Parent> {
       case Mode.InTable:
       case Mode.InTableBody:
       case Mode.InRow:
+      case Mode.InColumnGroup:
         this.closeInTable(tagName, kind);
         return pos;
       case Mode.AfterBody:
@@ -650,8 +738,17 @@ class QuickBuilder<Parent, Element extends Parent> {
       // A heading's end tag closes whichever heading is open (`<h5>…</h3>`).
       const heading = kind & Kind.Heading;
       // With nothing of its name open (so none in scope), the end tag is dropped, as pages that
-      // close a list item twice have it; only </p> makes an element then.
-      if (name !== 'p' && !this.holdsOpen(name, heading !== 0)) return;
+      // close a list item twice have it; only </p> makes an element then, an empty p.
+      if (name === 'p') {
+        if (!this.paragraphInScope()) {
+          // Where a fragment starts, as in a template, end tags are dropped until a start tag.
+          if (this.fragment) throw GIVE_UP;
+          this.appendEnded(this.newElement('p', false));
+          return;
+        }
+      } else if (!this.holdsOpen(name, heading !== 0)) {
+        return;
+      }
       for (let i = top; i > 0; i--) {
         const open = names[i]!;
         if (open === name || (heading && (KINDS.get(open) ?? 0) & Kind.Heading)) {
@@ -687,6 +784,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     foreignContent.adjustTokenSVGAttrs(token);
     foreignContent.adjustTokenXMLAttrs(token);
     const element = this.maker.foreignElement(token.tagName, html.NS.SVG, attrs);
+    this.changed = true;
     if (this.selfClosing) {
       this.appendEnded(element);
       return;
@@ -751,6 +849,50 @@ class QuickBuilder<Parent, Element extends Parent> {
     return this.names[this.names.length - 1]!;
   }
 
+  /** Whether a p is open with no element above it that bounds a button's scope. */
+  private paragraphInScope(): boolean {
+    const names = this.names;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === 'p') return true;
+      if (BUTTON_SCOPE_BOUNDS.has(open)) return false;
+    }
+    return false;
+  }
+
+  // ---- templates ----
+
+  /**
+   * A template in the body, its contents read as the body's (a fragment's) are: what it holds
+   * goes in its contents, and it bounds every scope, so searches down the stack that reach it give
+   * up. A template in a template, or one that a stop would leave open, is left to parse5.
+   */
+  private openTemplate(): void {
+    if (this.mode !== Mode.InBody || this.template !== null) throw GIVE_UP;
+    const template = this.push('template');
+    this.template = template;
+    this.templateParent = this.maker.templateContent(template);
+    this.templateFresh = true;
+    this.current = this.templateParent;
+  }
+
+  /** A template's end tag: it closes with the elements above it that close by themselves. */
+  private closeTemplate(): void {
+    const names = this.names;
+    if (this.template === null || this.mode !== Mode.InBody) throw GIVE_UP;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === 'template') {
+        this.popTo(i);
+        this.template = null;
+        this.templateParent = null;
+        return;
+      }
+      if (!((KINDS.get(open) ?? 0) & Kind.Implied)) throw GIVE_UP;
+    }
+    throw GIVE_UP;
+  }
+
   /** Closes an open p before a block opens; only when nothing but the p itself is above it. */
   private closeParagraph(): void {
     const names = this.names;
@@ -768,20 +910,30 @@ class QuickBuilder<Parent, Element extends Parent> {
   // ---- tables ----
 
   /**
-   * A table, when no other is open and no p would close for it (which it does only outside quirks
-   * mode). Its structure is read as far as it is written out or implied by a row or cell (tbody,
-   * tr); captions, column groups, text or tags between the rows (which would go before the table)
-   * and tables in tables are left to parse5.
+   * A table, in the body or a cell, after the p it closes outside quirks mode. Its structure is
+   * read as far as it is written out or implied by a row, a cell or a col (tbody, tr, colgroup);
+   * captions, text or tags between the rows (which would go before the table) are left to parse5.
    */
   private openTable(): void {
-    const names = this.names;
-    for (let i = names.length - 1; i > 0; i--) {
-      if (names[i] === 'p') throw GIVE_UP;
-      if (names[i] === 'button') break;
+    // Outside quirks mode a table closes an open p, when nothing but the p is above it.
+    if (!this.quirks && this.paragraphInScope()) {
+      if (this.topName() !== 'p') throw GIVE_UP;
+      this.popTo(this.names.length - 1);
     }
-    if (names.lastIndexOf('table') !== -1) throw GIVE_UP;
     this.push('table');
     this.mode = Mode.InTable;
+  }
+
+  /** The mode a closed table leaves: that of the cell (or body, or template) it stood in. */
+  private modeAfterTable(): Mode {
+    const names = this.names;
+    for (let i = names.length - 1; i > 0; i--) {
+      const open = names[i]!;
+      if (open === 'td' || open === 'th') return Mode.InCell;
+      // A table stands in a cell, the body or a template; no other of these is left open above one.
+      if (open === 'body' || open === 'template' || TABLE_PARTS.has(open) || open === 'table') break;
+    }
+    return Mode.InBody;
   }
 
   private openInTable(pos: number): number {
@@ -795,6 +947,13 @@ class QuickBuilder<Parent, Element extends Parent> {
             this.push(name);
             this.mode = Mode.InTableBody;
             return pos;
+          }
+          if (name === 'colgroup' || name === 'col') {
+            // A col opens the colgroup it implies.
+            this.push('colgroup', name === 'colgroup');
+            this.mode = Mode.InColumnGroup;
+            if (name === 'colgroup') return pos;
+            continue;
           }
           if (name !== 'tr' && name !== 'td' && name !== 'th') throw GIVE_UP;
           this.push('tbody', false);
@@ -810,7 +969,7 @@ class QuickBuilder<Parent, Element extends Parent> {
           if (name === 'td' || name === 'th') {
             this.push('tr', false);
             this.mode = Mode.InRow;
-          } else if (TABLE_BODIES.has(name)) {
+          } else if (TABLE_BODIES.has(name) || COLUMNS.has(name)) {
             this.popTo(this.names.length - 1);
             this.mode = Mode.InTable;
           } else {
@@ -824,14 +983,25 @@ class QuickBuilder<Parent, Element extends Parent> {
             this.mode = Mode.InCell;
             return pos;
           }
-          if (name !== 'tr' && !TABLE_BODIES.has(name)) throw GIVE_UP;
+          if (name !== 'tr' && !TABLE_BODIES.has(name) && !COLUMNS.has(name)) throw GIVE_UP;
           this.popTo(this.names.length - 1);
           this.mode = Mode.InTableBody;
+          continue;
+        case Mode.InColumnGroup:
+          // A col goes in; any other tag closes the colgroup and goes to the table.
+          if (top !== 'colgroup') throw GIVE_UP;
+          if (name === 'col') {
+            this.appendEnded(this.newElement(name));
+            return pos;
+          }
+          if (name === 'template') throw GIVE_UP;
+          this.popTo(this.names.length - 1);
+          this.mode = Mode.InTable;
           continue;
         default:
           // In a cell: the next cell, row or body closes it; anything else is content.
           if (!TABLE_PARTS.has(name)) return this.openInBody(pos);
-          if (name === 'caption' || name === 'col' || name === 'colgroup') throw GIVE_UP;
+          if (name === 'caption') throw GIVE_UP;
           this.closeCell(null);
           continue;
       }
@@ -842,10 +1012,17 @@ class QuickBuilder<Parent, Element extends Parent> {
     for (;;) {
       const top = this.topName();
       switch (this.mode) {
+        case Mode.InColumnGroup:
+          // Its own end tag closes it; any other but a col's closes it and goes to the table.
+          if (top !== 'colgroup' || name === 'col' || name === 'template') throw GIVE_UP;
+          this.popTo(this.names.length - 1);
+          this.mode = Mode.InTable;
+          if (name === 'colgroup') return;
+          continue;
         case Mode.InTable:
           if (name !== 'table' || top !== 'table') throw GIVE_UP;
           this.popTo(this.names.length - 1);
-          this.mode = Mode.InBody;
+          this.mode = this.modeAfterTable();
           return;
         case Mode.InTableBody:
           if (!TABLE_BODIES.has(top) || (name !== top && name !== 'table')) throw GIVE_UP;
@@ -936,6 +1113,7 @@ class QuickBuilder<Parent, Element extends Parent> {
     const doctype = close === -1 ? null : otherDoctype(text.slice(lt, close + 1));
     if (doctype === null) throw GIVE_UP;
     this.maker.setDoctype(this.root, doctype);
+    this.quirks = doctype.mode === html.DOCUMENT_MODE.QUIRKS;
     this.mode = Mode.BeforeHtml;
     return close + 1;
   }
@@ -949,6 +1127,7 @@ class QuickBuilder<Parent, Element extends Parent> {
   }
 
   private insertComment(comment: unknown): void {
+    this.changed = true;
     switch (this.mode) {
       case Mode.Initial:
       case Mode.BeforeHtml:
@@ -968,6 +1147,7 @@ class QuickBuilder<Parent, Element extends Parent> {
   /** The page's html element, from its tag (`fromTag`) or implied by what came first. */
   private openHtml(fromTag: boolean): void {
     const html = this.newElement('html', fromTag);
+    this.changed = true;
     this.maker.appendChild(this.root, html);
     this.stack.push(html);
     this.names.push('html');
@@ -977,7 +1157,7 @@ class QuickBuilder<Parent, Element extends Parent> {
   }
 
   private openHead(fromTag: boolean): void {
-    this.push('head', fromTag);
+    this.head = this.push('head', fromTag);
     this.mode = Mode.InHead;
   }
 
@@ -1022,6 +1202,21 @@ class QuickBuilder<Parent, Element extends Parent> {
     }
   }
 
+  /** Where the builder stopped, for parse5 to go on from; null when it cannot (see `quickDocumentOrStop`). */
+  stopped(): QuickStop<Element> | null {
+    if (this.changed || this.fragment || this.svgFrom !== -1 || this.template !== null || this.mode === Mode.Initial)
+      return null;
+    return {
+      input: this.text,
+      at: this.reached,
+      mode: PARSE5_MODES[this.mode]!,
+      open: this.stack.slice() as Element[],
+      names: this.names.slice(),
+      head: this.head,
+      form: this.form,
+    };
+  }
+
   // ---- the stack ----
 
   /** An element named `name` with the attributes of the tag just read, or none when the markup implies it. */
@@ -1032,12 +1227,14 @@ class QuickBuilder<Parent, Element extends Parent> {
 
   /** Appends an element with nothing inside it at the current node. */
   private appendEnded(element: Element): void {
+    this.changed = true;
     this.maker.appendChild(this.current, element);
     this.maker.ended(element);
   }
 
   private push(name: string, fromTag = true): Element {
     const element = this.newElement(name, fromTag);
+    this.changed = true;
     this.maker.appendChild(this.current, element);
     this.stack.push(element);
     this.names.push(name);
@@ -1047,6 +1244,7 @@ class QuickBuilder<Parent, Element extends Parent> {
 
   /** Pops the stack down to below index `i`. */
   private popTo(i: number): void {
+    this.changed = true;
     const stack = this.stack;
     const names = this.names;
     while (stack.length > i) {
@@ -1054,12 +1252,27 @@ class QuickBuilder<Parent, Element extends Parent> {
       names.pop();
     }
     if (i <= this.svgFrom) this.svgFrom = -1;
-    this.current = stack[i - 1]!;
+    const below = stack[i - 1]!;
+    this.current = below === this.template ? this.templateParent! : below;
   }
 }
 
 const AFTER_HEAD_LEFT_TO_PARSE5: ReadonlySet<string> = new Set(['html', 'head', 'frameset', 'template']);
 const TABLE_BODIES: ReadonlySet<string> = new Set(['tbody', 'thead', 'tfoot']);
+const COLUMNS: ReadonlySet<string> = new Set(['col', 'colgroup']);
+/** The elements that bound a button's scope, of those the builder opens (and those it leaves to parse5). */
+const BUTTON_SCOPE_BOUNDS: ReadonlySet<string> = new Set([
+  'button',
+  'table',
+  'td',
+  'th',
+  'template',
+  'caption',
+  'applet',
+  'marquee',
+  'object',
+  'html',
+]);
 /** The tags that build a table's structure, which a cell does not hold. */
 const TABLE_PARTS: ReadonlySet<string> = new Set([
   'caption',
@@ -1116,6 +1329,62 @@ function built<P, E extends P>(builder: QuickBuilder<P, E>, root: P): P | null {
     return root;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Where the builder left a page to parse5, at a token's start with everything before it built:
+ * the text as the builder read it (line breaks as line feeds), where parse5 takes over in it, and
+ * what parse5 would hold there (its insertion mode, the open elements from html up, the head and
+ * the open form).
+ */
+export interface QuickStop<Element> {
+  readonly input: string;
+  readonly at: number;
+  readonly mode: InsertionMode;
+  readonly open: readonly Element[];
+  readonly names: readonly string[];
+  readonly head: Element | null;
+  readonly form: Element | null;
+}
+
+/** parse5's insertion mode for each of the builder's. */
+const PARSE5_MODES: readonly InsertionMode[] = [
+  InsertionMode.INITIAL,
+  InsertionMode.BEFORE_HTML,
+  InsertionMode.BEFORE_HEAD,
+  InsertionMode.IN_HEAD,
+  InsertionMode.AFTER_HEAD,
+  InsertionMode.IN_BODY,
+  InsertionMode.IN_SELECT,
+  InsertionMode.IN_TABLE,
+  InsertionMode.IN_TABLE_BODY,
+  InsertionMode.IN_ROW,
+  InsertionMode.IN_CELL,
+  InsertionMode.IN_COLUMN_GROUP,
+  InsertionMode.AFTER_BODY,
+  InsertionMode.AFTER_AFTER_BODY,
+];
+
+/**
+ * The page as `quickDocument` builds it, or, where the builder gives up with nothing of the markup
+ * there taken in yet, where it stopped (see `QuickStop`) for parse5 to go on from; null when
+ * parse5 must read the page from the start: nothing built yet, a stop inside SVG (whose
+ * integration points the stop does not carry), or a fault of the builder.
+ */
+export function quickDocumentOrStop<P, E extends P>(
+  text: string,
+  maker: QuickTreeMaker<P, E>,
+  root: P,
+): P | QuickStop<E> | null {
+  const input = plainInput(text);
+  if (input === null) return null;
+  const builder = new QuickBuilder(input, maker, root, false);
+  try {
+    builder.build();
+    return root;
+  } catch (e) {
+    return e === GIVE_UP ? builder.stopped() : null;
   }
 }
 

@@ -1,9 +1,10 @@
-import { Comment, Element, Text, isText, type AnyNode, type Document, type ParentNode } from 'domhandler';
+import { isText, type AnyNode, type Comment, type Document, type Element, type ParentNode } from 'domhandler';
 import { html, type Token, type TreeAdapter } from 'parse5';
 import {
   adapter as domhandlerAdapter,
   type Htmlparser2TreeAdapterMap,
 } from 'parse5-htmlparser2-tree-adapter';
+import { commentNode, elementNode, textNode } from './domNodes';
 import type { QuickDoctype, QuickTreeMaker } from './quickTree';
 
 type AttributeRecord = Record<string, string>;
@@ -67,12 +68,7 @@ export function newElement(
   attribs: AttributeRecord,
   classText: string,
 ): OrderedElement {
-  const node = new Element(tagName, attribs, []) as OrderedElement;
-  node.namespace = namespaceURI;
-  node.order = -1;
-  node.orderEnd = -1;
-  node.classText = classText;
-  return node;
+  return elementNode(tagName, namespaceURI, attribs, classText);
 }
 
 const HTML_NAMESPACE: string = html.NS.HTML;
@@ -133,13 +129,22 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
     return node;
   },
 
+  createCommentNode: commentNode,
+  createTextNode: textNode,
+
   appendChild: appendChildNode,
 
   // As parse5's adapter does, but through the appendChild above.
   insertText(parent: ParentNode, text: string): void {
     const last = parent.children[parent.children.length - 1];
     if (last !== undefined && isText(last)) last.data += text;
-    else appendChildNode(parent, new Text(text));
+    else appendChildNode(parent, textNode(text));
+  },
+
+  insertTextBefore(parent: ParentNode, text: string, reference: AnyNode): void {
+    const before = reference.prev;
+    if (before !== null && isText(before)) before.data += text;
+    else domhandlerAdapter.insertBefore(parent, textNode(text), reference);
   },
 
   // Attributes of a second <html> or <body> tag that the first one lacks.
@@ -165,6 +170,8 @@ export const treeAdapter: TreeAdapter<Htmlparser2TreeAdapterMap> = {
 export class QuickDomTreeMaker implements QuickTreeMaker<ParentNode, Element> {
   readonly all: Element[] = [];
   readonly byTag = new Map<string, Element[]>();
+  /** The open template: queries do not list what it holds, as their walk does not enter it. */
+  private template: Element | null = null;
 
   element(name: string, names: readonly string[], values: readonly string[], count: number): Element {
     const attribs: AttributeRecord = {};
@@ -187,6 +194,7 @@ export class QuickDomTreeMaker implements QuickTreeMaker<ParentNode, Element> {
 
   /** `element`, numbered and listed as the next element of the page, under the tag name `tag`. */
   private listed(element: OrderedElement, tag: string): OrderedElement {
+    if (this.template !== null) return element;
     element.order = this.all.length;
     this.all.push(element);
     const sameTag = this.byTag.get(tag);
@@ -196,11 +204,22 @@ export class QuickDomTreeMaker implements QuickTreeMaker<ParentNode, Element> {
   }
 
   ended(element: Element): void {
+    if (this.template !== null) {
+      if (element !== this.template) return;
+      this.template = null;
+    }
     (element as OrderedElement).orderEnd = this.all.length;
   }
 
+  templateContent(template: Element): ParentNode {
+    const content = treeAdapter.createDocumentFragment();
+    treeAdapter.setTemplateContent(template, content);
+    this.template = template;
+    return content;
+  }
+
   comment(data: string): Comment {
-    return new Comment(data);
+    return commentNode(data);
   }
 
   appendChild(parent: ParentNode, node: unknown): void {
