@@ -10,7 +10,7 @@ export interface AppUpdateChannel {
   canInstallPackages(): Promise<boolean>;
   /**
    * Hands the package file to the system installer. The host checks the package's name, signer
-   * and version against the installed app before it does (see the README).
+   * and version against the installed app before it does (see docs/limits.md, "App update").
    */
   installApk(path: string): Promise<void>;
   /** Opens the system screen where the member lets this app install packages. */
