@@ -37,7 +37,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Each checkout keeps its own transform cache: the site's address is inlined at build time, and a
-// cache shared with another checkout building at once could hand back its address.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+// cache shared with another checkout building at once could hand back its address. Builds that
+// run side by side in one checkout (the browser tests' own) name a cache of their own, since each
+// clears the one it uses.
+const metroCacheRoot = process.env.TL_METRO_CACHE_DIR || path.join(__dirname, '.metro-cache');
+config.cacheStores = [new FileStore({ root: metroCacheRoot })];
 
 module.exports = config;

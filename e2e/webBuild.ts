@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..');
@@ -107,11 +108,21 @@ export async function buildWeb(
   const copied = await runInRepo('node', ['scripts/copyFfmpegAssets.mjs'], process.env);
   if (copied !== 0) throw new Error(`copying ffmpeg.wasm's files failed (exit ${copied})`);
   // --clear: Metro's transform cache is shared across checkouts and may hold another build's
-  // inlined site address.
+  // inlined site address. Each output has a cache of its own: two builds clearing one cache at
+  // once fail on the files the other is writing.
+  // It is cleared by the next build anyway, so it goes once this one is done.
+  const cache = metroCacheFor(outDir);
+  env.TL_METRO_CACHE_DIR = cache;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const code = await runInRepo('npx', args, env);
+  const code = await runInRepo('npx', args, env).finally(() => rm(cache, { recursive: true, force: true }));
   if (code !== 0) throw new Error(`expo export --platform web failed (exit ${code})`);
   await writeFile(join(outDir, MARKER), `${markerOf(siteUrl, options)}\n`);
+}
+
+/** The transform cache of the build into `outDir`, inside the checkout's own. */
+export function metroCacheFor(outDir: string): string {
+  const id = createHash('sha256').update(resolve(outDir)).digest('hex').slice(0, 16);
+  return join(REPO_ROOT, '.metro-cache', 'builds', id);
 }
 
 /** The newest modification time of the app's sources (what the bundle is built from). */
