@@ -11,7 +11,7 @@ import type { RouteScreenProps } from '@/ui/router/routeScreen';
 import { useAppRouter } from '@/ui/router/useAppRouter';
 import { useSnacks } from '@/ui/snacks/useSnacks';
 import { useThemeColors } from '@/ui/theme/themeHooks';
-import { translateAppText, useAppLanguage, useAppLanguageCode, useTranslate } from '@/core/i18n';
+import { translateAppText, useAppLanguageCode, useTranslate } from '@/core/i18n';
 import { useMemberProvided } from '@/core/member/MemberScopeProvider';
 import { signedInMemberProvider } from '@/core/member/memberScope';
 import { apiClientProvider } from '@/core/net/providers';
@@ -61,7 +61,6 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
   const snacks = useSnacks();
   const clearance = useBottomNavClearance();
   const insets = useSafeAreaInsets();
-  const { rightToLeft } = useAppLanguage();
   const state = useStore(store.store);
   const say = (outcome: ProductOutcome) => {
     if (outcome.kind === 'openCart') router.push('/shop/cart');
@@ -311,13 +310,12 @@ function ProductPage({ store, card }: { store: ProductPageStore; card: ShopProdu
           ) : null}
         </View>
       </ScrollView>
-      {/* The page has no bar of its own; this way back floats over its picture, on the side the
-          language reads from (named sides: the web build places "start" on the left whatever the
-          direction). Opened by its address, it leads to the shop. */}
+      {/* The page has no bar of its own; this way back floats over its picture, at the start of
+          the reading direction. Opened by its address, it leads to the shop. */}
       <BackArrowButton
         onPress={() => void (router.pop() || router.go('/shop'))}
         color="#FFFFFF"
-        style={[styles.back, { top: insets.top + 8 }, rightToLeft ? { right: 10 } : { left: 10 }]}
+        style={[styles.back, { top: insets.top + 8 }]}
         testID="product-back"
       />
       {post ? (
@@ -396,6 +394,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   back: {
     position: 'absolute',
+    start: 10,
     width: 40,
     height: 40,
     borderRadius: 20,
